@@ -1,0 +1,45 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** The local cloud that the e2e run starts, with its test control interface on. */
+export const CLOUD = 'http://localhost:8586';
+
+export class CloudControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post(path: string, data: unknown): Promise<unknown> {
+    const res = await this.request.post(`${CLOUD}/control/${path}`, { data });
+    if (!res.ok()) throw new Error(`control ${path} answered ${res.status()}`);
+    return res.json();
+  }
+
+  reset() {
+    return this.post('reset', {});
+  }
+
+  /** The next `count` requests whose path starts with `path` fail with `status`. */
+  fail(path: string, status: number, count = 1, body?: string, headers?: Record<string, string>) {
+    return this.post('fail', { path, status, count, body, headers });
+  }
+
+  delay(path: string, ms: number, count?: number) {
+    return this.post('delay', { path, ms, count });
+  }
+
+  nul(path: string, count?: number) {
+    return this.post('nul', { path, count });
+  }
+
+  async setClock(instant: string | number, frozen = false): Promise<number> {
+    const r = (await this.post('clock', { set: instant, frozen })) as { now: number };
+    return r.now;
+  }
+
+  async advanceClock(ms: number): Promise<number> {
+    const r = (await this.post('clock', { advance: ms })) as { now: number };
+    return r.now;
+  }
+
+  setSwitch(name: string, value: unknown) {
+    return this.post('switch', { name, value });
+  }
+}

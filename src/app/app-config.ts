@@ -1,0 +1,26 @@
+import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideScreenFramework } from './screen-framework';
+
+export const APP_LOCALE = 'sv_SE';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // Uncaught errors go to the framework's error handler and the app keeps running.
+    provideBrowserGlobalErrorListeners(),
+    provideScreenFramework({
+      // No touch highlight or ripple on Android; Ionic 9 has no autofocus assist to switch off.
+      rippleEffect: false,
+      scrollAssist: false,
+      hideCaretOnScroll: false,
+    }),
+    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
+    { provide: LOCALE_ID, useValue: APP_LOCALE },
+  ],
+};

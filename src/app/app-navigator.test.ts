@@ -1,0 +1,106 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { AppNavigator, NavStack } from './app-navigator';
+import { ROUTE_TABLE } from './route-table';
+
+class FakeNav implements NavStack {
+  stack: { component: Type<unknown>; params?: Record<string, unknown> }[] = [];
+  push(component: Type<unknown>, params?: Record<string, unknown>) {
+    this.stack.push({ component, params });
+    return Promise.resolve(true);
+  }
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>) {
+    this.stack = [{ component, params }];
+    return Promise.resolve(true);
+  }
+  pop() {
+    this.stack.pop();
+    return Promise.resolve(true);
+  }
+  getLength() {
+    return Promise.resolve(this.stack.length);
+  }
+}
+
+class SomePage {}
+
+describe('AppNavigator', () => {
+  let created: unknown[];
+  beforeEach(() => {
+    created = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ModalController,
+          useValue: {
+            create: (opts: unknown) => (created.push(opts), Promise.resolve({} as HTMLIonModalElement)),
+          },
+        },
+      ],
+    });
+    history.replaceState(null, '', '/');
+  });
+
+  const loginComponent = () => TestBed.inject(AppNavigator).load('LoginPage');
+
+  it('starts on the login page without a fragment, and the fragment follows it', async () => {
+    const nav = new FakeNav();
+    await TestBed.inject(AppNavigator).start(nav);
+    expect(nav.stack.length).toBe(1);
+    expect(nav.stack[0].component).toBe(await loginComponent());
+    expect(location.hash).toBe('#/login');
+  });
+
+  it.each([['#/nosuchpage'], ['#/login/extra'], ['#/']])(
+    'starts %s on the login page with nothing beneath',
+    async (hash) => {
+      history.replaceState(null, '', '/' + hash);
+      const nav = new FakeNav();
+      await TestBed.inject(AppNavigator).start(nav);
+      expect(nav.stack.map((e) => e.component)).toEqual([await loginComponent()]);
+    },
+  );
+
+  it('loads a page code once and reuses it', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    const first = await navigator.load('LoginPage');
+    const second = await navigator.load('LoginPage');
+    expect(second).toBe(first);
+    await expect(navigator.load('NoSuchPage')).rejects.toThrow('NoSuchPage');
+  });
+
+  it('pushes onto the innermost stack and leaves the fragment as it is', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    const root = new FakeNav();
+    await navigator.start(root);
+    const inner = new FakeNav();
+    const detach = navigator.attachNav(inner);
+    await navigator.push(SomePage, { item: 1 });
+    expect(inner.stack).toEqual([{ component: SomePage, params: { item: 1 } }]);
+    expect(location.hash).toBe('#/login');
+    detach();
+    await navigator.push(SomePage);
+    expect(root.stack.length).toBe(2);
+  });
+
+  it('clears the fragment when a page without a segment becomes the root', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    await navigator.start(new FakeNav());
+    await navigator.setRoot(SomePage);
+    expect(location.hash).toBe('');
+  });
+
+  it('creates modals by name with the parameters as their navigation parameters', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    await navigator.createModal('LoginPage', { a: 1 }, { cssClass: 'x' });
+    expect(created).toEqual([{ cssClass: 'x', component: await loginComponent(), componentProps: { a: 1 } }]);
+  });
+
+  it('holds unique names and segments', () => {
+    const names = ROUTE_TABLE.map((e) => e.name);
+    const segments = ROUTE_TABLE.map((e) => e.segment);
+    expect(new Set(names).size).toBe(names.length);
+    expect(new Set(segments).size).toBe(segments.length);
+  });
+});

@@ -1,0 +1,127 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController, ModalOptions } from '@ionic/angular';
+import { RouteEntry } from './route-entry';
+import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
+import { ROUTE_TABLE } from './route-table';
+
+/** The part of a navigation stack (an ion-nav element) that the navigator drives. */
+export interface NavStack {
+  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
+  pop(): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+/** A page given by its name in the route table, or by its class for pages opened by class. */
+export type PageRef = string | Type<unknown>;
+
+export type NavParamsRecord = Record<string, unknown>;
+
+export const START_PAGE = 'LoginPage';
+
+/**
+ * Opens pages by name (push, set as root, present as a modal) and by link ("#/" + segment).
+ * The fragment follows the root stack's pages; pushed pages and modals leave it as it is.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigator {
+  readonly className = 'AppNavigator';
+  private readonly modalCtrl = inject(ModalController);
+  private readonly table: readonly RouteEntry[] = ROUTE_TABLE;
+  private readonly loaded = new Map<string, Type<unknown>>();
+  private rootNav: NavStack | null = null;
+  private readonly navs: NavStack[] = [];
+  private lastFragment: string | null = null;
+  private readonly onHashChange = () => {
+    if (location.hash !== this.lastFragment) void this.openAddress(location.hash);
+  };
+
+  /** The root stack starts on the page the address names, else on the start page. */
+  async start(rootNav: NavStack, startPage = START_PAGE): Promise<void> {
+    this.rootNav = rootNav;
+    window.addEventListener('hashchange', this.onHashChange);
+    await this.openAddress(location.hash, startPage);
+  }
+
+  /** Registers an inner stack (the home page's); pushes go to the innermost one. */
+  attachNav(nav: NavStack): () => void {
+    this.navs.push(nav);
+    return () => {
+      const index = this.navs.indexOf(nav);
+      if (index >= 0) this.navs.splice(index, 1);
+    };
+  }
+
+  entry(name: string): RouteEntry | undefined {
+    return findEntry(this.table, name);
+  }
+
+  /** Loads a page's code once; later openings reuse it. */
+  async load(name: string): Promise<Type<unknown>> {
+    const cached = this.loaded.get(name);
+    if (cached) return cached;
+    const entry = this.entry(name);
+    if (!entry) throw new Error(`No page named ${name} in the route table`);
+    const component = await entry.load();
+    this.loaded.set(name, component);
+    return component;
+  }
+
+  async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+    const nav = this.topNav();
+    await nav.push(await this.resolve(page), params);
+  }
+
+  async pop(): Promise<void> {
+    await this.topNav().pop();
+  }
+
+  /** Sets the root stack's only page; the fragment follows it. */
+  async setRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+    const nav = this.requireRoot();
+    const component = await this.resolve(page);
+    await nav.setRoot(component, params);
+    const entry = typeof page === 'string' ? this.entry(page) : undefined;
+    this.setFragment(entry ? '#/' + bindSegment(entry.segment, params) : '');
+  }
+
+  /** Creates a modal page by name; the parameters become its navigation parameters. */
+  async createModal(
+    name: string,
+    params: NavParamsRecord = {},
+    options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
+  ): Promise<HTMLIonModalElement> {
+    const component = await this.load(name);
+    return this.modalCtrl.create({ ...options, component, componentProps: params });
+  }
+
+  /** Opens the page a link names, with nothing beneath it; unknown segments and modals start on the start page. */
+  async openAddress(hash: string, startPage = START_PAGE): Promise<void> {
+    const match = matchRoute(this.table, fragmentPath(hash));
+    if (match && match.entry.kind === 'page') {
+      await this.setRoot(match.entry.name, match.params);
+    } else {
+      await this.setRoot(startPage);
+    }
+  }
+
+  private topNav(): NavStack {
+    return this.navs.length ? this.navs[this.navs.length - 1] : this.requireRoot();
+  }
+
+  private requireRoot(): NavStack {
+    if (!this.rootNav) throw new Error('The root navigation stack is not ready');
+    return this.rootNav;
+  }
+
+  private resolve(page: PageRef): Promise<Type<unknown>> {
+    return typeof page === 'string' ? this.load(page) : Promise.resolve(page);
+  }
+
+  private setFragment(fragment: string): void {
+    this.lastFragment = fragment;
+    if (location.hash === fragment) return;
+    const url = location.pathname + location.search + fragment;
+    history.replaceState(history.state, '', url);
+  }
+}

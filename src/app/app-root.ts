@@ -1,0 +1,46 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import { PlatformService } from '../platform/platform-service';
+import { SplashScreenService } from '../platform/splash-screen-service';
+import { StatusBarService } from '../platform/status-bar-service';
+import { AppNavigator, NavStack } from './app-navigator';
+
+/** Holds the one root navigation stack; its first page is the login page (or the page a link names). */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app
+    ><div class="grid"><ion-nav #rootNav></ion-nav></div
+  ></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppRoot {
+  readonly className = 'AppRoot';
+  readonly rootPage = 'LoginPage';
+  private readonly navElement = viewChild.required('rootNav', { read: ElementRef });
+
+  constructor() {
+    const plt = inject(PlatformService);
+    const statusBar = inject(StatusBarService);
+    // Handed in with the others; the first page hides the splash screen itself.
+    inject(SplashScreenService);
+    const navigator = inject(AppNavigator);
+
+    void plt.ready().then(() => {
+      void statusBar.styleLightContent();
+      if (plt.is('android')) document.body.classList.add('android-e2e-tweak');
+    });
+
+    afterNextRender(() => {
+      const nav = this.navElement().nativeElement as HTMLIonNavElement;
+      void navigator.start(nav as unknown as NavStack, this.rootPage);
+    });
+  }
+}

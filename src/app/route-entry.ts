@@ -1,0 +1,15 @@
+import { Type } from '@angular/core';
+
+export type RouteKind = 'page' | 'modal';
+
+/** One page or modal that code opens by name or that a link opens by its segment. */
+export interface RouteEntry {
+  name: string;
+  /** URL segment; a part that begins with ":" is a parameter. */
+  segment: string;
+  kind: RouteKind;
+  /** Where the page's code lives, under src/. */
+  directory: string;
+  /** Loads the page's code the first time it is opened (one lazy chunk per entry). */
+  load: () => Promise<Type<unknown>>;
+}

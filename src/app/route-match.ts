@@ -1,0 +1,63 @@
+import { RouteEntry } from './route-entry';
+
+export type RouteParams = Record<string, string>;
+
+export interface RouteMatch {
+  entry: RouteEntry;
+  params: RouteParams;
+}
+
+/** The route path of a page address fragment: "#/passwordreset/abc" gives "passwordreset/abc". */
+export function fragmentPath(hash: string): string {
+  let path = hash.startsWith('#') ? hash.substring(1) : hash;
+  const query = path.indexOf('?');
+  if (query >= 0) path = path.substring(0, query);
+  path = path.replace(/^\/+/, '').replace(/\/+$/, '');
+  return path;
+}
+
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/** Matches a route path part by part; ":name" parts match any one non-empty part and bind it. */
+export function matchRoute(table: readonly RouteEntry[], path: string): RouteMatch | null {
+  if (path === '') return null;
+  const parts = path.split('/');
+  for (const entry of table) {
+    const pattern = entry.segment.split('/');
+    if (pattern.length !== parts.length) continue;
+    const params: RouteParams = {};
+    let matches = true;
+    for (let i = 0; i < pattern.length && matches; i++) {
+      if (pattern[i].startsWith(':')) {
+        if (parts[i] === '') matches = false;
+        else params[pattern[i].substring(1)] = decodePart(parts[i]);
+      } else if (pattern[i] !== parts[i]) {
+        matches = false;
+      }
+    }
+    if (matches) return { entry, params };
+  }
+  return null;
+}
+
+/** The segment with its ":name" parts filled from the parameters, each as one encoded part. */
+export function bindSegment(segment: string, params: Record<string, unknown>): string {
+  return segment
+    .split('/')
+    .map((part) => {
+      if (!part.startsWith(':')) return part;
+      const value = params[part.substring(1)];
+      return encodeURIComponent(value === undefined || value === null ? '' : String(value));
+    })
+    .join('/');
+}
+
+export function findEntry(table: readonly RouteEntry[], name: string): RouteEntry | undefined {
+  return table.find((entry) => entry.name === name);
+}

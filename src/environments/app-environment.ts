@@ -1,0 +1,23 @@
+/** Build settings: every address the app talks to comes from here. */
+export interface AppEnvironment {
+  /** Which build this is: production and test deployments, `npm start`, or the e2e build. */
+  build: 'production' | 'development' | 'e2e';
+  /** The framework's development-time checks are off when true. */
+  production: boolean;
+  productionApiBase: string;
+  testApiBase: string;
+  officeApiBase: string;
+  localApiBase: string;
+  productionAppUrl: string;
+  testAppUrl: string;
+  /** Host names (with port where needed) that mark a test deployment of the web app. */
+  testSystemMarkers: string[];
+  /** Language host of the production and of the test system (master file, language files, templates). */
+  productionLanguageHost: string;
+  testLanguageHost: string;
+  /** Web host that serves the info and version message routes. */
+  productionWebHost: string;
+  testWebHost: string;
+  /** The local cloud's origin; trusted like https in development and e2e builds, empty in production. */
+  localCloudOrigin: string;
+}

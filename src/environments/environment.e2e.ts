@@ -1,0 +1,27 @@
+import { AppEnvironment } from './app-environment';
+
+// Every base points at the local cloud that the e2e run starts on its own port.
+const local = 'http://localhost:8586/';
+
+export const environment: AppEnvironment = {
+  build: 'e2e',
+  production: true,
+  productionApiBase: local + 'api/',
+  testApiBase: local + 'api/',
+  officeApiBase: local + 'api/',
+  localApiBase: local + 'api/',
+  productionAppUrl: 'http://localhost:8200/',
+  testAppUrl: 'http://localhost:8200/',
+  testSystemMarkers: [
+    'testapp.kalmeno.se',
+    'beta.kalmeno.se',
+    'tmp-app.kalmeno.se',
+    'next.kalmeno.se',
+    '10.0.1.20',
+  ],
+  productionLanguageHost: local + 'lang/',
+  testLanguageHost: local + 'lang/',
+  productionWebHost: local + 'web/',
+  testWebHost: local + 'web/',
+  localCloudOrigin: 'http://localhost:8586',
+};

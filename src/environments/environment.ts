@@ -1,0 +1,24 @@
+import { AppEnvironment } from './app-environment';
+
+export const environment: AppEnvironment = {
+  build: 'production',
+  production: true,
+  productionApiBase: 'https://api.kalmeno.se/api/',
+  testApiBase: 'https://testapi.kalmeno.se/api/',
+  officeApiBase: 'http://10.0.1.20:8585/api/',
+  localApiBase: 'http://localhost:8585/api/',
+  productionAppUrl: 'https://app.kalmeno.se/',
+  testAppUrl: 'https://testapp.kalmeno.se/',
+  testSystemMarkers: [
+    'testapp.kalmeno.se',
+    'beta.kalmeno.se',
+    'tmp-app.kalmeno.se',
+    'next.kalmeno.se',
+    '10.0.1.20',
+  ],
+  productionLanguageHost: 'https://lang.kalmeno.se/',
+  testLanguageHost: 'https://testlang.kalmeno.se/',
+  productionWebHost: 'https://www.kalmeno.se/',
+  testWebHost: 'https://www.kalmeno.se/',
+  localCloudOrigin: '',
+};

@@ -1,0 +1,12 @@
+import { registerLocaleData } from '@angular/common';
+import localeSv from '@angular/common/locales/sv';
+import { enableProdMode } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { APP_LOCALE, appConfig } from './app/app-config';
+import { AppRoot } from './app/app-root';
+import { environment } from './environments/environment';
+
+registerLocaleData(localeSv, APP_LOCALE);
+if (environment.production) enableProdMode();
+
+bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));

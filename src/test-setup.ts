@@ -1,0 +1,4 @@
+// Every unit test starts from empty storage.
+beforeEach(() => {
+  localStorage.clear();
+});
