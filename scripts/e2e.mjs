@@ -1,6 +1,16 @@
 // Builds the e2e configuration and runs the Playwright tests against it and the local cloud.
 import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './find-chromium.mjs';
+
+// The e2e ports are fixed, so runs on one machine take turns.
+if (process.env.E2E_LOCKED !== '1' && spawnSync('sh', ['-c', 'command -v flock']).status === 0) {
+  const r = spawnSync('flock', ['/tmp/kalmeno-e2e.lock', process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_LOCKED: '1' },
+  });
+  process.exit(r.status ?? 1);
+}
 
 let chrome;
 try {
