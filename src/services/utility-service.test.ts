@@ -172,9 +172,6 @@ describe('UtilityService helpers', () => {
 });
 
 describe('UtilityService.disableConfig', () => {
-  const withUser = (utility: UtilityService, username: string) =>
-    Object.assign(TestBed.inject(DuvuroRovOdoruda), { username }) && utility;
-
   it.each([
     ['the phone app, any user', false, 'anna@example.se', false],
     ['the phone app, a developer', false, 'dev@kalmeno.se', false],
@@ -182,6 +179,8 @@ describe('UtilityService.disableConfig', () => {
     ['mobile web, a developer', true, 'dev@kalmeno.se', false],
   ])('%s: %s', (_name, mobileweb, username, expected) => {
     const { utility } = makeService({ mobileweb });
-    expect(withUser(utility, username).disableConfig()).toBe(expected);
+    // The signed-in user name as the API client holds it.
+    Object.assign(TestBed.inject(DuvuroRovOdoruda), { username });
+    expect(utility.disableConfig()).toBe(expected);
   });
 });
