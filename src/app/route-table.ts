@@ -6,6 +6,22 @@ import { RouteEntry } from './route-entry';
  */
 export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
+    name: 'VersionControlModalPage',
+    segment: 'versioncontrolmodal',
+    kind: 'modal',
+    directory: 'modals/versioncontrolmodal',
+    load: () =>
+      import('../modals/versioncontrolmodal/version-control-modal').then((m) => m.VersionControlModal),
+  },
+  {
+    name: 'InfoMessageModalPage',
+    segment: 'infomessagemodal',
+    kind: 'modal',
+    directory: 'pages/infomessagemodal',
+    load: () =>
+      import('../pages/infomessagemodal/info-message-modal-page').then((m) => m.InfoMessageModalPage),
+  },
+  {
     name: 'LoginPage',
     segment: 'login',
     kind: 'page',

@@ -13,4 +13,14 @@ export class StatusBarService {
       // a device without a styleable bar keeps its own
     }
   }
+
+  /** The platform's default bar style (modals with a light header use it). */
+  async styleDefault(): Promise<void> {
+    if (!isNativePlatform()) return;
+    try {
+      await StatusBar.setStyle({ style: Style.Default });
+    } catch {
+      // a device without a styleable bar keeps its own
+    }
+  }
 }

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonModalToken, ModalController, NavParams } from '@ionic/angular';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { NavigationParams } from '../../services/navigation-params';
+import { VersionControlMessage } from '../../services/version-control-message';
+
+/** Shows a version message; what its closing stores is the opening page's business. */
+@Component({
+  selector: 'versioncontrolmodal',
+  imports: [IonContent, IonButton],
+  templateUrl: './version-control-modal.html',
+  styleUrl: './version-control-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VersionControlModal {
+  readonly className = 'VersionControlModal';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, 'VersionControlModal');
+  private readonly modalCtrl = inject(ModalController, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  data: VersionControlMessage | undefined;
+
+  constructor() {
+    this.data = new NavigationParams(inject(NavParams, { optional: true })).get<VersionControlMessage>(
+      'data',
+    );
+  }
+
+  onDismiss(): void {
+    // The modal element it was opened in; the top modal otherwise.
+    void (this.modalElement ? this.modalElement.dismiss() : this.modalCtrl?.dismiss());
+  }
+}
