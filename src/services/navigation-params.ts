@@ -1,4 +1,4 @@
-import { NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular/nav-params';
 
 type ParamSource = NavParams | Record<string, unknown> | null | undefined;
 

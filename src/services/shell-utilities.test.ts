@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular/nav-params';
 import { rootFontSize } from './app-adapt-service';
 import { CookieService } from './cookie-service';
 import { NavigationParams } from './navigation-params';

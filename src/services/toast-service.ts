@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { readStorage, writeStorage } from './app-storage';
 import { LanguageLookup } from './language-lookup';
 import { LanguageService } from './language-service';

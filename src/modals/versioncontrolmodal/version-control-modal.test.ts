@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken, NavParams } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { NavParams } from '@ionic/angular/nav-params';
 import { VersionControlMessage } from '../../services/version-control-message';
 import { VersionControlModal } from './version-control-modal';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken, NavParams } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { NavParams } from '@ionic/angular/nav-params';
 import { StatusBarService } from '../../platform/status-bar-service';
 import { InfoMessage } from '../../services/info-message';
 import { formatInfoMessageDate } from './info-message-date';
