@@ -32,6 +32,85 @@ describe('DuvuroRovOdoruda', () => {
     TestBed.resetTestingModule();
   });
 
+  it('starts with the initial state of every field and stream', () => {
+    bed = createApiTestBed();
+    const { api } = bed;
+    expect({
+      apiUrlTest: api.apiUrlTest,
+      token: api.token,
+      username: api.username,
+      password: api.password,
+      impersonateUser: api.impersonateUser,
+      userId: api.userId,
+      userDomain: api.userDomain,
+      isCpoSubUser: api.isCpoSubUser,
+      cpoMainUserId: api.cpoMainUserId,
+      userRights: api.userRights,
+      adminRights: api.adminRights,
+      hasAdminRights: api.hasAdminRights,
+      isAdmin: api.isAdmin,
+      accountActivated: api.accountActivated,
+      mustChangePassword: api.mustChangePassword,
+      limited: [api.limitedLogin, api.limitedUserId, api.limitedURLToken, api.urlToken],
+      configIsActive: api.configIsActive,
+      items: api.items,
+      latest: [api.latestOverview, api.latestPackets, api.latestOverviewUpdateTime],
+      packetsTime: [api.latestPacketsUpdateTime, api.latestPacketsUpdateHour],
+      counters: [api.getOverviewErrorCnt, api.requestErrorCnt, api.newDayCnt, api.sessionReactivationCnt],
+      reporterPartners: api.reporterPartners,
+      streams: [
+        api.token$.value,
+        api.sessionIsActive,
+        api.isInsideApp,
+        api.sessionHasExpired.value,
+        api.sessionIsReactivated.value,
+        api.newDay.value,
+        api.reporterPackets,
+        api.openFeedInstances$.value,
+        api.allOpenFeedStatus$.value,
+        api.availableTimeZones.value,
+      ],
+      subClients: [api.chargePoints, api.chargerGroups, api.siteSettings, api.shield, api.users],
+    }).toEqual({
+      apiUrlTest: BASES.testApiBase,
+      token: '',
+      username: '',
+      password: '',
+      impersonateUser: '',
+      userId: 0,
+      userDomain: undefined,
+      isCpoSubUser: false,
+      cpoMainUserId: undefined,
+      userRights: [],
+      adminRights: [],
+      hasAdminRights: false,
+      isAdmin: false,
+      accountActivated: false,
+      mustChangePassword: false,
+      limited: [false, '', '', ''],
+      configIsActive: false,
+      items: [],
+      latest: [undefined, undefined, '_'],
+      packetsTime: [0, 0],
+      counters: [0, 0, 0, 0],
+      reporterPartners: [],
+      streams: ['', false, false, false, 0, 0, null, [], '', []],
+      subClients: [null, null, null, null, null],
+    });
+    expect(Object.entries(api.allReporterSettings$.value)).toEqual(
+      [
+        'AminaReporters',
+        'DevIzaroControlReporters',
+        'DevIzaroReporters',
+        'EaseeReporters',
+        'MontaReporters',
+        'OpenReporters',
+        'WallboxReporters',
+        'ZaptecReporters',
+      ].map((family) => [family, []]),
+    );
+  });
+
   describe('system choice from the page host', () => {
     it.each([
       ['testapp.kalmeno.se', 'test'],

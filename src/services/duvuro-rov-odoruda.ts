@@ -253,8 +253,8 @@ export class DuvuroRovOdoruda {
     return this.session.login(username, password, impersonate);
   }
 
-  onLoginAttempt(reply: RawReply): void {
-    this.session.onLoginAttempt(reply);
+  onLoginAttempt(reply: RawReply): boolean {
+    return this.session.onLoginAttempt(reply);
   }
 
   handleLoginError(failure: unknown): Observable<never> {
@@ -265,8 +265,8 @@ export class DuvuroRovOdoruda {
     return this.session.setRefreshToken(token);
   }
 
-  refreshTokenAttempt(reply: LoginReply): void {
-    this.session.refreshTokenAttempt(reply);
+  refreshTokenAttempt(reply: LoginReply): boolean {
+    return this.session.refreshTokenAttempt(reply);
   }
 
   refreshToken(): Subscription {
@@ -289,8 +289,8 @@ export class DuvuroRovOdoruda {
     return this.session.getOverviewLimited(userId, urlToken);
   }
 
-  onOverviewReceivedLimited(text: string): void {
-    this.session.onOverviewReceivedLimited(text);
+  onOverviewReceivedLimited(text: string): boolean {
+    return this.session.onOverviewReceivedLimited(text);
   }
 
   getLatestPacketsLimited(): Observable<string> {

@@ -203,6 +203,13 @@ describe('session and token', () => {
       );
     });
 
+    it('fails on a reply that is no login answer and starts no session', () => {
+      let failed = false;
+      bed.api.setRefreshToken('old').subscribe({ error: () => (failed = true) });
+      bed.http.expectOne((r) => r.url.endsWith('refreshtoken')).flush('{"TokenInfo":null}');
+      expect([failed, bed.api.sessionIsActive, bed.api.token]).toEqual([true, false, '']);
+    });
+
     it('hands a failure on unchanged', () => {
       let status = 0;
       bed.api.setRefreshToken('old').subscribe({ error: (e: HttpErrorResponse) => (status = e.status) });
@@ -308,6 +315,13 @@ describe('session and token', () => {
       expect(text).toBe('{"User":{"UserId":20417},"Items":[]}');
       expect(api.latestOverviewUpdateTime).toMatch(/^\d\d:\d\d:\d\d$/);
       expect(api.latestOverview).toBeUndefined();
+    });
+
+    it('fails the caller on an unreadable display overview and counts nothing', () => {
+      let failed = false;
+      bed.api.getOverview().subscribe({ error: () => (failed = true) });
+      bed.http.expectOne((r) => r.url.endsWith('energydisplayoverview')).flush('<html>');
+      expect([failed, bed.api.latestOverviewUpdateTime, bed.api.getOverviewErrorCnt]).toEqual([true, '_', 0]);
     });
 
     it('asks for the display packets even during device set-up and counts no failure', () => {

@@ -1,10 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, Subscription, catchError, map, tap, throwError } from 'rxjs';
+import { Observable, Subscription, catchError, mergeMap, of, tap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import type { Logger } from '../logger';
 import { AccountOverview } from './account-overview';
 import { jsonCorsOriginHeaders, jsonHeaders } from './header-sets';
+import { UNREADABLE_OVERVIEW } from './overview-requests';
 import { LoginReply } from './login-reply';
 import { RawReply } from './raw-reply';
 import { localTimeText, stripNulCharacters } from './reply-text';
@@ -16,18 +17,19 @@ export const LOGOUT_TEXT = '****************************** Logging out!!!!! ****
 /** A reply that is not a login answer must not start a session. */
 export const UNREADABLE_LOGIN_REPLY = 'The login reply could not be read';
 
-function readLoginReply(value: unknown): LoginReply {
+function isLoginReply(value: unknown): value is LoginReply {
   const reply = value as LoginReply | null;
-  if (
-    !reply ||
-    typeof reply !== 'object' ||
-    typeof reply.TokenInfo?.Token !== 'string' ||
-    !reply.User ||
-    typeof reply.User !== 'object'
-  ) {
-    throw new Error(UNREADABLE_LOGIN_REPLY);
-  }
-  return reply;
+  return (
+    !!reply &&
+    typeof reply === 'object' &&
+    typeof reply.TokenInfo?.Token === 'string' &&
+    !!reply.User &&
+    typeof reply.User === 'object'
+  );
+}
+
+function unreadableLoginReply(): Observable<never> {
+  return throwError(() => new Error(UNREADABLE_LOGIN_REPLY));
 }
 
 /** Sign-in, token sign-in, renewal, the display-token mode and sign-out of the API client. */
@@ -62,15 +64,23 @@ export class SessionRequests {
     this.log('login()', 'making login request...' + JSON.stringify(shown));
 
     return api.requestRaw('PUT', 'createtoken', jsonHeaders, { body, authorised: false }).pipe(
-      tap((reply) => this.onLoginAttempt(reply)),
+      mergeMap((reply) => (this.onLoginAttempt(reply) ? of(reply) : unreadableLoginReply())),
       catchError((failure: unknown) => this.handleLoginError(failure)),
     );
   }
 
-  onLoginAttempt(reply: RawReply): void {
-    const answer = readLoginReply(reply.json());
+  /** Starts the session from a login reply; false (nothing changed) when the reply is no login answer. */
+  onLoginAttempt(reply: RawReply): boolean {
+    let answer: unknown;
+    try {
+      answer = reply.json();
+    } catch {
+      return false;
+    }
+    if (!isLoginReply(answer)) return false;
     this.log('onLoginAttempt()', 'Successful login attempt!');
     this.startSession(answer, true);
+    return true;
   }
 
   handleLoginError(failure: unknown): Observable<never> {
@@ -90,18 +100,15 @@ export class SessionRequests {
         body: { Token: token },
         authorised: false,
       })
-      .pipe(
-        map((reply) => {
-          this.refreshTokenAttempt(reply);
-          return reply;
-        }),
-      );
+      .pipe(mergeMap((reply) => (this.refreshTokenAttempt(reply) ? of(reply) : unreadableLoginReply())));
   }
 
-  refreshTokenAttempt(reply: LoginReply): void {
-    const answer = readLoginReply(reply);
+  /** Token-login bookkeeping; false (nothing changed) when the reply is no login answer. */
+  refreshTokenAttempt(reply: LoginReply): boolean {
+    if (!isLoginReply(reply)) return false;
     this.log('refreshTokenAttemp()', 'Successful refresh token attempt!');
-    this.startSession(answer, false);
+    this.startSession(reply, false);
+    return true;
   }
 
   /** The bookkeeping that a login and a token login share; only a login keeps the domain and collects rights. */
@@ -186,19 +193,24 @@ export class SessionRequests {
         body: { UserId: userId, DisplayToken: urlToken },
       })
       .pipe(
-        map((text) => {
-          this.onOverviewReceivedLimited(text);
-          return text;
-        }),
+        mergeMap((text) =>
+          this.onOverviewReceivedLimited(text) ? of(text) : throwError(() => new Error(UNREADABLE_OVERVIEW)),
+        ),
       );
   }
 
-  /** Throws when the text is no overview, so the caller gets a failure (nothing is counted here). */
-  onOverviewReceivedLimited(text: string): void {
+  /** False when the text is no overview; the caller then gets a failure, and nothing is counted. */
+  onOverviewReceivedLimited(text: string): boolean {
     this.log('onOverviewReceivedLimited()', 'Device list received');
-    const overview = JSON.parse(stripNulCharacters(text)) as AccountOverview | null;
-    if (!overview || typeof overview !== 'object') throw new Error('The display overview could not be read');
+    let overview: AccountOverview | null;
+    try {
+      overview = JSON.parse(stripNulCharacters(text)) as AccountOverview | null;
+    } catch {
+      return false;
+    }
+    if (!overview || typeof overview !== 'object') return false;
     this.api.latestOverviewUpdateTime = localTimeText(new Date());
+    return true;
   }
 
   /** Latest packets in display-token mode: the usual bookkeeping, no failure counting. */
