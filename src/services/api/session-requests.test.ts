@@ -346,7 +346,7 @@ describe('session and token', () => {
   });
 
   describe('logout', () => {
-    it('ends the session and keeps what the Part keeps', () => {
+    it('ends the session and keeps the user name, flags and rights list', () => {
       signIn(bed, loginReply(['Admin'], { MustChangePassword: 1 }));
       const { api } = bed;
       api.items = [{ id: '1' }];
