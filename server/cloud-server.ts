@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { parseBody, readRaw } from './http/body';
 import { type RequestContext, send, sendError, sendText } from './http/request-context';
 import { Router } from './http/router';
+import { authorise } from './http/session-gate';
 import { Cloud, type CloudOptions } from './cloud';
 import { registerRoutes } from './routes/register-routes';
 
@@ -108,6 +109,7 @@ async function handle(cloud: Cloud, router: Router, req: IncomingMessage, res: S
       return;
     }
     if (cloud.control.takeNul(path)) withNulCharacters(res);
+    if (path.startsWith('/api/') && !authorise(cloud, ctx)) return;
   }
 
   const found = router.find(method, path);

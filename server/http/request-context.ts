@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Session } from '../store/token-store';
 import type { ParsedBody } from './body';
 
 /** What a route handler gets: the parsed request and ways to answer it. */
@@ -13,6 +14,8 @@ export interface RequestContext {
   params: Record<string, string>;
   headers: IncomingMessage['headers'];
   body: ParsedBody;
+  /** The session of the request's token, on API endpoints that need one. */
+  session?: Session;
 }
 
 export type RouteHandler = (ctx: RequestContext) => void | Promise<void>;

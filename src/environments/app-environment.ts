@@ -18,6 +18,11 @@ export interface AppEnvironment {
   /** Web host that serves the info and version message routes. */
   productionWebHost: string;
   testWebHost: string;
+  /** Sent by the login when the form leaves the user name or the password empty; empty unless a deployment sets them. */
+  fallbackUsername: string;
+  fallbackPassword: string;
+  /** Test accounts that put the app into its demo mode, like the account "demo". */
+  demoTestAccounts: string[];
   /** The local cloud's origin; trusted like https in development and e2e builds, empty in production. */
   localCloudOrigin: string;
 }

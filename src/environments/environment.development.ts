@@ -23,5 +23,8 @@ export const environment: AppEnvironment = {
   testLanguageHost: local + 'lang/',
   productionWebHost: local + 'web/',
   testWebHost: local + 'web/',
+  fallbackUsername: '',
+  fallbackPassword: '',
+  demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   localCloudOrigin: 'http://localhost:8585',
 };

@@ -20,5 +20,8 @@ export const environment: AppEnvironment = {
   testLanguageHost: 'https://testlang.kalmeno.se/',
   productionWebHost: 'https://www.kalmeno.se/',
   testWebHost: 'https://www.kalmeno.se/',
+  fallbackUsername: '',
+  fallbackPassword: '',
+  demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   localCloudOrigin: '',
 };

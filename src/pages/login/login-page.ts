@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,11 +23,14 @@ import {
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
 import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
+import { ItemListService } from '../../items/item-list-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent],
   templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-blocked]': 'blockUserFromLogin' },
 })
@@ -112,5 +123,46 @@ export class LoginPage {
     if (store) writeStorage(BLOCKER_KEY, String(blocked));
     this.logger.log(this.className, 'setBlock()', `blocked: ${blocked}`);
     this.cdr.markForCheck();
+  }
+
+  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly injector = inject(Injector);
+
+  username = '';
+  password = '';
+  readonly signingIn = signal(false);
+  readonly signedInUser = signal<string | null>(null);
+  readonly errorMessage = signal('');
+
+  login(): void {
+    if (this.signingIn()) return;
+    if (this.blockUserFromLogin) {
+      this.errorMessage.set('Appen behöver uppdateras innan du kan logga in.');
+      return;
+    }
+    this.signingIn.set(true);
+    this.errorMessage.set('');
+    this.apiService.login(this.username, this.password, '').subscribe({
+      next: () => {
+        this.signingIn.set(false);
+        this.password = '';
+        this.signedInUser.set(this.apiService.username);
+        // The item list polls while the session is active; created on first sign-in.
+        this.injector.get(ItemListService).reset();
+      },
+      error: (failure: { status?: number }) => {
+        this.signingIn.set(false);
+        this.errorMessage.set(
+          failure?.status === 401
+            ? 'Fel e-postadress eller lösenord.'
+            : 'Inloggningen misslyckades. Försök igen om en stund.',
+        );
+      },
+    });
+  }
+
+  logout(): void {
+    this.apiService.logout();
+    this.signedInUser.set(null);
   }
 }

@@ -1,0 +1,90 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { CLOUD, CloudControl } from './support/cloud-control';
+
+const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
+const SESSION_PATHS = ['/api/getaccountoverview', '/api/getlatestpackets', '/api/refreshtoken'];
+
+/** Every request of the page to the cloud's API, in order. */
+function recordApiRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.origin === CLOUD && url.pathname.startsWith('/api/') && req.method() !== 'OPTIONS') {
+      requests.push(req);
+    }
+  });
+  return requests;
+}
+
+function countOf(requests: Request[], path: string): number {
+  return requests.filter((r) => new URL(r.url()).pathname === path).length;
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('input[name=username]').fill(username);
+  await page.locator('input[name=password]').fill(password);
+  await page.locator('.login-button').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await new CloudControl(request).reset();
+});
+
+test('signs in through the client, polls with the token every 30 s and 5 s, and stops at logout', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const requests = recordApiRequests(page);
+  const login = page.waitForResponse((res) => res.url() === `${CLOUD}/api/createtoken`);
+  await page.goto('/');
+  await signIn(page, MAIN.username, MAIN.password);
+
+  const reply = await login;
+  expect(reply.status()).toBe(200);
+  const token = ((await reply.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
+  const signInRequest = requests.find((r) => r.url().endsWith('/api/createtoken'))!;
+  expect(signInRequest.postDataJSON()).toEqual(MAIN);
+  expect(await signInRequest.headerValue('x-authorization')).toBeNull();
+  await expect(page.locator('.signed-in')).toContainText(MAIN.username);
+
+  // the first overview and packets go out at once
+  await expect.poll(() => countOf(requests, '/api/getaccountoverview')).toBeGreaterThan(0);
+  await expect.poll(() => countOf(requests, '/api/getlatestpackets')).toBeGreaterThan(0);
+
+  // from here the page's time moves only when the test moves it
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.waitForLoadState('networkidle');
+  const before = requests.length;
+  await page.clock.runFor(30_000);
+  await expect.poll(() => requests.length - before).toBe(7);
+  const window = requests.slice(before);
+  expect(countOf(window, '/api/getaccountoverview')).toBe(1);
+  expect(countOf(window, '/api/getlatestpackets')).toBe(6);
+  for (const req of window) {
+    expect(await req.headerValue('x-authorization')).toBe(token);
+    const res = await req.response();
+    expect(res?.status()).toBe(200);
+  }
+  const overview = await window.find((r) => r.url().endsWith('getaccountoverview'))!.response();
+  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(5);
+
+  const afterLogout = requests.length;
+  await page.locator('.logout-button').click();
+  // the view redraws on the page's timers, which the test moves
+  await page.clock.runFor(1000);
+  await expect(page.locator('.login-button')).toBeVisible();
+  await page.clock.runFor(120_000);
+  await page.waitForTimeout(500);
+  const late = requests.slice(afterLogout).map((r) => new URL(r.url()).pathname);
+  expect(late.filter((path) => SESSION_PATHS.includes(path))).toEqual([]);
+});
+
+test('a wrong password shows an error and starts no polling', async ({ page }) => {
+  const requests = recordApiRequests(page);
+  await page.goto('/');
+  await signIn(page, MAIN.username, 'wrong');
+  await expect(page.locator('.login-error')).toBeVisible();
+  await expect(page.locator('.signed-in')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(requests.map((r) => new URL(r.url()).pathname)).toEqual(['/api/createtoken']);
+});

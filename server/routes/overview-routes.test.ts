@@ -1,0 +1,143 @@
+import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
+import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
+import type { LoginReply } from '../../src/services/api/login-reply';
+import { MAIN_ACCOUNT } from '../store/seed';
+import { type TestCloud, startTestCloud } from '../testing/test-cloud';
+
+const NOON = Date.parse('2026-03-10T11:00:02Z');
+
+describe('overview routes', () => {
+  let t: TestCloud;
+  let token: string;
+  beforeAll(async () => (t = await startTestCloud()));
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    t.cloud.reset();
+    t.cloud.clock.set(NOON, true);
+    const res = await t.api('PUT', 'createtoken', {
+      username: MAIN_ACCOUNT.username,
+      password: MAIN_ACCOUNT.password,
+    });
+    token = ((await res.json()) as LoginReply).TokenInfo.Token;
+  });
+
+  async function overview(): Promise<AccountOverview> {
+    const res = await t.api('GET', 'getaccountoverview', undefined, token);
+    expect(res.status).toBe(200);
+    return (await res.json()) as AccountOverview;
+  }
+
+  async function packets(body: unknown = { IncludeSharedItems: true }): Promise<ItemLatestPackets[]> {
+    const res = await t.api('PUT', 'getlatestpackets', body, token);
+    expect(res.status).toBe(200);
+    return (await res.json()) as ItemLatestPackets[];
+  }
+
+  function byType(items: OverviewItem[], type: string): OverviewItem {
+    const item = items.find((i) => i.ItemType === type);
+    if (!item) throw new Error(`no ${type}`);
+    return item;
+  }
+
+  it('lists the household: phase monitor with three measuring points, plug, sensor, relay and hub', async () => {
+    const o = await overview();
+    expect(o.User).toEqual({
+      UserId: MAIN_ACCOUNT.userId,
+      MainUserId: -1,
+      Domain: 'Kalmeno',
+      ActivationTime: '2023-04-12T09:52:41',
+    });
+    expect(o.Items.map((i) => i.ItemType)).toEqual(['Phase', 'Doro', 'Vuvur', 'Control', 'Hub']);
+    const phase = byType(o.Items, 'Phase');
+    const nodes = (phase.UserSettings['phase'] as { nodelist: { type: string }[] }).nodelist;
+    expect(nodes.map((n) => n.type)).toEqual(['H', '3C', '1P']);
+    for (const item of o.Items) {
+      expect(item).toMatchObject({
+        ItemCategory: 'LocalPhysical',
+        DeletionTime: null,
+        TimeZone: 'Europe/Stockholm',
+      });
+      expect(item.CreationTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      // every unit reported recently, so the app shows it online
+      expect(NOON - item.LatestPacketFromItem.ts).toBeLessThan(60_000);
+    }
+    const hub = byType(o.Items, 'Hub');
+    expect(hub.UserSettings['Chargers']).toEqual([
+      { Name: 'Carporten', ExternalId: 'AMS-204417', ExternalPassword: expect.any(String) },
+    ]);
+  });
+
+  it('answers the latest packets in the shapes the app reads, also for an empty body', async () => {
+    const list = await packets();
+    expect(await packets('')).toEqual(list);
+    const of = (id: number) => list.find((e) => e.ItemId === id)!;
+    const phase = of(30417).LatestPackets!;
+    expect(phase.PhaseRealTime!.data.iavg).toHaveLength(4);
+    expect(phase.PhaseRealTime!.data.hiavg).toHaveLength(3);
+    expect(phase.PhaseMinute!.data.qmax.every((q, i) => q >= phase.PhaseMinute!.data.qmin[i])).toBe(true);
+    expect(Object.keys(phase)).toEqual(['PhaseRealTime', 'PhaseMinute', 'PhaseHour', 'PhaseDay']);
+    expect(of(30426).LatestPackets!.SenseMinute!.data.tavg[2]).toBe(255);
+    expect(of(30422)).toMatchObject({
+      State: { relay: [1] },
+      Control: { DesiredParameters: { Mode: ['ManualOn'] }, ActualParameters: { Mode: ['ManualOn'] } },
+    });
+    expect(of(30431).LatestPackets!.State!.params.relay).toHaveLength(2);
+    expect(of(30438).LatestPackets!.HubState!.ts).toBeLessThanOrEqual(NOON);
+  });
+
+  it('moves like a household with the clock and gives the same packets for the same instant', async () => {
+    const first = await packets();
+    t.cloud.clock.advance(5000);
+    const later = await packets();
+    t.cloud.clock.set(NOON, true);
+    expect(await packets()).toEqual(first);
+    const realtime = (l: ItemLatestPackets[]) => l[0].LatestPackets!.PhaseRealTime!;
+    expect(realtime(later).ts - realtime(first).ts).toBe(5000);
+    expect(realtime(later).data.iavg).not.toEqual(realtime(first).data.iavg);
+  });
+
+  it('has each minute counter agree with its average current, and the sun produce at noon', async () => {
+    const minute = (await packets())[0].LatestPackets!.PhaseMinute!.data;
+    minute.iavg.forEach((amps, i) => expect((minute.qmax[i] - minute.qmin[i]) / 60_000).toBeCloseTo(amps, 1));
+    expect(minute.iavg[3]).toBeGreaterThan(5);
+    // the solar feed on L1 exceeds the house's use there: the meter port sees export
+    expect(minute.hiavg![0]).toBeLessThan(0);
+  });
+
+  it('sends NUL characters into the text when the control interface asks for them', async () => {
+    await fetch(`${t.base}/control/nul`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/getaccountoverview', count: 1 }),
+    });
+    const text = await (await t.api('GET', 'getaccountoverview', undefined, token)).text();
+    expect(text).toContain('\u0000');
+    expect(JSON.parse(text.split('\u0000').join('')).User.UserId).toBe(MAIN_ACCOUNT.userId);
+  });
+
+  describe('display endpoints', () => {
+    function display(path: string, body: unknown) {
+      return t.api('PUT', path, body, '');
+    }
+
+    it.each(['energydisplayoverview', 'energydisplaylatestpackets'])(
+      '%s answers for the account and its display token, without a session',
+      async (path) => {
+        const displayToken = t.cloud.store.accounts.byId(MAIN_ACCOUNT.userId)!.displayToken;
+        const res = await display(path, { UserId: String(MAIN_ACCOUNT.userId), DisplayToken: displayToken });
+        expect(res.status).toBe(200);
+        const body = await res.json();
+        if (path === 'energydisplayoverview') expect(body).toEqual(await overview());
+        else expect(body).toEqual(await packets());
+      },
+    );
+
+    it.each([
+      [{ UserId: String(MAIN_ACCOUNT.userId), DisplayToken: 'guess' }],
+      [{ UserId: '90012', DisplayToken: '' }],
+      [{}],
+    ])('refuses %j with 401', async (body) => {
+      expect((await display('energydisplayoverview', body)).status).toBe(401);
+    });
+  });
+});

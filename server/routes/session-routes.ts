@@ -1,0 +1,78 @@
+import type { LoginReply } from '../../src/services/api/login-reply';
+import type { Cloud } from '../cloud';
+import { bodyFields } from '../http/body';
+import { type RequestContext, sendError, sendJson } from '../http/request-context';
+import type { Router } from '../http/router';
+import { type Account, hasAdminRight, passwordMatches, sameUsername } from '../store/accounts';
+import { TOKEN_IDLE_MS, type Session } from '../store/token-store';
+
+export const BAD_CREDENTIALS = 'Invalid username or password';
+
+function loginReply(account: Account, session: Session): LoginReply & { TokenInfo: { Expires: string } } {
+  return {
+    TokenInfo: { Token: session.token, Expires: new Date(session.lastUsed + TOKEN_IDLE_MS).toISOString() },
+    User: {
+      Username: account.username,
+      Domain: account.domain,
+      ActivationTime: account.activationTime,
+      MustChangePassword: account.mustChangePassword,
+      Rights: account.rights.map((Right) => ({ Right })),
+      AgreementAccepted: account.agreementAccepted,
+    },
+  };
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Sign-in with user name and password (an administrator may act for another user). */
+function createToken(cloud: Cloud, ctx: RequestContext): void {
+  const f = bodyFields(ctx.body);
+  const username = text(f['username']);
+  const password = text(f['password']);
+  if (username === undefined || password === undefined) {
+    return sendError(ctx, 400, 'username and password are required');
+  }
+  const account = cloud.store.accounts.byUsername(username);
+  if (!account || !passwordMatches(account, password)) return sendError(ctx, 401, BAD_CREDENTIALS);
+
+  let acting = account;
+  const impersonate = text(f['Impersonate'])?.trim() ?? '';
+  if (impersonate !== '') {
+    if (!hasAdminRight(account)) return sendError(ctx, 403, 'Not allowed to act for another user');
+    const target = cloud.store.accounts.byUsername(impersonate);
+    if (!target) return sendError(ctx, 404, 'No such user');
+    acting = target;
+  }
+  const session = cloud.store.tokens.create(account.userId, acting.userId, cloud.clock.now());
+  sendJson(ctx, 200, loginReply(account, session));
+}
+
+/**
+ * {Token}: sign-in with a stored token. {Username, Password, Token}: renewal of that token, for its
+ * own user; an empty password is accepted while the token lives. Both extend the token.
+ */
+function refreshToken(cloud: Cloud, ctx: RequestContext): void {
+  const f = bodyFields(ctx.body);
+  const token = text(f['Token']);
+  if (token === undefined || token === '') return sendError(ctx, 400, 'Token is required');
+  const now = cloud.clock.now();
+  const session = cloud.store.tokens.find(token, now);
+  const account = session ? cloud.store.accounts.byId(session.userId) : undefined;
+  if (!session || !account) return sendError(ctx, 401, 'Token has expired');
+
+  if ('Username' in f || 'Password' in f) {
+    const username = text(f['Username']) ?? '';
+    const password = text(f['Password']) ?? '';
+    if (!sameUsername(username, account.username)) return sendError(ctx, 401, BAD_CREDENTIALS);
+    if (password !== '' && !passwordMatches(account, password)) return sendError(ctx, 401, BAD_CREDENTIALS);
+  }
+  cloud.store.tokens.use(token, now);
+  sendJson(ctx, 200, loginReply(account, session));
+}
+
+export function registerSessionRoutes(router: Router, cloud: Cloud): void {
+  router.put('/api/createtoken', (ctx) => createToken(cloud, ctx));
+  router.put('/api/refreshtoken', (ctx) => refreshToken(cloud, ctx));
+}

@@ -1,0 +1,178 @@
+import { randomBytes } from 'node:crypto';
+import { type Account, setPassword } from './accounts';
+import { DemoSite, type SiteUnit } from './demo-site';
+
+/** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
+export const MAIN_ACCOUNT = {
+  userId: 20417,
+  username: 'anna.lindqvist@example.se',
+  password: 'Solsken-Gran-2417',
+};
+
+/** A support administrator who may act for customers. */
+export const SUPPORT_ACCOUNT = {
+  userId: 90012,
+  username: 'support.lena@kalmeno.se',
+  password: 'Fjallsjo-Stod-8830',
+};
+
+const ZONE = 'Europe/Stockholm';
+const INSTALLED = '2023-04-12T09:40:05';
+const INSTALLED_MS = Date.UTC(2023, 3, 12, 7, 40, 5);
+
+function account(fields: Omit<Account, 'passwordSalt' | 'passwordHash'>, password: string): Account {
+  const a: Account = { ...fields, passwordSalt: '', passwordHash: '' };
+  setPassword(a, password);
+  return a;
+}
+
+export function seedAccounts(): Account[] {
+  return [
+    account(
+      {
+        userId: MAIN_ACCOUNT.userId,
+        username: MAIN_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: '2023-04-12T09:52:41',
+        mustChangePassword: 0,
+        rights: [],
+        agreementAccepted: '2024-05-02T19:14:08',
+        mainUserId: -1,
+        displayToken: randomBytes(18).toString('base64url'),
+      },
+      MAIN_ACCOUNT.password,
+    ),
+    account(
+      {
+        userId: SUPPORT_ACCOUNT.userId,
+        username: SUPPORT_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: '2021-09-01T08:00:00',
+        mustChangePassword: 0,
+        rights: ['DomainImpersonate', 'DomainAdmin'],
+        agreementAccepted: '2024-05-02T08:30:00',
+        mainUserId: -1,
+        displayToken: '',
+      },
+      SUPPORT_ACCOUNT.password,
+    ),
+  ];
+}
+
+function node(type: string, name: string, phases: number[], includeintotal: number, fuselevel: number) {
+  return {
+    type,
+    active: 1,
+    name,
+    phases: phases.map((active) => ({ active })),
+    includeintotal,
+    multiplyfactor: 1,
+    fuselevel,
+    measuredetails: '',
+    swbinfo: '',
+    displayseparate: 0,
+  };
+}
+
+function physical(
+  ItemId: number,
+  Name: string,
+  ItemType: string,
+  ItemSubType: string,
+  mac: string,
+  extra: Partial<SiteUnit['entry']> = {},
+): SiteUnit['entry'] {
+  return {
+    ItemId,
+    Name,
+    SystemName: `${ItemType.toUpperCase()}-${mac.replaceAll(':', '').substring(6)}`,
+    ItemType,
+    ItemSubType,
+    ItemCategory: 'LocalPhysical',
+    MacAddress: mac,
+    TimeZone: ZONE,
+    CreationTime: INSTALLED,
+    DeletionTime: null,
+    UserSettings: {},
+    SystemSettings: {},
+    ...extra,
+  };
+}
+
+export function seedMainSite(): DemoSite {
+  const units: SiteUnit[] = [
+    {
+      entry: physical(30417, 'Elcentralen', 'Phase', 'DU2Zav', '3C:71:BF:3A:7F:21', {
+        UserSettings: {
+          phase: {
+            type: 'H3C1P',
+            voltage: 230,
+            nodelist: [
+              node('H', 'Elmätaren', [1, 1, 1, 0], 1, 20),
+              node('3C', 'Hushållet', [1, 1, 1, 0], 0, 16),
+              node('1P', 'Solcellerna', [0, 0, 0, 1], 1, 16),
+            ],
+            locationinfo: 'Tvättstugan',
+            installerinfo: '',
+            notes: '',
+          },
+        },
+        ActualItemUserParameters: {
+          Cap: { H: 1, S: 1, RJ45: 1 },
+          Dev: { D: 1, E: 0, H: 1, S: 4 },
+          HW: '2.1',
+          HBaud: 115200,
+          Ks: 1,
+        },
+      }),
+      rssi: -63,
+      fw: '4.12.2',
+      reportEveryMs: 5000,
+    },
+    {
+      entry: physical(30422, 'Frysboxen', 'Doro', 'None', '3C:71:BF:11:42:9A'),
+      rssi: -58,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1],
+      modeDesired: ['ManualOn'],
+      modeActual: ['ManualOn'],
+    },
+    {
+      entry: physical(30426, 'Vardagsrummet', 'Vuvur', 'None', '3C:71:BF:5E:08:C4', {
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Extern 2', type: 'None' },
+            ],
+          },
+        },
+      }),
+      rssi: -71,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+    },
+    {
+      entry: physical(30431, 'Värmepump och varmvatten', 'Control', 'None', '3C:71:BF:77:D1:05'),
+      rssi: -66,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1, 1],
+      modeDesired: ['Schema', 'ManualOn'],
+      modeActual: ['Schema', 'ManualOn'],
+    },
+    {
+      entry: physical(30438, 'Laddhubben', 'Hub', 'AminaHub', '3C:71:BF:90:2B:6E', {
+        UserSettings: {
+          Chargers: [{ Name: 'Carporten', ExternalId: 'AMS-204417', ExternalPassword: 'q7Lm-29xK' }],
+        },
+      }),
+      rssi: -61,
+      fw: '1.4.2',
+      reportEveryMs: 30_000,
+    },
+  ];
+  return new DemoSite(units, INSTALLED_MS, 18_432);
+}

@@ -1,0 +1,17 @@
+/** What the client reads of the item objects it holds in `items`. */
+export interface ListedItem {
+  id?: string | number | null;
+  itemId?: string | number | null;
+  type?: string;
+  subType?: string;
+}
+
+/** The first item whose `id` (or, without one, whose `itemId`) equals the given id; a number equals its text. */
+export function findListedItem<T extends ListedItem>(items: readonly T[], id: unknown): T | null {
+  for (const item of items) {
+    const own = item.id === undefined || item.id === null || item.id === '' ? item.itemId : item.id;
+    // Loose on purpose: ids arrive as numbers from the cloud and are kept as text.
+    if (own !== undefined && own !== null && own == id) return item;
+  }
+  return null;
+}

@@ -1,0 +1,22 @@
+/** One right of a login, in the cloud's form. */
+export interface UserRight {
+  Right: string;
+}
+
+/** The signed-in account as a login or token renewal answers it. */
+export interface LoginUser {
+  Username: string;
+  Domain: string;
+  /** Null or "0001-01-01T00:00:00" while the account is not activated. */
+  ActivationTime: string | null;
+  /** 1 when the user must choose a new password before going on. */
+  MustChangePassword: number;
+  Rights: UserRight[];
+  AgreementAccepted: string | null;
+}
+
+/** The answer of `createtoken` and `refreshtoken`. */
+export interface LoginReply {
+  TokenInfo: { Token: string };
+  User: LoginUser;
+}

@@ -1,0 +1,55 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+import { Logger } from '../services/logger';
+import { LoginReply } from '../services/api/login-reply';
+import { PAGE_LOCATION, PageLocation } from '../services/api/page-location';
+
+export interface ApiTestBed {
+  api: DuvuroRovOdoruda;
+  http: HttpTestingController;
+  logger: Logger;
+  /** Log lines as "Class/method: text". */
+  logs(): string[];
+}
+
+/** The client on a testing HTTP backend, served from the given page host, with every log line kept. */
+export function createApiTestBed(page: string | PageLocation = 'localhost:8100'): ApiTestBed {
+  const location: PageLocation = typeof page === 'string' ? { host: page } : page;
+  localStorage.setItem('loghttpmodule1', 'All');
+  localStorage.setItem('logconsoleenabled', 'true');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: PAGE_LOCATION, useValue: location },
+    ],
+  });
+  const logger = TestBed.inject(Logger);
+  logger.latestLogs = [];
+  const api = TestBed.inject(DuvuroRovOdoruda);
+  return { api, http: TestBed.inject(HttpTestingController), logger, logs: () => logger.latestLogs };
+}
+
+export function loginReply(rights: string[] = [], user: Partial<LoginReply['User']> = {}): LoginReply {
+  return {
+    TokenInfo: { Token: 'tok-1' },
+    User: {
+      Username: 'anna@example.se',
+      Domain: 'Kalmeno',
+      ActivationTime: '2023-04-12T09:52:41',
+      MustChangePassword: 0,
+      Rights: rights.map((Right) => ({ Right })),
+      AgreementAccepted: '2024-05-02T19:14:08',
+      ...user,
+    },
+  };
+}
+
+/** Signs in through the testing backend and answers with the given reply. */
+export function signIn(bed: ApiTestBed, reply: LoginReply = loginReply()): void {
+  bed.api.login('anna@example.se', 'secret', '').subscribe();
+  bed.http.expectOne((r) => r.url.endsWith('createtoken')).flush(reply);
+}
