@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultTextSettings } from './text-settings';
 
 // Every base points at the local cloud of server/.
 const local = 'http://localhost:8585/';
@@ -24,4 +25,5 @@ export const environment: AppEnvironment = {
   productionWebHost: local + 'web/',
   testWebHost: local + 'web/',
   localCloudOrigin: 'http://localhost:8585',
+  texts: defaultTextSettings,
 };

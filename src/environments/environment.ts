@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultTextSettings } from './text-settings';
 
 export const environment: AppEnvironment = {
   build: 'production',
@@ -21,4 +22,5 @@ export const environment: AppEnvironment = {
   productionWebHost: 'https://www.kalmeno.se/',
   testWebHost: 'https://www.kalmeno.se/',
   localCloudOrigin: '',
+  texts: defaultTextSettings,
 };
