@@ -112,6 +112,12 @@ describe('LanguageLookup', () => {
     expect(new LanguageLookup(builtInOnly(), kind, owner).lmt(key)).toBe(marker);
   });
 
+  it('never throws, also for a key that is no text', () => {
+    const lm = new LanguageLookup(builtInOnly(), Page, 'HomePage');
+    expect(lm.lmt(undefined as unknown as string)).toBe('[Pages/HomePage/]');
+    expect(lm.lmt(42 as unknown as string)).toBe('[Pages/HomePage/42]');
+  });
+
   it('gives a Module only "common" texts', () => {
     const lang = builtInOnly();
     expect(new LanguageLookup(lang, Module, 'HomePage').lmt('Info')).toBe('Information');

@@ -160,6 +160,18 @@ describe('LanguageService', () => {
     expectGet(http, file('fi')).flush('{}');
   });
 
+  it('stores a language picked before the master file and loads its file once the list is there', () => {
+    const { lang, http } = setup();
+    const masterReq = expectGet(http, MASTER);
+    lang.currentLanguage = 'en';
+    lang.setCurrentLanguage('en');
+    expect([localStorage.getItem('language'), lang.locale]).toEqual(['en', 'en-GB']);
+    http.expectNone((r) => r.url.startsWith(file('en')));
+    masterReq.flush(JSON.stringify(master));
+    expectGet(http, file('en')).flush(JSON.stringify(tableSaying('Menu (en)')));
+    expect(menuText(lang)).toBe('Menu (en)');
+  });
+
   it('stores a code the list lacks and sets its locale; the texts loaded before stay', () => {
     const { lang, http } = setup();
     expectGet(http, MASTER).flush(JSON.stringify(master));
