@@ -5,6 +5,7 @@ import { registerHealthRoutes } from './health-routes';
 import { registerMessageRoutes } from './message-routes';
 import { registerOverviewRoutes } from './overview-routes';
 import { registerSessionRoutes } from './session-routes';
+import { registerLanguageHostRoutes } from './language-host-routes';
 
 /** Every route family of the local cloud. */
 export function registerRoutes(router: Router, cloud: Cloud): void {
@@ -13,4 +14,5 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerMessageRoutes(router, cloud);
   registerSessionRoutes(router, cloud);
   registerOverviewRoutes(router, cloud);
+  registerLanguageHostRoutes(router, cloud);
 }

@@ -1,3 +1,5 @@
+import { TextSettings } from './text-settings';
+
 /** Build settings: every address the app talks to comes from here. */
 export interface AppEnvironment {
   /** Which build this is: production and test deployments, `npm start`, or the e2e build. */
@@ -25,4 +27,6 @@ export interface AppEnvironment {
   demoTestAccounts: string[];
   /** The local cloud's origin; trusted like https in development and e2e builds, empty in production. */
   localCloudOrigin: string;
+  /** Values carried by the built-in texts. */
+  texts: TextSettings;
 }

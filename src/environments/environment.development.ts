@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultTextSettings } from './text-settings';
 
 // Every base points at the local cloud of server/.
 const local = 'http://localhost:8585/';
@@ -27,4 +28,5 @@ export const environment: AppEnvironment = {
   fallbackPassword: '',
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   localCloudOrigin: 'http://localhost:8585',
+  texts: defaultTextSettings,
 };

@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultTextSettings } from './text-settings';
 
 // Every base points at the local cloud that the e2e run starts on its own port.
 const local = 'http://localhost:8586/';
@@ -27,4 +28,5 @@ export const environment: AppEnvironment = {
   fallbackPassword: '',
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   localCloudOrigin: 'http://localhost:8586',
+  texts: defaultTextSettings,
 };

@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultTextSettings } from './text-settings';
 
 export const environment: AppEnvironment = {
   build: 'production',
@@ -24,4 +25,5 @@ export const environment: AppEnvironment = {
   fallbackPassword: '',
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   localCloudOrigin: '',
+  texts: defaultTextSettings,
 };

@@ -107,7 +107,7 @@ describe('LoginPage version check', () => {
   it('asks for the version messages first, then the info messages, without waiting', () => {
     const { page, http } = createPage();
     page.initVCSandInfoMsg();
-    const urls = http.match(() => true).map((r) => r.request.url);
+    const urls = http.match((r) => r.url.includes('/web/')).map((r) => r.request.url);
     expect(urls).toEqual([VERSION_ROUTE, INFO_ROUTE]);
   });
 

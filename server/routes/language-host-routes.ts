@@ -1,0 +1,56 @@
+import { sendJson, sendText } from '../http/request-context';
+import type { Router } from '../http/router';
+import type { Cloud } from '../cloud';
+import en from '../lang-host/lang_en.json';
+import fi from '../lang-host/lang_fi.json';
+import se from '../lang-host/lang_se.json';
+
+interface HostedLanguage {
+  code: string;
+  name: string;
+  table: unknown;
+}
+
+/** Every language the host has a file for. */
+const LANGUAGES: HostedLanguage[] = [
+  { code: 'se', name: 'Svenska', table: se },
+  { code: 'en', name: 'English', table: en },
+  { code: 'fi', name: 'Suomi', table: fi },
+];
+
+/** The production system offers fewer languages than the test systems. */
+const PRODUCTION_LANGUAGES = ['se', 'en'];
+const TEST_LANGUAGES = ['se', 'en', 'fi'];
+
+export function languageFileAddress(cloud: Cloud, code: string): string {
+  return `${cloud.baseUrl}lang/app/lang_${code}.json`;
+}
+
+function entry(cloud: Cloud, code: string) {
+  const language = LANGUAGES.find((l) => l.code === code);
+  return {
+    langshort: code,
+    langlong: language?.name ?? code,
+    langfileremote: languageFileAddress(cloud, code),
+    langfilelocal: `assets/lang/lang_${code}.json`,
+  };
+}
+
+/** The master file "app/lang_app.json", with file addresses on this server's own base. */
+export function languageMasterFile(cloud: Cloud) {
+  return {
+    languages: PRODUCTION_LANGUAGES.map((code) => entry(cloud, code)),
+    testlanguages: TEST_LANGUAGES.map((code) => entry(cloud, code)),
+  };
+}
+
+/** The language host: the master file and one language file per language (the query is not read). */
+export function registerLanguageHostRoutes(router: Router, cloud: Cloud): void {
+  router.get('/lang/app/lang_app.json', (ctx) => sendJson(ctx, 200, languageMasterFile(cloud)));
+  router.get('/lang/app/:file', (ctx) => {
+    const code = /^lang_([a-z]{2})\.json$/.exec(ctx.params['file'])?.[1];
+    const language = LANGUAGES.find((l) => l.code === code);
+    if (!language) return sendText(ctx, 404, 'Not found');
+    sendJson(ctx, 200, language.table);
+  });
+}

@@ -1,0 +1,221 @@
+import { defaultlang } from './defaultlang';
+import { environment } from '../../environments/environment';
+
+// Owners of each section in table order, with their number of entries.
+const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, number][]> = {
+  pages: [
+    ['ShieldPage', 20],
+    ['ChargerGroupsPage', 20],
+    ['ConfigurationPage', 98],
+    ['CreateEditOpenFeedPage', 14],
+    ['DetailsReporterSettingsPage', 104],
+    ['EditPowerTariffPage', 10],
+    ['EditDeruZerodePage', 27],
+    ['EditDuzuRaraPage', 50],
+    ['DetailsFlowTestPage', 20],
+    ['DetailsFlowPage', 77],
+    ['ZaptecConfigPage', 5],
+    ['PasswordResetPage', 13],
+    ['HomePage', 29],
+    ['LoginPage', 144],
+    ['ConfigPage', 83],
+    ['ConfigVirtualPage', 7],
+    ['OverviewPage', 11],
+    ['AccountVerificationPage', 4],
+    ['AppInfoPage', 1],
+    ['DetailsChargerZaptec', 8],
+    ['DetailsChargerEaseePage', 30],
+    ['DetailsEnergyOverview', 5],
+    ['Spotprices', 18],
+    ['DemoPage', 3],
+    ['DetailsReporterPage', 152],
+    ['DetailsRfidTagPage', 9],
+    ['DetailsHub', 68],
+    ['DetailsPhaseNode', 136],
+    ['SettingsPage', 77],
+    ['EditSchemaModalPage', 49],
+    ['DisplayBasicPage', 12],
+    ['DisplayHomePage', 7],
+    ['DisplaySettingsPage', 5],
+    ['DataExportPage', 50],
+    ['InfoAccessModalPage', 3],
+  ],
+  modals: [
+    ['ShieldInfoModal', 7],
+    ['BrowserModal', 2],
+    ['ShieldSettingsModal', 43],
+    ['ShieldOnboardingModal', 20],
+    ['EditEaseeLocalSchemaModal', 9],
+    ['DescriptionModal', 16],
+    ['IntegrationModal', 15],
+  ],
+  charts: [
+    ['ChartCurrentCharge', 2],
+    ['ChartPowerBar', 6],
+    ['ChartPhases', 2],
+    ['ChartEnergyDayHours', 4],
+    ['ChartEnergyMonth', 6],
+    ['ChartEnergyYear', 7],
+  ],
+  components: [
+    ['ListItemOpenFeed', 9],
+    ['ShieldBanner', 4],
+    ['ChargeController', 25],
+    ['ListItemSafePlug', 1],
+    ['ListItemHub', 1],
+    ['ChartPriceSchema', 2],
+    ['ListItemFlow', 53],
+    ['StatusBoard', 11],
+    ['ListItemChargerZaptec', 41],
+    ['ListItemChargerAmina', 42],
+    ['ListItemReporter', 38],
+    ['ListItemReporterType', 69],
+    ['ListItemReporterLevel', 9],
+    ['ListItemChargerEasee', 76],
+    ['ListItemEmptyAccount', 4],
+    ['ListItemEnergyOverview', 9],
+    ['ListItemPhaseNode', 23],
+    ['ListItemRFidTag', 2],
+    ['PhaseClusterSummary', 6],
+    ['ListItemEnergySummary', 34],
+    ['listItemChargeControlZaptec', 41],
+    ['listItemChargeControlEasee', 43],
+    ['listItemChargeControlChargeAmps', 33],
+    ['listItemChargeControlWallbox', 26],
+    ['listItemChargeControlAmina', 31],
+  ],
+};
+
+// Keys that only the downloaded language files carry.
+const ONLY_DOWNLOADED: [string, string, string[]][] = [
+  [
+    'pages',
+    'ConfigurationPage',
+    [
+      'blinkdescriptionblue',
+      'blinkdescriptionred',
+      'blinktitleblue',
+      'disconnectdevicemessage',
+      'disconnectdevicetitle',
+      'invalidpassword',
+      'nametooshort',
+    ],
+  ],
+  ['pages', 'CreateEditOpenFeedPage', ['selectitems']],
+  ['pages', 'DetailsHub', ['end', 'sessions', 'start', 'totalpower']],
+  ['pages', 'DetailsPhaseNode', ['1pinfo', 'type1p']],
+  ['pages', 'DetailsReporterPage', ['choosereporter']],
+  ['pages', 'LoginPage', ['continue', 'invalidactivationcode', 'wrongemailentered']],
+  ['pages', 'SettingsPage', ['lcsensor']],
+  ['modals', 'ShieldSettingsModal', ['_enable_manual_settings_rights']],
+];
+
+type Entry = { f: string; t?: unknown; ta?: unknown };
+const sections = ['pages', 'modals', 'charts', 'components'] as const;
+
+function allEntries(): [string, string, Entry][] {
+  const out: [string, string, Entry][] = [];
+  for (const section of sections) {
+    for (const [owner, entries] of Object.entries(defaultlang[section])) {
+      for (const [key, entry] of Object.entries(entries)) out.push([owner, key, entry]);
+    }
+  }
+  for (const [key, entry] of Object.entries(defaultlang.common)) out.push(['common', key, entry]);
+  return out;
+}
+
+describe('the built-in language table', () => {
+  it('has the five sections in order', () => {
+    expect(Object.keys(defaultlang)).toEqual(['pages', 'modals', 'charts', 'components', 'common']);
+  });
+
+  it.each(sections)('lists the owners of "%s" in order with their entry counts', (section) => {
+    const found = Object.entries(defaultlang[section]).map(([owner, entries]) => [
+      owner,
+      Object.keys(entries).length,
+    ]);
+    expect(found).toEqual(OWNERS[section]);
+  });
+
+  it('holds 181 entries in "common" and 2,322 in all, 2,185 single texts and 137 in pieces', () => {
+    const entries = allEntries();
+    expect(Object.keys(defaultlang.common).length).toBe(181);
+    expect(entries.length).toBe(2322);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2185);
+    expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(137);
+  });
+
+  it('gives every entry f "s" and either one text or a list of 1 to 67 texts', () => {
+    const bad = allEntries().filter(([, , e]) => {
+      if (e.f !== 's') return true;
+      const hasT = 't' in e;
+      const hasTa = 'ta' in e;
+      if (hasT === hasTa) return true;
+      if (hasT) return typeof e.t !== 'string';
+      return (
+        !Array.isArray(e.ta) || e.ta.length < 1 || e.ta.length > 67 || e.ta.some((p) => typeof p !== 'string')
+      );
+    });
+    expect(bad.map(([owner, key]) => `${owner}.${key}`)).toEqual([]);
+  });
+
+  it('keeps keys in lower case, with letters, digits, "_" and "-" only (and one key with parentheses)', () => {
+    const bad = allEntries().filter(([, key]) => !/^[a-z0-9_-]*$/.test(key) && key !== 'weldedrelay(s)');
+    expect(bad.map(([owner, key]) => `${owner}.${key}`)).toEqual([]);
+    expect(Object.keys(defaultlang.pages['DetailsHub'])).toContain('weldedrelay(s)');
+  });
+
+  it('holds the empty key only for DetailsReporterPage and DetailsRfidTagPage', () => {
+    const owners = allEntries()
+      .filter(([, key]) => key === '')
+      .map(([owner, , e]) => [owner, e.t]);
+    expect(owners).toEqual([
+      ['DetailsReporterPage', 'Unsaved changes'],
+      ['DetailsRfidTagPage', ''],
+    ]);
+  });
+
+  it.each(ONLY_DOWNLOADED)('leaves %s %s keys to the downloaded files', (section, owner, keys) => {
+    const own = defaultlang[section as (typeof sections)[number]][owner];
+    for (const key of keys) {
+      expect(Object.prototype.hasOwnProperty.call(own, key)).toBe(false);
+      expect(Object.prototype.hasOwnProperty.call(defaultlang.common, key)).toBe(false);
+    }
+  });
+
+  it('takes the texts that hold settings from the settings', () => {
+    const s = environment.texts;
+    expect(defaultlang.common['grkntzlj']).toEqual({ f: 's', t: s.testRegistrationPhrase });
+    expect(defaultlang.pages['ChargerGroupsPage']['copyaddress']).toEqual({ f: 's', t: s.ocppServerAddress });
+    expect(s.ocppServerAddress).toMatch(/^wss:\/\//);
+    expect(defaultlang.pages['LoginPage']['createaccountadminlink']).toEqual({
+      f: 's',
+      t: s.adminRegistrationUrl,
+    });
+    expect(defaultlang.modals['DescriptionModal']['easeechargercclink']).toEqual({
+      f: 's',
+      t: `Read more: ${s.chargeControlNewsUrl}`,
+    });
+    expect(defaultlang.common['deleteerror']).toEqual({
+      f: 's',
+      t: `Please try again later. If the error persists, Please contact Ostrel Support, ${s.supportEmail} or ${s.supportPhone} for assistance.`,
+    });
+  });
+
+  it('carries its settings texts', () => {
+    const text = (key: string) => (defaultlang.common[key] as { t: string }).t;
+    expect(
+      ['_beta_shield_disabled', '_beta_solar_disabled', '_beta_solar_tag', 'latestuseragreements'].map(text),
+    ).toEqual(['true', 'false', 'BETA', '2023-05-15']);
+  });
+
+  it('holds the privacy policy and the terms of use in pieces', () => {
+    const pieces = (key: string) => (defaultlang.common[key] as { ta: readonly string[] }).ta;
+    expect(pieces('enduseragreement').length).toBe(67);
+    expect(pieces('enduseragreement')[0]).toMatch(/^<h1>/);
+    expect(pieces('enduseragreement').filter((p) => p.startsWith('<h2>')).length).toBe(11);
+    expect(pieces('useragreement').length).toBe(50);
+    expect(pieces('useragreement').filter((p) => p.startsWith('<h4>')).length).toBe(14);
+    expect(pieces('useragreement').filter((p) => p.includes('<h6>')).length).toBe(36);
+  });
+});

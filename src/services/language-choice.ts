@@ -1,0 +1,72 @@
+/** One language offered for choice, as the master file lists it. */
+export interface LanguageEntry {
+  langshort: string;
+  langlong: string;
+  /** Full address of the language file; requests append "?force=" and the counter. */
+  langfileremote: string;
+  langfilelocal: string;
+}
+
+/** The master file "app/lang_app.json" of the language host; only its two lists are read. */
+export interface LanguageMasterFile {
+  languages?: unknown;
+  testlanguages?: unknown;
+}
+
+export type LanguageEnvironment = 'languages' | 'testlanguages';
+
+/** Offered until the master file has arrived. */
+export const BUILT_IN_LANGUAGES: readonly LanguageEntry[] = [
+  { langshort: 'en', langlong: 'English', langfileremote: '', langfilelocal: '' },
+  { langshort: 'se', langlong: 'Svenska', langfileremote: '', langfilelocal: '' },
+];
+
+/** The production system reads "languages"; every other system, and none, "testlanguages". */
+export function environmentForSystem(system: string | undefined): LanguageEnvironment {
+  return system === 'production' ? 'languages' : 'testlanguages';
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The master file's list of that name; a missing list is empty and entries without a code are left out. */
+export function languagesOf(master: unknown, environment: LanguageEnvironment): LanguageEntry[] {
+  if (typeof master !== 'object' || master === null || Array.isArray(master)) return [];
+  const list = (master as Record<string, unknown>)[environment];
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter(
+      (entry): entry is Record<string, unknown> =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        typeof (entry as Record<string, unknown>)['langshort'] === 'string',
+    )
+    .map((entry) => ({
+      langshort: text(entry['langshort']),
+      langlong: text(entry['langlong']),
+      langfileremote: text(entry['langfileremote']),
+      langfilelocal: text(entry['langfilelocal']),
+    }));
+}
+
+const LOCALES: Readonly<Record<string, string>> = {
+  en: 'en-GB',
+  se: 'sv-SE',
+  es: 'es-ES',
+  de: 'de-DE',
+  it: 'it-IT',
+  fi: 'fi-FI',
+  pl: 'pl-PL',
+  no: 'nb-NO',
+};
+
+/** The locale tag for a language code; a code without one keeps the current locale. */
+export function localeFor(code: string, current: string): string {
+  return Object.prototype.hasOwnProperty.call(LOCALES, code) ? LOCALES[code] : current;
+}
+
+/** The flag picture the language menus show beside a language. */
+export function flagImage(code: string): string {
+  return `assets/imgs/flag_${encodeURIComponent(code)}.png`;
+}
