@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { useLanguage } from './support/app-language';
 import { CloudControl } from './support/cloud-control';
 
 const VERSION_ROUTE = '/web/api/version-control';
@@ -10,9 +11,11 @@ const infoModal = (page: Page) => page.locator('ion-modal infomessagemodalpage')
 const loginPage = (page: Page) => page.locator('page-login');
 
 let cloud: CloudControl;
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
   cloud = new CloudControl(request);
   await cloud.reset();
+  // The messages are checked in English; the app starts in Swedish otherwise.
+  await useLanguage(page, 'en');
 });
 
 test('a blocking version message shows at every entry and its block survives a reload', async ({ page }) => {
@@ -38,6 +41,40 @@ test('a blocking version message shows at every entry and its block survives a r
   await answered;
   await expect(versionModal(page).locator('.version-title')).toHaveText('Update required');
   await expect(loginPage(page)).toHaveAttribute('data-blocked', 'true');
+});
+
+test('a stored block refuses sign-in before the check answers, and sign-in works once it is lifted', async ({
+  page,
+}) => {
+  const signIn = async () => {
+    await page.locator('input[name=username]').fill('anna.lindqvist@example.se');
+    await page.locator('input[name=password]').fill('Solsken-Gran-2417');
+    await page.locator('.login-button').click();
+  };
+  await cloud.setSwitch('blockingVersionMessage', true);
+  await page.goto('/');
+  await expect(versionModal(page)).toBeVisible();
+  await versionModal(page).locator('.version-continue').click();
+
+  // Reload with the version route held back: the stored outcome refuses the sign-in.
+  await cloud.delay(VERSION_ROUTE, 4000, 1);
+  const signInRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/createtoken')) signInRequests.push(r.url());
+  });
+  await page.reload();
+  await signIn();
+  await expect(page.locator('.login-error')).toBeVisible();
+  expect(signInRequests).toEqual([]);
+
+  await cloud.setSwitch('blockingVersionMessage', false);
+  const answered = page.waitForResponse((r) => r.url().includes(VERSION_ROUTE));
+  await page.reload();
+  await answered;
+  await expect(loginPage(page)).toHaveAttribute('data-blocked', 'false');
+  await signIn();
+  await expect(page.locator('.signed-in')).toBeVisible();
+  expect(signInRequests.length).toBe(1);
 });
 
 test('a check without the blocking message lifts the stored block', async ({ page }) => {
