@@ -1,0 +1,65 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
+import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { FieldMessage, NO_FIELD_MESSAGE } from '../field-message';
+import { Text } from '../text/text';
+
+/** One choice of a selectable field: what is reported and what is shown. */
+export interface SelectableOption<T = unknown> {
+  value: T;
+  title: string;
+}
+
+/**
+ * The drop-down field of the newer forms: a label, a picker that opens as an action sheet and
+ * an optional message. The owner holds the value through `[(selected)]`.
+ */
+@Component({
+  selector: 'selectable',
+  imports: [IonItem, IonSelect, IonSelectOption, Text],
+  templateUrl: './selectable.html',
+  styleUrl: './selectable.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.hide]': 'hide()' },
+})
+export class Selectable implements OnInit {
+  readonly className = 'Selectable';
+  readonly label = input<string | null | undefined>('');
+  readonly options = input<SelectableOption[] | null | undefined>([]);
+  readonly default = input<SelectableOption | null | undefined>();
+  readonly selected = input<unknown>();
+  readonly message = input<FieldMessage | null | undefined>(NO_FIELD_MESSAGE);
+  readonly hide = input<boolean | null | undefined>();
+
+  readonly selectedChange = output<unknown>();
+  readonly onChange = output<unknown>();
+
+  /** The value the picker shows: the owner's, until the user picks another. */
+  readonly shown = linkedSignal(() => this.selected());
+
+  ngOnInit(): void {
+    // Reported once at start; a later default reports nothing.
+    const start = this.default();
+    if (start) {
+      this.shown.set(start.value);
+      this.change(start.value);
+    }
+  }
+
+  change(value: unknown): void {
+    this.selectedChange.emit(value);
+    this.onChange.emit(value);
+  }
+
+  picked(event: CustomEvent<{ value?: unknown }>): void {
+    const value = event.detail.value;
+    this.shown.set(value);
+    this.change(value);
+  }
+}
