@@ -15,6 +15,8 @@ export class LanguageLookup {
   ) {}
 
   lmt(key: string): string {
-    return this.langService.translate(this.type, this.target, key.toLowerCase(), true) ?? `[${this.target}/${key}]`;
+    return (
+      this.langService.translate(this.type, this.target, key.toLowerCase(), true) ?? `[${this.target}/${key}]`
+    );
   }
 }

@@ -7,7 +7,13 @@ import { functionIcon } from './function-wrapper-data';
 @Component({
   selector: 'function-wrapper',
   imports: [ToggleWrapper, WrappedIcon],
-  template: `<wrapped-icon [icon]="icon()" [loading]="loading()" [checked]="checked()" [type]="type()" [mode]="mode()" />
+  template: `<wrapped-icon
+      [icon]="icon()"
+      [loading]="loading()"
+      [checked]="checked()"
+      [type]="type()"
+      [mode]="mode()"
+    />
     <toggle-wrapper
       [checked]="checked()"
       [disabled]="disabled()"

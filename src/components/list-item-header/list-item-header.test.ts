@@ -115,7 +115,11 @@ describe('ListItemHeader', () => {
   );
 
   it('with a node icon draws an inert image button and an untappable title in the unit block', async () => {
-    const { owner, q } = await render({ header: 'Plug', nodeIcon: 'assets/icons/plug.svg', statusText: 'Online' });
+    const { owner, q } = await render({
+      header: 'Plug',
+      nodeIcon: 'assets/icons/plug.svg',
+      statusText: 'Online',
+    });
     expect(q('.expand-button--node img')?.getAttribute('src')).toBe('assets/icons/plug.svg');
     expect(q('.chevron')).toBeNull();
     q('.expand-button--node')!.click();
@@ -135,7 +139,12 @@ describe('ListItemHeader', () => {
   });
 
   it('draws the signal icon greyed when the unit is offline, and the status dot', async () => {
-    const { q } = await render({ nodeIcon: 'n.svg', signalStrength: 3, statusSignal: false, statusIcon: 'on' });
+    const { q } = await render({
+      nodeIcon: 'n.svg',
+      signalStrength: 3,
+      statusSignal: false,
+      statusIcon: 'on',
+    });
     const signal = q('.signal')!;
     expect(signal.getAttribute('name')).toBe('custom-signalstrength3');
     expect(signal.classList).toContain('gray-filter');

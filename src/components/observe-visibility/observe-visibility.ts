@@ -58,7 +58,11 @@ export class ObserveVisibility implements OnInit, AfterViewInit, OnDestroy {
 
   createObserver(): void {
     if (typeof IntersectionObserver === 'undefined') return;
-    const options: IntersectionObserverInit = { root: document.body, rootMargin: '0px', threshold: this.threshold() };
+    const options: IntersectionObserverInit = {
+      root: document.body,
+      rootMargin: '0px',
+      threshold: this.threshold(),
+    };
     const observer = new IntersectionObserver((entries) => {
       for (const entry of entries) {
         // An element that left the body entirely has nothing to report.

@@ -35,7 +35,9 @@ class Owner {
   changes: SegmentChange[] = [];
 }
 
-async function render(init: Partial<{ segments: SegmentOption[]; start: SegmentValue; disabled: boolean }> = {}) {
+async function render(
+  init: Partial<{ segments: SegmentOption[]; start: SegmentValue; disabled: boolean }> = {},
+) {
   const errors: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [{ provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } }],

@@ -83,7 +83,8 @@ export class OstrelSegment implements OnChanges, OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     // Reported, not thrown: the page that forgot its segments keeps running.
-    if (this.options().length === 0 && this.haltError) this.errorHandler.handleError(new Error(NO_SEGMENTS_ERROR));
+    if (this.options().length === 0 && this.haltError)
+      this.errorHandler.handleError(new Error(NO_SEGMENTS_ERROR));
   }
 
   changeSegment(value: SegmentValue): void {

@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
+  inject,
   input,
   linkedSignal,
   output,
@@ -43,13 +45,21 @@ export class Selectable implements OnInit {
   /** The value the picker shows: the owner's, until the user picks another. */
   readonly shown = linkedSignal(() => this.selected());
 
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
   ngOnInit(): void {
-    // Reported once at start; a later default reports nothing.
+    // Reported once at start; a later default reports nothing. The report waits for the owner's
+    // first check to end, so an owner with plain fields sees it as an ordinary change.
     const start = this.default();
-    if (start) {
-      this.shown.set(start.value);
-      this.change(start.value);
-    }
+    if (!start) return;
+    this.shown.set(start.value);
+    queueMicrotask(() => {
+      if (!this.destroyed) this.change(start.value);
+    });
   }
 
   change(value: unknown): void {

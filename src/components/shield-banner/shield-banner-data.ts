@@ -4,7 +4,10 @@ export function shieldStatePicture(enabled: boolean, currentState: string): stri
 }
 
 /** The row's background: grey while the guard is off, else the state's colour (if it has one). */
-export function shieldBannerTone(enabled: boolean, currentState: string): 'inactive' | 'normal' | 'block' | 'none' {
+export function shieldBannerTone(
+  enabled: boolean,
+  currentState: string,
+): 'inactive' | 'normal' | 'block' | 'none' {
   if (!enabled) return 'inactive';
   if (currentState === 'normal' || currentState === 'block') return currentState;
   return 'none';

@@ -60,7 +60,11 @@ export class BrowserModal implements AfterViewInit {
     this.address = address;
     const trusted = this.frameTrust.trust(address);
     if (!trusted && address !== undefined) {
-      this.logger.log(this.className, 'url()', `Refused to show ${addressOrigin(address)}: not an outside https page`);
+      this.logger.log(
+        this.className,
+        'url()',
+        `Refused to show ${addressOrigin(address)}: not an outside https page`,
+      );
     }
     this.source.set(trusted);
   }

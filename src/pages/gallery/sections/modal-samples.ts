@@ -16,19 +16,27 @@ export class ModalSamples {
   readonly cloudPage = environment.localCloudOrigin + '/health';
 
   async openDescription(data: DescriptionMessage): Promise<void> {
-    const modal = await this.navigator.createModal('DescriptionModal', { data }, {
-      cssClass: 'description-modal',
-      backdropDismiss: true,
-    });
+    const modal = await this.navigator.createModal(
+      'DescriptionModal',
+      { data },
+      {
+        cssClass: 'description-modal',
+        backdropDismiss: true,
+      },
+    );
     await modal.present();
   }
 
   async openBrowser(url: string): Promise<void> {
-    const modal = await this.navigator.createModal('BrowserModal', { url }, {
-      cssClass: 'browser-modal',
-      showBackdrop: false,
-      backdropDismiss: false,
-    });
+    const modal = await this.navigator.createModal(
+      'BrowserModal',
+      { url },
+      {
+        cssClass: 'browser-modal',
+        showBackdrop: false,
+        backdropDismiss: false,
+      },
+    );
     await modal.present();
   }
 }

@@ -21,6 +21,11 @@ export class ProgressSamples {
   ]);
 
   fail(): void {
-    this.steps.set([InstallationStatus.Success, InstallationStatus.Error, InstallationStatus.Init, InstallationStatus.Init]);
+    this.steps.set([
+      InstallationStatus.Success,
+      InstallationStatus.Error,
+      InstallationStatus.Init,
+      InstallationStatus.Init,
+    ]);
   }
 }

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { ObserveVisibility, VisibilityEvent } from '../../../components/observe-visibility/observe-visibility';
+import {
+  ObserveVisibility,
+  VisibilityEvent,
+} from '../../../components/observe-visibility/observe-visibility';
 import { Text } from '../../../components/text/text';
 
 /** Two cards that report when they are fully in view; the second stops after the first report. */
