@@ -29,7 +29,7 @@ import { Logger } from '../../services/logger';
       inset: 0;
       z-index: 100;
       overflow-y: auto;
-      background: rgba(11, 13, 18, 0.82);
+      background: rgba(11, 13, 18, 0.92);
       color: var(--kl-white);
       text-align: left;
       font-family: ui-monospace, 'SFMono-Regular', Menlo, monospace;

@@ -12,7 +12,7 @@ import { Logger } from '../../../services/logger';
 })
 export class OverlaySamples {
   readonly logger = inject(Logger);
-  readonly shown = signal(false);
+  readonly shown = signal(true);
   readonly sampleLogs = [
     'ItemListService/getOverview(): 14 items',
     'DuvuroRovOdoruda/getLatestPackets(): 200 in 182 ms',
