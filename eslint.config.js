@@ -16,6 +16,9 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // Widget inputs and outputs keep the names every page binds (onToggle, onMore, increased-line-hight, ...).
+      '@angular-eslint/no-output-on-prefix': 'off',
+      '@angular-eslint/no-input-rename': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Import Ionic per component or service ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'):
       // a value import of the package root makes every Ionic component used anywhere part of the start bundle.
@@ -31,6 +34,23 @@ module.exports = tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='bypassSecurityTrustHtml']",
+          message: 'Markup goes through the sanitiser only.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='bypassSecurityTrustResourceUrl']",
+          message: 'Frame sources go through FrameTrust (src/services/frame-trust.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // The one place that marks an address as a trusted frame source, after its own check.
+    files: ['src/services/frame-trust.ts'],
+    rules: {
       'no-restricted-syntax': [
         'error',
         {

@@ -1,3 +1,4 @@
+import { DEV_ROUTE_ENTRIES } from './dev-route-entries';
 import { RouteEntry } from './route-entry';
 
 /**
@@ -5,6 +6,20 @@ import { RouteEntry } from './route-entry';
  * Each feature adds its entries at their place in this order when its page exists.
  */
 export const ROUTE_TABLE: readonly RouteEntry[] = [
+  {
+    name: 'DescriptionModal',
+    segment: 'descriptionmodal',
+    kind: 'modal',
+    directory: 'modals/descriptionmodal',
+    load: () => import('../modals/descriptionmodal/description-modal').then((m) => m.DescriptionModal),
+  },
+  {
+    name: 'BrowserModal',
+    segment: 'browser-modal',
+    kind: 'modal',
+    directory: 'modals/browsermodal',
+    load: () => import('../modals/browsermodal/browser-modal').then((m) => m.BrowserModal),
+  },
   {
     name: 'VersionControlModalPage',
     segment: 'versioncontrolmodal',
@@ -28,4 +43,5 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     directory: 'pages/login',
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
   },
+  ...DEV_ROUTE_ENTRIES,
 ];

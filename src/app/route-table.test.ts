@@ -1,0 +1,16 @@
+import { BrowserModal } from '../modals/browsermodal/browser-modal';
+import { DescriptionModal } from '../modals/descriptionmodal/description-modal';
+import { ROUTE_TABLE } from './route-table';
+
+describe('route table', () => {
+  it('starts with the kit modals, loaded when first opened', async () => {
+    expect(
+      ROUTE_TABLE.slice(0, 2).map(({ name, segment, kind, directory }) => [name, segment, kind, directory]),
+    ).toEqual([
+      ['DescriptionModal', 'descriptionmodal', 'modal', 'modals/descriptionmodal'],
+      ['BrowserModal', 'browser-modal', 'modal', 'modals/browsermodal'],
+    ]);
+    expect(await ROUTE_TABLE[0].load()).toBe(DescriptionModal);
+    expect(await ROUTE_TABLE[1].load()).toBe(BrowserModal);
+  });
+});

@@ -1,0 +1,44 @@
+import { addIcons } from 'ionicons';
+import {
+  arrowForward,
+  checkmark,
+  chevronDown,
+  chevronForward,
+  close,
+  closeCircle,
+  warning,
+} from 'ionicons/icons';
+
+/** Signal bars 1 to 4 of a unit's radio link; bars above the level are drawn faint. */
+function signalIcon(level: number): string {
+  const bars = [1, 2, 3, 4]
+    .map((bar) => {
+      const height = 4 + bar * 3;
+      const x = 2 + (bar - 1) * 5;
+      const opacity = bar <= level ? 1 : 0.25;
+      return `<rect x="${x}" y="${20 - height}" width="3.5" height="${height}" rx="1" opacity="${opacity}"/>`;
+    })
+    .join('');
+  return `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22 22">${bars}</svg>`;
+}
+
+let registered = false;
+
+/** The kit's icons, registered once before the first widget draws one. */
+export function registerKitIcons(): void {
+  if (registered) return;
+  registered = true;
+  addIcons({
+    'arrow-forward': arrowForward,
+    checkmark,
+    'chevron-down': chevronDown,
+    'chevron-forward': chevronForward,
+    close,
+    'close-circle': closeCircle,
+    warning,
+    'custom-signalstrength1': signalIcon(1),
+    'custom-signalstrength2': signalIcon(2),
+    'custom-signalstrength3': signalIcon(3),
+    'custom-signalstrength4': signalIcon(4),
+  });
+}

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { AppNavigator } from '../../app/app-navigator';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { registerKitIcons } from '../kit-icons';
+import { Text } from '../text/text';
+import { shieldBannerTone, shieldStatePicture } from './shield-banner-data';
+import { SHIELD_BANNER_SOURCE } from './shield-banner-source';
+
+/** The strip with the power-peak guard's present state; a tap opens the Revari page. */
+@Component({
+  selector: 'shield-banner',
+  imports: [IonIcon, Text],
+  templateUrl: './shield-banner.html',
+  styleUrl: './shield-banner.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShieldBanner {
+  readonly className = 'ShieldBanner';
+  readonly shield = inject(SHIELD_BANNER_SOURCE);
+  readonly navCtrl = inject(AppNavigator);
+  readonly lang = inject(LanguageService);
+  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Component, 'ShieldBanner');
+  private readonly logger = inject(Logger);
+
+  /** The banner shows only while a settings record is loaded. */
+  readonly settings = toSignal(this.shield.settings$);
+  readonly enabled = computed(() => !!this.settings()?.Enabled);
+
+  constructor() {
+    registerKitIcons();
+  }
+
+  get currentState(): string {
+    return this.shield.uiState.currentState;
+  }
+
+  picture(): string {
+    return shieldStatePicture(this.enabled(), this.currentState);
+  }
+
+  tone(): string {
+    return shieldBannerTone(this.enabled(), this.currentState);
+  }
+
+  goToShieldPage(): void {
+    this.navCtrl.push('ShieldPage').catch((error: unknown) => {
+      this.logger.log(this.className, 'goToShieldPage()', `Could not open the Revari page: ${String(error)}`);
+    });
+  }
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { FieldMessage, NO_FIELD_MESSAGE } from '../field-message';
+import { Text } from '../text/text';
+import { TIME_FIELD_DEFAULT_INTERVAL, minuteValuesFor, pickedTime, timeFieldText } from './time-field-data';
+
+let nextPickerId = 0;
+
+/** A labelled time-of-day field (HH:mm) whose minute choices follow `interval`. */
+@Component({
+  selector: 'time-field',
+  imports: [IonDatetime, IonPopover, Text],
+  templateUrl: './time-field.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TimeField {
+  readonly className = 'TimeField';
+  readonly label = input<string | null | undefined>('Label');
+  readonly description = input<string | null | undefined>('');
+  readonly message = input<FieldMessage | null | undefined>(NO_FIELD_MESSAGE);
+  readonly interval = input<string | null | undefined>(TIME_FIELD_DEFAULT_INTERVAL);
+  readonly value = model<string | null | undefined>('');
+
+  readonly pickerId = `time-field-${nextPickerId++}`;
+  readonly minuteValues = computed(() => minuteValuesFor(this.interval()));
+  readonly shownText = computed(() => timeFieldText(this.value()));
+  readonly hasValue = computed(() => pickedTime(this.value() ?? '') !== null);
+  readonly pickerValue = computed(() => pickedTime(this.value() ?? '') ?? undefined);
+
+  picked(event: CustomEvent<{ value?: string | string[] | null }>): void {
+    const time = pickedTime(event.detail.value);
+    if (time) this.value.set(time);
+  }
+}

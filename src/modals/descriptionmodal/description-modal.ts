@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { registerKitIcons } from '../../components/kit-icons';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { NavigationParams } from '../../services/navigation-params';
+
+/** What the description modal shows: language keys of its own section. */
+export interface DescriptionMessage {
+  title?: string | null;
+  text?: string | null;
+  /** The body text is markup, shown formatted after the sanitiser has cleaned it. */
+  innerHtml?: unknown;
+  link?: string | null;
+}
+
+/** Explains something: a title, a text, optionally a further line, and a close button. */
+@Component({
+  selector: 'page-description-modal',
+  imports: [IonButton, IonContent, IonIcon],
+  templateUrl: './description-modal.html',
+  styleUrl: './description-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DescriptionModal {
+  readonly className = 'DescriptionModal';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, 'DescriptionModal');
+  private readonly modalCtrl = inject(ModalController, { optional: true });
+  /** Set by the screen framework on the modal page it created. */
+  modal?: HTMLIonModalElement;
+
+  readonly msg: DescriptionMessage;
+
+  constructor() {
+    registerKitIcons();
+    const params = new NavigationParams(inject(NavParams, { optional: true }));
+    const data = params.get<DescriptionMessage>('data');
+    this.msg = data && typeof data === 'object' ? data : {};
+  }
+
+  dismiss(): void {
+    void (this.modal ?? this.modalCtrl)?.dismiss();
+  }
+}

@@ -1,0 +1,26 @@
+import { GallerySection } from './gallery-section';
+import { BannerSamples } from './sections/banner-samples';
+import { CardSamples } from './sections/card-samples';
+import { ChoiceSamples } from './sections/choice-samples';
+import { FormSamples } from './sections/form-samples';
+import { HeaderSamples } from './sections/header-samples';
+import { ModalSamples } from './sections/modal-samples';
+import { OverlaySamples } from './sections/overlay-samples';
+import { ProgressSamples } from './sections/progress-samples';
+import { TypeSamples } from './sections/type-samples';
+import { VisibilitySamples } from './sections/visibility-samples';
+
+/** The gallery's sections in page order; a new widget family adds its samples component here. */
+export const GALLERY_SECTIONS: readonly GallerySection[] = [
+  { id: 'type', title: 'Text and palette', component: TypeSamples },
+  { id: 'choice', title: 'Toggle and segment', component: ChoiceSamples },
+  { id: 'header', title: 'List item header', component: HeaderSamples },
+  { id: 'cards', title: 'Cards, icons and rows', component: CardSamples },
+  { id: 'banners', title: 'Banners and status lines', component: BannerSamples },
+  { id: 'progress', title: 'Installation bar and tags', component: ProgressSamples },
+  { id: 'forms', title: 'Form fields', component: FormSamples },
+  { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
+  { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
+  // Last: its samples start below the fold.
+  { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
+];

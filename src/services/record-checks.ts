@@ -1,0 +1,21 @@
+/**
+ * True when the value is missing, or when a field at any depth holds nothing (null) or the
+ * empty text. Numbers (0 too), booleans (false too) and absent fields are accepted.
+ */
+export function isIncomplete(value: unknown): boolean {
+  if (!value) return true;
+  if (typeof value !== 'object') return false;
+  const fields = Array.isArray(value) ? value : Object.values(value as Record<string, unknown>);
+  return fields.some((field) => {
+    if (field === null || field === '') return true;
+    return typeof field === 'object' && isIncomplete(field);
+  });
+}
+
+/** True for a plain key-value record without any own field (not a list, not a class instance). */
+export function isEmptyObject(value: unknown): boolean {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  return Object.keys(value).length === 0;
+}
