@@ -50,11 +50,6 @@ function floorTo(ms: number, step: number): number {
   return Math.floor(ms / step) * step;
 }
 
-/** Charge counters are kept in mA·s from the unit's installation. */
-function chargeCounter(input: number, ms: number, sinceMs: number): number {
-  return Math.round((inputCharge(input, ms) - inputCharge(input, sinceMs)) * 1000);
-}
-
 export function unitZone(unit: SiteUnit): string {
   return unit.entry.TimeZone || DEFAULT_ZONE;
 }
@@ -70,6 +65,8 @@ export function channelCount(unit: SiteUnit): number {
 export class DemoSite {
   /** The account's temperature controls. */
   temperatureControls: TemperatureControl[] = [];
+  /** Each input's charge at installation, from which its counter runs. */
+  private readonly installedCharge: number[];
 
   constructor(
     readonly units: SiteUnit[],
@@ -77,7 +74,14 @@ export class DemoSite {
     private readonly installedMs: number,
     /** The meter's reading at installation, kWh. */
     private readonly meterStartKwh: number,
-  ) {}
+  ) {
+    this.installedCharge = [0, 1, 2, 3].map((i) => inputCharge(i, installedMs));
+  }
+
+  /** Charge counters are kept in mA·s from the unit's installation. */
+  private chargeCounter(input: number, ms: number): number {
+    return Math.round((inputCharge(input, ms) - this.installedCharge[input]) * 1000);
+  }
 
   unit(itemId: number): SiteUnit | undefined {
     return this.units.find((u) => u.entry.ItemId === itemId);
@@ -156,8 +160,8 @@ export class DemoSite {
     const phases = [0, 1, 2];
     return {
       iavg: inputs.map((i) => round(averageCurrent(i, fromMs, toMs), 2)),
-      qmin: inputs.map((i) => chargeCounter(i, fromMs, this.installedMs)),
-      qmax: inputs.map((i) => chargeCounter(i, toMs, this.installedMs)),
+      qmin: inputs.map((i) => this.chargeCounter(i, fromMs)),
+      qmax: inputs.map((i) => this.chargeCounter(i, toMs)),
       hiavg: phases.map((p) => round(meterCurrent(p, fromMs, toMs), 2)),
       huavg: phases.map((p) => round(meterVoltage(p, toMs), 1)),
       eyeemin: [0],

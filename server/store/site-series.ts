@@ -39,12 +39,14 @@ function slotStarts(first: number, to: number, next: (start: number) => number):
 function grouped<D>(slots: Slot<D>[], zone: string, byDay: boolean): SeriesGroup<D>[] {
   const toSlot = (s: Slot<D>) => ({ ts: zoneDateTimeText(s.start, zone), data: s.data });
   if (!byDay) return slots.length === 0 ? [] : [{ data: slots.map(toSlot) }];
-  const groups = new Map<number, SeriesGroup<D>>();
+  const groups = new Map<string, SeriesGroup<D>>();
   for (const slot of slots) {
-    const day = zoneDayStart(slot.start, zone);
+    const written = toSlot(slot);
+    // the zone's calendar date leads the text
+    const day = written.ts.substring(0, 10);
     let group = groups.get(day);
     if (!group) groups.set(day, (group = { data: [] }));
-    group.data.push(toSlot(slot));
+    group.data.push(written);
   }
   return [...groups.values()];
 }
@@ -65,7 +67,8 @@ function groupedByYear<D>(slots: Slot<D>[], zone: string): SeriesGroup<D>[] {
 function stepping(resolution: PhaseResolution | SenseResolution, from: number, zone: string, pace: number) {
   switch (resolution) {
     case 'Realtime':
-      return { first: Math.ceil(from / pace) * pace, next: (s: number) => s + pace };
+      // a report covers the interval that ends at its time, so the first one after the start
+      return { first: Math.floor(from / pace) * pace + pace, next: (s: number) => s + pace };
     case 'Minute':
       return { first: Math.ceil(from / MINUTE) * MINUTE, next: (s: number) => s + MINUTE };
     case 'Hour': {
