@@ -8,6 +8,11 @@ export const OPEN_ENDPOINTS: ReadonlySet<string> = new Set([
   'createuseraccount',
   'isactivated',
   'sendunauthwelcomeemail',
+  // reached from a mailed link or the forgotten-password form, before any sign-in
+  'requestresetpw',
+  'validatepwresettoken',
+  'resetpassword',
+  'useraccountverification',
 ]);
 
 /** Energy-display endpoints: a display link has no session; they check its display token themselves. */

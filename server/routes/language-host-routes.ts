@@ -44,9 +44,13 @@ export function languageMasterFile(cloud: Cloud) {
   };
 }
 
+/** User names that sign in on the test system; the seeded accounts are not among them. */
+export const TEST_USERS = ['test.installator@kalmeno.se', 'test.kund@kalmeno.se'];
+
 /** The language host: the master file and one language file per language (the query is not read). */
 export function registerLanguageHostRoutes(router: Router, cloud: Cloud): void {
   router.get('/lang/app/lang_app.json', (ctx) => sendJson(ctx, 200, languageMasterFile(cloud)));
+  router.get('/lang/app/test_users.json', (ctx) => sendJson(ctx, 200, TEST_USERS));
   router.get('/lang/app/:file', (ctx) => {
     const code = /^lang_([a-z]{2})\.json$/.exec(ctx.params['file'])?.[1];
     const language = LANGUAGES.find((l) => l.code === code);

@@ -87,12 +87,12 @@ describe('overview routes', () => {
 
   it('moves like a household with the clock and gives the same packets for the same instant', async () => {
     const first = await packets();
-    t.cloud.clock.advance(5000);
+    t.cloud.clock.advance(10_000);
     const later = await packets();
     t.cloud.clock.set(NOON, true);
     expect(await packets()).toEqual(first);
     const realtime = (l: ItemLatestPackets[]) => l[0].LatestPackets!.PhaseRealTime!;
-    expect(realtime(later).ts - realtime(first).ts).toBe(5000);
+    expect(realtime(later).ts - realtime(first).ts).toBe(10_000);
     expect(realtime(later).data.iavg).not.toEqual(realtime(first).data.iavg);
   });
 

@@ -6,8 +6,23 @@ import type { Router } from '../http/router';
 import { DENIED_TEXT } from '../http/session-gate';
 import type { Account } from '../store/accounts';
 
-function overviewOf(cloud: Cloud, account: Account): AccountOverview {
+/** Units other accounts share with this one, each with its owner's site. */
+function sharedUnits(cloud: Cloud, account: Account) {
+  return cloud.store.access
+    .sharedTo(account.userId)
+    .map((share) => cloud.store.visibleUnit(account.userId, share.itemId))
+    .filter((found) => found !== null);
+}
+
+function overviewOf(cloud: Cloud, account: Account, includeShared: boolean): AccountOverview {
   const site = cloud.store.siteOf(account.userId);
+  const now = cloud.clock.now();
+  const shared = includeShared
+    ? sharedUnits(cloud, account).map(({ site: owner, unit, owner: who }) => ({
+        ...owner.overviewItem(unit, now),
+        SharedDeviceOwner: who.username,
+      }))
+    : [];
   return {
     User: {
       UserId: account.userId,
@@ -15,13 +30,17 @@ function overviewOf(cloud: Cloud, account: Account): AccountOverview {
       Domain: account.domain,
       ActivationTime: account.activationTime,
     },
-    Items: site ? site.overviewItems(cloud.clock.now()) : [],
+    Items: [...(site ? site.overviewItems(now) : []), ...shared],
   };
 }
 
-function packetsOf(cloud: Cloud, account: Account) {
+function packetsOf(cloud: Cloud, account: Account, includeShared: boolean) {
   const site = cloud.store.siteOf(account.userId);
-  return site ? site.latestPackets(cloud.clock.now()) : [];
+  const now = cloud.clock.now();
+  const shared = includeShared
+    ? sharedUnits(cloud, account).map(({ site: owner, unit }) => owner.packetsOf(unit, now))
+    : [];
+  return [...(site ? site.latestPackets(now) : []), ...shared];
 }
 
 /** The account a session reads: the signed-in one, or the customer an administrator acts for. */
@@ -50,19 +69,21 @@ function displayAccount(cloud: Cloud, ctx: RequestContext): Account | null {
 export function registerOverviewRoutes(router: Router, cloud: Cloud): void {
   router.get('/api/getaccountoverview', (ctx) => {
     const account = sessionAccount(cloud, ctx);
-    if (account) sendJson(ctx, 200, overviewOf(cloud, account));
+    if (account) sendJson(ctx, 200, overviewOf(cloud, account, true));
   });
-  // The body is {IncludeSharedItems: true}, or empty from device set-up; the demo site has no shared units.
+  // The body is {IncludeSharedItems: true}, or empty from device set-up, which reads only own units.
   router.put('/api/getlatestpackets', (ctx) => {
     const account = sessionAccount(cloud, ctx);
-    if (account) sendJson(ctx, 200, packetsOf(cloud, account));
+    const includeShared = bodyFields(ctx.body)['IncludeSharedItems'] === true;
+    if (account) sendJson(ctx, 200, packetsOf(cloud, account, includeShared));
   });
+  // A display link shows the account's own site.
   router.put('/api/energydisplayoverview', (ctx) => {
     const account = displayAccount(cloud, ctx);
-    if (account) sendJson(ctx, 200, overviewOf(cloud, account));
+    if (account) sendJson(ctx, 200, overviewOf(cloud, account, false));
   });
   router.put('/api/energydisplaylatestpackets', (ctx) => {
     const account = displayAccount(cloud, ctx);
-    if (account) sendJson(ctx, 200, packetsOf(cloud, account));
+    if (account) sendJson(ctx, 200, packetsOf(cloud, account, false));
   });
 }

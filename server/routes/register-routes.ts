@@ -1,9 +1,14 @@
 import type { Router } from '../http/router';
 import type { Cloud } from '../cloud';
+import { registerAccountRoutes } from './account-routes';
+import { registerAlarmRoutes } from './alarm-routes';
+import { registerCommandRoutes } from './command-routes';
 import { registerControlRoutes } from './control-routes';
 import { registerHealthRoutes } from './health-routes';
 import { registerMessageRoutes } from './message-routes';
 import { registerOverviewRoutes } from './overview-routes';
+import { registerItemRoutes } from './item-routes';
+import { registerSeriesRoutes } from './series-routes';
 import { registerSessionRoutes } from './session-routes';
 import { registerLanguageHostRoutes } from './language-host-routes';
 
@@ -15,4 +20,9 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerSessionRoutes(router, cloud);
   registerOverviewRoutes(router, cloud);
   registerLanguageHostRoutes(router, cloud);
+  registerAccountRoutes(router, cloud);
+  registerSeriesRoutes(router, cloud);
+  registerItemRoutes(router, cloud);
+  registerCommandRoutes(router, cloud);
+  registerAlarmRoutes(router, cloud);
 }

@@ -60,6 +60,10 @@ export class AccountStore {
     return this.accounts.find((a) => a.userId === userId);
   }
 
+  remove(userId: number): void {
+    this.accounts = this.accounts.filter((a) => a.userId !== userId);
+  }
+
   clear(): void {
     this.accounts = [];
   }

@@ -1,8 +1,16 @@
 import type { Clock } from '../clock';
-import { AccountStore } from './accounts';
-import type { DemoSite } from './demo-site';
-import { seedAccounts, seedMainSite, MAIN_ACCOUNT } from './seed';
+import { AccessStore } from './access-store';
+import { type Account, AccountStore } from './accounts';
+import { AlarmStore } from './alarm-store';
+import { DemoSite, type SiteUnit } from './demo-site';
+import { OutletChargerStore } from './outlet-chargers';
+import { MAIN_ACCOUNT, OUTLET_CHARGER_ID, seedAccounts, seedContacts, seedMainSite } from './seed';
 import { TokenStore } from './token-store';
+import { UserRecordStore } from './user-records';
+
+/** Ids the cloud gives new units and accounts. */
+const FIRST_NEW_ITEM_ID = 30_500;
+const FIRST_NEW_USER_ID = 20_600;
 
 /** The cloud's in-memory data: accounts, sessions and the demo site. Writes last for the server's run. */
 export class CloudStore {
@@ -10,6 +18,12 @@ export class CloudStore {
   readonly tokens = new TokenStore();
   /** Sites by the owning account's user id. */
   readonly sites = new Map<number, DemoSite>();
+  readonly userRecords = new UserRecordStore();
+  readonly access = new AccessStore();
+  readonly alarms = new AlarmStore();
+  readonly outletChargers = new OutletChargerStore();
+  private nextItemId = FIRST_NEW_ITEM_ID;
+  private nextUserId = FIRST_NEW_USER_ID;
 
   constructor(readonly clock: Clock) {
     this.reset();
@@ -20,8 +34,69 @@ export class CloudStore {
     this.accounts.clear();
     this.tokens.clear();
     this.sites.clear();
+    this.userRecords.clear();
+    this.access.clear();
+    this.alarms.clear();
+    this.outletChargers.clear();
+    this.nextItemId = FIRST_NEW_ITEM_ID;
+    this.nextUserId = FIRST_NEW_USER_ID;
     for (const account of seedAccounts()) this.accounts.add(account);
+    for (const [userId, contact] of seedContacts()) this.userRecords.setContact(userId, contact);
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
+    this.outletChargers.add({
+      deviceId: OUTLET_CHARGER_ID,
+      ownerUserId: MAIN_ACCOUNT.userId,
+      outlets: [
+        { outletstate: 3, enabled: false, chlev: 10 },
+        { outletstate: 0, enabled: false, chlev: 10 },
+      ],
+    });
+  }
+
+  newItemId(): number {
+    return this.nextItemId++;
+  }
+
+  newUserId(): number {
+    return this.nextUserId++;
+  }
+
+  /** The account's site, made empty on its first unit. */
+  siteFor(userId: number): DemoSite {
+    let site = this.sites.get(userId);
+    if (!site) {
+      const now = this.clock.now();
+      site = new DemoSite([], now, 0);
+      this.sites.set(userId, site);
+    }
+    return site;
+  }
+
+  /** A unit of the account's own site. */
+  ownUnit(userId: number, itemId: number): { site: DemoSite; unit: SiteUnit } | null {
+    const site = this.sites.get(userId);
+    const unit = site?.unit(itemId);
+    return site && unit ? { site, unit } : null;
+  }
+
+  /** A unit of the account's own site or one shared to it, with its owner. */
+  visibleUnit(userId: number, itemId: number): { site: DemoSite; unit: SiteUnit; owner: Account } | null {
+    const own = this.ownUnit(userId, itemId);
+    const share = own ? undefined : this.access.sharedTo(userId).find((s) => s.itemId === itemId);
+    const found = own ?? (share ? this.ownUnit(share.ownerUserId, itemId) : null);
+    const owner = this.accounts.byId(share ? share.ownerUserId : userId);
+    return found && owner ? { ...found, owner } : null;
+  }
+
+  /** Removes an account with everything that belongs to it. */
+  deleteAccount(userId: number): void {
+    this.accounts.remove(userId);
+    this.tokens.dropUser(userId);
+    this.sites.delete(userId);
+    this.userRecords.dropUser(userId);
+    this.access.dropUser(userId);
+    this.alarms.dropUser(userId);
+    this.outletChargers.dropUser(userId);
   }
 
   siteOf(userId: number): DemoSite | undefined {

@@ -1,5 +1,6 @@
 import type { OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets, LatestPacketsByKind } from '../../src/services/api/item-latest-packets';
+import type { ChannelSchemas, SchemaSettings } from '../../src/services/schedule/schedule-records';
 import {
   averageCurrent,
   freezerCurrent,
@@ -9,11 +10,15 @@ import {
   meterCurrent,
   meterExportKwh,
   meterImportKwh,
+  meterPhaseExportKwh,
+  meterPhaseImportKwh,
   meterVoltage,
   outdoorTemperature,
   round,
   signalStrength,
 } from './household-model';
+import { TemperatureControl, scheduledOn, temperatureWantsOn } from './unit-control';
+import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
 
 /** A unit of a site as the store keeps it; the overview entry is built from it at each request. */
 export interface SiteUnit {
@@ -27,84 +32,106 @@ export interface SiteUnit {
   relay?: number[];
   modeDesired?: string[];
   modeActual?: string[];
+  /** The parameters last asked of the device (it takes them at once). */
+  desiredParameters?: Record<string, unknown>;
+  /** Day schedules per channel and their week assignment. */
+  schemas?: ChannelSchemas;
+  schemaSettings?: SchemaSettings;
 }
 
-const NO_VALUE = 255;
+export const NO_VALUE = 255;
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
+const DEFAULT_ZONE = 'Europe/Stockholm';
+/** Samples taken over a slot for its lowest and highest sensor value. */
+const SENSE_SAMPLES = 7;
 
 function floorTo(ms: number, step: number): number {
   return Math.floor(ms / step) * step;
 }
 
-function stockholmHour(ms: number): number {
-  const text = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Europe/Stockholm',
-    hour: '2-digit',
-    hourCycle: 'h23',
-  }).format(new Date(ms));
-  return Number(text);
+export function unitZone(unit: SiteUnit): string {
+  return unit.entry.TimeZone || DEFAULT_ZONE;
 }
 
-/** The heat pump on relay channel 0 is blocked in the dear hours of morning and evening. */
-function heatPumpScheduledOn(ms: number): boolean {
-  const hour = stockholmHour(ms);
-  return !((hour >= 7 && hour < 9) || (hour >= 17 && hour < 20));
+/** Number of switchable channels: one for a plug, two for a relay. */
+export function channelCount(unit: SiteUnit): number {
+  if (unit.entry.ItemType === 'Doro') return 1;
+  if (unit.entry.ItemType === 'Control') return 2;
+  return 0;
 }
 
-/** Charge counters are kept in mA·s from the unit's installation. */
-function chargeCounter(input: number, ms: number, sinceMs: number): number {
-  return Math.round((inputCharge(input, ms) - inputCharge(input, sinceMs)) * 1000);
-}
-
-/** One household's units, whose packets move with the clock. */
+/** One household's units, whose packets and series move with the clock and agree with each other. */
 export class DemoSite {
+  /** The account's temperature controls. */
+  temperatureControls: TemperatureControl[] = [];
+  /** Each input's charge at installation, from which its counter runs. */
+  private readonly installedCharge: number[];
+
   constructor(
     readonly units: SiteUnit[],
     /** When the phase monitor's counters started, ms since 1970. */
     private readonly installedMs: number,
     /** The meter's reading at installation, kWh. */
     private readonly meterStartKwh: number,
-  ) {}
+  ) {
+    this.installedCharge = [0, 1, 2, 3].map((i) => inputCharge(i, installedMs));
+  }
+
+  /** Charge counters are kept in mA·s from the unit's installation. */
+  private chargeCounter(input: number, ms: number): number {
+    return Math.round((inputCharge(input, ms) - this.installedCharge[input]) * 1000);
+  }
 
   unit(itemId: number): SiteUnit | undefined {
     return this.units.find((u) => u.entry.ItemId === itemId);
   }
 
+  remove(itemId: number): boolean {
+    const index = this.units.findIndex((u) => u.entry.ItemId === itemId);
+    if (index < 0) return false;
+    this.units.splice(index, 1);
+    this.temperatureControls = this.temperatureControls.filter(
+      (c) => c.ItemIdToControl !== itemId && c.TemperatureItemId !== itemId,
+    );
+    return true;
+  }
+
   /** The time of the unit's newest report at `now`. */
-  private reportTime(unit: SiteUnit, now: number): number {
+  reportTime(unit: SiteUnit, now: number): number {
     return floorTo(now, unit.reportEveryMs);
   }
 
   overviewItems(now: number): OverviewItem[] {
-    return this.units.map((unit) => {
-      const ts = this.reportTime(unit, now);
-      return {
-        ...structuredClone(unit.entry),
-        LatestPacketFromItem: { ts, rssi: signalStrength(unit.rssi, ts, unit.entry.ItemId), fw: unit.fw },
-      };
-    });
+    return this.units.map((unit) => this.overviewItem(unit, now));
+  }
+
+  overviewItem(unit: SiteUnit, now: number): OverviewItem {
+    const ts = this.reportTime(unit, now);
+    return {
+      ...structuredClone(unit.entry),
+      LatestPacketFromItem: { ts, rssi: signalStrength(unit.rssi, ts, unit.entry.ItemId), fw: unit.fw },
+    };
   }
 
   latestPackets(now: number): ItemLatestPackets[] {
     return this.units.map((unit) => this.packetsOf(unit, now));
   }
 
-  private packetsOf(unit: SiteUnit, now: number): ItemLatestPackets {
+  packetsOf(unit: SiteUnit, now: number): ItemLatestPackets {
     const ts = this.reportTime(unit, now);
     const rssi = signalStrength(unit.rssi, ts, unit.entry.ItemId);
     const id = unit.entry.ItemId;
     switch (unit.entry.ItemType) {
       case 'Phase':
-        return { ItemId: id, LatestPackets: this.phasePackets(ts, rssi, unit.fw) };
+        return { ItemId: id, LatestPackets: this.phasePackets(unit, ts, rssi) };
       case 'Vuvur':
-        return { ItemId: id, LatestPackets: this.sensePackets(now, rssi, unit.fw) };
+        return { ItemId: id, LatestPackets: this.sensePackets(unit, now, rssi) };
       case 'Doro':
         return {
           ItemId: id,
           LatestPackets: this.plugPackets(unit, ts, rssi),
-          State: { relay: [...(unit.relay ?? [0])] },
+          State: { relay: this.relayState(unit, ts) },
           Control: this.control(unit),
         };
       case 'Control':
@@ -127,58 +154,97 @@ export class DemoSite {
     };
   }
 
-  /** The phase monitor's slot values between two instants. */
+  /** The phase monitor's slot values between two instants; packets and series both use it. */
   phaseSlot(fromMs: number, toMs: number) {
     const inputs = [0, 1, 2, 3];
+    const phases = [0, 1, 2];
     return {
       iavg: inputs.map((i) => round(averageCurrent(i, fromMs, toMs), 2)),
-      qmin: inputs.map((i) => chargeCounter(i, fromMs, this.installedMs)),
-      qmax: inputs.map((i) => chargeCounter(i, toMs, this.installedMs)),
-      hiavg: [0, 1, 2].map((p) => round(meterCurrent(p, fromMs, toMs), 2)),
-      huavg: [0, 1, 2].map((p) => round(meterVoltage(p, toMs), 1)),
+      qmin: inputs.map((i) => this.chargeCounter(i, fromMs)),
+      qmax: inputs.map((i) => this.chargeCounter(i, toMs)),
+      hiavg: phases.map((p) => round(meterCurrent(p, fromMs, toMs), 2)),
+      huavg: phases.map((p) => round(meterVoltage(p, toMs), 1)),
       eyeemin: [0],
       eyeemax: [0],
       eyepavg: [0],
       hwi: round(meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh, 3),
       hwo: round(meterExportKwh(toMs) - meterExportKwh(this.installedMs), 3),
+      hwpi: phases.map((p) => round(meterPhaseImportKwh(p, toMs) - meterPhaseImportKwh(p, fromMs), 3)),
+      hwpo: phases.map((p) => round(meterPhaseExportKwh(p, toMs) - meterPhaseExportKwh(p, fromMs), 3)),
     };
   }
 
-  private phasePackets(ts: number, rssi: number, fw: string): LatestPacketsByKind {
+  /** The realtime slot the unit reports at `ts`: the averages since its previous report. */
+  phaseRealtimeSlot(unit: SiteUnit, ts: number) {
+    const slot = this.phaseSlot(ts - unit.reportEveryMs, ts);
+    return { iavg: slot.iavg, hiavg: slot.hiavg, huavg: slot.huavg, eyepavg: slot.eyepavg };
+  }
+
+  private phasePackets(unit: SiteUnit, ts: number, rssi: number): LatestPacketsByKind {
+    const zone = unitZone(unit);
     const minute = floorTo(ts, MINUTE) - MINUTE;
-    const hour = floorTo(ts, HOUR) - HOUR;
-    const day = floorTo(ts, 24 * HOUR) - 24 * HOUR;
-    const slot = this.phaseSlot(ts - 5 * SECOND, ts);
+    const hour = zoneHourStart(zoneHourStart(ts, zone) - 1, zone);
+    const today = zoneDayStart(ts, zone);
+    const day = zoneDayStart(today - 1, zone);
     return {
-      PhaseRealTime: {
-        ts,
-        rssi,
-        fw,
-        data: { iavg: slot.iavg, hiavg: slot.hiavg, huavg: slot.huavg, eyepavg: slot.eyepavg },
-      },
+      PhaseRealTime: { ts, rssi, fw: unit.fw, data: this.phaseRealtimeSlot(unit, ts) },
       PhaseMinute: { ts: minute, data: this.phaseSlot(minute, minute + MINUTE) },
       PhaseHour: { ts: hour, data: this.phaseSlot(hour, hour + HOUR) },
-      PhaseDay: { ts: day, data: this.phaseSlot(day, day + 24 * HOUR) },
+      PhaseDay: { ts: day, data: this.phaseSlot(day, today) },
     };
   }
 
-  private sensePackets(now: number, rssi: number, fv: string): LatestPacketsByKind {
-    const minute = floorTo(now, MINUTE) - MINUTE;
-    const hour = floorTo(now, HOUR) - HOUR;
-    const day = floorTo(now, 24 * HOUR) - 24 * HOUR;
-    const values = (at: number) => ({
-      tavg: [round(indoorTemperature(at), 1), round(outdoorTemperature(at), 1), NO_VALUE],
-      havg: [round(indoorHumidity(at), 1), NO_VALUE, NO_VALUE],
-    });
+  /**
+   * The sensor's values over a slot: the average is the value at its middle; lowest and highest
+   * come from samples across it. Positions: internal, external input 1, external input 2, unused.
+   */
+  senseSlot(fromMs: number, toMs: number) {
+    const middle = fromMs + (toMs - fromMs) / 2;
+    const samples = Array.from(
+      { length: SENSE_SAMPLES },
+      (_, k) => fromMs + ((toMs - fromMs) * k) / (SENSE_SAMPLES - 1),
+    );
+    const spread = (f: (ms: number) => number) => {
+      const values = [...samples, middle].map(f);
+      return {
+        avg: round(f(middle), 1),
+        min: round(Math.min(...values), 1),
+        max: round(Math.max(...values), 1),
+      };
+    };
+    const inside = spread(indoorTemperature);
+    const outside = spread(outdoorTemperature);
+    const humidity = spread(indoorHumidity);
     return {
-      SenseMinute: { ts: minute, rssi, fv, data: values(minute + 30 * SECOND) },
-      SenseHour: { ts: hour, rssi, fv, data: values(hour + 30 * MINUTE) },
-      SenseDay: { ts: day, rssi, fv, data: values(day + 12 * HOUR) },
+      tavg: [inside.avg, outside.avg, NO_VALUE, NO_VALUE],
+      tmin: [inside.min, outside.min, NO_VALUE, NO_VALUE],
+      tmax: [inside.max, outside.max, NO_VALUE, NO_VALUE],
+      havg: [humidity.avg, NO_VALUE, NO_VALUE, NO_VALUE],
+      hmin: [humidity.min, NO_VALUE, NO_VALUE, NO_VALUE],
+      hmax: [humidity.max, NO_VALUE, NO_VALUE, NO_VALUE],
+    };
+  }
+
+  private sensePackets(unit: SiteUnit, now: number, rssi: number): LatestPacketsByKind {
+    const zone = unitZone(unit);
+    const fv = unit.fw;
+    const minute = floorTo(now, MINUTE) - MINUTE;
+    const hour = zoneHourStart(zoneHourStart(now, zone) - 1, zone);
+    const today = zoneDayStart(now, zone);
+    const day = zoneDayStart(today - 1, zone);
+    const values = (from: number, to: number) => {
+      const slot = this.senseSlot(from, to);
+      return { tavg: slot.tavg, havg: slot.havg };
+    };
+    return {
+      SenseMinute: { ts: minute, rssi, fv, data: values(minute, minute + MINUTE) },
+      SenseHour: { ts: hour, rssi, fv, data: values(hour, hour + HOUR) },
+      SenseDay: { ts: day, rssi, fv, data: values(day, today) },
     };
   }
 
   private plugPackets(unit: SiteUnit, ts: number, rssi: number): LatestPacketsByKind {
-    const on = (unit.relay ?? [0])[0] === 1;
+    const on = this.channelOn(unit, 0, ts);
     return {
       PlugRealTime: {
         ts,
@@ -192,10 +258,38 @@ export class DemoSite {
     };
   }
 
-  /** Channel 0 follows the heat pump's schedule while in "Schema"; otherwise the stored state. */
   private relayState(unit: SiteUnit, ts: number): number[] {
-    const state = [...(unit.relay ?? [0, 0])];
-    if (unit.modeActual?.[0] === 'Schema') state[0] = heatPumpScheduledOn(ts) ? 1 : 0;
-    return state;
+    return Array.from({ length: channelCount(unit) }, (_, channel) =>
+      this.channelOn(unit, channel, ts) ? 1 : 0,
+    );
+  }
+
+  /**
+   * A channel's output at an instant by its mode: fixed by hand, by its schedule, or by its
+   * temperature control; a timer or measuring mode keeps the last switched state.
+   */
+  channelOn(unit: SiteUnit, channel: number, ms: number): boolean {
+    const stored = (unit.relay ?? [])[channel] === 1;
+    switch (unit.modeActual?.[channel]) {
+      case 'ManualOn':
+        return true;
+      case 'ManualOff':
+        return false;
+      case 'Schema':
+        return scheduledOn(unit.schemas, unit.schemaSettings, channel, ms, unitZone(unit));
+      case 'Control': {
+        const control = this.temperatureControls.find(
+          (c) => c.ItemIdToControl === unit.entry.ItemId && c.Channel === channel,
+        );
+        const sensor = control ? this.unit(control.TemperatureItemId) : undefined;
+        if (!control || !sensor) return stored;
+        const position = control.Settings.SensorToUse;
+        const temperature = this.senseSlot(ms, ms).tavg[position];
+        if (temperature === undefined || temperature >= NO_VALUE) return stored;
+        return temperatureWantsOn(control.Settings, temperature) ?? stored;
+      }
+      default:
+        return stored;
+    }
   }
 }

@@ -116,34 +116,44 @@ export function meterVoltage(phase: number, ms: number): number {
   );
 }
 
-// Meter counters: one day of minute increments of imported and exported energy, in kWh.
+// Meter counters: one day of minute increments of imported and exported energy, in kWh, for the
+// whole meter (the phases netted, as the meter counts) and for each phase on its own.
 const MINUTES_PER_DAY = 1440;
-let minuteSteps: { importKwh: number[]; exportKwh: number[]; importDay: number; exportDay: number } | null =
-  null;
+
+interface CounterSteps {
+  /** Running sums at the start of each minute of a UTC day, MINUTES_PER_DAY + 1 entries. */
+  importKwh: number[];
+  exportKwh: number[];
+}
+
+let minuteSteps: { total: CounterSteps; phases: CounterSteps[] } | null = null;
 
 function meterMinuteSteps() {
   if (minuteSteps) return minuteSteps;
-  const importKwh = [0];
-  const exportKwh = [0];
+  const empty = (): CounterSteps => ({ importKwh: [0], exportKwh: [0] });
+  const total = empty();
+  const phases = [empty(), empty(), empty()];
+  const add = (steps: CounterSteps, m: number, kwh: number) => {
+    steps.importKwh.push(steps.importKwh[m] + Math.max(0, kwh));
+    steps.exportKwh.push(steps.exportKwh[m] + Math.max(0, -kwh));
+  };
   for (let m = 0; m < MINUTES_PER_DAY; m++) {
     const from = m * 60_000;
     const to = from + 60_000;
     let netAmps = 0;
-    for (let phase = 0; phase < 3; phase++) netAmps += meterCurrent(phase, from, to);
-    const kwh = (netAmps * NOMINAL_VOLTAGE * 60) / 3_600_000;
-    importKwh.push(importKwh[m] + Math.max(0, kwh));
-    exportKwh.push(exportKwh[m] + Math.max(0, -kwh));
+    for (let phase = 0; phase < 3; phase++) {
+      const amps = meterCurrent(phase, from, to);
+      netAmps += amps;
+      add(phases[phase], m, (amps * NOMINAL_VOLTAGE * 60) / 3_600_000);
+    }
+    add(total, m, (netAmps * NOMINAL_VOLTAGE * 60) / 3_600_000);
   }
-  minuteSteps = {
-    importKwh,
-    exportKwh,
-    importDay: importKwh[MINUTES_PER_DAY],
-    exportDay: exportKwh[MINUTES_PER_DAY],
-  };
+  minuteSteps = { total, phases };
   return minuteSteps;
 }
 
-function meterCounter(ms: number, steps: number[], perDay: number): number {
+function meterCounter(ms: number, steps: number[]): number {
+  const perDay = steps[MINUTES_PER_DAY];
   const day = Math.floor(ms / 86_400_000);
   const minutes = (ms - day * 86_400_000) / 60_000;
   const whole = Math.floor(minutes);
@@ -153,14 +163,22 @@ function meterCounter(ms: number, steps: number[], perDay: number): number {
 
 /** Imported energy since 1970, kWh. */
 export function meterImportKwh(ms: number): number {
-  const s = meterMinuteSteps();
-  return meterCounter(ms, s.importKwh, s.importDay);
+  return meterCounter(ms, meterMinuteSteps().total.importKwh);
 }
 
 /** Exported energy since 1970, kWh. */
 export function meterExportKwh(ms: number): number {
-  const s = meterMinuteSteps();
-  return meterCounter(ms, s.exportKwh, s.exportDay);
+  return meterCounter(ms, meterMinuteSteps().total.exportKwh);
+}
+
+/** Imported energy of one phase 0..2 since 1970, kWh. */
+export function meterPhaseImportKwh(phase: number, ms: number): number {
+  return meterCounter(ms, meterMinuteSteps().phases[phase].importKwh);
+}
+
+/** Exported energy of one phase 0..2 since 1970, kWh. */
+export function meterPhaseExportKwh(phase: number, ms: number): number {
+  return meterCounter(ms, meterMinuteSteps().phases[phase].exportKwh);
 }
 
 // Other units of the site

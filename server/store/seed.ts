@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { type UserInfo, emptyUserInfo } from '../../src/services/api/account-records';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
+import { daySchema } from './unit-control';
 
 /** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
@@ -15,6 +17,15 @@ export const SUPPORT_ACCOUNT = {
   username: 'support.lena@kalmeno.se',
   password: 'Fjallsjo-Stod-8830',
 };
+
+/** An account an installer created for a customer: it waits for its activation code. */
+export const UNACTIVATED_ACCOUNT = {
+  userId: 20533,
+  username: 'erik.nyberg@example.se',
+};
+
+/** The main account's old two-outlet charging station, which reports only through its heartbeat. */
+export const OUTLET_CHARGER_ID = 30450;
 
 const ZONE = 'Europe/Stockholm';
 const INSTALLED = '2023-04-12T09:40:05';
@@ -56,6 +67,51 @@ export function seedAccounts(): Account[] {
       },
       SUPPORT_ACCOUNT.password,
     ),
+    account(
+      {
+        userId: UNACTIVATED_ACCOUNT.userId,
+        username: UNACTIVATED_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: null,
+        mustChangePassword: 1,
+        rights: [],
+        agreementAccepted: null,
+        mainUserId: -1,
+        displayToken: '',
+      },
+      // nobody knows it: the account signs in with the code its activation mail carries
+      randomBytes(18).toString('base64url'),
+    ),
+  ];
+}
+
+/** The contact records the cloud holds. */
+export function seedContacts(): [number, UserInfo][] {
+  const contact = (fields: Partial<UserInfo>): UserInfo => ({ ...emptyUserInfo(), ...fields });
+  return [
+    [
+      MAIN_ACCOUNT.userId,
+      contact({
+        FirstName: 'Anna',
+        LastName: 'Lindqvist',
+        Email: MAIN_ACCOUNT.username,
+        Address: 'Björkvägen 12',
+        ZipCode: '58246',
+        City: 'Linköping',
+        PhoneNumber: '070-412 88 31',
+        CreationTime: '2023-04-12T09:40:05',
+      }),
+    ],
+    [
+      UNACTIVATED_ACCOUNT.userId,
+      contact({
+        FirstName: 'Erik',
+        LastName: 'Nyberg',
+        Email: UNACTIVATED_ACCOUNT.username,
+        CreationTime: '2026-11-30T14:12:00',
+        Reseller: 'Elinstallatören i Linköping',
+      }),
+    ],
   ];
 }
 
@@ -99,6 +155,16 @@ function physical(
   };
 }
 
+/** Five-minute slots of a day: the heat pump is blocked in the dear hours 07-09 and 17-20. */
+const HEAT_PUMP_DAY = daySchema((slot) => !((slot >= 84 && slot < 108) || (slot >= 204 && slot < 240)));
+/** The freezer may rest in the evening peak 17-19. */
+const FREEZER_DAY = daySchema((slot) => !(slot >= 204 && slot < 228));
+const ALWAYS_ON = daySchema(() => true);
+
+function week(day: string): string[] {
+  return Array.from({ length: 7 }, () => day);
+}
+
 export function seedMainSite(): DemoSite {
   const units: SiteUnit[] = [
     {
@@ -127,7 +193,8 @@ export function seedMainSite(): DemoSite {
       }),
       rssi: -63,
       fw: '4.12.2',
-      reportEveryMs: 5000,
+      // one realtime slot per 10 s: the two-hour window holds 720
+      reportEveryMs: 10_000,
     },
     {
       entry: physical(30422, 'Frysboxen', 'Doro', 'None', '3C:71:BF:11:42:9A'),
@@ -137,6 +204,7 @@ export function seedMainSite(): DemoSite {
       relay: [1],
       modeDesired: ['ManualOn'],
       modeActual: ['ManualOn'],
+      schemas: { Channel0: week(FREEZER_DAY), DaylightSaving: 'true' },
     },
     {
       entry: physical(30426, 'Vardagsrummet', 'Vuvur', 'None', '3C:71:BF:5E:08:C4', {
@@ -153,6 +221,7 @@ export function seedMainSite(): DemoSite {
       rssi: -71,
       fw: '1.8.4',
       reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 0 },
     },
     {
       entry: physical(30431, 'Värmepump och varmvatten', 'Control', 'None', '3C:71:BF:77:D1:05'),
@@ -162,6 +231,8 @@ export function seedMainSite(): DemoSite {
       relay: [1, 1],
       modeDesired: ['Schema', 'ManualOn'],
       modeActual: ['Schema', 'ManualOn'],
+      schemas: { Channel0: week(HEAT_PUMP_DAY), Channel1: week(ALWAYS_ON) },
+      desiredParameters: { Inverted: [false, false] },
     },
     {
       entry: physical(30438, 'Laddhubben', 'Hub', 'AminaHub', '3C:71:BF:90:2B:6E', {

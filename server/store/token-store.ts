@@ -44,6 +44,13 @@ export class TokenStore {
     return session;
   }
 
+  /** Ends every session of an account, signed in or acted for. */
+  dropUser(userId: number): void {
+    for (const [token, session] of this.sessions) {
+      if (session.userId === userId || session.actingUserId === userId) this.sessions.delete(token);
+    }
+  }
+
   clear(): void {
     this.sessions.clear();
   }

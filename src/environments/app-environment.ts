@@ -1,3 +1,4 @@
+import { SideClientSettings } from './side-client-settings';
 import { TextSettings } from './text-settings';
 
 /** Build settings: every address the app talks to comes from here. */
@@ -29,4 +30,6 @@ export interface AppEnvironment {
   localCloudOrigin: string;
   /** Values carried by the built-in texts. */
   texts: TextSettings;
+  /** The clients of outside services; empty unless a deployment sets them. */
+  sideClients: SideClientSettings;
 }

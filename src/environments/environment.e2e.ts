@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
 
 // Every base points at the local cloud that the e2e run starts on its own port.
@@ -29,4 +30,5 @@ export const environment: AppEnvironment = {
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   localCloudOrigin: 'http://localhost:8586',
   texts: defaultTextSettings,
+  sideClients: emptySideClientSettings,
 };

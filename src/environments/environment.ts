@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
 
 export const environment: AppEnvironment = {
@@ -26,4 +27,5 @@ export const environment: AppEnvironment = {
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   localCloudOrigin: '',
   texts: defaultTextSettings,
+  sideClients: emptySideClientSettings,
 };

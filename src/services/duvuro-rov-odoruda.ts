@@ -1,10 +1,41 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, Subscription, map, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, Subscription, map, tap, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
+import { AccessRequests } from './api/access-requests';
+import { AccessRequest, ActivationStatus, UserInfo, UserInfoUpdate } from './api/account-records';
+import { AccountRequests } from './api/account-requests';
+import { AccountAlarms, AlarmSettings, ItemAlarmInput, OfflineAlarm } from './api/alarm-records';
+import { AlarmRequests } from './api/alarm-requests';
+import { ControlMode, ControlRequests } from './api/control-requests';
+import {
+  ControlledItemType,
+  ItemParameterReply,
+  ItemUpdateRecord,
+  MaxDeviceParameters,
+  NewChargerItem,
+  ReporterSchemaSettingsRecord,
+  ReporterSchemasRecord,
+  TempControlSettings,
+  TimeZoneEntry,
+} from './api/item-records';
+import { ItemRequests } from './api/item-requests';
+import { SpotPriceDayRecord } from './api/series-records';
+import { SeriesPeriod, SeriesRequests } from './api/series-requests';
+import {
+  DateInput,
+  createDateWithGmtString,
+  dateFormat,
+  datetimeFormat,
+  getDateFromTimeZone,
+  isDaylightSavings,
+  realTimeFormat,
+} from './api/zone-time';
+import { ChannelSchemas, SchemaSettings } from './schedule/schedule-records';
+import { missingAddress } from './side-client-address';
 import { AccountOverview } from './api/account-overview';
 import { AllReporterSettings, emptyReporterSettings } from './api/all-reporter-settings';
-import { HeaderSet } from './api/header-sets';
+import { HeaderSet, jsonCorsOriginHeaders } from './api/header-sets';
 import { ItemLatestPackets } from './api/item-latest-packets';
 import { ListedItem, findListedItem } from './api/listed-item';
 import { LoginReply, UserRight } from './api/login-reply';
@@ -26,6 +57,8 @@ export interface RequestOptions {
   body?: RequestBody;
   /** False for the few requests sent without `X-Authorization` (sign-in, token sign-in, ...). */
   authorised?: boolean;
+  /** The address the path is appended to; the API base `apiUrl` unless given. */
+  base?: string;
 }
 
 function encodeBody(body: RequestBody | undefined): string | FormData | URLSearchParams | null {
@@ -99,7 +132,7 @@ export class DuvuroRovOdoruda {
   readonly reporterPackets$ = createObservableProperty<unknown>(null);
   readonly openFeedInstances$ = new BehaviorSubject<unknown[]>([]);
   readonly allOpenFeedStatus$ = new BehaviorSubject<unknown>('');
-  readonly availableTimeZones = new BehaviorSubject<unknown[]>([]);
+  readonly availableTimeZones = new BehaviorSubject<TimeZoneEntry[]>([]);
 
   // The resource sub-clients; each follows apiUrl$ and token$ from the moment it is created here.
   chargePoints: unknown = null;
@@ -180,7 +213,7 @@ export class DuvuroRovOdoruda {
       options.authorised === false ? { ...headerSet } : { ...headerSet, 'X-Authorization': this.token },
     );
     return this.http
-      .request(method, this.apiUrl + path, {
+      .request(method, (options.base ?? this.apiUrl) + path, {
         body: encodeBody(options.body),
         headers,
         observe: 'response',
@@ -341,6 +374,519 @@ export class DuvuroRovOdoruda {
 
   onLatestPacketsError(failure: unknown): Observable<never> {
     return this.overview.onLatestPacketsError(failure);
+  }
+
+  // Request families I: account, access and sharing, series with their date and zone texts,
+  // items, control and schedules, alarms. Each `...Confirmed` method sends exactly the request of
+  // its fire-and-forget namesake and settles with the answer, for pages that confirm a save.
+
+  private readonly accountRequests = new AccountRequests(this, this.logger);
+  private readonly accessRequests = new AccessRequests(this);
+  private readonly seriesRequests = new SeriesRequests(this, this.logger);
+  private readonly itemRequests = new ItemRequests(this, this.logger);
+  private readonly controlRequests = new ControlRequests(this, this.logger);
+  private readonly alarmRequests = new AlarmRequests(this, this.logger);
+
+  registerAccount(
+    username: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+    email: string,
+    address: string,
+    zipCode: string,
+    city: string,
+    phoneNumber: string,
+    countryId: number | string | null | undefined,
+  ): Observable<RawReply> {
+    return this.accountRequests.registerAccount(
+      username,
+      password,
+      firstName,
+      lastName,
+      email,
+      address,
+      zipCode,
+      city,
+      phoneNumber,
+      countryId,
+    );
+  }
+
+  createUser(username: string, agent: string, domain: string): Observable<unknown> {
+    return this.accountRequests.createUser(username, agent, domain);
+  }
+
+  addUserInfo(record: UserInfoUpdate): Observable<string> {
+    return this.accountRequests.addUserInfo(record);
+  }
+
+  isActivated(username: string): Observable<ActivationStatus> {
+    return this.accountRequests.isActivated(username);
+  }
+
+  activateAccount(): Observable<RawReply> {
+    return this.accountRequests.activateAccount();
+  }
+
+  sendUnauthWelcomeEmail(username: string, target: string): Observable<unknown> {
+    return this.accountRequests.sendUnauthWelcomeEmail(username, target);
+  }
+
+  sendWelcomeEmail(): Promise<unknown> {
+    return this.accountRequests.sendWelcomeEmail();
+  }
+
+  changePassword(oldPassword: string, newPassword: string): Observable<string> {
+    return this.accountRequests.changePassword(oldPassword, newPassword);
+  }
+
+  resetPasswordRequest(username: string): Observable<RawReply> {
+    return this.accountRequests.resetPasswordRequest(username);
+  }
+
+  validateResetToken(resetToken: string): Observable<RawReply> {
+    return this.accountRequests.validateResetToken(resetToken);
+  }
+
+  resetPassword(resetToken: string, password: string): Observable<RawReply> {
+    return this.accountRequests.resetPassword(resetToken, password);
+  }
+
+  verifyAccount(verificationToken: string): Observable<RawReply> {
+    return this.accountRequests.verifyAccount(verificationToken);
+  }
+
+  getUserInfo(): Observable<UserInfo> {
+    return this.accountRequests.getUserInfo();
+  }
+
+  getUser(_argument?: unknown): Observable<unknown> {
+    return this.accountRequests.getUser();
+  }
+
+  updateUserAgreements(): Subscription {
+    return this.accountRequests.updateUserAgreements();
+  }
+
+  updateUserAgreementsConfirmed(): Promise<string> {
+    return this.accountRequests.updateUserAgreementsConfirmed();
+  }
+
+  userdeleteAccount(): Observable<string> {
+    return this.accountRequests.userdeleteAccount();
+  }
+
+  shareItem(itemId: string | number, username: string): Observable<RawReply> {
+    return this.accessRequests.shareItem(itemId, username);
+  }
+
+  unshareItem(itemId: string | number, username: string): Observable<RawReply> {
+    return this.accessRequests.unshareItem(itemId, username);
+  }
+
+  getItemShares(itemId: string | number): Observable<RawReply> {
+    return this.accessRequests.getItemShares(itemId);
+  }
+
+  requestAccountAccess(username: string): Observable<string> {
+    return this.accessRequests.requestAccountAccess(username);
+  }
+
+  getAdminAccessRequests(): Observable<string> {
+    return this.accessRequests.getAdminAccessRequests();
+  }
+
+  getAccessRequests(): Observable<AccessRequest[]> {
+    return this.accessRequests.getAccessRequests();
+  }
+
+  acceptAccessRequest(accept: boolean, adminId: number | string): Observable<unknown> {
+    return this.accessRequests.acceptAccessRequest(accept, adminId);
+  }
+
+  checkRequestAccess(username: string): Observable<unknown> {
+    return this.accessRequests.checkRequestAccess(username);
+  }
+
+  generateDisplayToken(): Observable<string> {
+    return this.accountRequests.generateDisplayToken();
+  }
+
+  getTestUsers(): Promise<string[]> {
+    return this.accountRequests.getTestUsers();
+  }
+
+  /** Twin of the developer test API's user list; only its answer is logged. */
+  getUsers(): Observable<string> {
+    const base = environment.sideClients.developerApiBase;
+    if (base === '') return missingAddress('the developer test API');
+    return this.requestText('GET', 'users', jsonCorsOriginHeaders, { authorised: false, base }).pipe(
+      tap((reply) => this.logger.log(this.className, 'onUserReceived()', reply)),
+    );
+  }
+
+  getDevices(): void {
+    // kept for callers of the developer test API; there is nothing to fetch
+  }
+
+  getPhaseRealtimeData(itemId: string | number, zone: string): Observable<string> {
+    return this.seriesRequests.getPhaseRealtimeData(itemId, zone);
+  }
+
+  getPhaseMinuteData(
+    itemId: string | number,
+    zone: string,
+    period: SeriesPeriod,
+    toTomorrow = false,
+    startDate: DateInput = '',
+    endDate: DateInput = '',
+  ): Observable<string> {
+    return this.seriesRequests.getPhaseMinuteData(itemId, zone, period, toTomorrow, startDate, endDate);
+  }
+
+  getPhaseMinuteDataLimited(itemId: string | number): Observable<string> {
+    return this.seriesRequests.getPhaseMinuteDataLimited(itemId);
+  }
+
+  getPhaseHourData(
+    itemId: string | number,
+    zone: string,
+    period: SeriesPeriod = '2days',
+    endDate: DateInput = '',
+  ): Observable<string> {
+    return this.seriesRequests.getPhaseHourData(itemId, zone, period, endDate);
+  }
+
+  getPhaseDayValues(
+    itemId: string | number,
+    zone: string,
+    startDate: DateInput = '',
+    endDate: DateInput = '',
+  ): Observable<string> {
+    return this.seriesRequests.getPhaseDayValues(itemId, zone, startDate, endDate);
+  }
+
+  getSenseMinuteData(itemId: string | number, period: SeriesPeriod = '2days'): Observable<string> {
+    return this.seriesRequests.getSenseMinuteData(itemId, period);
+  }
+
+  getSenseHourData(itemId: string | number, hoursBack: number): Observable<string> {
+    return this.seriesRequests.getSenseHourData(itemId, hoursBack);
+  }
+
+  getSenseDayData(itemId: string | number, period?: unknown): Observable<string> {
+    return this.seriesRequests.getSenseDayData(itemId, period);
+  }
+
+  getSpotprices(
+    dateFrom: string,
+    dateTo: string,
+    area: string,
+    currency: string,
+  ): Observable<SpotPriceDayRecord[]> {
+    return this.seriesRequests.getSpotprices(dateFrom, dateTo, area, currency);
+  }
+
+  getChargeLastHeartbeat(itemId: string | number): Observable<string> {
+    return this.seriesRequests.getChargeLastHeartbeat(itemId);
+  }
+
+  getDateFromTimeZone(zone: string): string {
+    return getDateFromTimeZone(zone, new Date());
+  }
+
+  createDateWithGmtString(date: DateInput, zone: string): string {
+    return createDateWithGmtString(date, zone, new Date());
+  }
+
+  /** Throws for a zone the platform does not know. */
+  realTimeFormat(instant: Date, zone: string): string {
+    return realTimeFormat(instant, zone, new Date());
+  }
+
+  dateFormat(date: Date | null | undefined): string {
+    return dateFormat(date);
+  }
+
+  isDaylightSavings(): boolean {
+    return isDaylightSavings(new Date());
+  }
+
+  datetimeFormat(date: Date): string {
+    return datetimeFormat(date);
+  }
+
+  setPhaseBlinkFrequency(itemId: string | number, pulsesPerKwh: number): Observable<string> {
+    return this.itemRequests.setPhaseBlinkFrequency(itemId, pulsesPerKwh);
+  }
+
+  setSenseSettings(itemId: string | number, input1: string, input2: string): Observable<string> {
+    return this.itemRequests.setSenseSettings(itemId, input1, input2);
+  }
+
+  changeDeviceTimeZone(itemId: string | number, zone: string): Observable<RawReply> {
+    return this.itemRequests.changeDeviceTimeZone(itemId, zone);
+  }
+
+  setMaxDeviceParameters(record: MaxDeviceParameters): Observable<string> {
+    return this.itemRequests.setMaxDeviceParameters(record);
+  }
+
+  getItemUserParameters(itemId: string | number): Observable<string> {
+    return this.itemRequests.getItemUserParameters(itemId);
+  }
+
+  getSenseSettings(itemId: string | number): Observable<string> {
+    return this.itemRequests.getSenseSettings(itemId);
+  }
+
+  getItemUserParametersAsync(itemId: string | number): Promise<ItemParameterReply> {
+    return this.itemRequests.getItemUserParametersAsync(itemId);
+  }
+
+  setSchemas(itemId: string | number, schemas: ChannelSchemas): Subscription {
+    return this.controlRequests.setSchemas(itemId, schemas);
+  }
+
+  setSchemasConfirmed(itemId: string | number, schemas: ChannelSchemas): Promise<string> {
+    return this.controlRequests.setSchemasConfirmed(itemId, schemas);
+  }
+
+  setSchemaSettings(itemId: string | number, settings: SchemaSettings): Subscription {
+    return this.controlRequests.setSchemaSettings(itemId, settings);
+  }
+
+  setSchemaSettingsConfirmed(itemId: string | number, settings: SchemaSettings): Promise<string> {
+    return this.controlRequests.setSchemaSettingsConfirmed(itemId, settings);
+  }
+
+  getSchemas(itemId: string | number): Observable<string> {
+    return this.controlRequests.getSchemas(itemId);
+  }
+
+  getSchemaSettings(itemId: string | number): Observable<string> {
+    return this.controlRequests.getSchemaSettings(itemId);
+  }
+
+  setReporterSchemas(reporterId: string | number, schemas: ChannelSchemas): Subscription {
+    return this.controlRequests.setReporterSchemas(reporterId, schemas);
+  }
+
+  setReporterSchemasConfirmed(reporterId: string | number, schemas: ChannelSchemas): Promise<string> {
+    return this.controlRequests.setReporterSchemasConfirmed(reporterId, schemas);
+  }
+
+  asyncSetReporterSchemas(record: ReporterSchemasRecord): Promise<string> {
+    return this.controlRequests.asyncSetReporterSchemas(record);
+  }
+
+  setReporterSchemaSettings(reporterId: string | number, settings: SchemaSettings): Subscription {
+    return this.controlRequests.setReporterSchemaSettings(reporterId, settings);
+  }
+
+  setReporterSchemaSettingsConfirmed(reporterId: string | number, settings: SchemaSettings): Promise<string> {
+    return this.controlRequests.setReporterSchemaSettingsConfirmed(reporterId, settings);
+  }
+
+  asyncSetReporterSchemaSettings(record: ReporterSchemaSettingsRecord): Promise<string> {
+    return this.controlRequests.asyncSetReporterSchemaSettings(record);
+  }
+
+  sendPlugControlCommand(itemId: string | number, mode: ControlMode | string): Observable<string> {
+    return this.controlRequests.sendPlugControlCommand(itemId, mode);
+  }
+
+  sendControlCommand(
+    itemId: string | number,
+    mode0: ControlMode | string,
+    mode1: ControlMode | string,
+  ): Observable<string> {
+    return this.controlRequests.sendControlCommand(itemId, mode0, mode1);
+  }
+
+  setControlCommand(itemId: string | number, parameters: unknown): Observable<unknown> {
+    return this.controlRequests.setControlCommand(itemId, parameters);
+  }
+
+  setControlSetting(
+    itemIdToControl: string | number,
+    temperatureItemId: string | number,
+    itemTypeToControl: ControlledItemType,
+    channel: string | number,
+    settings: TempControlSettings,
+  ): Subscription {
+    return this.controlRequests.setControlSetting(
+      itemIdToControl,
+      temperatureItemId,
+      itemTypeToControl,
+      channel,
+      settings,
+    );
+  }
+
+  setControlSettingConfirmed(
+    itemIdToControl: string | number,
+    temperatureItemId: string | number,
+    itemTypeToControl: ControlledItemType,
+    channel: string | number,
+    settings: TempControlSettings,
+  ): Promise<string> {
+    return this.controlRequests.setControlSettingConfirmed(
+      itemIdToControl,
+      temperatureItemId,
+      itemTypeToControl,
+      channel,
+      settings,
+    );
+  }
+
+  getExistingControlSettings(itemId?: unknown): Observable<string> {
+    return this.controlRequests.getExistingControlSettings(itemId);
+  }
+
+  setOutletChargingState(deviceId: string | number, outletId: number, value: number): Observable<string> {
+    return this.controlRequests.setOutletChargingState(deviceId, outletId, value);
+  }
+
+  setOutletChargingLevel(deviceId: string | number, outletId: number, value: number): Observable<string> {
+    return this.controlRequests.setOutletChargingLevel(deviceId, outletId, value);
+  }
+
+  addChargerItem(
+    name: string,
+    itemType: string,
+    itemSubType: string,
+    itemCategory: string,
+    macAddress: string,
+    zone: string,
+    userSettings: string,
+  ): Observable<string> {
+    return this.itemRequests.addChargerItem(
+      name,
+      itemType,
+      itemSubType,
+      itemCategory,
+      macAddress,
+      zone,
+      userSettings,
+    );
+  }
+
+  newAddChargerItem(record: NewChargerItem): Observable<unknown> {
+    return this.itemRequests.newAddChargerItem(record);
+  }
+
+  setItemName(itemId: string | number, name: string): Subscription {
+    return this.itemRequests.setItemName(itemId, name);
+  }
+
+  setItemNameConfirmed(itemId: string | number, name: string): Promise<string> {
+    return this.itemRequests.setItemNameConfirmed(itemId, name);
+  }
+
+  deleteItem(itemId: string | number): Subscription {
+    return this.itemRequests.deleteItem(itemId);
+  }
+
+  deleteItemConfirmed(itemId: string | number): Promise<string> {
+    return this.itemRequests.deleteItemConfirmed(itemId);
+  }
+
+  deleteItemWithSubscribe(itemId: string | number): Observable<string> {
+    return this.itemRequests.deleteItemWithSubscribe(itemId);
+  }
+
+  deleteItemAsync(record: { ReporterId: string | number }): Promise<string> {
+    return this.itemRequests.deleteItemAsync(record);
+  }
+
+  setItemUserSettings(itemId: string | number, userSettings: string): Subscription {
+    return this.itemRequests.setItemUserSettings(itemId, userSettings);
+  }
+
+  setItemUserSettingsConfirmed(itemId: string | number, userSettings: string): Promise<string> {
+    return this.itemRequests.setItemUserSettingsConfirmed(itemId, userSettings);
+  }
+
+  newUpdItemUserSettings(itemId: string | number, userSettings: string): Observable<string> {
+    return this.itemRequests.newUpdItemUserSettings(itemId, userSettings);
+  }
+
+  setItemSubType(itemId: string | number, subType: string): Subscription {
+    return this.itemRequests.setItemSubType(itemId, subType);
+  }
+
+  setItemSubTypeConfirmed(itemId: string | number, subType: string): Promise<string> {
+    return this.itemRequests.setItemSubTypeConfirmed(itemId, subType);
+  }
+
+  userAddItem(): Observable<string> {
+    return this.itemRequests.userAddItem();
+  }
+
+  userUpdateItem(itemId: string | number, record: ItemUpdateRecord): Observable<string> {
+    return this.itemRequests.userUpdateItem(itemId, record);
+  }
+
+  getSupportedTimeZones(): Observable<TimeZoneEntry[]> {
+    return this.itemRequests.getSupportedTimeZones();
+  }
+
+  changeItemTimeZone(itemId: string | number, zone: string): Observable<RawReply> {
+    return this.itemRequests.changeItemTimeZone(itemId, zone);
+  }
+
+  getAlarms(): Observable<RawReply> {
+    return this.alarmRequests.getAlarms();
+  }
+
+  fetchAlarms(): Promise<AccountAlarms> {
+    return this.alarmRequests.fetchAlarms();
+  }
+
+  addUpdateAlarmSettings(email: string, phoneNumber: string, enabled: boolean): Observable<RawReply> {
+    return this.alarmRequests.addUpdateAlarmSettings(email, phoneNumber, enabled);
+  }
+
+  addUpdAlarmSettings(settings: AlarmSettings): Observable<string> {
+    return this.alarmRequests.addUpdAlarmSettings(settings);
+  }
+
+  deleteAlarmSettings(): Observable<RawReply> {
+    return this.alarmRequests.deleteAlarmSettings();
+  }
+
+  addUpdOfflineAlarms(alarms: OfflineAlarm[]): Observable<string> {
+    return this.alarmRequests.addUpdOfflineAlarms(alarms);
+  }
+
+  deleteOfflineAlarm(itemId: string | number): Observable<RawReply> {
+    return this.alarmRequests.deleteOfflineAlarm(itemId);
+  }
+
+  addUpdatePowerAlarm(alarm: ItemAlarmInput): Observable<RawReply> {
+    return this.alarmRequests.addUpdatePowerAlarm(alarm);
+  }
+
+  deletePowerAlarm(itemId: string | number): Observable<RawReply> {
+    return this.alarmRequests.deletePowerAlarm(itemId);
+  }
+
+  addUpdateTempHumidityAlarm(alarm: ItemAlarmInput): Observable<RawReply> {
+    return this.alarmRequests.addUpdateTempHumidityAlarm(alarm);
+  }
+
+  deleteTempHumidityAlarm(itemId: string | number): Observable<RawReply> {
+    return this.alarmRequests.deleteTempHumidityAlarm(itemId);
+  }
+
+  addUpdatePlugAlarm(alarm: ItemAlarmInput): Observable<RawReply> {
+    return this.alarmRequests.addUpdatePlugAlarm(alarm);
+  }
+
+  deletePlugAlarm(itemId: string | number): Observable<RawReply> {
+    return this.alarmRequests.deletePlugAlarm(itemId);
   }
 }
 

@@ -1,0 +1,219 @@
+import type { ChannelSchemas, SchemaSettings } from '../../src/services/schedule/schedule-records';
+import type { TempControlSettings } from '../../src/services/api/item-records';
+import type { Cloud } from '../cloud';
+import { bodyFields } from '../http/body';
+import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
+import type { Router } from '../http/router';
+import { actingAccount, idField, isRecord, jsonTextField, textField } from '../http/session-account';
+import { type SiteUnit, channelCount } from '../store/demo-site';
+import { OUTLET_LEVEL_MAX, OUTLET_LEVEL_MIN, heartbeatOf } from '../store/outlet-chargers';
+import { CONTROL_MODES, DAY_SCHEMA } from '../store/unit-control';
+import { ownUnitOf, parametersOf, visibleUnitOf } from './item-routes';
+
+const CHANNEL_KEYS = ['Channel0', 'Channel1', 'Channel2', 'Channel3'];
+
+/** Channel lists of day schemas (72 hexadecimal digits each); null when the record is no such thing. */
+function channelSchemas(parameters: Record<string, unknown>): ChannelSchemas | null {
+  const channels = CHANNEL_KEYS.filter((key) => key in parameters);
+  if (!channels.includes('Channel0')) return null;
+  for (const key of channels) {
+    const list = parameters[key];
+    if (
+      !Array.isArray(list) ||
+      list.length === 0 ||
+      !list.every((d) => typeof d === 'string' && DAY_SCHEMA.test(d))
+    ) {
+      return null;
+    }
+  }
+  const daylight = parameters['DaylightSaving'];
+  if (daylight !== undefined && daylight !== 'true' && daylight !== 'false') return null;
+  return parameters as unknown as ChannelSchemas;
+}
+
+function schemaSettingsOf(parameters: Record<string, unknown>): SchemaSettings | null {
+  const channels = parameters['Channels'];
+  if (!Array.isArray(channels) || !channels.every((c) => isRecord(c) && Array.isArray(c['WeekSchemas'])))
+    return null;
+  return parameters as unknown as SchemaSettings;
+}
+
+// Schedules of plugs, relays and reporters
+
+function setSchemas(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  const parameters = found ? parametersOf(ctx) : null;
+  if (!found || !parameters) return;
+  const schemas = channelSchemas(parameters);
+  if (!schemas)
+    return sendError(ctx, 400, 'Parameters must hold lists of day schedules of 72 hexadecimal digits');
+  found.unit.schemas = structuredClone(schemas);
+  sendText(ctx, 200, 'Schedules saved');
+}
+
+function setSchemaSettings(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  const parameters = found ? parametersOf(ctx) : null;
+  if (!found || !parameters) return;
+  const settings = schemaSettingsOf(parameters);
+  if (!settings) return sendError(ctx, 400, 'Parameters must hold Channels with WeekSchemas');
+  found.unit.schemaSettings = structuredClone(settings);
+  sendText(ctx, 200, 'Week assignment saved');
+}
+
+function getSchemas(cloud: Cloud, ctx: RequestContext): void {
+  const found = visibleUnitOf(cloud, ctx);
+  if (!found) return;
+  const schemas = found.unit.schemas ?? {};
+  sendJson(ctx, 200, { ActualParameters: schemas, DesiredParameters: schemas });
+}
+
+function getSchemaSettings(cloud: Cloud, ctx: RequestContext): void {
+  const found = visibleUnitOf(cloud, ctx);
+  if (!found) return;
+  const settings = found.unit.schemaSettings ?? { Channels: [] };
+  sendJson(ctx, 200, { ActualParameters: settings, DesiredParameters: settings });
+}
+
+// Switching commands
+
+/**
+ * {"Mode": [...]} with one mode per channel; the demo devices confirm at once, so the next
+ * packets report the new modes and outputs. Other members of the record are kept as sent.
+ */
+function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
+  const found = visibleUnitOf(cloud, ctx);
+  const parameters = found ? parametersOf(ctx) : null;
+  if (!found || !parameters) return;
+  const { unit } = found;
+  const channels = channelCount(unit);
+  if (channels === 0) return sendError(ctx, 400, 'The unit takes no switching commands');
+  const modes = parameters['Mode'];
+  if (
+    !Array.isArray(modes) ||
+    modes.length === 0 ||
+    modes.length > channels ||
+    !modes.every((m) => typeof m === 'string' && CONTROL_MODES.has(m))
+  ) {
+    return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...CONTROL_MODES].join(', ')}`);
+  }
+  switchTo(unit, modes as string[], cloud.clock.now(), found.site.channelOn.bind(found.site));
+  sendJson(ctx, 200, { ItemId: unit.entry.ItemId, Mode: unit.modeActual });
+}
+
+function switchTo(
+  unit: SiteUnit,
+  modes: string[],
+  now: number,
+  channelOn: (unit: SiteUnit, channel: number, ms: number) => boolean,
+): void {
+  const relay = [...(unit.relay ?? [])];
+  const desired = [...(unit.modeDesired ?? [])];
+  modes.forEach((mode, channel) => {
+    // a timer or measuring mode starts from the output the channel has now
+    relay[channel] =
+      mode === 'ManualOn' ? 1 : mode === 'ManualOff' ? 0 : channelOn(unit, channel, now) ? 1 : 0;
+    desired[channel] = mode;
+  });
+  unit.relay = relay;
+  unit.modeDesired = desired;
+  unit.modeActual = [...desired];
+}
+
+// Temperature control
+
+const CONTROL_LEVELS = ['Off', 'Low', 'High'];
+
+function tempControlSettings(value: unknown): TempControlSettings | null {
+  if (!isRecord(value)) return null;
+  const numbers = ['TemperatureControlLevel', 'HysteresisLevel', 'SensorToUse'].every(
+    (key) => typeof value[key] === 'number' && Number.isFinite(value[key]),
+  );
+  if (!numbers || !CONTROL_LEVELS.includes(value['EnableTemperatureControl'] as string)) return null;
+  return value as unknown as TempControlSettings;
+}
+
+function addUpdateTempControl(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx, 'ItemIdToControl');
+  if (!found) return;
+  const f = bodyFields(ctx.body);
+  const { site, unit } = found;
+  const channel = idField(f, 'Channel');
+  if (channel === null || channel < 0 || channel >= channelCount(unit))
+    return sendError(ctx, 400, 'No such channel');
+  const sensorId = idField(f, 'TemperatureItemId');
+  const sensor = sensorId === null ? undefined : site.unit(sensorId);
+  if (!sensor || sensor.entry.ItemType !== 'Vuvur')
+    return sendError(ctx, 400, 'TemperatureItemId must be a sensor');
+  const settings = tempControlSettings(jsonTextField(f, 'TempControlSettings'));
+  if (!settings)
+    return sendError(ctx, 400, 'TempControlSettings must be the JSON text of the control settings');
+  const itemId = unit.entry.ItemId;
+  site.temperatureControls = site.temperatureControls.filter(
+    (c) => !(c.ItemIdToControl === itemId && c.Channel === channel),
+  );
+  site.temperatureControls.push({
+    ItemIdToControl: itemId,
+    TemperatureItemId: sensor.entry.ItemId,
+    Channel: channel,
+    ItemTypeToControl: textField(f, 'ItemTypeToControl') ?? unit.entry.ItemType,
+    Settings: settings,
+    DeletionTime: null,
+  });
+  sendText(ctx, 200, 'Temperature control saved');
+}
+
+function controlsForUser(cloud: Cloud, ctx: RequestContext): void {
+  const account = actingAccount(cloud, ctx);
+  if (!account) return;
+  const controls = cloud.store.siteOf(account.userId)?.temperatureControls ?? [];
+  sendJson(ctx, 200, {
+    TemperatureControls: controls.map((c) => ({
+      ItemIdToControl: c.ItemIdToControl,
+      TemperatureItemId: c.TemperatureItemId,
+      Channel: c.Channel,
+      DeletionTime: c.DeletionTime,
+      Settings: { ...c.Settings },
+    })),
+  });
+}
+
+// The old two-outlet charger
+
+function outletCommand(cloud: Cloud, ctx: RequestContext, level: boolean): void {
+  const account = actingAccount(cloud, ctx);
+  if (!account) return;
+  const f = bodyFields(ctx.body);
+  const deviceId = idField(f, 'DeviceId');
+  const outletId = idField(f, 'OutletId');
+  const value = idField(f, 'Value');
+  const charger = deviceId === null ? undefined : cloud.store.outletChargers.of(deviceId, account.userId);
+  if (!charger) return sendError(ctx, 404, 'No such charger');
+  const outlet = outletId === null ? undefined : charger.outlets[outletId];
+  if (!outlet) return sendError(ctx, 400, 'No such outlet');
+  if (level) {
+    if (value === null || value < OUTLET_LEVEL_MIN || value > OUTLET_LEVEL_MAX) {
+      return sendError(ctx, 400, `Value must be ${OUTLET_LEVEL_MIN} to ${OUTLET_LEVEL_MAX}`);
+    }
+    outlet.chlev = value;
+  } else {
+    if (value !== 0 && value !== 1) return sendError(ctx, 400, 'Value must be 0 or 1');
+    outlet.enabled = value === 1;
+  }
+  sendJson(ctx, 200, heartbeatOf(charger));
+}
+
+export function registerCommandRoutes(router: Router, cloud: Cloud): void {
+  router.put('/api/setitemschemas', (ctx) => setSchemas(cloud, ctx));
+  router.put('/api/setitemschemasettings', (ctx) => setSchemaSettings(cloud, ctx));
+  router.put('/api/getitemschemas', (ctx) => getSchemas(cloud, ctx));
+  router.put('/api/getitemschemasettings', (ctx) => getSchemaSettings(cloud, ctx));
+  // Reporters keep their charging schedules the same way.
+  router.put('/api/setreporterschemas', (ctx) => setSchemas(cloud, ctx));
+  router.put('/api/setreporterschemasettings', (ctx) => setSchemaSettings(cloud, ctx));
+  router.put('/api/setitemcontrolcommands', (ctx) => setControlCommands(cloud, ctx));
+  router.put('/api/addupdatetempcontrol', (ctx) => addUpdateTempControl(cloud, ctx));
+  router.get('/api/getcontrolsforuser', (ctx) => controlsForUser(cloud, ctx));
+  router.put('/api/setOutletChargingState', (ctx) => outletCommand(cloud, ctx, false));
+  router.put('/api/setOutletChargingLevel', (ctx) => outletCommand(cloud, ctx, true));
+}

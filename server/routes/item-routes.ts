@@ -1,0 +1,300 @@
+import type { TimeZoneEntry } from '../../src/services/api/item-records';
+import type { Cloud } from '../cloud';
+import { bodyFields } from '../http/body';
+import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
+import type { Router } from '../http/router';
+import {
+  NOT_JSON,
+  actingAccount,
+  idField,
+  isRecord,
+  jsonTextField,
+  textField,
+} from '../http/session-account';
+import type { Account } from '../store/accounts';
+import type { DemoSite, SiteUnit } from '../store/demo-site';
+import { isKnownZone, localDateTimeText } from '../store/zone-calendar';
+
+const DEFAULT_ZONE = 'Europe/Stockholm';
+
+/** The zones the cloud supports; the list is all it answers (unsupported zones are left out). */
+export const SUPPORTED_TIME_ZONES = [
+  'Europe/Stockholm',
+  'Europe/Oslo',
+  'Europe/Copenhagen',
+  'Europe/Helsinki',
+  'Europe/Tallinn',
+  'Europe/Riga',
+  'Europe/Vilnius',
+  'Europe/Berlin',
+  'Europe/Amsterdam',
+  'Europe/Brussels',
+  'Europe/Paris',
+  'Europe/Madrid',
+  'Europe/Rome',
+  'Europe/Vienna',
+  'Europe/Warsaw',
+  'Europe/London',
+  'Europe/Dublin',
+  'Atlantic/Reykjavik',
+  'UTC',
+  'Asia/Kolkata',
+];
+
+type Found = { account: Account; site: DemoSite; unit: SiteUnit };
+
+/** The acting account's own unit of the body's `ItemId`; answers the request itself when there is none. */
+export function ownUnitOf(cloud: Cloud, ctx: RequestContext, field = 'ItemId'): Found | null {
+  const account = actingAccount(cloud, ctx);
+  if (!account) return null;
+  const itemId = idField(bodyFields(ctx.body), field);
+  if (itemId === null) {
+    sendError(ctx, 400, `${field} is required`);
+    return null;
+  }
+  const found = cloud.store.ownUnit(account.userId, itemId);
+  if (!found) {
+    sendError(ctx, 404, 'No such unit');
+    return null;
+  }
+  return { account, ...found };
+}
+
+/** Like `ownUnitOf`, for reads and commands that a unit shared to the account also takes. */
+export function visibleUnitOf(cloud: Cloud, ctx: RequestContext): Found | null {
+  const account = actingAccount(cloud, ctx);
+  if (!account) return null;
+  const itemId = idField(bodyFields(ctx.body));
+  const found = itemId === null ? null : cloud.store.visibleUnit(account.userId, itemId);
+  if (!found) {
+    sendError(ctx, itemId === null ? 400 : 404, itemId === null ? 'ItemId is required' : 'No such unit');
+    return null;
+  }
+  return { account, site: found.site, unit: found.unit };
+}
+
+/** The `Parameters` record of an envelope, or null after answering 400. */
+export function parametersOf(ctx: RequestContext): Record<string, unknown> | null {
+  const parameters = jsonTextField(bodyFields(ctx.body), 'Parameters');
+  if (parameters === NOT_JSON || !isRecord(parameters)) {
+    sendError(ctx, 400, 'Parameters must be the JSON text of a record');
+    return null;
+  }
+  return parameters;
+}
+
+/** "Merge" changes only the members sent; "Replace" (and no mode) puts the record in place of the old. */
+export function applySetMode(
+  old: Record<string, unknown> | undefined,
+  sent: Record<string, unknown>,
+  mode: unknown,
+): Record<string, unknown> {
+  return mode === 'Merge' ? { ...(old ?? {}), ...sent } : { ...sent };
+}
+
+/** The device's own parameters, as it last reported them. */
+function deviceParameters(unit: SiteUnit): Record<string, unknown> {
+  return {
+    ItemType: unit.entry.ItemType,
+    ItemSubType: unit.entry.ItemSubType,
+    Mac: unit.entry.MacAddress,
+    ...(unit.entry.ActualItemUserParameters ?? {}),
+    TimeZone: unit.desiredParameters?.['TimeZone'] ?? unit.entry.TimeZone,
+  };
+}
+
+// Item parameters
+
+/** The demo devices take new parameters at once, so the actual ones follow the desired ones. */
+function setItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  const parameters = found ? parametersOf(ctx) : null;
+  if (!found || !parameters) return;
+  if ('TimeZone' in parameters && !isKnownZone(parameters['TimeZone']))
+    return sendError(ctx, 400, 'Unknown time zone');
+  const { unit } = found;
+  const mode = bodyFields(ctx.body)['SetMode'];
+  unit.desiredParameters = applySetMode(unit.desiredParameters, parameters, mode);
+  const { TimeZone: _zone, ...reported } = parameters;
+  unit.entry.ActualItemUserParameters = applySetMode(unit.entry.ActualItemUserParameters, reported, 'Merge');
+  sendJson(ctx, 200, { ItemId: unit.entry.ItemId, DesiredParameters: unit.desiredParameters });
+}
+
+function getItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
+  const found = visibleUnitOf(cloud, ctx);
+  if (!found) return;
+  sendJson(ctx, 200, {
+    ActualParameters: deviceParameters(found.unit),
+    DesiredParameters: found.unit.desiredParameters ?? {},
+  });
+}
+
+// Item records
+
+function itemRecord(unit: SiteUnit) {
+  return structuredClone(unit.entry);
+}
+
+function addUnit(cloud: Cloud, account: Account, entry: Partial<SiteUnit['entry']>): SiteUnit {
+  const now = cloud.clock.now();
+  const name = entry.Name ?? 'NewItem';
+  const unit: SiteUnit = {
+    entry: {
+      ItemId: cloud.store.newItemId(),
+      Name: name,
+      SystemName: entry.SystemName ?? name,
+      ItemType: entry.ItemType ?? 'None',
+      ItemSubType: entry.ItemSubType ?? 'None',
+      ItemCategory: entry.ItemCategory ?? 'None',
+      MacAddress: entry.MacAddress ?? '00:00:00:00:00:00',
+      TimeZone: entry.TimeZone ?? DEFAULT_ZONE,
+      CreationTime: localDateTimeText(now, DEFAULT_ZONE),
+      DeletionTime: null,
+      UserSettings: entry.UserSettings ?? {},
+      SystemSettings: {},
+    },
+    rssi: -60,
+    fw: '1.0.0',
+    reportEveryMs: 30_000,
+  };
+  cloud.store.siteFor(account.userId).units.push(unit);
+  return unit;
+}
+
+/**
+ * Two forms: the full record (Easee Home) with type, category, MAC address and zone, or the
+ * short one (Zaptec) with subtype, name and settings; both add a remote charger.
+ */
+function addChargerItem(cloud: Cloud, ctx: RequestContext): void {
+  const account = actingAccount(cloud, ctx);
+  if (!account) return;
+  const f = bodyFields(ctx.body);
+  const name = textField(f, 'Name');
+  const subType = textField(f, 'ItemSubType');
+  if (!name || !subType) return sendError(ctx, 400, 'Name and ItemSubType are required');
+  const settings = jsonTextField(f, 'UserSettings');
+  if (settings === NOT_JSON || !isRecord(settings))
+    return sendError(ctx, 400, 'UserSettings must be a JSON record');
+  const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
+  if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
+  const unit = addUnit(cloud, account, {
+    Name: name,
+    SystemName: textField(f, 'SystemName') ?? name,
+    ItemType: textField(f, 'ItemType') ?? 'Charger',
+    ItemSubType: subType,
+    ItemCategory: textField(f, 'ItemCategory') ?? 'RemoteVirtual',
+    MacAddress: textField(f, 'MacAddress') ?? '00:00:00:00:00:00',
+    TimeZone: zone,
+    UserSettings: settings,
+  });
+  sendJson(ctx, 200, itemRecord(unit));
+}
+
+/** Device set-up first creates a placeholder and then fills it in with `userupdateitem`. */
+function userAddItem(cloud: Cloud, ctx: RequestContext): void {
+  const account = actingAccount(cloud, ctx);
+  if (!account) return;
+  const f = bodyFields(ctx.body);
+  const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
+  const unit = addUnit(cloud, account, {
+    Name: textField(f, 'Name'),
+    SystemName: textField(f, 'SystemName'),
+    ItemType: textField(f, 'ItemType'),
+    ItemSubType: textField(f, 'ItemSubType'),
+    ItemCategory: textField(f, 'ItemCategory'),
+    MacAddress: textField(f, 'MacAddress'),
+    TimeZone: isKnownZone(zone) ? zone : DEFAULT_ZONE,
+  });
+  sendJson(ctx, 200, itemRecord(unit));
+}
+
+function userUpdateItem(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  if (!found) return;
+  const f = bodyFields(ctx.body);
+  const zone = textField(f, 'TimeZone');
+  if (zone !== undefined && !isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
+  const entry = found.unit.entry;
+  for (const key of [
+    'ItemCategory',
+    'ItemSubType',
+    'ItemType',
+    'MacAddress',
+    'Name',
+    'SystemName',
+    'TimeZone',
+  ] as const) {
+    const value = textField(f, key);
+    if (value !== undefined) entry[key] = value;
+  }
+  sendJson(ctx, 200, itemRecord(found.unit));
+}
+
+function setItemName(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  if (!found) return;
+  const name = textField(bodyFields(ctx.body), 'Name');
+  if (!name || name.trim() === '') return sendError(ctx, 400, 'Name is required');
+  found.unit.entry.Name = name;
+  sendText(ctx, 200, 'Name saved');
+}
+
+function deleteItem(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  if (!found) return;
+  const itemId = found.unit.entry.ItemId;
+  found.site.remove(itemId);
+  cloud.store.access.dropItem(itemId);
+  cloud.store.alarms.dropItem(found.account.userId, itemId);
+  sendText(ctx, 200, 'Item deleted');
+}
+
+function setItemUserSettings(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  if (!found) return;
+  const f = bodyFields(ctx.body);
+  const settings = jsonTextField(f, 'UserSettings');
+  if (settings === NOT_JSON || !isRecord(settings))
+    return sendError(ctx, 400, 'UserSettings must be the JSON text of a record');
+  found.unit.entry.UserSettings = applySetMode(found.unit.entry.UserSettings, settings, f['SetMode']);
+  sendText(ctx, 200, 'User settings saved');
+}
+
+function setItemSubType(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  if (!found) return;
+  const subType = textField(bodyFields(ctx.body), 'ItemSubType');
+  if (!subType) return sendError(ctx, 400, 'ItemSubType is required');
+  found.unit.entry.ItemSubType = subType;
+  sendText(ctx, 200, 'Subtype saved');
+}
+
+// Time zones
+
+function setTimeZone(cloud: Cloud, ctx: RequestContext): void {
+  const found = ownUnitOf(cloud, ctx);
+  if (!found) return;
+  const zone = textField(bodyFields(ctx.body), 'TimeZone');
+  if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
+  found.unit.entry.TimeZone = zone;
+  sendJson(ctx, 200, { ItemId: found.unit.entry.ItemId, TimeZone: zone });
+}
+
+export function registerItemRoutes(router: Router, cloud: Cloud): void {
+  router.put('/api/setitemuserparameters', (ctx) => setItemUserParameters(cloud, ctx));
+  router.put('/api/getitemuserparameters', (ctx) => getItemUserParameters(cloud, ctx));
+  router.put('/api/addchargeritem', (ctx) => addChargerItem(cloud, ctx));
+  router.put('/api/useradditem', (ctx) => userAddItem(cloud, ctx));
+  router.put('/api/userupdateitem', (ctx) => userUpdateItem(cloud, ctx));
+  router.put('/api/setitemname', (ctx) => setItemName(cloud, ctx));
+  router.put('/api/deleteitem', (ctx) => deleteItem(cloud, ctx));
+  router.put('/api/setitemusersettings', (ctx) => setItemUserSettings(cloud, ctx));
+  router.put('/api/setitemsubtype', (ctx) => setItemSubType(cloud, ctx));
+  // The colon is part of the path: it is matched as written, not as a parameter.
+  router.get('/api/gettimezones/\\:excludeunsupported', (ctx) => {
+    if (!actingAccount(cloud, ctx)) return;
+    const list: TimeZoneEntry[] = SUPPORTED_TIME_ZONES.map((ZoneName) => ({ ZoneName, Supported: true }));
+    sendJson(ctx, 200, list);
+  });
+  router.put('/api/settimezone', (ctx) => setTimeZone(cloud, ctx));
+}

@@ -1,0 +1,227 @@
+import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
+import type { PhaseDataSlot, SeriesGroup, SenseDataSlot } from '../../src/services/api/series-records';
+import { MAIN_ACCOUNT } from '../store/seed';
+import { type TestCloud, startTestCloud } from '../testing/test-cloud';
+
+const PHASE = '30417';
+const SENSOR = '30426';
+const ZONE = 'Europe/Stockholm';
+
+type PhaseGroups = SeriesGroup<PhaseDataSlot>[];
+type SenseGroups = SeriesGroup<SenseDataSlot>[];
+
+describe('series routes', () => {
+  let t: TestCloud;
+  let token: string;
+  beforeAll(async () => (t = await startTestCloud()));
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    t.cloud.reset();
+    t.cloud.clock.set(Date.parse('2026-03-10T11:00:04Z'), true);
+    token = await t.signIn(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
+  });
+
+  async function phase(fields: Record<string, string>, status = 200): Promise<PhaseGroups> {
+    const res = await t.apiForm('getphasedata', { ItemId: PHASE, TimeZone: ZONE, ...fields }, token);
+    expect(res.status).toBe(status);
+    return (await res.json()) as PhaseGroups;
+  }
+
+  async function sense(fields: Record<string, string>): Promise<SenseGroups> {
+    const res = await t.apiForm('gettimeseriesdata', { ItemId: SENSOR, ItemType: 'Vuvur', ...fields }, token);
+    expect(res.status).toBe(200);
+    return (await res.json()) as SenseGroups;
+  }
+
+  async function packets(): Promise<ItemLatestPackets[]> {
+    return (await (
+      await t.api('PUT', 'getlatestpackets', { IncludeSharedItems: true }, token)
+    ).json()) as ItemLatestPackets[];
+  }
+
+  function slotAt<D>(groups: SeriesGroup<D>[], ts: number): D | undefined {
+    return groups.flatMap((g) => g.data).find((s) => Date.parse(s.ts) === ts)?.data;
+  }
+
+  describe('agree with the live packets', () => {
+    it('realtime: 720 slots at the unit’s 10 s pace over two hours, the newest one the realtime packet', async () => {
+      const groups = await phase({
+        StartTime: '2026-03-10T10:00:04+01:00',
+        EndTime: '2026-03-10T12:00:04+01:00',
+        Resolution: 'Realtime',
+        GroupBy: '',
+      });
+      expect(groups).toHaveLength(1);
+      const slots = groups[0].data;
+      expect(slots).toHaveLength(720);
+      expect(Date.parse(slots[1].ts) - Date.parse(slots[0].ts)).toBe(10_000);
+      const packet = (await packets())[0].LatestPackets!.PhaseRealTime!;
+      expect(Date.parse(slots[719].ts)).toBe(packet.ts);
+      expect(slots[719].data).toEqual(packet.data);
+    });
+
+    it('minute, hour and day slots equal the minute, hour and day packets of the same time', async () => {
+      const latest = (await packets())[0].LatestPackets!;
+      const minutes = await phase({
+        StartTime: '2026-03-09T00:00:00+01:00',
+        EndTime: '2026-03-11T00:00:00+01:00',
+        Resolution: 'Minute',
+        GroupBy: 'Day',
+        DatabaseType: 'Scylla',
+      });
+      expect(slotAt(minutes, latest.PhaseMinute!.ts)).toEqual(latest.PhaseMinute!.data);
+      const hours = await phase({
+        StartTime: '2026-03-09T00:00:00+01:00',
+        EndTime: '2026-03-11T00:00:00+01:00',
+        Resolution: 'Hour',
+        GroupBy: 'Day',
+      });
+      expect(slotAt(hours, latest.PhaseHour!.ts)).toEqual(latest.PhaseHour!.data);
+      const days = await phase({
+        StartTime: '2024-12-30T00:00:00+01:00',
+        EndTime: '2026-03-11T00:00:00+01:00',
+        Resolution: 'Day',
+      });
+      expect(slotAt(days, latest.PhaseDay!.ts)).toEqual(latest.PhaseDay!.data);
+    });
+
+    it('sensor minute, hour and day slots carry the packet values, and 255 where an input gives none', async () => {
+      const latest = (await packets()).find((p) => p.ItemId === Number(SENSOR))!.LatestPackets!;
+      const minutes = await sense({
+        StartTime: '2026-03-09',
+        EndTime: '2026-03-11',
+        Resolution: 'Minute',
+        GroupBy: 'Day',
+      });
+      const minute = slotAt(minutes, latest.SenseMinute!.ts)!;
+      expect([minute.tavg, minute.havg]).toEqual([
+        latest.SenseMinute!.data.tavg,
+        latest.SenseMinute!.data.havg,
+      ]);
+      expect(minute.tavg![2]).toBeGreaterThanOrEqual(255);
+      expect(minute.havg![1]).toBeGreaterThanOrEqual(255);
+      expect(minute.tmin![0]).toBeLessThanOrEqual(minute.tavg![0]);
+      expect(minute.tmax![0]).toBeGreaterThanOrEqual(minute.tavg![0]);
+      const hours = await sense({ StartTime: '2026-02-07', EndTime: '2026-03-11', Resolution: 'Hour' });
+      expect(slotAt(hours, latest.SenseHour!.ts)!.tavg).toEqual(latest.SenseHour!.data['tavg']);
+      const days = await sense({ StartTime: '2025-03-10', EndTime: '2026-03-11', Resolution: 'Day' });
+      expect(slotAt(days, latest.SenseDay!.ts)!.tavg).toEqual(latest.SenseDay!.data['tavg']);
+    });
+  });
+
+  describe('days, hours and years of the unit zone', () => {
+    it.each([
+      ['2026-03-29', '2026-03-30', 1380],
+      ['2026-10-25', '2026-10-26', 1500],
+      ['2026-03-10', '2026-03-11', 1440],
+    ])('a minute day %s has as many slots as minutes (%s to %s)', async (day, next, count) => {
+      t.cloud.clock.set(Date.parse('2026-12-19T09:00:00Z'), true);
+      token = await t.signIn(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
+      const offset = (d: string) => (d >= '2026-03-30' && d < '2026-10-26' ? '+02:00' : '+01:00');
+      const groups = await phase({
+        StartTime: `${day}T00:00:00${offset(day)}`,
+        EndTime: `${next}T00:00:00${offset(next)}`,
+        Resolution: 'Minute',
+        GroupBy: 'Day',
+      });
+      expect(groups).toHaveLength(1);
+      expect(groups[0].data).toHaveLength(count);
+      expect(groups[0].data[0].ts).toBe(`${day}T00:00:00${offset(day)}`);
+    });
+
+    it('groups "2days" of minutes by the day, up to the last complete minute', async () => {
+      const groups = await phase({
+        StartTime: '2026-03-09T00:00:00+01:00',
+        EndTime: '2026-03-11T00:00:00+01:00',
+        Resolution: 'Minute',
+        GroupBy: 'Day',
+      });
+      expect(groups.map((g) => g.data.length)).toEqual([1440, 12 * 60]);
+      expect(groups[1].data.at(-1)!.ts).toBe('2026-03-10T11:59:00+01:00');
+    });
+
+    it('writes the slots of a unit read in Kolkata on Kolkata days', async () => {
+      const groups = await phase({
+        StartTime: '2026-03-10T00:00:00+05:30',
+        EndTime: '2026-03-11T00:00:00+05:30',
+        Resolution: 'Hour',
+        GroupBy: 'Day',
+        TimeZone: 'Asia/Kolkata',
+      });
+      expect(groups).toHaveLength(1);
+      expect(groups[0].data[0].ts).toBe('2026-03-10T00:00:00+05:30');
+      // 11:00:04 UTC is 16:30 in Kolkata: the hours 00 to 16 have begun
+      expect(groups[0].data.map((s) => s.ts.substring(11, 16)).at(-1)).toBe('16:00');
+      expect(groups[0].data).toHaveLength(17);
+    });
+
+    it('answers day values in one group per year, dated by its first day', async () => {
+      const groups = await phase({
+        StartTime: '2024-12-30T00:00:00+01:00',
+        EndTime: '2026-03-11T00:00:00+01:00',
+        Resolution: 'Day',
+      });
+      expect(groups.map((g) => [g.dt, g.data.length])).toEqual([
+        ['2024-12-30T00:00:00+01:00', 2],
+        ['2025-01-01T00:00:00+01:00', 365],
+        ['2026-01-01T00:00:00+01:00', 69],
+      ]);
+      // a day's energy counters span the whole day; today runs up to now
+      const today = groups[2].data.at(-1)!;
+      expect(today.ts).toBe('2026-03-10T00:00:00+01:00');
+      expect(today.data.qmax![0]).toBeGreaterThan(today.data.qmin![0]);
+    });
+  });
+
+  it('gives the display link yesterday and today in minutes for its display token only', async () => {
+    const displayToken = t.cloud.store.accounts.byId(MAIN_ACCOUNT.userId)!.displayToken;
+    const form = (tokenText: string) => ({
+      ItemId: PHASE,
+      UserId: String(MAIN_ACCOUNT.userId),
+      DisplayToken: tokenText,
+    });
+    const res = await t.apiForm('energydisplaydata', form(displayToken));
+    expect(res.status).toBe(200);
+    const groups = (await res.json()) as PhaseGroups;
+    expect(groups.map((g) => g.data[0].ts)).toEqual([
+      '2026-03-09T00:00:00+01:00',
+      '2026-03-10T00:00:00+01:00',
+    ]);
+    expect((await t.apiForm('energydisplaydata', form('guess'))).status).toBe(401);
+  });
+
+  it.each([
+    [
+      { StartTime: '-1--1--1T00:00:00+01:00', EndTime: '2026-03-11T00:00:00+01:00', Resolution: 'Minute' },
+      400,
+    ],
+    [
+      { StartTime: '2026-03-11T00:00:00+01:00', EndTime: '2026-03-10T00:00:00+01:00', Resolution: 'Minute' },
+      400,
+    ],
+    [
+      { StartTime: '2026-01-01T00:00:00+01:00', EndTime: '2026-03-11T00:00:00+01:00', Resolution: 'Minute' },
+      400,
+    ],
+    [
+      { StartTime: '2026-03-10T00:00:00+01:00', EndTime: '2026-03-11T00:00:00+01:00', Resolution: 'Second' },
+      400,
+    ],
+    [
+      {
+        ItemId: '30422',
+        StartTime: '2026-03-10T00:00:00+01:00',
+        EndTime: '2026-03-11T00:00:00+01:00',
+        Resolution: 'Hour',
+      },
+      404,
+    ],
+  ])('refuses %j with %s', async (fields, status) => {
+    await phase(fields, status);
+  });
+
+  it('needs a session for the series', async () => {
+    const res = await t.apiForm('getphasedata', { ItemId: PHASE, Resolution: 'Hour' });
+    expect(res.status).toBe(401);
+  });
+});
