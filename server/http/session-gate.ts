@@ -8,6 +8,9 @@ export const OPEN_ENDPOINTS: ReadonlySet<string> = new Set([
   'createuseraccount',
   'isactivated',
   'sendunauthwelcomeemail',
+  // the reporter partner list is the same for every account
+  'getallreporterpartners',
+  'getreporterpartner',
 ]);
 
 /** Energy-display endpoints: a display link has no session; they check its display token themselves. */

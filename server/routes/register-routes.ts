@@ -6,6 +6,11 @@ import { registerMessageRoutes } from './message-routes';
 import { registerOverviewRoutes } from './overview-routes';
 import { registerSessionRoutes } from './session-routes';
 import { registerLanguageHostRoutes } from './language-host-routes';
+import { registerChargerRoutes } from './charger-routes';
+import { registerFeedRoutes } from './feed-routes';
+import { registerFlowRoutes } from './flow-routes';
+import { registerReporterRoutes } from './reporter-routes';
+import { registerResourceRoutes } from './resource-routes';
 
 /** Every route family of the local cloud. */
 export function registerRoutes(router: Router, cloud: Cloud): void {
@@ -15,4 +20,9 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerSessionRoutes(router, cloud);
   registerOverviewRoutes(router, cloud);
   registerLanguageHostRoutes(router, cloud);
+  registerReporterRoutes(router, cloud);
+  registerChargerRoutes(router, cloud);
+  registerFlowRoutes(router, cloud);
+  registerFeedRoutes(router, cloud);
+  registerResourceRoutes(router, cloud);
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
+import { demoReporterUnits } from './reporter-seed';
 
 /** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
@@ -173,6 +174,7 @@ export function seedMainSite(): DemoSite {
       fw: '1.4.2',
       reportEveryMs: 30_000,
     },
+    ...demoReporterUnits(),
   ];
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }
