@@ -445,9 +445,9 @@ function registerAmina(router: Router, cloud: Cloud): void {
       return sendError(ctx, 400, 'from and to must be dates, from first');
     const sessions = [];
     for (let day = Date.parse(from + 'T00:00:00Z'); day <= Date.parse(to + 'T00:00:00Z'); day += DAY) {
-      if (day > cloud.clock.now()) break;
       const energy = Math.round(4000 + 3500 * Math.abs(Math.sin(day / DAY + chargerId.length)));
       const start = day + 17 * HOUR + 30 * MINUTE;
+      if (start + (energy / 7000) * HOUR > cloud.clock.now()) break;
       sessions.push({ Energy: energy, Start: iso(start), End: iso(start + (energy / 7000) * HOUR) });
     }
     sendJson(ctx, 200, sessions);

@@ -32,11 +32,12 @@ function flowUnit(cloud: Cloud, ctx: RequestContext, account: Account, id: unkno
     sendError(ctx, 404, 'Flow unit not found');
     return null;
   }
-  const inverted = unit.entry.ActualItemUserParameters?.['Inverted'];
+  const flags = unit.entry.ActualItemUserParameters?.['Inverted'];
+  const inverted = FLOW_CHANNELS.map((c) => Array.isArray(flags) && flags[c] === true);
   return {
     itemId: unit.entry.ItemId,
-    channels: cloud.store.flows.channels(unit.entry.ItemId),
-    inverted: FLOW_CHANNELS.map((c) => Array.isArray(inverted) && inverted[c] === true),
+    channels: cloud.store.flows.channels(unit.entry.ItemId, inverted),
+    inverted,
   };
 }
 

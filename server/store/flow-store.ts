@@ -30,13 +30,14 @@ export function defaultPriceSchema(): Record<string, unknown> {
   };
 }
 
-function baseChannel(channel: number): FlowChannel {
+/** The base state: by hand, and the relay at rest ("Active" for an inverted relay). */
+function baseChannel(channel: number, inverted: boolean): FlowChannel {
   return {
     Function: 'Disabled',
     PreviousFunction: 'Disabled',
     UserSettings: { PriceSchema: defaultPriceSchema() },
     Mode: 'Manual',
-    State: 'Inactive',
+    State: inverted ? 'Active' : 'Inactive',
     override: new Delayed(clearedOverride(channel)),
   };
 }
@@ -49,10 +50,10 @@ export class FlowStore {
     this.units.clear();
   }
 
-  channels(itemId: number): FlowChannel[] {
+  channels(itemId: number, inverted: readonly boolean[]): FlowChannel[] {
     let channels = this.units.get(itemId);
     if (!channels) {
-      channels = FLOW_CHANNELS.map(baseChannel);
+      channels = FLOW_CHANNELS.map((c) => baseChannel(c, inverted[c] === true));
       this.units.set(itemId, channels);
     }
     return channels;

@@ -102,8 +102,12 @@ function connector(
   return { mode, errorCode: 'NoError', registerWh, powerW, sinceMs };
 }
 
+/** When the demo registers were read last; they move on from there with each connector's power. */
+const REGISTERS_READ = Date.UTC(2026, 2, 1);
+
 /** The demo site's garage: a group of two booted charge points, and one that has not booted yet. */
-export function seedGarage(store: OcppStore, userId: number, now: number): void {
+export function seedGarage(store: OcppStore, userId: number): void {
+  const now = REGISTERS_READ;
   store.addGroup(userId, 'Garaget', 'OCPP', 4);
   const boot = (id: string): BootNotification => ({
     id,

@@ -161,7 +161,7 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
     },
   });
   store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));
-  seedGarage(store.ocpp, userId, now);
+  seedGarage(store.ocpp, userId);
   store.feeds.add({
     Name: 'Elcentralen till energidata',
     UserID: userId,
