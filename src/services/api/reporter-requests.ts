@@ -81,6 +81,7 @@ export class ReporterRequests {
   // Reading reporters, packets and partners
 
   getReportersForUser(): Observable<RawReply> {
+    this.log('getReportersForUser()');
     return this.api.requestRaw('GET', 'getreportersforuser', jsonCorsOriginHeaders);
   }
 
@@ -94,6 +95,7 @@ export class ReporterRequests {
   getAllReporterSettings(): Subscription {
     const api = this.api;
     const epoch = api.accountEpoch;
+    this.log('getAllReporterSettings()');
     return api.requestFireAndForget(
       api.requestJson<unknown>('GET', 'getreporterssettingsforuser', jsonCorsHeaders),
       (reply) => {
@@ -118,6 +120,7 @@ export class ReporterRequests {
   getLatestReporterPackets(): Observable<RawReply> {
     const api = this.api;
     const epoch = api.accountEpoch;
+    this.log('getLatestReporterPackets()');
     return api.requestRaw('GET', 'getlatestsentreporterpacketsforuser', jsonCorsOriginHeaders).pipe(
       map((reply) => {
         const packets = reply.json<ReporterPackets | null>();
