@@ -66,7 +66,7 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
     expect(res?.status()).toBe(200);
   }
   const overview = await window.find((r) => r.url().endsWith('getaccountoverview'))!.response();
-  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(5);
+  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(7);
 
   const afterLogout = requests.length;
   await page.locator('.logout-button').click();

@@ -13,6 +13,9 @@ export const OPEN_ENDPOINTS: ReadonlySet<string> = new Set([
   'validatepwresettoken',
   'resetpassword',
   'useraccountverification',
+  // the reporter partner list is the same for every account
+  'getallreporterpartners',
+  'getreporterpartner',
 ]);
 
 /** Energy-display endpoints: a display link has no session; they check its display token themselves. */

@@ -48,6 +48,10 @@ function setSchemas(cloud: Cloud, ctx: RequestContext): void {
   if (!schemas)
     return sendError(ctx, 400, 'Parameters must hold lists of day schedules of 72 hexadecimal digits');
   found.unit.schemas = structuredClone(schemas);
+  // A reporter's manual charging schedule is read back through getreporterschemas.
+  if (found.unit.entry.ItemType === 'Reporter') {
+    cloud.store.reporters.setManualSchedule(found.unit.entry.ItemId, [...schemas.Channel0]);
+  }
   sendText(ctx, 200, 'Schedules saved');
 }
 

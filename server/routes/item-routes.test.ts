@@ -168,7 +168,7 @@ describe('item routes', () => {
       expect(await item(30500)).toBeUndefined();
       const second = await bodyOf<ItemRecord>(await t.api('PUT', 'useradditem', placeholder, token));
       expect((await t.api('PUT', 'deleteitem', { ItemId: second.ItemId }, token)).status).toBe(200);
-      expect((await items()).map((i) => i.ItemId)).toEqual([30417, 30422, 30426, 30431, 30438]);
+      expect((await items()).map((i) => i.ItemId)).toEqual([30417, 30422, 30426, 30431, 30438, 30450, 30455]);
     });
 
     it('adds remote chargers in both forms', async () => {
@@ -200,7 +200,7 @@ describe('item routes', () => {
         token,
       );
       expect(zaptec.status).toBe(200);
-      const added = (await items()).slice(5);
+      const added = (await items()).filter((i) => i.ItemType === 'Charger');
       expect(added).toMatchObject([
         {
           ItemType: 'Charger',

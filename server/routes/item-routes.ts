@@ -246,6 +246,7 @@ function deleteItem(cloud: Cloud, ctx: RequestContext): void {
   found.site.remove(itemId);
   cloud.store.access.dropItem(itemId);
   cloud.store.alarms.dropItem(found.account.userId, itemId);
+  cloud.store.reporters.remove(found.account.userId, itemId);
   sendText(ctx, 200, 'Item deleted');
 }
 

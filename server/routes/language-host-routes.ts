@@ -4,6 +4,7 @@ import type { Cloud } from '../cloud';
 import en from '../lang-host/lang_en.json';
 import fi from '../lang-host/lang_fi.json';
 import se from '../lang-host/lang_se.json';
+import { TEMPLATE_FILES } from '../lang-host/template-files';
 
 interface HostedLanguage {
   code: string;
@@ -44,13 +45,12 @@ export function languageMasterFile(cloud: Cloud) {
   };
 }
 
-/** User names that sign in on the test system; the seeded accounts are not among them. */
-export const TEST_USERS = ['test.installator@kalmeno.se', 'test.kund@kalmeno.se'];
-
 /** The language host: the master file and one language file per language (the query is not read). */
 export function registerLanguageHostRoutes(router: Router, cloud: Cloud): void {
   router.get('/lang/app/lang_app.json', (ctx) => sendJson(ctx, 200, languageMasterFile(cloud)));
-  router.get('/lang/app/test_users.json', (ctx) => sendJson(ctx, 200, TEST_USERS));
+  for (const [file, content] of Object.entries(TEMPLATE_FILES)) {
+    router.get(`/lang/app/${file}`, (ctx) => sendJson(ctx, 200, content));
+  }
   router.get('/lang/app/:file', (ctx) => {
     const code = /^lang_([a-z]{2})\.json$/.exec(ctx.params['file'])?.[1];
     const language = LANGUAGES.find((l) => l.code === code);

@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, plug, sensor, relay and hub', async () => {
+  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub and two reporters', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -47,11 +47,25 @@ describe('overview routes', () => {
       Domain: 'Kalmeno',
       ActivationTime: '2023-04-12T09:52:41',
     });
-    expect(o.Items.map((i) => i.ItemType)).toEqual(['Phase', 'Doro', 'Vuvur', 'Control', 'Hub']);
+    expect(o.Items.map((i) => i.ItemType)).toEqual([
+      'Phase',
+      'Doro',
+      'Vuvur',
+      'Control',
+      'Hub',
+      'Reporter',
+      'Reporter',
+    ]);
+    expect(
+      o.Items.filter((i) => i.ItemType === 'Reporter').map((i) => [i.ItemSubType, i.ItemCategory]),
+    ).toEqual([
+      ['EaseeHomeReporter', 'LocalVirtual'],
+      ['OcppReporter', 'LocalVirtual'],
+    ]);
     const phase = byType(o.Items, 'Phase');
     const nodes = (phase.UserSettings['phase'] as { nodelist: { type: string }[] }).nodelist;
     expect(nodes.map((n) => n.type)).toEqual(['H', '3C', '1P']);
-    for (const item of o.Items) {
+    for (const item of o.Items.filter((i) => i.ItemType !== 'Reporter')) {
       expect(item).toMatchObject({
         ItemCategory: 'LocalPhysical',
         DeletionTime: null,

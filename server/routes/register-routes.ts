@@ -11,6 +11,11 @@ import { registerItemRoutes } from './item-routes';
 import { registerSeriesRoutes } from './series-routes';
 import { registerSessionRoutes } from './session-routes';
 import { registerLanguageHostRoutes } from './language-host-routes';
+import { registerChargerRoutes } from './charger-routes';
+import { registerFeedRoutes } from './feed-routes';
+import { registerFlowRoutes } from './flow-routes';
+import { registerReporterRoutes } from './reporter-routes';
+import { registerResourceRoutes } from './resource-routes';
 
 /** Every route family of the local cloud. */
 export function registerRoutes(router: Router, cloud: Cloud): void {
@@ -25,4 +30,9 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerItemRoutes(router, cloud);
   registerCommandRoutes(router, cloud);
   registerAlarmRoutes(router, cloud);
+  registerReporterRoutes(router, cloud);
+  registerChargerRoutes(router, cloud);
+  registerFlowRoutes(router, cloud);
+  registerFeedRoutes(router, cloud);
+  registerResourceRoutes(router, cloud);
 }

@@ -5,6 +5,13 @@ import { AlarmStore } from './alarm-store';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { OutletChargerStore } from './outlet-chargers';
 import { MAIN_ACCOUNT, OUTLET_CHARGER_ID, seedAccounts, seedContacts, seedMainSite } from './seed';
+import { ChargerStore } from './charger-store';
+import { FeedStore } from './feed-store';
+import { FlowStore } from './flow-store';
+import { OcppStore } from './ocpp-store';
+import { seedIntegrations } from './reporter-seed';
+import { ReporterStore } from './reporter-store';
+import { SiteSettingsStore } from './site-settings-store';
 import { TokenStore } from './token-store';
 import { UserRecordStore } from './user-records';
 
@@ -24,6 +31,13 @@ export class CloudStore {
   readonly outletChargers = new OutletChargerStore();
   private nextItemId = FIRST_NEW_ITEM_ID;
   private nextUserId = FIRST_NEW_USER_ID;
+  // Reporters, chargers, charger groups, Flow units, open feeds and site settings
+  readonly reporters = new ReporterStore();
+  readonly chargers = new ChargerStore();
+  readonly ocpp = new OcppStore();
+  readonly flows = new FlowStore();
+  readonly feeds = new FeedStore();
+  readonly siteSettings = new SiteSettingsStore();
 
   constructor(readonly clock: Clock) {
     this.reset();
@@ -51,6 +65,17 @@ export class CloudStore {
         { outletstate: 0, enabled: false, chlev: 10 },
       ],
     });
+    for (const store of [
+      this.reporters,
+      this.chargers,
+      this.ocpp,
+      this.flows,
+      this.feeds,
+      this.siteSettings,
+    ]) {
+      store.clear();
+    }
+    seedIntegrations(this, MAIN_ACCOUNT.userId, this.clock.now());
   }
 
   newItemId(): number {

@@ -3,6 +3,7 @@ import { type UserInfo, emptyUserInfo } from '../../src/services/api/account-rec
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { daySchema } from './unit-control';
+import { demoReporterUnits } from './reporter-seed';
 
 /** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
@@ -25,7 +26,7 @@ export const UNACTIVATED_ACCOUNT = {
 };
 
 /** The main account's old two-outlet charging station, which reports only through its heartbeat. */
-export const OUTLET_CHARGER_ID = 30450;
+export const OUTLET_CHARGER_ID = 30460;
 
 const ZONE = 'Europe/Stockholm';
 const INSTALLED = '2023-04-12T09:40:05';
@@ -244,6 +245,7 @@ export function seedMainSite(): DemoSite {
       fw: '1.4.2',
       reportEveryMs: 30_000,
     },
+    ...demoReporterUnits(),
   ];
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }

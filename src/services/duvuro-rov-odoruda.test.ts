@@ -11,6 +11,11 @@ import {
   jsonHeaders,
 } from './api/header-sets';
 import { ListedItem } from './api/listed-item';
+import { ChargePointsApi } from './api/resources/charge-points-api';
+import { ChargerGroupsApi } from './api/resources/charger-groups-api';
+import { ShieldApi } from './api/resources/shield-api';
+import { SiteSettingsApi } from './api/resources/site-settings-api';
+import { UsersApi } from './api/resources/users-api';
 
 const BASES = {
   productionApiBase: 'https://api.example.se/api/',
@@ -95,7 +100,13 @@ describe('DuvuroRovOdoruda', () => {
       counters: [0, 0, 0, 0],
       reporterPartners: [],
       streams: ['', false, false, false, 0, 0, null, [], '', []],
-      subClients: [null, null, null, null, null],
+      subClients: [
+        expect.any(ChargePointsApi),
+        expect.any(ChargerGroupsApi),
+        expect.any(SiteSettingsApi),
+        expect.any(ShieldApi),
+        expect.any(UsersApi),
+      ],
     });
     expect(Object.entries(api.allReporterSettings$.value)).toEqual(
       [

@@ -1,7 +1,84 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, Subscription, map, tap, throwError } from 'rxjs';
+import { BehaviorSubject, map, Observable, Subject, Subscription, tap, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
+import { AccountOverview } from './api/account-overview';
+import { AllReporterSettings, emptyReporterSettings } from './api/all-reporter-settings';
+import { HeaderSet, jsonCorsOriginHeaders } from './api/header-sets';
+import { ItemLatestPackets } from './api/item-latest-packets';
+import { ListedItem, findListedItem } from './api/listed-item';
+import { LoginReply, UserRight } from './api/login-reply';
+import { OverviewRequests } from './api/overview-requests';
+import { PAGE_LOCATION } from './api/page-location';
+import { RawReply } from './api/raw-reply';
+import { fireAndForget, jsonOf, promiseOf, textOf } from './api/request-styles';
+import { SessionRequests } from './api/session-requests';
+import { systemFromHost } from './api/system-choice';
+import { Logger } from './logger';
+import { createObservableProperty } from './observable-property';
+
+// Reporters, charge control, charger brands, Flow, open feeds, templates and the resource sub-clients
+import { AminaRequests } from './api/amina-requests';
+import { ChargeControlRequests } from './api/charge-control-requests';
+import {
+  ManualSchedule,
+  PowerTariffSettings,
+  PriceScheduleDay,
+  PriceSchemaSettings,
+  SolarChargingSettings,
+} from './api/charge-control-records';
+import {
+  AminaChargeSession,
+  AminaHubState,
+  AminaHubUserParameters,
+  AminaPairingParameters,
+  LinkedWallboxCharger,
+  ZaptecCharger,
+  ZaptecChargeHistory,
+  ZaptecChargerItem,
+  ZaptecChargerState,
+  ZaptecInstallationHierarchy,
+} from './api/charger-brand-records';
+import {
+  EaseeBasicChargePlan,
+  EaseeChargerConfig,
+  EaseeChargerSite,
+  EaseeChargerState,
+} from './api/easee-records';
+import { EaseeRequests } from './api/easee-requests';
+import {
+  FlowChannelMode,
+  FlowChannelSettings,
+  FlowChannelState,
+  FlowInvertedParameters,
+  FlowItemSchemas,
+  FlowKey,
+  FlowOverride,
+  FlowState,
+} from './api/flow-records';
+import { FlowRequests } from './api/flow-requests';
+import { OpenFeed, OpenFeedStatus, OpenFeedWrite } from './api/open-feed-records';
+import { OpenFeedRequests } from './api/open-feed-requests';
+import {
+  AminaChargerPoint,
+  ReporterItemRecord,
+  ReporterPackets,
+  ReporterPartner,
+  ReporterPartnersStore,
+  ReporterSettings,
+  ReporterSettingsWrite,
+  emptyReporterPartnersStore,
+} from './api/reporter-records';
+import { ReporterRequests } from './api/reporter-requests';
+import { ChargePointsApi } from './api/resources/charge-points-api';
+import { ChargerGroupsApi } from './api/resources/charger-groups-api';
+import { ShieldApi } from './api/resources/shield-api';
+import { SiteSettingsApi } from './api/resources/site-settings-api';
+import { UsersApi } from './api/resources/users-api';
+import { GridActorTemplates, HeatPumpTemplates } from './api/template-records';
+import { TemplateRequests } from './api/template-requests';
+import { WallboxRequests } from './api/wallbox-requests';
+import { ZaptecRequests } from './api/zaptec-requests';
 import { AccessRequests } from './api/access-requests';
 import { AccessRequest, ActivationStatus, UserInfo, UserInfoUpdate } from './api/account-records';
 import { AccountRequests } from './api/account-requests';
@@ -33,20 +110,6 @@ import {
 } from './api/zone-time';
 import { ChannelSchemas, SchemaSettings } from './schedule/schedule-records';
 import { missingAddress } from './side-client-address';
-import { AccountOverview } from './api/account-overview';
-import { AllReporterSettings, emptyReporterSettings } from './api/all-reporter-settings';
-import { HeaderSet, jsonCorsOriginHeaders } from './api/header-sets';
-import { ItemLatestPackets } from './api/item-latest-packets';
-import { ListedItem, findListedItem } from './api/listed-item';
-import { LoginReply, UserRight } from './api/login-reply';
-import { OverviewRequests } from './api/overview-requests';
-import { PAGE_LOCATION } from './api/page-location';
-import { RawReply } from './api/raw-reply';
-import { fireAndForget, jsonOf, promiseOf, textOf } from './api/request-styles';
-import { SessionRequests } from './api/session-requests';
-import { systemFromHost } from './api/system-choice';
-import { Logger } from './logger';
-import { createObservableProperty } from './observable-property';
 
 export type HttpVerb = 'GET' | 'PUT' | 'POST' | 'DELETE' | 'PATCH';
 
@@ -76,6 +139,16 @@ export class DuvuroRovOdoruda {
   private readonly pageLocation = inject(PAGE_LOCATION);
   private readonly session = new SessionRequests(this, this.logger);
   private readonly overview = new OverviewRequests(this, this.logger);
+  // Reporters, charge control, charger brands, Flow, open feeds and templates
+  private readonly reporters = new ReporterRequests(this, this.logger);
+  private readonly chargeControl = new ChargeControlRequests(this);
+  private readonly easee = new EaseeRequests(this, this.logger);
+  private readonly zaptec = new ZaptecRequests(this);
+  private readonly wallbox = new WallboxRequests(this);
+  private readonly amina = new AminaRequests(this);
+  private readonly flow = new FlowRequests(this);
+  private readonly openFeeds = new OpenFeedRequests(this);
+  private readonly templates = new TemplateRequests(this, this.http);
 
   apiUrl = environment.productionApiBase;
   apiUrlTest = environment.testApiBase;
@@ -117,7 +190,6 @@ export class DuvuroRovOdoruda {
   requestErrorCnt = 0;
   newDayCnt = 0;
   sessionReactivationCnt = 0;
-  reporterPartners: unknown[] = [];
 
   readonly apiUrl$ = createObservableProperty<string>(environment.productionApiBase);
   readonly token$ = createObservableProperty<string>('');
@@ -129,17 +201,24 @@ export class DuvuroRovOdoruda {
   readonly sessionIsReactivated = new BehaviorSubject<number>(0);
   readonly newDay = new BehaviorSubject<number>(0);
   readonly allReporterSettings$ = new BehaviorSubject<AllReporterSettings>(emptyReporterSettings());
-  readonly reporterPackets$ = createObservableProperty<unknown>(null);
-  readonly openFeedInstances$ = new BehaviorSubject<unknown[]>([]);
-  readonly allOpenFeedStatus$ = new BehaviorSubject<unknown>('');
+  readonly reporterPackets$ = createObservableProperty<ReporterPackets | null>(null);
+  readonly openFeedInstances$ = new BehaviorSubject<OpenFeed[]>([]);
+  /** "" until the first status reply. */
+  readonly allOpenFeedStatus$ = new BehaviorSubject<OpenFeedStatus[] | ''>('');
   readonly availableTimeZones = new BehaviorSubject<TimeZoneEntry[]>([]);
 
   // The resource sub-clients; each follows apiUrl$ and token$ from the moment it is created here.
-  chargePoints: unknown = null;
-  chargerGroups: unknown = null;
-  siteSettings: unknown = null;
-  shield: unknown = null;
-  users: unknown = null;
+  readonly chargePoints = new ChargePointsApi(this.apiUrl$, this.http, this.token$);
+  readonly chargerGroups = new ChargerGroupsApi(this.apiUrl$, this.http, this.token$);
+  readonly siteSettings = new SiteSettingsApi(this.apiUrl$, this.http, this.token$);
+  readonly shield = new ShieldApi(this.apiUrl$, this.http, this.token$);
+  readonly users = new UsersApi(this.apiUrl$, this.http, this.token$);
+
+  // Account-scoped reporter and feed stores
+  /** The shared partner list with its load state; the settings page fills it. */
+  readonly reporterPartners$ = createObservableProperty<ReporterPartnersStore>(emptyReporterPartnersStore());
+  /** Moves on at every logout, so replies of the previous account's requests publish nothing. */
+  accountEpoch = 0;
 
   constructor() {
     this.systemChange.subscribe((name) => (this.system = name));
@@ -162,11 +241,19 @@ export class DuvuroRovOdoruda {
     this.isInsideApp$.value = value;
   }
 
-  get reporterPackets(): unknown {
+  get reporterPackets(): ReporterPackets | null {
     return this.reporterPackets$.value;
   }
-  set reporterPackets(value: unknown) {
+  set reporterPackets(value: ReporterPackets | null) {
     this.reporterPackets$.value = value;
+  }
+
+  /** Every partner, visible and invisible; writing the list marks it loaded. */
+  get reporterPartners(): ReporterPartner[] {
+    return this.reporterPartners$.value.partners;
+  }
+  set reporterPartners(partners: ReporterPartner[]) {
+    this.reporterPartners$.value = { state: 'loaded', partners };
   }
 
   // System choice
@@ -374,6 +461,594 @@ export class DuvuroRovOdoruda {
 
   onLatestPacketsError(failure: unknown): Observable<never> {
     return this.overview.onLatestPacketsError(failure);
+  }
+
+  // Account-scoped stores: back to their initial values at logout
+
+  /** The next account must not see the previous one's reporters, partners or feeds. */
+  resetAccountStores(): void {
+    this.accountEpoch++;
+    this.allReporterSettings$.next(emptyReporterSettings());
+    this.reporterPackets = null;
+    this.reporterPartners$.value = emptyReporterPartnersStore();
+    this.openFeedInstances$.next([]);
+    this.allOpenFeedStatus$.next('');
+  }
+
+  // Reporters: reading, partners, items, settings per type, deletion
+
+  getReportersForUser(): Observable<RawReply> {
+    return this.reporters.getReportersForUser();
+  }
+
+  getReporterSettingsApi(reporterId: number): Observable<ReporterSettings> {
+    return this.reporters.getReporterSettingsApi(reporterId);
+  }
+
+  getAllReporterSettings(): Subscription {
+    return this.reporters.getAllReporterSettings();
+  }
+
+  getAllReporterSettingsAsync(): Promise<AllReporterSettings> {
+    return this.reporters.getAllReporterSettingsAsync();
+  }
+
+  getLatestReporterPackets(): Observable<RawReply> {
+    return this.reporters.getLatestReporterPackets();
+  }
+
+  getAllReporterPartners(): Promise<ReporterPartner[]> {
+    return this.reporters.getAllReporterPartners();
+  }
+
+  loadReporterPartners(): Promise<ReporterPartner[]> {
+    return this.reporters.loadReporterPartners();
+  }
+
+  getReporterPartner(partnerId: number): Observable<ReporterPartner> {
+    return this.reporters.getReporterPartner(partnerId);
+  }
+
+  addReporterItem(subType: string, name: string, partnerId: number): Observable<RawReply> {
+    return this.reporters.addReporterItem(subType, name, partnerId);
+  }
+
+  addReporterItemNew(subType: string, name: string, partnerId: number): Observable<ReporterItemRecord> {
+    return this.reporters.addReporterItemNew(subType, name, partnerId);
+  }
+
+  allocateDevIzaroId(itemId: number | string): Observable<RawReply> {
+    return this.reporters.allocateDevIzaroId(itemId);
+  }
+
+  getDevIzaroIds(itemId: number | string): Promise<string> {
+    return this.reporters.getDevIzaroIds(itemId);
+  }
+
+  addUpdateDevIzaroReporterSettings(
+    reporterId: number,
+    devIzaroId: string,
+    devIzaroPassword: string,
+    algorithmType: string,
+    dataResolution: string,
+    dataType: string,
+    settings: string,
+  ): Observable<RawReply> {
+    return this.reporters.addUpdateDevIzaroReporterSettings(
+      reporterId,
+      devIzaroId,
+      devIzaroPassword,
+      algorithmType,
+      dataResolution,
+      dataType,
+      settings,
+    );
+  }
+
+  addUpdateDevIzaroControlReporter(
+    reporterId: number,
+    devIzaroId: string,
+    devIzaroPassword: string,
+    algorithmType: string,
+    dataResolution: string,
+    dataType: string,
+    settings: string,
+  ): Subscription {
+    return this.reporters.addUpdateDevIzaroControlReporter(
+      reporterId,
+      devIzaroId,
+      devIzaroPassword,
+      algorithmType,
+      dataResolution,
+      dataType,
+      settings,
+    );
+  }
+
+  addUpdateZaptecReporterSettings(
+    reporterId: number,
+    installationId: string,
+    algorithmType: string,
+    dataResolution: string,
+    dataType: string,
+    settings: string,
+    userSettings?: string | null,
+  ): Observable<RawReply> {
+    return this.reporters.addUpdateZaptecReporterSettings(
+      reporterId,
+      installationId,
+      algorithmType,
+      dataResolution,
+      dataType,
+      settings,
+      userSettings,
+    );
+  }
+
+  addUpdateMontaReporter(
+    reporterId: number,
+    algorithmType: string,
+    dataType: string,
+    settings: string,
+  ): Subscription {
+    return this.reporters.addUpdateMontaReporter(reporterId, algorithmType, dataType, settings);
+  }
+
+  addUpdateGavazziReporter(
+    reporterId: number,
+    installationId: string,
+    algorithmType: string,
+    dataResolution: string,
+    dataType: string,
+    settings: string,
+  ): Observable<RawReply> {
+    return this.reporters.addUpdateGavazziReporter(
+      reporterId,
+      installationId,
+      algorithmType,
+      dataResolution,
+      dataType,
+      settings,
+    );
+  }
+
+  addUpdateStatsDReporter(
+    reporterId: number,
+    statsDHostName: string,
+    statsDPort: number | string,
+    itemType: string,
+    algorithmType: string,
+    dataResolution: string,
+    dataType: string,
+    settings: string,
+  ): Observable<RawReply> {
+    return this.reporters.addUpdateStatsDReporter(
+      reporterId,
+      statsDHostName,
+      statsDPort,
+      itemType,
+      algorithmType,
+      dataResolution,
+      dataType,
+      settings,
+    );
+  }
+
+  addUpdateEaseeReporterSettings(
+    reporterId: number,
+    chargerId: string,
+    circuitId: number,
+    siteId: number,
+    algorithmType: string,
+    dataResolution: string,
+    dataType: string,
+    settings: string,
+  ): Observable<RawReply> {
+    return this.reporters.addUpdateEaseeReporterSettings(
+      reporterId,
+      chargerId,
+      circuitId,
+      siteId,
+      algorithmType,
+      dataResolution,
+      dataType,
+      settings,
+    );
+  }
+
+  addUpdateOpenReporterSettings(record: {
+    ReporterId: number;
+    SystemSettings: unknown;
+    UserSettings: unknown;
+  }): Observable<RawReply> {
+    return this.reporters.addUpdateOpenReporterSettings(record);
+  }
+
+  addUpdateWallboxReporterSettings(
+    userSettings: unknown,
+    systemSettings: unknown,
+    reporterId: number,
+  ): Observable<string> {
+    return this.reporters.addUpdateWallboxReporterSettings(userSettings, systemSettings, reporterId);
+  }
+
+  addUpdateAminaReporter(systemSettings: unknown, reporterId: number): Observable<string> {
+    return this.reporters.addUpdateAminaReporter(systemSettings, reporterId);
+  }
+
+  editAminaReporterChargers(
+    reporterId: number,
+    chargerPoints: AminaChargerPoint[],
+    systemSettings?: unknown,
+  ): Observable<string> {
+    return this.reporters.editAminaReporterChargers(reporterId, chargerPoints, systemSettings);
+  }
+
+  deleteDevIzaroReporter(reporterId: number): Observable<RawReply> {
+    return this.reporters.deleteDevIzaroReporter(reporterId);
+  }
+
+  deleteDevIzaroControlReporter(reporterId: number): Observable<RawReply> {
+    return this.reporters.deleteDevIzaroControlReporter(reporterId);
+  }
+
+  deleteZaptecReporter(reporterId: number): Observable<RawReply> {
+    return this.reporters.deleteZaptecReporter(reporterId);
+  }
+
+  deleteMontaReporter(reporterId: number): Observable<RawReply> {
+    return this.reporters.deleteMontaReporter(reporterId);
+  }
+
+  deleteGavazziReporter(reporterId: number): Observable<RawReply> {
+    return this.reporters.deleteGavazziReporter(reporterId);
+  }
+
+  deleteStatsDReporter(reporterId: number): Observable<RawReply> {
+    return this.reporters.deleteStatsDReporter(reporterId);
+  }
+
+  deleteEaseeReporterSettings(reporterId: number): Observable<RawReply> {
+    return this.reporters.deleteEaseeReporterSettings(reporterId);
+  }
+
+  deleteOpenReporter(reporterId: number): Observable<RawReply> {
+    return this.reporters.deleteOpenReporter(reporterId);
+  }
+
+  deleteWallboxReporter(reporterId: number): Observable<string> {
+    return this.reporters.deleteWallboxReporter(reporterId);
+  }
+
+  deleteAminaReporter(reporterId: number): Observable<string> {
+    return this.reporters.deleteAminaReporter(reporterId);
+  }
+
+  addUpdateReporterSettings(write: ReporterSettingsWrite): Promise<string> {
+    return this.reporters.addUpdateReporterSettings(write);
+  }
+
+  updateChargeController(subType: string, record: Record<string, unknown>): Promise<string> {
+    return this.reporters.updateChargeController(subType, record);
+  }
+
+  deleteReporter(reporter: { ReporterId: number; subType: string }): Promise<string> {
+    return this.reporters.deleteReporter(reporter);
+  }
+
+  getAddUpdateReporterUrl(subType: string): string {
+    return this.reporters.getAddUpdateReporterUrl(subType);
+  }
+
+  getAddUpdateReporterMethod(subType: string): string {
+    return this.reporters.getAddUpdateReporterMethod(subType);
+  }
+
+  // Charge control, virtual fuse and price schedules
+
+  setChargeControlMode(
+    typeKey: string,
+    reporterId: number,
+    mode: string,
+    previousMode?: string | null,
+    solarSettings?: SolarChargingSettings | null,
+    systemSettings?: unknown,
+  ): Observable<string> | undefined {
+    return this.chargeControl.setChargeControlMode(
+      typeKey,
+      reporterId,
+      mode,
+      previousMode,
+      solarSettings,
+      systemSettings,
+    );
+  }
+
+  setVirtualFuse(
+    typeKey: string,
+    reporterId: number,
+    mode: unknown,
+    previousMode: unknown,
+    powerTariff: PowerTariffSettings | null | undefined,
+  ): Observable<string> | undefined {
+    return this.chargeControl.setVirtualFuse(typeKey, reporterId, mode, previousMode, powerTariff);
+  }
+
+  getDeruZerodeSchema(itemId: number, kind: string): Promise<ManualSchedule | PriceScheduleDay[]> {
+    return this.chargeControl.getDeruZerodeSchema(itemId, kind);
+  }
+
+  getReporterPriceSchemaSettings(itemId: number): Observable<PriceSchemaSettings> {
+    return this.chargeControl.getReporterPriceSchemaSettings(itemId);
+  }
+
+  getDeruZerodePriceSchemaSettings(itemId: number): Promise<PriceSchemaSettings> {
+    return this.chargeControl.getDeruZerodePriceSchemaSettings(itemId);
+  }
+
+  getCurrentPriceSchemaSettings(itemId: number): Observable<PriceSchemaSettings> {
+    return this.chargeControl.getCurrentPriceSchemaSettings(itemId);
+  }
+
+  getManualReporterSchema(itemId: number): Observable<ManualSchedule> {
+    return this.chargeControl.getManualReporterSchema(itemId);
+  }
+
+  getPriceReporterSchema(itemId: number): Observable<PriceScheduleDay[]> {
+    return this.chargeControl.getPriceReporterSchema(itemId);
+  }
+
+  setReporterPriceSettings(record: { ItemId: number; Parameters: PriceSchemaSettings }): Promise<string> {
+    return this.chargeControl.setReporterPriceSettings(record);
+  }
+
+  setReporterPriceSchemaSettings(itemId: number, settings: PriceSchemaSettings): Observable<string> {
+    return this.chargeControl.setReporterPriceSchemaSettings(itemId, settings);
+  }
+
+  triggerCalculatePriceSchema(reporterId: number): Observable<string> {
+    return this.chargeControl.triggerCalculatePriceSchema(reporterId);
+  }
+
+  // Easee chargers
+
+  getEaseeChargerStateNew(chargerId: string): Observable<EaseeChargerState> {
+    return this.easee.getEaseeChargerStateNew(chargerId);
+  }
+
+  getEaseeChargerState(chargerId: string): Observable<string> {
+    return this.easee.getEaseeChargerState(chargerId);
+  }
+
+  getEaseeChargerConfigNew(chargerId: string): Observable<EaseeChargerConfig> {
+    return this.easee.getEaseeChargerConfigNew(chargerId);
+  }
+
+  getEaseeChargerConfig(chargerId: string): Observable<string> {
+    return this.easee.getEaseeChargerConfig(chargerId);
+  }
+
+  getEaseeChargerSite(chargerId: string): Observable<string> {
+    return this.easee.getEaseeChargerSite(chargerId);
+  }
+
+  getEaseeChargerSiteAsync(chargerId: string): Promise<EaseeChargerSite> {
+    return this.easee.getEaseeChargerSiteAsync(chargerId);
+  }
+
+  getEaseeCircuitSettings(siteId: number | string, circuitId: number | string): Observable<string> {
+    return this.easee.getEaseeCircuitSettings(siteId, circuitId);
+  }
+
+  getEaseeRfidTagsForCharger(chargerId: string): Observable<string> {
+    return this.easee.getEaseeRfidTagsForCharger(chargerId);
+  }
+
+  getEaseeBasicChargePlan(chargerId: string): Observable<RawReply> {
+    return this.easee.getEaseeBasicChargePlan(chargerId);
+  }
+
+  easeeStartCharging(chargerId: string): Subscription {
+    return this.easee.easeeStartCharging(chargerId);
+  }
+
+  easeeStopCharging(chargerId: string): Subscription {
+    return this.easee.easeeStopCharging(chargerId);
+  }
+
+  easeePauseCharging(chargerId: string): Subscription {
+    return this.easee.easeePauseCharging(chargerId);
+  }
+
+  easeeResumeCharging(chargerId: string): Subscription {
+    return this.easee.easeeResumeCharging(chargerId);
+  }
+
+  setEaseeCableLock(chargerId: string, locked: boolean): Observable<string> {
+    return this.easee.setEaseeCableLock(chargerId, locked);
+  }
+
+  setEaseeAuth(chargerId: string, required: boolean): Observable<string> {
+    return this.easee.setEaseeAuth(chargerId, required);
+  }
+
+  setEaseeCircuitSettings(
+    siteId: number | string,
+    circuitId: number | string,
+    maxCurrent: number | string,
+    offlineMaxCurrent: number | string,
+  ): Subscription {
+    return this.easee.setEaseeCircuitSettings(siteId, circuitId, maxCurrent, offlineMaxCurrent);
+  }
+
+  setEaseeBasicChargePlan(plan: EaseeBasicChargePlan): Observable<string> {
+    return this.easee.setEaseeBasicChargePlan(plan);
+  }
+
+  addEaseeRfidForCharger(chargerId: string, rfid: string, name: string): Subscription {
+    return this.easee.addEaseeRfidForCharger(chargerId, rfid, name);
+  }
+
+  updateEaseeRfidForCharger(chargerId: string, rfid: string, name: string): Subscription {
+    return this.easee.updateEaseeRfidForCharger(chargerId, rfid, name);
+  }
+
+  deleteEaseeRfidForCharger(chargerId: string, rfid: string): Subscription {
+    return this.easee.deleteEaseeRfidForCharger(chargerId, rfid);
+  }
+
+  // Zaptec, Wallbox and Amina chargers
+
+  getZaptecChargerState(chargerId: string): Observable<ZaptecChargerState> | undefined {
+    return this.zaptec.getZaptecChargerState(chargerId);
+  }
+
+  getZaptecCharger(chargerId: string): Observable<ZaptecCharger> {
+    return this.zaptec.getZaptecCharger(chargerId);
+  }
+
+  getZaptecChargeHistory(chargerId: string): Observable<ZaptecChargeHistory> {
+    return this.zaptec.getZaptecChargeHistory(chargerId);
+  }
+
+  getZaptecInstallationHierarchy(installationId: string): Observable<ZaptecInstallationHierarchy> {
+    return this.zaptec.getZaptecInstallationHierarchy(installationId);
+  }
+
+  startStopZaptecCharging(chargerId: string, start: boolean): Observable<unknown> {
+    return this.zaptec.startStopZaptecCharging(chargerId, start);
+  }
+
+  addZaptecChargerToastPromise(charger: ZaptecChargerItem): Promise<unknown> {
+    return this.zaptec.addZaptecChargerToastPromise(charger);
+  }
+
+  linkWallboxChargers(codeVerifier: string, code: string): Observable<unknown> {
+    return this.wallbox.linkWallboxChargers(codeVerifier, code);
+  }
+
+  getWallboxChargers(): Observable<LinkedWallboxCharger[]> {
+    return this.wallbox.getWallboxChargers();
+  }
+
+  getWallboxChargersAsync(): Promise<LinkedWallboxCharger[]> {
+    return this.wallbox.getWallboxChargersAsync();
+  }
+
+  deleteWallboxCharger(chargerId: number | string): Promise<unknown> {
+    return this.wallbox.deleteWallboxCharger(chargerId);
+  }
+
+  getAminaState(hubItemId: number | string): Observable<AminaHubState> {
+    return this.amina.getAminaState(hubItemId);
+  }
+
+  pairAminaCharger(hubItemId: number | string, parameters: AminaPairingParameters): Observable<string> {
+    return this.amina.pairAminaCharger(hubItemId, parameters);
+  }
+
+  fetchAminaItemUserParameters(itemId: number | string): Observable<AminaHubUserParameters> {
+    return this.amina.fetchAminaItemUserParameters(itemId);
+  }
+
+  toggleArm(hubItemId: number | string, chargerExternalId: string, armed: boolean): Observable<string> {
+    return this.amina.toggleArm(hubItemId, chargerExternalId, armed);
+  }
+
+  getAminaChargeHistory(
+    hubItemId: number | string,
+    chargerExternalId: string,
+    timeZone: string,
+    from?: string | null,
+    to?: string | null,
+  ): Promise<AminaChargeSession[]> {
+    return this.amina.getAminaChargeHistory(hubItemId, chargerExternalId, timeZone, from, to);
+  }
+
+  // Flow heat-pump controllers
+
+  getFlowSettings(itemId: number | string): Observable<FlowChannelSettings[]> {
+    return this.flow.getFlowSettings(itemId);
+  }
+
+  getFlowSettingsByChannel(itemId: number | string, channel: number): Promise<FlowChannelSettings> {
+    return this.flow.getFlowSettingsByChannel(itemId, channel);
+  }
+
+  addUpdateFlowSettings(
+    itemId: number,
+    channel: number,
+    func: string,
+    previousFunction: string,
+    userSettings: unknown,
+  ): Promise<string> {
+    return this.flow.addUpdateFlowSettings(itemId, channel, func, previousFunction, userSettings);
+  }
+
+  setFlowMode(itemId: number, modes: FlowChannelMode[], setMode: string): Promise<string> {
+    return this.flow.setFlowMode(itemId, modes, setMode);
+  }
+
+  getFlowMode(itemId: number): Promise<string> {
+    return this.flow.getFlowMode(itemId);
+  }
+
+  setFlowState(itemId: number, states: FlowChannelState[]): Promise<string> {
+    return this.flow.setFlowState(itemId, states);
+  }
+
+  getFlowState(itemId: number | string): Promise<FlowState> {
+    return this.flow.getFlowState(itemId);
+  }
+
+  setFlowOverride(itemId: number, overrides: FlowOverride[]): Promise<string> {
+    return this.flow.setFlowOverride(itemId, overrides);
+  }
+
+  getFlowOverride(itemId: number | string): Promise<string> {
+    return this.flow.getFlowOverride(itemId);
+  }
+
+  setFlowInvertedParameters(args: { itemId: number; param: FlowInvertedParameters }): Promise<string> {
+    return this.flow.setFlowInvertedParameters(args);
+  }
+
+  getItemSchemas(itemId: number): Promise<FlowItemSchemas> {
+    return this.flow.getItemSchemas(itemId);
+  }
+
+  calculateFlowPriceSchemas(args: { FlowKeys: FlowKey[] }): Promise<string> {
+    return this.flow.calculateFlowPriceSchemas(args);
+  }
+
+  // Open data feeds and template files
+
+  getOpenFeedInstances(): Promise<OpenFeed[] | null> {
+    return this.openFeeds.getOpenFeedInstances();
+  }
+
+  createOpenFeed(feed: OpenFeedWrite): Promise<OpenFeed> {
+    return this.openFeeds.createOpenFeed(feed);
+  }
+
+  updateOpenFeed(feed: OpenFeedWrite): Promise<OpenFeed> {
+    return this.openFeeds.updateOpenFeed(feed);
+  }
+
+  deleteOpenFeed(feedId: number | string): Promise<string> {
+    return this.openFeeds.deleteOpenFeed(feedId);
+  }
+
+  getAllOpenFeedStatus(): Promise<void> {
+    return this.openFeeds.getAllOpenFeedStatus();
+  }
+
+  getTemplates(): Promise<HeatPumpTemplates> {
+    return this.templates.getTemplates();
+  }
+
+  getGridActorTemplates(): Promise<GridActorTemplates> {
+    return this.templates.getGridActorTemplates();
   }
 
   // Request families I: account, access and sharing, series with their date and zone texts,

@@ -244,5 +244,6 @@ export class SessionRequests {
     api.items = [];
     api.sessionIsActive = false;
     api.isInsideApp = false;
+    api.resetAccountStores();
   }
 }

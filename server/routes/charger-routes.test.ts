@@ -1,0 +1,293 @@
+import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { type ApiCall, signedIn } from '../testing/api-session';
+import { type TestCloud, startTestCloud } from '../testing/test-cloud';
+import { WALLBOX_LINKED_ELSEWHERE_SWITCH } from './charger-routes';
+
+const NOON = Date.parse('2026-03-10T11:00:02Z');
+const EASEE = 'EH7K4Q2M';
+const INSTALLATION = 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21';
+
+interface EaseeState {
+  ChargerState: Record<string, number | boolean>;
+}
+
+describe('charger routes', () => {
+  let t: TestCloud;
+  let call: ApiCall;
+  beforeAll(async () => (t = await startTestCloud()));
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    t.cloud.reset();
+    t.cloud.clock.set(NOON, true);
+    call = await signedIn(t);
+  });
+
+  const state = async () =>
+    (await call<EaseeState>('GET', `easeehome/getchargerstate/${EASEE}`)).body.ChargerState;
+
+  describe('Easee', () => {
+    it('reads the state, configuration, site and circuit of the demo charger', async () => {
+      expect(await state()).toMatchObject({ chargerOpMode: 3, isOnline: true, lockCablePermanently: false });
+      expect((await state())['totalPower']).toBeGreaterThan(10);
+      const config = (await call('GET', `easeehome/getchargerconfig/${EASEE}`)).body;
+      expect(config).toMatchObject({ ChargerConfig: { authorizationRequired: false, localNodeType: 1 } });
+      const site = (
+        await call<{ Site: { id: number; circuits: { id: number }[] } }>(
+          'GET',
+          `easeehome/getchargersite/${EASEE}`,
+        )
+      ).body;
+      expect([site.Site.id, site.Site.circuits[0].id]).toEqual([418822, 433107]);
+      const circuit = (await call('GET', 'easeehome/getcircuitsettings/418822/433107')).body;
+      expect(circuit).toMatchObject({ maxCircuitCurrentP1: 16, offlineMaxCircuitCurrentP1: 6 });
+    });
+
+    it('pauses, resumes, stops and starts charging', async () => {
+      await call('POST', 'easeehome/pausecharging', { ChargerId: EASEE });
+      expect(await state()).toMatchObject({ reasonForNoCurrent: 52, totalPower: 0 });
+      await call('POST', 'easeehome/resumecharging', { ChargerId: EASEE });
+      expect((await state())['reasonForNoCurrent']).toBe(0);
+      await call('POST', 'easeehome/stopcharging', { ChargerId: EASEE });
+      expect((await state())['chargerOpMode']).toBe(4);
+      await call('POST', 'easeehome/startcharging', { ChargerId: EASEE, UserId: MAIN_ACCOUNT.userId });
+      expect(await state()).toMatchObject({ chargerOpMode: 3, sessionEnergy: 0 });
+    });
+
+    it('reports a new cable lock and authorisation a few seconds after accepting them', async () => {
+      expect((await call('PUT', 'easeehome/setlockstate', { ChargerId: EASEE, IsLocked: true })).status).toBe(
+        200,
+      );
+      await call('POST', 'easeehome/setauthorization', { ChargerId: EASEE, AuthorizationRequired: true });
+      expect((await state())['lockCablePermanently']).toBe(false);
+      t.cloud.clock.advance(3000);
+      expect((await state())['lockCablePermanently']).toBe(true);
+      const config = (
+        await call<{ ChargerConfig: { authorizationRequired: boolean } }>(
+          'GET',
+          `easeehome/getchargerconfig/${EASEE}`,
+        )
+      ).body;
+      expect(config.ChargerConfig.authorizationRequired).toBe(true);
+    });
+
+    it('sets the circuit limits, refusing a partial record', async () => {
+      const limits = {
+        maxCircuitCurrentP1: 20,
+        maxCircuitCurrentP2: 20,
+        maxCircuitCurrentP3: 20,
+        offlineMaxCircuitCurrentP1: 8,
+        offlineMaxCircuitCurrentP2: 8,
+        offlineMaxCircuitCurrentP3: 8,
+        enableIdleCurrent: false,
+      };
+      expect(
+        (
+          await call('POST', 'easeehome/setcircuitsettings', {
+            SiteId: 418822,
+            CircuitId: 433107,
+            CircuitSettings: limits,
+          })
+        ).status,
+      ).toBe(200);
+      expect((await call('GET', 'easeehome/getcircuitsettings/418822/433107')).body).toEqual(limits);
+      const partial = await call('POST', 'easeehome/setcircuitsettings', {
+        SiteId: 418822,
+        CircuitId: 433107,
+        CircuitSettings: { maxCircuitCurrentP1: 10 },
+      });
+      expect(partial.status).toBe(400);
+      expect(
+        (
+          await call('POST', 'easeehome/setcircuitsettings', {
+            SiteId: 1,
+            CircuitId: 2,
+            CircuitSettings: limits,
+          })
+        ).status,
+      ).toBe(404);
+    });
+
+    it('keeps the basic charge plan: none at first, then the plan sent', async () => {
+      expect((await call('GET', `easeehome/getbasicchargeplan/${EASEE}`)).status).toBe(404);
+      const plan = {
+        id: EASEE,
+        chargeStartTime: '2026-03-10T21:00:00Z',
+        chargeStopTime: '2026-03-11T05:00:00Z',
+        repeat: true,
+        isEnabled: true,
+      };
+      expect(
+        (await call('POST', 'easeehome/setbasicchargeplan/', { chargerId: EASEE, basicChargePlan: plan }))
+          .status,
+      ).toBe(200);
+      expect((await call('GET', `easeehome/getbasicchargeplan/${EASEE}`)).body).toEqual(plan);
+      const other = await call('POST', 'easeehome/setbasicchargeplan/', {
+        chargerId: EASEE,
+        basicChargePlan: { ...plan, id: 'XX' },
+      });
+      expect(other.status).toBe(400);
+    });
+
+    it('adds, renames and deletes RFID tags', async () => {
+      const tags = async () =>
+        (await call<{ Rfid: string; Name: string }[]>('GET', `easeehome/getrfidtags/${EASEE}`)).body;
+      await call('POST', 'easeehome/addrfidtag', {
+        ChargerId: EASEE,
+        Rfid: '0A0B0C',
+        UserId: 1,
+        Name: 'Pers bricka',
+      });
+      expect(
+        (await call('POST', 'easeehome/addrfidtag', { ChargerId: EASEE, Rfid: '0A0B0C', Name: 'x' })).status,
+      ).toBe(400);
+      await call('PUT', 'easeehome/updaterfidtag', {
+        ChargerId: EASEE,
+        Rfid: '0A0B0C',
+        UserId: 1,
+        Name: 'Bilen',
+      });
+      expect((await tags()).map((tag) => [tag.Rfid, tag.Name])).toEqual([
+        ['04A2B31C5D', 'Annas bricka'],
+        ['0A0B0C', 'Bilen'],
+      ]);
+      await call('PUT', 'easeehome/deleterfidtag', { Rfid: '04A2B31C5D', ChargerId: EASEE });
+      expect((await tags()).map((tag) => tag.Rfid)).toEqual(['0A0B0C']);
+      expect((await call('PUT', 'easeehome/deleterfidtag', { Rfid: 'nope', ChargerId: EASEE })).status).toBe(
+        404,
+      );
+    });
+
+    it("answers 404 for another account's charger", async () => {
+      const support = await signedIn(t, SUPPORT_ACCOUNT);
+      expect((await support('GET', `easeehome/getchargerstate/${EASEE}`)).status).toBe(404);
+      expect((await support('POST', 'easeehome/stopcharging', { ChargerId: EASEE })).status).toBe(404);
+    });
+  });
+
+  describe('Zaptec', () => {
+    async function linkInstallation(): Promise<void> {
+      const res = await call('PUT', 'addreporteritem', {
+        Name: 'Zaptec',
+        ItemSubType: 'ZaptecReporter',
+        UserSettings: '{}',
+      });
+      const id = (res.body as { ItemId: number }).ItemId;
+      await call('PUT', 'addupdatezaptecreporter', {
+        ReporterId: id,
+        InstallationId: INSTALLATION,
+        AlgorithmType: 'Simple',
+        Settings: '{}',
+      });
+    }
+
+    it('answers 400 (misconfigured) until the installation is linked by a Zaptec reporter', async () => {
+      expect((await call('GET', 'zaptec/getstate/ZAP044127')).status).toBe(400);
+      expect((await call('GET', `zaptec/getinstallationhierarchy/${INSTALLATION}`)).status).toBe(400);
+      await linkInstallation();
+      expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({
+        State: { Status: 2, TotalChargePower: 0 },
+      });
+      const hierarchy = (
+        await call<{ HierarchyJson: { Id: string; Circuits: { Chargers: { DeviceId: string }[] }[] } }>(
+          'GET',
+          `zaptec/getinstallationhierarchy/${INSTALLATION}`,
+        )
+      ).body;
+      expect(hierarchy.HierarchyJson.Id).toBe(INSTALLATION);
+      expect(hierarchy.HierarchyJson.Circuits[0].Chargers.map((c) => c.DeviceId)).toEqual([
+        'ZAP044127',
+        'ZAP044128',
+      ]);
+      expect((await call('GET', 'zaptec/getcharger/ZAP044128')).body).toMatchObject({
+        Charger: { installationId: INSTALLATION },
+      });
+    });
+
+    it('starts and stops charging, and lists last month of sessions newest first', async () => {
+      await linkInstallation();
+      await call('POST', 'zaptec/charging/ZAP044127/true', {});
+      expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({
+        State: { Status: 3, TotalChargePower: 7360 },
+      });
+      await call('POST', 'zaptec/charging/ZAP044127/false', {});
+      expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({ State: { Status: 5 } });
+      expect((await call('POST', 'zaptec/charging/ZAP044127/maybe', {})).status).toBe(400);
+      const from = encodeURIComponent('2026-02-10T11:00:02.000Z');
+      const to = encodeURIComponent('2026-03-10T11:00:02.000Z');
+      const history = (
+        await call<{ ChargingHistory: { Data: { StartDateTime: string; Energy: number }[] } }>(
+          'GET',
+          `zaptec/getchargehistory/ZAP044127/${from}/${to}`,
+        )
+      ).body;
+      const starts = history.ChargingHistory.Data.map((s) => s.StartDateTime);
+      expect(starts.length).toBe(28);
+      expect([...starts].sort().reverse()).toEqual(starts);
+    });
+  });
+
+  describe('Wallbox', () => {
+    it('links the chargers of a code, lists and removes them', async () => {
+      expect((await call('GET', 'getwallboxchargers')).body).toEqual([]);
+      const linked = await call<{ Id: number }[]>('POST', 'linkwallboxchargers', {
+        Code: 'c0de',
+        CodeVerifier: 'v',
+      });
+      expect(linked.body.map((c) => c.Id)).toEqual([318770, 318771]);
+      expect((await call('DELETE', 'deletewallboxchargers/318770')).status).toBe(200);
+      expect((await call<{ Id: number }[]>('GET', 'getwallboxchargers')).body.map((c) => c.Id)).toEqual([
+        318771,
+      ]);
+      expect((await call('DELETE', 'deletewallboxchargers/318770')).status).toBe(404);
+    });
+
+    it('refuses a link that exists on another account with 400', async () => {
+      t.cloud.control.switches.set(WALLBOX_LINKED_ELSEWHERE_SWITCH, true);
+      const res = await call('POST', 'linkwallboxchargers', { Code: 'c0de', CodeVerifier: 'v' });
+      expect(res.status).toBe(400);
+    });
+  });
+
+  describe('Amina', () => {
+    it('reports the hub charger, disarms and arms it', async () => {
+      const hub = async () =>
+        (
+          await call<
+            {
+              ChargerId: string;
+              State: { Armed: boolean; CurrentCurrent: number[]; ConnectedStatus: string };
+            }[]
+          >('GET', 'gethubstate/30438')
+        ).body;
+      expect((await hub()).map((s) => [s.ChargerId, s.State.Armed, s.State.ConnectedStatus])).toEqual([
+        ['AMS-204417', true, 'Zigbee'],
+      ]);
+      await call('POST', 'sethubchargerarmed', { ItemId: 30438, ChargerId: 'AMS-204417', State: 'Disarmed' });
+      expect((await hub())[0].State).toMatchObject({ Armed: false, CurrentCurrent: [0, 0, 0] });
+      expect(
+        (await call('POST', 'sethubchargerarmed', { ItemId: 30438, ChargerId: 'AMS-204417', State: 'On' }))
+          .status,
+      ).toBe(400);
+      expect(
+        (await call('POST', 'sethubchargerarmed', { ItemId: 30438, ChargerId: 'other', State: 'Armed' }))
+          .status,
+      ).toBe(404);
+      expect((await call('GET', 'gethubstate/30417')).status).toBe(404);
+    });
+
+    it('lists charging sessions with the zone at the end of the path', async () => {
+      const sessions = (
+        await call<{ Energy: number; Start: string }[]>(
+          'GET',
+          'hub/30438/sessions/AMS-204417/2026-03-01/2026-03-10/Europe/Stockholm',
+        )
+      ).body;
+      expect(sessions.map((s) => s.Start.substring(0, 10))).toEqual(
+        // the evening session of today has not happened yet
+        ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((d) => `2026-03-${d}`),
+      );
+      expect(sessions.every((s) => s.Energy > 0)).toBe(true);
+      expect((await call('GET', 'hub/30438/sessions/AMS-204417/2026-03-10/2026-03-01/UTC')).status).toBe(400);
+    });
+  });
+});

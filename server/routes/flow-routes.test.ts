@@ -1,0 +1,153 @@
+import { MAIN_ACCOUNT } from '../store/seed';
+import { FLOW_OVERRIDE_APPLY_MS } from '../store/flow-store';
+import { type ApiCall, signedIn } from '../testing/api-session';
+import { type TestCloud, startTestCloud } from '../testing/test-cloud';
+
+const NOON = Date.parse('2026-03-10T11:00:02Z');
+const EVENING = Date.parse('2026-03-10T17:30:00Z');
+const FLOW = 30470;
+
+interface Override {
+  DesiredParameters: { Channel: number; State: string | null }[];
+  ActualParameters: { Channel: number; State: string | null }[];
+}
+
+describe('Flow routes', () => {
+  let t: TestCloud;
+  let call: ApiCall;
+  beforeAll(async () => (t = await startTestCloud()));
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    t.cloud.reset();
+    t.cloud.clock.set(NOON, true);
+    // a heat-pump controller whose first two relays work inverted
+    t.cloud.store.siteOf(MAIN_ACCOUNT.userId)!.units.push({
+      entry: {
+        ItemId: FLOW,
+        Name: 'Värmepumpen',
+        ItemType: 'Flow',
+        ItemSubType: 'None',
+        ItemCategory: 'LocalPhysical',
+        DeletionTime: null,
+        UserSettings: {},
+        ActualItemUserParameters: { Inverted: [true, true, false, false] },
+      },
+      rssi: -60,
+      fw: '1.2.0',
+      reportEveryMs: 10_000,
+    });
+    call = await signedIn(t);
+  });
+
+  const flowState = async () =>
+    (await call<{ S: { State: string; Relay: number }[] }>('GET', `getflowstate/${FLOW}`)).body.S;
+
+  it('starts every channel in its base state, each relay at rest', async () => {
+    const settings = (await call<{ Channel: number; Function: string }[]>('GET', `getflowsettings/${FLOW}`))
+      .body;
+    expect(settings.map((s) => [s.Channel, s.Function])).toEqual([
+      [0, 'Disabled'],
+      [1, 'Disabled'],
+      [2, 'Disabled'],
+      [3, 'Disabled'],
+    ]);
+    expect((await call('GET', `getflowsettings/${FLOW}/2`)).body).toMatchObject({
+      Channel: 2,
+      Function: 'Disabled',
+    });
+    expect((await call('GET', `getflowsettings/${FLOW}/4`)).status).toBe(404);
+    // an inverted relay is at rest while its output is active
+    expect(await flowState()).toEqual([
+      { State: 'Active', Relay: 0 },
+      { State: 'Active', Relay: 0 },
+      { State: 'Inactive', Relay: 0 },
+      { State: 'Inactive', Relay: 0 },
+    ]);
+  });
+
+  it('keeps function, settings, mode and state per channel; "Merge" changes only the listed channels', async () => {
+    const userSettings = { PriceSchema: { AllowedHours: [{ Start: '00:00', End: '23:59' }] } };
+    await call('POST', 'addupdateflowsettings', {
+      Channel: 1,
+      ItemId: FLOW,
+      Function: 'Price',
+      PreviousFunction: 'Manual',
+      UserSettings: JSON.stringify(userSettings),
+    });
+    expect((await call('GET', `getflowsettings/${FLOW}/1`)).body).toMatchObject({
+      Function: 'Price',
+      UserSettings: userSettings,
+    });
+    await call('PUT', 'setflowstate', {
+      ItemId: FLOW,
+      FlowStates: JSON.stringify(
+        [0, 1, 2, 3].map((Channel) => ({ Channel, State: Channel < 2 ? 'Active' : 'Inactive' })),
+      ),
+    });
+    expect((await flowState()).map((s) => s.Relay)).toEqual([0, 0, 0, 0]);
+    await call('PUT', 'setflowmode', {
+      ItemId: FLOW,
+      Parameters: JSON.stringify([{ Channel: 1, Mode: 'Schema' }]),
+      SetMode: 'Merge',
+    });
+    const modes = (
+      await call<{ ActualParameters: { Mode: string }[] }>('PUT', 'getflowmode', { ItemId: FLOW })
+    ).body;
+    expect(modes.ActualParameters.map((m) => m.Mode)).toEqual(['Manual', 'Schema', 'Manual', 'Manual']);
+    // on its schedule channel 1 is blocked in the dear evening hours
+    t.cloud.clock.set(EVENING, true);
+    expect((await flowState())[1]).toEqual({ State: 'Inactive', Relay: 1 });
+  });
+
+  it.each([
+    [
+      'a function outside the list',
+      'addupdateflowsettings',
+      'POST',
+      { Channel: 0, ItemId: FLOW, Function: 'On', PreviousFunction: 'None', UserSettings: '{}' },
+    ],
+    [
+      'a channel 4',
+      'setflowmode',
+      'PUT',
+      { ItemId: FLOW, Parameters: '[{"Channel":4,"Mode":"Manual"}]', SetMode: 'Merge' },
+    ],
+    ['a list that is no JSON text', 'setflowstate', 'PUT', { ItemId: FLOW, FlowStates: 'Active' }],
+  ])('refuses %s', async (_case, path, verb, body) => {
+    expect((await call(verb, path, body)).status).toBe(400);
+  });
+
+  it('answers 404 for a unit that is no Flow controller', async () => {
+    expect((await call('GET', 'getflowstate/30431')).status).toBe(404);
+    expect((await call('PUT', 'getflowmode', { ItemId: 30422 })).status).toBe(404);
+  });
+
+  it('applies an override a few seconds after it is set, so a reader sees desired and actual agree later', async () => {
+    const overrides = [
+      {
+        Channel: 0,
+        GraceStop: null,
+        Start: '2026-03-10T11:00:00Z',
+        State: 'Inactive',
+        Stop: '2026-03-10T12:00:00Z',
+      },
+    ];
+    await call('PUT', `overrideflowstate/${FLOW}`, { ItemId: FLOW, Parameters: JSON.stringify(overrides) });
+    const soon = (await call<Override>('GET', `overrideflowstate/${FLOW}`)).body;
+    expect([soon.DesiredParameters[0].State, soon.ActualParameters[0].State]).toEqual(['Inactive', null]);
+    t.cloud.clock.advance(FLOW_OVERRIDE_APPLY_MS);
+    const later = (await call<Override>('GET', `overrideflowstate/${FLOW}`)).body;
+    expect(later.ActualParameters).toEqual(later.DesiredParameters);
+    expect((await flowState())[0]).toEqual({ State: 'Inactive', Relay: 1 });
+  });
+
+  it('recomputes the price schedules of listed channels of the account', async () => {
+    expect(
+      (await call('POST', 'calculateflowpriceschemas', { FlowKeys: [{ Channel: 1, ItemId: FLOW }] })).status,
+    ).toBe(200);
+    expect(
+      (await call('POST', 'calculateflowpriceschemas', { FlowKeys: [{ Channel: 1, ItemId: 30431 }] })).status,
+    ).toBe(404);
+    expect((await call('POST', 'calculateflowpriceschemas', { FlowKeys: [] })).status).toBe(400);
+  });
+});

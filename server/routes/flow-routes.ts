@@ -1,0 +1,233 @@
+import type { FlowOverride } from '../../src/services/api/flow-records';
+import type { Cloud } from '../cloud';
+import { type RequestContext, sendError, sendJson } from '../http/request-context';
+import type { Router } from '../http/router';
+import type { Account } from '../store/accounts';
+import { siteTime } from '../store/charge-schedules';
+import {
+  FLOW_CHANNELS,
+  FLOW_OVERRIDE_APPLY_MS,
+  type FlowChannel,
+  clearedOverride,
+} from '../store/flow-store';
+import { isRecord } from '../store/reporter-settings-writes';
+import { jsonFields, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
+
+const FUNCTIONS = ['Disabled', 'Manual', 'Price', 'Schema', 'None'];
+const MODES = ['Manual', 'Schema'];
+const STATES = ['Active', 'Inactive', null];
+
+interface FlowUnit {
+  itemId: number;
+  channels: FlowChannel[];
+  /** One flag per channel: the relay works inverted. */
+  inverted: boolean[];
+}
+
+/** The account's Flow unit of that id; answers 404 itself when there is none. */
+function flowUnit(cloud: Cloud, ctx: RequestContext, account: Account, id: unknown): FlowUnit | null {
+  const itemId = wholeNumber(id);
+  const unit = itemId === undefined ? undefined : cloud.store.siteOf(account.userId)?.unit(itemId);
+  if (!unit || unit.entry.ItemType !== 'Flow') {
+    sendError(ctx, 404, 'Flow unit not found');
+    return null;
+  }
+  const flags = unit.entry.ActualItemUserParameters?.['Inverted'];
+  const inverted = FLOW_CHANNELS.map((c) => Array.isArray(flags) && flags[c] === true);
+  return {
+    itemId: unit.entry.ItemId,
+    channels: cloud.store.flows.channels(unit.entry.ItemId, inverted),
+    inverted,
+  };
+}
+
+function channelSettings(unit: FlowUnit, channel: number) {
+  const c = unit.channels[channel];
+  return {
+    ItemId: unit.itemId,
+    Channel: channel,
+    Function: c.Function,
+    PreviousFunction: c.PreviousFunction,
+    UserSettings: structuredClone(c.UserSettings),
+  };
+}
+
+/** Outside "Manual" the unit follows its schedule: blocked in the dear evening hours 17 to 20. */
+function scheduledState(now: number): 'Active' | 'Inactive' {
+  const hour = Number(siteTime(now).substring(0, 2));
+  return hour >= 17 && hour < 20 ? 'Inactive' : 'Active';
+}
+
+function outputState(unit: FlowUnit, channel: number, now: number) {
+  const c = unit.channels[channel];
+  const override = c.override.value(now);
+  const state =
+    override.State === 'Active' || override.State === 'Inactive'
+      ? override.State
+      : c.Mode === 'Schema'
+        ? scheduledState(now)
+        : (c.State ?? 'Inactive');
+  // An inverted relay is at rest while its output is active.
+  const relay = (state === 'Active') !== unit.inverted[channel] ? 1 : 0;
+  return { State: state, Relay: relay };
+}
+
+function overrideTexts(unit: FlowUnit, now: number) {
+  return {
+    DesiredParameters: unit.channels.map((c) => c.override.value(Number.MAX_SAFE_INTEGER)),
+    ActualParameters: unit.channels.map((c) => c.override.value(now)),
+  };
+}
+
+/** A list sent as a JSON text whose entries each name a channel 0 to 3. */
+function channelList(ctx: RequestContext, value: unknown, field: string): Record<string, unknown>[] | null {
+  const list = parsedText(value);
+  if (
+    !Array.isArray(list) ||
+    !list.every((e) => isRecord(e) && FLOW_CHANNELS.includes(e['Channel'] as number))
+  ) {
+    sendError(ctx, 400, `${field} must be the JSON text of a list of channels 0 to 3`);
+    return null;
+  }
+  return list as Record<string, unknown>[];
+}
+
+function withUnit(
+  cloud: Cloud,
+  from: 'path' | 'body',
+  handle: (ctx: RequestContext, unit: FlowUnit, f: Record<string, unknown>) => void,
+) {
+  return (ctx: RequestContext) => {
+    const account = sessionAccount(cloud, ctx);
+    const f = account && jsonFields(ctx);
+    if (!account || !f) return;
+    const unit = flowUnit(cloud, ctx, account, from === 'path' ? ctx.params['itemId'] : f['ItemId']);
+    if (unit) handle(ctx, unit, f);
+  };
+}
+
+/** Settings, mode, state and override of the Flow heat-pump controller's four channels. */
+export function registerFlowRoutes(router: Router, cloud: Cloud): void {
+  router.get(
+    '/api/getflowsettings/:itemId',
+    withUnit(cloud, 'path', (ctx, unit) =>
+      sendJson(
+        ctx,
+        200,
+        FLOW_CHANNELS.map((c) => channelSettings(unit, c)),
+      ),
+    ),
+  );
+  router.get(
+    '/api/getflowsettings/:itemId/:channel',
+    withUnit(cloud, 'path', (ctx, unit) => {
+      const channel = wholeNumber(ctx.params['channel']);
+      if (channel === undefined || !FLOW_CHANNELS.includes(channel))
+        return sendError(ctx, 404, 'No such channel');
+      sendJson(ctx, 200, channelSettings(unit, channel));
+    }),
+  );
+  router.post(
+    '/api/addupdateflowsettings',
+    withUnit(cloud, 'body', (ctx, unit, f) => {
+      const channel = wholeNumber(f['Channel']);
+      const fn = text(f['Function']);
+      const previous = text(f['PreviousFunction']);
+      const userSettings = parsedText(f['UserSettings']);
+      if (channel === undefined || !FLOW_CHANNELS.includes(channel))
+        return sendError(ctx, 400, 'No such channel');
+      if (!fn || !FUNCTIONS.includes(fn) || !previous || !FUNCTIONS.includes(previous)) {
+        return sendError(ctx, 400, `Function and PreviousFunction must be one of ${FUNCTIONS.join(', ')}`);
+      }
+      if (!isRecord(userSettings))
+        return sendError(ctx, 400, 'UserSettings must be the JSON text of a record');
+      Object.assign(unit.channels[channel], {
+        Function: fn,
+        PreviousFunction: previous,
+        UserSettings: userSettings,
+      });
+      sendJson(ctx, 200, channelSettings(unit, channel));
+    }),
+  );
+  router.put(
+    '/api/setflowmode',
+    withUnit(cloud, 'body', (ctx, unit, f) => {
+      const modes = channelList(ctx, f['Parameters'], 'Parameters');
+      if (!modes) return;
+      if (!modes.every((m) => MODES.includes(m['Mode'] as string))) {
+        return sendError(ctx, 400, 'Mode must be Manual or Schema');
+      }
+      const setMode = f['SetMode'] ?? 'Merge';
+      if (setMode !== 'Merge' && setMode !== 'Replace')
+        return sendError(ctx, 400, 'SetMode must be Merge or Replace');
+      // "Replace": the channels left out go back to "Manual".
+      if (setMode === 'Replace') for (const c of unit.channels) c.Mode = 'Manual';
+      for (const m of modes) unit.channels[m['Channel'] as number].Mode = m['Mode'] as FlowChannel['Mode'];
+      sendJson(ctx, 200, { ItemId: unit.itemId, Accepted: true });
+    }),
+  );
+  router.put(
+    '/api/getflowmode',
+    withUnit(cloud, 'body', (ctx, unit) => {
+      const modes = unit.channels.map((c, Channel) => ({ Channel, Mode: c.Mode }));
+      sendJson(ctx, 200, { DesiredParameters: modes, ActualParameters: modes });
+    }),
+  );
+  router.put(
+    '/api/setflowstate',
+    withUnit(cloud, 'body', (ctx, unit, f) => {
+      const states = channelList(ctx, f['FlowStates'], 'FlowStates');
+      if (!states) return;
+      if (!states.every((s) => STATES.includes(s['State'] as string | null))) {
+        return sendError(ctx, 400, 'State must be Active, Inactive or null');
+      }
+      for (const s of states)
+        unit.channels[s['Channel'] as number].State = s['State'] as FlowChannel['State'];
+      sendJson(ctx, 200, { ItemId: unit.itemId, Accepted: true });
+    }),
+  );
+  router.get(
+    '/api/getflowstate/:itemId',
+    withUnit(cloud, 'path', (ctx, unit) => {
+      const now = cloud.clock.now();
+      sendJson(ctx, 200, { S: FLOW_CHANNELS.map((c) => outputState(unit, c, now)) });
+    }),
+  );
+  router.put(
+    '/api/overrideflowstate/:itemId',
+    withUnit(cloud, 'path', (ctx, unit, f) => {
+      const overrides = channelList(ctx, f['Parameters'], 'Parameters');
+      if (!overrides) return;
+      const now = cloud.clock.now();
+      // The unit takes a new override over a little later, as the real one does.
+      for (const o of overrides) {
+        const channel = o['Channel'] as number;
+        const entry: FlowOverride = { ...clearedOverride(channel) };
+        for (const key of ['GraceStop', 'Start', 'State', 'Stop'] as const) {
+          const value = o[key];
+          entry[key] = typeof value === 'string' ? value : null;
+        }
+        unit.channels[channel].override.set(entry, now, FLOW_OVERRIDE_APPLY_MS);
+      }
+      sendJson(ctx, 200, overrideTexts(unit, now));
+    }),
+  );
+  router.get(
+    '/api/overrideflowstate/:itemId',
+    withUnit(cloud, 'path', (ctx, unit) => sendJson(ctx, 200, overrideTexts(unit, cloud.clock.now()))),
+  );
+  router.post('/api/calculateflowpriceschemas', (ctx) => {
+    const account = sessionAccount(cloud, ctx);
+    const f = account && jsonFields(ctx);
+    if (!account || !f) return;
+    const keys = Array.isArray(f['FlowKeys']) ? f['FlowKeys'] : [];
+    if (keys.length === 0) return sendError(ctx, 400, 'FlowKeys must list at least one channel');
+    for (const key of keys) {
+      if (!isRecord(key) || !FLOW_CHANNELS.includes(key['Channel'] as number)) {
+        return sendError(ctx, 400, 'Each flow key needs a Channel 0 to 3');
+      }
+      if (!flowUnit(cloud, ctx, account, key['ItemId'])) return;
+    }
+    sendJson(ctx, 200, { FlowKeys: keys, Calculated: true });
+  });
+}

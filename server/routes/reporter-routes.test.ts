@@ -1,0 +1,290 @@
+import type { AccountOverview } from '../../src/services/api/account-overview';
+import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { type ApiCall, signedIn } from '../testing/api-session';
+import { type TestCloud, startTestCloud } from '../testing/test-cloud';
+
+const NOON = Date.parse('2026-03-10T11:00:02Z');
+type Families = Record<string, Record<string, unknown>[]>;
+
+describe('reporter routes', () => {
+  let t: TestCloud;
+  let call: ApiCall;
+  beforeAll(async () => (t = await startTestCloud()));
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    t.cloud.reset();
+    t.cloud.clock.set(NOON, true);
+    call = await signedIn(t);
+  });
+
+  async function families(): Promise<Families> {
+    const res = await call<Families>('GET', 'getreporterssettingsforuser');
+    expect(res.status).toBe(200);
+    return res.body;
+  }
+  const recordOf = async (family: string, id: number) =>
+    (await families())[family].find((r) => r['ReporterId'] === id)!;
+
+  it('answers the demo site reporters in their families, the eight and OcppReporters always present', async () => {
+    const all = await families();
+    expect(Object.keys(all)).toEqual([
+      'AminaReporters',
+      'DevIzaroControlReporters',
+      'DevIzaroReporters',
+      'EaseeReporters',
+      'MontaReporters',
+      'OpenReporters',
+      'WallboxReporters',
+      'ZaptecReporters',
+      'OcppReporters',
+    ]);
+    expect(all['EaseeReporters'].map((r) => r['ReporterId'])).toEqual([30450]);
+    expect(all['OcppReporters'][0]).toMatchObject({ SystemSettings: { Common: { ChargerGroupID: 4 } } });
+    // the hub is its own Amina reporter
+    expect(all['AminaReporters'].map((r) => r['ReporterId'])).toEqual([30438]);
+    expect((await call('GET', 'getreportersforuser')).body).toEqual(all);
+    expect((await call('POST', 'getreportersettings', { ReporterId: 30450 })).body).toEqual(
+      all['EaseeReporters'][0],
+    );
+  });
+
+  it('merges a mode write into the user settings, keeping the keys it leaves out', async () => {
+    const before = await recordOf('EaseeReporters', 30450);
+    const res = await call('POST', 'easeehome/addupdateeaseereporter', {
+      ReporterId: 30450,
+      UserSettings: JSON.stringify({ Mode: 'Open', PreviousMode: 'Price' }),
+    });
+    expect(res.status).toBe(200);
+    const after = await recordOf('EaseeReporters', 30450);
+    expect(after['UserSettings']).toEqual({
+      ...(before['UserSettings'] as object),
+      Mode: 'Open',
+      PreviousMode: 'Price',
+    });
+    expect(after['SimpleSettings']).toEqual(before['SimpleSettings']);
+  });
+
+  it('merges nested user settings under Common and replaces SystemSettings as sent', async () => {
+    const tariff = { Enabled: true, EnabledDays: [0, 6], Start: '08:00', End: '18:00', VirtualFuse: 10 };
+    await call('POST', 'ocpp/reporter-settings', {
+      ReporterId: 30455,
+      UserSettings: JSON.stringify({ Common: { Mode: 'Open', PreviousMode: 'Open', PowerTariff: tariff } }),
+      UserId: MAIN_ACCOUNT.userId,
+    });
+    await call('POST', 'addupdateaminareportersettings', {
+      ReporterId: 30438,
+      UserId: MAIN_ACCOUNT.userId,
+      Version: 2,
+      SystemSettings: JSON.stringify({ Common: { ChargerPoints: [], SafeModeCurrent: 8 } }),
+    });
+    const ocpp = await recordOf('OcppReporters', 30455);
+    expect((ocpp['UserSettings'] as { Common: unknown }).Common).toEqual({
+      Mode: 'Open',
+      PreviousMode: 'Open',
+      PowerTariff: tariff,
+    });
+    const amina = await recordOf('AminaReporters', 30438);
+    expect(amina['SystemSettings']).toEqual({ Common: { ChargerPoints: [], SafeModeCurrent: 8 } });
+    expect((amina['UserSettings'] as { Common: { Mode: string } }).Common.Mode).toBe('Manual');
+  });
+
+  it('stores the Settings text as SimpleSettings or ComplexSettings by the algorithm type', async () => {
+    const rules = [{ FuseLevel: 20, ItemId: 30417, SensorType: 'H1' }];
+    await call('POST', 'easeehome/addupdateeaseereporter', {
+      AlgorithmType: 'Hierarchical',
+      ChargerId: 'EH7K4Q2M',
+      ReporterId: 30450,
+      Settings: JSON.stringify({ MainsFuseLevel: 25, Rules: rules, SolarSettings: null }),
+      UserId: MAIN_ACCOUNT.userId,
+    });
+    const record = await recordOf('EaseeReporters', 30450);
+    expect(record['AlgorithmType']).toBe('Hierarchical');
+    expect(record['SimpleSettings']).toBeUndefined();
+    expect(record['ComplexSettings']).toEqual({ MainsFuseLevel: 25, Rules: rules, SolarSettings: null });
+    expect(record['UserSettings']).toMatchObject({ Mode: 'Price' });
+  });
+
+  it('creates a new reporter with its item from a write with ReporterId null, name and partner', async () => {
+    const res = await call<Record<string, unknown>>('POST', 'addupdateopenreportersettings', {
+      Name: 'Hos Laddnätet',
+      UserSettingsItem: JSON.stringify({ Specific: { PartnerId: 8 } }),
+      ReporterId: null,
+      UserId: MAIN_ACCOUNT.userId,
+      SystemSettings: JSON.stringify({
+        Common: { Rules: [], TimeZone: 'Europe/Stockholm' },
+        Specific: { PartnerId: 8 },
+      }),
+    });
+    expect(res.status).toBe(200);
+    const id = res.body['ReporterId'] as number;
+    const overview = (await call<AccountOverview>('GET', 'getaccountoverview')).body;
+    expect(overview.Items.find((i) => i.ItemId === id)).toMatchObject({
+      Name: 'Hos Laddnätet',
+      ItemType: 'Reporter',
+      ItemSubType: 'OpenReporter',
+      ItemCategory: 'LocalVirtual',
+      UserSettings: { Specific: { PartnerId: 8 } },
+    });
+    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([id]);
+  });
+
+  it('adds reporter items and allocates the same DevIzaro identity each time', async () => {
+    const item = await call<{ ItemId: number; ItemSubType: string }>('PUT', 'addreporteritem', {
+      Name: 'Laddstolpen',
+      ItemSubType: 'DevIzaroReporter',
+      UserSettings: JSON.stringify({ Specific: { PartnerId: 3 } }),
+    });
+    expect(item.body.ItemSubType).toBe('DevIzaroReporter');
+    const first = await call<Record<string, unknown>>('PUT', 'getdevizaroid', {
+      ItemId: item.body.ItemId,
+      UserId: 1,
+    });
+    const again = await call('PUT', 'getdevizaroid', { ItemId: String(item.body.ItemId), UserId: 1 });
+    expect(first.body).toEqual({
+      ItemId: item.body.ItemId,
+      DevIzaroId: expect.stringMatching(/^DZ\d{8}$/),
+      DevIzaroPassword: expect.stringMatching(/^\d{4}$/),
+    });
+    expect(again.body).toEqual(first.body);
+    expect((await call('PUT', 'getdevizaroid', { ItemId: 30450 })).status).toBe(400);
+  });
+
+  it.each([
+    ['an unknown reporter', 'deletezaptecreporter', 'PUT', { ReporterId: 99999 }, 404],
+    ['a reporter of another type', 'deletezaptecreporter', 'PUT', { ReporterId: 30450 }, 400],
+    ['the type None', 'addupdatenonesettings', 'POST', { ReporterId: 30450 }, 400],
+    ['a unit that is no reporter', 'easeehome/addupdateeaseereporter', 'POST', { ReporterId: 30422 }, 404],
+    ['a new reporter without a name', 'addupdatezaptecreporter', 'PUT', { ReporterId: null }, 400],
+    ['an unknown item subtype', 'addreporteritem', 'PUT', { Name: 'X', ItemSubType: 'Plug' }, 400],
+  ])('refuses %s', async (_case, path, verb, body, status) => {
+    expect((await call(verb, path, body)).status).toBe(status);
+  });
+
+  it('deletes settings per type: the Easee path, the OCPP DELETE and the form of the open path', async () => {
+    expect((await call('POST', 'easeehome/deleteeaseereporter', { ReporterId: 30450 })).status).toBe(200);
+    expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(200);
+    expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(404);
+    const all = await families();
+    expect([all['EaseeReporters'], all['OcppReporters']]).toEqual([[], []]);
+    const form = await fetch(`${t.base}/api/deleteaminareportersettings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Authorization': await tokenOf() },
+      body: JSON.stringify({ reporterId: 30438 }),
+    });
+    expect(form.status).toBe(200);
+  });
+
+  async function tokenOf(): Promise<string> {
+    const res = await t.api('PUT', 'createtoken', {
+      username: MAIN_ACCOUNT.username,
+      password: MAIN_ACCOUNT.password,
+    });
+    return ((await res.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
+  }
+
+  it("keeps one account's reporters from another", async () => {
+    const support = await signedIn(t, SUPPORT_ACCOUNT);
+    const theirs = (await support<Families>('GET', 'getreporterssettingsforuser')).body;
+    expect(Object.values(theirs).flat()).toEqual([]);
+    expect((await support('POST', 'getreportersettings', { ReporterId: 30450 })).status).toBe(404);
+    expect((await support('POST', 'easeehome/deleteeaseereporter', { ReporterId: 30450 })).status).toBe(404);
+  });
+
+  it('answers the partner list without a session, invisible partners only when asked', async () => {
+    const all = (await (await t.api('PUT', 'getallreporterpartners', { IncludeInvisible: true })).json()) as {
+      Name: string;
+      SubType: string;
+      Visible: boolean;
+      LogoType: string;
+    }[];
+    const visible = (await (await t.api('PUT', 'getallreporterpartners', {})).json()) as unknown[];
+    expect(all.length).toBe(visible.length + 1);
+    expect(all.find((p) => p.SubType === 'AminaReporter')?.Name).toBe('amina Charge Control');
+    expect(all.some((p) => p.SubType === 'OpenFeedReporter')).toBe(true);
+    const logo = await fetch(all[0].LogoType.replace(t.cloud.baseUrl, `${t.base}/`));
+    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    const one = await t.api('POST', 'getreporterpartner', { PartnerId: 6 });
+    expect(((await one.json()) as { Name: string }).Name).toBe('amina Charge Control');
+    expect((await t.api('POST', 'getreporterpartner', { PartnerId: 77 })).status).toBe(404);
+  });
+
+  it('answers the last packet of each reporter in its family, from the site meter', async () => {
+    const packets = (
+      await call<
+        Record<
+          string,
+          { ReporterId: number; StatusCode: string; TimeStamp: string; Data: Record<string, unknown> }[]
+        >
+      >('GET', 'getlatestsentreporterpacketsforuser')
+    ).body;
+    expect(Object.keys(packets).sort()).toEqual(['AminaPacketsList', 'EaseePacketsList', 'OcppPacketsList']);
+    const easee = packets['EaseePacketsList'][0];
+    expect(easee).toMatchObject({
+      ReporterId: 30450,
+      StatusCode: 'Ok',
+      TimeStamp: '2026-03-10T11:00:00.000Z',
+    });
+    // the 20 A main fuse less the meter's net current; the sun's export on L1 leaves more room there
+    for (const phase of ['phase2', 'phase3']) expect(easee.Data[phase]).toBeGreaterThan(10);
+    for (const phase of ['phase2', 'phase3']) expect(easee.Data[phase]).toBeLessThan(20);
+    expect(easee.Data['phase1']).toBeGreaterThan(20);
+    expect(packets['AminaPacketsList'][0].Data['SentValues']).toEqual([
+      { ChargerID: 'AMS-204417', ConnectorID: 1, Current: expect.any(Number) },
+    ]);
+    expect(
+      (packets['OcppPacketsList'][0].Data['SentValues'] as { ChargerID: string }[]).map((v) => v.ChargerID),
+    ).toEqual(['KAL-GAR-01', 'KAL-GAR-02']);
+  });
+
+  describe('schedules', () => {
+    it('computes today and tomorrow from the price settings, 72 digits each', async () => {
+      const days = (
+        await call<{ Timestamp: string; ActualHexSchema: string }[]>('PUT', 'getreporterpriceschemas', {
+          ItemId: 30450,
+        })
+      ).body;
+      expect(days.map((d) => d.Timestamp)).toEqual(['2026-03-10T00:00:00', '2026-03-11T00:00:00']);
+      for (const day of days) expect(day.ActualHexSchema).toMatch(/^[0-9A-F]{72}$/);
+      // 22:00 to 07:00, four hours wanted: 4 hours allowed, so 20 hours of set bits
+      const setBits = [...days[0].ActualHexSchema].reduce(
+        (n, d) => n + parseInt(d, 16).toString(2).replaceAll('0', '').length,
+        0,
+      );
+      expect(setBits).toBe(20 * 12);
+      expect((await call('PUT', 'getreporterpriceschemas/', { ItemId: 30450 })).body).toEqual(days);
+    });
+
+    it('stores price settings and reads them back on both paths', async () => {
+      const settings = {
+        MaxPrice: -1,
+        PriceArea: 'SE4',
+        WantedHours: 6,
+        ChargingIntervals: [{ StartCharging: '00:00', EndCharging: '23:60' }],
+      };
+      const saved = await call('PUT', 'setreporterpriceschemasettings/', {
+        ItemId: 30455,
+        Parameters: JSON.stringify(settings),
+      });
+      expect(saved.status).toBe(200);
+      expect((await call('PUT', 'getreporterpriceschemasettings', { ItemId: 30455 })).body).toEqual(settings);
+      expect((await call('PUT', 'getreporterpriceschemasettings/', { ItemId: 30455 })).body).toEqual(
+        settings,
+      );
+      const none = await call('PUT', 'setreporterpriceschemasettings/', {
+        ItemId: 30455,
+        Parameters: '{"ChargingIntervals":[]}',
+      });
+      expect(none.status).toBe(400);
+      expect((await call('POST', 'calculatepriceschemas', { ReporterIds: [30455] })).status).toBe(200);
+    });
+
+    it('answers an empty record for a reporter without price settings, and the manual schedule', async () => {
+      expect((await call('PUT', 'getreporterpriceschemasettings', { ItemId: 30438 })).body).toEqual({});
+      const manual = (await call<{ Channel0: string[] }>('PUT', 'getreporterschemas', { ItemId: 30438 }))
+        .body;
+      expect(manual.Channel0).toHaveLength(7);
+      expect(manual.Channel0[0]).toMatch(/^[0-9A-F]{72}$/);
+      expect((await call('PUT', 'getreporterschemas', { ItemId: 30417 })).status).toBe(404);
+    });
+  });
+});

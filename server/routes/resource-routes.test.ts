@@ -1,0 +1,228 @@
+import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { type ApiCall, signedIn } from '../testing/api-session';
+import { type TestCloud, startTestCloud } from '../testing/test-cloud';
+import { USER_EXISTS } from './resource-routes';
+
+const NOON = Date.parse('2026-03-10T11:00:02Z');
+
+interface Group {
+  ID: number;
+  Name: string;
+  ChargePoints: { id: string; name: string; bootNotification: unknown }[];
+}
+
+describe('resource routes', () => {
+  let t: TestCloud;
+  let call: ApiCall;
+  beforeAll(async () => (t = await startTestCloud()));
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    t.cloud.reset();
+    t.cloud.clock.set(NOON, true);
+    call = await signedIn(t);
+  });
+
+  describe('OCPP charge points and charger groups', () => {
+    it('lists the garage group with its two booted charge points, and the one not booted yet', async () => {
+      const groups = (await call<Group[]>('GET', 'charger-groups/')).body;
+      expect(groups.map((g) => [g.ID, g.Name, g.ChargePoints.map((p) => p.id)])).toEqual([
+        [4, 'Garaget', ['KAL-GAR-01', 'KAL-GAR-02']],
+      ]);
+      expect(groups[0].ChargePoints[0].bootNotification).toMatchObject({
+        id: 'KAL-GAR-01',
+        vendor: 'Laddverk',
+      });
+      const points = (
+        await call<{ id: string; bootNotification: unknown }[]>('GET', 'charge-points?includeDeleted=false')
+      ).body;
+      expect(points.map((p) => [p.id, p.bootNotification === null])).toEqual([
+        ['KAL-GAR-01', false],
+        ['KAL-GAR-02', false],
+        ['KAL-GAR-03', true],
+      ]);
+      expect((await call('GET', 'charge-points/KAL-GAR-03/boot-notifications')).status).toBe(404);
+    });
+
+    it('answers connector states by connector number, in OCPP 1.6 terms', async () => {
+      const status = (
+        await call<Record<string, { id: string; connectorId: number; mode: string; errorCode: string }>>(
+          'GET',
+          'charge-points/KAL-GAR-01/status',
+        )
+      ).body;
+      expect(status['1']).toEqual({
+        id: 'KAL-GAR-01',
+        connectorId: 1,
+        mode: 'Charging',
+        errorCode: 'NoError',
+      });
+      expect(status['2'].mode).toBe('Available');
+    });
+
+    it('moves the energy register of a charging connector with the clock', async () => {
+      type Entry = Record<string, { ConnectorID?: number; SampledValue: { value: string; unit: string } }>;
+      const register = async () => {
+        const entries = (await call<Entry[]>('GET', 'charge-points/KAL-GAR-01/meter-values')).body;
+        const own = entries.find((e) => e['Energy.Active.Import.Register']?.ConnectorID === 1)!;
+        return Number(own['Energy.Active.Import.Register'].SampledValue.value);
+      };
+      const before = await register();
+      t.cloud.clock.advance(3_600_000);
+      expect((await register()) - before).toBe(7360);
+    });
+
+    it('creates, moves, deletes and creates again a charge point, and groups', async () => {
+      const group = (await call<Group>('POST', 'charger-groups/', { Integration: 'OCPP', Name: 'Infarten' }))
+        .body;
+      expect(group).toMatchObject({ Name: 'Infarten', ChargePoints: [] });
+      const created = await call('POST', 'charge-points', {
+        ID: 'KAL-INF-01',
+        Name: 'Infarten 1',
+        GroupID: group.ID,
+      });
+      expect(created.body).toEqual({ id: 'KAL-INF-01', name: 'Infarten 1', bootNotification: null });
+      expect(
+        (await call('POST', 'charge-points', { ID: 'KAL-INF-01', Name: 'igen', GroupID: null })).status,
+      ).toBe(400);
+      expect(
+        (await call<Group>('GET', `charger-groups/${group.ID}`)).body.ChargePoints.map((p) => p.id),
+      ).toEqual(['KAL-INF-01']);
+      await call('DELETE', 'charge-points/KAL-INF-01');
+      expect((await call('GET', 'charge-points/KAL-INF-01')).status).toBe(404);
+      const withDeleted = (await call<{ id: string }[]>('GET', 'charge-points?includeDeleted=true')).body;
+      expect(withDeleted.map((p) => p.id)).toContain('KAL-INF-01');
+      expect((await call('PUT', 'charge-points/KAL-INF-01', {})).status).toBe(200);
+      expect((await call('GET', 'charge-points/KAL-INF-01')).status).toBe(200);
+      await call('PUT', `charger-groups/${group.ID}`, { Name: 'Uppfarten' });
+      expect((await call<Group>('GET', `charger-groups/${group.ID}`)).body.Name).toBe('Uppfarten');
+      await call('DELETE', `charger-groups/${group.ID}`);
+      expect((await call('GET', `charger-groups/${group.ID}`)).status).toBe(404);
+    });
+
+    it.each([
+      ['a group of another integration', 'POST', 'charger-groups/', { Integration: 'Easee', Name: 'x' }],
+      ['a charge point in an unknown group', 'POST', 'charge-points', { ID: 'X1', Name: 'x', GroupID: 99 }],
+      ['a charge point id with a slash', 'POST', 'charge-points', { ID: 'a/b', Name: 'x', GroupID: null }],
+    ])('refuses %s with 400', async (_case, verb, path, body) => {
+      expect((await call(verb, path, body)).status).toBe(400);
+    });
+
+    it("keeps one account's charge points from another", async () => {
+      const support = await signedIn(t, SUPPORT_ACCOUNT);
+      expect((await support('GET', 'charger-groups/')).body).toEqual([]);
+      expect((await support('GET', 'charge-points/KAL-GAR-01/status')).status).toBe(404);
+    });
+  });
+
+  describe('site settings and the guard', () => {
+    it('answers an empty record before creation, then stores Settings sent as text', async () => {
+      expect((await call('GET', 'site-settings/Revari')).body).toEqual({});
+      const settings = { Enabled: true, InputItemID: 30417, BlockSettings: [], ControlledItems: [30422] };
+      const created = await call('POST', 'site-settings/', {
+        Name: 'Revari',
+        Settings: JSON.stringify(settings),
+        Version: 1,
+      });
+      expect(created.body).toEqual({ Name: 'Revari', Settings: settings, Version: 1 });
+      expect(
+        (await call('POST', 'site-settings/', { Name: 'Revari', Settings: '{}', Version: 1 })).status,
+      ).toBe(409);
+      const updated = await call('PUT', 'site-settings/Revari', {
+        Settings: JSON.stringify({ ...settings, Enabled: false }),
+        Version: 1,
+      });
+      expect(updated.body).toMatchObject({ Name: 'Revari', Settings: { Enabled: false } });
+      expect((await call('PUT', 'site-settings/PowerGrid', { Settings: '{}', Version: 1 })).status).toBe(404);
+      expect((await call<unknown[]>('GET', 'site-settings/')).body).toHaveLength(1);
+      expect((await call('POST', 'site-settings/', { Name: 'Other', Settings: '{}' })).status).toBe(400);
+    });
+
+    it("answers the guard's state: this hour's energy, active when Revari is enabled, the month's peaks", async () => {
+      type State = {
+        EnergyBucket: { Level: number; ActiveHour: boolean; BlockLevel: null; BlockTime: string };
+        EnergyPeaks: { MonthlyPeaks: { Level: number }[] }[];
+      };
+      const before = (await call<State>('GET', 'shield/state')).body;
+      expect(before.EnergyBucket).toMatchObject({ ActiveHour: false, BlockLevel: null, BlockTime: '12:00' });
+      expect(before.EnergyBucket.Level).toBeGreaterThanOrEqual(0);
+      expect(before.EnergyPeaks[0].MonthlyPeaks).toHaveLength(3);
+      await call('POST', 'site-settings/', {
+        Name: 'Revari',
+        Settings: JSON.stringify({ Enabled: true }),
+        Version: 1,
+      });
+      expect((await call<State>('GET', 'shield/state')).body.EnergyBucket.ActiveHour).toBe(true);
+    });
+
+    it.each([
+      ['2026-03-01', '2026-03-09'],
+      ['01/03/2026', '09/03/2026'],
+      ['01.03.2026', '09.03.2026'],
+    ])('answers the actions of a month asked as %s to %s', async (from, to) => {
+      const query = new URLSearchParams({ deviceId: '30417', from, to }).toString();
+      const reply = await call<{ Actions: { Day: string; FinalLevel: number; ActiveHours: number }[] }>(
+        'GET',
+        `shield/actions?${query}`,
+      );
+      expect(reply.body.Actions.map((a) => a.Day)).toEqual(
+        ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((d) => `2026-03-${d}`),
+      );
+      expect(reply.body.Actions.every((a) => a.FinalLevel > 0)).toBe(true);
+    });
+
+    it('refuses actions for a unit that is no phase monitor', async () => {
+      expect((await call('GET', 'shield/actions?deviceId=30422&from=2026-03-01&to=2026-03-09')).status).toBe(
+        400,
+      );
+    });
+  });
+
+  describe('users', () => {
+    const newUser = (username: string) => ({
+      User: { Agent: 'None', Domain: 'Kalmeno', Username: username },
+      Info: {
+        Address: 'Storgatan 1',
+        City: 'Kalmar',
+        Email: username,
+        FirstName: 'Ny',
+        LastName: 'Kund',
+        PhoneNumber: '070',
+        ZipCode: '39230',
+      },
+    });
+
+    it('lets an administrator create a user, and refuses a taken name with the cloud error body', async () => {
+      const support = await signedIn(t, SUPPORT_ACCOUNT);
+      const created = await support<{ UserId: number; Username: string; Right: string | null }>(
+        'POST',
+        'users/',
+        {
+          ...newUser('ny.kund@example.se'),
+          Right: 'Installer',
+        },
+      );
+      expect(created.status).toBe(200);
+      expect(created.body).toMatchObject({ Username: 'ny.kund@example.se', Right: 'Installer' });
+      expect(t.cloud.store.accounts.byUsername('ny.kund@example.se')?.rights).toEqual(['Installer']);
+      const taken = await support('POST', 'users/', newUser(' Anna.Lindqvist@example.se'));
+      expect([taken.status, taken.body]).toEqual([400, { ErrorMessage: USER_EXISTS, StatusCode: 400 }]);
+    });
+
+    it('refuses an account without an administrator right with 403', async () => {
+      const res = await call('POST', 'users/', newUser('ny.kund@example.se'));
+      expect(res.status).toBe(403);
+      expect(t.cloud.store.accounts.byUsername('ny.kund@example.se')).toBeUndefined();
+    });
+
+    it('checks the right of the one signed in, not of the customer acted for', async () => {
+      const res = await t.api('PUT', 'createtoken', {
+        username: SUPPORT_ACCOUNT.username,
+        password: SUPPORT_ACCOUNT.password,
+        Impersonate: MAIN_ACCOUNT.username,
+      });
+      const token = ((await res.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
+      const created = await t.api('POST', 'users/', newUser('via.support@example.se'), token);
+      expect(created.status).toBe(200);
+    });
+  });
+});

@@ -1,0 +1,171 @@
+import type { CloudStore } from './cloud-store';
+import { seedEaseeCharger } from './charger-store';
+import type { SiteUnit } from './demo-site';
+import { seedGarage } from './ocpp-store';
+
+const ZONE = 'Europe/Stockholm';
+export const EASEE_REPORTER_ID = 30450;
+export const OCPP_REPORTER_ID = 30455;
+export const HUB_ID = 30438;
+const MONITOR_ID = 30417;
+
+/** A reporter item of a site: a cloud-side unit whose subtype is the reporter type. */
+export function reporterUnit(
+  ItemId: number,
+  Name: string,
+  type: string,
+  userSettings: Record<string, unknown>,
+  created: string,
+): SiteUnit {
+  return {
+    entry: {
+      ItemId,
+      Name,
+      SystemName: `REPORTER-${ItemId}`,
+      ItemType: 'Reporter',
+      ItemSubType: type,
+      ItemCategory: 'LocalVirtual',
+      MacAddress: '00:00:00:00:00:00',
+      TimeZone: ZONE,
+      CreationTime: created,
+      DeletionTime: null,
+      UserSettings: userSettings,
+      SystemSettings: {},
+    },
+    rssi: 0,
+    fw: '',
+    reportEveryMs: 10_000,
+  };
+}
+
+/** The demo household's reporters: its Easee charger's and the garage's OCPP charger group's. */
+export function demoReporterUnits(): SiteUnit[] {
+  return [
+    reporterUnit(
+      EASEE_REPORTER_ID,
+      'Laddboxen',
+      'EaseeHomeReporter',
+      { Specific: { PartnerId: 1 } },
+      '2024-08-19T16:40:00',
+    ),
+    reporterUnit(
+      OCPP_REPORTER_ID,
+      'Garagets laddare',
+      'OcppReporter',
+      { Specific: { PartnerId: 7 } },
+      '2025-02-03T10:12:00',
+    ),
+  ];
+}
+
+const tariff = {
+  Enabled: false,
+  EnabledDays: [1, 2, 3, 4, 5],
+  Start: '07:00',
+  End: '20:00',
+  VirtualFuse: 16,
+};
+const solarCharging = { SolarMaxLevel: 16, Enabled: false, SolarStartLevel: 6 };
+const mainRule = [{ FuseLevel: 20, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'H1' }] }];
+
+/** The reporter settings, chargers and charger group of the main account. */
+export function seedIntegrations(store: CloudStore, userId: number, now: number): void {
+  store.reporters.put(userId, {
+    type: 'EaseeHomeReporter',
+    record: {
+      ReporterId: EASEE_REPORTER_ID,
+      UserId: userId,
+      AlgorithmType: 'Simple',
+      ChargerId: 'EH7K4Q2M',
+      SiteId: 418822,
+      CircuitId: 433107,
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: {
+        ItemId: MONITOR_ID,
+        SensorType: 'H1',
+        MainsFuseLevel: 20,
+        ChargerFuseLevel: 16,
+        SafeModeCurrent: 6,
+        TimeZone: ZONE,
+        PhaseCurrentOverride: [-1, -1, -1],
+        UseSchema: false,
+        SolarSettings: null,
+      },
+      UserSettings: {
+        Mode: 'Price',
+        PreviousMode: 'Open',
+        SolarSettings: solarCharging,
+        PowerTariff: tariff,
+      },
+    },
+  });
+  store.reporters.setPriceSettings(EASEE_REPORTER_ID, {
+    MaxPrice: -1,
+    PriceArea: 'SE3',
+    WantedHours: 4,
+    ChargingIntervals: [{ StartCharging: '22:00', EndCharging: '07:00' }],
+  });
+  store.reporters.put(userId, {
+    type: 'OcppReporter',
+    record: {
+      ReporterId: OCPP_REPORTER_ID,
+      UserId: userId,
+      SystemSettings: {
+        Common: {
+          ChargerFuseLevel: 16,
+          GroupFuseLevel: 20,
+          ChargerGroupID: 4,
+          Rules: mainRule,
+          TimeZone: ZONE,
+          PhaseCurrentOverride: [-1, -1, -1],
+          SafeModeCurrent: 6,
+        },
+        Specific: {},
+      },
+      UserSettings: { Common: { Mode: 'Open', PreviousMode: 'None', PowerTariff: tariff } },
+    },
+  });
+  // The hub's item is at the same time its Amina reporter.
+  store.reporters.put(userId, {
+    type: 'AminaReporter',
+    record: {
+      ReporterId: HUB_ID,
+      UserId: userId,
+      SystemSettings: {
+        Common: {
+          ChargerPoints: [
+            {
+              ExternalId: 'AMS-204417',
+              ExternalPassword: 'q7Lm-29xK',
+              Name: 'Carporten',
+              PhaseRotation: [1, 2, 3],
+              OnePhaseEnabled: false,
+              Offline: { OnePhaseEnabled: false, OfflineCurrent: 10 },
+            },
+          ],
+          SafeModeCurrent: 10,
+          ChargerFuseLevel: 16,
+          GroupFuseLevel: 16,
+          Rules: mainRule,
+          TimeZone: ZONE,
+          LoadBalancingEnabled: true,
+          PhaseCurrentOverride: [-1, -1, -1],
+          SolarSettings: null,
+        },
+        Specific: {},
+      },
+      UserSettings: {
+        Common: { Mode: 'Manual', PreviousMode: 'Open', SolarSettings: solarCharging, PowerTariff: tariff },
+      },
+    },
+  });
+  store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));
+  seedGarage(store.ocpp, userId);
+  store.feeds.add({
+    Name: 'Elcentralen till energidata',
+    UserID: userId,
+    PartnerID: 9,
+    Settings: { OverridePartnerSettings: null, Items: [{ ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' }] },
+  });
+}

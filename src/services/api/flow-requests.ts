@@ -1,0 +1,124 @@
+import { Observable } from 'rxjs';
+import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
+import {
+  FlowChannelMode,
+  FlowChannelSettings,
+  FlowChannelState,
+  FlowInvertedParameters,
+  FlowItemSchemas,
+  FlowKey,
+  FlowOverride,
+  FlowState,
+} from './flow-records';
+import { jsonCorsHeaders, jsonCorsOriginHeaders } from './header-sets';
+import { apiPath } from './request-path';
+
+/** Settings, mode, state, override and schedules of the Flow heat-pump controller's four channels. */
+export class FlowRequests {
+  constructor(private readonly api: DuvuroRovOdoruda) {}
+
+  private promise<T>(stream: Observable<T>): Promise<T> {
+    return this.api.requestPromise(stream);
+  }
+
+  getFlowSettings(itemId: number | string): Observable<FlowChannelSettings[]> {
+    return this.api.requestJson('GET', apiPath`getflowsettings/${itemId}`, jsonCorsHeaders);
+  }
+
+  getFlowSettingsByChannel(itemId: number | string, channel: number): Promise<FlowChannelSettings> {
+    return this.promise(
+      this.api.requestJson<FlowChannelSettings>(
+        'GET',
+        apiPath`getflowsettings/${itemId}/${channel}`,
+        jsonCorsHeaders,
+      ),
+    );
+  }
+
+  addUpdateFlowSettings(
+    itemId: number,
+    channel: number,
+    func: string,
+    previousFunction: string,
+    userSettings: unknown,
+  ): Promise<string> {
+    return this.promise(
+      this.api.requestText('POST', 'addupdateflowsettings', jsonCorsOriginHeaders, {
+        body: {
+          Channel: channel,
+          ItemId: itemId,
+          Function: func,
+          PreviousFunction: previousFunction,
+          UserSettings: JSON.stringify(userSettings),
+        },
+      }),
+    );
+  }
+
+  /** "Merge" changes only the listed channels. */
+  setFlowMode(itemId: number, modes: FlowChannelMode[], setMode: string): Promise<string> {
+    return this.promise(
+      this.api.requestText('PUT', 'setflowmode', jsonCorsHeaders, {
+        body: { ItemId: itemId, Parameters: JSON.stringify(modes), SetMode: setMode },
+      }),
+    );
+  }
+
+  /** The JSON text of {ActualParameters: one {Mode} per channel}. */
+  getFlowMode(itemId: number): Promise<string> {
+    return this.promise(
+      this.api.requestText('PUT', 'getflowmode', jsonCorsHeaders, { body: { ItemId: itemId } }),
+    );
+  }
+
+  setFlowState(itemId: number, states: FlowChannelState[]): Promise<string> {
+    return this.promise(
+      this.api.requestText('PUT', 'setflowstate', jsonCorsHeaders, {
+        body: { ItemId: itemId, FlowStates: JSON.stringify(states) },
+      }),
+    );
+  }
+
+  getFlowState(itemId: number | string): Promise<FlowState> {
+    return this.promise(
+      this.api.requestJson<FlowState>('GET', apiPath`getflowstate/${itemId}`, jsonCorsHeaders),
+    );
+  }
+
+  setFlowOverride(itemId: number, overrides: FlowOverride[]): Promise<string> {
+    return this.promise(
+      this.api.requestText('PUT', apiPath`overrideflowstate/${itemId}`, jsonCorsHeaders, {
+        body: { ItemId: itemId, Parameters: JSON.stringify(overrides) },
+      }),
+    );
+  }
+
+  /** The JSON text of {DesiredParameters, ActualParameters}; a failed read rejects, so it is never taken as confirmed. */
+  getFlowOverride(itemId: number | string): Promise<string> {
+    return this.promise(this.api.requestText('GET', apiPath`overrideflowstate/${itemId}`, jsonCorsHeaders));
+  }
+
+  setFlowInvertedParameters(args: { itemId: number; param: FlowInvertedParameters }): Promise<string> {
+    return this.promise(
+      this.api.requestText('PUT', 'setitemuserparameters', jsonCorsHeaders, {
+        body: { ItemId: args.itemId, Parameters: JSON.stringify(args.param), SetMode: 'Merge' },
+      }),
+    );
+  }
+
+  getItemSchemas(itemId: number): Promise<FlowItemSchemas> {
+    return this.promise(
+      this.api.requestJson<FlowItemSchemas>('PUT', 'getitemschemas', jsonCorsHeaders, {
+        body: { ItemId: itemId },
+      }),
+    );
+  }
+
+  calculateFlowPriceSchemas(args: { FlowKeys: FlowKey[] }): Promise<string> {
+    return this.promise(
+      this.api.requestText('POST', 'calculateflowpriceschemas', jsonCorsHeaders, {
+        body: { FlowKeys: args.FlowKeys },
+      }),
+    );
+  }
+}

@@ -1,0 +1,163 @@
+/** The reporter types: item subtype, partner `SubType` and key of the subtype tables. */
+export const REPORTER_TYPES = [
+  'DevIzaroReporter',
+  'DevIzaroControlReporter',
+  'EaseeHomeReporter',
+  'ZaptecReporter',
+  'MontaReporter',
+  'GavazziReporter',
+  'StatsDItemReporter',
+  'StatsDReporter',
+  'OpenReporter',
+  'WallboxReporter',
+  'AminaReporter',
+  'OcppReporter',
+  'None',
+] as const;
+
+export type ReporterType = (typeof REPORTER_TYPES)[number];
+
+/** A partner of this subtype receives an open data feed, not a reporter. */
+export const OPEN_FEED_PARTNER_SUBTYPE = 'OpenFeedReporter';
+
+/** The family of a reporter type in `AllReporterSettings` and `ReporterPackets`: the type + "s", but "EaseeReporters". */
+export function reporterFamilyKey(type: string): string {
+  return type === 'EaseeHomeReporter' ? 'EaseeReporters' : type + 's';
+}
+
+/** The fields of a reporter's settings record that the API client touches; the rest passes through. */
+export interface ReporterSettings {
+  /** Null when a new reporter is created together with its item. */
+  ReporterId: number | null;
+  UserId?: number;
+  AlgorithmType?: 'Simple' | 'Hierarchical' | string;
+  DataResolution?: string;
+  DataType?: string;
+  Settings?: unknown;
+  UserSettings?: unknown;
+  SystemSettings?: { Common?: Record<string, unknown>; Specific?: Record<string, unknown> } | null;
+  InstallationId?: string;
+  ChargerId?: string;
+  SiteId?: number;
+  CircuitId?: number;
+  DevIzaroId?: string;
+  DevIzaroPassword?: string;
+  [field: string]: unknown;
+}
+
+/** One packet that a reporter last sent to its destination. */
+export interface ReporterPacket<D = Record<string, unknown>> {
+  ReporterId: number;
+  TimeStamp: string;
+  /** The destination's answer as an HTTP status name: "Ok", "Accepted", "Forbidden", ... */
+  StatusCode: string;
+  Data: D;
+}
+
+export interface DevIzaroPacketData {
+  SerialNumber: string;
+  /** The device's password: carried, never shown, logged or copied. */
+  Password: string;
+  SignalStrength: number;
+  Current1: number;
+  Current2: number;
+  Current3: number;
+  /** 1: the phase is buying; any other value: selling. */
+  CosPhi1?: number;
+  CosPhi2?: number;
+  CosPhi3?: number;
+  GridLimitationEnabled?: boolean | null;
+}
+
+export interface SentChargerCurrent {
+  ChargerID: string;
+  ConnectorID: number;
+  Current: number;
+}
+
+/** The last packet of every reporter, one optional list per family. */
+export interface ReporterPackets {
+  DevIzaroPacketsList?: ReporterPacket<DevIzaroPacketData>[];
+  DevIzaroControlPacketsList?: ReporterPacket<DevIzaroPacketData>[];
+  EaseePacketsList?: ReporterPacket<{ phase1: number; phase2: number; phase3: number }>[];
+  ZaptecPacketsList?: ReporterPacket<{
+    AvailableCurrentPhase1: number;
+    AvailableCurrentPhase2: number;
+    AvailableCurrentPhase3: number;
+  }>[];
+  MontaPacketsList?: ReporterPacket<{
+    site_identifier: string;
+    current_l1: number;
+    current_l2: number;
+    current_l3: number;
+  }>[];
+  GavazziPacketsList?: ReporterPacket<{ Current: number[] }>[];
+  OpenPacketsList?: ReporterPacket<{
+    meterstatus: unknown;
+    calculated: {
+      direct: { l1: number; l2: number; l3: number };
+      relative: { l1: number; l2: number; l3: number };
+    };
+  }>[];
+  WallboxPacketsList?: ReporterPacket<{ data: { attributes: { value: number } } }>[];
+  AminaPacketsList?: ReporterPacket<{ SentValues: SentChargerCurrent[] }>[];
+  OcppPacketsList?: ReporterPacket<{ SentValues: SentChargerCurrent[] }>[];
+}
+
+/** One partner whose integration a reporter or an open data feed goes to. */
+export interface ReporterPartner {
+  PartnerId: number;
+  Name: string;
+  /** The reporter type of the partner's reporters, or "OpenFeedReporter". */
+  SubType: string;
+  /** Address of the partner's logo image. */
+  LogoType: string;
+  TranslationPrefix: string;
+  /** "Hierarchical": fuse rules with sub-levels are allowed. */
+  Capabilities: { Name: string }[];
+  /** Only visible partners are offered for new reporters. */
+  Visible: boolean;
+  DeletionTime: string | null;
+}
+
+export type ReporterPartnersLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** The shared partner list with how far its loading has come, so waiting pages know when to stop. */
+export interface ReporterPartnersStore {
+  state: ReporterPartnersLoadState;
+  partners: ReporterPartner[];
+}
+
+export function emptyReporterPartnersStore(): ReporterPartnersStore {
+  return { state: 'idle', partners: [] };
+}
+
+/** The reply of `addreporteritem`. */
+export interface ReporterItemRecord {
+  ItemId: number;
+  ItemSubType: string;
+  [field: string]: unknown;
+}
+
+/** The identity and PIN that a DevIzaro device uses towards the cloud; empty while not allocated. */
+export interface DevIzaroIdentity {
+  ItemId: number | string;
+  DevIzaroId: string;
+  DevIzaroPassword: string;
+}
+
+/** The argument of the generic add/update. */
+export interface ReporterSettingsWrite {
+  data: ReporterSettings;
+  subType: string;
+  name?: string | null;
+  userSettingsItem?: unknown;
+}
+
+/** An Amina charger point as the hub's pairing keeps it. */
+export interface AminaChargerPoint {
+  ExternalId: string;
+  ExternalPassword: string;
+  Offline: { OnePhaseEnabled: boolean; OfflineCurrent: number | string };
+  [field: string]: unknown;
+}

@@ -1,0 +1,35 @@
+import { HttpClient } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import type { ObservableProperty } from '../../observable-property';
+import { pathSegment } from '../request-path';
+import { ResourceClient } from './resource-client';
+import { ChargerGroupRecord, NewChargerGroup } from './resource-records';
+
+export const CHARGER_GROUPS_SUFFIX = 'charger-groups/';
+
+/** OCPP charger groups, under "charger-groups/". */
+export class ChargerGroupsApi extends ResourceClient {
+  constructor(apiUrl$: ObservableProperty<string>, http: HttpClient, token$: ObservableProperty<string>) {
+    super(apiUrl$, http, token$, CHARGER_GROUPS_SUFFIX);
+  }
+
+  getAll(): Promise<ChargerGroupRecord[]> {
+    return firstValueFrom(this.http.get<ChargerGroupRecord[]>(this.url, this.options));
+  }
+
+  get(id: number | string): Promise<ChargerGroupRecord> {
+    return firstValueFrom(this.http.get<ChargerGroupRecord>(this.url + pathSegment(id), this.options));
+  }
+
+  create(record: NewChargerGroup): Promise<unknown> {
+    return firstValueFrom(this.http.post<unknown>(this.url, record, this.options));
+  }
+
+  update(id: number | string, record: Record<string, unknown>): Promise<unknown> {
+    return firstValueFrom(this.http.put<unknown>(this.url + pathSegment(id), record, this.options));
+  }
+
+  delete(id: number | string): Promise<unknown> {
+    return firstValueFrom(this.http.delete<unknown>(this.url + pathSegment(id), this.options));
+  }
+}

@@ -1,0 +1,134 @@
+/** A charge point as the OCPP server sends it; pages add their own display state to copies. */
+export interface ChargePointRecord {
+  /** The id the charger uses towards the OCPP server. */
+  id: string;
+  name: string;
+  /** Null until the charger has booted against the OCPP server. */
+  bootNotification: BootNotification | null;
+  [field: string]: unknown;
+}
+
+export interface BootNotification {
+  id: string;
+  vendor: string;
+  model: string;
+  [field: string]: unknown;
+}
+
+export interface NewChargePoint {
+  ID: string;
+  Name: string;
+  /** The charger group's `ID`, or null. */
+  GroupID: number | string | null;
+}
+
+export interface ChargerGroupRecord {
+  ID: number | string;
+  Name: string;
+  ChargePoints: ChargePointRecord[];
+  [field: string]: unknown;
+}
+
+export interface NewChargerGroup {
+  Integration: 'OCPP';
+  Name: string;
+}
+
+export type OcppConnectorMode =
+  | 'Available'
+  | 'Preparing'
+  | 'Charging'
+  | 'SuspendedEV'
+  | 'SuspendedEVSE'
+  | 'Finishing'
+  | 'Reserved'
+  | 'Unavailable'
+  | 'Faulted';
+
+/** One connector's OCPP 1.6 status; `errorCode` "NoError" without a fault. */
+export interface ConnectorStatus {
+  id: string;
+  connectorId: number;
+  mode: OcppConnectorMode;
+  errorCode: string;
+}
+
+/** The status reply: each connector's entry reached by its number. */
+export type ConnectorStatuses = Record<number, ConnectorStatus | undefined>;
+
+export interface SampledValue {
+  /** A number as text. */
+  value: string;
+  unit?: 'Wh' | 'kWh' | string;
+  [field: string]: unknown;
+}
+
+/** One meter-value entry keyed by OCPP measurand; an empty entry is skipped by readers. */
+export interface MeterValueEntry {
+  'Energy.Active.Import.Register'?: { ConnectorID: number; SampledValue: SampledValue };
+  'Current.Import.L1'?: { SampledValue: SampledValue };
+  'Current.Import.L2'?: { SampledValue: SampledValue };
+  'Current.Import.L3'?: { SampledValue: SampledValue };
+  [measurand: string]: unknown;
+}
+
+export type MeterValues = MeterValueEntry[];
+
+export type SiteSettingName = 'Revari' | 'PowerGrid';
+
+/** A site setting: `Settings` is sent as JSON text and received as a record. */
+export interface SiteSettingsRecord<S = Record<string, unknown>> {
+  Name?: SiteSettingName | string;
+  Settings: S;
+  Version: number;
+  [field: string]: unknown;
+}
+
+/** The power-peak guard's state (the fields the app reads). */
+export interface ShieldState {
+  EnergyBucket: {
+    Level: number;
+    ActiveHour: boolean | number;
+    BlockLevel: number | null;
+    /** HH:MM. */
+    BlockTime: string;
+    [field: string]: unknown;
+  };
+  EnergyPeaks: { MonthlyPeaks: { Level: number; Day: string }[] }[];
+  [field: string]: unknown;
+}
+
+export interface ShieldAction {
+  Day: string;
+  FinalLevel: number;
+  ActiveHours: unknown;
+  [field: string]: unknown;
+}
+
+export interface ShieldActionsReply {
+  Actions: ShieldAction[];
+}
+
+export interface ShieldActionsQuery {
+  deviceId: number | string;
+  from: string;
+  to: string;
+}
+
+export interface NewUserAccount {
+  Agent: 'None' | 'Organization';
+  Domain: string;
+  Username: string;
+}
+
+export interface NewUserInfo {
+  Address: string;
+  City: string;
+  Email: string;
+  FirstName: string;
+  LastName: string;
+  PhoneNumber: string;
+  ZipCode: string;
+  /** For an organisation only. */
+  Organization?: string;
+}
