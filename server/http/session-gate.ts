@@ -8,6 +8,8 @@ export const OPEN_ENDPOINTS: ReadonlySet<string> = new Set([
   'createuseraccount',
   'isactivated',
   'sendunauthwelcomeemail',
+  // Asked from the login page before any sign-in, with an empty token.
+  'requestresetpw',
 ]);
 
 /** Energy-display endpoints: a display link has no session; they check its display token themselves. */

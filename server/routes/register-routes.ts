@@ -6,6 +6,7 @@ import { registerMessageRoutes } from './message-routes';
 import { registerOverviewRoutes } from './overview-routes';
 import { registerSessionRoutes } from './session-routes';
 import { registerLanguageHostRoutes } from './language-host-routes';
+import { registerLoginAccountRoutes } from './login-account-routes';
 
 /** Every route family of the local cloud. */
 export function registerRoutes(router: Router, cloud: Cloud): void {
@@ -14,5 +15,7 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerMessageRoutes(router, cloud);
   registerSessionRoutes(router, cloud);
   registerOverviewRoutes(router, cloud);
+  // Ahead of the language host, whose file route would take the test-user list.
+  registerLoginAccountRoutes(router, cloud);
   registerLanguageHostRoutes(router, cloud);
 }

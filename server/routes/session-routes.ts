@@ -5,6 +5,7 @@ import { type RequestContext, sendError, sendJson } from '../http/request-contex
 import type { Router } from '../http/router';
 import { type Account, hasAdminRight, passwordMatches, sameUsername } from '../store/accounts';
 import { TOKEN_IDLE_MS, type Session } from '../store/token-store';
+import { refuseRateLimitedSignIn } from './login-account-routes';
 
 export const BAD_CREDENTIALS = 'Invalid username or password';
 
@@ -35,6 +36,7 @@ function createToken(cloud: Cloud, ctx: RequestContext): void {
     return sendError(ctx, 400, 'username and password are required');
   }
   const account = cloud.store.accounts.byUsername(username);
+  if (account && refuseRateLimitedSignIn(cloud, ctx, account)) return;
   if (!account || !passwordMatches(account, password)) return sendError(ctx, 401, BAD_CREDENTIALS);
 
   let acting = account;

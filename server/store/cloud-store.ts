@@ -1,6 +1,8 @@
 import type { Clock } from '../clock';
 import { AccountStore } from './accounts';
 import type { DemoSite } from './demo-site';
+import { LoginAccountState } from './login-account-state';
+import { seedLoginAccounts, seedLoginState } from './login-seed';
 import { seedAccounts, seedMainSite, MAIN_ACCOUNT } from './seed';
 import { TokenStore } from './token-store';
 
@@ -8,6 +10,8 @@ import { TokenStore } from './token-store';
 export class CloudStore {
   readonly accounts = new AccountStore();
   readonly tokens = new TokenStore();
+  /** Activation codes, reset requests, contact records, rate limits and the test-user list. */
+  readonly loginAccounts = new LoginAccountState();
   /** Sites by the owning account's user id. */
   readonly sites = new Map<number, DemoSite>();
 
@@ -21,6 +25,8 @@ export class CloudStore {
     this.tokens.clear();
     this.sites.clear();
     for (const account of seedAccounts()) this.accounts.add(account);
+    for (const account of seedLoginAccounts()) this.accounts.add(account);
+    seedLoginState(this.loginAccounts);
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
   }
 
