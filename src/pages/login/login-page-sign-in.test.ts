@@ -509,6 +509,17 @@ describe('LoginPage Enter key and back control', () => {
     expect(bed.page).toMatchObject(after);
   });
 
+  it('leaves Enter on a button to its own click, and dispatches it from a field', () => {
+    const login = vi.spyOn(bed.page, 'login').mockImplementation(async () => undefined);
+    bed.page.loginFlowState = 'Login';
+    const button = document.createElement('button');
+    const field = document.createElement('input');
+    bed.page.onEnterKey({ target: button } as unknown as Event);
+    expect(login).not.toHaveBeenCalled();
+    bed.page.onEnterKey({ target: field } as unknown as Event);
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
   it('logs out from the portal', () => {
     const logout = vi.spyOn(bed.page, 'logout');
     bed.page.goBack('Admin');

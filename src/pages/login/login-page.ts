@@ -277,6 +277,12 @@ export class LoginPage implements OnDestroy {
 
   // Dispatch and navigation
 
+  /** Enter released in the login area; on a button its own click has acted already. */
+  onEnterKey(event: Event): void {
+    if ((event.target as Element | null)?.closest?.('button')) return;
+    this.enterKeyClicked(this.loginFlowState);
+  }
+
   enterKeyClicked(step: string): void {
     // While the forced change is shown, Enter does what its button does.
     if (this.showForcePasswordChange) {
