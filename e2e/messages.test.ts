@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useLanguage } from './support/app-language';
 import { CloudControl } from './support/cloud-control';
+import { MAIN, searchUser, signIn } from './support/sign-in';
 
 const VERSION_ROUTE = '/web/api/version-control';
 const INFO_ROUTE = '/web/api/infoMsgRoute';
@@ -46,11 +47,6 @@ test('a blocking version message shows at every entry and its block survives a r
 test('a stored block refuses sign-in before the check answers, and sign-in works once it is lifted', async ({
   page,
 }) => {
-  const signIn = async () => {
-    await page.locator('input[name=username]').fill('anna.lindqvist@example.se');
-    await page.locator('input[name=password]').fill('Solsken-Gran-2417');
-    await page.locator('.login-button').click();
-  };
   await cloud.setSwitch('blockingVersionMessage', true);
   await page.goto('/');
   await expect(versionModal(page)).toBeVisible();
@@ -60,11 +56,13 @@ test('a stored block refuses sign-in before the check answers, and sign-in works
   await cloud.delay(VERSION_ROUTE, 4000, 1);
   const signInRequests: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/api/createtoken')) signInRequests.push(r.url());
+    if (/\/api\/(isactivated|createtoken)$/.test(r.url())) signInRequests.push(r.url());
   });
   await page.reload();
-  await signIn();
-  await expect(page.locator('.login-error')).toBeVisible();
+  await searchUser(page, MAIN.username);
+  await expect(page.locator('.username-error')).toHaveText('You need to update the app to log in');
+  await expect(page.locator('.input-row[data-mark=failed] input[name=username]')).toBeVisible();
+  await expect(page.locator('.register-link')).toHaveCount(0);
   expect(signInRequests).toEqual([]);
 
   await cloud.setSwitch('blockingVersionMessage', false);
@@ -72,9 +70,12 @@ test('a stored block refuses sign-in before the check answers, and sign-in works
   await page.reload();
   await answered;
   await expect(loginPage(page)).toHaveAttribute('data-blocked', 'false');
-  await signIn();
-  await expect(page.locator('.signed-in')).toBeVisible();
-  expect(signInRequests.length).toBe(1);
+  await signIn(page, MAIN.username, MAIN.password);
+  await expect(page.locator('page-home .signed-in')).toBeVisible();
+  expect(signInRequests.map((url) => new URL(url).pathname)).toEqual([
+    '/api/isactivated',
+    '/api/createtoken',
+  ]);
 });
 
 test('a check without the blocking message lifts the stored block', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CLOUD, CloudControl } from './support/cloud-control';
-
-const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
+import { MAIN, signIn as signInOnPage } from './support/sign-in';
 
 // The header sets of the app's requests, sent from the app's own origin so the browser asks the
 // cloud first whether it takes them.
@@ -20,9 +19,7 @@ interface Answer {
 async function signIn(page: Page): Promise<string> {
   const login = page.waitForResponse((res) => res.url() === `${CLOUD}/api/createtoken`);
   await page.goto('/');
-  await page.locator('input[name=username]').fill(MAIN.username);
-  await page.locator('input[name=password]').fill(MAIN.password);
-  await page.locator('.login-button').click();
+  await signInOnPage(page, MAIN.username, MAIN.password);
   const reply = await login;
   return ((await reply.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
 }

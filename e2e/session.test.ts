@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { CLOUD, CloudControl } from './support/cloud-control';
+import { MAIN, signIn } from './support/sign-in';
 
-const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
 const SESSION_PATHS = ['/api/getaccountoverview', '/api/getlatestpackets', '/api/refreshtoken'];
 
 /** Every request of the page to the cloud's API, in order. */
@@ -18,12 +18,6 @@ function recordApiRequests(page: Page): Request[] {
 
 function countOf(requests: Request[], path: string): number {
   return requests.filter((r) => new URL(r.url()).pathname === path).length;
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('input[name=username]').fill(username);
-  await page.locator('input[name=password]').fill(password);
-  await page.locator('.login-button').click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -83,8 +77,8 @@ test('a wrong password shows an error and starts no polling', async ({ page }) =
   const requests = recordApiRequests(page);
   await page.goto('/');
   await signIn(page, MAIN.username, 'wrong');
-  await expect(page.locator('.login-error')).toBeVisible();
+  await expect(page.locator('.password-error')).toBeVisible();
   await expect(page.locator('.signed-in')).toHaveCount(0);
   await page.waitForTimeout(500);
-  expect(requests.map((r) => new URL(r.url()).pathname)).toEqual(['/api/createtoken']);
+  expect(requests.map((r) => new URL(r.url()).pathname)).toEqual(['/api/isactivated', '/api/createtoken']);
 });

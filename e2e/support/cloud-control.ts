@@ -42,4 +42,11 @@ export class CloudControl {
   setSwitch(name: string, value: unknown) {
     return this.post('switch', { name, value });
   }
+
+  /** The code last mailed to an account that is not yet activated. */
+  async activationCode(username: string): Promise<string> {
+    const res = await this.request.get(`${CLOUD}/control/activationcode`, { params: { username } });
+    if (!res.ok()) throw new Error(`no activation code for ${username}: ${res.status()}`);
+    return ((await res.json()) as { code: string }).code;
+  }
 }

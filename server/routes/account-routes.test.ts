@@ -83,7 +83,10 @@ describe('account routes', () => {
       const code = (await mails()).find((m) => m.kind === 'activationcode')!.code;
       expect(code).toMatch(/^\d{4}$/);
       const first = await login(UNACTIVATED_ACCOUNT.username, code);
-      expect(first.reply!.User).toMatchObject({ ActivationTime: null, MustChangePassword: 1 });
+      expect(first.reply!.User).toMatchObject({
+        ActivationTime: '0001-01-01T00:00:00',
+        MustChangePassword: 1,
+      });
       const session = first.reply!.TokenInfo.Token;
       expect((await t.api('PUT', 'activateaccount', '{"ActivationTime":""}', session)).status).toBe(200);
       const changed = await t.api(
@@ -107,7 +110,7 @@ describe('account routes', () => {
   describe('passwords', () => {
     it('changes the password only against the current one', async () => {
       const wrong = await t.api('PUT', 'changepassword', { OldPassword: 'nope', NewPassword: 'x-1' }, token);
-      expect(wrong.status).toBe(400);
+      expect(wrong.status).toBe(401);
       const right = await t.api(
         'PUT',
         'changepassword',

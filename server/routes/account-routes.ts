@@ -7,8 +7,10 @@ import { type RequestContext, sendError, sendJson, sendText } from '../http/requ
 import type { Router } from '../http/router';
 import { actingAccount, flagField, idField, signedInAccount, textField } from '../http/session-account';
 import { ACCESS_GRANT_MS, ACCESS_REQUEST_MS } from '../store/access-store';
-import { type Account, hasAdminRight, passwordMatches, setPassword } from '../store/accounts';
+import { type Account, hasAdminRight, isActivated, passwordMatches, setPassword } from '../store/accounts';
 import { localDateTimeText } from '../store/zone-calendar';
+
+export const MIN_PASSWORD_LENGTH = 8;
 
 export const USER_EXISTS = 'User already exists.';
 const ZONE = 'Europe/Stockholm';
@@ -100,17 +102,17 @@ function createUser(cloud: Cloud, ctx: RequestContext): void {
   sendJson(ctx, 200, { UserId: account.userId, Username: account.username });
 }
 
-function isActivated(cloud: Cloud, ctx: RequestContext): void {
+function isActivatedRoute(cloud: Cloud, ctx: RequestContext): void {
   const username = textField(bodyFields(ctx.body), 'Username');
   if (username === undefined) return sendError(ctx, 400, 'Username is required');
   const account = cloud.store.accounts.byUsername(username);
-  sendJson(ctx, 200, { IsTaken: !!account, UserIsActivated: !!account?.activationTime });
+  sendJson(ctx, 200, { IsTaken: !!account, UserIsActivated: !!account && isActivated(account) });
 }
 
 function activateAccount(cloud: Cloud, ctx: RequestContext): void {
   const account = actingAccount(cloud, ctx);
   if (!account) return;
-  account.activationTime ??= localDateTimeText(cloud.clock.now(), ZONE);
+  if (!isActivated(account)) account.activationTime = localDateTimeText(cloud.clock.now(), ZONE);
   sendJson(ctx, 200, { ActivationTime: account.activationTime });
 }
 
@@ -124,12 +126,14 @@ function sendWelcomeEmail(cloud: Cloud, ctx: RequestContext): void {
   if (!nonEmpty(username)) return sendError(ctx, 400, 'Username is required');
   const account = cloud.store.accounts.byUsername(username);
   if (!account) return sendError(ctx, 404, 'No such user');
-  if (account.activationTime) return sendError(ctx, 400, 'The account is already activated');
+  if (isActivated(account)) return sendError(ctx, 400, 'The account is already activated');
   const code = cloud.store.userRecords.newActivationCode();
   setPassword(account, code);
   account.mustChangePassword = 1;
   const email = cloud.store.userRecords.contactOf(account.userId)?.Email || account.username;
   cloud.store.userRecords.send({ to: email, kind: 'activationcode', code, at: cloud.clock.now() });
+  // The local cloud mails nothing: the code is in its log and behind the test control.
+  cloud.log(`activation code for ${account.username}: ${code}`);
   sendJson(ctx, 200, { Sent: true });
 }
 
@@ -141,8 +145,10 @@ function changePassword(cloud: Cloud, ctx: RequestContext): void {
   const f = bodyFields(ctx.body);
   const oldPassword = textField(f, 'OldPassword') ?? '';
   const newPassword = textField(f, 'NewPassword');
-  if (!passwordMatches(account, oldPassword)) return sendError(ctx, 400, 'The current password is wrong');
-  if (!nonEmpty(newPassword)) return sendError(ctx, 400, 'A new password is required');
+  if (!passwordMatches(account, oldPassword)) return sendError(ctx, 401, 'The current password is wrong');
+  if (!nonEmpty(newPassword) || newPassword.length < MIN_PASSWORD_LENGTH) {
+    return sendError(ctx, 400, `The new password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
   setPassword(account, newPassword);
   account.mustChangePassword = 0;
   sendText(ctx, 200, 'Password changed');
@@ -199,7 +205,7 @@ function verifyAccount(cloud: Cloud, ctx: RequestContext): void {
   );
   const account = userId === null ? undefined : cloud.store.accounts.byId(userId);
   if (!account) return sendError(ctx, 400, 'The verification link is invalid or has expired');
-  account.activationTime ??= localDateTimeText(now, ZONE);
+  if (!isActivated(account)) account.activationTime = localDateTimeText(now, ZONE);
   sendJson(ctx, 200, { Username: account.username, ActivationTime: account.activationTime });
 }
 
@@ -394,7 +400,7 @@ function checkRequestAccess(cloud: Cloud, ctx: RequestContext): void {
 export function registerAccountRoutes(router: Router, cloud: Cloud): void {
   router.put('/api/createuseraccount', (ctx) => createUserAccount(cloud, ctx));
   router.put('/api/createuser', (ctx) => createUser(cloud, ctx));
-  router.put('/api/isactivated', (ctx) => isActivated(cloud, ctx));
+  router.put('/api/isactivated', (ctx) => isActivatedRoute(cloud, ctx));
   router.put('/api/activateaccount', (ctx) => activateAccount(cloud, ctx));
   router.put('/api/sendunauthwelcomeemail', (ctx) => sendWelcomeEmail(cloud, ctx));
   router.put('/api/changepassword', (ctx) => changePassword(cloud, ctx));
@@ -428,4 +434,14 @@ export function registerAccountRoutes(router: Router, cloud: Cloud): void {
   router.put('/api/checkrequestaccess', (ctx) => checkRequestAccess(cloud, ctx));
   // The mails the cloud would have sent, for tests that follow a link or type a code.
   router.get('/control/mails', (ctx) => sendJson(ctx, 200, cloud.store.userRecords.mails));
+  // The code last mailed to an account, for the e2e roads of activation.
+  router.get('/control/activationcode', (ctx) => {
+    const account = cloud.store.accounts.byUsername(ctx.query.get('username') ?? '');
+    const email = account ? cloud.store.userRecords.contactOf(account.userId)?.Email || account.username : '';
+    const mail = [...cloud.store.userRecords.mails]
+      .reverse()
+      .find((m) => m.kind === 'activationcode' && m.to === email);
+    if (!mail) return sendError(ctx, 404, 'No code mailed to that user');
+    sendJson(ctx, 200, { code: mail.code });
+  });
 }

@@ -3,8 +3,9 @@ import type { Cloud } from '../cloud';
 import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson } from '../http/request-context';
 import type { Router } from '../http/router';
-import { type Account, hasAdminRight, passwordMatches, sameUsername } from '../store/accounts';
+import { type Account, NEVER, hasAdminRight, passwordMatches, sameUsername } from '../store/accounts';
 import { TOKEN_IDLE_MS, type Session } from '../store/token-store';
+import { refuseRateLimitedSignIn } from '../http/sign-in-limit';
 
 export const BAD_CREDENTIALS = 'Invalid username or password';
 
@@ -14,7 +15,7 @@ function loginReply(account: Account, session: Session): LoginReply & { TokenInf
     User: {
       Username: account.username,
       Domain: account.domain,
-      ActivationTime: account.activationTime,
+      ActivationTime: account.activationTime ?? NEVER,
       MustChangePassword: account.mustChangePassword,
       Rights: account.rights.map((Right) => ({ Right })),
       AgreementAccepted: account.agreementAccepted,
@@ -35,6 +36,7 @@ function createToken(cloud: Cloud, ctx: RequestContext): void {
     return sendError(ctx, 400, 'username and password are required');
   }
   const account = cloud.store.accounts.byUsername(username);
+  if (account && refuseRateLimitedSignIn(cloud, ctx, account)) return;
   if (!account || !passwordMatches(account, password)) return sendError(ctx, 401, BAD_CREDENTIALS);
 
   let acting = account;

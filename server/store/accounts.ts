@@ -68,3 +68,11 @@ export class AccountStore {
     this.accounts = [];
   }
 }
+
+/** The cloud's "never" date, sent for an account that is not activated. */
+export const NEVER = '0001-01-01T00:00:00';
+
+/** Null and the cloud's "never" both mean not activated. */
+export function isActivated(account: Account): boolean {
+  return account.activationTime !== null && account.activationTime !== NEVER;
+}

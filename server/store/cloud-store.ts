@@ -12,6 +12,7 @@ import { OcppStore } from './ocpp-store';
 import { seedIntegrations } from './reporter-seed';
 import { ReporterStore } from './reporter-store';
 import { SiteSettingsStore } from './site-settings-store';
+import { seedLoginAccounts, seedLoginState } from './login-seed';
 import { TokenStore } from './token-store';
 import { UserRecordStore } from './user-records';
 
@@ -23,6 +24,9 @@ const FIRST_NEW_USER_ID = 20_600;
 export class CloudStore {
   readonly accounts = new AccountStore();
   readonly tokens = new TokenStore();
+  /** Activation codes, reset requests, contact records, rate limits and the test-user list. */
+  /** Sign-ins of these accounts are refused with 429 and this "Retry-After" in seconds. */
+  readonly signInRetryAfter = new Map<number, number>();
   /** Sites by the owning account's user id. */
   readonly sites = new Map<number, DemoSite>();
   readonly userRecords = new UserRecordStore();
@@ -56,6 +60,8 @@ export class CloudStore {
     this.nextUserId = FIRST_NEW_USER_ID;
     for (const account of seedAccounts()) this.accounts.add(account);
     for (const [userId, contact] of seedContacts()) this.userRecords.setContact(userId, contact);
+    for (const account of seedLoginAccounts()) this.accounts.add(account);
+    seedLoginState(this);
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,

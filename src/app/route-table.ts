@@ -43,5 +43,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     directory: 'pages/login',
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
   },
+  {
+    name: 'UserAgreementModalPage',
+    segment: 'useragreementmodal',
+    kind: 'modal',
+    directory: 'pages/useragreementmodal',
+    load: () =>
+      import('../pages/useragreementmodal/user-agreement-modal-page').then((m) => m.UserAgreementModalPage),
+  },
   ...DEV_ROUTE_ENTRIES,
 ];

@@ -28,6 +28,10 @@ export interface AppEnvironment {
   demoTestAccounts: string[];
   /** The local cloud's origin; trusted like https in development and e2e builds, empty in production. */
   localCloudOrigin: string;
+  /** Partner logos of the login splash, by the partner's user domain. */
+  partnerLogos: Readonly<Record<string, string>>;
+  /** A developer's reset address whose reset mail always goes through the production system; empty: none. */
+  developerResetAddress: string;
   /** Values carried by the built-in texts. */
   texts: TextSettings;
   /** The clients of outside services; empty unless a deployment sets them. */

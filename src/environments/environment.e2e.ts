@@ -29,6 +29,11 @@ export const environment: AppEnvironment = {
   fallbackPassword: '',
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   localCloudOrigin: 'http://localhost:8586',
+  partnerLogos: {
+    Mirabo: 'assets/imgs/partner_mirabo.png',
+    Tundrel: 'assets/imgs/partner_tundrel.png',
+  },
+  developerResetAddress: '',
   texts: defaultTextSettings,
   sideClients: emptySideClientSettings,
 };

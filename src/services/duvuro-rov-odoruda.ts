@@ -1116,6 +1116,10 @@ export class DuvuroRovOdoruda {
     return this.accountRequests.changePassword(oldPassword, newPassword);
   }
 
+  changePasswordWithStatus(oldPassword: string, newPassword: string): Observable<string> {
+    return this.accountRequests.changePasswordWithStatus(oldPassword, newPassword);
+  }
+
   resetPasswordRequest(username: string): Observable<RawReply> {
     return this.accountRequests.resetPasswordRequest(username);
   }

@@ -17,7 +17,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ZaptecConfigPage', 5],
     ['PasswordResetPage', 13],
     ['HomePage', 29],
-    ['LoginPage', 144],
+    ['LoginPage', 145],
     ['ConfigPage', 83],
     ['ConfigVirtualPage', 7],
     ['OverviewPage', 11],
@@ -105,7 +105,7 @@ const ONLY_DOWNLOADED: [string, string, string[]][] = [
   ['pages', 'DetailsHub', ['end', 'sessions', 'start', 'totalpower']],
   ['pages', 'DetailsPhaseNode', ['1pinfo', 'type1p']],
   ['pages', 'DetailsReporterPage', ['choosereporter']],
-  ['pages', 'LoginPage', ['continue', 'invalidactivationcode', 'wrongemailentered']],
+  ['pages', 'LoginPage', ['continue', 'wrongemailentered']],
   ['pages', 'SettingsPage', ['lcsensor']],
   ['modals', 'ShieldSettingsModal', ['_enable_manual_settings_rights']],
 ];
@@ -137,11 +137,11 @@ describe('the built-in language table', () => {
     expect(found).toEqual(OWNERS[section]);
   });
 
-  it('holds 181 entries in "common" and 2,322 in all, 2,185 single texts and 137 in pieces', () => {
+  it('holds 181 entries in "common" and 2,323 in all, 2,186 single texts and 137 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2322);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2185);
+    expect(entries.length).toBe(2323);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2186);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(137);
   });
 

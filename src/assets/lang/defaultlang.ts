@@ -943,6 +943,7 @@ export const defaultlang: BuiltInLanguageTable = {
       },
       waitingfor: { f: 's', t: 'Waiting for' },
       wrongactivationcode: { f: 's', t: 'Invalid activation code' },
+      invalidactivationcode: { f: 's', t: 'The activation code must be four digits' },
       ratelimiterror: { f: 's', t: 'Too many attempts. Try again later.' },
       minutesremaining: { f: 's', t: 'minutes remaining' },
     },

@@ -1,56 +1,1028 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  Injector,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  computed,
   inject,
-  signal,
+  viewChild,
+  viewChildren,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { arrowBack, arrowForward, checkmark, eye, eyeOff } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
-import { readStorage, writeStorage } from '../../services/app-storage';
+import { environment } from '../../environments/environment';
+import { PlatformService } from '../../platform/platform-service';
+import { SplashScreenService } from '../../platform/splash-screen-service';
+import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
+import { SentAccessRequest, UserInfo, emptyUserInfo } from '../../services/api/account-records';
+import { LoginReply, UserRight } from '../../services/api/login-reply';
+import { isActivationTime } from '../../services/api/session-rights';
+import { AppAdaptService } from '../../services/app-adapt-service';
+import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
+import { LanguageEntry, flagImage } from '../../services/language-choice';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
+import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import {
   BLOCKER_KEY,
   VERSION_CHECKED_KEY,
   VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
+import {
+  ActivationFields,
+  activationFocusField,
+  joinActivationCode,
+  pastedActivationCode,
+} from './activation-code';
+import {
+  LOGIN_ERROR_EMPTY_REPLY,
+  LOGIN_ERROR_NONE,
+  failureText,
+  loginFailureOutcome,
+  passwordChangeFailureText,
+} from './login-failure';
 import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
-import { ItemListService } from '../../items/item-list-service';
-import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { LanguageEntry, flagImage } from '../../services/language-choice';
-import { LanguageLookup } from '../../services/language-lookup';
-import { LanguageService } from '../../services/language-service';
+import { isTermsApproved } from './terms-approval';
+import { TEST_USER_LIST_TIMEOUT_MS, isTrustedListAddress, listHoldsUser } from './test-user-list';
 
+export type LoginFlowState =
+  | 'SearchForUser'
+  | 'Login'
+  | 'ActivateAccount'
+  | 'ForgotPassword'
+  | 'CreateAccount'
+  | 'Admin'
+  | 'Impersonate'
+  | 'RequestAccess';
+
+export type UserFound = 'Unset' | 'Yes' | 'No';
+
+export interface ForceErrorMessage {
+  current: string;
+  new1: string;
+  new2: string;
+}
+
+/** What the user agreement modal hands back. */
+interface AgreementResult {
+  rights?: unknown;
+  approved?: boolean;
+}
+
+const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
+const PARTNER_SPLASH_MS = 2000;
+const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
+
+/**
+ * The first page of the app: finds the user, signs in with a password, a mailed activation code
+ * or the stored token, and leads through the agreement and a forced password change to the home
+ * page. The view shows blocks by the fields below and calls one method per control.
+ */
 @Component({
   selector: 'page-login',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-blocked]': 'blockUserFromLogin' },
 })
-export class LoginPage {
+export class LoginPage implements OnDestroy {
   readonly className = 'LoginPage';
-  private readonly logger = inject(Logger);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly navigator = inject(AppNavigator);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly navCtrl = inject(AppNavigator);
+  readonly navParams = inject(NavParams, { optional: true });
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly splashScreen = inject(SplashScreenService);
+  readonly logger = inject(Logger);
+  readonly plt = inject(PlatformService);
+  readonly appAdapt = inject(AppAdaptService);
+  readonly common = inject(CommonService);
   readonly infoService = inject(InfoService);
+  readonly lang = inject(LanguageService);
   readonly VCS = inject(VersionControlService);
+  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
 
+  readonly icons = { arrowBack, arrowForward, checkmark, eye, eyeOff };
+  readonly logoImage = 'assets/imgs/kalmenologowhite.png';
+  readonly partnerLogos = environment.partnerLogos;
+  /** The systems of the hidden chooser, in its order. */
+  readonly systemChoices = [
+    { value: 'test', key: 'UseTestSystem' },
+    { value: 'production', key: 'UseProductionSystem' },
+    { value: 'office', key: 'UseOfficeSystem' },
+    { value: 'local', key: 'UseLocalSystem' },
+  ] as const;
+  readonly codeFieldNumbers = [1, 2, 3, 4] as const;
+
+  // Flow
+  loginFlowState: LoginFlowState = 'SearchForUser';
+  backButtonState = 'None';
+  userFound: UserFound = 'Unset';
+  loginError = LOGIN_ERROR_NONE;
+  errorMessage = '';
+  showNormalLogin = true;
+  loginResponseRecieved = false;
   /** A blocking version message forbids sign-in; the last check's outcome survives restarts. */
-  blockUserFromLogin = storedBlocker(readStorage(BLOCKER_KEY));
+  blockUserFromLogin = false;
 
+  // Sign-in
+  username = '';
+  /** The password of this sign-in (during an activation its code); in memory only. */
+  password = '';
+  impersonateUser = '';
+  searchingForUser = false;
+  userIsActivated = false;
+  showPassword = false;
+  requestingClientAccess = false;
+  openLanguageDropdown = false;
+
+  // System chooser and partner splash
+  selectedEnvironment = 'production';
+  testClickCnt = 0;
+  showAdvancedSettingsLabel = false;
+  showLogoFlash = 0;
+
+  // Activation
+  activationCode = '';
+  activationCode1 = '';
+  activationCode2 = '';
+  activationCode3 = '';
+  activationCode4 = '';
+  sendingActivationMail = false;
+  activationEmailSent = false;
+  activatingAccount = false;
+  activationSucceeded = false;
+  activationError = false;
+  dismissedUserAgreements = false;
+  haltActivateAccount = false;
+
+  // Administrators
+  showAdminPortal = false;
+  hideAccountCreation = false;
+  newAccountCreated = false;
+  clientAccessGranted = 'Unset';
+  currentAccessRequests: SentAccessRequest[] = [];
+
+  // Forced password change and forgotten password
+  showForcePasswordChange = false;
+  changePassword0 = '';
+  changePassword1 = '';
+  changePassword2 = '';
+  showPassword0 = false;
+  showPassword1 = false;
+  showPassword2 = false;
+  forceNewPasswordCurrentInputIsValid = false;
+  forceNewPassword1InputIsValid = false;
+  forceNewPassword2InputIsValid = false;
+  forceErrorMessage: ForceErrorMessage = { current: '', new1: '', new2: '' };
+  /** A refused forced change: the text under its form. */
+  forceChangeFailure = '';
+  emailAddress = '';
+  showForgotPassword = false;
+  sendingForgotPasswordRequest = false;
+  showForgotPasswordEmailSent = false;
+  showForgotPasswordEmailError = false;
+
+  // Registration
+  showRegisterAccount = 'No';
+  userDomain = '';
+  userInfo: UserInfo = emptyUserInfo();
+
+  readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
+  readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
+  private readonly codeInputs = viewChildren<ElementRef<HTMLInputElement>>('activationField');
+  readonly activationField1 = computed(() => this.codeInputs()[0]);
+  readonly activationField2 = computed(() => this.codeInputs()[1]);
+  readonly activationField3 = computed(() => this.codeInputs()[2]);
+  readonly activationField4 = computed(() => this.codeInputs()[3]);
+  readonly changePasswordField0 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField0');
+  readonly changePasswordField1 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField1');
+  readonly changePasswordField2 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField2');
+  readonly emailAddressField = viewChild<ElementRef<HTMLInputElement>>('emailAddressField');
+
+  /** Whether each code field was empty when its last key went down. */
+  private readonly codeFieldEmptyBeforeKey = [false, false, false, false];
+  private readonly observers = new Set<MutationObserver>();
+
+  constructor() {
+    this.logger.log(this.className, 'constructor()', 'Login page created');
+    this.apiService.logout();
+    this.haltActivateAccount = false;
+    this.blockUserFromLogin = storedBlocker(readStorage(BLOCKER_KEY));
+    if (this.plt.is('ios')) {
+      this.showAdvancedSettingsLabel = false;
+      this.apiService.systemOverride('production');
+    }
+    const storedUsername = readStorage(USERNAME_KEY);
+    if (storedUsername) {
+      this.username = storedUsername;
+      if (!this.blockUserFromLogin) void this.searchForUser();
+    }
+    const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
+    if (storedImpersonation) this.impersonateUser = storedImpersonation;
+
+    afterNextRender(() => {
+      if (this.showNormalLogin) this.onUsernameClick();
+      this.selectedEnvironment = this.apiService.system;
+      this.changed();
+    });
+  }
+
+  /** Every entry: the message check, the token sign-in, the font size and the splash screen. */
   ionViewWillEnter(): void {
     this.initVCSandInfoMsg();
+    const token = readStorage(TOKEN_KEY);
+    void this.isSpecialUser().then(() => {
+      if (!token || this.blockUserFromLogin) return;
+      this.apiService.setRefreshToken(token).subscribe({
+        next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
+        error: () => this.logger.log(this.className, 'ionViewWillEnter()', 'Stored token not accepted'),
+      });
+    });
+    this.appAdapt.adjustFontSize();
+    void this.splashScreen.hide();
   }
+
+  ionViewWillLeave(): void {
+    this.showAdminPortal = false;
+  }
+
+  ngOnDestroy(): void {
+    for (const observer of this.observers) observer.disconnect();
+    this.observers.clear();
+  }
+
+  /** Async answers change the view outside its events. */
+  private changed(): void {
+    this.cdr.markForCheck();
+  }
+
+  // Dispatch and navigation
+
+  /** Enter released in the login area; on a button its own click has acted already. */
+  onEnterKey(event: Event): void {
+    if ((event.target as Element | null)?.closest?.('button')) return;
+    this.enterKeyClicked(this.loginFlowState);
+  }
+
+  enterKeyClicked(step: string): void {
+    // While the forced change is shown, Enter does what its button does.
+    if (this.showForcePasswordChange) {
+      if (this.forceNewPasswordFieldsAreValid()) this.changePassword();
+      return;
+    }
+    switch (step) {
+      case 'SearchForUser':
+        void this.searchForUser();
+        break;
+      case 'Login':
+      case 'Impersonate':
+        void this.login();
+        break;
+      case 'ActivateAccount':
+        if (this.activationEmailSent) void this.login();
+        break;
+      case 'ForgotPassword':
+        this.forgotPasswordContinue();
+        break;
+    }
+  }
+
+  goBack(state: string): void {
+    switch (state) {
+      case 'Admin':
+        this.logout();
+        break;
+      case 'RegisterAccount':
+      case 'RegisterAccountAsAdmin':
+        this.cancelRegistration();
+        break;
+      case 'ForgotPassword':
+        if (this.showForgotPasswordEmailSent) this.goToLoginPage();
+        else this.cancelForgotPassword();
+        break;
+      case 'ActivateAccount':
+        this.loginFlowState = 'SearchForUser';
+        this.backButtonState = 'None';
+        this.searchingForUser = false;
+        this.activationEmailSent = false;
+        break;
+      case 'Impersonate':
+        this.loginFlowState = 'Admin';
+        this.backButtonState = 'Admin';
+        break;
+    }
+  }
+
+  logout(): void {
+    this.loginResponseRecieved = false;
+    this.hideAccountCreation = false;
+    this.haltActivateAccount = false;
+    this.showAdminPortal = false;
+    this.apiService.logout();
+    removeStorage(TOKEN_KEY);
+    this.backButtonState = 'None';
+    this.loginError = LOGIN_ERROR_NONE;
+    this.errorMessage = '';
+    this.clientAccessGranted = 'Unset';
+    this.impersonateUser = '';
+    if (this.password !== '') {
+      this.userFound = 'Yes';
+      this.loginFlowState = 'Login';
+    } else {
+      this.userFound = 'Unset';
+      this.loginFlowState = 'SearchForUser';
+    }
+  }
+
+  /** The home page becomes the root; its code is loaded only now. */
+  remoteFlashAndContinue(): void {
+    void import('../home/home-page')
+      .then((m) => this.navCtrl.setRoot(m.HomePage))
+      .catch((error: unknown) => console.error(error));
+  }
+
+  // Sign-in
+
+  onUsernameClick(): void {
+    this.usernameField()?.nativeElement.focus();
+  }
+
+  onPasswordClick(): void {
+    this.passwordField()?.nativeElement.focus();
+  }
+
+  onLoginUsernameChange(): void {
+    this.password = '';
+    this.loginFlowState = 'SearchForUser';
+    this.userIsActivated = false;
+    this.showAdminPortal = false;
+    this.impersonateUser = '';
+    this.loginError = LOGIN_ERROR_NONE;
+    this.userFound = 'Unset';
+    this.showAdvancedSettingsLabel = false;
+    this.errorMessage = '';
+  }
+
+  onLoginPasswordChange(): void {
+    this.loginError = LOGIN_ERROR_NONE;
+    this.errorMessage = '';
+  }
+
+  togglePasswordVisibility(): void {
+    this.showPassword = !this.showPassword;
+  }
+
+  /**
+   * Whether the test system's list names the user. A list that fails, cannot be read, comes
+   * from an untrusted address or takes longer than 5 s lists nobody.
+   */
+  async isSpecialUser(name: string = this.username): Promise<boolean> {
+    const address = environment.testLanguageHost + 'app/test_users.json';
+    if (!isTrustedListAddress(address, environment.localCloudOrigin)) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<unknown>((resolve) => {
+      timer = setTimeout(() => resolve(null), TEST_USER_LIST_TIMEOUT_MS);
+    });
+    try {
+      const list = await Promise.race([this.apiService.getTestUsers(), late]);
+      return listHoldsUser(list, name);
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Listed test users always go to the test system; everybody else to the chosen one. */
+  private async chooseSystem(name: string): Promise<void> {
+    if (await this.isSpecialUser(name)) this.selectedEnvironment = 'test';
+    this.apiService.systemOverride(this.selectedEnvironment);
+  }
+
+  async searchForUser(): Promise<void> {
+    if (this.blockUserFromLogin) {
+      this.userFound = 'No';
+      this.errorMessage = this.lm.lmt('BlockUserFromLogin');
+      this.changed();
+      return;
+    }
+    if (this.username === '') return;
+    const typed = this.username;
+    this.username = this.username.trim();
+    this.searchingForUser = true;
+    this.changed();
+    await this.chooseSystem(typed);
+    this.apiService.isActivated(this.username).subscribe({
+      next: (status) => {
+        if (status?.IsTaken && status.UserIsActivated) {
+          this.userIsActivated = true;
+          void this.waitForElement('.password').then((element) => element.focus());
+          if (!this.loginResponseRecieved) this.loginFlowState = 'Login';
+          this.userFound = 'Yes';
+          this.errorMessage = '';
+        } else if (status?.IsTaken) {
+          this.loginFlowState = 'ActivateAccount';
+          this.backButtonState = 'ActivateAccount';
+        } else {
+          this.userFound = 'No';
+          this.errorMessage = this.lm.lmt('nouserfound');
+        }
+        this.searchingForUser = false;
+        this.changed();
+      },
+      error: () => {
+        this.userFound = 'No';
+        this.searchingForUser = false;
+        this.errorMessage = this.lm.lmt('nocontactwithsystem');
+        this.changed();
+      },
+    });
+  }
+
+  async login(customer?: string): Promise<void> {
+    if (this.blockUserFromLogin) {
+      this.errorMessage = this.lm.lmt('BlockUserFromLogin');
+      this.changed();
+      return;
+    }
+    this.requestingClientAccess = true;
+    this.username = this.username.trim();
+    this.password = this.password.trim();
+    if (this.loginFlowState === 'ActivateAccount') {
+      this.password = this.activationCode.trim();
+      this.activatingAccount = true;
+    }
+    this.changed();
+    await this.chooseSystem(this.username);
+    this.logger.log(this.className, 'login()', 'Signing in ' + this.username);
+
+    if (this.loginFlowState === 'Admin' || this.showAdminPortal) {
+      this.haltActivateAccount = true;
+      const name = customer || this.impersonateUser;
+      if (!name) {
+        this.errorMessage = this.lm.lmt('EnterUsername');
+        this.requestingClientAccess = false;
+        this.changed();
+        return;
+      }
+      this.apiService.login(this.username, this.password, name).subscribe({
+        next: (reply) => {
+          this.impersonateUser = name;
+          this.onLoginResponse(reply.body);
+        },
+        error: (failure: unknown) => this.onLoginFailure(failure),
+      });
+      return;
+    }
+    this.apiService.login(this.username, this.password, '').subscribe({
+      next: (reply) => this.onLoginResponse(reply.body),
+      error: (failure: unknown) => this.onLoginFailure(failure),
+    });
+  }
+
+  /** Handles the reply of a password or token sign-in, given as its body text. */
+  onLoginResponse(body: string | null | undefined): void {
+    const reply = readLoginReply(body);
+    if (!reply) {
+      this.requestingClientAccess = false;
+      this.loginError = LOGIN_ERROR_EMPTY_REPLY;
+      this.activatingAccount = false;
+      this.changed();
+      return;
+    }
+    this.loginResponseRecieved = true;
+    writeStorage(USERNAME_KEY, this.username);
+    writeStorage(IMPERSONATE_USER_KEY, this.impersonateUser);
+    this.requestingClientAccess = false;
+    this.apiService.getUserInfo().subscribe({
+      next: (info) => {
+        this.userInfo = info;
+        this.userDomain = reply.User.Domain;
+      },
+      error: () => undefined,
+    });
+    const user = reply.User;
+    if (typeof user.Username === 'string') this.username = user.Username;
+    this.apiService.accountActivated = isActivationTime(user.ActivationTime);
+    if (this.storeToken()) writeStorage(TOKEN_KEY, reply.TokenInfo.Token);
+    this.userIsActivated = true;
+    this.loginError = LOGIN_ERROR_NONE;
+    this.errorMessage = '';
+
+    if (!this.showAdminPortal) {
+      const rights = Array.isArray(user.Rights) ? user.Rights : [];
+      const first = rights.find((entry: UserRight) => ADMIN_PORTAL_RIGHTS.includes(entry?.Right));
+      if (first) {
+        this.getCurrentAccessRequests();
+        this.showAdminPortal = true;
+        this.userFound = 'Unset';
+        this.backButtonState = 'Admin';
+        this.loginFlowState = 'Admin';
+        if (first.Right === 'DomainImpersonate') this.hideAccountCreation = true;
+        this.changed();
+        return;
+      }
+    }
+    if (this.showAdminPortal || this.isTermsApproved(user.AgreementAccepted)) this.successfulLogin(false);
+    else void this.openUserAgreementModal(false, user.AgreementAccepted);
+    this.changed();
+  }
+
+  onLoginFailure(error: unknown): void {
+    this.requestingClientAccess = false;
+    if (error instanceof Error && error.message === UNREADABLE_LOGIN_REPLY) {
+      this.onLoginResponse(null);
+      return;
+    }
+    const failure = error instanceof HttpErrorResponse ? error : null;
+    const status = failure ? failure.status : error ? statusOf(error) : null;
+    const outcome = loginFailureOutcome(status, failure?.headers?.get('Retry-After'), this.loginFlowState);
+    if (outcome.loginError !== undefined) this.loginError = outcome.loginError;
+    // The code fields come back after every failed code sign-in.
+    if (this.loginFlowState === 'ActivateAccount') this.activatingAccount = false;
+    if (outcome.codeRefused) this.activationError = true;
+    if (outcome.requestAccess) this.clientAccessGranted = 'Request';
+    if (outcome.logged) console.error(failure?.message ?? error);
+    const text = failureText(outcome, (key) => this.lm.lmt(key));
+    if (text !== null) this.errorMessage = text;
+    this.changed();
+  }
+
+  storeToken(): boolean {
+    if (this.loginFlowState === 'ActivateAccount' && !this.activationSucceeded) return false;
+    return !this.showAdminPortal;
+  }
+
+  /** The user's acceptance against the current terms date of the language texts. */
+  isTermsApproved(dateAccepted: unknown): boolean {
+    return isTermsApproved(dateAccepted, this.lm.lmt('latestuseragreements'), (text) =>
+      this.logger.log(this.className, 'isTermsApproved()', 'Terms date is no date: ' + String(text)),
+    );
+  }
+
+  async openUserAgreementModal(rights: unknown, dateAccepted: unknown): Promise<void> {
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.navCtrl.createModal(
+        'UserAgreementModalPage',
+        { rights, dateAccepted },
+        { backdropDismiss: false },
+      );
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    void modal.onDidDismiss<AgreementResult>().then((result) => {
+      if (result.data?.approved === true) {
+        this.apiService.updateUserAgreements();
+        this.successfulLogin(result.data.rights);
+        this.dismissedUserAgreements = false;
+      } else {
+        this.dismissedUserAgreements = true;
+        // The sign-in stops here; no session is left behind it.
+        this.apiService.logout();
+      }
+      this.changed();
+    });
+    await modal.present();
+  }
+
+  successfulLogin(_rights: unknown): void {
+    if (this.haltActivateAccount || this.apiService.accountActivated) {
+      this.accountIsActivated();
+      return;
+    }
+    this.apiService.activateAccount().subscribe({
+      next: () => this.accountIsActivated(),
+      error: () => {
+        // Nothing leads on: the session ends and the code fields come back.
+        this.apiService.logout();
+        this.activatingAccount = false;
+        this.userIsActivated = false;
+        this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+        this.changed();
+      },
+    });
+  }
+
+  accountIsActivated(): void {
+    if (this.apiService.mustChangePassword && this.impersonateUser === '') {
+      this.openChangePasswordDialogue();
+      this.changed();
+      return;
+    }
+    const splash = SPLASH_OF_DOMAIN[this.apiService.userDomain ?? ''];
+    if (splash) {
+      this.showLogoFlash = splash;
+      this.showNormalLogin = false;
+      this.changed();
+      setTimeout(() => this.remoteFlashAndContinue(), PARTNER_SPLASH_MS);
+      return;
+    }
+    this.remoteFlashAndContinue();
+  }
+
+  // Account activation
+
+  sendActivationMail(): void {
+    this.sendingActivationMail = true;
+    this.errorMessage = '';
+    const target = this.selectedEnvironment === 'test' ? 'test' : 'prod';
+    this.apiService.sendUnauthWelcomeEmail(this.username, target).subscribe({
+      next: () => {
+        this.activationEmailSent = true;
+        this.sendingActivationMail = false;
+        this.changed();
+      },
+      error: (failure: unknown) => {
+        console.error('Something went horribly wrong.', failure);
+        this.sendingActivationMail = false;
+        this.errorMessage = this.lm.lmt('FailedSendingEmail');
+        this.changed();
+      },
+    });
+  }
+
+  onActivationClick(): void {
+    this.activationFieldRef(activationFocusField(this.activationCode.length))?.nativeElement.focus();
+  }
+
+  onActivationCode1Change(): void {
+    this.onActivationCodeChange(1);
+  }
+
+  onActivationCode2Change(): void {
+    this.onActivationCodeChange(2);
+  }
+
+  onActivationCode3Change(): void {
+    this.onActivationCodeChange(3);
+  }
+
+  onActivationCode4Change(): void {
+    this.onActivationCodeChange(4);
+  }
+
+  private onActivationCodeChange(n: 1 | 2 | 3 | 4): void {
+    this.activationError = false;
+    this.errorMessage = '';
+    // The code is always the fields joined, also after a digit was removed.
+    this.activationCode = joinActivationCode(this.activationFields());
+    if (this.activationFields()[n - 1].length !== 1) return;
+    if (n < 4) {
+      this.activationFieldRef((n + 1) as 2 | 3 | 4)?.nativeElement.focus();
+    } else if (this.activationCode.length === 4) {
+      void this.login();
+    }
+  }
+
+  /** Notes whether the field was empty before the key, which decides what Backspace does. */
+  onActivationKeyDown(n: number): void {
+    if (n >= 1 && n <= 4) this.codeFieldEmptyBeforeKey[n - 1] = this.activationFields()[n - 1] === '';
+  }
+
+  /**
+   * Backspace in a filled field removes only its digit; in a field that was empty already it
+   * goes back one field.
+   */
+  handleKeyUp(event: KeyboardEvent, n: number): void {
+    if (event.key !== 'Backspace') return;
+    if (this.codeFieldEmptyBeforeKey[n - 1]) this.onActivationCodeBackspace(n);
+    else this.activationCode = joinActivationCode(this.activationFields());
+    this.codeFieldEmptyBeforeKey[n - 1] = this.activationFields()[n - 1] === '';
+  }
+
+  onActivationCodeBackspace(n: number): void {
+    if (n >= 2 && n <= 4) {
+      this.setActivationField(n - 1, '');
+      this.activationFieldRef((n - 1) as 1 | 2 | 3)?.nativeElement.focus();
+    }
+    this.activationCode = joinActivationCode(this.activationFields());
+  }
+
+  onPasteActivationCode(event: ClipboardEvent): void {
+    event.preventDefault();
+    const pasted = pastedActivationCode(event.clipboardData?.getData('text') ?? '');
+    [this.activationCode1, this.activationCode2, this.activationCode3, this.activationCode4] = pasted.fields;
+    if (pasted.valid) {
+      this.onActivationCode4Change();
+      return;
+    }
+    this.activationError = true;
+    this.errorMessage = this.lm.lmt('InvalidActivationCode');
+  }
+
+  /** The text of code field n (1 to 4). */
+  codeField(n: number): string {
+    return this.activationFields()[n - 1] ?? '';
+  }
+
+  /** An edit of code field n: its text, then its change method. */
+  onCodeFieldInput(n: 1 | 2 | 3 | 4, event: Event): void {
+    this.setActivationField(n, this.inputValue(event));
+    [
+      () => this.onActivationCode1Change(),
+      () => this.onActivationCode2Change(),
+      () => this.onActivationCode3Change(),
+      () => this.onActivationCode4Change(),
+    ][n - 1]();
+  }
+
+  private activationFields(): ActivationFields {
+    return [this.activationCode1, this.activationCode2, this.activationCode3, this.activationCode4];
+  }
+
+  private setActivationField(n: number, value: string): void {
+    if (n === 1) this.activationCode1 = value;
+    else if (n === 2) this.activationCode2 = value;
+    else if (n === 3) this.activationCode3 = value;
+    else if (n === 4) this.activationCode4 = value;
+  }
+
+  private activationFieldRef(n: 1 | 2 | 3 | 4): ElementRef<HTMLInputElement> | undefined {
+    return [this.activationField1, this.activationField2, this.activationField3, this.activationField4][
+      n - 1
+    ]();
+  }
+
+  // Forced password change
+
+  openChangePasswordDialogue(): void {
+    if (this.loginFlowState === 'ActivateAccount') {
+      this.activationSucceeded = true;
+      this.backButtonState = 'None';
+    }
+    this.showNormalLogin = false;
+    this.showForcePasswordChange = true;
+  }
+
+  togglePasswordVisibility0(): void {
+    this.showPassword0 = !this.showPassword0;
+  }
+
+  togglePasswordVisibility1(): void {
+    this.showPassword1 = !this.showPassword1;
+  }
+
+  togglePasswordVisibility2(): void {
+    this.showPassword2 = !this.showPassword2;
+  }
+
+  onChangePassword0Click(): void {
+    this.changePasswordField0()?.nativeElement.focus();
+  }
+
+  onChangePassword1Click(): void {
+    this.changePasswordField1()?.nativeElement.focus();
+  }
+
+  onChangePassword2Click(): void {
+    this.changePasswordField2()?.nativeElement.focus();
+  }
+
+  onForceNewPasswordChangeCurrent(): void {
+    this.forceNewPasswordCurrentInputIsValid = this.changePassword0.length > 0;
+  }
+
+  onForceNewPasswordChange1(): void {
+    this.forceNewPassword1InputIsValid = this.changePassword1.length > 7;
+    if (!this.forceNewPassword1InputIsValid) this.forceErrorMessage.new1 = this.lm.lmt('AtLeast8Characters');
+  }
+
+  onForceNewPasswordChange2(): void {
+    this.forceNewPassword2InputIsValid = this.changePassword2.length > 7;
+    if (!this.forceNewPassword2InputIsValid) this.forceErrorMessage.new2 = this.lm.lmt('AtLeast8Characters');
+  }
+
+  forceNewPasswordFieldsAreValid(): boolean {
+    const renewal = this.forceNewPassword1InputIsValid && this.forceNewPassword2InputIsValid;
+    if (this.activatingAccount && this.activationSucceeded) return renewal;
+    return this.forceNewPasswordCurrentInputIsValid && renewal;
+  }
+
+  changePassword(): void {
+    if (this.activatingAccount) this.changePassword0 = this.password;
+    if (this.changePassword1 !== this.changePassword2) {
+      this.forceNewPassword2InputIsValid = false;
+      this.forceErrorMessage.new2 = this.lm.lmt('NewPasswordDontMatch');
+      return;
+    }
+    if (this.password !== '' && this.changePassword0 !== this.password) {
+      this.forceNewPasswordCurrentInputIsValid = false;
+      this.forceErrorMessage.current = this.lm.lmt('WrongPassword');
+      return;
+    }
+    this.requestChangeOfPassword();
+  }
+
+  requestChangeOfPassword(): void {
+    this.forceChangeFailure = '';
+    this.apiService.changePasswordWithStatus(this.changePassword0, this.changePassword1).subscribe({
+      next: (answer) => {
+        this.logger.log(this.className, 'requestChangeOfPassword()', 'Password changed: ' + answer);
+        this.apiService.mustChangePassword = false;
+        this.accountIsActivated();
+        this.changed();
+      },
+      error: (failure: unknown) => {
+        console.error('requestChangeOfPassword() err: ', failure);
+        const error = failure instanceof HttpErrorResponse ? failure : null;
+        this.forceChangeFailure = passwordChangeFailureText(
+          error?.status ?? statusOf(failure),
+          error?.headers?.get('Retry-After'),
+          (key) => this.lm.lmt(key),
+        );
+        this.changed();
+      },
+    });
+  }
+
+  // Forgotten password
+
+  onForgotPasswordClick(): void {
+    this.emailAddress = this.username || '';
+    this.showNormalLogin = false;
+    this.showForgotPassword = true;
+    this.backButtonState = 'ForgotPassword';
+    this.loginFlowState = 'ForgotPassword';
+    void this.waitForElement('[emailAddressReset]').then((element) => element.focus());
+  }
+
+  onEmailClick(): void {
+    this.emailAddressField()?.nativeElement.focus();
+  }
+
+  onForgottenPasswordChange(): void {
+    this.showForgotPasswordEmailError = false;
+  }
+
+  forgotPasswordContinue(): void {
+    this.sendingForgotPasswordRequest = true;
+    const developer = environment.developerResetAddress;
+    if (developer !== '' && this.emailAddress === developer) this.apiService.systemOverride('production');
+    this.apiService.resetPasswordRequest(this.emailAddress).subscribe({
+      next: () => this.onResetPasswordRequestSuccess(),
+      error: () => this.onResetPasswordRequestFailure(),
+    });
+  }
+
+  onResetPasswordRequestSuccess(): void {
+    this.errorMessage = '';
+    this.sendingForgotPasswordRequest = false;
+    this.showForgotPasswordEmailSent = true;
+    this.logger.log(
+      this.className,
+      'onResetPasswordRequestSuccess()',
+      'Reset password request sent successfully',
+    );
+    this.changed();
+  }
+
+  onResetPasswordRequestFailure(): void {
+    this.sendingForgotPasswordRequest = false;
+    this.showForgotPasswordEmailError = true;
+    this.errorMessage = this.lm.lmt('WrongEmailEntered');
+    this.logger.log(this.className, 'onResetPasswordRequestFailure()', 'Reset password request send failed');
+    this.changed();
+  }
+
+  cancelForgotPassword(): void {
+    this.backButtonState = 'None';
+    this.emailAddress = '';
+    this.showNormalLogin = true;
+    this.showForgotPassword = false;
+    this.loginFlowState = 'Login';
+    this.errorMessage = '';
+  }
+
+  goToLoginPage(): void {
+    this.showForgotPassword = false;
+    this.showForgotPasswordEmailSent = false;
+    this.showForgotPasswordEmailError = false;
+    this.showNormalLogin = true;
+    this.loginFlowState = 'Login';
+    this.backButtonState = 'None';
+    void this.waitForElement('.password').then((element) => element.focus());
+  }
+
+  // Registration entry
+
+  onRegisterAccountClick(type?: string): void {
+    const isAdmin = this.apiService.userRights.some((entry) => entry?.Right === 'Admin');
+    if (!(this.showAdminPortal && isAdmin)) {
+      if (this.apiService.system === 'test' && this.username !== this.lm.lmt('grkntzlj')) return;
+    }
+    this.loginFlowState = 'CreateAccount';
+    this.errorMessage = '';
+    this.userFound = 'Unset';
+    this.showNormalLogin = false;
+    if (type === 'Private') {
+      this.showRegisterAccount = 'Private';
+      this.backButtonState = 'RegisterClientAccountAsAdmin';
+    } else if (this.showAdminPortal) {
+      this.showRegisterAccount = 'Admin';
+      this.backButtonState = 'RegisterAccountAsAdmin';
+    } else {
+      this.showRegisterAccount = 'Init';
+      this.backButtonState = 'RegisterAccount';
+    }
+  }
+
+  cancelRegistration(): void {
+    if (this.showAdminPortal) {
+      this.loginFlowState = 'Admin';
+      this.backButtonState = 'Admin';
+    } else {
+      this.loginFlowState = 'SearchForUser';
+      this.backButtonState = 'None';
+      this.username = '';
+    }
+    this.emailAddress = '';
+    this.showNormalLogin = true;
+    this.showRegisterAccount = 'No';
+  }
+
+  // Administrators
+
+  getCurrentAccessRequests(): void {
+    this.apiService.getAdminAccessRequests().subscribe({
+      next: (text) => {
+        try {
+          const list = JSON.parse(text) as unknown;
+          if (Array.isArray(list)) this.currentAccessRequests = list as SentAccessRequest[];
+        } catch {
+          // an unreadable list changes nothing
+        }
+        this.changed();
+      },
+      error: () => undefined,
+    });
+  }
+
+  // System chooser
+
+  onGotoTestClick(): void {
+    this.testClickCnt += 1;
+    if (this.testClickCnt > 4) this.showAdvancedSettingsLabel = true;
+  }
+
+  onEnvironmentSelect(): void {
+    this.apiService.systemOverride(this.selectedEnvironment);
+    this.initVCSandInfoMsg();
+  }
+
+  // Language menu
+
+  /** The entry of the current language; none while the list lacks it. */
+  currentLanguageEntry(): LanguageEntry | undefined {
+    return this.lang.languages.find((entry) => entry.langshort === this.lm.currentLanguage);
+  }
+
+  /** Every other language, in list order. */
+  otherLanguages(): LanguageEntry[] {
+    return this.lang.languages.filter((entry) => entry.langshort !== this.lm.currentLanguage);
+  }
+
+  flagImage(code: string): string {
+    return flagImage(code);
+  }
+
+  openLanguageDropdownContainer(): void {
+    this.openLanguageDropdown = !this.openLanguageDropdown;
+  }
+
+  chooseLanguage(code: string): void {
+    this.lm.currentLanguage = code;
+    this.lm.onLanguageChange();
+    this.openLanguageDropdown = false;
+  }
+
+  /** A press released anywhere outside the menu closes the open list. */
+  onContentPointerUp(event: Event): void {
+    if (!this.openLanguageDropdown) return;
+    const target = event.target as Element | null;
+    if (target?.closest?.('.language-menu')) return;
+    this.openLanguageDropdownContainer();
+  }
+
+  // Version and info messages
 
   /** The version check, then, without waiting for its outcome, the info check. */
   initVCSandInfoMsg(): void {
@@ -62,7 +1034,7 @@ export class LoginPage {
   async displayVCM(message: VersionControlMessage): Promise<void> {
     this.setBlock(message.blocker === true, false);
     try {
-      const modal = await this.navigator.createModal('VersionControlModalPage', { data: message });
+      const modal = await this.navCtrl.createModal('VersionControlModalPage', { data: message });
       void modal.onDidDismiss().then(() => {
         if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
       });
@@ -75,7 +1047,7 @@ export class LoginPage {
   /** Creates the info modal and presents it 1000 ms later; closing it in any way marks it read. */
   async display(message: InfoMessage): Promise<void> {
     try {
-      const modal = await this.navigator.createModal(
+      const modal = await this.navCtrl.createModal(
         'InfoMessageModalPage',
         { data: message },
         { cssClass: 'info-message-modal', showBackdrop: true, backdropDismiss: true },
@@ -125,84 +1097,52 @@ export class LoginPage {
     this.blockUserFromLogin = blocked;
     if (store) writeStorage(BLOCKER_KEY, String(blocked));
     this.logger.log(this.className, 'setBlock()', `blocked: ${blocked}`);
-    this.cdr.markForCheck();
+    this.changed();
   }
 
-  private readonly apiService = inject(DuvuroRovOdoruda);
-  private readonly injector = inject(Injector);
+  // Helpers
 
-  username = '';
-  password = '';
-  readonly signingIn = signal(false);
-  readonly signedInUser = signal<string | null>(null);
-  readonly errorMessage = signal('');
+  /** The text of the input an event came from. */
+  inputValue(event: Event): string {
+    const target = event.target as HTMLInputElement | null;
+    return target?.value ?? '';
+  }
 
-  login(): void {
-    if (this.signingIn()) return;
-    if (this.blockUserFromLogin) {
-      this.errorMessage.set('Appen behöver uppdateras innan du kan logga in.');
-      return;
-    }
-    this.signingIn.set(true);
-    this.errorMessage.set('');
-    this.apiService.login(this.username, this.password, '').subscribe({
-      next: () => {
-        this.signingIn.set(false);
-        this.password = '';
-        this.signedInUser.set(this.apiService.username);
-        // The item list polls while the session is active; created on first sign-in.
-        this.injector.get(ItemListService).reset();
-      },
-      error: (failure: { status?: number }) => {
-        this.signingIn.set(false);
-        this.errorMessage.set(
-          failure?.status === 401
-            ? 'Fel e-postadress eller lösenord.'
-            : 'Inloggningen misslyckades. Försök igen om en stund.',
-        );
-      },
+  /**
+   * The first element of the page that matches the selector, looked for at each change of the
+   * page's elements from now on.
+   */
+  waitForElement(selector: string): Promise<HTMLElement> {
+    return new Promise((resolve) => {
+      const root = this.host.nativeElement;
+      const observer = new MutationObserver(() => {
+        const found = root.querySelector<HTMLElement>(selector);
+        if (!found) return;
+        observer.disconnect();
+        this.observers.delete(observer);
+        resolve(found);
+      });
+      this.observers.add(observer);
+      observer.observe(root, { childList: true, subtree: true });
     });
   }
+}
 
-  logout(): void {
-    this.apiService.logout();
-    this.signedInUser.set(null);
+/** The login answer in a body text; null for an empty or unreadable one. */
+function readLoginReply(body: string | null | undefined): LoginReply | null {
+  if (!body) return null;
+  try {
+    const reply = JSON.parse(body) as LoginReply | null;
+    if (!reply || typeof reply !== 'object' || !reply.User || typeof reply.TokenInfo?.Token !== 'string') {
+      return null;
+    }
+    return reply;
+  } catch {
+    return null;
   }
+}
 
-  readonly lang = inject(LanguageService);
-  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
-
-  openLanguageDropdown = false;
-
-  /** The entry of the current language; none while the list lacks it. */
-  currentLanguageEntry(): LanguageEntry | undefined {
-    return this.lang.languages.find((entry) => entry.langshort === this.lm.currentLanguage);
-  }
-
-  /** Every other language, in list order. */
-  otherLanguages(): LanguageEntry[] {
-    return this.lang.languages.filter((entry) => entry.langshort !== this.lm.currentLanguage);
-  }
-
-  flagImage(code: string): string {
-    return flagImage(code);
-  }
-
-  openLanguageDropdownContainer(): void {
-    this.openLanguageDropdown = !this.openLanguageDropdown;
-  }
-
-  chooseLanguage(code: string): void {
-    this.lm.currentLanguage = code;
-    this.lm.onLanguageChange();
-    this.openLanguageDropdown = false;
-  }
-
-  /** A press released anywhere outside the menu closes the open list. */
-  onContentPointerUp(event: Event): void {
-    if (!this.openLanguageDropdown) return;
-    const target = event.target as Element | null;
-    if (target?.closest?.('.language-menu')) return;
-    this.openLanguageDropdownContainer();
-  }
+function statusOf(failure: unknown): number | null {
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : null;
 }

@@ -168,11 +168,16 @@ export class AccountRequests {
   // Password and verification
 
   changePassword(oldPassword: string, newPassword: string): Observable<string> {
-    return this.api
-      .requestText('PUT', 'changepassword', jsonHeaders, {
-        body: { OldPassword: oldPassword, NewPassword: newPassword },
-      })
-      .pipe(catchError((failure: unknown) => this.api.handleHttpError(failure)));
+    return this.changePasswordWithStatus(oldPassword, newPassword).pipe(
+      catchError((failure: unknown) => this.api.handleHttpError(failure)),
+    );
+  }
+
+  /** The same request with the HTTP failure unchanged, for a caller that reads its status. */
+  changePasswordWithStatus(oldPassword: string, newPassword: string): Observable<string> {
+    return this.api.requestText('PUT', 'changepassword', jsonHeaders, {
+      body: { OldPassword: oldPassword, NewPassword: newPassword },
+    });
   }
 
   resetPasswordRequest(username: string): Observable<RawReply> {

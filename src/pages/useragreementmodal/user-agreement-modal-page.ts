@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { StatusBarService } from '../../platform/status-bar-service';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { NavigationParams } from '../../services/navigation-params';
+import { acceptedDate, isNewUser } from './agreement-date';
+
+/** What the modal hands back to its opener. */
+export interface UserAgreementResult {
+  rights: unknown;
+  approved: boolean;
+}
+
+/** Shows the terms of use and asks for an explicit acceptance; the opener posts it. */
+@Component({
+  selector: 'useragreementmodalpage',
+  imports: [IonHeader, IonToolbar, IonContent, IonButton],
+  templateUrl: './user-agreement-modal-page.html',
+  styleUrl: './user-agreement-modal-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserAgreementModalPage {
+  readonly className = 'UserAgreementModalPage';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'UserAgreementModalPage');
+  private readonly modalCtrl = inject(ModalController, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+
+  /** Handed back unchanged. */
+  right: unknown;
+  dateAccepted: Date | null;
+  newUser = false;
+  approved = false;
+
+  constructor() {
+    void inject(StatusBarService).styleDefault();
+    const params = new NavigationParams(inject(NavParams, { optional: true }));
+    this.right = params.get('rights');
+    const received = params.get('dateAccepted');
+    this.dateAccepted = acceptedDate(received);
+    this.newUser = isNewUser(received);
+  }
+
+  approve(): void {
+    this.approved = !this.approved;
+  }
+
+  approveAgreements(): void {
+    this.close({ rights: this.right, approved: this.approved });
+  }
+
+  cancel(): void {
+    this.close({ rights: this.right, approved: false });
+  }
+
+  private close(result: UserAgreementResult): void {
+    // The modal element it was opened in; the top modal otherwise.
+    void (this.modalElement ? this.modalElement.dismiss(result) : this.modalCtrl?.dismiss(result));
+  }
+}

@@ -1,0 +1,108 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { AppNavigator } from '../app/app-navigator';
+import { environment } from '../environments/environment';
+import { LoginPage } from '../pages/login/login-page';
+import { LoginReply } from '../services/api/login-reply';
+import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+
+export const TEST_USERS_URL = environment.testLanguageHost + 'app/test_users.json';
+export const VERSION_ROUTE = environment.productionWebHost + 'api/version-control';
+export const INFO_ROUTE = environment.productionWebHost + 'api/infoMsgRoute';
+
+export interface FakeModal {
+  name: string;
+  params: Record<string, unknown>;
+  options: unknown;
+  present: Mock;
+  /** Closes the modal, handing its opener this data. */
+  close(data?: unknown): void;
+}
+
+export interface LoginPageBed {
+  page: LoginPage;
+  fixture: ComponentFixture<LoginPage>;
+  http: HttpTestingController;
+  api: DuvuroRovOdoruda;
+  modals: FakeModal[];
+  setRoot: Mock;
+  /** Lets pending promises, timers at 0 ms and the view catch up. */
+  settle(): Promise<void>;
+  /** Answers the pending test-user list request. */
+  testUsers(list?: unknown): Promise<void>;
+  /** The one pending API request to this path. */
+  api$(path: string): TestRequest;
+  /** Redraws the view with the fields as they are. */
+  render(): Promise<void>;
+}
+
+/** The login page on a testing HTTP backend with a fake navigator; fake timers must be on. */
+export function createLoginPage(): LoginPageBed {
+  const modals: FakeModal[] = [];
+  const setRoot = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      {
+        provide: AppNavigator,
+        useValue: {
+          setRoot,
+          createModal: vi.fn(async (name: string, params: Record<string, unknown>, options: unknown) => {
+            let close: (data?: unknown) => void = () => undefined;
+            const closed = new Promise((resolve) => (close = (data?: unknown) => resolve({ data })));
+            const modal: FakeModal = { name, params, options, present: vi.fn(async () => undefined), close };
+            modals.push(modal);
+            return { present: modal.present, onDidDismiss: () => closed };
+          }),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  const http = TestBed.inject(HttpTestingController);
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const render = async () => {
+    // The page is OnPush: a field set by a test marks nothing.
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+    fixture.detectChanges();
+    await settle();
+  };
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    http,
+    api: TestBed.inject(DuvuroRovOdoruda),
+    modals,
+    setRoot,
+    settle,
+    render,
+    async testUsers(list: unknown = []) {
+      await settle();
+      http.expectOne(TEST_USERS_URL).flush(list as string[]);
+      await settle();
+    },
+    api$: (path: string) => http.expectOne((r) => r.url === environment.productionApiBase + path),
+  };
+}
+
+export function loginReply(user: Partial<LoginReply['User']> = {}, token = 'tok-1'): LoginReply {
+  return {
+    TokenInfo: { Token: token },
+    User: {
+      Username: 'anna@example.se',
+      Domain: 'Kalmeno',
+      ActivationTime: '2023-04-12T09:52:41',
+      MustChangePassword: 0,
+      Rights: [],
+      AgreementAccepted: '2024-05-02T19:14:08',
+      ...user,
+    },
+  };
+}
