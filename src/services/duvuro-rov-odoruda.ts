@@ -6,6 +6,12 @@ import { AccountOverview } from './api/account-overview';
 import { AllReporterSettings, emptyReporterSettings } from './api/all-reporter-settings';
 import { HeaderSet } from './api/header-sets';
 import { ItemLatestPackets } from './api/item-latest-packets';
+import {
+  ItemModelRequests,
+  ReporterSettingsReply,
+  ZaptecInstallationHierarchy,
+} from './api/item-model-requests';
+import { ItemSeriesRequests } from './api/item-series-requests';
 import { ListedItem, findListedItem } from './api/listed-item';
 import { LoginReply, UserRight } from './api/login-reply';
 import { OverviewRequests } from './api/overview-requests';
@@ -43,6 +49,8 @@ export class DuvuroRovOdoruda {
   private readonly pageLocation = inject(PAGE_LOCATION);
   private readonly session = new SessionRequests(this, this.logger);
   private readonly overview = new OverviewRequests(this, this.logger);
+  private readonly series = new ItemSeriesRequests(this, this.logger);
+  private readonly itemRequests = new ItemModelRequests(this, this.logger);
 
   apiUrl = environment.productionApiBase;
   apiUrlTest = environment.testApiBase;
@@ -341,6 +349,57 @@ export class DuvuroRovOdoruda {
 
   onLatestPacketsError(failure: unknown): Observable<never> {
     return this.overview.onLatestPacketsError(failure);
+  }
+
+  // Phase monitor series
+
+  getPhaseRealtimeData(itemId: string, timeZone: string): Observable<string> {
+    return this.series.getPhaseRealtimeData(itemId, timeZone);
+  }
+
+  getPhaseMinuteData(
+    itemId: string,
+    timeZone: string,
+    period: string,
+    toTomorrow = false,
+    startDate = '',
+    endDate = '',
+  ): Observable<string> {
+    return this.series.getPhaseMinuteData(itemId, timeZone, period, toTomorrow, startDate, endDate);
+  }
+
+  getPhaseMinuteDataLimited(itemId: string): Observable<string> {
+    return this.series.getPhaseMinuteDataLimited(itemId);
+  }
+
+  getPhaseHourData(itemId: string, timeZone: string, period = '2days', endDate = ''): Observable<string> {
+    return this.series.getPhaseHourData(itemId, timeZone, period, endDate);
+  }
+
+  getPhaseDayValues(itemId: string, timeZone: string, startDate = '', endDate = ''): Observable<string> {
+    return this.series.getPhaseDayValues(itemId, timeZone, startDate, endDate);
+  }
+
+  // Items, reporters and Zaptec installations as the item model uses them
+
+  getItemUserParameters(itemId: string): Observable<string> {
+    return this.itemRequests.getItemUserParameters(itemId);
+  }
+
+  setItemUserSettings(itemId: string, settingsText: string): Subscription {
+    return this.itemRequests.setItemUserSettings(itemId, settingsText);
+  }
+
+  deleteItemWithSubscribe(itemId: string): Observable<string> {
+    return this.itemRequests.deleteItemWithSubscribe(itemId);
+  }
+
+  getReporterSettingsApi(reporterId: string | number): Observable<ReporterSettingsReply> {
+    return this.itemRequests.getReporterSettingsApi(reporterId);
+  }
+
+  getZaptecInstallationHierarchy(installationId: string): Observable<ZaptecInstallationHierarchy> {
+    return this.itemRequests.getZaptecInstallationHierarchy(installationId);
   }
 }
 
