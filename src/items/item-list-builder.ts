@@ -182,6 +182,15 @@ export class ItemListBuilder {
   }
 
   private buildEntry(entry: OverviewItem, now: number, ctx: BuildContext, state: BuildState): void {
+    try {
+      this.buildEntryItems(entry, now, ctx, state);
+    } catch (failure) {
+      const reason = failure instanceof Error ? failure.message : String(failure);
+      this.logger.log(this.className, 'onOverviewResponse()', 'Skipped an unreadable entry: ' + reason);
+    }
+  }
+
+  private buildEntryItems(entry: OverviewItem, now: number, ctx: BuildContext, state: BuildState): void {
     if (!isRecord(entry)) {
       this.logger.log(this.className, 'onOverviewResponse()', 'Skipped an entry that is no record');
       return;
