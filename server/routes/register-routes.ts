@@ -4,6 +4,7 @@ import { registerControlRoutes } from './control-routes';
 import { registerHealthRoutes } from './health-routes';
 import { registerMessageRoutes } from './message-routes';
 import { registerOverviewRoutes } from './overview-routes';
+import { registerPhaseSeriesRoutes } from './phase-series-routes';
 import { registerSessionRoutes } from './session-routes';
 import { registerLanguageHostRoutes } from './language-host-routes';
 
@@ -14,5 +15,6 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerMessageRoutes(router, cloud);
   registerSessionRoutes(router, cloud);
   registerOverviewRoutes(router, cloud);
+  registerPhaseSeriesRoutes(router, cloud);
   registerLanguageHostRoutes(router, cloud);
 }

@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import { AccountStore } from './accounts';
 import type { DemoSite } from './demo-site';
-import { seedAccounts, seedMainSite, MAIN_ACCOUNT } from './seed';
+import { FARM_ACCOUNT, MAIN_ACCOUNT, seedAccounts, seedFarmSite, seedMainSite } from './seed';
 import { TokenStore } from './token-store';
 
 /** The cloud's in-memory data: accounts, sessions and the demo site. Writes last for the server's run. */
@@ -22,6 +22,7 @@ export class CloudStore {
     this.sites.clear();
     for (const account of seedAccounts()) this.accounts.add(account);
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
+    this.sites.set(FARM_ACCOUNT.userId, seedFarmSite());
   }
 
   siteOf(userId: number): DemoSite | undefined {

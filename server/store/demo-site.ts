@@ -1,12 +1,11 @@
 import type { OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets, LatestPacketsByKind } from '../../src/services/api/item-latest-packets';
 import {
-  averageCurrent,
+  NOMINAL_VOLTAGE,
   freezerCurrent,
   indoorHumidity,
   indoorTemperature,
   inputCharge,
-  meterCurrent,
   meterExportKwh,
   meterImportKwh,
   meterVoltage,
@@ -14,6 +13,14 @@ import {
   round,
   signalStrength,
 } from './household-model';
+
+/** How a phase monitor's readings relate to the household: its currents scaled, with or without the solar feed. */
+export interface PhaseLoad {
+  scale: number;
+  solar: boolean;
+}
+
+const HOUSEHOLD: PhaseLoad = { scale: 1, solar: true };
 
 /** A unit of a site as the store keeps it; the overview entry is built from it at each request. */
 export interface SiteUnit {
@@ -27,6 +34,8 @@ export interface SiteUnit {
   relay?: number[];
   modeDesired?: string[];
   modeActual?: string[];
+  /** Phase monitors: the load they measure (the household at full scale by default). */
+  phase?: PhaseLoad;
 }
 
 const NO_VALUE = 255;
@@ -53,9 +62,22 @@ function heatPumpScheduledOn(ms: number): boolean {
   return !((hour >= 7 && hour < 9) || (hour >= 17 && hour < 20));
 }
 
+/** The charge of an input for a load, A·s; without its solar feed the fourth input carries nothing. */
+function loadCharge(input: number, ms: number, load: PhaseLoad): number {
+  if (input === 3 && !load.solar) return 0;
+  return inputCharge(input, ms) * load.scale;
+}
+
 /** Charge counters are kept in mA·s from the unit's installation. */
-function chargeCounter(input: number, ms: number, sinceMs: number): number {
-  return Math.round((inputCharge(input, ms) - inputCharge(input, sinceMs)) * 1000);
+function chargeCounter(input: number, ms: number, sinceMs: number, load: PhaseLoad): number {
+  return Math.round((loadCharge(input, ms, load) - loadCharge(input, sinceMs, load)) * 1000);
+}
+
+/** The reading eye's energy counter from installation, W·s: the consumption of L1..L3 at nominal voltage. */
+function eyeCounter(ms: number, sinceMs: number, load: PhaseLoad): number {
+  let charge = 0;
+  for (let k = 0; k < 3; k++) charge += loadCharge(k, ms, load) - loadCharge(k, sinceMs, load);
+  return Math.round(charge * NOMINAL_VOLTAGE);
 }
 
 /** One household's units, whose packets move with the clock. */
@@ -97,7 +119,7 @@ export class DemoSite {
     const id = unit.entry.ItemId;
     switch (unit.entry.ItemType) {
       case 'Phase':
-        return { ItemId: id, LatestPackets: this.phasePackets(ts, rssi, unit.fw) };
+        return { ItemId: id, LatestPackets: this.phasePackets(ts, rssi, unit.fw, unit.phase ?? HOUSEHOLD) };
       case 'Vuvur':
         return { ItemId: id, LatestPackets: this.sensePackets(now, rssi, unit.fw) };
       case 'Doro':
@@ -127,28 +149,44 @@ export class DemoSite {
     };
   }
 
-  /** The phase monitor's slot values between two instants. */
-  phaseSlot(fromMs: number, toMs: number) {
+  /** When the phase monitors' counters started, ms since 1970. */
+  get installedAt(): number {
+    return this.installedMs;
+  }
+
+  /** A phase monitor's slot values between two instants (the household's when no load is given). */
+  phaseSlot(fromMs: number, toMs: number, load: PhaseLoad = HOUSEHOLD) {
     const inputs = [0, 1, 2, 3];
+    const seconds = (toMs - fromMs) / 1000;
+    const current = (i: number) => (loadCharge(i, toMs, load) - loadCharge(i, fromMs, load)) / seconds;
+    const meter = (p: number) => (p === 0 && load.solar ? current(0) - current(3) : current(p));
+    const eyeFrom = eyeCounter(fromMs, this.installedMs, load);
+    const eyeTo = eyeCounter(toMs, this.installedMs, load);
+    const meterKwh = (counter: (ms: number) => number, ms: number) =>
+      (counter(ms) - counter(this.installedMs)) * load.scale;
+    const imported = meterKwh(meterImportKwh, toMs) - meterKwh(meterImportKwh, fromMs);
+    const exported = meterKwh(meterExportKwh, toMs) - meterKwh(meterExportKwh, fromMs);
     return {
-      iavg: inputs.map((i) => round(averageCurrent(i, fromMs, toMs), 2)),
-      qmin: inputs.map((i) => chargeCounter(i, fromMs, this.installedMs)),
-      qmax: inputs.map((i) => chargeCounter(i, toMs, this.installedMs)),
-      hiavg: [0, 1, 2].map((p) => round(meterCurrent(p, fromMs, toMs), 2)),
+      iavg: inputs.map((i) => round(current(i), 2)),
+      qmin: inputs.map((i) => chargeCounter(i, fromMs, this.installedMs, load)),
+      qmax: inputs.map((i) => chargeCounter(i, toMs, this.installedMs, load)),
+      hiavg: [0, 1, 2].map((p) => round(meter(p), 2)),
       huavg: [0, 1, 2].map((p) => round(meterVoltage(p, toMs), 1)),
-      eyeemin: [0],
-      eyeemax: [0],
-      eyepavg: [0],
-      hwi: round(meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh, 3),
-      hwo: round(meterExportKwh(toMs) - meterExportKwh(this.installedMs), 3),
+      eyeemin: [eyeFrom],
+      eyeemax: [eyeTo],
+      eyepavg: [round((eyeTo - eyeFrom) / seconds, 1)],
+      hwi: round(meterKwh(meterImportKwh, toMs) + this.meterStartKwh * load.scale, 3),
+      hwo: round(meterKwh(meterExportKwh, toMs), 3),
+      hwpi: [0, 1, 2].map(() => round(imported / 3, 4)),
+      hwpo: [0, 1, 2].map(() => round(exported / 3, 4)),
     };
   }
 
-  private phasePackets(ts: number, rssi: number, fw: string): LatestPacketsByKind {
+  private phasePackets(ts: number, rssi: number, fw: string, load: PhaseLoad): LatestPacketsByKind {
     const minute = floorTo(ts, MINUTE) - MINUTE;
     const hour = floorTo(ts, HOUR) - HOUR;
     const day = floorTo(ts, 24 * HOUR) - 24 * HOUR;
-    const slot = this.phaseSlot(ts - 5 * SECOND, ts);
+    const slot = this.phaseSlot(ts - 5 * SECOND, ts, load);
     return {
       PhaseRealTime: {
         ts,
@@ -156,9 +194,9 @@ export class DemoSite {
         fw,
         data: { iavg: slot.iavg, hiavg: slot.hiavg, huavg: slot.huavg, eyepavg: slot.eyepavg },
       },
-      PhaseMinute: { ts: minute, data: this.phaseSlot(minute, minute + MINUTE) },
-      PhaseHour: { ts: hour, data: this.phaseSlot(hour, hour + HOUR) },
-      PhaseDay: { ts: day, data: this.phaseSlot(day, day + 24 * HOUR) },
+      PhaseMinute: { ts: minute, data: this.phaseSlot(minute, minute + MINUTE, load) },
+      PhaseHour: { ts: hour, data: this.phaseSlot(hour, hour + HOUR, load) },
+      PhaseDay: { ts: day, data: this.phaseSlot(day, day + 24 * HOUR, load) },
     };
   }
 
