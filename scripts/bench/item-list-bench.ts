@@ -152,7 +152,7 @@ function slotData(t: number) {
 
 function packetsText(account: AccountOverview, tick: number): string {
   const ts = NOON + tick * 10_000;
-  const minute = NOON + tick * MINUTE;
+  const minute = NOON + (tick - 1) * MINUTE;
   return JSON.stringify(
     account.Items.map((entry) =>
       entry.ItemType === 'Phase'
@@ -270,6 +270,15 @@ function run(units: number) {
     builder.onLatestPacketsResponse(text);
     const time = performance.now() - start;
     if (i >= 10) ticks.push(time);
+  }
+  // The ticks did the work measured: full windows moved on, today's minutes went on past noon.
+  const api = (builder as unknown as { apiService: ItemListApi }).apiService;
+  const first = api.items.find((item) => item instanceof PhaseItem) as PhaseItem;
+  if (
+    first.realtime.hPowerTotalIn[0].length !== 720 ||
+    first.minutesToday.nextDataSlot !== 720 + tickRuns + 10
+  ) {
+    throw new Error('The latest-packets ticks did not reach the phase monitors');
   }
   const r = stats(rebuild);
   const t = stats(ticks);
