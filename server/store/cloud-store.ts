@@ -4,7 +4,15 @@ import { type Account, AccountStore } from './accounts';
 import { AlarmStore } from './alarm-store';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { OutletChargerStore } from './outlet-chargers';
-import { MAIN_ACCOUNT, OUTLET_CHARGER_ID, seedAccounts, seedContacts, seedMainSite } from './seed';
+import {
+  FARM_ACCOUNT,
+  MAIN_ACCOUNT,
+  OUTLET_CHARGER_ID,
+  seedAccounts,
+  seedContacts,
+  seedFarmSite,
+  seedMainSite,
+} from './seed';
 import { ChargerStore } from './charger-store';
 import { FeedStore } from './feed-store';
 import { FlowStore } from './flow-store';
@@ -63,6 +71,7 @@ export class CloudStore {
     for (const account of seedLoginAccounts()) this.accounts.add(account);
     seedLoginState(this);
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
+    this.sites.set(FARM_ACCOUNT.userId, seedFarmSite());
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
       ownerUserId: MAIN_ACCOUNT.userId,

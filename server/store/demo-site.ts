@@ -2,6 +2,7 @@ import type { OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets, LatestPacketsByKind } from '../../src/services/api/item-latest-packets';
 import type { ChannelSchemas, SchemaSettings } from '../../src/services/schedule/schedule-records';
 import {
+  NOMINAL_VOLTAGE,
   averageCurrent,
   freezerCurrent,
   indoorHumidity,
@@ -20,6 +21,14 @@ import {
 import { TemperatureControl, scheduledOn, temperatureWantsOn } from './unit-control';
 import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
 
+/** How a phase monitor's readings relate to the household: its currents scaled, with or without the solar feed. */
+export interface PhaseLoad {
+  scale: number;
+  solar: boolean;
+}
+
+export const HOUSEHOLD: PhaseLoad = { scale: 1, solar: true };
+
 /** A unit of a site as the store keeps it; the overview entry is built from it at each request. */
 export interface SiteUnit {
   entry: Omit<OverviewItem, 'LatestPacketFromItem'>;
@@ -37,6 +46,8 @@ export interface SiteUnit {
   /** Day schedules per channel and their week assignment. */
   schemas?: ChannelSchemas;
   schemaSettings?: SchemaSettings;
+  /** Phase monitors: the load they measure (the household at full scale by default). */
+  phase?: PhaseLoad;
 }
 
 export const NO_VALUE = 255;
@@ -78,9 +89,27 @@ export class DemoSite {
     this.installedCharge = [0, 1, 2, 3].map((i) => inputCharge(i, installedMs));
   }
 
+  /** The charge of an input since installation for a load, A·s; without solar the fourth input carries nothing. */
+  private loadCharge(input: number, ms: number, load: PhaseLoad): number {
+    if (input === 3 && !load.solar) return 0;
+    return (inputCharge(input, ms) - this.installedCharge[input]) * load.scale;
+  }
+
   /** Charge counters are kept in mA·s from the unit's installation. */
-  private chargeCounter(input: number, ms: number): number {
-    return Math.round((inputCharge(input, ms) - this.installedCharge[input]) * 1000);
+  private chargeCounter(input: number, ms: number, load: PhaseLoad): number {
+    return Math.round(this.loadCharge(input, ms, load) * 1000);
+  }
+
+  /** The reading eye's energy counter from installation, W·s: the consumption of L1..L3 at nominal voltage. */
+  private eyeCounter(ms: number, load: PhaseLoad): number {
+    let charge = 0;
+    for (let k = 0; k < 3; k++) charge += this.loadCharge(k, ms, load);
+    return Math.round(charge * NOMINAL_VOLTAGE);
+  }
+
+  /** When the phase monitors' counters started, ms since 1970. */
+  get installedAt(): number {
+    return this.installedMs;
   }
 
   unit(itemId: number): SiteUnit | undefined {
@@ -154,29 +183,42 @@ export class DemoSite {
     };
   }
 
-  /** The phase monitor's slot values between two instants; packets and series both use it. */
-  phaseSlot(fromMs: number, toMs: number) {
+  /** A phase monitor's slot values between two instants; packets and series both use it. */
+  phaseSlot(fromMs: number, toMs: number, load: PhaseLoad = HOUSEHOLD) {
     const inputs = [0, 1, 2, 3];
     const phases = [0, 1, 2];
+    const seconds = (toMs - fromMs) / 1000;
+    const current = (i: number) =>
+      i === 3 && !load.solar ? 0 : averageCurrent(i, fromMs, toMs) * load.scale;
+    const meter = (p: number) => (load.solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
+    const eyeFrom = this.eyeCounter(fromMs, load);
+    const eyeTo = this.eyeCounter(toMs, load);
     return {
-      iavg: inputs.map((i) => round(averageCurrent(i, fromMs, toMs), 2)),
-      qmin: inputs.map((i) => this.chargeCounter(i, fromMs)),
-      qmax: inputs.map((i) => this.chargeCounter(i, toMs)),
-      hiavg: phases.map((p) => round(meterCurrent(p, fromMs, toMs), 2)),
+      iavg: inputs.map((i) => round(current(i), 2)),
+      qmin: inputs.map((i) => this.chargeCounter(i, fromMs, load)),
+      qmax: inputs.map((i) => this.chargeCounter(i, toMs, load)),
+      hiavg: phases.map((p) => round(meter(p), 2)),
       huavg: phases.map((p) => round(meterVoltage(p, toMs), 1)),
-      eyeemin: [0],
-      eyeemax: [0],
-      eyepavg: [0],
-      hwi: round(meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh, 3),
-      hwo: round(meterExportKwh(toMs) - meterExportKwh(this.installedMs), 3),
-      hwpi: phases.map((p) => round(meterPhaseImportKwh(p, toMs) - meterPhaseImportKwh(p, fromMs), 3)),
-      hwpo: phases.map((p) => round(meterPhaseExportKwh(p, toMs) - meterPhaseExportKwh(p, fromMs), 3)),
+      eyeemin: [eyeFrom],
+      eyeemax: [eyeTo],
+      eyepavg: [round(seconds > 0 ? (eyeTo - eyeFrom) / seconds : 0, 1)],
+      hwi: round(
+        (meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh) * load.scale,
+        3,
+      ),
+      hwo: round((meterExportKwh(toMs) - meterExportKwh(this.installedMs)) * load.scale, 3),
+      hwpi: phases.map((p) =>
+        round((meterPhaseImportKwh(p, toMs) - meterPhaseImportKwh(p, fromMs)) * load.scale, 3),
+      ),
+      hwpo: phases.map((p) =>
+        round((meterPhaseExportKwh(p, toMs) - meterPhaseExportKwh(p, fromMs)) * load.scale, 3),
+      ),
     };
   }
 
   /** The realtime slot the unit reports at `ts`: the averages since its previous report. */
   phaseRealtimeSlot(unit: SiteUnit, ts: number) {
-    const slot = this.phaseSlot(ts - unit.reportEveryMs, ts);
+    const slot = this.phaseSlot(ts - unit.reportEveryMs, ts, unit.phase);
     return { iavg: slot.iavg, hiavg: slot.hiavg, huavg: slot.huavg, eyepavg: slot.eyepavg };
   }
 
@@ -188,9 +230,9 @@ export class DemoSite {
     const day = zoneDayStart(today - 1, zone);
     return {
       PhaseRealTime: { ts, rssi, fw: unit.fw, data: this.phaseRealtimeSlot(unit, ts) },
-      PhaseMinute: { ts: minute, data: this.phaseSlot(minute, minute + MINUTE) },
-      PhaseHour: { ts: hour, data: this.phaseSlot(hour, hour + HOUR) },
-      PhaseDay: { ts: day, data: this.phaseSlot(day, today) },
+      PhaseMinute: { ts: minute, data: this.phaseSlot(minute, minute + MINUTE, unit.phase) },
+      PhaseHour: { ts: hour, data: this.phaseSlot(hour, hour + HOUR, unit.phase) },
+      PhaseDay: { ts: day, data: this.phaseSlot(day, today, unit.phase) },
     };
   }
 

@@ -12,6 +12,13 @@ export const MAIN_ACCOUNT = {
   password: 'Solsken-Gran-2417',
 };
 
+/** A farm shop whose buildings are measured by every other phase monitor model. */
+export const FARM_ACCOUNT = {
+  userId: 20534,
+  username: 'per.nyberg@example.se',
+  password: 'Hagmark-Lada-5203',
+};
+
 /** A support administrator who may act for customers. */
 export const SUPPORT_ACCOUNT = {
   userId: 90012,
@@ -53,6 +60,20 @@ export function seedAccounts(): Account[] {
         displayToken: randomBytes(18).toString('base64url'),
       },
       MAIN_ACCOUNT.password,
+    ),
+    account(
+      {
+        userId: FARM_ACCOUNT.userId,
+        username: FARM_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: '2024-08-19T14:03:11',
+        mustChangePassword: 0,
+        rights: [],
+        agreementAccepted: '2024-08-19T14:05:40',
+        mainUserId: -1,
+        displayToken: '',
+      },
+      FARM_ACCOUNT.password,
     ),
     account(
       {
@@ -116,14 +137,21 @@ export function seedContacts(): [number, UserInfo][] {
   ];
 }
 
-function node(type: string, name: string, phases: number[], includeintotal: number, fuselevel: number) {
+function node(
+  type: string,
+  name: string,
+  phases: number[],
+  includeintotal: number,
+  fuselevel: number,
+  multiplyfactor = 1,
+) {
   return {
     type,
     active: 1,
     name,
     phases: phases.map((active) => ({ active })),
     includeintotal,
-    multiplyfactor: 1,
+    multiplyfactor,
     fuselevel,
     measuredetails: '',
     swbinfo: '',
@@ -248,4 +276,81 @@ export function seedMainSite(): DemoSite {
     ...demoReporterUnits(),
   ];
   return new DemoSite(units, INSTALLED_MS, 18_432);
+}
+
+const FARM_INSTALLED = '2024-08-19T13:52:20';
+const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
+
+/**
+ * The farm shop: the main meter read through its meter port (ZA2Viz), the shop by current sensors
+ * with three measuring points, a three-phase inverter measured on one phase (CurrentSensor), the
+ * barn by a reading eye on its old meter (OpticalSensor), and the guest cottage by a unit that
+ * still has no configuration of its own (QV1, which takes the model's default).
+ */
+export function seedFarmSite(): DemoSite {
+  const phase = (
+    ItemId: number,
+    Name: string,
+    subType: string,
+    mac: string,
+    settings: Record<string, unknown>,
+    params: Record<string, unknown>,
+    scale: number,
+    solar: boolean,
+    fw: string,
+  ): SiteUnit => ({
+    entry: physical(ItemId, Name, 'Phase', subType, mac, {
+      CreationTime: FARM_INSTALLED,
+      UserSettings: settings,
+      ActualItemUserParameters: params,
+    }),
+    rssi: -67,
+    fw,
+    reportEveryMs: 10_000,
+    phase: { scale, solar },
+  });
+  const settings = (type: string, nodelist: unknown[]) => ({
+    phase: { type, voltage: 230, nodelist, locationinfo: '', installerinfo: '', notes: '' },
+  });
+  const units: SiteUnit[] = [
+    phase(
+      40101,
+      'Huvudmätaren',
+      'ZA2Viz',
+      '3C:71:BF:4B:10:02',
+      settings('H', [node('H', 'Huvudmätaren', [1, 1, 1, 0], 1, 35)]),
+      { Cap: { H: 1, S: 0, RJ45: 1 }, Dev: { D: 1, E: 0, H: 1, S: 0 }, HW: '4.6', HBaud: 2400 },
+      2.6,
+      true,
+      '4.6.1',
+    ),
+    phase(
+      40102,
+      'Butiken',
+      'CurrentSensor',
+      '3C:71:BF:4B:10:17',
+      settings('3C1P', [
+        node('3C', 'Butiken', [1, 1, 1, 0], 1, 25),
+        node('1C', 'Kylrummet', [1, 0, 0, 0], 0, 10),
+        node('1P', 'Solcellerna på ladan', [0, 0, 0, 1], 1, 16, 3),
+      ]),
+      { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 },
+      1.4,
+      true,
+      '3.9.4',
+    ),
+    phase(
+      40103,
+      'Ladan',
+      'OpticalSensor',
+      '3C:71:BF:4B:10:2C',
+      settings('O', [node('O', 'Ladan', [0, 0, 0, 0], 1, 16)]),
+      { Cap: { H: 0, S: 0 }, Dev: { D: 0, E: 1, H: 0, S: 0 }, HW: '1.1' },
+      0.6,
+      false,
+      '3.2.0',
+    ),
+    phase(40104, 'Gäststugan', 'QV1', '3C:71:BF:4B:10:31', {}, { HW: '1.2' }, 0.3, false, '3.9.4'),
+  ];
+  return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
 }

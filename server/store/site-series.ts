@@ -102,7 +102,7 @@ export function phaseSeries(site: DemoSite, unit: SiteUnit, resolution: PhaseRes
   const complete = resolution === 'Minute';
   const slots = slotStarts(first, q.to, next)
     .filter((start) => (complete ? next(start) <= q.now : start < q.now))
-    .map((start) => ({ start, data: site.phaseSlot(start, Math.min(next(start), q.now)) }));
+    .map((start) => ({ start, data: site.phaseSlot(start, Math.min(next(start), q.now), unit.phase) }));
   return resolution === 'Day' ? groupedByYear(slots, q.zone) : grouped(slots, q.zone, q.groupByDay);
 }
 

@@ -1,94 +1,280 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiTestBed, createApiTestBed, signIn } from '../testing/api-test-bed';
-import { ItemListService, LATEST_PACKETS_UPDATE_MS, OVERVIEW_UPDATE_MS } from './item-list-service';
+import { ApiTestBed, createApiTestBed, loginReply, signIn } from '../testing/api-test-bed';
+import { node, overviewEntry, phaseSettings } from '../testing/item-fixtures';
+import { emptyReporterSettings } from '../services/api/all-reporter-settings';
+import { ChargerClusterService } from '../services/charger-cluster-service';
+import { UtilityService } from '../services/utility-service';
+import { ItemListBuilder } from './item-list-builder';
+import {
+  INITIAL_OVERVIEW_UPDATE_MS,
+  ItemListService,
+  LATEST_PACKETS_UPDATE_MS,
+  OVERVIEW_UPDATE_MS,
+} from './item-list-service';
+import { PhaseClusterItem } from './phase-cluster-item';
+import { PhaseItem } from './phase-item';
 
-describe('ItemListService polling', () => {
+const isOverview = (r: { url: string }) => r.url.endsWith('getaccountoverview');
+const isPackets = (r: { url: string }) => r.url.endsWith('getlatestpackets');
+
+function overviewText(count: number, activation = '2023-04-12'): string {
+  const items = Array.from({ length: count }, (_, i) =>
+    overviewEntry({
+      ItemId: 100 + i,
+      ItemSubType: 'QV1',
+      UserSettings: phaseSettings('3C1P', [node('3C', [1, 1, 1, 0]), node('1P', [0, 0, 0, 1])]),
+      LatestPacketFromItem: { ts: Date.now() },
+    }),
+  );
+  return JSON.stringify({
+    User: { UserId: 1, MainUserId: -1, Domain: 'Kalmeno', ActivationTime: activation },
+    Items: items,
+  });
+}
+
+describe('ItemListService', () => {
   let bed: ApiTestBed;
 
   beforeEach(() => {
     vi.useFakeTimers();
+    ItemListBuilder.previousNumberOfOverviewItems = 0;
+    // The utility service's modal road is not used by the list.
+    const utility = { largeSiteUser: false, isValidDotNetUUID: (t: string) => /^[0-9a-f-]{36}$/i.test(t) };
+    TestBed.configureTestingModule({ providers: [{ provide: UtilityService, useValue: utility }] });
     bed = createApiTestBed();
   });
   afterEach(() => {
     TestBed.inject(ItemListService).clearTimers();
+    bed.http.match(() => true);
     bed.http.verify();
     vi.useRealTimers();
     TestBed.resetTestingModule();
   });
 
-  function sent() {
-    const overviews = bed.http.match((r) => r.url.endsWith('getaccountoverview'));
-    const packets = bed.http.match((r) => r.url.endsWith('getlatestpackets'));
-    overviews.forEach((r) => r.flush('{"User":{"UserId":1},"Items":[]}'));
+  /** Answers every overview and packets request; leaves the others pending. */
+  function sent(overview = '{"User":{"UserId":1},"Items":[]}') {
+    const overviews = bed.http.match(isOverview);
+    const packets = bed.http.match(isPackets);
+    overviews.forEach((r) => r.flush(overview));
     packets.forEach((r) => r.flush('[]'));
     return { overviews: overviews.length, packets: packets.length };
   }
 
-  it('asks for both at once when started, then the overview every 30 s and the packets every 5 s', () => {
-    signIn(bed);
-    const list = TestBed.inject(ItemListService);
-    expect(sent()).toEqual({ overviews: 1, packets: 1 });
-    vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
-    expect(sent()).toEqual({ overviews: 0, packets: 1 });
-    vi.advanceTimersByTime(OVERVIEW_UPDATE_MS - LATEST_PACKETS_UPDATE_MS);
-    expect(sent()).toEqual({ overviews: 1, packets: 5 });
-    list.reset();
-    expect(sent()).toEqual({ overviews: 1, packets: 1 });
-    vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
-    expect(sent()).toEqual({ overviews: 1, packets: 6 });
-    expect(vi.getTimerCount()).toBe(2);
+  describe('timers and gates', () => {
+    it('asks for both at once when started, then the overview every 30 s and the packets every 5 s', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      expect(sent()).toEqual({ overviews: 1, packets: 1 });
+      vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
+      expect(sent()).toEqual({ overviews: 0, packets: 1 });
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS - LATEST_PACKETS_UPDATE_MS);
+      expect(sent()).toEqual({ overviews: 1, packets: 5 });
+      list.reset();
+      expect(sent()).toEqual({ overviews: 1, packets: 1 });
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      expect(sent()).toEqual({ overviews: 1, packets: 6 });
+      expect(vi.getTimerCount()).toBe(2);
+    });
+
+    it('made before any session (a display link), asks nothing, then the overview every second once a session is on', () => {
+      const list = TestBed.inject(ItemListService);
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      expect(sent()).toEqual({ overviews: 0, packets: 0 });
+      expect(list.overviewUpdateTimeValue).toBe(INITIAL_OVERVIEW_UPDATE_MS);
+      signIn(bed);
+      vi.advanceTimersByTime(5000);
+      expect(sent()).toEqual({ overviews: 5, packets: 1 });
+      expect(list.overviewUpdateTimeValue).toBe(OVERVIEW_UPDATE_MS);
+    });
+
+    it('sends nothing while a device is being configured', () => {
+      signIn(bed);
+      bed.api.configIsActive = true;
+      const list = TestBed.inject(ItemListService);
+      vi.advanceTimersByTime(2 * OVERVIEW_UPDATE_MS);
+      list.refreshItemList();
+      list.hardRefreshItemList();
+      expect(sent()).toEqual({ overviews: 0, packets: 0 });
+    });
+
+    it('stops asking after logout although its timers run on', () => {
+      signIn(bed);
+      TestBed.inject(ItemListService);
+      sent();
+      bed.api.logout();
+      vi.advanceTimersByTime(2 * OVERVIEW_UPDATE_MS);
+      expect(sent()).toEqual({ overviews: 0, packets: 0 });
+    });
+
+    it.each([
+      ['a customer', [], '', 1],
+      ['an administrator acting for a customer', ['DomainImpersonate'], 'kund@example.se', 1],
+      ['an administrator on his own', ['Admin'], '', 0],
+    ])('refreshes on request for %s', (_who, rights, impersonate, requests) => {
+      bed.api.login('support@example.se', 'secret', impersonate).subscribe();
+      bed.http.expectOne((r) => r.url.endsWith('createtoken')).flush(loginReply(rights));
+      const list = TestBed.inject(ItemListService);
+      sent();
+      list.refreshItemList();
+      expect(sent().overviews).toBe(requests);
+    });
+
+    it('lets failed or unreadable ticks pass without touching the list', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      sent(overviewText(1));
+      const items = bed.api.items;
+      vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
+      bed.http.expectOne(isPackets).flush('', { status: 500, statusText: 'Error' });
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS - LATEST_PACKETS_UPDATE_MS);
+      bed.http.match(isPackets).forEach((r) => r.flush('garbage'));
+      bed.http.expectOne(isOverview).flush('{"User":{"UserId":1},"Items":[\u0000');
+      expect(bed.api.items).toBe(items);
+      expect(list.phaseItemExists()).toBe(true);
+      // The client counts both failures; the list does nothing with them.
+      expect(bed.api.requestErrorCnt).toBe(2);
+    });
   });
 
-  it.each([
-    ['no session is active', false, false],
-    ['a device is being configured', true, true],
-  ])('sends nothing while %s, and starts again when the gate opens', (_case, signedIn, configuring) => {
-    if (signedIn) signIn(bed);
-    bed.api.configIsActive = configuring;
-    TestBed.inject(ItemListService);
-    vi.advanceTimersByTime(2 * OVERVIEW_UPDATE_MS);
-    expect(sent()).toEqual({ overviews: 0, packets: 0 });
-    if (!signedIn) signIn(bed);
-    bed.api.configIsActive = false;
-    vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
-    expect(sent()).toEqual({ overviews: 1, packets: 6 });
+  describe('replacing the items', () => {
+    let baseTimers = 0;
+    /** Timers beside those running before any item (the service's two intervals among them). */
+    function owned() {
+      return {
+        timers: vi.getTimerCount() - baseTimers,
+        reactivated: bed.api.sessionIsReactivated.observers.length,
+        newDay: bed.api.newDay.observers.length,
+      };
+    }
+
+    it('leaves no timer, subscription or request of an item running once the item is replaced or the session ends', () => {
+      signIn(bed);
+      // Timers the sign-in left behind run out first.
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      const list = TestBed.inject(ItemListService);
+      baseTimers = vi.getTimerCount();
+      sent(overviewText(2));
+      const first = [...bed.api.items];
+      const firstParams = bed.http.match((r) => r.url.endsWith('getitemuserparameters'));
+      expect(firstParams.length).toBe(2);
+      // Both monitors and the cluster follow the events; the cluster runs its two loops.
+      expect(owned()).toEqual({ timers: 2, reactivated: 3, newDay: 2 });
+
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      sent(overviewText(3));
+      expect(first.every((item) => (item as PhaseItem).disposed)).toBe(true);
+      expect(firstParams.every((r) => r.cancelled)).toBe(true);
+      expect(owned()).toEqual({ timers: 2, reactivated: 4, newDay: 3 });
+
+      const second = [...bed.api.items];
+      list.hardRefreshItemList();
+      expect(second.every((item) => (item as PhaseItem).disposed)).toBe(true);
+      expect(owned()).toEqual({ timers: 0, reactivated: 0, newDay: 0 });
+      sent(overviewText(3));
+      expect(owned()).toEqual({ timers: 2, reactivated: 4, newDay: 3 });
+
+      const third = [...bed.api.items];
+      bed.api.logout();
+      expect(third.every((item) => (item as PhaseItem).disposed)).toBe(true);
+      vi.advanceTimersByTime(10 * OVERVIEW_UPDATE_MS);
+      expect(owned()).toEqual({ timers: 0, reactivated: 0, newDay: 0 });
+      // The series requests the dropped items had sent are cancelled, not answered into them.
+      const series = bed.http.match((r) => r.url.endsWith('getphasedata'));
+      expect(series.length).toBeGreaterThan(0);
+      expect(series.every((r) => r.cancelled)).toBe(true);
+    });
+
+    it('disposes the items of the previous account when another signs in', () => {
+      signIn(bed);
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      TestBed.inject(ItemListService);
+      baseTimers = vi.getTimerCount();
+      sent(overviewText(1));
+      const cluster = bed.api.items.find((item) => item instanceof PhaseClusterItem) as PhaseClusterItem;
+      signIn(bed);
+      expect(cluster.disposed).toBe(true);
+      expect(owned().timers).toBe(0);
+    });
+
+    it('hard-refreshes after a deletion has succeeded, and leaves the list after a failed one', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      sent(overviewText(2));
+      const items = bed.api.items;
+      list.deleteItem(101);
+      bed.http.expectOne((r) => r.url.endsWith('deleteitem')).flush('', { status: 500, statusText: 'Error' });
+      expect(bed.api.items).toBe(items);
+      list.deleteItem(101);
+      const del = bed.http.expectOne((r) => r.url.endsWith('deleteitem'));
+      expect((del.request.body as FormData).get('ItemId')).toBe('101');
+      del.flush('ok');
+      expect(bed.api.items).toEqual([]);
+      expect(sent(overviewText(2)).overviews).toBe(1);
+      expect(list.phaseItemExists()).toBe(true);
+    });
   });
 
-  it('stops asking after logout although its timers run on', () => {
+  describe('Zaptec installations', () => {
+    const INSTALLATION = '0f2c1d7e-5a4b-4c3d-9e8f-112233445566';
+    const reporters = (...ids: string[]) => ({
+      ...emptyReporterSettings(),
+      ZaptecReporters: ids.map((InstallationId, i) => ({ ReporterId: 70 + i, InstallationId })),
+    });
+    const hierarchy = (id: string, chargers: string[]) => ({
+      HierarchyJson: {
+        Id: id,
+        Circuits: [{ Chargers: chargers.map((DeviceId) => ({ DeviceId, Name: `Laddare ${DeviceId}` })) }],
+      },
+    });
+
+    it('fetches the installations of the account and raises one trigger for the first missing charger', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      sent();
+      const raised: unknown[] = [];
+      list.zaptecToastTrigger.subscribe((value) => raised.push(value));
+      bed.api.allReporterSettings$.next(reporters(INSTALLATION, 'not-a-guid'));
+      const request = bed.http.expectOne((r) =>
+        r.url.endsWith(`zaptec/getinstallationhierarchy/${INSTALLATION}`),
+      );
+      request.flush(hierarchy(INSTALLATION, ['ZAP1', 'ZAP2']));
+      expect(list.zaptecInstallationHierarchy$.value.length).toBe(1);
+      expect(raised).toEqual([
+        {
+          charger: {
+            ItemSubType: 'ZaptecCharger',
+            UserSettings: { ChargerId: 'ZAP1', InstallationId: INSTALLATION, ReporterId: '70' },
+            Name: 'Laddare ZAP1',
+          },
+        },
+      ]);
+      // The same installations again: no request, the check runs once more.
+      bed.api.allReporterSettings$.next(reporters('not-a-guid', INSTALLATION));
+      expect(raised.length).toBe(2);
+    });
+
+    it('publishes no installations after a failed fetch and forgets them at logout', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      sent();
+      bed.api.allReporterSettings$.next(reporters(INSTALLATION));
+      bed.http.expectOne((r) => r.url.includes('zaptec/')).flush(hierarchy(INSTALLATION, ['ZAP1']));
+      expect(list.zaptecInstallationHierarchy$.value.length).toBe(1);
+      bed.api.logout();
+      expect([list.zaptecInstallationHierarchy$.value, list.previousZaptecReporters]).toEqual([[], []]);
+      signIn(bed);
+      bed.api.allReporterSettings$.next(reporters(INSTALLATION));
+      bed.http.expectOne((r) => r.url.includes('zaptec/')).flush('', { status: 500, statusText: 'Error' });
+      expect(list.zaptecInstallationHierarchy$.value).toEqual([]);
+    });
+  });
+
+  it('empties the charger cluster at logout', () => {
     signIn(bed);
     TestBed.inject(ItemListService);
-    sent();
+    const cluster = TestBed.inject(ChargerClusterService);
+    cluster.addCharger({ id: 'ocpp-1', power: 3.2, state: 'charging' });
     bed.api.logout();
-    vi.advanceTimersByTime(2 * OVERVIEW_UPDATE_MS);
-    expect(sent()).toEqual({ overviews: 0, packets: 0 });
-  });
-
-  it('hands the texts on, NUL characters stripped, and lets failed or unreadable ticks pass', () => {
-    signIn(bed);
-    const list = TestBed.inject(ItemListService);
-    const overviews: unknown[] = [];
-    const packets: unknown[] = [];
-    vi.spyOn(list as never as { applyOverview: (o: unknown) => void }, 'applyOverview').mockImplementation(
-      (o) => overviews.push(o),
-    );
-    vi.spyOn(
-      list as never as { applyLatestPackets: (p: unknown) => void },
-      'applyLatestPackets',
-    ).mockImplementation((p) => packets.push(p));
-    bed.http
-      .expectOne((r) => r.url.endsWith('getaccountoverview'))
-      .flush('{"User":{"UserId":1},"Items":[\u0000]}');
-    bed.http.expectOne((r) => r.url.endsWith('getlatestpackets')).flush('[{"ItemId":\u00007}]');
-    expect(overviews).toEqual([{ User: { UserId: 1 }, Items: [] }]);
-    expect(packets).toEqual([[{ ItemId: 7 }]]);
-
-    vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
-    bed.http
-      .expectOne((r) => r.url.endsWith('getlatestpackets'))
-      .flush('', { status: 500, statusText: 'Error' });
-    vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
-    bed.http.expectOne((r) => r.url.endsWith('getlatestpackets')).flush('garbage');
-    expect(packets.length).toBe(1);
-    expect(bed.api.requestErrorCnt).toBe(1);
+    expect(cluster.chargers).toEqual([]);
   });
 });

@@ -1,31 +1,69 @@
 import { Injectable, inject } from '@angular/core';
-import { AccountOverview } from '../services/api/account-overview';
-import { ItemLatestPackets } from '../services/api/item-latest-packets';
-import { stripNulCharacters } from '../services/api/reply-text';
+import { BehaviorSubject, Subject, Subscription, forkJoin } from 'rxjs';
+import type { AllReporterSettings } from '../services/api/all-reporter-settings';
+import type { ZaptecInstallationHierarchy } from '../services/api/charger-brand-records';
+import { ChargerClusterService } from '../services/charger-cluster-service';
+import { CommonService } from '../services/common-service';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import { Logger } from '../services/logger';
+import type { ReporterSettingsEntry } from '../services/shared-helpers';
+import { SiteService } from '../services/site-service';
+import { UtilityService } from '../services/utility-service';
+import { ItemListBuilder } from './item-list-builder';
+import {
+  ZaptecChargerRecord,
+  areZaptecReportersEqual,
+  firstMissingZaptecCharger,
+} from './zaptec-installations';
 
 export const OVERVIEW_UPDATE_MS = 30_000;
+/** The overview timer's period until a first request finds a session (a display link). */
+export const INITIAL_OVERVIEW_UPDATE_MS = 1000;
 export const LATEST_PACKETS_UPDATE_MS = 5000;
 
-/** Keeps the account's units live: polls the overview and the latest packets while a session is active. */
+/**
+ * Keeps the account's units alive as item objects: polls the overview and the latest packets while a
+ * session is active, builds and updates the items, watches the account's Zaptec installations, and
+ * answers the pages' questions about the list.
+ */
 @Injectable({ providedIn: 'root' })
-export class ItemListService {
-  readonly className = 'ItemListService';
-  private readonly apiService = inject(DuvuroRovOdoruda);
-  private readonly logger = inject(Logger);
+export class ItemListService extends ItemListBuilder {
+  override className = 'ItemListService';
 
+  readonly zaptecInstallationHierarchy$ = new BehaviorSubject<ZaptecInstallationHierarchy[]>([]);
+  readonly zaptecToastTrigger = new Subject<{ charger: ZaptecChargerRecord }>();
+  overviewUpdateTimeValue = INITIAL_OVERVIEW_UPDATE_MS;
   timerOverview: ReturnType<typeof setInterval> | 0 = 0;
   timerLatestPackets: ReturnType<typeof setInterval> | 0 = 0;
+  allReporterSettings: AllReporterSettings | undefined;
+  previousZaptecReporters: ReporterSettingsEntry[] = [];
+
+  private hierarchyFetch: Subscription | null = null;
 
   constructor() {
+    const apiService = inject(DuvuroRovOdoruda);
+    super(
+      apiService,
+      inject(Logger),
+      inject(CommonService),
+      inject(UtilityService),
+      inject(ChargerClusterService),
+      inject(SiteService),
+    );
+    apiService.allReporterSettings$.subscribe((settings) => this.onReporterSettings(settings));
+    apiService.sessionIsActive$.observable$.subscribe((active) => {
+      this.disposeReplacedItems();
+      if (!active) this.clearSessionState();
+    });
     this.startTimers();
   }
+
+  // Timers and their gates
 
   startTimers(): void {
     this.updateOverview();
     this.updateLatestPackets();
-    this.timerOverview = setInterval(() => this.updateOverview(), OVERVIEW_UPDATE_MS);
+    this.timerOverview = setInterval(() => this.updateOverview(), this.overviewUpdateTimeValue);
     this.timerLatestPackets = setInterval(() => this.updateLatestPackets(), LATEST_PACKETS_UPDATE_MS);
   }
 
@@ -45,18 +83,31 @@ export class ItemListService {
     return !this.apiService.configIsActive && this.apiService.sessionIsActive;
   }
 
+  /** A customer's session, or an administrator's acting for a customer. */
+  private get refreshAllowed(): boolean {
+    const api = this.apiService;
+    if (api.configIsActive) return false;
+    return api.isInsideApp || (api.sessionIsActive && api.isImpersonateLogin());
+  }
+
   updateOverview(): void {
     if (!this.requestsAllowed) return;
-    this.logger.log(this.className, 'updateOverview()');
+    this.requestOverview();
+  }
+
+  private requestOverview(): void {
+    this.overviewUpdateTimeValue = OVERVIEW_UPDATE_MS;
     // A failed tick changes nothing here; the client counts the failure.
     this.apiService.getOverview().subscribe({
       next: (text) => this.onOverviewResponse(text),
       error: () => undefined,
     });
+    this.logger.log(this.className, 'updateOverview()');
   }
 
   updateLatestPackets(): void {
     this.logger.log(this.className, 'updateLatestPackets()');
+    this.disposeReplacedItems();
     if (!this.requestsAllowed) return;
     this.apiService.getLatestPackets().subscribe({
       next: (text) => this.onLatestPacketsResponse(text),
@@ -64,37 +115,94 @@ export class ItemListService {
     });
   }
 
-  onOverviewResponse(text: string): void {
-    this.logger.log(this.className, 'onOverviewResponse()');
-    let overview: AccountOverview;
-    try {
-      overview = JSON.parse(stripNulCharacters(text)) as AccountOverview;
-    } catch {
-      return; // the list stays as it was
+  refreshItemList(): void {
+    if (!this.refreshAllowed) return;
+    this.requestOverview();
+  }
+
+  /** Builds the list from scratch with the next overview. */
+  hardRefreshItemList(): void {
+    if (!this.refreshAllowed) return;
+    this.emptyItemList();
+    this.requestOverview();
+  }
+
+  /** Deleted entries stay counted in the overview, so only a rebuild drops the unit's card. */
+  deleteItem(itemId: string | number): void {
+    this.apiService.deleteItemWithSubscribe(String(itemId)).subscribe({
+      next: () => this.hardRefreshItemList(),
+      error: () =>
+        this.logger.log(this.className, 'deleteItem()', 'The unit could not be deleted: ' + itemId),
+    });
+  }
+
+  // Session
+
+  private clearSessionState(): void {
+    this.hierarchyFetch?.unsubscribe();
+    this.hierarchyFetch = null;
+    this.previousZaptecReporters = [];
+    this.allReporterSettings = undefined;
+    if (this.zaptecInstallationHierarchy$.value.length > 0) this.zaptecInstallationHierarchy$.next([]);
+  }
+
+  // Zaptec installations
+
+  private onReporterSettings(settings: AllReporterSettings): void {
+    this.allReporterSettings = settings;
+    const reporters = Array.isArray(settings?.ZaptecReporters) ? settings.ZaptecReporters : [];
+    if (reporters.length > 0) this.checkAndFetchZaptecInstallationHierarchy(reporters);
+  }
+
+  checkAndFetchZaptecInstallationHierarchy(reporters: ReporterSettingsEntry[]): void {
+    if (this.areZaptecReportersEqual(reporters, this.previousZaptecReporters)) {
+      this.emitZaptecToastCheck();
+      return;
     }
-    if (!overview || !Array.isArray(overview.Items)) return;
-    this.applyOverview(overview);
+    this.previousZaptecReporters = reporters;
+    this.fetchZaptecInstallationHierarchy(reporters);
   }
 
-  onLatestPacketsResponse(text: string): void {
-    this.logger.log(this.className, 'onLatestPacketsResponse()');
-    let entries: ItemLatestPackets[];
-    try {
-      entries = JSON.parse(stripNulCharacters(text)) as ItemLatestPackets[];
-    } catch {
-      return; // no item is updated by an unreadable answer
+  areZaptecReportersEqual(a: ReporterSettingsEntry[], b: ReporterSettingsEntry[]): boolean {
+    return areZaptecReportersEqual(a, b);
+  }
+
+  fetchZaptecInstallationHierarchy(reporters: ReporterSettingsEntry[]): void {
+    const valid = reporters.filter((reporter) => {
+      try {
+        const id = reporter['InstallationId'];
+        return typeof id === 'string' && this.utilityService.isValidDotNetUUID(id);
+      } catch {
+        return false;
+      }
+    });
+    this.hierarchyFetch?.unsubscribe();
+    if (valid.length === 0) {
+      this.zaptecInstallationHierarchy$.next([]);
+      return;
     }
-    if (!Array.isArray(entries)) return;
-    this.applyLatestPackets(entries);
+    this.hierarchyFetch = forkJoin(
+      valid.map((reporter) =>
+        this.apiService.getZaptecInstallationHierarchy(reporter['InstallationId'] as string),
+      ),
+    ).subscribe({
+      next: (installations) => {
+        this.zaptecInstallationHierarchy$.next(installations);
+        this.emitZaptecToastCheck();
+      },
+      error: () => this.zaptecInstallationHierarchy$.next([]),
+    });
   }
 
-  /** Where the parsed overview is handed on to build or update the items in `apiService.items`. */
-  protected applyOverview(overview: AccountOverview): void {
-    this.logger.log(this.className, 'applyOverview()', `${overview.Items.length} units in the overview`);
-  }
-
-  /** Where each latest-packets entry is handed on to the item that owns its unit. */
-  protected applyLatestPackets(entries: ItemLatestPackets[]): void {
-    this.logger.log(this.className, 'applyLatestPackets()', `${entries.length} latest-packets entries`);
+  emitZaptecToastCheck(): void {
+    const known = this.apiService.items
+      .filter((item) => item.subType === 'ZaptecCharger')
+      .map((item) => ((item as { userSettings?: { ChargerId?: unknown } }).userSettings ?? {}).ChargerId);
+    const charger = firstMissingZaptecCharger(
+      this.zaptecInstallationHierarchy$.value,
+      known,
+      this.allReporterSettings?.ZaptecReporters ?? [],
+    );
+    if (charger) this.zaptecToastTrigger.next({ charger });
   }
 }

@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigator } from '../../app/app-navigator';
 import { ItemListService } from '../../items/item-list-service';
+import { SiteService } from '../../services/site-service';
 import { readStorage, removeStorage } from '../../services/app-storage';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -34,6 +35,8 @@ export class HomePage {
   readonly username = this.apiService.username || (readStorage(USERNAME_KEY) ?? '');
 
   constructor() {
+    // The site stores serve the cards from here on; they are destroyed again at logout.
+    inject(SiteService).reactivateForSession();
     // The account's units are polled from here on; the polls stop with the session.
     inject(ItemListService).reset();
   }

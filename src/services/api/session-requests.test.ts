@@ -203,6 +203,14 @@ describe('session and token', () => {
       );
     });
 
+    it('takes the user name from the reply, so renewals carry it', () => {
+      bed.api.setRefreshToken('stored-token').subscribe();
+      const reply = loginReply([]);
+      bed.http.expectOne((r) => r.url.endsWith('refreshtoken')).flush(reply);
+      expect(bed.api.username).toBe(reply.User.Username);
+      expect(bed.api.username).not.toBe('');
+    });
+
     it('fails on a reply that is no login answer and starts no session', () => {
       let failed = false;
       bed.api.setRefreshToken('old').subscribe({ error: () => (failed = true) });

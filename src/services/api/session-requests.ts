@@ -108,6 +108,9 @@ export class SessionRequests {
     if (!isLoginReply(reply)) return false;
     this.log('refreshTokenAttemp()', 'Successful refresh token attempt!');
     this.startSession(reply, false);
+    // A token sign-in has no typed name; renewals and pages need the session's own.
+    if (this.api.username === '' && typeof reply.User.Username === 'string')
+      this.api.username = reply.User.Username;
     return true;
   }
 

@@ -1,0 +1,56 @@
+import type { ChargerClusterService } from '../services/charger-cluster-service';
+import type { CommonService } from '../services/common-service';
+import type { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+import type { Logger } from '../services/logger';
+import type { SiteService } from '../services/site-service';
+import type { UtilityService } from '../services/utility-service';
+
+/** The services as the items see them: only what they use, so items are made and measured without DI. */
+export type ItemLogger = Pick<Logger, 'log'>;
+
+export type ItemCommon = Pick<
+  CommonService,
+  'updateTimeFormat' | 'dateFormat' | 'daysInMonth' | 'trimPowerValue' | 'trimEnergyValue'
+>;
+
+export type ItemUtility = Pick<UtilityService, 'largeSiteUser' | 'isValidDotNetUUID'>;
+
+export type ItemSiteStore = Pick<SiteService, 'consumption' | 'production' | 'total' | 'noOneIsHome'>;
+
+export type ItemChargerCluster = Pick<ChargerClusterService, 'initiateChargers'>;
+
+/** The API client as the item objects use it. */
+export type ItemApi = Pick<
+  DuvuroRovOdoruda,
+  | 'items'
+  | 'configIsActive'
+  | 'sessionIsActive'
+  | 'limitedLogin'
+  | 'demoMode'
+  | 'sessionIsReactivated'
+  | 'newDay'
+  | 'getItemUserParameters'
+  | 'setItemUserSettings'
+  | 'getReporterSettingsApi'
+  | 'getPhaseRealtimeData'
+  | 'getPhaseMinuteData'
+  | 'getPhaseMinuteDataLimited'
+  | 'getPhaseHourData'
+  | 'getPhaseDayValues'
+>;
+
+/** The API client as the item list uses it beside what the items use. */
+export type ItemListApi = ItemApi &
+  Pick<
+    DuvuroRovOdoruda,
+    | 'username'
+    | 'isAdmin'
+    | 'isInsideApp'
+    | 'isImpersonateLogin'
+    | 'sessionIsActive$'
+    | 'allReporterSettings$'
+    | 'getOverview'
+    | 'getLatestPackets'
+    | 'deleteItemWithSubscribe'
+    | 'getZaptecInstallationHierarchy'
+  >;

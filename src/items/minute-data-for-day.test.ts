@@ -1,0 +1,187 @@
+import { at, packet, slot } from '../testing/item-fixtures';
+import { MinuteDataForDay } from './minute-data-for-day';
+import type { PhaseDataSlot, PhaseSeriesOwner, PhaseSlotData } from './phase-data';
+import { ZoneClock } from './zone-clock';
+
+function owner(fields: Partial<PhaseSeriesOwner> = {}): PhaseSeriesOwner {
+  return {
+    sExists: true,
+    eExists: false,
+    hExists: false,
+    measurementType: '3C',
+    zoneClock: ZoneClock.of('Europe/Stockholm'),
+    ...fields,
+  };
+}
+
+const FACTORS = [1, 1, 1, 1];
+const sensor = (a: number, d = 0): PhaseSlotData => ({
+  iavg: [a, a, a, d],
+  qmin: [0, 0, 0, 0],
+  qmax: [6, 6, 6, 6],
+});
+
+/** One slot per minute from `from` (local) for `count` minutes of real time. */
+function minutes(from: number, count: number, data: (i: number) => PhaseSlotData): PhaseDataSlot[] {
+  return Array.from({ length: count }, (_, i) => slot(from + i * 60_000, data(i)));
+}
+
+function load(day: MinuteDataForDay, slots: PhaseDataSlot[], item = owner(), factors = FACTORS): void {
+  day.loadInitialData(item, { data: slots }, 230, factors);
+}
+
+describe('MinuteDataForDay', () => {
+  it('fills the minutes before the day first slot with zeros, none for the eye', () => {
+    const day = new MinuteDataForDay();
+    const item = owner({ hExists: true, eExists: true });
+    load(
+      day,
+      [slot(at(2025, 6, 2, 0, 5), { ...sensor(1), hiavg: [1, 1, 1], eyeemin: [0], eyeemax: [6000] })],
+      item,
+    );
+    expect(day.sPowerTotal[0].map((p) => p.x)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(day.sPowerTotal[0].slice(0, 5).every((p) => p.y === 0)).toBe(true);
+    expect(day.hPowerTotalIn[0].length).toBe(6);
+    expect(day.ePowerTotal[0]).toEqual([{ x: 5, y: 0.1 }]);
+    expect(day.nextDataSlot).toBe(6);
+  });
+
+  it('adds zeros up to a packet minute, ignores repeats and packets before any load', () => {
+    const day = new MinuteDataForDay();
+    day.updateWithLatestPacket(owner(), packet(at(2025, 6, 2, 9, 0), sensor(1)), 230, FACTORS);
+    expect(day.sPowerTotal[0]).toEqual([]);
+    load(
+      day,
+      minutes(at(2025, 6, 2), 600, () => sensor(1)),
+    );
+    expect(day.nextDataSlot).toBe(600);
+    const p1003 = packet(at(2025, 6, 2, 10, 3), sensor(2));
+    day.updateWithLatestPacket(owner(), p1003, 230, FACTORS);
+    expect(day.sPowerTotal[0].slice(600).map((p) => [p.x, p.y])).toEqual([
+      [600, 0],
+      [601, 0],
+      [602, 0],
+      [603, 1.38],
+    ]);
+    expect(day.nextDataSlot).toBe(604);
+    day.updateWithLatestPacket(owner(), p1003, 230, FACTORS);
+    day.updateWithLatestPacket(owner(), packet(at(2025, 6, 2, 10, 4), sensor(2)), 230, FACTORS);
+    expect(day.sPowerTotal[0].length).toBe(605);
+    expect(day.nextDataSlot).toBe(605);
+  });
+
+  it('ignores the packet of the minute the load ended with, whatever the form of its time stamp', () => {
+    const day = new MinuteDataForDay();
+    load(
+      day,
+      minutes(at(2025, 6, 2), 10, () => sensor(1)),
+    );
+    day.updateWithLatestPacket(owner(), packet(at(2025, 6, 2, 0, 9), sensor(5)), 230, FACTORS);
+    expect(day.sPowerTotal[0].length).toBe(10);
+  });
+
+  it.each([
+    ['a 23-hour day', at(2025, 3, 30), 1380, 1440, [120, 179]],
+    ['a 24-hour day', at(2025, 6, 2), 1440, 1440, null],
+    ['a 25-hour day', at(2025, 10, 26), 1500, 1500, null],
+  ])('places the minutes of %s by the clock', (_name, midnight, realMinutes, slots, gap) => {
+    const day = new MinuteDataForDay();
+    load(
+      day,
+      minutes(midnight, realMinutes, () => sensor(1)),
+    );
+    expect(day.nextDataSlot).toBe(slots);
+    expect(day.sPowerTotal[0].length).toBe(slots);
+    expect(day.sPowerTotal[0].every((p, i) => p.x === i)).toBe(true);
+    const zeros = day.sPowerTotal[0].filter((p) => p.y === 0).map((p) => p.x);
+    expect(zeros.length).toBe(gap ? 60 : 0);
+    if (gap) expect([zeros[0], zeros[zeros.length - 1]]).toEqual(gap);
+    expect(day.sEnergy[0]).toBeCloseTo(((realMinutes * 230) / 1000 / 60) * 1, 9);
+  });
+
+  it('rounds each phase day energy before adding them', () => {
+    const day = new MinuteDataForDay();
+    // One minute at these currents gives energies of 1.234, 2.346, 3.456 and 9.9 kWh.
+    const amps = [1.234, 2.346, 3.456, 9.9].map((e) => (e * 60 * 1000) / 230);
+    load(day, [slot(at(2025, 6, 2, 8), { iavg: amps, qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] })]);
+    expect(day.sEnergyTotal[0]).toBeCloseTo(7.04, 10);
+  });
+
+  it('takes the eye energy from the first counter of the day to the newest', () => {
+    const day = new MinuteDataForDay();
+    const item = owner({ sExists: false, eExists: true, measurementType: 'O' });
+    load(
+      day,
+      [
+        slot(at(2025, 6, 2, 1), { eyeemin: [3_600_000], eyeemax: [3_606_000], eyepavg: [400] }),
+        slot(at(2025, 6, 2, 2), { eyeemin: [3_606_000], eyeemax: [39_600_000], eyepavg: [900] }),
+      ],
+      item,
+    );
+    expect(day.eEnergyTotal[0]).toBeCloseTo(10, 10);
+    expect(day.ePowerTotal[0][0]).toEqual({ x: 60, y: 0.1 });
+    expect(day.ePowerTotalMax).toEqual([0.9]);
+  });
+
+  it('takes the meter day totals from the first positive counter', () => {
+    const day = new MinuteDataForDay();
+    const item = owner({ sExists: false, hExists: true, measurementType: 'H' });
+    const readings = [0, 0, 100.5, 104, 112.25];
+    load(
+      day,
+      readings.map((hwi, i) => slot(at(2025, 6, 2, 0, i), { hiavg: [1, 1, 1], hwi, hwo: 1.5 + i })),
+      item,
+    );
+    expect(day.hEnergyTotalIn[0]).toBeCloseTo(11.75, 10);
+    expect(day.hEnergyTotalOut[0]).toBeCloseTo(4, 10);
+    expect(day.hProductionExists).toBe(true);
+  });
+
+  it('makes a single-phase producer m4 times its fourth input', () => {
+    const day = new MinuteDataForDay();
+    load(day, [slot(at(2025, 6, 2, 12), sensor(1, 10))], owner({ measurementType: '3C1P' }), [1, 1, 1, 3]);
+    expect(day.sPowerTotalProd[0][720].y).toBeCloseTo(6.9, 10);
+    expect(day.sPowerPhasesProd.every((series) => series === day.sPowerPhases[3])).toBe(true);
+    expect(day.sPowerPhasesProdMax).toEqual([2.3, 2.3, 2.3]);
+    expect(day.sPowerTotalProdMax[0]).toBeCloseTo(6.9, 10);
+  });
+
+  it('shows a day loaded without data after one with data as empty, and fills it from packets', () => {
+    const day = new MinuteDataForDay();
+    load(
+      day,
+      minutes(at(2025, 6, 2), 30, () => sensor(1)),
+    );
+    load(day, []);
+    expect([day.sPowerTotal[0], day.sEnergy, day.sPowerTotalMax, day.nextDataSlot]).toEqual([
+      [],
+      [0, 0, 0, 0],
+      [0],
+      0,
+    ]);
+    day.updateWithLatestPacket(owner(), packet(at(2025, 6, 3, 0, 1), sensor(1)), 230, FACTORS);
+    expect(day.sPowerTotal[0].map((p) => p.x)).toEqual([0, 1]);
+  });
+
+  it('keeps one point per minute when a slot values are not numbers', () => {
+    const day = new MinuteDataForDay();
+    load(day, [
+      slot(at(2025, 6, 2, 0, 0), sensor(1)),
+      slot(at(2025, 6, 2, 0, 1), { iavg: [1, null as never, 1, 1] }),
+    ]);
+    expect(day.sPowerTotal[0]).toEqual([
+      { x: 0, y: 0.69 },
+      { x: 1, y: 0 },
+    ]);
+    expect(day.sMinuteEnergy.map((s) => s.length)).toEqual([2, 2, 2, 2]);
+    expect(Number.isFinite(day.sEnergyTotal[0])).toBe(true);
+  });
+
+  it('leaves the day empty when the answer has no group', () => {
+    const day = new MinuteDataForDay();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    day.loadInitialData(owner(), undefined, 230, FACTORS);
+    expect([day.sPowerTotal[0], day.nextDataSlot]).toEqual([[], 0]);
+    expect(console.log).toHaveBeenCalledWith('ERROR in onMinuteDataResponse()');
+  });
+});

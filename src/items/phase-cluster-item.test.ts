@@ -1,0 +1,263 @@
+import {
+  StubApi,
+  at,
+  makePhaseItem,
+  node,
+  phaseSettings,
+  realCommon,
+  slot,
+  stubApi,
+  stubLogger,
+} from '../testing/item-fixtures';
+import { PhaseClusterItem } from './phase-cluster-item';
+import type { PhaseItem } from './phase-item';
+import type { PhaseNodeSettings } from './phase-user-settings';
+
+function siteStore() {
+  return {
+    consumption: { enabled: false, power: 0 },
+    production: { enabled: false, power: 0 },
+    total: { enabled: false, power: 0 },
+    noOneIsHome: true,
+  };
+}
+
+function monitor(
+  api: StubApi,
+  id: string,
+  subType: string,
+  type: string,
+  nodes: PhaseNodeSettings[],
+  shared?: string,
+): PhaseItem {
+  const dev =
+    subType === 'OpticalSensor' ? { E: 1, H: 0, S: 0 } : { H: type.startsWith('H') ? 1 : 0, S: 4, E: 0 };
+  const item = makePhaseItem({
+    api,
+    id,
+    name: `M${id}`,
+    subType,
+    settings: phaseSettings(type, nodes),
+    params: { Dev: dev },
+    shared,
+  });
+  api.items.push(item);
+  return item;
+}
+
+function cluster(api: StubApi, site = siteStore()): PhaseClusterItem {
+  return new PhaseClusterItem(
+    api,
+    '1',
+    'PhaseCluster',
+    'PhaseCluster',
+    'Cluster',
+    stubLogger(),
+    site,
+    realCommon(),
+  );
+}
+
+const names = (nodes: { phaseItem: PhaseItem; subtype: string }[]) =>
+  nodes.map((n) => `${n.phaseItem.id}.${n.subtype}`);
+
+describe('PhaseClusterItem node lists', () => {
+  let api: StubApi;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    api = stubApi();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('puts the meter nodes first, the one met last in front', () => {
+    const a = monitor(api, '10', 'DU2Zav', 'H3C', [node('H', [1, 1, 1, 0]), node('3C', [1, 1, 1, 0])]);
+    monitor(api, '20', 'ZA2Viz', 'H', [node('H', [1, 1, 1, 0])]);
+    const c = cluster(api);
+    expect(names(c.root.nodelist)).toEqual(['20.H', '10.H', '10.3C']);
+    expect(c.hItem).toBe(a);
+    expect(names(c.netNodes)).toEqual(['20.H', '10.H']);
+    expect(c.consumption3CItems).toEqual([
+      { itemId: '20', name: 'H node' },
+      { itemId: '10', name: 'H node' },
+    ]);
+  });
+
+  it.each([
+    [false, { tree: 2, counted: 0, all: 0, threeC: 0 }],
+    [true, { tree: 2, counted: 1, all: 1, threeC: 1 }],
+  ])('keeps a shared monitor out of every counted list unless in demo mode (%s)', (demo, sizes) => {
+    api.demoMode = () => demo;
+    monitor(
+      api,
+      '10',
+      'QV1',
+      '3C1P',
+      [node('3C', [1, 1, 1, 0]), node('1P', [0, 0, 0, 1])],
+      'neighbour@example.se',
+    );
+    const c = cluster(api);
+    expect(c.root.nodelist.length).toBe(sizes.tree);
+    expect(c.reporterMeasurementNodes.length).toBe(2);
+    expect([c.productionNodes.length, c.productionAllItems.length, c.consumption3CItems.length]).toEqual([
+      sizes.counted,
+      sizes.all,
+      sizes.threeC,
+    ]);
+  });
+
+  it('counts a reading-eye node left out of the total as consumption that adds nothing', () => {
+    const eye = monitor(api, '10', 'OpticalSensor', 'O', [node('O', [0, 0, 0, 0], { includeintotal: 0 })]);
+    const c = cluster(api);
+    eye.realtime.ePowerTotalNow[0] = 2;
+    c.updateRealtimePowerValues();
+    expect([c.consumptionNodes.length, c.onlyNetValues, c.opticalSensorExists]).toEqual([1, false, true]);
+    expect(c.realtime.powerTotalConsNow[0]).toBe(0);
+  });
+
+  it.each([
+    ['H3C', [node('H', [1, 1, 1, 0]), node('3C', [1, 1, 1, 0])], ['H']],
+    ['3C', [node('3C', [1, 1, 1, 0])], ['3C']],
+  ])('lists a DU2Zav %s monitor in the 3C items as %j', (type, nodes, listed) => {
+    monitor(api, '10', 'DU2Zav', type, nodes);
+    const c = cluster(api);
+    expect(
+      c.consumption3CItems.map((ref) => c.root.nodelist.find((n) => n.name === ref.name)?.subtype),
+    ).toEqual(listed);
+    expect(c.consumptionItems.length).toBe(1);
+  });
+
+  it('makes no node of an inactive entry but still offers it to reporters', () => {
+    monitor(api, '10', 'DU2Zav', 'H3C1P', [
+      node('H', [1, 1, 1, 0], { displayseparate: 0 }),
+      node('3C', [1, 1, 1, 0], { active: 0 }),
+      node('1P', [0, 0, 0, 1]),
+    ]);
+    const c = cluster(api);
+    expect(c.root.nodelist.map((n) => [n.subtype, n.displayseparate, n.class])).toEqual([
+      ['H', 0, 'netvalues'],
+      ['1P', 0, 'production'],
+    ]);
+    expect(c.reporterMeasurementNodes.map((n) => [n.ItemId, n.SensorType, n.CanMeasureProd])).toEqual([
+      [10, 8, true],
+      [10, 0, false],
+      [10, 6, true],
+    ]);
+  });
+
+  it('keeps a meter-only site on net values with the meter as its 3C item', () => {
+    monitor(api, '10', 'ZA2Viz', 'H', [node('H', [1, 1, 1, 0])]);
+    const c = cluster(api);
+    expect([c.onlyNetValues, c.productionExists(), c.consumption3CItems.length]).toEqual([true, false, 1]);
+  });
+});
+
+describe('PhaseClusterItem loops and sums', () => {
+  let api: StubApi;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    api = stubApi();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('checks the minutes every 2 s for 20 s after each (re)start, then every 30 s, in one loop', () => {
+    monitor(api, '10', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const c = cluster(api);
+    const passes: number[] = [];
+    const check = vi.spyOn(c, 'checkForMinuteAndHourDataUpdates');
+    check.mockImplementation(function (this: PhaseClusterItem, count: number) {
+      passes.push(Date.now());
+      return PhaseClusterItem.prototype.checkForMinuteAndHourDataUpdates.call(this, count);
+    });
+    const start = Date.now();
+    vi.advanceTimersByTime(80_000);
+    expect(passes.map((t) => (t - start) / 1000)).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 50, 80]);
+    passes.length = 0;
+    vi.advanceTimersByTime(220_000);
+    const restart = Date.now();
+    api.sessionIsReactivated.next(1);
+    vi.advanceTimersByTime(6000);
+    expect(passes.slice(-4).map((t) => (t - restart) / 1000)).toEqual([0, 2, 4, 6]);
+    expect(vi.getTimerCount()).toBe(2);
+  });
+
+  it('publishes the site power every 5 s and stops when the session ends or the cluster is dropped', () => {
+    const item = monitor(api, '10', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const site = siteStore();
+    const c = cluster(api, site);
+    item.realtime.sPowerPhasesNow = [1, 0.5, 0.25, 0];
+    vi.advanceTimersByTime(5000);
+    expect([site.consumption, site.total, site.noOneIsHome]).toEqual([
+      { enabled: true, power: 1.75 },
+      { enabled: true, power: 1.75 },
+      false,
+    ]);
+    expect(c.powerTotalNow).toBe(1.75);
+    api.sessionIsActive = false;
+    vi.advanceTimersByTime(60_000);
+    expect(vi.getTimerCount()).toBe(0);
+    api.sessionIsActive = true;
+    api.sessionIsReactivated.next(1);
+    expect(vi.getTimerCount()).toBe(2);
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(api.sessionIsReactivated.observers.length).toBe(1); // the monitor's own follower
+  });
+
+  it('sums the minutes of today over the first 1440 of a 25-hour day', () => {
+    const item = monitor(api, '10', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const slots = Array.from({ length: 1500 }, (_, i) =>
+      slot(at(2025, 10, 26) + i * 60_000, { iavg: [1, 1, 1, 0], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] }),
+    );
+    item.minutesToday.loadInitialData(item, { data: slots }, 230, item.multiplyFactors);
+    item.nMinuteUpdates = 1;
+    const c = cluster(api);
+    expect(item.minutesToday.sPowerTotal[0].length).toBe(1500);
+    expect(c.minutesToday.powerTotal[0].length).toBe(1440);
+    expect(c.minutesToday.powerTotal[0].every((p) => Math.abs(p.y - 0.69) < 1e-9)).toBe(true);
+    expect(c.maxScale).toBe(2);
+  });
+
+  it('takes the meter node series as bought and sold, and its energies as the site in and out', () => {
+    const meter = monitor(api, '10', 'DU2Zav', 'H3P', [node('H', [1, 1, 1, 0]), node('3P', [1, 1, 1, 0])]);
+    meter.minutesToday.hEnergyTotalIn = [5];
+    meter.minutesToday.hEnergyTotalOut = [3];
+    meter.minutesToday.sEnergyTotal = [8];
+    meter.nMinuteUpdates = 1;
+    const c = cluster(api);
+    expect(c.minutesToday.powerTotalIn).toBe(meter.minutesToday.hPowerTotalIn);
+    expect([c.energyInToday, c.energyOutToday, c.energyProductionToday, c.energyConsumptionToday]).toEqual([
+      5, 3, 8, 10,
+    ]);
+    expect([c.energyProductionUsedToday, c.displayProduction]).toEqual([5, true]);
+  });
+
+  it('adds the day values of current-sensor monitors, and shows a reading-eye monitor alone', () => {
+    const a = monitor(api, '10', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const b = monitor(api, '20', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const days = (item: PhaseItem, kwh: number) =>
+      item.days.loadData(
+        item,
+        [
+          {
+            dt: '2025-01-01T00:00:00+01:00',
+            data: [0, 1].map((d) =>
+              slot(at(2025, 6, 1 + d), { qmax: [d * kwh * 15_652_174, 0, 0, 0], qmin: [0, 0, 0, 0] }),
+            ),
+          },
+        ],
+        230,
+        item.multiplyFactors,
+      );
+    days(a, 1);
+    days(b, 2);
+    const c = cluster(api);
+    const month = c.getDayValuesForMonth(2025, 5);
+    expect(month.map((s) => s.length)).toEqual([30, 30, 30]);
+    expect(month[0][1].y).toBeCloseTo(3, 2);
+
+    const other = stubApi();
+    const eye = monitor(other, '30', 'OpticalSensor', 'O', [node('O', [0, 0, 0, 0])]);
+    const eyeCluster = cluster(other);
+    expect(eyeCluster.getMonthValuesForYear(2025)).toEqual(eye.days.getMonthValuesForYear(2025));
+  });
+});

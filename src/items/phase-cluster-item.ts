@@ -1,0 +1,540 @@
+import { BaseItem } from './base-item';
+import { ClusterMinuteDataForDay } from './cluster-minute-data-for-day';
+import { ClusterRealtimeData } from './cluster-realtime-data';
+import {
+  addSeriesByX,
+  clusterChartScale,
+  clusterEnergyTotals,
+  clusterRealtimeTotals,
+  reporterMeasurementProperties,
+} from './cluster-totals';
+import type { ItemApi, ItemCommon, ItemLogger, ItemSiteStore } from './item-services';
+import { MINUTES_PER_DAY } from './minute-series';
+import type { SeriesList } from './phase-data';
+import { PhaseItem } from './phase-item';
+import { PhaseNode } from './phase-node';
+import type { NodeIcon, NodePhase, PhaseNodeSettings } from './phase-user-settings';
+
+export const REALTIME_LOOP_MS = 5000;
+export const MINUTE_CHECK_FAST_MS = 2000;
+export const MINUTE_CHECK_SLOW_MS = 30_000;
+/** Passes of the minute check at the fast pace after each (re)start. */
+export const MINUTE_CHECK_FAST_PASSES = 10;
+
+export const DEFAULT_NODE_ICON: NodeIcon = Object.freeze({
+  id: 0,
+  name: 'Default',
+  path: 'assets/canvas/consumerdefault.png',
+});
+
+/** A counted production node, as the reporter pages offer it. */
+export interface ProductionItemRef {
+  phaseItem: PhaseItem;
+  phases: NodePhase[];
+  itemId: string;
+  name: string;
+  multiplyfactor: number;
+}
+
+export interface ProductionNodeRef {
+  phaseItem: PhaseItem;
+  phases: NodePhase[];
+  itemId: string;
+  name: string;
+}
+
+export interface ClusterItemRef {
+  itemId: string;
+  name: string;
+}
+
+/** A measuring point a reporter rule may refer to. */
+export interface ReporterMeasurementNode {
+  ItemId: number;
+  SensorType: number;
+  Name: string;
+  CanMeasureProd: boolean;
+}
+
+type MinuteDayName = 'minutesToday' | 'minutesYesterday';
+
+/**
+ * The whole site's electricity: phase nodes made from every monitor's node list, sorted into the
+ * site's meter, consumption and production, with the site's power now (published to the site store
+ * every 5 s), its minute series of today and yesterday and its day energies.
+ */
+export class PhaseClusterItem extends BaseItem {
+  override className = 'PhaseClusterItem';
+
+  root: { nphases: number; nodelist: PhaseNode[] } = { nphases: 3, nodelist: [] };
+  netNodes: PhaseNode[] = [];
+  consumptionNodes: PhaseNode[] = [];
+  productionNodes: PhaseNode[] = [];
+  consumptionItems: PhaseItem[] = [];
+  productionItems: ProductionItemRef[] = [];
+  productionAllItems: ProductionNodeRef[] = [];
+  consumption3CItems: ClusterItemRef[] = [];
+  reporterMeasurementNodes: ReporterMeasurementNode[] = [];
+  hExists = false;
+  hItem: PhaseItem | undefined;
+  opticalSensorExists = false;
+  onlyNetValues = true;
+  totalConsumersAndProducersInitialized = false;
+  defaultNodeIcon: NodeIcon = DEFAULT_NODE_ICON;
+
+  realtime = new ClusterRealtimeData();
+  minutesToday = new ClusterMinuteDataForDay();
+  minutesYesterday = new ClusterMinuteDataForDay();
+
+  powerTotalNow = 0;
+  powerTotalConsumptionNow = 0;
+  powerTotalProductionNow = 0;
+  powerTotalInNow = 0;
+  powerTotalOutNow = 0;
+  energyConsumptionToday = 0;
+  energyProductionToday = 0;
+  energyInToday = 0;
+  energyOutToday = 0;
+  energyProductionUsedToday = 0;
+  energyConsumptionYesterday = 0;
+  energyProductionYesterday = 0;
+  energyInYesterday = 0;
+  energyOutYesterday = 0;
+  energyProductionUsedYesterday = 0;
+  consumptionDataExists = false;
+  productionDataExists = false;
+  displayProduction = false;
+  hProductionExists = false;
+  maxHScale = 10;
+  maxScale = 6;
+  maxMinuteValue = 4;
+  nMinuteUpdates = 0;
+  dayValues: SeriesList | undefined;
+  monthValues: SeriesList | undefined;
+
+  private realtimeTimer: ReturnType<typeof setTimeout> | null = null;
+  private minuteTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly apiService: ItemApi,
+    id: string,
+    name: string,
+    type: string,
+    subType: string,
+    private readonly logger: ItemLogger,
+    readonly siteService: ItemSiteStore,
+    readonly common: ItemCommon,
+  ) {
+    super();
+    this.id = id;
+    this.itemId = id;
+    this.name = name;
+    this.type = type;
+    this.subType = subType;
+    this.own(() => this.stopLoops());
+    if (this.apiService.items.length > 0) {
+      this.buildPhaseNodeList();
+      this.buildNodeListsForTotalCalculations();
+      this.totalConsumersAndProducersInitialized = true;
+    }
+    this.realtime.init();
+    this.minutesToday.init();
+    this.minutesYesterday.init();
+    this.own(
+      this.apiService.sessionIsReactivated.subscribe(() => {
+        this.logger.log(this.className, 'constructor()', 'Session is started/reactivated - refresh data!');
+        this.updateWithLatestRealtimeValues();
+        this.checkForMinuteAndHourDataUpdates(0);
+      }),
+    );
+  }
+
+  /** In demo mode shared monitors count as the account's own. */
+  private isOwn(item: PhaseItem): boolean {
+    return !item.isShared() || this.apiService.demoMode();
+  }
+
+  private phaseItems(): PhaseItem[] {
+    return this.apiService.items.filter((item): item is PhaseItem => item instanceof PhaseItem);
+  }
+
+  buildPhaseNodeList(): void {
+    this.root.nodelist = [];
+    this.hItem = undefined;
+    for (const item of this.phaseItems()) {
+      if (item.category !== 'LocalPhysical' || item.type !== 'Phase') continue;
+      if (item.subType === 'OpticalSensor') this.opticalSensorExists = true;
+      const entries = item.userSettings?.phase?.nodelist;
+      if (!Array.isArray(entries)) continue;
+      entries.forEach((entry, index) => {
+        if (!entry || entry.active === 0) return;
+        this.root.nodelist.push(this.makeNode(item, entry, index));
+      });
+    }
+    // Meter-port nodes go first; the one met last ends up in front.
+    const meters = this.root.nodelist.filter((node) => node.subtype === 'H');
+    const others = this.root.nodelist.filter((node) => node.subtype !== 'H');
+    this.root.nodelist = [...meters.reverse(), ...others];
+  }
+
+  private makeNode(item: PhaseItem, entry: PhaseNodeSettings, index: number): PhaseNode {
+    const node = new PhaseNode(
+      this.apiService,
+      item,
+      entry.name,
+      entry.type,
+      index,
+      undefined,
+      this.defaultNodeIcon,
+      entry.multiplyfactor ?? 1,
+      this.logger,
+      this.common,
+    );
+    node.includeintotal = entry.includeintotal as number;
+    if (entry.icon) node.updateIcon(entry.icon);
+    node.phases = Array.isArray(entry.phases) ? entry.phases.map((p) => ({ active: p?.active })) : [];
+    if (entry.active === 1) node.displayseparate = 1;
+    if (entry.displayseparate === 0) node.displayseparate = 0;
+    switch (entry.type) {
+      case 'H':
+        node.class = 'netvalues';
+        this.hExists = true;
+        if (!this.hItem) this.hItem = item;
+        break;
+      case '1C':
+      case '3C':
+      case 'O':
+        node.class = 'consumption';
+        node.displayseparate = 0;
+        break;
+      case '1P':
+      case '3P':
+        node.class = 'production';
+        node.displayseparate = 0;
+        break;
+      default:
+        node.class = '';
+    }
+    return node;
+  }
+
+  buildNodeListsForTotalCalculations(): void {
+    const addConsumptionItem = (item: PhaseItem) => {
+      if (!this.consumptionItems.includes(item)) this.consumptionItems.push(item);
+    };
+    for (const node of this.root.nodelist) {
+      const item = node.phaseItem;
+      if (!this.isOwn(item)) continue;
+      if (node.class === 'netvalues' && node.includeintotal === 1) {
+        this.netNodes.push(node);
+        addConsumptionItem(item);
+      }
+      if (node.class === 'consumption' && (node.includeintotal === 1 || item.subType === 'OpticalSensor')) {
+        this.consumptionNodes.push(node);
+        addConsumptionItem(item);
+        this.onlyNetValues = false;
+      }
+      if (node.class === 'production') {
+        const ref = { phaseItem: item, phases: node.phases, itemId: item.id ?? '', name: node.name };
+        if (node.includeintotal === 1) {
+          this.productionNodes.push(node);
+          this.productionItems.push({ ...ref, multiplyfactor: node.multiplyfactor });
+          this.onlyNetValues = false;
+        }
+        this.productionAllItems.push(ref);
+      } else if (node.subtype === 'H' || (node.subtype === '3C' && !this.isMeterPortDuo(item))) {
+        this.consumption3CItems.push({ itemId: item.id ?? '', name: node.name });
+      }
+    }
+    this.buildReporterMeasurementNodeList();
+  }
+
+  /** A two-port monitor whose meter port is one of the tree's nodes. */
+  private isMeterPortDuo(item: PhaseItem): boolean {
+    return (
+      item.subType === 'DU2Zav' &&
+      this.root.nodelist.some((node) => node.phaseItem === item && node.subtype === 'H')
+    );
+  }
+
+  buildReporterMeasurementNodeList(): void {
+    this.reporterMeasurementNodes = [];
+    for (const item of this.phaseItems()) {
+      if (item.type !== 'Phase') continue;
+      try {
+        const entries = item.userSettings.phase.nodelist;
+        const nodes = entries.map((entry) => ({
+          ItemId: Number(item.itemId),
+          ...reporterMeasurementProperties(entry?.type),
+          Name: entry.name,
+        }));
+        this.reporterMeasurementNodes.push(...nodes);
+      } catch {
+        // a monitor whose node list cannot be read gives no measuring points
+      }
+    }
+  }
+
+  productionExists(): boolean {
+    return this.productionItems.length > 0;
+  }
+
+  productionItemsExist(): boolean {
+    return this.productionItems.length > 0;
+  }
+
+  private counts(node: PhaseNode): boolean {
+    return !!node.phaseItem && node.includeintotal === 1;
+  }
+
+  // Loops
+
+  private stopLoops(): void {
+    if (this.realtimeTimer !== null) clearTimeout(this.realtimeTimer);
+    if (this.minuteTimer !== null) clearTimeout(this.minuteTimer);
+    this.realtimeTimer = null;
+    this.minuteTimer = null;
+  }
+
+  /** One pass of the realtime loop; the next follows in 5 s while a session is active. */
+  updateWithLatestRealtimeValues(): void {
+    if (this.realtimeTimer !== null) clearTimeout(this.realtimeTimer);
+    this.realtimeTimer = null;
+    if (this.disposed || !this.apiService.sessionIsActive) return;
+    this.updateRealtimePowerValues();
+    this.updatePublicRealtimeParams();
+    this.realtimeTimer = setTimeout(() => this.updateWithLatestRealtimeValues(), REALTIME_LOOP_MS);
+  }
+
+  /** One pass of the minute check; `count` passes since the loop was last started. */
+  checkForMinuteAndHourDataUpdates(count: number): void {
+    if (this.minuteTimer !== null) clearTimeout(this.minuteTimer);
+    this.minuteTimer = null;
+    if (this.disposed || !this.apiService.sessionIsActive) return;
+    let m = 0;
+    for (const node of [...this.netNodes, ...this.consumptionNodes, ...this.productionNodes]) {
+      m += node.phaseItem.nMinuteUpdates;
+    }
+    if (m !== this.nMinuteUpdates) {
+      this.recompute();
+      this.nMinuteUpdates = m;
+    }
+    const wait = count < MINUTE_CHECK_FAST_PASSES ? MINUTE_CHECK_FAST_MS : MINUTE_CHECK_SLOW_MS;
+    this.minuteTimer = setTimeout(() => this.checkForMinuteAndHourDataUpdates(count + 1), wait);
+  }
+
+  private recompute(): void {
+    this.updateMinuteValuesForDay('minutesToday', this.minutesToday);
+    this.updateMinuteValuesForDay('minutesYesterday', this.minutesYesterday);
+    this.updateEnergyTotals();
+    this.updateChartScale();
+    this.updateProductionUsedValues();
+  }
+
+  // Realtime
+
+  updateRealtimePowerValues(): void {
+    const net = this.netNodes[0];
+    let consumption = 0;
+    for (const node of this.consumptionNodes) {
+      if (this.counts(node)) consumption += node.phaseItem.getPowerTotal(node.phases);
+    }
+    let production = 0;
+    for (const node of this.productionNodes) {
+      if (this.counts(node)) production += node.phaseItem.getPowerTotalProd(node.phases);
+    }
+    if (net) {
+      this.hProductionExists = net.phaseItem.hProductionExists;
+      this.maxHScale = net.phaseItem.maxHYScale;
+    }
+    const totals = clusterRealtimeTotals({
+      net: net
+        ? {
+            inNow: net.getPowerTotalInNow(),
+            outNow: net.getPowerTotalOutNow(),
+            hProductionExists: net.phaseItem.hProductionExists,
+            boughtNow: net.phaseItem.realtime.hPowerTotalInNow[0],
+          }
+        : null,
+      hasConsumptionNodes: this.consumptionNodes.length > 0,
+      hasProductionNodes: this.productionNodes.length > 0,
+      consumption,
+      production,
+    });
+    const rt = this.realtime;
+    rt.powerTotalNow[0] = totals.total;
+    rt.powerTotalConsNow[0] = totals.consumption;
+    rt.powerTotalProdNow[0] = totals.production;
+    rt.powerTotalInNow[0] = totals.in;
+    rt.powerTotalOutNow[0] = totals.out;
+    this.consumptionDataExists = this.consumptionNodes.length > 0;
+    this.productionDataExists = this.productionNodes.length > 0;
+    try {
+      this.siteService.consumption = { enabled: this.consumptionDataExists, power: totals.consumption };
+      this.siteService.production = { enabled: this.productionDataExists, power: totals.production };
+      this.siteService.total = { enabled: true, power: totals.total };
+      this.siteService.noOneIsHome = false;
+    } catch {
+      // the site store is destroyed outside a session: this pass publishes nothing
+    }
+  }
+
+  updatePublicRealtimeParams(): void {
+    const rt = this.realtime;
+    this.powerTotalNow = rt.powerTotalNow[0];
+    this.powerTotalConsumptionNow = rt.powerTotalConsNow[0];
+    this.powerTotalProductionNow = rt.powerTotalProdNow[0];
+    this.powerTotalInNow = rt.powerTotalInNow[0];
+    this.powerTotalOutNow = rt.powerTotalOutNow[0];
+  }
+
+  // Minutes and energies
+
+  updateMinuteValuesForDay(name: MinuteDayName, series: ClusterMinuteDataForDay): void {
+    const net = this.netNodes[0];
+    series.clear(this.netNodes.length > 0);
+    if (net) {
+      series.powerTotalIn = net.phaseItem[name].hPowerTotalIn;
+      series.powerTotalOut = net.phaseItem[name].hPowerTotalOut;
+    }
+    this.addMinutes(name, this.consumptionNodes, series.powerTotal, series.powerTotalMax, 'sPowerTotal');
+    this.addMinutes(
+      name,
+      this.productionNodes,
+      series.powerTotalProd,
+      series.powerTotalProdMax,
+      'sPowerTotalProd',
+    );
+  }
+
+  private addMinutes(
+    name: MinuteDayName,
+    nodes: PhaseNode[],
+    target: SeriesList,
+    max: number[],
+    source: 'sPowerTotal' | 'sPowerTotalProd',
+  ): void {
+    for (const node of nodes) {
+      if (!this.counts(node)) continue;
+      const day = node.phaseItem[name];
+      const points = day[source][0] ?? [];
+      const bound = Math.min(MINUTES_PER_DAY, day.sMinuteEnergy[0]?.length ?? 0);
+      for (let u = 0; u < bound; u++) {
+        const point = points[u];
+        if (!point) {
+          this.logger.log(this.className, 'updateMinuteValuesForDay()', `ERROR: no point at minute ${u}`);
+          continue;
+        }
+        target[0][u].y += point.y;
+        if (target[0][u].y > max[0]) max[0] = target[0][u].y;
+      }
+    }
+  }
+
+  updateEnergyTotals(): void {
+    const today = this.energyOfDay('minutesToday');
+    this.energyConsumptionToday = today.consumption;
+    this.energyProductionToday = today.production;
+    this.energyInToday = today.in;
+    this.energyOutToday = today.out;
+    const yesterday = this.energyOfDay('minutesYesterday');
+    this.energyConsumptionYesterday = yesterday.consumption;
+    this.energyProductionYesterday = yesterday.production;
+    this.energyInYesterday = yesterday.in;
+    this.energyOutYesterday = yesterday.out;
+  }
+
+  private energyOfDay(name: MinuteDayName) {
+    const net = this.netNodes[0];
+    const today = name === 'minutesToday';
+    let consumption = 0;
+    for (const node of this.consumptionNodes) {
+      if (!this.counts(node)) continue;
+      const item = node.phaseItem;
+      consumption += today ? item.getEnergyTodayTotal() : item.getEnergyYesterdayTotal();
+    }
+    let production: number | null = null;
+    if (this.productionNodes.length > 0) {
+      this.displayProduction = true;
+      production = 0;
+      for (const node of this.productionNodes) {
+        if (!this.counts(node)) continue;
+        const item = node.phaseItem;
+        const energy = today
+          ? item.getEnergyProductionToday(node.phases)
+          : item.getEnergyProductionYesterday(node.phases);
+        production += energy * node.multiplyfactor;
+      }
+    }
+    return clusterEnergyTotals({
+      net: net
+        ? { in: net.phaseItem[name].hEnergyTotalIn[0], out: net.phaseItem[name].hEnergyTotalOut[0] }
+        : null,
+      consumption,
+      production,
+    });
+  }
+
+  private updateChartScale(): void {
+    const h = this.hItem;
+    const peaks =
+      this.hExists && h
+        ? [
+            h.minutesToday.hPowerTotalMaxIn[0],
+            h.minutesToday.hPowerTotalMaxOut[0],
+            h.minutesYesterday.hPowerTotalMaxIn[0],
+            h.minutesYesterday.hPowerTotalMaxOut[0],
+          ]
+        : [
+            this.minutesToday.powerTotalMax[0],
+            this.minutesToday.powerTotalProdMax[0],
+            this.minutesYesterday.powerTotalMax[0],
+            this.minutesYesterday.powerTotalProdMax[0],
+          ];
+    this.maxScale = clusterChartScale(peaks);
+    this.maxMinuteValue = this.maxScale;
+  }
+
+  updateProductionUsedValues(): void {
+    this.energyProductionUsedToday = this.energyProductionToday - this.energyOutToday;
+    this.energyProductionUsedYesterday = this.energyProductionYesterday - this.energyOutYesterday;
+  }
+
+  updateNetValues(): void {
+    this.updateEnergyTotals();
+  }
+
+  // History
+
+  getHourValues(): void {
+    for (const item of this.consumptionItems) item.getHourValues();
+  }
+
+  getDayValues(): void {
+    for (const item of this.consumptionItems) item.getDayValues();
+  }
+
+  getDayValuesForMonth(year: number, month: number): SeriesList {
+    const days = this.common.daysInMonth(year, month);
+    this.dayValues = this.sumOverItems(days, (item) => item.days.getValuesForMonth(year, month));
+    return this.dayValues;
+  }
+
+  getMonthValuesForYear(year: number): SeriesList {
+    this.monthValues = this.sumOverItems(12, (item) => item.days.getMonthValuesForYear(year));
+    return this.monthValues;
+  }
+
+  /** L1..L3 added over the consumption items; a reading-eye site shows that monitor's values alone. */
+  private sumOverItems(points: number, valuesOf: (item: PhaseItem) => SeriesList): SeriesList {
+    const zeros = () =>
+      Array.from({ length: 3 }, () => Array.from({ length: points }, (_, x) => ({ x, y: 0 })));
+    if (this.opticalSensorExists) {
+      const eye = this.consumptionItems.find((item) => item.subType === 'OpticalSensor');
+      return eye ? valuesOf(eye) : zeros();
+    }
+    const result = zeros();
+    for (const item of this.consumptionItems) addSeriesByX(result, valuesOf(item), 3);
+    return result;
+  }
+}

@@ -1,0 +1,266 @@
+import { of } from 'rxjs';
+import { at, makePhaseItem, node, packet, phaseSettings, slot, stubApi } from '../testing/item-fixtures';
+import { HARDWARE_NAMES } from './hardware-name';
+
+describe('PhaseItem construction', () => {
+  it.each([
+    ['DU2Zav', { H: 1, S: 0 }, 'H', [['H', 'Elcentralen', 1]]],
+    [
+      'DU2Zav',
+      { H: 1, S: 4 },
+      'H3C',
+      [
+        ['H', 'Elcentralen', 1],
+        ['3C', '3-phase consumption', 0],
+      ],
+    ],
+    [
+      'DU2Zav',
+      undefined,
+      'H3C',
+      [
+        ['H', 'Elcentralen', 1],
+        ['3C', '3-phase consumption', 0],
+      ],
+    ],
+    ['DU2Zav', { H: 0, S: 4 }, '3C', [['3C', 'Elcentralen', 1]]],
+    ['ZA2Viz', undefined, 'H', [['H', 'Elcentralen', 1]]],
+    ['OpticalSensor', undefined, 'O', [['O', 'Elcentralen', 1]]],
+    ['CurrentSensor', undefined, '3C', [['3C', 'Elcentralen', 1]]],
+  ])('gives a %s unit with Dev %j and empty settings the default %s', (subType, dev, type, nodes) => {
+    const item = makePhaseItem({ subType, params: dev ? { Dev: dev } : {} });
+    expect(item.userSettings.phase.type).toBe(type);
+    expect(item.userSettings.phase.nodelist.map((n) => [n.type, n.name, n.includeintotal])).toEqual(nodes);
+    expect(item.userSettings.phase.voltage).toBe(230);
+  });
+
+  it('gives each item its own copy of the defaults', () => {
+    const a = makePhaseItem({ subType: 'QV1' });
+    const b = makePhaseItem({ subType: 'QV1', name: 'Other' });
+    a.userSettings.phase.nodelist[0].fuselevel = 25;
+    expect(b.userSettings.phase.nodelist[0]).toMatchObject({ name: 'Other', fuselevel: 16 });
+  });
+
+  it.each([
+    ['OpticalSensor', {}, { eExists: true, sExists: false, hExists: false, sHwExists: false }],
+    ['QV1', {}, { eExists: false, sExists: true, sHwExists: true }],
+    [
+      'DU2Zav',
+      { Cap: { H: 1, S: 0 }, Dev: { H: 1, S: 0 } },
+      { hHwExists: true, hExists: true, sExists: false, sHwExists: true },
+    ],
+    [
+      'ZA2Viz',
+      { Cap: { H: 1, S: 4 }, Dev: { H: 1, S: 0, E: 0 } },
+      { hHwExists: true, sHwExists: false, hExists: true },
+    ],
+  ])('sets the flags of a %s unit with parameters %j', (subType, params, flags) => {
+    expect(makePhaseItem({ subType, params })).toMatchObject(flags);
+  });
+
+  it.each([
+    ['3C1P', 3, [1, 1, 1, 3]],
+    ['H3C1P', undefined, [1, 1, 1, 1]],
+    ['3C', 3, [1, 1, 1, 1]],
+  ])('takes m4 of a %s configuration from its first 1P node (factor %s)', (type, factor, factors) => {
+    const settings = phaseSettings(type, [
+      node('3C', [1, 1, 1, 0]),
+      node('1P', [0, 0, 0, 1], { multiplyfactor: factor }),
+    ]);
+    expect(makePhaseItem({ settings }).multiplyFactors).toEqual(factors);
+  });
+
+  it('writes 230 V into stored settings without a voltage', () => {
+    const settings = { phase: { type: '3C', nodelist: [node('3C', [1, 1, 1, 0])] } } as Record<
+      string,
+      unknown
+    >;
+    const item = makePhaseItem({ settings });
+    expect(item.userSettings).toBe(settings);
+    expect((settings['phase'] as { voltage: number }).voltage).toBe(230);
+    expect(item.voltage).toBe(230);
+  });
+
+  it('gives a model without defaults an empty configuration instead of none', () => {
+    const item = makePhaseItem({ subType: 'Unknown' });
+    expect(item.userSettings.phase).toEqual({ type: '', nodelist: [], voltage: 230 });
+  });
+
+  it.each([
+    ['OpticalSensor', 'QV1'],
+    ['CurrentSensor', 'QV1'],
+    ['ZA2Viz', 'ZA2Viz'],
+  ])('shows the model %s as %s', (subType, shown) => {
+    expect(makePhaseItem({ subType }).getSubType()).toBe(shown);
+  });
+});
+
+describe('PhaseItem hardware name', () => {
+  it.each([
+    ['4.5.9', '4.6', HARDWARE_NAMES.meterPortFirst],
+    ['4.5.10', '4.6', HARDWARE_NAMES.meterPortSecond],
+    ['v4.6.0', '4.6', HARDWARE_NAMES.meterPortSecond],
+    ['4.6.0', '4.5', HARDWARE_NAMES.meterPortFirst],
+    ['4.6.0', undefined, HARDWARE_NAMES.meterPortFirst],
+    ['not a version', '5.0', HARDWARE_NAMES.meterPortFirst],
+  ])('names a ZA2Viz with firmware %s and hardware %s', (fw, hw, name) => {
+    const item = makePhaseItem({ subType: 'ZA2Viz', params: hw ? { HW: hw } : {} });
+    expect(item.hardwareName).toBeNull();
+    item.updateWithLatestPackets({
+      ItemId: 100,
+      LatestPackets: { PhaseRealTime: { ts: 1, fw, data: { iavg: [0, 0, 0, 0] } } },
+    });
+    expect(item.hardwareName).toBe(name);
+  });
+
+  it.each([
+    ['DU2Zav', HARDWARE_NAMES.twoPort],
+    ['QV1', 'QV1'],
+  ])('names a %s at once', (subType, name) => {
+    expect(makePhaseItem({ subType }).hardwareName).toBe(name);
+  });
+});
+
+describe('PhaseItem values', () => {
+  const settings = phaseSettings('3C1P', [
+    node('3C', [1, 1, 1, 0]),
+    node('1P', [0, 0, 0, 1], { multiplyfactor: 3 }),
+  ]);
+
+  it('takes realtime and minute packets and counts them', () => {
+    const item = makePhaseItem({ settings });
+    item.minutesToday.loadInitialData(item, { data: [] }, 230, item.multiplyFactors);
+    item.updateWithLatestPackets({
+      ItemId: 100,
+      LatestPackets: {
+        PhaseRealTime: { ts: at(2025, 6, 2, 10), rssi: -70, fw: '4.12.2', data: { iavg: [1, 2, 3, 10] } },
+        PhaseMinute: {
+          ts: at(2025, 6, 2, 10),
+          data: { iavg: [1, 2, 3, 10], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] },
+        },
+      },
+    });
+    expect([item.nRealtimeUpdates, item.nMinuteUpdates, item.rssi, item.rssiLevel, item.version]).toEqual([
+      1,
+      1,
+      30,
+      '2',
+      '4.12.2',
+    ]);
+    expect(item.getPowerTotal()).toBeCloseTo(1.38, 10);
+    expect(item.getPowerTotalProd()).toBeCloseTo(6.9, 10);
+    expect(item.minutesToday.sPowerTotal[0].length).toBe(601);
+    expect(item.lastUpdate).not.toBe('');
+  });
+
+  it('reports no power while offline, whatever the series hold', () => {
+    const item = makePhaseItem({ settings });
+    item.updateWithLatestPackets({
+      ItemId: 100,
+      LatestPackets: { PhaseRealTime: { ts: 1, data: { iavg: [5, 5, 5, 5] } } },
+    });
+    item.online = false;
+    expect([item.getPowerTotal(), item.getPowerTotalProd()]).toEqual([0, 0]);
+  });
+
+  it('sums L1 to L3 for yesterday by default and gives a 1P producer its fourth input', () => {
+    const item = makePhaseItem({ settings });
+    item.minutesYesterday.sEnergy = [1, 2, 3, 4];
+    item.minutesToday.sEnergy = [1, 1, 1, 5];
+    expect(item.getEnergyYesterday()).toBe(6);
+    expect(item.getEnergyYesterday([{ active: 0 }, { active: 0 }, { active: 0 }, { active: 1 }])).toBe(4);
+    expect(item.getEnergyProductionToday()).toBe(5);
+    const meter = makePhaseItem({ subType: 'DU2Zav', params: { Dev: { H: 1, S: 4 } } });
+    meter.minutesToday.sEnergy = [1, 1, 1, 1];
+    expect(meter.getEnergyToday()).toBe(0);
+  });
+
+  it('fetches everything when the session is (re)activated or a day begins, not before', () => {
+    const api = stubApi();
+    const item = makePhaseItem({ api });
+    expect(api.getPhaseRealtimeData).not.toHaveBeenCalled();
+    api.sessionIsReactivated.next(1);
+    api.newDay.next(1);
+    expect(api.getPhaseRealtimeData).toHaveBeenCalledTimes(2);
+    expect(api.getPhaseMinuteData).toHaveBeenCalledWith('100', 'Europe/Stockholm', '2days');
+    expect(api.getPhaseHourData).toHaveBeenCalledTimes(2);
+    expect(api.getPhaseDayValues).toHaveBeenCalledTimes(2);
+    item.dispose();
+    api.sessionIsReactivated.next(2);
+    expect(api.getPhaseRealtimeData).toHaveBeenCalledTimes(2);
+    expect(api.sessionIsReactivated.observed).toBe(false);
+  });
+
+  it('skips the minute and hour requests outside a session and in display mode asks the display minutes', () => {
+    const api = stubApi({ sessionIsActive: false });
+    const item = makePhaseItem({ api });
+    item.getFreshData();
+    expect(
+      [api.getPhaseMinuteData, api.getPhaseHourData].map(
+        (f) => (f as never as { mock: { calls: [] } }).mock.calls.length,
+      ),
+    ).toEqual([0, 0]);
+    api.sessionIsActive = true;
+    api.limitedLogin = true;
+    item.getFreshData();
+    expect(api.getPhaseMinuteDataLimited).toHaveBeenCalledWith('100');
+    expect(api.getPhaseHourData).not.toHaveBeenCalled();
+  });
+
+  it('loads today and yesterday from a two-day answer and starts a day the answer lacks empty', () => {
+    const now = at(2025, 6, 2, 12);
+    const item = makePhaseItem();
+    const minute = (ts: number) => slot(ts, { iavg: [1, 1, 1, 0], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] });
+    const answer = JSON.stringify([{ data: [minute(at(2025, 6, 1, 0, 0)), minute(at(2025, 6, 1, 0, 1))] }]);
+    item.minutesToday.loadInitialData(
+      item,
+      { data: [minute(at(2025, 6, 1, 23, 0))] },
+      230,
+      item.multiplyFactors,
+    );
+    item.onMinuteDataResponse(answer, now);
+    expect(item.minutesYesterday.sPowerTotal[0].length).toBe(2);
+    expect(item.minutesToday.sPowerTotal[0]).toEqual([]);
+    expect(item.minutes.sPowerTotal[0]).toEqual([]);
+    expect(item.nMinuteUpdates).toBe(1);
+    item.onMinuteDataResponse('not json', now);
+    expect(item.nMinuteUpdates).toBe(1);
+  });
+
+  it('loads the hours of a chosen day without its baseline day and keeps the groups', () => {
+    const api = stubApi({
+      getPhaseHourData: vi.fn(() =>
+        of(
+          JSON.stringify([
+            { data: [slot(at(2025, 6, 1, 23), { qmax: [0, 0, 0, 0], qmin: [0, 0, 0, 0] })] },
+            { data: [slot(at(2025, 6, 2, 0), { qmax: [36_000_000, 0, 0, 0], qmin: [0, 0, 0, 0] })] },
+          ]),
+        ),
+      ),
+    });
+    const item = makePhaseItem({ api });
+    item.getHourDayData('2025-06-02T10:00:00');
+    expect(api.getPhaseHourData).toHaveBeenCalledWith('100', 'Europe/Stockholm', '2025-06-01', '2025-06-03');
+    expect(item.specificHourData.length).toBe(1);
+    expect(item.hours.sEnergyPhases[0]).toEqual([{ x: 0, y: 2.3 }]);
+    expect(item.nHourUpdates).toBe(1);
+  });
+
+  it('refines its flags from the parameter answer and keeps its defaults', () => {
+    const api = stubApi({
+      getItemUserParameters: vi.fn(() => of('{"ActualParameters":{"Dev":{"H":1,"S":0,"E":0}}}')),
+    });
+    const item = makePhaseItem({ api, subType: 'DU2Zav' });
+    expect([item.hExists, item.sExists]).toEqual([true, false]);
+    expect(item.userSettings.phase.type).toBe('H3C');
+  });
+});
+
+describe('packet', () => {
+  it('keeps the whole minute packet for device reconfiguration', () => {
+    const item = makePhaseItem();
+    const minute = packet(5, { iavg: [0, 0, 0, 0] });
+    item.updateWithLatestPackets({ ItemId: 100, LatestPackets: { PhaseMinute: minute as never } });
+    expect(item.latestMinutePacket).toBe(minute);
+  });
+});

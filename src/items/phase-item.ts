@@ -1,0 +1,460 @@
+import type { Observable } from 'rxjs';
+import type { ItemLatestPackets } from '../services/api/item-latest-packets';
+import { BaseItem } from './base-item';
+import { DayData } from './day-data';
+import { hardwareNameOf } from './hardware-name';
+import { HourDataForDay } from './hour-data-for-day';
+import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+import { MinuteDataForDay } from './minute-data-for-day';
+import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner } from './phase-data';
+import {
+  DEFAULT_VOLTAGE,
+  DevicePorts,
+  DeviceParameters,
+  NodePhase,
+  PhaseItemUserSettings,
+  PhaseUserSettings,
+  capabilityFlags,
+  defaultPhaseUserSettings,
+  displaySubType,
+  multiplyFactorsOf,
+} from './phase-user-settings';
+import { RealtimeData } from './realtime-data';
+import { ZoneClock, instantOf } from './zone-clock';
+
+/** L1, L2 and L3 active, L4 not: the default phases of the present values. */
+export function defaultPhases(): NodePhase[] {
+  return [{ active: 1 }, { active: 1 }, { active: 1 }, { active: 0 }];
+}
+
+function isEmptyRecord(value: unknown): boolean {
+  return !value || (typeof value === 'object' && Object.keys(value).length === 0);
+}
+
+function hasUsablePhase(settings: Record<string, unknown>): boolean {
+  const phase = settings['phase'] as Partial<PhaseUserSettings> | undefined;
+  return (
+    !!phase && typeof phase === 'object' && typeof phase.type === 'string' && Array.isArray(phase.nodelist)
+  );
+}
+
+function parseGroups(text: string): PhaseDataGroup[] | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as PhaseDataGroup[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+function dayShifted(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
+}
+
+/**
+ * One phase monitor of the account: its configuration, the inputs it has and uses, and the series
+ * every phase view, the site cluster and the measuring nodes read.
+ */
+export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
+  override className = 'PhaseItem';
+
+  /** The user settings as received in the overview. */
+  uSettings: Record<string, unknown>;
+  /** The settings in use: `uSettings` itself, or the model's default when it has none. */
+  override userSettings: PhaseItemUserSettings;
+  uParams: DeviceParameters;
+  dev: DevicePorts | undefined;
+  voltage = DEFAULT_VOLTAGE;
+  multiplyFactors = [1, 1, 1, 1];
+  /** Axis maximum of the cluster's meter-port charts. */
+  maxHYScale = 10;
+
+  hHwExists = false;
+  sHwExists = false;
+  hExists = false;
+  sExists = false;
+  eExists = false;
+  hProductionExists = false;
+
+  realtime!: RealtimeData;
+  minutesToday!: MinuteDataForDay;
+  minutesYesterday!: MinuteDataForDay;
+  /** The day the node page shows: today until another day is asked for. */
+  minutes!: MinuteDataForDay;
+  hours!: HourDataForDay;
+  days!: DayData;
+
+  nRealtimeUpdates = 0;
+  nMinuteUpdates = 0;
+  nHourUpdates = 0;
+  cntMinuteDataSpecificResponses = 0;
+
+  // Read by some views; nothing here fills them.
+  powers = [0, 0, 0, 0];
+  minuteDataToday: unknown[] = [];
+  minuteDataYesterday: unknown[] = [];
+  realtimePower: unknown[] = [];
+  realtimePowerTotal: unknown[] = [];
+  phaseMultiplyFactor = 1;
+
+  version = '';
+  /** The newest minute packet as received; device reconfiguration sends it back to the device. */
+  latestMinutePacket: PhaseDataSlot | undefined;
+  /** The groups of the newest hour answer, without the baseline day. */
+  specificHourData: PhaseDataGroup[] = [];
+
+  private foundHardwareName: string | null = null;
+  private readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
+  private clock: ZoneClock;
+
+  constructor(
+    readonly apiService: ItemApi,
+    id: string,
+    name: string,
+    type: string,
+    subType: string,
+    category: string,
+    sharedDeviceOwner: string | null | undefined,
+    userSettings: Record<string, unknown> | null | undefined,
+    timeZone: string | null | undefined,
+    userParameters: DeviceParameters | null | undefined,
+    private readonly logger: ItemLogger,
+    readonly common: ItemCommon,
+  ) {
+    super();
+    this.itemId = id;
+    this.id = id;
+    this.name = name;
+    this.type = type;
+    this.subType = subType;
+    this.category = category;
+    this.sharedDeviceOwner = sharedDeviceOwner;
+    this.uSettings = userSettings ?? {};
+    this.timeZone = timeZone ?? '';
+    this.clock = ZoneClock.of(this.timeZone);
+    this.uParams = userParameters ?? {};
+    this.resolveDevSettings(this.uParams, true);
+    this.userSettings = this.settingsInUse();
+    this.doRemainingSetup();
+    if (this.subType === 'DU2Zav') this.sHwExists = true;
+  }
+
+  get measurementType(): string {
+    const type = this.userSettings?.phase?.type;
+    return typeof type === 'string' ? type : '';
+  }
+
+  get zoneClock(): ZoneClock {
+    return this.clock;
+  }
+
+  private resolveDevSettings(params: DeviceParameters, atConstruction: boolean): void {
+    const flags = capabilityFlags(params, this.subType, atConstruction);
+    if (flags.hHwExists !== undefined) this.hHwExists = flags.hHwExists;
+    if (flags.sHwExists !== undefined) this.sHwExists = flags.sHwExists;
+    if (flags.hExists !== undefined) this.hExists = flags.hExists;
+    if (flags.sExists !== undefined) this.sExists = flags.sExists;
+    if (flags.eExists !== undefined) this.eExists = flags.eExists;
+    this.dev = params.Dev;
+  }
+
+  /**
+   * Stored settings when they hold a configuration; else the model's default (its first node named
+   * after the unit), or an empty configuration for a model without one, so every rule finds a
+   * `phase` with a type and a node list.
+   */
+  private settingsInUse(): PhaseItemUserSettings {
+    const stored = this.uSettings;
+    if (!isEmptyRecord(stored) && hasUsablePhase(stored)) return stored as PhaseItemUserSettings;
+    const phase = this.setDefaultUserSettings();
+    return isEmptyRecord(stored) ? { phase } : { ...stored, phase };
+  }
+
+  private setDefaultUserSettings(): PhaseUserSettings {
+    const defaults = defaultPhaseUserSettings(this.subType, this.hExists, this.sExists);
+    if (this.subType === 'DU2Zav') this.sHwExists = true;
+    if (!defaults) return { type: '', nodelist: [], voltage: DEFAULT_VOLTAGE };
+    if (defaults.nodelist.length > 0) defaults.nodelist[0].name = this.name;
+    else console.log('No nodelist!!!');
+    return defaults;
+  }
+
+  private doRemainingSetup(): void {
+    const phase = this.userSettings.phase;
+    this.multiplyFactors = multiplyFactorsOf(phase);
+    if (phase.voltage === undefined || phase.voltage === null) phase.voltage = DEFAULT_VOLTAGE;
+    this.voltage = Number.isFinite(phase.voltage) ? phase.voltage : DEFAULT_VOLTAGE;
+    this.logger.log(this.className, 'constructor()', 'Phase item initialized with subtype ' + this.subType);
+    this.getItemUserParameters();
+    this.initDataStructures();
+    this.own(
+      this.apiService.sessionIsReactivated.subscribe((count) => {
+        if (count > 0) {
+          this.logger.log(
+            this.className,
+            'sessionIsReactivated',
+            'Session is reactivated - refresh all data!',
+          );
+          this.getFreshData();
+        }
+      }),
+    );
+    this.own(
+      this.apiService.newDay.subscribe((count) => {
+        if (count > 0) {
+          this.logger.log(this.className, 'newDay', 'New day - refresh all data!');
+          this.getFreshData();
+        }
+      }),
+    );
+  }
+
+  private initDataStructures(): void {
+    this.realtime = new RealtimeData(this.logger);
+    this.minutesToday = new MinuteDataForDay();
+    this.minutesYesterday = new MinuteDataForDay();
+    this.minutes = new MinuteDataForDay();
+    this.hours = new HourDataForDay();
+    this.days = new DayData(this.common, this);
+  }
+
+  /** A request the item owns: dropped with the item, its failure leaves the series as they were. */
+  private fetch(stream: Observable<string>, method: string, onText: (text: string) => void): void {
+    this.own(
+      stream.subscribe({
+        next: (text) => onText(text),
+        error: () => this.logger.log(this.className, method, 'Error!'),
+      }),
+    );
+  }
+
+  getItemUserParameters(): void {
+    this.fetch(
+      this.apiService.getItemUserParameters(this.itemId ?? ''),
+      'getItemUserParameters()',
+      (text) => {
+        let reply: { ActualParameters?: DeviceParameters } | null;
+        try {
+          reply = JSON.parse(text) as { ActualParameters?: DeviceParameters } | null;
+        } catch {
+          this.logger.log(this.className, 'getItemUserParameters()', 'Error!');
+          return;
+        }
+        this.resolveDevSettings(reply?.ActualParameters ?? {}, false);
+      },
+    );
+  }
+
+  getFreshData(): void {
+    this.getRealtimeData();
+    this.getMinuteData();
+    this.getHourData();
+    this.getDayValues();
+  }
+
+  getRealtimeData(): void {
+    const api = this.apiService;
+    if (api.configIsActive) return;
+    this.realtime.reset();
+    this.fetch(api.getPhaseRealtimeData(this.itemId ?? '', this.timeZone), 'getRealtimeData()', (text) =>
+      this.onRealtimeDataResponse(text),
+    );
+  }
+
+  onRealtimeDataResponse(text: string): void {
+    const groups = parseGroups(text);
+    if (!groups) return;
+    this.realtime.loadInitialData(this, groups, this.voltage, this.multiplyFactors);
+  }
+
+  getMinuteData(): void {
+    const api = this.apiService;
+    if (api.configIsActive || !api.sessionIsActive) return;
+    const id = this.itemId ?? '';
+    const request = api.limitedLogin
+      ? api.getPhaseMinuteDataLimited(id)
+      : api.getPhaseMinuteData(id, this.timeZone, '2days');
+    this.fetch(request, 'getMinuteData()', (text) => this.onMinuteDataResponse(text));
+  }
+
+  /**
+   * Today's group rebuilds `minutesToday` and `minutes`, yesterday's `minutesYesterday`. A day the
+   * answer holds no group for (just after midnight, a unit that sent nothing) starts empty.
+   */
+  onMinuteDataResponse(text: string, now: number = Date.now()): void {
+    const groups = parseGroups(text);
+    if (!groups) return;
+    const today = this.clock.dateText(now);
+    const yesterday = this.clock.dateText(now, -1);
+    let todayGroup: PhaseDataGroup | undefined;
+    let yesterdayGroup: PhaseDataGroup | undefined;
+    for (const group of groups) {
+      const first = Array.isArray(group?.data) ? group.data[0] : undefined;
+      const instant = instantOf(first?.ts);
+      if (!Number.isFinite(instant)) continue;
+      const date = this.clock.dateText(instant);
+      if (date === today) todayGroup = group;
+      else if (date === yesterday) yesterdayGroup = group;
+    }
+    const empty: PhaseDataGroup = { data: [] };
+    this.minutesToday.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
+    this.minutes.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
+    this.minutesYesterday.loadInitialData(this, yesterdayGroup ?? empty, this.voltage, this.multiplyFactors);
+    if (this.minutes.hProductionExists) this.hProductionExists = true;
+    this.nMinuteUpdates++;
+  }
+
+  getHourData(): void {
+    const api = this.apiService;
+    if (api.configIsActive || !api.sessionIsActive || api.limitedLogin) return;
+    this.fetch(api.getPhaseHourData(this.itemId ?? '', this.timeZone, '2days'), 'getHourData()', (text) =>
+      this.logger.log(this.className, 'getHourData()', text),
+    );
+  }
+
+  getHourValues(period = '2days'): void {
+    this.fetch(
+      this.apiService.getPhaseHourData(this.itemId ?? '', this.timeZone, period),
+      'getHourValues()',
+      (text) => this.logger.log(this.className, 'getHourValues()', text),
+    );
+  }
+
+  getDayValues(): void {
+    this.fetch(
+      this.apiService.getPhaseDayValues(this.itemId ?? '', this.timeZone),
+      'getDayValues()',
+      (text) => {
+        const groups = parseGroups(text);
+        if (groups) this.days.loadData(this, groups, this.voltage, this.multiplyFactors);
+      },
+    );
+  }
+
+  /** The minutes of one day ("YYYY-MM-DD" in the first 10 characters) into `minutes`. */
+  getSpecificMinuteData(date: string): void {
+    this.fetch(
+      this.apiService.getPhaseMinuteData(this.itemId ?? '', this.timeZone, String(date).substring(0, 10)),
+      'getSpecificMinuteData()',
+      (text) => this.onSpecificMinuteDataResponse(text),
+    );
+  }
+
+  onSpecificMinuteDataResponse(text: string): void {
+    const groups = parseGroups(text);
+    if (!groups) return;
+    this.minutes.loadInitialData(this, groups[0], this.voltage, this.multiplyFactors);
+    if (this.minutes.hProductionExists) this.hProductionExists = true;
+    this.cntMinuteDataSpecificResponses++;
+  }
+
+  /** The hours of a day (a local ISO date-time), asked with the day before as baseline. */
+  getHourDayData(date: string): void {
+    const day = new Date(date);
+    const start = this.common.dateFormat(dayShifted(day, -1));
+    const end = this.common.dateFormat(dayShifted(day, 1));
+    this.fetch(
+      this.apiService.getPhaseHourData(this.itemId ?? '', this.timeZone, start, end),
+      'getHourDayData()',
+      (text) => this.onSpecificHourDataResponse(text),
+    );
+  }
+
+  onSpecificHourDataResponse(text: string): void {
+    const groups = parseGroups(text);
+    if (!groups) return;
+    this.hours.loadData(this, groups, this.voltage, this.multiplyFactors);
+    this.specificHourData = groups;
+    this.nHourUpdates++;
+  }
+
+  override updateWithLatestPackets(entry: ItemLatestPackets): void {
+    const packets = entry?.LatestPackets;
+    if (!packets || typeof packets !== 'object') return;
+    const realtime = packets.PhaseRealTime as PhaseDataSlot | undefined;
+    const minute = packets.PhaseMinute as PhaseDataSlot | undefined;
+    if (realtime && typeof realtime === 'object') {
+      this.setLastUpdateStamp(realtime.ts, this.formatStamp);
+      this.calculateRssi(realtime.rssi);
+      if (typeof realtime.fw === 'string') this.version = realtime.fw;
+      this.realtime.updateWithLatestPacket(this, realtime, this.voltage, this.multiplyFactors);
+      this.nRealtimeUpdates++;
+    }
+    if (minute && typeof minute === 'object') {
+      this.latestMinutePacket = minute;
+      this.minutesToday.updateWithLatestPacket(this, minute, this.voltage, this.multiplyFactors);
+      this.nMinuteUpdates++;
+    }
+  }
+
+  getPowerTotal(phases: readonly NodePhase[] = defaultPhases()): number {
+    if (!this.online) return 0;
+    if (this.eExists) return this.realtime.ePowerTotalNow[0];
+    if (!this.sExists) return 0;
+    let sum = 0;
+    for (let k = 0; k < 4; k++) sum += this.realtime.sPowerPhasesNow[k] * (phases[k]?.active === 1 ? 1 : 0);
+    return sum;
+  }
+
+  getPowerTotalProd(_phases: readonly NodePhase[] = defaultPhases()): number {
+    if (!this.online) return 0;
+    if (this.eExists) return this.realtime.ePowerTotalNow[0];
+    if (this.sExists) return this.realtime.sPowerTotalProdNow[0];
+    return 0;
+  }
+
+  getHPowerTotal(): number {
+    return this.realtime.hPowerTotalNow[0];
+  }
+
+  private energyOfDay(day: MinuteDataForDay, phases: readonly NodePhase[]): number {
+    if (this.hExists) return 0;
+    if (this.sExists) {
+      let sum = 0;
+      for (let k = 0; k < 4; k++) if (phases[k]?.active === 1) sum += day.sEnergy[k];
+      return sum;
+    }
+    if (this.eExists) return day.eEnergyTotal[0];
+    return 0;
+  }
+
+  getEnergyToday(phases: readonly NodePhase[] = defaultPhases()): number {
+    return this.energyOfDay(this.minutesToday, phases);
+  }
+
+  getEnergyYesterday(phases: readonly NodePhase[] = defaultPhases()): number {
+    return this.energyOfDay(this.minutesYesterday, phases);
+  }
+
+  getEnergyTodayTotal(): number {
+    return this.getEnergyToday(defaultPhases());
+  }
+
+  getEnergyYesterdayTotal(): number {
+    return this.getEnergyYesterday(defaultPhases());
+  }
+
+  /** The fourth input's energy for a "1P" type (callers apply its factor), else L1..L3. */
+  getEnergyProductionToday(_phases?: readonly NodePhase[]): number {
+    return this.measurementType.includes('1P')
+      ? this.minutesToday.sEnergy[3]
+      : this.minutesToday.sEnergyTotal[0];
+  }
+
+  getEnergyProductionYesterday(_phases?: readonly NodePhase[]): number {
+    return this.measurementType.includes('1P')
+      ? this.minutesYesterday.sEnergy[3]
+      : this.minutesYesterday.sEnergyTotal[0];
+  }
+
+  getSubType(): string {
+    return displaySubType(this.subType);
+  }
+
+  get hardwareName(): string | null {
+    if (this.foundHardwareName !== null) return this.foundHardwareName;
+    const name = hardwareNameOf(this.subType, this.version, this.uParams?.HW);
+    if (name !== null) this.foundHardwareName = name;
+    return name;
+  }
+}

@@ -1,0 +1,99 @@
+import {
+  makePhaseItem,
+  node,
+  phaseSettings,
+  realCommon,
+  stubApi,
+  stubLogger,
+} from '../testing/item-fixtures';
+import { DEFAULT_NODE_ICON } from './phase-cluster-item';
+import type { PhaseItem } from './phase-item';
+import { PhaseNode } from './phase-node';
+
+function nodeOf(item: PhaseItem, index: number, api = stubApi()): PhaseNode {
+  const entry = item.userSettings.phase.nodelist[index];
+  const made = new PhaseNode(
+    api,
+    item,
+    entry.name,
+    entry.type,
+    index,
+    undefined,
+    DEFAULT_NODE_ICON,
+    entry.multiplyfactor,
+    stubLogger(),
+    realCommon(),
+  );
+  made.phases = entry.phases.map((p) => ({ active: p.active }));
+  return made;
+}
+
+describe('PhaseNode', () => {
+  const settings = () =>
+    phaseSettings('H3C1P', [
+      node('H', [1, 1, 1, 0], { fuselevel: '25' }),
+      node('3C', [1, 0, 1, 0]),
+      node('1P', [0, 0, 0, 1], { multiplyfactor: 3 }),
+    ]);
+
+  it('reads type, fuse level and icon from its entry', () => {
+    const item = makePhaseItem({ subType: 'DU2Zav', settings: settings() });
+    const meter = nodeOf(item, 0);
+    expect([meter.type, meter.subtype, meter.nodeType, meter.subType, meter.fuseLevel]).toEqual([
+      'PhaseNode',
+      'H',
+      'H',
+      'DU2Zav',
+      25,
+    ]);
+    expect(meter.iconpath).toBe('assets/canvas/consumerdefault.png');
+    expect(meter.isShared()).toBe(false);
+  });
+
+  it('gives a meter node its signed power, rounded, and its bought and sold power', () => {
+    const item = makePhaseItem({ subType: 'DU2Zav', settings: settings(), params: { Dev: { H: 1, S: 4 } } });
+    item.realtime.hPowerTotalNow[0] = -1.234;
+    item.realtime.hPowerTotalOutNow[0] = 1.234;
+    const meter = nodeOf(item, 0);
+    expect([meter.getPowerTotal(), meter.getPowerTotalInNow(), meter.getPowerTotalOutNow()]).toEqual([
+      -1.23, 0, 1.234,
+    ]);
+    expect(nodeOf(item, 1).getPowerTotalOutNow()).toBe(0);
+  });
+
+  it('sums a consumption node over its own phases, times its factor', () => {
+    const item = makePhaseItem({ settings: settings() });
+    item.realtime.sPowerPhasesNow = [1, 2, 3, 4];
+    expect(nodeOf(item, 1).getPowerTotal()).toBe(4);
+  });
+
+  it.each([
+    [3, 3 * 2.5],
+    [1, 2.5],
+  ])('gives a single-phase producer m4 (%i) times L4 on the day shown', (m4, expected) => {
+    const item = makePhaseItem({
+      settings: phaseSettings('3C1P', [
+        node('3C', [1, 1, 1, 0]),
+        node('1P', [0, 0, 0, 1], { multiplyfactor: m4 }),
+      ]),
+    });
+    item.minutes.sEnergy = [1, 1, 1, 2.5];
+    item.minutesYesterday.sEnergy = [1, 1, 1, 2];
+    item.minutesToday.sEnergy = [1, 1, 1, 4];
+    const producer = nodeOf(item, 1);
+    expect(producer.getEnergyProdTotalFromSpecificMinutes()).toBe(expected);
+    expect(producer.getEnergyProductionYesterdayTotal()).toBe(2 * m4);
+    expect(producer.getEnergyProductionTodayTotal()).toBe(4 * m4);
+    expect(nodeOf(item, 0).getEnergyProductionTodayTotal()).toBeUndefined();
+  });
+
+  it('saves a new name into the monitor settings and keeps its own name until the list is built again', () => {
+    const api = stubApi();
+    const item = makePhaseItem({ api, settings: settings() });
+    const consumer = nodeOf(item, 1, api);
+    consumer.updateNodeName('Köket');
+    expect(item.userSettings.phase.nodelist[1].name).toBe('Köket');
+    expect(consumer.name).toBe('3C node');
+    expect(api.setItemUserSettings).toHaveBeenCalledWith('100', JSON.stringify(item.userSettings));
+  });
+});

@@ -1,0 +1,173 @@
+import type { ItemLogger } from './item-services';
+import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner, SeriesList, emptySeriesList } from './phase-data';
+import { RealtimeSlotContext, appendToWindow, realtimeSlotValues } from './realtime-series';
+
+/** The recent power of one phase item: now-values and rolling windows of at most 720 points. */
+export class RealtimeData {
+  readonly className = 'RealtimeData';
+
+  sPowerPhases: SeriesList = emptySeriesList(4);
+  sPowerTotal: SeriesList = emptySeriesList(1);
+  sPowerPhasesProd: SeriesList = emptySeriesList(3);
+  sPowerTotalProd: SeriesList = emptySeriesList(1);
+  ePowerTotal: SeriesList = emptySeriesList(1);
+  hPowerTotalIn: SeriesList = emptySeriesList(1);
+  hPowerTotalOut: SeriesList = emptySeriesList(1);
+  hPowerPhasesIn: SeriesList = emptySeriesList(3);
+  hPowerPhasesOut: SeriesList = emptySeriesList(3);
+
+  sPowerPhasesNow = [0, 0, 0, 0];
+  sPowerTotalNow = [0];
+  sPowerPhasesProdNow = [0, 0, 0, 0];
+  sPowerTotalProdNow = [0];
+  ePowerTotalNow = [0];
+  hPowerTotalNow = [0];
+  hPowerTotalInNow = [0];
+  hPowerTotalOutNow = [0];
+  hPowerPhasesNow = [0, 0, 0];
+  hPowerPhasesInNow = [0, 0, 0];
+  hPowerPhasesOutNow = [0, 0, 0];
+
+  /** Time stamp of the newest latest packet taken in; loads leave it. */
+  lastTs: string | number = '';
+
+  constructor(private readonly logger?: ItemLogger) {}
+
+  private allSeries(): SeriesList[] {
+    return [
+      this.sPowerPhases,
+      this.sPowerTotal,
+      this.sPowerPhasesProd,
+      this.sPowerTotalProd,
+      this.ePowerTotal,
+      this.hPowerTotalIn,
+      this.hPowerTotalOut,
+      this.hPowerPhasesIn,
+      this.hPowerPhasesOut,
+    ];
+  }
+
+  private allNowValues(): number[][] {
+    return [
+      this.sPowerPhasesNow,
+      this.sPowerTotalNow,
+      this.sPowerPhasesProdNow,
+      this.sPowerTotalProdNow,
+      this.ePowerTotalNow,
+      this.hPowerTotalNow,
+      this.hPowerTotalInNow,
+      this.hPowerTotalOutNow,
+      this.hPowerPhasesNow,
+      this.hPowerPhasesInNow,
+      this.hPowerPhasesOutNow,
+    ];
+  }
+
+  /** Every now-value 0 and every window empty; the series objects stay, so charts keep their data sets. */
+  reset(): void {
+    for (const values of this.allNowValues()) values.fill(0);
+    for (const list of this.allSeries()) for (const series of list) series.length = 0;
+  }
+
+  loadInitialData(
+    item: PhaseSeriesOwner,
+    groups: readonly PhaseDataGroup[] | null | undefined,
+    voltage: number,
+    multiplyFactors: readonly number[],
+  ): void {
+    const ctx = contextOf(item, voltage, multiplyFactors);
+    try {
+      for (const group of groups ?? []) {
+        for (const slot of group.data) this.addSlot(slot, ctx);
+      }
+    } catch {
+      // the points added so far stay
+      this.logger?.log(this.className, 'onRealtimeDataResponse()', 'Error');
+    }
+    this.fillEmptySlots();
+  }
+
+  updateWithLatestPacket(
+    item: PhaseSeriesOwner,
+    packet: PhaseDataSlot | null | undefined,
+    voltage: number,
+    multiplyFactors: readonly number[],
+  ): void {
+    if (!packet || packet.ts === this.lastTs) return;
+    this.lastTs = packet.ts;
+    this.handleRtpPacket(item, packet, voltage, multiplyFactors);
+    this.fillEmptySlots();
+    this.logger?.log(this.className, 'updateFromLatestPacket()', 'End. ');
+  }
+
+  /** Adds one slot; a slot that cannot be read throws, which ends a load. */
+  handleRtpPacket(
+    item: PhaseSeriesOwner,
+    slot: PhaseDataSlot,
+    voltage: number,
+    multiplyFactors: readonly number[],
+  ): void {
+    this.addSlot(slot, contextOf(item, voltage, multiplyFactors));
+  }
+
+  private addSlot(slot: PhaseDataSlot, ctx: RealtimeSlotContext): void {
+    if (!slot || typeof slot.data !== 'object' || slot.data === null) throw new Error('Unreadable slot');
+    const values = realtimeSlotValues(slot.data, ctx);
+    const s = values.sensors;
+    if (s) {
+      s.phases.forEach((y, k) => y !== null && appendToWindow(this.sPowerPhases[k], y));
+      appendToWindow(this.sPowerTotal[0], s.total);
+      s.phasesNow.forEach((y, k) => y !== null && (this.sPowerPhasesNow[k] = y));
+      this.sPowerTotalNow[0] = s.totalNow;
+      const p = s.production;
+      if (p) {
+        p.phasesNow.forEach((y, k) => y !== null && (this.sPowerPhasesProdNow[k] = y));
+        this.sPowerTotalProdNow[0] = p.totalNow;
+        p.phases.forEach((y, k) => y !== null && appendToWindow(this.sPowerPhasesProd[k], y));
+        appendToWindow(this.sPowerTotalProd[0], p.total);
+      }
+    }
+    if (values.eye) {
+      this.ePowerTotalNow[0] = values.eye.power;
+      appendToWindow(this.ePowerTotal[0], values.eye.power);
+    }
+    const h = values.meter;
+    if (h) {
+      appendToWindow(this.hPowerTotalIn[0], h.totalIn);
+      appendToWindow(this.hPowerTotalOut[0], h.totalOut);
+      this.hPowerTotalNow[0] = h.totalNow;
+      this.hPowerTotalInNow[0] = h.totalInNow;
+      this.hPowerTotalOutNow[0] = h.totalOutNow;
+      for (let k = 0; k < 3; k++) {
+        this.hPowerPhasesNow[k] = h.phasesNow[k];
+        this.hPowerPhasesInNow[k] = h.phasesInNow[k];
+        this.hPowerPhasesOutNow[k] = h.phasesOutNow[k];
+        appendToWindow(this.hPowerPhasesIn[k], h.phasesIn[k]);
+        appendToWindow(this.hPowerPhasesOut[k], h.phasesOut[k]);
+      }
+    }
+  }
+
+  /**
+   * Aligns every window on its newest point at 719. The points of a window take their x from their
+   * place in it (see `appendToWindow`), so they are aligned already and nothing is renumbered.
+   */
+  fillEmptySlots(): void {
+    // aligned by construction
+  }
+}
+
+function contextOf(
+  item: PhaseSeriesOwner,
+  voltage: number,
+  multiplyFactors: readonly number[],
+): RealtimeSlotContext {
+  return {
+    sExists: item.sExists,
+    eExists: item.eExists,
+    hExists: item.hExists,
+    type: item.measurementType,
+    voltage,
+    multiplyFactors,
+  };
+}

@@ -1,0 +1,84 @@
+import type { ChannelSchemas, SchemaSettings } from '../services/schedule/schedule-records';
+import { BaseItem } from './base-item';
+import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+
+/** The seven default day schedules of a reporter's channel. */
+export const REPORTER_DEFAULT_DAY_SCHEMAS: readonly string[] = [
+  '000000000000000000000000000000000000000000000000000000000000000000000000',
+  'BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00BB00',
+  '0000000000000000000000FFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF00000000000000',
+  'FFFFFFFFFFFFFFFFFF000000000000FFFFFFFFFFFFF000000000000000FFFFFFFFFFFFFF',
+  '000000000000000000000000000AAAAAAAAAAAAAAAAAAAAAAAAAAAAAA000000000000000',
+  '1111111111111111111111111111111111FFFFFFFFFFFFFFFFFFFF111111111111111111',
+  'CCCCCCCCCCCCCCCCCCCC10101010101010101010101010101010101010101010CCCCCCCC',
+];
+
+/** Reporter kinds whose charge-control mode and charger id come from their stored settings. */
+const CHARGE_CONTROL_REPORTERS = ['EaseeHomeReporter', 'ZaptecReporter'];
+
+/**
+ * A reporter: an integration through which the cloud sends the site's measured power to a charger
+ * or a meter. The item list hands it the overview's system settings as user settings and the other
+ * way round, which readers of the partner id rely on.
+ */
+export class ReporterItem extends BaseItem {
+  override className = 'ReporterItem';
+  override userSettings: Record<string, unknown>;
+  override systemSettings: Record<string, unknown>;
+
+  schemasDefault: ChannelSchemas;
+  schemaSettings: SchemaSettings;
+  /** The very record of `schemasDefault`: editing one edits the other. */
+  currentSchemas: ChannelSchemas;
+  easeeChargerId?: string;
+  chargeControlMode?: string;
+
+  constructor(
+    readonly apiService: ItemApi,
+    id: string,
+    name: string,
+    type: string,
+    subType: string,
+    category: string,
+    sharedDeviceOwner: string | null | undefined,
+    userSettings: Record<string, unknown>,
+    systemSettings: Record<string, unknown>,
+    private readonly logger: ItemLogger,
+    readonly common: ItemCommon,
+  ) {
+    super();
+    this.id = id;
+    this.itemId = id;
+    this.name = name;
+    this.type = type;
+    this.subType = subType;
+    this.category = category;
+    this.sharedDeviceOwner = sharedDeviceOwner;
+    this.userSettings = userSettings;
+    this.systemSettings = systemSettings;
+    this.schemasDefault = { Channel0: [...REPORTER_DEFAULT_DAY_SCHEMAS] };
+    const week = { Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 0, Su: 0 };
+    this.schemaSettings = {
+      Channels: [{ WeekSchemas: [{ ...week }, { ...week }], YearSchema: new Array<number>(52).fill(0) }],
+    };
+    this.currentSchemas = this.schemasDefault;
+    this.findCCmode();
+    this.logger.log(this.className, 'constructor()', 'Reporter item initiated! ');
+  }
+
+  /** Reads the charger id and charge-control mode of an Easee Home or Zaptec reporter. */
+  findCCmode(): void {
+    if (!CHARGE_CONTROL_REPORTERS.includes(this.subType)) return;
+    this.own(
+      this.apiService.getReporterSettingsApi(Number(this.itemId)).subscribe({
+        next: (settings) => {
+          if (settings?.ChargerId) this.easeeChargerId = settings.ChargerId;
+          const userSettings = settings?.UserSettings as { Mode?: unknown } | null | undefined;
+          const mode = typeof userSettings?.Mode === 'string' ? userSettings.Mode : undefined;
+          if (mode) this.chargeControlMode = mode;
+        },
+        error: (failure: unknown) => console.log(failure),
+      }),
+    );
+  }
+}
