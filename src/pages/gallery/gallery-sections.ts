@@ -7,6 +7,7 @@ import { HeaderSamples } from './sections/header-samples';
 import { ModalSamples } from './sections/modal-samples';
 import { OverlaySamples } from './sections/overlay-samples';
 import { ProgressSamples } from './sections/progress-samples';
+import { ScheduleSamples } from './sections/schedule-samples';
 import { TypeSamples } from './sections/type-samples';
 import { VisibilitySamples } from './sections/visibility-samples';
 
@@ -19,6 +20,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'banners', title: 'Banners and status lines', component: BannerSamples },
   { id: 'progress', title: 'Installation bar and tags', component: ProgressSamples },
   { id: 'forms', title: 'Form fields', component: FormSamples },
+  { id: 'schedule', title: 'Schedule widgets', component: ScheduleSamples },
   { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Last: its samples start below the fold.
