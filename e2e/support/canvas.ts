@@ -52,3 +52,29 @@ export async function paintedShare(page: Page, id: string): Promise<number> {
 export function near(pixel: Rgba, colour: Rgba, tolerance = 6): boolean {
   return pixel.every((value, i) => Math.abs(value - colour[i]) <= tolerance);
 }
+
+/**
+ * The largest share, among the pixel columns within `spread` px of a fraction of the width, of
+ * pixels that are light grey (a guide line, even where it is blended into the fills below it).
+ */
+export async function greyColumnShare(page: Page, id: string, fx: number, spread = 3): Promise<number> {
+  return page.evaluate(
+    ({ id, fx, spread }) => {
+      const canvas = document.getElementById(id) as HTMLCanvasElement;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const centre = Math.round(fx * canvas.width);
+      let best = 0;
+      for (let x = Math.max(0, centre - spread); x <= Math.min(canvas.width - 1, centre + spread); x++) {
+        const column = context.getImageData(x, 0, 1, canvas.height).data;
+        let grey = 0;
+        for (let i = 0; i < column.length; i += 4) {
+          const [r, g, b, a] = [column[i], column[i + 1], column[i + 2], column[i + 3]];
+          if (a > 60 && Math.abs(r - g) < 14 && Math.abs(g - b) < 40 && r > 140 && r < 215) grey++;
+        }
+        best = Math.max(best, grey / canvas.height);
+      }
+      return best;
+    },
+    { id, fx, spread },
+  );
+}

@@ -49,7 +49,7 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   protected abstract redraw(changes?: SimpleChanges): void;
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (this.chart && !this.removed) this.redraw(changes);
+    if (this.chart && !this.removed) this.draw(changes);
   }
 
   ngAfterViewInit(): void {
@@ -64,8 +64,8 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   /** Back to the unzoomed view; the redraw sets the axis tops again. */
   resetChartZoom(): void {
     if (!this.chart || this.removed) return;
-    this.chart.resetZoom?.('none');
-    this.redraw();
+    this.safely(() => this.chart?.resetZoom?.('none'));
+    this.draw();
   }
 
   /** Font sizes follow the window: charts that do so subscribe from their constructor. */
@@ -74,10 +74,30 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   }
 
   readonly onAppResize = (): void => {
-    if (!this.chart || this.removed) return;
-    applyChartFontSize(this.chart.options, this.common.currentChartFontSize);
-    this.chart.update('none');
+    const chart = this.chart;
+    if (!chart || this.removed) return;
+    this.safely(() => {
+      applyChartFontSize(chart.options, this.common.currentChartFontSize);
+      chart.update('none');
+    });
   };
+
+  /** The redraw, guarded: a drawing failure is logged and never thrown into the page. */
+  protected draw(changes?: SimpleChanges): void {
+    this.safely(() => this.redraw(changes));
+  }
+
+  // The charting component reads the caller's lists as they are; one it cannot read (a point that
+  // is no object) fails its drawing, which must not stop the page around it.
+  private safely(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      this.logger.log(this.className, 'draw()', `Drawing failed: ${text}`);
+      console.error(`${this.className}: drawing failed`, error);
+    }
+  }
 
   /** Creates the chart on the host's canvas and draws the inputs as they are; false without a canvas. */
   protected buildChart(): boolean {
@@ -88,8 +108,9 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
       this.logger.log(this.className, 'ngAfterViewInit()', `No canvas with id "${id}"`);
       return false;
     }
-    this.chart = this.chartFactory(canvas, this.buildConfig());
-    this.redraw();
+    this.safely(() => (this.chart = this.chartFactory(canvas, this.buildConfig())));
+    if (!this.chart) return false;
+    this.draw();
     return true;
   }
 }

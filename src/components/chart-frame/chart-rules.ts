@@ -132,10 +132,20 @@ interface FontHolder {
   font?: unknown;
 }
 
+const FONT_KEYS = ['family', 'style', 'weight', 'lineHeight'] as const;
+
+// A built chart's options are resolving proxies: read the font's own parts by name, never spread it.
 function setFontSize(holder: FontHolder | undefined, size: number): void {
   if (!holder) return;
-  const font = typeof holder.font === 'object' && holder.font !== null ? holder.font : {};
-  holder.font = { ...(font as object), size };
+  const font = holder.font;
+  const next: Record<string, unknown> = {};
+  if (typeof font === 'object' && font !== null) {
+    for (const key of FONT_KEYS) {
+      const value = (font as Record<string, unknown>)[key];
+      if (value !== undefined) next[key] = value;
+    }
+  }
+  holder.font = { ...next, size };
 }
 
 /** Tick labels, axis titles and legend labels at `size` px. */
@@ -144,13 +154,40 @@ export function applyChartFontSize<T extends ChartType>(
   size: number,
 ): void {
   if (!options) return;
-  const scales = (options.scales ?? {}) as Record<string, ScaleOptions & { title?: FontHolder }>;
-  for (const scale of Object.values(scales)) {
+  const scales = (options.scales ?? {}) as Record<
+    string,
+    (ScaleOptions & { title?: FontHolder }) | undefined
+  >;
+  for (const id of Object.keys(scales)) {
+    const scale = scales[id];
     if (!scale) continue;
-    scale.ticks = scale.ticks ?? {};
-    setFontSize(scale.ticks as FontHolder, size);
+    if (scale.ticks) setFontSize(scale.ticks as FontHolder, size);
+    else scale.ticks = { font: { size } };
     if (scale.title) setFontSize(scale.title, size);
   }
   const legend = (options.plugins as { legend?: { labels?: FontHolder } } | undefined)?.legend;
   if (legend?.labels) setFontSize(legend.labels, size);
+}
+
+/** The options of a linear axis, loosely enough typed to change at a redraw. */
+export type LinearAxis = ScaleOptions<'linear'>;
+
+export function linearAxis(options: { scales?: unknown } | undefined, id: string): LinearAxis | undefined {
+  const scales = options?.scales as Record<string, LinearAxis | undefined> | undefined;
+  return scales?.[id];
+}
+
+/** Changes the named axis in place (its ticks merged, not replaced); nothing when it is missing. */
+export function patchAxis(
+  options: { scales?: unknown } | undefined,
+  id: string,
+  patch: Omit<LinearAxis, 'ticks'> & { ticks?: LinearAxis['ticks'] },
+): void {
+  const axis = linearAxis(options, id);
+  if (!axis) return;
+  const { ticks, ...rest } = patch;
+  Object.assign(axis, rest);
+  if (!ticks) return;
+  if (axis.ticks) Object.assign(axis.ticks, ticks);
+  else axis.ticks = { ...ticks };
 }
