@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { canvasPixel, near } from './support/canvas';
 import { CLOUD, CloudControl } from './support/cloud-control';
 
 /** The part of an ion-content element the tests drive. */
@@ -47,7 +48,7 @@ test.describe('on a phone', () => {
     await page.setViewportSize({ width: 390, height: 2400 });
     await openGallery(page);
     const sections = page.locator('page-gallery .gallery-section');
-    await expect(sections).toHaveCount(10);
+    await expect(sections).toHaveCount(15);
     for (const section of await sections.all()) {
       const id = await section.getAttribute('id');
       await section.scrollIntoViewIfNeeded();
@@ -149,6 +150,41 @@ test.describe('on a phone', () => {
     await expect(readout).toHaveText('taps: 0 · closes: 1');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height - 10);
     await expect(readout).toHaveText('taps: 1 · closes: 1');
+  });
+
+  test('the week grid writes the tapped weekday into its record and moves the mark', async ({ page }) => {
+    await openGallery(page);
+    const rows = page.locator('weekschema.plug-week .row:not(.head)');
+    await rows.nth(2).locator('.cell').nth(2).click();
+    await expect(page.locator('.plug-week-readout')).toHaveText(
+      '{"Mo":0,"Tu":0,"We":2,"Th":0,"Fr":1,"Sa":2,"Su":2}',
+    );
+    await expect(rows.nth(2).locator('.cell').nth(2).locator('ion-icon')).toBeVisible();
+    await expect(rows.nth(0).locator('.cell').nth(2).locator('ion-icon')).toHaveCount(0);
+  });
+
+  test('the schedule columns are drawn in the palette colours, set slots lower at 40 %', async ({ page }) => {
+    await openGallery(page);
+    await page.locator('#plugschema-0').scrollIntoViewIfNeeded();
+    // Schema 0 is on 06:00-08:00 and 17:00-22:30; the chart area spans nearly the whole canvas.
+    const on: [number, number, number, number] = [80, 240, 80, 204];
+    const off: [number, number, number, number] = [180, 180, 180, 204];
+    expect(near(await canvasPixel(page, 'plugschema-0', 7 / 24, 0.5), on)).toBe(true);
+    expect(near(await canvasPixel(page, 'plugschema-0', 12 / 24, 0.5), off)).toBe(true);
+    expect(near(await canvasPixel(page, 'plugschema-0', 20 / 24, 0.5), on)).toBe(true);
+    // The reduction schedule's set slots rise to 40 % of a clear slot's height: empty at mid height.
+    const reduced = await canvasPixel(page, 'plugschema-reduction', 3 / 24, 0.3);
+    expect(reduced[3]).toBe(0);
+    expect(near(await canvasPixel(page, 'plugschema-reduction', 12 / 24, 0.3), off)).toBe(true);
+  });
+
+  test('a preview strip empties the bars of a removed range', async ({ page }) => {
+    await openGallery(page);
+    const bars = page.locator('preview-bar.blocking .bar');
+    await expect(bars).toHaveCount(3);
+    await page.locator('.drop-block').click();
+    await expect(bars).toHaveCount(2);
+    await expect(page.locator('preview-bar.tariff .bar')).toHaveCount(2);
   });
 
   test('a switch whose owner refuses the tap springs back', async ({ page }) => {

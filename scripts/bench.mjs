@@ -1,10 +1,9 @@
-// Runs the item list bench (a node script through tsx) with the zone the app's tests use.
+// The benchmarks, one after the other; each step is a script of its own.
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 
-const script = fileURLToPath(new URL('./bench/item-list-bench.ts', import.meta.url));
-const result = spawnSync(process.execPath, ['--import', 'tsx', script], {
-  stdio: 'inherit',
-  env: { ...process.env, TZ: 'Europe/Stockholm' },
-});
-process.exit(result.status ?? 1);
+const STEPS = ['scripts/bench-items.mjs', 'scripts/bench-charts.mjs'];
+
+for (const step of STEPS) {
+  const r = spawnSync(process.execPath, [step, ...process.argv.slice(2)], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

@@ -1,6 +1,9 @@
 import { RouteEntry } from './route-entry';
 
-/** The widget gallery: every widget of the kit with sample inputs (development and e2e builds). */
+/**
+ * The widget gallery, every widget of the kit with sample inputs, and the chart benchmark's page
+ * (development and e2e builds).
+ */
 export const DEV_ROUTE_ENTRIES: readonly RouteEntry[] = [
   {
     name: 'GalleryPage',
@@ -8,5 +11,12 @@ export const DEV_ROUTE_ENTRIES: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/gallery',
     load: () => import('../pages/gallery/gallery-page').then((m) => m.GalleryPage),
+  },
+  {
+    name: 'ChartBenchPage',
+    segment: 'chartbench',
+    kind: 'page',
+    directory: 'pages/chartbench',
+    load: () => import('../pages/chartbench/chart-bench-page').then((m) => m.ChartBenchPage),
   },
 ];

@@ -1,9 +1,11 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PlatformService } from '../../platform/platform-service';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { GALLERY_SECTIONS } from './gallery-sections';
 
@@ -20,8 +22,13 @@ export class GalleryPage {
   readonly sections = GALLERY_SECTIONS;
 
   constructor() {
-    // The widgets are drawn at the app's own root font size.
-    inject(AppAdaptService).adjustFontSize();
+    // The widgets are drawn at the app's own root font size, which follows the window as on the
+    // home page; subscribed before any chart, so the charts read the new size.
+    const adapt = inject(AppAdaptService);
+    adapt.adjustFontSize();
+    inject(PlatformService)
+      .resize$.pipe(takeUntilDestroyed())
+      .subscribe(() => adapt.adjustFontSize());
   }
 
   scrollTo(id: string): void {

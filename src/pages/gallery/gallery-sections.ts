@@ -2,11 +2,16 @@ import { GallerySection } from './gallery-section';
 import { BannerSamples } from './sections/banner-samples';
 import { CardSamples } from './sections/card-samples';
 import { ChoiceSamples } from './sections/choice-samples';
+import { ClimateChartSamples } from './sections/climate-chart-samples';
+import { EnergyChartSamples } from './sections/energy-chart-samples';
 import { FormSamples } from './sections/form-samples';
 import { HeaderSamples } from './sections/header-samples';
 import { ModalSamples } from './sections/modal-samples';
 import { OverlaySamples } from './sections/overlay-samples';
+import { PowerChartSamples } from './sections/power-chart-samples';
+import { PriceChartSamples } from './sections/price-chart-samples';
 import { ProgressSamples } from './sections/progress-samples';
+import { ScheduleSamples } from './sections/schedule-samples';
 import { TypeSamples } from './sections/type-samples';
 import { VisibilitySamples } from './sections/visibility-samples';
 
@@ -19,6 +24,11 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'banners', title: 'Banners and status lines', component: BannerSamples },
   { id: 'progress', title: 'Installation bar and tags', component: ProgressSamples },
   { id: 'forms', title: 'Form fields', component: FormSamples },
+  { id: 'schedule', title: 'Schedule widgets', component: ScheduleSamples },
+  { id: 'power-charts', title: 'Power charts', component: PowerChartSamples },
+  { id: 'energy-charts', title: 'Energy charts', component: EnergyChartSamples },
+  { id: 'price-charts', title: 'Price charts', component: PriceChartSamples },
+  { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
   { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Last: its samples start below the fold.

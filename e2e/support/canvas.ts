@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+export type Rgba = [number, number, number, number];
+
+/** The pixel of a canvas at fractions of its width and height, as the canvas holds it. */
+export async function canvasPixel(page: Page, id: string, fx: number, fy: number): Promise<Rgba> {
+  return page.evaluate(
+    ({ id, fx, fy }) => {
+      const canvas = document.getElementById(id) as HTMLCanvasElement;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const x = Math.min(canvas.width - 1, Math.round(fx * canvas.width));
+      const y = Math.min(canvas.height - 1, Math.round(fy * canvas.height));
+      return Array.from(context.getImageData(x, y, 1, 1).data) as [number, number, number, number];
+    },
+    { id, fx, fy },
+  );
+}
+
+/** A checksum of every pixel of a canvas: it changes when anything drawn changes. */
+export async function canvasChecksum(page: Page, id: string): Promise<number> {
+  return page.evaluate((id) => {
+    const canvas = document.getElementById(id) as HTMLCanvasElement;
+    const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      canvas.width,
+      canvas.height,
+    ).data;
+    let sum = 0;
+    for (let i = 0; i < data.length; i++) sum = (sum * 31 + data[i] * (1 + (i % 7))) % 2_147_483_647;
+    return sum;
+  }, id);
+}
+
+/** The share of a canvas's pixels that hold anything. */
+export async function paintedShare(page: Page, id: string): Promise<number> {
+  return page.evaluate((id) => {
+    const canvas = document.getElementById(id) as HTMLCanvasElement;
+    const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      canvas.width,
+      canvas.height,
+    ).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted / (data.length / 4);
+  }, id);
+}
+
+/** True when the pixel is the colour within a small tolerance. */
+export function near(pixel: Rgba, colour: Rgba, tolerance = 6): boolean {
+  return pixel.every((value, i) => Math.abs(value - colour[i]) <= tolerance);
+}
+
+/**
+ * The largest share, among the pixel columns within `spread` px of a fraction of the width, of
+ * pixels that are light grey (a guide line, even where it is blended into the fills below it).
+ */
+export async function greyColumnShare(page: Page, id: string, fx: number, spread = 3): Promise<number> {
+  return page.evaluate(
+    ({ id, fx, spread }) => {
+      const canvas = document.getElementById(id) as HTMLCanvasElement;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const centre = Math.round(fx * canvas.width);
+      let best = 0;
+      for (let x = Math.max(0, centre - spread); x <= Math.min(canvas.width - 1, centre + spread); x++) {
+        const column = context.getImageData(x, 0, 1, canvas.height).data;
+        let grey = 0;
+        for (let i = 0; i < column.length; i += 4) {
+          const [r, g, b, a] = [column[i], column[i + 1], column[i + 2], column[i + 3]];
+          if (a > 60 && Math.abs(r - g) < 14 && Math.abs(g - b) < 40 && r > 140 && r < 215) grey++;
+        }
+        best = Math.max(best, grey / canvas.height);
+      }
+      return best;
+    },
+    { id, fx, spread },
+  );
+}

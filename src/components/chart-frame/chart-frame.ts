@@ -1,0 +1,116 @@
+import {
+  AfterViewInit,
+  DOCUMENT,
+  DestroyRef,
+  Directive,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  inject,
+  input,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ChartConfiguration, ChartType, DefaultDataPoint } from 'chart.js';
+import { PlatformService } from '../../platform/platform-service';
+import { CommonService } from '../../services/common-service';
+import { Logger } from '../../services/logger';
+import { CHART_FACTORY, ChartHandle } from './chart-factory';
+import { applyChartFontSize } from './chart-rules';
+
+/**
+ * What every chart component shares: it draws on the host's canvas whose id is `thisid`, builds
+ * its chart once the view exists, redraws on every input change, and ends the chart when it is
+ * destroyed. Series are handed to the chart as the caller's own lists.
+ */
+@Directive()
+export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoint<TType>>
+  implements OnChanges, AfterViewInit, OnDestroy
+{
+  readonly thisid = input<string | null | undefined>('');
+
+  abstract readonly className: string;
+  removed = false;
+  chart: ChartHandle<TType, TData> | undefined;
+
+  protected readonly common = inject(CommonService);
+  protected readonly logger = inject(Logger);
+  private readonly chartFactory = inject(CHART_FACTORY);
+  private readonly platform = inject(PlatformService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+
+  /** Size of tick labels, legend labels and axis titles, as it was when the chart was created. */
+  readonly chartFontSize = this.common.currentChartFontSize;
+
+  /** The chart's type, series, axes and settings at building. */
+  protected abstract buildConfig(): ChartConfiguration<TType, TData[]>;
+
+  /** Hands the current inputs to the built chart and redraws it. */
+  protected abstract redraw(changes?: SimpleChanges): void;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this.chart && !this.removed) this.draw(changes);
+  }
+
+  ngAfterViewInit(): void {
+    this.buildChart();
+  }
+
+  ngOnDestroy(): void {
+    this.removed = true;
+    this.chart?.destroy();
+  }
+
+  /** Back to the unzoomed view; the redraw sets the axis tops again. */
+  resetChartZoom(): void {
+    if (!this.chart || this.removed) return;
+    this.safely(() => this.chart?.resetZoom?.('none'));
+    this.draw();
+  }
+
+  /** Font sizes follow the window: charts that do so subscribe from their constructor. */
+  protected followWindowSize(): void {
+    this.platform.resize$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onAppResize());
+  }
+
+  readonly onAppResize = (): void => {
+    const chart = this.chart;
+    if (!chart || this.removed) return;
+    this.safely(() => {
+      applyChartFontSize(chart.options, this.common.currentChartFontSize);
+      chart.update('none');
+    });
+  };
+
+  /** The redraw, guarded: a drawing failure is logged and never thrown into the page. */
+  protected draw(changes?: SimpleChanges): void {
+    this.safely(() => this.redraw(changes));
+  }
+
+  // The charting component reads the caller's lists as they are; one it cannot read (a point that
+  // is no object) fails its drawing, which must not stop the page around it.
+  private safely(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      this.logger.log(this.className, 'draw()', `Drawing failed: ${text}`);
+      console.error(`${this.className}: drawing failed`, error);
+    }
+  }
+
+  /** Creates the chart on the host's canvas and draws the inputs as they are; false without a canvas. */
+  protected buildChart(): boolean {
+    if (this.removed || this.chart) return false;
+    const id = this.thisid() ?? '';
+    const canvas = this.document.getElementById(id);
+    if (!(canvas instanceof HTMLCanvasElement)) {
+      this.logger.log(this.className, 'ngAfterViewInit()', `No canvas with id "${id}"`);
+      return false;
+    }
+    this.safely(() => (this.chart = this.chartFactory(canvas, this.buildConfig())));
+    if (!this.chart) return false;
+    this.draw();
+    return true;
+  }
+}

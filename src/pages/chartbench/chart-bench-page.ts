@@ -1,0 +1,75 @@
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChartEnergySummary } from '../../components/chart-energy-summary/chart-energy-summary';
+import { ChartTempHours } from '../../components/chart-temp-hours/chart-temp-hours';
+import type { Series } from '../../components/chart-frame/chart-types';
+import { BenchPriceDay, hourSeries, minuteSeries, summarise } from './chart-bench-data';
+
+type Scenario = 'summary' | 'hours';
+
+interface BenchResult {
+  scenario: Scenario;
+  runs: number;
+  points: number;
+  firstDraw: { median: number; min: number; max: number };
+  update: { median: number; min: number; max: number };
+}
+
+declare global {
+  interface Window {
+    chartBench?: { run(scenario: Scenario, runs: number): BenchResult };
+  }
+}
+
+/**
+ * Times the first draw and one update of the heaviest charts: the energy summary chart with three
+ * series of 1440 points and the hour temperature chart with six series of 8760 points. Only the
+ * development and e2e builds have this page; `npm run bench` drives it.
+ */
+@Component({
+  selector: 'page-chart-bench',
+  imports: [ChartEnergySummary, ChartTempHours],
+  templateUrl: './chart-bench-page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChartBenchPage {
+  readonly className = 'ChartBenchPage';
+  private readonly appRef = inject(ApplicationRef);
+
+  readonly shown = signal<Scenario | ''>('');
+  readonly nUpdates = signal(0);
+  readonly consumption: Series[] = [minuteSeries(2, 1)];
+  readonly production: Series[] = [minuteSeries(1, 2)];
+  readonly prices = new BenchPriceDay();
+  readonly temps = signal<Series[]>([hourSeries(21, 0.8, 0), hourSeries(4, 5, 1), hourSeries(8, 3, 2)]);
+  readonly humids = signal<Series[]>([hourSeries(40, 4, 3), hourSeries(75, 10, 4), hourSeries(65, 6, 5)]);
+
+  constructor() {
+    window.chartBench = { run: (scenario, runs) => this.run(scenario, runs) };
+  }
+
+  /** Each run builds the chart from nothing and changes one input; both redraw synchronously. */
+  run(scenario: Scenario, runs: number): BenchResult {
+    const first: number[] = [];
+    const update: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      this.shown.set('');
+      this.appRef.tick();
+      let start = performance.now();
+      this.shown.set(scenario);
+      this.appRef.tick();
+      first.push(performance.now() - start);
+      start = performance.now();
+      if (scenario === 'summary') this.nUpdates.update((n) => n + 1);
+      else this.temps.set([...this.temps()]);
+      this.appRef.tick();
+      update.push(performance.now() - start);
+    }
+    return {
+      scenario,
+      runs,
+      points: scenario === 'summary' ? 3 * 1440 : 6 * 8760,
+      firstDraw: summarise(first),
+      update: summarise(update),
+    };
+  }
+}
