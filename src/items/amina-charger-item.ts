@@ -15,6 +15,7 @@ import {
   statusDisarmedBySystem,
 } from './amina-charger-state';
 import { ChargerItem } from './charger-item';
+import { failureText } from './failure-text';
 import type { ChargerPoint } from './charger-point';
 import type { HubItem } from './hub-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
@@ -167,7 +168,7 @@ export class AminaChargerItem extends ChargerItem {
     this.hubItem?.updateInterval(COMMAND_REFRESH_MS);
     this.desiredState = { waiting: true, desiredState: arm };
     this.apiService.toggleArm(this.itemId ?? '', this.chargerSettings.ExternalId, arm).subscribe({
-      error: (failure: unknown) => console.log('toggleArm failed: ' + messageOf(failure)),
+      error: (failure: unknown) => console.log('toggleArm failed: ' + failureText(failure)),
     });
   }
 
@@ -225,10 +226,4 @@ export class AminaChargerItem extends ChargerItem {
   calculateDuration(start: string, end: string): string {
     return calculateDuration(start, end);
   }
-}
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(failure);
 }

@@ -10,6 +10,7 @@ import { createObservableProperty } from '../services/observable-property';
 import { createUniqueId } from '../services/shared-helpers';
 import { BaseItem } from './base-item';
 import { ConfirmationPoll } from './confirmation-poll';
+import { failureText } from './failure-text';
 import {
   EASEE_STATES,
   basicChargePlanFor,
@@ -443,11 +444,4 @@ export class EaseeChargerItem extends BaseItem {
     this.totalPowerProperty.subject.complete();
     this.toggleFailure$.complete();
   }
-}
-
-/** A failure as a log text, without the request it belonged to. */
-function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  const f = failure as { status?: unknown; message?: unknown } | null;
-  return typeof f?.message === 'string' ? f.message : String(f?.status ?? failure);
 }

@@ -213,13 +213,21 @@ describe('HubItem', () => {
   });
 
   it('keeps the reporter’s fuse level and fuse rules when a second charger is paired', async () => {
+    // the cloud keeps one record and replaces its system settings with those a write sends
+    const cloud: Record<string, unknown> = structuredClone(STORED);
     const chargers = [point('A', 10), point('B', 16)];
-    const api = pairingApi([reported(chargers)]);
+    const api = pairingApi([reported(chargers)], {
+      getReporterSettingsApi: vi.fn(() => later(structuredClone(cloud))),
+      editAminaReporterChargers: vi.fn((_id: number, _points: ChargerPoint[], settings: unknown) => {
+        cloud.SystemSettings = structuredClone(settings);
+        return later('ok');
+      }),
+    });
     await pair(api, chargers);
     expect(api.getReporterSettingsApi).toHaveBeenCalledWith(30438);
-    const [id, points, settings] = vi.mocked(api.editAminaReporterChargers).mock.calls[0];
+    const [id, points] = vi.mocked(api.editAminaReporterChargers).mock.calls[0];
     expect([id, points]).toEqual([30438, chargers]);
-    expect(settings).toEqual({
+    expect(cloud.SystemSettings).toEqual({
       Common: { ...STORED.SystemSettings.Common, ChargerPoints: chargers, SafeModeCurrent: 16 },
       Specific: {},
     });

@@ -6,7 +6,8 @@ import type { ReporterSettings } from '../services/api/reporter-records';
 import { PairingProgressMessage, areArraysEqual } from './amina-pairing';
 import { BaseItem } from './base-item';
 import type { ChargerPoint } from './charger-point';
-import { HubPairing, messageOf } from './hub-pairing';
+import { failureText } from './failure-text';
+import { HubPairing } from './hub-pairing';
 import type { ItemApi, ItemCommon } from './item-services';
 
 /** A charger current below 1 A is noise and shown as 0. */
@@ -82,7 +83,7 @@ export class HubItem extends BaseItem {
       this.apiService.fetchAminaItemUserParameters(itemId).subscribe({
         next: (reply) => (this.itemUserParameters = reply?.ActualParameters),
         error: (failure: unknown) =>
-          console.log('Failed fetching hub item parameters: ' + messageOf(failure)),
+          console.log('Failed fetching hub item parameters: ' + failureText(failure)),
       }),
     );
     this.subType = 'Hub';
@@ -129,7 +130,7 @@ export class HubItem extends BaseItem {
           }
           this.chargerStates.next(states);
         },
-        error: (failure: unknown) => console.log('Failed fetching hub state: ' + messageOf(failure)),
+        error: (failure: unknown) => console.log('Failed fetching hub state: ' + failureText(failure)),
       }),
     );
   }

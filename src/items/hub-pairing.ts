@@ -9,6 +9,7 @@ import {
   reporterSettingsForChargers,
 } from './amina-pairing';
 import type { ChargerPoint } from './charger-point';
+import { failureText } from './failure-text';
 import type { ItemApi } from './item-services';
 
 /** Pauses of the pairing procedure, ms. */
@@ -21,13 +22,6 @@ export const PAIRING_READ_LIMIT = 15;
 export interface PairingHub {
   itemId?: string;
   reporterSettings: ReporterSettings | undefined;
-}
-
-/** A failure as a log text: its message or status, never a request body. */
-export function messageOf(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  const f = failure as { status?: unknown; message?: unknown } | null;
-  return typeof f?.message === 'string' ? f.message : String(f?.status ?? failure);
 }
 
 /** One run of the pairing procedure; it outlives the hub item, not the session. */
@@ -87,7 +81,7 @@ export class HubPairing {
         void this.readBack();
       },
       error: (failure: unknown) => {
-        console.log('SetItemUserParamsHub failed: ' + messageOf(failure));
+        console.log('SetItemUserParamsHub failed: ' + failureText(failure));
         this.end(PAIRING.itemParamError);
       },
     });
@@ -122,7 +116,7 @@ export class HubPairing {
           }
         },
         error: (failure: unknown) => {
-          console.log('Failed fetching hub item parameters: ' + messageOf(failure));
+          console.log('Failed fetching hub item parameters: ' + failureText(failure));
           miss(true);
         },
       });
@@ -150,7 +144,7 @@ export class HubPairing {
         void this.writeHubSettings();
       },
       error: (failure: unknown) => {
-        console.log('Writing the Amina reporter failed: ' + messageOf(failure));
+        console.log('Writing the Amina reporter failed: ' + failureText(failure));
         this.end(PAIRING.reporterError);
       },
     });
