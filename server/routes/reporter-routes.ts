@@ -5,7 +5,7 @@ import { type RequestContext, send, sendError, sendJson, sendText } from '../htt
 import type { Router } from '../http/router';
 import type { Account } from '../store/accounts';
 import { defaultManualSchedule, priceScheduleDays } from '../store/charge-schedules';
-import { DemoSite, type SiteUnit } from '../store/demo-site';
+import type { SiteUnit } from '../store/demo-site';
 import { partnerLogo, reporterPartners } from '../store/reporter-partners';
 import { reporterPackets } from '../store/reporter-packets';
 import { reporterUnit } from '../store/reporter-seed';
@@ -61,16 +61,6 @@ const DELETE: readonly [string, string, string][] = [
 
 export const REPORTER_NOT_FOUND = 'Reporter not found';
 
-/** The account's site; an account without units gets an empty one for its first reporter. */
-function siteFor(cloud: Cloud, account: Account): DemoSite {
-  let site = cloud.store.siteOf(account.userId);
-  if (!site) {
-    site = new DemoSite([], cloud.clock.now(), 0);
-    cloud.store.sites.set(account.userId, site);
-  }
-  return site;
-}
-
 /** The reporter type of an item: a reporter item's subtype, or "AminaReporter" for a hub. */
 function reporterTypeOf(unit: SiteUnit | undefined): string | null {
   if (!unit) return null;
@@ -121,7 +111,8 @@ function addReporterUnit(
   const created = new Date(cloud.clock.now()).toISOString().substring(0, 19);
   const settings = isRecord(userSettings) ? userSettings : {};
   const unit = reporterUnit(nextItemId(cloud), name, type, settings, created);
-  siteFor(cloud, account).units.push(unit);
+  // an account without units gets an empty site for its first reporter
+  cloud.store.siteFor(account.userId).units.push(unit);
   return unit;
 }
 

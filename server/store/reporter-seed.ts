@@ -7,6 +7,10 @@ const ZONE = 'Europe/Stockholm';
 export const EASEE_REPORTER_ID = 30450;
 export const OCPP_REPORTER_ID = 30455;
 export const HUB_ID = 30438;
+export const EASEE_CHARGER_ID = 30480;
+export const ZAPTEC_REPORTER_ID = 30490;
+export const ZAPTEC_CHARGER_ID = 30491;
+export const ZAPTEC_INSTALLATION_ID = 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21';
 const MONITOR_ID = 30417;
 
 /** A reporter item of a site: a cloud-side unit whose subtype is the reporter type. */
@@ -54,6 +58,76 @@ export function demoReporterUnits(): SiteUnit[] {
       'OcppReporter',
       { Specific: { PartnerId: 7 } },
       '2025-02-03T10:12:00',
+    ),
+  ];
+}
+
+/** A charger the cloud reaches through its maker's cloud: a virtual unit of the site. */
+function chargerUnit(
+  ItemId: number,
+  Name: string,
+  subType: string,
+  userSettings: Record<string, unknown>,
+  created: string,
+): SiteUnit {
+  return {
+    entry: {
+      ItemId,
+      Name,
+      SystemName: Name,
+      ItemType: 'Charger',
+      ItemSubType: subType,
+      ItemCategory: 'LocalVirtual',
+      MacAddress: '00:00:00:00:00:00',
+      TimeZone: ZONE,
+      CreationTime: created,
+      DeletionTime: null,
+      UserSettings: userSettings,
+      SystemSettings: {},
+    },
+    rssi: 0,
+    fw: '',
+    reportEveryMs: 10_000,
+  };
+}
+
+/** The household's Easee charger, and a Zaptec charger of the garage's installation with its reporter. */
+export function demoChargerUnits(): SiteUnit[] {
+  return [
+    chargerUnit(
+      EASEE_CHARGER_ID,
+      'Laddboxen',
+      'EaseeHomeCharger',
+      {
+        easee: {
+          nActiveChargers: '3C',
+          siteid: '418822',
+          circuitname: 'Carport',
+          circuitid: '433107',
+          chargers: [
+            { chargerid: 'EH7K4Q2M', chargerpin: '7305', name: 'Laddboxen', isPermanentlyLocked: false },
+          ],
+        },
+      },
+      '2024-08-19T16:35:00',
+    ),
+    reporterUnit(
+      ZAPTEC_REPORTER_ID,
+      'Garagets Zaptec',
+      'ZaptecReporter',
+      { Mode: 'Open' },
+      '2025-06-02T09:20:00',
+    ),
+    chargerUnit(
+      ZAPTEC_CHARGER_ID,
+      'Garage 1',
+      'ZaptecCharger',
+      {
+        ChargerId: 'ZAP044127',
+        InstallationId: ZAPTEC_INSTALLATION_ID,
+        ReporterId: String(ZAPTEC_REPORTER_ID),
+      },
+      '2025-06-02T09:24:00',
     ),
   ];
 }
@@ -143,6 +217,14 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
               OnePhaseEnabled: false,
               Offline: { OnePhaseEnabled: false, OfflineCurrent: 10 },
             },
+            {
+              ExternalId: 'AMS-204418',
+              ExternalPassword: 'w3Rt-81pZ',
+              Name: 'Uppfarten',
+              PhaseRotation: [2, 3, 1],
+              OnePhaseEnabled: false,
+              Offline: { OnePhaseEnabled: false, OfflineCurrent: 8 },
+            },
           ],
           SafeModeCurrent: 10,
           ChargerFuseLevel: 16,
@@ -160,7 +242,30 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
       },
     },
   });
+  store.reporters.put(userId, {
+    type: 'ZaptecReporter',
+    record: {
+      ReporterId: ZAPTEC_REPORTER_ID,
+      UserId: userId,
+      InstallationId: ZAPTEC_INSTALLATION_ID,
+      AlgorithmType: 'Simple',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: {
+        ItemId: MONITOR_ID,
+        SensorType: 'H1',
+        MainsFuseLevel: 20,
+        ChargerFuseLevel: 16,
+        SafeModeCurrent: 6,
+        TimeZone: ZONE,
+        PhaseCurrentOverride: [-1, -1, -1],
+      },
+      UserSettings: { Mode: 'Open', PreviousMode: 'None', PowerTariff: tariff },
+    },
+  });
   store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));
+  // a car stands at the drive's charger, which its owner has not armed
+  store.chargers.setArmed(HUB_ID, 'AMS-204418', false);
   seedGarage(store.ocpp, userId);
   store.feeds.add({
     Name: 'Elcentralen till energidata',

@@ -1,4 +1,4 @@
-import { Subscription, type Unsubscribable } from 'rxjs';
+import { type Observable, Subscription, type Unsubscribable, filter, take } from 'rxjs';
 import type { OverviewItem } from '../services/api/account-overview';
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
 
@@ -117,6 +117,21 @@ export abstract class BaseItem {
       return;
     }
     this.teardowns.add(teardown);
+  }
+
+  /**
+   * Ends the item with the session: its loops send the session's token, so none may outlive the
+   * session that started it (a next sign-in has another account's token).
+   */
+  protected endWithSession(sessionIsActive$: Observable<boolean>): void {
+    this.own(
+      sessionIsActive$
+        .pipe(
+          filter((active) => !active),
+          take(1),
+        )
+        .subscribe(() => this.dispose()),
+    );
   }
 
   /** Stops everything the item started; a dropped item computes and publishes nothing more. */

@@ -1,0 +1,75 @@
+import type { ItemLatestPackets } from '../services/api/item-latest-packets';
+import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+import { daySeriesOf, remoteHourSeriesOf } from './sense-series';
+import { SenseMinutePacket, SenseSeriesItem } from './sense-series-item';
+
+/**
+ * A remote temperature and humidity unit: the sensor's series, fetched once at construction, with
+ * hours counted since 2019 and only the first group of the hour and day replies read.
+ */
+export class RemoteItem extends SenseSeriesItem {
+  override className = 'RemoteItem';
+
+  constructor(
+    apiService: ItemApi,
+    id: string,
+    name: string,
+    type: string,
+    subType: string,
+    category: string,
+    sharedDeviceOwner: string | null | undefined,
+    userSettings: unknown,
+    logger: ItemLogger,
+    common: ItemCommon,
+  ) {
+    super(apiService, id, name, type, subType, category, sharedDeviceOwner, userSettings, logger, common);
+    this.logger.log(this.className, 'constructor()', 'Remote item started with id ' + id);
+    this.getMinuteData();
+    this.getHourData();
+    this.getDayData();
+  }
+
+  getMinuteData(): void {
+    this.fetch(
+      'getMinuteData()',
+      () => this.apiService.getSenseMinuteData(this.itemId ?? '', '2days'),
+      (text) => this.onMinuteDataResponse(text),
+    );
+  }
+
+  getHourData(): void {
+    this.fetch(
+      'getHourData()',
+      () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
+      (text) => this.onHourDataResponse(text),
+    );
+  }
+
+  getDayData(): void {
+    this.fetch(
+      'getDayData()',
+      () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
+      (text) => this.onDayDataResponse(text),
+    );
+  }
+
+  onMinuteDataResponse(text: string): void {
+    this.applyMinuteReply(text);
+  }
+
+  onHourDataResponse(text: string): void {
+    const groups = this.parseGroups(text);
+    if (groups) this.takeHours(remoteHourSeriesOf(groups, this.excludeBuiltIn, this.lastHourIndex));
+  }
+
+  onDayDataResponse(text: string): void {
+    const groups = this.parseGroups(text);
+    if (groups) this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date(), true));
+  }
+
+  /** Only the time of a live minute is taken; the list service routes no packets to remote units. */
+  override updateWithLatestPackets(entry: ItemLatestPackets): void {
+    const packet = entry?.LatestPackets?.SenseMinute as SenseMinutePacket | undefined;
+    if (packet && this.minuteDataToday.length > 0) this.setLastUpdateStamp(packet.ts, this.formatStamp);
+  }
+}
