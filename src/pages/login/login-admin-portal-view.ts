@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { arrowForward, eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
@@ -18,20 +18,14 @@ import { sentRequestRowText } from './sent-access-requests';
   styleUrl: './login-admin-portal-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginAdminPortalView implements DoCheck {
+export class LoginAdminPortalView {
   readonly className = 'LoginAdminPortalView';
   readonly page = input.required<LoginPage>();
-  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly icons = { arrowForward, eye, eyeOff, helpCircleOutline };
   readonly newInstallationPicture = 'assets/imgs/phone-add.svg';
   readonly existingAccountPicture = 'assets/imgs/phone.svg';
   readonly newAccountPicture = 'assets/imgs/register_2.svg';
-
-  /** The page's fields change in place: this view is checked whenever the page is. */
-  ngDoCheck(): void {
-    this.cdr.markForCheck();
-  }
 
   lmt(key: string): string {
     return this.page().lm.lmt(key);

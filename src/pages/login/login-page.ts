@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
@@ -49,6 +48,7 @@ import {
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
 import { AccessRequestPolling } from './access-request-polling';
+import { LoginStepViewHost } from './login-step-view-host';
 import {
   ActivationFields,
   activationFocusField,
@@ -121,7 +121,7 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
  */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, NgComponentOutlet],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LoginStepViewHost],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -288,8 +288,6 @@ export class LoginPage implements OnDestroy {
   private copiedTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
   private readonly loadingStepViews = new Set<StepViewName>();
-  /** What a step view is given: the page, whose fields it shows and whose methods it calls. */
-  readonly stepViewInputs: Record<string, unknown> = { page: this };
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Login page created');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { checkmark, chevronDown } from 'ionicons/icons';
@@ -22,7 +22,7 @@ import {
   styleUrl: './login-registration-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginRegistrationView implements DoCheck {
+export class LoginRegistrationView {
   readonly className = 'LoginRegistrationView';
   readonly page = input.required<LoginPage>();
   private readonly cdr = inject(ChangeDetectorRef);
@@ -33,11 +33,6 @@ export class LoginRegistrationView implements DoCheck {
   readonly officeIcon = 'assets/icons/office-building.svg';
   readonly copyIcon = 'assets/icons/copy-content.svg';
   readonly choicePicture = 'assets/imgs/register_1.svg';
-
-  /** The page's fields change in place: this view is checked whenever the page is. */
-  ngDoCheck(): void {
-    this.cdr.markForCheck();
-  }
 
   lmt(key: string): string {
     return this.page().lm.lmt(key);
