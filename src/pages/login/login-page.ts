@@ -347,9 +347,9 @@ export class LoginPage implements OnDestroy {
 
   // Dispatch and navigation
 
-  /** Enter released in the login area; on a button or a choice its own control has acted already. */
+  /** Enter released in the login area; on a button its own click has acted already. */
   onEnterKey(event: Event): void {
-    if ((event.target as Element | null)?.closest?.('button, ion-select')) return;
+    if ((event.target as Element | null)?.closest?.('button')) return;
     this.enterKeyClicked(this.loginFlowState);
   }
 
