@@ -29,6 +29,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../modals/versioncontrolmodal/version-control-modal').then((m) => m.VersionControlModal),
   },
   {
+    name: 'InfoAccessModalPage',
+    segment: 'infoaccessmodal',
+    kind: 'modal',
+    directory: 'pages/infoaccessmodal',
+    load: () => import('../pages/infoaccessmodal/info-access-modal-page').then((m) => m.InfoAccessModalPage),
+  },
+  {
     name: 'InfoMessageModalPage',
     segment: 'infomessagemodal',
     kind: 'modal',
