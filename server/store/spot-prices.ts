@@ -62,7 +62,9 @@ export function parsePlainDate(value: unknown): PlainDate | undefined {
   const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
   const back = new Date(Date.UTC(date.year, date.month - 1, date.day));
   const same =
-    back.getUTCFullYear() === date.year && back.getUTCMonth() === date.month - 1 && back.getUTCDate() === date.day;
+    back.getUTCFullYear() === date.year &&
+    back.getUTCMonth() === date.month - 1 &&
+    back.getUTCDate() === date.day;
   return same ? date : undefined;
 }
 

@@ -24,7 +24,9 @@ export class ChartService {
   private readonly spotPriceService = inject(SPOT_PRICE_SOURCE);
   private readonly utilityService = inject(UtilityService);
 
-  readonly prices: ObservableProperty<ChartPrices | null> = createObservableProperty<ChartPrices | null>(null);
+  readonly prices: ObservableProperty<ChartPrices | null> = createObservableProperty<ChartPrices | null>(
+    null,
+  );
   currentPriceDays: AreaPrices | undefined;
   tomorrowPricesExists = false;
 

@@ -2,12 +2,27 @@ import { SpotPriceDay, isSameDate, perKwh } from './spot-price-day';
 
 const NOW = new Date(2026, 2, 10, 14, 30);
 
-function day(prices: unknown, fields: { date?: string; currency?: string; average?: unknown } = {}, now = NOW) {
+function day(
+  prices: unknown,
+  fields: { date?: string; currency?: string; average?: unknown } = {},
+  now = NOW,
+) {
   const text = JSON.stringify({ prices, average: fields.average ?? 1000, source: 'np' });
-  return new SpotPriceDay(11, 69, fields.date ?? '2026-03-10T00:00:00', 'SE', 'SE3', fields.currency ?? 'SEK', '', text, now);
+  return new SpotPriceDay(
+    11,
+    69,
+    fields.date ?? '2026-03-10T00:00:00',
+    'SE',
+    'SE3',
+    fields.currency ?? 'SEK',
+    '',
+    text,
+    now,
+  );
 }
 
-const hours = (n: number, price = (h: number) => 100 * (h + 1)) => Array.from({ length: n }, (_, h) => price(h));
+const hours = (n: number, price = (h: number) => 100 * (h + 1)) =>
+  Array.from({ length: n }, (_, h) => price(h));
 
 describe('SpotPriceDay prices per kWh', () => {
   it.each([
@@ -127,7 +142,16 @@ describe('SpotPriceDay classification', () => {
   it('keeps the flags of the moment it was built', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 10, 23, 59));
-    const record = new SpotPriceDay(11, 69, '2026-03-10T00:00:00', 'SE', 'SE3', 'SEK', '', JSON.stringify({ prices: hours(24), average: 1 }));
+    const record = new SpotPriceDay(
+      11,
+      69,
+      '2026-03-10T00:00:00',
+      'SE',
+      'SE3',
+      'SEK',
+      '',
+      JSON.stringify({ prices: hours(24), average: 1 }),
+    );
     vi.setSystemTime(new Date(2026, 2, 11, 0, 1));
     expect(record.isToday).toBe(true);
     vi.useRealTimers();

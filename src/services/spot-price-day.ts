@@ -71,9 +71,7 @@ export function localDateOf(text: string): Date | undefined {
 
 /** True when both dates fall on the same local day, month and year. */
 export function isSameDate(a: Date, b: Date): boolean {
-  return (
-    a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear()
-  );
+  return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 }
 
 function shifted(now: Date, days: number): Date {

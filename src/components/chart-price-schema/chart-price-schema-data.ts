@@ -144,7 +144,8 @@ export function overlayConfig(
           callbacks: {
             title: (items: TooltipItem<'LineWithLine'>[]) =>
               items.length ? overlayTitle(view(), items[0].parsed.x ?? 0) : '',
-            label: (item: TooltipItem<'LineWithLine'>) => overlayLine(view(), item.datasetIndex, item.parsed.y),
+            label: (item: TooltipItem<'LineWithLine'>) =>
+              overlayLine(view(), item.datasetIndex, item.parsed.y),
           },
         },
       },

@@ -1,11 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  inject,
-  input,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, inject, input } from '@angular/core';
 import type { ChartConfiguration } from 'chart.js';
 import type { Subscription } from 'rxjs';
 import { type ChartPrices, ChartService } from '../../services/chart-service';
@@ -44,7 +37,10 @@ const DAYS: readonly string[] = ['yesterday', 'today', 'tomorrow'];
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChartPriceSchema extends ChartFrame<'LineWithLine', ChartPoint> implements AfterViewInit, OnDestroy {
+export class ChartPriceSchema
+  extends ChartFrame<'LineWithLine', ChartPoint>
+  implements AfterViewInit, OnDestroy
+{
   readonly className = 'ChartPriceSchema';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
   private readonly chartService = inject(ChartService);

@@ -6,12 +6,7 @@ import { UtilityService } from '../../services/utility-service';
 import { ChartFrame } from '../chart-frame/chart-frame';
 import { isValue } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
-import {
-  MAIN,
-  defaultMaxYValue,
-  defaultPrices,
-  spotPriceConfig,
-} from './chart-spot-prices-data';
+import { MAIN, defaultMaxYValue, defaultPrices, spotPriceConfig } from './chart-spot-prices-data';
 
 /**
  * One price area's prices as a line, with an optional line of a comparison area: a day of minute
@@ -32,7 +27,9 @@ export class ChartSpotPrices extends ChartFrame<'LineWithLine', ChartPoint> {
   readonly prices = input<ChartPoint[] | null | undefined>(defaultPrices());
   /** Set to nothing while no comparison area is chosen: the main line is then filled. */
   readonly comparePrices = input<ChartPoint[] | null | undefined>(defaultPrices());
-  readonly maxYValue = input<number | null | undefined>(defaultMaxYValue(this.utilityService.generalCurrency));
+  readonly maxYValue = input<number | null | undefined>(
+    defaultMaxYValue(this.utilityService.generalCurrency),
+  );
   readonly minYValue = input<number | null | undefined>(0);
 
   protected buildConfig(): ChartConfiguration<'LineWithLine', ChartPoint[]> {

@@ -133,7 +133,12 @@ export function mainBounds(
 }
 
 /** The day charts' top after a comparison answer: raised to the comparison's two days shown. */
-export function compareTop(maxYValue: number, mainTmrMax: number, compare: AnswerDays, minYValue: number): number {
+export function compareTop(
+  maxYValue: number,
+  mainTmrMax: number,
+  compare: AnswerDays,
+  minYValue: number,
+): number {
   const today = compare.today?.max ?? 0;
   if (mainTmrMax !== 0) return Math.max(maxYValue, today, compare.tomorrow?.max ?? 0, minYValue);
   return Math.max(maxYValue, compare.yesterday?.max ?? 0, today, minYValue);
