@@ -51,6 +51,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
   },
   {
+    name: 'SpotpricesPage',
+    segment: 'spotprices',
+    kind: 'page',
+    directory: 'pages/spotprices',
+    load: () => import('../pages/spotprices/spotprices-page').then((m) => m.SpotpricesPage),
+  },
+  {
     name: 'UserAgreementModalPage',
     segment: 'useragreementmodal',
     kind: 'modal',
