@@ -47,13 +47,7 @@ export class ReporterItem extends BaseItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.userSettings = userSettings;
     this.systemSettings = systemSettings;
     this.schemasDefault = { Channel0: [...REPORTER_DEFAULT_DAY_SCHEMAS] };

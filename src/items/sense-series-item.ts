@@ -101,13 +101,7 @@ export abstract class SenseSeriesItem extends BaseItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.userSettings = senseUserSettingsOf(userSettings);
   }
 
