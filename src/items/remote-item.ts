@@ -37,32 +37,16 @@ export class RemoteItem extends SenseSeriesItem {
     );
   }
 
-  getHourData(): void {
-    this.fetch(
-      'getHourData()',
-      () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
-      (text) => this.onHourDataResponse(text),
-    );
-  }
-
-  getDayData(): void {
-    this.fetch(
-      'getDayData()',
-      () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
-      (text) => this.onDayDataResponse(text),
-    );
-  }
-
   onMinuteDataResponse(text: string): void {
     this.applyMinuteReply(text);
   }
 
-  onHourDataResponse(text: string): void {
+  override onHourDataResponse(text: string): void {
     const groups = this.parseGroups(text);
     if (groups) this.takeHours(remoteHourSeriesOf(groups, this.excludeBuiltIn, this.lastHourIndex));
   }
 
-  onDayDataResponse(text: string): void {
+  override onDayDataResponse(text: string): void {
     const groups = this.parseGroups(text);
     if (groups) this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date(), true));
   }

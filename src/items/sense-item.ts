@@ -43,22 +43,6 @@ export class SenseItem extends SenseSeriesItem {
     );
   }
 
-  getHourData(): void {
-    this.fetch(
-      'getHourData()',
-      () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
-      (text) => this.onHourDataResponse(text),
-    );
-  }
-
-  getDayData(): void {
-    this.fetch(
-      'getDayData()',
-      () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
-      (text) => this.onDayDataResponse(text),
-    );
-  }
-
   /** The details page asks for the hour and day series when it opens. */
   getHistoricalData(): void {
     this.getHourData();
@@ -69,12 +53,12 @@ export class SenseItem extends SenseSeriesItem {
     this.applyMinuteReply(text);
   }
 
-  onHourDataResponse(text: string): void {
+  override onHourDataResponse(text: string): void {
     const groups = this.parseGroups(text);
     if (groups) this.takeHours(hourSeriesOf(groups, this.excludeBuiltIn, this));
   }
 
-  onDayDataResponse(text: string): void {
+  override onDayDataResponse(text: string): void {
     const groups = this.parseGroups(text);
     if (groups) this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date()));
   }

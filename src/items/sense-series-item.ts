@@ -118,6 +118,27 @@ export abstract class SenseSeriesItem extends BaseItem {
     this.own(request().subscribe({ next: onText, error: () => undefined }));
   }
 
+  /** The hours of the last 31 days. */
+  getHourData(): void {
+    this.fetch(
+      'getHourData()',
+      () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
+      (text) => this.onHourDataResponse(text),
+    );
+  }
+
+  getDayData(): void {
+    this.fetch(
+      'getDayData()',
+      () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
+      (text) => this.onDayDataResponse(text),
+    );
+  }
+
+  /** Each kind reads the hour and day replies its own way. */
+  abstract onHourDataResponse(text: string): void;
+  abstract onDayDataResponse(text: string): void;
+
   protected parseGroups(text: string): SenseGroup[] | null {
     try {
       const groups = JSON.parse(text) as unknown;
