@@ -16,6 +16,7 @@ import {
   hasSinglePhaseProduction,
   hasThreePhaseProduction,
   isFiniteNumber,
+  phaseSlotContextOf,
   productionPhaseCount,
 } from './phase-data';
 import { instantOf } from './zone-clock';
@@ -122,7 +123,7 @@ export class MinuteDataForDay {
     voltage: number,
     multiplyFactors: readonly number[],
   ): void {
-    const ctx = contextOf(item, voltage, multiplyFactors);
+    const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
     this.initData(ctx.type);
     const slots = group && Array.isArray(group.data) ? group.data : null;
     if (!slots) {
@@ -173,7 +174,7 @@ export class MinuteDataForDay {
     if (!this.loaded || !packet || typeof packet.data !== 'object' || packet.data === null) return;
     const instant = instantOf(packet.ts);
     if (!isFiniteNumber(instant) || instant <= this.lastInstant) return;
-    const ctx = contextOf(item, voltage, multiplyFactors);
+    const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
     let counter = this.nextDataSlot;
     const minute = item.zoneClock.minuteOfDay(instant);
     while (counter < minute) this.fillEmptySlot(counter++, ctx);
@@ -306,19 +307,4 @@ export class MinuteDataForDay {
 
 function push(series: Series, x: number, y: number): void {
   series.push({ x, y });
-}
-
-function contextOf(
-  item: PhaseSeriesOwner,
-  voltage: number,
-  multiplyFactors: readonly number[],
-): MinuteSlotContext {
-  return {
-    sExists: item.sExists,
-    eExists: item.eExists,
-    hExists: item.hExists,
-    type: item.measurementType,
-    voltage,
-    multiplyFactors,
-  };
 }

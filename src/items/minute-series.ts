@@ -1,4 +1,5 @@
 import {
+  PhaseSlotContext,
   PhaseSlotData,
   finiteEntries,
   hasSinglePhaseProduction,
@@ -9,14 +10,7 @@ import {
 export const MINUTES_PER_DAY = 1440;
 
 /** What a minute slot is read with: the item's inputs in use, its configuration, U and m1..m4. */
-export interface MinuteSlotContext {
-  sExists: boolean;
-  eExists: boolean;
-  hExists: boolean;
-  type: string;
-  voltage: number;
-  multiplyFactors: readonly number[];
-}
+export type MinuteSlotContext = PhaseSlotContext;
 
 export interface MinuteSensorValues {
   /** kW per input L1..L4. */

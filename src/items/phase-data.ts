@@ -52,6 +52,31 @@ export interface PhaseSeriesOwner {
   readonly zoneClock: ZoneClock;
 }
 
+/** What reading one slot needs of its phase item: its inputs and configuration, U and the multiply factors. */
+export interface PhaseSlotContext {
+  sExists: boolean;
+  eExists: boolean;
+  hExists: boolean;
+  type: string;
+  voltage: number;
+  multiplyFactors: readonly number[];
+}
+
+export function phaseSlotContextOf(
+  item: PhaseSeriesOwner,
+  voltage: number,
+  multiplyFactors: readonly number[],
+): PhaseSlotContext {
+  return {
+    sExists: item.sExists,
+    eExists: item.eExists,
+    hExists: item.hExists,
+    type: item.measurementType,
+    voltage,
+    multiplyFactors,
+  };
+}
+
 export function emptySeriesList(count: number): SeriesList {
   const list: SeriesList = [];
   for (let i = 0; i < count; i++) list.push([]);

@@ -1,5 +1,12 @@
 import type { ItemLogger } from './item-services';
-import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner, SeriesList, emptySeriesList } from './phase-data';
+import {
+  PhaseDataGroup,
+  PhaseDataSlot,
+  PhaseSeriesOwner,
+  SeriesList,
+  emptySeriesList,
+  phaseSlotContextOf,
+} from './phase-data';
 import { RealtimeSlotContext, appendToWindow, realtimeSlotValues } from './realtime-series';
 
 /** The recent power of one phase item: now-values and rolling windows of at most 720 points. */
@@ -75,7 +82,7 @@ export class RealtimeData {
     voltage: number,
     multiplyFactors: readonly number[],
   ): void {
-    const ctx = contextOf(item, voltage, multiplyFactors);
+    const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
     try {
       for (const group of groups ?? []) {
         for (const slot of group.data) this.addSlot(slot, ctx);
@@ -107,7 +114,7 @@ export class RealtimeData {
     voltage: number,
     multiplyFactors: readonly number[],
   ): void {
-    this.addSlot(slot, contextOf(item, voltage, multiplyFactors));
+    this.addSlot(slot, phaseSlotContextOf(item, voltage, multiplyFactors));
   }
 
   private addSlot(slot: PhaseDataSlot, ctx: RealtimeSlotContext): void {
@@ -155,19 +162,4 @@ export class RealtimeData {
   fillEmptySlots(): void {
     // aligned by construction
   }
-}
-
-function contextOf(
-  item: PhaseSeriesOwner,
-  voltage: number,
-  multiplyFactors: readonly number[],
-): RealtimeSlotContext {
-  return {
-    sExists: item.sExists,
-    eExists: item.eExists,
-    hExists: item.hExists,
-    type: item.measurementType,
-    voltage,
-    multiplyFactors,
-  };
 }

@@ -1,5 +1,6 @@
 import { roundHalfUp } from '../services/common-functions';
 import {
+  PhaseSlotContext,
   PhaseSlotData,
   Series,
   SeriesPoint,
@@ -14,14 +15,7 @@ import {
 export const REALTIME_WINDOW = 720;
 
 /** What a realtime slot is read with: the item's inputs in use, its configuration, U and m1..m4. */
-export interface RealtimeSlotContext {
-  sExists: boolean;
-  eExists: boolean;
-  hExists: boolean;
-  type: string;
-  voltage: number;
-  multiplyFactors: readonly number[];
-}
+export type RealtimeSlotContext = PhaseSlotContext;
 
 export interface RealtimeProductionValues {
   /** Now-values of the production phases; null entries keep their value. */
