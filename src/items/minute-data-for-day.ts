@@ -1,15 +1,10 @@
 import { roundHalfUp } from '../services/common-functions';
-import {
-  MinuteSlotContext,
-  meterDayTotal,
-  minuteEyePower,
-  minuteMeterValues,
-  minuteSensorValues,
-} from './minute-series';
+import { meterDayTotal, minuteEyePower, minuteMeterValues, minuteSensorValues } from './minute-series';
 import {
   PhaseDataGroup,
   PhaseDataSlot,
   PhaseSeriesOwner,
+  PhaseSlotContext,
   Series,
   SeriesList,
   emptySeriesList,
@@ -183,7 +178,7 @@ export class MinuteDataForDay {
   }
 
   /** A minute without data: zero points in the sensor and meter series, none for the eye. */
-  fillEmptySlot(n: number, ctx: MinuteSlotContext): void {
+  fillEmptySlot(n: number, ctx: PhaseSlotContext): void {
     if (ctx.sExists) this.addSensorZeros(n);
     if (ctx.hExists) this.addMeterZeros(n);
     this.apiData.push(EMPTY_SLOT);
@@ -208,7 +203,7 @@ export class MinuteDataForDay {
   }
 
   /** Adds a slot at position n; a kind whose values cannot be read gets the zeros of an empty minute. */
-  handleMinutePacket(n: number, slot: PhaseDataSlot, instant: number, ctx: MinuteSlotContext): void {
+  handleMinutePacket(n: number, slot: PhaseDataSlot, instant: number, ctx: PhaseSlotContext): void {
     this.apiData.push(slot);
     if (ctx.sExists) this.addSensors(n, slot, ctx);
     if (ctx.hExists) this.addMeter(n, slot, ctx.voltage);
@@ -218,7 +213,7 @@ export class MinuteDataForDay {
     this.updateTotals(slot, ctx);
   }
 
-  private addSensors(n: number, slot: PhaseDataSlot, ctx: MinuteSlotContext): void {
+  private addSensors(n: number, slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
     const values = minuteSensorValues(slot.data, ctx);
     if (!values) {
       this.addSensorZeros(n);
@@ -272,7 +267,7 @@ export class MinuteDataForDay {
     this.ePowerTotalMax[0] = this.ePowerMax[0];
   }
 
-  updateTotals(slot: PhaseDataSlot, ctx: MinuteSlotContext): void {
+  updateTotals(slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
     if (ctx.eExists) {
       const min = Array.isArray(slot.data.eyeemin) ? slot.data.eyeemin[0] : undefined;
       const max = Array.isArray(slot.data.eyeemax) ? slot.data.eyeemax[0] : undefined;

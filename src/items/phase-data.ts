@@ -52,7 +52,7 @@ export interface PhaseSeriesOwner {
   readonly zoneClock: ZoneClock;
 }
 
-/** What reading one slot needs of its phase item: its inputs and configuration, U and the multiply factors. */
+/** What a minute or realtime slot is read with: the item's inputs in use, its configuration, U and m1..m4. */
 export interface PhaseSlotContext {
   sExists: boolean;
   eExists: boolean;

@@ -3,11 +3,12 @@ import {
   PhaseDataGroup,
   PhaseDataSlot,
   PhaseSeriesOwner,
+  PhaseSlotContext,
   SeriesList,
   emptySeriesList,
   phaseSlotContextOf,
 } from './phase-data';
-import { RealtimeSlotContext, appendToWindow, realtimeSlotValues } from './realtime-series';
+import { appendToWindow, realtimeSlotValues } from './realtime-series';
 
 /** The recent power of one phase item: now-values and rolling windows of at most 720 points. */
 export class RealtimeData {
@@ -117,7 +118,7 @@ export class RealtimeData {
     this.addSlot(slot, phaseSlotContextOf(item, voltage, multiplyFactors));
   }
 
-  private addSlot(slot: PhaseDataSlot, ctx: RealtimeSlotContext): void {
+  private addSlot(slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
     if (!slot || typeof slot.data !== 'object' || slot.data === null) throw new Error('Unreadable slot');
     const values = realtimeSlotValues(slot.data, ctx);
     const s = values.sensors;
