@@ -1,5 +1,4 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
-import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { daySeriesOf, remoteHourSeriesOf } from './sense-series';
 import { SenseMinutePacket, SenseSeriesItem } from './sense-series-item';
 
@@ -10,20 +9,9 @@ import { SenseMinutePacket, SenseSeriesItem } from './sense-series-item';
 export class RemoteItem extends SenseSeriesItem {
   override className = 'RemoteItem';
 
-  constructor(
-    apiService: ItemApi,
-    id: string,
-    name: string,
-    type: string,
-    subType: string,
-    category: string,
-    sharedDeviceOwner: string | null | undefined,
-    userSettings: unknown,
-    logger: ItemLogger,
-    common: ItemCommon,
-  ) {
-    super(apiService, id, name, type, subType, category, sharedDeviceOwner, userSettings, logger, common);
-    this.logger.log(this.className, 'constructor()', 'Remote item started with id ' + id);
+  constructor(...args: ConstructorParameters<typeof SenseSeriesItem>) {
+    super(...args);
+    this.logger.log(this.className, 'constructor()', 'Remote item started with id ' + this.id);
     this.getMinuteData();
     this.getHourData();
     this.getDayData();

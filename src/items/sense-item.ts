@@ -1,5 +1,4 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
-import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import {
   SENSE_INPUTS,
   daySeriesOf,
@@ -18,20 +17,9 @@ export class SenseItem extends SenseSeriesItem {
   override className = 'SenseItem';
   version?: string;
 
-  constructor(
-    apiService: ItemApi,
-    id: string,
-    name: string,
-    type: string,
-    subType: string,
-    category: string,
-    sharedDeviceOwner: string | null | undefined,
-    userSettings: unknown,
-    logger: ItemLogger,
-    common: ItemCommon,
-  ) {
-    super(apiService, id, name, type, subType, category, sharedDeviceOwner, userSettings, logger, common);
-    this.logger.log(this.className, 'constructor()', 'Sense item started with id ' + id);
+  constructor(...args: ConstructorParameters<typeof SenseSeriesItem>) {
+    super(...args);
+    this.logger.log(this.className, 'constructor()', 'Sense item started with id ' + this.id);
     this.getMinuteDataLast2Days();
   }
 
