@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { REPORTER_TYPES } from '../../src/services/api/reporter-records';
 import type { Cloud } from '../cloud';
 import { bodyFields } from '../http/body';
 import { type RequestContext, send, sendError, sendJson, sendText } from '../http/request-context';
@@ -13,22 +14,8 @@ import { applyReporterWrite, isRecord } from '../store/reporter-settings-writes'
 import type { StoredPriceSettings, StoredReporter } from '../store/reporter-store';
 import { jsonFields, nextItemId, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
 
-/** The reporter types the cloud knows; "None" is a reporter whose type is not chosen yet. */
-export const REPORTER_TYPES = [
-  'DevIzaroReporter',
-  'DevIzaroControlReporter',
-  'EaseeHomeReporter',
-  'ZaptecReporter',
-  'MontaReporter',
-  'GavazziReporter',
-  'StatsDItemReporter',
-  'StatsDReporter',
-  'OpenReporter',
-  'WallboxReporter',
-  'AminaReporter',
-  'OcppReporter',
-  'None',
-];
+/** The reporter types the cloud knows, the app's own list; "None" is a reporter whose type is not chosen yet. */
+const KNOWN_TYPES: readonly string[] = REPORTER_TYPES;
 
 const ADD_UPDATE: readonly [string, string, string][] = [
   ['PUT', 'addupdatezaptecreporter', 'ZaptecReporter'],
@@ -193,7 +180,7 @@ function addReporterItem(cloud: Cloud, ctx: RequestContext): void {
   if (!account || !f) return;
   const type = text(f['ItemSubType']) ?? '';
   const name = text(f['Name'])?.trim() ?? '';
-  if (!REPORTER_TYPES.includes(type)) return sendError(ctx, 400, `No such reporter type: ${type}`);
+  if (!KNOWN_TYPES.includes(type)) return sendError(ctx, 400, `No such reporter type: ${type}`);
   if (name === '') return sendError(ctx, 400, 'A reporter needs a Name');
   const userSettings = parsedText(f['UserSettings']);
   const unit = addReporterUnit(cloud, account, name, type, userSettings);

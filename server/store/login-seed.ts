@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { UserInfo } from '../../src/services/api/account-records';
 import { type Account, NEVER, setPassword } from './accounts';
 import type { CloudStore } from './cloud-store';
-import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from './seed';
+import { MAIN_ACCOUNT, SUPPORT_ACCOUNT, userInfoRecord } from './seed';
 
 export { NEVER };
 
@@ -153,24 +153,6 @@ export function seedLoginAccounts(): Account[] {
       INSTALLER_ACCOUNT.password,
     ),
   ];
-}
-
-/** A contact record; every field not given is empty. */
-export function userInfoRecord(fields: Partial<UserInfo>): UserInfo {
-  return {
-    Address: '',
-    City: '',
-    CreationTime: '',
-    Email: '',
-    FirstName: '',
-    LastName: '',
-    Notes: '',
-    Organization: '',
-    PhoneNumber: '',
-    Reseller: '',
-    ZipCode: '',
-    ...fields,
-  };
 }
 
 /** Contact records and rate limits of the seeded accounts. */

@@ -13,11 +13,13 @@ export const ZAPTEC_CHARGER_ID = 30491;
 export const ZAPTEC_INSTALLATION_ID = 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21';
 const MONITOR_ID = 30417;
 
-/** A reporter item of a site: a cloud-side unit whose subtype is the reporter type. */
-export function reporterUnit(
+/** A unit the cloud keeps for the site without hardware of its own, such as a reporter or a charger. */
+function virtualUnit(
   ItemId: number,
   Name: string,
-  type: string,
+  SystemName: string,
+  ItemType: string,
+  ItemSubType: string,
   userSettings: Record<string, unknown>,
   created: string,
 ): SiteUnit {
@@ -25,9 +27,9 @@ export function reporterUnit(
     entry: {
       ItemId,
       Name,
-      SystemName: `REPORTER-${ItemId}`,
-      ItemType: 'Reporter',
-      ItemSubType: type,
+      SystemName,
+      ItemType,
+      ItemSubType,
       ItemCategory: 'LocalVirtual',
       MacAddress: '00:00:00:00:00:00',
       TimeZone: ZONE,
@@ -40,6 +42,17 @@ export function reporterUnit(
     fw: '',
     reportEveryMs: 10_000,
   };
+}
+
+/** A reporter item of a site: a cloud-side unit whose subtype is the reporter type. */
+export function reporterUnit(
+  ItemId: number,
+  Name: string,
+  type: string,
+  userSettings: Record<string, unknown>,
+  created: string,
+): SiteUnit {
+  return virtualUnit(ItemId, Name, `REPORTER-${ItemId}`, 'Reporter', type, userSettings, created);
 }
 
 /** The demo household's reporters: its Easee charger's and the garage's OCPP charger group's. */
@@ -70,25 +83,7 @@ function chargerUnit(
   userSettings: Record<string, unknown>,
   created: string,
 ): SiteUnit {
-  return {
-    entry: {
-      ItemId,
-      Name,
-      SystemName: Name,
-      ItemType: 'Charger',
-      ItemSubType: subType,
-      ItemCategory: 'LocalVirtual',
-      MacAddress: '00:00:00:00:00:00',
-      TimeZone: ZONE,
-      CreationTime: created,
-      DeletionTime: null,
-      UserSettings: userSettings,
-      SystemSettings: {},
-    },
-    rssi: 0,
-    fw: '',
-    reportEveryMs: 10_000,
-  };
+  return virtualUnit(ItemId, Name, Name, 'Charger', subType, userSettings, created);
 }
 
 /** The household's Easee charger, and a Zaptec charger of the garage's installation with its reporter. */
@@ -142,6 +137,17 @@ const tariff = {
 const solarCharging = { SolarMaxLevel: 16, Enabled: false, SolarStartLevel: 6 };
 const mainRule = [{ FuseLevel: 20, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'H1' }] }];
 
+/** The simple load balancing of the household's single chargers: the monitor's meter against the 20 A mains. */
+const simpleSettings = () => ({
+  ItemId: MONITOR_ID,
+  SensorType: 'H1',
+  MainsFuseLevel: 20,
+  ChargerFuseLevel: 16,
+  SafeModeCurrent: 6,
+  TimeZone: ZONE,
+  PhaseCurrentOverride: [-1, -1, -1],
+});
+
 /** The reporter settings, chargers and charger group of the main account. */
 export function seedIntegrations(store: CloudStore, userId: number, now: number): void {
   store.reporters.put(userId, {
@@ -155,17 +161,7 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
       CircuitId: 433107,
       DataResolution: 'RealTime',
       DataType: 'Avg',
-      SimpleSettings: {
-        ItemId: MONITOR_ID,
-        SensorType: 'H1',
-        MainsFuseLevel: 20,
-        ChargerFuseLevel: 16,
-        SafeModeCurrent: 6,
-        TimeZone: ZONE,
-        PhaseCurrentOverride: [-1, -1, -1],
-        UseSchema: false,
-        SolarSettings: null,
-      },
+      SimpleSettings: { ...simpleSettings(), UseSchema: false, SolarSettings: null },
       UserSettings: {
         Mode: 'Price',
         PreviousMode: 'Open',
@@ -251,15 +247,7 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
       AlgorithmType: 'Simple',
       DataResolution: 'RealTime',
       DataType: 'Avg',
-      SimpleSettings: {
-        ItemId: MONITOR_ID,
-        SensorType: 'H1',
-        MainsFuseLevel: 20,
-        ChargerFuseLevel: 16,
-        SafeModeCurrent: 6,
-        TimeZone: ZONE,
-        PhaseCurrentOverride: [-1, -1, -1],
-      },
+      SimpleSettings: simpleSettings(),
       UserSettings: { Mode: 'Open', PreviousMode: 'None', PowerTariff: tariff },
     },
   });

@@ -111,13 +111,17 @@ export function seedAccounts(): Account[] {
   ];
 }
 
+/** A contact record; every field not given is empty. */
+export function userInfoRecord(fields: Partial<UserInfo>): UserInfo {
+  return { ...emptyUserInfo(), ...fields };
+}
+
 /** The contact records the cloud holds. */
 export function seedContacts(): [number, UserInfo][] {
-  const contact = (fields: Partial<UserInfo>): UserInfo => ({ ...emptyUserInfo(), ...fields });
   return [
     [
       MAIN_ACCOUNT.userId,
-      contact({
+      userInfoRecord({
         FirstName: 'Anna',
         LastName: 'Lindqvist',
         Email: MAIN_ACCOUNT.username,
@@ -130,7 +134,7 @@ export function seedContacts(): [number, UserInfo][] {
     ],
     [
       UNACTIVATED_ACCOUNT.userId,
-      contact({
+      userInfoRecord({
         FirstName: 'Erik',
         LastName: 'Nyberg',
         Email: UNACTIVATED_ACCOUNT.username,

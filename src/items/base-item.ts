@@ -80,6 +80,24 @@ export abstract class BaseItem {
     this.lastUpdateDay = -1;
   }
 
+  /** The identity an overview unit's item is made with; `id` and `itemId` hold the same value. */
+  protected setIdentity(
+    id: string,
+    name: string,
+    type: string,
+    subType: string,
+    category: string,
+    sharedDeviceOwner: string | null | undefined,
+  ): void {
+    this.id = id;
+    this.itemId = id;
+    this.name = name;
+    this.type = type;
+    this.subType = subType;
+    this.category = category;
+    this.sharedDeviceOwner = sharedDeviceOwner;
+  }
+
   get disposed(): boolean {
     return this.isDisposed;
   }

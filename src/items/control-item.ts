@@ -1,19 +1,11 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
 import type { TempControlSettings } from '../services/api/item-records';
 import type { ChannelSchemas, SchemaSettings } from '../services/schedule/schedule-records';
-import { BaseItem } from './base-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { isRecord } from './item-list-rules';
 import { controlSchemas, weekSchemaSettings } from './safe-plug-item';
 import type { SchemaRule } from './schema-rules';
-import {
-  TempControlChannel,
-  TempControlMode,
-  TempControlRecord,
-  channelAfterAnswer,
-  storedTempControl,
-  tempControlRecordsOf,
-} from './temp-control';
+import { TempControlItem } from './temp-control-item';
 
 const CHANNELS = [0, 1] as const;
 const ALL_OFF = '0'.repeat(72);
@@ -36,7 +28,7 @@ export function defaultRelayUserSettings(): Record<string, unknown> {
  * A two-channel relay: per channel its wished and reported mode, relay state, day schedules, week
  * assignment and temperature control; it sends the relay's commands for both channels at once.
  */
-export class ControlItem extends BaseItem {
+export class ControlItem extends TempControlItem {
   override className = 'ControlItem';
   override userSettings: Record<string, unknown>;
 
@@ -45,15 +37,6 @@ export class ControlItem extends BaseItem {
   currentRelayState: number[] = [0, 0];
   updateCnt = 0;
   version?: string;
-
-  tempControlTempId: string[] = ['', ''];
-  tempControlSensorId: number[] = [0, 0];
-  tempControlMode: TempControlMode[] = ['Off', 'Off'];
-  tempControlLevel: number[] = [0, 0];
-  currentControlMode: string[] = ['Off', 'Off'];
-  currentControlLevel: number[] = [0, 0];
-  tempControlSettingsActual: (TempControlRecord | undefined)[] = [undefined, undefined];
-  tempControlSettingsDetails: Partial<TempControlSettings>[] = [{}, {}];
 
   currentSchemas: ChannelSchemas = {
     Channel0: new Array<string>(7).fill(ALL_OFF),
@@ -74,14 +57,8 @@ export class ControlItem extends BaseItem {
     protected readonly logger: ItemLogger,
     readonly common: ItemCommon,
   ) {
-    super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    super(CHANNELS.length);
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.userSettings =
       isRecord(userSettings) && userSettings['schemaruleschannel0'] !== undefined
         ? userSettings
@@ -117,39 +94,6 @@ export class ControlItem extends BaseItem {
     this.setMode(channel, 'Control');
   }
 
-  /** The stored week assignment is asked for; the item keeps its own. */
-  getSchemaSettings(): void {
-    this.own(
-      this.apiService.getSchemaSettings(this.itemId ?? '').subscribe({
-        next: () => this.logger.log(this.className, 'getSchemaSettings()', 'Week assignment read'),
-        error: () => this.logger.log(this.className, 'getSchemaSettings()', 'Error!'),
-      }),
-    );
-  }
-
-  // Temperature control: the setters change the item only; `updateControlSettings` sends
-
-  setControlMode(channel: number, mode: TempControlMode): void {
-    this.tempControlMode[channel] = mode;
-  }
-
-  setControlTempId(channel: number, sensorItemId: string, sensorInput: number): void {
-    this.tempControlTempId[channel] = sensorItemId;
-    this.tempControlSensorId[channel] = sensorInput;
-  }
-
-  adjustControlTempLevel(channel: number, step: number): void {
-    this.tempControlLevel[channel] += step;
-  }
-
-  setCurrentControlMode(channel: number, mode: string): void {
-    this.currentControlMode[channel] = mode;
-  }
-
-  adjustControlCurrentLevel(channel: number, step: number): void {
-    this.currentControlLevel[channel] += step;
-  }
-
   /** Each channel's own temperature control (with a chosen sensor), then the schedules of their modes. */
   updateControlSettings(): void {
     const itemId = this.itemId ?? '';
@@ -182,8 +126,6 @@ export class ControlItem extends BaseItem {
 
   // Packets
 
-  private readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
-
   override updateWithLatestPackets(entry: ItemLatestPackets): void {
     const state = entry?.LatestPackets?.State;
     if (state) {
@@ -203,40 +145,5 @@ export class ControlItem extends BaseItem {
     const controlled = this.modeActual.includes('Control');
     const missing = this.tempControlSettingsActual.some((record) => record === undefined);
     if (controlled && missing) this.fetchTempControls();
-  }
-
-  protected fetchTempControls(): void {
-    this.own(
-      this.apiService.getExistingControlSettings().subscribe({
-        next: (text) => this.onGetExistingControlSettings(text),
-        error: () => this.logger.log(this.className, 'getExistingControlSettings()', 'Error!'),
-      }),
-    );
-  }
-
-  onGetExistingControlSettings(text: string): void {
-    const records = tempControlRecordsOf(text);
-    if (!records) return;
-    for (const channel of CHANNELS) {
-      const record = storedTempControl(records, this.itemId ?? '', channel);
-      const next = channelAfterAnswer(this.tempChannel(channel), record);
-      this.tempControlTempId[channel] = next.tempId;
-      this.tempControlSensorId[channel] = next.sensorId;
-      this.tempControlMode[channel] = next.mode;
-      this.tempControlLevel[channel] = next.level;
-      this.tempControlSettingsActual[channel] = next.actual;
-      this.tempControlSettingsDetails[channel] = next.details;
-    }
-  }
-
-  private tempChannel(channel: number): TempControlChannel {
-    return {
-      tempId: this.tempControlTempId[channel],
-      sensorId: this.tempControlSensorId[channel],
-      mode: this.tempControlMode[channel],
-      level: this.tempControlLevel[channel],
-      actual: this.tempControlSettingsActual[channel],
-      details: this.tempControlSettingsDetails[channel],
-    };
   }
 }

@@ -163,14 +163,8 @@ export class EaseeChargerItem extends BaseItem {
     readonly utilityService: ItemUtility,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.name2 = name2;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
     this.userSettings = easeeUserSettingsOf(userSettings);
     this.pollPeriod = utilityService.largeSiteUser
       ? utilityService.getRandomNumber(EASEE_LARGE_SITE_POLL_MS.min, EASEE_LARGE_SITE_POLL_MS.max)

@@ -9,6 +9,7 @@ import type { ChargerPoint } from './charger-point';
 import { failureText } from './failure-text';
 import { HubPairing } from './hub-pairing';
 import type { ItemApi, ItemCommon } from './item-services';
+import { restartStateTimer, stopStateTimer } from './state-timer';
 
 /** A charger current below 1 A is noise and shown as 0. */
 const CURRENT_NOISE_MA = 1000;
@@ -75,7 +76,7 @@ export class HubItem extends BaseItem {
     this.macAddress = macAddress ?? '';
     this.latestPacketFromItem = latestPacket;
     this.endWithSession(apiService.sessionIsActive$.observable$);
-    this.own(() => this.stopTimer());
+    this.own(() => stopStateTimer(this));
     this.apiService.getAllReporterSettings();
     this.own(this.apiService.allReporterSettings$.subscribe((all) => this.onReporterSettings(all)));
     this.getChargerState();
@@ -135,29 +136,12 @@ export class HubItem extends BaseItem {
     );
   }
 
-  private stopTimer(): void {
-    if (this.interval !== undefined) clearInterval(this.interval);
-    this.interval = undefined;
-  }
-
   /**
    * Restarts the state timer. Both paces are 5 s, so every tick counts: seven reads, then the
    * eighth tick restarts the timer, for as long as it runs.
    */
   updateInterval(period: number): void {
-    this.stopTimer();
-    if (this.disposed) return;
-    if (period === this.REFRESH_SLOW) this.refreshCounter = 0;
-    this.interval = setInterval(() => {
-      if (this.disposed || !this.apiService.sessionIsActive) return this.stopTimer();
-      if (period === this.REFRESH_FAST) this.refreshCounter += 1;
-      if (this.refreshCounter < this.COUNTER) {
-        this.getChargerState();
-      } else {
-        this.refreshCounter = 0;
-        this.updateInterval(this.REFRESH_SLOW);
-      }
-    }, period);
+    restartStateTimer(this, period);
   }
 
   // Overview

@@ -67,14 +67,8 @@ export class OutletChargeItem extends BaseItem {
     protected readonly logger: ItemLogger,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.name2 = name2;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
     this.own(() => {
       if (this.heartbeatTimer !== undefined) clearTimeout(this.heartbeatTimer);
     });

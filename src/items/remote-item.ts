@@ -1,5 +1,4 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
-import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { daySeriesOf, remoteHourSeriesOf } from './sense-series';
 import { SenseMinutePacket, SenseSeriesItem } from './sense-series-item';
 
@@ -10,20 +9,9 @@ import { SenseMinutePacket, SenseSeriesItem } from './sense-series-item';
 export class RemoteItem extends SenseSeriesItem {
   override className = 'RemoteItem';
 
-  constructor(
-    apiService: ItemApi,
-    id: string,
-    name: string,
-    type: string,
-    subType: string,
-    category: string,
-    sharedDeviceOwner: string | null | undefined,
-    userSettings: unknown,
-    logger: ItemLogger,
-    common: ItemCommon,
-  ) {
-    super(apiService, id, name, type, subType, category, sharedDeviceOwner, userSettings, logger, common);
-    this.logger.log(this.className, 'constructor()', 'Remote item started with id ' + id);
+  constructor(...args: ConstructorParameters<typeof SenseSeriesItem>) {
+    super(...args);
+    this.logger.log(this.className, 'constructor()', 'Remote item started with id ' + this.id);
     this.getMinuteData();
     this.getHourData();
     this.getDayData();
@@ -37,32 +25,16 @@ export class RemoteItem extends SenseSeriesItem {
     );
   }
 
-  getHourData(): void {
-    this.fetch(
-      'getHourData()',
-      () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
-      (text) => this.onHourDataResponse(text),
-    );
-  }
-
-  getDayData(): void {
-    this.fetch(
-      'getDayData()',
-      () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
-      (text) => this.onDayDataResponse(text),
-    );
-  }
-
   onMinuteDataResponse(text: string): void {
     this.applyMinuteReply(text);
   }
 
-  onHourDataResponse(text: string): void {
+  override onHourDataResponse(text: string): void {
     const groups = this.parseGroups(text);
     if (groups) this.takeHours(remoteHourSeriesOf(groups, this.excludeBuiltIn, this.lastHourIndex));
   }
 
-  onDayDataResponse(text: string): void {
+  override onDayDataResponse(text: string): void {
     const groups = this.parseGroups(text);
     if (groups) this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date(), true));
   }

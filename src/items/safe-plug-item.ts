@@ -1,18 +1,10 @@
 import type { ItemLatestPackets, PhasePacket, PlugRealTimeData } from '../services/api/item-latest-packets';
 import type { TempControlSettings } from '../services/api/item-records';
 import type { ChannelSchemas, SchemaSettings } from '../services/schedule/schedule-records';
-import { BaseItem } from './base-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { isRecord } from './item-list-rules';
 import { SchemaRule, compileSchema } from './schema-rules';
-import {
-  TempControlChannel,
-  TempControlMode,
-  TempControlRecord,
-  channelAfterAnswer,
-  storedTempControl,
-  tempControlRecordsOf,
-} from './temp-control';
+import { TempControlItem } from './temp-control-item';
 
 const ALL_ON = 'F'.repeat(72);
 const ALL_OFF = '0'.repeat(72);
@@ -53,7 +45,7 @@ type PlugPacket = PhasePacket<PlugRealTimeData>;
  * A smart plug with one switched channel: its wished and reported mode, relay state, live current,
  * voltage and power, day schedules and temperature control; it sends the plug's commands.
  */
-export class SafePlugItem extends BaseItem {
+export class SafePlugItem extends TempControlItem {
   override className = 'SafePlugItem';
   override userSettings: Record<string, unknown>;
 
@@ -72,15 +64,6 @@ export class SafePlugItem extends BaseItem {
   schemasControl: ChannelSchemas;
   schemaSettings: SchemaSettings = weekSchemaSettings(1);
 
-  tempControlTempId: string[] = [''];
-  tempControlSensorId: number[] = [0];
-  tempControlMode: TempControlMode[] = ['Off'];
-  tempControlLevel: number[] = [0];
-  currentControlMode: string[] = ['Off'];
-  currentControlLevel: number[] = [0];
-  tempControlSettingsActual: (TempControlRecord | undefined)[] = [undefined];
-  tempControlSettingsDetails: Partial<TempControlSettings>[] = [{}];
-
   constructor(
     readonly apiService: ItemApi,
     id: string,
@@ -93,14 +76,8 @@ export class SafePlugItem extends BaseItem {
     protected readonly logger: ItemLogger,
     readonly common: ItemCommon,
   ) {
-    super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    super(1);
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.userSettings = isRecord(userSettings) ? userSettings : {};
     const raroza = subType === RAROZA;
     const defaults = raroza ? RAROZA_DEFAULT_SCHEMAS : PLUG_DEFAULT_SCHEMAS;
@@ -162,39 +139,6 @@ export class SafePlugItem extends BaseItem {
     this.sendMode(mode);
   }
 
-  /** The stored week assignment is asked for; the item keeps its own. */
-  getSchemaSettings(): void {
-    this.own(
-      this.apiService.getSchemaSettings(this.itemId ?? '').subscribe({
-        next: () => this.logger.log(this.className, 'getSchemaSettings()', 'Week assignment read'),
-        error: () => this.logger.log(this.className, 'getSchemaSettings()', 'Error!'),
-      }),
-    );
-  }
-
-  // Temperature control: the setters change the item only; `updateControlSettings` sends
-
-  setControlMode(channel: number, mode: TempControlMode): void {
-    this.tempControlMode[channel] = mode;
-  }
-
-  setControlTempId(channel: number, sensorItemId: string, sensorInput: number): void {
-    this.tempControlTempId[channel] = sensorItemId;
-    this.tempControlSensorId[channel] = sensorInput;
-  }
-
-  adjustControlTempLevel(channel: number, step: number): void {
-    this.tempControlLevel[channel] += step;
-  }
-
-  setCurrentControlMode(channel: number, mode: string): void {
-    this.currentControlMode[channel] = mode;
-  }
-
-  adjustControlCurrentLevel(channel: number, step: number): void {
-    this.currentControlLevel[channel] += step;
-  }
-
   /** Sends the channel's temperature control (with a chosen sensor) and the schedules of its mode. */
   updateControlSettings(): void {
     const details = this.tempControlSettingsDetails[0];
@@ -247,8 +191,6 @@ export class SafePlugItem extends BaseItem {
     }
   }
 
-  private readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
-
   updateRealtimeFromLatestPackets(packet: PlugPacket): void {
     this.setLastUpdateStamp(packet.ts, this.formatStamp);
     this.calculateRssi(packet.rssi);
@@ -266,41 +208,5 @@ export class SafePlugItem extends BaseItem {
       this.currentP = kw;
       this.powerUnit = 'kW';
     }
-  }
-
-  protected fetchTempControls(): void {
-    this.own(
-      this.apiService.getExistingControlSettings().subscribe({
-        next: (text) => this.onGetExistingControlSettings(text),
-        error: () => this.logger.log(this.className, 'getExistingControlSettings()', 'Error!'),
-      }),
-    );
-  }
-
-  onGetExistingControlSettings(text: string): void {
-    const records = tempControlRecordsOf(text);
-    if (!records) return;
-    const next = channelAfterAnswer(this.tempChannel(0), storedTempControl(records, this.itemId ?? '', 0));
-    this.setTempChannel(0, next);
-  }
-
-  protected tempChannel(channel: number): TempControlChannel {
-    return {
-      tempId: this.tempControlTempId[channel],
-      sensorId: this.tempControlSensorId[channel],
-      mode: this.tempControlMode[channel],
-      level: this.tempControlLevel[channel],
-      actual: this.tempControlSettingsActual[channel],
-      details: this.tempControlSettingsDetails[channel],
-    };
-  }
-
-  protected setTempChannel(channel: number, next: TempControlChannel): void {
-    this.tempControlTempId[channel] = next.tempId;
-    this.tempControlSensorId[channel] = next.sensorId;
-    this.tempControlMode[channel] = next.mode;
-    this.tempControlLevel[channel] = next.level;
-    this.tempControlSettingsActual[channel] = next.actual;
-    this.tempControlSettingsDetails[channel] = next.details;
   }
 }

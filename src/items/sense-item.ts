@@ -1,5 +1,4 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
-import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import {
   SENSE_INPUTS,
   daySeriesOf,
@@ -18,20 +17,9 @@ export class SenseItem extends SenseSeriesItem {
   override className = 'SenseItem';
   version?: string;
 
-  constructor(
-    apiService: ItemApi,
-    id: string,
-    name: string,
-    type: string,
-    subType: string,
-    category: string,
-    sharedDeviceOwner: string | null | undefined,
-    userSettings: unknown,
-    logger: ItemLogger,
-    common: ItemCommon,
-  ) {
-    super(apiService, id, name, type, subType, category, sharedDeviceOwner, userSettings, logger, common);
-    this.logger.log(this.className, 'constructor()', 'Sense item started with id ' + id);
+  constructor(...args: ConstructorParameters<typeof SenseSeriesItem>) {
+    super(...args);
+    this.logger.log(this.className, 'constructor()', 'Sense item started with id ' + this.id);
     this.getMinuteDataLast2Days();
   }
 
@@ -40,22 +28,6 @@ export class SenseItem extends SenseSeriesItem {
       'getMinuteDataLast2Days()',
       () => this.apiService.getSenseMinuteData(this.itemId ?? '', '2days'),
       (text) => this.onMinuteDataResponseLast2Days(text),
-    );
-  }
-
-  getHourData(): void {
-    this.fetch(
-      'getHourData()',
-      () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
-      (text) => this.onHourDataResponse(text),
-    );
-  }
-
-  getDayData(): void {
-    this.fetch(
-      'getDayData()',
-      () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
-      (text) => this.onDayDataResponse(text),
     );
   }
 
@@ -69,12 +41,12 @@ export class SenseItem extends SenseSeriesItem {
     this.applyMinuteReply(text);
   }
 
-  onHourDataResponse(text: string): void {
+  override onHourDataResponse(text: string): void {
     const groups = this.parseGroups(text);
     if (groups) this.takeHours(hourSeriesOf(groups, this.excludeBuiltIn, this));
   }
 
-  onDayDataResponse(text: string): void {
+  override onDayDataResponse(text: string): void {
     const groups = this.parseGroups(text);
     if (groups) this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date()));
   }

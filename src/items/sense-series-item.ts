@@ -101,13 +101,7 @@ export abstract class SenseSeriesItem extends BaseItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.userSettings = senseUserSettingsOf(userSettings);
   }
 
@@ -123,6 +117,27 @@ export abstract class SenseSeriesItem extends BaseItem {
     if (api.limitedLogin) return;
     this.own(request().subscribe({ next: onText, error: () => undefined }));
   }
+
+  /** The hours of the last 31 days. */
+  getHourData(): void {
+    this.fetch(
+      'getHourData()',
+      () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
+      (text) => this.onHourDataResponse(text),
+    );
+  }
+
+  getDayData(): void {
+    this.fetch(
+      'getDayData()',
+      () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
+      (text) => this.onDayDataResponse(text),
+    );
+  }
+
+  /** Each kind reads the hour and day replies its own way. */
+  abstract onHourDataResponse(text: string): void;
+  abstract onDayDataResponse(text: string): void;
 
   protected parseGroups(text: string): SenseGroup[] | null {
     try {

@@ -15,6 +15,7 @@ import {
   zaptecFailureStatus,
   zaptecStatusOf,
 } from './zaptec-charger-state';
+import { restartStateTimer, stopStateTimer } from './state-timer';
 
 /**
  * A charger of the Zaptec cloud: its state and its reporter's charge-control mode polled every
@@ -66,7 +67,7 @@ export class ZaptecChargerItem extends ChargerItem {
     this.chargerId = this.idFromSettings('ChargerId');
     this.installationId = this.idFromSettings('InstallationId');
     this.reporterId = this.idFromSettings('ReporterId');
-    this.own(() => this.stopTimer());
+    this.own(() => stopStateTimer(this));
     this.endWithSession(apiService.sessionIsActive$.observable$);
     if (this.chargerId !== '') {
       this.getCharger();
@@ -99,26 +100,9 @@ export class ZaptecChargerItem extends ChargerItem {
 
   // Timer
 
-  private stopTimer(): void {
-    if (this.interval !== undefined) clearInterval(this.interval);
-    this.interval = undefined;
-  }
-
   /** The card calls it with the fast pace while it is shown; 49 fast reads, then back to 30 s. */
   updateInterval(period: number): void {
-    this.stopTimer();
-    if (this.disposed) return;
-    if (period === this.REFRESH_SLOW) this.refreshCounter = 0;
-    this.interval = setInterval(() => {
-      if (this.disposed || !this.apiService.sessionIsActive) return this.stopTimer();
-      if (period === this.REFRESH_FAST) this.refreshCounter += 1;
-      if (this.refreshCounter < this.COUNTER) {
-        this.getChargerState();
-      } else {
-        this.refreshCounter = 0;
-        this.updateInterval(this.REFRESH_SLOW);
-      }
-    }, period);
+    restartStateTimer(this, period);
   }
 
   // State
