@@ -91,6 +91,27 @@ describe('AppNavigator', () => {
     expect(location.hash).toBe('');
   });
 
+  it('keeps an address opened while a root transition runs, and opens that address', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    const nav = new FakeNav();
+    await navigator.start(nav);
+    const setRoot = nav.setRoot.bind(nav);
+    let finish: (() => void) | undefined;
+    nav.setRoot = (component, params) => {
+      nav.setRoot = setRoot;
+      return new Promise((resolve) => (finish = () => void setRoot(component, params).then(resolve)));
+    };
+    const opening = navigator.setRoot(SomePage);
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    location.hash = '#/nosuchpage';
+    finish!();
+    await opening;
+    // The unknown address opens the start page, as a link to it would.
+    const login = await loginComponent();
+    await vi.waitFor(() => expect(nav.stack[0].component).toBe(login));
+    expect(location.hash).toBe('#/login');
+  });
+
   it('creates modals by name with the parameters as their navigation parameters', async () => {
     const navigator = TestBed.inject(AppNavigator);
     await navigator.createModal('LoginPage', { a: 1 }, { cssClass: 'x' });

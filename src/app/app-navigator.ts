@@ -80,8 +80,11 @@ export class AppNavigator {
   /** Sets the root stack's only page; the fragment follows it. */
   async setRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
     const nav = this.requireRoot();
+    const addressBefore = location.hash;
     const component = await this.resolve(page);
     await nav.setRoot(component, params);
+    // An address opened during the transition wins; its own opening sets the fragment.
+    if (location.hash !== addressBefore) return;
     const entry = typeof page === 'string' ? this.entry(page) : undefined;
     this.setFragment(entry ? '#/' + bindSegment(entry.segment, params) : '');
   }
