@@ -168,7 +168,9 @@ describe('item routes', () => {
       expect(await item(30500)).toBeUndefined();
       const second = await bodyOf<ItemRecord>(await t.api('PUT', 'useradditem', placeholder, token));
       expect((await t.api('PUT', 'deleteitem', { ItemId: second.ItemId }, token)).status).toBe(200);
-      expect((await items()).map((i) => i.ItemId)).toEqual([30417, 30422, 30426, 30431, 30438, 30450, 30455]);
+      expect((await items()).map((i) => i.ItemId)).toEqual([
+        30417, 30422, 30426, 30431, 30438, 30442, 30450, 30455,
+      ]);
     });
 
     it('adds remote chargers in both forms', async () => {
