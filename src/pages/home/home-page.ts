@@ -146,8 +146,7 @@ export class HomePage implements OnDestroy {
 
   private onViewCreated(): void {
     if (this.removed) return;
-    const nav = this.innerNav().nativeElement as NavStack;
-    this.detachNav = this.navigator.attachNav(nav);
+    this.detachNav = this.navigator.attachNav(this.innerNavStack());
     this.getAccessRequests();
     void this.openPage(HomePage.activePage);
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
@@ -165,6 +164,11 @@ export class HomePage implements OnDestroy {
     this.menuTimer = null;
     this.detachNav?.();
     this.detachNav = null;
+  }
+
+  /** The inner stack: the overview and the other main pages are its root in turn. */
+  protected innerNavStack(): NavStack {
+    return this.innerNav().nativeElement as NavStack;
   }
 
   // Menu
@@ -188,7 +192,7 @@ export class HomePage implements OnDestroy {
       return;
     }
     if (this.removed) return;
-    await (this.innerNav().nativeElement as NavStack).setRoot(component);
+    await this.innerNavStack().setRoot(component);
     this.appAdapt.adjustFontSize();
   }
 
