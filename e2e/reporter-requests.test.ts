@@ -102,6 +102,7 @@ test('the app origin reads partners without a token, and a mode write keeps the 
     'AminaPacketsList',
     'EaseePacketsList',
     'OcppPacketsList',
+    'ZaptecPacketsList',
   ]);
 
   const groups = await fromPage(page, 'GET', api + 'charger-groups/', {

@@ -3,6 +3,13 @@ import { CLOUD, CloudControl } from './support/cloud-control';
 import { MAIN, signIn } from './support/sign-in';
 
 const SESSION_PATHS = ['/api/getaccountoverview', '/api/getlatestpackets', '/api/refreshtoken'];
+/** What the items of the demo household poll on their own: chargers, the hub and the outlet charger. */
+const ITEM_POLLS = [
+  /^\/api\/easeehome\//,
+  /^\/api\/zaptec\//,
+  /^\/api\/gethubstate\//,
+  /^\/api\/lastHeartbeat\//,
+];
 
 /** Every request of the page to the cloud's API, in order. */
 function recordApiRequests(page: Page): Request[] {
@@ -50,17 +57,21 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
   await page.waitForLoadState('networkidle');
   const before = requests.length;
   await page.clock.runFor(30_000);
-  await expect.poll(() => requests.length - before).toBe(7);
+  const sessionPolls = () =>
+    requests.slice(before).filter((r) => SESSION_PATHS.includes(new URL(r.url()).pathname));
+  await expect.poll(() => sessionPolls().length).toBe(7);
   const window = requests.slice(before);
   expect(countOf(window, '/api/getaccountoverview')).toBe(1);
   expect(countOf(window, '/api/getlatestpackets')).toBe(6);
+  // the chargers' own loops poll beside the list's two, with the same token
+  expect(window.some((r) => ITEM_POLLS.some((p) => p.test(new URL(r.url()).pathname)))).toBe(true);
   for (const req of window) {
     expect(await req.headerValue('x-authorization')).toBe(token);
     const res = await req.response();
     expect(res?.status()).toBe(200);
   }
   const overview = await window.find((r) => r.url().endsWith('getaccountoverview'))!.response();
-  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(7);
+  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(12);
 
   const afterLogout = requests.length;
   await page.locator('.logout-button').click();
@@ -71,6 +82,8 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
   await page.waitForTimeout(500);
   const late = requests.slice(afterLogout).map((r) => new URL(r.url()).pathname);
   expect(late.filter((path) => SESSION_PATHS.includes(path))).toEqual([]);
+  // no item polls on after its session ended
+  expect(late.filter((path) => ITEM_POLLS.some((p) => p.test(path)))).toEqual([]);
 });
 
 test('a wrong password shows an error and starts no polling', async ({ page }) => {

@@ -20,6 +20,13 @@ export interface NulRule {
   remaining?: number;
 }
 
+/**
+ * Switch of the control interface: the unit never confirms a command. Its value names the unit (its
+ * item id, or a charger's own id), lists several, or is true for every unit. The cloud accepts the
+ * command, but the unit's packets and state reads keep reporting what they did before.
+ */
+export const NEVER_CONFIRM_SWITCH = 'unitNeverConfirms';
+
 export class ControlState {
   failures: FailureRule[] = [];
   delays: DelayRule[] = [];
@@ -68,5 +75,13 @@ export class ControlState {
 
   switchOn(name: string): boolean {
     return Boolean(this.switches.get(name));
+  }
+
+  /** Whether the unit known by any of these ids never confirms (see `NEVER_CONFIRM_SWITCH`). */
+  neverConfirms(...ids: (string | number | undefined)[]): boolean {
+    const value = this.switches.get(NEVER_CONFIRM_SWITCH);
+    if (value === true) return true;
+    const named = (Array.isArray(value) ? value : [value]).map(String);
+    return ids.some((id) => id !== undefined && named.includes(String(id)));
   }
 }

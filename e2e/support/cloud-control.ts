@@ -43,6 +43,18 @@ export class CloudControl {
     return this.post('switch', { name, value });
   }
 
+  /** The customer's answer to a pending access request (from the named administrator, when given). */
+  answerAccessRequest(username: string, accept: boolean, admin?: string) {
+    return this.post('accessrequest', { username, accept, admin });
+  }
+
+  /** The mails the cloud would have sent, oldest first. */
+  async mails(): Promise<{ to: string; kind: string; code: string; link?: string }[]> {
+    const res = await this.request.get(`${CLOUD}/control/mails`);
+    if (!res.ok()) throw new Error(`control mails answered ${res.status()}`);
+    return (await res.json()) as { to: string; kind: string; code: string; link?: string }[];
+  }
+
   /** The code last mailed to an account that is not yet activated. */
   async activationCode(username: string): Promise<string> {
     const res = await this.request.get(`${CLOUD}/control/activationcode`, { params: { username } });

@@ -4,7 +4,7 @@ import type { ItemLatestPackets } from '../../src/services/api/item-latest-packe
 import type { LoginReply } from '../../src/services/api/login-reply';
 import type { SentMail } from '../store/user-records';
 import { ACCEPT_ACCESS_FAILS_SWITCH } from './account-routes';
-import { MAIN_ACCOUNT, SUPPORT_ACCOUNT, UNACTIVATED_ACCOUNT } from '../store/seed';
+import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT, UNACTIVATED_ACCOUNT } from '../store/seed';
 import { type ErrorBody, type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
 const PLUG = 30422;
@@ -303,10 +303,10 @@ describe('account routes', () => {
       );
       expect(sent).toEqual([
         {
-          Username: MAIN_ACCOUNT.username,
-          UserId: MAIN_ACCOUNT.userId,
-          RequestAccepted: true,
           KeyExpires: '2026-03-17T11:00:00.000Z',
+          RequestAccepted: 'true',
+          UserId: String(MAIN_ACCOUNT.userId),
+          Username: MAIN_ACCOUNT.username,
         },
       ]);
       expect(
@@ -323,7 +323,7 @@ describe('account routes', () => {
       expect((await receivedRequests()).map((r) => r.AdminId)).not.toContain(SUPPORT_ACCOUNT.userId);
     });
 
-    it('seeds two open requests and one that ran out for the main account', async () => {
+    it('seeds two open requests, one that ran out and the standing grant of support for the main account', async () => {
       // seeded from the clock as it stands at the reset
       t.cloud.store.reset();
       token = await t.signIn(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
@@ -346,6 +346,12 @@ describe('account routes', () => {
           RequestAccepted: false,
           KeyExpires: '2026-03-10T10:00:00.000Z',
         },
+        {
+          AdminId: SUPPORT_ACCOUNT.userId,
+          AdminDomain: 'Kalmeno',
+          RequestAccepted: true,
+          KeyExpires: expect.any(String),
+        },
       ]);
     });
 
@@ -361,6 +367,53 @@ describe('account routes', () => {
         expect(res.status).toBe(500);
       }
       expect((await receivedRequests()).find((r) => r.AdminId === 90021)?.RequestAccepted).toBe(false);
+    });
+
+    it('lists the standing grant of the main account as accepted, every field as text', async () => {
+      const text = await (await t.api('GET', 'getadminaccessrequests', undefined, support)).text();
+      expect(JSON.parse(text)).toEqual([
+        {
+          KeyExpires: expect.any(String),
+          RequestAccepted: 'true',
+          UserId: String(MAIN_ACCOUNT.userId),
+          Username: MAIN_ACCOUNT.username,
+        },
+      ]);
+    });
+
+    it.each([
+      [true, 'true', 1],
+      [false, undefined, 0],
+    ])(
+      'the test control answers a pending request for the customer: accept %s',
+      async (accept, shown, left) => {
+        await t.api('POST', 'requestaccountaccess', { Username: FARM_ACCOUNT.username }, support);
+        const res = await fetch(`${t.base}/control/accessrequest`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: FARM_ACCOUNT.username, accept }),
+        });
+        expect(res.status).toBe(200);
+        const sent = JSON.parse(
+          await (await t.api('GET', 'getadminaccessrequests', undefined, support)).text(),
+        ) as { Username: string; RequestAccepted: string }[];
+        const farm = sent.filter((r) => r.Username === FARM_ACCOUNT.username);
+        expect(farm.length).toBe(left);
+        expect(farm[0]?.RequestAccepted).toBe(shown);
+      },
+    );
+
+    it.each([
+      [{ username: FARM_ACCOUNT.username, accept: true }, 404],
+      [{ username: 'nobody@example.se', accept: true }, 400],
+      [{ username: MAIN_ACCOUNT.username }, 400],
+    ])('the test control refuses %j with %s (no pending request to answer)', async (body, status) => {
+      const res = await fetch(`${t.base}/control/accessrequest`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(status);
     });
 
     it('takes requests from administrators only', async () => {

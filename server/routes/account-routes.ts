@@ -6,7 +6,7 @@ import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
 import type { Router } from '../http/router';
 import { actingAccount, flagField, idField, signedInAccount, textField } from '../http/session-account';
-import { ACCESS_GRANT_MS, ACCESS_REQUEST_MS } from '../store/access-store';
+import { ACCESS_REQUEST_MS } from '../store/access-store';
 import { type Account, hasAdminRight, isActivated, passwordMatches, setPassword } from '../store/accounts';
 import { localDateTimeText } from '../store/zone-calendar';
 
@@ -347,10 +347,10 @@ function adminAccessRequests(cloud: Cloud, ctx: RequestContext): void {
   const sent: SentAccessRequest[] = cloud.store.access.requests
     .filter((r) => r.adminId === admin.userId)
     .map((r) => ({
-      Username: r.username,
-      UserId: r.userId,
-      RequestAccepted: r.accepted,
       KeyExpires: keyExpires(r.expires),
+      RequestAccepted: String(r.accepted),
+      UserId: String(r.userId),
+      Username: r.username,
     }));
   sendJson(ctx, 200, sent);
 }
@@ -385,13 +385,25 @@ function acceptAccountAccess(cloud: Cloud, ctx: RequestContext): void {
     return sendError(ctx, 400, 'AcceptRequest and AdminId are required');
   const request = cloud.store.access.requestFor(account.userId, adminId);
   if (!request) return sendError(ctx, 404, 'No such access request');
-  if (accept) {
-    request.accepted = true;
-    request.expires = cloud.clock.now() + ACCESS_GRANT_MS;
-  } else {
-    cloud.store.access.withdraw(account.userId, adminId);
-  }
+  cloud.store.access.answer(request, accept, cloud.clock.now());
   sendJson(ctx, 200, { AdminId: adminId, RequestAccepted: accept });
+}
+
+/** The newest pending request to the customer (from the named administrator, when one is named). */
+function answerAccessRequestForTest(cloud: Cloud, ctx: RequestContext): void {
+  const f = bodyFields(ctx.body);
+  const accept = flagField(f, 'accept');
+  const customer = cloud.store.accounts.byUsername(textField(f, 'username') ?? '');
+  if (!customer || accept === undefined) return sendError(ctx, 400, 'username and accept are required');
+  const adminName = textField(f, 'admin');
+  const admin = adminName === undefined ? undefined : cloud.store.accounts.byUsername(adminName);
+  if (adminName !== undefined && !admin) return sendError(ctx, 404, 'No such administrator');
+  const request = [...cloud.store.access.requests]
+    .reverse()
+    .find((r) => r.userId === customer.userId && !r.accepted && (!admin || r.adminId === admin.userId));
+  if (!request) return sendError(ctx, 404, 'No pending access request to that user');
+  cloud.store.access.answer(request, accept, cloud.clock.now());
+  sendJson(ctx, 200, { Username: customer.username, AdminId: request.adminId, RequestAccepted: accept });
 }
 
 function checkRequestAccess(cloud: Cloud, ctx: RequestContext): void {
@@ -437,6 +449,9 @@ export function registerAccountRoutes(router: Router, cloud: Cloud): void {
   router.get('/api/getaccessrequests', (ctx) => accessRequests(cloud, ctx));
   router.put('/api/acceptaccountaccess', (ctx) => acceptAccountAccess(cloud, ctx));
   router.put('/api/checkrequestaccess', (ctx) => checkRequestAccess(cloud, ctx));
+  // The customer's answer to a pending access request, given for the customer by a test:
+  // {username: the customer, admin: the asking administrator (optional), accept}.
+  router.post('/control/accessrequest', (ctx) => answerAccessRequestForTest(cloud, ctx));
   // The mails the cloud would have sent, for tests that follow a link or type a code.
   router.get('/control/mails', (ctx) => sendJson(ctx, 200, cloud.store.userRecords.mails));
   // The code last mailed to an account, for the e2e roads of activation.

@@ -1,4 +1,6 @@
-import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { NEVER_CONFIRM_SWITCH } from '../control-state';
+import { EASEE_APPLY_MS } from '../store/charger-store';
+import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 import { WALLBOX_LINKED_ELSEWHERE_SWITCH } from './charger-routes';
@@ -107,8 +109,14 @@ describe('charger routes', () => {
       ).toBe(404);
     });
 
-    it('keeps the basic charge plan: none at first, then the plan sent', async () => {
-      expect((await call('GET', `easeehome/getbasicchargeplan/${EASEE}`)).status).toBe(404);
+    it('keeps the basic charge plan: a night window switched off at first, then the plan sent', async () => {
+      expect((await call('GET', `easeehome/getbasicchargeplan/${EASEE}`)).body).toEqual({
+        id: EASEE,
+        chargeStartTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT21:00:00Z$/),
+        chargeStopTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT05:00:00Z$/),
+        repeat: true,
+        isEnabled: false,
+      });
       const plan = {
         id: EASEE,
         chargeStartTime: '2026-03-10T21:00:00Z',
@@ -165,14 +173,14 @@ describe('charger routes', () => {
   });
 
   describe('Zaptec', () => {
-    async function linkInstallation(): Promise<void> {
-      const res = await call('PUT', 'addreporteritem', {
+    async function linkInstallation(farm: ApiCall): Promise<void> {
+      const res = await farm('PUT', 'addreporteritem', {
         Name: 'Zaptec',
         ItemSubType: 'ZaptecReporter',
         UserSettings: '{}',
       });
       const id = (res.body as { ItemId: number }).ItemId;
-      await call('PUT', 'addupdatezaptecreporter', {
+      await farm('PUT', 'addupdatezaptecreporter', {
         ReporterId: id,
         InstallationId: INSTALLATION,
         AlgorithmType: 'Simple',
@@ -181,14 +189,15 @@ describe('charger routes', () => {
     }
 
     it('answers 400 (misconfigured) until the installation is linked by a Zaptec reporter', async () => {
-      expect((await call('GET', 'zaptec/getstate/ZAP044127')).status).toBe(400);
-      expect((await call('GET', `zaptec/getinstallationhierarchy/${INSTALLATION}`)).status).toBe(400);
-      await linkInstallation();
-      expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({
+      const farm = await signedIn(t, FARM_ACCOUNT);
+      expect((await farm('GET', 'zaptec/getstate/ZAP044127')).status).toBe(400);
+      expect((await farm('GET', `zaptec/getinstallationhierarchy/${INSTALLATION}`)).status).toBe(400);
+      await linkInstallation(farm);
+      expect((await farm('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({
         State: { Status: 2, TotalChargePower: 0 },
       });
       const hierarchy = (
-        await call<{ HierarchyJson: { Id: string; Circuits: { Chargers: { DeviceId: string }[] }[] } }>(
+        await farm<{ HierarchyJson: { Id: string; Circuits: { Chargers: { DeviceId: string }[] }[] } }>(
           'GET',
           `zaptec/getinstallationhierarchy/${INSTALLATION}`,
         )
@@ -198,13 +207,27 @@ describe('charger routes', () => {
         'ZAP044127',
         'ZAP044128',
       ]);
-      expect((await call('GET', 'zaptec/getcharger/ZAP044128')).body).toMatchObject({
+      expect((await farm('GET', 'zaptec/getcharger/ZAP044128')).body).toMatchObject({
         Charger: { installationId: INSTALLATION },
       });
     });
 
+    it('lists the household’s Zaptec charger as a unit, linked by the garage’s reporter', async () => {
+      const o = (
+        await call<{ Items: { ItemId: number; ItemSubType: string; UserSettings: unknown }[] }>(
+          'GET',
+          'getaccountoverview',
+        )
+      ).body;
+      expect(o.Items.find((i) => i.ItemSubType === 'ZaptecCharger')?.UserSettings).toEqual({
+        ChargerId: 'ZAP044127',
+        InstallationId: INSTALLATION,
+        ReporterId: '30490',
+      });
+      expect((await call('GET', 'zaptec/getstate/ZAP044127')).status).toBe(200);
+    });
+
     it('starts and stops charging, and lists last month of sessions newest first', async () => {
-      await linkInstallation();
       await call('POST', 'zaptec/charging/ZAP044127/true', {});
       expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({
         State: { Status: 3, TotalChargePower: 7360 },
@@ -223,6 +246,43 @@ describe('charger routes', () => {
       const starts = history.ChargingHistory.Data.map((s) => s.StartDateTime);
       expect(starts.length).toBe(28);
       expect([...starts].sort().reverse()).toEqual(starts);
+    });
+  });
+
+  describe('a unit that never confirms', () => {
+    it.each([
+      ['the Easee charger by its id', EASEE],
+      ['the Easee charger by its unit', 30480],
+      ['every unit', true],
+    ])('keeps the lock and authorisation it had when the switch names %s', async (_name, value) => {
+      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, value);
+      expect((await call('PUT', 'easeehome/setlockstate', { ChargerId: EASEE, IsLocked: true })).status).toBe(
+        200,
+      );
+      await call('POST', 'easeehome/setauthorization', { ChargerId: EASEE, AuthorizationRequired: true });
+      t.cloud.clock.advance(100 * EASEE_APPLY_MS);
+      expect((await state())['lockCablePermanently']).toBe(false);
+      const config = (
+        await call<{ ChargerConfig: { authorizationRequired: boolean } }>(
+          'GET',
+          `easeehome/getchargerconfig/${EASEE}`,
+        )
+      ).body;
+      expect(config.ChargerConfig.authorizationRequired).toBe(false);
+      t.cloud.control.switches.clear();
+      await call('PUT', 'easeehome/setlockstate', { ChargerId: EASEE, IsLocked: true });
+      t.cloud.clock.advance(EASEE_APPLY_MS);
+      expect((await state())['lockCablePermanently']).toBe(true);
+    });
+
+    it('keeps a Zaptec charger’s status and a hub charger’s arming', async () => {
+      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, [30491, 30438]);
+      await call('POST', 'zaptec/charging/ZAP044127/true', {});
+      expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({ State: { Status: 2 } });
+      await call('POST', 'sethubchargerarmed', { ItemId: 30438, ChargerId: 'AMS-204418', State: 'Armed' });
+      const hub = (await call<{ ChargerId: string; State: { Armed: boolean } }[]>('GET', 'gethubstate/30438'))
+        .body;
+      expect(hub.map((c) => c.State.Armed)).toEqual([true, false]);
     });
   });
 
@@ -261,6 +321,7 @@ describe('charger routes', () => {
         ).body;
       expect((await hub()).map((s) => [s.ChargerId, s.State.Armed, s.State.ConnectedStatus])).toEqual([
         ['AMS-204417', true, 'Zigbee'],
+        ['AMS-204418', false, 'Zigbee'],
       ]);
       await call('POST', 'sethubchargerarmed', { ItemId: 30438, ChargerId: 'AMS-204417', State: 'Disarmed' });
       expect((await hub())[0].State).toMatchObject({ Armed: false, CurrentCurrent: [0, 0, 0] });

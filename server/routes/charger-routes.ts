@@ -69,6 +69,16 @@ function easeeState(charger: EaseeCharger, now: number) {
   };
 }
 
+/** The site unit of an Easee charger id, whose item id the never-confirm switch may name. */
+function easeeUnitId(cloud: Cloud, userId: number, chargerId: string): number | undefined {
+  const unit = cloud.store.siteOf(userId)?.units.find((u) => {
+    const chargers = (u.entry.UserSettings['easee'] as { chargers?: { chargerid?: unknown }[] } | undefined)
+      ?.chargers;
+    return u.entry.ItemSubType === 'EaseeHomeCharger' && chargers?.[0]?.chargerid === chargerId;
+  });
+  return unit?.entry.ItemId;
+}
+
 /** A command on an Easee charger named in the body's `ChargerId`. */
 function easeeCommand(
   cloud: Cloud,
@@ -150,10 +160,15 @@ function registerEasee(router: Router, cloud: Cloud): void {
   );
   router.post(`${e}/pausecharging`, (ctx) => easeeCommand(cloud, ctx, (c) => void (c.paused = true)));
   router.post(`${e}/resumecharging`, (ctx) => easeeCommand(cloud, ctx, (c) => void (c.paused = false)));
+  // The charger reports a new lock or authorisation a little later, or never (test control switch).
+  const applyMs = (c: EaseeCharger) =>
+    cloud.control.neverConfirms(c.id, easeeUnitId(cloud, c.userId, c.id))
+      ? Number.POSITIVE_INFINITY
+      : EASEE_APPLY_MS;
   router.put(`${e}/setlockstate`, (ctx) =>
     easeeCommand(cloud, ctx, (c, f, now) => {
       if (typeof f['IsLocked'] !== 'boolean') return sendError(ctx, 400, 'IsLocked must be true or false');
-      c.lock.set(f['IsLocked'], now, EASEE_APPLY_MS);
+      c.lock.set(f['IsLocked'], now, applyMs(c));
     }),
   );
   router.post(`${e}/setauthorization`, (ctx) =>
@@ -161,7 +176,7 @@ function registerEasee(router: Router, cloud: Cloud): void {
       const required = f['AuthorizationRequired'];
       if (typeof required !== 'boolean')
         return sendError(ctx, 400, 'AuthorizationRequired must be true or false');
-      c.authorizationRequired.set(required, now, EASEE_APPLY_MS);
+      c.authorizationRequired.set(required, now, applyMs(c));
     }),
   );
   router.post(`${e}/setcircuitsettings`, (ctx) => {
@@ -270,11 +285,17 @@ function zaptecSessions(deviceId: string, fromMs: number, toMs: number) {
 
 function registerZaptec(router: Router, cloud: Cloud): void {
   const withCharger =
-    (handle: (ctx: RequestContext, found: { charger: ZaptecChargerEntry; installationId: string }) => void) =>
+    (
+      handle: (
+        ctx: RequestContext,
+        found: { charger: ZaptecChargerEntry; installationId: string },
+        account: Account,
+      ) => void,
+    ) =>
     (ctx: RequestContext) => {
       const account = sessionAccount(cloud, ctx);
       const found = account && zaptecCharger(cloud, ctx, account);
-      if (found) handle(ctx, found);
+      if (account && found) handle(ctx, found, account);
     };
   router.get(
     '/api/zaptec/getstate/:chargerId',
@@ -319,10 +340,18 @@ function registerZaptec(router: Router, cloud: Cloud): void {
   });
   router.post(
     '/api/zaptec/charging/:chargerId/:start',
-    withCharger((ctx, { charger }) => {
+    withCharger((ctx, { charger }, account) => {
       const start = ctx.params['start'];
       if (start !== 'true' && start !== 'false') return sendError(ctx, 400, 'start must be true or false');
-      cloud.store.chargers.zaptecStatus.set(charger.DeviceId, start === 'true' ? 3 : 5);
+      const unitId = cloud.store
+        .siteOf(account.userId)
+        ?.units.find(
+          (u) =>
+            u.entry.ItemSubType === 'ZaptecCharger' && u.entry.UserSettings['ChargerId'] === charger.DeviceId,
+        )?.entry.ItemId;
+      if (!cloud.control.neverConfirms(charger.DeviceId, unitId)) {
+        cloud.store.chargers.zaptecStatus.set(charger.DeviceId, start === 'true' ? 3 : 5);
+      }
       sendJson(ctx, 200, { DeviceId: charger.DeviceId, Accepted: true });
     }),
   );
@@ -431,7 +460,9 @@ function registerAmina(router: Router, cloud: Cloud): void {
     if (!hub.chargers.includes(chargerId)) return sendError(ctx, 404, CHARGER_NOT_FOUND);
     if (f['State'] !== 'Armed' && f['State'] !== 'Disarmed')
       return sendError(ctx, 400, 'State must be Armed or Disarmed');
-    cloud.store.chargers.setArmed(hub.hubId, chargerId, f['State'] === 'Armed');
+    if (!cloud.control.neverConfirms(hub.hubId, chargerId)) {
+      cloud.store.chargers.setArmed(hub.hubId, chargerId, f['State'] === 'Armed');
+    }
     sendJson(ctx, 200, { ChargerId: chargerId, State: f['State'] });
   });
   // The hub's zone ends the path with its "/": hub/<id>/sessions/<charger>/<from>/<to>/<zone>

@@ -1,4 +1,5 @@
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
+import { NEVER_CONFIRM_SWITCH } from '../control-state';
 import { MAIN_ACCOUNT, OUTLET_CHARGER_ID } from '../store/seed';
 import { daySchema } from '../store/unit-control';
 import type { TemperatureControlReply } from '../../src/services/api/item-records';
@@ -66,6 +67,26 @@ describe('switching commands, schedules and temperature control', () => {
     const after = plugView(await packetsOf(PLUG));
     expect(after).toMatchObject({ relay: [1], desired: ['ManualOn'], actual: ['ManualOn'] });
     expect(after.current).toBeGreaterThan(0);
+  });
+
+  it('a unit switched never to confirm takes the wished mode but keeps reporting its old one', async () => {
+    const switched = await fetch(`${t.base}/control/switch`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: NEVER_CONFIRM_SWITCH, value: RELAY }),
+    });
+    expect(switched.status).toBe(200);
+    expect((await command(RELAY, '{"Mode": ["ManualOff", "ManualOff"]}')).status).toBe(200);
+    expect((await command(PLUG, '{"Mode": ["ManualOff"]}')).status).toBe(200);
+    t.cloud.clock.advance(10_000);
+    const relay = await packetsOf(RELAY);
+    expect(relay.Control).toEqual({
+      DesiredParameters: { Mode: ['ManualOff', 'ManualOff'] },
+      ActualParameters: { Mode: ['Schema', 'ManualOn'] },
+    });
+    expect(relay.LatestPackets!.State!.params.relay[1]).toBe(1);
+    // the switch names the relay only: the plug confirms
+    expect(plugView(await packetsOf(PLUG)).actual).toEqual(['ManualOff']);
   });
 
   it('a relay channel in "Schema" follows its stored schedule, and a new schedule changes it', async () => {

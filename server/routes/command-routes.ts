@@ -101,7 +101,14 @@ function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
   ) {
     return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...CONTROL_MODES].join(', ')}`);
   }
-  switchTo(unit, modes as string[], cloud.clock.now(), found.site.channelOn.bind(found.site));
+  if (cloud.control.neverConfirms(unit.entry.ItemId)) {
+    // the command is taken in, but the device keeps reporting its old mode and outputs
+    const desired = [...(unit.modeDesired ?? [])];
+    (modes as string[]).forEach((mode, channel) => (desired[channel] = mode));
+    unit.modeDesired = desired;
+  } else {
+    switchTo(unit, modes as string[], cloud.clock.now(), found.site.channelOn.bind(found.site));
+  }
   sendJson(ctx, 200, { ItemId: unit.entry.ItemId, Mode: unit.modeActual });
 }
 
@@ -188,10 +195,13 @@ function outletCommand(cloud: Cloud, ctx: RequestContext, level: boolean): void 
   const account = actingAccount(cloud, ctx);
   if (!account) return;
   const f = bodyFields(ctx.body);
-  const deviceId = idField(f, 'DeviceId');
+  const deviceId = f['DeviceId'];
   const outletId = idField(f, 'OutletId');
   const value = idField(f, 'Value');
-  const charger = deviceId === null ? undefined : cloud.store.outletChargers.of(deviceId, account.userId);
+  const charger =
+    typeof deviceId === 'string' || typeof deviceId === 'number'
+      ? cloud.store.outletChargers.of(String(deviceId), account.userId)
+      : undefined;
   if (!charger) return sendError(ctx, 404, 'No such charger');
   const outlet = outletId === null ? undefined : charger.outlets[outletId];
   if (!outlet) return sendError(ctx, 400, 'No such outlet');

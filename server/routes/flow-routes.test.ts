@@ -1,11 +1,12 @@
-import { MAIN_ACCOUNT } from '../store/seed';
+import { NEVER_CONFIRM_SWITCH } from '../control-state';
+import { FLOW_ID } from '../store/seed';
 import { FLOW_OVERRIDE_APPLY_MS } from '../store/flow-store';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
 const EVENING = Date.parse('2026-03-10T17:30:00Z');
-const FLOW = 30470;
+const FLOW = FLOW_ID;
 
 interface Override {
   DesiredParameters: { Channel: number; State: string | null }[];
@@ -20,27 +21,17 @@ describe('Flow routes', () => {
   beforeEach(async () => {
     t.cloud.reset();
     t.cloud.clock.set(NOON, true);
-    // a heat-pump controller whose first two relays work inverted
-    t.cloud.store.siteOf(MAIN_ACCOUNT.userId)!.units.push({
-      entry: {
-        ItemId: FLOW,
-        Name: 'Värmepumpen',
-        ItemType: 'Flow',
-        ItemSubType: 'None',
-        ItemCategory: 'LocalPhysical',
-        DeletionTime: null,
-        UserSettings: {},
-        ActualItemUserParameters: { Inverted: [true, true, false, false] },
-      },
-      rssi: -60,
-      fw: '1.2.0',
-      reportEveryMs: 10_000,
-    });
+    // the household's heat-pump controller: its first two relays work inverted
     call = await signedIn(t);
   });
 
   const flowState = async () =>
-    (await call<{ S: { State: string; Relay: number }[] }>('GET', `getflowstate/${FLOW}`)).body.S;
+    (
+      await call<{ S: { State: string; Relay: number; Override: string | null }[] }>(
+        'GET',
+        `getflowstate/${FLOW}`,
+      )
+    ).body.S;
 
   it('starts every channel in its base state, each relay at rest', async () => {
     const settings = (await call<{ Channel: number; Function: string }[]>('GET', `getflowsettings/${FLOW}`))
@@ -58,11 +49,13 @@ describe('Flow routes', () => {
     expect((await call('GET', `getflowsettings/${FLOW}/4`)).status).toBe(404);
     // an inverted relay is at rest while its output is active
     expect(await flowState()).toEqual([
-      { State: 'Active', Relay: 0 },
-      { State: 'Active', Relay: 0 },
-      { State: 'Inactive', Relay: 0 },
-      { State: 'Inactive', Relay: 0 },
+      { State: 'Active', Relay: 0, Override: null },
+      { State: 'Active', Relay: 0, Override: null },
+      { State: 'Inactive', Relay: 0, Override: null },
+      { State: 'Inactive', Relay: 0, Override: null },
     ]);
+    const state = (await call<{ H: number; T: number }>('GET', `getflowstate/${FLOW}`)).body;
+    expect([state.H, state.T].every(Number.isFinite)).toBe(true);
   });
 
   it('keeps function, settings, mode and state per channel; "Merge" changes only the listed channels', async () => {
@@ -96,7 +89,7 @@ describe('Flow routes', () => {
     expect(modes.ActualParameters.map((m) => m.Mode)).toEqual(['Manual', 'Schema', 'Manual', 'Manual']);
     // on its schedule channel 1 is blocked in the dear evening hours
     t.cloud.clock.set(EVENING, true);
-    expect((await flowState())[1]).toEqual({ State: 'Inactive', Relay: 1 });
+    expect((await flowState())[1]).toEqual({ State: 'Inactive', Relay: 1, Override: null });
   });
 
   it.each([
@@ -138,7 +131,35 @@ describe('Flow routes', () => {
     t.cloud.clock.advance(FLOW_OVERRIDE_APPLY_MS);
     const later = (await call<Override>('GET', `overrideflowstate/${FLOW}`)).body;
     expect(later.ActualParameters).toEqual(later.DesiredParameters);
-    expect((await flowState())[0]).toEqual({ State: 'Inactive', Relay: 1 });
+    expect((await flowState())[0]).toEqual({ State: 'Inactive', Relay: 1, Override: 'Override' });
+  });
+
+  it('reports its outputs in its overview entry, an override once the unit has taken it', async () => {
+    const outputs = async () => {
+      const o = await call<{
+        Items: { ItemId: number; LatestPacketFromItem: { params: { S: unknown[] } } }[];
+      }>('GET', 'getaccountoverview');
+      return o.body.Items.find((i) => i.ItemId === FLOW)!.LatestPacketFromItem.params.S;
+    };
+    expect(await outputs()).toEqual(await flowState());
+    const override = { Channel: 1, GraceStop: null, Start: null, State: 'Inactive', Stop: null };
+    await call('PUT', `overrideflowstate/${FLOW}`, { ItemId: FLOW, Parameters: JSON.stringify([override]) });
+    t.cloud.clock.advance(60_000);
+    expect((await outputs())[1]).toEqual({ State: 'Inactive', Relay: 1, Override: 'Override' });
+  });
+
+  it('never takes a command while the unit is switched never to confirm', async () => {
+    t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, FLOW);
+    const override = { Channel: 0, GraceStop: null, Start: null, State: 'Inactive', Stop: null };
+    await call('PUT', `overrideflowstate/${FLOW}`, { ItemId: FLOW, Parameters: JSON.stringify([override]) });
+    await call('PUT', 'setflowstate', {
+      ItemId: FLOW,
+      FlowStates: JSON.stringify([{ Channel: 2, State: 'Active' }]),
+    });
+    t.cloud.clock.advance(10 * FLOW_OVERRIDE_APPLY_MS);
+    const texts = (await call<Override>('GET', `overrideflowstate/${FLOW}`)).body;
+    expect([texts.DesiredParameters[0].State, texts.ActualParameters[0].State]).toEqual(['Inactive', null]);
+    expect((await flowState()).map((s) => s.State)).toEqual(['Active', 'Active', 'Inactive', 'Inactive']);
   });
 
   it('recomputes the price schedules of listed channels of the account', async () => {

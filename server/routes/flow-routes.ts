@@ -3,13 +3,14 @@ import type { Cloud } from '../cloud';
 import { type RequestContext, sendError, sendJson } from '../http/request-context';
 import type { Router } from '../http/router';
 import type { Account } from '../store/accounts';
-import { siteTime } from '../store/charge-schedules';
 import {
   FLOW_CHANNELS,
   FLOW_OVERRIDE_APPLY_MS,
   type FlowChannel,
   clearedOverride,
+  outputState,
 } from '../store/flow-store';
+import { indoorHumidity, indoorTemperature, round } from '../store/household-model';
 import { isRecord } from '../store/reporter-settings-writes';
 import { jsonFields, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
 
@@ -52,29 +53,9 @@ function channelSettings(unit: FlowUnit, channel: number) {
   };
 }
 
-/** Outside "Manual" the unit follows its schedule: blocked in the dear evening hours 17 to 20. */
-function scheduledState(now: number): 'Active' | 'Inactive' {
-  const hour = Number(siteTime(now).substring(0, 2));
-  return hour >= 17 && hour < 20 ? 'Inactive' : 'Active';
-}
-
-function outputState(unit: FlowUnit, channel: number, now: number) {
-  const c = unit.channels[channel];
-  const override = c.override.value(now);
-  const state =
-    override.State === 'Active' || override.State === 'Inactive'
-      ? override.State
-      : c.Mode === 'Schema'
-        ? scheduledState(now)
-        : (c.State ?? 'Inactive');
-  // An inverted relay is at rest while its output is active.
-  const relay = (state === 'Active') !== unit.inverted[channel] ? 1 : 0;
-  return { State: state, Relay: relay };
-}
-
 function overrideTexts(unit: FlowUnit, now: number) {
   return {
-    DesiredParameters: unit.channels.map((c) => c.override.value(Number.MAX_SAFE_INTEGER)),
+    DesiredParameters: unit.channels.map((c) => c.override.wanted()),
     ActualParameters: unit.channels.map((c) => c.override.value(now)),
   };
 }
@@ -160,9 +141,11 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
       const setMode = f['SetMode'] ?? 'Merge';
       if (setMode !== 'Merge' && setMode !== 'Replace')
         return sendError(ctx, 400, 'SetMode must be Merge or Replace');
-      // "Replace": the channels left out go back to "Manual".
-      if (setMode === 'Replace') for (const c of unit.channels) c.Mode = 'Manual';
-      for (const m of modes) unit.channels[m['Channel'] as number].Mode = m['Mode'] as FlowChannel['Mode'];
+      if (!cloud.control.neverConfirms(unit.itemId)) {
+        // "Replace": the channels left out go back to "Manual".
+        if (setMode === 'Replace') for (const c of unit.channels) c.Mode = 'Manual';
+        for (const m of modes) unit.channels[m['Channel'] as number].Mode = m['Mode'] as FlowChannel['Mode'];
+      }
       sendJson(ctx, 200, { ItemId: unit.itemId, Accepted: true });
     }),
   );
@@ -181,8 +164,10 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
       if (!states.every((s) => STATES.includes(s['State'] as string | null))) {
         return sendError(ctx, 400, 'State must be Active, Inactive or null');
       }
-      for (const s of states)
-        unit.channels[s['Channel'] as number].State = s['State'] as FlowChannel['State'];
+      if (!cloud.control.neverConfirms(unit.itemId)) {
+        for (const s of states)
+          unit.channels[s['Channel'] as number].State = s['State'] as FlowChannel['State'];
+      }
       sendJson(ctx, 200, { ItemId: unit.itemId, Accepted: true });
     }),
   );
@@ -190,7 +175,11 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
     '/api/getflowstate/:itemId',
     withUnit(cloud, 'path', (ctx, unit) => {
       const now = cloud.clock.now();
-      sendJson(ctx, 200, { S: FLOW_CHANNELS.map((c) => outputState(unit, c, now)) });
+      sendJson(ctx, 200, {
+        S: FLOW_CHANNELS.map((c) => outputState(unit.channels[c], unit.inverted[c], now)),
+        H: round(indoorHumidity(now), 1),
+        T: round(indoorTemperature(now), 1),
+      });
     }),
   );
   router.put(
@@ -199,7 +188,10 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
       const overrides = channelList(ctx, f['Parameters'], 'Parameters');
       if (!overrides) return;
       const now = cloud.clock.now();
-      // The unit takes a new override over a little later, as the real one does.
+      // The unit takes a new override over a little later, as the real one does (or never).
+      const applyMs = cloud.control.neverConfirms(unit.itemId)
+        ? Number.POSITIVE_INFINITY
+        : FLOW_OVERRIDE_APPLY_MS;
       for (const o of overrides) {
         const channel = o['Channel'] as number;
         const entry: FlowOverride = { ...clearedOverride(channel) };
@@ -207,7 +199,7 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
           const value = o[key];
           entry[key] = typeof value === 'string' ? value : null;
         }
-        unit.channels[channel].override.set(entry, now, FLOW_OVERRIDE_APPLY_MS);
+        unit.channels[channel].override.set(entry, now, applyMs);
       }
       sendJson(ctx, 200, overrideTexts(unit, now));
     }),

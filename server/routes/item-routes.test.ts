@@ -1,4 +1,5 @@
 import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
+import { NEVER_CONFIRM_SWITCH } from '../control-state';
 import { MAIN_ACCOUNT } from '../store/seed';
 import type { ItemParameterReply, ItemRecord } from '../../src/services/api/item-records';
 import { type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
@@ -91,6 +92,19 @@ describe('item routes', () => {
       expect((await t.api('PUT', 'setitemuserparameters', body, token)).status).toBe(status);
     });
 
+    it('reports a hub’s new charger list at once, or never while it is switched never to confirm', async () => {
+      const HUB = 30438;
+      const list = { cs: [{ cid: 'AMS-204417', ic: 'q7Lm-29xK', oe: true, opb: false, tto: 120, oc: 10 }] };
+      expect((await setParameters(HUB, list, 'Replace')).status).toBe(200);
+      expect((await parameters(HUB)).ActualParameters['cs']).toEqual(list.cs);
+      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, HUB);
+      const longer = { cs: [...list.cs, { ...list.cs[0], cid: 'AMS-204418', ic: 'w3Rt-81pZ' }] };
+      await setParameters(HUB, longer, 'Replace');
+      const read = await parameters(HUB);
+      expect(read.ActualParameters['cs']).toEqual(list.cs);
+      expect(read.DesiredParameters['cs']).toEqual(longer.cs);
+    });
+
     it('refuses an unknown zone with the error text the client maps', async () => {
       const res = await t.api('PUT', 'settimezone', { ItemId: PHASE, TimeZone: 'Mars/Olympus' }, token);
       expect(res.status).toBe(400);
@@ -169,7 +183,7 @@ describe('item routes', () => {
       const second = await bodyOf<ItemRecord>(await t.api('PUT', 'useradditem', placeholder, token));
       expect((await t.api('PUT', 'deleteitem', { ItemId: second.ItemId }, token)).status).toBe(200);
       expect((await items()).map((i) => i.ItemId)).toEqual([
-        30417, 30422, 30426, 30431, 30438, 30442, 30450, 30455,
+        30417, 30422, 30426, 30431, 30438, 30442, 30470, 30475, 30450, 30455, 30480, 30490, 30491,
       ]);
     });
 
@@ -202,7 +216,7 @@ describe('item routes', () => {
         token,
       );
       expect(zaptec.status).toBe(200);
-      const added = (await items()).filter((i) => i.ItemType === 'Charger');
+      const added = (await items()).filter((i) => i.ItemType === 'Charger' && i.ItemId >= 30500);
       expect(added).toMatchObject([
         {
           ItemType: 'Charger',

@@ -116,7 +116,14 @@ function setItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
   const mode = bodyFields(ctx.body)['SetMode'];
   unit.desiredParameters = applySetMode(unit.desiredParameters, parameters, mode);
   const { TimeZone: _zone, ...reported } = parameters;
-  unit.entry.ActualItemUserParameters = applySetMode(unit.entry.ActualItemUserParameters, reported, 'Merge');
+  // A device that never confirms keeps reporting its old parameters.
+  if (!cloud.control.neverConfirms(unit.entry.ItemId)) {
+    unit.entry.ActualItemUserParameters = applySetMode(
+      unit.entry.ActualItemUserParameters,
+      reported,
+      'Merge',
+    );
+  }
   sendJson(ctx, 200, { ItemId: unit.entry.ItemId, DesiredParameters: unit.desiredParameters });
 }
 

@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter and two reporters', async () => {
+  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -54,19 +54,29 @@ describe('overview routes', () => {
       'Control',
       'Hub',
       'Gavazzi',
+      'Flow',
+      'Remote',
       'Reporter',
       'Reporter',
+      'Charger',
+      'Reporter',
+      'Charger',
     ]);
-    expect(
-      o.Items.filter((i) => i.ItemType === 'Reporter').map((i) => [i.ItemSubType, i.ItemCategory]),
-    ).toEqual([
+    const virtual = (type: string) =>
+      o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
+    expect(virtual('Reporter')).toEqual([
       ['EaseeHomeReporter', 'LocalVirtual'],
       ['OcppReporter', 'LocalVirtual'],
+      ['ZaptecReporter', 'LocalVirtual'],
+    ]);
+    expect(virtual('Charger')).toEqual([
+      ['EaseeHomeCharger', 'LocalVirtual'],
+      ['ZaptecCharger', 'LocalVirtual'],
     ]);
     const phase = byType(o.Items, 'Phase');
     const nodes = (phase.UserSettings['phase'] as { nodelist: { type: string }[] }).nodelist;
     expect(nodes.map((n) => n.type)).toEqual(['H', '3C', '1P']);
-    for (const item of o.Items.filter((i) => i.ItemType !== 'Reporter')) {
+    for (const item of o.Items.filter((i) => i.ItemCategory !== 'LocalVirtual')) {
       expect(item).toMatchObject({
         ItemCategory: 'LocalPhysical',
         DeletionTime: null,
@@ -79,6 +89,18 @@ describe('overview routes', () => {
     const hub = byType(o.Items, 'Hub');
     expect(hub.UserSettings['Chargers']).toEqual([
       { Name: 'Carporten', ExternalId: 'AMS-204417', ExternalPassword: expect.any(String) },
+      { Name: 'Uppfarten', ExternalId: 'AMS-204418', ExternalPassword: expect.any(String) },
+    ]);
+    const easee = o.Items.find((i) => i.ItemSubType === 'EaseeHomeCharger')!;
+    expect((easee.UserSettings['easee'] as { chargers: { chargerid: string }[] }).chargers[0].chargerid).toBe(
+      'EH7K4Q2M',
+    );
+    const flow = byType(o.Items, 'Flow');
+    expect(flow.LatestPacketFromItem.params!.S!.map((s) => s.State)).toEqual([
+      'Active',
+      'Active',
+      'Inactive',
+      'Inactive',
     ]);
   });
 
@@ -113,6 +135,7 @@ describe('overview routes', () => {
     expect(phase.PhaseMinute!.data.qmax.every((q, i) => q >= phase.PhaseMinute!.data.qmin[i])).toBe(true);
     expect(Object.keys(phase)).toEqual(['PhaseRealTime', 'PhaseMinute', 'PhaseHour', 'PhaseDay']);
     expect(of(30426).LatestPackets!.SenseMinute!.data.tavg[2]).toBe(255);
+    expect(of(30475).LatestPackets!.SenseMinute!.data.tavg[0]).toBeLessThan(255);
     expect(of(30422)).toMatchObject({
       State: { relay: [1] },
       Control: { DesiredParameters: { Mode: ['ManualOn'] }, ActualParameters: { Mode: ['ManualOn'] } },

@@ -10,6 +10,7 @@ import { registerOverviewRoutes } from './overview-routes';
 import { registerItemRoutes } from './item-routes';
 import { registerSeriesRoutes } from './series-routes';
 import { registerSessionRoutes } from './session-routes';
+import { registerSpotPriceRoutes } from './spot-price-routes';
 import { registerLanguageHostRoutes } from './language-host-routes';
 import { registerChargerRoutes } from './charger-routes';
 import { registerFeedRoutes } from './feed-routes';
@@ -27,6 +28,7 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerLanguageHostRoutes(router, cloud);
   registerAccountRoutes(router, cloud);
   registerSeriesRoutes(router, cloud);
+  registerSpotPriceRoutes(router, cloud);
   registerItemRoutes(router, cloud);
   registerCommandRoutes(router, cloud);
   registerAlarmRoutes(router, cloud);

@@ -217,7 +217,13 @@ describe('reporter routes', () => {
         >
       >('GET', 'getlatestsentreporterpacketsforuser')
     ).body;
-    expect(Object.keys(packets).sort()).toEqual(['AminaPacketsList', 'EaseePacketsList', 'OcppPacketsList']);
+    expect(Object.keys(packets).sort()).toEqual([
+      'AminaPacketsList',
+      'EaseePacketsList',
+      'OcppPacketsList',
+      'ZaptecPacketsList',
+    ]);
+    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490]);
     const easee = packets['EaseePacketsList'][0];
     expect(easee).toMatchObject({
       ReporterId: 30450,
@@ -230,6 +236,7 @@ describe('reporter routes', () => {
     expect(easee.Data['phase1']).toBeGreaterThan(20);
     expect(packets['AminaPacketsList'][0].Data['SentValues']).toEqual([
       { ChargerID: 'AMS-204417', ConnectorID: 1, Current: expect.any(Number) },
+      { ChargerID: 'AMS-204418', ConnectorID: 1, Current: expect.any(Number) },
     ]);
     expect(
       (packets['OcppPacketsList'][0].Data['SentValues'] as { ChargerID: string }[]).map((v) => v.ChargerID),

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
+import { REPORTER_TYPES } from '../../src/services/api/reporter-records';
 import type { Cloud } from '../cloud';
 import { bodyFields } from '../http/body';
 import { type RequestContext, send, sendError, sendJson, sendText } from '../http/request-context';
 import type { Router } from '../http/router';
 import type { Account } from '../store/accounts';
 import { defaultManualSchedule, priceScheduleDays } from '../store/charge-schedules';
-import { DemoSite, type SiteUnit } from '../store/demo-site';
+import type { SiteUnit } from '../store/demo-site';
 import { partnerLogo, reporterPartners } from '../store/reporter-partners';
 import { reporterPackets } from '../store/reporter-packets';
 import { reporterUnit } from '../store/reporter-seed';
@@ -13,22 +14,8 @@ import { applyReporterWrite, isRecord } from '../store/reporter-settings-writes'
 import type { StoredPriceSettings, StoredReporter } from '../store/reporter-store';
 import { jsonFields, nextItemId, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
 
-/** The reporter types the cloud knows; "None" is a reporter whose type is not chosen yet. */
-export const REPORTER_TYPES = [
-  'DevIzaroReporter',
-  'DevIzaroControlReporter',
-  'EaseeHomeReporter',
-  'ZaptecReporter',
-  'MontaReporter',
-  'GavazziReporter',
-  'StatsDItemReporter',
-  'StatsDReporter',
-  'OpenReporter',
-  'WallboxReporter',
-  'AminaReporter',
-  'OcppReporter',
-  'None',
-];
+/** The reporter types the cloud knows, the app's own list; "None" is a reporter whose type is not chosen yet. */
+const KNOWN_TYPES: readonly string[] = REPORTER_TYPES;
 
 const ADD_UPDATE: readonly [string, string, string][] = [
   ['PUT', 'addupdatezaptecreporter', 'ZaptecReporter'],
@@ -60,16 +47,6 @@ const DELETE: readonly [string, string, string][] = [
 ];
 
 export const REPORTER_NOT_FOUND = 'Reporter not found';
-
-/** The account's site; an account without units gets an empty one for its first reporter. */
-function siteFor(cloud: Cloud, account: Account): DemoSite {
-  let site = cloud.store.siteOf(account.userId);
-  if (!site) {
-    site = new DemoSite([], cloud.clock.now(), 0);
-    cloud.store.sites.set(account.userId, site);
-  }
-  return site;
-}
 
 /** The reporter type of an item: a reporter item's subtype, or "AminaReporter" for a hub. */
 function reporterTypeOf(unit: SiteUnit | undefined): string | null {
@@ -121,7 +98,8 @@ function addReporterUnit(
   const created = new Date(cloud.clock.now()).toISOString().substring(0, 19);
   const settings = isRecord(userSettings) ? userSettings : {};
   const unit = reporterUnit(nextItemId(cloud), name, type, settings, created);
-  siteFor(cloud, account).units.push(unit);
+  // an account without units gets an empty site for its first reporter
+  cloud.store.siteFor(account.userId).units.push(unit);
   return unit;
 }
 
@@ -202,7 +180,7 @@ function addReporterItem(cloud: Cloud, ctx: RequestContext): void {
   if (!account || !f) return;
   const type = text(f['ItemSubType']) ?? '';
   const name = text(f['Name'])?.trim() ?? '';
-  if (!REPORTER_TYPES.includes(type)) return sendError(ctx, 400, `No such reporter type: ${type}`);
+  if (!KNOWN_TYPES.includes(type)) return sendError(ctx, 400, `No such reporter type: ${type}`);
   if (name === '') return sendError(ctx, 400, 'A reporter needs a Name');
   const userSettings = parsedText(f['UserSettings']);
   const unit = addReporterUnit(cloud, account, name, type, userSettings);

@@ -1,4 +1,5 @@
 import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { INSTALLER_ACCOUNT } from '../store/login-seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 import { USER_EXISTS } from './resource-routes';
@@ -206,6 +207,35 @@ describe('resource routes', () => {
       expect(t.cloud.store.accounts.byUsername('ny.kund@example.se')?.rights).toEqual(['Installer']);
       const taken = await support('POST', 'users/', newUser(' Anna.Lindqvist@example.se'));
       expect([taken.status, taken.body]).toEqual([400, { ErrorMessage: USER_EXISTS, StatusCode: 400 }]);
+    });
+
+    it('keeps the contact record and lets the creator act for the new account at once', async () => {
+      const installer = await signedIn(t, INSTALLER_ACCOUNT);
+      const created = await installer('POST', 'users/', {
+        User: { Agent: 'Organization', Domain: 'Kalmeno', Username: 'bageriet@example.se' },
+        Info: {
+          ...newUser('bageriet@example.se').Info,
+          Email: 'kontakt@bageriet.se',
+          Organization: 'Bageriet',
+        },
+      });
+      expect(created.status).toBe(200);
+      const account = t.cloud.store.accounts.byUsername('bageriet@example.se')!;
+      expect(account.activationTime).toBeNull();
+      expect(t.cloud.store.userRecords.contactOf(account.userId)).toMatchObject({
+        Email: 'kontakt@bageriet.se',
+        Organization: 'Bageriet',
+        City: 'Kalmar',
+      });
+      const acting = await t.api('PUT', 'createtoken', {
+        username: INSTALLER_ACCOUNT.username,
+        password: INSTALLER_ACCOUNT.password,
+        Impersonate: 'bageriet@example.se',
+      });
+      expect(acting.status).toBe(200);
+      expect(((await acting.json()) as { User: { Username: string } }).User.Username).toBe(
+        'bageriet@example.se',
+      );
     });
 
     it('refuses an account without an administrator right with 403', async () => {

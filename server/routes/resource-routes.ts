@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Cloud } from '../cloud';
 import { type RequestContext, sendError, sendJson } from '../http/request-context';
 import type { Router } from '../http/router';
+import { emptyUserInfo } from '../../src/services/api/account-records';
+import { ACCESS_GRANT_MS } from '../store/access-store';
 import { type Account, setPassword } from '../store/accounts';
+import { localDateTimeText } from '../store/zone-calendar';
 import { siteDate, siteTime } from '../store/charge-schedules';
 import { meterImportKwh, round } from '../store/household-model';
 import {
@@ -379,6 +382,18 @@ function registerShield(router: Router, cloud: Cloud): void {
 
 // User accounts created by an administrator
 
+const ZONE = 'Europe/Stockholm';
+const CONTACT_FIELDS = [
+  'Address',
+  'City',
+  'Email',
+  'FirstName',
+  'LastName',
+  'PhoneNumber',
+  'ZipCode',
+  'Organization',
+] as const;
+
 function freeUserId(cloud: Cloud): number {
   let id = 40_001;
   while (cloud.store.accounts.byId(id)) id++;
@@ -417,6 +432,19 @@ function registerUsers(router: Router, cloud: Cloud): void {
     // The new user chooses a password through the activation mail.
     setPassword(account, randomBytes(24).toString('base64url'));
     cloud.store.accounts.add(account);
+    const contact = { ...emptyUserInfo(), CreationTime: localDateTimeText(cloud.clock.now(), ZONE) };
+    for (const key of CONTACT_FIELDS) contact[key] = text(info[key]) ?? '';
+    if (!contact.Email) contact.Email = account.username;
+    cloud.store.userRecords.setContact(account.userId, contact);
+    // The creator sets the new installation up: the account grants it access from the start.
+    cloud.store.access.request({
+      adminId: creator.userId,
+      adminDomain: creator.domain,
+      userId: account.userId,
+      username: account.username,
+      accepted: true,
+      expires: cloud.clock.now() + ACCESS_GRANT_MS,
+    });
     sendJson(ctx, 200, {
       UserId: account.userId,
       Username: account.username,

@@ -27,8 +27,8 @@ describe('series routes', () => {
     return (await res.json()) as PhaseGroups;
   }
 
-  async function sense(fields: Record<string, string>): Promise<SenseGroups> {
-    const res = await t.apiForm('gettimeseriesdata', { ItemId: SENSOR, ItemType: 'Vuvur', ...fields }, token);
+  async function sense(fields: Record<string, string>, unit = SENSOR): Promise<SenseGroups> {
+    const res = await t.apiForm('gettimeseriesdata', { ItemId: unit, ItemType: 'Vuvur', ...fields }, token);
     expect(res.status).toBe(200);
     return (await res.json()) as SenseGroups;
   }
@@ -106,6 +106,16 @@ describe('series routes', () => {
       expect(slotAt(hours, latest.SenseHour!.ts)!.tavg).toEqual(latest.SenseHour!.data['tavg']);
       const days = await sense({ StartTime: '2025-03-10', EndTime: '2026-03-11', Resolution: 'Day' });
       expect(slotAt(days, latest.SenseDay!.ts)!.tavg).toEqual(latest.SenseDay!.data['tavg']);
+    });
+
+    it('a remote unit measures like a sensor: its packets and series agree', async () => {
+      const REMOTE = 30475;
+      const latest = (await packets()).find((p) => p.ItemId === REMOTE)!.LatestPackets!;
+      const hours = await sense(
+        { StartTime: '2026-02-07', EndTime: '2026-03-11', Resolution: 'Hour' },
+        String(REMOTE),
+      );
+      expect(slotAt(hours, latest.SenseHour!.ts)!.tavg).toEqual(latest.SenseHour!.data['tavg']);
     });
   });
 

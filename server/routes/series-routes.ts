@@ -80,7 +80,9 @@ function senseData(cloud: Cloud, ctx: RequestContext): void {
   const f = bodyFields(ctx.body);
   const itemId = idField(f);
   const found = itemId === null ? null : cloud.store.visibleUnit(account.userId, itemId);
-  if (!found || found.unit.entry.ItemType !== 'Vuvur') return sendError(ctx, 404, 'No such sensor');
+  // remote units measure like sensors
+  const kind = found?.unit.entry.ItemType;
+  if (!found || (kind !== 'Vuvur' && kind !== 'Remote')) return sendError(ctx, 404, 'No such sensor');
   const resolution = textField(f, 'Resolution') as SenseResolution;
   if (!SENSE_RESOLUTIONS.includes(resolution)) return sendError(ctx, 400, 'Unknown Resolution');
   const zone = unitZone(found.unit);
@@ -98,10 +100,7 @@ function senseData(cloud: Cloud, ctx: RequestContext): void {
 function lastHeartbeat(cloud: Cloud, ctx: RequestContext): void {
   const account = actingAccount(cloud, ctx);
   if (!account) return;
-  const deviceId = Number(ctx.params['id']);
-  const charger = Number.isInteger(deviceId)
-    ? cloud.store.outletChargers.of(deviceId, account.userId)
-    : undefined;
+  const charger = cloud.store.outletChargers.of(ctx.params['id'], account.userId);
   if (!charger) return sendText(ctx, 404, '');
   sendJson(ctx, 200, heartbeatOf(charger));
 }

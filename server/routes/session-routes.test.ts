@@ -1,6 +1,7 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
 import type { LoginReply } from '../../src/services/api/login-reply';
-import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { ACCESS_GRANT_MS } from '../store/access-store';
+import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { TOKEN_IDLE_MS } from '../store/token-store';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
@@ -45,14 +46,20 @@ describe('session routes', () => {
     expect(((await res.json()) as { StatusCode: number }).StatusCode).toBe(status);
   });
 
-  it('lets an administrator act for a customer, whose data the token then reads', async () => {
+  it("lets an administrator act for a customer who granted it, answering with the customer's user", async () => {
     const reply = await signIn({
       username: SUPPORT_ACCOUNT.username,
       password: SUPPORT_ACCOUNT.password,
       Impersonate: main.username,
     });
-    expect(reply.User.Username).toBe(SUPPORT_ACCOUNT.username);
-    expect(reply.User.Rights.map((r) => r.Right)).toContain('DomainImpersonate');
+    expect(reply.User).toEqual({
+      Username: MAIN_ACCOUNT.username,
+      Domain: 'Kalmeno',
+      ActivationTime: '2023-04-12T09:52:41',
+      MustChangePassword: 0,
+      Rights: [],
+      AgreementAccepted: '2024-05-02T19:14:08',
+    });
     const overview = (await (
       await t.api('GET', 'getaccountoverview', undefined, reply.TokenInfo.Token)
     ).json()) as AccountOverview;
@@ -60,11 +67,30 @@ describe('session routes', () => {
     expect(overview.Items.length).toBeGreaterThan(0);
   });
 
+  const support = { username: SUPPORT_ACCOUNT.username, password: SUPPORT_ACCOUNT.password };
+
   it.each([
-    [main, SUPPORT_ACCOUNT.username, 403],
-    [{ username: SUPPORT_ACCOUNT.username, password: SUPPORT_ACCOUNT.password }, 'nobody@example.se', 404],
-  ])('refuses acting for another user to %j (%s): %s', async (who, impersonate, status) => {
-    expect((await t.api('PUT', 'createtoken', { ...who, Impersonate: impersonate })).status).toBe(status);
+    ['an account without an administrator right', main, SUPPORT_ACCOUNT.username, 403],
+    ['an unknown customer', support, 'nobody@example.se', 401],
+    ['a customer who granted nothing', support, FARM_ACCOUNT.username, 406],
+    ['a wrong administrator password', { ...support, password: 'wrong' }, main.username, 401],
+  ])('refuses acting for %s', async (_case, who, impersonate, status) => {
+    const res = await t.api('PUT', 'createtoken', { ...who, Impersonate: impersonate });
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { StatusCode: number }).StatusCode).toBe(status);
+  });
+
+  it('needs a grant that still runs: a pending request, a denied one or a lapsed grant do not do', async () => {
+    const act = () => t.api('PUT', 'createtoken', { ...support, Impersonate: FARM_ACCOUNT.username });
+    const token = (await signIn(support)).TokenInfo.Token;
+    await t.api('POST', 'requestaccountaccess', { Username: FARM_ACCOUNT.username }, token);
+    expect((await act()).status).toBe(406);
+    const farm = (await signIn({ username: FARM_ACCOUNT.username, password: FARM_ACCOUNT.password }))
+      .TokenInfo.Token;
+    await t.api('PUT', 'acceptaccountaccess', { AcceptRequest: true, AdminId: SUPPORT_ACCOUNT.userId }, farm);
+    expect((await act()).status).toBe(200);
+    t.cloud.clock.advance(ACCESS_GRANT_MS + 1000);
+    expect((await act()).status).toBe(406);
   });
 
   describe('refreshtoken', () => {

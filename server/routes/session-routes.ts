@@ -40,15 +40,24 @@ function createToken(cloud: Cloud, ctx: RequestContext): void {
   if (!account || !passwordMatches(account, password)) return sendError(ctx, 401, BAD_CREDENTIALS);
 
   let acting = account;
+  const now = cloud.clock.now();
   const impersonate = text(f['Impersonate'])?.trim() ?? '';
   if (impersonate !== '') {
     if (!hasAdminRight(account)) return sendError(ctx, 403, 'Not allowed to act for another user');
     const target = cloud.store.accounts.byUsername(impersonate);
-    if (!target) return sendError(ctx, 404, 'No such user');
+    if (!target) return sendError(ctx, 401, 'No such user');
+    // Acting for a customer needs the customer's consent: a granted access request that still runs.
+    if (
+      target.userId !== account.userId &&
+      !cloud.store.access.hasGrant(account.userId, target.userId, now)
+    ) {
+      return sendError(ctx, 406, 'The user has not granted access to the account');
+    }
     acting = target;
   }
-  const session = cloud.store.tokens.create(account.userId, acting.userId, cloud.clock.now());
-  sendJson(ctx, 200, loginReply(account, session));
+  const session = cloud.store.tokens.create(account.userId, acting.userId, now);
+  // Acting for a customer, the app receives the customer's user and rights.
+  sendJson(ctx, 200, loginReply(acting, session));
 }
 
 /**

@@ -57,6 +57,22 @@ export class AccessStore {
     return this.requests.find((r) => r.userId === userId && r.adminId === adminId);
   }
 
+  /** Whether the customer has granted the administrator access that still runs. */
+  hasGrant(adminId: number, userId: number, now: number): boolean {
+    const request = this.requestFor(userId, adminId);
+    return !!request && request.accepted && request.expires > now;
+  }
+
+  /** The customer's answer: true grants the request for a while, false removes it. */
+  answer(request: AccessRequestRecord, accept: boolean, now: number): void {
+    if (accept) {
+      request.accepted = true;
+      request.expires = now + ACCESS_GRANT_MS;
+    } else {
+      this.withdraw(request.userId, request.adminId);
+    }
+  }
+
   withdraw(userId: number, adminId: number): void {
     this.requests = this.requests.filter((r) => !(r.userId === userId && r.adminId === adminId));
   }

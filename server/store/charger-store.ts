@@ -17,6 +17,11 @@ export class Delayed<T> {
     return now >= this.atMs ? this.after : this.before;
   }
 
+  /** The value last asked for, whether or not it is reported yet. */
+  wanted(): T {
+    return this.after;
+  }
+
   /** The wanted value, reported from `now + delayMs`. */
   set(value: T, now: number, delayMs: number): void {
     this.before = this.value(now);
@@ -135,6 +140,13 @@ export function seedEaseeCharger(userId: number, now: number): EaseeCharger {
       enableIdleCurrent: false,
     },
     rfidTags: [{ Rfid: '04A2B31C5D', Name: 'Annas bricka', CreationTime: '2024-08-19T17:02:11' }],
-    plan: null,
+    // a night window the owner set up once and switched off again
+    plan: {
+      id: 'EH7K4Q2M',
+      chargeStartTime: new Date(now).toISOString().substring(0, 10) + 'T21:00:00Z',
+      chargeStopTime: new Date(now + 86_400_000).toISOString().substring(0, 10) + 'T05:00:00Z',
+      repeat: true,
+      isEnabled: false,
+    },
   };
 }

@@ -93,6 +93,7 @@ export class CloudStore {
       store.clear();
     }
     seedIntegrations(this, MAIN_ACCOUNT.userId, this.clock.now());
+    for (const site of this.sites.values()) site.flows = this.flows;
   }
 
   newItemId(): number {
@@ -109,6 +110,7 @@ export class CloudStore {
     if (!site) {
       const now = this.clock.now();
       site = new DemoSite([], now, 0);
+      site.flows = this.flows;
       this.sites.set(userId, site);
     }
     return site;

@@ -18,6 +18,7 @@ import {
   round,
   signalStrength,
 } from './household-model';
+import { FLOW_CHANNELS, type FlowStore, outputState } from './flow-store';
 import { TemperatureControl, scheduledOn, temperatureWantsOn } from './unit-control';
 import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
 
@@ -76,6 +77,8 @@ export function channelCount(unit: SiteUnit): number {
 export class DemoSite {
   /** The account's temperature controls. */
   temperatureControls: TemperatureControl[] = [];
+  /** The Flow units' outputs, which their overview entries report. */
+  flows: FlowStore | undefined;
   /** Each input's charge at installation, from which its counter runs. */
   private readonly installedCharge: number[];
 
@@ -137,9 +140,27 @@ export class DemoSite {
 
   overviewItem(unit: SiteUnit, now: number): OverviewItem {
     const ts = this.reportTime(unit, now);
+    const packet = { ts, rssi: signalStrength(unit.rssi, ts, unit.entry.ItemId), fw: unit.fw };
     return {
       ...structuredClone(unit.entry),
-      LatestPacketFromItem: { ts, rssi: signalStrength(unit.rssi, ts, unit.entry.ItemId), fw: unit.fw },
+      LatestPacketFromItem:
+        unit.entry.ItemType === 'Flow' ? { ...packet, params: this.flowParams(unit, ts) } : packet,
+    };
+  }
+
+  /** A Flow unit's outputs as it reported them at `ts`, with the room's humidity and temperature. */
+  flowParams(unit: SiteUnit, ts: number) {
+    const flags = unit.entry.ActualItemUserParameters?.['Inverted'];
+    const inverted = FLOW_CHANNELS.map((c) => Array.isArray(flags) && flags[c] === true);
+    const channels = this.flows?.channels(unit.entry.ItemId, inverted);
+    return {
+      S: FLOW_CHANNELS.map((c) =>
+        channels
+          ? outputState(channels[c], inverted[c], ts)
+          : { State: inverted[c] ? 'Active' : 'Inactive', Relay: 0, Override: null },
+      ),
+      H: round(indoorHumidity(ts), 1),
+      T: round(indoorTemperature(ts), 1),
     };
   }
 
@@ -155,6 +176,7 @@ export class DemoSite {
       case 'Phase':
         return { ItemId: id, LatestPackets: this.phasePackets(unit, ts, rssi) };
       case 'Vuvur':
+      case 'Remote':
         return { ItemId: id, LatestPackets: this.sensePackets(unit, now, rssi) };
       case 'Doro':
         return {

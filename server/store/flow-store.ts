@@ -1,4 +1,5 @@
 import type { FlowOverride } from '../../src/services/api/flow-records';
+import { siteTime } from './charge-schedules';
 import { Delayed } from './charger-store';
 
 /** How long a Flow unit takes to apply a new override. */
@@ -58,4 +59,30 @@ export class FlowStore {
     }
     return channels;
   }
+}
+
+/** Outside "Manual" the unit follows its schedule: blocked in the dear evening hours 17 to 20. */
+export function scheduledState(now: number): 'Active' | 'Inactive' {
+  const hour = Number(siteTime(now).substring(0, 2));
+  return hour >= 17 && hour < 20 ? 'Inactive' : 'Active';
+}
+
+/** What one output reports: its state, its relay (tied by the inverted flag) and whether an override holds. */
+export interface FlowOutputStatus {
+  State: 'Active' | 'Inactive';
+  Relay: number;
+  Override: 'Override' | null;
+}
+
+export function outputState(channel: FlowChannel, inverted: boolean, now: number): FlowOutputStatus {
+  const override = channel.override.value(now);
+  const overridden = override.State === 'Active' || override.State === 'Inactive';
+  const state = overridden
+    ? (override.State as 'Active' | 'Inactive')
+    : channel.Mode === 'Schema'
+      ? scheduledState(now)
+      : (channel.State ?? 'Inactive');
+  // An inverted relay is at rest while its output is active.
+  const relay = (state === 'Active') !== inverted ? 1 : 0;
+  return { State: state, Relay: relay, Override: overridden ? 'Override' : null };
 }

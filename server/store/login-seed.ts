@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { UserInfo } from '../../src/services/api/account-records';
 import { type Account, NEVER, setPassword } from './accounts';
 import type { CloudStore } from './cloud-store';
-import { SUPPORT_ACCOUNT } from './seed';
+import { MAIN_ACCOUNT, SUPPORT_ACCOUNT, userInfoRecord } from './seed';
 
 export { NEVER };
 
@@ -44,6 +44,16 @@ export const TEST_LIST_ACCOUNT = {
   username: 'testare@kalmeno.se',
   password: 'Prov-System-4410',
 };
+
+/** An installer who may create accounts for customers (the right "Admin"). */
+export const INSTALLER_ACCOUNT = {
+  userId: 90013,
+  username: 'installator.johan@kalmeno.se',
+  password: 'Elskap-Norr-3356',
+};
+
+/** How long the support administrator's standing grant from the main account runs. */
+const STANDING_GRANT_MS = 365 * 24 * 60 * 60 * 1000;
 
 function account(
   fields: Omit<Account, 'passwordSalt' | 'passwordHash' | 'mainUserId' | 'displayToken'>,
@@ -130,25 +140,19 @@ export function seedLoginAccounts(): Account[] {
       },
       TEST_LIST_ACCOUNT.password,
     ),
+    account(
+      {
+        userId: INSTALLER_ACCOUNT.userId,
+        username: INSTALLER_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: '2022-03-14T09:00:00',
+        mustChangePassword: 0,
+        rights: ['Admin'],
+        agreementAccepted: '2024-05-02T08:30:00',
+      },
+      INSTALLER_ACCOUNT.password,
+    ),
   ];
-}
-
-/** A contact record; every field not given is empty. */
-export function userInfoRecord(fields: Partial<UserInfo>): UserInfo {
-  return {
-    Address: '',
-    City: '',
-    CreationTime: '',
-    Email: '',
-    FirstName: '',
-    LastName: '',
-    Notes: '',
-    Organization: '',
-    PhoneNumber: '',
-    Reseller: '',
-    ZipCode: '',
-    ...fields,
-  };
 }
 
 /** Contact records and rate limits of the seeded accounts. */
@@ -190,7 +194,25 @@ export function seedLoginState(store: CloudStore): void {
       }),
     ],
     [TEST_LIST_ACCOUNT.userId, userInfoRecord({ Email: TEST_LIST_ACCOUNT.username, FirstName: 'Test' })],
+    [
+      INSTALLER_ACCOUNT.userId,
+      userInfoRecord({
+        Email: INSTALLER_ACCOUNT.username,
+        FirstName: 'Johan',
+        LastName: 'Installatör',
+        Organization: 'Kalmeno',
+      }),
+    ],
   ];
   for (const [userId, record] of records) store.userRecords.setContact(userId, record);
   store.signInRetryAfter.set(RATE_LIMITED_ACCOUNT.userId, RATE_LIMITED_ACCOUNT.retryAfterSeconds);
+  // The main account lets the support administrator act for it.
+  store.access.request({
+    adminId: SUPPORT_ACCOUNT.userId,
+    adminDomain: 'Kalmeno',
+    userId: MAIN_ACCOUNT.userId,
+    username: MAIN_ACCOUNT.username,
+    accepted: true,
+    expires: store.clock.now() + STANDING_GRANT_MS,
+  });
 }

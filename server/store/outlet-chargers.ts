@@ -15,7 +15,8 @@ export interface OutletState {
 
 /** The old two-outlet charging station, which reports through its heartbeat instead of packets. */
 export interface OutletCharger {
-  deviceId: number;
+  /** 12 lower-case hexadecimal digits. */
+  deviceId: string;
   ownerUserId: number;
   outlets: OutletState[];
 }
@@ -42,7 +43,7 @@ export class OutletChargerStore {
     this.chargers.push(charger);
   }
 
-  of(deviceId: number, userId: number): OutletCharger | undefined {
+  of(deviceId: string, userId: number): OutletCharger | undefined {
     return this.chargers.find((c) => c.deviceId === deviceId && c.ownerUserId === userId);
   }
 

@@ -7,13 +7,19 @@ const ZONE = 'Europe/Stockholm';
 export const EASEE_REPORTER_ID = 30450;
 export const OCPP_REPORTER_ID = 30455;
 export const HUB_ID = 30438;
+export const EASEE_CHARGER_ID = 30480;
+export const ZAPTEC_REPORTER_ID = 30490;
+export const ZAPTEC_CHARGER_ID = 30491;
+export const ZAPTEC_INSTALLATION_ID = 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21';
 const MONITOR_ID = 30417;
 
-/** A reporter item of a site: a cloud-side unit whose subtype is the reporter type. */
-export function reporterUnit(
+/** A unit the cloud keeps for the site without hardware of its own, such as a reporter or a charger. */
+function virtualUnit(
   ItemId: number,
   Name: string,
-  type: string,
+  SystemName: string,
+  ItemType: string,
+  ItemSubType: string,
   userSettings: Record<string, unknown>,
   created: string,
 ): SiteUnit {
@@ -21,9 +27,9 @@ export function reporterUnit(
     entry: {
       ItemId,
       Name,
-      SystemName: `REPORTER-${ItemId}`,
-      ItemType: 'Reporter',
-      ItemSubType: type,
+      SystemName,
+      ItemType,
+      ItemSubType,
       ItemCategory: 'LocalVirtual',
       MacAddress: '00:00:00:00:00:00',
       TimeZone: ZONE,
@@ -36,6 +42,17 @@ export function reporterUnit(
     fw: '',
     reportEveryMs: 10_000,
   };
+}
+
+/** A reporter item of a site: a cloud-side unit whose subtype is the reporter type. */
+export function reporterUnit(
+  ItemId: number,
+  Name: string,
+  type: string,
+  userSettings: Record<string, unknown>,
+  created: string,
+): SiteUnit {
+  return virtualUnit(ItemId, Name, `REPORTER-${ItemId}`, 'Reporter', type, userSettings, created);
 }
 
 /** The demo household's reporters: its Easee charger's and the garage's OCPP charger group's. */
@@ -58,6 +75,58 @@ export function demoReporterUnits(): SiteUnit[] {
   ];
 }
 
+/** A charger the cloud reaches through its maker's cloud: a virtual unit of the site. */
+function chargerUnit(
+  ItemId: number,
+  Name: string,
+  subType: string,
+  userSettings: Record<string, unknown>,
+  created: string,
+): SiteUnit {
+  return virtualUnit(ItemId, Name, Name, 'Charger', subType, userSettings, created);
+}
+
+/** The household's Easee charger, and a Zaptec charger of the garage's installation with its reporter. */
+export function demoChargerUnits(): SiteUnit[] {
+  return [
+    chargerUnit(
+      EASEE_CHARGER_ID,
+      'Laddboxen',
+      'EaseeHomeCharger',
+      {
+        easee: {
+          nActiveChargers: '3C',
+          siteid: '418822',
+          circuitname: 'Carport',
+          circuitid: '433107',
+          chargers: [
+            { chargerid: 'EH7K4Q2M', chargerpin: '7305', name: 'Laddboxen', isPermanentlyLocked: false },
+          ],
+        },
+      },
+      '2024-08-19T16:35:00',
+    ),
+    reporterUnit(
+      ZAPTEC_REPORTER_ID,
+      'Garagets Zaptec',
+      'ZaptecReporter',
+      { Mode: 'Open' },
+      '2025-06-02T09:20:00',
+    ),
+    chargerUnit(
+      ZAPTEC_CHARGER_ID,
+      'Garage 1',
+      'ZaptecCharger',
+      {
+        ChargerId: 'ZAP044127',
+        InstallationId: ZAPTEC_INSTALLATION_ID,
+        ReporterId: String(ZAPTEC_REPORTER_ID),
+      },
+      '2025-06-02T09:24:00',
+    ),
+  ];
+}
+
 const tariff = {
   Enabled: false,
   EnabledDays: [1, 2, 3, 4, 5],
@@ -67,6 +136,17 @@ const tariff = {
 };
 const solarCharging = { SolarMaxLevel: 16, Enabled: false, SolarStartLevel: 6 };
 const mainRule = [{ FuseLevel: 20, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'H1' }] }];
+
+/** The simple load balancing of the household's single chargers: the monitor's meter against the 20 A mains. */
+const simpleSettings = () => ({
+  ItemId: MONITOR_ID,
+  SensorType: 'H1',
+  MainsFuseLevel: 20,
+  ChargerFuseLevel: 16,
+  SafeModeCurrent: 6,
+  TimeZone: ZONE,
+  PhaseCurrentOverride: [-1, -1, -1],
+});
 
 /** The reporter settings, chargers and charger group of the main account. */
 export function seedIntegrations(store: CloudStore, userId: number, now: number): void {
@@ -81,17 +161,7 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
       CircuitId: 433107,
       DataResolution: 'RealTime',
       DataType: 'Avg',
-      SimpleSettings: {
-        ItemId: MONITOR_ID,
-        SensorType: 'H1',
-        MainsFuseLevel: 20,
-        ChargerFuseLevel: 16,
-        SafeModeCurrent: 6,
-        TimeZone: ZONE,
-        PhaseCurrentOverride: [-1, -1, -1],
-        UseSchema: false,
-        SolarSettings: null,
-      },
+      SimpleSettings: { ...simpleSettings(), UseSchema: false, SolarSettings: null },
       UserSettings: {
         Mode: 'Price',
         PreviousMode: 'Open',
@@ -143,6 +213,14 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
               OnePhaseEnabled: false,
               Offline: { OnePhaseEnabled: false, OfflineCurrent: 10 },
             },
+            {
+              ExternalId: 'AMS-204418',
+              ExternalPassword: 'w3Rt-81pZ',
+              Name: 'Uppfarten',
+              PhaseRotation: [2, 3, 1],
+              OnePhaseEnabled: false,
+              Offline: { OnePhaseEnabled: false, OfflineCurrent: 8 },
+            },
           ],
           SafeModeCurrent: 10,
           ChargerFuseLevel: 16,
@@ -160,7 +238,22 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
       },
     },
   });
+  store.reporters.put(userId, {
+    type: 'ZaptecReporter',
+    record: {
+      ReporterId: ZAPTEC_REPORTER_ID,
+      UserId: userId,
+      InstallationId: ZAPTEC_INSTALLATION_ID,
+      AlgorithmType: 'Simple',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: simpleSettings(),
+      UserSettings: { Mode: 'Open', PreviousMode: 'None', PowerTariff: tariff },
+    },
+  });
   store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));
+  // a car stands at the drive's charger, which its owner has not armed
+  store.chargers.setArmed(HUB_ID, 'AMS-204418', false);
   seedGarage(store.ocpp, userId);
   store.feeds.add({
     Name: 'Elcentralen till energidata',

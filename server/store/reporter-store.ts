@@ -1,9 +1,5 @@
+import { reporterFamilyKey } from '../../src/services/api/reporter-records';
 import type { ReporterRecord } from './reporter-settings-writes';
-
-/** The family key rule: the type and "s", but "EaseeReporters" for the Easee type. */
-export function familyOf(type: string): string {
-  return type === 'EaseeHomeReporter' ? 'EaseeReporters' : type + 's';
-}
 
 /** The families every settings answer carries, also when empty. */
 export const ANSWERED_FAMILIES = [
@@ -76,7 +72,7 @@ export class ReporterStore {
     const answer: Record<string, ReporterRecord[]> = {};
     for (const family of ANSWERED_FAMILIES) answer[family] = [];
     for (const reporter of this.list(userId)) {
-      const family = familyOf(reporter.type);
+      const family = reporterFamilyKey(reporter.type);
       (answer[family] ??= []).push(structuredClone(reporter.record));
     }
     return answer;

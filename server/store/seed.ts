@@ -4,7 +4,7 @@ import type { AccessRequestRecord } from './access-store';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { daySchema } from './unit-control';
-import { demoReporterUnits } from './reporter-seed';
+import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
 
 /** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
@@ -44,7 +44,11 @@ export const EMPTY_ACCOUNT = {
 export const METER_ID = 30442;
 
 /** The main account's old two-outlet charging station, which reports only through its heartbeat. */
-export const OUTLET_CHARGER_ID = 30460;
+export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
+
+/** The main account's heat-pump controller and the remote unit in its storehouse. */
+export const FLOW_ID = 30470;
+export const REMOTE_ID = 30475;
 
 const ZONE = 'Europe/Stockholm';
 const INSTALLED = '2023-04-12T09:40:05';
@@ -132,13 +136,17 @@ export function seedAccounts(): Account[] {
   ];
 }
 
+/** A contact record; every field not given is empty. */
+export function userInfoRecord(fields: Partial<UserInfo>): UserInfo {
+  return { ...emptyUserInfo(), ...fields };
+}
+
 /** The contact records the cloud holds. */
 export function seedContacts(): [number, UserInfo][] {
-  const contact = (fields: Partial<UserInfo>): UserInfo => ({ ...emptyUserInfo(), ...fields });
   return [
     [
       MAIN_ACCOUNT.userId,
-      contact({
+      userInfoRecord({
         FirstName: 'Anna',
         LastName: 'Lindqvist',
         Email: MAIN_ACCOUNT.username,
@@ -151,7 +159,7 @@ export function seedContacts(): [number, UserInfo][] {
     ],
     [
       EMPTY_ACCOUNT.userId,
-      contact({
+      userInfoRecord({
         FirstName: 'Ingrid',
         LastName: 'Wall',
         Email: EMPTY_ACCOUNT.username,
@@ -161,7 +169,7 @@ export function seedContacts(): [number, UserInfo][] {
     ],
     [
       UNACTIVATED_ACCOUNT.userId,
-      contact({
+      userInfoRecord({
         FirstName: 'Erik',
         LastName: 'Nyberg',
         Email: UNACTIVATED_ACCOUNT.username,
@@ -227,6 +235,44 @@ const ALWAYS_ON = daySchema(() => true);
 
 function week(day: string): string[] {
   return Array.from({ length: 7 }, () => day);
+}
+
+function flowNode(purpose: string, inverted: boolean, active: number, viking: boolean) {
+  return {
+    active,
+    func: ['price', 'schema'],
+    icon: { id: purpose, path: `assets/icons/${purpose}.svg` },
+    purpose,
+    inverted,
+    locked: viking,
+    vikingMode: {
+      enabled: viking,
+      manual: { defaultLimit: viking ? 240 : 1440, vikingLimit: viking ? 720 : 1440 },
+      price: {
+        defaultHours: viking ? [1, 2, 3, 4] : [],
+        vikingHours: viking ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] : [],
+      },
+    },
+  };
+}
+
+/** The heat pump's controller was set up from its template: heating and hot water, two spare relays. */
+function heatPumpFlowSettings() {
+  return {
+    id: 'nibe_f370',
+    icon: { id: 'heatedhouse', path: 'assets/icons/header/heatedhouse.png' },
+    name: 'nibe_F370',
+    brand: 'nibe',
+    model: 'F370',
+    imagePath: 'assets/imgs/heatpumps/nibe_f370.png',
+    test: { duration: 20 },
+    nodelist: [
+      flowNode('heating', true, 1, true),
+      flowNode('water', true, 1, true),
+      flowNode('relay', false, 0, false),
+      flowNode('relay', false, 0, false),
+    ],
+  };
 }
 
 export function seedMainSite(): DemoSite {
@@ -301,7 +347,10 @@ export function seedMainSite(): DemoSite {
     {
       entry: physical(30438, 'Laddhubben', 'Hub', 'AminaHub', '3C:71:BF:90:2B:6E', {
         UserSettings: {
-          Chargers: [{ Name: 'Carporten', ExternalId: 'AMS-204417', ExternalPassword: 'q7Lm-29xK' }],
+          Chargers: [
+            { Name: 'Carporten', ExternalId: 'AMS-204417', ExternalPassword: 'q7Lm-29xK' },
+            { Name: 'Uppfarten', ExternalId: 'AMS-204418', ExternalPassword: 'w3Rt-81pZ' },
+          ],
         },
       }),
       rssi: -61,
@@ -314,7 +363,24 @@ export function seedMainSite(): DemoSite {
       fw: '1.2.0',
       reportEveryMs: 60_000,
     },
+    {
+      entry: physical(FLOW_ID, 'Värmepumpen', 'Flow', 'None', '3C:71:BF:A4:61:0D', {
+        UserSettings: { flowSettings: heatPumpFlowSettings() },
+        ActualItemUserParameters: { Inverted: [true, true, false, false] },
+      }),
+      rssi: -68,
+      fw: '1.0.7',
+      reportEveryMs: 60_000,
+      desiredParameters: { Inverted: [true, true, false, false] },
+    },
+    {
+      entry: physical(REMOTE_ID, 'Förrådet', 'Remote', 'None', '3C:71:BF:2D:95:E3'),
+      rssi: -79,
+      fw: '1.2.1',
+      reportEveryMs: 60_000,
+    },
     ...demoReporterUnits(),
+    ...demoChargerUnits(),
   ];
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }

@@ -14,3 +14,12 @@ describe('route table', () => {
     expect(await ROUTE_TABLE[1].load()).toBe(BrowserModal);
   });
 });
+
+describe('route table: spot prices', () => {
+  it('holds the spot prices page, loaded when first opened', async () => {
+    const entry = ROUTE_TABLE.find((e) => e.name === 'SpotpricesPage')!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual(['spotprices', 'page', 'pages/spotprices']);
+    const { SpotpricesPage } = await import('../pages/spotprices/spotprices-page');
+    expect(await entry.load()).toBe(SpotpricesPage);
+  });
+});

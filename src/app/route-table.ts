@@ -57,6 +57,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/info/info-page').then((m) => m.InfoPage),
   },
   {
+    name: 'InfoAccessModalPage',
+    segment: 'infoaccessmodal',
+    kind: 'modal',
+    directory: 'pages/infoaccessmodal',
+    load: () => import('../pages/infoaccessmodal/info-access-modal-page').then((m) => m.InfoAccessModalPage),
+  },
+  {
     name: 'InfoMessageModalPage',
     segment: 'infomessagemodal',
     kind: 'modal',
@@ -84,6 +91,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/simulation',
     load: () => import('../pages/simulation/simulation-page').then((m) => m.SimulationPage),
+  },
+  {
+    name: 'SpotpricesPage',
+    segment: 'spotprices',
+    kind: 'page',
+    directory: 'pages/spotprices',
+    load: () => import('../pages/spotprices/spotprices-page').then((m) => m.SpotpricesPage),
   },
   {
     name: 'UserAgreementModalPage',

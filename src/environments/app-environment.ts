@@ -1,3 +1,4 @@
+import { ItemSettings } from './item-settings';
 import { SideClientSettings } from './side-client-settings';
 import { TextSettings } from './text-settings';
 
@@ -38,4 +39,6 @@ export interface AppEnvironment {
   texts: TextSettings;
   /** The clients of outside services; empty unless a deployment sets them. */
   sideClients: SideClientSettings;
+  /** Item model settings: the Easee default PIN, the outlet test charger's accounts and id. */
+  items: ItemSettings;
 }

@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultItemSettings } from './item-settings';
 import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
 
@@ -37,4 +38,10 @@ export const environment: AppEnvironment = {
   developerResetAddress: '',
   texts: defaultTextSettings,
   sideClients: emptySideClientSettings,
+  // The local cloud's main account keeps the old two-outlet charger.
+  items: {
+    ...defaultItemSettings,
+    outletTestAccounts: ['anna.lindqvist@example.se'],
+    outletTestDeviceId: 'a020a61b3c5e',
+  },
 };

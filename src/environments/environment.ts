@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultItemSettings } from './item-settings';
 import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
 
@@ -34,4 +35,5 @@ export const environment: AppEnvironment = {
   developerResetAddress: '',
   texts: defaultTextSettings,
   sideClients: emptySideClientSettings,
+  items: defaultItemSettings,
 };

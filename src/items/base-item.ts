@@ -1,4 +1,4 @@
-import { Subscription, type Unsubscribable } from 'rxjs';
+import { type Observable, Subscription, type Unsubscribable, filter, take } from 'rxjs';
 import type { OverviewItem } from '../services/api/account-overview';
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
 
@@ -80,6 +80,24 @@ export abstract class BaseItem {
     this.lastUpdateDay = -1;
   }
 
+  /** The identity an overview unit's item is made with; `id` and `itemId` hold the same value. */
+  protected setIdentity(
+    id: string,
+    name: string,
+    type: string,
+    subType: string,
+    category: string,
+    sharedDeviceOwner: string | null | undefined,
+  ): void {
+    this.id = id;
+    this.itemId = id;
+    this.name = name;
+    this.type = type;
+    this.subType = subType;
+    this.category = category;
+    this.sharedDeviceOwner = sharedDeviceOwner;
+  }
+
   get disposed(): boolean {
     return this.isDisposed;
   }
@@ -117,6 +135,21 @@ export abstract class BaseItem {
       return;
     }
     this.teardowns.add(teardown);
+  }
+
+  /**
+   * Ends the item with the session: its loops send the session's token, so none may outlive the
+   * session that started it (a next sign-in has another account's token).
+   */
+  protected endWithSession(sessionIsActive$: Observable<boolean>): void {
+    this.own(
+      sessionIsActive$
+        .pipe(
+          filter((active) => !active),
+          take(1),
+        )
+        .subscribe(() => this.dispose()),
+    );
   }
 
   /** Stops everything the item started; a dropped item computes and publishes nothing more. */

@@ -18,13 +18,7 @@ export class GavazziItem extends BaseItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.logger.log(this.className, 'constructor()', 'Gavazzi item started! ');
   }
 }

@@ -1,11 +1,21 @@
 import type { OverviewItem } from '../services/api/account-overview';
+import { AminaChargerItem } from './amina-charger-item';
 import type { BaseItem } from './base-item';
+import type { ChargerPoint } from './charger-point';
+import { ControlItem } from './control-item';
+import { EaseeChargerItem } from './easee-charger-item';
+import { FlowItem } from './flow-item';
 import { GavazziItem } from './gavazzi-item';
+import { HubItem } from './hub-item';
 import { ONLINE_LIMIT_S, isRecord } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger, ItemUtility } from './item-services';
 import { PhaseItem } from './phase-item';
 import type { DeviceParameters } from './phase-user-settings';
+import { RemoteItem } from './remote-item';
 import { ReporterItem } from './reporter-item';
+import { SafePlugItem } from './safe-plug-item';
+import { SenseItem } from './sense-item';
+import { ZaptecChargerItem } from './zaptec-charger-item';
 
 /** The services a row builds its items with. */
 export interface BuildContext {
@@ -68,10 +78,94 @@ function settingsRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
-/**
- * The first matching row makes the entry's item(s). Rows without `make` belong to kinds whose item
- * classes come with the device items; until then their entries make no item.
- */
+/** More Easee chargers than this make the site a large one, whose later chargers poll slower. */
+export const LARGE_SITE_EASEE_CHARGERS = 5;
+
+/** A hub's paired chargers: those with a name, an id and an install code; none without a list. */
+export function keptHubChargers(settings: unknown): { exist: boolean; kept: ChargerPoint[] | undefined } {
+  const list = isRecord(settings) ? settings['Chargers'] : undefined;
+  if (!Array.isArray(list) || list.length === 0) return { exist: false, kept: undefined };
+  const filled = (value: unknown) => typeof value === 'string' && value !== '';
+  const kept = list.filter(
+    (c): c is ChargerPoint =>
+      isRecord(c) && filled(c['Name']) && filled(c['ExternalId']) && filled(c['ExternalPassword']),
+  );
+  return { exist: true, kept };
+}
+
+/** The hub, its Amina reporter (the hub's charge control, same id) and one item per paired charger. */
+function makeHubItems(e: OverviewItem, id: string, c: BuildContext, state: BuildState): BaseItem[] {
+  const { exist, kept } = keptHubChargers(e.UserSettings);
+  state.aminaChargersExist = exist;
+  const hub = new HubItem(
+    c.api,
+    e.Name,
+    e.ItemType,
+    e.ItemSubType,
+    id,
+    kept === undefined ? {} : { Chargers: kept },
+    e.SystemSettings,
+    e.TimeZone,
+    e.ItemCategory,
+    e.CreationTime,
+    e.MacAddress,
+    e.LatestPacketFromItem,
+    c.common,
+  );
+  const ts = e.LatestPacketFromItem?.ts;
+  if (typeof ts === 'number') hub.setLastUpdateStamp(ts, (stamp) => c.common.updateTimeFormat(stamp));
+  const reporter = new ReporterItem(
+    c.api,
+    id,
+    e.Name,
+    'Reporter',
+    'AminaReporter',
+    'LocalVirtual',
+    '',
+    {},
+    {},
+    c.logger,
+    c.common,
+  );
+  hub.linkReporterItem(reporter);
+  const chargers =
+    state.aminaChargersExist && kept !== undefined
+      ? kept.map((point) => {
+          const charger = new AminaChargerItem(
+            c.api,
+            point.Name,
+            'Charger',
+            'AminaCharger',
+            id,
+            point,
+            e.SystemSettings,
+            e.TimeZone,
+            'LocalVirtual',
+            c.logger,
+            c.common,
+            e.CreationTime,
+          );
+          charger.hubItem = hub;
+          return charger;
+        })
+      : [];
+  return [hub, reporter, ...chargers];
+}
+
+/** The configured Easee charger id of the entry: its settings' first charger. */
+function easeeChargerIdOf(e: OverviewItem): string | undefined {
+  const chargers = (e.UserSettings?.['easee'] as { chargers?: { chargerid?: unknown }[] } | undefined)
+    ?.chargers;
+  const id = Array.isArray(chargers) ? chargers[0]?.chargerid : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** Rows 3 to 6: the same arguments for sensors, plugs, relays and remote units. */
+function deviceArgs(e: OverviewItem) {
+  return [e.ItemCategory, e.SharedDeviceOwner, e.UserSettings] as const;
+}
+
+/** The first matching row makes the entry's item(s); an entry that matches none makes no item. */
 export const BUILD_TABLE: readonly BuildRow[] = [
   {
     row: 1,
@@ -107,6 +201,8 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     fields: 'none',
     countsAsDevice: true,
     online: 'class',
+    missingField: named,
+    make: makeHubItems,
   },
   {
     row: 3,
@@ -115,6 +211,10 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     fields: 'device',
     countsAsDevice: true,
     online: ONLINE_LIMIT_S.sensor,
+    missingField: deviceFieldsMissing,
+    make: (e, id, c) => [
+      new SenseItem(c.api, id, e.Name, e.ItemType, e.ItemSubType, ...deviceArgs(e), c.logger, c.common),
+    ],
   },
   {
     row: 4,
@@ -123,6 +223,10 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     fields: 'device',
     countsAsDevice: true,
     online: ONLINE_LIMIT_S.plug,
+    missingField: deviceFieldsMissing,
+    make: (e, id, c) => [
+      new SafePlugItem(c.api, id, e.Name, 'SafePlug', e.ItemSubType, ...deviceArgs(e), c.logger, c.common),
+    ],
   },
   {
     row: 5,
@@ -131,6 +235,10 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     fields: 'device',
     countsAsDevice: true,
     online: ONLINE_LIMIT_S.relay,
+    missingField: deviceFieldsMissing,
+    make: (e, id, c) => [
+      new ControlItem(c.api, id, e.Name, e.ItemType, e.ItemSubType, ...deviceArgs(e), c.logger, c.common),
+    ],
   },
   {
     row: 6,
@@ -139,6 +247,10 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     fields: 'device',
     countsAsDevice: true,
     online: ONLINE_LIMIT_S.remote,
+    missingField: deviceFieldsMissing,
+    make: (e, id, c) => [
+      new RemoteItem(c.api, id, e.Name, e.ItemType, e.ItemSubType, ...deviceArgs(e), c.logger, c.common),
+    ],
   },
   {
     row: 7,
@@ -177,6 +289,28 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     fields: 'none',
     countsAsDevice: true,
     online: ONLINE_LIMIT_S.easeeCharger,
+    missingField: named,
+    make: (e, id, c, state) => {
+      // An item built here reads the large-site flag as it stands before this count moves it.
+      const item = new EaseeChargerItem(
+        c.api,
+        id,
+        e.Name,
+        e.Name,
+        e.ItemType,
+        e.ItemSubType,
+        e.ItemCategory,
+        e.SharedDeviceOwner,
+        e.UserSettings,
+        c.logger,
+        c.common,
+        c.utility,
+      );
+      item.chargerId = easeeChargerIdOf(e) ?? item.chargerId;
+      state.easeeChargerAmount += 1;
+      if (state.easeeChargerAmount > LARGE_SITE_EASEE_CHARGERS) c.utility.largeSiteUser = true;
+      return [item];
+    },
   },
   {
     row: 9,
@@ -209,8 +343,50 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     fields: 'creationTime',
     countsAsDevice: false,
     online: 'class',
+    missingField: named,
+    make: (e, id, c) => [
+      new ZaptecChargerItem(
+        c.api,
+        e.Name,
+        'Charger',
+        e.ItemSubType,
+        id,
+        e.UserSettings,
+        e.SystemSettings,
+        e.TimeZone,
+        e.ItemCategory,
+        c.logger,
+        c.common,
+      ),
+    ],
   },
-  { row: 11, category: 'LocalPhysical', type: 'Flow', fields: 'none', countsAsDevice: true, online: 'class' },
+  {
+    row: 11,
+    category: 'LocalPhysical',
+    type: 'Flow',
+    fields: 'none',
+    countsAsDevice: true,
+    online: 'class',
+    missingField: named,
+    make: (e, id, c) => [
+      new FlowItem(
+        c.api,
+        'LocalPhysical',
+        id,
+        e.Name,
+        'None',
+        e.SystemName,
+        e.SystemSettings,
+        'Flow',
+        settingsRecord(e.UserSettings),
+        e.LatestPacketFromItem,
+        e.MacAddress,
+        e.TimeZone,
+        e.CreationTime,
+        e.LatestPacketFromItem?.fw,
+      ),
+    ],
+  },
 ];
 
 /** The first row of the table that the entry matches, by category, type, subtype and deletion. */

@@ -47,7 +47,7 @@ function bed(admin = false): Bed {
     api,
     logger,
     realCommon(),
-    { largeSiteUser: false, isValidDotNetUUID: () => true },
+    { largeSiteUser: false, isValidDotNetUUID: () => true, getRandomNumber: (min: number) => min },
     cluster as never,
     site as never,
   );

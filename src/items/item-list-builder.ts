@@ -1,4 +1,6 @@
 import { Subject } from 'rxjs';
+import { environment } from '../environments/environment';
+import type { ItemSettings } from '../environments/item-settings';
 import type { AccountOverview, OverviewItem } from '../services/api/account-overview';
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
 import type { ListedItem } from '../services/api/listed-item';
@@ -25,6 +27,7 @@ import type {
   ItemSiteStore,
   ItemUtility,
 } from './item-services';
+import { OutletChargeItem } from './outlet-charge-item';
 import { PhaseClusterItem } from './phase-cluster-item';
 import { SpotpricesItem } from './spotprices-item';
 
@@ -88,6 +91,7 @@ export class ItemListBuilder {
     protected readonly chargerCluster: ItemChargerCluster,
     protected readonly siteService: ItemSiteStore,
     protected readonly buildTable: readonly BuildRow[] = BUILD_TABLE,
+    protected readonly itemSettings: ItemSettings = environment.items,
   ) {}
 
   private get items(): AnyItem[] {
@@ -176,6 +180,7 @@ export class ItemListBuilder {
     this.aminaChargersExist = state.aminaChargersExist;
     this.easeeChargerAmount = state.easeeChargerAmount;
     if (this.phaseItemsExist) this.addPhaseClusterNodes();
+    this.addOutletTestItem();
     this.items.push(new SpotpricesItem(this.apiService, '3', 'Spotprices', this.logger));
     this.builtItems = this.items;
     this.handOverChargers();
@@ -269,6 +274,27 @@ export class ItemListBuilder {
       const nodes = found.root.nodelist;
       for (let i = nodes.length - 1; i >= 0; i--) this.items.splice(1, 0, nodes[i]);
     }
+  }
+
+  /** The developers' two-outlet test charger, for the configured accounts only. */
+  private addOutletTestItem(): void {
+    const { outletTestAccounts, outletTestDeviceId } = this.itemSettings;
+    if (!outletTestAccounts.includes(this.apiService.username) || outletTestDeviceId === '') return;
+    this.items.push(
+      new OutletChargeItem(
+        this.apiService,
+        outletTestDeviceId,
+        'Amina S Test',
+        'Höger ladduttag',
+        'Charge',
+        'Charge',
+        'LocalPhysical',
+        '',
+        '',
+        this.logger,
+      ),
+    );
+    this.overviewItemsExists = true;
   }
 
   createDisplayItem(): void {

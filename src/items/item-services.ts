@@ -13,7 +13,7 @@ export type ItemCommon = Pick<
   'updateTimeFormat' | 'dateFormat' | 'daysInMonth' | 'trimPowerValue' | 'trimEnergyValue'
 >;
 
-export type ItemUtility = Pick<UtilityService, 'largeSiteUser' | 'isValidDotNetUUID'>;
+export type ItemUtility = Pick<UtilityService, 'largeSiteUser' | 'isValidDotNetUUID' | 'getRandomNumber'>;
 
 export type ItemSiteStore = Pick<SiteService, 'consumption' | 'production' | 'total' | 'noOneIsHome'>;
 
@@ -25,6 +25,7 @@ export type ItemApi = Pick<
   | 'items'
   | 'configIsActive'
   | 'sessionIsActive'
+  | 'sessionIsActive$'
   | 'limitedLogin'
   | 'demoMode'
   | 'sessionIsReactivated'
@@ -37,6 +38,58 @@ export type ItemApi = Pick<
   | 'getPhaseMinuteDataLimited'
   | 'getPhaseHourData'
   | 'getPhaseDayValues'
+  // sensors and remote units
+  | 'getSenseMinuteData'
+  | 'getSenseHourData'
+  | 'getSenseDayData'
+  // plugs and relays
+  | 'sendPlugControlCommand'
+  | 'sendControlCommand'
+  | 'getSchemaSettings'
+  | 'setSchemas'
+  | 'setControlSetting'
+  | 'getExistingControlSettings'
+  // Flow units
+  | 'setItemName'
+  | 'setItemNameConfirmed'
+  | 'setItemUserSettingsConfirmed'
+  | 'getItemUserParametersAsync'
+  | 'getFlowSettings'
+  | 'getFlowSettingsByChannel'
+  | 'getItemSchemas'
+  | 'setFlowOverride'
+  | 'getFlowState'
+  | 'getFlowMode'
+  // hubs and their Amina chargers
+  | 'allReporterSettings$'
+  | 'getAllReporterSettings'
+  | 'getAminaState'
+  | 'pairAminaCharger'
+  | 'fetchAminaItemUserParameters'
+  | 'toggleArm'
+  | 'getAminaChargeHistory'
+  | 'editAminaReporterChargers'
+  | 'newUpdItemUserSettings'
+  // Easee chargers
+  | 'getEaseeChargerStateNew'
+  | 'getEaseeChargerConfigNew'
+  | 'getEaseeBasicChargePlan'
+  | 'setEaseeBasicChargePlan'
+  | 'setEaseeCableLock'
+  | 'setEaseeAuth'
+  | 'easeeStartCharging'
+  | 'easeeStopCharging'
+  | 'easeePauseCharging'
+  | 'easeeResumeCharging'
+  // Zaptec chargers
+  | 'getZaptecChargerState'
+  | 'getZaptecCharger'
+  | 'getZaptecChargeHistory'
+  | 'startStopZaptecCharging'
+  // the outlet test charger
+  | 'getChargeLastHeartbeat'
+  | 'setOutletChargingState'
+  | 'setOutletChargingLevel'
 >;
 
 /** The API client as the item list uses it beside what the items use. */
@@ -47,8 +100,6 @@ export type ItemListApi = ItemApi &
     | 'isAdmin'
     | 'isInsideApp'
     | 'isImpersonateLogin'
-    | 'sessionIsActive$'
-    | 'allReporterSettings$'
     | 'getOverview'
     | 'getLatestPackets'
     | 'deleteItemWithSubscribe'

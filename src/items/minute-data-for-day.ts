@@ -1,21 +1,17 @@
 import { roundHalfUp } from '../services/common-functions';
-import {
-  MinuteSlotContext,
-  meterDayTotal,
-  minuteEyePower,
-  minuteMeterValues,
-  minuteSensorValues,
-} from './minute-series';
+import { meterDayTotal, minuteEyePower, minuteMeterValues, minuteSensorValues } from './minute-series';
 import {
   PhaseDataGroup,
   PhaseDataSlot,
   PhaseSeriesOwner,
+  PhaseSlotContext,
   Series,
   SeriesList,
   emptySeriesList,
   hasSinglePhaseProduction,
   hasThreePhaseProduction,
   isFiniteNumber,
+  phaseSlotContextOf,
   productionPhaseCount,
 } from './phase-data';
 import { instantOf } from './zone-clock';
@@ -122,7 +118,7 @@ export class MinuteDataForDay {
     voltage: number,
     multiplyFactors: readonly number[],
   ): void {
-    const ctx = contextOf(item, voltage, multiplyFactors);
+    const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
     this.initData(ctx.type);
     const slots = group && Array.isArray(group.data) ? group.data : null;
     if (!slots) {
@@ -173,7 +169,7 @@ export class MinuteDataForDay {
     if (!this.loaded || !packet || typeof packet.data !== 'object' || packet.data === null) return;
     const instant = instantOf(packet.ts);
     if (!isFiniteNumber(instant) || instant <= this.lastInstant) return;
-    const ctx = contextOf(item, voltage, multiplyFactors);
+    const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
     let counter = this.nextDataSlot;
     const minute = item.zoneClock.minuteOfDay(instant);
     while (counter < minute) this.fillEmptySlot(counter++, ctx);
@@ -182,7 +178,7 @@ export class MinuteDataForDay {
   }
 
   /** A minute without data: zero points in the sensor and meter series, none for the eye. */
-  fillEmptySlot(n: number, ctx: MinuteSlotContext): void {
+  fillEmptySlot(n: number, ctx: PhaseSlotContext): void {
     if (ctx.sExists) this.addSensorZeros(n);
     if (ctx.hExists) this.addMeterZeros(n);
     this.apiData.push(EMPTY_SLOT);
@@ -207,7 +203,7 @@ export class MinuteDataForDay {
   }
 
   /** Adds a slot at position n; a kind whose values cannot be read gets the zeros of an empty minute. */
-  handleMinutePacket(n: number, slot: PhaseDataSlot, instant: number, ctx: MinuteSlotContext): void {
+  handleMinutePacket(n: number, slot: PhaseDataSlot, instant: number, ctx: PhaseSlotContext): void {
     this.apiData.push(slot);
     if (ctx.sExists) this.addSensors(n, slot, ctx);
     if (ctx.hExists) this.addMeter(n, slot, ctx.voltage);
@@ -217,7 +213,7 @@ export class MinuteDataForDay {
     this.updateTotals(slot, ctx);
   }
 
-  private addSensors(n: number, slot: PhaseDataSlot, ctx: MinuteSlotContext): void {
+  private addSensors(n: number, slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
     const values = minuteSensorValues(slot.data, ctx);
     if (!values) {
       this.addSensorZeros(n);
@@ -271,7 +267,7 @@ export class MinuteDataForDay {
     this.ePowerTotalMax[0] = this.ePowerMax[0];
   }
 
-  updateTotals(slot: PhaseDataSlot, ctx: MinuteSlotContext): void {
+  updateTotals(slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
     if (ctx.eExists) {
       const min = Array.isArray(slot.data.eyeemin) ? slot.data.eyeemin[0] : undefined;
       const max = Array.isArray(slot.data.eyeemax) ? slot.data.eyeemax[0] : undefined;
@@ -306,19 +302,4 @@ export class MinuteDataForDay {
 
 function push(series: Series, x: number, y: number): void {
   series.push({ x, y });
-}
-
-function contextOf(
-  item: PhaseSeriesOwner,
-  voltage: number,
-  multiplyFactors: readonly number[],
-): MinuteSlotContext {
-  return {
-    sExists: item.sExists,
-    eExists: item.eExists,
-    hExists: item.hExists,
-    type: item.measurementType,
-    voltage,
-    multiplyFactors,
-  };
 }

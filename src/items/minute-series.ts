@@ -1,4 +1,5 @@
 import {
+  PhaseSlotContext,
   PhaseSlotData,
   finiteEntries,
   hasSinglePhaseProduction,
@@ -7,16 +8,6 @@ import {
 } from './phase-data';
 
 export const MINUTES_PER_DAY = 1440;
-
-/** What a minute slot is read with: the item's inputs in use, its configuration, U and m1..m4. */
-export interface MinuteSlotContext {
-  sExists: boolean;
-  eExists: boolean;
-  hExists: boolean;
-  type: string;
-  voltage: number;
-  multiplyFactors: readonly number[];
-}
 
 export interface MinuteSensorValues {
   /** kW per input L1..L4. */
@@ -41,7 +32,7 @@ export interface MinuteMeterValues {
 }
 
 /** Sensor values of a minute; null when the slot's currents are not all numbers (the minute counts as empty). */
-export function minuteSensorValues(data: PhaseSlotData, ctx: MinuteSlotContext): MinuteSensorValues | null {
+export function minuteSensorValues(data: PhaseSlotData, ctx: PhaseSlotContext): MinuteSensorValues | null {
   const iavg = finiteEntries(data.iavg, 3);
   if (!iavg) return null;
   const fourth = iavg.length > 3 ? iavg[3] : 0;

@@ -77,6 +77,20 @@ function counterAt(
   return isFiniteNumber(value) ? value : undefined;
 }
 
+/** Per counter, `to`'s field less `from`'s; nothing where either is not a number. */
+function counterSpan(
+  to: PhaseDataSlot | undefined,
+  toField: 'qmax' | 'qmin',
+  from: PhaseDataSlot | undefined,
+  fromField: 'qmax' | 'qmin',
+): (counter: number) => number | undefined {
+  return (k) => {
+    const end = counterAt(to, toField, k);
+    const start = counterAt(from, fromField, k);
+    return end !== undefined && start !== undefined ? end - start : undefined;
+  };
+}
+
 function meterAt(slot: PhaseDataSlot | undefined, kind: MeterKind): number | undefined {
   const value = kind === 'HIn' ? slot?.data?.hwi : kind === 'HOut' ? slot?.data?.hwo : undefined;
   return isFiniteNumber(value) ? value : undefined;
@@ -135,18 +149,7 @@ export function nodeDayValuesForMonth(
       const then = meterAt(p, kind);
       if (now !== undefined && then !== undefined) result[0][d].y = round2(now - then);
     } else if (ctx.sExists && p) {
-      setSensorPoints(
-        result,
-        shape,
-        d,
-        ctx,
-        (k) => {
-          const now = counterAt(r, 'qmax', k);
-          const then = counterAt(p, 'qmax', k);
-          return now !== undefined && then !== undefined ? now - then : undefined;
-        },
-        false,
-      );
+      setSensorPoints(result, shape, d, ctx, counterSpan(r, 'qmax', p, 'qmax'), false);
     }
   }
   return result;
@@ -176,18 +179,7 @@ export function nodeMonthValuesForYear(
       result[0][m].y += eyeEnergy(r?.data) ?? 0;
     } else if (ctx.sExists && u > 0) {
       const p = slots[u - 1];
-      setSensorPoints(
-        result,
-        shape,
-        m,
-        ctx,
-        (k) => {
-          const now = counterAt(r, 'qmax', k);
-          const then = counterAt(p, 'qmax', k);
-          return now !== undefined && then !== undefined ? now - then : undefined;
-        },
-        true,
-      );
+      setSensorPoints(result, shape, m, ctx, counterSpan(r, 'qmax', p, 'qmax'), true);
     }
   });
   return result;
@@ -235,18 +227,7 @@ export function nodeDayValuesForYear(
     if (shape.kind === 'eye') {
       result[0][u].y = eyeEnergy(r?.data) ?? 0;
     } else if (ctx.sExists) {
-      setSensorPoints(
-        result,
-        shape,
-        u,
-        ctx,
-        (k) => {
-          const max = counterAt(r, 'qmax', k);
-          const min = counterAt(r, 'qmin', k);
-          return max !== undefined && min !== undefined ? max - min : undefined;
-        },
-        false,
-      );
+      setSensorPoints(result, shape, u, ctx, counterSpan(r, 'qmax', r, 'qmin'), false);
     }
   });
   return result;

@@ -52,6 +52,31 @@ export interface PhaseSeriesOwner {
   readonly zoneClock: ZoneClock;
 }
 
+/** What a minute or realtime slot is read with: the item's inputs in use, its configuration, U and m1..m4. */
+export interface PhaseSlotContext {
+  sExists: boolean;
+  eExists: boolean;
+  hExists: boolean;
+  type: string;
+  voltage: number;
+  multiplyFactors: readonly number[];
+}
+
+export function phaseSlotContextOf(
+  item: PhaseSeriesOwner,
+  voltage: number,
+  multiplyFactors: readonly number[],
+): PhaseSlotContext {
+  return {
+    sExists: item.sExists,
+    eExists: item.eExists,
+    hExists: item.hExists,
+    type: item.measurementType,
+    voltage,
+    multiplyFactors,
+  };
+}
+
 export function emptySeriesList(count: number): SeriesList {
   const list: SeriesList = [];
   for (let i = 0; i < count; i++) list.push([]);

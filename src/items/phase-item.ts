@@ -122,13 +122,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     readonly common: ItemCommon,
   ) {
     super();
-    this.itemId = id;
-    this.id = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.uSettings = userSettings ?? {};
     this.timeZone = timeZone ?? '';
     this.clock = ZoneClock.of(this.timeZone);

@@ -1,6 +1,14 @@
 import type { ItemLogger } from './item-services';
-import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner, SeriesList, emptySeriesList } from './phase-data';
-import { RealtimeSlotContext, appendToWindow, realtimeSlotValues } from './realtime-series';
+import {
+  PhaseDataGroup,
+  PhaseDataSlot,
+  PhaseSeriesOwner,
+  PhaseSlotContext,
+  SeriesList,
+  emptySeriesList,
+  phaseSlotContextOf,
+} from './phase-data';
+import { appendToWindow, realtimeSlotValues } from './realtime-series';
 
 /** The recent power of one phase item: now-values and rolling windows of at most 720 points. */
 export class RealtimeData {
@@ -75,7 +83,7 @@ export class RealtimeData {
     voltage: number,
     multiplyFactors: readonly number[],
   ): void {
-    const ctx = contextOf(item, voltage, multiplyFactors);
+    const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
     try {
       for (const group of groups ?? []) {
         for (const slot of group.data) this.addSlot(slot, ctx);
@@ -107,10 +115,10 @@ export class RealtimeData {
     voltage: number,
     multiplyFactors: readonly number[],
   ): void {
-    this.addSlot(slot, contextOf(item, voltage, multiplyFactors));
+    this.addSlot(slot, phaseSlotContextOf(item, voltage, multiplyFactors));
   }
 
-  private addSlot(slot: PhaseDataSlot, ctx: RealtimeSlotContext): void {
+  private addSlot(slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
     if (!slot || typeof slot.data !== 'object' || slot.data === null) throw new Error('Unreadable slot');
     const values = realtimeSlotValues(slot.data, ctx);
     const s = values.sensors;
@@ -155,19 +163,4 @@ export class RealtimeData {
   fillEmptySlots(): void {
     // aligned by construction
   }
-}
-
-function contextOf(
-  item: PhaseSeriesOwner,
-  voltage: number,
-  multiplyFactors: readonly number[],
-): RealtimeSlotContext {
-  return {
-    sExists: item.sExists,
-    eExists: item.eExists,
-    hExists: item.hExists,
-    type: item.measurementType,
-    voltage,
-    multiplyFactors,
-  };
 }

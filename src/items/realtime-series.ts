@@ -1,5 +1,6 @@
 import { roundHalfUp } from '../services/common-functions';
 import {
+  PhaseSlotContext,
   PhaseSlotData,
   Series,
   SeriesPoint,
@@ -12,16 +13,6 @@ import {
 
 /** Points of a realtime window: at one slot per 10 s, the last two hours. */
 export const REALTIME_WINDOW = 720;
-
-/** What a realtime slot is read with: the item's inputs in use, its configuration, U and m1..m4. */
-export interface RealtimeSlotContext {
-  sExists: boolean;
-  eExists: boolean;
-  hExists: boolean;
-  type: string;
-  voltage: number;
-  multiplyFactors: readonly number[];
-}
 
 export interface RealtimeProductionValues {
   /** Now-values of the production phases; null entries keep their value. */
@@ -72,7 +63,7 @@ function sensorCurrents(data: PhaseSlotData): (number | null)[] | null {
   return [iavg[0], iavg[1], iavg[2], d ?? null];
 }
 
-function sensorValues(currents: (number | null)[], ctx: RealtimeSlotContext): RealtimeSensorValues {
+function sensorValues(currents: (number | null)[], ctx: PhaseSlotContext): RealtimeSensorValues {
   const u = ctx.voltage;
   const m = ctx.multiplyFactors;
   const [a, b, c, d] = currents as [number, number, number, number | null];
@@ -129,7 +120,7 @@ function meterValues(data: PhaseSlotData, u: number): RealtimeMeterValues | null
 }
 
 /** What one realtime slot adds: powers in kW from the currents, U and the multiply factors. */
-export function realtimeSlotValues(data: PhaseSlotData, ctx: RealtimeSlotContext): RealtimeSlotValues {
+export function realtimeSlotValues(data: PhaseSlotData, ctx: PhaseSlotContext): RealtimeSlotValues {
   const currents = ctx.sExists ? sensorCurrents(data) : null;
   const eyePower = ctx.eExists && Array.isArray(data.eyepavg) ? data.eyepavg[0] : undefined;
   return {

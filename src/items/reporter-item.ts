@@ -1,6 +1,7 @@
 import type { ChannelSchemas, SchemaSettings } from '../services/schedule/schedule-records';
 import { BaseItem } from './base-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+import { weekSchemaSettings } from './safe-plug-item';
 
 /** The seven default day schedules of a reporter's channel. */
 export const REPORTER_DEFAULT_DAY_SCHEMAS: readonly string[] = [
@@ -47,20 +48,11 @@ export class ReporterItem extends BaseItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
     this.userSettings = userSettings;
     this.systemSettings = systemSettings;
     this.schemasDefault = { Channel0: [...REPORTER_DEFAULT_DAY_SCHEMAS] };
-    const week = { Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 0, Su: 0 };
-    this.schemaSettings = {
-      Channels: [{ WeekSchemas: [{ ...week }, { ...week }], YearSchema: new Array<number>(52).fill(0) }],
-    };
+    this.schemaSettings = weekSchemaSettings(1);
     this.currentSchemas = this.schemasDefault;
     this.findCCmode();
     this.logger.log(this.className, 'constructor()', 'Reporter item initiated! ');

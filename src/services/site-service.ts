@@ -28,6 +28,11 @@ const PRODUCTION_THRESHOLD_KW = 0.1;
 
 const round2 = (value: number) => roundHalfUp(value, 2);
 
+/** The values at the start of a session, before anything is known. */
+const startPower = (): SitePowerValue => ({ enabled: false, power: 0 });
+const startFlow = (): SiteFlowValue => ({ enabled: false, status: '' });
+const startChargers = (): SiteChargersValue => ({ enabled: false, nodes: [], totalPower: 0 });
+
 /**
  * The live state of the whole site that several cards watch: consumption, production, net total,
  * heat controller, chargers and whether anyone is home. The five records stay the same objects for
@@ -38,11 +43,11 @@ const round2 = (value: number) => roundHalfUp(value, 2);
 export class SiteService {
   readonly className = 'SiteService';
 
-  private readonly consumptionRecord: SitePowerValue = { enabled: false, power: 0 };
-  private readonly productionRecord: SitePowerValue = { enabled: false, power: 0 };
-  private readonly totalRecord: SitePowerValue = { enabled: false, power: 0 };
-  private readonly flowRecord: SiteFlowValue = { enabled: false, status: '' };
-  private readonly chargersRecord: SiteChargersValue = { enabled: false, nodes: [], totalPower: 0 };
+  private readonly consumptionRecord = startPower();
+  private readonly productionRecord = startPower();
+  private readonly totalRecord = startPower();
+  private readonly flowRecord = startFlow();
+  private readonly chargersRecord = startChargers();
 
   private readonly consumptionProperty = createObservableProperty<SitePowerValue>(this.consumptionRecord);
   private readonly productionProperty = createObservableProperty<SitePowerValue>(this.productionRecord);
@@ -117,11 +122,11 @@ export class SiteService {
 
   /** Ends the session's values: their numbers go back to the start and reading them fails until reactivated. */
   private destroyAll(): void {
-    Object.assign(this.consumptionRecord, { enabled: false, power: 0 });
-    Object.assign(this.productionRecord, { enabled: false, power: 0 });
-    Object.assign(this.totalRecord, { enabled: false, power: 0 });
-    Object.assign(this.flowRecord, { enabled: false, status: '' });
-    Object.assign(this.chargersRecord, { enabled: false, nodes: [], totalPower: 0 });
+    Object.assign(this.consumptionRecord, startPower());
+    Object.assign(this.productionRecord, startPower());
+    Object.assign(this.totalRecord, startPower());
+    Object.assign(this.flowRecord, startFlow());
+    Object.assign(this.chargersRecord, startChargers());
     for (const property of this.properties()) property.destroy();
   }
 

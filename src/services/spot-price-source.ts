@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { InjectionToken, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { SpotPriceService } from './spot-price-service';
 
 /** One minute of a day's price series: x the minute 0 to 1439, y the price per kWh. */
 export interface PricePoint {
@@ -18,10 +19,10 @@ export interface PriceDayRecord {
 }
 
 /** One price area's records of yesterday, today and tomorrow, each present when the day is known. */
-export interface AreaPrices {
-  readonly yesterday?: PriceDayRecord;
-  readonly today?: PriceDayRecord;
-  readonly tomorrow?: PriceDayRecord;
+export interface AreaPrices<TDay extends PriceDayRecord = PriceDayRecord> {
+  readonly yesterday?: TDay;
+  readonly today?: TDay;
+  readonly tomorrow?: TDay;
 }
 
 /** The price axis tops of the energy charts; empty until the first answer. */
@@ -36,8 +37,8 @@ export interface SpotPriceSource {
   readonly tmrPriceAvailable$: Observable<boolean>;
 }
 
-/** The spot price service stands behind this token; until it exists no prices arrive. */
+/** The spot price service; samples and tests put a source of their own here. */
 export const SPOT_PRICE_SOURCE = new InjectionToken<SpotPriceSource>('SpotPriceSource', {
   providedIn: 'root',
-  factory: () => ({ getAreaPriceSubject: () => of({}), tmrPriceAvailable$: of(false) }),
+  factory: () => inject(SpotPriceService),
 });

@@ -1,4 +1,6 @@
 import { BehaviorSubject, EMPTY, Observable, Subscription } from 'rxjs';
+import { emptyReporterSettings } from '../services/api/all-reporter-settings';
+import { createObservableProperty } from '../services/observable-property';
 import type { OverviewItem } from '../services/api/account-overview';
 import { daysInMonth, dateFormat, trimEnergyValue, updateTimeFormat } from '../services/common-functions';
 import type { ItemApi, ItemCommon, ItemLogger } from '../items/item-services';
@@ -13,27 +15,87 @@ export interface StubApi extends ItemApi {
   newDay: BehaviorSubject<number>;
 }
 
-/** The API client as the items use it: series requests answer nothing unless a test says so. */
+/**
+ * The API client as the items use it: requests answer nothing (streams stay empty, promises stay
+ * pending) unless a test says so. `sessionIsActive` follows `sessionIsActive$`, as in the client.
+ */
 export function stubApi(overrides: Partial<Record<keyof ItemApi, unknown>> = {}): StubApi {
   const none = () => EMPTY as Observable<never>;
-  return {
+  const pending = () => new Promise<never>(() => undefined);
+  const sent = () => new Subscription();
+  const { sessionIsActive = true, ...rest } = overrides;
+  const session$ =
+    (rest.sessionIsActive$ as ReturnType<typeof createObservableProperty<boolean>>) ??
+    createObservableProperty<boolean>(sessionIsActive as boolean);
+  const stub = {
     items: [],
     configIsActive: false,
-    sessionIsActive: true,
     limitedLogin: false,
     demoMode: () => false,
     sessionIsReactivated: new BehaviorSubject(0),
     newDay: new BehaviorSubject(0),
+    allReporterSettings$: new BehaviorSubject(emptyReporterSettings()),
     getItemUserParameters: vi.fn(none),
-    setItemUserSettings: vi.fn(() => new Subscription()),
+    setItemUserSettings: vi.fn(sent),
     getReporterSettingsApi: vi.fn(none),
     getPhaseRealtimeData: vi.fn(none),
     getPhaseMinuteData: vi.fn(none),
     getPhaseMinuteDataLimited: vi.fn(none),
     getPhaseHourData: vi.fn(none),
     getPhaseDayValues: vi.fn(none),
-    ...overrides,
-  } as unknown as StubApi;
+    getSenseMinuteData: vi.fn(none),
+    getSenseHourData: vi.fn(none),
+    getSenseDayData: vi.fn(none),
+    sendPlugControlCommand: vi.fn(none),
+    sendControlCommand: vi.fn(none),
+    getSchemaSettings: vi.fn(none),
+    setSchemas: vi.fn(sent),
+    setControlSetting: vi.fn(sent),
+    getExistingControlSettings: vi.fn(none),
+    setItemName: vi.fn(sent),
+    setItemNameConfirmed: vi.fn(() => Promise.resolve('')),
+    setItemUserSettingsConfirmed: vi.fn(() => Promise.resolve('')),
+    getItemUserParametersAsync: vi.fn(pending),
+    getFlowSettings: vi.fn(none),
+    getFlowSettingsByChannel: vi.fn(pending),
+    getItemSchemas: vi.fn(pending),
+    setFlowOverride: vi.fn(pending),
+    getFlowState: vi.fn(pending),
+    getFlowMode: vi.fn(pending),
+    getAllReporterSettings: vi.fn(sent),
+    getAminaState: vi.fn(none),
+    pairAminaCharger: vi.fn(none),
+    fetchAminaItemUserParameters: vi.fn(none),
+    toggleArm: vi.fn(none),
+    getAminaChargeHistory: vi.fn(pending),
+    editAminaReporterChargers: vi.fn(none),
+    newUpdItemUserSettings: vi.fn(none),
+    getEaseeChargerStateNew: vi.fn(none),
+    getEaseeChargerConfigNew: vi.fn(none),
+    getEaseeBasicChargePlan: vi.fn(none),
+    setEaseeBasicChargePlan: vi.fn(none),
+    setEaseeCableLock: vi.fn(none),
+    setEaseeAuth: vi.fn(none),
+    easeeStartCharging: vi.fn(sent),
+    easeeStopCharging: vi.fn(sent),
+    easeePauseCharging: vi.fn(sent),
+    easeeResumeCharging: vi.fn(sent),
+    getZaptecChargerState: vi.fn(none),
+    getZaptecCharger: vi.fn(none),
+    getZaptecChargeHistory: vi.fn(none),
+    startStopZaptecCharging: vi.fn(none),
+    getChargeLastHeartbeat: vi.fn(none),
+    setOutletChargingState: vi.fn(none),
+    setOutletChargingLevel: vi.fn(none),
+    ...rest,
+    sessionIsActive$: session$,
+  };
+  Object.defineProperty(stub, 'sessionIsActive', {
+    get: () => session$.value,
+    set: (value: boolean) => (session$.value = value),
+    enumerable: true,
+  });
+  return stub as unknown as StubApi;
 }
 
 export interface StubLogger extends ItemLogger {

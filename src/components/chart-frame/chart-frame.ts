@@ -89,7 +89,7 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
 
   // The charting component reads the caller's lists as they are; one it cannot read (a point that
   // is no object) fails its drawing, which must not stop the page around it.
-  private safely(step: () => void): void {
+  protected safely(step: () => void): void {
     try {
       step();
     } catch (error) {
@@ -99,10 +99,15 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
     }
   }
 
+  /** The id of the canvas to draw on; a chart whose own view holds its canvas names it otherwise. */
+  protected canvasId(): string {
+    return this.thisid() ?? '';
+  }
+
   /** Creates the chart on the host's canvas and draws the inputs as they are; false without a canvas. */
   protected buildChart(): boolean {
     if (this.removed || this.chart) return false;
-    const id = this.thisid() ?? '';
+    const id = this.canvasId();
     const canvas = this.document.getElementById(id);
     if (!(canvas instanceof HTMLCanvasElement)) {
       this.logger.log(this.className, 'ngAfterViewInit()', `No canvas with id "${id}"`);

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { FieldMessage, NO_FIELD_MESSAGE } from '../field-message';
-import { Text } from '../text/text';
+import { PickerField } from '../picker-field/picker-field';
 import { DATE_FIELD_DEFAULT, dateFieldText, dateFieldYear, hasDate, pickedDate } from './date-field-data';
-
-let nextPickerId = 0;
 
 /** A labelled day-of-the-year field: month and day are shown and picked, the year is kept. */
 @Component({
   selector: 'date-field',
-  imports: [IonDatetime, IonPopover, Text],
+  imports: [IonDatetime, PickerField],
   templateUrl: './date-field.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -21,7 +18,6 @@ export class DateField {
   readonly message = input<FieldMessage | null | undefined>(NO_FIELD_MESSAGE);
   readonly value = model<string | null | undefined>(DATE_FIELD_DEFAULT);
 
-  readonly pickerId = `date-field-${nextPickerId++}`;
   readonly shownText = computed(() => dateFieldText(this.value()));
   readonly hasValue = computed(() => hasDate(this.value()));
   readonly yearValues = computed(() => [dateFieldYear(this.value())]);

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { FieldMessage, NO_FIELD_MESSAGE } from '../field-message';
-import { Text } from '../text/text';
+import { PickerField } from '../picker-field/picker-field';
 import { TIME_FIELD_DEFAULT_INTERVAL, minuteValuesFor, pickedTime, timeFieldText } from './time-field-data';
-
-let nextPickerId = 0;
 
 /** A labelled time-of-day field (HH:mm) whose minute choices follow `interval`. */
 @Component({
   selector: 'time-field',
-  imports: [IonDatetime, IonPopover, Text],
+  imports: [IonDatetime, PickerField],
   templateUrl: './time-field.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -22,7 +19,6 @@ export class TimeField {
   readonly interval = input<string | null | undefined>(TIME_FIELD_DEFAULT_INTERVAL);
   readonly value = model<string | null | undefined>('');
 
-  readonly pickerId = `time-field-${nextPickerId++}`;
   readonly minuteValues = computed(() => minuteValuesFor(this.interval()));
   readonly shownText = computed(() => timeFieldText(this.value()));
   readonly hasValue = computed(() => pickedTime(this.value() ?? '') !== null);

@@ -5,6 +5,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  Type,
   afterNextRender,
   computed,
   inject,
@@ -24,11 +25,13 @@ import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import { SentAccessRequest, UserInfo, emptyUserInfo } from '../../services/api/account-records';
+import { NewUserAccount, NewUserInfo } from '../../services/api/resources/resource-records';
 import { LoginReply, UserRight } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
+import { Country } from '../../services/country-tables';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
@@ -37,12 +40,15 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { writeToClipboard } from '../../services/shared-helpers';
 import {
   BLOCKER_KEY,
   VERSION_CHECKED_KEY,
   VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
+import { AccessRequestPolling } from './access-request-polling';
+import { LoginStepViewHost } from './login-step-view-host';
 import {
   ActivationFields,
   activationFocusField,
@@ -57,6 +63,18 @@ import {
   passwordChangeFailureText,
 } from './login-failure';
 import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
+import { registrationCountries } from './registration-countries';
+import { registrationFailureKind } from './registration-failure';
+import {
+  REG_TEXT_FIELDS,
+  REG_VALIDITY_FLAGS,
+  RegErrorMessage,
+  emptyRegErrorMessage,
+  formValidityFlags,
+  registrationEntry,
+} from './registration-fields';
+import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } from './registration-rules';
+import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 import { isTermsApproved } from './terms-approval';
 import { TEST_USER_LIST_TIMEOUT_MS, isTrustedListAddress, listHoldsUser } from './test-user-list';
 
@@ -86,6 +104,14 @@ interface AgreementResult {
 
 const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
 const PARTNER_SPLASH_MS = 2000;
+
+/** The views of the steps few users reach, loaded the first time their step opens. */
+type StepViewName = 'registration' | 'portal';
+const STEP_VIEWS: Readonly<Record<StepViewName, () => Promise<Type<unknown>>>> = {
+  registration: () => import('./login-registration-view').then((m) => m.LoginRegistrationView),
+  portal: () => import('./login-admin-portal-view').then((m) => m.LoginAdminPortalView),
+};
+const COPIED_MARK_MS = 2000;
 const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /**
@@ -95,7 +121,7 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
  */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LoginStepViewHost],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -178,6 +204,10 @@ export class LoginPage implements OnDestroy {
   newAccountCreated = false;
   clientAccessGranted = 'Unset';
   currentAccessRequests: SentAccessRequest[] = [];
+  /** The portal was entered with the stored token: acting for a customer asks for the password. */
+  adminPasswordRequired = false;
+  /** Acting for a customer was tried without the password. */
+  adminPasswordMissing = false;
 
   // Forced password change and forgotten password
   showForcePasswordChange = false;
@@ -201,8 +231,41 @@ export class LoginPage implements OnDestroy {
 
   // Registration
   showRegisterAccount = 'No';
+  adminCreateAccountType = 'Client';
+  showRegisterCreationConfirmed = 0;
+  createUserLoading = false;
+  copiedToClipboard = false;
   userDomain = '';
   userInfo: UserInfo = emptyUserInfo();
+  countriesList: Country[] = [];
+  regUsername = '';
+  regPassword1 = '';
+  regPassword2 = '';
+  regFirstName = '';
+  regLastName = '';
+  regPhoneNumber = '';
+  regAddress = '';
+  regZipCode = '';
+  regCity = '';
+  regOrganization = '';
+  regEmail = '';
+  /** The chosen country's id, as text. */
+  regCountry = '';
+  regUsernameInputIsValid = false;
+  regPassword1InputIsValid = false;
+  regPassword2InputIsValid = false;
+  regFirstNameInputIsValid = false;
+  regLastNameInputIsValid = false;
+  regPhoneNumberInputIsValid = false;
+  regAddressInputIsValid = false;
+  regZipCodeInputIsValid = false;
+  regCityInputIsValid = false;
+  regOrganizationInputIsValid = false;
+  regEmailInputIsValid = false;
+  regCountryInputIsValid = false;
+  regErrorMessage: RegErrorMessage = emptyRegErrorMessage();
+  /** A registration that failed for another reason than a taken user name: the text under its button. */
+  registrationFailure = '';
 
   readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
   readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
@@ -219,6 +282,12 @@ export class LoginPage implements OnDestroy {
   /** Whether each code field was empty when its last key went down. */
   private readonly codeFieldEmptyBeforeKey = [false, false, false, false];
   private readonly observers = new Set<MutationObserver>();
+  private readonly pollings = new Set<AccessRequestPolling>();
+  /** The last polled answer of the sent access requests, kept across pollings. */
+  private lastAccessRequestsAnswer: string | null = null;
+  private copiedTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
+  private readonly loadingStepViews = new Set<StepViewName>();
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Login page created');
@@ -236,6 +305,7 @@ export class LoginPage implements OnDestroy {
     }
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
+    this.countriesList = registrationCountries(this.apiService.system);
 
     afterNextRender(() => {
       if (this.showNormalLogin) this.onUsernameClick();
@@ -266,6 +336,8 @@ export class LoginPage implements OnDestroy {
   ngOnDestroy(): void {
     for (const observer of this.observers) observer.disconnect();
     this.observers.clear();
+    for (const polling of [...this.pollings]) polling.stop();
+    if (this.copiedTimer !== null) clearTimeout(this.copiedTimer);
   }
 
   /** Async answers change the view outside its events. */
@@ -301,6 +373,9 @@ export class LoginPage implements OnDestroy {
       case 'ForgotPassword':
         this.forgotPasswordContinue();
         break;
+      case 'CreateAccount':
+        if (this.allInputFieldsAreValid() && !this.createUserLoading) this.registrationComplete();
+        break;
     }
   }
 
@@ -312,6 +387,15 @@ export class LoginPage implements OnDestroy {
       case 'RegisterAccount':
       case 'RegisterAccountAsAdmin':
         this.cancelRegistration();
+        break;
+      case 'RegisterAccountComplete':
+        this.registrationDone();
+        break;
+      case 'RegisterClientAccountAsAdmin':
+      case 'RegisterPrivateAccountAsClient':
+      case 'RegisterOrgAccountAsAdmin':
+        this.unsetRegFields();
+        this.onRegisterAccountClick();
         break;
       case 'ForgotPassword':
         if (this.showForgotPasswordEmailSent) this.goToLoginPage();
@@ -342,6 +426,8 @@ export class LoginPage implements OnDestroy {
     this.errorMessage = '';
     this.clientAccessGranted = 'Unset';
     this.impersonateUser = '';
+    this.adminPasswordRequired = false;
+    this.adminPasswordMissing = false;
     if (this.password !== '') {
       this.userFound = 'Yes';
       this.loginFlowState = 'Login';
@@ -383,6 +469,7 @@ export class LoginPage implements OnDestroy {
   onLoginPasswordChange(): void {
     this.loginError = LOGIN_ERROR_NONE;
     this.errorMessage = '';
+    this.adminPasswordMissing = false;
   }
 
   togglePasswordVisibility(): void {
@@ -482,6 +569,15 @@ export class LoginPage implements OnDestroy {
         this.changed();
         return;
       }
+      // Entered with the stored token the page holds no password: it is asked for, never sent empty.
+      if (this.password === '') {
+        this.adminPasswordRequired = true;
+        this.adminPasswordMissing = true;
+        this.requestingClientAccess = false;
+        this.changed();
+        void this.waitForElement('[name=adminPassword]').then((element) => element.focus());
+        return;
+      }
       this.apiService.login(this.username, this.password, name).subscribe({
         next: (reply) => {
           this.impersonateUser = name;
@@ -531,6 +627,7 @@ export class LoginPage implements OnDestroy {
       const first = rights.find((entry: UserRight) => ADMIN_PORTAL_RIGHTS.includes(entry?.Right));
       if (first) {
         this.getCurrentAccessRequests();
+        this.adminPasswordRequired = this.password === '';
         this.showAdminPortal = true;
         this.userFound = 'Unset';
         this.backButtonState = 'Admin';
@@ -922,7 +1019,7 @@ export class LoginPage implements OnDestroy {
     void this.waitForElement('.password').then((element) => element.focus());
   }
 
-  // Registration entry
+  // Registration
 
   onRegisterAccountClick(type?: string): void {
     const isAdmin = this.apiService.userRights.some((entry) => entry?.Right === 'Admin');
@@ -933,16 +1030,203 @@ export class LoginPage implements OnDestroy {
     this.errorMessage = '';
     this.userFound = 'Unset';
     this.showNormalLogin = false;
-    if (type === 'Private') {
-      this.showRegisterAccount = 'Private';
-      this.backButtonState = 'RegisterClientAccountAsAdmin';
-    } else if (this.showAdminPortal) {
-      this.showRegisterAccount = 'Admin';
-      this.backButtonState = 'RegisterAccountAsAdmin';
-    } else {
-      this.showRegisterAccount = 'Init';
-      this.backButtonState = 'RegisterAccount';
+    this.registrationFailure = '';
+    const entry = registrationEntry(type, this.showAdminPortal);
+    this.showRegisterAccount = entry.showRegisterAccount;
+    this.backButtonState = entry.backButtonState;
+  }
+
+  onClickChangeAdminCreateAccountType(type: string): void {
+    this.adminCreateAccountType = type;
+    if (this.regUsername === '') return;
+    const rule = type === 'Organization' ? REGISTRATION_RULES.U2 : REGISTRATION_RULES.U1;
+    const taken = this.regErrorMessage.username === this.lm.lmt('UserExists');
+    this.regUsernameInputIsValid = rule.valid(this.regUsername) && !taken;
+    if (!this.regUsernameInputIsValid && this.regErrorMessage.username === '') {
+      this.regErrorMessage.username = this.lm.lmt(rule.messageKey);
     }
+  }
+
+  onRegUsernameChange(): void {
+    const rule = usernameRule(this.showRegisterAccount, this.adminCreateAccountType);
+    if (rule) this.regUsernameInputIsValid = this.testField(rule, this.regUsername, 'username');
+  }
+
+  onRegPassword1Change(): void {
+    this.regPassword1InputIsValid = this.testField(REGISTRATION_RULES.P, this.regPassword1, 'password1');
+  }
+
+  /** Tested only when the repetition itself changes. */
+  onRegPassword2Change(): void {
+    this.regPassword2InputIsValid = this.testField(
+      repeatRule(this.regPassword1),
+      this.regPassword2,
+      'password2',
+    );
+  }
+
+  onRegFirstNameChange(): void {
+    this.regFirstNameInputIsValid = this.testField(REGISTRATION_RULES.N, this.regFirstName, 'firstName');
+  }
+
+  onRegLastNameChange(): void {
+    this.regLastNameInputIsValid = this.testField(REGISTRATION_RULES.N, this.regLastName, 'lastName');
+  }
+
+  onRegOrganizationChange(): void {
+    this.regOrganizationInputIsValid = this.testField(
+      REGISTRATION_RULES.N,
+      this.regOrganization,
+      'organization',
+    );
+  }
+
+  onRegEmailChange(): void {
+    this.regEmailInputIsValid = this.testField(REGISTRATION_RULES.E, this.regEmail, 'email');
+  }
+
+  onRegPhoneNumberChange(): void {
+    this.regPhoneNumberInputIsValid = this.testField(REGISTRATION_RULES.T, this.regPhoneNumber, 'phone');
+  }
+
+  onRegAddressChange(): void {
+    this.regAddressInputIsValid = this.testField(REGISTRATION_RULES.A, this.regAddress, 'address');
+  }
+
+  onRegZipCodeChange(): void {
+    this.regZipCodeInputIsValid = this.testField(REGISTRATION_RULES.Z, this.regZipCode, 'postalCode');
+  }
+
+  onRegCityChange(): void {
+    this.regCityInputIsValid = this.testField(REGISTRATION_RULES.C, this.regCity, 'city');
+  }
+
+  onRegCountryChange(): void {
+    this.regCountryInputIsValid = this.testField(countryRule(this.countriesList), this.regCountry, 'country');
+  }
+
+  /** Sets the field's message (in the current language) only when its rule fails. */
+  private testField(rule: FieldRule, value: string, member: keyof RegErrorMessage): boolean {
+    const valid = rule.valid(value);
+    if (!valid) this.regErrorMessage[member] = this.lm.lmt(rule.messageKey);
+    return valid;
+  }
+
+  allInputFieldsAreValid(type?: string): boolean {
+    return formValidityFlags(type).every((flag) => this[flag]);
+  }
+
+  registrationComplete(): void {
+    this.regUsername = this.regUsername.trim();
+    this.regPassword1 = this.regPassword1.trim();
+    if (this.showRegisterAccount === 'Admin') {
+      this.createAccountAsAdmin();
+    } else if (this.showRegisterAccount === 'Private') {
+      this.registerPrivateAccount();
+    }
+  }
+
+  private createAccountAsAdmin(): void {
+    const organisation = this.adminCreateAccountType === 'Organization';
+    const user: NewUserAccount = {
+      Agent: organisation ? 'Organization' : 'None',
+      Domain: this.userDomain,
+      Username: this.regUsername,
+    };
+    const info: NewUserInfo = {
+      Address: this.regAddress,
+      City: this.regCity,
+      Email: organisation ? this.regEmail : this.regUsername,
+      FirstName: this.regFirstName,
+      LastName: this.regLastName,
+      PhoneNumber: this.regPhoneNumber,
+      ZipCode: this.regZipCode,
+    };
+    if (organisation) info.Organization = this.regOrganization;
+    this.registrationFailure = '';
+    this.apiService.users.create(user, info).subscribe({
+      next: () => {
+        this.newAccountCreated = true;
+        this.impersonateUser = this.regUsername;
+        this.goToAccessUser();
+        this.changed();
+      },
+      error: (failure: unknown) => this.onRegistrationFailure(failure),
+    });
+  }
+
+  /** The passwords are checked once more as sent: trimmed, long enough and repeated alike. */
+  private registerPrivateAccount(): void {
+    this.regPassword2 = this.regPassword2.trim();
+    this.regPassword1InputIsValid = this.testField(REGISTRATION_RULES.P, this.regPassword1, 'password1');
+    this.regPassword2InputIsValid = this.testField(
+      repeatRule(this.regPassword1),
+      this.regPassword2,
+      'password2',
+    );
+    if (!this.regPassword1InputIsValid || !this.regPassword2InputIsValid) return;
+    this.registrationFailure = '';
+    this.createUserLoading = true;
+    this.apiService
+      .registerAccount(
+        this.regUsername,
+        this.regPassword1,
+        this.regFirstName,
+        this.regLastName,
+        this.regUsername,
+        this.regAddress,
+        this.regZipCode,
+        this.regCity,
+        this.regPhoneNumber,
+        Number(this.regCountry),
+      )
+      .subscribe({
+        next: (reply) => {
+          this.createUserLoading = false;
+          this.onRegisterAccountResponse(reply);
+          this.changed();
+        },
+        error: (failure: unknown) => {
+          this.createUserLoading = false;
+          this.onRegistrationFailure(failure);
+        },
+        complete: () => {
+          this.createUserLoading = false;
+          this.changed();
+        },
+      });
+  }
+
+  /** A taken user name marks the user-name field; any other failure shows under the button. */
+  private onRegistrationFailure(failure: unknown): void {
+    const kind = registrationFailureKind(failure);
+    if (kind === 'UserExists') {
+      this.regUsernameInputIsValid = false;
+      this.regErrorMessage.username = this.lm.lmt('UserExists');
+    } else {
+      this.registrationFailure = this.lm.lmt(
+        kind === 'NoAnswer' ? 'NoInternetConnection' : 'SomethingWentHorriblyWrong',
+      );
+    }
+    this.changed();
+  }
+
+  /** The reply of a self-registration is not read. */
+  onRegisterAccountResponse(_reply?: unknown): void {
+    this.loginFlowState = 'SearchForUser';
+    this.showNormalLogin = false;
+    this.showRegisterAccount = 'No';
+    this.showRegisterCreationConfirmed = 1;
+    this.backButtonState = 'RegisterAccountComplete';
+  }
+
+  registrationDone(): void {
+    this.showNormalLogin = true;
+    this.showRegisterAccount = 'No';
+    this.showRegisterCreationConfirmed = 0;
+    this.loginFlowState = 'SearchForUser';
+    this.backButtonState = 'None';
+    this.username = this.regUsername;
   }
 
   cancelRegistration(): void {
@@ -959,21 +1243,103 @@ export class LoginPage implements OnDestroy {
     this.showRegisterAccount = 'No';
   }
 
-  // Administrators
+  unsetRegFields(): void {
+    for (const field of REG_TEXT_FIELDS) this[field] = '';
+    for (const flag of REG_VALIDITY_FLAGS) this[flag] = false;
+    this.regErrorMessage = emptyRegErrorMessage();
+  }
 
+  /** The copied mark ends 2000 ms after the write, whether the clipboard took the text or not. */
+  async copyToClip(text: string): Promise<void> {
+    this.copiedToClipboard = true;
+    this.changed();
+    await writeToClipboard(text);
+    if (this.copiedTimer !== null) clearTimeout(this.copiedTimer);
+    this.copiedTimer = setTimeout(() => {
+      this.copiedTimer = null;
+      this.copiedToClipboard = false;
+      this.changed();
+    }, COPIED_MARK_MS);
+  }
+
+  // Administrators' portal
+
+  goToAccessUser(): void {
+    this.loginFlowState = 'Impersonate';
+    this.backButtonState = 'Impersonate';
+    this.showRegisterAccount = 'No';
+    this.showNormalLogin = true;
+  }
+
+  /** The customer input of the portal, once its view exists. */
+  impersonateUserField(): HTMLInputElement | null {
+    return this.host.nativeElement.querySelector<HTMLInputElement>('input[name=impersonateUser]');
+  }
+
+  onImpersonateClick(): void {
+    this.loginFlowState = 'Impersonate';
+    this.impersonateUserField()?.focus();
+  }
+
+  onImpersonateChange(): void {
+    this.clientAccessGranted = 'Unset';
+    this.errorMessage = '';
+    this.loginError = LOGIN_ERROR_NONE;
+  }
+
+  /** Loads the sent access requests once; a failure changes nothing. */
   getCurrentAccessRequests(): void {
     this.apiService.getAdminAccessRequests().subscribe({
       next: (text) => {
-        try {
-          const list = JSON.parse(text) as unknown;
-          if (Array.isArray(list)) this.currentAccessRequests = list as SentAccessRequest[];
-        } catch {
-          // an unreadable list changes nothing
-        }
+        const list = parseSentAccessRequests(text);
+        if (list) this.currentAccessRequests = list;
         this.changed();
       },
       error: () => undefined,
     });
+  }
+
+  /** Sends the request without waiting for its answer and follows the sent requests. */
+  requestAccess(): void {
+    const customer = this.impersonateUser;
+    this.currentAccessRequests = [waitingAccessRequest(customer), ...this.currentAccessRequests];
+    this.requestingClientAccess = false;
+    this.apiService.requestAccountAccess(customer).subscribe({
+      next: (answer) => console.log('Account access', answer),
+      error: (failure: unknown) => console.log('Account access error', failure),
+    });
+    this.impersonateUser = '';
+    this.startPollingForAccessRequests();
+  }
+
+  /** Each call starts its own polling; the answer remembered is shared by all of them. */
+  startPollingForAccessRequests(): void {
+    const polling = new AccessRequestPolling(
+      () => this.apiService.getAdminAccessRequests(),
+      (answer) => {
+        const outcome = pollOutcome(this.lastAccessRequestsAnswer, answer);
+        this.lastAccessRequestsAnswer = outcome.remember;
+        if (outcome.list) this.currentAccessRequests = outcome.list;
+        this.changed();
+        return outcome.stop;
+      },
+      (ended) => this.pollings.delete(ended),
+    );
+    this.pollings.add(polling);
+    polling.start();
+  }
+
+  async openInfoAccessModal(): Promise<void> {
+    try {
+      const modal = await this.navCtrl.createModal(
+        'InfoAccessModalPage',
+        { data: 'nice' },
+        { backdropDismiss: true, cssClass: 'accessModal' },
+      );
+      await modal.present();
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   // System chooser
@@ -986,6 +1352,7 @@ export class LoginPage implements OnDestroy {
   onEnvironmentSelect(): void {
     this.apiService.systemOverride(this.selectedEnvironment);
     this.initVCSandInfoMsg();
+    this.countriesList = registrationCountries(this.apiService.system);
   }
 
   // Language menu
@@ -1101,6 +1468,23 @@ export class LoginPage implements OnDestroy {
   }
 
   // Helpers
+
+  /** A step's view once its code is loaded; asking starts the load, which shows the view when done. */
+  stepView(name: StepViewName): Type<unknown> | null {
+    const view = this.loadedStepViews[name];
+    if (view) return view;
+    if (!this.loadingStepViews.has(name)) {
+      this.loadingStepViews.add(name);
+      STEP_VIEWS[name]()
+        .then((loaded) => (this.loadedStepViews[name] = loaded))
+        .catch((error: unknown) => console.error(error))
+        .finally(() => {
+          this.loadingStepViews.delete(name);
+          this.changed();
+        });
+    }
+    return null;
+  }
 
   /** The text of the input an event came from. */
   inputValue(event: Event): string {

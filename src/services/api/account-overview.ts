@@ -6,7 +6,8 @@ export interface LatestPacketFromItem {
   fw?: string;
   /** Heat-control units: outputs, humidity and temperature. */
   params?: {
-    S?: { Relay: number; State: number; Override: number }[];
+    /** One per output: "Active" or "Inactive", the relay 0 or 1, "Override" while an override holds. */
+    S?: { Relay: number; State: string | number; Override: string | number | null }[];
     H?: number;
     T?: number;
   };

@@ -59,12 +59,14 @@ export interface AccessRequest {
   StatusText?: string;
 }
 
-/** A request the signed-in administrator has sent (`getadminaccessrequests`). */
+/** A request the signed-in administrator has sent (`getadminaccessrequests`); the cloud writes every field as text. */
 export interface SentAccessRequest {
-  Username: string;
-  UserId: number;
-  RequestAccepted: boolean;
+  /** When the granted access ends; "" in an entry the portal adds before the cloud answers. */
   KeyExpires: string;
+  /** "true" once the customer has accepted, "false" while waiting. */
+  RequestAccepted: string;
+  UserId: string;
+  Username: string;
 }
 
 /** One account a unit is shared with (`getitemshares`). */

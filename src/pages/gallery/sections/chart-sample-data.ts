@@ -187,6 +187,16 @@ export class SamplePriceDay implements PriceDayRecord {
   }
 }
 
+/** The day averages since 1 January up to the day after tomorrow, per kWh: dear in winter. */
+export function yearAverages(level: number, now: Date = new Date()): PricePoint[] {
+  const first = new Date(now.getFullYear(), 0, 1);
+  const days = Math.round((now.getTime() - first.getTime()) / 86_400_000) + 2;
+  return Array.from({ length: days }, (_, x) => {
+    const winter = Math.cos((2 * Math.PI * (x - 15)) / 365);
+    return { x, y: round(level * (0.7 + 0.35 * winter + 0.25 * Math.sin(x * 1.7) * Math.sin(x / 5)), 3) };
+  });
+}
+
 export function areaPrices(area: string, withTomorrow: boolean): AreaPrices {
   return {
     yesterday: new SamplePriceDay(area, 'SEK', hourlyPrices(-1, area)),

@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ChartAreaPriceSchema } from '../../../components/chart-area-price-schema/chart-area-price-schema';
 import { ChartEnergySummary } from '../../../components/chart-energy-summary/chart-energy-summary';
+import { ChartPriceSchema } from '../../../components/chart-price-schema/chart-price-schema';
+import { ChartSpotPrices } from '../../../components/chart-spot-prices/chart-spot-prices';
+import { ChartService } from '../../../services/chart-service';
 import {
   type AreaPrices,
   SPOT_PRICE_SOURCE,
@@ -13,6 +16,7 @@ import {
   dayPower,
   heatScheduleMinutes,
   largest,
+  yearAverages,
 } from './chart-sample-data';
 
 const sampleAreas = new Map<string, BehaviorSubject<AreaPrices>>();
@@ -34,11 +38,12 @@ const sampleSource = {
 /** The energy summary pair and the charge-control and heat-controller price charts. */
 @Component({
   selector: 'gallery-price-chart-samples',
-  imports: [ChartAreaPriceSchema, ChartEnergySummary],
+  imports: [ChartAreaPriceSchema, ChartEnergySummary, ChartSpotPrices, ChartPriceSchema],
   templateUrl: './price-chart-samples.html',
   styleUrl: './gallery-samples.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: SPOT_PRICE_SOURCE, useValue: sampleSource }],
+  // The chart price store of the samples follows the sample prices.
+  providers: [{ provide: SPOT_PRICE_SOURCE, useValue: sampleSource }, ChartService],
 })
 export class PriceChartSamples {
   readonly yesterday = dayPower(-1);
@@ -51,4 +56,20 @@ export class PriceChartSamples {
   };
   readonly charging = chargingScheduleMinutes();
   readonly heating = heatScheduleMinutes();
+  readonly compare = sampleSource.getAreaPriceSubject('SE4').value;
+  readonly todayMinutes = this.prices.today!.createChartPriceArray();
+  readonly tomorrowMinutes = this.prices.tomorrow!.createChartPriceArray();
+  readonly compareTodayMinutes = this.compare.today!.createChartPriceArray();
+  readonly compareTomorrowMinutes = this.compare.tomorrow!.createChartPriceArray();
+  readonly dayTop = Math.max(
+    this.maxPriceAxis.tmr,
+    this.compare.today!.dayMaxPrice,
+    this.compare.tomorrow!.dayMaxPrice,
+  );
+  readonly year = yearAverages(1);
+  readonly compareYear = yearAverages(1.35);
+  /** A charge controller's plan as minutes: 1 where charging is allowed, in the cheap night. */
+  readonly plan = this.charging.map((blocked, x) => ({ x, y: blocked === 1 ? 0 : 1 }));
+  /** A virtual fuse at level 1 from 17:00 to 21:00, level 0 otherwise. */
+  readonly fuse = Array.from({ length: 1440 }, (_, x) => ({ x, y: x >= 1020 && x < 1260 ? 1 : 0 }));
 }

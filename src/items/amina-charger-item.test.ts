@@ -1,0 +1,204 @@
+import { of, throwError } from 'rxjs';
+import type { AminaChargerState } from '../services/api/charger-brand-records';
+import { StubApi, realCommon, stubApi, stubLogger } from '../testing/item-fixtures';
+import { AminaChargerItem } from './amina-charger-item';
+import { aminaBtRssi, calculateDuration } from './amina-charger-state';
+import type { ChargerPoint } from './charger-point';
+
+const POINT: ChargerPoint = {
+  ExternalId: 'AMS-204417',
+  ExternalPassword: 'q7Lm-29xK',
+  Name: 'Carporten',
+  Offline: { OnePhaseEnabled: false, OfflineCurrent: 10 },
+};
+
+function charger(api: StubApi = stubApi(), mode?: string): AminaChargerItem {
+  const hub = {
+    itemId: '30438',
+    timeZone: 'Europe/Stockholm',
+    reporterSettings: mode ? { UserSettings: { Common: { Mode: mode } } } : undefined,
+    updateInterval: vi.fn(),
+  };
+  api.items.push(hub);
+  return new AminaChargerItem(
+    api,
+    'Carporten',
+    'Charger',
+    'AminaCharger',
+    '30438',
+    POINT,
+    {},
+    'Europe/Stockholm',
+    'LocalVirtual',
+    stubLogger(),
+    realCommon(),
+    '2023-04-12T09:40:05',
+  );
+}
+
+function state(fields: Partial<AminaChargerState['State']> = {}, age = 10_000): AminaChargerState {
+  return {
+    ChargerId: 'AMS-204417',
+    Timestamp: new Date(Date.now() - age).toISOString(),
+    State: {
+      CurrentCurrent: [0, 0, 0],
+      ElectricVehicleState: [],
+      Armed: false,
+      DisarmedBySystem: false,
+      ConnectedStatus: '',
+      Alarms: [],
+      BluetoothConnected: true,
+      BluetoothRssi: -70,
+      ...fields,
+    },
+  };
+}
+
+const PLUGGED = ['EV Connected'];
+const DELIVERING = ['EV Connected', 'Power Delivered'];
+
+describe('AminaChargerItem', () => {
+  it.each([
+    ['plugged, not armed', {}, { ElectricVehicleState: PLUGGED }, 'Standby'],
+    ['plugged and armed', {}, { ElectricVehicleState: PLUGGED, Armed: true }, 'Connected'],
+    ['delivering', {}, { ElectricVehicleState: DELIVERING, Armed: true }, 'Operating'],
+    [
+      'disarmed by the system in price mode',
+      { mode: 'Price' },
+      { ElectricVehicleState: PLUGGED, Armed: true, DisarmedBySystem: true },
+      'WaitingForPrice',
+    ],
+    [
+      'disarmed by the system in manual mode',
+      { mode: 'Manual' },
+      { ElectricVehicleState: PLUGGED, Armed: true, DisarmedBySystem: true },
+      'WaitingForManual',
+    ],
+    [
+      'disarmed by the system in open mode',
+      { mode: 'Open' },
+      { ElectricVehicleState: PLUGGED, Armed: true, DisarmedBySystem: true },
+      'DisarmedBySystem',
+    ],
+    [
+      'disarmed by the system but not armed',
+      { mode: 'Price' },
+      { ElectricVehicleState: PLUGGED, DisarmedBySystem: true },
+      'Standby',
+    ],
+    ['no car', {}, { ElectricVehicleState: [] }, 'Disconnected'],
+    [
+      'no Bluetooth link',
+      {},
+      { ElectricVehicleState: DELIVERING, BluetoothConnected: false },
+      'ChargerOffline',
+    ],
+    ['an old hub state', { age: 121_000 }, { ElectricVehicleState: DELIVERING }, 'HubOffline'],
+    ['neither plugged nor delivering', {}, { ElectricVehicleState: ['Unknown'] }, 'Loading'],
+  ])('%s gives %s', (_name, options: { mode?: string; age?: number }, fields, status) => {
+    const item = charger(stubApi(), options.mode);
+    item.onHubStates([state(fields, options.age)]);
+    expect(item.status).toBe(status);
+    expect([item.loading, item.initialLoading]).toEqual([false, false]);
+  });
+
+  it('waits for its own entry of the hub state', () => {
+    const item = charger();
+    item.onHubStates([{ ...state(), ChargerId: 'other' }]);
+    expect([item.status, item.loading]).toEqual(['Loading', true]);
+  });
+
+  it('turns currents in mA into amperes and kW', () => {
+    const item = charger();
+    item.onHubStates([state({ ElectricVehicleState: DELIVERING, CurrentCurrent: [16000, 16000, 0] })]);
+    expect([item.powerInfo.totalAmp, item.powerInfo.kw, item.totalPower]).toEqual([32, 7.36, 7.36]);
+  });
+
+  it.each([
+    [-70, '50.6%', '2'],
+    [-15, '100.0%', '0'],
+    [-120, '0.0%', '0'],
+    [-105, '7.4%', '1'],
+    [-40, '87.7%', '3'],
+    [-25, '100.0%', '4'],
+    [0, '0%', '0'],
+    [undefined, '0%', '0'],
+  ])('Bluetooth %s dBm reads %s at level %s', (rssi, text, level) => {
+    expect(aminaBtRssi(rssi)).toEqual({ text, level });
+  });
+
+  it('shows a Zigbee link as one alarm, however often the state is read', () => {
+    const item = charger();
+    const zigbee = state({ ConnectedStatus: 'Zigbee', ElectricVehicleState: PLUGGED });
+    item.onHubStates([zigbee]);
+    item.onHubStates([zigbee]);
+    expect(zigbee.State.Alarms).toEqual(['Zigbee Detected']);
+    zigbee.State.ConnectedStatus = 'Bluetooth';
+    item.onHubStates([zigbee]);
+    expect(zigbee.State.Alarms).toEqual([]);
+  });
+
+  it('holds its optimistic status until the wanted delivery shows, at most 11 hub states', () => {
+    const api = stubApi({ toggleArm: vi.fn(() => of('ok')) });
+    const item = charger(api);
+    item.onHubStates([state({ ElectricVehicleState: PLUGGED })]);
+    item.startStopCharging(true);
+    expect(item.status).toBe('PrepareCharging');
+    expect(api.toggleArm).toHaveBeenCalledWith('30438', 'AMS-204417', true);
+    for (let i = 0; i < 10; i++) item.onHubStates([state({ ElectricVehicleState: PLUGGED, Armed: true })]);
+    expect([item.status, item.desiredState.waiting]).toEqual(['PrepareCharging', true]);
+    item.onHubStates([state({ ElectricVehicleState: PLUGGED, Armed: true })]);
+    expect(item.desiredState.waiting).toBe(false);
+    item.onHubStates([state({ ElectricVehicleState: PLUGGED, Armed: true })]);
+    expect(item.status).toBe('Connected');
+  });
+
+  it('ends the wait when the charger delivers, and logs a failed command', () => {
+    const api = stubApi({ toggleArm: vi.fn(() => throwError(() => new Error('hub away'))) });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const item = charger(api);
+    item.onHubStates([state({ ElectricVehicleState: PLUGGED })]);
+    item.startStopCharging(true);
+    expect(console.log).toHaveBeenCalledWith('toggleArm failed: hub away');
+    item.onHubStates([state({ ElectricVehicleState: DELIVERING, Armed: true })]);
+    expect(item.desiredState.waiting).toBe(false);
+    item.onHubStates([state({ ElectricVehicleState: DELIVERING, Armed: true })]);
+    expect(item.status).toBe('Operating');
+  });
+
+  it('serves a month it has read from its cache', async () => {
+    const sessions = [
+      { Energy: 5200, Start: '2025-03-02T17:30:00Z', End: '2025-03-02T18:15:00Z' },
+      { Energy: 7100, Start: '2025-03-09T17:30:00Z', End: '2025-03-09T19:35:00Z' },
+    ];
+    const api = stubApi({ getAminaChargeHistory: vi.fn(() => Promise.resolve(structuredClone(sessions))) });
+    const item = charger(api);
+    item.getChargeHistory('2025-03-01', '2025-03-31');
+    await Promise.resolve();
+    item.getChargeHistory('2025-03-01', '2025-03-31');
+    // the current month at construction, March once
+    expect(api.getAminaChargeHistory).toHaveBeenCalledTimes(2);
+    expect(item.monthEnergy).toBe('12.3');
+    expect(item.sessions.map((s) => s.Duration)).toEqual(['45m', '2h 5m']);
+  });
+
+  it('picks the latest session of the current month, the earlier one on equal starts', () => {
+    const item = charger();
+    const now = new Date('2025-03-20T12:00:00Z');
+    const list = [
+      { Energy: 1000, Start: '2025-03-09T17:30:00Z', End: '2025-03-09T18:30:00Z', n: 1 },
+      { Energy: 1000, Start: '2025-03-09T17:30:00Z', End: '2025-03-09T18:30:00Z', n: 2 },
+      { Energy: 1000, Start: '2025-03-02T17:30:00Z', End: '2025-03-02T18:30:00Z', n: 3 },
+    ];
+    item.parseSessions(list, '2025-03', now);
+    expect(item.latestSession?.['n']).toBe(1);
+  });
+
+  it.each([
+    ['2025-03-02T17:30:00Z', '2025-03-02T17:30:59Z', '0m'],
+    ['2025-03-02T17:30:00Z', '2025-03-02T19:45:00Z', '2h 15m'],
+    ['nonsense', '2025-03-02T19:45:00Z', '0'],
+  ])('a session from %s to %s lasts %s', (start, end, text) => {
+    expect(calculateDuration(start, end)).toBe(text);
+  });
+});

@@ -1,0 +1,167 @@
+import { of } from 'rxjs';
+import type { ItemLatestPackets } from '../services/api/item-latest-packets';
+import { StubApi, realCommon, stubApi, stubLogger } from '../testing/item-fixtures';
+import { ControlItem } from './control-item';
+
+function relay(api: StubApi = stubApi(), settings: unknown = {}): ControlItem {
+  return new ControlItem(
+    api,
+    '30431',
+    'Värmepump',
+    'Control',
+    'None',
+    'LocalPhysical',
+    undefined,
+    settings,
+    stubLogger(),
+    realCommon(),
+  );
+}
+
+const entry = (fields: Partial<ItemLatestPackets>): ItemLatestPackets => ({
+  ItemId: 30431,
+  LatestPackets: {},
+  ...fields,
+});
+const modes = (desired: string[], actual?: string[]) =>
+  entry({
+    Control: {
+      DesiredParameters: { Mode: desired },
+      ...(actual ? { ActualParameters: { Mode: actual } } : {}),
+    },
+  });
+
+describe('ControlItem', () => {
+  it('sends the other channel its reported mode, not its wished one', () => {
+    const api = stubApi();
+    const item = relay(api);
+    item.updateWithLatestPackets(modes(['Schema', 'ManualOff'], ['ManualOff', 'ManualOff']));
+    item.setModeManualOn(1);
+    expect(api.sendControlCommand).toHaveBeenCalledWith('30431', 'ManualOff', 'ManualOn');
+    expect(item.modeDesired).toEqual(['ManualOff', 'ManualOn']);
+  });
+
+  it.each([
+    [
+      'desired and actual modes',
+      modes(['Schema', 'ManualOn'], ['Control', 'ManualOn']),
+      ['Schema', 'ManualOn'],
+      ['Control', 'ManualOn'],
+      1,
+    ],
+    ['desired modes only', modes(['Schema', 'ManualOn']), ['Schema', 'ManualOn'], ['', ''], 1],
+    [
+      'no desired modes',
+      entry({ Control: { ActualParameters: { Mode: ['ManualOn', 'ManualOn'] } } }),
+      ['', ''],
+      ['', ''],
+      0,
+    ],
+  ])('takes a packet with %s', (_name, packet, desired, actual, count) => {
+    const item = relay();
+    item.updateWithLatestPackets(packet);
+    expect([item.modeDesired, item.modeActual, item.updateCnt]).toEqual([desired, actual, count]);
+  });
+
+  it('takes the relay states, firmware and signal of its state packet', () => {
+    const item = relay();
+    item.updateWithLatestPackets(
+      entry({
+        LatestPackets: { State: { ts: Date.now(), rssi: -70, fw: '2.3.0', params: { relay: [1, 0] } } },
+      }),
+    );
+    expect([item.currentRelayState, item.version, item.rssiLevel]).toEqual([[1, 0], '2.3.0', '2']);
+  });
+
+  it('keeps the default rules unless the settings carry channel 0 rules', () => {
+    expect(relay().userSettings['schemaruleschannel0']).toEqual([
+      [
+        {
+          type: 'interval',
+          starthour: 12,
+          startminute: 0,
+          lengthhour: 0,
+          lengthminute: 30,
+          patternon: 0,
+          patternoff: 0,
+        },
+      ],
+    ]);
+    const own = { schemaruleschannel0: [[]], schemaruleschannel1: [[]] };
+    expect(relay(stubApi(), own).userSettings).toBe(own);
+  });
+
+  it('fetches the controls for both channels when only channel 1 reports Control', () => {
+    const answer = JSON.stringify({
+      TemperatureControls: [
+        {
+          ItemIdToControl: 30431,
+          TemperatureItemId: 30426,
+          Channel: 1,
+          DeletionTime: null,
+          Settings: {
+            EnableTemperatureControl: 'High',
+            TemperatureControlLevel: 24,
+            HysteresisLevel: 1,
+            SensorToUse: 0,
+          },
+        },
+      ],
+    });
+    const api = stubApi({ getExistingControlSettings: vi.fn(() => of(answer)) });
+    const item = relay(api);
+    item.updateWithLatestPackets(modes(['ManualOn', 'Control'], ['ManualOn', 'Control']));
+    item.updateWithLatestPackets(modes(['ManualOn', 'Control'], ['ManualOn', 'Control']));
+    expect(api.getExistingControlSettings).toHaveBeenCalledTimes(1);
+    expect([item.tempControlTempId, item.tempControlMode, item.tempControlLevel]).toEqual([
+      ['', '30426'],
+      ['Off', 'High'],
+      [0, 24],
+    ]);
+    expect(item.tempControlSettingsDetails[0]).not.toBe(item.tempControlSettingsDetails[1]);
+  });
+
+  it('sends each channel its own control and the schedules of the wished modes', () => {
+    const api = stubApi({ getExistingControlSettings: vi.fn(() => of('{"TemperatureControls": []}')) });
+    const item = relay(api);
+    item.updateWithLatestPackets(modes(['Control', 'ManualOn'], ['Control', 'ManualOn']));
+    item.setControlTempId(0, '30426', 0);
+    item.setControlMode(0, 'High');
+    item.adjustControlTempLevel(0, 21);
+    item.setControlTempId(1, '30426', 1);
+    item.setControlMode(1, 'Low');
+    item.adjustControlTempLevel(1, 5);
+    item.setModeControl(0);
+    item.updateControlSettings();
+    expect(vi.mocked(api.setControlSetting).mock.calls).toEqual([
+      [
+        '30431',
+        '30426',
+        'Control',
+        0,
+        { EnableTemperatureControl: 'High', TemperatureControlLevel: 21, HysteresisLevel: 1, SensorToUse: 0 },
+      ],
+      [
+        '30431',
+        '30426',
+        'Control',
+        1,
+        { EnableTemperatureControl: 'Low', TemperatureControlLevel: 5, HysteresisLevel: 1, SensorToUse: 1 },
+      ],
+    ]);
+    // channel 1 reports ManualOn: only channel 0's control schedules go
+    expect(api.setSchemas).toHaveBeenCalledWith('30431', { Channel0: item.schemasControl.Channel0 });
+  });
+
+  it('sends channel 1’s own schedules along when it reports Schema', () => {
+    const api = stubApi();
+    const item = relay(api);
+    item.updateWithLatestPackets(modes(['ManualOff', 'Schema'], ['ManualOff', 'Schema']));
+    item.setModeControl(0);
+    item.updateControlSettings();
+    expect(api.setSchemas).toHaveBeenCalledWith('30431', {
+      Channel0: item.schemasControl.Channel0,
+      Channel1: item.currentSchemas.Channel1,
+    });
+  });
+});

@@ -1,0 +1,76 @@
+import type { LatestPacketFromItem } from '../services/api/account-overview';
+
+/** The live state of one Flow output as the Flow card shows it. */
+export interface FlowParam {
+  humidity?: number;
+  mode?: string;
+  relay?: number;
+  state?: string | number;
+  temp?: number;
+  override?: unknown;
+}
+
+export function defaultFlowParam(): FlowParam {
+  return { humidity: 0, mode: 'Manual', relay: 0, state: 'Inactive', temp: -999, override: null };
+}
+
+/** Four outputs until the first overview entry tells more. */
+export function defaultFlowParams(): FlowParam[] {
+  return Array.from({ length: 4 }, defaultFlowParam);
+}
+
+/**
+ * One record per output of the packet: the previous record with the packet's humidity, relay and
+ * state; mode, temperature and override are kept.
+ */
+export function flowParamsOf(
+  previous: readonly FlowParam[],
+  packet: LatestPacketFromItem | undefined,
+): FlowParam[] {
+  const outputs = Array.isArray(packet?.params?.S) ? packet.params.S : [];
+  return outputs.map((output, e) => ({
+    ...(previous[e] ?? {}),
+    humidity: packet?.params?.H,
+    relay: output?.Relay,
+    state: output?.State,
+  }));
+}
+
+/** An output as the expected and the actual states describe it, in this key order. */
+export interface FlowNode {
+  Channel: number;
+  Function: unknown;
+  Inverted: unknown;
+  Mode: unknown;
+  Relay: unknown;
+  State: unknown;
+  Override: unknown;
+}
+
+const COMPARED = ['Function', 'Inverted', 'Mode', 'Relay', 'State', 'Override'] as const;
+
+export type FlowNodeCheck = { Channel: number } & Record<(typeof COMPARED)[number], boolean>;
+
+/** Same outputs, same order, same keys in the same order, equal values. */
+export function nodesMatchExactly(
+  expected: readonly unknown[],
+  actual: readonly (FlowNode | null)[],
+): boolean {
+  return JSON.stringify(actual) === JSON.stringify(expected);
+}
+
+/** Per expected output, whether each value matches the actual one of the same channel (a number equals its text). */
+export function nodeChecks(
+  expected: readonly FlowNode[],
+  actual: readonly (FlowNode | null)[],
+): FlowNodeCheck[] {
+  return expected.map((node) => {
+    const found = actual.find((a) => a !== null && a.Channel === node.Channel) ?? null;
+    const check = { Channel: node.Channel } as FlowNodeCheck;
+    for (const key of COMPARED) {
+      // Loose on purpose: the pages write "1" where the unit reports 1.
+      check[key] = found !== null && node[key] == found[key];
+    }
+    return check;
+  });
+}

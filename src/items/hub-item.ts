@@ -1,0 +1,185 @@
+import { BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
+import type { LatestPacketFromItem, OverviewItem } from '../services/api/account-overview';
+import type { AllReporterSettings } from '../services/api/all-reporter-settings';
+import type { AminaHubState, AminaHubUserParameters } from '../services/api/charger-brand-records';
+import type { ReporterSettings } from '../services/api/reporter-records';
+import { PairingProgressMessage, areArraysEqual } from './amina-pairing';
+import { BaseItem } from './base-item';
+import type { ChargerPoint } from './charger-point';
+import { failureText } from './failure-text';
+import { HubPairing } from './hub-pairing';
+import type { ItemApi, ItemCommon } from './item-services';
+import { restartStateTimer, stopStateTimer } from './state-timer';
+
+/** A charger current below 1 A is noise and shown as 0. */
+const CURRENT_NOISE_MA = 1000;
+
+interface ReporterItemLike {
+  subType?: string;
+  itemId?: string | number | null;
+  userSettings?: unknown;
+  systemSettings?: unknown;
+}
+
+/**
+ * A charger hub: reads the state of all its Amina chargers for their items, keeps its Amina
+ * reporter settings (copied into its reporter item), and pairs chargers in four reported steps.
+ */
+export class HubItem extends BaseItem {
+  override className = 'HubItem';
+
+  readonly COUNTER = 8;
+  readonly REFRESH_FAST = 5000;
+  readonly REFRESH_SLOW = 5000;
+
+  itemType: string;
+  ItemSubType: string;
+  itemCategory: string;
+  UserSettings: { Chargers?: ChargerPoint[] };
+  SystemSettings: Record<string, unknown> | undefined;
+  latestPacketFromItem: LatestPacketFromItem | undefined;
+  version?: string;
+  reporterSettings: ReporterSettings | undefined;
+  itemUserParameters: AminaHubUserParameters['ActualParameters'] | undefined;
+  readonly chargerStates = new BehaviorSubject<AminaHubState>([]);
+  refreshCounter = 0;
+  interval: ReturnType<typeof setInterval> | undefined;
+
+  private reporterItemRef: ReporterItemLike | undefined;
+
+  constructor(
+    readonly apiService: ItemApi,
+    name: string,
+    itemType: string,
+    itemSubType: string,
+    itemId: string,
+    userSettings: { Chargers?: ChargerPoint[] },
+    systemSettings: Record<string, unknown> | undefined,
+    timeZone: string | undefined,
+    category: string,
+    creationTime: string | undefined,
+    macAddress: string | undefined,
+    latestPacket: LatestPacketFromItem | undefined,
+    readonly common: ItemCommon,
+  ) {
+    super();
+    this.name = name;
+    this.itemType = itemType;
+    this.ItemSubType = itemSubType;
+    this.itemId = itemId;
+    this.UserSettings = userSettings;
+    this.SystemSettings = systemSettings;
+    this.timeZone = timeZone ?? '';
+    this.itemCategory = category;
+    this.category = category;
+    this.creationTime = creationTime ?? '';
+    this.macAddress = macAddress ?? '';
+    this.latestPacketFromItem = latestPacket;
+    this.endWithSession(apiService.sessionIsActive$.observable$);
+    this.own(() => stopStateTimer(this));
+    this.apiService.getAllReporterSettings();
+    this.own(this.apiService.allReporterSettings$.subscribe((all) => this.onReporterSettings(all)));
+    this.getChargerState();
+    this.own(
+      this.apiService.fetchAminaItemUserParameters(itemId).subscribe({
+        next: (reply) => (this.itemUserParameters = reply?.ActualParameters),
+        error: (failure: unknown) =>
+          console.log('Failed fetching hub item parameters: ' + failureText(failure)),
+      }),
+    );
+    this.subType = 'Hub';
+  }
+
+  /** The hub's reporter item, made right after the hub; its settings follow the hub's. */
+  linkReporterItem(item: ReporterItemLike): void {
+    this.reporterItemRef = item;
+    this.copyToReporterItem();
+  }
+
+  private onReporterSettings(all: AllReporterSettings): void {
+    const list = all?.AminaReporters;
+    if (!Array.isArray(list) || list.length === 0) return;
+    const entry = list.find((r) => r?.['ReporterId'] === Number(this.itemId)) as ReporterSettings | undefined;
+    this.reporterSettings = entry;
+    this.copyToReporterItem();
+  }
+
+  private copyToReporterItem(): void {
+    const entry = this.reporterSettings;
+    if (!entry) return;
+    const reporter =
+      this.reporterItemRef ??
+      (this.apiService.items as ReporterItemLike[]).find(
+        (item) => item.subType === 'AminaReporter' && item.itemId === this.itemId,
+      );
+    if (!reporter) return;
+    reporter.userSettings = { ...((entry.UserSettings as Record<string, unknown> | null) ?? {}) };
+    reporter.systemSettings = { ...(entry.SystemSettings ?? {}) };
+  }
+
+  // Hub state
+
+  getChargerState(): void {
+    this.own(
+      this.apiService.getAminaState(this.itemId ?? '').subscribe({
+        next: (states) => {
+          if (!Array.isArray(states)) return;
+          for (const entry of states) {
+            const currents = entry?.State?.CurrentCurrent;
+            if (!Array.isArray(currents)) continue;
+            entry.State.CurrentCurrent = currents.map((c) => (c < CURRENT_NOISE_MA ? 0 : c));
+          }
+          this.chargerStates.next(states);
+        },
+        error: (failure: unknown) => console.log('Failed fetching hub state: ' + failureText(failure)),
+      }),
+    );
+  }
+
+  /**
+   * Restarts the state timer. Both paces are 5 s, so every tick counts: seven reads, then the
+   * eighth tick restarts the timer, for as long as it runs.
+   */
+  updateInterval(period: number): void {
+    restartStateTimer(this, period);
+  }
+
+  // Overview
+
+  override updateWithLatestValues(entry?: OverviewItem): void {
+    if (!entry) return;
+    const packet = entry.LatestPacketFromItem;
+    this.latestPacketFromItem = packet;
+    this.calculateRssi(packet?.rssi);
+    this.version = packet?.fw;
+    if (packet?.ts !== undefined && packet.ts !== null) {
+      this.setLastUpdateStamp(packet.ts, (stamp) => this.common.updateTimeFormat(stamp));
+    }
+  }
+
+  // Pairing
+
+  /**
+   * Pairs the complete new charger list: writes it to the hub, waits until the hub reports it,
+   * updates the Amina reporter and then the hub's user settings. The stream holds the latest step
+   * record; it runs on in the background until it ends, the session ends, or an error ends it.
+   */
+  async editChargers(
+    chargers: ChargerPoint[],
+    settings?: unknown,
+  ): Promise<Observable<PairingProgressMessage>> {
+    const progress = new ReplaySubject<PairingProgressMessage>(1);
+    const pairing = new HubPairing(this, this.apiService, chargers, settings, progress);
+    await pairing.start();
+    return progress.asObservable();
+  }
+
+  areArraysEqual(a: unknown, b: unknown): boolean {
+    return areArraysEqual(a, b);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.chargerStates.complete();
+  }
+}

@@ -1,0 +1,212 @@
+import type { ItemLatestPackets, PhasePacket, PlugRealTimeData } from '../services/api/item-latest-packets';
+import type { TempControlSettings } from '../services/api/item-records';
+import type { ChannelSchemas, SchemaSettings } from '../services/schedule/schedule-records';
+import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+import { isRecord } from './item-list-rules';
+import { SchemaRule, compileSchema } from './schema-rules';
+import { TempControlItem } from './temp-control-item';
+
+const ALL_ON = 'F'.repeat(72);
+const ALL_OFF = '0'.repeat(72);
+
+/** The plug's day schedules until the user's rules are compiled. */
+export const PLUG_DEFAULT_SCHEMAS: readonly string[] = [
+  'A'.repeat(72),
+  'BB00'.repeat(18),
+  '0'.repeat(22) + 'F'.repeat(36) + '0'.repeat(14),
+  'F'.repeat(18) + '0'.repeat(12) + 'F'.repeat(13) + '0'.repeat(15) + 'F'.repeat(14),
+  '0'.repeat(27) + 'A'.repeat(30) + '0'.repeat(15),
+  '1'.repeat(34) + 'F'.repeat(20) + '1'.repeat(18),
+  'C'.repeat(20) + '10'.repeat(22) + 'C'.repeat(8),
+];
+
+/** The subtype with three day schedules instead of seven. */
+export const RAROZA = 'RARoza';
+export const RAROZA_DEFAULT_SCHEMAS: readonly string[] = ['A'.repeat(72), 'A'.repeat(72), 'A'.repeat(72)];
+
+/** The schedules sent in Control mode: on, off, on, then off. */
+export function controlSchemas(count: number): string[] {
+  return [ALL_ON, ALL_OFF, ALL_ON, ALL_OFF, ALL_OFF, ALL_OFF, ALL_OFF].slice(0, count);
+}
+
+export function weekSchemaSettings(channels: number): SchemaSettings {
+  const week = () => ({ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 0, Su: 0 });
+  return {
+    Channels: Array.from({ length: channels }, () => ({
+      WeekSchemas: [week(), week()],
+      YearSchema: new Array<number>(52).fill(0),
+    })),
+  };
+}
+
+type PlugPacket = PhasePacket<PlugRealTimeData>;
+
+/**
+ * A smart plug with one switched channel: its wished and reported mode, relay state, live current,
+ * voltage and power, day schedules and temperature control; it sends the plug's commands.
+ */
+export class SafePlugItem extends TempControlItem {
+  override className = 'SafePlugItem';
+  override userSettings: Record<string, unknown>;
+
+  modeDesired: string[] = [''];
+  modeActual: string[] = [''];
+  currentRelayState = 0;
+  updateCnt = 0;
+
+  currentI = 0;
+  currentU = 0;
+  currentP = 0;
+  powerUnit: 'kW' | 'W' = 'kW';
+  version?: string;
+
+  currentSchemas: ChannelSchemas;
+  schemasControl: ChannelSchemas;
+  schemaSettings: SchemaSettings = weekSchemaSettings(1);
+
+  constructor(
+    readonly apiService: ItemApi,
+    id: string,
+    name: string,
+    type: string,
+    subType: string,
+    category: string,
+    sharedDeviceOwner: string | null | undefined,
+    userSettings: unknown,
+    protected readonly logger: ItemLogger,
+    readonly common: ItemCommon,
+  ) {
+    super(1);
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
+    this.userSettings = isRecord(userSettings) ? userSettings : {};
+    const raroza = subType === RAROZA;
+    const defaults = raroza ? RAROZA_DEFAULT_SCHEMAS : PLUG_DEFAULT_SCHEMAS;
+    this.currentSchemas = { Channel0: [...defaults] };
+    this.schemasControl = { Channel0: controlSchemas(defaults.length) };
+    // Settings without rule lists keep the defaults: the user never wrote a rule.
+    const rules = this.userSettings['schemarules'];
+    if (Object.keys(this.userSettings).length > 0 && Array.isArray(rules)) {
+      this.currentSchemas.Channel0 = this.currentSchemas.Channel0.map((_, i) =>
+        this.compileSchema(rules[i] as SchemaRule[] | undefined),
+      );
+    }
+    this.logger.log(this.className, 'constructor()', 'SafePlug item started with id ' + id);
+  }
+
+  compileSchema(rules: readonly SchemaRule[] | null | undefined): string {
+    return compileSchema(rules);
+  }
+
+  // Commands: sent at once; the state shown follows the next packet
+
+  private sendMode(mode: string): void {
+    this.apiService.sendPlugControlCommand(this.itemId ?? '', mode).subscribe({
+      next: () => this.logger.log(this.className, 'sendPlugControlCommand()', 'Mode sent: ' + mode),
+      error: () => this.logger.log(this.className, 'sendPlugControlCommand()', 'Error!'),
+    });
+  }
+
+  private wishAndSend(mode: string): void {
+    this.modeDesired[0] = mode;
+    this.sendMode(mode);
+  }
+
+  setModeManualOn(): void {
+    this.sendMode('ManualOn');
+  }
+
+  setModeManualOff(): void {
+    this.sendMode('ManualOff');
+  }
+
+  setModeSchema(): void {
+    this.wishAndSend('Schema');
+  }
+
+  setModeTimer(): void {
+    this.wishAndSend('Timer');
+  }
+
+  setModeMeasure(): void {
+    this.wishAndSend('Measure');
+  }
+
+  setModeControl(): void {
+    this.wishAndSend('Control');
+  }
+
+  selectPlugMode(mode: string): void {
+    this.sendMode(mode);
+  }
+
+  /** Sends the channel's temperature control (with a chosen sensor) and the schedules of its mode. */
+  updateControlSettings(): void {
+    const details = this.tempControlSettingsDetails[0];
+    details.EnableTemperatureControl = this.tempControlMode[0];
+    details.TemperatureControlLevel = this.tempControlLevel[0];
+    details.HysteresisLevel = 3;
+    details.SensorToUse = this.tempControlSensorId[0];
+    const itemId = this.itemId ?? '';
+    if (this.tempControlTempId[0] !== '') {
+      this.apiService.setControlSetting(
+        itemId,
+        this.tempControlTempId[0],
+        'Doro',
+        0,
+        details as TempControlSettings,
+      );
+    }
+    const schemas = this.schemasOfMode(this.modeDesired[0]);
+    if (schemas) this.apiService.setSchemas(itemId, schemas);
+  }
+
+  private schemasOfMode(mode: string): ChannelSchemas | null {
+    if (mode === 'Schema') return { Channel0: this.currentSchemas.Channel0 };
+    if (mode === 'Control') return { Channel0: this.schemasControl.Channel0 };
+    return null;
+  }
+
+  // Packets
+
+  override updateWithLatestPackets(entry: ItemLatestPackets): void {
+    const relay = entry?.State?.relay;
+    if (Array.isArray(relay)) this.currentRelayState = relay[0];
+    const control = entry?.Control;
+    const actual = control?.ActualParameters;
+    if (actual) {
+      if (Array.isArray(actual.Mode)) {
+        this.modeActual[0] = actual.Mode[0];
+        const desired = control?.DesiredParameters?.Mode;
+        if (Array.isArray(desired)) this.modeDesired[0] = desired[0];
+        this.updateCnt++;
+      } else {
+        // A plug that reports no mode is put into ManualOff until it does.
+        this.selectPlugMode('ManualOff');
+      }
+    }
+    const realtime = entry?.LatestPackets?.PlugRealTime as PlugPacket | undefined;
+    if (realtime) this.updateRealtimeFromLatestPackets(realtime);
+    if (this.modeActual[0] === 'Control' && this.tempControlSettingsActual[0] === undefined) {
+      this.fetchTempControls();
+    }
+  }
+
+  updateRealtimeFromLatestPackets(packet: PlugPacket): void {
+    this.setLastUpdateStamp(packet.ts, this.formatStamp);
+    this.calculateRssi(packet.rssi);
+    this.version = packet.fw ?? packet.fv;
+    const current = Number(packet.data?.iavg?.[0]);
+    const voltage = Number(packet.data?.vavg?.[0]);
+    this.currentI = current;
+    this.currentU = Math.round(voltage * 10) / 10;
+    const watts = this.currentI * this.currentU;
+    const kw = Math.round(watts / 10) / 100;
+    if (kw < 1) {
+      this.currentP = Math.round(watts);
+      this.powerUnit = 'W';
+    } else {
+      this.currentP = kw;
+      this.powerUnit = 'kW';
+    }
+  }
+}

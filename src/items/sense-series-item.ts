@@ -1,0 +1,196 @@
+import type { Observable } from 'rxjs';
+import type { PhasePacket, SenseMinuteData } from '../services/api/item-latest-packets';
+import { BaseItem } from './base-item';
+import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+import {
+  DaySeries,
+  HourSeries,
+  SenseEntry,
+  SenseGroup,
+  SenseSeriesList,
+  builtInExcluded,
+  minuteSeriesOf,
+} from './sense-series';
+
+export interface SenseSensor {
+  systemname: string;
+  name: string;
+  type: string;
+}
+
+export interface SenseUserSettings {
+  sense: { sensors: SenseSensor[] };
+  [member: string]: unknown;
+}
+
+/** The labels of the three inputs while the user has named none; only input 0's type matters. */
+export function defaultSenseUserSettings(): SenseUserSettings {
+  return {
+    sense: {
+      sensors: [
+        { systemname: 'internal', name: 'Inbyggd', type: 'Humid' },
+        { systemname: 'external1', name: 'Extern 1', type: 'None' },
+        { systemname: 'external2', name: 'Extern 2', type: 'None' },
+      ],
+    },
+  };
+}
+
+/** The overview's settings, or the default when they are empty or name no sensors. */
+export function senseUserSettingsOf(settings: unknown): SenseUserSettings {
+  const record = settings as Record<string, unknown> | null | undefined;
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    return defaultSenseUserSettings();
+  if (Object.keys(record).length === 0 || record['sense'] === undefined) return defaultSenseUserSettings();
+  return record as SenseUserSettings;
+}
+
+export type SenseMinutePacket = PhasePacket<SenseMinuteData> & { fv?: string };
+
+/**
+ * What sensor and remote units share: three inputs (0 built-in, 1 and 2 external), present values,
+ * and the minute series of yesterday and today, hour values and day values of fetched replies.
+ */
+export abstract class SenseSeriesItem extends BaseItem {
+  override userSettings: SenseUserSettings;
+
+  tempNow = [255, 255, 255];
+  humidNow = [255, 255, 255];
+  tempActive = [true, false, false];
+  humidActive = [true, false, false];
+
+  minuteDataToday: SenseEntry[] = [];
+  minuteTempsToday: SenseSeriesList = [];
+  minuteHumidsToday: SenseSeriesList = [];
+  minuteTempsYesterday: SenseSeriesList = [];
+  minuteHumidsYesterday: SenseSeriesList = [];
+  tempMax = -50;
+  tempMin = 50;
+  humidMax = 0;
+  humidMin = 100;
+  nMinuteUpdates = 0;
+
+  hourTemps: SenseSeriesList = [];
+  hourHumids: SenseSeriesList = [];
+  hoursTempMax = -50;
+  hoursTempMin = 50;
+  hoursHumidMax = 0;
+  hoursHumidMin = 100;
+  firstHourIndex?: number;
+  lastHourIndex?: number;
+
+  dayTemps: SenseSeriesList = [];
+  dayHumids: SenseSeriesList = [];
+  daysTempMax = -50;
+  daysTempMin = 50;
+  daysHumidMax = 0;
+  daysHumidMin = 100;
+  firstDayIndex?: number;
+  lastDayIndex?: number;
+
+  constructor(
+    readonly apiService: ItemApi,
+    id: string,
+    name: string,
+    type: string,
+    subType: string,
+    category: string,
+    sharedDeviceOwner: string | null | undefined,
+    userSettings: unknown,
+    protected readonly logger: ItemLogger,
+    readonly common: ItemCommon,
+  ) {
+    super();
+    this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
+    this.userSettings = senseUserSettingsOf(userSettings);
+  }
+
+  protected get excludeBuiltIn(): boolean {
+    return builtInExcluded(this.userSettings);
+  }
+
+  /** A series request the item owns; a failed one is neither handled nor retried. */
+  protected fetch(method: string, request: () => Observable<string>, onText: (text: string) => void): void {
+    const api = this.apiService;
+    if (api.configIsActive || !api.sessionIsActive) return;
+    this.logger.log(this.className, method, 'Requesting ' + method.replace('()', ''));
+    if (api.limitedLogin) return;
+    this.own(request().subscribe({ next: onText, error: () => undefined }));
+  }
+
+  /** The hours of the last 31 days. */
+  getHourData(): void {
+    this.fetch(
+      'getHourData()',
+      () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
+      (text) => this.onHourDataResponse(text),
+    );
+  }
+
+  getDayData(): void {
+    this.fetch(
+      'getDayData()',
+      () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
+      (text) => this.onDayDataResponse(text),
+    );
+  }
+
+  /** Each kind reads the hour and day replies its own way. */
+  abstract onHourDataResponse(text: string): void;
+  abstract onDayDataResponse(text: string): void;
+
+  protected parseGroups(text: string): SenseGroup[] | null {
+    try {
+      const groups = JSON.parse(text) as unknown;
+      return Array.isArray(groups) ? (groups as SenseGroup[]) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The two-day minute reply; the flags tell whether today's last entry had a value per input. */
+  protected applyMinuteReply(text: string): void {
+    const groups = this.parseGroups(text);
+    if (!groups) return;
+    const series = minuteSeriesOf(groups, this.excludeBuiltIn, this.tempActive, this.humidActive);
+    if (series.failed) console.log('ERROR in onMinuteDataResponse()');
+    this.minuteDataToday = series.minuteDataToday;
+    this.minuteTempsToday = series.minuteTempsToday;
+    this.minuteHumidsToday = series.minuteHumidsToday;
+    this.minuteTempsYesterday = series.minuteTempsYesterday;
+    this.minuteHumidsYesterday = series.minuteHumidsYesterday;
+    this.tempActive = series.tempActive;
+    this.humidActive = series.humidActive;
+    this.tempMax = series.bounds.tempMax;
+    this.tempMin = series.bounds.tempMin;
+    this.humidMax = series.bounds.humidMax;
+    this.humidMin = series.bounds.humidMin;
+    this.nMinuteUpdates++;
+  }
+
+  protected takeHours(series: HourSeries): void {
+    if (series.failed) console.log('ERROR in onHourDataResponse()');
+    this.hourTemps = series.hourTemps;
+    this.hourHumids = series.hourHumids;
+    this.hoursTempMax = series.bounds.tempMax;
+    this.hoursTempMin = series.bounds.tempMin;
+    this.hoursHumidMax = series.bounds.humidMax;
+    this.hoursHumidMin = series.bounds.humidMin;
+    this.firstHourIndex = series.firstHourIndex;
+    this.lastHourIndex = series.lastHourIndex;
+  }
+
+  protected takeDays(series: DaySeries): void {
+    if (series.failed) console.log('ERROR in onDayDataResponse()');
+    this.dayTemps = series.dayTemps;
+    this.dayHumids = series.dayHumids;
+    this.daysTempMax = series.bounds.tempMax;
+    this.daysTempMin = series.bounds.tempMin;
+    this.daysHumidMax = series.bounds.humidMax;
+    this.daysHumidMin = series.bounds.humidMin;
+    this.firstDayIndex = series.firstDayIndex;
+    this.lastDayIndex = series.lastDayIndex;
+  }
+
+  protected readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
+}

@@ -1,0 +1,120 @@
+import type { TempControlSettings } from '../services/api/item-records';
+import { BaseItem } from './base-item';
+import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+import {
+  TempControlChannel,
+  TempControlMode,
+  TempControlRecord,
+  channelAfterAnswer,
+  storedTempControl,
+  tempControlRecordsOf,
+} from './temp-control';
+
+/**
+ * What the relay and the plug share: per channel a temperature control with a chosen sensor, edited
+ * on the item until the unit's own `updateControlSettings` sends it, the stored controls read back
+ * into the channels, and the week assignment of the day schedules.
+ */
+export abstract class TempControlItem extends BaseItem {
+  abstract readonly apiService: ItemApi;
+  protected abstract readonly logger: ItemLogger;
+  abstract readonly common: ItemCommon;
+
+  tempControlTempId: string[];
+  tempControlSensorId: number[];
+  tempControlMode: TempControlMode[];
+  tempControlLevel: number[];
+  currentControlMode: string[];
+  currentControlLevel: number[];
+  tempControlSettingsActual: (TempControlRecord | undefined)[];
+  tempControlSettingsDetails: Partial<TempControlSettings>[];
+
+  private readonly channels: readonly number[];
+
+  protected constructor(channelCount: number) {
+    super();
+    this.channels = Array.from({ length: channelCount }, (_, channel) => channel);
+    this.tempControlTempId = new Array<string>(channelCount).fill('');
+    this.tempControlSensorId = new Array<number>(channelCount).fill(0);
+    this.tempControlMode = new Array<TempControlMode>(channelCount).fill('Off');
+    this.tempControlLevel = new Array<number>(channelCount).fill(0);
+    this.currentControlMode = new Array<string>(channelCount).fill('Off');
+    this.currentControlLevel = new Array<number>(channelCount).fill(0);
+    this.tempControlSettingsActual = new Array<TempControlRecord | undefined>(channelCount).fill(undefined);
+    this.tempControlSettingsDetails = this.channels.map(() => ({}));
+  }
+
+  protected readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
+
+  /** The stored week assignment is asked for; the item keeps its own. */
+  getSchemaSettings(): void {
+    this.own(
+      this.apiService.getSchemaSettings(this.itemId ?? '').subscribe({
+        next: () => this.logger.log(this.className, 'getSchemaSettings()', 'Week assignment read'),
+        error: () => this.logger.log(this.className, 'getSchemaSettings()', 'Error!'),
+      }),
+    );
+  }
+
+  // Temperature control: the setters change the item only; `updateControlSettings` sends
+
+  setControlMode(channel: number, mode: TempControlMode): void {
+    this.tempControlMode[channel] = mode;
+  }
+
+  setControlTempId(channel: number, sensorItemId: string, sensorInput: number): void {
+    this.tempControlTempId[channel] = sensorItemId;
+    this.tempControlSensorId[channel] = sensorInput;
+  }
+
+  adjustControlTempLevel(channel: number, step: number): void {
+    this.tempControlLevel[channel] += step;
+  }
+
+  setCurrentControlMode(channel: number, mode: string): void {
+    this.currentControlMode[channel] = mode;
+  }
+
+  adjustControlCurrentLevel(channel: number, step: number): void {
+    this.currentControlLevel[channel] += step;
+  }
+
+  protected fetchTempControls(): void {
+    this.own(
+      this.apiService.getExistingControlSettings().subscribe({
+        next: (text) => this.onGetExistingControlSettings(text),
+        error: () => this.logger.log(this.className, 'getExistingControlSettings()', 'Error!'),
+      }),
+    );
+  }
+
+  /** Each channel takes the stored control of its item and channel; an unreadable answer changes nothing. */
+  onGetExistingControlSettings(text: string): void {
+    const records = tempControlRecordsOf(text);
+    if (!records) return;
+    for (const channel of this.channels) {
+      const record = storedTempControl(records, this.itemId ?? '', channel);
+      this.setTempChannel(channel, channelAfterAnswer(this.tempChannel(channel), record));
+    }
+  }
+
+  protected tempChannel(channel: number): TempControlChannel {
+    return {
+      tempId: this.tempControlTempId[channel],
+      sensorId: this.tempControlSensorId[channel],
+      mode: this.tempControlMode[channel],
+      level: this.tempControlLevel[channel],
+      actual: this.tempControlSettingsActual[channel],
+      details: this.tempControlSettingsDetails[channel],
+    };
+  }
+
+  protected setTempChannel(channel: number, next: TempControlChannel): void {
+    this.tempControlTempId[channel] = next.tempId;
+    this.tempControlSensorId[channel] = next.sensorId;
+    this.tempControlMode[channel] = next.mode;
+    this.tempControlLevel[channel] = next.level;
+    this.tempControlSettingsActual[channel] = next.actual;
+    this.tempControlSettingsDetails[channel] = next.details;
+  }
+}

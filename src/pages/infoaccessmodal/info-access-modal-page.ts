@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { closeCircle } from 'ionicons/icons';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { NavigationParams } from '../../services/navigation-params';
+
+/** Tells an administrator how a customer answers an access request; it returns nothing. */
+@Component({
+  selector: 'infoaccessmodalpage',
+  imports: [IonIcon],
+  templateUrl: './info-access-modal-page.html',
+  styleUrl: './info-access-modal-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfoAccessModalPage {
+  readonly className = 'InfoAccessModalPage';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'InfoAccessModalPage');
+  readonly closeIcon = closeCircle;
+  private readonly modalCtrl = inject(ModalController, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
+  /** Handed by the portal; not shown. */
+  readonly data: unknown;
+
+  constructor() {
+    this.data = new NavigationParams(inject(NavParams, { optional: true })).get<unknown>('data');
+  }
+
+  close(): void {
+    // The modal element it was opened in; the top modal otherwise.
+    void (this.modalElement ? this.modalElement.dismiss() : this.modalCtrl?.dismiss());
+  }
+}
