@@ -40,7 +40,9 @@ test.describe('the overview of the main household', () => {
       await expect(overview(page).locator('.summary-block')).toHaveCount(0);
       await expect(summary.locator('listitemheader')).toContainText('Summary');
       await expect(summary.locator('.row--prices .title')).toHaveText('Prices');
-      await expect(summary.locator('[data-row="consumption"] .title')).toHaveText('Usage');
+      // the household measures production and, at the meter port, what it buys and sells
+      await expect(summary.locator('.row .title')).toHaveText(['Prices', 'Prod.', 'Buy', 'Sell']);
+      await expect(summary.locator('[data-row="production"] .power')).toHaveText(/^-?\d+(\.\d)? kW$/);
       await expect(summary.locator('canvas')).toHaveCount(2);
 
       const meter = overview(page).locator('listitemgavazzi');
@@ -78,9 +80,9 @@ test.describe('the overview of the main household', () => {
     await useSiteView(page, { typeOfSite: 'townhouse' });
     await openOverview(page);
     const site = overview(page).locator('listitemsiteoverview');
-    const power = overview(page).locator('listitemenergysummary [data-row="consumption"] .power');
+    const rows = overview(page).locator('listitemenergysummary [data-row] .power');
     const read = async () =>
-      [await site.locator('#total').textContent(), await power.textContent()].join('|');
+      [await site.locator('#total').textContent(), ...(await rows.allTextContents())].join('|');
     await expect(site.locator('#total')).toContainText(/\d/);
     // the first packets have arrived once the store has published a value other than its start
     await expect.poll(read, { timeout: 10_000 }).not.toMatch(/^\s*0 kW\s*\|/);

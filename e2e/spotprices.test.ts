@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
-import { chooseMenuEntry } from './support/home-menu';
+import { chooseMenuEntry, withoutReminderToasts } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
 
 interface SpotPriceDay {
@@ -92,6 +92,7 @@ let cloud: CloudControl;
 async function openAt(page: Page, instant: string): Promise<void> {
   await cloud.setClock(instant, true);
   await page.clock.setFixedTime(new Date(instant));
+  await withoutReminderToasts(page);
   await page.goto('/');
   await signIn(page, MAIN.username, MAIN.password);
   await expect(page.locator('page-home .signed-in')).toContainText(MAIN.username);

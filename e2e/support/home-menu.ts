@@ -7,9 +7,11 @@ export interface SiteView {
 
 /**
  * Starts the app with the site picture on, the given house kind and winter setting, and the info
- * and version messages of the local cloud already read, so that no message covers the overview.
+ * and version messages of the local cloud already read and the reminder toasts closed, so that
+ * nothing covers the overview.
  */
 export async function useSiteView(page: Page, view: SiteView = {}): Promise<void> {
+  await withoutReminderToasts(page);
   await page.addInitScript((v) => {
     if (sessionStorage.getItem('site-view-set') === '1') return;
     sessionStorage.setItem('site-view-set', '1');
@@ -21,6 +23,15 @@ export async function useSiteView(page: Page, view: SiteView = {}): Promise<void
     localStorage.setItem('lastRead', later.toString());
     localStorage.setItem('versionChecked', later.toISOString());
   }, view);
+}
+
+/** The overview's reminder toasts, as if closed just now: they would cover the menu button. */
+export async function withoutReminderToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ids = ['activation-reminder', 'add-zaptec-charger-toast'];
+    localStorage.setItem('dismissedToasts', JSON.stringify(ids));
+    localStorage.setItem('toastTimestamps', JSON.stringify(ids.map((id) => [id, Date.now()])));
+  });
 }
 
 /** The side menu of the home page. */
