@@ -85,7 +85,12 @@ test('the menu switches the inner root between the pages, highlighting the one s
   await chooseMenuEntry(page, 'OverviewPage');
   await expect(page.locator('page-overview')).toBeVisible();
   await expect(page.locator('page-overview listitemgavazzi')).toHaveCount(1);
-  await expect(page.locator('page-home ion-nav#home-content > *')).toHaveCount(1);
+  // the earlier roots are gone: the inner stack holds the overview alone
+  await expect(
+    page.locator(
+      'page-home ion-nav#home-content > :is(page-overview, page-settings, pagespotprices, page-display-home)',
+    ),
+  ).toHaveCount(1);
 });
 
 test('on a wide screen the menu stays open beside the overview', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { CLOUD, CloudControl } from './support/cloud-control';
-import { openMenu, sideMenu, withoutReminderToasts } from './support/home-menu';
+import { openMenu, sideMenu, quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
 
 const SESSION_PATHS = ['/api/getaccountoverview', '/api/getlatestpackets', '/api/refreshtoken'];
@@ -36,7 +36,7 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
   page,
 }) => {
   await page.clock.install();
-  await withoutReminderToasts(page);
+  await quietOverview(page);
   const requests = recordApiRequests(page);
   const login = page.waitForResponse((res) => res.url() === `${CLOUD}/api/createtoken`);
   await page.goto('/');

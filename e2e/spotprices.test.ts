@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
-import { chooseMenuEntry, withoutReminderToasts } from './support/home-menu';
+import { chooseMenuEntry, quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
 
 interface SpotPriceDay {
@@ -89,14 +89,16 @@ function cellTexts(page: Page, selector: string): Promise<string[]> {
 
 let cloud: CloudControl;
 
-async function openAt(page: Page, instant: string): Promise<void> {
+/** Signs in at the instant and opens the page through the menu; `beforeOpen` runs on the overview. */
+async function openAt(page: Page, instant: string, beforeOpen?: () => Promise<unknown>): Promise<void> {
   await cloud.setClock(instant, true);
   await page.clock.setFixedTime(new Date(instant));
-  await withoutReminderToasts(page);
+  await quietOverview(page);
   await page.goto('/');
   await signIn(page, MAIN.username, MAIN.password);
   await expect(page.locator('page-home .signed-in')).toContainText(MAIN.username);
   await expect(page.locator('page-overview')).toBeVisible();
+  await beforeOpen?.();
   await chooseMenuEntry(page, 'SpotpricesPage');
   await expect(page.locator('pagespotprices')).toBeVisible();
 }
@@ -235,9 +237,12 @@ test('before 13:00 shows yesterday and today, in Swedish, and renews the session
 
 test('a failed load ends the loading state and keeps the page usable', async ({ page }) => {
   await useLanguage(page, 'en');
-  await cloud.fail('/api/getspotprices', 500, 1);
   const requests = priceRequests(page);
-  await openAt(page, AFTERNOON);
+  await openAt(page, AFTERNOON, async () => {
+    // the overview's summary has its prices: the page's own year fetch is the one that fails
+    await expect(page.locator('page-overview .row--prices .figure-value').first()).not.toHaveText(/^\s*0\s/);
+    await cloud.fail('/api/getspotprices', 500, 1);
+  });
   await expect(page.locator('pagespotprices .spot-loading')).toHaveCount(0);
   await expect(page.locator('.main-row .highest .year-value')).toHaveText('0');
   await page.locator('.main-area').click();

@@ -6,12 +6,11 @@ export interface SiteView {
 }
 
 /**
- * Starts the app with the site picture on, the given house kind and winter setting, and the info
- * and version messages of the local cloud already read and the reminder toasts closed, so that
- * nothing covers the overview.
+ * Starts the app with the site picture on and the given house kind and winter setting, with
+ * nothing covering the overview.
  */
 export async function useSiteView(page: Page, view: SiteView = {}): Promise<void> {
-  await withoutReminderToasts(page);
+  await quietOverview(page);
   await page.addInitScript((v) => {
     if (sessionStorage.getItem('site-view-set') === '1') return;
     sessionStorage.setItem('site-view-set', '1');
@@ -19,18 +18,21 @@ export async function useSiteView(page: Page, view: SiteView = {}): Promise<void
     if (v.typeOfSite === undefined) localStorage.removeItem('typeOfSite');
     else localStorage.setItem('typeOfSite', v.typeOfSite);
     localStorage.setItem('winterMode', v.winterMode === true ? 'true' : 'false');
-    const later = new Date(Date.now() + 365 * 24 * 3600 * 1000);
-    localStorage.setItem('lastRead', later.toString());
-    localStorage.setItem('versionChecked', later.toISOString());
   }, view);
 }
 
-/** The overview's reminder toasts, as if closed just now: they would cover the menu button. */
-export async function withoutReminderToasts(page: Page): Promise<void> {
+/**
+ * The overview's reminder toasts as if closed just now, and the local cloud's info and version
+ * messages as read: they would cover the menu button.
+ */
+export async function quietOverview(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const ids = ['activation-reminder', 'add-zaptec-charger-toast'];
     localStorage.setItem('dismissedToasts', JSON.stringify(ids));
     localStorage.setItem('toastTimestamps', JSON.stringify(ids.map((id) => [id, Date.now()])));
+    const later = new Date(Date.now() + 365 * 24 * 3600 * 1000);
+    localStorage.setItem('lastRead', later.toString());
+    localStorage.setItem('versionChecked', later.toISOString());
   });
 }
 
