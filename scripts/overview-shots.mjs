@@ -1,4 +1,4 @@
-/* global fetch, localStorage */
+/* global fetch, localStorage, document, getComputedStyle */
 // Screenshots of the overview at phone and desktop width, for several house kinds and winter
 // mode, on the e2e build with the local cloud. Written to test-results/shots/.
 //   node scripts/overview-shots.mjs      (E2E_SKIP_BUILD=1 reuses dist/e2e)
@@ -35,6 +35,12 @@ await withLocalStack(async (chrome) => {
           body: '{}',
           headers: { 'Content-Type': 'application/json' },
         });
+        // the cloud's clock and the page's agree, so expiry times and packets read as they would
+        await fetch(`${CLOUD}/control/clock`, {
+          method: 'POST',
+          body: JSON.stringify({ set: view.at }),
+          headers: { 'Content-Type': 'application/json' },
+        });
         const context = await browser.newContext({
           viewport: { width: size.width, height: size.height },
           timezoneId: 'Europe/Stockholm',
@@ -49,6 +55,9 @@ await withLocalStack(async (chrome) => {
           const later = new Date(Date.now() + 365 * 24 * 3600 * 1000);
           localStorage.setItem('lastRead', later.toString());
           localStorage.setItem('versionChecked', later.toISOString());
+          const toasts = ['activation-reminder', 'add-zaptec-charger-toast'];
+          localStorage.setItem('dismissedToasts', JSON.stringify(toasts));
+          localStorage.setItem('toastTimestamps', JSON.stringify(toasts.map((id) => [id, Date.now()])));
         }, view);
         await page.goto(APP);
         await page.locator('input[name=username]').fill(MAIN.username);
@@ -60,6 +69,20 @@ await withLocalStack(async (chrome) => {
         await page.waitForTimeout(7000);
         const file = `${OUT}/overview-${size.name}-${view.typeOfSite}${view.winterMode === 'true' ? '-winter' : ''}.png`;
         await page.screenshot({ path: file });
+        if (process.env.SHOTS_PROBE === '1') {
+          console.log(
+            await page.evaluate(() =>
+              [
+                ...document.querySelectorAll(
+                  'page-overview ion-menu-button, page-overview ion-menu-button ion-icon',
+                ),
+              ].map((el) => {
+                const r = el.getBoundingClientRect();
+                return `${el.tagName} ${Math.round(r.width)}x${Math.round(r.height)} font ${getComputedStyle(el).fontSize}`;
+              }),
+            ),
+          );
+        }
         if (size.name === 'phone') {
           await page.locator('page-overview ion-content').evaluate(async (el) => {
             const scroller = await el.getScrollElement();
