@@ -16,10 +16,29 @@ const SIZES = [
   { name: 'desktop', width: 1400, height: 900 },
 ];
 const VIEWS = [
-  { typeOfSite: 'villa', winterMode: 'false', at: '2026-03-10T11:00:00+01:00' },
-  { typeOfSite: 'appartment', winterMode: 'true', at: '2026-03-10T21:00:00+01:00' },
-  { typeOfSite: 'viking', winterMode: 'false', at: '2026-03-10T14:00:00+01:00' },
+  { typeOfSite: 'villa', winterMode: 'false', hour: 11 },
+  { typeOfSite: 'appartment', winterMode: 'true', hour: 21 },
+  { typeOfSite: 'viking', winterMode: 'false', hour: 14 },
 ];
+
+/**
+ * The next instant, from the cloud's start, at the given whole hour in Stockholm: the seeded access
+ * requests are counted from the cloud's reset, so the shown time stays less than a day ahead.
+ */
+function nextAt(hour) {
+  const now = Date.now();
+  const localHour = (t) =>
+    Number(
+      new Intl.DateTimeFormat('en-GB', {
+        hour: 'numeric',
+        hourCycle: 'h23',
+        timeZone: 'Europe/Stockholm',
+      }).format(t),
+    );
+  let t = Math.ceil(now / 3_600_000) * 3_600_000;
+  while (localHour(t) !== hour) t += 3_600_000;
+  return t;
+}
 
 mkdirSync(OUT, { recursive: true });
 await withLocalStack(async (chrome) => {
@@ -38,7 +57,7 @@ await withLocalStack(async (chrome) => {
         // the cloud's clock and the page's agree, so expiry times and packets read as they would
         await fetch(`${CLOUD}/control/clock`, {
           method: 'POST',
-          body: JSON.stringify({ set: view.at }),
+          body: JSON.stringify({ set: nextAt(view.hour) }),
           headers: { 'Content-Type': 'application/json' },
         });
         const context = await browser.newContext({
@@ -46,7 +65,7 @@ await withLocalStack(async (chrome) => {
           timezoneId: 'Europe/Stockholm',
         });
         const page = await context.newPage();
-        await page.clock.install({ time: new Date(view.at) });
+        await page.clock.install({ time: new Date(nextAt(view.hour)) });
         await page.addInitScript((v) => {
           localStorage.setItem('language', 'en');
           localStorage.setItem('showSite', 'true');
