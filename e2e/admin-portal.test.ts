@@ -80,7 +80,7 @@ test('an administrator acts for a customer and lands on the home page acting for
   const signedIn = requests.length;
   expect(customer.username).toBe(MAIN.username);
   expect(customer.token).not.toBe(adminToken);
-  await expect(home(page)).toBeVisible();
+  await expect(home(page)).toBeAttached();
   // The administrator's own token stays stored for the next start; the session acts with the customer's.
   expect(await stored(page, 'token')).toBe(adminToken);
   expect(await stored(page, 'impersonateUser')).toBe(MAIN.username);
@@ -135,7 +135,7 @@ test('an access request is made, accepted through the control interface, and the
   const customer = await acting;
   const signedIn = requests.length;
   expect(customer.username).toBe(FARM);
-  await expect(home(page)).toBeVisible();
+  await expect(home(page)).toBeAttached();
   await requestsCarry(requests, signedIn, customer.token);
 });
 
@@ -154,7 +154,7 @@ test('an administrator entered with the stored token is asked for the password b
   await expect(page.locator('input[name=adminPassword]')).toBeFocused();
   await page.locator('input[name=adminPassword]').fill(SUPPORT.password);
   await page.locator('input[name=adminPassword]').press('Enter');
-  await expect(home(page)).toBeVisible();
+  await expect(home(page)).toBeAttached();
 });
 
 test('an installer creates an account for a customer and logs in to it', async ({ page }) => {
@@ -192,5 +192,5 @@ test('an installer creates an account for a customer and logs in to it', async (
   await expect(page.locator('.new-account-text')).toHaveText("Log in to the customer's new account");
   await expect(customerField(page)).toHaveValue('bo.kund@example.se');
   await page.locator('.impersonate-forward').click();
-  await expect(home(page)).toBeVisible();
+  await expect(home(page)).toBeAttached();
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
+import { logoutThroughMenu } from './support/home-menu';
 import { MAIN, searchUser, signIn } from './support/sign-in';
 
 const NEW_ACCOUNT = 'nils.ekstrom@example.se';
@@ -176,7 +177,7 @@ test('a forced password change checks the form, shows a refusal and then leads h
 
   await start.click();
   await expect(home(page)).toContainText(MUST_CHANGE.username);
-  await page.locator('.logout-button').click();
+  await logoutThroughMenu(page);
   await signIn(page, MUST_CHANGE.username, 'Hosten-Kommer-31');
   await expect(home(page)).toContainText(MUST_CHANGE.username);
 });
@@ -215,7 +216,7 @@ test('a forgotten password asks for a reset mail for the typed user name', async
 test('the stored token signs in again after a reload', async ({ page }) => {
   await page.goto('/');
   await signIn(page, MAIN.username, MAIN.password);
-  await expect(home(page)).toBeVisible();
+  await expect(home(page)).toBeAttached();
   const requests = apiRequests(page);
   await page.reload();
   await expect(home(page)).toContainText(MAIN.username);

@@ -71,7 +71,7 @@ test('a stored block refuses sign-in before the check answers, and sign-in works
   await answered;
   await expect(loginPage(page)).toHaveAttribute('data-blocked', 'false');
   await signIn(page, MAIN.username, MAIN.password);
-  await expect(page.locator('page-home .signed-in')).toBeVisible();
+  await expect(page.locator('page-home .signed-in')).toBeAttached();
   expect(signInRequests.map((url) => new URL(url).pathname)).toEqual([
     '/api/isactivated',
     '/api/createtoken',

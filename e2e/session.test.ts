@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { CLOUD, CloudControl } from './support/cloud-control';
+import { openMenu, sideMenu, quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
 
 const SESSION_PATHS = ['/api/getaccountoverview', '/api/getlatestpackets', '/api/refreshtoken'];
@@ -35,6 +36,7 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
   page,
 }) => {
   await page.clock.install();
+  await quietOverview(page);
   const requests = recordApiRequests(page);
   const login = page.waitForResponse((res) => res.url() === `${CLOUD}/api/createtoken`);
   await page.goto('/');
@@ -71,12 +73,13 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
     expect(res?.status()).toBe(200);
   }
   const overview = await window.find((r) => r.url().endsWith('getaccountoverview'))!.response();
-  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(12);
+  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(13);
 
+  // the menu slides in on its own animation: the page's time runs again for it
+  await page.clock.resume();
+  await openMenu(page);
   const afterLogout = requests.length;
-  await page.locator('.logout-button').click();
-  // the view redraws on the page's timers, which the test moves
-  await page.clock.runFor(1000);
+  await sideMenu(page).locator('.logout-button').click();
   await expect(page.locator('.login-button')).toBeVisible();
   await page.clock.runFor(120_000);
   await page.waitForTimeout(500);

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
+import { chooseMenuEntry, quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
 
 interface SpotPriceDay {
@@ -22,13 +23,18 @@ const MORNING = '2026-03-10T09:15:00+01:00';
 const SPOT_PRICE_LINE: [number, number, number] = [227, 99, 61];
 const COMPARISON_LINE: [number, number, number] = [85, 85, 85];
 
-/** Every "getspotprices" of the page, with its body and its answer, in the order answered. */
+/**
+ * Every year's "getspotprices" of the page, with its body and its answer, in the order answered.
+ * The price service's own fetch for the overview's summary starts yesterday and is left out.
+ */
 function priceRequests(page: Page): PriceRequest[] {
   const seen: PriceRequest[] = [];
   page.on('response', (res: Response) => {
     if (res.url() !== `${CLOUD}/api/getspotprices` || res.request().method() !== 'PUT' || !res.ok()) return;
+    const body = res.request().postDataJSON() as Record<string, string>;
+    if (!body['datefrom']?.endsWith('-01-01')) return;
     void res.json().then((days: SpotPriceDay[]) => {
-      seen.push({ body: res.request().postDataJSON() as Record<string, string>, days });
+      seen.push({ body, days });
     });
   });
   return seen;
@@ -83,14 +89,17 @@ function cellTexts(page: Page, selector: string): Promise<string[]> {
 
 let cloud: CloudControl;
 
-async function openAt(page: Page, instant: string): Promise<void> {
+/** Signs in at the instant and opens the page through the menu; `beforeOpen` runs on the overview. */
+async function openAt(page: Page, instant: string, beforeOpen?: () => Promise<unknown>): Promise<void> {
   await cloud.setClock(instant, true);
   await page.clock.setFixedTime(new Date(instant));
+  await quietOverview(page);
   await page.goto('/');
   await signIn(page, MAIN.username, MAIN.password);
   await expect(page.locator('page-home .signed-in')).toContainText(MAIN.username);
-  // The home page's menu opens it in a later version; here it is opened by its link.
-  await page.evaluate(() => (location.hash = '#/spotprices'));
+  await expect(page.locator('page-overview')).toBeVisible();
+  await beforeOpen?.();
+  await chooseMenuEntry(page, 'SpotpricesPage');
   await expect(page.locator('pagespotprices')).toBeVisible();
 }
 
@@ -211,6 +220,7 @@ test('before 13:00 shows yesterday and today, in Swedish, and renews the session
     if (req.url() === `${CLOUD}/api/refreshtoken`) renewals.push(req.url());
   });
   await openAt(page, MORNING);
+  const renewedBefore = renewals.length;
   await chartsShown(page);
   await expect.poll(() => requests.length).toBe(1);
   expect(requests[0].days.at(-1)!.Date).toBe('2026-03-10T00:00:00');
@@ -222,14 +232,17 @@ test('before 13:00 shows yesterday and today, in Swedish, and renews the session
     .poll(() => colourShare(page, 'spotpricestoday-spotprices0', SPOT_PRICE_LINE))
     .toBeGreaterThan(0.002);
   // The page starts the client's renewal loop: at once, then every 10 s.
-  await expect.poll(() => renewals.length).toBeGreaterThan(0);
+  await expect.poll(() => renewals.length, { timeout: 15_000 }).toBeGreaterThan(renewedBefore);
 });
 
 test('a failed load ends the loading state and keeps the page usable', async ({ page }) => {
   await useLanguage(page, 'en');
-  await cloud.fail('/api/getspotprices', 500, 1);
   const requests = priceRequests(page);
-  await openAt(page, AFTERNOON);
+  await openAt(page, AFTERNOON, async () => {
+    // the overview's summary has its prices: the page's own year fetch is the one that fails
+    await expect(page.locator('page-overview .row--prices .figure-value').first()).not.toHaveText(/^\s*0\s/);
+    await cloud.fail('/api/getspotprices', 500, 1);
+  });
   await expect(page.locator('pagespotprices .spot-loading')).toHaveCount(0);
   await expect(page.locator('.main-row .highest .year-value')).toHaveText('0');
   await page.locator('.main-area').click();

@@ -17,27 +17,40 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const server = spawn(process.execPath, ['scripts/static-server.mjs', 'dist/e2e', String(PORT)], { stdio: 'ignore' });
+const server = spawn(process.execPath, ['scripts/static-server.mjs', 'dist/e2e', String(PORT)], {
+  stdio: 'ignore',
+});
 let browser;
 try {
   await waitForServer(`http://localhost:${PORT}/`);
-  browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const rows = [];
   for (const deviceScaleFactor of [1, 2]) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 }, deviceScaleFactor, isMobile: true });
+    const page = await browser.newPage({
+      viewport: { width: 412, height: 860 },
+      deviceScaleFactor,
+      isMobile: true,
+    });
     await page.goto(`http://localhost:${PORT}/#/chartbench`);
     await page.waitForFunction(() => window.chartBench !== undefined);
     for (const scenario of ['summary', 'hours']) {
       // A warm-up run, so the figures time the charts and not the first compilation.
       await page.evaluate((name) => window.chartBench.run(name, 3), scenario);
-      const result = await page.evaluate(({ name, runs }) => window.chartBench.run(name, runs), { name: scenario, runs: RUNS });
+      const result = await page.evaluate(({ name, runs }) => window.chartBench.run(name, runs), {
+        name: scenario,
+        runs: RUNS,
+      });
       rows.push({ deviceScaleFactor, ...result });
     }
     await page.close();
   }
   console.log(`\nChart benchmark, headless Chromium, 412 px wide, median of ${RUNS} runs (min-max), ms`);
   for (const row of rows) {
-    const name = row.scenario === 'summary' ? 'energy summary, 3 x 1440 points' : 'hour temperatures, 6 x 8760 points';
+    const name =
+      row.scenario === 'summary' ? 'energy summary, 3 x 1440 points' : 'hour temperatures, 6 x 8760 points';
     const f = row.firstDraw;
     const u = row.update;
     console.log(
@@ -45,7 +58,9 @@ try {
     );
   }
   const summary = rows.filter((row) => row.scenario === 'summary');
-  const met = summary.every((row) => row.firstDraw.median < TARGET.summary.firstDraw && row.update.median < TARGET.summary.update);
+  const met = summary.every(
+    (row) => row.firstDraw.median < TARGET.summary.firstDraw && row.update.median < TARGET.summary.update,
+  );
   console.log(
     `Goal for the 1440-point chart (first draw < ${TARGET.summary.firstDraw} ms, update < ${TARGET.summary.update} ms): ${met ? 'met' : 'NOT met'}`,
   );

@@ -5,10 +5,14 @@ import { ensureChromium } from './find-chromium.mjs';
 
 // The e2e ports are fixed, so runs on one machine take turns.
 if (process.env.E2E_LOCKED !== '1' && spawnSync('sh', ['-c', 'command -v flock']).status === 0) {
-  const r = spawnSync('flock', ['/tmp/kalmeno-e2e.lock', process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, E2E_LOCKED: '1' },
-  });
+  const r = spawnSync(
+    'flock',
+    ['/tmp/kalmeno-e2e.lock', process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_LOCKED: '1' },
+    },
+  );
   process.exit(r.status ?? 1);
 }
 

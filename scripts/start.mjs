@@ -21,7 +21,16 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 start('local cloud', 'npx', ['tsx', 'server/main.ts']);
-start('app', 'npx', ['ng', 'serve', '--configuration', 'development', '--port', '8100', '--host', 'localhost']);
+start('app', 'npx', [
+  'ng',
+  'serve',
+  '--configuration',
+  'development',
+  '--port',
+  '8100',
+  '--host',
+  'localhost',
+]);
 setTimeout(() => {
   console.log('\n  Open the app at  http://localhost:8100/');
   console.log('  Local cloud at   http://localhost:8585/\n');

@@ -1,8 +1,9 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
-import type { DisplayTokenReply } from '../../src/services/api/account-records';
+import type { AccessRequest, DisplayTokenReply } from '../../src/services/api/account-records';
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { LoginReply } from '../../src/services/api/login-reply';
 import type { SentMail } from '../store/user-records';
+import { ACCEPT_ACCESS_FAILS_SWITCH } from './account-routes';
 import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT, UNACTIVATED_ACCOUNT } from '../store/seed';
 import { type ErrorBody, type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
@@ -274,12 +275,14 @@ describe('account routes', () => {
 
   describe('access requests', () => {
     let support: string;
+    const receivedRequests = async () =>
+      (await (await t.api('GET', 'getaccessrequests', undefined, token)).json()) as AccessRequest[];
     beforeEach(async () => (support = await t.signIn(SUPPORT_ACCOUNT.username, SUPPORT_ACCOUNT.password)));
 
     it('an administrator asks, the customer grants, and the grant shows on both sides', async () => {
       const asked = await t.api('POST', 'requestaccountaccess', { Username: MAIN_ACCOUNT.username }, support);
       expect(asked.status).toBe(200);
-      const received = await (await t.api('GET', 'getaccessrequests', undefined, token)).json();
+      const received = (await receivedRequests()).filter((r) => r.AdminId === SUPPORT_ACCOUNT.userId);
       expect(received).toEqual([
         {
           AdminId: SUPPORT_ACCOUNT.userId,
@@ -317,7 +320,53 @@ describe('account routes', () => {
         { AcceptRequest: false, AdminId: SUPPORT_ACCOUNT.userId },
         token,
       );
-      expect(await (await t.api('GET', 'getaccessrequests', undefined, token)).json()).toEqual([]);
+      expect((await receivedRequests()).map((r) => r.AdminId)).not.toContain(SUPPORT_ACCOUNT.userId);
+    });
+
+    it('seeds two open requests, one that ran out and the standing grant of support for the main account', async () => {
+      // seeded from the clock as it stands at the reset
+      t.cloud.store.reset();
+      token = await t.signIn(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
+      expect(await receivedRequests()).toEqual([
+        {
+          AdminId: 90021,
+          AdminDomain: 'Mirabo',
+          RequestAccepted: false,
+          KeyExpires: '2026-03-12T00:00:00.000Z',
+        },
+        {
+          AdminId: 90022,
+          AdminDomain: 'Tundrel',
+          RequestAccepted: false,
+          KeyExpires: '2026-03-10T16:50:00.000Z',
+        },
+        {
+          AdminId: 90023,
+          AdminDomain: 'Elverket Syd',
+          RequestAccepted: false,
+          KeyExpires: '2026-03-10T10:00:00.000Z',
+        },
+        {
+          AdminId: SUPPORT_ACCOUNT.userId,
+          AdminDomain: 'Kalmeno',
+          RequestAccepted: true,
+          KeyExpires: expect.any(String),
+        },
+      ]);
+    });
+
+    it('fails every answer while the switch is on, and leaves the request as it was', async () => {
+      t.cloud.control.switches.set(ACCEPT_ACCESS_FAILS_SWITCH, true);
+      for (const accept of [true, false]) {
+        const res = await t.api(
+          'PUT',
+          'acceptaccountaccess',
+          { AcceptRequest: accept, AdminId: 90021 },
+          token,
+        );
+        expect(res.status).toBe(500);
+      }
+      expect((await receivedRequests()).find((r) => r.AdminId === 90021)?.RequestAccepted).toBe(false);
     });
 
     it('lists the standing grant of the main account as accepted, every field as text', async () => {

@@ -369,10 +369,15 @@ function accessRequests(cloud: Cloud, ctx: RequestContext): void {
   sendJson(ctx, 200, received);
 }
 
+/** While on, every answer to an access request fails as a cloud fault would. */
+export const ACCEPT_ACCESS_FAILS_SWITCH = 'acceptAccessFails';
+
 /** True grants the request for a while; false denies it, ends a grant or closes one that ran out. */
 function acceptAccountAccess(cloud: Cloud, ctx: RequestContext): void {
   const account = actingAccount(cloud, ctx);
   if (!account) return;
+  if (cloud.control.switchOn(ACCEPT_ACCESS_FAILS_SWITCH))
+    return sendError(ctx, 500, 'The access request could not be answered');
   const f = bodyFields(ctx.body);
   const accept = flagField(f, 'AcceptRequest');
   const adminId = idField(f, 'AdminId');

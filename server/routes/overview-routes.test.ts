@@ -1,7 +1,7 @@
 import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { LoginReply } from '../../src/services/api/login-reply';
-import { MAIN_ACCOUNT } from '../store/seed';
+import { EMPTY_ACCOUNT, MAIN_ACCOUNT, METER_ID } from '../store/seed';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, heat-pump controller, remote unit, reporters and chargers', async () => {
+  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -53,6 +53,7 @@ describe('overview routes', () => {
       'Vuvur',
       'Control',
       'Hub',
+      'Gavazzi',
       'Flow',
       'Remote',
       'Reporter',
@@ -101,6 +102,27 @@ describe('overview routes', () => {
       'Inactive',
       'Inactive',
     ]);
+  });
+
+  it('lists the meter as a unit of its own that reports only its time, and no units for a new customer', async () => {
+    const meter = byType((await overview()).Items, 'Gavazzi');
+    expect(meter).toMatchObject({
+      ItemId: METER_ID,
+      ItemCategory: 'LocalPhysical',
+      Name: 'Carportens elmätare',
+    });
+    expect((await packets()).find((e) => e.ItemId === METER_ID)).toEqual({
+      ItemId: METER_ID,
+      LatestPackets: {},
+    });
+
+    const res = await t.api('PUT', 'createtoken', {
+      username: EMPTY_ACCOUNT.username,
+      password: EMPTY_ACCOUNT.password,
+    });
+    token = ((await res.json()) as LoginReply).TokenInfo.Token;
+    expect((await overview()).Items).toEqual([]);
+    expect(await packets()).toEqual([]);
   });
 
   it('answers the latest packets in the shapes the app reads, also for an empty body', async () => {

@@ -8,6 +8,7 @@ import {
   FARM_ACCOUNT,
   MAIN_ACCOUNT,
   OUTLET_CHARGER_ID,
+  seedAccessRequests,
   seedAccounts,
   seedContacts,
   seedFarmSite,
@@ -68,6 +69,7 @@ export class CloudStore {
     this.nextUserId = FIRST_NEW_USER_ID;
     for (const account of seedAccounts()) this.accounts.add(account);
     for (const [userId, contact] of seedContacts()) this.userRecords.setContact(userId, contact);
+    for (const request of seedAccessRequests(this.clock.now())) this.access.request(request);
     for (const account of seedLoginAccounts()) this.accounts.add(account);
     seedLoginState(this);
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());

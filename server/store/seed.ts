@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type UserInfo, emptyUserInfo } from '../../src/services/api/account-records';
+import type { AccessRequestRecord } from './access-store';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { daySchema } from './unit-control';
@@ -31,6 +32,16 @@ export const UNACTIVATED_ACCOUNT = {
   userId: 20533,
   username: 'erik.nyberg@example.se',
 };
+
+/** A customer whose account has no units yet: the overview greets it with the welcome card. */
+export const EMPTY_ACCOUNT = {
+  userId: 20536,
+  username: 'ingrid.wall@example.se',
+  password: 'Tomma-Rummet-3318',
+};
+
+/** The main account's outside electricity meter on the carport's feed. */
+export const METER_ID = 30442;
 
 /** The main account's old two-outlet charging station, which reports only through its heartbeat. */
 export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
@@ -95,6 +106,20 @@ export function seedAccounts(): Account[] {
     ),
     account(
       {
+        userId: EMPTY_ACCOUNT.userId,
+        username: EMPTY_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: '2026-01-14T10:21:09',
+        mustChangePassword: 0,
+        rights: [],
+        agreementAccepted: '2026-01-14T10:22:30',
+        mainUserId: -1,
+        displayToken: '',
+      },
+      EMPTY_ACCOUNT.password,
+    ),
+    account(
+      {
         userId: UNACTIVATED_ACCOUNT.userId,
         username: UNACTIVATED_ACCOUNT.username,
         domain: 'Kalmeno',
@@ -130,6 +155,16 @@ export function seedContacts(): [number, UserInfo][] {
         City: 'Linköping',
         PhoneNumber: '070-412 88 31',
         CreationTime: '2023-04-12T09:40:05',
+      }),
+    ],
+    [
+      EMPTY_ACCOUNT.userId,
+      userInfoRecord({
+        FirstName: 'Ingrid',
+        LastName: 'Wall',
+        Email: EMPTY_ACCOUNT.username,
+        City: 'Norrköping',
+        CreationTime: '2026-01-14T10:20:51',
       }),
     ],
     [
@@ -323,6 +358,12 @@ export function seedMainSite(): DemoSite {
       reportEveryMs: 30_000,
     },
     {
+      entry: physical(METER_ID, 'Carportens elmätare', 'Gavazzi', 'EM24', '3C:71:BF:90:3A:11'),
+      rssi: -70,
+      fw: '1.2.0',
+      reportEveryMs: 60_000,
+    },
+    {
       entry: physical(FLOW_ID, 'Värmepumpen', 'Flow', 'None', '3C:71:BF:A4:61:0D', {
         UserSettings: { flowSettings: heatPumpFlowSettings() },
         ActualItemUserParameters: { Inverted: [true, true, false, false] },
@@ -419,4 +460,20 @@ export function seedFarmSite(): DemoSite {
     phase(40104, 'Gäststugan', 'QV1', '3C:71:BF:4B:10:31', {}, { HW: '1.2' }, 0.3, false, '3.9.4'),
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+/**
+ * Partner administrators who asked for temporary access to the main account: two requests still
+ * open (about two days and five hours left) and one that ran out an hour ago.
+ */
+export function seedAccessRequests(now: number): AccessRequestRecord[] {
+  const toMain = { userId: MAIN_ACCOUNT.userId, username: MAIN_ACCOUNT.username, accepted: false };
+  return [
+    { ...toMain, adminId: 90021, adminDomain: 'Mirabo', expires: now + 37 * HOUR_MS },
+    { ...toMain, adminId: 90022, adminDomain: 'Tundrel', expires: now + 5 * HOUR_MS + 50 * MINUTE_MS },
+    { ...toMain, adminId: 90023, adminDomain: 'Elverket Syd', expires: now - HOUR_MS },
+  ];
 }

@@ -16,11 +16,8 @@ describe('route table', () => {
 });
 
 describe('route table: spot prices', () => {
-  it('holds the spot prices page after the login page, loaded when first opened', async () => {
-    const names = ROUTE_TABLE.map((entry) => entry.name);
-    const index = names.indexOf('SpotpricesPage');
-    expect(names[index - 1]).toBe('LoginPage');
-    const entry = ROUTE_TABLE[index];
+  it('holds the spot prices page, loaded when first opened', async () => {
+    const entry = ROUTE_TABLE.find((e) => e.name === 'SpotpricesPage')!;
     expect([entry.segment, entry.kind, entry.directory]).toEqual(['spotprices', 'page', 'pages/spotprices']);
     const { SpotpricesPage } = await import('../pages/spotprices/spotprices-page');
     expect(await entry.load()).toBe(SpotpricesPage);

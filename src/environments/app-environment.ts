@@ -27,6 +27,8 @@ export interface AppEnvironment {
   fallbackPassword: string;
   /** Test accounts that put the app into its demo mode, like the account "demo". */
   demoTestAccounts: string[];
+  /** Accounts whose side menu also offers the developer pages; compared exactly with the user name. */
+  developerAccounts: string[];
   /** The local cloud's origin; trusted like https in development and e2e builds, empty in production. */
   localCloudOrigin: string;
   /** Partner logos of the login splash, by the partner's user domain. */

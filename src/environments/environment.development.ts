@@ -29,6 +29,7 @@ export const environment: AppEnvironment = {
   fallbackUsername: '',
   fallbackPassword: '',
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
+  developerAccounts: ['testare@kalmeno.se'],
   localCloudOrigin: 'http://localhost:8585',
   partnerLogos: {
     Mirabo: 'assets/imgs/partner_mirabo.png',

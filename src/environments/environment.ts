@@ -26,6 +26,7 @@ export const environment: AppEnvironment = {
   fallbackUsername: '',
   fallbackPassword: '',
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
+  developerAccounts: [],
   localCloudOrigin: '',
   partnerLogos: {
     Mirabo: 'assets/imgs/partner_mirabo.png',

@@ -97,6 +97,30 @@ describe('ItemListService', () => {
       expect(sent()).toEqual({ overviews: 0, packets: 0 });
     });
 
+    it('moves its update count with every overview and packets answer, a hard refresh and the session', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      let seen = list.updates();
+      const moved = () => {
+        const now = list.updates();
+        const result = now > seen;
+        seen = now;
+        return result;
+      };
+      bed.http.match(isOverview).forEach((r) => r.flush(overviewText(2)));
+      expect(moved()).toBe(true);
+      bed.http.match(isPackets).forEach((r) => r.flush('[]'));
+      expect(moved()).toBe(true);
+      vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
+      expect(moved()).toBe(false);
+      bed.http.match(isPackets).forEach((r) => r.flush('[]'));
+      expect(moved()).toBe(true);
+      list.hardRefreshItemList();
+      expect(moved()).toBe(true);
+      bed.api.logout();
+      expect(moved()).toBe(true);
+    });
+
     it('stops asking after logout although its timers run on', () => {
       signIn(bed);
       TestBed.inject(ItemListService);

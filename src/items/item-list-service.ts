@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription, forkJoin } from 'rxjs';
 import type { AllReporterSettings } from '../services/api/all-reporter-settings';
 import type { ZaptecInstallationHierarchy } from '../services/api/charger-brand-records';
@@ -38,6 +38,12 @@ export class ItemListService extends ItemListBuilder {
   allReporterSettings: AllReporterSettings | undefined;
   previousZaptecReporters: ReporterSettingsEntry[] = [];
 
+  /**
+   * Moves on every rebuild or update of the list and on every latest-packets answer: the items
+   * change in place, so views derive what they show of them from this count.
+   */
+  readonly updates = signal(0);
+
   private hierarchyFetch: Subscription | null = null;
 
   constructor() {
@@ -54,6 +60,7 @@ export class ItemListService extends ItemListBuilder {
     apiService.sessionIsActive$.observable$.subscribe((active) => {
       this.disposeReplacedItems();
       if (!active) this.clearSessionState();
+      this.markUpdated();
     });
     this.startTimers();
   }
@@ -134,6 +141,25 @@ export class ItemListService extends ItemListBuilder {
       error: () =>
         this.logger.log(this.className, 'deleteItem()', 'The unit could not be deleted: ' + itemId),
     });
+  }
+
+  override onOverviewResponse(text: string, now: number = Date.now()): void {
+    super.onOverviewResponse(text, now);
+    this.markUpdated();
+  }
+
+  override onLatestPacketsResponse(text: string): void {
+    super.onLatestPacketsResponse(text);
+    this.markUpdated();
+  }
+
+  protected override emptyItemList(): void {
+    super.emptyItemList();
+    this.markUpdated();
+  }
+
+  private markUpdated(): void {
+    this.updates.update((n) => n + 1);
   }
 
   // Session

@@ -1,56 +1,536 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { AppNavigator } from '../../app/app-navigator';
-import { ItemListService } from '../../items/item-list-service';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { AppNavigator, NavStack } from '../../app/app-navigator';
+import { environment } from '../../environments/environment';
+import { PlatformService } from '../../platform/platform-service';
+import type { AccessRequest } from '../../services/api/account-records';
+import { AppAdaptService } from '../../services/app-adapt-service';
+import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { SiteService } from '../../services/site-service';
 import { ToastService } from '../../services/toast-service';
+import { OverviewPage } from '../overview/overview-page';
 import { HomePage } from './home-page';
 
+class SomePage {}
+
+const H = 3_600_000;
+const NOW = Date.parse('2026-03-10T11:00:00Z');
+const at = (ms: number) => new Date(NOW + ms).toISOString();
+const request = (fields: Partial<AccessRequest> = {}): AccessRequest => ({
+  AdminId: 90021,
+  AdminDomain: 'Mirabo',
+  RequestAccepted: false,
+  KeyExpires: at(37 * H),
+  ...fields,
+});
+
+interface AlertOptions {
+  header?: string;
+  message?: string;
+  buttons: { text: string; handler?: () => void }[];
+}
+
+function fakeApi() {
+  return {
+    username: 'anna@example.se',
+    impersonateUser: '',
+    userDomain: 'Kalmeno' as string | undefined,
+    hasAdminRights: false,
+    demo: false,
+    demoMode() {
+      return this.demo;
+    },
+    sessionHasExpired: new BehaviorSubject(false),
+    systemChange: new Subject<string>(),
+    getSystem: () => 'production',
+    refreshToken: vi.fn(),
+    logout: vi.fn(),
+    setApiUrlAndSystemFromUrl: vi.fn(),
+    /** Each fetch answers with the next entry; an Error fails it. */
+    fetches: [] as (AccessRequest[] | Error)[],
+    getAccessRequests: vi.fn(),
+    accepts: [] as [boolean, unknown][],
+    acceptFails: false,
+    acceptAccessRequest: vi.fn(),
+  };
+}
+
+type FakeApi = ReturnType<typeof fakeApi>;
+
 describe('HomePage', () => {
-  function open(username: string) {
-    const setRoot = vi.fn(async () => undefined);
-    const reset = vi.fn();
-    const dismissAllToasts = vi.fn(async () => undefined);
+  beforeAll(() => {
+    // The split pane asks for the screen width.
+    window.matchMedia = ((query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    })) as unknown as typeof window.matchMedia;
+  });
+
+  let api: FakeApi;
+  let nav: NavStack & { setRoot: ReturnType<typeof vi.fn> };
+  let navigator: {
+    attachNav: ReturnType<typeof vi.fn>;
+    load: ReturnType<typeof vi.fn>;
+    setRoot: ReturnType<typeof vi.fn>;
+  };
+  let toasts: { message: string }[];
+  let alerts: AlertOptions[];
+  let menuClose: ReturnType<typeof vi.fn>;
+  let dismissAllToasts: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      now: NOW,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    HomePage.activePage = 'OverviewPage';
+    api = fakeApi();
+    api.getAccessRequests.mockImplementation(() => {
+      const next = api.fetches.shift() ?? [];
+      return next instanceof Error ? throwError(() => next) : of(next);
+    });
+    api.acceptAccessRequest.mockImplementation((accept: boolean, adminId: unknown) => {
+      api.accepts.push([accept, adminId]);
+      return (api.acceptFails ? throwError(() => new Error('500')) : of({})) as Observable<unknown>;
+    });
+    nav = {
+      push: vi.fn(async () => true),
+      setRoot: vi.fn(async () => true),
+      pop: vi.fn(async () => true),
+      getLength: vi.fn(async () => 1),
+    };
+    navigator = {
+      attachNav: vi.fn(() => () => undefined),
+      load: vi.fn(async (name: string) => {
+        if (name === 'SpotpricesPage') throw new Error('No page named SpotpricesPage');
+        return SomePage;
+      }),
+      setRoot: vi.fn(async () => undefined),
+    };
+    toasts = [];
+    alerts = [];
+    menuClose = vi.fn(async () => true);
+    dismissAllToasts = vi.fn(async () => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The menu and the split pane look for their content before the drawn nav exists; only the app's own
+    // messages count here.
+    for (const level of ['error', 'warn'] as const) {
+      const write = console[level].bind(console);
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        if (!/^\[Ionic (Error|Warning)\]/.test(String(args[0]))) write(...args);
+      });
+    }
+    vi.spyOn(
+      HomePage.prototype as unknown as { innerNavStack: () => NavStack },
+      'innerNavStack',
+    ).mockReturnValue(nav);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppNavigator, useValue: { setRoot } },
-        { provide: ItemListService, useValue: { reset } },
+        { provide: DuvuroRovOdoruda, useValue: api },
+        { provide: AppNavigator, useValue: navigator },
+        { provide: SiteService, useValue: { reactivateForSession: vi.fn() } },
         { provide: ToastService, useValue: { dismissAllToasts } },
+        { provide: AppAdaptService, useValue: { adjustFontSize: vi.fn() } },
+        { provide: PlatformService, useValue: { resize$: new Subject<void>() } },
+        { provide: MenuController, useValue: { close: menuClose } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: vi.fn(async (options: { message: string }) => {
+              toasts.push(options);
+              return { present: vi.fn(async () => undefined) };
+            }),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(async (options: AlertOptions) => {
+              alerts.push(options);
+              return { present: vi.fn(async () => undefined) };
+            }),
+          },
+        },
       ],
     });
-    const api = TestBed.inject(DuvuroRovOdoruda);
-    api.username = username;
-    api.sessionIsActive = true;
+    // The screen framework's elements are drawn as plain elements: the menu's own behaviour is Ionic's.
+    TestBed.overrideComponent(HomePage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function open(): Promise<{ fixture: ComponentFixture<HomePage>; page: HomePage; el: HTMLElement }> {
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
-    return { fixture, api, setRoot, reset, dismissAllToasts };
+    await settle(fixture);
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('names the signed-in user and starts the polls', () => {
-    const { fixture, reset } = open('anna@example.se');
-    const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('.signed-in')?.textContent?.trim()).toBe('Logged in as anna@example.se');
-    expect(reset).toHaveBeenCalled();
+  async function settle(fixture: ComponentFixture<HomePage>): Promise<void> {
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  async function tick(fixture: ComponentFixture<HomePage>, ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  }
+
+  const entries = (el: HTMLElement) =>
+    [...el.querySelectorAll<HTMLButtonElement>('.menu-list .menu-entry')].map((b) => ({
+      page: b.dataset['page'],
+      text: b.querySelector('.menu-text')?.textContent?.trim(),
+      active: b.classList.contains('activeHighlight'),
+      icon: [...(b.querySelector('.menu-icon')?.classList ?? [])].sort().join(' '),
+      disabled: b.disabled,
+    }));
+  const rows = (el: HTMLElement) =>
+    [...el.querySelectorAll<HTMLElement>('.access-requests .list-item')].map((row) => ({
+      className: row.className,
+      text: [row.querySelector('.access-domain'), row.querySelector('.access-status')].map((n) =>
+        n?.textContent?.replace(/\s+/g, ' ').trim(),
+      ),
+      buttons: [...row.querySelectorAll('button')].map((b) => b.textContent?.trim()),
+    }));
+  const button = (el: HTMLElement, rowIndex: number, text: string) =>
+    [
+      ...el.querySelectorAll<HTMLElement>('.access-requests .list-item')[rowIndex].querySelectorAll('button'),
+    ].find((b) => b.textContent?.trim() === text)!;
+
+  describe('menu', () => {
+    it('shows the standard menu with the overview open and highlighted, the user and no logo', async () => {
+      const { el } = await open();
+      expect(entries(el)).toEqual([
+        {
+          page: 'OverviewPage',
+          text: 'Overview',
+          active: true,
+          icon: 'menu-icon overview-active',
+          disabled: false,
+        },
+        {
+          page: 'DisplayHomePage',
+          text: 'Energy display',
+          active: false,
+          icon: 'energydisplay menu-icon',
+          disabled: false,
+        },
+        {
+          page: 'SpotpricesPage',
+          text: 'Spot prices',
+          active: false,
+          icon: 'menu-icon spotprices',
+          disabled: false,
+        },
+        {
+          page: 'SettingsPage',
+          text: 'Settings',
+          active: false,
+          icon: 'menu-icon settings',
+          disabled: false,
+        },
+      ]);
+      expect(nav.setRoot).toHaveBeenCalledTimes(1);
+      expect(nav.setRoot).toHaveBeenCalledWith(OverviewPage);
+      expect(api.refreshToken).toHaveBeenCalledTimes(1);
+      expect(navigator.attachNav).toHaveBeenCalledWith(nav);
+      expect(el.querySelector('.signed-in')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+        'Logged in as anna@example.se',
+      );
+      expect(el.querySelector('.powered-by')).toBeNull();
+    });
+
+    it('names the user stored at a token sign-in, which leaves the session without a name', async () => {
+      localStorage.setItem('username', 'anna@example.se');
+      api.username = '';
+      const { el } = await open();
+      expect(el.querySelector('.signed-in-user')?.textContent).toBe('anna@example.se');
+    });
+
+    it('gives a developer account eight entries; "Tips & Tricks" opens the tips page and highlights its row', async () => {
+      environment.developerAccounts.push('anna@example.se');
+      try {
+        const { fixture, el } = await open();
+        expect(entries(el).map((e) => e.text)).toEqual([
+          'Overview',
+          'Energy display',
+          'Energy simulator',
+          'Settings',
+          'Spot prices',
+          'Alarms',
+          'Tips & Tricks',
+          'Demo',
+        ]);
+        el.querySelector<HTMLElement>('[data-page=InfoPage]')!.click();
+        await settle(fixture);
+        expect(menuClose).toHaveBeenCalledWith('leftMenu');
+        expect(navigator.load).toHaveBeenCalledWith('InfoPage');
+        expect(nav.setRoot).toHaveBeenLastCalledWith(SomePage);
+        expect(HomePage.activePage).toBe('InfoPage');
+        expect(
+          entries(el)
+            .filter((e) => e.active)
+            .map((e) => [e.page, e.icon]),
+        ).toEqual([['InfoPage', 'info-active menu-icon']]);
+      } finally {
+        environment.developerAccounts.splice(environment.developerAccounts.indexOf('anna@example.se'), 1);
+      }
+    });
+
+    it('a tap on the page already shown opens a new one and renews the token again', async () => {
+      const { fixture, el } = await open();
+      el.querySelector<HTMLElement>('[data-page=OverviewPage]')!.click();
+      await settle(fixture);
+      expect(nav.setRoot).toHaveBeenCalledTimes(2);
+      expect(api.refreshToken).toHaveBeenCalledTimes(2);
+    });
+
+    it('a page that cannot be loaded leaves the shown page active', async () => {
+      const { fixture, el } = await open();
+      el.querySelector<HTMLElement>('[data-page=SpotpricesPage]')!.click();
+      await settle(fixture);
+      expect(nav.setRoot).toHaveBeenCalledTimes(1);
+      expect(HomePage.activePage).toBe('OverviewPage');
+      expect(entries(el).find((e) => e.active)?.page).toBe('OverviewPage');
+    });
+
+    it('opens the page that was active last', async () => {
+      HomePage.activePage = 'SettingsPage';
+      await open();
+      expect(navigator.load).toHaveBeenCalledWith('SettingsPage');
+      expect(nav.setRoot).toHaveBeenCalledWith(SomePage);
+    });
+
+    it('disables settings and the display for an administrator, settings for the demo account, and enables both again within 5 s', async () => {
+      api.hasAdminRights = true;
+      const { fixture, el } = await open();
+      const flags = () => entries(el).map((e) => e.disabled);
+      expect(flags()).toEqual([false, true, false, true]);
+      api.hasAdminRights = false;
+      api.demo = true;
+      await tick(fixture, 5000);
+      expect(flags()).toEqual([false, true, false, true]);
+      api.demo = false;
+      await tick(fixture, 4999);
+      expect(flags()).toEqual([false, true, false, true]);
+      await tick(fixture, 1);
+      expect(flags()).toEqual([false, false, false, false]);
+      api.demo = true;
+      await tick(fixture, 5000);
+      expect(flags()).toEqual([false, false, false, true]);
+    });
+
+    it('shows the partner logo and its text to a Mirabo customer', async () => {
+      api.userDomain = 'Mirabo';
+      const { el } = await open();
+      const logo = el.querySelector<HTMLImageElement>('.partner-logo')!;
+      expect([logo.getAttribute('src'), logo.alt]).toEqual([
+        'assets/imgs/partner_mirabo.png',
+        'Powered by Logo',
+      ]);
+      expect(el.querySelector('.powered-by-text')?.textContent).toBe('Powered by Kalmeno');
+    });
+
+    it('puts the menu icon back when the menu closes', async () => {
+      const { page } = await open();
+      const common = TestBed.inject(CommonService);
+      common.mainMenuIcon = 'other';
+      page.onMenuClosed();
+      expect(common.mainMenuIcon).toBe('mainheader-menu');
+    });
   });
 
-  it('names the user stored at a token sign-in, which leaves the session without a name', () => {
-    localStorage.setItem('username', 'anna@example.se');
-    const { fixture } = open('');
-    expect((fixture.nativeElement as HTMLElement).querySelector('.signed-in-user')?.textContent).toBe(
-      'anna@example.se',
-    );
+  describe('access requests', () => {
+    it('lists the open requests with the time left and refuses one that ran out without listing it', async () => {
+      api.fetches = [
+        [
+          request(),
+          request({ AdminId: 90022, AdminDomain: 'Tundrel', KeyExpires: at(5 * H + 50 * 60_000) }),
+          request({ AdminId: 90023, AdminDomain: 'Elverket', KeyExpires: at(-60_000) }),
+        ],
+      ];
+      const { el } = await open();
+      expect(el.querySelector('.access-heading')?.textContent).toBe('Access requests');
+      expect(rows(el)).toEqual([
+        { className: 'list-item', text: ['Mirabo', 'Query expires in 2d'], buttons: ['Approve', 'Deny'] },
+        { className: 'list-item', text: ['Tundrel', 'Query expires in 5h'], buttons: ['Approve', 'Deny'] },
+      ]);
+      expect(api.accepts).toEqual([[false, 90023]]);
+    });
+
+    it('hides the block without requests', async () => {
+      const { el } = await open();
+      expect(el.querySelector('.access-requests')).toBeNull();
+    });
+
+    it('approves, then shows the access granted with the new expiry the cloud sends', async () => {
+      api.fetches = [[request()], [request({ RequestAccepted: true, KeyExpires: at(7 * 24 * H) })]];
+      const { fixture, el } = await open();
+      button(el, 0, 'Approve').click();
+      await settle(fixture);
+      expect(api.accepts).toEqual([[true, 90021]]);
+      expect(rows(el)).toEqual([
+        {
+          className: 'list-item list-item--accepted',
+          text: ['Mirabo', 'Access expires in 7d'],
+          buttons: ['Cancel access'],
+        },
+      ]);
+    });
+
+    it.each([
+      ['an approval', 'Approve', true],
+      ['a refusal', 'Deny', false],
+    ])('%s that fails shows the generic error and leaves the row as it was', async (_name, text, accept) => {
+      api.fetches = [[request()]];
+      api.acceptFails = true;
+      const { fixture, el } = await open();
+      const before = rows(el);
+      button(el, 0, text).click();
+      await settle(fixture);
+      expect(api.accepts).toEqual([[accept, 90021]]);
+      expect(toasts.map((t) => t.message)).toEqual(['Something went wrong']);
+      expect(rows(el)).toEqual(before);
+      expect(api.getAccessRequests).toHaveBeenCalledTimes(1);
+    });
+
+    it('a refusal marks the row denied once answered; Close removes it', async () => {
+      api.fetches = [[request()]];
+      const { fixture, el } = await open();
+      button(el, 0, 'Deny').click();
+      await settle(fixture);
+      expect(rows(el)).toEqual([
+        { className: 'list-item list-item--denied', text: ['Mirabo', 'Query Denied'], buttons: ['Close'] },
+      ]);
+      button(el, 0, 'Close').click();
+      await settle(fixture);
+      expect(el.querySelector('.access-requests')).toBeNull();
+    });
+
+    it('asks before it withdraws granted access, and marks the row canceled', async () => {
+      api.fetches = [[request({ RequestAccepted: true })]];
+      const { fixture, el } = await open();
+      button(el, 0, 'Cancel access').click();
+      await settle(fixture);
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].header).toBe('Access request');
+      expect(alerts[0].message).toBe("Do you want to cancel 'Mirabo' access to your account?");
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
+      expect(api.accepts).toEqual([]);
+      alerts[0].buttons[1].handler!();
+      await settle(fixture);
+      expect(api.accepts).toEqual([[false, 90021]]);
+      expect(rows(el)[0].text).toEqual(['Mirabo', 'Access Canceled']);
+    });
+
+    it('refuses a listed request once when its time runs out, from the clock', async () => {
+      api.fetches = [[request({ KeyExpires: at(7_000) })]];
+      const { fixture, el } = await open();
+      expect(rows(el)[0].text).toEqual(['Mirabo', 'Query expires in 0m']);
+      await tick(fixture, 5000);
+      expect(api.accepts).toEqual([]);
+      await tick(fixture, 5000);
+      expect(api.accepts).toEqual([[false, 90021]]);
+      expect(rows(el)[0].text).toEqual(['Mirabo', 'Query Denied']);
+      await tick(fixture, 20_000);
+      expect(api.accepts).toHaveLength(1);
+      expect(api.getAccessRequests).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failed refusal of a request that ran out is tried again at the next fetch, not from the clock', async () => {
+      api.fetches = [[request({ KeyExpires: at(3_000) })]];
+      api.acceptFails = true;
+      const { fixture, page, el } = await open();
+      await tick(fixture, 5000);
+      await tick(fixture, 20_000);
+      expect(api.accepts).toEqual([[false, 90021]]);
+      expect(toasts).toEqual([]);
+      expect(rows(el)[0].text[1]).toMatch(/^Query expires in -\dm$/);
+      api.acceptFails = false;
+      api.fetches = [[request({ KeyExpires: at(3_000) })]];
+      page.getAccessRequests();
+      await settle(fixture);
+      expect(api.accepts).toEqual([
+        [false, 90021],
+        [false, 90021],
+      ]);
+      expect(rows(el)[0].text).toEqual(['Mirabo', 'Query Denied']);
+    });
+
+    it('opening the menu fetches again only while the list is empty, at most ten times', async () => {
+      const { page } = await open();
+      for (let i = 0; i < 11; i++) page.onMenuOpened();
+      expect(api.getAccessRequests).toHaveBeenCalledTimes(11);
+      api.fetches = [];
+      const listed = await open();
+      api.fetches = [[request()]];
+      listed.page.onMenuOpened();
+      listed.page.onMenuOpened();
+      expect(api.getAccessRequests).toHaveBeenCalledTimes(13);
+    });
+
+    it('a failed fetch is written to the console and changes nothing', async () => {
+      api.fetches = [new Error('offline')];
+      const { el } = await open();
+      expect(console.log).toHaveBeenCalledWith('getAccessRequest() error');
+      expect(el.querySelector('.access-requests')).toBeNull();
+    });
   });
 
-  it('logs out: toasts, session and stored token go, and the login page becomes the root', () => {
-    localStorage.setItem('token', 'tok-1');
-    const { fixture, api, setRoot, dismissAllToasts } = open('anna@example.se');
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.logout-button')!.click();
-    expect(dismissAllToasts).toHaveBeenCalled();
-    expect(api.sessionIsActive).toBe(false);
-    expect(localStorage.getItem('token')).toBeNull();
-    expect(setRoot).toHaveBeenCalledWith('LoginPage');
+  describe('logout', () => {
+    it('dismisses the toasts, ends the session, forgets the token and makes the login page the root', async () => {
+      localStorage.setItem('token', 'tok-1');
+      api.fetches = [];
+      const { fixture, el } = await open();
+      el.querySelector<HTMLElement>('[data-page=SettingsPage]')!.click();
+      await settle(fixture);
+      expect(HomePage.activePage).toBe('SettingsPage');
+      el.querySelector<HTMLElement>('.logout-button')!.click();
+      expect(dismissAllToasts).toHaveBeenCalled();
+      expect(api.logout).toHaveBeenCalled();
+      expect(api.setApiUrlAndSystemFromUrl).toHaveBeenCalled();
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(HomePage.activePage).toBe('OverviewPage');
+      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
+    });
+
+    it('logs out when the session expires, also when it had expired before the page listened', async () => {
+      const { fixture } = await open();
+      expect(api.logout).not.toHaveBeenCalled();
+      api.sessionHasExpired.next(true);
+      expect(api.logout).toHaveBeenCalledTimes(1);
+      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
+      fixture.destroy();
+
+      api.sessionHasExpired.next(true);
+      await open();
+      expect(api.logout).toHaveBeenCalledTimes(2);
+    });
+
+    it('stops the menu refresh when the page goes', async () => {
+      const { fixture } = await open();
+      const calls = api.refreshToken.mock.calls.length;
+      fixture.destroy();
+      api.hasAdminRights = true;
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(api.refreshToken.mock.calls.length).toBe(calls);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -1,51 +1,420 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  Type,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNavigator } from '../../app/app-navigator';
-import { ItemListService } from '../../items/item-list-service';
-import { SiteService } from '../../services/site-service';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AppNavigator, NavStack } from '../../app/app-navigator';
+import { environment } from '../../environments/environment';
+import { PlatformService } from '../../platform/platform-service';
+import type { AccessRequest } from '../../services/api/account-records';
+import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage } from '../../services/app-storage';
+import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { logoForDomain } from '../../services/partner-logo';
 import { TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { SiteService } from '../../services/site-service';
 import { ToastService } from '../../services/toast-service';
+import {
+  accessRowClasses,
+  accessRowState,
+  hasExpired,
+  markAccessRow,
+  mergeAccessRequest,
+  refusalKey,
+  timeLeftValue,
+} from './access-request-rows';
+import {
+  MENU_REFRESH_MS,
+  MenuPage,
+  developerMenuPages,
+  refreshMenuFlags,
+  standardMenuPages,
+} from './menu-pages';
 
-/** The page after a sign-in: names the signed-in user and logs out. */
+/** Opening the menu fetches the access requests at most this often per home page. */
+export const MAX_ACCESS_REQUEST_FETCHES = 10;
+export const ERROR_TOAST_MS = 3000;
+
+/** The overview is the home page's own first page; it is not opened by link. */
+const loadOverviewPage = () => import('../overview/overview-page').then((m) => m.OverviewPage);
+
+/**
+ * The shell after sign-in: the side menu (kept open on extra-large screens) that makes one of the
+ * main pages the root of the inner stack, the administrators' access requests, the signed-in user,
+ * the logout and a partner logo. It logs out when the session has expired.
+ */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [IonSplitPane, IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonNav],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
+export class HomePage implements OnDestroy {
+  /** The page shown as the inner root; it outlives the home page, so the next one opens it again. */
+  static activePage = 'OverviewPage';
+
   readonly className = 'HomePage';
   readonly apiService = inject(DuvuroRovOdoruda);
+  readonly common = inject(CommonService);
+  readonly logger = inject(Logger);
+  readonly lang = inject(LanguageService);
   private readonly navigator = inject(AppNavigator);
   private readonly toastService = inject(ToastService);
-  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
-  /**
-   * Read once: the session's user does not change while the page lives. A token sign-in leaves
-   * the client's user name empty; the name stored at that sign-in stands in.
-   */
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly appAdapt = inject(AppAdaptService);
+  private readonly platform = inject(PlatformService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly innerNav = viewChild.required('innerNav', { read: ElementRef });
+
+  readonly pages: MenuPage[];
+  readonly testpages: MenuPage[];
+  /** The list the menu shows: `pages`, or `testpages` for a developer account. */
+  readonly menuPages = signal<MenuPage[]>([]);
+  /** The view's copy of `activePage`. */
+  readonly activeName = signal(HomePage.activePage);
+  rootPage = 'OverviewPage';
+  logoForDomain = '';
+  removed = false;
+
+  // Access requests
+  readonly accessRequests = signal<AccessRequest[]>([]);
+  readonly updatingAccessRequests = signal(false);
+  getAccessReqCnt = 0;
+  /** Refusals answered with success, as administrator and expiry. */
+  private readonly refused = new Set<string>();
+  /** Administrators whose refusal is under way. */
+  private readonly refusing = new Set<AccessRequest['AdminId']>();
+  /** Expired rows whose refusal failed: they wait for the next fetch. */
+  private readonly refusalFailed = new Set<AccessRequest['AdminId']>();
+
+  /** Moves with the menu refresh: time-left texts and expiry checks read it. */
+  readonly now = signal(Date.now());
+
+  readonly lm: LanguageLookup;
+  /** Read once: the session's user does not change while the page lives. */
   readonly username = this.apiService.username || (readStorage(USERNAME_KEY) ?? '');
 
+  private menuTimer: ReturnType<typeof setTimeout> | null = null;
+  private detachNav: (() => void) | null = null;
+  private loggedOut = false;
+
   constructor() {
+    this.pages = standardMenuPages();
+    this.testpages = developerMenuPages();
+    this.menuPages.set(this.pages);
+    addIcons({ close });
     // The site stores serve the cards from here on; they are destroyed again at logout.
     inject(SiteService).reactivateForSession();
-    // The account's units are polled from here on; the polls stop with the session.
-    inject(ItemListService).reset();
+    this.platform.resize$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.appAdapt.adjustFontSize());
+    this.logger.log(this.className, 'constructor()', 'window device pixel ratio: ' + window.devicePixelRatio);
+    this.appAdapt.adjustFontSize();
+    this.lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
+    this.checkDomainForLogo();
+    afterNextRender(() => this.onViewCreated());
+  }
+
+  private onViewCreated(): void {
+    if (this.removed) return;
+    this.detachNav = this.navigator.attachNav(this.innerNavStack());
+    this.getAccessRequests();
+    void this.openPage(HomePage.activePage);
+    if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
+    this.apiService.sessionHasExpired.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((expired) => {
+      if (!expired) return;
+      this.logger.log(this.className, 'ngAfterViewInit()', 'Session has expired - logging out!');
+      this.logout();
+    });
+    this.updateMenu();
+  }
+
+  ngOnDestroy(): void {
+    this.removed = true;
+    if (this.menuTimer !== null) clearTimeout(this.menuTimer);
+    this.menuTimer = null;
+    this.detachNav?.();
+    this.detachNav = null;
+  }
+
+  /** The inner stack: the overview and the other main pages are its root in turn. */
+  protected innerNavStack(): NavStack {
+    return this.innerNav().nativeElement as NavStack;
+  }
+
+  // Menu
+
+  /** Makes the named page the root of the inner stack; a tap on its entry opens a new one. */
+  async openPage(name: string): Promise<void> {
+    const previous = HomePage.activePage;
+    HomePage.activePage = name;
+    this.activeName.set(name);
+    this.apiService.refreshToken();
+    this.refreshMenu();
+    this.rootPage = name;
+    this.logger.log(this.className, 'openPage()', 'Opening page ' + name);
+    let component: Type<unknown>;
+    try {
+      component = name === 'OverviewPage' ? await loadOverviewPage() : await this.navigator.load(name);
+    } catch (failure) {
+      this.logger.log(this.className, 'openPage()', `Could not open ${name}: ${String(failure)}`);
+      HomePage.activePage = previous;
+      this.activeName.set(previous);
+      return;
+    }
+    if (this.removed) return;
+    await this.innerNavStack().setRoot(component);
+    this.appAdapt.adjustFontSize();
+  }
+
+  closeMenu(): void {
+    void this.menuCtrl.close('leftMenu');
+  }
+
+  /** A tap on an entry: the menu closes and the page opens. */
+  onMenuEntry(page: MenuPage): void {
+    if (page.disabled === 1) return;
+    this.closeMenu();
+    void this.openPage(page.name);
+  }
+
+  refreshMenu(): void {
+    const session = { demoMode: this.apiService.demoMode(), hasAdminRights: this.apiService.hasAdminRights };
+    const changedStandard = refreshMenuFlags(this.pages, session);
+    const changedDeveloper = refreshMenuFlags(this.testpages, session);
+    if (changedStandard || changedDeveloper) this.menuPages.set([...this.menuPages()]);
+  }
+
+  /** The menu refresh, now and every 5 s until the page goes; the clock moves with it. */
+  updateMenu(): void {
+    this.menuTimer = null;
+    if (this.removed) return;
+    this.refreshMenu();
+    this.onClockTick(Date.now());
+    this.menuTimer = setTimeout(() => this.updateMenu(), MENU_REFRESH_MS);
+  }
+
+  checkActivePage(name: string): boolean {
+    return name === this.activeName();
+  }
+
+  onMenuOpened(): void {
+    if (this.accessRequests().length === 0 && this.getAccessReqCnt < MAX_ACCESS_REQUEST_FETCHES) {
+      this.getAccessReqCnt++;
+      this.getAccessRequests();
+    }
+  }
+
+  onMenuClosed(): void {
+    this.common.mainMenuIcon = 'mainheader-menu';
+  }
+
+  checkDomainForLogo(): void {
+    try {
+      this.logoForDomain = logoForDomain(this.apiService.userDomain, environment.partnerLogos);
+    } catch {
+      this.logoForDomain = '';
+    }
   }
 
   logout(): void {
+    if (this.loggedOut) return;
+    this.loggedOut = true;
     void this.toastService.dismissAllToasts();
     this.apiService.logout();
     this.apiService.setApiUrlAndSystemFromUrl();
     removeStorage(TOKEN_KEY);
+    this.onMenuClosed();
+    this.rootPage = 'OverviewPage';
+    HomePage.activePage = 'OverviewPage';
+    // The root stack holds the home page alone; making the login page its root replaces it.
     void this.navigator.setRoot('LoginPage');
+  }
+
+  // Access requests
+
+  getAccessRequests(): void {
+    this.apiService.getAccessRequests().subscribe({
+      next: (requests) => {
+        try {
+          for (const request of Array.isArray(requests) ? requests : []) this.checkRequestExpiration(request);
+        } catch {
+          this.updatingAccessRequests.set(false);
+        }
+      },
+      error: () => {
+        console.log('getAccessRequest() error');
+        this.updatingAccessRequests.set(false);
+      },
+    });
+  }
+
+  /** An expired request is refused (once) and not listed; any other joins or updates the list. */
+  checkRequestExpiration(request: AccessRequest): void {
+    if (hasExpired(request.KeyExpires, Date.now())) {
+      this.refusalFailed.delete(request.AdminId);
+      if (!this.refused.has(refusalKey(request)) && !this.refusing.has(request.AdminId)) {
+        this.deleteAccessRequest(request, false);
+      }
+    } else {
+      this.accessRequests.set(mergeAccessRequest(this.accessRequests(), request));
+    }
+    this.updatingAccessRequests.set(false);
+  }
+
+  acceptAccessRequest(row: AccessRequest): void {
+    this.apiService.acceptAccessRequest(true, row.AdminId).subscribe({
+      next: () => this.getAccessRequests(),
+      error: () => {
+        console.log('handleAccessRequest() -> acceptAccessRequest() error');
+        this.updatingAccessRequests.set(false);
+        void this.showErrorToast();
+      },
+    });
+  }
+
+  /**
+   * Refuses a pending request or withdraws granted access. The row is marked only once the cloud
+   * has answered with success; a refusal the user asked for that fails shows an error.
+   */
+  deleteAccessRequest(request: AccessRequest, byUser = true): void {
+    const adminId = request.AdminId;
+    this.refusing.add(adminId);
+    this.apiService.acceptAccessRequest(false, adminId).subscribe({
+      next: () => {
+        this.refusing.delete(adminId);
+        this.refused.add(refusalKey(request));
+        const text = request.RequestAccepted === true ? this.lm.lmt('Canceled') : this.lm.lmt('Denied');
+        this.accessRequests.set(markAccessRow(this.accessRequests(), adminId, text));
+        this.updatingAccessRequests.set(false);
+      },
+      error: () => {
+        this.refusing.delete(adminId);
+        console.log('deleteAccessRequest() -> acceptAccessRequest() error');
+        this.updatingAccessRequests.set(false);
+        if (byUser) void this.showErrorToast();
+        else this.refusalFailed.add(adminId);
+      },
+    });
+  }
+
+  /** The confirmation before granted access is withdrawn (or, unused by the view, a pending one answered). */
+  async handleAccessRequest(row: AccessRequest): Promise<void> {
+    const state = accessRowState(row);
+    if (state === 'done') return;
+    const quoted = (first: string, second: string) =>
+      `${this.lm.lmt(first)} '${row.AdminDomain}' ${this.lm.lmt(second)}`;
+    const alert = await this.alertCtrl.create(
+      state === 'granted'
+        ? {
+            header: this.lm.lmt('AccessRequest'),
+            message: quoted('AccessRequestCancel1', 'AccessRequestCancel2'),
+            cssClass: 'access-request-alert',
+            buttons: [
+              { text: this.lm.lmt('No'), role: 'cancel' },
+              {
+                text: this.lm.lmt('Yes'),
+                handler: () => {
+                  this.updatingAccessRequests.set(true);
+                  this.deleteAccessRequest(row);
+                },
+              },
+            ],
+          }
+        : {
+            header: this.lm.lmt('AccessRequest'),
+            message: quoted('AccessRequestQuery1', 'AccessRequestQuery2'),
+            cssClass: 'access-request-alert',
+            buttons: [
+              { text: this.lm.lmt('Cancel'), role: 'cancel' },
+              { text: this.lm.lmt('Deny'), handler: () => this.deleteAccessRequest(row) },
+              {
+                text: this.lm.lmt('Yes'),
+                handler: () => {
+                  this.updatingAccessRequests.set(true);
+                  this.acceptAccessRequest(row);
+                },
+              },
+            ],
+          },
+    );
+    await alert.present();
+  }
+
+  closeRequest(row: AccessRequest): void {
+    this.updatingAccessRequests.set(true);
+    this.accessRequests.set(this.accessRequests().filter((listed) => listed.AdminId !== row.AdminId));
+    this.updatingAccessRequests.set(false);
+  }
+
+  /** "expires in" and the time left, by the page's clock. */
+  formatDate(keyExpires: string): string {
+    return `${this.lm.lmt('ExpiresIn')} ${timeLeftValue(keyExpires, this.now())}`;
+  }
+
+  rowClasses(row: AccessRequest): string {
+    return accessRowClasses(row);
+  }
+
+  rowState(row: AccessRequest): string {
+    return accessRowState(row);
+  }
+
+  showAccessRequests(): boolean {
+    return this.accessRequests().length > 0 || this.updatingAccessRequests();
+  }
+
+  /** Listed rows that ran out are refused from the clock; a failed refusal waits for the next fetch. */
+  private onClockTick(now: number): void {
+    this.now.set(now);
+    for (const row of this.accessRequests()) {
+      if (row.StatusText || !hasExpired(row.KeyExpires, now)) continue;
+      if (this.refused.has(refusalKey(row)) || this.refusing.has(row.AdminId)) continue;
+      if (this.refusalFailed.has(row.AdminId)) continue;
+      this.deleteAccessRequest(row, false);
+    }
+  }
+
+  private async showErrorToast(): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message: this.lm.lmt('genericerror'),
+        duration: ERROR_TOAST_MS,
+        position: 'top',
+        cssClass: 'service-toast warning access-request-error',
+      });
+      await toast.present();
+    } catch (failure) {
+      this.logger.log(this.className, 'showErrorToast()', String(failure));
+    }
   }
 }

@@ -1,0 +1,72 @@
+/* global fetch */
+// Runs a script against the e2e build and the local cloud on the e2e ports, taking turns with the
+// e2e runs through their lock. Used by the paint measurement and the overview screenshots.
+import { spawn, spawnSync } from 'node:child_process';
+import { ensureChromium } from './find-chromium.mjs';
+
+export const APP = 'http://localhost:8200/';
+export const CLOUD = 'http://localhost:8586';
+
+/** Re-runs the calling script under the e2e lock; returns true when the caller already holds it. */
+export function holdE2eLock(scriptPath) {
+  if (process.env.E2E_LOCKED === '1' || spawnSync('sh', ['-c', 'command -v flock']).status !== 0) return true;
+  const r = spawnSync(
+    'flock',
+    ['/tmp/kalmeno-e2e.lock', process.execPath, scriptPath, ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, E2E_LOCKED: '1' },
+    },
+  );
+  process.exit(r.status ?? 1);
+}
+
+async function waitFor(url, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/** Builds the e2e configuration (unless E2E_SKIP_BUILD=1), starts both servers, runs `work`, stops them. */
+export async function withLocalStack(work) {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const chrome = ensureChromium();
+  const started = [
+    spawn('npx', ['tsx', 'server/main.ts'], {
+      env: { ...process.env, PORT: '8586', CLOUD_TEST_CONTROL: '1' },
+      stdio: 'ignore',
+      detached: true,
+    }),
+    spawn(process.execPath, ['scripts/static-server.mjs', 'dist/e2e', '8200'], {
+      stdio: 'ignore',
+      detached: true,
+    }),
+  ];
+  const stop = () => {
+    for (const child of started) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  try {
+    await waitFor(`${CLOUD}/health`, 60_000);
+    await waitFor(APP, 30_000);
+    return await work(chrome);
+  } finally {
+    stop();
+  }
+}

@@ -1,0 +1,540 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { NO_ERRORS_SCHEMA, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { AppNavigator } from '../../app/app-navigator';
+import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
+import { ItemListService } from '../../items/item-list-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import type { InfoMessage } from '../../services/info-message';
+import { InfoService } from '../../services/info-service';
+import { ModalService } from '../../services/modal-service';
+import type { ToastRequest } from '../../services/toast-request';
+import { ToastService } from '../../services/toast-service';
+import { VersionControlService } from '../../services/version-control-service';
+import { OverviewPage } from './overview-page';
+
+const NOW = Date.parse('2026-03-10T11:00:00Z');
+
+interface Item {
+  type?: string;
+  subType?: string;
+  category?: string;
+  itemType?: string;
+  name?: string;
+  systemSettings?: unknown;
+}
+
+function fakeApi() {
+  return {
+    username: 'anna@example.se',
+    impersonateUser: '',
+    userDomain: 'Kalmeno' as string | undefined,
+    system: 'production',
+    hasAdminRights: false,
+    sessionIsActive: true,
+    items: [] as Item[],
+    sessionIsReactivated: new BehaviorSubject(0),
+    systemChange: new Subject<string>(),
+    getSystem: () => 'production',
+    getAllReporterSettings: vi.fn(),
+    getLatestReporterPackets: vi.fn(() => of({})),
+    getAllReporterPartners: vi.fn(async () => [] as { PartnerId: number; SubType: string }[]),
+    sendWelcomeEmail: vi.fn(async () => ({})),
+    addZaptecChargerToastPromise: vi.fn(async () => ({})),
+    logout: vi.fn(),
+    setApiUrlAndSystemFromUrl: vi.fn(),
+  };
+}
+
+function fakeItemList() {
+  return {
+    updates: signal(0),
+    zeroitems: 'false' as 'true' | 'false',
+    phaseItemsExist: false,
+    aminaChargersExist: false,
+    items: [] as Item[],
+    reset: vi.fn(),
+    activateUserTrigger: new Subject<{ showActivationToast: boolean }>(),
+    zaptecToastTrigger: new Subject<{ charger: unknown }>(),
+    visibleItemsInOverview(): Item[] {
+      return this.items.filter((item) => !['Phase', 'Display', 'Spotprices'].includes(item.type ?? ''));
+    },
+  };
+}
+
+const info = (fields: Partial<InfoMessage> = {}): InfoMessage => ({
+  entity: 'app',
+  __i18n_lang: 'en',
+  _updatedAt: '2026-03-01T07:30:00.000Z',
+  title: 'News',
+  body: 'Body',
+  published: true,
+  showBefore: false,
+  blocker: false,
+  integrations: [],
+  ...fields,
+});
+
+describe('OverviewPage', () => {
+  let api: ReturnType<typeof fakeApi>;
+  let list: ReturnType<typeof fakeItemList>;
+  let shieldSettings: BehaviorSubject<{ Enabled: boolean } | null>;
+  let modals: {
+    name: string;
+    params: Record<string, unknown>;
+    present: ReturnType<typeof vi.fn>;
+    dismiss: () => void;
+  }[];
+  let toasts: ToastRequest[];
+  let alerts: { message?: string; buttons: { text: string; handler?: () => void }[] }[];
+  let versions: { get: ReturnType<typeof vi.fn>; evaluate: ReturnType<typeof vi.fn> };
+  let infos: {
+    news: unknown;
+    systemHasChanged: boolean;
+    getInfoMessage: ReturnType<typeof vi.fn>;
+    onInfoReceived: ReturnType<typeof vi.fn>;
+    hasRead: ReturnType<typeof vi.fn>;
+    markRead: ReturnType<typeof vi.fn>;
+  };
+  let navigator: { setRoot: ReturnType<typeof vi.fn>; createModal: ReturnType<typeof vi.fn> };
+  let modalOpen: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      now: NOW,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
+    api = fakeApi();
+    list = fakeItemList();
+    shieldSettings = new BehaviorSubject<{ Enabled: boolean } | null>(null);
+    modals = [];
+    toasts = [];
+    alerts = [];
+    versions = { get: vi.fn(async () => ({ result: [] })), evaluate: vi.fn(async () => false) };
+    infos = {
+      news: undefined,
+      systemHasChanged: false,
+      getInfoMessage: vi.fn(async () => ({ result: [] })),
+      onInfoReceived: vi.fn(async () => undefined),
+      hasRead: vi.fn(() => false),
+      markRead: vi.fn(),
+    };
+    navigator = {
+      setRoot: vi.fn(async () => undefined),
+      createModal: vi.fn(async (name: string, params: Record<string, unknown>) => {
+        let dismissed: () => void = () => undefined;
+        const closed = new Promise<void>((resolve) => (dismissed = resolve));
+        const modal = { name, params, present: vi.fn(async () => undefined), dismiss: () => dismissed() };
+        modals.push(modal);
+        return { present: modal.present, onDidDismiss: () => closed };
+      }),
+    };
+    modalOpen = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DuvuroRovOdoruda, useValue: api },
+        { provide: ItemListService, useValue: list },
+        { provide: AppNavigator, useValue: navigator },
+        { provide: InfoService, useValue: infos },
+        {
+          provide: VersionControlService,
+          useValue: { getVersionControlMessages: versions.get, onVCMReceived: versions.evaluate },
+        },
+        {
+          provide: ToastService,
+          useValue: { presentToast: vi.fn(async (request: ToastRequest) => void toasts.push(request)) },
+        },
+        { provide: ModalService, useValue: { open: modalOpen } },
+        { provide: SHIELD_BANNER_SOURCE, useValue: { settings$: shieldSettings } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(async (options: (typeof alerts)[number]) => {
+              alerts.push(options);
+              return { present: vi.fn(async () => undefined) };
+            }),
+          },
+        },
+      ],
+    });
+    // The cards are drawn as plain elements: they have their own tests.
+    TestBed.overrideComponent(OverviewPage, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    document.documentElement.style.removeProperty('--show-site');
+  });
+
+  async function open(): Promise<{
+    fixture: ComponentFixture<OverviewPage>;
+    page: OverviewPage;
+    el: HTMLElement;
+  }> {
+    const fixture = TestBed.createComponent(OverviewPage);
+    fixture.detectChanges();
+    await flush(fixture);
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  async function flush(fixture: ComponentFixture<OverviewPage>, ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  /** The blocks and cards in document order, by tag and the class of their block. */
+  const shown = (el: HTMLElement) =>
+    [...el.querySelectorAll('.overview > *')].map((block) => {
+      const inner = [
+        ...block.querySelectorAll(
+          'listitememptyaccount, listitemenergysummary, listitemgavazzi, banner, shield-banner',
+        ),
+      ];
+      return [
+        block.tagName.toLowerCase() === 'div'
+          ? block.className.replace('block ', '')
+          : block.tagName.toLowerCase(),
+        ...inner.map((e) => e.tagName.toLowerCase()),
+      ].join(' ');
+    });
+
+  describe('construction and layout', () => {
+    it('restarts the item list and titles itself, with the customer acted for under the title', async () => {
+      api.impersonateUser = 'kund@example.se';
+      const { el } = await open();
+      expect(list.reset).toHaveBeenCalledTimes(1);
+      expect(el.querySelector('.page-title')?.textContent).toBe('Overview');
+      expect(el.querySelector('.page-subtitle')?.textContent).toBe('<kund@example.se>');
+      expect(api.getAllReporterSettings).toHaveBeenCalledTimes(1);
+    });
+
+    it('before the first overview shows the summary without a cluster and the guard banner, no cards', async () => {
+      const { el } = await open();
+      expect(shown(el)).toEqual(['summary-block listitemenergysummary', 'card-list banner']);
+      expect(
+        (el.querySelector('.summary-block listitemenergysummary') as unknown as { cluster?: unknown })
+          .cluster,
+      ).toBeUndefined();
+    });
+
+    it('an account without units gets the welcome, the summary and the site picture, and no card list', async () => {
+      list.zeroitems = 'true';
+      api.items = [{ type: 'Spotprices' }];
+      const { el } = await open();
+      expect(shown(el)).toEqual([
+        'welcome-block listitememptyaccount',
+        'summary-block listitemenergysummary',
+        'listitemsiteoverview',
+      ]);
+    });
+
+    it('an administrator gets the welcome and never the card list or the guard banner', async () => {
+      api.hasAdminRights = true;
+      api.items = [{ type: 'Spotprices' }];
+      const { el } = await open();
+      expect(shown(el)).toEqual([
+        'welcome-block listitememptyaccount',
+        'summary-block listitemenergysummary',
+        'listitemsiteoverview',
+      ]);
+    });
+
+    it('an account with a phase monitor has the summary as its first card; the cards follow the list as it changes', async () => {
+      localStorage.setItem('showSite', 'true');
+      const cluster = { type: 'PhaseCluster', name: 'PhaseCluster' };
+      const meter = { type: 'Gavazzi', category: 'LocalPhysical', name: 'Carportens elmätare' };
+      list.phaseItemsExist = true;
+      list.items = [cluster, { type: 'PhaseNode', name: 'Hushållet' }, { type: 'Phase' }, meter];
+      api.items = list.items;
+      const { fixture, el } = await open();
+      expect(shown(el)).toEqual([
+        'listitemsiteoverview',
+        'card-list banner listitemenergysummary listitemgavazzi',
+      ]);
+      expect(
+        (el.querySelector('.card-list listitemenergysummary') as unknown as { cluster: unknown }).cluster,
+      ).toBe(cluster);
+      expect((el.querySelector('listitemgavazzi') as unknown as { header: string }).header).toBe(
+        'Carportens elmätare',
+      );
+      expect(el.querySelector<HTMLElement>('.card-list')!.style.marginTop).toBe('66vh');
+      expect(document.documentElement.style.getPropertyValue('--show-site')).toBe('block');
+
+      list.items.splice(3, 1);
+      fixture.detectChanges();
+      expect(el.querySelector('listitemgavazzi')).not.toBeNull();
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(el.querySelector('listitemgavazzi')).toBeNull();
+    });
+
+    it('hides the site picture and its margins while "showSite" is not "true"', async () => {
+      api.items = [{ type: 'Spotprices' }];
+      const { el } = await open();
+      expect(document.documentElement.style.getPropertyValue('--show-site')).toBe('none');
+      expect(el.querySelector<HTMLElement>('.summary-block')!.style.marginTop).toBe('0vh');
+    });
+
+    it.each([
+      ['Mirabo', 'assets/imgs/partner_mirabo.png'],
+      ['Tundrel', 'assets/imgs/partner_tundrel.png'],
+    ])('shows the %s logo under "Powered by:"', async (domain, logo) => {
+      api.userDomain = domain;
+      const { el } = await open();
+      expect(el.querySelector('.powered-by')?.textContent).toBe('Powered by:');
+      expect(el.querySelector('.partner-logo')?.getAttribute('src')).toBe(logo);
+    });
+  });
+
+  describe('reporter packets', () => {
+    it('asks every 3 s from 3 s after the start, and stops when the page goes', async () => {
+      const { fixture } = await open();
+      expect(api.getLatestReporterPackets).not.toHaveBeenCalled();
+      await flush(fixture, 3000);
+      expect(api.getLatestReporterPackets).toHaveBeenCalledTimes(1);
+      await flush(fixture, 9000);
+      expect(api.getLatestReporterPackets).toHaveBeenCalledTimes(4);
+      api.getLatestReporterPackets.mockReturnValueOnce(throwError(() => new Error('offline')));
+      await flush(fixture, 3000);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(api.getLatestReporterPackets).toHaveBeenCalledTimes(5);
+    });
+
+    it('asks nothing once the session has ended', async () => {
+      const { fixture } = await open();
+      api.sessionIsActive = false;
+      await flush(fixture, 9000);
+      expect(api.getLatestReporterPackets).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('messages', () => {
+    async function enter(page: OverviewPage, fixture: ComponentFixture<OverviewPage>) {
+      page.ionViewWillEnter();
+      await flush(fixture);
+    }
+
+    it('checks at most three entries an hour, and again after an hour', async () => {
+      api.sessionIsReactivated.next(1);
+      const { fixture, page } = await open();
+      for (let i = 0; i < 4; i++) await enter(page, fixture);
+      expect(versions.get).toHaveBeenCalledTimes(3);
+      expect(localStorage.getItem('hourlyLastCheckedInfoCounter')).toBe('3');
+      expect(localStorage.getItem('hourlyLastCheckedInfo')).toBe(new Date(NOW).toISOString());
+      await vi.advanceTimersByTimeAsync(3_600_001);
+      await enter(page, fixture);
+      expect(versions.get).toHaveBeenCalledTimes(4);
+      expect(localStorage.getItem('hourlyLastCheckedInfoCounter')).toBe('0');
+    });
+
+    it('checks nothing before the session has been reactivated, and again when it is while shown', async () => {
+      const { fixture, page } = await open();
+      await enter(page, fixture);
+      expect(versions.get).not.toHaveBeenCalled();
+      api.sessionIsReactivated.next(1);
+      await flush(fixture);
+      expect(versions.get).toHaveBeenCalledTimes(1);
+    });
+
+    it('a blocking version message logs out at once and leaves the toasts open', async () => {
+      localStorage.setItem('token', 'tok-1');
+      versions.evaluate.mockResolvedValue({ version: '3.18.0', blocker: true });
+      api.sessionIsReactivated.next(1);
+      const { fixture, page } = await open();
+      await enter(page, fixture);
+      expect(page.userIsBlocked).toBe(true);
+      expect(localStorage.getItem('blocker')).toBe('true');
+      expect(api.logout).toHaveBeenCalled();
+      expect(api.setApiUrlAndSystemFromUrl).toHaveBeenCalled();
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
+      expect(modals).toEqual([]);
+    });
+
+    it('shows a harmless version message 1000 ms later and does not offer it again once closed', async () => {
+      const message = { version: '3.17.9', blocker: false };
+      versions.evaluate.mockResolvedValue(message);
+      api.sessionIsReactivated.next(1);
+      const { fixture, page } = await open();
+      await enter(page, fixture);
+      expect(localStorage.getItem('blocker')).toBe('false');
+      expect(modals.map((m) => [m.name, m.params['data']])).toEqual([['VersionControlModalPage', message]]);
+      expect(modals[0].present).not.toHaveBeenCalled();
+      await flush(fixture, 1000);
+      expect(modals[0].present).toHaveBeenCalled();
+      modals[0].dismiss();
+      await flush(fixture);
+      expect(localStorage.getItem('versionChecked')).toBe(new Date(NOW + 1000).toISOString());
+    });
+
+    it('a failed version request stores no block and goes on with the info step', async () => {
+      localStorage.setItem('blocker', 'true');
+      versions.get.mockRejectedValue(new Error('offline'));
+      infos.systemHasChanged = true;
+      api.sessionIsReactivated.next(1);
+      const { fixture, page } = await open();
+      await enter(page, fixture);
+      expect(localStorage.getItem('blocker')).toBe('false');
+      expect(infos.getInfoMessage).toHaveBeenCalled();
+      expect(infos.systemHasChanged).toBe(false);
+    });
+
+    it('shows an unread info message 1500 ms later; closing it marks it read', async () => {
+      infos.systemHasChanged = true;
+      infos.onInfoReceived.mockResolvedValue(info());
+      api.sessionIsReactivated.next(1);
+      const { fixture, page } = await open();
+      await enter(page, fixture);
+      expect(modals.map((m) => m.name)).toEqual(['InfoMessageModalPage']);
+      await flush(fixture, 1499);
+      expect(modals[0].present).not.toHaveBeenCalled();
+      await flush(fixture, 1);
+      expect(modals[0].present).toHaveBeenCalled();
+      modals[0].dismiss();
+      await flush(fixture);
+      expect(infos.markRead).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a read message', info(), true, 0],
+      ['a message for before sign-in', info({ showBefore: true }), false, 0],
+      ['an unpublished message', info({ published: false }), false, 0],
+    ])('leaves %s unshown', async (_name, message, read, count) => {
+      infos.news = { result: [message] };
+      infos.onInfoReceived.mockResolvedValue(message);
+      infos.hasRead.mockReturnValue(read);
+      api.sessionIsReactivated.next(1);
+      const { fixture, page } = await open();
+      await enter(page, fixture);
+      expect(infos.getInfoMessage).not.toHaveBeenCalled();
+      expect(modals).toHaveLength(count);
+    });
+
+    it.each([
+      ['a partner whose reporter the user has', [{ subType: 'EaseeHomeReporter' }], ['12_easee'], 1],
+      [
+        'an open feed of that partner',
+        [{ subType: 'OpenReporter', systemSettings: { Specific: { PartnerId: 40 } } }],
+        ['40_feed'],
+        1,
+      ],
+      [
+        'an open feed of another partner',
+        [{ subType: 'OpenReporter', systemSettings: { Specific: { PartnerId: 41 } } }],
+        ['40_feed'],
+        0,
+      ],
+      ['no such unit', [{ subType: 'ZaptecReporter' }], ['12_easee'], 0],
+      ['a malformed entry', [{ subType: 'EaseeHomeReporter' }], ['12easee'], 0],
+    ])('shows a message about integrations only for %s', async (_name, items, integrations, count) => {
+      api.items = items;
+      api.getAllReporterPartners.mockResolvedValue([
+        { PartnerId: 12, SubType: 'EaseeHomeReporter' },
+        { PartnerId: 40, SubType: 'OpenReporter' },
+      ]);
+      infos.news = { result: [] };
+      infos.onInfoReceived.mockResolvedValue(info({ integrations }));
+      api.sessionIsReactivated.next(1);
+      const { fixture, page } = await open();
+      await enter(page, fixture);
+      expect(modals).toHaveLength(count);
+    });
+  });
+
+  describe('toasts', () => {
+    it('reminds an administrator to activate the account, and offers a Zaptec charger card', async () => {
+      await open();
+      list.activateUserTrigger.next({ showActivationToast: false });
+      list.activateUserTrigger.next({ showActivationToast: true });
+      const charger = { ItemSubType: 'ZaptecCharger', Name: 'Garage', UserSettings: {} };
+      list.zaptecToastTrigger.next({ charger });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts.map(({ confirmCallback: _c, ...rest }) => rest)).toEqual([
+        {
+          message:
+            'Do you want to activate this account? This will send a welcome email to the user with information about the account. Tap here to activate this account.',
+          style: 'emerald',
+          toastId: 'activation-reminder',
+          img: 'assets/icons/new-account.svg',
+          successMsg: 'The account has been activated. A welcome email has been sent to the user.',
+          dismissDelay: 3_600_000,
+        },
+        {
+          message:
+            'Would you like to add a view on the overview page for your zaptec charger? Tap here to add it.',
+          style: 'emerald',
+          toastId: 'add-zaptec-charger-toast',
+          img: 'assets/imgs/zaptec/standby.png',
+          successMsg: 'Chargercard successfully added.',
+        },
+      ]);
+      await toasts[0].confirmCallback!();
+      await toasts[1].confirmCallback!();
+      expect(api.sendWelcomeEmail).toHaveBeenCalled();
+      expect(api.addZaptecChargerToastPromise).toHaveBeenCalledWith(charger);
+    });
+  });
+
+  describe('power-peak guard banner', () => {
+    it('offers the onboarding until closed through its dialog, and then keeps it hidden', async () => {
+      const { fixture, page, el } = await open();
+      const banner = el.querySelector('banner')!;
+      // fixed inputs stand as attributes, bound ones as properties
+      const input = (name: string) =>
+        banner.getAttribute(name) ?? (banner as unknown as Record<string, unknown>)[name];
+      expect(['theme', 'image', 'buttonIcon', 'beta', 'buttonText', 'showCloseButton'].map(input)).toEqual([
+        'dark',
+        'assets/imgs/shield.png',
+        'assets/icons/kalmeno-shield-icon.svg',
+        'true',
+        'Read more and get started',
+        true,
+      ]);
+      page.openShieldOnboardingModal();
+      expect(modalOpen).toHaveBeenCalledWith('ShieldOnboardingModal', {});
+      await page.closeShieldBanner();
+      expect(alerts[0].message).toBe(
+        'Revari is blocking EV charging and heating to keep your power peak down.',
+      );
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Close']);
+      alerts[0].buttons[0].handler!();
+      fixture.detectChanges();
+      expect(el.querySelector('banner')).toBeNull();
+      expect(localStorage.getItem('hideShieldBanner')).toBe('true');
+      fixture.destroy();
+      const again = await open();
+      expect(again.el.querySelector('banner')).toBeNull();
+    });
+
+    it('shows the state banner once the guard is set up, even after the onboarding was closed', async () => {
+      localStorage.setItem('hideShieldBanner', 'true');
+      const { fixture, el } = await open();
+      expect(el.querySelector('shield-banner')).toBeNull();
+      shieldSettings.next({ Enabled: true });
+      fixture.detectChanges();
+      expect(el.querySelector('shield-banner')).not.toBeNull();
+    });
+  });
+
+  it('moves an item of the list when reordered, and ends a pull-to-refresh 2000 ms later', async () => {
+    const { page } = await open();
+    api.items = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
+    page.reorderItems({ detail: { from: 0, to: 2 } });
+    expect(api.items.map((i) => i.name)).toEqual(['b', 'c', 'a']);
+    const complete = vi.fn();
+    page.handleRefresh({ target: { complete } });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(complete).toHaveBeenCalled();
+  });
+});

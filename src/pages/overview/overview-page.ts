@@ -1,0 +1,462 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { menuOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AppNavigator } from '../../app/app-navigator';
+import { Banner } from '../../components/banner/banner';
+import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
+import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
+import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
+import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
+import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
+import { ShieldBanner } from '../../components/shield-banner/shield-banner';
+import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
+import { environment } from '../../environments/environment';
+import type { GavazziItem } from '../../items/gavazzi-item';
+import { ItemListService } from '../../items/item-list-service';
+import type { PhaseClusterItem } from '../../items/phase-cluster-item';
+import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
+import type { ReporterPartner } from '../../services/api/reporter-records';
+import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import type { InfoMessage } from '../../services/info-message';
+import { InfoService } from '../../services/info-service';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { ModalService } from '../../services/modal-service';
+import { logoForDomain } from '../../services/partner-logo';
+import type { PageHeader } from '../../services/page-header';
+import { TOKEN_KEY } from '../../services/session-storage-keys';
+import type { ToastRequest } from '../../services/toast-request';
+import { ToastService } from '../../services/toast-service';
+import {
+  BLOCKER_KEY,
+  VERSION_CHECKED_KEY,
+  type VersionControlMessage,
+} from '../../services/version-control-message';
+import { VersionControlService } from '../../services/version-control-service';
+import { CardItem, OverviewCard, overviewEntries } from './overview-cards';
+import {
+  HIDE_SHIELD_BANNER_KEY,
+  HOURLY_INFO_COUNTER_KEY,
+  HOURLY_INFO_KEY,
+  INFO_MODAL_DELAY_MS,
+  MESSAGE_CHECK_COUNTER,
+  ParsedIntegration,
+  VERSION_MODAL_DELAY_MS,
+  checkedWithinPastHour,
+  getIntegrationsToCheck,
+  infoDecision,
+  integrationConcernsItems,
+  integrationLengthIsZero,
+  parseIntegrations,
+  readHourlyChecked,
+  readHourlyCounter,
+} from './overview-messages';
+
+export const REPORTER_PACKETS_MS = 3000;
+export const ACTIVATION_TOAST_DELAY_MS = 3_600_000;
+export const REFRESH_END_DELAY_MS = 2000;
+
+/** The cards this build draws; the other kinds take no room until their cards exist. */
+export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
+  'listitemenergysummary',
+  'listitemgavazzi',
+]);
+
+type OverviewItem = CardItem & { name?: string };
+
+/**
+ * The first page after sign-in: one card per unit of the account, the energy summary, the site
+ * picture, the power-peak guard's banner and partner logos. It restarts the item list's polling,
+ * asks for the reporters' latest packets every 3 s, and shows the service's messages a few times
+ * an hour; a blocking version message logs out.
+ */
+@Component({
+  selector: 'page-overview',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    DebugOverlay,
+    ListItemEmptyAccount,
+    ListItemEnergySummary,
+    ListItemSiteOverview,
+    ListItemGavazzi,
+    Banner,
+    ShieldBanner,
+  ],
+  templateUrl: './overview-page.html',
+  styleUrl: './overview-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OverviewPage implements OnInit, OnDestroy {
+  readonly className = 'OverviewPage';
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly itemListService = inject(ItemListService);
+  readonly common = inject(CommonService);
+  readonly logger = inject(Logger);
+  readonly infoService = inject(InfoService);
+  readonly VCS = inject(VersionControlService);
+  readonly toastService = inject(ToastService);
+  readonly modalService = inject(ModalService);
+  private readonly navCtrl = inject(AppNavigator);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+
+  readonly headerText: PageHeader;
+  _hourlyLastCheckedInfo: Date;
+  _hourlyLastCheckedInfoCounter: number;
+  readonly _COUNTER = MESSAGE_CHECK_COUNTER;
+  userIsBlocked = false;
+  updateInterval: ReturnType<typeof setInterval> | null = null;
+  readonly partnerLogos = environment.partnerLogos;
+
+  /** The guard's settings: the state banner once set up, else the onboarding banner. */
+  readonly shieldSettings = toSignal<unknown>(inject(SHIELD_BANNER_SOURCE).settings$, { initialValue: null });
+  private readonly hideShieldBannerState = signal(readStorage(HIDE_SHIELD_BANNER_KEY) === 'true');
+
+  /** The items change in place; the list's update count re-evaluates what the page shows of them. */
+  readonly view = computed(() => {
+    this.itemListService.updates();
+    const list = this.itemListService;
+    const flags = { aminaChargersExist: list.aminaChargersExist, phaseItemsExist: list.phaseItemsExist };
+    return {
+      zeroitems: list.zeroitems,
+      phaseItemsExist: list.phaseItemsExist,
+      hasItems: this.apiService.items.length > 0,
+      cards: overviewEntries(list.visibleItemsInOverview() as OverviewItem[], flags, SHOWN_CARDS),
+    };
+  });
+
+  private readonly siteCard = viewChild(ListItemSiteOverview);
+  private reactivation: Subscription | null = null;
+  private readonly onMouseMove = () => this.siteCard()?.resetIdleTimer();
+
+  constructor() {
+    this.logger.log(this.className, 'constructor()');
+    this._hourlyLastCheckedInfo = readHourlyChecked(readStorage(HOURLY_INFO_KEY));
+    this._hourlyLastCheckedInfoCounter = readHourlyCounter(readStorage(HOURLY_INFO_COUNTER_KEY));
+    this.itemListService.reset();
+    this.headerText = this.common.buildPageHeader(
+      this.lm.lmt('Overview'),
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    this.itemListService.activateUserTrigger.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event?.showActivationToast) this.showActivateUserToast();
+    });
+    this.itemListService.zaptecToastTrigger.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event?.charger) void this.showAddZaptecChargerToast(event.charger);
+    });
+    addIcons({ 'mainheader-menu': menuOutline });
+    // Outside the view's events: a pointer move redraws nothing.
+    this.document.addEventListener('mousemove', this.onMouseMove);
+  }
+
+  ngOnInit(): void {
+    this.logger.log(this.className, 'ngOnInit()', 'Overview initialised');
+    this.apiService.getAllReporterSettings();
+    this.updateInterval = setInterval(
+      () => this.startReporterPacketsSubscriptionInterval(),
+      REPORTER_PACKETS_MS,
+    );
+  }
+
+  ionViewWillEnter(): void {
+    if (this.hasCheckedWithinPastHour()) {
+      this._hourlyLastCheckedInfoCounter++;
+      writeStorage(HOURLY_INFO_COUNTER_KEY, String(this._hourlyLastCheckedInfoCounter));
+    } else {
+      this.resetHourlyLastInfoChecked();
+    }
+    this.reactivation?.unsubscribe();
+    this.reactivation = this.apiService.sessionIsReactivated.subscribe((count) => {
+      this.logger.log(this.className, 'ionViewWillEnter()', 'Session is reactivated - refresh all data!');
+      if (count > 0 && !this.hasTooManyHourlyChecks()) void this.showInfoMsg();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.logger.log(this.className, 'ngOnDestroy()', 'Overview destroyed');
+    if (this.updateInterval !== null) clearInterval(this.updateInterval);
+    this.updateInterval = null;
+    this.reactivation?.unsubscribe();
+    this.reactivation = null;
+    this.document.removeEventListener('mousemove', this.onMouseMove);
+  }
+
+  // What the view reads
+
+  /** Read from storage at each use; it also tells the stylesheet whether the site picture shows. */
+  get showSite(): boolean {
+    const shown = readStorage('showSite') === 'true';
+    this.document.documentElement.style.setProperty('--show-site', shown ? 'block' : 'none');
+    return shown;
+  }
+
+  get hideShieldBanner(): boolean {
+    return this.hideShieldBannerState();
+  }
+
+  set hideShieldBanner(hidden: boolean) {
+    writeStorage(HIDE_SHIELD_BANNER_KEY, hidden ? 'true' : 'false');
+    this.hideShieldBannerState.set(hidden);
+  }
+
+  get showOverlay(): boolean {
+    return this.logger.showOverlay;
+  }
+
+  get latestLogs(): readonly string[] {
+    return this.logger.latestLogs;
+  }
+
+  /** The partners' logo under the cards, for their customers only. */
+  partnerLogo(): string {
+    return logoForDomain(this.apiService.userDomain, this.partnerLogos);
+  }
+
+  asCluster(item: unknown): PhaseClusterItem {
+    return item as PhaseClusterItem;
+  }
+
+  asMeter(item: unknown): GavazziItem {
+    return item as GavazziItem;
+  }
+
+  // Reporter packets
+
+  startReporterPacketsSubscriptionInterval(): void {
+    // The charge-control cards read the answer from the client's stream; a failure waits for the next tick.
+    if (!this.apiService.sessionIsActive) return;
+    this.apiService.getLatestReporterPackets().subscribe({ error: () => undefined });
+  }
+
+  // Hourly message window
+
+  hasCheckedWithinPastHour(now: number = Date.now()): boolean {
+    return checkedWithinPastHour(this.apiService.system, this._hourlyLastCheckedInfo, now);
+  }
+
+  hasTooManyHourlyChecks(): boolean {
+    return this._hourlyLastCheckedInfoCounter > this._COUNTER;
+  }
+
+  resetHourlyLastInfoChecked(now: Date = new Date()): void {
+    this._hourlyLastCheckedInfoCounter = 0;
+    this._hourlyLastCheckedInfo = now;
+    writeStorage(HOURLY_INFO_COUNTER_KEY, '0');
+    writeStorage(HOURLY_INFO_KEY, now.toISOString());
+  }
+
+  // Version and info messages
+
+  /** The version step, then, as soon as the versions are answered, the info step. */
+  async showInfoMsg(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.VCS.getVersionControlMessages();
+    } catch (error) {
+      console.error(error);
+      reply = undefined;
+    }
+    if (reply === undefined || reply === null) writeStorage(BLOCKER_KEY, 'false');
+    else void this.evaluateVersionMessages(reply);
+    await this.infoStep();
+  }
+
+  private async evaluateVersionMessages(reply: unknown): Promise<void> {
+    const message = await this.VCS.onVCMReceived(reply);
+    if (!message) return;
+    if (message.blocker === true) {
+      this.userIsBlocked = true;
+      writeStorage(BLOCKER_KEY, 'true');
+      this.logout();
+    } else {
+      this.userIsBlocked = false;
+      writeStorage(BLOCKER_KEY, 'false');
+      void this.displayVCM(message);
+    }
+  }
+
+  private async infoStep(): Promise<void> {
+    const info = this.infoService;
+    if ((!info.news && !this.hasCheckedWithinPastHour()) || info.systemHasChanged) {
+      try {
+        info.news = await info.getInfoMessage();
+      } catch (error) {
+        console.error(error);
+        info.news = undefined;
+      }
+      info.systemHasChanged = false;
+    }
+    const news = info.news;
+    if (!news || this.userIsBlocked) return;
+    const message = await info.onInfoReceived(news);
+    if (!message || message.published !== true) return;
+    switch (infoDecision(message, this.hasCheckedWithinPastHour(), () => info.hasRead(message))) {
+      case 'display':
+        void this.display(message);
+        break;
+      case 'checkIntegrations':
+        void this.checkIntegrations(message);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Shows the message only when it concerns one of the user's integrations. */
+  async checkIntegrations(message: InfoMessage): Promise<void> {
+    let partners: ReporterPartner[];
+    try {
+      partners = await this.apiService.getAllReporterPartners();
+    } catch {
+      partners = [];
+    }
+    let parsed: ParsedIntegration[];
+    try {
+      parsed = (message.integrations ?? []).map((entry) => this.parseIntegrations(entry));
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    const candidates = this.getIntegrationsToCheck(parsed, Array.isArray(partners) ? partners : []);
+    if (integrationConcernsItems(candidates, this.apiService.items as never[])) void this.display(message);
+  }
+
+  parseIntegrations(text: string): ParsedIntegration {
+    return parseIntegrations(text);
+  }
+
+  getIntegrationsToCheck(parsed: ParsedIntegration[], partners: ReporterPartner[]) {
+    return getIntegrationsToCheck(parsed, partners);
+  }
+
+  integrationLengthIsZero(message: InfoMessage): boolean {
+    return integrationLengthIsZero(message);
+  }
+
+  /** The info modal 1500 ms after the decision; closing it marks every message up to now read. */
+  async display(message: InfoMessage): Promise<void> {
+    try {
+      const modal = await this.navCtrl.createModal(
+        'InfoMessageModalPage',
+        { data: message },
+        { cssClass: 'info-message-modal' },
+      );
+      void modal.onDidDismiss().then(() => this.infoService.markRead());
+      setTimeout(() => void modal.present(), INFO_MODAL_DELAY_MS);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** The version modal 1000 ms after the decision; a harmless one is not offered again once closed. */
+  async displayVCM(message: VersionControlMessage): Promise<void> {
+    try {
+      const modal = await this.navCtrl.createModal('VersionControlModalPage', { data: message });
+      void modal.onDidDismiss().then(() => {
+        if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
+      });
+      setTimeout(() => void modal.present(), VERSION_MODAL_DELAY_MS);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  // Toasts
+
+  showActivateUserToast(): void {
+    const request: ToastRequest = {
+      message: this.lm.lmt('activateusertoastmsg'),
+      style: 'emerald',
+      toastId: 'activation-reminder',
+      img: 'assets/icons/new-account.svg',
+      confirmCallback: () => this.apiService.sendWelcomeEmail(),
+      successMsg: this.lm.lmt('addusertoastsuccessmsg'),
+      dismissDelay: ACTIVATION_TOAST_DELAY_MS,
+    };
+    void this.toastService.presentToast(request);
+  }
+
+  private async showAddZaptecChargerToast(charger: ZaptecChargerRecord): Promise<void> {
+    await this.toastService.presentToast({
+      message: this.lm.lmt('addzaptecchargertoastmsg'),
+      style: 'emerald',
+      toastId: 'add-zaptec-charger-toast',
+      img: 'assets/imgs/zaptec/standby.png',
+      confirmCallback: () => this.apiService.addZaptecChargerToastPromise(charger),
+      successMsg: this.lm.lmt('addzaptecchargertoastsuccessmsg'),
+    });
+  }
+
+  // Power-peak guard banner
+
+  openShieldOnboardingModal(): void {
+    this.modalService.open('ShieldOnboardingModal', {});
+  }
+
+  async closeShieldBanner(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message: this.lm.lmt('ShieldAlertMessage'),
+      cssClass: 'shield-banner-alert',
+      buttons: [{ text: this.lm.lmt('ButtonClose'), handler: () => (this.hideShieldBanner = true) }],
+    });
+    await alert.present();
+  }
+
+  // Logout of a blocked version
+
+  logout(): void {
+    this.apiService.logout();
+    this.apiService.setApiUrlAndSystemFromUrl();
+    removeStorage(TOKEN_KEY);
+    const nav = this.host.nativeElement.closest('ion-nav') as HTMLIonNavElement | null;
+    void (nav?.popToRoot() ?? Promise.resolve()).then(() => this.navCtrl.setRoot('LoginPage'));
+  }
+
+  // The list's reordering and pull-to-refresh, which the view keeps switched off
+
+  reorderItems(event: { detail?: { from: number; to: number; complete?: () => void } }): void {
+    const detail = event?.detail;
+    if (!detail) return;
+    const items = this.apiService.items;
+    const [moved] = items.splice(detail.from, 1);
+    if (moved !== undefined) items.splice(detail.to, 0, moved);
+    detail.complete?.();
+  }
+
+  handleRefresh(event: { target?: { complete?: () => void } }): void {
+    setTimeout(() => event?.target?.complete?.(), REFRESH_END_DELAY_MS);
+  }
+}
