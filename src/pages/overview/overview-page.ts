@@ -112,7 +112,8 @@ type OverviewItem = CardItem & { name?: string };
     ShieldBanner,
   ],
   templateUrl: './overview-page.html',
-  styleUrl: './overview-page.scss',
+  // The menu pages' header and content, then the overview's own blocks.
+  styleUrls: ['../../theme/menu-page.scss', './overview-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OverviewPage implements OnInit, OnDestroy {
