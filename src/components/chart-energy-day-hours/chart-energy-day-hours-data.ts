@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { CommonService } from '../../services/common-service';
+import { bottomLegend, indexChartOptions, indexTooltip, stackedBarsAxis } from '../chart-frame/chart-options';
 import {
   isValue,
   legendShows,
@@ -148,12 +149,9 @@ export function hoursConfig(
     type: 'bar',
     data: { labels: [...HOUR_LABELS], datasets: set },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       scales: {
-        x: { stacked: true, grid: { drawOnChartArea: false }, ticks: { font: { size: fontSize } } },
+        x: stackedBarsAxis(fontSize),
         y: {
           stacked: true,
           min: 0,
@@ -166,22 +164,9 @@ export function hoursConfig(
         },
       },
       plugins: {
-        legend: {
-          position: 'bottom',
-          labels: {
-            usePointStyle: true,
-            pointStyle: 'circle',
-            font: { size: fontSize },
-            filter: (item) => legendShows(item.text),
-          },
-        },
+        legend: bottomLegend(fontSize, (item) => legendShows(item.text)),
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 10,
-          titleFont: { size: 12 },
-          bodyFont: { size: 12 },
+          ...indexTooltip(10, 12),
           callbacks: {
             title: (items: TooltipItem<'bar'>[]) =>
               items.length ? hoursTitle(view(), items[0].dataIndex) : '',
