@@ -11,7 +11,7 @@ import {
   wholeNumberLabel,
 } from '../chart-frame/chart-rules';
 import type { ChartPoint, Series } from '../chart-frame/chart-types';
-import type { PhaseFacts } from '../chart-energy-month/chart-energy-month-data';
+import type { EnergyBarInputs, PhaseFacts } from '../chart-energy-month/chart-energy-month-data';
 
 export type HourBar = ChartDataset<'bar', ChartPoint[]>;
 export type HoursSetName = 'total' | 'phases' | 'production' | 'meter' | 'meterProduction';
@@ -73,17 +73,8 @@ export function hoursSet(name: HoursSetName, palette: HoursPalette): HourBar[] {
   }
 }
 
-export interface HoursInputs {
-  type: string | null | undefined;
-  dataset1: Series[] | null | undefined;
-  dataset2: Series[] | null | undefined;
-  label1: string | null | undefined;
-  label2: string | null | undefined;
-  productionExists: boolean;
-}
-
 /** Writes the values of the type into the set shown; a missing `dataset1` keeps the values. */
-export function fillHoursSet(set: HourBar[], inputs: HoursInputs, facts: PhaseFacts): void {
+export function fillHoursSet(set: HourBar[], inputs: EnergyBarInputs, facts: PhaseFacts): void {
   const { dataset1 } = inputs;
   if (!Array.isArray(dataset1)) return;
   const take = (i: number, series: Series) => {

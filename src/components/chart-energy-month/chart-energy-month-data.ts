@@ -137,13 +137,17 @@ export function periodSets(kind: PeriodKind, palette: PeriodPalette): Record<Per
   };
 }
 
-export interface PeriodInputs {
+/** The series inputs every kWh bar chart takes. */
+export interface EnergyBarInputs {
   type: string | null | undefined;
   dataset1: Series[] | null | undefined;
   dataset2: Series[] | null | undefined;
   label1: string | null | undefined;
   label2: string | null | undefined;
   productionExists: boolean;
+}
+
+export interface PeriodInputs extends EnergyBarInputs {
   maxYScale: number | null | undefined;
 }
 
