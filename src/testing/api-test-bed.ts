@@ -53,3 +53,17 @@ export function signIn(bed: ApiTestBed, reply: LoginReply = loginReply()): void 
   bed.api.login('anna@example.se', 'secret', '').subscribe();
   bed.http.expectOne((r) => r.url.endsWith('createtoken')).flush(reply);
 }
+
+/** A client signed in through the testing backend; `userId` is the session's user when given. */
+export function createSignedInBed(userId?: number): ApiTestBed {
+  const bed = createApiTestBed();
+  signIn(bed);
+  if (userId !== undefined) bed.api.userId = userId;
+  return bed;
+}
+
+/** After a test: no request left unanswered, and a fresh testing module for the next one. */
+export function endApiTest(bed: ApiTestBed): void {
+  bed.http.verify();
+  TestBed.resetTestingModule();
+}
