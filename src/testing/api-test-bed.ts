@@ -5,6 +5,7 @@ import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import { Logger } from '../services/logger';
 import { LoginReply } from '../services/api/login-reply';
 import { PAGE_LOCATION, PageLocation } from '../services/api/page-location';
+import { keepAllLogs } from './kept-logs';
 
 export interface ApiTestBed {
   api: DuvuroRovOdoruda;
@@ -14,12 +15,17 @@ export interface ApiTestBed {
   logs(): string[];
 }
 
+/** A testing HTTP backend for services that call it themselves, with every log line kept. */
+export function createHttpTesting(): HttpTestingController {
+  keepAllLogs();
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  return TestBed.inject(HttpTestingController);
+}
+
 /** The client on a testing HTTP backend, served from the given page host, with every log line kept. */
 export function createApiTestBed(page: string | PageLocation = 'localhost:8100'): ApiTestBed {
   const location: PageLocation = typeof page === 'string' ? { host: page } : page;
-  localStorage.setItem('loghttpmodule1', 'All');
-  localStorage.setItem('logconsoleenabled', 'true');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  keepAllLogs();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
