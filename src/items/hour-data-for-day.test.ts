@@ -1,24 +1,12 @@
-import { at, slot } from '../testing/item-fixtures';
+import { at, seriesOwner, slot } from '../testing/item-fixtures';
 import { HourDataForDay } from './hour-data-for-day';
-import type { PhaseDataGroup, PhaseSeriesOwner, PhaseSlotData } from './phase-data';
-import { ZoneClock } from './zone-clock';
-
-function owner(fields: Partial<PhaseSeriesOwner> = {}): PhaseSeriesOwner {
-  return {
-    sExists: true,
-    eExists: false,
-    hExists: false,
-    measurementType: '3C',
-    zoneClock: ZoneClock.of('Europe/Stockholm'),
-    ...fields,
-  };
-}
+import type { PhaseDataGroup, PhaseSlotData } from './phase-data';
 
 /** A qmax rise of 36 000 000 is 2.3 kWh at 230 V. */
 const KWH_2_3 = 36_000_000;
 const counters = (q: number[]): PhaseSlotData => ({ qmax: q, qmin: q.map((v) => v - 1) });
 
-function load(groups: PhaseDataGroup[], item = owner(), factors = [1, 1, 1, 1]): HourDataForDay {
+function load(groups: PhaseDataGroup[], item = seriesOwner(), factors = [1, 1, 1, 1]): HourDataForDay {
   const hours = new HourDataForDay();
   hours.loadData(item, groups, 230, factors);
   return hours;
@@ -38,7 +26,7 @@ describe('HourDataForDay', () => {
   });
 
   it('fills the hours before the day first slot with zeros in every series in use', () => {
-    const item = owner({ hExists: true, measurementType: 'H3C' });
+    const item = seriesOwner({ hExists: true, measurementType: 'H3C' });
     const hours = load(
       [
         { data: [slot(at(2025, 6, 1, 23), { ...counters([0, 0, 0, 0]), hwi: 10, hwo: 0 })] },
@@ -59,7 +47,7 @@ describe('HourDataForDay', () => {
   });
 
   it('shares a meter hour difference with a small hour before, also across a missing hour', () => {
-    const item = owner({ sExists: false, hExists: true, measurementType: 'H' });
+    const item = seriesOwner({ sExists: false, hExists: true, measurementType: 'H' });
     const hours = load(
       [
         { data: [slot(at(2025, 6, 1, 23), { hwi: 0, hwo: 0 })] },
@@ -95,7 +83,7 @@ describe('HourDataForDay', () => {
         { data: [slot(at(2025, 6, 1, 23), counters([0, 0, 0, 0]))] },
         { data: [slot(at(2025, 6, 2, 0), counters([KWH_2_3, 0, 0, KWH_2_3]))] },
       ],
-      owner({ measurementType: type }),
+      seriesOwner({ measurementType: type }),
       factors,
     );
     expect(hours.sEnergyTotalProd[0].map((p) => ({ x: p.x, y: +p.y.toFixed(9) }))).toEqual(production);
@@ -103,7 +91,7 @@ describe('HourDataForDay', () => {
   });
 
   it('rounds the maxima up to whole units above the largest hour', () => {
-    const eye = owner({ sExists: false, eExists: true, measurementType: 'O' });
+    const eye = seriesOwner({ sExists: false, eExists: true, measurementType: 'O' });
     const hours = load(
       [
         { data: [slot(at(2025, 6, 1, 23), {})] },

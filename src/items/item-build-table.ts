@@ -160,9 +160,51 @@ function easeeChargerIdOf(e: OverviewItem): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
-/** Rows 3 to 6: the same arguments for sensors, plugs, relays and remote units. */
-function deviceArgs(e: OverviewItem) {
-  return [e.ItemCategory, e.SharedDeviceOwner, e.UserSettings] as const;
+/** The classes of sensors, plugs, relays, remote units and outside meters take the same arguments. */
+type DeviceItemClass = new (
+  api: ItemApi,
+  id: string,
+  name: string,
+  type: string,
+  subType: string,
+  category: string,
+  sharedDeviceOwner: string | null | undefined,
+  userSettings: unknown,
+  logger: ItemLogger,
+  common: ItemCommon,
+) => BaseItem;
+
+/** A physical unit that needs its name and newest packet; `itemType` replaces the entry's type. */
+function deviceRow(
+  row: number,
+  type: string,
+  online: BuildRow['online'],
+  Item: DeviceItemClass,
+  itemType?: string,
+): BuildRow {
+  return {
+    row,
+    category: 'LocalPhysical',
+    type,
+    fields: 'device',
+    countsAsDevice: true,
+    online,
+    missingField: deviceFieldsMissing,
+    make: (e, id, c) => [
+      new Item(
+        c.api,
+        id,
+        e.Name,
+        itemType ?? e.ItemType,
+        e.ItemSubType,
+        e.ItemCategory,
+        e.SharedDeviceOwner,
+        e.UserSettings,
+        c.logger,
+        c.common,
+      ),
+    ],
+  };
 }
 
 /** The first matching row makes the entry's item(s); an entry that matches none makes no item. */
@@ -204,54 +246,10 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     missingField: named,
     make: makeHubItems,
   },
-  {
-    row: 3,
-    category: 'LocalPhysical',
-    type: 'Vuvur',
-    fields: 'device',
-    countsAsDevice: true,
-    online: ONLINE_LIMIT_S.sensor,
-    missingField: deviceFieldsMissing,
-    make: (e, id, c) => [
-      new SenseItem(c.api, id, e.Name, e.ItemType, e.ItemSubType, ...deviceArgs(e), c.logger, c.common),
-    ],
-  },
-  {
-    row: 4,
-    category: 'LocalPhysical',
-    type: 'Doro',
-    fields: 'device',
-    countsAsDevice: true,
-    online: ONLINE_LIMIT_S.plug,
-    missingField: deviceFieldsMissing,
-    make: (e, id, c) => [
-      new SafePlugItem(c.api, id, e.Name, 'SafePlug', e.ItemSubType, ...deviceArgs(e), c.logger, c.common),
-    ],
-  },
-  {
-    row: 5,
-    category: 'LocalPhysical',
-    type: 'Control',
-    fields: 'device',
-    countsAsDevice: true,
-    online: ONLINE_LIMIT_S.relay,
-    missingField: deviceFieldsMissing,
-    make: (e, id, c) => [
-      new ControlItem(c.api, id, e.Name, e.ItemType, e.ItemSubType, ...deviceArgs(e), c.logger, c.common),
-    ],
-  },
-  {
-    row: 6,
-    category: 'LocalPhysical',
-    type: 'Remote',
-    fields: 'device',
-    countsAsDevice: true,
-    online: ONLINE_LIMIT_S.remote,
-    missingField: deviceFieldsMissing,
-    make: (e, id, c) => [
-      new RemoteItem(c.api, id, e.Name, e.ItemType, e.ItemSubType, ...deviceArgs(e), c.logger, c.common),
-    ],
-  },
+  deviceRow(3, 'Vuvur', ONLINE_LIMIT_S.sensor, SenseItem),
+  deviceRow(4, 'Doro', ONLINE_LIMIT_S.plug, SafePlugItem, 'SafePlug'),
+  deviceRow(5, 'Control', ONLINE_LIMIT_S.relay, ControlItem),
+  deviceRow(6, 'Remote', ONLINE_LIMIT_S.remote, RemoteItem),
   {
     row: 7,
     category: 'LocalVirtual',
@@ -312,29 +310,7 @@ export const BUILD_TABLE: readonly BuildRow[] = [
       return [item];
     },
   },
-  {
-    row: 9,
-    category: 'LocalPhysical',
-    type: 'Gavazzi',
-    fields: 'device',
-    countsAsDevice: true,
-    online: 'always',
-    missingField: deviceFieldsMissing,
-    make: (e, id, c) => [
-      new GavazziItem(
-        c.api,
-        id,
-        e.Name,
-        e.ItemType,
-        e.ItemSubType,
-        e.ItemCategory,
-        e.SharedDeviceOwner,
-        e.UserSettings,
-        c.logger,
-        c.common,
-      ),
-    ],
-  },
+  deviceRow(9, 'Gavazzi', 'always', GavazziItem),
   {
     row: 10,
     category: 'LocalVirtual',

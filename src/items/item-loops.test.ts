@@ -19,52 +19,37 @@ interface LoopCase {
   start?: (item: BaseItem) => void;
 }
 
+/** The account's Easee charger with its one configured charger. */
+function laddboxen(api: StubApi): EaseeChargerItem {
+  return new EaseeChargerItem(
+    api,
+    '30480',
+    'Laddboxen',
+    'Laddboxen',
+    'Charger',
+    'EaseeHomeCharger',
+    'LocalVirtual',
+    undefined,
+    {
+      easee: { chargers: [{ chargerid: 'EH7K4Q2M', chargerpin: '1', name: '', isPermanentlyLocked: false }] },
+    },
+    stubLogger(),
+    realCommon(),
+    { largeSiteUser: false, isValidDotNetUUID: () => true, getRandomNumber: (min) => min },
+  );
+}
+
 const CASES: LoopCase[] = [
   {
     name: 'the Easee loops',
-    make: (api) =>
-      new EaseeChargerItem(
-        api,
-        '30480',
-        'Laddboxen',
-        'Laddboxen',
-        'Charger',
-        'EaseeHomeCharger',
-        'LocalVirtual',
-        undefined,
-        {
-          easee: {
-            chargers: [{ chargerid: 'EH7K4Q2M', chargerpin: '1', name: '', isPermanentlyLocked: false }],
-          },
-        },
-        stubLogger(),
-        realCommon(),
-        { largeSiteUser: false, isValidDotNetUUID: () => true, getRandomNumber: (min) => min },
-      ),
+    make: (api) => laddboxen(api),
     polled: ['getEaseeChargerStateNew', 'getEaseeChargerConfigNew', 'getEaseeBasicChargePlan'],
   },
   {
     name: 'the Easee confirmation polling',
     make: (api) => {
       api.setEaseeCableLock = vi.fn(() => new Subject<string>()) as never;
-      const item = new EaseeChargerItem(
-        api,
-        '30480',
-        'Laddboxen',
-        'Laddboxen',
-        'Charger',
-        'EaseeHomeCharger',
-        'LocalVirtual',
-        undefined,
-        {
-          easee: {
-            chargers: [{ chargerid: 'EH7K4Q2M', chargerpin: '1', name: '', isPermanentlyLocked: false }],
-          },
-        },
-        stubLogger(),
-        realCommon(),
-        { largeSiteUser: false, isValidDotNetUUID: () => true, getRandomNumber: (min) => min },
-      );
+      const item = laddboxen(api);
       item.chargerId = 'EH7K4Q2M';
       return item;
     },

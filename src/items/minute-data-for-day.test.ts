@@ -1,18 +1,6 @@
-import { at, packet, slot } from '../testing/item-fixtures';
+import { at, packet, seriesOwner, slot } from '../testing/item-fixtures';
 import { MinuteDataForDay } from './minute-data-for-day';
-import type { PhaseDataSlot, PhaseSeriesOwner, PhaseSlotData } from './phase-data';
-import { ZoneClock } from './zone-clock';
-
-function owner(fields: Partial<PhaseSeriesOwner> = {}): PhaseSeriesOwner {
-  return {
-    sExists: true,
-    eExists: false,
-    hExists: false,
-    measurementType: '3C',
-    zoneClock: ZoneClock.of('Europe/Stockholm'),
-    ...fields,
-  };
-}
+import type { PhaseDataSlot, PhaseSlotData } from './phase-data';
 
 const FACTORS = [1, 1, 1, 1];
 const sensor = (a: number, d = 0): PhaseSlotData => ({
@@ -26,14 +14,14 @@ function minutes(from: number, count: number, data: (i: number) => PhaseSlotData
   return Array.from({ length: count }, (_, i) => slot(from + i * 60_000, data(i)));
 }
 
-function load(day: MinuteDataForDay, slots: PhaseDataSlot[], item = owner(), factors = FACTORS): void {
+function load(day: MinuteDataForDay, slots: PhaseDataSlot[], item = seriesOwner(), factors = FACTORS): void {
   day.loadInitialData(item, { data: slots }, 230, factors);
 }
 
 describe('MinuteDataForDay', () => {
   it('fills the minutes before the day first slot with zeros, none for the eye', () => {
     const day = new MinuteDataForDay();
-    const item = owner({ hExists: true, eExists: true });
+    const item = seriesOwner({ hExists: true, eExists: true });
     load(
       day,
       [slot(at(2025, 6, 2, 0, 5), { ...sensor(1), hiavg: [1, 1, 1], eyeemin: [0], eyeemax: [6000] })],
@@ -48,7 +36,7 @@ describe('MinuteDataForDay', () => {
 
   it('adds zeros up to a packet minute, ignores repeats and packets before any load', () => {
     const day = new MinuteDataForDay();
-    day.updateWithLatestPacket(owner(), packet(at(2025, 6, 2, 9, 0), sensor(1)), 230, FACTORS);
+    day.updateWithLatestPacket(seriesOwner(), packet(at(2025, 6, 2, 9, 0), sensor(1)), 230, FACTORS);
     expect(day.sPowerTotal[0]).toEqual([]);
     load(
       day,
@@ -56,7 +44,7 @@ describe('MinuteDataForDay', () => {
     );
     expect(day.nextDataSlot).toBe(600);
     const p1003 = packet(at(2025, 6, 2, 10, 3), sensor(2));
-    day.updateWithLatestPacket(owner(), p1003, 230, FACTORS);
+    day.updateWithLatestPacket(seriesOwner(), p1003, 230, FACTORS);
     expect(day.sPowerTotal[0].slice(600).map((p) => [p.x, p.y])).toEqual([
       [600, 0],
       [601, 0],
@@ -64,8 +52,8 @@ describe('MinuteDataForDay', () => {
       [603, 1.38],
     ]);
     expect(day.nextDataSlot).toBe(604);
-    day.updateWithLatestPacket(owner(), p1003, 230, FACTORS);
-    day.updateWithLatestPacket(owner(), packet(at(2025, 6, 2, 10, 4), sensor(2)), 230, FACTORS);
+    day.updateWithLatestPacket(seriesOwner(), p1003, 230, FACTORS);
+    day.updateWithLatestPacket(seriesOwner(), packet(at(2025, 6, 2, 10, 4), sensor(2)), 230, FACTORS);
     expect(day.sPowerTotal[0].length).toBe(605);
     expect(day.nextDataSlot).toBe(605);
   });
@@ -76,7 +64,7 @@ describe('MinuteDataForDay', () => {
       day,
       minutes(at(2025, 6, 2), 10, () => sensor(1)),
     );
-    day.updateWithLatestPacket(owner(), packet(at(2025, 6, 2, 0, 9), sensor(5)), 230, FACTORS);
+    day.updateWithLatestPacket(seriesOwner(), packet(at(2025, 6, 2, 0, 9), sensor(5)), 230, FACTORS);
     expect(day.sPowerTotal[0].length).toBe(10);
   });
 
@@ -109,7 +97,7 @@ describe('MinuteDataForDay', () => {
 
   it('takes the eye energy from the first counter of the day to the newest', () => {
     const day = new MinuteDataForDay();
-    const item = owner({ sExists: false, eExists: true, measurementType: 'O' });
+    const item = seriesOwner({ sExists: false, eExists: true, measurementType: 'O' });
     load(
       day,
       [
@@ -125,7 +113,7 @@ describe('MinuteDataForDay', () => {
 
   it('takes the meter day totals from the first positive counter', () => {
     const day = new MinuteDataForDay();
-    const item = owner({ sExists: false, hExists: true, measurementType: 'H' });
+    const item = seriesOwner({ sExists: false, hExists: true, measurementType: 'H' });
     const readings = [0, 0, 100.5, 104, 112.25];
     load(
       day,
@@ -139,7 +127,12 @@ describe('MinuteDataForDay', () => {
 
   it('makes a single-phase producer m4 times its fourth input', () => {
     const day = new MinuteDataForDay();
-    load(day, [slot(at(2025, 6, 2, 12), sensor(1, 10))], owner({ measurementType: '3C1P' }), [1, 1, 1, 3]);
+    load(
+      day,
+      [slot(at(2025, 6, 2, 12), sensor(1, 10))],
+      seriesOwner({ measurementType: '3C1P' }),
+      [1, 1, 1, 3],
+    );
     expect(day.sPowerTotalProd[0][720].y).toBeCloseTo(6.9, 10);
     expect(day.sPowerPhasesProd.every((series) => series === day.sPowerPhases[3])).toBe(true);
     expect(day.sPowerPhasesProdMax).toEqual([2.3, 2.3, 2.3]);
@@ -159,7 +152,7 @@ describe('MinuteDataForDay', () => {
       [0],
       0,
     ]);
-    day.updateWithLatestPacket(owner(), packet(at(2025, 6, 3, 0, 1), sensor(1)), 230, FACTORS);
+    day.updateWithLatestPacket(seriesOwner(), packet(at(2025, 6, 3, 0, 1), sensor(1)), 230, FACTORS);
     expect(day.sPowerTotal[0].map((p) => p.x)).toEqual([0, 1]);
   });
 
@@ -180,7 +173,7 @@ describe('MinuteDataForDay', () => {
   it('leaves the day empty when the answer has no group', () => {
     const day = new MinuteDataForDay();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    day.loadInitialData(owner(), undefined, 230, FACTORS);
+    day.loadInitialData(seriesOwner(), undefined, 230, FACTORS);
     expect([day.sPowerTotal[0], day.nextDataSlot]).toEqual([[], 0]);
     expect(console.log).toHaveBeenCalledWith('ERROR in onMinuteDataResponse()');
   });

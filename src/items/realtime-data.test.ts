@@ -1,23 +1,11 @@
-import { packet, slot } from '../testing/item-fixtures';
+import { packet, seriesOwner, slot } from '../testing/item-fixtures';
 import type { PhaseSeriesOwner } from './phase-data';
 import { RealtimeData } from './realtime-data';
 import { REALTIME_WINDOW, realtimeSlotValues } from './realtime-series';
-import { ZoneClock } from './zone-clock';
-
-function owner(fields: Partial<PhaseSeriesOwner> = {}): PhaseSeriesOwner {
-  return {
-    sExists: true,
-    eExists: false,
-    hExists: false,
-    measurementType: '3C',
-    zoneClock: ZoneClock.of('Europe/Stockholm'),
-    ...fields,
-  };
-}
 
 const sensors = (a: number, b = 0, c = 0, d = 0) => ({ iavg: [a, b, c, d] });
 
-function loadSlots(data: RealtimeData, count: number, item = owner()): void {
+function loadSlots(data: RealtimeData, count: number, item = seriesOwner()): void {
   const slots = Array.from({ length: count }, (_, i) => slot(1_700_000_000_000 + i * 10_000, sensors(i)));
   data.loadInitialData(item, [{ data: slots }], 230, [1, 1, 1, 1]);
 }
@@ -40,7 +28,7 @@ describe('RealtimeData window', () => {
   it('moves every point one place left as a packet arrives, and reads like plain points', () => {
     const data = new RealtimeData();
     loadSlots(data, 2);
-    data.updateWithLatestPacket(owner(), packet(1, sensors(10)), 230, [1, 1, 1, 1]);
+    data.updateWithLatestPacket(seriesOwner(), packet(1, sensors(10)), 230, [1, 1, 1, 1]);
     expect(data.sPowerTotal[0]).toEqual([
       { x: 717, y: 0 },
       { x: 718, y: 0.23 },
@@ -52,9 +40,9 @@ describe('RealtimeData window', () => {
   it('takes the first packet after a load even with the last slot time stamp, and ignores a repeat', () => {
     const data = new RealtimeData();
     const ts = 1_700_000_000_000;
-    data.loadInitialData(owner(), [{ data: [slot(ts, sensors(1))] }], 230, [1, 1, 1, 1]);
-    data.updateWithLatestPacket(owner(), packet(ts, sensors(2)), 230, [1, 1, 1, 1]);
-    data.updateWithLatestPacket(owner(), packet(ts, sensors(3)), 230, [1, 1, 1, 1]);
+    data.loadInitialData(seriesOwner(), [{ data: [slot(ts, sensors(1))] }], 230, [1, 1, 1, 1]);
+    data.updateWithLatestPacket(seriesOwner(), packet(ts, sensors(2)), 230, [1, 1, 1, 1]);
+    data.updateWithLatestPacket(seriesOwner(), packet(ts, sensors(3)), 230, [1, 1, 1, 1]);
     expect(data.sPowerPhases[0].map((p) => p.y)).toEqual([0.23, 0.46]);
     expect(data.lastTs).toBe(ts);
   });
@@ -72,7 +60,7 @@ describe('RealtimeData window', () => {
   it('ends a load at a slot that cannot be read and keeps what came before', () => {
     const data = new RealtimeData();
     const groups = [{ data: [slot(1, sensors(1)), null as never, slot(3, sensors(3))] }];
-    data.loadInitialData(owner(), groups, 230, [1, 1, 1, 1]);
+    data.loadInitialData(seriesOwner(), groups, 230, [1, 1, 1, 1]);
     expect(data.sPowerTotal[0]).toEqual([{ x: 719, y: 0.23 }]);
   });
 });
@@ -136,7 +124,7 @@ describe('realtimeSlotValues', () => {
 
   it('keeps the now-values of an item with nothing in use at 0', () => {
     const data = new RealtimeData();
-    const item = owner({ sExists: false });
+    const item = seriesOwner({ sExists: false });
     data.updateWithLatestPacket(
       item,
       packet(1, { iavg: [5, 5, 5, 5], hiavg: [1, 1, 1], huavg: [230, 230, 230] }),

@@ -1,8 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { emptySideClientSettings } from '../environments/side-client-settings';
+import { createHttpTesting } from '../testing/api-test-bed';
 import { LocalSpotPriceClient } from './local-spot-price-client';
 import { Logger } from './logger';
 
@@ -11,11 +11,7 @@ describe('LocalSpotPriceClient', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    localStorage.setItem('loghttpmodule1', 'All');
-    localStorage.setItem('logconsoleenabled', 'true');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    http = createHttpTesting();
   });
   afterEach(() => {
     http.verify();

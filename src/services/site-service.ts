@@ -28,6 +28,13 @@ const PRODUCTION_THRESHOLD_KW = 0.1;
 
 const round2 = (value: number) => roundHalfUp(value, 2);
 
+/** A write copies into the record the property holds: watchers keep the same object. */
+function writePower(property: ObservableProperty<SitePowerValue>, enabled: boolean, power: number): void {
+  const record = property.value;
+  record.enabled = enabled;
+  record.power = power;
+}
+
 /** The values at the start of a session, before anything is known. */
 const startPower = (): SitePowerValue => ({ enabled: false, power: 0 });
 const startFlow = (): SiteFlowValue => ({ enabled: false, status: '' });
@@ -150,27 +157,25 @@ export class SiteService {
     return this.consumptionProperty.value;
   }
   set consumption(value: SitePowerValue) {
-    const record = this.consumptionProperty.value;
-    record.enabled = value.enabled;
-    record.power = round2(value.power);
+    writePower(this.consumptionProperty, value.enabled, round2(value.power));
   }
 
   get production(): SitePowerValue {
     return this.productionProperty.value;
   }
   set production(value: SitePowerValue) {
-    const record = this.productionProperty.value;
-    record.enabled = value.enabled;
-    record.power = value.power > PRODUCTION_THRESHOLD_KW ? round2(value.power) : 0;
+    writePower(
+      this.productionProperty,
+      value.enabled,
+      value.power > PRODUCTION_THRESHOLD_KW ? round2(value.power) : 0,
+    );
   }
 
   get total(): SitePowerValue {
     return this.totalProperty.value;
   }
   set total(value: SitePowerValue) {
-    const record = this.totalProperty.value;
-    record.enabled = value.enabled;
-    record.power = round2(value.power);
+    writePower(this.totalProperty, value.enabled, round2(value.power));
   }
 
   get flow(): SiteFlowValue {

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { emptySideClientSettings } from '../environments/side-client-settings';
+import { createHttpTesting } from '../testing/api-test-bed';
 import { Logger } from './logger';
 import { SolarMonitoringClient } from './solar-monitoring-client';
 
@@ -12,11 +12,7 @@ describe('SolarMonitoringClient', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    localStorage.setItem('loghttpmodule1', 'All');
-    localStorage.setItem('logconsoleenabled', 'true');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    http = createHttpTesting();
   });
   afterEach(() => {
     http.verify();

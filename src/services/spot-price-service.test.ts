@@ -9,6 +9,7 @@ import { priceMaxima, sortAreaPrices } from './spot-price-rules';
 import { SpotPriceService } from './spot-price-service';
 import { SPOT_PRICE_SOURCE } from './spot-price-source';
 import { UtilityService } from './utility-service';
+import { keepAllLogs } from '../testing/kept-logs';
 
 const MINUTE = 60_000;
 
@@ -60,9 +61,7 @@ function setup(at: Date, { session = true } = {}) {
       { provide: AppNavigator, useValue: {} },
     ],
   });
-  localStorage.setItem('loghttpmodule1', 'All');
-  localStorage.setItem('logconsoleenabled', 'true');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  keepAllLogs();
   const utility = TestBed.inject(UtilityService);
   utility.generalPriceArea = 'SE3';
   utility.generalCurrency = 'SEK';

@@ -5,6 +5,7 @@ import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import { Logger } from '../services/logger';
 import { LoginReply } from '../services/api/login-reply';
 import { PAGE_LOCATION, PageLocation } from '../services/api/page-location';
+import { keepAllLogs } from './kept-logs';
 
 export interface ApiTestBed {
   api: DuvuroRovOdoruda;
@@ -14,12 +15,17 @@ export interface ApiTestBed {
   logs(): string[];
 }
 
+/** A testing HTTP backend for services that call it themselves, with every log line kept. */
+export function createHttpTesting(): HttpTestingController {
+  keepAllLogs();
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  return TestBed.inject(HttpTestingController);
+}
+
 /** The client on a testing HTTP backend, served from the given page host, with every log line kept. */
 export function createApiTestBed(page: string | PageLocation = 'localhost:8100'): ApiTestBed {
   const location: PageLocation = typeof page === 'string' ? { host: page } : page;
-  localStorage.setItem('loghttpmodule1', 'All');
-  localStorage.setItem('logconsoleenabled', 'true');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  keepAllLogs();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -52,4 +58,18 @@ export function loginReply(rights: string[] = [], user: Partial<LoginReply['User
 export function signIn(bed: ApiTestBed, reply: LoginReply = loginReply()): void {
   bed.api.login('anna@example.se', 'secret', '').subscribe();
   bed.http.expectOne((r) => r.url.endsWith('createtoken')).flush(reply);
+}
+
+/** A client signed in through the testing backend; `userId` is the session's user when given. */
+export function createSignedInBed(userId?: number): ApiTestBed {
+  const bed = createApiTestBed();
+  signIn(bed);
+  if (userId !== undefined) bed.api.userId = userId;
+  return bed;
+}
+
+/** After a test: no request left unanswered, and a fresh testing module for the next one. */
+export function endApiTest(bed: ApiTestBed): void {
+  bed.http.verify();
+  TestBed.resetTestingModule();
 }

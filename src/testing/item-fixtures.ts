@@ -4,9 +4,10 @@ import { createObservableProperty } from '../services/observable-property';
 import type { OverviewItem } from '../services/api/account-overview';
 import { daysInMonth, dateFormat, trimEnergyValue, updateTimeFormat } from '../services/common-functions';
 import type { ItemApi, ItemCommon, ItemLogger } from '../items/item-services';
-import type { PhaseDataSlot, PhaseSlotData } from '../items/phase-data';
+import type { PhaseDataSlot, PhaseSeriesOwner, PhaseSlotData } from '../items/phase-data';
 import { PhaseItem } from '../items/phase-item';
 import type { DeviceParameters, PhaseNodeSettings, PhaseUserSettings } from '../items/phase-user-settings';
+import { ZoneClock } from '../items/zone-clock';
 
 export const ZONE = 'Europe/Stockholm';
 
@@ -198,6 +199,18 @@ export function overviewEntry(fields: Partial<OverviewItem> & { ItemId: number }
     MacAddress: '3C:71:BF:00:00:01',
     SystemName: 'PHASE-1',
     LatestPacketFromItem: { ts: Date.now() },
+    ...fields,
+  };
+}
+
+/** The fields of a phase item that its series read: a three-phase sensor in Stockholm by default. */
+export function seriesOwner(fields: Partial<PhaseSeriesOwner> = {}): PhaseSeriesOwner {
+  return {
+    sExists: true,
+    eExists: false,
+    hExists: false,
+    measurementType: '3C',
+    zoneClock: ZoneClock.of(ZONE),
     ...fields,
   };
 }

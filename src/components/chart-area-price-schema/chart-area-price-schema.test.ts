@@ -11,7 +11,8 @@ import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
 import { tooltipTexts } from '../../testing/chart-tooltip';
 import type { ChartPoint } from '../chart-frame/chart-types';
 import { ChartAreaPriceSchema } from './chart-area-price-schema';
-import { priceSchemaTop, scheduleBars } from './chart-area-price-schema-data';
+import { dayPriceTop } from '../chart-frame/chart-options';
+import { scheduleBars } from './chart-area-price-schema-data';
 
 const record = (Area: string, dayMaxPrice: number, price = dayMaxPrice / 2): PriceDayRecord => ({
   Area,
@@ -27,7 +28,7 @@ describe('price chart scale and bars', () => {
     ['SEK', { today: record('SE3', 2.31), tomorrow: record('SE3', 3.5) }, false, 4],
     ['SEK', { today: record('SE3', 2.31) }, true, 4],
   ])('%s with %j (tomorrow known %s) tops the axis at %s', (currency, days: AreaPrices, known, top) => {
-    expect(priceSchemaTop(days, known, currency)).toBeCloseTo(top);
+    expect(dayPriceTop(days, known, currency)).toBeCloseTo(top);
   });
 
   it('raises a bar where a charger may charge (0) or a heat pump runs (1), and keeps points made earlier', () => {

@@ -15,6 +15,7 @@ import { LanguageService } from '../../services/language-service';
 import { type AreaPrices, SPOT_PRICE_SOURCE } from '../../services/spot-price-source';
 import { UtilityService } from '../../services/utility-service';
 import { ChartFrame } from '../chart-frame/chart-frame';
+import { dayPriceTop } from '../chart-frame/chart-options';
 import { patchAxis } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
 import { zeroPrices } from '../chart-energy-summary/chart-energy-summary-data';
@@ -24,7 +25,6 @@ import {
   RUNNING_GREEN,
   SCHEDULE,
   priceSchemaConfig,
-  priceSchemaTop,
   scheduleBars,
 } from './chart-area-price-schema-data';
 
@@ -143,7 +143,7 @@ export class ChartAreaPriceSchema
     const chart = this.chart;
     const days = this.currentPriceDays;
     if (!chart || !days?.today) return;
-    const top = priceSchemaTop(days, this.tmrPriceAvailable, this.utilityService.generalCurrency);
+    const top = dayPriceTop(days, this.tmrPriceAvailable, this.utilityService.generalCurrency);
     if (top === undefined) return;
     this.maxYScale = top;
     const datasets = chart.data.datasets;

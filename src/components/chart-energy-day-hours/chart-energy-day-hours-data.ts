@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { CommonService } from '../../services/common-service';
+import { bottomLegend, indexChartOptions, indexTooltip, stackedBarsAxis } from '../chart-frame/chart-options';
 import {
   isValue,
   legendShows,
@@ -10,7 +11,7 @@ import {
   wholeNumberLabel,
 } from '../chart-frame/chart-rules';
 import type { ChartPoint, Series } from '../chart-frame/chart-types';
-import type { PhaseFacts } from '../chart-energy-month/chart-energy-month-data';
+import type { EnergyBarInputs, PhaseFacts } from '../chart-energy-month/chart-energy-month-data';
 
 export type HourBar = ChartDataset<'bar', ChartPoint[]>;
 export type HoursSetName = 'total' | 'phases' | 'production' | 'meter' | 'meterProduction';
@@ -72,17 +73,8 @@ export function hoursSet(name: HoursSetName, palette: HoursPalette): HourBar[] {
   }
 }
 
-export interface HoursInputs {
-  type: string | null | undefined;
-  dataset1: Series[] | null | undefined;
-  dataset2: Series[] | null | undefined;
-  label1: string | null | undefined;
-  label2: string | null | undefined;
-  productionExists: boolean;
-}
-
 /** Writes the values of the type into the set shown; a missing `dataset1` keeps the values. */
-export function fillHoursSet(set: HourBar[], inputs: HoursInputs, facts: PhaseFacts): void {
+export function fillHoursSet(set: HourBar[], inputs: EnergyBarInputs, facts: PhaseFacts): void {
   const { dataset1 } = inputs;
   if (!Array.isArray(dataset1)) return;
   const take = (i: number, series: Series) => {
@@ -148,12 +140,9 @@ export function hoursConfig(
     type: 'bar',
     data: { labels: [...HOUR_LABELS], datasets: set },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       scales: {
-        x: { stacked: true, grid: { drawOnChartArea: false }, ticks: { font: { size: fontSize } } },
+        x: stackedBarsAxis(fontSize),
         y: {
           stacked: true,
           min: 0,
@@ -166,22 +155,9 @@ export function hoursConfig(
         },
       },
       plugins: {
-        legend: {
-          position: 'bottom',
-          labels: {
-            usePointStyle: true,
-            pointStyle: 'circle',
-            font: { size: fontSize },
-            filter: (item) => legendShows(item.text),
-          },
-        },
+        legend: bottomLegend(fontSize, (item) => legendShows(item.text)),
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 10,
-          titleFont: { size: 12 },
-          bodyFont: { size: 12 },
+          ...indexTooltip(10, 12),
           callbacks: {
             title: (items: TooltipItem<'bar'>[]) =>
               items.length ? hoursTitle(view(), items[0].dataIndex) : '',

@@ -1,7 +1,7 @@
 import type { ChartConfiguration, TooltipItem } from 'chart.js';
 import type { CommonService } from '../../services/common-service';
+import { dayMinutesAxis, indexChartOptions, indexTooltip } from '../chart-frame/chart-options';
 import {
-  hourLabel,
   hourMinute,
   isValue,
   majorStep,
@@ -103,19 +103,10 @@ export function energyDayConfig(
       ],
     },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
+      ...indexChartOptions(),
       events: settings.tooltips || settings.zoom ? undefined : [],
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
       scales: {
-        x: {
-          type: 'linear',
-          min: 0,
-          max: 1440,
-          grid: { drawOnChartArea: false },
-          ticks: { stepSize: 180, callback: hourLabel, font: { size: fontSize }, maxRotation: 0 },
-        },
+        x: dayMinutesAxis(fontSize, { stepSize: 180 }),
         'y-axis-0': {
           type: 'linear',
           position: 'left',
@@ -128,12 +119,7 @@ export function energyDayConfig(
         legend: { display: false },
         tooltip: {
           enabled: settings.tooltips,
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 0,
-          titleFont: { size: 11 },
-          bodyFont: { size: 11 },
+          ...indexTooltip(0, 11),
           // The production line comes first.
           itemSort: (a, b) => b.datasetIndex - a.datasetIndex,
           filter: (item: TooltipItem<'LineWithLine'>) =>

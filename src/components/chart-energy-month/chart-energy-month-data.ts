@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { CommonService } from '../../services/common-service';
+import { bottomLegend, indexChartOptions, indexTooltip, stackedBarsAxis } from '../chart-frame/chart-options';
 import {
   isValue,
   legendShows,
@@ -136,13 +137,17 @@ export function periodSets(kind: PeriodKind, palette: PeriodPalette): Record<Per
   };
 }
 
-export interface PeriodInputs {
+/** The series inputs every kWh bar chart takes. */
+export interface EnergyBarInputs {
   type: string | null | undefined;
   dataset1: Series[] | null | undefined;
   dataset2: Series[] | null | undefined;
   label1: string | null | undefined;
   label2: string | null | undefined;
   productionExists: boolean;
+}
+
+export interface PeriodInputs extends EnergyBarInputs {
   maxYScale: number | null | undefined;
 }
 
@@ -311,12 +316,9 @@ export function periodConfig(
     type: 'bar',
     data: { labels: state.labels, datasets: state.sets[state.shown] },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       scales: {
-        x: { stacked: true, grid: { drawOnChartArea: false }, ticks: { font: { size: fontSize } } },
+        x: stackedBarsAxis(fontSize),
         y: {
           stacked: true,
           min: 0,
@@ -325,23 +327,9 @@ export function periodConfig(
         },
       },
       plugins: {
-        legend: {
-          display: state.legend,
-          position: 'bottom',
-          labels: {
-            usePointStyle: true,
-            pointStyle: 'circle',
-            font: { size: fontSize },
-            filter: (item) => legendShows(item.text),
-          },
-        },
+        legend: { display: state.legend, ...bottomLegend(fontSize, (item) => legendShows(item.text)) },
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 10,
-          titleFont: { size: 12 },
-          bodyFont: { size: 12 },
+          ...indexTooltip(10, 12),
           callbacks: {
             title: (items: TooltipItem<'bar'>[]) =>
               items.length ? periodTitle(view(), items[0].dataIndex) : '',

@@ -1,7 +1,14 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { ChartColors } from '../../services/chart-palette';
 import type { MaxPriceAxis, PriceDayRecord } from '../../services/spot-price-source';
-import { floorTo, hourLabel, hourMinute, isValue, roundTo, xZoomOptions } from '../chart-frame/chart-rules';
+import {
+  compactTooltip,
+  dayMinutesAxis,
+  filledArea,
+  indexChartOptions,
+  priceText,
+} from '../chart-frame/chart-options';
+import { floorTo, hourMinute, isValue, roundTo, xZoomOptions } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
 
 export const PRICE = 0;
@@ -104,7 +111,7 @@ export function summaryLine(view: SummaryTooltipView, datasetIndex: number, valu
   if (!isValue(value)) return '';
   if (datasetIndex === PRICE) {
     if (!view.pricesShown) return '';
-    const price = value.toFixed(view.currency === 'EUR' ? 3 : 2);
+    const price = priceText(value, view.currency);
     return view.narrow ? price : view.lmt('prices') + ': ' + price + ': ' + view.currency + '/kWh';
   }
   const power = (key: string) =>
@@ -120,18 +127,8 @@ export function summaryConfig(
   fontSize: number,
   view: () => SummaryTooltipView,
 ): ChartConfiguration<'LineWithLine', ChartPoint[]> {
-  const area = (label: string, fill: string, order: number, yAxisID: string): SummaryLine => ({
-    label,
-    data: [],
-    fill: 'origin',
-    backgroundColor: fill,
-    borderWidth: 0,
-    tension: 0,
-    pointRadius: 0,
-    pointHoverRadius: 0,
-    order,
-    yAxisID,
-  });
+  const area = (label: string, fill: string, order: number, yAxisID: string): SummaryLine =>
+    filledArea(label, [], fill, order, yAxisID);
   const price = area('Elpriser', pricesHidden ? TRANSPARENT : colors.pricesFill, 3, pricesHidden ? 'A' : 'B');
   price.borderColor = pricesHidden ? TRANSPARENT : colors.prices;
   price.borderWidth = 1;
@@ -146,33 +143,16 @@ export function summaryConfig(
       ],
     },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       scales: {
-        x: {
-          type: 'linear',
-          min: 0,
-          max: 1440,
-          grid: { drawOnChartArea: false },
-          ticks: { stepSize: 360, callback: hourLabel, maxRotation: 0, font: { size: fontSize } },
-        },
+        x: dayMinutesAxis(fontSize),
         A: { type: 'linear', position: 'left', min: 0 },
         B: { type: 'linear', min: 0, position: 'right', display: false },
       },
       plugins: {
         legend: { display: false },
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 0,
-          titleFont: { size: 11 },
-          bodyFont: { size: 11, weight: 'bold' },
-          titleMarginBottom: 3,
-          bodySpacing: 1,
-          padding: 3,
+          ...compactTooltip(),
           // Consumption, production, price.
           itemSort: (a, b) => b.datasetIndex - a.datasetIndex,
           callbacks: {

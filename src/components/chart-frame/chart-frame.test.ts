@@ -8,6 +8,7 @@ import { Logger } from '../../services/logger';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
 import { ChartFrame } from './chart-frame';
 import type { ChartPoint, Series } from './chart-types';
+import { keepAllLogs } from '../../testing/kept-logs';
 
 /** The smallest chart on the frame: one series, an update counter, fonts that follow the window. */
 @Component({ selector: 'chartprobe', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -65,9 +66,7 @@ describe('ChartFrame', () => {
   const resize$ = new Subject<void>();
 
   beforeEach(() => {
-    localStorage.setItem('loghttpmodule1', 'All');
-    localStorage.setItem('logconsoleenabled', 'true');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    keepAllLogs();
     TestBed.configureTestingModule({
       providers: [provideFakeCharts(), { provide: PlatformService, useValue: { resize$ } }],
     });

@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { CommonService } from '../../services/common-service';
+import { bottomLegend, dayMinutesAxis, indexChartOptions, indexTooltip } from '../chart-frame/chart-options';
 import {
   floorTo,
   hourLabel,
@@ -222,24 +223,9 @@ export function phasesConfig(
     type: 'LineWithLine',
     data: { datasets: [] },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       scales: {
-        x: {
-          type: 'linear',
-          min: 0,
-          max: 1440,
-          grid: { drawOnChartArea: false },
-          ticks: {
-            stepSize: 60,
-            autoSkip: false,
-            maxRotation: 0,
-            callback: phasesTickLabel,
-            font: { size: fontSize },
-          },
-        },
+        x: dayMinutesAxis(fontSize, { stepSize: 60, autoSkip: false, callback: phasesTickLabel }),
         'y-axis-0': {
           type: 'linear',
           position: 'left',
@@ -255,17 +241,9 @@ export function phasesConfig(
         },
       },
       plugins: {
-        legend: {
-          position: 'bottom',
-          labels: { usePointStyle: true, pointStyle: 'circle', font: { size: fontSize } },
-        },
+        legend: bottomLegend(fontSize),
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 5,
-          titleFont: { size: 12 },
-          bodyFont: { size: 12 },
+          ...indexTooltip(5, 12),
           callbacks: {
             title: (items: TooltipItem<'LineWithLine'>[]) =>
               items.length ? phasesTitle(view(), items[0].dataIndex) : '',

@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { CommonService } from '../../services/common-service';
+import { indexChartOptions, indexTooltip, stackedBarsAxis } from '../chart-frame/chart-options';
 import { floorTo, isValue, roundDownText, wholeNumberLabel } from '../chart-frame/chart-rules';
 import type { PhaseRecord } from '../chart-frame/chart-types';
 
@@ -167,13 +168,10 @@ export function powerBarConfig(
     type: 'bar',
     data: { labels, datasets: set },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       scales: {
         // Bars of one stack share a place (x stacked) but are not added up (values not stacked).
-        x: { stacked: true, grid: { drawOnChartArea: false }, ticks: { font: { size: fontSize } } },
+        x: stackedBarsAxis(fontSize),
         kW: { type: 'linear', axis: 'y', display: false, stacked: false, min: 0, max: FIRST_LEFT_TOP },
         A: {
           type: 'linear',
@@ -190,12 +188,7 @@ export function powerBarConfig(
       plugins: {
         legend: { display: false },
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 5,
-          titleFont: { size: 12 },
-          bodyFont: { size: 12 },
+          ...indexTooltip(5, 12),
           callbacks: {
             title: (items: TooltipItem<'bar'>[]) => (items.length ? items[0].label : ''),
             label: (item: TooltipItem<'bar'>) => powerBarLine(view(), item.datasetIndex, item.parsed.y),

@@ -1,6 +1,14 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { AreaPrices } from '../../services/spot-price-source';
-import { hourLabel, hourMinute, isValue, noZoomOptions } from '../chart-frame/chart-rules';
+import {
+  compactTooltip,
+  dayMinutesAxis,
+  dayPriceTop,
+  filledArea,
+  indexChartOptions,
+  kWhPriceLine,
+} from '../chart-frame/chart-options';
+import { hourMinute, isValue, noZoomOptions } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
 
 export const PRICE = 0;
@@ -17,22 +25,14 @@ export function scheduleColor(mode: string | null | undefined): string {
   return mode === 'Price' ? PRICE_MODE_COLOR : OPEN_MODE_COLOR;
 }
 
-/**
- * The top of the price axis: today's highest price, or the higher of today's and tomorrow's while
- * tomorrow is known; in SEK rounded up to a whole number plus 1, else plus 0.1. Without today the
- * previous top stays.
- */
+/** The top of the price axis (see `dayPriceTop`); without today the previous top stays. */
 export function overlayTop(
   days: AreaPrices | undefined,
   tomorrowKnown: boolean,
   currency: string,
   previous: number,
 ): number {
-  const today = days?.today?.dayMaxPrice;
-  if (!isValue(today)) return previous;
-  const tomorrow = days?.tomorrow?.dayMaxPrice;
-  const m = tomorrowKnown && isValue(tomorrow) ? Math.max(today, tomorrow) : today;
-  return currency === 'SEK' ? Math.ceil(m) + 1 : m + 0.1;
+  return dayPriceTop(days, tomorrowKnown, currency) ?? previous;
 }
 
 function pointsOf(list: unknown): ChartPoint[] {
@@ -62,8 +62,7 @@ export function overlayLine(view: OverlayTooltipView, datasetIndex: number, valu
   if (!isValue(value)) return '';
   if (datasetIndex === SCHEDULE) return value > 0 ? view.lmt('ChargeAvailable') : '';
   if (datasetIndex !== PRICE) return '';
-  const price = value.toFixed(view.currency === 'EUR' ? 3 : 2);
-  return view.lmt('prices') + ': ' + price + ' ' + view.currency + '/kWh';
+  return kWhPriceLine(view.lmt, view.currency, value);
 }
 
 // The schedule's line before the price's; the fuse band gives none.
@@ -82,18 +81,8 @@ export function overlayConfig(
   series: { prices: ChartPoint[]; schedule: ChartPoint[]; fuse: ChartPoint[] },
   view: () => OverlayTooltipView,
 ): ChartConfiguration<'LineWithLine', ChartPoint[]> {
-  const band = (label: string, data: ChartPoint[], fill: string, order: number): OverlayLine => ({
-    label,
-    data,
-    fill: 'origin',
-    backgroundColor: fill,
-    borderWidth: 0,
-    pointRadius: 0,
-    pointHoverRadius: 0,
-    tension: 0,
-    order,
-    yAxisID: 'y-axis-0',
-  });
+  const band = (label: string, data: ChartPoint[], fill: string, order: number): OverlayLine =>
+    filledArea(label, data, fill, order, 'y-axis-0');
   const price = band('prices', series.prices, look.colors.pricesFill, 2);
   price.borderColor = look.colors.prices;
   price.borderWidth = 1;
@@ -107,18 +96,9 @@ export function overlayConfig(
       ],
     },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       scales: {
-        x: {
-          type: 'linear',
-          min: 0,
-          max: 1440,
-          grid: { drawOnChartArea: false },
-          ticks: { stepSize: 360, callback: hourLabel, maxRotation: 0, font: { size: look.fontSize } },
-        },
+        x: dayMinutesAxis(look.fontSize),
         'y-axis-0': {
           type: 'linear',
           position: look.side,
@@ -131,15 +111,7 @@ export function overlayConfig(
         legend: { display: false },
         zoom: noZoomOptions(),
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 0,
-          titleFont: { size: 11 },
-          bodyFont: { size: 11, weight: 'bold' },
-          titleMarginBottom: 3,
-          bodySpacing: 1,
-          padding: 3,
+          ...compactTooltip(),
           itemSort: (a, b) => TOOLTIP_ORDER.indexOf(a.datasetIndex) - TOOLTIP_ORDER.indexOf(b.datasetIndex),
           callbacks: {
             title: (items: TooltipItem<'LineWithLine'>[]) =>

@@ -1,4 +1,5 @@
 import type { ChartConfiguration, ChartDataset, ScaleOptions, TooltipItem } from 'chart.js';
+import { indexChartOptions, indexTooltip } from '../chart-frame/chart-options';
 import { hourLabel, hourMinute, isValue, noZoomOptions } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
 
@@ -112,10 +113,7 @@ export function spotPriceConfig(
     type: 'LineWithLine',
     data: { datasets: [main, line('compare', comparePrices, look.colors.spotPricesStroke)] },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       scales: {
         x: xAxis(look),
         'y-axis-0': {
@@ -130,12 +128,7 @@ export function spotPriceConfig(
         legend: { display: false },
         zoom: noZoomOptions(),
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 0,
-          titleFont: { size: 11 },
-          bodyFont: { size: 11 },
+          ...indexTooltip(0, 11),
           callbacks: {
             title: (items: TooltipItem<'LineWithLine'>[]) =>
               items.length ? spotPriceTitle(view(), items[0].dataIndex) : '',

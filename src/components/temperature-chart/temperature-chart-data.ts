@@ -1,5 +1,6 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { CommonService } from '../../services/common-service';
+import { indexChartOptions, indexTooltip } from '../chart-frame/chart-options';
 import {
   hourLabel,
   isValue,
@@ -149,10 +150,7 @@ export function temperatureConfig(
     type: 'LineWithLine',
     data: { datasets: series },
     options: {
-      animation: false,
-      responsive: true,
-      maintainAspectRatio: true,
-      interaction: { mode: 'index', intersect: false, axis: 'x' },
+      ...indexChartOptions(),
       elements: { line: { borderWidth: 1 } },
       scales: {
         x: { ...xAxis(look.kind, look.fontSize, look.leapYear), grid: { drawOnChartArea: false } },
@@ -188,12 +186,7 @@ export function temperatureConfig(
           labels: { usePointStyle: true, font, filter: (item) => (item.text ?? '') !== '' },
         },
         tooltip: {
-          position: 'custom',
-          mode: 'index',
-          intersect: false,
-          caretSize: 0,
-          titleFont: { size: 11 },
-          bodyFont: { size: 11 },
+          ...indexTooltip(0, 11),
           callbacks: {
             title: (items: TooltipItem<'LineWithLine'>[]) =>
               items.length

@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { SentRequest, sentRequest } from '../../testing/sent-request';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import {
@@ -30,14 +29,12 @@ describe('account, access and sharing requests', () => {
   let bed: ApiTestBed;
 
   beforeEach(() => {
-    bed = createApiTestBed();
-    signIn(bed);
+    bed = createSignedInBed();
     bed.api.username = 'anna@example.se';
   });
   afterEach(() => {
-    bed.http.verify();
     vi.useRealTimers();
-    TestBed.resetTestingModule();
+    endApiTest(bed);
   });
 
   function start(call: Call): void {

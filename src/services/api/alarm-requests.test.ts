@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { sentRequest } from '../../testing/sent-request';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import { AccountAlarms, ItemAlarmInput, OfflineAlarm } from './alarm-records';
@@ -40,13 +39,9 @@ describe('alarm requests', () => {
   let bed: ApiTestBed;
 
   beforeEach(() => {
-    bed = createApiTestBed();
-    signIn(bed);
+    bed = createSignedInBed();
   });
-  afterEach(() => {
-    bed.http.verify();
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => endApiTest(bed));
 
   it.each<[string, Call, string, HeaderSet, string | null, string]>([
     ['getAlarms', (api) => api.getAlarms(), 'getalarms', JCO, null, 'getalarms()'],

@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { send, shapeOf, withToken } from '../../testing/request-shape';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import { PriceSchemaSettings } from './charge-control-records';
@@ -20,15 +19,10 @@ describe('charge control, virtual fuse and price schema requests', () => {
   let api: DuvuroRovOdoruda;
 
   beforeEach(() => {
-    bed = createApiTestBed();
-    signIn(bed);
+    bed = createSignedInBed(USER);
     api = bed.api;
-    api.userId = USER;
   });
-  afterEach(() => {
-    bed.http.verify();
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => endApiTest(bed));
 
   const only = () => bed.http.expectOne(() => true);
 

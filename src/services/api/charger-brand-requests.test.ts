@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { send, shapeOf, withToken } from '../../testing/request-shape';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import { aminaHistoryPeriod, zaptecHistoryPeriod } from './charge-history-period';
@@ -48,14 +47,12 @@ describe('Zaptec, Wallbox and Amina requests', () => {
   let api: DuvuroRovOdoruda;
 
   beforeEach(() => {
-    bed = createApiTestBed();
-    signIn(bed);
+    bed = createSignedInBed();
     api = bed.api;
   });
   afterEach(() => {
-    bed.http.verify();
     vi.useRealTimers();
-    TestBed.resetTestingModule();
+    endApiTest(bed);
   });
 
   const only = () => bed.http.expectOne(() => true);

@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { SentRequest, sentRequest } from '../../testing/sent-request';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import type { ChannelSchemas, SchemaSettings } from '../schedule/schedule-records';
@@ -46,14 +45,9 @@ describe('item, control and schedule requests', () => {
   let bed: ApiTestBed;
 
   beforeEach(() => {
-    bed = createApiTestBed();
-    signIn(bed);
-    bed.api.userId = 20417;
+    bed = createSignedInBed(20417);
   });
-  afterEach(() => {
-    bed.http.verify();
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => endApiTest(bed));
 
   function start(call: Call): void {
     const result = call(bed.api);

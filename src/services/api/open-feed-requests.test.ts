@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { headersOf, send, shapeOf, withToken } from '../../testing/request-shape';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import { jsonCorsHeaders } from './header-sets';
@@ -55,14 +54,10 @@ describe('open feed and template requests', () => {
   let api: DuvuroRovOdoruda;
 
   beforeEach(() => {
-    bed = createApiTestBed();
-    signIn(bed);
+    bed = createSignedInBed();
     api = bed.api;
   });
-  afterEach(() => {
-    bed.http.verify();
-    TestBed.resetTestingModule();
-  });
+  afterEach(() => endApiTest(bed));
 
   const only = () => bed.http.expectOne(() => true);
   const settingsText = json(feed.Settings);

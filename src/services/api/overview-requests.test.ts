@@ -1,6 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { jsonCorsHeaders, jsonCorsOriginHeaders } from './header-sets';
 import { UNREADABLE_OVERVIEW } from './overview-requests';
 
@@ -23,13 +22,11 @@ describe('account overview and latest packets', () => {
   let bed: ApiTestBed;
 
   beforeEach(() => {
-    bed = createApiTestBed();
-    signIn(bed);
+    bed = createSignedInBed();
   });
   afterEach(() => {
-    bed.http.verify();
     vi.useRealTimers();
-    TestBed.resetTestingModule();
+    endApiTest(bed);
   });
 
   function overviewReq(): TestRequest {

@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { send, shapeOf, withToken } from '../../testing/request-shape';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import { jsonCorsHeaders, jsonCorsOriginHeaders, jsonHeaders } from './header-sets';
@@ -44,15 +43,12 @@ describe('reporter requests', () => {
   let api: DuvuroRovOdoruda;
 
   beforeEach(() => {
-    bed = createApiTestBed();
-    signIn(bed);
+    bed = createSignedInBed(USER);
     api = bed.api;
-    api.userId = USER;
   });
   afterEach(() => {
-    bed.http.verify();
     vi.restoreAllMocks();
-    TestBed.resetTestingModule();
+    endApiTest(bed);
   });
 
   function only() {

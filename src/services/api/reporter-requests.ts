@@ -186,12 +186,8 @@ export class ReporterRequests {
   }
 
   addReporterItem(subType: string, name: string, partnerId: number): Observable<RawReply> {
-    this.log('addReporterItem()');
-    return this.errorText(
-      this.api.requestRaw('PUT', 'addreporteritem', jsonCorsOriginHeaders, {
-        body: this.reporterItemBody(subType, name, partnerId),
-      }),
-    );
+    const body = this.reporterItemBody(subType, name, partnerId);
+    return this.writeWithErrorText('addReporterItem()', 'PUT', 'addreporteritem', body);
   }
 
   addReporterItemNew(subType: string, name: string, partnerId: number): Observable<ReporterItemRecord> {
@@ -220,6 +216,33 @@ export class ReporterRequests {
 
   // Settings of one reporter, per type; `settings` is the caller's JSON text
 
+  /** The fields every algorithm reporter's settings end with, in the order they are sent. */
+  private algorithmFields(
+    algorithmType: string,
+    dataResolution: string,
+    dataType: string,
+    settings: string,
+  ): Record<string, unknown> {
+    return {
+      UserId: this.api.userId,
+      AlgorithmType: algorithmType,
+      DataResolution: dataResolution,
+      DataType: dataType,
+      Settings: settings,
+    };
+  }
+
+  /** Older writes: the body as JSON to `path`, failing with the `ErrorMessage` of the reply. */
+  private writeWithErrorText(
+    method: string,
+    verb: HttpVerb,
+    path: string,
+    body: Record<string, unknown>,
+  ): Observable<RawReply> {
+    this.log(method);
+    return this.errorText(this.api.requestRaw(verb, path, jsonCorsOriginHeaders, { body }));
+  }
+
   private devIzaroBody(
     reporterId: number,
     devIzaroId: string,
@@ -233,11 +256,7 @@ export class ReporterRequests {
       ReporterId: reporterId,
       DevIzaroId: devIzaroId,
       DevIzaroPassword: devIzaroPassword,
-      UserId: this.api.userId,
-      AlgorithmType: algorithmType,
-      DataResolution: dataResolution,
-      DataType: dataType,
-      Settings: settings,
+      ...this.algorithmFields(algorithmType, dataResolution, dataType, settings),
     };
   }
 
@@ -250,7 +269,6 @@ export class ReporterRequests {
     dataType: string,
     settings: string,
   ): Observable<RawReply> {
-    this.log('addUpdateDevIzaroReporterSettings()');
     const body = this.devIzaroBody(
       reporterId,
       devIzaroId,
@@ -260,8 +278,11 @@ export class ReporterRequests {
       dataType,
       settings,
     );
-    return this.errorText(
-      this.api.requestRaw('PUT', 'addupdatedevizaroreporter', jsonCorsOriginHeaders, { body }),
+    return this.writeWithErrorText(
+      'addUpdateDevIzaroReporterSettings()',
+      'PUT',
+      'addupdatedevizaroreporter',
+      body,
     );
   }
 
@@ -298,21 +319,19 @@ export class ReporterRequests {
     settings: string,
     userSettings?: string | null,
   ): Observable<RawReply> {
-    this.log('addUpdateZaptecReporterSettings()');
     const body: Record<string, unknown> = {
       ReporterId: reporterId,
       InstallationId: installationId,
-      UserId: this.api.userId,
-      AlgorithmType: algorithmType,
-      DataResolution: dataResolution,
-      DataType: dataType,
-      Settings: settings,
+      ...this.algorithmFields(algorithmType, dataResolution, dataType, settings),
     };
     if (userSettings !== undefined && userSettings !== null && userSettings !== '') {
       body['UserSettings'] = userSettings;
     }
-    return this.errorText(
-      this.api.requestRaw('PUT', 'addupdatezaptecreporter', jsonCorsOriginHeaders, { body }),
+    return this.writeWithErrorText(
+      'addUpdateZaptecReporterSettings()',
+      'PUT',
+      'addupdatezaptecreporter',
+      body,
     );
   }
 
@@ -343,19 +362,12 @@ export class ReporterRequests {
     dataType: string,
     settings: string,
   ): Observable<RawReply> {
-    this.log('addUpdateGavazziReporter()');
     const body = {
       ReporterId: reporterId,
       InstallationId: installationId,
-      UserId: this.api.userId,
-      AlgorithmType: algorithmType,
-      DataResolution: dataResolution,
-      DataType: dataType,
-      Settings: settings,
+      ...this.algorithmFields(algorithmType, dataResolution, dataType, settings),
     };
-    return this.errorText(
-      this.api.requestRaw('PUT', 'addupdategavazzireporter', jsonCorsOriginHeaders, { body }),
-    );
+    return this.writeWithErrorText('addUpdateGavazziReporter()', 'PUT', 'addupdategavazzireporter', body);
   }
 
   addUpdateStatsDReporter(
@@ -368,21 +380,14 @@ export class ReporterRequests {
     dataType: string,
     settings: string,
   ): Observable<RawReply> {
-    this.log('addUpdateStatsDReporter()');
     const body = {
       ReporterId: reporterId,
       StatsDHostName: statsDHostName,
       StatsDPort: statsDPort,
       ItemType: itemType,
-      UserId: this.api.userId,
-      AlgorithmType: algorithmType,
-      DataResolution: dataResolution,
-      DataType: dataType,
-      Settings: settings,
+      ...this.algorithmFields(algorithmType, dataResolution, dataType, settings),
     };
-    return this.errorText(
-      this.api.requestRaw('PUT', 'addupdatestatsditemreporter', jsonCorsOriginHeaders, { body }),
-    );
+    return this.writeWithErrorText('addUpdateStatsDReporter()', 'PUT', 'addupdatestatsditemreporter', body);
   }
 
   addUpdateEaseeReporterSettings(
@@ -395,20 +400,18 @@ export class ReporterRequests {
     dataType: string,
     settings: string,
   ): Observable<RawReply> {
-    this.log('addUpdateEaseeReporterSettings()');
     const body = {
       ReporterId: reporterId,
       ChargerId: chargerId,
       CircuitId: circuitId,
       SiteId: siteId,
-      UserId: this.api.userId,
-      AlgorithmType: algorithmType,
-      DataResolution: dataResolution,
-      DataType: dataType,
-      Settings: settings,
+      ...this.algorithmFields(algorithmType, dataResolution, dataType, settings),
     };
-    return this.errorText(
-      this.api.requestRaw('POST', 'easeehome/addupdateeaseereporter', jsonCorsOriginHeaders, { body }),
+    return this.writeWithErrorText(
+      'addUpdateEaseeReporterSettings()',
+      'POST',
+      'easeehome/addupdateeaseereporter',
+      body,
     );
   }
 
@@ -483,10 +486,7 @@ export class ReporterRequests {
     path: string,
     reporterId: number,
   ): Observable<RawReply> {
-    this.log(method);
-    return this.errorText(
-      this.api.requestRaw(verb, path, jsonCorsOriginHeaders, { body: { ReporterId: reporterId } }),
-    );
+    return this.writeWithErrorText(method, verb, path, { ReporterId: reporterId });
   }
 
   deleteDevIzaroReporter(reporterId: number): Observable<RawReply> {
