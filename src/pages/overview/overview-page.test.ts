@@ -376,6 +376,17 @@ describe('OverviewPage', () => {
       expect(localStorage.getItem('versionChecked')).toBe(new Date(NOW + 1000).toISOString());
     });
 
+    it('a message modal still waiting when the overview goes (a logout) is not shown', async () => {
+      versions.evaluate.mockResolvedValue({ version: '3.17.9', blocker: false });
+      api.sessionIsReactivated.next(1);
+      const { fixture, page } = await open();
+      await enter(page, fixture);
+      expect(modals.length).toBe(1);
+      fixture.destroy();
+      await flush(fixture, 1000);
+      expect(modals[0].present).not.toHaveBeenCalled();
+    });
+
     it('a failed version request stores no block and goes on with the info step', async () => {
       localStorage.setItem('blocker', 'true');
       versions.get.mockRejectedValue(new Error('offline'));

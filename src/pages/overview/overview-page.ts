@@ -139,6 +139,7 @@ export class OverviewPage implements OnInit, OnDestroy {
   readonly _COUNTER = MESSAGE_CHECK_COUNTER;
   userIsBlocked = false;
   updateInterval: ReturnType<typeof setInterval> | null = null;
+  private readonly modalTimers = new Set<ReturnType<typeof setTimeout>>();
   readonly partnerLogos = environment.partnerLogos;
 
   /** The guard's settings: the state banner once set up, else the onboarding banner. */
@@ -213,6 +214,8 @@ export class OverviewPage implements OnInit, OnDestroy {
     this.reactivation?.unsubscribe();
     this.reactivation = null;
     this.document.removeEventListener('mousemove', this.onMouseMove);
+    for (const timer of this.modalTimers) clearTimeout(timer);
+    this.modalTimers.clear();
   }
 
   // What the view reads
@@ -367,6 +370,15 @@ export class OverviewPage implements OnInit, OnDestroy {
     return integrationLengthIsZero(message);
   }
 
+  /** Shows a message modal after its delay, unless the overview has gone by then (a logout). */
+  private presentLater(modal: HTMLIonModalElement, delayMs: number): void {
+    const timer = setTimeout(() => {
+      this.modalTimers.delete(timer);
+      void modal.present();
+    }, delayMs);
+    this.modalTimers.add(timer);
+  }
+
   /** The info modal 1500 ms after the decision; closing it marks every message up to now read. */
   async display(message: InfoMessage): Promise<void> {
     try {
@@ -376,7 +388,7 @@ export class OverviewPage implements OnInit, OnDestroy {
         { cssClass: 'info-message-modal' },
       );
       void modal.onDidDismiss().then(() => this.infoService.markRead());
-      setTimeout(() => void modal.present(), INFO_MODAL_DELAY_MS);
+      this.presentLater(modal, INFO_MODAL_DELAY_MS);
     } catch (error) {
       console.error(error);
     }
@@ -389,7 +401,7 @@ export class OverviewPage implements OnInit, OnDestroy {
       void modal.onDidDismiss().then(() => {
         if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
       });
-      setTimeout(() => void modal.present(), VERSION_MODAL_DELAY_MS);
+      this.presentLater(modal, VERSION_MODAL_DELAY_MS);
     } catch (error) {
       console.error(error);
     }
