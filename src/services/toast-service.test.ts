@@ -284,4 +284,26 @@ describe('ToastService', () => {
     expect(service.isToastActive).toBe(false);
     expect(service.isToastDismissedRecently('gone')).toBe(true);
   });
+
+  describe('the common failure toast', () => {
+    it('shows "genericerror" for 3 s at the top, marked as a warning with the caller\'s class', async () => {
+      const service = makeService();
+      await service.showErrorToast('plug-save-error');
+      const { options, toast } = created[created.length - 1];
+      expect(options).toMatchObject({
+        message: service.lm.lmt('genericerror'),
+        duration: 3000,
+        position: 'top',
+      });
+      expect(toast.classList.contains('warning')).toBe(true);
+      expect(toast.classList.contains('plug-save-error')).toBe(true);
+    });
+
+    it('does not reject when the toast cannot be made', async () => {
+      const service = makeService();
+      const controller = TestBed.inject(ToastController) as unknown as { create: ReturnType<typeof vi.fn> };
+      controller.create.mockRejectedValueOnce(new Error('no overlay'));
+      await expect(service.showErrorToast()).resolves.toBeUndefined();
+    });
+  });
 });

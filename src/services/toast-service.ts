@@ -12,6 +12,8 @@ export const TOAST_TIMESTAMPS_KEY = 'toastTimestamps';
 export const DEFAULT_DISMISS_DELAY = 259200000;
 export const TOAST_DECORATION_DELAY = 20;
 export const TOAST_OUTCOME_DURATION = 2000;
+/** How long the common failure toast stays up. */
+export const ERROR_TOAST_MS = 3000;
 
 /** Container classes during and after an action; mirrored on the toast so global styles reach them. */
 const LOADING = 'toast-loading';
@@ -123,6 +125,24 @@ export class ToastService {
     }
     this.setContainerClass(toast, LOADING, false);
     setTimeout(() => void toast.dismiss(), TOAST_OUTCOME_DURATION);
+  }
+
+  /**
+   * The common failure toast ("genericerror"): the one way a page tells the user that a write did not
+   * go through. `cssClass` names the toast for the caller's own styles and tests.
+   */
+  async showErrorToast(cssClass?: string): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message: this.lm.lmt('genericerror'),
+        duration: ERROR_TOAST_MS,
+        position: 'top',
+        cssClass: ['service-toast', WARNING, 'generic-error', cssClass].filter(Boolean).join(' '),
+      });
+      await toast.present();
+    } catch (failure) {
+      this.logger.log(this.className, 'showErrorToast()', String(failure));
+    }
   }
 
   /** Ionic renders the message in the toast's shadow root; the visible one is not aria-hidden. */

@@ -4,7 +4,6 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AppNavigator, NavStack } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
@@ -142,19 +141,16 @@ describe('HomePage', () => {
         { provide: DuvuroRovOdoruda, useValue: api },
         { provide: AppNavigator, useValue: navigator },
         { provide: SiteService, useValue: { reactivateForSession: vi.fn() } },
-        { provide: ToastService, useValue: { dismissAllToasts } },
+        {
+          provide: ToastService,
+          useValue: {
+            dismissAllToasts,
+            showErrorToast: vi.fn(async () => void toasts.push({ message: 'Something went wrong' })),
+          },
+        },
         { provide: AppAdaptService, useValue: { adjustFontSize: vi.fn() } },
         { provide: PlatformService, useValue: { resize$: new Subject<void>() } },
         { provide: MenuController, useValue: { close: menuClose } },
-        {
-          provide: ToastController,
-          useValue: {
-            create: vi.fn(async (options: { message: string }) => {
-              toasts.push(options);
-              return { present: vi.fn(async () => undefined) };
-            }),
-          },
-        },
         {
           provide: AlertController,
           useValue: {

@@ -22,7 +22,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AppNavigator, NavStack } from '../../app/app-navigator';
@@ -59,7 +58,6 @@ import {
 
 /** Opening the menu fetches the access requests at most this often per home page. */
 export const MAX_ACCESS_REQUEST_FETCHES = 10;
-export const ERROR_TOAST_MS = 3000;
 
 /** The overview is the home page's own first page; it is not opened by link. */
 const loadOverviewPage = () => import('../overview/overview-page').then((m) => m.OverviewPage);
@@ -87,7 +85,6 @@ export class HomePage implements OnDestroy {
   readonly lang = inject(LanguageService);
   private readonly navigator = inject(AppNavigator);
   private readonly toastService = inject(ToastService);
-  private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly menuCtrl = inject(MenuController);
   private readonly appAdapt = inject(AppAdaptService);
@@ -297,7 +294,7 @@ export class HomePage implements OnDestroy {
       error: () => {
         console.log('handleAccessRequest() -> acceptAccessRequest() error');
         this.updatingAccessRequests.set(false);
-        void this.showErrorToast();
+        void this.toastService.showErrorToast('access-request-error');
       },
     });
   }
@@ -321,7 +318,7 @@ export class HomePage implements OnDestroy {
         this.refusing.delete(adminId);
         console.log('deleteAccessRequest() -> acceptAccessRequest() error');
         this.updatingAccessRequests.set(false);
-        if (byUser) void this.showErrorToast();
+        if (byUser) void this.toastService.showErrorToast('access-request-error');
         else this.refusalFailed.add(adminId);
       },
     });
@@ -401,20 +398,6 @@ export class HomePage implements OnDestroy {
       if (this.refused.has(refusalKey(row)) || this.refusing.has(row.AdminId)) continue;
       if (this.refusalFailed.has(row.AdminId)) continue;
       this.deleteAccessRequest(row, false);
-    }
-  }
-
-  private async showErrorToast(): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({
-        message: this.lm.lmt('genericerror'),
-        duration: ERROR_TOAST_MS,
-        position: 'top',
-        cssClass: 'service-toast warning access-request-error',
-      });
-      await toast.present();
-    } catch (failure) {
-      this.logger.log(this.className, 'showErrorToast()', String(failure));
     }
   }
 }
