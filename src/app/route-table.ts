@@ -43,6 +43,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
   },
   {
+    name: 'DetailsEnergyOverviewPage',
+    segment: 'detailsenergyoverview',
+    kind: 'page',
+    directory: 'pages/detailsenergyoverview',
+    load: () =>
+      import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
