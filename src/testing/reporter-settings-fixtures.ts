@@ -150,7 +150,7 @@ export const openReporter = () => ({
         { FuseLevel: 25, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'H1' }] },
         { FuseLevel: 16, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 0 }] },
       ],
-      TimeZone: 'Europe/Stockholm',
+      TimeZone: 'Europe/Riga',
       SolarSettings: { ItemId: MONITOR_ID, SensorType: 6 },
       ChargerFuseLevel: 13,
     },

@@ -306,21 +306,21 @@ describe('buildReporterSettings', () => {
   const systemCases: Case[] = [
     [
       'a new Open reporter: exactly the fields it is made of',
-      form({ primaryId: 'LNS-1', rules: simpleRules(), phaseCurrentOverride: null }),
+      form({ primaryId: 'LNS-1', rules: simpleRules(), phaseCurrentOverride: null, timeZone: null }),
       { ...NEW_BASE, SystemSettings: { Specific: { PartnerId: 8 } } },
       'OpenReporter',
       {
         ReporterId: null,
         SystemSettings: text({
-          Common: { PhaseCurrentOverride: [-1, -1, -1], Rules: simpleRules(), TimeZone: 'Europe/Stockholm' },
+          Common: { PhaseCurrentOverride: [-1, -1, -1], Rules: simpleRules(), TimeZone: null },
           Specific: { ExternalId: 'LNS-1', PartnerId: 8 },
         }),
         UserId: USER_ID,
       },
     ],
     [
-      'Open on its stored record: the keys it does not edit follow, unchanged',
-      form({ primaryId: 'LNS-20417', rules: openRules, phaseCurrentOverride: null }),
+      'Open on its stored record: the keys and the time zone it does not edit are kept',
+      form({ primaryId: 'LNS-20417', rules: openRules, phaseCurrentOverride: null, timeZone: null }),
       openReporter(),
       'OpenReporter',
       {
@@ -329,7 +329,7 @@ describe('buildReporterSettings', () => {
           Common: {
             PhaseCurrentOverride: [-1, -1, -1],
             Rules: openRules,
-            TimeZone: 'Europe/Stockholm',
+            TimeZone: 'Europe/Riga',
             SolarSettings: { ItemId: 30417, SensorType: 6 },
             ChargerFuseLevel: 13,
           },

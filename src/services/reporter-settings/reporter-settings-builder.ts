@@ -190,12 +190,13 @@ interface SystemParts {
   form: ReporterSettingsForm;
   base: unknown;
   overrides: number[];
+  timeZone: string | null;
   solar: SolarSourceSettings | null;
 }
 
 function openBlocks(p: SystemParts): [Fields, Fields] {
   return [
-    { PhaseCurrentOverride: p.overrides, Rules: copyOf(p.form.rules), TimeZone: p.form.timeZone },
+    { PhaseCurrentOverride: p.overrides, Rules: copyOf(p.form.rules), TimeZone: p.timeZone },
     {
       ExternalId: p.form.primaryId,
       PartnerId: valueAt(p.base, 'SystemSettings', 'Specific', 'PartnerId') ?? null,
@@ -210,7 +211,7 @@ function wallboxBlocks(p: SystemParts): [Fields, Fields] {
       ChargerFuseLevel: form.chargerFuseLevel,
       PhaseCurrentOverride: p.overrides,
       Rules: copyOf(form.rules),
-      TimeZone: form.timeZone,
+      TimeZone: p.timeZone,
       SafeModeCurrent: form.offlineChargeLevel,
     },
     { ChargerId: form.primaryId },
@@ -224,7 +225,7 @@ function aminaBlocks(p: SystemParts): [Fields, Fields] {
       ChargerFuseLevel: form.chargerFuseLevel,
       PhaseCurrentOverride: p.overrides,
       Rules: copyOf(form.rules),
-      TimeZone: form.timeZone,
+      TimeZone: p.timeZone,
       LoadBalancingEnabled: true,
       GroupFuseLevel: form.chargerFuseLevel,
       SolarSettings: p.solar,
@@ -241,7 +242,7 @@ function ocppBlocks(p: SystemParts): [Fields, Fields] {
       GroupFuseLevel: form.mainFuseLevel,
       ChargerGroupID: form.chargerGroupId,
       Rules: copyOf(form.rules),
-      TimeZone: form.timeZone,
+      TimeZone: p.timeZone,
       PhaseCurrentOverride: p.overrides,
       SafeModeCurrent: form.offlineChargeLevel,
     },
@@ -271,6 +272,13 @@ function systemOverrides(form: ReporterSettingsForm, base: unknown): number[] {
   if (Array.isArray(form.phaseCurrentOverride)) return phaseOverrideToArray(form.phaseCurrentOverride);
   const stored = valueAt(base, 'SystemSettings', 'Common', 'PhaseCurrentOverride');
   return Array.isArray(stored) ? copyOf(stored as number[]) : phaseOverrideToArray(null);
+}
+
+/** The form's zone; an Open form has no time zone field, so its save keeps the stored zone. */
+function systemTimeZone(form: ReporterSettingsForm, base: unknown): string | null {
+  if (form.timeZone !== null && form.timeZone !== undefined) return form.timeZone;
+  const stored = valueAt(base, 'SystemSettings', 'Common', 'TimeZone');
+  return typeof stored === 'string' ? stored : null;
 }
 
 function hasOwn(table: object, key: string): boolean {
@@ -306,6 +314,7 @@ export function buildReporterSettings(
     form,
     base,
     overrides: systemOverrides(form, base),
+    timeZone: systemTimeZone(form, base),
     solar,
   });
   return {
