@@ -1,20 +1,6 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
 import { buildReporterSettings } from '../../src/services/reporter-settings/reporter-settings-builder';
-import {
-  getChargerFuseLevel,
-  getChargerGroupId,
-  getGridLimitationSettings,
-  getMainFuseLevel,
-  getMultiReporterSettings,
-  getOfflineChargeLevel,
-  getPhaseCurrentOverride,
-  getPrimaryId,
-  getReporterRules,
-  getReporterTimeZone,
-  getSecondaryId,
-  getSolarSettings,
-  getTertiaryId,
-} from '../../src/services/reporter-settings/reporter-settings-codec';
+import * as codec from '../../src/services/reporter-settings/reporter-settings-codec';
 import type { ReporterSettingsForm } from '../../src/services/reporter-settings/reporter-settings-form';
 import { reporterSettingsReplacer } from '../../src/services/reporter-settings/reporter-settings-replacer';
 import { FARM_ACCOUNT, MAIN_ACCOUNT } from '../store/seed';
@@ -90,20 +76,20 @@ const FAMILY_OF: Record<string, string> = {
 function formOf(subType: string, record: unknown, monitor: unknown): ReporterSettingsForm {
   const form: ReporterSettingsForm = {
     name: 'Reporter',
-    chargerFuseLevel: getChargerFuseLevel(subType, record),
-    mainFuseLevel: getMainFuseLevel(subType, record),
-    offlineChargeLevel: getOfflineChargeLevel(subType, record),
-    timeZone: getReporterTimeZone(subType, record),
-    primaryId: getPrimaryId(subType, record),
-    secondaryId: getSecondaryId(subType, record),
-    tertiaryId: getTertiaryId(subType, record),
+    chargerFuseLevel: codec.getChargerFuseLevel(subType, record),
+    mainFuseLevel: codec.getMainFuseLevel(subType, record),
+    offlineChargeLevel: codec.getOfflineChargeLevel(subType, record),
+    timeZone: codec.getReporterTimeZone(subType, record),
+    primaryId: codec.getPrimaryId(subType, record),
+    secondaryId: codec.getSecondaryId(subType, record),
+    tertiaryId: codec.getTertiaryId(subType, record),
     chargers: null,
-    rules: getReporterRules(subType, record, monitor),
-    phaseCurrentOverride: getPhaseCurrentOverride(subType, record).phaseCurrentOverride,
-    solarSettings: getSolarSettings(subType, record),
-    gridLimitationSettings: getGridLimitationSettings(subType, record),
-    multiReporterSettings: getMultiReporterSettings(subType, record),
-    chargerGroupId: getChargerGroupId(subType, record),
+    rules: codec.getReporterRules(subType, record, monitor),
+    phaseCurrentOverride: codec.getPhaseCurrentOverride(subType, record).phaseCurrentOverride,
+    solarSettings: codec.getSolarSettings(subType, record),
+    gridLimitationSettings: codec.getGridLimitationSettings(subType, record),
+    multiReporterSettings: codec.getMultiReporterSettings(subType, record),
+    chargerGroupId: codec.getChargerGroupId(subType, record),
   };
   const fields = form as unknown as Record<string, unknown>;
   for (const key of Object.keys(fields)) {

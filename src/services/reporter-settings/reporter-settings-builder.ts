@@ -185,7 +185,7 @@ const ALGORITHM_BUILDERS: Readonly<Record<string, (parts: AlgorithmParts) => Fie
   MontaReporter: montaRecord,
 };
 
-/** The blocks of `SystemSettings` with the Part's fields first; the stored record's other keys follow unchanged. */
+/** What the blocks of `SystemSettings` are built from; the stored blocks' other keys follow the fields sent. */
 interface SystemParts {
   form: ReporterSettingsForm;
   base: unknown;

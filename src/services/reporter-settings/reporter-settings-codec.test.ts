@@ -15,6 +15,10 @@ import {
   za2viz,
   zaptecSimple,
 } from '../../testing/reporter-settings-fixtures';
+import { REPORTER_TYPES } from '../api/reporter-records';
+import { buildReporterSettings } from './reporter-settings-builder';
+import { defaultReporterSettingsForm } from './reporter-settings-form';
+import * as codec from './reporter-settings-codec';
 import {
   getChargerFuseLevel,
   getChargerGroupId,
@@ -609,5 +613,35 @@ describe('ReporterSettingsCodec getters', () => {
       getReporterRules('AminaReporter', record, null)![0].Items[0].ItemId = 1;
       expect(record.SystemSettings.Common.Rules[0].Items[0].ItemId).toBe(30417);
     });
+  });
+
+  describe('records of the wrong shape', () => {
+    const odd: unknown[] = [
+      undefined,
+      0,
+      '',
+      [],
+      {},
+      { AlgorithmType: 'Simple', SimpleSettings: 'x' },
+      { AlgorithmType: 'Hierarchical', ComplexSettings: { Rules: [null, 7, 'x'] } },
+      { SystemSettings: { Common: null, Specific: [] } },
+      { SystemSettings: { Common: { Rules: [{ Items: 'x' }], PhaseCurrentOverride: 'x' } } },
+    ];
+    const getters = Object.entries(codec)
+      .filter(([name]) => name.startsWith('get'))
+      .map(([, getter]) => getter as (subType: string, record: unknown, monitor?: unknown) => unknown);
+
+    it.each([...REPORTER_TYPES, 'FooReporter'])(
+      'never make a getter or the builder of %s fail',
+      (subType) => {
+        for (const record of odd) {
+          for (const getter of getters) expect(() => getter(subType, record)).not.toThrow();
+          expect(() => getReporterRules(subType, record, record)).not.toThrow();
+          expect(() => buildReporterSettings(defaultReporterSettingsForm(), record, subType)).not.toThrow();
+        }
+        const broken = { ...defaultReporterSettingsForm(), rules: 'x', phaseCurrentOverride: {} } as never;
+        expect(() => buildReporterSettings(broken, easeeSimple(), subType)).not.toThrow();
+      },
+    );
   });
 });

@@ -20,6 +20,10 @@ import {
  * The getters of the reporter settings codec: one form value each out of a stored record, by the
  * reporter's subtype. A getter never fails: a record, block or list of the wrong shape counts as
  * missing and gives the getter's fallback; a subtype the getter does not read gives null.
+ * The rest of the codec sits beside it: the record (reporter-settings-record), the form and its
+ * constants (reporter-settings-form), the rule forms and measuring-point choice (fuse-rules), the
+ * record builder (reporter-settings-builder), the checks (reporter-settings-checks) and the
+ * replacer that writes nested settings as texts (reporter-settings-replacer).
  */
 
 const EASEE = 'EaseeHomeReporter';
