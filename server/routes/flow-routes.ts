@@ -1,4 +1,4 @@
-import type { FlowOverride } from '../../src/services/api/flow-records';
+import type { FlowOverrideEntry } from '../../src/services/api/flow-records';
 import type { Cloud } from '../cloud';
 import { type RequestContext, sendError, sendJson } from '../http/request-context';
 import type { Router } from '../http/router';
@@ -194,7 +194,7 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
         : FLOW_OVERRIDE_APPLY_MS;
       for (const o of overrides) {
         const channel = o['Channel'] as number;
-        const entry: FlowOverride = { ...clearedOverride(channel) };
+        const entry: FlowOverrideEntry = { ...clearedOverride(channel) };
         for (const key of ['GraceStop', 'Start', 'State', 'Stop'] as const) {
           const value = o[key];
           entry[key] = typeof value === 'string' ? value : null;

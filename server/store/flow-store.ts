@@ -1,4 +1,4 @@
-import type { FlowOverride } from '../../src/services/api/flow-records';
+import type { FlowOverrideEntry } from '../../src/services/api/flow-records';
 import { siteTime } from './charge-schedules';
 import { Delayed } from './charger-store';
 
@@ -14,10 +14,10 @@ export interface FlowChannel {
   Mode: 'Manual' | 'Schema';
   /** The state set by hand, in force while the mode is "Manual". */
   State: 'Active' | 'Inactive' | null;
-  override: Delayed<FlowOverride>;
+  override: Delayed<FlowOverrideEntry>;
 }
 
-export function clearedOverride(channel: number): FlowOverride {
+export function clearedOverride(channel: number): FlowOverrideEntry {
   return { Channel: channel, GraceStop: null, Start: null, State: null, Stop: null };
 }
 
