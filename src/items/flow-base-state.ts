@@ -1,3 +1,4 @@
+import type { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import type {
   FlowInvertedParameters,
   FlowModeEntry,
@@ -75,4 +76,34 @@ export function baseStateChecks(outputs: readonly Output[]): FlowNodeCheck[] {
     State: baseState(output.inverted),
     Override: null,
   }));
+}
+
+/** The requests of a reset, as the API client sends them. */
+export type FlowResetApi = Pick<
+  DuvuroRovOdoruda,
+  'setFlowMode' | 'setFlowState' | 'setFlowOverride' | 'addUpdateFlowSettings' | 'setFlowInvertedParameters'
+>;
+
+/**
+ * Resets the outputs to their base state: modes, states, overrides and flow settings sent
+ * together and all answered, then the inverted flags. Rejects with the first refusal.
+ */
+export async function sendBaseState(
+  api: FlowResetApi,
+  itemId: string,
+  outputs: readonly Output[],
+): Promise<void> {
+  const reset = resetRequests(outputs);
+  const unit = Number(itemId);
+  const answers = await Promise.allSettled([
+    api.setFlowMode(unit, reset.modes, 'Merge'),
+    api.setFlowState(unit, reset.states),
+    api.setFlowOverride(itemId, reset.overrides),
+    ...reset.settings.map((s) =>
+      api.addUpdateFlowSettings(itemId, s.Channel, s.Function, s.PreviousFunction, s.UserSettings),
+    ),
+  ]);
+  const failed = answers.find((answer) => answer.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+  await api.setFlowInvertedParameters({ itemId: unit, param: reset.inverted });
 }

@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   OnInit,
-  computed,
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,7 +28,7 @@ import { ListItemHeader } from '../../components/list-item-header/list-item-head
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
-import { baseStateChecks, resetRequests } from '../../items/flow-base-state';
+import { baseStateChecks, sendBaseState } from '../../items/flow-base-state';
 import type { FlowItem } from '../../items/flow-item';
 import {
   FLOW_HEADER_ICONS,
@@ -65,14 +64,9 @@ import type { PageHeader } from '../../services/page-header';
 import { reconfigParamsOf } from '../../services/reconfig-params';
 import { writeToClipboard } from '../../services/shared-helpers';
 import { UtilityService } from '../../services/utility-service';
-import {
-  NO_FIGURE,
-  createdAtText,
-  figure,
-  flowSegments,
-  initialSegments,
-  storedFlowSettings,
-} from './details-flow-data';
+import { createdAtText, flowSegments, initialSegments, storedFlowSettings } from './details-flow-data';
+import { DetailsFlowDialogs } from './details-flow-dialogs';
+import { DetailsFlowUnitInfo } from './details-flow-unit-info';
 
 /** Period of the check that the unit has taken its base state. */
 export const CONFIRM_POLL_MS = 2000;
@@ -103,6 +97,7 @@ export type DetailsFlowCallback = (result: { init: boolean }) => Promise<void>;
     OstrelSegment,
     OstrelToggle,
     CollapsibleHeading,
+    DetailsFlowUnitInfo,
   ],
   templateUrl: './details-flow-page.html',
   styleUrls: ['../../theme/pushed-page.scss', './details-flow-page.scss'],
@@ -116,10 +111,14 @@ export class DetailsFlowPage implements OnInit {
   readonly utilityService = inject(UtilityService);
   private readonly logger = inject(Logger);
   private readonly navigator = inject(AppNavigator);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly changes = inject(ChangeDetectorRef);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+  private readonly dialogs = new DetailsFlowDialogs(
+    inject(AlertController),
+    inject(LoadingController),
+    this.lm,
+    (method, text) => this.log(method, text),
+  );
 
   readonly item: FlowItem;
   initialize: boolean;
@@ -151,28 +150,8 @@ export class DetailsFlowPage implements OnInit {
   initTestAlertAlreadyOpen = false;
   readonly UINodeKeys = UI_NODE_KEYS;
 
-  /** The unit's live figures, redrawn with every update of the item list. */
-  readonly unitInfo = computed(() => {
-    this.itemListService.updates();
-    const params = this.item.latestPacket?.params;
-    return {
-      lastUpdate: figure(this.item.lastUpdate),
-      rssi: figure(this.item.rssi, '%'),
-      signalIcon: 'custom-signalstrength' + (this.item.rssiLevel ?? '0'),
-      humidity:
-        figure(params?.H) === NO_FIGURE
-          ? NO_FIGURE
-          : figure(params?.H, '% ' + this.lm.lmt('HumidityAcronym')),
-      temperature: figure(params?.T, '°C'),
-      version: figure(this.item.version),
-      macAddress: figure(this.item.macAddress),
-      timeZone: figure(this.item.timeZone),
-    };
-  });
-
   /** The stored configuration taken over on entry; null for a unit never set up. */
   private stored: FlowSettings | null = null;
-  private overlay: Promise<HTMLIonLoadingElement | null> | null = null;
   private confirmTimer: ReturnType<typeof setInterval> | null = null;
   /** Numbers the confirmation loops: an answer of a stopped loop counts nothing. */
   private loopId = 0;
@@ -301,21 +280,16 @@ export class DetailsFlowPage implements OnInit {
       node.locked = true;
       return;
     }
-    const alert = await this.alertCtrl.create({
-      header: this.lm.lmt('Warning'),
-      message: this.lm.lmt('UnlockChannelWarningText'),
-      buttons: [
-        { text: this.lm.lmt('ButtonCancel'), role: 'cancel' },
-        {
-          text: this.lm.lmt('Yes'),
-          handler: () => {
-            node.locked = false;
-            this.redraw();
-          },
-        },
-      ],
+    await this.dialogs.ask({
+      header: 'Warning',
+      message: 'UnlockChannelWarningText',
+      cancel: 'ButtonCancel',
+      confirm: 'Yes',
+      onConfirm: () => {
+        node.locked = false;
+        this.redraw();
+      },
     });
-    await alert.present();
   }
 
   changeInvertedState(index: number): void {
@@ -355,34 +329,25 @@ export class DetailsFlowPage implements OnInit {
 
   async openSaveSettingsDialogue(): Promise<void> {
     this.savingChanges = true;
-    let continued = false;
-    const alert = await this.alertCtrl.create({
-      header: this.lm.lmt('SaveDialogueTitle'),
-      message: this.lm.lmt('SaveDialogueDescription'),
-      buttons: [
-        { text: this.lm.lmt('ButtonCancel'), role: 'cancel' },
-        {
-          text: this.lm.lmt('ButtonContinue'),
-          handler: () => {
-            continued = true;
-            void this.saveSettings(false);
-          },
-        },
-      ],
+    await this.dialogs.ask({
+      header: 'SaveDialogueTitle',
+      message: 'SaveDialogueDescription',
+      cancel: 'ButtonCancel',
+      confirm: 'ButtonContinue',
+      onConfirm: () => void this.saveSettings(false),
+      onClosed: (confirmed) => {
+        if (confirmed) return;
+        this.savingChanges = false;
+        this.redraw();
+      },
     });
-    void alert.onDidDismiss().then(() => {
-      if (continued) return;
-      this.savingChanges = false;
-      this.redraw();
-    });
-    await alert.present();
   }
 
   /** A full reset for a new unit, a changed template or a unit without one; else a plain save. */
   async saveSettings(reSave: boolean): Promise<void> {
     this.item.subject$.next([true, false, false]);
     this.savingError = false;
-    if (!reSave) this.showSavingOverlay();
+    if (!reSave) this.dialogs.showSavingOverlay();
     const fullReset =
       this.initialize || this.templateChangeMade || this.flowSettings.id === DEFAULT_TEMPLATE_ID;
     if (fullReset) await this.saveWithReset();
@@ -391,7 +356,7 @@ export class DetailsFlowPage implements OnInit {
 
   private async saveWithReset(): Promise<void> {
     try {
-      await this.sendReset();
+      await sendBaseState(this.apiService, this.item.itemId ?? '', this.flowSettings.nodelist);
     } catch (failure) {
       this.saveFailed('The reset of the outputs failed: ' + String(failure));
       return;
@@ -406,30 +371,6 @@ export class DetailsFlowPage implements OnInit {
     this.redraw();
   }
 
-  /** Modes, states, overrides and flow settings together, all answered; then the inverted flags. */
-  private async sendReset(): Promise<void> {
-    const reset = resetRequests(this.flowSettings.nodelist);
-    const itemId = this.item.itemId ?? '';
-    const unit = Number(itemId);
-    const answers = await Promise.allSettled([
-      this.apiService.setFlowMode(unit, reset.modes, 'Merge'),
-      this.apiService.setFlowState(unit, reset.states),
-      this.apiService.setFlowOverride(itemId, reset.overrides),
-      ...reset.settings.map((s) =>
-        this.apiService.addUpdateFlowSettings(
-          itemId,
-          s.Channel,
-          s.Function,
-          s.PreviousFunction,
-          s.UserSettings,
-        ),
-      ),
-    ]);
-    const failed = answers.find((answer) => answer.status === 'rejected');
-    if (failed) throw (failed as PromiseRejectedResult).reason;
-    await this.apiService.setFlowInvertedParameters({ itemId: unit, param: reset.inverted });
-  }
-
   private async saveStoredOnly(): Promise<void> {
     try {
       await this.item.saveSettings(this.item, this.flowSettings, this.name, false);
@@ -437,7 +378,7 @@ export class DetailsFlowPage implements OnInit {
       this.saveFailed('The configuration was not stored: ' + String(failure));
       return;
     }
-    await this.closeSavingOverlay();
+    await this.dialogs.closeSavingOverlay();
     this.savingChanges = false;
     this.redraw();
     if (!this.ended) await this.goBack();
@@ -469,7 +410,7 @@ export class DetailsFlowPage implements OnInit {
       this.savingChanges = false;
       this.savingCounter = 0;
       this.savingRetries = 0;
-      await this.closeSavingOverlay();
+      await this.dialogs.closeSavingOverlay();
       this.redraw();
       if (!this.initialize && !this.ended) await this.goBack();
     } else if (this.savingRetries >= this.SAVING_RETRIES_LIMIT) {
@@ -487,7 +428,7 @@ export class DetailsFlowPage implements OnInit {
   /** Ends a save that failed: the page stays with Save enabled again. */
   private saveFailed(reason: string): void {
     this.log('saveSettings()', reason);
-    void this.closeSavingOverlay();
+    void this.dialogs.closeSavingOverlay();
     this.savingCounter = 0;
     this.savingRetries = 0;
     this.item.subject$.next([false, false, false]);
@@ -495,40 +436,7 @@ export class DetailsFlowPage implements OnInit {
     this.stopConfirmation();
     this.savingError = true;
     this.redraw();
-    if (!this.ended) void this.showSomethingWentWrong();
-  }
-
-  private async showSomethingWentWrong(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      message: this.lm.lmt('SomethingWentWrong'),
-      buttons: [{ text: this.lm.lmt('Okay'), role: 'cancel' }],
-    });
-    await alert.present();
-  }
-
-  private showSavingOverlay(): void {
-    this.overlay = this.loadingCtrl
-      .create({
-        message: this.lm.lmt('SavingChanges'),
-        spinner: null,
-        backdropDismiss: false,
-        cssClass: 'details-flow-loading-controller',
-      })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((failure) => {
-        this.log('saveSettings()', 'No saving overlay: ' + String(failure));
-        return null;
-      });
-  }
-
-  private async closeSavingOverlay(): Promise<void> {
-    const overlay = this.overlay;
-    this.overlay = null;
-    const loading = await overlay;
-    await loading?.dismiss();
+    if (!this.ended) void this.dialogs.tell('SomethingWentWrong', 'Okay');
   }
 
   private stopConfirmation(): void {
@@ -549,31 +457,28 @@ export class DetailsFlowPage implements OnInit {
 
   private async openInitialTestPrompt(): Promise<void> {
     this.initTestAlertAlreadyOpen = true;
-    const alert = await this.alertCtrl.create({
-      header: this.lm.lmt('InitialTestTitle'),
-      message: this.lm.lmt('InitialTestMessage'),
+    await this.dialogs.ask({
+      header: 'InitialTestTitle',
+      message: 'InitialTestMessage',
+      cancel: 'ButtonCancel',
+      confirm: 'ButtonContinue',
       backdropDismiss: false,
-      buttons: [
-        { text: this.lm.lmt('ButtonCancel'), role: 'cancel', handler: () => void this.goBack() },
-        { text: this.lm.lmt('ButtonContinue'), handler: () => void this.openTestPage() },
-      ],
+      onCancel: () => void this.goBack(),
+      onConfirm: () => void this.openTestPage(),
     });
-    await alert.present();
     this.item.subject$.next([false, false, false]);
   }
 
   // Installation test
 
   async goToDetailsTestPage(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.lm.lmt('GoToDetailsTestTitle'),
-      message: this.lm.lmt('GoToDetailsTestMessage'),
-      buttons: [
-        { text: this.lm.lmt('ButtonCancel'), role: 'cancel' },
-        { text: this.lm.lmt('ButtonContinue'), handler: () => void this.openTestPage() },
-      ],
+    await this.dialogs.ask({
+      header: 'GoToDetailsTestTitle',
+      message: 'GoToDetailsTestMessage',
+      cancel: 'ButtonCancel',
+      confirm: 'ButtonContinue',
+      onConfirm: () => void this.openTestPage(),
     });
-    await alert.present();
   }
 
   private async openTestPage(): Promise<void> {
@@ -602,22 +507,18 @@ export class DetailsFlowPage implements OnInit {
   // Removal, reconfiguration, back and copy
 
   async clickRemoveDevice(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.lm.lmt('DeleteUnitTitle') + ' ' + this.item.name,
-      message: this.lm.lmt('DeleteUnitMessage'),
-      buttons: [
-        { text: this.lm.lmt('ButtonCancel'), role: 'cancel' },
-        {
-          text: this.lm.lmt('ButtonRemove'),
-          handler: () => {
-            // The list is rebuilt once the removal has succeeded; a failure leaves the card.
-            this.itemListService.deleteItem(this.item.itemId ?? '');
-            void this.goBack();
-          },
-        },
-      ],
+    await this.dialogs.ask({
+      header: 'DeleteUnitTitle',
+      headerSuffix: this.item.name,
+      message: 'DeleteUnitMessage',
+      cancel: 'ButtonCancel',
+      confirm: 'ButtonRemove',
+      onConfirm: () => {
+        // The list is rebuilt once the removal has succeeded; a failure leaves the card.
+        this.itemListService.deleteItem(this.item.itemId ?? '');
+        void this.goBack();
+      },
     });
-    await alert.present();
   }
 
   async clickReconfig(): Promise<void> {
@@ -691,7 +592,7 @@ export class DetailsFlowPage implements OnInit {
     this.copyTimer = null;
     this.confirmedWatch?.unsubscribe();
     this.confirmedWatch = null;
-    void this.closeSavingOverlay();
+    void this.dialogs.closeSavingOverlay();
   }
 
   private log(method: string, text: string): void {
