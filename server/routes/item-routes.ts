@@ -12,6 +12,8 @@ import {
   textField,
 } from '../http/session-account';
 import type { Account } from '../store/accounts';
+import { flowApplyMs } from '../store/flow-store';
+import { reportParametersLater, reportedParameters } from '../store/unit-parameters';
 import type { DemoSite, SiteUnit } from '../store/demo-site';
 import { isKnownZone, localDateTimeText } from '../store/zone-calendar';
 
@@ -93,19 +95,22 @@ export function applySetMode(
 }
 
 /** The device's own parameters, as it last reported them. */
-function deviceParameters(unit: SiteUnit): Record<string, unknown> {
+function deviceParameters(unit: SiteUnit, now: number): Record<string, unknown> {
   return {
     ItemType: unit.entry.ItemType,
     ItemSubType: unit.entry.ItemSubType,
     Mac: unit.entry.MacAddress,
-    ...(unit.entry.ActualItemUserParameters ?? {}),
+    ...(reportedParameters(unit, now) ?? {}),
     TimeZone: unit.desiredParameters?.['TimeZone'] ?? unit.entry.TimeZone,
   };
 }
 
 // Item parameters
 
-/** The demo devices take new parameters at once, so the actual ones follow the desired ones. */
+/**
+ * The demo devices take new parameters at once, a Flow unit after the delay the control interface
+ * sets, so the actual ones follow the desired ones.
+ */
 function setItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
   const found = ownUnitOf(cloud, ctx);
   const parameters = found ? parametersOf(ctx) : null;
@@ -118,11 +123,8 @@ function setItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
   const { TimeZone: _zone, ...reported } = parameters;
   // A device that never confirms keeps reporting its old parameters.
   if (!cloud.control.neverConfirms(unit.entry.ItemId)) {
-    unit.entry.ActualItemUserParameters = applySetMode(
-      unit.entry.ActualItemUserParameters,
-      reported,
-      'Merge',
-    );
+    const delay = unit.entry.ItemType === 'Flow' ? flowApplyMs(cloud.control, unit.entry.ItemId) : 0;
+    reportParametersLater(unit, reported, cloud.clock.now(), delay);
   }
   sendJson(ctx, 200, { ItemId: unit.entry.ItemId, DesiredParameters: unit.desiredParameters });
 }
@@ -131,7 +133,7 @@ function getItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
   const found = visibleUnitOf(cloud, ctx);
   if (!found) return;
   sendJson(ctx, 200, {
-    ActualParameters: deviceParameters(found.unit),
+    ActualParameters: deviceParameters(found.unit, cloud.clock.now()),
     DesiredParameters: found.unit.desiredParameters ?? {},
   });
 }

@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers', async () => {
+  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, two heat-pump controllers, remote unit, reporters and chargers', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -54,6 +54,7 @@ describe('overview routes', () => {
       'Control',
       'Hub',
       'Gavazzi',
+      'Flow',
       'Flow',
       'Remote',
       'Reporter',

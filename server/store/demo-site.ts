@@ -19,6 +19,7 @@ import {
   signalStrength,
 } from './household-model';
 import { FLOW_CHANNELS, type FlowStore, outputState } from './flow-store';
+import { invertedFlags, reportedParameters } from './unit-parameters';
 import { TemperatureControl, scheduledOn, temperatureWantsOn } from './unit-control';
 import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
 
@@ -42,8 +43,12 @@ export interface SiteUnit {
   relay?: number[];
   modeDesired?: string[];
   modeActual?: string[];
-  /** The parameters last asked of the device (it takes them at once). */
+  /** The parameters last asked of the device (it takes them at once, a Flow unit a while later). */
   desiredParameters?: Record<string, unknown>;
+  /** Parameters the device has been sent but reports only from `atMs`, oldest first. */
+  laterParameters?: { atMs: number; parameters: Record<string, unknown> }[];
+  /** Flow units: the function its outputs start with ("None" for a unit never set up). */
+  flowFunction?: string;
   /** Day schedules per channel and their week assignment. */
   schemas?: ChannelSchemas;
   schemaSettings?: SchemaSettings;
@@ -139,6 +144,7 @@ export class DemoSite {
   }
 
   overviewItem(unit: SiteUnit, now: number): OverviewItem {
+    reportedParameters(unit, now);
     const ts = this.reportTime(unit, now);
     const packet = { ts, rssi: signalStrength(unit.rssi, ts, unit.entry.ItemId), fw: unit.fw };
     return {
@@ -150,9 +156,8 @@ export class DemoSite {
 
   /** A Flow unit's outputs as it reported them at `ts`, with the room's humidity and temperature. */
   flowParams(unit: SiteUnit, ts: number) {
-    const flags = unit.entry.ActualItemUserParameters?.['Inverted'];
-    const inverted = FLOW_CHANNELS.map((c) => Array.isArray(flags) && flags[c] === true);
-    const channels = this.flows?.channels(unit.entry.ItemId, inverted);
+    const inverted = invertedFlags(unit, ts);
+    const channels = this.flows?.channels(unit.entry.ItemId, inverted, unit.flowFunction);
     return {
       S: FLOW_CHANNELS.map((c) =>
         channels

@@ -36,3 +36,22 @@ describe('route table: site energy history', () => {
     expect(await entry.load()).toBe(DetailsEnergyOverview);
   });
 });
+
+describe('route table: heat control', () => {
+  it.each([
+    [
+      'DetailsFlowPage',
+      'detailsflow',
+      async () => (await import('../pages/detailsflow/details-flow-page')).DetailsFlowPage,
+    ],
+    [
+      'DetailsFlowTestPage',
+      'detailsflowtest',
+      async () => (await import('../pages/detailsflowtest/details-flow-test-page')).DetailsFlowTestPage,
+    ],
+  ])('holds %s at #/%s, loaded when first opened', async (name, segment, page) => {
+    const entry = ROUTE_TABLE.find((e) => e.name === name)!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([segment, 'page', 'pages/' + segment]);
+    expect(await entry.load()).toBe(await page());
+  });
+});

@@ -51,6 +51,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
   },
   {
+    name: 'DetailsFlowPage',
+    segment: 'detailsflow',
+    kind: 'page',
+    directory: 'pages/detailsflow',
+    load: () => import('../pages/detailsflow/details-flow-page').then((m) => m.DetailsFlowPage),
+  },
+  {
+    name: 'DetailsFlowTestPage',
+    segment: 'detailsflowtest',
+    kind: 'page',
+    directory: 'pages/detailsflowtest',
+    load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',

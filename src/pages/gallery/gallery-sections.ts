@@ -5,6 +5,7 @@ import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
 import { EnergyChartSamples } from './sections/energy-chart-samples';
 import { EnergyHistorySamples } from './sections/energy-history-samples';
+import { FlowUnitSamples } from './sections/flow-unit-samples';
 import { FormSamples } from './sections/form-samples';
 import { HeaderSamples } from './sections/header-samples';
 import { ModalSamples } from './sections/modal-samples';
@@ -33,6 +34,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
   { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
+  // Until the heat control card opens the unit page from the overview.
+  { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];
