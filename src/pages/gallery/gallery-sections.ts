@@ -9,6 +9,7 @@ import { HeaderSamples } from './sections/header-samples';
 import { ModalSamples } from './sections/modal-samples';
 import { OverlaySamples } from './sections/overlay-samples';
 import { PowerChartSamples } from './sections/power-chart-samples';
+import { PowerTariffSamples } from './sections/power-tariff-samples';
 import { PriceChartSamples } from './sections/price-chart-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
@@ -30,6 +31,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'price-charts', title: 'Price charts', component: PriceChartSamples },
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
   { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
+  { id: 'power-tariff', title: 'Virtual main fuse editor', component: PowerTariffSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
