@@ -58,6 +58,8 @@ describe('overview routes', () => {
       'Remote',
       'Reporter',
       'Reporter',
+      'Reporter',
+      'Reporter',
       'Charger',
       'Reporter',
       'Charger',
@@ -67,6 +69,8 @@ describe('overview routes', () => {
     expect(virtual('Reporter')).toEqual([
       ['EaseeHomeReporter', 'LocalVirtual'],
       ['OcppReporter', 'LocalVirtual'],
+      ['ZaptecReporter', 'LocalVirtual'],
+      ['DevIzaroReporter', 'LocalVirtual'],
       ['ZaptecReporter', 'LocalVirtual'],
     ]);
     expect(virtual('Charger')).toEqual([

@@ -48,6 +48,39 @@ describe('reporter routes', () => {
     );
   });
 
+  it('keeps each main fuse where its type has it, and a window write keeps the modes and the levels', async () => {
+    const all = await families();
+    const main = (family: string, id: number) => all[family].find((r) => r['ReporterId'] === id)!;
+    expect(main('ZaptecReporters', 30490)).toMatchObject({
+      AlgorithmType: 'Simple',
+      SimpleSettings: { MainsFuseLevel: 20 },
+    });
+    const workshop = main('ZaptecReporters', 30460);
+    expect(workshop).toMatchObject({
+      AlgorithmType: 'Hierarchical',
+      ComplexSettings: { MainsFuseLevel: 35 },
+    });
+    expect(workshop['SimpleSettings']).toBeUndefined();
+    const chargeAmps = main('DevIzaroReporters', 30465);
+    expect(chargeAmps).toMatchObject({ AlgorithmType: 'Simple', SimpleSettings: { FuseLevel: 25 } });
+    expect(chargeAmps['UserSettings']).toEqual({ Mode: 'Open', PreviousMode: 'None' });
+    // The hub's editor reads the first rule, its card the group fuse level.
+    const hub = main('AminaReporters', 30438)['SystemSettings'] as {
+      Common: { Rules: { FuseLevel: number }[]; GroupFuseLevel: number };
+    };
+    expect([hub.Common.Rules[0].FuseLevel, hub.Common.GroupFuseLevel]).toEqual([20, 16]);
+
+    const window = { Enabled: true, EnabledDays: [0, 6], End: '23:59', Start: '08:00', VirtualFuse: 30 };
+    const res = await call('PUT', 'addupdatezaptecreporter', {
+      ReporterId: 30460,
+      UserSettings: JSON.stringify({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: window }),
+    });
+    expect(res.status).toBe(200);
+    const after = await recordOf('ZaptecReporters', 30460);
+    expect(after['UserSettings']).toEqual({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: window });
+    expect(after['ComplexSettings']).toEqual(workshop['ComplexSettings']);
+  });
+
   it('merges a mode write into the user settings, keeping the keys it leaves out', async () => {
     const before = await recordOf('EaseeReporters', 30450);
     const res = await call('POST', 'easeehome/addupdateeaseereporter', {
@@ -219,11 +252,12 @@ describe('reporter routes', () => {
     ).body;
     expect(Object.keys(packets).sort()).toEqual([
       'AminaPacketsList',
+      'DevIzaroPacketsList',
       'EaseePacketsList',
       'OcppPacketsList',
       'ZaptecPacketsList',
     ]);
-    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490]);
+    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490, 30460]);
     const easee = packets['EaseePacketsList'][0];
     expect(easee).toMatchObject({
       ReporterId: 30450,
