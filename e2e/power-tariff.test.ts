@@ -214,7 +214,7 @@ test('a reporter without a window opens an empty editor; a Hierarchical one show
   await editor.locator('ion-header button.close').click();
   await expect(page.locator('editpowertariff')).toHaveCount(0);
 
-  editor = await openEditor(page, 30460, 'zaptecreporter', 'own');
+  editor = await openEditor(page, 30467, 'zaptecreporter', 'own');
   await expect(editor.locator('time-field.from .field-picker')).toHaveText('17:00');
   await expect(editor.locator('.weekdays')).toHaveAttribute('aria-checked', 'true');
   await expect(editor.locator('.weekends')).toHaveAttribute('aria-checked', 'true');

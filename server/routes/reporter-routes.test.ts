@@ -55,7 +55,7 @@ describe('reporter routes', () => {
       AlgorithmType: 'Simple',
       SimpleSettings: { MainsFuseLevel: 20 },
     });
-    const workshop = main('ZaptecReporters', 30460);
+    const workshop = main('ZaptecReporters', 30467);
     expect(workshop).toMatchObject({
       AlgorithmType: 'Hierarchical',
       ComplexSettings: { MainsFuseLevel: 35 },
@@ -72,11 +72,11 @@ describe('reporter routes', () => {
 
     const window = { Enabled: true, EnabledDays: [0, 6], End: '23:59', Start: '08:00', VirtualFuse: 30 };
     const res = await call('PUT', 'addupdatezaptecreporter', {
-      ReporterId: 30460,
+      ReporterId: 30467,
       UserSettings: JSON.stringify({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: window }),
     });
     expect(res.status).toBe(200);
-    const after = await recordOf('ZaptecReporters', 30460);
+    const after = await recordOf('ZaptecReporters', 30467);
     expect(after['UserSettings']).toEqual({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: window });
     expect(after['ComplexSettings']).toEqual(workshop['ComplexSettings']);
   });
@@ -257,7 +257,7 @@ describe('reporter routes', () => {
       'OcppPacketsList',
       'ZaptecPacketsList',
     ]);
-    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490, 30460]);
+    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490, 30467]);
     const easee = packets['EaseePacketsList'][0];
     expect(easee).toMatchObject({
       ReporterId: 30450,

@@ -12,7 +12,7 @@ export const ZAPTEC_REPORTER_ID = 30490;
 export const ZAPTEC_CHARGER_ID = 30491;
 export const ZAPTEC_INSTALLATION_ID = 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21';
 /** The workshop's Zaptec installation, balanced in levels (Hierarchical) against its own 35 A mains. */
-export const WORKSHOP_REPORTER_ID = 30460;
+export const WORKSHOP_REPORTER_ID = 30467;
 export const WORKSHOP_INSTALLATION_ID = 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f';
 /** The storehouse's Charge Amps charger, reached through its DevIzaro reporter. */
 export const CHARGE_AMPS_REPORTER_ID = 30465;
