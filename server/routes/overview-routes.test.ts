@@ -59,6 +59,8 @@ describe('overview routes', () => {
       'Remote',
       'Reporter',
       'Reporter',
+      'Reporter',
+      'Reporter',
       'Charger',
       'Reporter',
       'Charger',
@@ -72,6 +74,8 @@ describe('overview routes', () => {
     expect(virtual('Reporter')).toEqual([
       ['EaseeHomeReporter', 'LocalVirtual'],
       ['OcppReporter', 'LocalVirtual'],
+      ['ZaptecReporter', 'LocalVirtual'],
+      ['DevIzaroReporter', 'LocalVirtual'],
       ['ZaptecReporter', 'LocalVirtual'],
       ['DevIzaroReporter', 'LocalVirtual'],
       ['MontaReporter', 'LocalVirtual'],

@@ -55,3 +55,18 @@ describe('route table: heat control', () => {
     expect(await entry.load()).toBe(await page());
   });
 });
+
+describe('route table: virtual main fuse editor', () => {
+  it('holds the editor as a modal after the info page, loaded when first opened', async () => {
+    const names = ROUTE_TABLE.map((e) => e.name);
+    expect(names.indexOf('EditPowerTariffPage')).toBe(names.indexOf('InfoPage') + 1);
+    const entry = ROUTE_TABLE.find((e) => e.name === 'EditPowerTariffPage')!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([
+      'editpowertariff',
+      'modal',
+      'pages/editpowertariff',
+    ]);
+    const { EditPowerTariffPage } = await import('../pages/editpowertariff/edit-power-tariff-page');
+    expect(await entry.load()).toBe(EditPowerTariffPage);
+  });
+});

@@ -79,6 +79,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/info/info-page').then((m) => m.InfoPage),
   },
   {
+    name: 'EditPowerTariffPage',
+    segment: 'editpowertariff',
+    kind: 'modal',
+    directory: 'pages/editpowertariff',
+    load: () => import('../pages/editpowertariff/edit-power-tariff-page').then((m) => m.EditPowerTariffPage),
+  },
+  {
     name: 'InfoAccessModalPage',
     segment: 'infoaccessmodal',
     kind: 'modal',

@@ -11,6 +11,7 @@ import { HeaderSamples } from './sections/header-samples';
 import { ModalSamples } from './sections/modal-samples';
 import { OverlaySamples } from './sections/overlay-samples';
 import { PowerChartSamples } from './sections/power-chart-samples';
+import { PowerTariffSamples } from './sections/power-tariff-samples';
 import { PriceChartSamples } from './sections/price-chart-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
@@ -33,6 +34,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
   { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
   { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
+  { id: 'power-tariff', title: 'Virtual main fuse editor', component: PowerTariffSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Until the heat control card opens the unit page from the overview.
   { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
