@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,6 +22,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ChartSpotPrices } from '../../components/chart-spot-prices/chart-spot-prices';
+import { NavBackButton } from '../../components/nav-back-button/nav-back-button';
 import type { SpotPriceDayRecord } from '../../services/api/series-records';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
@@ -62,7 +62,7 @@ export const SETTLE_DELAY_MS = 500;
     IonToolbar,
     IonButtons,
     IonMenuButton,
-    IonBackButton,
+    NavBackButton,
     IonTitle,
     IonContent,
     IonSelect,
