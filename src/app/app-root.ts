@@ -20,6 +20,13 @@ import { AppNavigator, NavStack } from './app-navigator';
   template: `<ion-app
     ><div class="grid"><ion-nav #rootNav></ion-nav></div
   ></ion-app>`,
+  // The root stack fills the window; the rule stays here so that no other "grid" takes it.
+  styles: `
+    .grid {
+      position: absolute;
+      inset: 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
