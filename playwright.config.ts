@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 const appPort = 8200;
 const cloudPort = 8586;
+// The stand-in device of the e2e build's device address.
+const devicePort = 8588;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,7 +37,7 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts`,
       url: `http://localhost:${cloudPort}/health`,
-      env: { PORT: String(cloudPort), CLOUD_TEST_CONTROL: '1' },
+      env: { PORT: String(cloudPort), DEVICE_PORT: String(devicePort), CLOUD_TEST_CONTROL: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -29,7 +29,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'energy-charts', title: 'Energy charts', component: EnergyChartSamples },
   { id: 'price-charts', title: 'Price charts', component: PriceChartSamples },
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
-  { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
+  { id: 'modals', title: 'Description, browser and scanner modals', component: ModalSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
