@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
+import { environment as e2eEnvironment } from '../environments/environment.e2e';
 import { keepAllLogs } from '../testing/kept-logs';
 import { sentRequest } from '../testing/sent-request';
 import { ConfigService } from './config-service';
@@ -59,8 +60,9 @@ describe('ConfigService', () => {
     TestBed.resetTestingModule();
   });
 
-  it('talks to the stand-in device on loopback in this build', () => {
-    expect(new URL(BASE).hostname).toBe('127.0.0.1');
+  it('talks to the stand-in device on loopback in the development and e2e builds', () => {
+    expect(new URL(BASE).host).toBe('127.0.0.1:8587');
+    expect(new URL(e2eEnvironment.device.setupBaseUrl).host).toBe('127.0.0.1:8588');
   });
 
   it.each<
