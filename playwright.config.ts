@@ -23,6 +23,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env['CHROME_PATH'],
+      // Every host but this machine goes through a proxy that is not there: nothing leaves it.
+      proxy: { server: 'http://127.0.0.1:9', bypass: 'localhost,127.0.0.1' },
       args: [
         '--disable-gpu',
         '--disable-quic',

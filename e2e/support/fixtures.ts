@@ -3,44 +3,44 @@ import { test as base, type BrowserContext } from '@playwright/test';
 export { expect } from '@playwright/test';
 export type { Page, Request, Response } from '@playwright/test';
 
-/** The only hosts a test may reach: this machine. */
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1']);
+const LEAVES_LOOPBACK = /^(?:https?|wss?):\/\/(?!(?:localhost|127\.0\.0\.1)(?::\d+)?(?:[/?#]|$))/i;
 
-/** Whether a request to this address would leave the machine. */
-export function leavesLoopback(url: URL): boolean {
-  if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) return false;
-  return !LOOPBACK_HOSTS.has(url.hostname);
+/** Whether a request to this address would leave the machine: any host but localhost or 127.0.0.1. */
+export function leavesLoopback(url: string): boolean {
+  return LEAVES_LOOPBACK.test(url);
 }
 
 /**
- * Stops every request of the context that would leave the machine before it is sent, and keeps
- * its address; the returned function gives the addresses stopped so far.
+ * Watches the context for requests to any other host; the returned function gives their addresses.
+ * Watching only, so that requests are not held up: the browser's dead proxy (playwright.config.ts)
+ * is what keeps such a request from leaving the machine.
  */
-export async function guardLoopback(context: BrowserContext): Promise<() => string[]> {
-  const stopped: string[] = [];
-  await context.route(leavesLoopback, (route) => {
-    stopped.push(route.request().url());
-    return route.abort('blockedbyclient');
-  });
-  await context.routeWebSocket(leavesLoopback, (socket) => {
-    stopped.push(socket.url());
-    return socket.close();
-  });
-  return () => [...stopped];
+export function guardLoopback(context: BrowserContext): () => string[] {
+  const seen: string[] = [];
+  const note = (url: string) => {
+    if (leavesLoopback(url)) seen.push(url);
+  };
+  context.on('request', (request) => note(request.url()));
+  const watchSockets = (page: {
+    on(event: 'websocket', listener: (ws: { url(): string }) => void): unknown;
+  }) => page.on('websocket', (socket) => note(socket.url()));
+  context.pages().forEach(watchSockets);
+  context.on('page', watchSockets);
+  return () => [...seen];
 }
 
 /**
- * Every e2e test: a request to any host but localhost or 127.0.0.1 is stopped and fails the test,
- * so that no test reaches the device address of a real set-up, nor any other network.
+ * Every e2e test: a request to any host but localhost or 127.0.0.1 fails the test, so that no test
+ * reaches the device address of a real set-up, nor any other network.
  */
 export const test = base.extend<{ loopbackGuard: void }>({
   loopbackGuard: [
     async ({ context }, use) => {
-      const stopped = await guardLoopback(context);
+      const seen = guardLoopback(context);
       await use();
-      const addresses = stopped();
+      const addresses = seen();
       if (addresses.length > 0) {
-        throw new Error(`Requests that would leave this machine were stopped: ${addresses.join(', ')}`);
+        throw new Error(`Requests to hosts other than this machine: ${addresses.join(', ')}`);
       }
     },
     { auto: true },
