@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { startPlan, waitForAnswer } from '../scripts/start-plan.mjs';
 import { useLanguage } from './support/app-language';
 import { CLOUD } from './support/cloud-control';

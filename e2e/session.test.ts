@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/fixtures';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { openMenu, sideMenu, quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';

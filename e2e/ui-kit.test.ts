@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 import { canvasPixel, near } from './support/canvas';
 import { CLOUD, CloudControl } from './support/cloud-control';
 

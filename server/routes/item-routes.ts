@@ -15,7 +15,7 @@ import type { Account } from '../store/accounts';
 import { flowApplyMs } from '../store/flow-store';
 import { reportParametersLater, reportedParameters } from '../store/unit-parameters';
 import type { DemoSite, SiteUnit } from '../store/demo-site';
-import { isKnownZone, localDateTimeText } from '../store/zone-calendar';
+import { isKnownZone } from '../store/zone-calendar';
 
 const DEFAULT_ZONE = 'Europe/Stockholm';
 
@@ -94,8 +94,9 @@ export function applySetMode(
   return mode === 'Merge' ? { ...(old ?? {}), ...sent } : { ...sent };
 }
 
-/** The device's own parameters, as it last reported them. */
+/** The device's own parameters, as it last reported them; none before its first report. */
 function deviceParameters(unit: SiteUnit, now: number): Record<string, unknown> {
+  if (unit.awaitingDevice) return {};
   return {
     ItemType: unit.entry.ItemType,
     ItemSubType: unit.entry.ItemSubType,
@@ -144,32 +145,6 @@ function itemRecord(unit: SiteUnit) {
   return structuredClone(unit.entry);
 }
 
-function addUnit(cloud: Cloud, account: Account, entry: Partial<SiteUnit['entry']>): SiteUnit {
-  const now = cloud.clock.now();
-  const name = entry.Name ?? 'NewItem';
-  const unit: SiteUnit = {
-    entry: {
-      ItemId: cloud.store.newItemId(),
-      Name: name,
-      SystemName: entry.SystemName ?? name,
-      ItemType: entry.ItemType ?? 'None',
-      ItemSubType: entry.ItemSubType ?? 'None',
-      ItemCategory: entry.ItemCategory ?? 'None',
-      MacAddress: entry.MacAddress ?? '00:00:00:00:00:00',
-      TimeZone: entry.TimeZone ?? DEFAULT_ZONE,
-      CreationTime: localDateTimeText(now, DEFAULT_ZONE),
-      DeletionTime: null,
-      UserSettings: entry.UserSettings ?? {},
-      SystemSettings: {},
-    },
-    rssi: -60,
-    fw: '1.0.0',
-    reportEveryMs: 30_000,
-  };
-  cloud.store.siteFor(account.userId).units.push(unit);
-  return unit;
-}
-
 /**
  * Two forms: the full record (Easee Home) with type, category, MAC address and zone, or the
  * short one (Zaptec) with subtype, name and settings; both add a remote charger.
@@ -186,7 +161,7 @@ function addChargerItem(cloud: Cloud, ctx: RequestContext): void {
     return sendError(ctx, 400, 'UserSettings must be a JSON record');
   const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
   if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
-  const unit = addUnit(cloud, account, {
+  const unit = cloud.store.addUnit(account.userId, {
     Name: name,
     SystemName: textField(f, 'SystemName') ?? name,
     ItemType: textField(f, 'ItemType') ?? 'Charger',
@@ -205,7 +180,7 @@ function userAddItem(cloud: Cloud, ctx: RequestContext): void {
   if (!account) return;
   const f = bodyFields(ctx.body);
   const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
-  const unit = addUnit(cloud, account, {
+  const unit = cloud.store.addUnit(account.userId, {
     Name: textField(f, 'Name'),
     SystemName: textField(f, 'SystemName'),
     ItemType: textField(f, 'ItemType'),
@@ -214,6 +189,8 @@ function userAddItem(cloud: Cloud, ctx: RequestContext): void {
     MacAddress: textField(f, 'MacAddress'),
     TimeZone: isKnownZone(zone) ? zone : DEFAULT_ZONE,
   });
+  // The placeholder reports nothing until its device, once set up, reports to the cloud.
+  unit.awaitingDevice = true;
   sendJson(ctx, 200, itemRecord(unit));
 }
 

@@ -54,6 +54,8 @@ export interface SiteUnit {
   schemaSettings?: SchemaSettings;
   /** Phase monitors: the load they measure (the household at full scale by default). */
   phase?: PhaseLoad;
+  /** Made for a device being set up that has not reported yet: no packets until it does. */
+  awaitingDevice?: boolean;
 }
 
 export const NO_VALUE = 255;
@@ -145,7 +147,8 @@ export class DemoSite {
 
   overviewItem(unit: SiteUnit, now: number): OverviewItem {
     reportedParameters(unit, now);
-    const ts = this.reportTime(unit, now);
+    // A unit never heard from carries the oldest possible packet.
+    const ts = unit.awaitingDevice ? 0 : this.reportTime(unit, now);
     const packet = { ts, rssi: signalStrength(unit.rssi, ts, unit.entry.ItemId), fw: unit.fw };
     return {
       ...structuredClone(unit.entry),
@@ -174,6 +177,7 @@ export class DemoSite {
   }
 
   packetsOf(unit: SiteUnit, now: number): ItemLatestPackets {
+    if (unit.awaitingDevice) return { ItemId: unit.entry.ItemId, LatestPackets: {} };
     const ts = this.reportTime(unit, now);
     const rssi = signalStrength(unit.rssi, ts, unit.entry.ItemId);
     const id = unit.entry.ItemId;
@@ -198,6 +202,11 @@ export class DemoSite {
         };
       case 'Hub':
         return { ItemId: id, LatestPackets: { HubState: { ts, rssi, fw: unit.fw } } };
+      case 'Flow': {
+        // The controller's state packet carries its outputs' relays.
+        const relay = this.flowParams(unit, ts).S.map((output) => output.Relay);
+        return { ItemId: id, LatestPackets: { State: { ts, rssi, fw: unit.fw, params: { relay } } } };
+      }
       default:
         return { ItemId: id, LatestPackets: {} };
     }

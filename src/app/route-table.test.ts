@@ -70,3 +70,16 @@ describe('route table: virtual main fuse editor', () => {
     expect(await entry.load()).toBe(EditPowerTariffPage);
   });
 });
+
+describe('route table: scanner modal', () => {
+  it('holds the QR scanner modal, loaded when first opened', async () => {
+    const entry = ROUTE_TABLE.find((e) => e.name === 'ScannerModal')!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([
+      'scannermodal',
+      'modal',
+      'modals/scannermodal',
+    ]);
+    const { ScannerModal } = await import('../modals/scannermodal/scanner-modal');
+    expect(await entry.load()).toBe(ScannerModal);
+  });
+});

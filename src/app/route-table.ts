@@ -108,6 +108,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
   },
   {
+    name: 'ScannerModal',
+    segment: 'scannermodal',
+    kind: 'modal',
+    directory: 'modals/scannermodal',
+    load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
+  },
+  {
     name: 'SettingsPage',
     segment: 'settings',
     kind: 'page',

@@ -32,7 +32,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'energy-charts', title: 'Energy charts', component: EnergyChartSamples },
   { id: 'price-charts', title: 'Price charts', component: PriceChartSamples },
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
-  { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
+  { id: 'modals', title: 'Description, browser and scanner modals', component: ModalSamples },
   { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
   { id: 'power-tariff', title: 'Virtual main fuse editor', component: PowerTariffSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
