@@ -51,6 +51,16 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
   },
   {
+    name: 'DetailsReporterSettingsPage',
+    segment: 'detailsreportersettings',
+    kind: 'page',
+    directory: 'pages/detailsreportersettings',
+    load: () =>
+      import('../pages/detailsreportersettings/details-reporter-settings-page').then(
+        (m) => m.DetailsReporterSettingsPage,
+      ),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
