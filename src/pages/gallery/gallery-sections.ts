@@ -11,6 +11,7 @@ import { ModalSamples } from './sections/modal-samples';
 import { OverlaySamples } from './sections/overlay-samples';
 import { PowerChartSamples } from './sections/power-chart-samples';
 import { PriceChartSamples } from './sections/price-chart-samples';
+import { ReporterSettingsSamples } from './sections/reporter-settings-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
 import { TypeSamples } from './sections/type-samples';
@@ -32,6 +33,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
   { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
   { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
+  { id: 'reporter-settings', title: 'Reporter settings', component: ReporterSettingsSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
