@@ -193,7 +193,7 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
   private load(item: ReporterPageItem): void {
     if (this.newReporter) {
       const chargers = this.getChargers(this.partner?.SubType ?? item.subType, undefined);
-      this.iteratedSettings.name = item.name;
+      this.iteratedSettings.name = item.name ?? '';
       this.nullUnrequiredFields();
       this.initIteratedSettings = copyOf(this.iteratedSettings);
       this.setUnusedFields();
@@ -202,7 +202,7 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
     } else {
       this.settingsSubscription = this.apiService.allReporterSettings$.subscribe((all) => {
         this.reporterSettings = storedRecordOf(all, item);
-        this.changes.markForCheck();
+        this.markForCheck();
       });
       this.iterateSettings();
     }
@@ -224,7 +224,7 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
     const monitorId = monitorIdOf(record);
     const monitor = monitorId === null ? null : this.apiService.findItemInItemList(monitorId);
     const chargers = this.getChargers(item.subType, record);
-    this.iteratedSettings = formFromRecord(item.subType, record, item.name, monitor, chargers);
+    this.iteratedSettings = formFromRecord(item.subType, record, item.name ?? '', monitor, chargers);
     this.nullUnrequiredFields();
     this.initIteratedSettings = copyOf(this.iteratedSettings);
     this.setUnusedFields();
@@ -237,7 +237,7 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
   async getChargerGroups(): Promise<void> {
     try {
       this.chargerGroups = chargerGroupRecords(await this.apiService.chargerGroups.getAll(), 'default');
-      this.changes.markForCheck();
+      this.markForCheck();
     } catch (failure) {
       // the group choice stays empty; nothing is shown
       if (location.hostname.includes('localhost')) console.error("Couldn't get charger groups", failure);
@@ -248,7 +248,7 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
     this.timeZoneSubscription = this.apiService.availableTimeZones.subscribe((zones) => {
       if (Array.isArray(zones) && zones.length > 0) {
         this.timeZones = zones;
-        this.changes.markForCheck();
+        this.markForCheck();
       } else if (!this.timeZonesAsked) {
         // asked once: a cloud that answers with an empty list is not asked again
         this.timeZonesAsked = true;
@@ -412,7 +412,7 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
   private flipCopied(which: number): void {
     if (which === 1) this.copiedPrimary = !this.copiedPrimary;
     else this.copiedSecondary = !this.copiedSecondary;
-    if (!this.destroyed) this.changes.markForCheck();
+    this.markForCheck();
   }
 
   // Seams of the save card and the id retrievals, which come with saving.
