@@ -68,6 +68,7 @@ describe('overview routes', () => {
       'Reporter',
       'Reporter',
       'Reporter',
+      'Reporter',
     ]);
     const virtual = (type: string) =>
       o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
@@ -81,6 +82,8 @@ describe('overview routes', () => {
       ['MontaReporter', 'LocalVirtual'],
       ['OpenReporter', 'LocalVirtual'],
       ['WallboxReporter', 'LocalVirtual'],
+      // a reporter without a stored record
+      ['OpenReporter', 'LocalVirtual'],
     ]);
     expect(virtual('Charger')).toEqual([
       ['EaseeHomeCharger', 'LocalVirtual'],

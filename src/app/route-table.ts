@@ -65,6 +65,16 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
   },
   {
+    name: 'DetailsReporterSettingsPage',
+    segment: 'detailsreportersettings',
+    kind: 'page',
+    directory: 'pages/detailsreportersettings',
+    load: () =>
+      import('../pages/detailsreportersettings/details-reporter-settings-page').then(
+        (m) => m.DetailsReporterSettingsPage,
+      ),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
