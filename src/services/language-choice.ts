@@ -66,6 +66,43 @@ export function localeFor(code: string, current: string): string {
   return Object.prototype.hasOwnProperty.call(LOCALES, code) ? LOCALES[code] : current;
 }
 
+/**
+ * Language files come only from the language host's own origin, or from the local cloud in the
+ * builds that point at it; a master file cannot send the app to any other host.
+ */
+export function isLanguageFileAddress(
+  address: string,
+  languageHost: string,
+  localCloudOrigin: string,
+): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  let hostOrigin = '';
+  try {
+    hostOrigin = new URL(languageHost).origin;
+  } catch {
+    // no language host set: only the local cloud can serve
+  }
+  return (
+    (hostOrigin !== '' && url.origin === hostOrigin) ||
+    (localCloudOrigin !== '' && url.origin === localCloudOrigin)
+  );
+}
+
+/** The address with the "force" counter added to its query ("?" or "&"), before any fragment. */
+export function withForceParameter(address: string, force: number): string {
+  const hash = address.indexOf('#');
+  const base = hash < 0 ? address : address.substring(0, hash);
+  const fragment = hash < 0 ? '' : address.substring(hash);
+  const separator = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${separator}force=${force}${fragment}`;
+}
+
 /** The flag picture the language menus show beside a language. */
 export function flagImage(code: string): string {
   return `assets/imgs/flag_${encodeURIComponent(code)}.png`;
