@@ -41,7 +41,8 @@ describe('ItemListService', () => {
     // The utility service's modal road is not used by the list.
     const utility = { largeSiteUser: false, isValidDotNetUUID: (t: string) => /^[0-9a-f-]{36}$/i.test(t) };
     TestBed.configureTestingModule({ providers: [{ provide: UtilityService, useValue: utility }] });
-    bed = createApiTestBed();
+    // The timers counted here are the list's and the items' own, not the requests' time limits.
+    bed = createApiTestBed('localhost:8100', { timeLimit: false });
   });
   afterEach(() => {
     TestBed.inject(ItemListService).clearTimers();

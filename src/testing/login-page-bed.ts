@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -8,6 +8,7 @@ import { environment } from '../environments/environment';
 import { LoginPage } from '../pages/login/login-page';
 import { LoginReply } from '../services/api/login-reply';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+import { requestTimeLimit } from '../services/api/request-time-limit';
 
 export const TEST_USERS_URL = environment.testLanguageHost + 'app/test_users.json';
 export const VERSION_ROUTE = environment.productionWebHost + 'api/version-control';
@@ -45,7 +46,7 @@ export function createLoginPage(): LoginPageBed {
   const setRoot = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([requestTimeLimit])),
       provideHttpClientTesting(),
       {
         provide: AppNavigator,

@@ -355,6 +355,36 @@ describe('LoginPage sign-in', () => {
     expect(bed.page.requestingClientAccess).toBe(false);
   });
 
+  it('shows a sign-in waiting on its button, and one that never answers as no connection after 30 s', async () => {
+    bed.page.username = 'anna@example.se';
+    bed.page.password = 'secret';
+    bed.page.userIsActivated = true;
+    bed.page.loginFlowState = 'Login';
+    const done = bed.page.login();
+    await bed.testUsers();
+    const req = bed.api$('createtoken');
+    await bed.render();
+    const button = () => bed.fixture.nativeElement.querySelector('.login-button') as HTMLButtonElement;
+    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    expect(button().querySelector('ion-spinner')).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(bed.page.requestingClientAccess).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    await bed.render();
+    expect(req.cancelled).toBe(true);
+    expect(bed.page.loginError).toBe(1);
+    expect(bed.fixture.nativeElement.querySelector('.no-connection')?.textContent).toContain(
+      "Can't find any internet connection.",
+    );
+    // The typed fields stay and the button is back.
+    expect([bed.page.username, bed.page.password]).toEqual(['anna@example.se', 'secret']);
+    expect(button().disabled).toBe(false);
+    expect(button().textContent?.trim()).toBe('Log in');
+  });
+
   it('keeps a 401 marking when a later failure leaves loginError alone', async () => {
     await failSignIn(401);
     await failSignIn(500);
