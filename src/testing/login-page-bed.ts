@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
 import { environment } from '../environments/environment';
@@ -40,14 +41,18 @@ export interface LoginPageBed {
   render(): Promise<void>;
 }
 
-/** The login page on a testing HTTP backend with a fake navigator; fake timers must be on. */
-export function createLoginPage(): LoginPageBed {
+/**
+ * The login page on a testing HTTP backend with a fake navigator, opened with the navigation
+ * parameters given; fake timers must be on.
+ */
+export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed {
   const modals: FakeModal[] = [];
   const setRoot = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([requestTimeLimit])),
       provideHttpClientTesting(),
+      ...(navData === undefined ? [] : [{ provide: NavParams, useValue: new NavParams(navData) }]),
       {
         provide: AppNavigator,
         useValue: {

@@ -416,6 +416,35 @@ describe('LoginPage sign-in', () => {
   });
 });
 
+describe('LoginPage after a session ended by failures', () => {
+  it.each([
+    ['NoInternetConnection', "Can't find any internet connection."],
+    ['SessionEnded', 'Your session has ended. Please sign in again.'],
+  ])('says why (%s) until the user signs in or edits the name', async (key, text) => {
+    bed = createLoginPage({ sessionEnded: key });
+    await bed.render();
+    const bar = () => bed.fixture.nativeElement.querySelector('.session-ended') as HTMLElement | null;
+    expect(bar()?.textContent?.trim()).toBe(text);
+    bed.page.onLoginUsernameChange();
+    await bed.render();
+    expect(bar()).toBeNull();
+  });
+
+  it('shows nothing for a text key it does not know', async () => {
+    bed = createLoginPage({ sessionEnded: 'SomethingWentHorriblyWrong' });
+    await bed.render();
+    expect(bed.page.sessionEndedText).toBe('');
+  });
+
+  it('tries the kept token again on entry', async () => {
+    localStorage.setItem('token', 'tok-kept');
+    bed = createLoginPage({ sessionEnded: 'SessionEnded' });
+    bed.page.ionViewWillEnter();
+    await bed.testUsers();
+    expect(bed.api$('refreshtoken').request.body).toBe('{"Token":"tok-kept"}');
+  });
+});
+
 describe('LoginPage entry with a stored token', () => {
   async function enter(blocked: boolean) {
     localStorage.setItem('token', 'tok-9');

@@ -40,6 +40,8 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { NavigationParams } from '../../services/navigation-params';
+import { SESSION_ENDED_PARAM, SESSION_ENDED_TEXT_KEYS } from '../../services/api/session-end-cause';
 import { writeToClipboard } from '../../services/shared-helpers';
 import {
   BLOCKER_KEY,
@@ -166,6 +168,8 @@ export class LoginPage implements OnDestroy {
   loginResponseRecieved = false;
   /** A blocking version message forbids sign-in; the last check's outcome survives restarts. */
   blockUserFromLogin = false;
+  /** Why the last session ended when the failure count ended it; shown until the next sign-in. */
+  sessionEndedText = '';
 
   // Sign-in
   username = '';
@@ -306,6 +310,10 @@ export class LoginPage implements OnDestroy {
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
     this.countriesList = registrationCountries(this.apiService.system);
+    const ended = new NavigationParams(this.navParams).get(SESSION_ENDED_PARAM);
+    if (typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended)) {
+      this.sessionEndedText = this.lm.lmt(ended);
+    }
 
     afterNextRender(() => {
       if (this.showNormalLogin) this.onUsernameClick();
@@ -455,6 +463,7 @@ export class LoginPage implements OnDestroy {
   }
 
   onLoginUsernameChange(): void {
+    this.sessionEndedText = '';
     this.password = '';
     this.loginFlowState = 'SearchForUser';
     this.userIsActivated = false;
@@ -550,6 +559,7 @@ export class LoginPage implements OnDestroy {
       return;
     }
     this.requestingClientAccess = true;
+    this.sessionEndedText = '';
     this.username = this.username.trim();
     this.password = this.password.trim();
     if (this.loginFlowState === 'ActivateAccount') {
