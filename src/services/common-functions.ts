@@ -18,6 +18,9 @@ const ENGLISH_MONTH_NAMES = [
   'December',
 ];
 
+/** How a figure that was never received (or is no number) shows: none, never 0. */
+export const NO_FIGURE = '–';
+
 /** Rounds to `decimals` places, halves towards positive infinity (-2.5 becomes -2). */
 export function roundHalfUp(value: number, decimals: number): number {
   const factor = 10 ** decimals;

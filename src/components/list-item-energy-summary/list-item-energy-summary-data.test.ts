@@ -82,15 +82,27 @@ describe('energy summary data', () => {
   });
 
   it.each([
-    ['no record of today', {}, 10, { average: 0, now: 0 }],
+    ['no record of today', {}, 10, { average: undefined, now: undefined }],
     [
       'the hour\u2019s price and the average',
       { JsonPrices: { prices: [0.5, 1.2], average: 0.87 } },
       1,
       { average: 0.87, now: 1.2 },
     ],
-    ['a missing hour', { JsonPrices: { prices: [0.5], average: 0.87 } }, 23, { average: 0.87, now: 0 }],
-    ['no prices at all', { JsonPrices: null }, 0, { average: 0, now: 0 }],
+    [
+      'a missing hour',
+      { JsonPrices: { prices: [0.5], average: 0.87 } },
+      23,
+      { average: 0.87, now: undefined },
+    ],
+    ['no prices at all', { JsonPrices: null }, 0, { average: undefined, now: undefined }],
+    ['a price of 0, as received', { JsonPrices: { prices: [0], average: 0 } }, 0, { average: 0, now: 0 }],
+    [
+      'a price that is no number',
+      { JsonPrices: { prices: ['1.2'], average: null } },
+      0,
+      { average: undefined, now: undefined },
+    ],
   ])('%s', (_name, today, hour, figures) => {
     const prices = { today: today as unknown as PriceDayRecord };
     expect(todayPriceFigures(prices, hour)).toEqual(figures);

@@ -111,15 +111,16 @@ interface PriceDayFigures {
   JsonPrices?: { prices?: readonly number[]; average?: number } | null;
 }
 
-function figure(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : 0;
+/** A figure as received; none (never 0) for one that never came or is no number. */
+function figure(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** Today's average and the price of the present hour; 0 where today's record or the price is missing. */
+/** Today's average and the price of the present hour; none where today's record or the price is missing. */
 export function todayPriceFigures(
   prices: AreaPrices | null | undefined,
   currentHour: number,
-): { average: number; now: number } {
+): { average: number | undefined; now: number | undefined } {
   const today = prices?.today as (PriceDayRecord & PriceDayFigures) | undefined;
   const json = today?.JsonPrices;
   const hourly = Array.isArray(json?.prices) ? json.prices : [];
