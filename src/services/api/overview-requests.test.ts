@@ -116,6 +116,17 @@ describe('account overview and latest packets', () => {
       expect(logged).not.toContain('hemligt');
     });
 
+    it.each([
+      ['null leaves', { UserId: null, MainUserId: -1, Domain: null }],
+      ['numbers as texts', { UserId: '99', MainUserId: -1, Domain: 'Kalmeno' }],
+    ])('keeps the user id and domain it has for an overview with %s', (_case, user) => {
+      bed.api.getOverview().subscribe();
+      overviewReq().flush(overviewText());
+      bed.api.getOverview().subscribe();
+      overviewReq().flush(overviewText(user as Record<string, unknown>));
+      expect([bed.api.userId, bed.api.userDomain]).toEqual([20417, 'Kalmeno']);
+    });
+
     it('marks a sub-user when MainUserId is missing or a main user, and clears the mark on -1', () => {
       const { api } = bed;
       const answer = (user: Record<string, unknown>) => {

@@ -84,14 +84,15 @@ export class OverviewRequests {
     this.log('onOverviewReceived()', 'Result received');
     api.latestOverviewUpdateTime = localTimeText(new Date());
     const user = overview.User;
-    api.userId = user.UserId;
+    // A user id or domain that is no value of its kind leaves the one kept (null leaves, texts for numbers).
+    if (typeof user.UserId === 'number' && Number.isFinite(user.UserId)) api.userId = user.UserId;
     if (user.MainUserId !== -1) {
       api.isCpoSubUser = true;
       api.cpoMainUserId = user.MainUserId;
     } else {
       api.isCpoSubUser = false;
     }
-    api.userDomain = user.Domain;
+    if (typeof user.Domain === 'string') api.userDomain = user.Domain;
     api.latestOverview = overview;
     return true;
   }
