@@ -388,7 +388,8 @@ export function isUnreadableEntry(entry: unknown, table: readonly BuildRow[] = B
   if (!isRecord(entry)) return true;
   const overviewEntry = entry as unknown as OverviewItem;
   if (entryId(overviewEntry) === null) return true;
-  if (typeof overviewEntry.ItemCategory !== 'string' || typeof overviewEntry.ItemType !== 'string') return true;
+  if (typeof overviewEntry.ItemCategory !== 'string' || typeof overviewEntry.ItemType !== 'string')
+    return true;
   const row = matchBuildRow(overviewEntry, table);
   return !!row?.make && (row.missingField?.(overviewEntry) ?? null) !== null;
 }

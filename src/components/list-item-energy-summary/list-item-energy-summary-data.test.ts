@@ -41,6 +41,8 @@ function cluster(fields: Partial<SummaryCluster> = {}): SummaryCluster {
     maxHScale: 10,
     displayProduction: true,
     nMinuteUpdates: 4,
+    realtimeReceived: true,
+    minutesReceived: true,
     ...fields,
   };
 }
@@ -54,6 +56,15 @@ describe('energy summary data', () => {
       ['production', 'production', 'solarfac', 2.4, -0.3],
     ]);
     expect(clusterRows(undefined, trim)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing received', false, false, [undefined, undefined]],
+    ['powers only (the minutes failed)', true, false, [undefined, 1.3]],
+    ['the minutes only (the packets failed)', false, true, [12.5, undefined]],
+  ])('shows figures not yet received as none: %s', (_case, realtimeReceived, minutesReceived, figures) => {
+    const rows = clusterRows(cluster({ realtimeReceived, minutesReceived }), trim);
+    expect([rows[0].energy, rows[0].power]).toEqual(figures);
   });
 
   it('a meter port that sells adds the bought and sold rows; one that only buys titles its row usage', () => {

@@ -33,6 +33,10 @@ export interface SummaryCluster {
   maxHScale: number;
   displayProduction: boolean;
   nMinuteUpdates: number;
+  /** The present powers are readings; until then they show as none. */
+  realtimeReceived: boolean;
+  /** Today's energies are readings; until then they show as none. */
+  minutesReceived: boolean;
 }
 
 export type SummaryRowId = 'consumption' | 'production' | 'bought' | 'sold';
@@ -51,12 +55,17 @@ export const SPARK_ICON = 'assets/icons/spark.svg';
 export const SOLAR_ICON = 'assets/icons/solar.svg';
 export const PRICES_ICON = 'assets/icons/prices.svg';
 
-/** The rows of usage, production, bought and sold energy, in this order, as the cluster has them. */
+/**
+ * The rows of usage, production, bought and sold energy, in this order, as the cluster has them. A
+ * figure the site's monitors have not sent yet is none, not the 0 the cluster starts with.
+ */
 export function clusterRows(
   cluster: SummaryCluster | null | undefined,
-  trim: (value: number) => number | undefined,
+  trimValue: (value: number) => number | undefined,
 ): SummaryRow[] {
   if (!cluster) return [];
+  const energy = (value: number) => (cluster.minutesReceived ? trimValue(value) : undefined);
+  const power = (value: number) => (cluster.realtimeReceived ? trimValue(value) : undefined);
   const rows: SummaryRow[] = [];
   if (cluster.consumptionDataExists) {
     rows.push({
@@ -64,8 +73,8 @@ export function clusterRows(
       icon: SPARK_ICON,
       title: 'consumption',
       subtitle: 'totalcons',
-      energy: trim(cluster.energyConsumptionToday),
-      power: trim(cluster.powerTotalConsumptionNow),
+      energy: energy(cluster.energyConsumptionToday),
+      power: power(cluster.powerTotalConsumptionNow),
     });
   }
   if (cluster.productionDataExists) {
@@ -74,8 +83,8 @@ export function clusterRows(
       icon: SOLAR_ICON,
       title: 'production',
       subtitle: 'solarfac',
-      energy: trim(cluster.energyProductionToday),
-      power: trim(cluster.powerTotalProductionNow),
+      energy: energy(cluster.energyProductionToday),
+      power: power(cluster.powerTotalProductionNow),
     });
   }
   if (cluster.hExists) {
@@ -84,8 +93,8 @@ export function clusterRows(
       icon: SPARK_ICON,
       title: cluster.hProductionExists ? 'hanbuy' : 'consumption',
       subtitle: 'totalcons',
-      energy: trim(cluster.energyInToday),
-      power: trim(cluster.powerTotalInNow),
+      energy: energy(cluster.energyInToday),
+      power: power(cluster.powerTotalInNow),
     });
     if (cluster.hProductionExists) {
       rows.push({
@@ -93,8 +102,8 @@ export function clusterRows(
         icon: SOLAR_ICON,
         title: 'hansell',
         subtitle: 'solarfac',
-        energy: trim(cluster.energyOutToday),
-        power: trim(cluster.powerTotalOutNow),
+        energy: energy(cluster.energyOutToday),
+        power: power(cluster.powerTotalOutNow),
       });
     }
   }

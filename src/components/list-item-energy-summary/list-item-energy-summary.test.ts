@@ -34,6 +34,8 @@ function cluster(fields: Partial<SummaryCluster> = {}): SummaryCluster {
     maxHScale: 10,
     displayProduction: true,
     nMinuteUpdates: 0,
+    realtimeReceived: true,
+    minutesReceived: true,
     ...fields,
   };
 }
