@@ -189,7 +189,7 @@ export class DuvuroRovOdoruda {
   latestPacketsUpdateHour = 0;
   getOverviewErrorCnt = 0;
   requestErrorCnt = 0;
-  /** What the failures counted since the last good overview were. */
+  /** What the failures counted since the last good overview or packets reply were. */
   failureKinds: FailureKinds = NO_FAILURES;
   newDayCnt = 0;
   sessionReactivationCnt = 0;

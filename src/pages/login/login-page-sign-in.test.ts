@@ -436,9 +436,16 @@ describe('LoginPage after a session ended by failures', () => {
     expect(bed.page.sessionEndedText).toBe('');
   });
 
-  it('tries the kept token again on entry', async () => {
+  it('keeps the token for the next start rather than signing in with it at once', async () => {
     localStorage.setItem('token', 'tok-kept');
     bed = createLoginPage({ sessionEnded: 'SessionEnded' });
+    bed.page.ionViewWillEnter();
+    await bed.testUsers();
+    bed.http.expectNone(API + 'refreshtoken');
+    expect(localStorage.getItem('token')).toBe('tok-kept');
+    TestBed.resetTestingModule();
+
+    bed = createLoginPage();
     bed.page.ionViewWillEnter();
     await bed.testUsers();
     expect(bed.api$('refreshtoken').request.body).toBe('{"Token":"tok-kept"}');

@@ -170,6 +170,8 @@ export class LoginPage implements OnDestroy {
   blockUserFromLogin = false;
   /** Why the last session ended when the failure count ended it; shown until the next sign-in. */
   sessionEndedText = '';
+  /** Entered after the failure count ended the session: the kept token waits for the next start. */
+  private readonly endedByFailures: boolean;
 
   // Sign-in
   username = '';
@@ -311,9 +313,8 @@ export class LoginPage implements OnDestroy {
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
     this.countriesList = registrationCountries(this.apiService.system);
     const ended = new NavigationParams(this.navParams).get(SESSION_ENDED_PARAM);
-    if (typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended)) {
-      this.sessionEndedText = this.lm.lmt(ended);
-    }
+    this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
+    if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
 
     afterNextRender(() => {
       if (this.showNormalLogin) this.onUsernameClick();
@@ -327,7 +328,9 @@ export class LoginPage implements OnDestroy {
     this.initVCSandInfoMsg();
     const token = readStorage(TOKEN_KEY);
     void this.isSpecialUser().then(() => {
-      if (!token || this.blockUserFromLogin) return;
+      // Straight after an outage ended the session the token is not tried again at once: the user
+      // reads why, and the next start of the app tries it.
+      if (!token || this.blockUserFromLogin || this.endedByFailures) return;
       this.apiService.setRefreshToken(token).subscribe({
         next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
         error: () => this.logger.log(this.className, 'ionViewWillEnter()', 'Stored token not accepted'),

@@ -225,11 +225,13 @@ describe('account overview and latest packets', () => {
       ['nothing answered', ['noAnswer'], 'noAnswer'],
       ['503 throughout', [503], 'failed'],
       ['no answer and 503 by turns', ['noAnswer', 503], 'failed'],
-      ['no answer with good packets between', ['noAnswer', 'noAnswer', 'goodPackets'], 'failed'],
+      ['503 then, after good packets, no answer', [503, 'goodPackets', 'noAnswer', 'noAnswer'], 'noAnswer'],
+      ['no answer then, after good packets, 503', ['noAnswer', 'goodPackets', 503, 503], 'failed'],
       ['unreadable overviews', ['unreadable'], 'failed'],
       ['429 throughout', [429], 'failed'],
       ['one 401 among 503', [503, 503, 401], 'refused'],
       ['403 and no answer', ['noAnswer', 403], 'refused'],
+      ['401 accepted again by good packets', [401, 'goodPackets', 'noAnswer', 'noAnswer'], 'noAnswer'],
     ])('names the end of a session by its failures: %s', (_case, cycle, cause) => {
       let i = 0;
       while (!bed.api.sessionHasExpired.value) poll(cycle[i++ % cycle.length]);

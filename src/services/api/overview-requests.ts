@@ -122,8 +122,8 @@ export class OverviewRequests {
   onLatestPacketsReceived(text: string): void {
     const api = this.api;
     this.log('onLatestPacketsReceived()', 'Result = ' + text);
-    // The cloud answers: an end of the session now is no missing connection.
-    if (!api.failureKinds.answered) api.failureKinds = { ...api.failureKinds, answered: true };
+    // The cloud answers and accepts the token: an end of the session says what failed after this.
+    api.failureKinds = NO_FAILURES;
     try {
       api.latestPackets = JSON.parse(stripNulCharacters(text)) as ItemLatestPackets[];
     } catch {

@@ -6,9 +6,9 @@ import { HttpErrorResponse } from '@angular/common/http';
  */
 export type SessionEndCause = 'noAnswer' | 'refused' | 'failed';
 
-/** What the failures counted since the last good overview tell. */
+/** What the failures counted since the last good overview or packets reply tell. */
 export interface FailureKinds {
-  /** Some request got an answer (a failure with a status, or a good packets reply). */
+  /** Some failed request got an answer (a status, or an unreadable reply). */
   answered: boolean;
   /** The cloud refused the session's token. */
   refused: boolean;
