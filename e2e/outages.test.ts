@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { useLanguage } from './support/app-language';
 import { CloudControl, type MalformMode } from './support/cloud-control';
-import { chooseMenuEntry, useSiteView } from './support/home-menu';
+import { chooseMenuEntry, sideMenu, useSiteView } from './support/home-menu';
 import { runClock } from './support/page-clock';
 import { MAIN, signIn } from './support/sign-in';
 
@@ -52,12 +52,14 @@ test('spot prices that fail show as none on the overview and the price page, the
   await expect(year).toHaveText(['–', '–', '–']);
 
   await cloud.clear('/api/getspotprices');
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
   await chooseMenuEntry(page, 'OverviewPage');
   await expect(prices).toHaveText(['– SEK/kWh', '– SEK/kWh']);
   // the price service asks again for the area that failed at its next minute tick
   await page.clock.fastForward(61_000);
   await expect(prices.first()).toHaveText(/^-?\d+(\.\d+)? SEK\/kWh$/);
   await expect(prices.last()).toHaveText(/^-?\d+(\.\d+)? SEK\/kWh$/);
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 
   await chooseMenuEntry(page, 'SpotpricesPage');
   await expect(year.first()).toHaveText(/^-?\d+(\.\d+)?$/);

@@ -75,23 +75,19 @@ export function isLanguageFileAddress(
   languageHost: string,
   localCloudOrigin: string,
 ): boolean {
-  let url: URL;
+  const origin = webOrigin(address);
+  if (origin === null) return false;
+  return origin === webOrigin(languageHost) || (localCloudOrigin !== '' && origin === localCloudOrigin);
+}
+
+/** The origin of an http(s) address; null for anything else. */
+function webOrigin(address: string): string | null {
   try {
-    url = new URL(address);
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
   } catch {
-    return false;
+    return null;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  let hostOrigin = '';
-  try {
-    hostOrigin = new URL(languageHost).origin;
-  } catch {
-    // no language host set: only the local cloud can serve
-  }
-  return (
-    (hostOrigin !== '' && url.origin === hostOrigin) ||
-    (localCloudOrigin !== '' && url.origin === localCloudOrigin)
-  );
 }
 
 /** The address with the "force" counter added to its query ("?" or "&"), before any fragment. */

@@ -37,14 +37,19 @@ async function search(username: string, answer: unknown, list: unknown = []) {
   return req;
 }
 
-/** Signs in from the password step and answers the sign-in with this reply. */
-async function signIn(reply: unknown = loginReply(), password = 'secret') {
+/** Signs in from the password step up to the pending sign-in request. */
+async function pendingSignIn(password = 'secret') {
   bed.page.username = 'anna@example.se';
   bed.page.password = password;
   bed.page.loginFlowState = 'Login';
   const done = bed.page.login();
   await bed.testUsers();
-  const req = bed.api$('createtoken');
+  return { done, req: bed.api$('createtoken') };
+}
+
+/** Signs in from the password step and answers the sign-in with this reply. */
+async function signIn(reply: unknown = loginReply(), password = 'secret') {
+  const { done, req } = await pendingSignIn(password);
   if (typeof reply === 'string') req.flush(reply);
   else req.flush(reply as object);
   await done;
@@ -356,13 +361,8 @@ describe('LoginPage sign-in', () => {
   });
 
   it('shows a sign-in waiting on its button, and one that never answers as no connection after 30 s', async () => {
-    bed.page.username = 'anna@example.se';
-    bed.page.password = 'secret';
     bed.page.userIsActivated = true;
-    bed.page.loginFlowState = 'Login';
-    const done = bed.page.login();
-    await bed.testUsers();
-    const req = bed.api$('createtoken');
+    const { done, req } = await pendingSignIn();
     await bed.render();
     const button = () => bed.fixture.nativeElement.querySelector('.login-button') as HTMLButtonElement;
     expect(button().disabled).toBe(true);
