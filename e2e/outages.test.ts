@@ -45,11 +45,15 @@ test('spot prices that fail show as none on the overview and the price page, the
   await signInOnClock(page, false);
   const prices = summary(page).locator('.row--prices .figure-value');
   await expect(prices).toHaveText(['– SEK/kWh', '– SEK/kWh']);
+  await summary(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/shots/outage-prices-none-phone.png' });
 
   await chooseMenuEntry(page, 'SpotpricesPage');
   const year = page.locator('pagespotprices .main-row .year-value');
   await expect(page.locator('pagespotprices .spot-loading')).toHaveCount(0);
   await expect(year).toHaveText(['–', '–', '–']);
+  await page.locator('pagespotprices .year-figures').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/shots/outage-spotprices-none-phone.png' });
 
   await cloud.clear('/api/getspotprices');
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
@@ -98,6 +102,10 @@ test('polls and series failing from sign-in show no figure as 0 kW or 0 kWh, the
   await runClock(page, 20_000);
   await expect(figures.first()).toHaveText(/^– kWh$/);
   for (const text of await figures.allTextContents()) expect(text.trim()).toMatch(/^– kWh?$/);
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await summary(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/shots/outage-readings-none-desktop.png' });
+  await page.setViewportSize({ width: 412, height: 860 });
   // the site picture names no power it has not been sent
   await expect(overview(page).locator('listitemsiteoverview #total')).toHaveCount(0);
 
@@ -128,6 +136,9 @@ for (const outage of [
       await runClock(page, 60_000);
     }
     await expect(page.locator('page-login .session-ended')).toHaveText(outage.text);
+    await page.screenshot({
+      path: `test-results/shots/outage-login-${outage.name.replace(/\W+/g, '-')}-phone.png`,
+    });
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token);
 
     await cloud.clear();
@@ -151,6 +162,7 @@ test('a sign-in that never answers shows the button waiting, then no connection 
   await expect(button).toBeDisabled();
   await expect(button).toHaveAttribute('aria-busy', 'true');
   await expect(button.locator('ion-spinner')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/outage-sign-in-waiting-phone.png' });
   await page.clock.runFor(30_500);
   await expect(page.locator('.no-connection')).toHaveText("Can't find any internet connection.");
   await expect(button).toBeEnabled();
