@@ -230,6 +230,21 @@ describe('PhaseClusterItem loops and sums', () => {
     expect(c.minutesReceived).toBe(true);
   });
 
+  it('with a meter port counts its powers as received only once the meter’s minutes have come too', () => {
+    const meter = monitor(api, '10', 'DU2Zav', 'H3P', [node('H', [1, 1, 1, 0]), node('3P', [1, 1, 1, 0])]);
+    const c = cluster(api);
+    meter.realtime.updateWithLatestPacket(
+      meter,
+      slot(Date.now(), { hiavg: [5, 5, 5], huavg: [230, 230, 230], iavg: [1, 1, 1, 0] }),
+      230,
+      meter.multiplyFactors,
+    );
+    // whether the site sells decides its total, and only the minutes tell
+    expect([meter.realtime.received, c.realtimeReceived]).toEqual([true, false]);
+    meter.minutesToday.loadInitialData(meter, { data: [] }, 230, meter.multiplyFactors);
+    expect(c.realtimeReceived).toBe(true);
+  });
+
   it('sums the minutes of today over the first 1440 of a 25-hour day', () => {
     const item = monitor(api, '10', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
     const slots = Array.from({ length: 1500 }, (_, i) =>

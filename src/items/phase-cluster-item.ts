@@ -158,8 +158,14 @@ export class PhaseClusterItem extends BaseItem {
     return [...items];
   }
 
-  /** Every monitor behind the site's figures has sent its present power: until then they are no readings. */
+  /**
+   * Every monitor behind the site's figures has sent its present power: until then they are no
+   * readings. With a meter port, whether the site sells (which decides the total) is read from the
+   * meter's minutes, so those must have come too.
+   */
   get realtimeReceived(): boolean {
+    const net = this.netNodes[0];
+    if (net && !net.phaseItem.minutesToday.received) return false;
     return this.countedItems().every((item) => item.realtime.received);
   }
 
