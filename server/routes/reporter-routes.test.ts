@@ -400,6 +400,7 @@ describe('reporter routes', () => {
       const record = (
         await call<Record<string, unknown>>('POST', 'getreportersettings', { ReporterId: 31001 })
       ).body;
+      expect(record['ReporterType']).toBe('DevIzaroReporter');
       expect(record['SimpleSettings']).not.toHaveProperty('FuseLevel');
       expect(record['UserSettings']).toEqual({ Mode: 'Open', PreviousMode: 'None' });
     });

@@ -180,6 +180,29 @@ const simpleSettings = () => ({
   PhaseCurrentOverride: [-1, -1, -1],
 });
 
+/** A Charge Amps charger's DevIzaro reporter against the monitor's meter; no fuse level when none is given. */
+function chargeAmpsReporter(ReporterId: number, UserId: number, FuseLevel?: number) {
+  return {
+    type: 'DevIzaroReporter',
+    record: {
+      ReporterId,
+      UserId,
+      AlgorithmType: 'Simple',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: {
+        ItemId: MONITOR_ID,
+        SensorType: 'H1',
+        ...(FuseLevel === undefined ? {} : { FuseLevel }),
+        TimeZone: ZONE,
+        GridLimitationSettings: { Enabled: false },
+        UseSolarCalculation: false,
+      },
+      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
+    },
+  };
+}
+
 /** The reporter settings, chargers and charger group of the main account. */
 export function seedIntegrations(store: CloudStore, userId: number, now: number): void {
   store.reporters.put(userId, {
@@ -317,44 +340,9 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
     },
   });
   // No virtual fuse window yet: its editor opens empty.
-  store.reporters.put(userId, {
-    type: 'DevIzaroReporter',
-    record: {
-      ReporterId: CHARGE_AMPS_REPORTER_ID,
-      UserId: userId,
-      AlgorithmType: 'Simple',
-      DataResolution: 'RealTime',
-      DataType: 'Avg',
-      SimpleSettings: {
-        ItemId: MONITOR_ID,
-        SensorType: 'H1',
-        FuseLevel: 25,
-        TimeZone: ZONE,
-        GridLimitationSettings: { Enabled: false },
-        UseSolarCalculation: false,
-      },
-      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
-    },
-  });
+  store.reporters.put(userId, chargeAmpsReporter(CHARGE_AMPS_REPORTER_ID, userId, 25));
   // Set up before its fuse level: the schedule editor asks for the fuse level first.
-  store.reporters.put(userId, {
-    type: 'DevIzaroReporter',
-    record: {
-      ReporterId: CARPORT_CHARGE_AMPS_REPORTER_ID,
-      UserId: userId,
-      AlgorithmType: 'Simple',
-      DataResolution: 'RealTime',
-      DataType: 'Avg',
-      SimpleSettings: {
-        ItemId: MONITOR_ID,
-        SensorType: 'H1',
-        TimeZone: ZONE,
-        GridLimitationSettings: { Enabled: false },
-        UseSolarCalculation: false,
-      },
-      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
-    },
-  });
+  store.reporters.put(userId, chargeAmpsReporter(CARPORT_CHARGE_AMPS_REPORTER_ID, userId));
   seedChargeSchedules(store);
   store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));
   // a car stands at the drive's charger, which its owner has not armed

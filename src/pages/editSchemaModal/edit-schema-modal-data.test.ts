@@ -1,3 +1,4 @@
+import { AVAILABLE_PRICE_ZONES } from '../../services/price-area-defaults';
 import type { PriceSchemaSettings } from '../../services/api/charge-control-records';
 import type { TimeRange } from '../../services/schedule/day-schema';
 import {
@@ -21,23 +22,7 @@ import {
   storedPriceSchemaSettings,
 } from './edit-schema-modal-data';
 
-const ZONES = [
-  'SE1',
-  'SE2',
-  'SE3',
-  'SE4',
-  'FI',
-  'NO1',
-  'NO2',
-  'NO3',
-  'NO4',
-  'NO5',
-  'DK1',
-  'DK2',
-  'EE',
-  'LV',
-  'LT',
-];
+const ZONES = AVAILABLE_PRICE_ZONES;
 const row = (from: string, to: string): TimeRange => ({ from, to });
 const schemaOf = (rows: TimeRange[]) => slotsToSchema(rowsToSlots(rows));
 const repeat = (digit: string, count: number) => digit.repeat(count);

@@ -1,3 +1,4 @@
+import { AVAILABLE_PRICE_ZONES } from '../../services/price-area-defaults';
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -18,23 +19,7 @@ import { EditSchemaModalPage } from './edit-schema-modal-page';
 const BASE = environment.productionApiBase;
 const PRICE_PATH = BASE + 'getreporterpriceschemasettings/';
 const MANUAL_PATH = BASE + 'getreporterschemas';
-const ZONES = [
-  'SE1',
-  'SE2',
-  'SE3',
-  'SE4',
-  'FI',
-  'NO1',
-  'NO2',
-  'NO3',
-  'NO4',
-  'NO5',
-  'DK1',
-  'DK2',
-  'EE',
-  'LV',
-  'LT',
-];
+const ZONES = AVAILABLE_PRICE_ZONES;
 
 const ZAPTEC = { itemId: '30490', id: '30490', subType: 'ZaptecReporter' };
 const zaptecRecord = (Mode: string) => ({
