@@ -403,19 +403,24 @@ export class EditSchemaModalPage implements OnInit {
       await this.dismiss();
       return;
     }
-    const sheet = await this.actionSheetCtrl.create({
-      header: this.lm.lmt('unsavedchanges'),
-      cssClass: 'unsaved-changes',
-      buttons: [
-        {
-          text: this.lm.lmt('buttonsave'),
-          handler: () => (this.currentMode() === 'Price' ? this.savePrice() : this.saveManual()),
-        },
-        { text: this.lm.lmt('buttondontsave'), role: 'destructive', handler: () => void this.dismiss() },
-        { text: this.lm.lmt('buttoncancel'), role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    try {
+      const sheet = await this.actionSheetCtrl.create({
+        header: this.lm.lmt('unsavedchanges'),
+        cssClass: 'unsaved-changes',
+        buttons: [
+          {
+            text: this.lm.lmt('buttonsave'),
+            handler: () => (this.currentMode() === 'Price' ? this.savePrice() : this.saveManual()),
+          },
+          { text: this.lm.lmt('buttondontsave'), role: 'destructive', handler: () => void this.dismiss() },
+          { text: this.lm.lmt('buttoncancel'), role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    } catch (failure) {
+      // The page stays as it was; the close icon may be tapped again.
+      console.log(this.className, 'closeModal()', failure);
+    }
   }
 
   private async dismiss(result?: EditSchemaModalResult): Promise<void> {
