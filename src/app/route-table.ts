@@ -82,6 +82,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/display-home/display-home-page').then((m) => m.DisplayHomePage),
   },
   {
+    name: 'EditSchemaModalPage',
+    segment: 'editSchemaModal',
+    kind: 'modal',
+    directory: 'pages/editSchemaModal',
+    load: () => import('../pages/editSchemaModal/edit-schema-modal-page').then((m) => m.EditSchemaModalPage),
+  },
+  {
     name: 'InfoPage',
     segment: 'info',
     kind: 'page',
