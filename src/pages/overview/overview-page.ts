@@ -25,6 +25,7 @@ import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
+import { ListItemChargeControlEasee } from '../../components/list-item-charge-control-easee/list-item-charge-control-easee';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
@@ -35,6 +36,7 @@ import { environment } from '../../environments/environment';
 import type { GavazziItem } from '../../items/gavazzi-item';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
+import type { ReporterItem } from '../../items/reporter-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -58,7 +60,7 @@ import {
   type VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
-import { CardItem, OverviewCard, overviewEntries } from './overview-cards';
+import { CHARGE_CONTROL_HEADERS, CardItem, OverviewCard, overviewEntries } from './overview-cards';
 import {
   HIDE_SHIELD_BANNER_KEY,
   HOURLY_INFO_COUNTER_KEY,
@@ -85,6 +87,7 @@ export const REFRESH_END_DELAY_MS = 2000;
 export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemenergysummary',
   'listitemgavazzi',
+  'listitemchargecontroleasee',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -109,6 +112,7 @@ type OverviewItem = CardItem & { name?: string };
     ListItemEnergySummary,
     ListItemSiteOverview,
     ListItemGavazzi,
+    ListItemChargeControlEasee,
     Banner,
     ShieldBanner,
   ],
@@ -257,6 +261,12 @@ export class OverviewPage implements OnInit, OnDestroy {
   asMeter(item: unknown): GavazziItem {
     return item as GavazziItem;
   }
+
+  asReporter(item: unknown): ReporterItem {
+    return item as ReporterItem;
+  }
+
+  readonly chargeControlHeaders = CHARGE_CONTROL_HEADERS;
 
   // Reporter packets
 
