@@ -27,6 +27,7 @@ const SCAN = {
     'src/pages/login/registration-forms.ts',
     'src/pages/login/registration-rules.ts',
     'src/components/list-item-energy-summary/list-item-energy-summary-data.ts',
+    'src/pages/configuration/configuration-alerts.ts',
   ],
 };
 
@@ -58,6 +59,16 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
   'components/ChartEnergySummary': ['prodhead', 'usagehead'],
   // The bars' labels: one per phase, or the total.
   'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],
+  // The set-up wizard's text of each model, and the password messages.
+  'pages/ConfigurationPage': [
+    'AdditionalInfoQV1',
+    'AdditionalInfoZA2Viz',
+    'AdditionalInfoDU2Zav',
+    'AdditionalInfoHub',
+    'AdditionalInfoFlow',
+    'SpaceWarningPassword',
+    'InvalidPassword',
+  ],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

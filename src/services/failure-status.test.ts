@@ -14,7 +14,11 @@ describe('failureStatus', () => {
     ['a device request that timed out', new DeviceRequestError('getParameters', 0, true), 'timed out'],
     ['a refused device request', new DeviceRequestError('sendPing', 404, false), 'status 404'],
     ['a time-out', new TimeoutError(), 'timed out'],
-    ['a reply that does not parse, without its text', new SyntaxError('Unexpected token p in "pw=hemlig"'), 'SyntaxError'],
+    [
+      'a reply that does not parse, without its text',
+      new SyntaxError('Unexpected token p in "pw=hemlig"'),
+      'SyntaxError',
+    ],
     ['an error message of the cloud', 'Invalid item', 'failed'],
   ])('names %s only by its status', (_case, failure, text) => {
     expect(failureStatus(failure)).toBe(text);

@@ -7,7 +7,8 @@ import { DeviceRequestError } from './device-request-error';
  * text, which names the address and may carry what was sent.
  */
 export function failureStatus(failure: unknown): string {
-  if (failure instanceof DeviceRequestError) return failure.timedOut ? 'timed out' : `status ${failure.status}`;
+  if (failure instanceof DeviceRequestError)
+    return failure.timedOut ? 'timed out' : `status ${failure.status}`;
   if (failure instanceof HttpErrorResponse) return `status ${failure.status}`;
   if (failure instanceof TimeoutError) return 'timed out';
   if (failure instanceof Error) return failure.name;

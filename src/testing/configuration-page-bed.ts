@@ -169,9 +169,15 @@ export class ConfigurationBed {
           provide: ItemListService,
           useValue: { findItemInItemList: (id: unknown) => (listed.has(Number(id)) ? { id } : null) },
         },
-        { provide: UtilityService, useValue: { findDeviceTimeZone: () => options.phoneZone ?? 'Europe/Stockholm' } },
+        {
+          provide: UtilityService,
+          useValue: { findDeviceTimeZone: () => options.phoneZone ?? 'Europe/Stockholm' },
+        },
         { provide: AppResumeService, useValue: { resume$: this.resume } },
-        { provide: AlertController, useValue: { create: vi.fn(async (o: FakeAlert['options']) => this.makeAlert(o)) } },
+        {
+          provide: AlertController,
+          useValue: { create: vi.fn(async (o: FakeAlert['options']) => this.makeAlert(o)) },
+        },
       ],
     });
     this.api = createSignedInBed(USER_ID);
@@ -294,7 +300,9 @@ export class ConfigurationBed {
   private answerDevice(request: TestRequest, path: string): void {
     const device = this.device;
     if (this.phone !== 'device' || !device.open) return this.unreachable(request);
-    const form = Object.fromEntries(new URLSearchParams(String(request.request.body ?? '').replace(/\+/g, '%2B')));
+    const form = Object.fromEntries(
+      new URLSearchParams(String(request.request.body ?? '').replace(/\+/g, '%2B')),
+    );
     switch (path) {
       case '':
         return request.flush('OK');
@@ -395,7 +403,9 @@ export class ConfigurationBed {
 
   /** The requests as "to METHOD path", pings left out. */
   trail(): string[] {
-    return this.sent.filter((s) => !(s.to === 'device' && s.path === '')).map((s) => `${s.to} ${s.method} ${s.path}`);
+    return this.sent
+      .filter((s) => !(s.to === 'device' && s.path === ''))
+      .map((s) => `${s.to} ${s.method} ${s.path}`);
   }
 
   /** How many of the lines so far match. */

@@ -8,7 +8,13 @@ import {
   parsedRecord,
   validateFunctionalSetup,
 } from './configuration-checks';
-import { type DeviceModel, MODEL_TABLE, configurationRecord, modelOptions, propagatePacketData } from './configuration-models';
+import {
+  type DeviceModel,
+  MODEL_TABLE,
+  configurationRecord,
+  modelOptions,
+  propagatePacketData,
+} from './configuration-models';
 import type { InternetTest } from './internet-test';
 import { SequenceStopped } from './wizard-runner';
 

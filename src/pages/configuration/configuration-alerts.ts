@@ -3,16 +3,17 @@ import type { LanguageLookup } from '../../services/language-lookup';
 
 /** One button: its text key (or a fixed text) and what it does; every button closes its alert. */
 interface AlertButton {
-  text: string;
-  /** The text as it stands, not looked up. */
-  fixed?: boolean;
+  textKey?: string;
+  /** A text shown as it stands, not looked up. */
+  fixedText?: string;
   cancel?: boolean;
   handler?: () => void;
 }
 
+/** Texts by key, as the language files hold them. */
 interface WizardAlert {
-  header: string;
-  message: string;
+  title: string;
+  messageKey: string;
   buttons: AlertButton[];
   /** Closed by a tap outside it. */
   backdropDismiss: boolean;
@@ -33,11 +34,11 @@ export class ConfigurationAlerts {
 
   cancelConfiguration(onYes: () => void): Promise<void> {
     return this.show({
-      header: 'CancelConfigurationTitle',
-      message: 'CancelConfigurationMessage',
+      title: 'CancelConfigurationTitle',
+      messageKey: 'CancelConfigurationMessage',
       buttons: [
-        { text: 'Nej', fixed: true, cancel: true },
-        { text: 'Ja', fixed: true, handler: onYes },
+        { fixedText: 'Nej', cancel: true },
+        { fixedText: 'Ja', handler: onYes },
       ],
       backdropDismiss: true,
     });
@@ -45,44 +46,53 @@ export class ConfigurationAlerts {
 
   startOver(onYes: () => void): Promise<void> {
     return this.show({
-      header: 'StartOverTitle',
-      message: 'StartOverMessage',
-      buttons: [{ text: 'No', cancel: true }, { text: 'Yes', handler: onYes }],
+      title: 'StartOverTitle',
+      messageKey: 'StartOverMessage',
+      buttons: [
+        { textKey: 'No', cancel: true },
+        { textKey: 'Yes', handler: onYes },
+      ],
       backdropDismiss: true,
     });
   }
 
   deviceDoesntMatch(onClose: () => void): Promise<void> {
-    return this.closeOnly('DeviceDoesntMatchTitle', 'DeviceDoesntMatchMessage', onClose);
+    return this.closeOnly(
+      { title: 'DeviceDoesntMatchTitle', messageKey: 'DeviceDoesntMatchMessage' },
+      onClose,
+    );
   }
 
   unsupportedDevice(onClose: () => void): Promise<void> {
-    return this.closeOnly('UnsupportedDeviceTitle', 'UnsupportedDeviceMessage', onClose);
+    return this.closeOnly(
+      { title: 'UnsupportedDeviceTitle', messageKey: 'UnsupportedDeviceMessage' },
+      onClose,
+    );
   }
 
   newHardware(onYes: () => void, onClose: () => void): Promise<void> {
     return this.show({
-      header: 'NewHardwareTitle',
-      message: 'NewHardwareMessage',
+      title: 'NewHardwareTitle',
+      messageKey: 'NewHardwareMessage',
       buttons: [
-        { text: 'ButtonClose', handler: onClose },
-        { text: 'Yes', handler: onYes },
+        { textKey: 'ButtonClose', handler: onClose },
+        { textKey: 'Yes', handler: onYes },
       ],
       backdropDismiss: false,
     });
   }
 
   informDeviceDisconnection(onClose: () => void): Promise<void> {
-    return this.closeOnly('DisconnectDeviceTitle', 'DisconnectDeviceMessage', onClose);
+    return this.closeOnly({ title: 'DisconnectDeviceTitle', messageKey: 'DisconnectDeviceMessage' }, onClose);
   }
 
   deviceAlreadyConfigured(onClose: () => void, onContinue: () => void): Promise<void> {
     return this.show({
-      header: 'DeviceAlreadyConfiguredTitle',
-      message: 'DeviceAlreadyConfiguredMessage',
+      title: 'DeviceAlreadyConfiguredTitle',
+      messageKey: 'DeviceAlreadyConfiguredMessage',
       buttons: [
-        { text: 'ButtonClose', handler: onClose },
-        { text: 'ButtonContinue', handler: onContinue },
+        { textKey: 'ButtonClose', handler: onClose },
+        { textKey: 'ButtonContinue', handler: onContinue },
       ],
       backdropDismiss: false,
     });
@@ -94,22 +104,21 @@ export class ConfigurationAlerts {
     this.open.clear();
   }
 
-  private closeOnly(header: string, message: string, onClose: () => void): Promise<void> {
+  private closeOnly(texts: Pick<WizardAlert, 'title' | 'messageKey'>, onClose: () => void): Promise<void> {
     return this.show({
-      header,
-      message,
-      buttons: [{ text: 'ButtonClose', handler: onClose }],
+      ...texts,
+      buttons: [{ textKey: 'ButtonClose', handler: onClose }],
       backdropDismiss: false,
     });
   }
 
   private async show(alert: WizardAlert): Promise<void> {
     const made = await this.alertCtrl.create({
-      header: this.lm.lmt(alert.header),
-      message: this.lm.lmt(alert.message),
+      header: this.lm.lmt(alert.title),
+      message: this.lm.lmt(alert.messageKey),
       backdropDismiss: alert.backdropDismiss,
       buttons: alert.buttons.map((b) => ({
-        text: b.fixed ? b.text : this.lm.lmt(b.text),
+        text: b.fixedText ?? this.lm.lmt(b.textKey ?? ''),
         role: b.cancel ? 'cancel' : undefined,
         handler: () => {
           b.handler?.();

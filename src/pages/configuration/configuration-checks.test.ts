@@ -150,16 +150,36 @@ describe('the pairing and functional checks', () => {
 
   it.each<[string, Partial<PairingFacts>, boolean]>([
     ['fresh packets and the MAC', {}, true],
-    ['a packet exactly 120 s old', { packets: [{ ItemId: 31200, LatestPackets: { PhaseRealTime: { ts: NOW - FRESH_PACKET_MS } } }] }, true],
-    ['a packet older than 120 s', { packets: [{ ItemId: 31200, LatestPackets: { PhaseRealTime: { ts: NOW - FRESH_PACKET_MS - 1 } } }] }, false],
+    [
+      'a packet exactly 120 s old',
+      { packets: [{ ItemId: 31200, LatestPackets: { PhaseRealTime: { ts: NOW - FRESH_PACKET_MS } } }] },
+      true,
+    ],
+    [
+      'a packet older than 120 s',
+      { packets: [{ ItemId: 31200, LatestPackets: { PhaseRealTime: { ts: NOW - FRESH_PACKET_MS - 1 } } }] },
+      false,
+    ],
     ['the cloud still holding another MAC', { cloudParameters: { Mac: '11:11:11:11:11:11' } }, false],
     ['the MAC in other letter case', { cloudParameters: { Mac: MAC.toLowerCase() } }, false],
     ['no cloud parameters', { cloudParameters: undefined }, false],
     ['empty packets', { packets: [{ ItemId: 31200, LatestPackets: {} }] }, false],
     ['null packets', { packets: [{ ItemId: 31200, LatestPackets: null }] }, false],
-    ['packets of another item only', { packets: [{ ItemId: 30417, LatestPackets: { PhaseMinute: { ts: NOW } } }] }, false],
-    ['the item id as text in the reply', { packets: [{ ItemId: '31200', LatestPackets: { PhaseMinute: { ts: 1 } } }] }, true],
-    ['other packets than the model reports by', { packets: [{ ItemId: 31200, LatestPackets: { PhaseMinute: { ts: 1 } } }] }, true],
+    [
+      'packets of another item only',
+      { packets: [{ ItemId: 30417, LatestPackets: { PhaseMinute: { ts: NOW } } }] },
+      false,
+    ],
+    [
+      'the item id as text in the reply',
+      { packets: [{ ItemId: '31200', LatestPackets: { PhaseMinute: { ts: 1 } } }] },
+      true,
+    ],
+    [
+      'other packets than the model reports by',
+      { packets: [{ ItemId: 31200, LatestPackets: { PhaseMinute: { ts: 1 } } }] },
+      true,
+    ],
   ])('pass on %s: %s', (_case, fields, passes) => {
     expect(pairingPasses(facts(fields))).toBe(passes);
   });

@@ -34,7 +34,12 @@ export function wizardNetworks(reply: unknown): WizardNetwork[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((n): n is DeviceNetwork => isRecord(n))
-    .map((n, key) => ({ RSSI: signalLevel(Number(n.RSSI)), SSID: String(n.SSID ?? ''), Type: n.Security, key }));
+    .map((n, key) => ({
+      RSSI: signalLevel(Number(n.RSSI)),
+      SSID: String(n.SSID ?? ''),
+      Type: n.Security,
+      key,
+    }));
 }
 
 /** The prior network takes the key of the scanned one of its name; without one it has no key. */
@@ -147,8 +152,7 @@ function isEmptyRecord(value: unknown): boolean {
 export function packetsOfItem(reply: unknown, itemId: number): unknown {
   if (!Array.isArray(reply)) return undefined;
   const entry = reply.find((e) => isRecord(e) && Number(e['ItemId']) === Number(itemId)) as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
   return entry ? (entry['LatestPackets'] ?? null) : undefined;
 }
 

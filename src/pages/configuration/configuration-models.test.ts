@@ -54,7 +54,9 @@ describe('the device model', () => {
       ui({ setupVersion: 3.1, LAN: true, WiFi: true, extAnt: true, hasRJ45: true, hasRJ12: false }),
     );
     // Without its own RJ12 flag a ZA2Viz has the contact; an older unit keeps set-up version 1.
-    expect(applySpecificConfigurationUIData('ZA2Viz', { Cap: { H: 1 } }, ui())).toEqual(ui({ hasRJ12: true }));
+    expect(applySpecificConfigurationUIData('ZA2Viz', { Cap: { H: 1 } }, ui())).toEqual(
+      ui({ hasRJ12: true }),
+    );
     expect(applySpecificConfigurationUIData('QV1', { Cap: { H: 0 } }, ui())).toEqual(ui());
   });
 });
@@ -75,7 +77,12 @@ describe('the model options', () => {
       { useP1: true, contact: 'RJ45', sensor: 'hc', connectionType: 'LAN' },
       { Ai: 32, Dev: { D: 0, E: 0, H: 1, S: 0 }, HBaud: 2400, Ks: 20, ConnectionType: 'LAN' },
     ],
-    ['ZA2Viz with RJ45', 'ZA2Viz', { hasRJ45: true, contact: 'RJ45' }, { Dev: { D: 0, E: 0, H: 1, S: 0 }, HBaud: 2400 }],
+    [
+      'ZA2Viz with RJ45',
+      'ZA2Viz',
+      { hasRJ45: true, contact: 'RJ45' },
+      { Dev: { D: 0, E: 0, H: 1, S: 0 }, HBaud: 2400 },
+    ],
     [
       'ZA2Viz set to RJ45 on a device without it',
       'ZA2Viz',
@@ -170,7 +177,11 @@ describe('the packet a QV1 replacement carries on', () => {
 
   it('keeps four-input lists as they are', () => {
     const four = { ...threePhase, imin: [1, 2, 3, 4], qmax: [1, 1, 1, 1] };
-    expect(propagatePacketData(four)).toMatchObject({ imin: [1, 2, 3, 4], qmax: [1, 1, 1, 1], imax: [4, 5, 6, 0] });
+    expect(propagatePacketData(four)).toMatchObject({
+      imin: [1, 2, 3, 4],
+      qmax: [1, 1, 1, 1],
+      imax: [4, 5, 6, 0],
+    });
   });
 
   it.each<[string, unknown]>([

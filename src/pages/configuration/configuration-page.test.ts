@@ -129,7 +129,11 @@ describe('ConfigurationPage', () => {
     it('is the route entry "configuration", loaded when first opened', async () => {
       bed = new ConfigurationBed();
       const entry = ROUTE_TABLE.find((e) => e.name === 'ConfigurationPage')!;
-      expect([entry.segment, entry.kind, entry.directory]).toEqual(['configuration', 'page', 'pages/configuration']);
+      expect([entry.segment, entry.kind, entry.directory]).toEqual([
+        'configuration',
+        'page',
+        'pages/configuration',
+      ]);
       expect(await entry.load()).toBe(ConfigurationPage);
     });
 
@@ -278,7 +282,10 @@ describe('ConfigurationPage', () => {
       page.changeStage('completion');
       await bed.advance(4000);
       expect(bed.device.network).toEqual({ ssid: '', password: '' });
-      expect(bed.parameterWrites()[1]).toMatchObject({ ConnectionType: 'LAN', Dev: '{"D":0,"E":0,"H":0,"S":4}' });
+      expect(bed.parameterWrites()[1]).toMatchObject({
+        ConnectionType: 'LAN',
+        Dev: '{"D":0,"E":0,"H":0,"S":4}',
+      });
     });
 
     it('runs the completion sequence once per entry of the stage', async () => {
@@ -291,7 +298,13 @@ describe('ConfigurationPage', () => {
   });
 
   describe('a reconfiguration', () => {
-    const presets = { ItemType: 'Phase', ItemSubType: 'DU2Zav', Dev: { D: 0, E: 0, H: 1, S: 4 }, Ks: 20, HBaud: 2400 };
+    const presets = {
+      ItemType: 'Phase',
+      ItemSubType: 'DU2Zav',
+      Dev: { D: 0, E: 0, H: 1, S: 4 },
+      Ks: 20,
+      HBaud: 2400,
+    };
 
     it('of the same unit presets the form, skips the configuration and writes only the network', async () => {
       await open({ reconfig: installed(), actualParameters: presets, device: { ...DU2ZAV, ItemId: 30417 } });
@@ -365,7 +378,14 @@ describe('ConfigurationPage', () => {
       bed.actualParameters = undefined;
       page.changeStage('configuration');
       await untilDecided();
-      expect(runs(bed.trail()).slice(4, 10)).toEqual([SCAN, NETWORK, `${WRITE} ×2`, READ, REPLACE, `${PACKETS} ×4`]);
+      expect(runs(bed.trail()).slice(4, 10)).toEqual([
+        SCAN,
+        NETWORK,
+        `${WRITE} ×2`,
+        READ,
+        REPLACE,
+        `${PACKETS} ×4`,
+      ]);
       expect(bed.parameterWrites()[1]).toMatchObject({
         ItemId: '30417',
         ItemSubType: 'QV1',
@@ -504,7 +524,12 @@ describe('ConfigurationPage', () => {
       const chosen = page.chosenNetwork();
       page.addAnotherDevice();
       expect(page.stages()).toBe('introduction');
-      expect(page.subStage()).toEqual({ introduction: 1, wifi: 'init', configuration: 1, completion: 'summary' });
+      expect(page.subStage()).toEqual({
+        introduction: 1,
+        wifi: 'init',
+        configuration: 1,
+        completion: 'summary',
+      });
       expect([page.item(), page.password(), page.deviceConnected()]).toEqual([null, '', false]);
       expect(page.priorNetwork()).toEqual(chosen);
       expect(page.priorPassword()).toBe(PASSWORD);
@@ -534,7 +559,11 @@ describe('ConfigurationPage', () => {
       expect(bed.count(PACKETS)).toBe(1);
       bed.phone = 'home';
       await getStarted();
-      expect([page.stages(), page.subStage().wifi, page.testConnectionCounter()]).toEqual(['wifi', 'init', 0]);
+      expect([page.stages(), page.subStage().wifi, page.testConnectionCounter()]).toEqual([
+        'wifi',
+        'init',
+        0,
+      ]);
       expect(bed.count(ADD)).toBe(1);
     });
 
@@ -548,7 +577,11 @@ describe('ConfigurationPage', () => {
       bed.phone = 'home';
       bed.resume.next();
       await bed.answerAll();
-      expect([bed.count(PACKETS), page.testConnectionCounter(), page.stages()]).toEqual([3, 0, 'introduction']);
+      expect([bed.count(PACKETS), page.testConnectionCounter(), page.stages()]).toEqual([
+        3,
+        0,
+        'introduction',
+      ]);
       // Without a miss, a return to the foreground tests nothing.
       bed.resume.next();
       await bed.answerAll();
@@ -675,7 +708,11 @@ describe('ConfigurationPage', () => {
       expect([bed.count(WRITE), bed.count(READ) - reads, page.upsertParametersCounter()]).toEqual([2, 1, 0]);
       expect(bed.count(LEAVE)).toBe(1);
       expect(bed.parameterWrites()[1]).toEqual(
-        expect.objectContaining({ ItemSubType: 'Bluetooth', ServerUdpAddr: 'hubserver.kalmeno.se', ServerUdpPort: '65122' }),
+        expect.objectContaining({
+          ItemSubType: 'Bluetooth',
+          ServerUdpAddr: 'hubserver.kalmeno.se',
+          ServerUdpPort: '65122',
+        }),
       );
       expect(Object.keys(bed.parameterWrites()[1])).toHaveLength(9);
     });
@@ -743,13 +780,21 @@ describe('ConfigurationPage', () => {
       const reads = await checkWith([true, ...Array(21).fill(false), true]);
       expect(reads).toBe(22);
       expect(page.ensureSetupCounter()).toBe(21);
-      expect([page.subStage().completion, page.setupSuccessful(), page.setupError()]).toEqual(['success', true, false]);
+      expect([page.subStage().completion, page.setupSuccessful(), page.setupError()]).toEqual([
+        'success',
+        true,
+        false,
+      ]);
     });
 
     it('fails after 22 reads without packets, and Close asks first', async () => {
       const reads = await checkWith([true, ...Array(30).fill(false)]);
       expect(reads).toBe(22);
-      expect([page.subStage().completion, page.setupSuccessful(), page.setupError()]).toEqual(['error', false, true]);
+      expect([page.subStage().completion, page.setupSuccessful(), page.setupError()]).toEqual([
+        'error',
+        false,
+        true,
+      ]);
       await bed.advance(10_000);
       expect(bed.count(PACKETS)).toBe(bed.times(PACKETS).length);
       page.goBack();
@@ -794,7 +839,12 @@ describe('ConfigurationPage', () => {
       await untilDecided();
       expect(bed.count(LEAVE)).toBe(1);
       expect(page.subStage().completion).toBe('success');
-      expect(bed.parameterWrites()[1]).toMatchObject({ Ai: '32', Ks: '20', PkWh: '1000', ItemSubType: 'QV1' });
+      expect(bed.parameterWrites()[1]).toMatchObject({
+        Ai: '32',
+        Ks: '20',
+        PkWh: '1000',
+        ItemSubType: 'QV1',
+      });
     });
   });
 
@@ -887,7 +937,10 @@ describe('ConfigurationPage', () => {
     it('checks the password as typed, with its messages', () => {
       page.onPasswordChange('Solsken');
       // The built-in table lacks "InvalidPassword" and "NameTooShort": the language files give them.
-      expect(page.message().password).toEqual({ text: '[Pages/ConfigurationPage/InvalidPassword]', type: 'info' });
+      expect(page.message().password).toEqual({
+        text: '[Pages/ConfigurationPage/InvalidPassword]',
+        type: 'info',
+      });
       page.onPasswordChange('Solsken1 ');
       expect([page.passwordIsValid(), page.message().password]).toEqual([
         true,
@@ -925,7 +978,10 @@ describe('ConfigurationPage', () => {
       expect(page.configurationIsValid()).toBe(false);
       page.toggleSensor();
       page.onNameChange('');
-      expect([page.configurationIsValid(), page.message().name]).toEqual([false, { text: '[Pages/ConfigurationPage/NameTooShort]', type: 'error' }]);
+      expect([page.configurationIsValid(), page.message().name]).toEqual([
+        false,
+        { text: '[Pages/ConfigurationPage/NameTooShort]', type: 'error' },
+      ]);
     });
 
     it('scans again on refresh, showing an empty list until the scan answers', async () => {

@@ -70,7 +70,11 @@ export class ConfigurationPage extends ConfigurationState {
   readonly headerText: PageHeader;
 
   private readonly runner = new WizardRunner(() => this.apiService.configIsActive);
-  private readonly alerts = new ConfigurationAlerts(inject(AlertController), this.lm, () => this.runner.isOpen);
+  private readonly alerts = new ConfigurationAlerts(
+    inject(AlertController),
+    this.lm,
+    () => this.runner.isOpen,
+  );
   private readonly context: ConfigurationContext;
   private readonly internet: InternetTest;
   private readonly start: StartSequence;

@@ -2,12 +2,7 @@ import type { ItemRecord } from '../../services/api/item-records';
 import type { DeviceParameters } from '../../services/device-records';
 import { failureStatus } from '../../services/failure-status';
 import type { ConfigurationContext } from './configuration-context';
-import {
-  deviceParametersOf,
-  parsedRecord,
-  priorNetworkIn,
-  wizardNetworks,
-} from './configuration-checks';
+import { deviceParametersOf, parsedRecord, priorNetworkIn, wizardNetworks } from './configuration-checks';
 import {
   MODEL_TABLE,
   accessPointName,

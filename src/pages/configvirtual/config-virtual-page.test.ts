@@ -64,7 +64,11 @@ describe('ConfigVirtualPage', () => {
     create();
     zoneRequest().flush(ZONES);
     const entry = ROUTE_TABLE.find((e) => e.name === 'ConfigVirtualPage')!;
-    expect([entry.segment, entry.kind, entry.directory]).toEqual(['configvirtual', 'page', 'pages/configvirtual']);
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([
+      'configvirtual',
+      'page',
+      'pages/configvirtual',
+    ]);
     expect(await entry.load()).toBe(ConfigVirtualPage);
   });
 
@@ -88,7 +92,8 @@ describe('ConfigVirtualPage', () => {
     create(phoneZone);
     expect(page.selectedTimeZone()).toBeUndefined();
     const request = zoneRequest();
-    if (answer === 'fails') request.flush(JSON.stringify({ ErrorMessage: 'down' }), { status: 500, statusText: 'Error' });
+    if (answer === 'fails')
+      request.flush(JSON.stringify({ ErrorMessage: 'down' }), { status: 500, statusText: 'Error' });
     else request.flush(answer as object | null);
     expect(page.selectedTimeZone()).toBe(zone);
   });
@@ -100,7 +105,9 @@ describe('ConfigVirtualPage', () => {
     expect(root().querySelector('.page-title')?.textContent).toBe('Add virtual device');
     // Rich texts are drawn formatted.
     expect(root().querySelectorAll('.intro p').length).toBe(3);
-    expect(root().querySelector('.easee-icon')?.getAttribute('src')).toBe('assets/imgs/easeehometransparent.png');
+    expect(root().querySelector('.easee-icon')?.getAttribute('src')).toBe(
+      'assets/imgs/easeehometransparent.png',
+    );
     expect(root().querySelector('.field-label')?.textContent).toBe('Serial number');
     expect(addButton().textContent?.trim()).toBe('Add');
     expect(root().querySelector('.created')).toBeNull();

@@ -53,7 +53,9 @@ export class ConfigVirtualPage implements OnInit {
   readonly easeeHomeItemCreated = signal(false);
   /** Unset until the zone list has answered (or failed). */
   readonly selectedTimeZone = signal<string | undefined>(undefined);
-  readonly easeeUserSettings = signal<EaseeUserSettings>(easeeUserSettings('', environment.items.easeeDefaultChargerPin));
+  readonly easeeUserSettings = signal<EaseeUserSettings>(
+    easeeUserSettings('', environment.items.easeeDefaultChargerPin),
+  );
   /** The add request is under way: Add waits for it. */
   readonly adding = signal(false);
   /** The last add request failed: "genericerror" shows under the button. */
@@ -131,7 +133,9 @@ export class ConfigVirtualPage implements OnInit {
   }
 
   back(): void {
-    this.navigator.back().catch((failure: unknown) => this.logger.log(this.className, 'back()', String(failure)));
+    this.navigator
+      .back()
+      .catch((failure: unknown) => this.logger.log(this.className, 'back()', String(failure)));
   }
 
   private leave(): void {
