@@ -220,6 +220,7 @@ export class ConfigurationBed {
         return true;
       }),
       onDidDismiss: () => dismissed,
+      remove: vi.fn(() => this.alerts.splice(this.alerts.indexOf(alert), 1)),
     };
   }
 

@@ -125,7 +125,10 @@ export class ConfigurationAlerts {
         },
       })),
     });
-    if (!this.stillWanted()) return;
+    if (!this.stillWanted()) {
+      made.remove();
+      return;
+    }
     this.open.add(made);
     void made.onDidDismiss().then(() => this.open.delete(made));
     await made.present();
