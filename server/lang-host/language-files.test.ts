@@ -27,6 +27,7 @@ const SCAN = {
     'src/pages/login/registration-forms.ts',
     'src/pages/login/registration-rules.ts',
     'src/components/list-item-energy-summary/list-item-energy-summary-data.ts',
+    'src/pages/configuration/configuration-alerts.ts',
   ],
 };
 
@@ -70,6 +71,16 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'errhours',
     'errtimeline',
     'errinterval',
+  ],
+  // The set-up wizard's text of each model, and the password messages.
+  'pages/ConfigurationPage': [
+    'AdditionalInfoQV1',
+    'AdditionalInfoZA2Viz',
+    'AdditionalInfoDU2Zav',
+    'AdditionalInfoHub',
+    'AdditionalInfoFlow',
+    'SpaceWarningPassword',
+    'InvalidPassword',
   ],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
