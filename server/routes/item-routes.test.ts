@@ -1,6 +1,6 @@
 import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
 import { NEVER_CONFIRM_SWITCH } from '../control-state';
-import { MAIN_ACCOUNT } from '../store/seed';
+import { MAIN_ACCOUNT, seedMainSite } from '../store/seed';
 import type { ItemParameterReply, ItemRecord } from '../../src/services/api/item-records';
 import { type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
@@ -182,10 +182,8 @@ describe('item routes', () => {
       expect(await item(30500)).toBeUndefined();
       const second = await bodyOf<ItemRecord>(await t.api('PUT', 'useradditem', placeholder, token));
       expect((await t.api('PUT', 'deleteitem', { ItemId: second.ItemId }, token)).status).toBe(200);
-      expect((await items()).map((i) => i.ItemId)).toEqual([
-        30417, 30422, 30426, 30431, 30438, 30442, 30470, 30472, 30475, 30450, 30455, 30467, 30465, 30480,
-        30490, 30491, 30460, 30462, 30464, 30466,
-      ]);
+      // Back to the seeded units, in their order.
+      expect((await items()).map((i) => i.ItemId)).toEqual(seedMainSite().units.map((u) => u.entry.ItemId));
     });
 
     it('adds remote chargers in both forms', async () => {
