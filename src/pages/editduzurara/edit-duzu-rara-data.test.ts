@@ -173,6 +173,15 @@ describe('the price limit', () => {
     expect(working.MaxPrice).toBe(30);
   });
 
+  it.each<[string, boolean, number, number]>([
+    ['a stored minimum of 50 on a plain output saves as its maximum', false, 50, -1],
+    ['a stored minimum of 50 on an inverted output stays its minimum', true, -1, 50],
+  ])('%s', (_name, inverted, max, min) => {
+    const stored: EditedPriceSchema = { PriceArea: 'SE2', OffHours: 2, MaxPrice: -1, MinPrice: 50 };
+    const record = priceRecordToSave(stored, openingPriceLimit(stored, inverted));
+    expect([record.MaxPrice, record.MinPrice]).toEqual([max, min]);
+  });
+
   it.each<[unknown, number | null]>([
     [80, 80],
     ['80', 80],
