@@ -36,6 +36,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
   },
   {
+    name: 'ConfigVirtualPage',
+    segment: 'configvirtual',
+    kind: 'page',
+    directory: 'pages/configvirtual',
+    load: () => import('../pages/configvirtual/config-virtual-page').then((m) => m.ConfigVirtualPage),
+  },
+  {
+    name: 'ConfigurationPage',
+    segment: 'configuration',
+    kind: 'page',
+    directory: 'pages/configuration',
+    load: () => import('../pages/configuration/configuration-page').then((m) => m.ConfigurationPage),
+  },
+  {
     name: 'DemoPage',
     segment: 'demo',
     kind: 'page',
@@ -101,6 +115,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'modal',
     directory: 'pages/editpowertariff',
     load: () => import('../pages/editpowertariff/edit-power-tariff-page').then((m) => m.EditPowerTariffPage),
+  },
+  {
+    name: 'EditDuzuRaraPage',
+    segment: 'editduzurara',
+    kind: 'modal',
+    directory: 'pages/editduzurara',
+    load: () => import('../pages/editduzurara/edit-duzu-rara-page').then((m) => m.EditDuzuRaraPage),
   },
   {
     name: 'InfoAccessModalPage',
