@@ -125,7 +125,9 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   readonly solarLoading = signal(false);
 
   /** The stored `Mode` of the held record, as written; nothing while a read is under way. */
-  readonly storedMode = computed(() => storedModeValue(this.profile.subType, this.reporterUserSettings(), 'Mode'));
+  readonly storedMode = computed(() =>
+    storedModeValue(this.profile.subType, this.reporterUserSettings(), 'Mode'),
+  );
   /** The charts wait until the card has first come on screen. */
   readonly onScreen = new OnScreenGate();
 
@@ -175,7 +177,10 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   }
 
   protected logFailure(method: string, failure: unknown): void {
-    const text = failure instanceof Error ? failure.message : String((failure as { message?: unknown })?.message ?? failure);
+    const text =
+      failure instanceof Error
+        ? failure.message
+        : String((failure as { message?: unknown })?.message ?? failure);
     this.logger.log(this.className, method, 'Failed: ' + text);
     console.log(this.className, method, failure);
   }
@@ -515,7 +520,10 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   /** Schedule settings, the schedule set, then the mode "Manual": each 1000 ms after the former's success. */
   async setManualSchemaSettings(result: Extract<EditorResult, { sender: 'Manual' }>): Promise<void> {
     try {
-      await this.apiService.setReporterSchemaSettingsConfirmed(result.item.id ?? '', this.defaultSchemaSettings);
+      await this.apiService.setReporterSchemaSettingsConfirmed(
+        result.item.id ?? '',
+        this.defaultSchemaSettings,
+      );
     } catch (failure) {
       this.onWriteFailed('setManualSchemaSettings()', failure);
       return;

@@ -108,7 +108,8 @@ export function usesSchema(record: Record<string, unknown>): boolean {
 
 /** A solar meter in the complex settings ("Hierarchical"), else in the simple ones. */
 export function hasSolarMeter(record: Record<string, unknown>): boolean {
-  const block = record['AlgorithmType'] === 'Hierarchical' ? record['ComplexSettings'] : record['SimpleSettings'];
+  const block =
+    record['AlgorithmType'] === 'Hierarchical' ? record['ComplexSettings'] : record['SimpleSettings'];
   const solar = isRecord(block) ? block['SolarSettings'] : undefined;
   const meter = isRecord(solar) ? solar['ItemId'] : undefined;
   return isPresent(meter) && Number(meter) !== 0;
@@ -206,7 +207,7 @@ export function powerTariffUIOf(
   mainFuse: unknown,
   now: Date,
 ): PowerTariffUI {
-  let active = false;
+  let active: boolean;
   try {
     active = settings !== undefined && isRuleActiveNow(settings as PowerTariffSettings, now);
   } catch {
@@ -221,9 +222,11 @@ export function powerTariffUIOf(
 }
 
 /** The stored solar choice as the card keeps it: enabled, and the levels only when enabled. */
-export function solarChoiceOf(
-  stored: SolarChargingSettings | undefined,
-): { enabled: boolean; max?: number; start?: number } {
+export function solarChoiceOf(stored: SolarChargingSettings | undefined): {
+  enabled: boolean;
+  max?: number;
+  start?: number;
+} {
   if (stored?.Enabled !== true) return { enabled: false };
   return { enabled: true, max: stored.SolarMaxLevel, start: stored.SolarStartLevel };
 }

@@ -55,7 +55,12 @@ export class ChargeControlSchedule {
     const card = this.card();
     if (this.panel() === 'Price') {
       return [
-        { day: 'today', id: 'chartschemaprice-today-' + card.thisid, schema: card.priceSchemaBarToday(), yAxis: 'left' },
+        {
+          day: 'today',
+          id: 'chartschemaprice-today-' + card.thisid,
+          schema: card.priceSchemaBarToday(),
+          yAxis: 'left',
+        },
         {
           day: 'tomorrow',
           id: 'chartschemaprice-tomorrow-' + card.thisid,

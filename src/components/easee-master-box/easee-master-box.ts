@@ -33,7 +33,10 @@ export class EaseeMasterBox {
   readonly onToggle = output<void>();
 
   constructor() {
-    addIcons({ 'bar-chart-outline': barChartOutline, 'information-circle-outline': informationCircleOutline });
+    addIcons({
+      'bar-chart-outline': barChartOutline,
+      'information-circle-outline': informationCircleOutline,
+    });
   }
 
   toggle(): void {
