@@ -437,13 +437,16 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     });
   }
 
-  /** The card shows what it last held, the switch the stored mode, and the common failure toast. */
+  /**
+   * The common failure toast, also for a save that outlived its card; a card still there shows what
+   * it last held, its switch the stored mode.
+   */
   private onWriteFailed(method: string, failure: unknown): void {
     this.logFailure(method, failure);
+    void this.toastService.showErrorToast();
     if (this.removed) return;
     this.showLoading.set(false);
     this.changingToggle.set(false);
-    void this.toastService.showErrorToast();
   }
 
   triggerPriceSchemaCalc(): void {

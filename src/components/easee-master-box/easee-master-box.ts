@@ -28,7 +28,7 @@ export class EaseeMasterBox {
   readonly badReporter = input(false);
   /** The card's chart identifier. */
   readonly thisid = input('');
-  /** The chart may be drawn: the card has come on screen and the box has been opened. */
+  /** The chart may be drawn: the card has come on screen. */
   readonly drawn = input(false);
   readonly onToggle = output<void>();
 

@@ -42,9 +42,6 @@ export class ListItemChargeControlEasee extends BrandChargeControlCard implement
   readonly masterChargerId = signal<string | undefined>(undefined);
   readonly masterBox = signal<MasterBox | undefined>(undefined);
   readonly masterBoxContentIsExpanded = signal(false);
-  /** The box's chart is drawn once the box has been opened on screen, and then stays. */
-  private readonly masterBoxOpened = signal(false);
-  readonly masterChartDrawn = computed(() => this.masterBoxOpened() && this.onScreen.open());
   private followedCharger: Subscription | undefined;
 
   /** Shown while solar charging can be chosen and a mode other than "Open" is stored. */
@@ -78,7 +75,6 @@ export class ListItemChargeControlEasee extends BrandChargeControlCard implement
 
   toggleMasterBoxContent(): void {
     this.masterBoxContentIsExpanded.update((expanded) => !expanded);
-    if (this.masterBoxContentIsExpanded()) this.masterBoxOpened.set(true);
   }
 
   override ngOnDestroy(): void {
