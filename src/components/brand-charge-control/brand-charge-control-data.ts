@@ -155,27 +155,15 @@ export interface ModeState {
  * card does not know ends loading with the switch off.
  */
 export function modeState(step: Exclude<ModeStep, 'writeDefault'>): ModeState {
-  switch (step) {
-    case 'Open':
-      return {
-        schemaIsActive: false,
-        showLoading: false,
-        hideExpandText: true,
-        cardIsExpanded: false,
-        chargingMode: 'Open',
-      };
-    case 'Price':
-    case 'Manual':
-      return { hideExpandText: false, cardIsExpanded: true, chargingMode: step, showSchemaContent: true };
-    default:
-      return {
-        schemaIsActive: false,
-        showLoading: false,
-        hideExpandText: true,
-        cardIsExpanded: false,
-        chargingMode: 'Open',
-      };
-  }
+  if (step === 'Price' || step === 'Manual')
+    return { hideExpandText: false, cardIsExpanded: true, chargingMode: step, showSchemaContent: true };
+  return {
+    schemaIsActive: false,
+    showLoading: false,
+    hideExpandText: true,
+    cardIsExpanded: false,
+    chargingMode: 'Open',
+  };
 }
 
 /** The mode pair a mode write sends: the held mode becomes the previous one; "Reset" is ("Open", "None"). */

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -21,7 +22,7 @@ interface DayChart {
  */
 @Component({
   selector: 'charge-control-schedule',
-  imports: [ChartAreaPriceSchema, CollapsibleHeading, IonIcon, Text],
+  imports: [ChartAreaPriceSchema, CollapsibleHeading, IonIcon, NgTemplateOutlet, Text],
   templateUrl: './charge-control-schedule.html',
   styleUrl: './charge-control-schedule.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
