@@ -21,16 +21,20 @@ test.beforeEach(async ({ request }) => {
   await cloud.reset();
 });
 
-/** The browser's clock and the local cloud's, frozen at the same instant. */
-async function setClocks(page: Page, instant: string): Promise<void> {
+/**
+ * The browser's clock and the local cloud's set to the same instant, both frozen; or, `flowing`, the
+ * browser's running on from it (the phase load chart's animation follows the clock).
+ */
+async function setClocks(page: Page, instant: string, flowing = false): Promise<void> {
   await cloud.setClock(instant, true);
-  await page.clock.setFixedTime(new Date(instant));
+  if (flowing) await page.clock.install({ time: new Date(instant) });
+  else await page.clock.setFixedTime(new Date(instant));
 }
 
-async function openOverview(page: Page, instant = EVENING): Promise<string[]> {
+async function openOverview(page: Page, instant = EVENING, flowing = false): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await setClocks(page, instant);
+  await setClocks(page, instant, flowing);
   await useLanguage(page, 'en');
   await quietOverview(page);
   await page.addInitScript(() => {
@@ -116,7 +120,7 @@ for (const size of [
     request,
   }) => {
     await page.setViewportSize(size);
-    const errors = await openOverview(page);
+    const errors = await openOverview(page, EVENING, true);
     const easee = card(page, 'Laddboxen');
     await easee.scrollIntoViewIfNeeded();
     await loaded(easee, 'Price adapted');
@@ -148,9 +152,11 @@ for (const size of [
     await expect(easee.locator('.phase-load-frame--open')).toContainText(
       'Maximum permitted charging capacity per phase',
     );
-    await page.waitForTimeout(600);
-    await easee.locator('.phase-load-frame').scrollIntoViewIfNeeded();
-    await easee.screenshot({ path: `${SHOTS}/easee-card-master-box-${size.name}.png` });
+    // The slide and the bars' own animation have ended.
+    await page.waitForTimeout(1500);
+    await easee
+      .locator('easee-master-box')
+      .screenshot({ path: `${SHOTS}/easee-card-master-box-${size.name}.png` });
 
     // Off: "Open" with the former mode kept.
     await tapSwitch(easee, 'mode-row');
