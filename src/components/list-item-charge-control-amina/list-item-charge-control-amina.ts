@@ -48,8 +48,9 @@ export class ListItemChargeControlAmina extends BrandChargeControlCard {
   /** Every value of the stream, the present one at once; asks again after a while if none brought the record. */
   protected override startReading(): void {
     this.reads.add(this.apiService.allReporterSettings$.subscribe((all) => this.onAllReporterSettings(all)));
+    // A reporter found bad has had its one request again.
     this.after(this.profile.firstReadMs, () => {
-      if (this.showLoading()) this.getReporterSettings();
+      if (this.showLoading() && !this.badReporter()) this.getReporterSettings();
     });
   }
 
