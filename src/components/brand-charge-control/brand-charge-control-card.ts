@@ -190,7 +190,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     console.log(this.className, method, failure);
   }
 
-  protected get itemId(): number {
+  private get itemId(): number {
     return Number(this.item().itemId);
   }
 

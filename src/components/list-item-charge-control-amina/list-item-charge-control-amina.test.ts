@@ -130,6 +130,15 @@ describe('ListItemChargeControlAmina', () => {
     expect([switchOn(el), switchDisabled(el)]).toEqual([true, false]);
   });
 
+  it('shows the switch off again when the previous mode gives nothing to return to', async () => {
+    const { card, el, fixture } = await start(record({ Mode: 'Open', PreviousMode: 'Open' }));
+    (el.querySelector('.mode-row [role="switch"]') as HTMLElement).click();
+    await b.settle(fixture, 500);
+    b.noRequests();
+    expect([card.changingToggle(), card.showLoading()]).toEqual([false, false]);
+    expect([switchOn(el), switchDisabled(el)]).toEqual([false, false]);
+  });
+
   it('offers its solar choice to the editor; a close without saving shows the switch off and ends loading', async () => {
     const { card, el, fixture } = await start(
       record(
