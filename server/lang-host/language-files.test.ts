@@ -108,6 +108,11 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'errtimeline',
     'errinterval',
   ],
+  // The solar level's label and description; level 0 only in the language files.
+  'pages/EditDeruZerodePage': [0, 2, 4, 6, 8].flatMap((level) => [
+    'SolarFuseLevelLabel_' + level,
+    'SolarFuseLevelDescription_' + level,
+  ]),
   ...Object.fromEntries(BRAND_CARDS.map((card) => ['components/' + card, BRAND_CARD_KEYS])),
   // The status line of each error the Zaptec cloud may answer.
   'components/listItemChargeControlZaptec': [

@@ -117,6 +117,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/editpowertariff/edit-power-tariff-page').then((m) => m.EditPowerTariffPage),
   },
   {
+    name: 'EditDeruZerodePage',
+    segment: 'editderuzerode',
+    kind: 'modal',
+    directory: 'pages/editderuzerode',
+    load: () => import('../pages/editderuzerode/edit-deru-zerode-page').then((m) => m.EditDeruZerodePage),
+  },
+  {
     name: 'EditDuzuRaraPage',
     segment: 'editduzurara',
     kind: 'modal',
