@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/fixtures';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { openGalleryAsMain } from './support/gallery';
+import { pickHour } from './support/time-picker';
 
 const SHOTS = 'test-results/shots';
 const DESKTOP = { width: 1280, height: 900 };
@@ -21,19 +22,8 @@ async function openEditor(page: Page, reporterId: number, key: string, road: 'ow
 }
 
 /** Picks a whole hour in the From or To picker, as a user does on the hour wheel. */
-async function pickHour(page: Page, editor: Locator, edge: 'from' | 'to', hour: string): Promise<void> {
-  const field = editor.locator(`time-field.${edge} .field-picker`);
-  await field.click();
-  const picker = page.locator('ion-popover:not(.overlay-hidden) ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker
-    .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option', {
-      hasText: new RegExp(`^${hour}$`),
-    })
-    .click();
-  await expect(field).toHaveText(`${hour}:00`);
-  await page.keyboard.press('Escape');
-  await expect(picker).toBeHidden();
+function pickWholeHour(page: Page, editor: Locator, edge: 'from' | 'to', hour: string): Promise<void> {
+  return pickHour(page, editor.locator(`time-field.${edge} .field-picker`), hour, `${hour}:00`);
 }
 
 /** Moves the level slider by keyboard, one ampere per step. */
@@ -75,8 +65,8 @@ test('an OCPP reporter (under Common): a window across midnight, every day, 10 A
   expect((await boxTexts(editor)).map((t) => t.trim())).toEqual(['20A', '16A', '20A']);
   await page.screenshot({ path: `${SHOTS}/power-tariff-filled-phone.png`, animations: 'disabled' });
 
-  await pickHour(page, editor, 'from', '22');
-  await pickHour(page, editor, 'to', '06');
+  await pickWholeHour(page, editor, 'from', '22');
+  await pickWholeHour(page, editor, 'to', '06');
   await editor.locator('.weekends').click();
   await moveLevel(page, editor, -6);
   await expect(editor.locator('.level-value')).toHaveText('10A');
@@ -118,8 +108,8 @@ test('an Easee reporter (flat), through the modal service: a window to midnight 
   const editor = await openEditor(page, 30450, 'easeereporter', 'by-service');
   expect((await boxTexts(editor)).map((t) => t.trim())).toEqual(['20A', '16A', '20A']);
 
-  await pickHour(page, editor, 'from', '08');
-  await pickHour(page, editor, 'to', '00');
+  await pickWholeHour(page, editor, 'from', '08');
+  await pickWholeHour(page, editor, 'to', '00');
   await editor.locator('.weekdays').click();
   await expect(editor.locator('.save')).toBeDisabled();
   await editor.locator('.weekends').click();
@@ -153,7 +143,7 @@ test('a failing save shows the error and keeps the form; the close icon then sen
   const before = await storedRecord(request, token, 'EaseeReporters', 30450);
   const editor = await openEditor(page, 30450, 'easeereporter', 'own');
   await new CloudControl(request).fail('/api/easeehome/addupdateeaseereporter', 500);
-  await pickHour(page, editor, 'to', '21');
+  await pickWholeHour(page, editor, 'to', '21');
   await editor.locator('.save').click();
   await expect(editor.locator('.error-message')).toHaveText(SAVE_FAILED);
   await expect(page.locator('ion-toast.generic-error')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
 import { REPORTER_STATUS_SWITCH } from '../control-state';
+import { ADD_UPDATE_ROUTES } from './reporter-routes';
 import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
@@ -267,6 +268,59 @@ describe('reporter routes', () => {
     });
     return ((await res.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
   }
+
+  it.each(ADD_UPDATE_ROUTES.filter(([, , type]) => type !== 'None'))(
+    'the mode write of the DeruZerode editor on %s %s merges into the user settings and keeps PowerTariff',
+    async (verb, path, type) => {
+      const nested = ['OpenReporter', 'WallboxReporter', 'AminaReporter', 'OcppReporter'].includes(type);
+      const place = (settings: object) => (nested ? { Common: settings } : settings);
+      const tariff = { Enabled: true, EnabledDays: [0, 6], Start: '08:00', End: '18:00', VirtualFuse: 10 };
+      const created = await call<{ ItemId: number }>('PUT', 'addreporteritem', {
+        ItemSubType: type,
+        Name: 'Charge control ' + type,
+      });
+      expect(created.status).toBe(200);
+      const ReporterId = created.body.ItemId;
+      // The virtual fuse editor's write first, then the DeruZerode editor's.
+      const first = await call(verb, path, {
+        ReporterId,
+        UserId: MAIN_ACCOUNT.userId,
+        UserSettings: JSON.stringify(place({ Mode: 'Open', PreviousMode: 'None', PowerTariff: tariff })),
+      });
+      expect(first.status).toBe(200);
+      const solar = { Enabled: true, SolarMaxLevel: 2, SolarStartLevel: -6 };
+      const write = { Mode: 'Price', PreviousMode: 'Open', SolarSettings: solar };
+      const res = await call(verb, path, {
+        ReporterId,
+        UserId: MAIN_ACCOUNT.userId,
+        UserSettings: JSON.stringify(place(write)),
+      });
+      expect(res.status).toBe(200);
+      const stored = await call<Record<string, unknown>>('POST', 'getreportersettings', { ReporterId });
+      expect(stored.body['UserSettings']).toEqual(place({ ...write, PowerTariff: tariff }));
+      // Another account's write of the same reporter finds nothing.
+      const support = await signedIn(t, SUPPORT_ACCOUNT);
+      const theirs = await support(verb, path, {
+        ReporterId,
+        UserSettings: JSON.stringify(place(write)),
+      });
+      expect(theirs.status).toBe(404);
+    },
+  );
+
+  it("answers 404 for another account's reporter on the DeruZerode editor's schedule and price writes", async () => {
+    const support = await signedIn(t, SUPPORT_ACCOUNT);
+    const params = (value: object) => ({ ItemId: 30455, Parameters: JSON.stringify(value) });
+    const price = { ChargingIntervals: [{ EndCharging: '23:59', StartCharging: '00:00' }], MaxPrice: -1 };
+    for (const [verb, path, body] of [
+      ['PUT', 'setreporterschemasettings', params({ Channels: [] })],
+      ['PUT', 'setreporterschemas', params({ Channel0: ['F'.repeat(72)] })],
+      ['PUT', 'setreporterpriceschemasettings/', params(price)],
+      ['POST', 'calculatepriceschemas', { ReporterIds: [30455] }],
+    ] as const) {
+      expect((await support(verb, path, body)).status, path).toBe(404);
+    }
+  });
 
   it("keeps one account's reporters from another", async () => {
     const support = await signedIn(t, SUPPORT_ACCOUNT);

@@ -5,17 +5,18 @@ import type { PowerTariffEditData } from '../../../services/api/charge-control-a
 import { DuvuroRovOdoruda } from '../../../services/duvuro-rov-odoruda';
 import { ModalService, modalOptions } from '../../../services/modal-service';
 import { type PowerTariffSampleRow, powerTariffSampleRows } from './reporter-sample-rows';
+import { DeruZerodeSamples } from './deru-zerode-samples';
 import { SchemaEditorSamples } from './schema-editor-samples';
 
 const EDITOR = 'EditPowerTariffPage';
 
 /**
  * Opens the charge-control editors for the signed-in account's reporters: the virtual main fuse
- * editor by both roads its callers take, and the brand cards' schedule editor.
+ * editor by both roads its callers take, the brand cards' schedule editor and the DeruZerode editor.
  */
 @Component({
   selector: 'gallery-power-tariff-samples',
-  imports: [SchemaEditorSamples],
+  imports: [SchemaEditorSamples, DeruZerodeSamples],
   templateUrl: './power-tariff-samples.html',
   styleUrl: './gallery-samples.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
