@@ -397,6 +397,22 @@ describe('EditDeruZerodePage', () => {
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ reload: true }));
   });
 
+  it('a price record without windows opens silently and is sent with the whole day', async () => {
+    const data = editData();
+    data.priceSettings.Parameters.ChargingIntervals = undefined as never;
+    opened = await open(data);
+    const { el, bed, dismiss } = opened;
+    expect(el.querySelector('.price-window time-field.from .field-picker')!.textContent!.trim()).toBe(
+      '00:00',
+    );
+    saveButton(el).click();
+    const [price] = await answerChain(bed, PRICE_STEPS);
+    expect((sent(price)['Parameters'] as { ChargingIntervals: unknown }).ChargingIntervals).toEqual([
+      { EndCharging: '23:59', StartCharging: '00:00' },
+    ]);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ reload: true }));
+  });
+
   it('type "None" sends no settings write and still closes with reload', async () => {
     opened = await open(editData({ reporterType: 'None' }));
     const { el, bed, dismiss } = opened;

@@ -30,7 +30,11 @@ import { Text } from '../../components/text/text';
 import { TimeField } from '../../components/time-field/time-field';
 import { WrappedIcon } from '../../components/wrapped-icon/wrapped-icon';
 import { type DeruZerodeEditData, solarLevelPair } from '../../services/api/charge-control-accessors';
-import type { ChargeControlMode, SolarChargingSettings } from '../../services/api/charge-control-records';
+import type {
+  ChargeControlMode,
+  ChargingInterval,
+  SolarChargingSettings,
+} from '../../services/api/charge-control-records';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -216,9 +220,15 @@ export class EditDeruZerodePage {
     this.priceAreaError = false;
   }
 
+  /** The first charging window, the only one shown and sent; none in a record without windows. */
+  priceWindow(): ChargingInterval | undefined {
+    const intervals = this.priceSchemaSettings.Parameters.ChargingIntervals;
+    return Array.isArray(intervals) ? intervals[0] : undefined;
+  }
+
   /** The window's start or end as picked. */
   pickPriceTime(edge: 'StartCharging' | 'EndCharging', time: string | null | undefined): void {
-    const window = this.priceSchemaSettings.Parameters.ChargingIntervals[0];
+    const window = this.priceWindow();
     if (window) window[edge] = time ?? '';
   }
 
