@@ -65,8 +65,8 @@ test('an OCPP reporter: a manual day saved under Common, then all reporter setti
   await expect(row.locator('time-field.to .field-picker')).toHaveText('17:00');
   await editor.locator('.add-interval').click();
   const second = editor.locator('.interval[data-row="1"]');
-  await pickHour(page, second.locator('time-field.from .field-picker'), '18', '18:00');
-  await pickHour(page, second.locator('time-field.to .field-picker'), '19', '19:00');
+  await pickHour(page, second.locator('time-field.from .field-picker'), '18', '18:00', '00');
+  await pickHour(page, second.locator('time-field.to .field-picker'), '19', '19:00', '00');
   await expect(editor.locator('.add-interval')).toBeVisible();
   await expect(editor.locator('.remove-interval')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/deru-zerode-manual-phone.png`, animations: 'disabled' });
@@ -105,7 +105,7 @@ test('a flat Zaptec reporter: a failing price save keeps the page with the toast
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await editor.locator('.max-price-row').click();
   await editor.locator('ion-input.amount input').fill('50');
-  await pickHour(page, editor.locator('.price-window time-field.from .field-picker'), '22', '22:00');
+  await pickHour(page, editor.locator('.price-window time-field.from .field-picker'), '22', '22:00', '00');
   await editor.locator('.solar-row').click();
   await editor.locator('ion-range [role="slider"]').focus();
   await page.keyboard.press('ArrowRight');
