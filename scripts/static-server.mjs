@@ -1,10 +1,15 @@
 // Serves a built app directory on localhost; unknown paths get index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+//   node scripts/static-server.mjs [dir] [port] [--gzip]
+// With --gzip, texts go out gzip-compressed to clients that accept it, as a web host sends them.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-const root = resolve(process.argv[2] ?? 'dist/e2e');
-const port = Number(process.argv[3] ?? 8200);
+const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const gzip = process.argv.includes('--gzip');
+const root = resolve(args[0] ?? 'dist/e2e');
+const port = Number(args[1] ?? 8200);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,6 +24,9 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+/** Compressed files by path; the built files do not change while they are served. */
+const zipped = new Map();
 
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -34,9 +42,22 @@ createServer((req, res) => {
     return;
   }
   if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  if (gzip && COMPRESSED.has(extname(path)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    if (!zipped.has(path)) zipped.set(path, gzipSync(readFileSync(path), { level: 9 }));
+    const body = zipped.get(path);
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(body);
+    return;
+  }
+  res.writeHead(200, headers);
   createReadStream(path).pipe(res);
 }).listen(port, 'localhost', () => console.log(`[static] ${root} on http://localhost:${port}/`));

@@ -13,6 +13,7 @@ import { LanguageService } from '../../services/language-service';
 import { ChartFrame } from '../chart-frame/chart-frame';
 import { patchAxis } from '../chart-frame/chart-rules';
 import { chargeAxes, chargeScaleTop, currentChargeConfig, phaseValues } from './chart-current-charge-data';
+import '../../assets/lang/charts/chart-current-charge';
 
 /**
  * The charging current of a charger group per phase as bars, with the allowed maximum as a line

@@ -18,6 +18,7 @@ import {
   scheduleBand,
   scheduleColor,
 } from './chart-price-schema-data';
+import '../../assets/lang/components/chart-price-schema';
 
 type Day = keyof ChartPrices;
 const DAYS: readonly string[] = ['yesterday', 'today', 'tomorrow'];

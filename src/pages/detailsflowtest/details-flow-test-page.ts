@@ -13,6 +13,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import type { PageHeader } from '../../services/page-header';
+import '../../assets/lang/pages/details-flow-test-page';
 
 /** The installation test of a heat-control unit's outputs; for now only its header. */
 @Component({

@@ -60,6 +60,7 @@ import {
   refreshMenuFlags,
   standardMenuPages,
 } from './menu-pages';
+import '../../assets/lang/pages/home-page';
 
 /** Opening the menu fetches the access requests at most this often per home page. */
 export const MAX_ACCESS_REQUEST_FETCHES = 10;

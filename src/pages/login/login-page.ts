@@ -80,6 +80,7 @@ import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } 
 import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 import { isTermsApproved } from './terms-approval';
 import { TEST_USER_LIST_TIMEOUT_MS, isTrustedListAddress, listHoldsUser } from './test-user-list';
+import '../../assets/lang/pages/login-page';
 
 export type LoginFlowState =
   | 'SearchForUser'
