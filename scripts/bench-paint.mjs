@@ -1,4 +1,4 @@
-/* global window, PerformanceObserver */
+/* global window, PerformanceObserver, fetch */
 // The paint benchmark: the login page and the overview (opened with a stored token) measured side
 // by side with a bare reference app (scripts/bench/paint-reference: one button, zoneless, the CLI's
 // production defaults), in interleaved rounds whose order turns each round, at 4x and 1x CPU

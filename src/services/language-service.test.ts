@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+// Every owner's built-in texts, as the app has them once each owner's code has loaded.
+import '../testing/whole-built-in-table';
 import { environment } from '../environments/environment';
 import { DuvuroRovOdoruda } from './duvuro-rov-odoruda';
 import { LanguageLookup } from './language-lookup';

@@ -6,10 +6,17 @@ const texts = environment.texts;
 export type BuiltInOwnerSection = 'pages' | 'modals' | 'charts' | 'components';
 
 /**
- * The app's own copy of its texts, read after the downloaded language file. "common" is here from
- * the start; each owner's texts come with the owner's code: they live in
- * src/assets/lang/<section>/<owner>.ts, and the file that makes the owner's lookup imports them
- * (`import '../../assets/lang/pages/login-page';`), so no lookup runs before its texts are here.
+ * The app's own copy of its texts, read after the downloaded language file.
+ *
+ * Only "common" is here; it is needed from the start. Each owner's texts live in a file of their
+ * own and load with the owner's code, so a page's texts travel in the page's chunk:
+ *   - texts of a new page (or modal, chart, component) go in
+ *     src/assets/lang/<pages|modals|charts|components>/<owner in kebab case>.ts, as
+ *     `addBuiltInTexts('pages', 'MyNewPage', { ... });`
+ *   - the file that makes the owner's `new LanguageLookup(...)` imports it:
+ *     `import '../../assets/lang/pages/my-new-page';`
+ *   - src/testing/whole-built-in-table.ts imports it too (the tests' whole table).
+ * server/lang-host/built-in-texts.test.ts checks all three.
  */
 export const defaultlang: BuiltInLanguageTable = {
   pages: {},

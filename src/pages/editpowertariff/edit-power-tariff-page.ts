@@ -56,7 +56,7 @@ import '../../assets/lang/pages/edit-power-tariff-page';
     TimeField,
   ],
   templateUrl: './edit-power-tariff-page.html',
-  styleUrl: './edit-power-tariff-page.scss',
+  styleUrls: ['../../theme/editor-modal.scss', './edit-power-tariff-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditPowerTariffPage {

@@ -56,6 +56,11 @@ addBuiltInTexts('pages', 'ConfigurationPage', {
       'Make sure you disconnect from the device you have connected to before closing.',
     ],
   },
+  unsupporteddevicetitle: { f: 's', t: 'Device not set up here' },
+  unsupporteddevicemessage: {
+    f: 's',
+    t: "This guide sets up monitors, hubs and Flow units. Disconnect from the device's network, close the guide and add the device under Settings with 'Click here to configure Vuvur, Doro or Control'.",
+  },
   startover: { f: 's', t: 'Start over' },
   blinktitlered: { f: 's', t: 'Could not connect to Wi-Fi due to incorrect password' },
   blinktitleyellow: { f: 's', t: 'Connecting to Wi-Fi' },
