@@ -294,42 +294,32 @@ async function printProfile(name, rate, { reading, seen, requests, navStart, tra
     const last = long[long.length - 1];
     if (!last || task.ts >= last.ts + last.dur) long.push(task);
   }
-  const totals = new Map();
-  console.log('Long tasks on the main thread (start, duration, then their largest parts; ms):');
+  const samples = await sampledCode(cpuProfileOf(trace, main), dir);
+  const inWindow = (from, until) => samples.filter((x) => x.at >= from && x.at < until);
+  const ANY_PART =
+    /^(EvaluateScript|v8\.compile|v8\.compileModule|v8\.evaluateModule|FunctionCall|TimerFire|FireAnimationFrame|XHRReadyStateChange|EventDispatch|Layout|UpdateLayoutTree|ParseHTML|Paint|MajorGC|MinorGC|ParseAuthorStyleSheet|RunMicrotasks|PrePaint|Layerize|Commit)$/;
+  console.log('Long tasks on the main thread (start, duration; what the trace names in them; the code sampled in them; ms):');
   for (const task of long) {
     const inside = onMain.filter(
       (e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e.dur > 0,
     );
-    // The parts: events directly under the task (not inside another part).
-    inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-    const parts = [];
-    let reach = -1;
-    for (const e of inside) {
-      if (e.ts >= reach) {
-        parts.push(e);
-        reach = e.ts + e.dur;
-      }
-    }
-    // Inside each part, the largest script, compile, style or layout events name the work.
     const named = new Map();
     for (const e of inside) {
-      if (
-        !/^(EvaluateScript|v8\.compile|v8\.compileModule|v8\.evaluateModule|FunctionCall|TimerFire|FireAnimationFrame|XHRReadyStateChange|EventDispatch|Layout|UpdateLayoutTree|ParseHTML|Paint|MajorGC|MinorGC|v8\.parseOnBackground|ParseAuthorStyleSheet|RunMicrotasks|V8\.GC_SCAVENGER|HitTest|PrePaint|Layerize|Commit)$/.test(
-          e.name,
-        )
-      )
-        continue;
+      if (!ANY_PART.test(e.name)) continue;
       const key = describeEvent(e);
       named.set(key, (named.get(key) ?? 0) + e.dur / 1000);
     }
     console.log(`  ${Math.round((task.ts - t0) / 1000)}  ${Math.round(task.dur / 1000)}`);
-    for (const [k, v] of [...named.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
-      console.log(`      ${v.toFixed(0).padStart(5)}  ${k}`);
-      if (!/^(EvaluateScript|FunctionCall|TimerFire|v8\.evaluateModule)/.test(k))
-        totals.set(k, (totals.get(k) ?? 0) + v);
-    }
+    const parts = [...named.entries()].sort((x, y) => y[1] - x[1]).slice(0, 5);
+    console.log('      trace:  ' + parts.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
+    const code = top(sum(inWindow(task.ts, task.ts + task.dur), 'file'), 6);
+    console.log('      code:   ' + code.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
   }
-  await printHotCode(cpuProfileOf(trace, main), dir, t0);
+  const after = inWindow(t0, Infinity);
+  console.log('Sampled self time by source file (ms, throttled):');
+  for (const [k, v] of top(sum(after, 'file'), 30)) console.log(`  ${v.toFixed(0).padStart(6)}  ${k}`);
+  console.log('Sampled self time by function (ms, throttled):');
+  for (const [k, v] of top(sum(after, 'fn'), 30)) console.log(`  ${v.toFixed(0).padStart(6)}  ${k}`);
   writeFileSync(`test-results/paint-${name}-${rate}x.trace.json`, JSON.stringify({ traceEvents: trace }));
   console.log(
     `Trace: test-results/paint-${name}-${rate}x.trace.json (load it in the DevTools Performance panel)`,
@@ -355,11 +345,19 @@ function cpuProfileOf(trace, thread) {
   return { nodes, samples, timeDeltas, startTime };
 }
 
+const sum = (list, key) => {
+  const totals = new Map();
+  for (const x of list) totals.set(x[key], (totals.get(x[key]) ?? 0) + x.dt);
+  return totals;
+};
+const top = (map, n) => [...map.entries()].sort((x, y) => y[1] - x[1]).slice(0, n);
+
 /**
- * Self time of the sampled code, by source file where the build has source maps (the profile run
- * builds with them), else by chunk; and the hottest functions.
+ * The sampled code, one entry a sample: when (trace clock), for how long (ms, throttled), and which
+ * source file and function, read through the source maps where the build has them (the profile
+ * run builds with them), else by chunk. Idle samples are left out.
  */
-async function printHotCode(cpuProfile, dir, startUs) {
+async function sampledCode(cpuProfile, dir) {
   // The bundler's own source-map reader (a dependency of the build tools); without it, chunks only.
   const SourceMapConsumer = await import('source-map-js').then(
     (m) => m.SourceMapConsumer,
@@ -369,16 +367,19 @@ async function printHotCode(cpuProfile, dir, startUs) {
   const consumerOf = (url) => {
     const file = join(dir, new URL(url).pathname + '.map');
     if (!maps.has(file))
-      maps.set(file, existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null);
+      maps.set(
+        file,
+        SourceMapConsumer && existsSync(file)
+          ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')))
+          : null,
+      );
     return maps.get(file);
   };
   const byId = new Map(cpuProfile.nodes.map((n) => [n.id, n]));
-  const perFile = new Map();
-  const perFunction = new Map();
+  const out = [];
   let at = cpuProfile.startTime;
   cpuProfile.samples.forEach((id, i) => {
     at += cpuProfile.timeDeltas[i] ?? 0;
-    if (at < startUs) return;
     const frame = { url: '', lineNumber: 0, columnNumber: 0, ...byId.get(id)?.callFrame };
     const dt = (cpuProfile.timeDeltas[i + 1] ?? 0) / 1000;
     let file = frame.url ? frame.url.split('/').pop() : `(${frame.functionName || 'program'})`;
@@ -393,15 +394,9 @@ async function printHotCode(cpuProfile, dir, startUs) {
         fn = `${source.name ?? fn} ${file}:${source.line}`;
       } else fn = `${fn} ${file}`;
     }
-    if (fn === '(idle)') return;
-    perFile.set(file, (perFile.get(file) ?? 0) + dt);
-    perFunction.set(fn, (perFunction.get(fn) ?? 0) + dt);
+    if (fn !== '(idle)') out.push({ at, dt, file, fn });
   });
-  const top = (map, n) => [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
-  console.log('Sampled self time by source file (ms, throttled):');
-  for (const [k, v] of top(perFile, 30)) console.log(`  ${v.toFixed(0).padStart(6)}  ${k}`);
-  console.log('Sampled self time by function (ms, throttled):');
-  for (const [k, v] of top(perFunction, 30)) console.log(`  ${v.toFixed(0).padStart(6)}  ${k}`);
+  return out;
 }
 
 function build() {

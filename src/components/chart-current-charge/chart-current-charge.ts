@@ -43,14 +43,14 @@ export class ChartCurrentCharge extends ChartFrame<'bar', number | null> impleme
 
   override ngAfterViewInit(): void {
     this.viewReady = true;
-    if (this.bothPresent()) this.buildChart();
+    if (this.bothPresent()) this.buildChartWhenShown();
   }
 
   /** Draws once both arrays are there, also when they come after the view; then follows new arrays. */
   override ngOnChanges(changes: SimpleChanges): void {
     if (!this.viewReady || this.removed || !this.bothPresent()) return;
     if (!this.chart) {
-      this.buildChart();
+      this.buildChartWhenShown();
       return;
     }
     if (changes['currentChargingLevel'] || changes['maxChargingLimit']) this.draw();

@@ -10,17 +10,18 @@ import {
   input,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ChartConfiguration, ChartType, DefaultDataPoint } from 'chart.js';
+import type { ChartConfiguration, ChartOptions, ChartType, DefaultDataPoint } from 'chart.js';
 import { PlatformService } from '../../platform/platform-service';
 import { CommonService } from '../../services/common-service';
 import { Logger } from '../../services/logger';
 import { CHART_FACTORY, ChartHandle } from './chart-factory';
 import { applyChartFontSize } from './chart-rules';
+import { CHART_BUILD_TIMING, whenOnScreen } from './on-screen';
 
 /**
  * What every chart component shares: it draws on the host's canvas whose id is `thisid`, builds
- * its chart once the view exists, redraws on every input change, and ends the chart when it is
- * destroyed. Series are handed to the chart as the caller's own lists.
+ * its chart once the view exists and its canvas is on screen, redraws on every input change, and
+ * ends the chart when it is destroyed. Series are handed to the chart as the caller's own lists.
  */
 @Directive()
 export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoint<TType>>
@@ -38,6 +39,9 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   private readonly platform = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly buildTiming = inject(CHART_BUILD_TIMING);
+  /** Cancels the wait for the canvas to come on screen; null while nothing waits. */
+  private cancelWait: (() => void) | null = null;
 
   /** Size of tick labels, legend labels and axis titles, as it was when the chart was created. */
   readonly chartFontSize = this.common.currentChartFontSize;
@@ -53,11 +57,13 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   }
 
   ngAfterViewInit(): void {
-    this.buildChart();
+    this.buildChartWhenShown();
   }
 
   ngOnDestroy(): void {
     this.removed = true;
+    this.cancelWait?.();
+    this.cancelWait = null;
     this.chart?.destroy();
   }
 
@@ -104,18 +110,52 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
     return this.thisid() ?? '';
   }
 
-  /** Creates the chart on the host's canvas and draws the inputs as they are; false without a canvas. */
+  /**
+   * Builds the chart (`buildChart`) once its canvas is on screen, then runs `then`; until then the
+   * inputs are only kept, and the build draws them as they are at that moment.
+   */
+  protected buildChartWhenShown(then?: () => void): void {
+    if (this.removed || this.chart || this.cancelWait) return;
+    const canvas = this.canvas();
+    const build = () => {
+      this.cancelWait = null;
+      if (this.buildChart()) then?.();
+    };
+    if (!canvas || this.buildTiming === 'at-once' || typeof IntersectionObserver === 'undefined') build();
+    else this.cancelWait = whenOnScreen(canvas, build);
+  }
+
+  /**
+   * Creates the chart on the host's canvas with the inputs as they are; false without a canvas.
+   * The inputs go into the chart's settings before it exists, so its first drawing is its only one.
+   */
   protected buildChart(): boolean {
     if (this.removed || this.chart) return false;
-    const id = this.canvasId();
-    const canvas = this.document.getElementById(id);
-    if (!(canvas instanceof HTMLCanvasElement)) {
-      this.logger.log(this.className, 'ngAfterViewInit()', `No canvas with id "${id}"`);
+    const canvas = this.canvas();
+    if (!canvas) {
+      this.logger.log(this.className, 'ngAfterViewInit()', `No canvas with id "${this.canvasId()}"`);
       return false;
     }
-    this.safely(() => (this.chart = this.chartFactory(canvas, this.buildConfig())));
-    if (!this.chart) return false;
+    let config: ChartConfiguration<TType, TData[]> | undefined;
+    this.safely(() => (config = this.buildConfig()));
+    if (!config) return false;
+    const settings = config;
+    const options = (settings.options ??= {} as ChartOptions<TType>);
+    // The redraw writes into the settings the chart is then made from; it draws nothing yet.
+    this.chart = {
+      data: settings.data,
+      options,
+      update: () => undefined,
+      destroy: () => undefined,
+    };
     this.draw();
-    return true;
+    this.chart = undefined;
+    this.safely(() => (this.chart = this.chartFactory(canvas, settings)));
+    return !!this.chart;
+  }
+
+  private canvas(): HTMLCanvasElement | null {
+    const canvas = this.document.getElementById(this.canvasId());
+    return canvas instanceof HTMLCanvasElement ? canvas : null;
   }
 }

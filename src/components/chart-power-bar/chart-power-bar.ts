@@ -68,7 +68,7 @@ export class ChartPowerBar extends ChartFrame<'bar', number | null> implements O
   }
 
   override ngAfterViewInit(): void {
-    if (this.buildChart()) this.planRefresh();
+    this.buildChartWhenShown(() => this.planRefresh());
   }
 
   override ngOnDestroy(): void {

@@ -90,7 +90,7 @@ export class ChartPriceSchema
     this.priceSeries = this.dayOf(prices);
     const chart = this.chart;
     if (!chart) {
-      this.buildChart();
+      this.buildChartWhenShown();
       return;
     }
     chart.data.datasets[PRICE].data = this.priceSeries;

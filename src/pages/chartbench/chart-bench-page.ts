@@ -2,6 +2,7 @@ import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } fr
 import { ChartEnergySummary } from '../../components/chart-energy-summary/chart-energy-summary';
 import { ChartTempHours } from '../../components/chart-temp-hours/chart-temp-hours';
 import type { Series } from '../../components/chart-frame/chart-types';
+import { CHART_BUILD_TIMING } from '../../components/chart-frame/on-screen';
 import { BenchPriceDay, hourSeries, minuteSeries, summarise } from './chart-bench-data';
 
 type Scenario = 'summary' | 'hours';
@@ -29,6 +30,8 @@ declare global {
   selector: 'page-chart-bench',
   imports: [ChartEnergySummary, ChartTempHours],
   templateUrl: './chart-bench-page.html',
+  // The first draw is timed within one tick.
+  providers: [{ provide: CHART_BUILD_TIMING, useValue: 'at-once' }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChartBenchPage {
