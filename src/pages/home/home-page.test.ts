@@ -245,7 +245,8 @@ describe('HomePage', () => {
       ]);
       expect(nav.setRoot).toHaveBeenCalledTimes(1);
       expect(nav.setRoot).toHaveBeenCalledWith(OverviewPage);
-      expect(api.refreshToken).toHaveBeenCalledTimes(1);
+      // The sign-in brought the token: the first page opens without a renewal.
+      expect(api.refreshToken).not.toHaveBeenCalled();
       expect(navigator.attachNav).toHaveBeenCalledWith(nav);
       expect(el.querySelector('.signed-in')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
         'Logged in as anna@example.se',
@@ -290,12 +291,12 @@ describe('HomePage', () => {
       }
     });
 
-    it('a tap on the page already shown opens a new one and renews the token again', async () => {
+    it('a tap on the page already shown opens a new one and renews the token', async () => {
       const { fixture, el } = await open();
       el.querySelector<HTMLElement>('[data-page=OverviewPage]')!.click();
       await settle(fixture);
       expect(nav.setRoot).toHaveBeenCalledTimes(2);
-      expect(api.refreshToken).toHaveBeenCalledTimes(2);
+      expect(api.refreshToken).toHaveBeenCalledTimes(1);
     });
 
     it('a page that cannot be loaded leaves the shown page active', async () => {

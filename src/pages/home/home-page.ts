@@ -153,7 +153,8 @@ export class HomePage implements OnDestroy {
     if (this.removed) return;
     this.detachNav = this.navigator.attachNav(this.innerNavStack());
     this.getAccessRequests();
-    void this.openPage(HomePage.activePage);
+    // The sign-in that opened the home page has just brought a fresh token: nothing to renew yet.
+    void this.openPage(HomePage.activePage, false);
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
     this.apiService.sessionHasExpired.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((expired) => {
       if (!expired) return;
@@ -179,11 +180,11 @@ export class HomePage implements OnDestroy {
   // Menu
 
   /** Makes the named page the root of the inner stack; a tap on its entry opens a new one. */
-  async openPage(name: string): Promise<void> {
+  async openPage(name: string, renewToken = true): Promise<void> {
     const previous = HomePage.activePage;
     HomePage.activePage = name;
     this.activeName.set(name);
-    this.apiService.refreshToken();
+    if (renewToken) this.apiService.refreshToken();
     this.refreshMenu();
     this.rootPage = name;
     this.logger.log(this.className, 'openPage()', 'Opening page ' + name);
