@@ -129,7 +129,13 @@ async function load(browser, name, rate, { profile = false } = {}) {
   let navStart;
   cdp.on('Network.requestWillBeSent', (e) => {
     if (navStart === undefined && e.type === 'Document') navStart = e.timestamp;
-    requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, end: 0 });
+    requests.set(e.requestId, {
+      url: e.request.url,
+      type: e.type,
+      start: e.timestamp,
+      end: 0,
+      body: e.request.postData ?? '',
+    });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
@@ -268,7 +274,7 @@ async function printProfile(name, rate, { reading, seen, requests, navStart, tra
   console.log('Requests by start (ms from navigation start):');
   for (const r of requests.filter((q) => q.type !== 'Other'))
     console.log(
-      `  ${String(ms(r.start)).padStart(6)} -> ${String(ms(r.end)).padStart(6)}  ${r.type.padEnd(10)} ${r.url}`,
+      `  ${String(ms(r.start)).padStart(6)} -> ${String(ms(r.end)).padStart(6)}  ${r.type.padEnd(10)} ${r.url}${r.body ? ' ' + r.body.slice(0, 160) : ''}`,
     );
   console.log(`FCP ${Math.round(seen.fcp)} ms, LCP ${Math.round(seen.lcp)} ms (${seen.lcpElement})`);
   console.log('Layout shifts:');
