@@ -62,8 +62,12 @@ const OBSERVE = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.hadRecentInput) continue;
-      const source = e.sources?.find((s) => s.node && s.node.nodeType === 1);
-      seen.shifts.push({ start: e.startTime, value: e.value, node: source ? describe(source.node) : '' });
+      const moved = (e.sources ?? []).map((s) => {
+        const r = (rect) => `${Math.round(rect.y)}+${Math.round(rect.height)}`;
+        const name = s.node && s.node.nodeType === 1 ? describe(s.node) : '#text';
+        return `${name} ${r(s.previousRect)} -> ${r(s.currentRect)}`;
+      });
+      seen.shifts.push({ start: e.startTime, value: e.value, node: moved.join(', ') });
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {

@@ -15,7 +15,6 @@ import {
   defaultCurrency,
   defaultPriceArea,
   storedFlag,
-  storedOr,
 } from './price-area-defaults';
 import { DIGITS_PER_DAY, DaySchema, expandScheduleSlots } from './schedule/day-schema';
 
@@ -41,8 +40,11 @@ export class UtilityService {
   largeSiteUser = false;
 
   constructor() {
-    this.generalPriceArea = storedOr(readStorage(PRICE_AREA_STORAGE_KEY), this.findDefaultPriceArea());
-    this.generalCurrency = storedOr(readStorage(CURRENCY_STORAGE_KEY), this.setDefaultCurrency());
+    // The defaults are worked out only when nothing is stored: reading the device's zone is slow.
+    const area = readStorage(PRICE_AREA_STORAGE_KEY);
+    const currency = readStorage(CURRENCY_STORAGE_KEY);
+    this.generalPriceArea = area || this.findDefaultPriceArea();
+    this.generalCurrency = currency || this.setDefaultCurrency();
     this.dontShowPrices = storedFlag(readStorage(DONT_SHOW_PRICES_STORAGE_KEY));
   }
 
