@@ -322,8 +322,11 @@ async function printProfile(name, rate, { reading, seen, requests, navStart, tra
     console.log(`  ${Math.round((task.ts - t0) / 1000)}  ${Math.round(task.dur / 1000)}`);
     const parts = [...named.entries()].sort((x, y) => y[1] - x[1]).slice(0, 5);
     console.log('      trace:  ' + parts.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
-    const code = top(sum(inWindow(task.ts, task.ts + task.dur), 'file'), 6);
+    const sampled = inWindow(task.ts, task.ts + task.dur);
+    const code = top(sum(sampled, 'file'), 6);
     console.log('      code:   ' + code.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
+    const functions = top(sum(sampled, 'fn'), 4);
+    console.log('      hottest: ' + functions.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
   }
   const after = inWindow(t0, Infinity);
   console.log('Sampled self time by source file (ms, throttled):');

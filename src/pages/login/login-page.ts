@@ -245,7 +245,9 @@ export class LoginPage implements OnDestroy {
   copiedToClipboard = false;
   userDomain = '';
   userInfo: UserInfo = emptyUserInfo();
-  countriesList: Country[] = [];
+  /** The system whose countries the registration form lists; the list is sorted when first read. */
+  private countriesSystem = '';
+  private countries: { system: string; list: Country[] } | null = null;
   regUsername = '';
   regPassword1 = '';
   regPassword2 = '';
@@ -315,7 +317,7 @@ export class LoginPage implements OnDestroy {
     }
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
-    this.countriesList = registrationCountries(this.apiService.system);
+    this.countriesSystem = this.apiService.system;
     const ended = new NavigationParams(this.navParams).get(SESSION_ENDED_PARAM);
     this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
     if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
@@ -1398,7 +1400,13 @@ export class LoginPage implements OnDestroy {
   onEnvironmentSelect(): void {
     this.apiService.systemOverride(this.selectedEnvironment);
     this.initVCSandInfoMsg();
-    this.countriesList = registrationCountries(this.apiService.system);
+    this.countriesSystem = this.apiService.system;
+  }
+
+  get countriesList(): Country[] {
+    if (this.countries?.system !== this.countriesSystem)
+      this.countries = { system: this.countriesSystem, list: registrationCountries(this.countriesSystem) };
+    return this.countries.list;
   }
 
   // Language menu
