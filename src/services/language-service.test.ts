@@ -123,18 +123,21 @@ describe('LanguageService', () => {
     expectGet(http, file('se')).flush('{}');
   });
 
-  it('applies every announced system again and reloads the current file each time', () => {
+  it('applies an announced system that changes the list and reloads the current file; one that keeps it changes nothing', () => {
     const { api, lang, http } = setup();
     expectGet(http, MASTER).flush(JSON.stringify(master));
     expectGet(http, file('se')).flush(JSON.stringify(tableSaying('one')));
+    // The sign-in sets the system the list was chosen for: the file is not fetched again.
+    api.systemChange.next('production');
+    http.expectNone(() => true);
 
     api.systemChange.next('test');
     expect([lang.system, codes(lang)]).toEqual(['test', ['se', 'en', 'fi']]);
     expectGet(http, file('se')).flush(JSON.stringify(tableSaying('two')));
     expect(menuText(lang)).toBe('two');
 
-    api.systemChange.next('test');
-    expectGet(http, file('se')).flush('{}');
+    api.systemChange.next('local');
+    http.expectNone(() => true);
     api.systemChange.next('production');
     expect(codes(lang)).toEqual(['se', 'en']);
     expectGet(http, file('se')).flush('{}');
