@@ -13,7 +13,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const TARGET = { summary: { firstDraw: 50, update: 16 } };
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+  const built = spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 

@@ -414,10 +414,11 @@ async function sampledCode(cpuProfile, dir) {
 
 function build() {
   for (const args of [
-    ['ng', 'build', '--configuration', 'e2e', ...(PROFILE ? ['--source-map'] : [])],
-    ['ng', 'build', 'paint-reference'],
+    ['npx', 'ng', 'build', '--configuration', 'e2e', ...(PROFILE ? ['--source-map'] : [])],
+    ['node', 'scripts/preload-first-page.mjs', 'dist/e2e'],
+    ['npx', 'ng', 'build', 'paint-reference'],
   ]) {
-    const built = spawnSync('npx', args, { stdio: 'inherit' });
+    const built = spawnSync(args[0], args.slice(1), { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
 }
