@@ -68,6 +68,12 @@ export const MAX_ACCESS_REQUEST_FETCHES = 10;
 /** The overview is the home page's own first page; it is not opened by link. */
 const loadOverviewPage = () => import('../overview/overview-page').then((m) => m.OverviewPage);
 
+/** Starts loading the overview's code, for a sign-in on its way: it then opens without waiting for it. */
+export function preloadOverviewPage(): void {
+  // A failure shows when the home page opens the overview.
+  loadOverviewPage().catch(() => undefined);
+}
+
 /**
  * The shell after sign-in: the side menu (kept open on extra-large screens) that makes one of the
  * main pages the root of the inner stack, the administrators' access requests, the signed-in user,

@@ -333,6 +333,7 @@ export class LoginPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.initVCSandInfoMsg();
     const token = readStorage(TOKEN_KEY);
+    if (token && !this.blockUserFromLogin && !this.endedByFailures) this.preloadSignedInPages();
     void this.isSpecialUser().then(() => {
       // Straight after an outage ended the session the token is not tried again at once: the user
       // reads why, and the next start of the app tries it.
@@ -456,7 +457,17 @@ export class LoginPage implements OnDestroy {
     }
   }
 
-  /** The home page becomes the root; its code is loaded only now. */
+  /**
+   * The code of the home page and of the overview starts loading while a sign-in with the stored
+   * token is on its way, so that they open as soon as it has succeeded.
+   */
+  private preloadSignedInPages(): void {
+    import('../home/home-page')
+      .then((m) => m.preloadOverviewPage())
+      .catch(() => undefined);
+  }
+
+  /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
   remoteFlashAndContinue(): void {
     void import('../home/home-page')
       .then((m) => this.navCtrl.setRoot(m.HomePage))
