@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   Type,
   afterNextRender,
@@ -50,6 +51,7 @@ import {
   VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
+import { UtilityService } from '../../services/utility-service';
 import { AccessRequestPolling } from './access-request-polling';
 import { LoginStepViewHost } from './login-step-view-host';
 import {
@@ -135,6 +137,7 @@ export class LoginPage implements OnDestroy {
   readonly className = 'LoginPage';
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   readonly navCtrl = inject(AppNavigator);
   readonly navParams = inject(NavParams, { optional: true });
   readonly apiService = inject(DuvuroRovOdoruda);
@@ -465,6 +468,9 @@ export class LoginPage implements OnDestroy {
     import('../home/home-page')
       .then((m) => m.preloadOverviewPage())
       .catch(() => undefined);
+    // The overview's price settings read the device's time zone, whose first reading is slow: it
+    // is done in a task of its own while the sign-in waits for the cloud.
+    setTimeout(() => this.injector.get(UtilityService));
   }
 
   /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
