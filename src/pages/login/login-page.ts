@@ -51,7 +51,6 @@ import {
   VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
-import { UtilityService } from '../../services/utility-service';
 import { AccessRequestPolling } from './access-request-polling';
 import { LoginStepViewHost } from './login-step-view-host';
 import {
@@ -465,12 +464,12 @@ export class LoginPage implements OnDestroy {
    * token is on its way, so that they open as soon as it has succeeded.
    */
   private preloadSignedInPages(): void {
-    import('../home/home-page')
-      .then((m) => m.preloadOverviewPage())
-      .catch(() => undefined);
+    import('../home/home-page').then((m) => m.preloadOverviewPage()).catch(() => undefined);
     // The overview's price settings read the device's time zone, whose first reading is slow: it
     // is done in a task of its own while the sign-in waits for the cloud.
-    setTimeout(() => this.injector.get(UtilityService));
+    import('../../services/utility-service')
+      .then((m) => setTimeout(() => this.injector.get(m.UtilityService)))
+      .catch(() => undefined);
   }
 
   /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
