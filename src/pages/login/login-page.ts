@@ -137,6 +137,8 @@ export class LoginPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private left = false;
+  private zoneWarmUp: ReturnType<typeof setTimeout> | undefined;
   readonly navCtrl = inject(AppNavigator);
   readonly navParams = inject(NavParams, { optional: true });
   readonly apiService = inject(DuvuroRovOdoruda);
@@ -355,6 +357,8 @@ export class LoginPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
+    clearTimeout(this.zoneWarmUp);
     this.messageModals.close();
     for (const observer of this.observers) observer.disconnect();
     this.observers.clear();
@@ -468,7 +472,9 @@ export class LoginPage implements OnDestroy {
     // The overview's price settings read the device's time zone, whose first reading is slow: it
     // is done in a task of its own while the sign-in waits for the cloud.
     import('../../services/utility-service')
-      .then((m) => setTimeout(() => this.injector.get(m.UtilityService)))
+      .then((m) => {
+        if (!this.left) this.zoneWarmUp = setTimeout(() => this.injector.get(m.UtilityService));
+      })
       .catch(() => undefined);
   }
 
