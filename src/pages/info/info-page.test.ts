@@ -14,6 +14,7 @@ describe('InfoPage', () => {
   });
 
   function open(): HTMLElement {
+    document.documentElement.style.fontSize = '';
     const fixture = TestBed.createComponent(InfoPage);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -34,6 +35,8 @@ describe('InfoPage', () => {
     expect(configured).toBe('http://localhost:8585/web/app-tips-och-info');
     // the band follows the frame, so it lies over the frame's top
     expect(frame.nextElementSibling?.classList).toContain('top-band');
+    // opened by its link without the home page, it sizes the text to the window itself
+    expect(document.documentElement.style.fontSize).toMatch(/%$/);
   });
 
   it('an address the frame check refuses shows no frame and is logged by its origin only', () => {

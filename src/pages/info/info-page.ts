@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { AppAdaptService } from '../../services/app-adapt-service';
 import { CommonService } from '../../services/common-service';
 import { FrameTrust, addressOrigin } from '../../services/frame-trust';
 import { Logger } from '../../services/logger';
@@ -40,6 +41,7 @@ export class InfoPage {
       const origin = addressOrigin(environment.pages.infoPageUrl);
       logger.log(this.className, 'constructor()', `Refused to show ${origin}: not an outside page`);
     }
+    inject(AppAdaptService).followWindow();
     addIcons({ 'mainheader-menu': menuOutline });
   }
 }

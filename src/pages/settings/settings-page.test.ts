@@ -141,14 +141,17 @@ describe('SettingsPage', () => {
       }
     });
 
-    it('shows the menu button only while no page lies beneath it', async () => {
+    it('shows the menu button only while it is the first page of its stack', async () => {
       const page = await open();
-      const holder = document.createElement('div');
-      holder.append(document.createElement('page-overview'), bed.el);
+      const nav = document.createElement('ion-nav') as HTMLIonNavElement;
+      let first: Element = document.createElement('page-overview');
+      nav.getByIndex = async (index) => (index === 0 ? ({ element: first } as never) : undefined);
+      nav.append(bed.el);
       page.ionViewWillEnter();
       await bed.render();
       expect($('ion-menu-button')).toBeNull();
-      holder.firstElementChild!.remove();
+      // a new root stands first while the old one still follows it
+      first = bed.el;
       page.ionViewWillEnter();
       await bed.render();
       expect($('ion-menu-button')).not.toBeNull();

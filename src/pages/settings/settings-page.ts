@@ -26,6 +26,7 @@ import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-bann
 import type { LinkedWallboxCharger } from '../../services/api/charger-brand-records';
 import type { OpenFeed, OpenFeedStatus } from '../../services/api/open-feed-records';
 import { readStorage, writeStorage } from '../../services/app-storage';
+import { AppAdaptService } from '../../services/app-adapt-service';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -171,6 +172,7 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
     this.apiService.allOpenFeedStatus$
       .pipe(takeUntilDestroyed())
       .subscribe((statuses) => (this.openFeedStatuses = statuses === '' ? [] : statuses));
+    inject(AppAdaptService).followWindow();
     addIcons({ 'mainheader-menu': menuOutline });
   }
 
@@ -219,8 +221,18 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
   ionViewWillEnter(): void {
     this.passwordError = false;
     this.changePasswordError = false;
-    // The menu button shows while no page lies beneath this one on its stack.
-    this.isRoot.set(this.host.nativeElement.previousElementSibling === null);
+    void this.checkRoot();
+  }
+
+  /**
+   * The menu button shows while this page is the first of its stack. (While a new root enters, the
+   * old one still follows it on the stack until the transition ends.)
+   */
+  async checkRoot(): Promise<void> {
+    const host = this.host.nativeElement;
+    const nav = host.closest<HTMLIonNavElement>('ion-nav');
+    const first = nav ? await nav.getByIndex(0) : undefined;
+    this.isRoot.set(!first || first.element === host);
   }
 
   ngOnDestroy(): void {
