@@ -61,9 +61,11 @@ describe('overview routes', () => {
       'Reporter',
       'Reporter',
       'Reporter',
+      'Reporter',
       'Charger',
       'Reporter',
       'Charger',
+      'Reporter',
       'Reporter',
       'Reporter',
       'Reporter',
@@ -76,11 +78,14 @@ describe('overview routes', () => {
       ['OcppReporter', 'LocalVirtual'],
       ['ZaptecReporter', 'LocalVirtual'],
       ['DevIzaroReporter', 'LocalVirtual'],
+      ['DevIzaroReporter', 'LocalVirtual'],
       ['ZaptecReporter', 'LocalVirtual'],
       ['DevIzaroReporter', 'LocalVirtual'],
       ['MontaReporter', 'LocalVirtual'],
       ['OpenReporter', 'LocalVirtual'],
       ['WallboxReporter', 'LocalVirtual'],
+      // a reporter without a stored record
+      ['OpenReporter', 'LocalVirtual'],
     ]);
     expect(virtual('Charger')).toEqual([
       ['EaseeHomeCharger', 'LocalVirtual'],

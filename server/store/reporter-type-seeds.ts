@@ -15,6 +15,8 @@ export const DEVIZARO_REPORTER_ID = 30460;
 export const MONTA_REPORTER_ID = 30462;
 export const OPEN_REPORTER_ID = 30464;
 export const WALLBOX_REPORTER_ID = 30466;
+/** A reporter of a partner that has left: its item remains, its stored record is gone. */
+export const UNRECORDED_REPORTER_ID = 30468;
 export const FARM_EASEE_REPORTER_ID = 40110;
 export const FARM_ZAPTEC_REPORTER_ID = 40112;
 export const FARM_DEVIZARO_REPORTER_ID = 40114;
@@ -24,7 +26,7 @@ const FARM_MAIN = 40101;
 const FARM_SHOP = 40102;
 const FARM_BARN = 40103;
 
-const WALLBOX_CHARGER = WALLBOX_CHARGERS[0];
+const [WALLBOX_CHARGER, SECOND_WALLBOX_CHARGER] = WALLBOX_CHARGERS;
 
 const partner = (PartnerId: number) => ({ Specific: { PartnerId } });
 
@@ -34,6 +36,7 @@ export function mainTypeReporterUnits(): SiteUnit[] {
     reporterUnit(MONTA_REPORTER_ID, 'Monta på jobbet', 'MontaReporter', partner(4), '2025-04-22T07:48:00'),
     reporterUnit(OPEN_REPORTER_ID, 'Laddnätet Syd', 'OpenReporter', partner(8), '2025-09-01T12:30:00'),
     reporterUnit(WALLBOX_REPORTER_ID, 'Wallboxen', 'WallboxReporter', partner(5), '2025-10-11T15:02:00'),
+    reporterUnit(UNRECORDED_REPORTER_ID, 'Nordladd', 'OpenReporter', partner(10), '2024-11-05T19:40:00'),
   ];
 }
 
@@ -235,11 +238,11 @@ function stampTimes(store: CloudStore, userId: number): void {
   }
 }
 
-/** The records of the reporters above; the main account's Wallbox charger is linked to it. */
+/** The records of the reporters above; the main account has both Wallbox chargers linked, its reporter uses the first. */
 export function seedReporterTypes(store: CloudStore, mainUserId: number, farmUserId: number): void {
   for (const reporter of mainRecords(mainUserId)) store.reporters.put(mainUserId, reporter);
   for (const reporter of farmRecords(farmUserId)) store.reporters.put(farmUserId, reporter);
-  store.chargers.wallboxOf(mainUserId).add(WALLBOX_CHARGER.Id);
+  store.chargers.wallboxOf(mainUserId).add(WALLBOX_CHARGER.Id).add(SECOND_WALLBOX_CHARGER.Id);
   stampTimes(store, mainUserId);
   stampTimes(store, farmUserId);
 }

@@ -22,27 +22,11 @@ export const DEV_ROUTE_ENTRIES: readonly RouteEntry[] = [
   // Stand-ins of pages the settings page opens, until they are built; an entry of the same name in
   // the route table comes first and wins.
   {
-    name: 'ConfigurationPage',
-    segment: 'configuration',
-    kind: 'page',
-    directory: 'pages/gallery/stand-ins',
-    load: () =>
-      import('../pages/gallery/stand-ins/configuration-stand-in').then((m) => m.ConfigurationStandIn),
-  },
-  {
     name: 'ConfigPage',
     segment: 'config',
     kind: 'page',
     directory: 'pages/gallery/stand-ins',
     load: () => import('../pages/gallery/stand-ins/config-stand-in').then((m) => m.ConfigStandIn),
-  },
-  {
-    name: 'ConfigVirtualPage',
-    segment: 'configvirtual',
-    kind: 'page',
-    directory: 'pages/gallery/stand-ins',
-    load: () =>
-      import('../pages/gallery/stand-ins/config-virtual-stand-in').then((m) => m.ConfigVirtualStandIn),
   },
   {
     name: 'IntegrationModal',

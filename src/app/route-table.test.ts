@@ -83,3 +83,17 @@ describe('route table: scanner modal', () => {
     expect(await entry.load()).toBe(ScannerModal);
   });
 });
+
+describe('route table: reporter settings', () => {
+  it('holds the reporter settings page, loaded when first opened', async () => {
+    const entry = ROUTE_TABLE.find((e) => e.name === 'DetailsReporterSettingsPage')!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([
+      'detailsreportersettings',
+      'page',
+      'pages/detailsreportersettings',
+    ]);
+    const { DetailsReporterSettingsPage } =
+      await import('../pages/detailsreportersettings/details-reporter-settings-page');
+    expect(await entry.load()).toBe(DetailsReporterSettingsPage);
+  });
+});

@@ -36,6 +36,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
   },
   {
+    name: 'ConfigVirtualPage',
+    segment: 'configvirtual',
+    kind: 'page',
+    directory: 'pages/configvirtual',
+    load: () => import('../pages/configvirtual/config-virtual-page').then((m) => m.ConfigVirtualPage),
+  },
+  {
+    name: 'ConfigurationPage',
+    segment: 'configuration',
+    kind: 'page',
+    directory: 'pages/configuration',
+    load: () => import('../pages/configuration/configuration-page').then((m) => m.ConfigurationPage),
+  },
+  {
     name: 'DemoPage',
     segment: 'demo',
     kind: 'page',
@@ -65,11 +79,28 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
   },
   {
+    name: 'DetailsReporterSettingsPage',
+    segment: 'detailsreportersettings',
+    kind: 'page',
+    directory: 'pages/detailsreportersettings',
+    load: () =>
+      import('../pages/detailsreportersettings/details-reporter-settings-page').then(
+        (m) => m.DetailsReporterSettingsPage,
+      ),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
     directory: 'pages/display-home',
     load: () => import('../pages/display-home/display-home-page').then((m) => m.DisplayHomePage),
+  },
+  {
+    name: 'EditSchemaModalPage',
+    segment: 'editSchemaModal',
+    kind: 'modal',
+    directory: 'pages/editSchemaModal',
+    load: () => import('../pages/editSchemaModal/edit-schema-modal-page').then((m) => m.EditSchemaModalPage),
   },
   {
     name: 'InfoPage',

@@ -13,6 +13,7 @@ import { OverlaySamples } from './sections/overlay-samples';
 import { PowerChartSamples } from './sections/power-chart-samples';
 import { PowerTariffSamples } from './sections/power-tariff-samples';
 import { PriceChartSamples } from './sections/price-chart-samples';
+import { ReporterSettingsSamples } from './sections/reporter-settings-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
 import { TypeSamples } from './sections/type-samples';
@@ -34,7 +35,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
   { id: 'modals', title: 'Description, browser and scanner modals', component: ModalSamples },
   { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
-  { id: 'power-tariff', title: 'Virtual main fuse editor', component: PowerTariffSamples },
+  { id: 'power-tariff', title: 'Charge-control editors', component: PowerTariffSamples },
+  { id: 'reporter-settings', title: 'Reporter settings', component: ReporterSettingsSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Until the heat control card opens the unit page from the overview.
   { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
