@@ -42,7 +42,11 @@ test.describe('the overview of the main household', () => {
       await expect(summary.locator('.row--prices .title')).toHaveText('Prices');
       // the household measures production and, at the meter port, what it buys and sells
       await expect(summary.locator('.row .title')).toHaveText(['Prices', 'Prod.', 'Buy', 'Sell']);
-      await expect(summary.locator('[data-row="production"] .power')).toHaveText(/^-?\d+(\.\d)? kW$/);
+      // the first powers show once the monitor has sent them and the cluster's 5 s pass has summed
+      // them; until then they read "–"
+      await expect(summary.locator('[data-row="production"] .power')).toHaveText(/^-?\d+(\.\d)? kW$/, {
+        timeout: 20_000,
+      });
       await expect(summary.locator('canvas')).toHaveCount(2);
 
       const meter = overview(page).locator('listitemgavazzi');
@@ -83,7 +87,8 @@ test.describe('the overview of the main household', () => {
     const rows = overview(page).locator('listitemenergysummary [data-row] .power');
     const read = async () =>
       [await site.locator('#total').textContent(), ...(await rows.allTextContents())].join('|');
-    await expect(site.locator('#total')).toContainText(/\d/);
+    // the total shows once the monitor's power has been summed by the cluster's 5 s pass
+    await expect(site.locator('#total')).toContainText(/\d/, { timeout: 20_000 });
     // the first packets have arrived once the store has published a value other than its start
     await expect.poll(read, { timeout: 10_000 }).not.toMatch(/^\s*0 kW\s*\|/);
     const first = await read();

@@ -27,6 +27,7 @@ const SCAN = {
     'src/pages/login/registration-forms.ts',
     'src/pages/login/registration-rules.ts',
     'src/components/list-item-energy-summary/list-item-energy-summary-data.ts',
+    'src/pages/configuration/configuration-alerts.ts',
   ],
 };
 
@@ -58,6 +59,29 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
   'components/ChartEnergySummary': ['prodhead', 'usagehead'],
   // The bars' labels: one per phase, or the total.
   'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],
+  // The area chooser, the price unit by currency, the solar levels and the error of each check.
+  'pages/EditSchemaModalPage': [
+    ...PRICE_AREAS,
+    ...['sek', 'nok', 'dkk', 'eur'].map((currency) => 'fraction' + currency),
+    ...[0, 2, 4, 6, 8].flatMap((level) => [
+      'SolarFuseLevelLabel_' + level,
+      'SolarFuseLevelDescription_' + level,
+    ]),
+    'errfields',
+    'errhours',
+    'errtimeline',
+    'errinterval',
+  ],
+  // The set-up wizard's text of each model, and the password messages.
+  'pages/ConfigurationPage': [
+    'AdditionalInfoQV1',
+    'AdditionalInfoZA2Viz',
+    'AdditionalInfoDU2Zav',
+    'AdditionalInfoHub',
+    'AdditionalInfoFlow',
+    'SpaceWarningPassword',
+    'InvalidPassword',
+  ],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

@@ -13,13 +13,14 @@ import {
 } from '../http/session-account';
 import type { Account } from '../store/accounts';
 import { flowApplyMs } from '../store/flow-store';
+import { completeSetUpUnit, isPlaceholder } from '../store/set-up-units';
 import { reportParametersLater, reportedParameters } from '../store/unit-parameters';
 import type { DemoSite, SiteUnit } from '../store/demo-site';
 import { isKnownZone } from '../store/zone-calendar';
 
 const DEFAULT_ZONE = 'Europe/Stockholm';
 
-/** The zones the cloud supports; the list is all it answers (unsupported zones are left out). */
+/** The zones the cloud supports. */
 export const SUPPORTED_TIME_ZONES = [
   'Europe/Stockholm',
   'Europe/Oslo',
@@ -42,6 +43,9 @@ export const SUPPORTED_TIME_ZONES = [
   'UTC',
   'Asia/Kolkata',
 ];
+
+/** A zone the cloud knows but does not support: listed, marked so. */
+export const UNSUPPORTED_TIME_ZONES = ['America/New_York'];
 
 type Found = { account: Account; site: DemoSite; unit: SiteUnit };
 
@@ -147,7 +151,7 @@ function itemRecord(unit: SiteUnit) {
 
 /**
  * Two forms: the full record (Easee Home) with type, category, MAC address and zone, or the
- * short one (Zaptec) with subtype, name and settings; both add a remote charger.
+ * short one (Zaptec) with subtype, name and settings; both add a charger served by its maker's cloud.
  */
 function addChargerItem(cloud: Cloud, ctx: RequestContext): void {
   const account = actingAccount(cloud, ctx);
@@ -161,12 +165,14 @@ function addChargerItem(cloud: Cloud, ctx: RequestContext): void {
     return sendError(ctx, 400, 'UserSettings must be a JSON record');
   const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
   if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
+  // The cloud files an Easee Home charge box with its local virtual chargers, whatever was sent.
+  const easeeHome = subType === 'EaseeHomeCharger';
   const unit = cloud.store.addUnit(account.userId, {
     Name: name,
     SystemName: textField(f, 'SystemName') ?? name,
     ItemType: textField(f, 'ItemType') ?? 'Charger',
     ItemSubType: subType,
-    ItemCategory: textField(f, 'ItemCategory') ?? 'RemoteVirtual',
+    ItemCategory: easeeHome ? 'LocalVirtual' : (textField(f, 'ItemCategory') ?? 'RemoteVirtual'),
     MacAddress: textField(f, 'MacAddress') ?? '00:00:00:00:00:00',
     TimeZone: zone,
     UserSettings: settings,
@@ -201,6 +207,7 @@ function userUpdateItem(cloud: Cloud, ctx: RequestContext): void {
   const zone = textField(f, 'TimeZone');
   if (zone !== undefined && !isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
   const entry = found.unit.entry;
+  const placeholder = isPlaceholder(found.unit);
   for (const key of [
     'ItemCategory',
     'ItemSubType',
@@ -213,6 +220,8 @@ function userUpdateItem(cloud: Cloud, ctx: RequestContext): void {
     const value = textField(f, key);
     if (value !== undefined) entry[key] = value;
   }
+  // Filled in by device set-up, the placeholder becomes a unit of its type (and a card).
+  if (placeholder && !isPlaceholder(found.unit)) completeSetUpUnit(found.unit);
   sendJson(ctx, 200, itemRecord(found.unit));
 }
 
@@ -280,7 +289,10 @@ export function registerItemRoutes(router: Router, cloud: Cloud): void {
   // The colon is part of the path: it is matched as written, not as a parameter.
   router.get('/api/gettimezones/\\:excludeunsupported', (ctx) => {
     if (!actingAccount(cloud, ctx)) return;
-    const list: TimeZoneEntry[] = SUPPORTED_TIME_ZONES.map((ZoneName) => ({ ZoneName, Supported: true }));
+    const list: TimeZoneEntry[] = [
+      ...SUPPORTED_TIME_ZONES.map((ZoneName) => ({ ZoneName, Supported: true })),
+      ...UNSUPPORTED_TIME_ZONES.map((ZoneName) => ({ ZoneName, Supported: false })),
+    ];
     sendJson(ctx, 200, list);
   });
   router.put('/api/settimezone', (ctx) => setTimeZone(cloud, ctx));

@@ -57,7 +57,7 @@ describe('reporter routes', () => {
     expect(ids(await families())).toEqual({
       AminaReporters: [30438],
       DevIzaroControlReporters: [],
-      DevIzaroReporters: [30465, 30460],
+      DevIzaroReporters: [30465, 31001, 30460],
       EaseeReporters: [30450],
       MontaReporters: [30462],
       OpenReporters: [30464],
@@ -403,12 +403,38 @@ describe('reporter routes', () => {
     });
 
     it('answers an empty record for a reporter without price settings, and the manual schedule', async () => {
-      expect((await call('PUT', 'getreporterpriceschemasettings', { ItemId: 30438 })).body).toEqual({});
+      for (const path of ['getreporterpriceschemasettings', 'getreporterpriceschemasettings/'])
+        expect((await call('PUT', path, { ItemId: 30490 })).body).toEqual({});
       const manual = (await call<{ Channel0: string[] }>('PUT', 'getreporterschemas', { ItemId: 30438 }))
         .body;
       expect(manual.Channel0).toHaveLength(7);
       expect(manual.Channel0[0]).toMatch(/^[0-9A-F]{72}$/);
       expect((await call('PUT', 'getreporterschemas', { ItemId: 30417 })).status).toBe(404);
+    });
+
+    it('seeds windows to midnight in both stored forms and a manual schedule across midnight', async () => {
+      const window = async (id: number) =>
+        (
+          await call<{ ChargingIntervals: unknown[] }>('PUT', 'getreporterpriceschemasettings/', {
+            ItemId: id,
+          })
+        ).body.ChargingIntervals;
+      expect(await window(30467)).toEqual([{ StartCharging: '17:00', EndCharging: '23:60' }]);
+      expect(await window(30438)).toEqual([{ StartCharging: '18:00', EndCharging: '23:59' }]);
+      const manual = (await call<{ Channel0: string[] }>('PUT', 'getreporterschemas', { ItemId: 30467 }))
+        .body;
+      // Charging 21:30 to 06:30: the slots between are set.
+      expect(manual.Channel0[0]).toBe('0'.repeat(19) + '3' + 'F'.repeat(44) + 'C' + '0'.repeat(7));
+      expect(manual.Channel0).toHaveLength(7);
+    });
+
+    it('seeds a Charge Amps reporter without a fuse level', async () => {
+      const record = (
+        await call<Record<string, unknown>>('POST', 'getreportersettings', { ReporterId: 31001 })
+      ).body;
+      expect(record['ReporterType']).toBe('DevIzaroReporter');
+      expect(record['SimpleSettings']).not.toHaveProperty('FuseLevel');
+      expect(record['UserSettings']).toEqual({ Mode: 'Open', PreviousMode: 'None' });
     });
   });
 });

@@ -11,7 +11,7 @@ import { partnerLogo, reporterPartners } from '../store/reporter-partners';
 import { reporterPackets } from '../store/reporter-packets';
 import { reporterUnit } from '../store/reporter-seed';
 import { applyReporterWrite, isRecord } from '../store/reporter-settings-writes';
-import type { StoredPriceSettings, StoredReporter } from '../store/reporter-store';
+import { type StoredPriceSettings, type StoredReporter, answeredRecord } from '../store/reporter-store';
 import { jsonFields, nextItemId, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
 
 /** The reporter types the cloud knows, the app's own list; "None" is a reporter whose type is not chosen yet. */
@@ -260,7 +260,7 @@ export function registerReporterRoutes(router: Router, cloud: Cloud): void {
     if (!unit) return;
     const stored = cloud.store.reporters.get(account.userId, unit.entry.ItemId);
     if (!stored) return sendError(ctx, 404, 'The reporter has no settings');
-    sendJson(ctx, 200, stored.record);
+    sendJson(ctx, 200, answeredRecord(stored));
   });
   router.get('/api/getlatestsentreporterpacketsforuser', (ctx) => {
     const account = sessionAccount(cloud, ctx);

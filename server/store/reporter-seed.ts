@@ -1,4 +1,5 @@
 import type { CloudStore } from './cloud-store';
+import { defaultManualSchedule, encodeDaySchema } from './charge-schedules';
 import { seedEaseeCharger } from './charger-store';
 import type { SiteUnit } from './demo-site';
 import { seedGarage } from './ocpp-store';
@@ -16,6 +17,8 @@ export const WORKSHOP_REPORTER_ID = 30467;
 export const WORKSHOP_INSTALLATION_ID = 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f';
 /** The storehouse's Charge Amps charger, reached through its DevIzaro reporter. */
 export const CHARGE_AMPS_REPORTER_ID = 30465;
+/** The carport's Charge Amps charger: its DevIzaro reporter has no fuse level set yet. */
+export const CARPORT_CHARGE_AMPS_REPORTER_ID = 31001;
 const MONITOR_ID = 30417;
 
 /** A unit the cloud keeps for the site without hardware of its own, such as a reporter or a charger. */
@@ -62,7 +65,7 @@ export function reporterUnit(
 
 /**
  * The demo household's reporters: its Easee charger's, the garage's OCPP charger group's, the
- * workshop's Zaptec installation's and the storehouse's Charge Amps charger's.
+ * workshop's Zaptec installation's and the Charge Amps chargers' of the storehouse and the carport.
  */
 export function demoReporterUnits(): SiteUnit[] {
   return [
@@ -93,6 +96,13 @@ export function demoReporterUnits(): SiteUnit[] {
       'DevIzaroReporter',
       { Specific: { PartnerId: 3 } },
       '2025-10-06T14:30:00',
+    ),
+    reporterUnit(
+      CARPORT_CHARGE_AMPS_REPORTER_ID,
+      'Carportens laddare',
+      'DevIzaroReporter',
+      { Specific: { PartnerId: 3 } },
+      '2026-01-12T17:45:00',
     ),
   ];
 }
@@ -169,6 +179,29 @@ const simpleSettings = () => ({
   TimeZone: ZONE,
   PhaseCurrentOverride: [-1, -1, -1],
 });
+
+/** A Charge Amps charger's DevIzaro reporter against the monitor's meter; no fuse level when none is given. */
+function chargeAmpsReporter(ReporterId: number, UserId: number, FuseLevel?: number) {
+  return {
+    type: 'DevIzaroReporter',
+    record: {
+      ReporterId,
+      UserId,
+      AlgorithmType: 'Simple',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: {
+        ItemId: MONITOR_ID,
+        SensorType: 'H1',
+        ...(FuseLevel === undefined ? {} : { FuseLevel }),
+        TimeZone: ZONE,
+        GridLimitationSettings: { Enabled: false },
+        UseSolarCalculation: false,
+      },
+      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
+    },
+  };
+}
 
 /** The reporter settings, chargers and charger group of the main account. */
 export function seedIntegrations(store: CloudStore, userId: number, now: number): void {
@@ -307,25 +340,10 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
     },
   });
   // No virtual fuse window yet: its editor opens empty.
-  store.reporters.put(userId, {
-    type: 'DevIzaroReporter',
-    record: {
-      ReporterId: CHARGE_AMPS_REPORTER_ID,
-      UserId: userId,
-      AlgorithmType: 'Simple',
-      DataResolution: 'RealTime',
-      DataType: 'Avg',
-      SimpleSettings: {
-        ItemId: MONITOR_ID,
-        SensorType: 'H1',
-        FuseLevel: 25,
-        TimeZone: ZONE,
-        GridLimitationSettings: { Enabled: false },
-        UseSolarCalculation: false,
-      },
-      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
-    },
-  });
+  store.reporters.put(userId, chargeAmpsReporter(CHARGE_AMPS_REPORTER_ID, userId, 25));
+  // Set up before its fuse level: the schedule editor asks for the fuse level first.
+  store.reporters.put(userId, chargeAmpsReporter(CARPORT_CHARGE_AMPS_REPORTER_ID, userId));
+  seedChargeSchedules(store);
   store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));
   // a car stands at the drive's charger, which its owner has not armed
   store.chargers.setArmed(HUB_ID, 'AMS-204418', false);
@@ -336,4 +354,30 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
     PartnerID: 9,
     Settings: { OverridePartnerSettings: null, Items: [{ ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' }] },
   });
+}
+
+/**
+ * The price settings and manual schedules the brand cards' reporters hold: the workshop's window to
+ * midnight in the brand cards' form ("23:60") and its manual charging across midnight, the hub's
+ * window to midnight as the DeruZerode editor writes it ("23:59").
+ */
+function seedChargeSchedules(store: CloudStore): void {
+  store.reporters.setPriceSettings(WORKSHOP_REPORTER_ID, {
+    MaxPrice: 150,
+    PriceArea: 'SE3',
+    WantedHours: 3,
+    ChargingIntervals: [{ StartCharging: '17:00', EndCharging: '23:60' }],
+  });
+  store.reporters.setPriceSettings(HUB_ID, {
+    MaxPrice: -1,
+    PriceArea: 'SE4',
+    WantedHours: 5,
+    ChargingIntervals: [{ StartCharging: '18:00', EndCharging: '23:59' }],
+  });
+  // Charging from 21:30 to 06:30: no charging in the slots between.
+  const acrossMidnight = encodeDaySchema((slot) => slot >= 78 && slot < 258);
+  store.reporters.setManualSchedule(WORKSHOP_REPORTER_ID, [
+    acrossMidnight,
+    ...defaultManualSchedule().slice(1),
+  ]);
 }

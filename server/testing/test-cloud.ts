@@ -58,6 +58,9 @@ export async function startTestCloud(options: Partial<CloudOptions> = {}): Promi
         body: form,
       });
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () => {
+      cloud.control.releaseStalled();
+      return new Promise<void>((done) => server.close(() => done()));
+    },
   };
 }

@@ -36,6 +36,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
   },
   {
+    name: 'ConfigVirtualPage',
+    segment: 'configvirtual',
+    kind: 'page',
+    directory: 'pages/configvirtual',
+    load: () => import('../pages/configvirtual/config-virtual-page').then((m) => m.ConfigVirtualPage),
+  },
+  {
+    name: 'ConfigurationPage',
+    segment: 'configuration',
+    kind: 'page',
+    directory: 'pages/configuration',
+    load: () => import('../pages/configuration/configuration-page').then((m) => m.ConfigurationPage),
+  },
+  {
     name: 'DemoPage',
     segment: 'demo',
     kind: 'page',
@@ -80,6 +94,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/display-home',
     load: () => import('../pages/display-home/display-home-page').then((m) => m.DisplayHomePage),
+  },
+  {
+    name: 'EditSchemaModalPage',
+    segment: 'editSchemaModal',
+    kind: 'modal',
+    directory: 'pages/editSchemaModal',
+    load: () => import('../pages/editSchemaModal/edit-schema-modal-page').then((m) => m.EditSchemaModalPage),
   },
   {
     name: 'InfoPage',

@@ -146,6 +146,18 @@ describe('EaseeChargerItem', () => {
     vi.restoreAllMocks();
   });
 
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', '11 kW'],
+  ])('gives no power for a state whose totalPower is %s, never NaN', (_case, power) => {
+    const api = stubApi({
+      getEaseeChargerStateNew: vi.fn(() => of(chargerState({ totalPower: power as number }))),
+    });
+    const { item } = easee(api);
+    expect([item.currentChargerState, item.totalPower]).toEqual([3, null]);
+  });
+
   it('applies a state answer', () => {
     const api = stubApi({
       getEaseeChargerStateNew: vi.fn(() => of(chargerState({ lockCablePermanently: true }))),

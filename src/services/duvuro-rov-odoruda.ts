@@ -12,6 +12,7 @@ import { OverviewRequests } from './api/overview-requests';
 import { PAGE_LOCATION } from './api/page-location';
 import { RawReply } from './api/raw-reply';
 import { fireAndForget, jsonOf, promiseOf, textOf } from './api/request-styles';
+import { FailureKinds, NO_FAILURES, SessionEndCause, sessionEndCause } from './api/session-end-cause';
 import { SessionRequests } from './api/session-requests';
 import { systemFromHost } from './api/system-choice';
 import { Logger } from './logger';
@@ -188,6 +189,8 @@ export class DuvuroRovOdoruda {
   latestPacketsUpdateHour = 0;
   getOverviewErrorCnt = 0;
   requestErrorCnt = 0;
+  /** What the failures counted since the last good overview or packets reply were. */
+  failureKinds: FailureKinds = NO_FAILURES;
   newDayCnt = 0;
   sessionReactivationCnt = 0;
 
@@ -461,6 +464,11 @@ export class DuvuroRovOdoruda {
 
   onLatestPacketsError(failure: unknown): Observable<never> {
     return this.overview.onLatestPacketsError(failure);
+  }
+
+  /** Why the failure count ends the session, when it does: the home page tells it and keeps the token unless refused. */
+  get sessionEndCause(): SessionEndCause {
+    return sessionEndCause(this.failureKinds);
   }
 
   // Account-scoped stores: back to their initial values at logout

@@ -30,6 +30,14 @@ export function modalOptions(name: string): Omit<ModalOptions, 'component' | 'co
   return options;
 }
 
+/**
+ * Options of the schedule editors that a card opens as its own modal to act on their result: the
+ * schedule editors' style class, no backdrop, and a tap outside does not close it.
+ */
+export function schemaModalOptions(): Omit<ModalOptions, 'component' | 'componentProps'> {
+  return { cssClass: 'schemaModal', showBackdrop: false, backdropDismiss: false };
+}
+
 /** Opens modal pages by their route-table name; callers that need a modal's result make their own. */
 @Injectable({ providedIn: 'root' })
 export class ModalService {

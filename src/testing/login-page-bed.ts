@@ -1,13 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
 import { environment } from '../environments/environment';
 import { LoginPage } from '../pages/login/login-page';
 import { LoginReply } from '../services/api/login-reply';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+import { requestTimeLimit } from '../services/api/request-time-limit';
 
 export const TEST_USERS_URL = environment.testLanguageHost + 'app/test_users.json';
 export const VERSION_ROUTE = environment.productionWebHost + 'api/version-control';
@@ -42,15 +44,19 @@ export interface LoginPageBed {
   render(): Promise<void>;
 }
 
-/** The login page on a testing HTTP backend with a fake navigator; fake timers must be on. */
-export function createLoginPage(): LoginPageBed {
+/**
+ * The login page on a testing HTTP backend with a fake navigator, opened with the navigation
+ * parameters given; fake timers must be on.
+ */
+export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed {
   const modals: FakeModal[] = [];
   const setRoot = vi.fn(async () => undefined);
   const failures = { modal: null as LoginPageBed['modalFailure'] };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([requestTimeLimit])),
       provideHttpClientTesting(),
+      ...(navData === undefined ? [] : [{ provide: NavParams, useValue: new NavParams(navData) }]),
       {
         provide: AppNavigator,
         useValue: {

@@ -6,7 +6,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
   pages: [
     ['ShieldPage', 20],
     ['ChargerGroupsPage', 20],
-    ['ConfigurationPage', 98],
+    // With our own two texts for a device the wizard does not set up.
+    ['ConfigurationPage', 100],
     ['CreateEditOpenFeedPage', 14],
     ['DetailsReporterSettingsPage', 104],
     ['EditPowerTariffPage', 10],
@@ -17,7 +18,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ZaptecConfigPage', 5],
     ['PasswordResetPage', 13],
     ['HomePage', 29],
-    ['LoginPage', 145],
+    ['LoginPage', 146],
     ['ConfigPage', 83],
     ['ConfigVirtualPage', 7],
     ['OverviewPage', 11],
@@ -137,11 +138,11 @@ describe('the built-in language table', () => {
     expect(found).toEqual(OWNERS[section]);
   });
 
-  it('holds 181 entries in "common" and 2,323 in all, 2,186 single texts and 137 in pieces', () => {
+  it('holds 181 entries in "common" and 2,326 in all, 2,189 single texts and 137 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2323);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2186);
+    expect(entries.length).toBe(2326);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2189);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(137);
   });
 

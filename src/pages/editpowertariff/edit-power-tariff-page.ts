@@ -55,7 +55,7 @@ import {
     TimeField,
   ],
   templateUrl: './edit-power-tariff-page.html',
-  styleUrl: './edit-power-tariff-page.scss',
+  styleUrls: ['../../theme/editor-modal.scss', './edit-power-tariff-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditPowerTariffPage {

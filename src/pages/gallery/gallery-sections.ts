@@ -35,7 +35,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
   { id: 'modals', title: 'Description, browser and scanner modals', component: ModalSamples },
   { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
-  { id: 'power-tariff', title: 'Virtual main fuse editor', component: PowerTariffSamples },
+  { id: 'power-tariff', title: 'Charge-control editors', component: PowerTariffSamples },
   { id: 'reporter-settings', title: 'Reporter settings', component: ReporterSettingsSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Until the heat control card opens the unit page from the overview.

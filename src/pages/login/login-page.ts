@@ -41,6 +41,8 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { NavigationParams } from '../../services/navigation-params';
+import { SESSION_ENDED_PARAM, SESSION_ENDED_TEXT_KEYS } from '../../services/api/session-end-cause';
 import { writeToClipboard } from '../../services/shared-helpers';
 import {
   BLOCKER_KEY,
@@ -167,6 +169,10 @@ export class LoginPage implements OnDestroy {
   loginResponseRecieved = false;
   /** A blocking version message forbids sign-in; the last check's outcome survives restarts. */
   blockUserFromLogin = false;
+  /** Why the last session ended when the failure count ended it; shown until the next sign-in. */
+  sessionEndedText = '';
+  /** Entered after the failure count ended the session: the kept token waits for the next start. */
+  private readonly endedByFailures: boolean;
 
   // Sign-in
   username = '';
@@ -309,6 +315,9 @@ export class LoginPage implements OnDestroy {
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
     this.countriesList = registrationCountries(this.apiService.system);
+    const ended = new NavigationParams(this.navParams).get(SESSION_ENDED_PARAM);
+    this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
+    if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
 
     afterNextRender(() => {
       if (this.showNormalLogin) this.onUsernameClick();
@@ -322,7 +331,9 @@ export class LoginPage implements OnDestroy {
     this.initVCSandInfoMsg();
     const token = readStorage(TOKEN_KEY);
     void this.isSpecialUser().then(() => {
-      if (!token || this.blockUserFromLogin) return;
+      // Straight after an outage ended the session the token is not tried again at once: the user
+      // reads why, and the next start of the app tries it.
+      if (!token || this.blockUserFromLogin || this.endedByFailures) return;
       this.apiService.setRefreshToken(token).subscribe({
         next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
         error: () => this.logger.log(this.className, 'ionViewWillEnter()', 'Stored token not accepted'),
@@ -475,6 +486,7 @@ export class LoginPage implements OnDestroy {
   }
 
   onLoginUsernameChange(): void {
+    this.sessionEndedText = '';
     this.password = '';
     this.loginFlowState = 'SearchForUser';
     this.userIsActivated = false;
@@ -570,6 +582,7 @@ export class LoginPage implements OnDestroy {
       return;
     }
     this.requestingClientAccess = true;
+    this.sessionEndedText = '';
     this.username = this.username.trim();
     this.password = this.password.trim();
     if (this.loginFlowState === 'ActivateAccount') {
