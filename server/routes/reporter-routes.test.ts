@@ -247,6 +247,8 @@ describe('reporter routes', () => {
   });
 
   it('removes a reporter item with its record, asked with a JSON or a form body', async () => {
+    const ids = (all: Families, family: string) => all[family].map((r) => r['ReporterId']);
+    const before = await families();
     expect((await call('PUT', 'deleteitem', { ItemId: 30460 })).status).toBe(200);
     const signIn = await t.api('PUT', 'createtoken', {
       username: MAIN_ACCOUNT.username,
@@ -254,9 +256,13 @@ describe('reporter routes', () => {
     });
     const token = ((await signIn.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
     expect((await t.apiForm('deleteitem', { ItemId: '30490' }, token)).status).toBe(200);
-    const all = await families();
-    const ids = (family: string) => all[family].map((r) => r['ReporterId']);
-    expect([ids('DevIzaroReporters'), ids('ZaptecReporters')]).toEqual([[30465], [30467]]);
+    const after = await families();
+    expect(ids(after, 'DevIzaroReporters')).toEqual(
+      ids(before, 'DevIzaroReporters').filter((id) => id !== 30460),
+    );
+    expect(ids(after, 'ZaptecReporters')).toEqual(
+      ids(before, 'ZaptecReporters').filter((id) => id !== 30490),
+    );
     expect(t.cloud.store.reporters.get(MAIN_ACCOUNT.userId, 30460)).toBeUndefined();
     const overview = (await call<AccountOverview>('GET', 'getaccountoverview')).body;
     expect(overview.Items.map((i) => i.ItemId)).not.toContain(30460);

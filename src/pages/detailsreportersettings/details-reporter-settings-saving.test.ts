@@ -45,17 +45,21 @@ async function settled(bed: ReporterSettingsBed): Promise<void> {
 
 const saveMessage = (bed: ReporterSettingsBed) => [bed.page.message.save.type, bed.page.message.save.text];
 
-/** Taps Save and "Yes", and lets the save end. */
-async function saveByButton(bed: ReporterSettingsBed): Promise<void> {
-  bed.query('.save-button')!.click();
+/** Taps a button, checks the question it asks and answers "Yes". */
+async function confirmByButton(bed: ReporterSettingsBed, button: string, question: [string, string]) {
+  bed.query(button)!.click();
   await settled(bed);
   const alert = bed.alerts.at(-1)!;
   expect([alert.header, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
-    'Save settings',
-    'Are you sure you want to save changes?',
+    ...question,
     ['No', 'Yes'],
   ]);
   alert.tap('Yes');
+}
+
+/** Taps Save and "Yes", and lets the save end. */
+async function saveByButton(bed: ReporterSettingsBed): Promise<void> {
+  await confirmByButton(bed, '.save-button', ['Save settings', 'Are you sure you want to save changes?']);
   await settled(bed);
 }
 
@@ -434,17 +438,11 @@ describe('leaving', () => {
 });
 
 describe('removing a reporter', () => {
-  async function confirmRemoval(bed: ReporterSettingsBed): Promise<void> {
-    bed.query('.delete-button')!.click();
-    await bed.settle();
-    const alert = bed.alerts.at(-1)!;
-    expect([alert.header, alert.message, alert.buttons.map((b) => b.text)]).toEqual([
+  const confirmRemoval = (bed: ReporterSettingsBed) =>
+    confirmByButton(bed, '.delete-button', [
       'Delete Reporter',
       'Are you sure you want to delete this Reporter?',
-      ['No', 'Yes'],
     ]);
-    alert.tap('Yes');
-  }
 
   it('removes the item; its success shows in place of the button and the page leaves 2 s later without asking', async () => {
     const bed = await openReporterSettings({ params: existingParams('EaseeHomeReporter') });
