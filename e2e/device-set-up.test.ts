@@ -109,9 +109,9 @@ test.describe('on a phone in a zone the cloud supports', () => {
         { name: 'Laddbox', chargerid: 'EH7K 4q2n', chargerpin: '4826', isPermanentlyLocked: false },
       ]);
 
-      // Nothing beneath the page opened by its link: back leads to the start, which signs in again.
+      // Back leads to the settings page it was opened from.
       await view.locator('.back-button').click();
-      await expect(page.locator('page-overview')).toBeVisible();
+      await expect(page.locator('page-settings')).toBeVisible();
       await expect(virtualPage(page)).toHaveCount(0);
       expect(errors).toEqual([]);
     });
