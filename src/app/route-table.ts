@@ -51,6 +51,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
   },
   {
+    name: 'DetailsPhaseNodePage',
+    segment: 'detailsphasenode',
+    kind: 'page',
+    directory: 'pages/detailsphasenode',
+    load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
