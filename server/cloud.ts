@@ -17,7 +17,7 @@ export class Cloud {
   readonly store: CloudStore;
 
   constructor(readonly options: CloudOptions) {
-    this.store = new CloudStore(this.clock);
+    this.store = new CloudStore(this.clock, (itemId) => this.control.silentSince(itemId));
   }
 
   /** The server's own base address, from which file addresses are built. */

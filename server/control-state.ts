@@ -27,18 +27,53 @@ export interface NulRule {
  */
 export const NEVER_CONFIRM_SWITCH = 'unitNeverConfirms';
 
+/**
+ * Switch of the control interface: the unit stops sending. Its value names units by item id, lists
+ * several, or is true for every unit. From the moment a unit is named its packets and overview
+ * entry stay those of that moment, so it goes offline once its newest packet is old enough.
+ */
+export const SILENT_SWITCH = 'unitSendsNothing';
+
+/** The key under which `true` (every unit) keeps its moment. */
+const EVERY_UNIT = '*';
+
+function namedIds(value: unknown): string[] {
+  if (value === true) return [EVERY_UNIT];
+  if (value === undefined || value === null || value === false) return [];
+  return (Array.isArray(value) ? value : [value]).map(String);
+}
+
 export class ControlState {
   failures: FailureRule[] = [];
   delays: DelayRule[] = [];
   nuls: NulRule[] = [];
   /** Named switches that features read (a unit that never confirms, a failing accept, ...). */
   switches = new Map<string, unknown>();
+  /** When each unit named by the silent switch stopped sending. */
+  private silentFrom = new Map<string, number>();
 
   reset(): void {
     this.failures = [];
     this.delays = [];
     this.nuls = [];
     this.switches.clear();
+    this.silentFrom.clear();
+  }
+
+  /** Sets a switch (false or nothing clears it); a unit newly named silent stops sending at `now`. */
+  setSwitch(name: string, value: unknown, now: number): void {
+    if (value === undefined || value === null || value === false) this.switches.delete(name);
+    else this.switches.set(name, value);
+    if (name !== SILENT_SWITCH) return;
+    const named = namedIds(value);
+    const kept = new Map<string, number>();
+    for (const id of named) kept.set(id, this.silentFrom.get(id) ?? now);
+    this.silentFrom = kept;
+  }
+
+  /** The moment the unit stopped sending, or null while it sends. */
+  silentSince(itemId: string | number): number | null {
+    return this.silentFrom.get(EVERY_UNIT) ?? this.silentFrom.get(String(itemId)) ?? null;
   }
 
   takeFailure(path: string): FailureRule | null {
