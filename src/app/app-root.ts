@@ -20,6 +20,13 @@ import { AppNavigator, NavStack } from './app-navigator';
   template: `<ion-app
     ><div class="grid"><ion-nav #rootNav></ion-nav></div
   ></ion-app>`,
+  // The frame's own rule: a global one would also lay out any card's element of that class.
+  styles: `
+    .grid {
+      position: absolute;
+      inset: 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
