@@ -98,6 +98,8 @@ test('the main account: node cards with live values, the panel and its views, th
       timeout: 10_000,
     })
     .not.toEqual(before);
+  await meter.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/phase-node-overview-phone.png`, animations: 'disabled' });
   // selling at midday: the buying cell dimmed, the selling cell coloured
   await expect(meter.locator('[data-row=meter] .cell-figure--dimmed')).toHaveText('0');
   await expect(meter.locator('[data-row=sold] .cell-figure--selling')).toHaveText(/^\d+(\.\d+)? kW$/);

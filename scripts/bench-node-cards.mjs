@@ -18,6 +18,18 @@ const TICKS = 3;
 /** A tick's work: the answer's handling, the redraws and the line charts' short animation. */
 const TICK_WINDOW_MS = 1000;
 const LONG_TASK_MS = 50;
+/** The timeline events a long task is broken down into. */
+const INNER = [
+  'XHRLoad',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FunctionCall',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'MinorGC',
+  'MajorGC',
+];
 
 /** The renderer main thread's top-level tasks and the packet answers' arrival, in ms. */
 function readTrace(buffer) {
@@ -31,6 +43,19 @@ function readTrace(buffer) {
     if (tasks.length > best.tasks.length) best = { pid: main.pid, tasks };
   }
   const tasks = best.tasks.map((e) => ({ start: e.ts / 1000, ms: (e.dur ?? 0) / 1000 }));
+  const inner = events.filter(
+    (e) => e.pid === best.pid && e.ph === 'X' && e.name !== 'RunTask' && INNER.includes(e.name),
+  );
+  /** What a task's time went to, by the timeline's event names (nested events counted once each). */
+  const breakdown = (task) => {
+    const parts = {};
+    for (const e of inner) {
+      const start = e.ts / 1000;
+      if (start < task.start || start > task.start + task.ms) continue;
+      parts[e.name] = (parts[e.name] ?? 0) + (e.dur ?? 0) / 1000;
+    }
+    return parts;
+  };
   const answers = events
     .filter(
       (e) =>
@@ -41,7 +66,7 @@ function readTrace(buffer) {
     .map((e) => e.ts / 1000);
   // one arrival per answer: the first event of each burst
   const arrivals = answers.sort((a, b) => a - b).filter((t, i, all) => i === 0 || t - all[i - 1] > 500);
-  return { tasks, arrivals };
+  return { tasks, arrivals, breakdown };
 }
 
 function tickFigures({ tasks, arrivals }) {
@@ -75,13 +100,15 @@ async function measure(browser, page, label) {
   const cycleMs = trace.tasks.reduce((sum, t) => sum + t.ms, 0);
   const spanMs = trace.tasks.length ? trace.tasks.at(-1).start - trace.tasks[0].start : 0;
   const longTasks = await page.evaluate(() => window.__longTasks);
+  const longest = trace.tasks.reduce((a, b) => (b.ms > (a?.ms ?? -1) ? b : a), undefined);
   return {
     label,
     ticks,
     cycleMs,
     spanMs,
     longTasks,
-    longestTask: Math.max(0, ...trace.tasks.map((t) => t.ms)),
+    longestTask: longest?.ms ?? 0,
+    longestParts: longest ? trace.breakdown(longest) : {},
   };
 }
 
@@ -141,6 +168,11 @@ await withLocalStack(async (chrome) => {
         `all tasks over ${fmt(r.spanMs / 1000)} s ${fmt(r.cycleMs)} ms, longest ${fmt(r.longestTask)} ms; ` +
         `long tasks (>= ${LONG_TASK_MS} ms) ${r.longTasks.length ? r.longTasks.map(fmt).join(', ') : 'none'}`,
     );
+    const parts = Object.entries(r.longestParts)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, ms]) => `${name} ${fmt(ms)}`)
+      .join(', ');
+    console.log(`${''.padEnd(14)} the longest task: ${parts || 'nothing recorded'}`);
     if (r.longestTask > LONG_TASK_MS) met = false;
   }
   console.log(`Goal (no task over ${LONG_TASK_MS} ms): ${met ? 'met' : 'NOT met'}`);

@@ -497,13 +497,15 @@ function viewSpecs(variant: PanelVariant, node: PanelNode, device: PanelDevice):
 
 /**
  * The panel of a node: its variant, whether it has the segment control, and the chart inputs of
- * the view `segment` chooses ("phasepower" the per-phase view, anything else the total view).
+ * the view `segment` chooses ("phasepower" the per-phase view, anything else the total view). The
+ * line chart's update count is the item's unless the caller holds it back.
  */
 export function realtimePanel(
   node: PanelNode,
   device: PanelDevice,
   segment: string,
   thisid: string,
+  updateCnt: number = device.nRealtimeUpdates,
 ): RealtimePanel | null {
   const variant = panelVariant(node.subtype);
   if (!variant) return null;
@@ -522,7 +524,7 @@ export function realtimePanel(
         canvasId: linePrefix + thisid,
         dataset2,
         nMinutes: '60',
-        updateCnt: device.nRealtimeUpdates,
+        updateCnt,
         phases: meter ? undefined : node.phases,
         kWlegend: meter ? undefined : 'false',
         hExists: meter ? device.hExists : undefined,

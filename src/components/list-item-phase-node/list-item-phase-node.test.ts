@@ -10,6 +10,7 @@ import { PhaseNode } from '../../items/phase-node';
 import type { NodeIcon } from '../../items/phase-user-settings';
 import { UtilityService } from '../../services/utility-service';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
+import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import {
   makePhaseItem,
   node,
@@ -243,16 +244,46 @@ describe('ListItemPhaseNode', () => {
     expect(FakeChart.last().data.labels).toEqual(['Total']);
   });
 
-  it('redraws the line at each realtime packet the item takes', async () => {
-    const item = monitor();
-    const { tick } = await render(makeNode(item, 1));
-    const [line] = FakeChart.instances;
-    const drawn = line.updates.length;
-    await tick();
-    expect(line.updates).toHaveLength(drawn);
-    item.nRealtimeUpdates++;
-    await tick();
-    expect(line.updates).toHaveLength(drawn + 1);
+  it('redraws the line at each realtime packet only while its panel is open and on screen', async () => {
+    FakeIntersectionObserver.install();
+    try {
+      const item = monitor();
+      const { cards, tick } = await render(makeNode(item, 1));
+      const [card] = cards();
+      const [line] = FakeChart.instances;
+      const screen = FakeIntersectionObserver.instances[0];
+      const packet = async () => {
+        item.nRealtimeUpdates++;
+        await tick();
+      };
+      const drawn = line.updates.length;
+      // closed, and not yet reported on screen: held back
+      await packet();
+      screen.report(card, 0.5);
+      await packet();
+      expect(line.updates).toHaveLength(drawn);
+      // opened: the present series at once, then each packet
+      (expandText(card) as HTMLElement).click();
+      await tick();
+      expect(line.updates).toHaveLength(drawn + 1);
+      await packet();
+      expect(line.updates).toHaveLength(drawn + 2);
+      await tick();
+      expect(line.updates).toHaveLength(drawn + 2);
+      // scrolled away: held back again; back on screen: drawn at once
+      screen.report(card, 0);
+      await packet();
+      await packet();
+      expect(line.updates).toHaveLength(drawn + 2);
+      screen.report(card, 0.1);
+      await tick();
+      expect(line.updates).toHaveLength(drawn + 3);
+      // the observer ends with the card
+      TestBed.resetTestingModule();
+      expect(screen.disconnected).toBe(true);
+    } finally {
+      FakeIntersectionObserver.uninstall();
+    }
   });
 
   it('gives two cards of one monitor different canvas ids', async () => {

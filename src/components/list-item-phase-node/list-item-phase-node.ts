@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AppNavigator } from '../../app/app-navigator';
 import { ItemListService } from '../../items/item-list-service';
@@ -52,6 +63,7 @@ export class ListItemPhaseNode implements OnInit {
   readonly utilityService = inject(UtilityService);
   private readonly navCtrl = inject(AppNavigator);
   private readonly itemList = inject(ItemListService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
 
   readonly header = input<string | null | undefined>('');
@@ -63,6 +75,25 @@ export class ListItemPhaseNode implements OnInit {
   readonly cardIsExpanded = signal(false);
   readonly currentChartSegment = signal('totalpower');
   readonly offlineIcon = OFFLINE_ICON;
+  /** Whether any of the card is on screen; without the browser's observer it counts as shown. */
+  readonly onScreen = signal(typeof IntersectionObserver === 'undefined');
+  private screenObserver: IntersectionObserver | undefined;
+
+  /**
+   * The update count the line chart is given: the item's while the panel is open and on screen,
+   * else the one it last drew, so that thirty hidden charts do not redraw at every packet. Opened
+   * or scrolled into view, it takes the item's count and the chart draws the present series.
+   */
+  readonly lineUpdates = linkedSignal<{ live: boolean; count: number }, number>({
+    source: () => {
+      this.itemList.updates();
+      return {
+        live: this.cardIsExpanded() && this.onScreen(),
+        count: this.node()?.phaseItem?.nRealtimeUpdates ?? 0,
+      };
+    },
+    computation: (source, previous) => (source.live || !previous ? source.count : previous.value),
+  });
 
   /** The node and its monitor change in place; the list's update count brings them to the view. */
   readonly view = computed<CardView | null>(() => {
@@ -77,12 +108,13 @@ export class ListItemPhaseNode implements OnInit {
       rssiLevel: device.rssiLevel ?? '',
       online: device.online === true,
       rows: summaryRows(node, device, this.common),
-      panel: realtimePanel(node, device, this.currentChartSegment(), this.thisid),
+      panel: realtimePanel(node, device, this.currentChartSegment(), this.thisid, this.lineUpdates()),
     };
   });
 
   constructor() {
     registerKitIcons();
+    inject(DestroyRef).onDestroy(() => this.screenObserver?.disconnect());
   }
 
   ngOnInit(): void {
@@ -94,6 +126,13 @@ export class ListItemPhaseNode implements OnInit {
       { text: this.lm.lmt('ShowTotalPower'), value: 'totalpower' },
       { text: this.lm.lmt('ShowPhasePowers'), value: 'phasepower' },
     ];
+    if (typeof IntersectionObserver !== 'undefined') {
+      this.screenObserver = new IntersectionObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) this.onScreen.set(entry.isIntersecting);
+      });
+      this.screenObserver.observe(this.host.nativeElement);
+    }
   }
 
   toggleCard(): void {
