@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AppNavigator } from '../../app/app-navigator';
 import { ItemListService } from '../../items/item-list-service';
 import { DEFAULT_NODE_ICON } from '../../items/phase-cluster-item';
@@ -325,6 +326,21 @@ describe('ListItemPhaseNode', () => {
     const point = makeNode(monitor(), 1, { id: 3, name: 'Garage', path });
     const { cards } = await render(point);
     expect(cards()[0].querySelector('listitemheader .node-image')?.getAttribute('src')).toBe(shown);
+  });
+
+  it('tells a single-phase consumption node by onePhase()', async () => {
+    const item = monitor();
+    const points = [0, 1, 2].map((index) => makeNode(item, index));
+    points[2].subtype = '1C';
+    const { fixture } = await render(...points);
+    const instances = fixture.debugElement
+      .queryAll(By.directive(ListItemPhaseNode))
+      .map((d) => d.componentInstance as ListItemPhaseNode);
+    expect(instances.map((card) => [card.node()?.subtype, card.onePhase()])).toEqual([
+      ['H', false],
+      ['3C', false],
+      ['1C', true],
+    ]);
   });
 
   it('a node of another kind shows its header and expand text over an empty area', async () => {
