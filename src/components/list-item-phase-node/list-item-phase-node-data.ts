@@ -302,24 +302,24 @@ export interface PanelNode {
   phases: PhaseRecord[];
 }
 
-type LineSpec = Pick<LineChartInputs, 'captionKey' | 'type' | 'dataset' | 'maxYScale'> & {
+type LinePlan = Pick<LineChartInputs, 'captionKey' | 'type' | 'dataset' | 'maxYScale'> & {
   prefix: string;
   dataset2?: Series[];
 };
-type BarSpec = Pick<BarChartInputs, 'captionKey' | 'type' | 'maxYScale'> &
+type BarPlan = Pick<BarChartInputs, 'captionKey' | 'type' | 'maxYScale'> &
   Partial<Pick<BarChartInputs, 'datasetIn' | 'datasetMaxIn' | 'datasetOut' | 'datasetMaxOut'>> & {
     prefix: string;
     withPhases?: boolean;
   };
 
-interface ViewSpec {
+interface ViewPlan {
   key: PanelView['key'];
-  line: LineSpec;
-  bar: BarSpec;
+  line: LinePlan;
+  bar: BarPlan;
 }
 
 /** The views of a variant: the total view first, then the per-phase view; one for "1C" and "O". */
-function viewSpecs(variant: PanelVariant, node: PanelNode, device: PanelDevice): ViewSpec[] {
+function viewPlans(variant: PanelVariant, node: PanelNode, device: PanelDevice): ViewPlan[] {
   const rt = device.realtime;
   const day = device.minutesToday;
   switch (variant) {
@@ -509,16 +509,16 @@ export function realtimePanel(
 ): RealtimePanel | null {
   const variant = panelVariant(node.subtype);
   if (!variant) return null;
-  const specs = viewSpecs(variant, node, device);
-  const spec = specs.length > 1 && segment === 'phasepower' ? specs[1] : specs[0];
+  const plans = viewPlans(variant, node, device);
+  const plan = plans.length > 1 && segment === 'phasepower' ? plans[1] : plans[0];
   const meter = variant === 'H';
-  const { prefix: linePrefix, dataset2, ...line } = spec.line;
-  const { prefix: barPrefix, withPhases, ...bar } = spec.bar;
+  const { prefix: linePrefix, dataset2, ...line } = plan.line;
+  const { prefix: barPrefix, withPhases, ...bar } = plan.bar;
   return {
     variant,
-    segmented: specs.length > 1,
+    segmented: plans.length > 1,
     view: {
-      key: spec.key,
+      key: plan.key,
       line: {
         ...line,
         canvasId: linePrefix + thisid,
@@ -540,7 +540,7 @@ export function realtimePanel(
         showMaxLevels: 'true',
         phases: withPhases ? node.phases : undefined,
       },
-      legend: meter && device.hProductionExists ? (spec.key === 'phasepower' ? 'phase' : 'total') : null,
+      legend: meter && device.hProductionExists ? (plan.key === 'phasepower' ? 'phase' : 'total') : null,
     },
   };
 }
