@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { chooseMenuEntry, logoutThroughMenu, openMenu, sideMenu, useSiteView } from './support/home-menu';
@@ -196,18 +196,21 @@ test('logout returns to the login page and no session request goes out afterward
   await expect(sideMenu(page).locator('.activeHighlight')).toHaveAttribute('data-page', 'OverviewPage');
 });
 
-test('the session expires when the polling keeps failing, and the app logs out', async ({ page }) => {
+test('the session expires when the cloud keeps refusing the token, and the app logs out and forgets it', async ({
+  page,
+}) => {
   await page.clock.install();
   await useSiteView(page);
   await signInToOverview(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await cloud.fail('/api/getlatestpackets', 500, 1000);
-  await cloud.fail('/api/getaccountoverview', 500, 1000);
+  await cloud.fail('/api/getlatestpackets', 401, 1000);
+  await cloud.fail('/api/getaccountoverview', 401, 1000);
   // 51 failed polls of the 5 s and 30 s loops take a little over 4 minutes
   for (let minute = 0; minute < 5 && (await page.locator('page-home').count()) > 0; minute++) {
     await page.clock.runFor(60_000);
   }
   await expect(page.locator('.login-button')).toBeVisible();
   await expect(page.locator('page-home')).toHaveCount(0);
+  await expect(page.locator('.session-ended')).toHaveText('Your session has ended. Please sign in again.');
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });

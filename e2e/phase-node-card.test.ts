@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { paintedShare } from './support/canvas';
 import { CloudControl } from './support/cloud-control';

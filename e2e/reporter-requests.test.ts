@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { MAIN, signIn as signInOnPage } from './support/sign-in';
 
@@ -100,8 +100,12 @@ test('the app origin reads partners without a token, and a mode write keeps the 
   });
   expect(Object.keys(packets.body as object).sort()).toEqual([
     'AminaPacketsList',
+    'DevIzaroPacketsList',
     'EaseePacketsList',
+    'MontaPacketsList',
     'OcppPacketsList',
+    'OpenPacketsList',
+    'WallboxPacketsList',
     'ZaptecPacketsList',
   ]);
 

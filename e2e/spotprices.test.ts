@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { chooseMenuEntry, quietOverview } from './support/home-menu';
@@ -240,11 +240,12 @@ test('a failed load ends the loading state and keeps the page usable', async ({ 
   const requests = priceRequests(page);
   await openAt(page, AFTERNOON, async () => {
     // the overview's summary has its prices: the page's own year fetch is the one that fails
-    await expect(page.locator('page-overview .row--prices .figure-value').first()).not.toHaveText(/^\s*0\s/);
+    await expect(page.locator('page-overview .row--prices .figure-value').first()).toHaveText(/^-?\d/);
     await cloud.fail('/api/getspotprices', 500, 1);
   });
   await expect(page.locator('pagespotprices .spot-loading')).toHaveCount(0);
-  await expect(page.locator('.main-row .highest .year-value')).toHaveText('0');
+  // a year never received shows as none, not 0
+  await expect(page.locator('.main-row .highest .year-value')).toHaveText('–');
   await page.locator('.main-area').click();
   await page.locator('ion-popover ion-radio', { hasText: 'SE4 - Malmö' }).click();
   await expect.poll(() => requests.length).toBe(1);

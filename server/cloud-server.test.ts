@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { createCloudServer } from './cloud-server';
+import { HUGE_REPLY_BYTES, NOT_JSON_BODY, SCRIPT_TEXT } from './http/malformed-reply';
+import { startTestCloud } from './testing/test-cloud';
 
 async function startOnFreePort(testControl: boolean) {
   const { cloud, server } = createCloudServer({ port: 0, testControl, verbose: false });
@@ -28,6 +30,23 @@ describe('local cloud server', () => {
         expect(allowed).toContain(h);
       }
       expect(res.headers.get('access-control-expose-headers')).toContain('Retry-After');
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    [false, 'Test control is off'],
+    [true, 'Test control is on'],
+  ])('says at its root address what it is (test control %s)', async (testControl, line) => {
+    const s = await startOnFreePort(testControl);
+    try {
+      const res = await fetch(`${s.base}/`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/plain');
+      const text = await res.text();
+      expect(text).toMatch(/^Kalmeno local cloud: /);
+      expect(text).toContain(line);
     } finally {
       await s.close();
     }
@@ -82,6 +101,103 @@ describe('local cloud server', () => {
     } finally {
       await s.close();
     }
+  });
+
+  describe('hostile replies', () => {
+    const post = (base: string, path: string, body: unknown) =>
+      fetch(`${base}/control/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+
+    it.each([
+      ['notJson', (text: string) => expect(text).toBe(NOT_JSON_BODY)],
+      ['empty', (text: string) => expect(text).toBe('')],
+      ['emptyObject', (text: string) => expect(text).toBe('{}')],
+      ['wrongShape', (text: string) => expect(Array.isArray(JSON.parse(text))).toBe(true)],
+      ['nullLeaves', (text: string) => expect(JSON.parse(text)).toEqual({ ok: null, now: null })],
+      [
+        'stringNumbers',
+        (text: string) => expect(typeof (JSON.parse(text) as { now: unknown }).now).toBe('string'),
+      ],
+      [
+        'huge',
+        (text: string) => {
+          expect(text.length).toBeGreaterThan(HUGE_REPLY_BYTES);
+          expect((JSON.parse(text) as { ok: boolean }).ok).toBe(true);
+        },
+      ],
+    ])('makes the %s reply from the route answer, for the given count only', async (mode, check) => {
+      const s = await startOnFreePort(true);
+      try {
+        await post(s.base, 'malform', { path: '/health', mode, count: 1 });
+        const first = await fetch(`${s.base}/health`);
+        expect(first.status).toBe(200);
+        check(await first.text());
+        expect(((await (await fetch(`${s.base}/health`)).json()) as { ok: boolean }).ok).toBe(true);
+      } finally {
+        await s.close();
+      }
+    });
+
+    it('puts a script text in the names of an overview, and refuses an unknown mode', async () => {
+      const t = await startTestCloud();
+      try {
+        const token = await t.signIn('anna.lindqvist@example.se', 'Solsken-Gran-2417');
+        await post(t.base, 'malform', { path: '/api/getaccountoverview', mode: 'scriptTexts' });
+        const overview = (await (await t.api('GET', 'getaccountoverview', undefined, token)).json()) as {
+          Items: { Name: string; ItemType: string }[];
+        };
+        expect(overview.Items.every((entry) => entry.Name === SCRIPT_TEXT)).toBe(true);
+        expect(overview.Items.some((entry) => entry.ItemType === 'Phase')).toBe(true);
+        expect((await post(t.base, 'malform', { path: '/x', mode: 'sideways' })).status).toBe(400);
+      } finally {
+        await t.close();
+      }
+    });
+
+    it('holds a stalled request until the rule is cleared, and drops a connection', async () => {
+      const s = await startOnFreePort(true);
+      try {
+        await post(s.base, 'stall', { path: '/health', count: 1 });
+        let settled = false;
+        const held = fetch(`${s.base}/health`).then(
+          () => (settled = true),
+          () => (settled = true),
+        );
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(settled).toBe(false);
+        await post(s.base, 'clear', { path: '/health' });
+        await held;
+        await post(s.base, 'drop', { path: '/health', count: 1 });
+        await expect(fetch(`${s.base}/health`)).rejects.toThrow();
+        expect((await fetch(`${s.base}/health`)).status).toBe(200);
+      } finally {
+        await s.close();
+      }
+    });
+
+    it('clears the rules of a path and keeps the sessions', async () => {
+      const t = await startTestCloud();
+      try {
+        const token = await t.signIn('anna.lindqvist@example.se', 'Solsken-Gran-2417');
+        await post(t.base, 'fail', { path: '/api/getlatestpackets', status: 503, count: 1000 });
+        await post(t.base, 'malform', { path: '/api/getaccountoverview', mode: 'empty' });
+        expect((await t.api('PUT', 'getlatestpackets', { IncludeSharedItems: true }, token)).status).toBe(
+          503,
+        );
+        await post(t.base, 'clear', { path: '/api/getlatestpackets' });
+        expect((await t.api('PUT', 'getlatestpackets', { IncludeSharedItems: true }, token)).status).toBe(
+          200,
+        );
+        expect(await (await t.api('GET', 'getaccountoverview', undefined, token)).text()).toBe('');
+        await post(t.base, 'clear', {});
+        expect(await (await t.api('GET', 'getaccountoverview', undefined, token)).text()).toContain('Items');
+      } finally {
+        await t.close();
+      }
+    });
   });
 
   it('reads an empty body under a JSON content type as null', async () => {

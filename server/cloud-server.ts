@@ -4,6 +4,7 @@ import { type RequestContext, send, sendError, sendText } from './http/request-c
 import { Router } from './http/router';
 import { authorise } from './http/session-gate';
 import { Cloud, type CloudOptions } from './cloud';
+import { withMalformedBody } from './http/malformed-reply';
 import { registerRoutes } from './routes/register-routes';
 
 const ALLOWED_HEADERS = [
@@ -48,9 +49,17 @@ export function createCloudServer(options: CloudOptions): { cloud: Cloud; server
   const cloud = new Cloud(options);
   const router = new Router();
   registerRoutes(router, cloud);
+  const stalled = new Set<{ path: string; res: ServerResponse }>();
+  cloud.control.releaseStalled = (path?: string) => {
+    for (const held of [...stalled]) {
+      if (path !== undefined && !held.path.startsWith(path)) continue;
+      stalled.delete(held);
+      held.res.destroy();
+    }
+  };
 
   const server = createServer((req, res) => {
-    void handle(cloud, router, req, res).catch((error: unknown) => {
+    void handle(cloud, router, req, res, stalled).catch((error: unknown) => {
       cloud.log(`handler failed: ${error instanceof Error ? error.stack : String(error)}`);
       if (!res.headersSent) {
         res.writeHead(500, { 'Content-Type': 'application/json' });
@@ -63,7 +72,13 @@ export function createCloudServer(options: CloudOptions): { cloud: Cloud; server
   return { cloud, server, router };
 }
 
-async function handle(cloud: Cloud, router: Router, req: IncomingMessage, res: ServerResponse) {
+async function handle(
+  cloud: Cloud,
+  router: Router,
+  req: IncomingMessage,
+  res: ServerResponse,
+  stalled: Set<{ path: string; res: ServerResponse }>,
+) {
   const method = (req.method ?? 'GET').toUpperCase();
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
@@ -98,6 +113,17 @@ async function handle(cloud: Cloud, router: Router, req: IncomingMessage, res: S
   if (!isControl) {
     const wait = cloud.control.takeDelay(path);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (cloud.control.takeDrop(path)) {
+      req.socket.destroy();
+      return;
+    }
+    if (cloud.control.takeStall(path)) {
+      // Held until the client gives up, the rule is cleared or the cloud is reset.
+      const held = { path, res };
+      stalled.add(held);
+      res.on('close', () => stalled.delete(held));
+      return;
+    }
     const failure = cloud.control.takeFailure(path);
     if (failure) {
       send(
@@ -109,6 +135,8 @@ async function handle(cloud: Cloud, router: Router, req: IncomingMessage, res: S
       return;
     }
     if (cloud.control.takeNul(path)) withNulCharacters(res);
+    const malformed = cloud.control.takeMalform(path);
+    if (malformed) withMalformedBody(res, malformed);
     if (path.startsWith('/api/') && !authorise(cloud, ctx)) return;
   }
 
@@ -131,7 +159,10 @@ export function startCloudServer(options: CloudOptions): Promise<RunningCloud> {
         cloud,
         server,
         router,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () => {
+          cloud.control.releaseStalled();
+          return new Promise<void>((done) => server.close(() => done()));
+        },
       });
     });
   });

@@ -1,4 +1,4 @@
-/** Failures, delays and NUL characters that the test control interface injects. */
+/** Failures, delays, NUL characters and hostile replies that the test control interface injects. */
 export interface FailureRule {
   /** Path prefix after the host, such as "/api/getlatestpackets". */
   path: string;
@@ -8,16 +8,41 @@ export interface FailureRule {
   headers?: Record<string, string>;
 }
 
-export interface DelayRule {
+/** A rule that lasts for `remaining` requests, or until cleared when that is undefined. */
+export interface PathRule {
   path: string;
-  ms: number;
-  /** Requests left to delay; undefined delays every request until cleared. */
   remaining?: number;
 }
 
-export interface NulRule {
-  path: string;
-  remaining?: number;
+export interface DelayRule extends PathRule {
+  ms: number;
+}
+
+export type NulRule = PathRule;
+
+/** How a malformed reply is made from the answer the route gives (or instead of it). */
+export const MALFORM_MODES = [
+  /** A proxy's error page with status 200. */
+  'notJson',
+  /** An empty body. */
+  'empty',
+  /** `{}`. */
+  'emptyObject',
+  /** A list where a record is expected, a record where a list is. */
+  'wrongShape',
+  /** Every number, text and flag of the answer null. */
+  'nullLeaves',
+  /** Every number of the answer as a text. */
+  'stringNumbers',
+  /** The answer followed by 10 MB of blanks. */
+  'huge',
+  /** Every name and message text of the answer a script injection. */
+  'scriptTexts',
+] as const;
+export type MalformMode = (typeof MALFORM_MODES)[number];
+
+export interface MalformRule extends PathRule {
+  mode: MalformMode;
 }
 
 /**
@@ -43,19 +68,32 @@ function namedIds(value: unknown): string[] {
   return (Array.isArray(value) ? value : [value]).map(String);
 }
 
+function takeRule<T extends PathRule>(rules: T[], path: string): { rule: T | null; rules: T[] } {
+  const rule = rules.find((r) => path.startsWith(r.path) && (r.remaining === undefined || r.remaining > 0));
+  if (!rule) return { rule: null, rules };
+  if (rule.remaining === undefined) return { rule, rules };
+  rule.remaining--;
+  return { rule, rules: rules.filter((r) => r.remaining === undefined || r.remaining > 0) };
+}
+
 export class ControlState {
   failures: FailureRule[] = [];
   delays: DelayRule[] = [];
   nuls: NulRule[] = [];
+  malforms: MalformRule[] = [];
+  /** Requests that are held without an answer. */
+  stalls: PathRule[] = [];
+  /** Requests whose connection is closed without an answer. */
+  drops: PathRule[] = [];
   /** Named switches that features read (a unit that never confirms, a failing accept, ...). */
   switches = new Map<string, unknown>();
   /** When each unit named by the silent switch stopped sending. */
   private silentFrom = new Map<string, number>();
+  /** Ends the requests held by a stall; set by the server. */
+  releaseStalled: (path?: string) => void = () => undefined;
 
   reset(): void {
-    this.failures = [];
-    this.delays = [];
-    this.nuls = [];
+    this.clear();
     this.switches.clear();
     this.silentFrom.clear();
   }
@@ -76,6 +114,19 @@ export class ControlState {
     return this.silentFrom.get(EVERY_UNIT) ?? this.silentFrom.get(String(itemId)) ?? null;
   }
 
+  /** Removes every injected rule of the path (every rule without one) and ends the requests held. */
+  clear(path?: string): void {
+    const keep = <T extends { path: string }>(rules: T[]) =>
+      path === undefined ? [] : rules.filter((r) => r.path !== path);
+    this.failures = keep(this.failures);
+    this.delays = keep(this.delays);
+    this.nuls = keep(this.nuls);
+    this.malforms = keep(this.malforms);
+    this.stalls = keep(this.stalls);
+    this.drops = keep(this.drops);
+    this.releaseStalled(path);
+  }
+
   takeFailure(path: string): FailureRule | null {
     const rule = this.failures.find((f) => path.startsWith(f.path) && f.remaining > 0);
     if (!rule) return null;
@@ -85,27 +136,33 @@ export class ControlState {
   }
 
   takeDelay(path: string): number {
-    const rule = this.delays.find(
-      (d) => path.startsWith(d.path) && (d.remaining === undefined || d.remaining > 0),
-    );
-    if (!rule) return 0;
-    if (rule.remaining !== undefined) {
-      rule.remaining--;
-      this.delays = this.delays.filter((d) => d.remaining === undefined || d.remaining > 0);
-    }
-    return rule.ms;
+    const taken = takeRule(this.delays, path);
+    this.delays = taken.rules;
+    return taken.rule?.ms ?? 0;
   }
 
   takeNul(path: string): boolean {
-    const rule = this.nuls.find(
-      (n) => path.startsWith(n.path) && (n.remaining === undefined || n.remaining > 0),
-    );
-    if (!rule) return false;
-    if (rule.remaining !== undefined) {
-      rule.remaining--;
-      this.nuls = this.nuls.filter((n) => n.remaining === undefined || n.remaining > 0);
-    }
-    return true;
+    const taken = takeRule(this.nuls, path);
+    this.nuls = taken.rules;
+    return taken.rule !== null;
+  }
+
+  takeMalform(path: string): MalformMode | null {
+    const taken = takeRule(this.malforms, path);
+    this.malforms = taken.rules;
+    return taken.rule?.mode ?? null;
+  }
+
+  takeStall(path: string): boolean {
+    const taken = takeRule(this.stalls, path);
+    this.stalls = taken.rules;
+    return taken.rule !== null;
+  }
+
+  takeDrop(path: string): boolean {
+    const taken = takeRule(this.drops, path);
+    this.drops = taken.rules;
+    return taken.rule !== null;
   }
 
   switchOn(name: string): boolean {

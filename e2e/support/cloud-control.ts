@@ -1,5 +1,16 @@
 import type { APIRequestContext } from '@playwright/test';
 
+/** The malformed replies of the control interface (`server/control-state.ts`). */
+export type MalformMode =
+  | 'notJson'
+  | 'empty'
+  | 'emptyObject'
+  | 'wrongShape'
+  | 'nullLeaves'
+  | 'stringNumbers'
+  | 'huge'
+  | 'scriptTexts';
+
 /** The local cloud that the e2e run starts, with its test control interface on. */
 export const CLOUD = 'http://localhost:8586';
 
@@ -27,6 +38,26 @@ export class CloudControl {
 
   nul(path: string, count?: number) {
     return this.post('nul', { path, count });
+  }
+
+  /** The answers to `path` malformed (every one until cleared, or the next `count`). */
+  malform(path: string, mode: MalformMode, count?: number) {
+    return this.post('malform', { path, mode, count });
+  }
+
+  /** Requests to `path` get no answer until cleared. */
+  stall(path: string, count?: number) {
+    return this.post('stall', { path, count });
+  }
+
+  /** Requests to `path` have their connection closed without an answer. */
+  drop(path: string, count?: number) {
+    return this.post('drop', { path, count });
+  }
+
+  /** Every injected rule of the path (of every path without one) removed; sessions stay. */
+  clear(path?: string) {
+    return this.post('clear', path === undefined ? {} : { path });
   }
 
   async setClock(instant: string | number, frozen = false): Promise<number> {

@@ -288,16 +288,19 @@ describe('charger routes', () => {
 
   describe('Wallbox', () => {
     it('links the chargers of a code, lists and removes them', async () => {
-      expect((await call('GET', 'getwallboxchargers')).body).toEqual([]);
+      const listed = async () =>
+        (await call<{ Id: number }[]>('GET', 'getwallboxchargers')).body.map((c) => c.Id);
+      // both chargers of the account are linked already; its reporter uses the first
+      expect(await listed()).toEqual([318770, 318771]);
+      expect((await call('DELETE', 'deletewallboxchargers/318771')).status).toBe(200);
+      expect(await listed()).toEqual([318770]);
       const linked = await call<{ Id: number }[]>('POST', 'linkwallboxchargers', {
         Code: 'c0de',
         CodeVerifier: 'v',
       });
       expect(linked.body.map((c) => c.Id)).toEqual([318770, 318771]);
       expect((await call('DELETE', 'deletewallboxchargers/318770')).status).toBe(200);
-      expect((await call<{ Id: number }[]>('GET', 'getwallboxchargers')).body.map((c) => c.Id)).toEqual([
-        318771,
-      ]);
+      expect(await listed()).toEqual([318771]);
       expect((await call('DELETE', 'deletewallboxchargers/318770')).status).toBe(404);
     });
 

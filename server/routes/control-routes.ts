@@ -2,13 +2,25 @@ import { bodyFields } from '../http/body';
 import { sendJson, sendError } from '../http/request-context';
 import type { Router } from '../http/router';
 import type { Cloud } from '../cloud';
+import { MALFORM_MODES, type MalformMode, type PathRule } from '../control-state';
 
 function numberField(value: unknown, fallback: number): number {
   const n = typeof value === 'string' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
 }
 
-/** The test control interface: failures, delays, NUL characters, the clock and named switches. */
+/** A path rule from a request body: `count` requests, or every one until cleared when it is absent. */
+function pathRule(f: Record<string, unknown>): PathRule {
+  return {
+    path: f['path'] as string,
+    remaining: f['count'] === undefined ? undefined : numberField(f['count'], 1),
+  };
+}
+
+/**
+ * The test control interface: failures, delays, NUL characters, malformed, held and dropped
+ * replies, the clock and named switches.
+ */
 export function registerControlRoutes(router: Router, cloud: Cloud): void {
   router.post('/control/reset', (ctx) => {
     cloud.reset();
@@ -53,6 +65,37 @@ export function registerControlRoutes(router: Router, cloud: Cloud): void {
     sendJson(ctx, 200, { ok: true });
   });
 
+  router.post('/control/malform', (ctx) => {
+    const f = bodyFields(ctx.body);
+    if (typeof f['path'] !== 'string') return sendError(ctx, 400, 'path is required');
+    const mode = f['mode'];
+    if (typeof mode !== 'string' || !(MALFORM_MODES as readonly string[]).includes(mode)) {
+      return sendError(ctx, 400, `mode must be one of ${MALFORM_MODES.join(', ')}`);
+    }
+    cloud.control.malforms.push({ ...pathRule(f), mode: mode as MalformMode });
+    sendJson(ctx, 200, { ok: true });
+  });
+
+  router.post('/control/stall', (ctx) => {
+    const f = bodyFields(ctx.body);
+    if (typeof f['path'] !== 'string') return sendError(ctx, 400, 'path is required');
+    cloud.control.stalls.push(pathRule(f));
+    sendJson(ctx, 200, { ok: true });
+  });
+
+  router.post('/control/drop', (ctx) => {
+    const f = bodyFields(ctx.body);
+    if (typeof f['path'] !== 'string') return sendError(ctx, 400, 'path is required');
+    cloud.control.drops.push(pathRule(f));
+    sendJson(ctx, 200, { ok: true });
+  });
+
+  router.post('/control/clear', (ctx) => {
+    const f = bodyFields(ctx.body);
+    cloud.control.clear(typeof f['path'] === 'string' ? f['path'] : undefined);
+    sendJson(ctx, 200, { ok: true });
+  });
+
   router.get('/control/clock', (ctx) => sendJson(ctx, 200, { now: cloud.clock.now() }));
   router.post('/control/clock', (ctx) => {
     const f = bodyFields(ctx.body);
@@ -78,6 +121,10 @@ export function registerControlRoutes(router: Router, cloud: Cloud): void {
       now: cloud.clock.now(),
       failures: cloud.control.failures,
       delays: cloud.control.delays,
+      nuls: cloud.control.nuls,
+      malforms: cloud.control.malforms,
+      stalls: cloud.control.stalls,
+      drops: cloud.control.drops,
       switches: Object.fromEntries(cloud.control.switches),
     }),
   );

@@ -58,6 +58,9 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Phase', 'OpticalSensor'],
       ['Phase', 'QV1'],
       ['Phase', 'CurrentSensor'],
+      ['Reporter', 'EaseeHomeReporter'],
+      ['Reporter', 'ZaptecReporter'],
+      ['Reporter', 'DevIzaroReporter'],
     ]);
     const shop = overview.Items[1].UserSettings['phase'] as {
       nodelist: { type: string; multiplyfactor: number }[];

@@ -151,6 +151,7 @@ describe('item routes', () => {
     });
 
     it('creates a placeholder unit, fills it in, and deletes it by form or by JSON', async () => {
+      const seeded = (await items()).map((i) => i.ItemId);
       const placeholder = {
         Name: 'NewItem',
         SystemName: 'NewItem',
@@ -182,9 +183,7 @@ describe('item routes', () => {
       expect(await item(30500)).toBeUndefined();
       const second = await bodyOf<ItemRecord>(await t.api('PUT', 'useradditem', placeholder, token));
       expect((await t.api('PUT', 'deleteitem', { ItemId: second.ItemId }, token)).status).toBe(200);
-      expect((await items()).map((i) => i.ItemId)).toEqual([
-        30417, 30422, 30426, 30431, 30438, 30442, 30470, 30475, 30450, 30455, 30480, 30490, 30491,
-      ]);
+      expect((await items()).map((i) => i.ItemId)).toEqual(seeded);
     });
 
     it('adds remote chargers in both forms', async () => {

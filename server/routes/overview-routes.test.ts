@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers', async () => {
+  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, two heat-pump controllers, remote unit, reporters and chargers', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -55,12 +55,20 @@ describe('overview routes', () => {
       'Hub',
       'Gavazzi',
       'Flow',
+      'Flow',
       'Remote',
       'Reporter',
       'Reporter',
+      'Reporter',
+      'Reporter',
       'Charger',
       'Reporter',
       'Charger',
+      'Reporter',
+      'Reporter',
+      'Reporter',
+      'Reporter',
+      'Reporter',
     ]);
     const virtual = (type: string) =>
       o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
@@ -68,6 +76,14 @@ describe('overview routes', () => {
       ['EaseeHomeReporter', 'LocalVirtual'],
       ['OcppReporter', 'LocalVirtual'],
       ['ZaptecReporter', 'LocalVirtual'],
+      ['DevIzaroReporter', 'LocalVirtual'],
+      ['ZaptecReporter', 'LocalVirtual'],
+      ['DevIzaroReporter', 'LocalVirtual'],
+      ['MontaReporter', 'LocalVirtual'],
+      ['OpenReporter', 'LocalVirtual'],
+      ['WallboxReporter', 'LocalVirtual'],
+      // a reporter without a stored record
+      ['OpenReporter', 'LocalVirtual'],
     ]);
     expect(virtual('Charger')).toEqual([
       ['EaseeHomeCharger', 'LocalVirtual'],

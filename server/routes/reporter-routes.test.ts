@@ -1,5 +1,5 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
-import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
@@ -46,6 +46,87 @@ describe('reporter routes', () => {
     expect((await call('POST', 'getreportersettings', { ReporterId: 30450 })).body).toEqual(
       all['EaseeReporters'][0],
     );
+  });
+
+  it('seeds a reporter of every type with a builder, Simple here and Hierarchical on the farm', async () => {
+    const ids = (all: Families) =>
+      Object.fromEntries(
+        Object.entries(all).map(([family, list]) => [family, list.map((r) => r['ReporterId'])]),
+      );
+    expect(ids(await families())).toEqual({
+      AminaReporters: [30438],
+      DevIzaroControlReporters: [],
+      DevIzaroReporters: [30465, 30460],
+      EaseeReporters: [30450],
+      MontaReporters: [30462],
+      OpenReporters: [30464],
+      WallboxReporters: [30466],
+      ZaptecReporters: [30490, 30467],
+      OcppReporters: [30455],
+    });
+    const devIzaro = await recordOf('DevIzaroReporters', 30460);
+    expect(devIzaro['SimpleSettings']).toMatchObject({
+      GridLimitationSettings: { Enabled: true, ItemId: 30417 },
+      MultiReporterSettings: { StartDelayAtCurrent: 6, DelayInSeconds: 120 },
+    });
+    for (const record of Object.values(await families()).flat()) {
+      expect(record['CreationTime']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      expect(record['DeletionTime']).toBeNull();
+    }
+    const farm = (await (await signedIn(t, FARM_ACCOUNT))<Families>('GET', 'getreporterssettingsforuser'))
+      .body;
+    const farmRecords = [farm['EaseeReporters'], farm['ZaptecReporters'], farm['DevIzaroReporters']].flat();
+    expect(farmRecords.map((r) => [r['ReporterId'], r['AlgorithmType'], 'ComplexSettings' in r])).toEqual([
+      [40110, 'Hierarchical', true],
+      [40112, 'Hierarchical', true],
+      [40114, 'Hierarchical', true],
+    ]);
+  });
+
+  it('keeps the times of a record itself, whatever a write sends', async () => {
+    const before = await recordOf('WallboxReporters', 30466);
+    await call('POST', 'addupdatewallboxreportersettings', {
+      ReporterId: 30466,
+      CreationTime: '',
+      DeletionTime: '',
+      SystemSettings: JSON.stringify({ Common: { Rules: [] }, Specific: { ChargerId: '318770' } }),
+    });
+    const after = await recordOf('WallboxReporters', 30466);
+    expect([after['CreationTime'], after['DeletionTime']]).toEqual(['2025-10-11T15:02:00', null]);
+    expect(after['CreationTime']).toBe(before['CreationTime']);
+  });
+
+  it('keeps each main fuse where its type has it, and a window write keeps the modes and the levels', async () => {
+    const all = await families();
+    const main = (family: string, id: number) => all[family].find((r) => r['ReporterId'] === id)!;
+    expect(main('ZaptecReporters', 30490)).toMatchObject({
+      AlgorithmType: 'Simple',
+      SimpleSettings: { MainsFuseLevel: 20 },
+    });
+    const workshop = main('ZaptecReporters', 30467);
+    expect(workshop).toMatchObject({
+      AlgorithmType: 'Hierarchical',
+      ComplexSettings: { MainsFuseLevel: 35 },
+    });
+    expect(workshop['SimpleSettings']).toBeUndefined();
+    const chargeAmps = main('DevIzaroReporters', 30465);
+    expect(chargeAmps).toMatchObject({ AlgorithmType: 'Simple', SimpleSettings: { FuseLevel: 25 } });
+    expect(chargeAmps['UserSettings']).toEqual({ Mode: 'Open', PreviousMode: 'None' });
+    // The hub's editor reads the first rule, its card the group fuse level.
+    const hub = main('AminaReporters', 30438)['SystemSettings'] as {
+      Common: { Rules: { FuseLevel: number }[]; GroupFuseLevel: number };
+    };
+    expect([hub.Common.Rules[0].FuseLevel, hub.Common.GroupFuseLevel]).toEqual([20, 16]);
+
+    const window = { Enabled: true, EnabledDays: [0, 6], End: '23:59', Start: '08:00', VirtualFuse: 30 };
+    const res = await call('PUT', 'addupdatezaptecreporter', {
+      ReporterId: 30467,
+      UserSettings: JSON.stringify({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: window }),
+    });
+    expect(res.status).toBe(200);
+    const after = await recordOf('ZaptecReporters', 30467);
+    expect(after['UserSettings']).toEqual({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: window });
+    expect(after['ComplexSettings']).toEqual(workshop['ComplexSettings']);
   });
 
   it('merges a mode write into the user settings, keeping the keys it leaves out', async () => {
@@ -125,7 +206,7 @@ describe('reporter routes', () => {
       ItemCategory: 'LocalVirtual',
       UserSettings: { Specific: { PartnerId: 8 } },
     });
-    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([id]);
+    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([30464, id]);
   });
 
   it('adds reporter items and allocates the same DevIzaro identity each time', async () => {
@@ -219,11 +300,15 @@ describe('reporter routes', () => {
     ).body;
     expect(Object.keys(packets).sort()).toEqual([
       'AminaPacketsList',
+      'DevIzaroPacketsList',
       'EaseePacketsList',
+      'MontaPacketsList',
       'OcppPacketsList',
+      'OpenPacketsList',
+      'WallboxPacketsList',
       'ZaptecPacketsList',
     ]);
-    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490]);
+    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490, 30467]);
     const easee = packets['EaseePacketsList'][0];
     expect(easee).toMatchObject({
       ReporterId: 30450,

@@ -29,7 +29,8 @@ export function reporterPartners(baseUrl: string): ReporterPartner[] {
     Name: seed.name,
     SubType: seed.subType,
     LogoType: `${baseUrl}lang/app/logos/${seed.slug}.svg`,
-    TranslationPrefix: `partner_${seed.slug}`,
+    // the stem of the partner's texts: "easee" + "PrimaryId" and so on
+    TranslationPrefix: seed.slug,
     Capabilities: seed.hierarchical ? [{ Name: 'Hierarchical' }] : [],
     Visible: seed.retired === undefined,
     DeletionTime: seed.retired ?? null,

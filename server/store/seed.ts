@@ -5,6 +5,7 @@ import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { daySchema } from './unit-control';
 import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
+import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
 /** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
@@ -56,6 +57,8 @@ export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
 export const REMOTE_ID = 30475;
+/** A second heat-pump controller, installed but never set up: no configuration, functions "None". */
+export const NEW_FLOW_ID = 30472;
 
 const ZONE = 'Europe/Stockholm';
 const INSTALLED = '2023-04-12T09:40:05';
@@ -395,6 +398,17 @@ export function seedMainSite(): DemoSite {
       desiredParameters: { Inverted: [true, true, false, false] },
     },
     {
+      entry: physical(NEW_FLOW_ID, 'Flow', 'Flow', 'None', '3C:71:BF:A4:72:1E', {
+        CreationTime: '2026-02-27T14:05:31',
+        ActualItemUserParameters: { Inverted: [false, false, false, false] },
+      }),
+      rssi: -74,
+      fw: '1.0.7',
+      reportEveryMs: 60_000,
+      desiredParameters: { Inverted: [false, false, false, false] },
+      flowFunction: 'None',
+    },
+    {
       entry: physical(REMOTE_ID, 'Förrådet', 'Remote', 'None', '3C:71:BF:2D:95:E3'),
       rssi: -79,
       fw: '1.2.1',
@@ -402,6 +416,7 @@ export function seedMainSite(): DemoSite {
     },
     ...demoReporterUnits(),
     ...demoChargerUnits(),
+    ...mainTypeReporterUnits(),
   ];
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }
@@ -498,6 +513,7 @@ export function seedFarmSite(): DemoSite {
       // the inverter's solar feed on L1..L3, the lathe on L4
       phase: { scale: 0.7, solar: true, inputs: [3, 3, 3, 0] },
     },
+    ...farmReporterUnits(),
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
 }

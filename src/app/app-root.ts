@@ -20,7 +20,7 @@ import { AppNavigator, NavStack } from './app-navigator';
   template: `<ion-app
     ><div class="grid"><ion-nav #rootNav></ion-nav></div
   ></ion-app>`,
-  // The frame's own rule: a global one would also lay out any card's element of that class.
+  // The root stack fills the window; the rule stays here so that no other "grid" takes it.
   styles: `
     .grid {
       position: absolute;

@@ -51,11 +51,35 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
   },
   {
+    name: 'DetailsFlowPage',
+    segment: 'detailsflow',
+    kind: 'page',
+    directory: 'pages/detailsflow',
+    load: () => import('../pages/detailsflow/details-flow-page').then((m) => m.DetailsFlowPage),
+  },
+  {
+    name: 'DetailsFlowTestPage',
+    segment: 'detailsflowtest',
+    kind: 'page',
+    directory: 'pages/detailsflowtest',
+    load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
+  },
+  {
     name: 'DetailsPhaseNodePage',
     segment: 'detailsphasenode',
     kind: 'page',
     directory: 'pages/detailsphasenode',
     load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
+  },
+  {
+    name: 'DetailsReporterSettingsPage',
+    segment: 'detailsreportersettings',
+    kind: 'page',
+    directory: 'pages/detailsreportersettings',
+    load: () =>
+      import('../pages/detailsreportersettings/details-reporter-settings-page').then(
+        (m) => m.DetailsReporterSettingsPage,
+      ),
   },
   {
     name: 'DisplayHomePage',
@@ -70,6 +94,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/info',
     load: () => import('../pages/info/info-page').then((m) => m.InfoPage),
+  },
+  {
+    name: 'EditPowerTariffPage',
+    segment: 'editpowertariff',
+    kind: 'modal',
+    directory: 'pages/editpowertariff',
+    load: () => import('../pages/editpowertariff/edit-power-tariff-page').then((m) => m.EditPowerTariffPage),
   },
   {
     name: 'InfoAccessModalPage',
@@ -92,6 +123,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/login',
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'ScannerModal',
+    segment: 'scannermodal',
+    kind: 'modal',
+    directory: 'modals/scannermodal',
+    load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
   },
   {
     name: 'SettingsPage',

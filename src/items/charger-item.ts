@@ -1,3 +1,4 @@
+import { powerValue } from '../services/common-functions';
 import { createObservableProperty } from '../services/observable-property';
 import { createUniqueId } from '../services/shared-helpers';
 import { BaseItem } from './base-item';
@@ -18,7 +19,8 @@ export abstract class ChargerItem extends BaseItem {
   testing = false;
 
   private readonly statusProperty = createObservableProperty<string>('Loading');
-  private readonly totalPowerProperty = createObservableProperty<number>(0);
+  /** kW; none until the charger has reported it. */
+  private readonly totalPowerProperty = createObservableProperty<number | null>(null);
   readonly status$ = this.statusProperty.observable$;
   readonly totalPower$ = this.totalPowerProperty.observable$;
 
@@ -30,13 +32,13 @@ export abstract class ChargerItem extends BaseItem {
     this.statusProperty.value = text;
   }
 
-  /** kW, kept to 2 decimals. */
-  get totalPower(): number {
+  /** kW, kept to 2 decimals; null while the charger has given no readable power. */
+  get totalPower(): number | null {
     return this.totalPowerProperty.value;
   }
 
-  set totalPower(kw: number) {
-    this.totalPowerProperty.value = Math.round(kw * 100) / 100;
+  set totalPower(kw: number | null) {
+    this.totalPowerProperty.value = powerValue(kw);
   }
 
   /** The streams end with the item, so the cluster store's subscriptions end too. */

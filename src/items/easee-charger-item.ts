@@ -6,6 +6,7 @@ import type {
   EaseeChargerConfig,
   EaseeChargerState,
 } from '../services/api/easee-records';
+import { powerValue } from '../services/common-functions';
 import { createObservableProperty } from '../services/observable-property';
 import { createUniqueId } from '../services/shared-helpers';
 import { BaseItem } from './base-item';
@@ -140,7 +141,8 @@ export class EaseeChargerItem extends BaseItem {
   readonly toggleFailure$ = new Subject<EaseeToggleFailure>();
 
   private readonly chargerStateProperty = createObservableProperty<number>(0);
-  private readonly totalPowerProperty = createObservableProperty<number>(0);
+  /** kW; none until the charger has reported it. */
+  private readonly totalPowerProperty = createObservableProperty<number | null>(null);
   readonly currentChargerState$ = this.chargerStateProperty.observable$;
   readonly totalPower$ = this.totalPowerProperty.observable$;
 
@@ -184,13 +186,13 @@ export class EaseeChargerItem extends BaseItem {
     this.chargerStateProperty.value = state;
   }
 
-  /** kW, kept to 2 decimals. */
-  get totalPower(): number {
+  /** kW, kept to 2 decimals; null while the charger has given no readable power. */
+  get totalPower(): number | null {
     return this.totalPowerProperty.value;
   }
 
-  set totalPower(kw: number) {
-    this.totalPowerProperty.value = Math.round(kw * 100) / 100;
+  set totalPower(kw: number | null) {
+    this.totalPowerProperty.value = powerValue(kw);
   }
 
   private get firstCharger(): EaseeChargerEntry {
@@ -282,7 +284,8 @@ export class EaseeChargerItem extends BaseItem {
     this.lastUpdate = this.common.updateTimeFormat(Date.now());
     this.version = String(state.chargerFirmware);
     this.energyToday = this.common.trimEnergyValue(state.sessionEnergy);
-    this.totalPower = this.common.trimPowerValue(state.totalPower);
+    const power: unknown = state.totalPower;
+    this.totalPower = typeof power === 'number' ? this.common.trimPowerValue(power) : null;
     this.calculateRssi(state.wiFiRSSI);
     this.firstCharger.isPermanentlyLocked = state.lockCablePermanently;
     this.online = state.isOnline;
@@ -309,13 +312,15 @@ export class EaseeChargerItem extends BaseItem {
     this.updateCnt += 1;
   }
 
-  /** The back-end could not reach the charger: shown as forbidden, not as offline. */
+  /**
+   * The back-end could not reach the charger: shown as forbidden. A failed read tells nothing of
+   * whether the charger is online, so `online` stays as the last answer left it.
+   */
   onGetEaseeChargerStateError(): void {
     this.currentChargerState = EASEE_STATES.StateForbidden;
     this.chargingIsPaused = false;
     this.waitingForChargePlan = false;
     this.waitingForAuthorization = false;
-    this.online = true;
   }
 
   onGetBasicChargePlanResponse(reply: RawReply): void {

@@ -7,7 +7,7 @@ import { EaseeChargerItem } from './easee-charger-item';
 import { FlowItem } from './flow-item';
 import { GavazziItem } from './gavazzi-item';
 import { HubItem } from './hub-item';
-import { ONLINE_LIMIT_S, isRecord } from './item-list-rules';
+import { ONLINE_LIMIT_S, entryId, isRecord } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger, ItemUtility } from './item-services';
 import { PhaseItem } from './phase-item';
 import type { DeviceParameters } from './phase-user-settings';
@@ -378,4 +378,18 @@ export function matchBuildRow(
       (row.subType === undefined || row.subType === entry.ItemSubType) &&
       (row.includeDeleted || live),
   );
+}
+
+/**
+ * An entry the build cannot read: no record, no usable id or kind, or a kind whose row lacks a
+ * field it needs (every leaf null, numbers sent as texts). Kinds the app does not show are readable.
+ */
+export function isUnreadableEntry(entry: unknown, table: readonly BuildRow[] = BUILD_TABLE): boolean {
+  if (!isRecord(entry)) return true;
+  const overviewEntry = entry as unknown as OverviewItem;
+  if (entryId(overviewEntry) === null) return true;
+  if (typeof overviewEntry.ItemCategory !== 'string' || typeof overviewEntry.ItemType !== 'string')
+    return true;
+  const row = matchBuildRow(overviewEntry, table);
+  return !!row?.make && (row.missingField?.(overviewEntry) ?? null) !== null;
 }

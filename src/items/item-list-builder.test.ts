@@ -92,6 +92,15 @@ function overview(items: OverviewItem[], activation: string | null = '2023-04-12
   return JSON.stringify(value);
 }
 
+/** Every leaf of a value changed by `leaf`; records and lists keep their shape. */
+function mapLeaves(value: unknown, leaf: (v: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => mapLeaves(v, leaf));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapLeaves(v, leaf)]));
+  }
+  return leaf(value);
+}
+
 describe('ItemListBuilder overview', () => {
   let b: Bed;
   beforeEach(() => {
@@ -259,6 +268,69 @@ describe('ItemListBuilder overview', () => {
     const before = b.api.items;
     b.builder.onOverviewResponse('{"Items": [', NOW);
     expect(b.api.items).toBe(before);
+  });
+
+  describe('with overviews whose entries cannot be read', () => {
+    const good = () => [phase(10), meter(20), reporter(5)];
+    const kinds = () => b.api.items.map((item) => item.type);
+
+    it.each<[string, (entry: OverviewItem) => unknown]>([
+      ['every leaf null', (entry) => mapLeaves(entry, () => null)],
+      ['every number a text', (entry) => mapLeaves(entry, (v) => (typeof v === 'number' ? String(v) : v))],
+      ['entries that are no records', () => 'entry'],
+      ['empty records', () => ({})],
+    ])('as the first (%s) leave the list unbuilt; the next readable one builds it', (_case, malform) => {
+      b.builder.onOverviewResponse(overview(good().map(malform) as OverviewItem[]), NOW);
+      expect(b.api.items).toEqual([]);
+      expect([b.builder.zeroitems, ItemListBuilder.previousNumberOfOverviewItems]).toEqual(['false', 0]);
+      expect(b.logger.lines).toContain(
+        'ItemListBuilder/onOverviewResponse(): No entry could be read: overview dropped',
+      );
+      b.builder.onOverviewResponse(overview(good()), NOW);
+      expect(kinds()).toEqual([
+        'PhaseCluster',
+        'PhaseNode',
+        'PhaseNode',
+        'Phase',
+        'Gavazzi',
+        'Reporter',
+        'Display',
+        'Spotprices',
+      ]);
+      expect(b.builder.zeroitems).toBe('false');
+    });
+
+    it('rebuilds once an entry that could not be read can be, with the same number of entries', () => {
+      const unreadable = meter(20);
+      delete (unreadable as Partial<OverviewItem>).LatestPacketFromItem;
+      b.builder.onOverviewResponse(overview([phase(10), unreadable]), NOW);
+      const first = [...b.api.items];
+      expect(kinds()).not.toContain('Gavazzi');
+      b.builder.onOverviewResponse(overview([phase(10), unreadable]), NOW);
+      expect(b.api.items).toEqual(first);
+      b.builder.onOverviewResponse(overview([phase(10), meter(20)]), NOW);
+      expect(kinds()).toContain('Gavazzi');
+      expect(first.every((item) => (item as { disposed?: boolean }).disposed !== false)).toBe(true);
+    });
+
+    it.each<[string, (entry: OverviewItem) => unknown]>([
+      ['every leaf null', (entry) => mapLeaves(entry, () => null)],
+      ['every number a text', (entry) => mapLeaves(entry, (v) => (typeof v === 'number' ? String(v) : v))],
+    ])(
+      'after a readable one (%s) change no item, and the next readable one updates them',
+      (_case, malform) => {
+        b.builder.onOverviewResponse(overview(good()), NOW);
+        const items = [...b.api.items];
+        const monitor = () => b.api.items.find((i) => i instanceof PhaseItem) as PhaseItem;
+        expect([monitor().name, monitor().online]).toEqual(['Unit 10', true]);
+        b.builder.onOverviewResponse(overview(good().map(malform) as OverviewItem[]), NOW);
+        expect(b.api.items).toEqual(items);
+        expect([monitor().name, monitor().online]).toEqual(['Unit 10', true]);
+        b.builder.onOverviewResponse(overview([phase(10, { Name: 'Huset' }), meter(20), reporter(5)]), NOW);
+        expect(b.api.items).toEqual(items);
+        expect(monitor().name).toBe('Huset');
+      },
+    );
   });
 });
 

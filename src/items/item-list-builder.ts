@@ -9,7 +9,14 @@ import type { ClusterCharger } from '../services/charger-cluster-service';
 import { runAsyncSequence } from '../services/shared-helpers';
 import { BaseItem } from './base-item';
 import { DisplayItem } from './display-item';
-import { BUILD_TABLE, BuildContext, BuildRow, BuildState, matchBuildRow } from './item-build-table';
+import {
+  BUILD_TABLE,
+  BuildContext,
+  BuildRow,
+  BuildState,
+  isUnreadableEntry,
+  matchBuildRow,
+} from './item-build-table';
 import {
   ONLINE_LIMIT_S,
   creationTimeText,
@@ -79,6 +86,8 @@ export class ItemListBuilder {
 
   /** The list this builder filled last; items that leave it are disposed. */
   private builtItems: AnyItem[] = [];
+  /** Entries the last rebuild could not read: a later overview that reads more of them rebuilds. */
+  private unreadableAtBuild = 0;
   private packetIndex = new Map<string, AnyItem>();
   private indexedList: unknown[] | null = null;
   private indexedLength = -1;
@@ -147,17 +156,31 @@ export class ItemListBuilder {
   applyOverview(overview: AccountOverview, now: number = Date.now()): void {
     this.disposeReplacedItems();
     const entries = overview.Items;
-    const decision = decideOverviewPath(
+    const unreadable = entries.filter((entry) => isUnreadableEntry(entry, this.buildTable)).length;
+    if (entries.length > 0 && unreadable === entries.length) {
+      // Nothing in it can be read: the list stays as it was, and does not look built.
+      this.logger.log(this.className, 'onOverviewResponse()', 'No entry could be read: overview dropped');
+      return;
+    }
+    let decision = decideOverviewPath(
       ItemListBuilder.previousNumberOfOverviewItems,
       entries.length,
       this.items.length,
     );
+    if (decision.path === 'update' && unreadable < this.unreadableAtBuild) {
+      this.logger.log(this.className, 'onOverviewResponse()', 'Entries that could not be read can be now');
+      decision = { clear: true, path: 'rebuild' };
+    }
     if (decision.clear) {
       this.emptyItemList();
       this.logger.log(this.className, 'onOverviewResponse()', 'Number of items in itemlist is changed!!! ');
     }
-    if (decision.path === 'rebuild') this.rebuild(entries, now);
-    else this.update(entries, now);
+    if (decision.path === 'rebuild') {
+      this.unreadableAtBuild = unreadable;
+      this.rebuild(entries, now);
+    } else {
+      this.update(entries, now);
+    }
     this.zeroitems = this.overviewItemsExists ? 'false' : 'true';
     ItemListBuilder.previousNumberOfOverviewItems = entries.length;
     this.getAllTempSensors();
@@ -333,6 +356,11 @@ export class ItemListBuilder {
       const id = entryId(entry);
       if (id === null) {
         this.logger.log(this.className, 'onOverviewResponse()', 'Skipped an entry without ItemId');
+        continue;
+      }
+      // An entry that cannot be read leaves its items as they are.
+      if (isUnreadableEntry(entry, this.buildTable)) {
+        this.logger.log(this.className, 'onOverviewResponse()', `Skipped the unreadable entry ${id}`);
         continue;
       }
       const age = packetAgeSeconds(entry, now);

@@ -6,6 +6,7 @@ import {
   entryId,
   isOnlineByAge,
   packetAgeSeconds,
+  retryAfterMs,
 } from './item-list-rules';
 
 describe('item list rules', () => {
@@ -78,5 +79,21 @@ describe('item list rules', () => {
 
   it('shows the creation time with a blank for its T', () => {
     expect(creationTimeText('2023-04-12T09:40:05')).toBe('2023-04-12 09:40:05');
+  });
+});
+
+describe('retryAfterMs', () => {
+  const NOW = Date.parse('2026-03-10T12:00:00Z');
+  it.each<[string | null, number | null]>([
+    ['90', 90_000],
+    [' 0 ', 0],
+    ['Tue, 10 Mar 2026 12:02:00 GMT', 120_000],
+    ['Tue, 10 Mar 2026 11:00:00 GMT', 0],
+    ['soon', null],
+    ['-5', null],
+    ['', null],
+    [null, null],
+  ])('%j waits %s ms', (header, wait) => {
+    expect(retryAfterMs(header, NOW)).toBe(wait);
   });
 });

@@ -59,3 +59,14 @@ export function entryId(entry: Partial<OverviewItem> | null | undefined): string
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The wait, ms, that a "Retry-After" header asks for: seconds, or an HTTP date; null without one. */
+export function retryAfterMs(header: string | null | undefined, now: number): number | null {
+  const text = (header ?? '').trim();
+  if (text === '') return null;
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its weekday and month.
+  if (!/[a-z]/i.test(text)) return null;
+  const at = Date.parse(text);
+  return Number.isFinite(at) ? Math.max(0, at - now) : null;
+}

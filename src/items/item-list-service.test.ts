@@ -41,7 +41,8 @@ describe('ItemListService', () => {
     // The utility service's modal road is not used by the list.
     const utility = { largeSiteUser: false, isValidDotNetUUID: (t: string) => /^[0-9a-f-]{36}$/i.test(t) };
     TestBed.configureTestingModule({ providers: [{ provide: UtilityService, useValue: utility }] });
-    bed = createApiTestBed();
+    // The timers counted here are the list's and the items' own, not the requests' time limits.
+    bed = createApiTestBed('localhost:8100', { timeLimit: false });
   });
   afterEach(() => {
     TestBed.inject(ItemListService).clearTimers();
@@ -141,6 +142,30 @@ describe('ItemListService', () => {
       sent();
       list.refreshItemList();
       expect(sent().overviews).toBe(requests);
+    });
+
+    it.each([
+      ['seconds', '120', 120_000],
+      ['an HTTP date', 'in 60 s', 60_000],
+    ])('lets a loop answered 429 wait its Retry-After (%s) before it polls again', (_case, header, wait) => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      sent(overviewText(1));
+      vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
+      // An HTTP date has whole seconds: the next one after a minute from now.
+      const date = new Date(Math.ceil((Date.now() + 60_000) / 1000) * 1000).toUTCString();
+      const retryAfter = header === 'in 60 s' ? date : header;
+      bed.http
+        .expectOne(isPackets)
+        .flush('', { status: 429, statusText: 'Too Many', headers: { 'Retry-After': retryAfter } });
+      // the packets loop rests; the overview loop goes on
+      vi.advanceTimersByTime(wait - LATEST_PACKETS_UPDATE_MS);
+      expect(bed.http.match(isPackets)).toEqual([]);
+      expect(sent(overviewText(1)).overviews).toBe(Math.floor(wait / OVERVIEW_UPDATE_MS));
+      // an HTTP date may name the next whole second: the loop is back by the second tick after
+      vi.advanceTimersByTime(2 * LATEST_PACKETS_UPDATE_MS);
+      expect(bed.http.match(isPackets).length).toBeGreaterThan(0);
+      expect(list.phaseItemExists()).toBe(true);
     });
 
     it('lets failed or unreadable ticks pass without touching the list', () => {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { BehaviorSubject, Subject, Subscription, forkJoin } from 'rxjs';
 import type { AllReporterSettings } from '../services/api/all-reporter-settings';
@@ -10,6 +11,7 @@ import type { ReporterSettingsEntry } from '../services/shared-helpers';
 import { SiteService } from '../services/site-service';
 import { UtilityService } from '../services/utility-service';
 import { ItemListBuilder } from './item-list-builder';
+import { retryAfterMs } from './item-list-rules';
 import {
   ZaptecChargerRecord,
   areZaptecReportersEqual,
@@ -45,6 +47,9 @@ export class ItemListService extends ItemListBuilder {
   readonly updates = signal(0);
 
   private hierarchyFetch: Subscription | null = null;
+  /** A poll answered 429 rests its loop until then (ms since 1970). */
+  private overviewRestsUntil = 0;
+  private packetsRestUntil = 0;
 
   constructor() {
     const apiService = inject(DuvuroRovOdoruda);
@@ -98,7 +103,7 @@ export class ItemListService extends ItemListBuilder {
   }
 
   updateOverview(): void {
-    if (!this.requestsAllowed) return;
+    if (!this.requestsAllowed || Date.now() < this.overviewRestsUntil) return;
     this.requestOverview();
   }
 
@@ -107,7 +112,10 @@ export class ItemListService extends ItemListBuilder {
     // A failed tick changes nothing here; the client counts the failure.
     this.apiService.getOverview().subscribe({
       next: (text) => this.onOverviewResponse(text),
-      error: () => undefined,
+      error: (failure: unknown) => {
+        const until = this.restUntil(failure);
+        if (until !== null) this.overviewRestsUntil = until;
+      },
     });
     this.logger.log(this.className, 'updateOverview()');
   }
@@ -115,11 +123,24 @@ export class ItemListService extends ItemListBuilder {
   updateLatestPackets(): void {
     this.logger.log(this.className, 'updateLatestPackets()');
     this.disposeReplacedItems();
-    if (!this.requestsAllowed) return;
+    if (!this.requestsAllowed || Date.now() < this.packetsRestUntil) return;
     this.apiService.getLatestPackets().subscribe({
       next: (text) => this.onLatestPacketsResponse(text),
-      error: () => undefined,
+      error: (failure: unknown) => {
+        const until = this.restUntil(failure);
+        if (until !== null) this.packetsRestUntil = until;
+      },
     });
+  }
+
+  /** When a poll answered 429 lets its loop ask again: after its Retry-After. */
+  private restUntil(failure: unknown): number | null {
+    if (!(failure instanceof HttpErrorResponse) || failure.status !== 429) return null;
+    const now = Date.now();
+    const wait = retryAfterMs(failure.headers?.get('Retry-After'), now);
+    if (wait === null) return null;
+    this.logger.log(this.className, 'restUntil()', `Polls answered 429: the loop waits ${wait} ms`);
+    return now + wait;
   }
 
   refreshItemList(): void {
@@ -165,6 +186,8 @@ export class ItemListService extends ItemListBuilder {
   // Session
 
   private clearSessionState(): void {
+    this.overviewRestsUntil = 0;
+    this.packetsRestUntil = 0;
     this.hierarchyFetch?.unsubscribe();
     this.hierarchyFetch = null;
     this.previousZaptecReporters = [];

@@ -61,9 +61,11 @@ export class MinuteDataForDay {
   hwiStart = 0;
   hwoStart = 0;
 
-  /** Set by the first readable load; packets before it are ignored. */
+  /** Set by the first readable load (none of bad slots only); packets before it are ignored. */
   private loaded = false;
   private lastInstant = Number.NaN;
+  /** Slots of the loaded day that held readable values. */
+  private slotsRead = 0;
   private firstEyeCounter: number | undefined;
   private withProduction = false;
 
@@ -71,8 +73,14 @@ export class MinuteDataForDay {
     this.initData('');
   }
 
+  /** The day has been loaded from an answer: its energies are readings, not the zeros it starts with. */
+  get received(): boolean {
+    return this.loaded;
+  }
+
   /** Empties the day; the production phase series are pointed at the measured series of the type. */
   initData(type: string): void {
+    this.slotsRead = 0;
     this.sPowerPhases = emptySeriesList(4);
     this.sPowerTotal = emptySeriesList(1);
     this.sMinuteEnergy = emptySeriesList(4);
@@ -125,7 +133,6 @@ export class MinuteDataForDay {
       console.log(LOAD_ERROR);
       return;
     }
-    this.loaded = true;
     if (ctx.hExists) {
       const imported = meterDayTotal(slots.map((slot) => slot?.data?.hwi));
       const exported = meterDayTotal(slots.map((slot) => slot?.data?.hwo));
@@ -153,6 +160,8 @@ export class MinuteDataForDay {
       console.log(LOAD_ERROR);
     }
     this.nextDataSlot = counter;
+    // A day is read when it is empty or some slot held values; one of unreadable slots only is not.
+    if (slots.length === 0 || this.slotsRead > 0) this.loaded = true;
   }
 
   /**
@@ -205,19 +214,21 @@ export class MinuteDataForDay {
   /** Adds a slot at position n; a kind whose values cannot be read gets the zeros of an empty minute. */
   handleMinutePacket(n: number, slot: PhaseDataSlot, instant: number, ctx: PhaseSlotContext): void {
     this.apiData.push(slot);
-    if (ctx.sExists) this.addSensors(n, slot, ctx);
-    if (ctx.hExists) this.addMeter(n, slot, ctx.voltage);
-    if (ctx.eExists) this.addEye(n, slot);
+    const sensors = ctx.sExists && this.addSensors(n, slot, ctx);
+    const meter = ctx.hExists && this.addMeter(n, slot, ctx.voltage);
+    const eye = ctx.eExists && this.addEye(n, slot);
+    if (sensors || meter || eye) this.slotsRead++;
     this.lastTs = slot.ts;
     this.lastInstant = instant;
     this.updateTotals(slot, ctx);
   }
 
-  private addSensors(n: number, slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
+  /** False when the slot holds no readable sensor values (its minute gets zeros). */
+  private addSensors(n: number, slot: PhaseDataSlot, ctx: PhaseSlotContext): boolean {
     const values = minuteSensorValues(slot.data, ctx);
     if (!values) {
       this.addSensorZeros(n);
-      return;
+      return false;
     }
     for (let k = 0; k < 4; k++) {
       const p = values.powers[k];
@@ -239,13 +250,14 @@ export class MinuteDataForDay {
       const count = productionPhaseCount(ctx.multiplyFactors[3]);
       for (let k = 0; k < count; k++) this.sPowerPhasesProdMax[k] = this.sPowerPhasesMax[3];
     }
+    return true;
   }
 
-  private addMeter(n: number, slot: PhaseDataSlot, voltage: number): void {
+  private addMeter(n: number, slot: PhaseDataSlot, voltage: number): boolean {
     const values = minuteMeterValues(slot.data, voltage);
     if (!values) {
       this.addMeterZeros(n);
-      return;
+      return false;
     }
     for (let k = 0; k < 3; k++) {
       push(this.hPowerPhasesIn[k], n, values.phasesIn[k]);
@@ -257,14 +269,16 @@ export class MinuteDataForDay {
     push(this.hPowerTotalOut[0], n, values.totalOut);
     if (values.totalIn > this.hPowerTotalMaxIn[0]) this.hPowerTotalMaxIn[0] = values.totalIn;
     if (values.totalOut > this.hPowerTotalMaxOut[0]) this.hPowerTotalMaxOut[0] = values.totalOut;
+    return true;
   }
 
-  private addEye(n: number, slot: PhaseDataSlot): void {
+  private addEye(n: number, slot: PhaseDataSlot): boolean {
     const power = minuteEyePower(slot.data);
     if (power !== null) push(this.ePowerTotal[0], n, power);
     const avg = Array.isArray(slot.data.eyepavg) ? slot.data.eyepavg[0] : undefined;
     if (isFiniteNumber(avg) && avg / 1000 > this.ePowerMax[0]) this.ePowerMax[0] = avg / 1000;
     this.ePowerTotalMax[0] = this.ePowerMax[0];
+    return power !== null;
   }
 
   updateTotals(slot: PhaseDataSlot, ctx: PhaseSlotContext): void {

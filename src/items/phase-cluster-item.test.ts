@@ -185,6 +185,15 @@ describe('PhaseClusterItem loops and sums', () => {
     const site = siteStore();
     const c = cluster(api, site);
     item.realtime.sPowerPhasesNow = [1, 0.5, 0.25, 0];
+    // Until the monitor has sent its power the store keeps its start values.
+    vi.advanceTimersByTime(5000);
+    expect([site.consumption, site.total, site.noOneIsHome, c.realtimeReceived]).toEqual([
+      { enabled: false, power: 0 },
+      { enabled: false, power: 0 },
+      true,
+      false,
+    ]);
+    item.realtime.received = true;
     vi.advanceTimersByTime(5000);
     expect([site.consumption, site.total, site.noOneIsHome]).toEqual([
       { enabled: true, power: 1.75 },
@@ -201,6 +210,39 @@ describe('PhaseClusterItem loops and sums', () => {
     c.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(api.sessionIsReactivated.observers.length).toBe(1); // the monitor's own follower
+  });
+
+  it('counts its figures as received once every counted monitor has sent them, and again after a reset', () => {
+    const a = monitor(api, '10', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const b = monitor(api, '11', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const c = cluster(api);
+    const packet = (ts: number) => slot(ts, { iavg: [2, 2, 2, 0] });
+    expect([c.realtimeReceived, c.minutesReceived]).toEqual([false, false]);
+    a.realtime.updateWithLatestPacket(a, packet(Date.now()), 230, a.multiplyFactors);
+    expect(c.realtimeReceived).toBe(false);
+    b.realtime.updateWithLatestPacket(b, packet(Date.now()), 230, b.multiplyFactors);
+    expect(c.realtimeReceived).toBe(true);
+    a.realtime.reset();
+    expect(c.realtimeReceived).toBe(false);
+    a.minutesToday.loadInitialData(a, { data: [] }, 230, a.multiplyFactors);
+    expect(c.minutesReceived).toBe(false);
+    b.minutesToday.loadInitialData(b, { data: [] }, 230, b.multiplyFactors);
+    expect(c.minutesReceived).toBe(true);
+  });
+
+  it('with a meter port counts its powers as received only once the meter’s minutes have come too', () => {
+    const meter = monitor(api, '10', 'DU2Zav', 'H3P', [node('H', [1, 1, 1, 0]), node('3P', [1, 1, 1, 0])]);
+    const c = cluster(api);
+    meter.realtime.updateWithLatestPacket(
+      meter,
+      slot(Date.now(), { hiavg: [5, 5, 5], huavg: [230, 230, 230], iavg: [1, 1, 1, 0] }),
+      230,
+      meter.multiplyFactors,
+    );
+    // whether the site sells decides its total, and only the minutes tell
+    expect([meter.realtime.received, c.realtimeReceived]).toEqual([true, false]);
+    meter.minutesToday.loadInitialData(meter, { data: [] }, 230, meter.multiplyFactors);
+    expect(c.realtimeReceived).toBe(true);
   });
 
   it('sums the minutes of today over the first 1440 of a 25-hour day', () => {

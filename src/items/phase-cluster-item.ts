@@ -163,6 +163,31 @@ export class PhaseClusterItem extends BaseItem {
     );
   }
 
+  /** The monitors behind the counted nodes, each once. */
+  private countedItems(): PhaseItem[] {
+    const items = new Set<PhaseItem>();
+    for (const node of [...this.netNodes, ...this.consumptionNodes, ...this.productionNodes]) {
+      if (this.counts(node)) items.add(node.phaseItem);
+    }
+    return [...items];
+  }
+
+  /**
+   * Every monitor behind the site's figures has sent its present power: until then they are no
+   * readings. With a meter port, whether the site sells (which decides the total) is read from the
+   * meter's minutes, so those must have come too.
+   */
+  get realtimeReceived(): boolean {
+    const net = this.netNodes[0];
+    if (net && !net.phaseItem.minutesToday.received) return false;
+    return this.countedItems().every((item) => item.realtime.received);
+  }
+
+  /** Every monitor behind the site's figures has answered with today's minutes. */
+  get minutesReceived(): boolean {
+    return this.countedItems().every((item) => item.minutesToday.received);
+  }
+
   /** In demo mode shared monitors count as the account's own. */
   private isOwn(item: PhaseItem): boolean {
     return !item.isShared() || this.apiService.demoMode();
@@ -383,6 +408,8 @@ export class PhaseClusterItem extends BaseItem {
     rt.powerTotalOutNow[0] = totals.out;
     this.consumptionDataExists = this.consumptionNodes.length > 0;
     this.productionDataExists = this.productionNodes.length > 0;
+    // Zeros that no monitor has sent are no power of the site: the store keeps its start values.
+    if (!this.realtimeReceived) return;
     try {
       this.siteService.consumption = { enabled: this.consumptionDataExists, power: totals.consumption };
       this.siteService.production = { enabled: this.productionDataExists, power: totals.production };

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
+import { stripNulCharacters } from '../services/api/reply-text';
 import { BaseItem } from './base-item';
 import { DayData } from './day-data';
 import { hardwareNameOf } from './hardware-name';
@@ -38,9 +39,12 @@ function hasUsablePhase(settings: Record<string, unknown>): boolean {
   );
 }
 
+/** A day's minutes that could not be had are asked for again with a packet this much later. */
+export const MINUTE_DATA_RETRY_MS = 30_000;
+
 function parseGroups(text: string): PhaseDataGroup[] | null {
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = JSON.parse(stripNulCharacters(text));
     return Array.isArray(value) ? (value as PhaseDataGroup[]) : null;
   } catch {
     return null;
@@ -104,6 +108,8 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   specificHourData: PhaseDataGroup[] = [];
 
   private foundHardwareName: string | null = null;
+  /** When the minutes of the two days failed or could not be read: the time to ask again (0: none). */
+  private minuteRetryAt = 0;
   private readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
   private clock: ZoneClock;
 
@@ -213,11 +219,19 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   }
 
   /** A request the item owns: dropped with the item, its failure leaves the series as they were. */
-  private fetch(stream: Observable<string>, method: string, onText: (text: string) => void): void {
+  private fetch(
+    stream: Observable<string>,
+    method: string,
+    onText: (text: string) => void,
+    onFailure: () => void = () => undefined,
+  ): void {
     this.own(
       stream.subscribe({
         next: (text) => onText(text),
-        error: () => this.logger.log(this.className, method, 'Error!'),
+        error: () => {
+          this.logger.log(this.className, method, 'Error!');
+          onFailure();
+        },
       }),
     );
   }
@@ -268,7 +282,18 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     const request = api.limitedLogin
       ? api.getPhaseMinuteDataLimited(id)
       : api.getPhaseMinuteData(id, this.timeZone, '2days');
-    this.fetch(request, 'getMinuteData()', (text) => this.onMinuteDataResponse(text));
+    this.minuteRetryAt = 0;
+    this.fetch(
+      request,
+      'getMinuteData()',
+      (text) => this.onMinuteDataResponse(text),
+      () => this.retryMinuteDataLater(),
+    );
+  }
+
+  /** Until the days' minutes have come, the packets ask for them again now and then. */
+  private retryMinuteDataLater(): void {
+    this.minuteRetryAt = Date.now() + MINUTE_DATA_RETRY_MS;
   }
 
   /**
@@ -277,18 +302,29 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    */
   onMinuteDataResponse(text: string, now: number = Date.now()): void {
     const groups = parseGroups(text);
-    if (!groups) return;
+    if (!groups) {
+      this.retryMinuteDataLater();
+      return;
+    }
+    this.minuteRetryAt = 0;
     const today = this.clock.dateText(now);
     const yesterday = this.clock.dateText(now, -1);
     let todayGroup: PhaseDataGroup | undefined;
     let yesterdayGroup: PhaseDataGroup | undefined;
+    let readable = 0;
     for (const group of groups) {
       const first = Array.isArray(group?.data) ? group.data[0] : undefined;
       const instant = instantOf(first?.ts);
       if (!Number.isFinite(instant)) continue;
+      readable++;
       const date = this.clock.dateText(instant);
       if (date === today) todayGroup = group;
       else if (date === yesterday) yesterdayGroup = group;
+    }
+    // Groups of which none can be read are no days without data: the days keep what they have.
+    if (groups.length > 0 && readable === 0) {
+      this.retryMinuteDataLater();
+      return;
     }
     const empty: PhaseDataGroup = { data: [] };
     this.minutesToday.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
@@ -296,6 +332,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     this.minutesYesterday.loadInitialData(this, yesterdayGroup ?? empty, this.voltage, this.multiplyFactors);
     if (this.minutes.hProductionExists) this.hProductionExists = true;
     this.nMinuteUpdates++;
+    if (!this.minutesToday.received) this.retryMinuteDataLater();
   }
 
   getHourData(): void {
@@ -365,6 +402,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   override updateWithLatestPackets(entry: ItemLatestPackets): void {
     const packets = entry?.LatestPackets;
     if (!packets || typeof packets !== 'object') return;
+    if (this.minuteRetryAt !== 0 && Date.now() >= this.minuteRetryAt) this.getMinuteData();
     const realtime = packets.PhaseRealTime as PhaseDataSlot | undefined;
     const minute = packets.PhaseMinute as PhaseDataSlot | undefined;
     if (realtime && typeof realtime === 'object') {

@@ -38,6 +38,8 @@ export class RealtimeData {
 
   /** Time stamp of the newest latest packet taken in; loads leave it. */
   lastTs: string | number = '';
+  /** A slot has been taken in since the start or the last reset: the now-values are readings, not zeros. */
+  received = false;
 
   constructor(private readonly logger?: ItemLogger) {}
 
@@ -71,8 +73,12 @@ export class RealtimeData {
     ];
   }
 
-  /** Every now-value 0 and every window empty; the series objects stay, so charts keep their data sets. */
+  /**
+   * Every now-value 0 and every window empty; the series objects stay, so charts keep their data
+   * sets. Until the next slot the now-values count as not received.
+   */
   reset(): void {
+    this.received = false;
     for (const values of this.allNowValues()) values.fill(0);
     for (const list of this.allSeries()) for (const series of list) series.length = 0;
   }
@@ -121,6 +127,7 @@ export class RealtimeData {
   private addSlot(slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
     if (!slot || typeof slot.data !== 'object' || slot.data === null) throw new Error('Unreadable slot');
     const values = realtimeSlotValues(slot.data, ctx);
+    if (values.sensors || values.eye || values.meter) this.received = true;
     const s = values.sensors;
     if (s) {
       s.phases.forEach((y, k) => y !== null && appendToWindow(this.sPowerPhases[k], y));

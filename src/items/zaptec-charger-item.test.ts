@@ -114,6 +114,17 @@ describe('ZaptecChargerItem', () => {
     vi.restoreAllMocks();
   });
 
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', 'lots'],
+  ])('gives no power for a state whose TotalChargePower is %s, never NaN', (_case, power) => {
+    const answer = { State: { Status: 3, TotalChargePower: power as number, SignalStrength: -64 } };
+    const api = stubApi({ getZaptecChargerState: vi.fn(() => of(answer)) });
+    const item = zaptec(api);
+    expect([item.status, item.online, item.totalPower]).toEqual(['Operating', true, null]);
+  });
+
   it('reads its charger, state and history once, then every 30 s', () => {
     const api = stubApi({ getZaptecChargerState: vi.fn(() => of(state(3))) });
     const item = zaptec(api);

@@ -144,7 +144,8 @@ export class ZaptecChargerItem extends ChargerItem {
         this.loading = false;
       }
       if (this.online) {
-        this.totalPower = Number(answer.State.TotalChargePower) / 1000;
+        const watts: unknown = answer.State.TotalChargePower;
+        this.totalPower = typeof watts === 'number' ? watts / 1000 : null;
         this.calculateRssi(answer.State.SignalStrength);
         this.lastUpdate = this.common.updateTimeFormat(Date.now());
       } else {

@@ -9,8 +9,8 @@ export type ChargerClusterState = 'disconnected' | 'connected' | 'charging' | 'e
 /** One charger of the site: a charger item's `UNIQUE_ID` or an OCPP connector's id. */
 export interface ChargerClusterEntry {
   id: string;
-  /** kW */
-  power: number;
+  /** kW; null while the charger has given no readable power. */
+  power: number | null;
   state: ChargerClusterState;
 }
 
@@ -18,8 +18,8 @@ export interface ChargerClusterEntry {
 export interface ClusterCharger {
   UNIQUE_ID: string;
   subType: string;
-  totalPower: number;
-  totalPower$?: Observable<number>;
+  totalPower: number | null;
+  totalPower$?: Observable<number | null>;
   /** Amina and Zaptec chargers. */
   status$?: Observable<string>;
   /** Easee chargers. */
@@ -106,7 +106,11 @@ export class ChargerClusterService {
 
   /** The sum of the entries' power, kW. */
   get totalPower(): number {
-    return this.chargers.reduce((sum, entry) => sum + (Number.isFinite(entry.power) ? entry.power : 0), 0);
+    return this.chargers.reduce(
+      (sum, entry) =>
+        sum + (typeof entry.power === 'number' && Number.isFinite(entry.power) ? entry.power : 0),
+      0,
+    );
   }
 
   addCharger(entry: ChargerClusterEntry): void {

@@ -18,6 +18,14 @@ const ENGLISH_MONTH_NAMES = [
   'December',
 ];
 
+/** How a figure that was never received (or is no number) shows: none, never 0. */
+export const NO_FIGURE = '–';
+
+/** A power in kW kept to 2 decimals; a missing or unreadable one is no value (null), never NaN. */
+export function powerValue(kw: unknown): number | null {
+  return typeof kw === 'number' && Number.isFinite(kw) ? Math.round(kw * 100) / 100 : null;
+}
+
 /** Rounds to `decimals` places, halves towards positive infinity (-2.5 becomes -2). */
 export function roundHalfUp(value: number, decimals: number): number {
   const factor = 10 ** decimals;

@@ -12,6 +12,7 @@ import { OverviewRequests } from './api/overview-requests';
 import { PAGE_LOCATION } from './api/page-location';
 import { RawReply } from './api/raw-reply';
 import { fireAndForget, jsonOf, promiseOf, textOf } from './api/request-styles';
+import { FailureKinds, NO_FAILURES, SessionEndCause, sessionEndCause } from './api/session-end-cause';
 import { SessionRequests } from './api/session-requests';
 import { systemFromHost } from './api/system-choice';
 import { Logger } from './logger';
@@ -47,13 +48,13 @@ import {
 } from './api/easee-records';
 import { EaseeRequests } from './api/easee-requests';
 import {
-  FlowChannelMode,
+  FlowModeEntry,
   FlowChannelSettings,
-  FlowChannelState,
+  FlowStateEntry,
   FlowInvertedParameters,
   FlowItemSchemas,
   FlowKey,
-  FlowOverride,
+  FlowOverrideEntry,
   FlowState,
 } from './api/flow-records';
 import { FlowRequests } from './api/flow-requests';
@@ -188,6 +189,8 @@ export class DuvuroRovOdoruda {
   latestPacketsUpdateHour = 0;
   getOverviewErrorCnt = 0;
   requestErrorCnt = 0;
+  /** What the failures counted since the last good overview or packets reply were. */
+  failureKinds: FailureKinds = NO_FAILURES;
   newDayCnt = 0;
   sessionReactivationCnt = 0;
 
@@ -461,6 +464,11 @@ export class DuvuroRovOdoruda {
 
   onLatestPacketsError(failure: unknown): Observable<never> {
     return this.overview.onLatestPacketsError(failure);
+  }
+
+  /** Why the failure count ends the session, when it does: the home page tells it and keeps the token unless refused. */
+  get sessionEndCause(): SessionEndCause {
+    return sessionEndCause(this.failureKinds);
   }
 
   // Account-scoped stores: back to their initial values at logout
@@ -976,7 +984,7 @@ export class DuvuroRovOdoruda {
   }
 
   addUpdateFlowSettings(
-    itemId: number,
+    itemId: number | string,
     channel: number,
     func: string,
     previousFunction: string,
@@ -985,7 +993,7 @@ export class DuvuroRovOdoruda {
     return this.flow.addUpdateFlowSettings(itemId, channel, func, previousFunction, userSettings);
   }
 
-  setFlowMode(itemId: number, modes: FlowChannelMode[], setMode: string): Promise<string> {
+  setFlowMode(itemId: number, modes: FlowModeEntry[], setMode: string): Promise<string> {
     return this.flow.setFlowMode(itemId, modes, setMode);
   }
 
@@ -993,7 +1001,7 @@ export class DuvuroRovOdoruda {
     return this.flow.getFlowMode(itemId);
   }
 
-  setFlowState(itemId: number, states: FlowChannelState[]): Promise<string> {
+  setFlowState(itemId: number, states: FlowStateEntry[]): Promise<string> {
     return this.flow.setFlowState(itemId, states);
   }
 
@@ -1001,7 +1009,7 @@ export class DuvuroRovOdoruda {
     return this.flow.getFlowState(itemId);
   }
 
-  setFlowOverride(itemId: number, overrides: FlowOverride[]): Promise<string> {
+  setFlowOverride(itemId: number | string, overrides: FlowOverrideEntry[]): Promise<string> {
     return this.flow.setFlowOverride(itemId, overrides);
   }
 

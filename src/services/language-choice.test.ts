@@ -1,4 +1,11 @@
-import { environmentForSystem, flagImage, languagesOf, localeFor } from './language-choice';
+import {
+  environmentForSystem,
+  flagImage,
+  isLanguageFileAddress,
+  languagesOf,
+  localeFor,
+  withForceParameter,
+} from './language-choice';
 
 describe('localeFor', () => {
   it.each([
@@ -74,5 +81,37 @@ describe('flagImage', () => {
     ['../x', 'assets/imgs/flag_..%2Fx.png'],
   ])('%s shows %s', (code, path) => {
     expect(flagImage(code)).toBe(path);
+  });
+});
+
+describe('isLanguageFileAddress', () => {
+  const HOST = 'https://lang.kalmeno.se/';
+  it.each([
+    ['https://lang.kalmeno.se/app/lang_se.json', '', true],
+    ['https://lang.kalmeno.se:443/app/lang_se.json?v=2', '', true],
+    ['https://evil.example/app/lang_se.json', '', false],
+    ['https://lang.kalmeno.se.evil.example/app/lang_se.json', '', false],
+    ['http://lang.kalmeno.se/app/lang_se.json', '', false],
+    ['https://user@evil.example/lang.kalmeno.se/', '', false],
+    ['//evil.example/lang_se.json', '', false],
+    ['javascript:alert(1)', '', false],
+    ['app/lang_se.json', '', false],
+    ['http://localhost:8585/lang/app/lang_se.json', 'http://localhost:8585', true],
+    ['http://localhost:8585/lang/app/lang_se.json', '', false],
+    ['http://localhost:8586/lang/app/lang_se.json', 'http://localhost:8585', false],
+  ])('%s (local cloud %j) is a language file address: %s', (address, local, allowed) => {
+    expect(isLanguageFileAddress(address, HOST, local)).toBe(allowed);
+  });
+});
+
+describe('withForceParameter', () => {
+  it.each([
+    ['https://lang.kalmeno.se/app/lang_se.json', 'https://lang.kalmeno.se/app/lang_se.json?force=7'],
+    ['https://lang.kalmeno.se/app/lang_se.json?v=2', 'https://lang.kalmeno.se/app/lang_se.json?v=2&force=7'],
+    ['https://lang.kalmeno.se/lang.json?', 'https://lang.kalmeno.se/lang.json?force=7'],
+    ['https://lang.kalmeno.se/lang.json#top', 'https://lang.kalmeno.se/lang.json?force=7#top'],
+    ['https://lang.kalmeno.se/lang.json?a=1#x?y', 'https://lang.kalmeno.se/lang.json?a=1&force=7#x?y'],
+  ])('%s asks for %s', (address, asked) => {
+    expect(withForceParameter(address, 7)).toBe(asked);
   });
 });

@@ -66,6 +66,39 @@ export function localeFor(code: string, current: string): string {
   return Object.prototype.hasOwnProperty.call(LOCALES, code) ? LOCALES[code] : current;
 }
 
+/**
+ * Language files come only from the language host's own origin, or from the local cloud in the
+ * builds that point at it; a master file cannot send the app to any other host.
+ */
+export function isLanguageFileAddress(
+  address: string,
+  languageHost: string,
+  localCloudOrigin: string,
+): boolean {
+  const origin = webOrigin(address);
+  if (origin === null) return false;
+  return origin === webOrigin(languageHost) || (localCloudOrigin !== '' && origin === localCloudOrigin);
+}
+
+/** The origin of an http(s) address; null for anything else. */
+function webOrigin(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The address with the "force" counter added to its query ("?" or "&"), before any fragment. */
+export function withForceParameter(address: string, force: number): string {
+  const hash = address.indexOf('#');
+  const base = hash < 0 ? address : address.substring(0, hash);
+  const fragment = hash < 0 ? '' : address.substring(hash);
+  const separator = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${separator}force=${force}${fragment}`;
+}
+
 /** The flag picture the language menus show beside a language. */
 export function flagImage(code: string): string {
   return `assets/imgs/flag_${encodeURIComponent(code)}.png`;

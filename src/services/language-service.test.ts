@@ -75,6 +75,30 @@ describe('LanguageService', () => {
     ]).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('refuses a language file on another host and logs it, and adds the counter to a query with "&"', () => {
+    localStorage.setItem('loghttpmodule1', 'All');
+    localStorage.setItem('logconsoleenabled', 'true');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { lang, http, api } = setup();
+    const logger = (lang as unknown as { logger: { latestLogs: string[] } }).logger;
+    const elsewhere = {
+      languages: [
+        { ...entry('se', 'Svenska'), langfileremote: 'https://evil.example/lang_se.json' },
+        { ...entry('en', 'English'), langfileremote: file('en') + '?v=3' },
+      ],
+    };
+    api.system = 'production';
+    expectGet(http, MASTER).flush(JSON.stringify(elsewhere));
+    http.expectNone((r) => r.url.includes('evil.example'));
+    expect(logger.latestLogs.some((line) => line.includes('refused: https://evil.example'))).toBe(true);
+    expect(lang.locale).toBe('sv-SE');
+
+    lang.currentLanguage = 'en';
+    lang.setCurrentLanguage('en');
+    http.expectOne(`${file('en')}?v=3&force=${NOW + 1}`).flush(JSON.stringify(tableSaying('Menu')));
+    expect(menuText(lang)).toBe('Menu');
+  });
+
   it('takes the production list from the master file and loads the current language, with a new counter', () => {
     const { lang, http } = setup();
     expectGet(http, MASTER).flush(JSON.stringify(master));

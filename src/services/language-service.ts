@@ -11,9 +11,12 @@ import {
   LanguageEnvironment,
   LanguageMasterFile,
   environmentForSystem,
+  isLanguageFileAddress,
   languagesOf,
   localeFor,
+  withForceParameter,
 } from './language-choice';
+import { addressOrigin } from './frame-trust';
 import { LanguageKind, LanguageTable, findText } from './language-table';
 import { Logger } from './logger';
 
@@ -113,6 +116,20 @@ export class LanguageService {
     const entry = this.languages.find((language) => language.langshort === code);
     this.setLocale();
     if (!entry || entry.langfileremote === '') return;
+    if (
+      !isLanguageFileAddress(
+        entry.langfileremote,
+        environment.productionLanguageHost,
+        environment.localCloudOrigin,
+      )
+    ) {
+      this.logger.log(
+        this.className,
+        'setCurrentLanguage()',
+        `Language file of "${code}" refused: ${addressOrigin(entry.langfileremote)} is not the language host`,
+      );
+      return;
+    }
     const request = ++this.latestFileRequest;
     this.getText(entry.langfileremote).subscribe({
       next: (body) => {
@@ -145,7 +162,7 @@ export class LanguageService {
   }
 
   private getText(address: string) {
-    const url = `${address}?force=${this.force}`;
+    const url = withForceParameter(address, this.force);
     this.force++;
     return this.http.get(url, { responseType: 'text' });
   }

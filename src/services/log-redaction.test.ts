@@ -31,4 +31,75 @@ describe('redactForLog', () => {
       '{"ItemId":5,"Parameters":"{\\"cid\\":\\"C1\\",\\"ic\\":\\"***\\"}"}',
     );
   });
+
+  describe('JSON after a prefix, anywhere in a text', () => {
+    const packets = JSON.stringify([
+      { ItemId: 7, LatestPackets: { PhaseRealTime: { ts: 1, data: { iavg: [1, 2] } } } },
+      { ItemId: 8, Parameters: '{"chargerpin":"4711"}', Token: 'tok-9' },
+    ]);
+    it.each([
+      [
+        'the packets reply after "Result = "',
+        'Result = ' + packets,
+        ['4711', 'tok-9'],
+        ['Result = ', 'iavg'],
+      ],
+      [
+        'a record between words',
+        'sent {"Username":"anna","Password":"Hemligt-1"} to the cloud',
+        ['Hemligt-1'],
+        ['sent {', '} to the cloud', 'anna'],
+      ],
+      [
+        'a password change body',
+        'changePassword() body = {"OldPassword":"gammal-1","NewPassword":"ny-lösen-2"}',
+        ['gammal-1', 'ny-lösen-2'],
+        ['changePassword() body = '],
+      ],
+      ['a reset token', 'reset: {"ResetToken":"rt-77","Password":"p"}', ['rt-77'], ['reset: ']],
+      [
+        'a record after a bracketed note that is no JSON',
+        '[note] got {"Token":"tok-1"} [end',
+        ['tok-1'],
+        ['[note] got ', ' [end'],
+      ],
+      ['two records in one text', 'a {"Token":"t-1"} b {"token":"t-2"}', ['t-1', 't-2'], ['a ', ' b ']],
+      [
+        'a reply cut off inside a text',
+        'Result = [{"ItemId":1,"Token":"tok-cut',
+        ['tok-cut'],
+        ['Result = [{"ItemId":1,'],
+      ],
+      [
+        'a reply cut off after a secret',
+        'Result = {"Password":"p-4","Name":"Hus","UserSettings":{"ic":"q7',
+        ['p-4', 'q7'],
+        ['"Name":"Hus"'],
+      ],
+      [
+        'an escaped JSON text that does not parse',
+        'Result = {"Parameters":"{\\"chargerpin\\":\\"9911\\"" broken',
+        ['9911'],
+        ['Result = '],
+      ],
+    ])('masks %s', (_case, text, secrets, kept) => {
+      const line = redactForLog(text);
+      for (const secret of secrets) expect(line).not.toContain(secret);
+      for (const part of kept) expect(line).toContain(part);
+      expect(line).toContain('***');
+    });
+
+    it('keeps free text with brackets and quotes as it is', () => {
+      for (const text of ['list [1, 2] and {not json}', 'said "hi" [x]', '{', ']']) {
+        expect(redactForLog(text)).toBe(text);
+      }
+    });
+
+    it('reads a long text with many unclosed brackets in one pass', () => {
+      const text = '['.repeat(200_000) + ' {"Token":"tok-end"}';
+      const line = redactForLog(text);
+      expect(line).not.toContain('tok-end');
+      expect(line.length).toBeGreaterThan(200_000);
+    });
+  });
 });

@@ -193,7 +193,11 @@ export class SiteService {
   set chargers(value: SiteChargersValue) {
     const record = this.chargersProperty.value;
     record.enabled = value.enabled;
-    record.nodes = value.nodes.map((node) => ({ id: node.id, power: round2(node.power), state: node.state }));
+    record.nodes = value.nodes.map((node) => ({
+      id: node.id,
+      power: typeof node.power === 'number' ? round2(node.power) : null,
+      state: node.state,
+    }));
     record.totalPower = value.totalPower;
   }
 

@@ -132,7 +132,9 @@ export class SpotPriceDay implements PriceDayRecord {
   }
 
   /** Builds a day from one element of the cloud's answer. */
+  /** One answer element; an element without a currency cannot be rounded and is unreadable. */
   static fromAnswer(element: SpotPriceDayRecord, now: Date = new Date()): SpotPriceDay {
+    if (typeof element?.Currency !== 'string' || element.Currency === '') throw new Error('no currency');
     return new SpotPriceDay(
       element.WeekNumber,
       element.DayNumber,

@@ -35,6 +35,17 @@ export function buildDays(answer: readonly SpotPriceDayRecord[], now: Date): Bui
 }
 
 /**
+ * Whether an answer holds prices of another currency than the one asked for (an entry without a
+ * currency is only unreadable, see `buildDays`).
+ */
+export function isForeignAnswer(answer: readonly SpotPriceDayRecord[], currency: string): boolean {
+  return answer.some((element) => {
+    const named = (element as Partial<SpotPriceDayRecord> | null)?.Currency;
+    return typeof named === 'string' && named !== '' && named !== currency;
+  });
+}
+
+/**
  * Sorts day records into yesterday, today and tomorrow; a later record of a day replaces an earlier
  * one, and records of other days are dropped.
  */

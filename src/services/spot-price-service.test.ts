@@ -1,5 +1,6 @@
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { AppNavigator } from '../app/app-navigator';
 import type { SpotPriceDayRecord } from './api/series-records';
 import { DuvuroRovOdoruda } from './duvuro-rov-odoruda';
@@ -46,8 +47,15 @@ interface Sent {
 function setup(at: Date, { session = true } = {}) {
   vi.useFakeTimers({ now: at });
   const sent: Sent[] = [];
+  const session$ = new BehaviorSubject(session);
   const api = {
-    sessionIsActive: session,
+    get sessionIsActive() {
+      return session$.value;
+    },
+    set sessionIsActive(active: boolean) {
+      session$.next(active);
+    },
+    sessionIsActive$: { observable$: session$ },
     username: '',
     getSpotprices: (datefrom: string, dateto: string, area: string, currency: string) => {
       const answer = new Subject<SpotPriceDayRecord[]>();
@@ -261,6 +269,75 @@ describe('SpotPriceService refetch rule', () => {
     api.sessionIsActive = true;
     vi.advanceTimersByTime(MINUTE);
     expect(sent).toHaveLength(2);
+  });
+
+  describe('an area that has not answered', () => {
+    const unreadable = (fields: Partial<SpotPriceDayRecord>) => [{ ...element(0, 2), ...fields }];
+    type Reply = { fail: unknown } | { answer: unknown };
+    it.each<[string, Reply]>([
+      ['a 500', { fail: new HttpErrorResponse({ status: 500 }) }],
+      ['a 503', { fail: new HttpErrorResponse({ status: 503 }) }],
+      ['a 401', { fail: new HttpErrorResponse({ status: 401 }) }],
+      [
+        'a 429',
+        { fail: new HttpErrorResponse({ status: 429, headers: new HttpHeaders({ 'Retry-After': '5' }) }) },
+      ],
+      ['no answer', { fail: new HttpErrorResponse({ status: 0 }) }],
+      ['a body that is no JSON', { fail: new SyntaxError('Unexpected token <') }],
+      ['an empty body', { answer: null }],
+      ['{}', { answer: {} }],
+      [
+        'null leaves',
+        {
+          answer: unreadable({ JsonPrices: null as unknown as string, Currency: null as unknown as string }),
+        },
+      ],
+      ['prices as texts', { answer: unreadable({ JsonPrices: '{"prices":["400","500"],"average":"450"}' }) }],
+      ['another currency', { answer: [element(0, 2, 'SE3', 'EUR')] }],
+    ])(
+      'is asked again at the next tick after %s, until it answers, and shows none meanwhile',
+      (_case, reply) => {
+        const { service, sent, answer } = setup(new Date(2026, 2, 10, 9, 0));
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const first = sent[0].answer;
+        if ('fail' in reply) first.error(reply.fail);
+        else first.next(reply.answer as SpotPriceDayRecord[]);
+        expect(service.getAreaPriceSubject('SE3').value).toEqual({});
+        // 09:00: the refetch rule rests, the unanswered area is asked again
+        vi.advanceTimersByTime(MINUTE);
+        expect(sent).toHaveLength(2);
+        sent[1].answer.error(new HttpErrorResponse({ status: 503 }));
+        vi.advanceTimersByTime(MINUTE);
+        expect(sent).toHaveLength(3);
+        answer('SE3', [element(-1, 1), element(0, 2)]);
+        expect(service.getAreaPriceSubject('SE3').value.today?.dayMaxPrice).toBe(2);
+        vi.advanceTimersByTime(5 * MINUTE);
+        expect(sent).toHaveLength(3);
+      },
+    );
+
+    it('is a request made without a session: it goes out when a session begins', () => {
+      const { service, sent, api, answer } = setup(new Date(2026, 2, 10, 9, 0), { session: false });
+      service.getAreaPriceSubject('NO2');
+      vi.advanceTimersByTime(3 * MINUTE);
+      expect(sent).toEqual([]);
+      api.sessionIsActive = true;
+      expect(sent.map((s) => s.area)).toEqual(['SE3', 'NO2']);
+      answer('NO2', [element(0, 1.5, 'NO2')]);
+      expect(service.getAreaPriceSubject('NO2').value.today?.dayMaxPrice).toBe(1.5);
+    });
+  });
+
+  it('drops an entry without a currency, not the answer', () => {
+    const { service, answer } = setup(new Date(2026, 2, 10, 14, 0));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unnamed = { ...element(1, 9) } as Partial<SpotPriceDayRecord>;
+    delete unnamed.Currency;
+    answer('SE3', [element(-1, 1), element(0, 2), unnamed as SpotPriceDayRecord]);
+    const days = service.getAreaPriceSubject('SE3').value;
+    expect(Object.keys(days)).toEqual(['yesterday', 'today']);
+    expect(service.tmrPriceAvailable$.value).toBe(false);
   });
 
   it('stops its timer with the app', () => {

@@ -7,6 +7,7 @@ import type { SpotPriceDay } from './spot-price-day';
 import {
   AUTO_FETCH_PERIOD_MS,
   buildDays,
+  isForeignAnswer,
   priceMaxima,
   refreshesKnownTomorrow,
   searchesTomorrow,
@@ -37,11 +38,22 @@ export class SpotPriceService implements SpotPriceSource {
   private readonly latestRequest = new Map<string, number>();
   private requestCount = 0;
   private autoFetchTimer: ReturnType<typeof setInterval> | undefined;
+  /**
+   * Areas whose prices have not been answered: asked for without a session, or failed. Each is
+   * asked for again at the next tick (and when a session begins) until it answers.
+   */
+  private readonly unanswered = new Set<string>();
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Started!');
     this.initAutoFetch();
-    inject(DestroyRef).onDestroy(() => clearInterval(this.autoFetchTimer));
+    const session = this.apiService.sessionIsActive$.observable$.subscribe((active) => {
+      if (active) this.fetchUnanswered();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(this.autoFetchTimer);
+      session.unsubscribe();
+    });
   }
 
   /** The area's stream; the first call for an area adds it to the cache and fetches it. */
@@ -67,15 +79,22 @@ export class SpotPriceService implements SpotPriceSource {
     this.cacheEntry(area);
     const request = ++this.requestCount;
     this.latestRequest.set(area, request);
+    // Without a session the request could only fail: it waits for one.
+    if (!this.apiService.sessionIsActive) {
+      this.unanswered.add(area);
+      return;
+    }
     this.apiService.getSpotprices(datefrom, dateto, area, currency).subscribe({
       next: (answer) => {
         if (this.latestRequest.get(area) !== request) {
           this.logger.log(this.className, 'fetchAndDistributePrices()', `${area}: a newer request is out`);
           return;
         }
-        this.distribute(area, answer);
+        if (this.distribute(area, answer)) this.unanswered.delete(area);
+        else this.unanswered.add(area);
       },
       error: (error: unknown) => {
+        if (this.latestRequest.get(area) === request) this.unanswered.add(area);
         console.error(`${this.className}: spot prices of ${area} failed`, error);
         this.logger.log(this.className, 'fetchAndDistributePrices()', `${area}: request failed`);
       },
@@ -98,8 +117,24 @@ export class SpotPriceService implements SpotPriceSource {
     // Without a session the requests could only fail; the cache is kept for the next one.
     if (!this.apiService.sessionIsActive) return;
     const hour = new Date().getHours();
-    if (searchesTomorrow(hour, this.tmrPriceAvailable$.value)) this.refreshAllAreas();
-    if (refreshesKnownTomorrow(hour, this.tmrPriceAvailable$.value)) this.refreshAllAreas();
+    let refreshed = false;
+    if (searchesTomorrow(hour, this.tmrPriceAvailable$.value)) {
+      this.refreshAllAreas();
+      refreshed = true;
+    }
+    if (refreshesKnownTomorrow(hour, this.tmrPriceAvailable$.value)) {
+      this.refreshAllAreas();
+      refreshed = true;
+    }
+    // An area that has not answered is asked again at every tick until it does.
+    if (!refreshed) this.fetchUnanswered();
+  }
+
+  /** Asks again for every area that has not been answered, in the order the areas were added. */
+  private fetchUnanswered(): void {
+    for (const area of [...this.areaPriceCache.keys()]) {
+      if (this.unanswered.has(area)) this.fetchSpotPrices(area);
+    }
   }
 
   private cacheEntry(area: string): BehaviorSubject<AreaPrices<SpotPriceDay>> {
@@ -111,27 +146,33 @@ export class SpotPriceService implements SpotPriceSource {
     return subject;
   }
 
-  private distribute(area: string, answer: SpotPriceDayRecord[]): void {
+  /**
+   * Publishes an answer's days; false (nothing published) for an answer that is no list, is in a
+   * currency since left, or holds entries of which none could be read.
+   */
+  private distribute(area: string, answer: SpotPriceDayRecord[]): boolean {
     const method = 'fetchAndDistributePrices()';
     if (!Array.isArray(answer)) {
       console.error(`${this.className}: the spot prices of ${area} are no list`, answer);
-      return;
+      return false;
     }
     // Prices of a currency the user has left would be shown under the new one.
     const currency = this.utilityService.generalCurrency;
-    if (answer.some((element) => element?.Currency !== currency)) {
+    if (isForeignAnswer(answer, currency)) {
       this.logger.log(this.className, method, `${area}: answer not in ${currency}, dropped`);
-      return;
+      return false;
     }
     const { days, skipped } = buildDays(answer, new Date());
     for (const text of skipped) {
       console.warn(`${this.className}: ${area} ${text}`);
       this.logger.log(this.className, method, `${area}: skipped ${text}`);
     }
+    if (answer.length > 0 && days.length === 0) return false;
     const { prices, tomorrowFound } = sortAreaPrices(days);
     const maxima = priceMaxima(prices);
     this.cacheEntry(area).next(prices);
     this.tmrPriceAvailable$.next(tomorrowFound);
     this.maxPriceAxis$.next(maxima);
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
@@ -6,6 +6,7 @@ import { Logger } from '../services/logger';
 import { LoginReply } from '../services/api/login-reply';
 import { PAGE_LOCATION, PageLocation } from '../services/api/page-location';
 import { keepAllLogs } from './kept-logs';
+import { requestTimeLimit } from '../services/api/request-time-limit';
 
 export interface ApiTestBed {
   api: DuvuroRovOdoruda;
@@ -18,17 +19,25 @@ export interface ApiTestBed {
 /** A testing HTTP backend for services that call it themselves, with every log line kept. */
 export function createHttpTesting(): HttpTestingController {
   keepAllLogs();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(withInterceptors([requestTimeLimit])), provideHttpClientTesting()],
+  });
   return TestBed.inject(HttpTestingController);
 }
 
-/** The client on a testing HTTP backend, served from the given page host, with every log line kept. */
-export function createApiTestBed(page: string | PageLocation = 'localhost:8100'): ApiTestBed {
+/**
+ * The client on a testing HTTP backend, served from the given page host, with every log line kept.
+ * Requests have the app's time limit unless `timeLimit` is false (for tests that count timers).
+ */
+export function createApiTestBed(
+  page: string | PageLocation = 'localhost:8100',
+  options: { timeLimit?: boolean } = {},
+): ApiTestBed {
   const location: PageLocation = typeof page === 'string' ? { host: page } : page;
   keepAllLogs();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors(options.timeLimit === false ? [] : [requestTimeLimit])),
       provideHttpClientTesting(),
       { provide: PAGE_LOCATION, useValue: location },
     ],

@@ -1,13 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
 import { environment } from '../environments/environment';
 import { LoginPage } from '../pages/login/login-page';
 import { LoginReply } from '../services/api/login-reply';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+import { requestTimeLimit } from '../services/api/request-time-limit';
 
 export const TEST_USERS_URL = environment.testLanguageHost + 'app/test_users.json';
 export const VERSION_ROUTE = environment.productionWebHost + 'api/version-control';
@@ -18,6 +20,7 @@ export interface FakeModal {
   params: Record<string, unknown>;
   options: unknown;
   present: Mock;
+  remove: Mock;
   /** Closes the modal, handing its opener this data. */
   close(data?: unknown): void;
 }
@@ -28,6 +31,8 @@ export interface LoginPageBed {
   http: HttpTestingController;
   api: DuvuroRovOdoruda;
   modals: FakeModal[];
+  /** Set: the next modals cannot be made ('create') or are refused when presented ('present'). */
+  modalFailure: 'create' | 'present' | null;
   setRoot: Mock;
   /** Lets pending promises, timers at 0 ms and the view catch up. */
   settle(): Promise<void>;
@@ -39,24 +44,32 @@ export interface LoginPageBed {
   render(): Promise<void>;
 }
 
-/** The login page on a testing HTTP backend with a fake navigator; fake timers must be on. */
-export function createLoginPage(): LoginPageBed {
+/**
+ * The login page on a testing HTTP backend with a fake navigator, opened with the navigation
+ * parameters given; fake timers must be on.
+ */
+export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed {
   const modals: FakeModal[] = [];
   const setRoot = vi.fn(async () => undefined);
+  const failures = { modal: null as LoginPageBed['modalFailure'] };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([requestTimeLimit])),
       provideHttpClientTesting(),
+      ...(navData === undefined ? [] : [{ provide: NavParams, useValue: new NavParams(navData) }]),
       {
         provide: AppNavigator,
         useValue: {
           setRoot,
           createModal: vi.fn(async (name: string, params: Record<string, unknown>, options: unknown) => {
+            if (failures.modal === 'create') throw new Error('The modal code could not be loaded');
             let close: (data?: unknown) => void = () => undefined;
             const closed = new Promise((resolve) => (close = (data?: unknown) => resolve({ data })));
-            const modal: FakeModal = { name, params, options, present: vi.fn(async () => undefined), close };
+            const refused = failures.modal === 'present';
+            const present = vi.fn(() => (refused ? Promise.reject(new Error('refused')) : Promise.resolve()));
+            const modal: FakeModal = { name, params, options, present, remove: vi.fn(), close };
             modals.push(modal);
-            return { present: modal.present, onDidDismiss: () => closed };
+            return { present: modal.present, remove: modal.remove, onDidDismiss: () => closed };
           }),
         },
       },
@@ -80,6 +93,12 @@ export function createLoginPage(): LoginPageBed {
     http,
     api: TestBed.inject(DuvuroRovOdoruda),
     modals,
+    get modalFailure() {
+      return failures.modal;
+    },
+    set modalFailure(failure: LoginPageBed['modalFailure']) {
+      failures.modal = failure;
+    },
     setRoot,
     settle,
     render,

@@ -17,7 +17,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ZaptecConfigPage', 5],
     ['PasswordResetPage', 13],
     ['HomePage', 29],
-    ['LoginPage', 145],
+    ['LoginPage', 146],
     ['ConfigPage', 83],
     ['ConfigVirtualPage', 7],
     ['OverviewPage', 11],
@@ -137,11 +137,11 @@ describe('the built-in language table', () => {
     expect(found).toEqual(OWNERS[section]);
   });
 
-  it('holds 181 entries in "common" and 2,323 in all, 2,186 single texts and 137 in pieces', () => {
+  it('holds 181 entries in "common" and 2,324 in all, 2,187 single texts and 137 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2323);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2186);
+    expect(entries.length).toBe(2324);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2187);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(137);
   });
 

@@ -784,6 +784,7 @@ export const defaultlang: BuiltInLanguageTable = {
       loginasuser: { f: 's', t: 'Log in as user' },
       wrongusernameorpassword: { f: 's', t: 'Wrong username or password.' },
       nointernetconnection: { f: 's', t: "Can't find any internet connection." },
+      sessionended: { f: 's', t: 'Your session has ended. Please sign in again.' },
       unknownloginfailure: { f: 's', t: 'Unknown error when trying to log in - please try again.' },
       buttongotonoaccount: { f: 's', t: 'No account? - Please register here!' },
       keepmeloggedin: { f: 's', t: 'Keep me logged in' },

@@ -41,6 +41,8 @@ function cluster(fields: Partial<SummaryCluster> = {}): SummaryCluster {
     maxHScale: 10,
     displayProduction: true,
     nMinuteUpdates: 4,
+    realtimeReceived: true,
+    minutesReceived: true,
     ...fields,
   };
 }
@@ -54,6 +56,15 @@ describe('energy summary data', () => {
       ['production', 'production', 'solarfac', 2.4, -0.3],
     ]);
     expect(clusterRows(undefined, trim)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing received', false, false, [undefined, undefined]],
+    ['powers only (the minutes failed)', true, false, [undefined, 1.3]],
+    ['the minutes only (the packets failed)', false, true, [12.5, undefined]],
+  ])('shows figures not yet received as none: %s', (_case, realtimeReceived, minutesReceived, figures) => {
+    const rows = clusterRows(cluster({ realtimeReceived, minutesReceived }), trim);
+    expect([rows[0].energy, rows[0].power]).toEqual(figures);
   });
 
   it('a meter port that sells adds the bought and sold rows; one that only buys titles its row usage', () => {
@@ -82,15 +93,27 @@ describe('energy summary data', () => {
   });
 
   it.each([
-    ['no record of today', {}, 10, { average: 0, now: 0 }],
+    ['no record of today', {}, 10, { average: undefined, now: undefined }],
     [
       'the hour\u2019s price and the average',
       { JsonPrices: { prices: [0.5, 1.2], average: 0.87 } },
       1,
       { average: 0.87, now: 1.2 },
     ],
-    ['a missing hour', { JsonPrices: { prices: [0.5], average: 0.87 } }, 23, { average: 0.87, now: 0 }],
-    ['no prices at all', { JsonPrices: null }, 0, { average: 0, now: 0 }],
+    [
+      'a missing hour',
+      { JsonPrices: { prices: [0.5], average: 0.87 } },
+      23,
+      { average: 0.87, now: undefined },
+    ],
+    ['no prices at all', { JsonPrices: null }, 0, { average: undefined, now: undefined }],
+    ['a price of 0, as received', { JsonPrices: { prices: [0], average: 0 } }, 0, { average: 0, now: 0 }],
+    [
+      'a price that is no number',
+      { JsonPrices: { prices: ['1.2'], average: null } },
+      0,
+      { average: undefined, now: undefined },
+    ],
   ])('%s', (_name, today, hour, figures) => {
     const prices = { today: today as unknown as PriceDayRecord };
     expect(todayPriceFigures(prices, hour)).toEqual(figures);

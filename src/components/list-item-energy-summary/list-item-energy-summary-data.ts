@@ -33,6 +33,10 @@ export interface SummaryCluster {
   maxHScale: number;
   displayProduction: boolean;
   nMinuteUpdates: number;
+  /** The present powers are readings; until then they show as none. */
+  realtimeReceived: boolean;
+  /** Today's energies are readings; until then they show as none. */
+  minutesReceived: boolean;
 }
 
 export type SummaryRowId = 'consumption' | 'production' | 'bought' | 'sold';
@@ -51,12 +55,17 @@ export const SPARK_ICON = 'assets/icons/spark.svg';
 export const SOLAR_ICON = 'assets/icons/solar.svg';
 export const PRICES_ICON = 'assets/icons/prices.svg';
 
-/** The rows of usage, production, bought and sold energy, in this order, as the cluster has them. */
+/**
+ * The rows of usage, production, bought and sold energy, in this order, as the cluster has them. A
+ * figure the site's monitors have not sent yet is none, not the 0 the cluster starts with.
+ */
 export function clusterRows(
   cluster: SummaryCluster | null | undefined,
-  trim: (value: number) => number | undefined,
+  trimValue: (value: number) => number | undefined,
 ): SummaryRow[] {
   if (!cluster) return [];
+  const energy = (value: number) => (cluster.minutesReceived ? trimValue(value) : undefined);
+  const power = (value: number) => (cluster.realtimeReceived ? trimValue(value) : undefined);
   const rows: SummaryRow[] = [];
   if (cluster.consumptionDataExists) {
     rows.push({
@@ -64,8 +73,8 @@ export function clusterRows(
       icon: SPARK_ICON,
       title: 'consumption',
       subtitle: 'totalcons',
-      energy: trim(cluster.energyConsumptionToday),
-      power: trim(cluster.powerTotalConsumptionNow),
+      energy: energy(cluster.energyConsumptionToday),
+      power: power(cluster.powerTotalConsumptionNow),
     });
   }
   if (cluster.productionDataExists) {
@@ -74,8 +83,8 @@ export function clusterRows(
       icon: SOLAR_ICON,
       title: 'production',
       subtitle: 'solarfac',
-      energy: trim(cluster.energyProductionToday),
-      power: trim(cluster.powerTotalProductionNow),
+      energy: energy(cluster.energyProductionToday),
+      power: power(cluster.powerTotalProductionNow),
     });
   }
   if (cluster.hExists) {
@@ -84,8 +93,8 @@ export function clusterRows(
       icon: SPARK_ICON,
       title: cluster.hProductionExists ? 'hanbuy' : 'consumption',
       subtitle: 'totalcons',
-      energy: trim(cluster.energyInToday),
-      power: trim(cluster.powerTotalInNow),
+      energy: energy(cluster.energyInToday),
+      power: power(cluster.powerTotalInNow),
     });
     if (cluster.hProductionExists) {
       rows.push({
@@ -93,8 +102,8 @@ export function clusterRows(
         icon: SOLAR_ICON,
         title: 'hansell',
         subtitle: 'solarfac',
-        energy: trim(cluster.energyOutToday),
-        power: trim(cluster.powerTotalOutNow),
+        energy: energy(cluster.energyOutToday),
+        power: power(cluster.powerTotalOutNow),
       });
     }
   }
@@ -111,15 +120,16 @@ interface PriceDayFigures {
   JsonPrices?: { prices?: readonly number[]; average?: number } | null;
 }
 
-function figure(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : 0;
+/** A figure as received; none (never 0) for one that never came or is no number. */
+function figure(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** Today's average and the price of the present hour; 0 where today's record or the price is missing. */
+/** Today's average and the price of the present hour; none where today's record or the price is missing. */
 export function todayPriceFigures(
   prices: AreaPrices | null | undefined,
   currentHour: number,
-): { average: number; now: number } {
+): { average: number | undefined; now: number | undefined } {
   const today = prices?.today as (PriceDayRecord & PriceDayFigures) | undefined;
   const json = today?.JsonPrices;
   const hourly = Array.isArray(json?.prices) ? json.prices : [];

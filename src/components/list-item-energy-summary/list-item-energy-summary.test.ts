@@ -34,6 +34,8 @@ function cluster(fields: Partial<SummaryCluster> = {}): SummaryCluster {
     maxHScale: 10,
     displayProduction: true,
     nMinuteUpdates: 0,
+    realtimeReceived: true,
+    minutesReceived: true,
     ...fields,
   };
 }
@@ -125,7 +127,7 @@ describe('ListItemEnergySummary', () => {
 
   it('without the cluster shows the prices row and the price charts of yesterday and today', async () => {
     const { el } = await render();
-    expect(rows(el)).toEqual([['Prices', 'SE3 - Stockholm', '0 SEK/kWh', '0 SEK/kWh']]);
+    expect(rows(el)).toEqual([['Prices', 'SE3 - Stockholm', '– SEK/kWh', '– SEK/kWh']]);
     const id = (el.querySelector('.chart-box canvas') as HTMLCanvasElement).id.replace(
       'chartsummary-yesterday-',
       '',

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { ItemListService } from '../../items/item-list-service';
+import { NO_FIGURE } from '../../services/common-functions';
 import { CommonService } from '../../services/common-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -193,8 +194,8 @@ export class ListItemEnergySummary implements OnInit {
     return this.utilityService.generalPriceArea;
   }
 
-  /** A figure as the view writes it: nothing for a value that is no number. */
+  /** A figure as the view writes it: the empty form "–" for one never received or no number. */
   shown(value: number | undefined): string {
-    return value === undefined ? '' : String(value);
+    return value === undefined ? NO_FIGURE : String(value);
   }
 }

@@ -125,6 +125,15 @@ describe('site overview data', () => {
     ]);
   });
 
+  it('shows none, faded, for a charger that has given no readable power', () => {
+    const [left] = siteChargers({
+      enabled: true,
+      nodes: [{ id: 'a', power: null, state: 'charging' }],
+      totalPower: 0,
+    });
+    expect([left.tag.value, left.tag.dim, left.tag.status]).toEqual(['–', true, '']);
+  });
+
   it('shows active solar cells only while producing', () => {
     expect(solarCellsPicture(power(0.2))).toBe('assets/imgs/solar_cells-active.svg');
     expect(solarCellsPicture(power(0))).toBe('assets/imgs/solar_cells-normal.svg');

@@ -1,3 +1,4 @@
+import { NO_FIGURE } from '../../services/common-functions';
 import type { SiteChargersValue, SiteFlowValue, SitePowerValue } from '../../services/site-service';
 import type { TagType } from '../tag/tag-data';
 
@@ -89,13 +90,15 @@ function totalStatus(power: number): string {
   return '';
 }
 
-function chargerTag(id: string, power: number): SiteTag {
+/** A charger that has given no readable power shows none, faded. */
+function chargerTag(id: string, power: number | null): SiteTag {
+  const known = typeof power === 'number' && Number.isFinite(power);
   return {
     id,
     icon: 'assets/icons/tag_type-car.svg',
-    status: power > 0 ? 'assets/icons/tag_status-total_buy.svg' : '',
-    value: kw(power),
-    dim: power === 0,
+    status: known && power > 0 ? 'assets/icons/tag_status-total_buy.svg' : '',
+    value: known ? kw(power) : NO_FIGURE,
+    dim: !known || power === 0,
     type: 'power',
   };
 }

@@ -47,6 +47,7 @@ function fakeApi() {
       return this.demo;
     },
     sessionHasExpired: new BehaviorSubject(false),
+    sessionEndCause: 'failed' as 'noAnswer' | 'refused' | 'failed',
     systemChange: new Subject<string>(),
     getSystem: () => 'production',
     refreshToken: vi.fn(),
@@ -343,6 +344,19 @@ describe('HomePage', () => {
       expect(el.querySelector('.powered-by-text')?.textContent).toBe('Powered by Kalmeno');
     });
 
+    it('offers the close button only while the menu slides over the content', async () => {
+      const { fixture, el } = await open();
+      const pane = el.querySelector('ion-split-pane')!;
+      expect(el.querySelector('.menu-close')).not.toBeNull();
+      pane.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+      fixture.detectChanges();
+      expect(el.querySelector('.menu-close')).toBeNull();
+      pane.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+      fixture.detectChanges();
+      el.querySelector<HTMLElement>('.menu-close')!.click();
+      expect(menuClose).toHaveBeenCalledWith('leftMenu');
+    });
+
     it('puts the menu icon back when the menu closes', async () => {
       const { page } = await open();
       const common = TestBed.inject(CommonService);
@@ -503,7 +517,7 @@ describe('HomePage', () => {
       expect(api.setApiUrlAndSystemFromUrl).toHaveBeenCalled();
       expect(localStorage.getItem('token')).toBeNull();
       expect(HomePage.activePage).toBe('OverviewPage');
-      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
+      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage', {});
     });
 
     it('logs out when the session expires, also when it had expired before the page listened', async () => {
@@ -511,13 +525,30 @@ describe('HomePage', () => {
       expect(api.logout).not.toHaveBeenCalled();
       api.sessionHasExpired.next(true);
       expect(api.logout).toHaveBeenCalledTimes(1);
-      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage');
+      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage', { sessionEnded: 'SessionEnded' });
       fixture.destroy();
 
       api.sessionHasExpired.next(true);
       await open();
       expect(api.logout).toHaveBeenCalledTimes(2);
     });
+
+    it.each<['noAnswer' | 'refused' | 'failed', string, string | null]>([
+      ['noAnswer', 'NoInternetConnection', 'tok-1'],
+      ['failed', 'SessionEnded', 'tok-1'],
+      ['refused', 'SessionEnded', null],
+    ])(
+      'after failures (%s) tells the login page why, and keeps the stored token unless refused',
+      async (cause, text, token) => {
+        localStorage.setItem('token', 'tok-1');
+        api.sessionEndCause = cause;
+        await open();
+        api.sessionHasExpired.next(true);
+        expect(api.logout).toHaveBeenCalledTimes(1);
+        expect(localStorage.getItem('token')).toBe(token);
+        expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage', { sessionEnded: text });
+      },
+    );
 
     it('stops the menu refresh when the page goes', async () => {
       const { fixture } = await open();

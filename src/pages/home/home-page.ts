@@ -28,6 +28,11 @@ import { AppNavigator, NavStack } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import type { AccessRequest } from '../../services/api/account-records';
+import {
+  SESSION_ENDED_PARAM,
+  SessionEndCause,
+  sessionEndedTextKey,
+} from '../../services/api/session-end-cause';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
@@ -98,6 +103,8 @@ export class HomePage implements OnDestroy {
   readonly menuPages = signal<MenuPage[]>([]);
   /** The view's copy of `activePage`. */
   readonly activeName = signal(HomePage.activePage);
+  /** The menu stands beside the content (extra-large screens) and cannot close there. */
+  readonly menuPinned = signal(false);
   rootPage = 'OverviewPage';
   logoForDomain = '';
   removed = false;
@@ -150,7 +157,7 @@ export class HomePage implements OnDestroy {
     this.apiService.sessionHasExpired.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((expired) => {
       if (!expired) return;
       this.logger.log(this.className, 'ngAfterViewInit()', 'Session has expired - logging out!');
-      this.logout();
+      this.logoutByFailures(this.apiService.sessionEndCause);
     });
     this.updateMenu();
   }
@@ -195,6 +202,11 @@ export class HomePage implements OnDestroy {
 
   closeMenu(): void {
     void this.menuCtrl.close('leftMenu');
+  }
+
+  /** The split pane shows or hides the menu beside the content; only a sliding menu offers its close button. */
+  onSplitPaneVisible(event: Event): void {
+    this.menuPinned.set((event as CustomEvent<{ visible?: boolean }>).detail?.visible === true);
   }
 
   /** A tap on an entry: the menu closes and the page opens. */
@@ -244,17 +256,29 @@ export class HomePage implements OnDestroy {
   }
 
   logout(): void {
+    this.endSession(true, {});
+  }
+
+  /**
+   * The failure count ended the session: the login page says why, and the stored token stays for
+   * the next start unless the cloud refused it.
+   */
+  logoutByFailures(cause: SessionEndCause): void {
+    this.endSession(cause === 'refused', { [SESSION_ENDED_PARAM]: sessionEndedTextKey(cause) });
+  }
+
+  private endSession(forgetToken: boolean, loginParams: Record<string, unknown>): void {
     if (this.loggedOut) return;
     this.loggedOut = true;
     void this.toastService.dismissAllToasts();
     this.apiService.logout();
     this.apiService.setApiUrlAndSystemFromUrl();
-    removeStorage(TOKEN_KEY);
+    if (forgetToken) removeStorage(TOKEN_KEY);
     this.onMenuClosed();
     this.rootPage = 'OverviewPage';
     HomePage.activePage = 'OverviewPage';
     // The root stack holds the home page alone; making the login page its root replaces it.
-    void this.navigator.setRoot('LoginPage');
+    void this.navigator.setRoot('LoginPage', loginParams);
   }
 
   // Access requests

@@ -37,14 +37,19 @@ async function search(username: string, answer: unknown, list: unknown = []) {
   return req;
 }
 
-/** Signs in from the password step and answers the sign-in with this reply. */
-async function signIn(reply: unknown = loginReply(), password = 'secret') {
+/** Signs in from the password step up to the pending sign-in request. */
+async function pendingSignIn(password = 'secret') {
   bed.page.username = 'anna@example.se';
   bed.page.password = password;
   bed.page.loginFlowState = 'Login';
   const done = bed.page.login();
   await bed.testUsers();
-  const req = bed.api$('createtoken');
+  return { done, req: bed.api$('createtoken') };
+}
+
+/** Signs in from the password step and answers the sign-in with this reply. */
+async function signIn(reply: unknown = loginReply(), password = 'secret') {
+  const { done, req } = await pendingSignIn(password);
   if (typeof reply === 'string') req.flush(reply);
   else req.flush(reply as object);
   await done;
@@ -257,15 +262,45 @@ describe('LoginPage sign-in', () => {
     expect(bed.modals.map((m) => m.name)).toEqual(['UserAgreementModalPage']);
   });
 
-  it('stays on its step without a session after the agreement was declined', async () => {
+  it('stays on its step without a session or a stored token after the agreement was declined', async () => {
     await signIn(loginReply({ AgreementAccepted: '2022-11-03T10:12:00' }));
+    expect(localStorage.getItem('token')).toBe('tok-1');
     bed.modals[0].close({ rights: false, approved: false });
     await bed.settle();
     expect(bed.page.dismissedUserAgreements).toBe(true);
     expect(bed.page.loginFlowState).toBe('Login');
     expect(bed.api.sessionIsActive).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
     expect(bed.setRoot).not.toHaveBeenCalled();
     bed.http.expectNone(API + 'updateagreement');
+  });
+
+  it.each([['create'], ['present']] as const)(
+    'ends the session and drops the stored token when the agreement cannot be shown (%s fails)',
+    async (failure) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.modalFailure = failure;
+      await signIn(loginReply({ AgreementAccepted: '2022-11-03T10:12:00' }));
+      await bed.settle();
+      expect(bed.api.sessionIsActive).toBe(false);
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(bed.page.errorMessage).toBe('Something went horribly wrong, kontakta supporten');
+      expect(bed.modals.every((m) => m.remove.mock.calls.length === 1)).toBe(true);
+      expect(bed.setRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ends the session and drops the stored token when the home page cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.setRoot.mockRejectedValueOnce(new Error('The home page code could not be loaded'));
+    await signIn(loginReply());
+    answerUserInfo();
+    await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalled());
+    await bed.settle();
+    expect(bed.api.sessionIsActive).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(bed.page.showNormalLogin).toBe(true);
+    expect(bed.page.errorMessage).toBe('Something went horribly wrong, kontakta supporten');
   });
 
   it('activates an account that is not activated before going home', async () => {
@@ -355,6 +390,31 @@ describe('LoginPage sign-in', () => {
     expect(bed.page.requestingClientAccess).toBe(false);
   });
 
+  it('shows a sign-in waiting on its button, and one that never answers as no connection after 30 s', async () => {
+    bed.page.userIsActivated = true;
+    const { done, req } = await pendingSignIn();
+    await bed.render();
+    const button = () => bed.fixture.nativeElement.querySelector('.login-button') as HTMLButtonElement;
+    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    expect(button().querySelector('ion-spinner')).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(bed.page.requestingClientAccess).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    await bed.render();
+    expect(req.cancelled).toBe(true);
+    expect(bed.page.loginError).toBe(1);
+    expect(bed.fixture.nativeElement.querySelector('.no-connection')?.textContent).toContain(
+      "Can't find any internet connection.",
+    );
+    // The typed fields stay and the button is back.
+    expect([bed.page.username, bed.page.password]).toEqual(['anna@example.se', 'secret']);
+    expect(button().disabled).toBe(false);
+    expect(button().textContent?.trim()).toBe('Log in');
+  });
+
   it('keeps a 401 marking when a later failure leaves loginError alone', async () => {
     await failSignIn(401);
     await failSignIn(500);
@@ -383,6 +443,42 @@ describe('LoginPage sign-in', () => {
     bed.page.password = '';
     bed.page.logout();
     expect(bed.page).toMatchObject({ userFound: 'Unset', loginFlowState: 'SearchForUser' });
+  });
+});
+
+describe('LoginPage after a session ended by failures', () => {
+  it.each([
+    ['NoInternetConnection', "Can't find any internet connection."],
+    ['SessionEnded', 'Your session has ended. Please sign in again.'],
+  ])('says why (%s) until the user signs in or edits the name', async (key, text) => {
+    bed = createLoginPage({ sessionEnded: key });
+    await bed.render();
+    const bar = () => bed.fixture.nativeElement.querySelector('.session-ended') as HTMLElement | null;
+    expect(bar()?.textContent?.trim()).toBe(text);
+    bed.page.onLoginUsernameChange();
+    await bed.render();
+    expect(bar()).toBeNull();
+  });
+
+  it('shows nothing for a text key it does not know', async () => {
+    bed = createLoginPage({ sessionEnded: 'SomethingWentHorriblyWrong' });
+    await bed.render();
+    expect(bed.page.sessionEndedText).toBe('');
+  });
+
+  it('keeps the token for the next start rather than signing in with it at once', async () => {
+    localStorage.setItem('token', 'tok-kept');
+    bed = createLoginPage({ sessionEnded: 'SessionEnded' });
+    bed.page.ionViewWillEnter();
+    await bed.testUsers();
+    bed.http.expectNone(API + 'refreshtoken');
+    expect(localStorage.getItem('token')).toBe('tok-kept');
+    TestBed.resetTestingModule();
+
+    bed = createLoginPage();
+    bed.page.ionViewWillEnter();
+    await bed.testUsers();
+    expect(bed.api$('refreshtoken').request.body).toBe('{"Token":"tok-kept"}');
   });
 });
 

@@ -32,6 +32,7 @@ import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
 import { Country } from '../../services/country-tables';
+import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
@@ -40,6 +41,8 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { NavigationParams } from '../../services/navigation-params';
+import { SESSION_ENDED_PARAM, SESSION_ENDED_TEXT_KEYS } from '../../services/api/session-end-cause';
 import { writeToClipboard } from '../../services/shared-helpers';
 import {
   BLOCKER_KEY,
@@ -166,6 +169,10 @@ export class LoginPage implements OnDestroy {
   loginResponseRecieved = false;
   /** A blocking version message forbids sign-in; the last check's outcome survives restarts. */
   blockUserFromLogin = false;
+  /** Why the last session ended when the failure count ended it; shown until the next sign-in. */
+  sessionEndedText = '';
+  /** Entered after the failure count ended the session: the kept token waits for the next start. */
+  private readonly endedByFailures: boolean;
 
   // Sign-in
   username = '';
@@ -288,6 +295,8 @@ export class LoginPage implements OnDestroy {
   private copiedTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
   private readonly loadingStepViews = new Set<StepViewName>();
+  /** The message modals: none opens once the page is left (a fast stored-token sign-in goes home). */
+  private readonly messageModals = new DelayedModals((failure) => console.error(failure));
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Login page created');
@@ -306,6 +315,9 @@ export class LoginPage implements OnDestroy {
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
     this.countriesList = registrationCountries(this.apiService.system);
+    const ended = new NavigationParams(this.navParams).get(SESSION_ENDED_PARAM);
+    this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
+    if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
 
     afterNextRender(() => {
       if (this.showNormalLogin) this.onUsernameClick();
@@ -319,7 +331,9 @@ export class LoginPage implements OnDestroy {
     this.initVCSandInfoMsg();
     const token = readStorage(TOKEN_KEY);
     void this.isSpecialUser().then(() => {
-      if (!token || this.blockUserFromLogin) return;
+      // Straight after an outage ended the session the token is not tried again at once: the user
+      // reads why, and the next start of the app tries it.
+      if (!token || this.blockUserFromLogin || this.endedByFailures) return;
       this.apiService.setRefreshToken(token).subscribe({
         next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
         error: () => this.logger.log(this.className, 'ionViewWillEnter()', 'Stored token not accepted'),
@@ -331,9 +345,11 @@ export class LoginPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.showAdminPortal = false;
+    this.messageModals.cancel();
   }
 
   ngOnDestroy(): void {
+    this.messageModals.close();
     for (const observer of this.observers) observer.disconnect();
     this.observers.clear();
     for (const polling of [...this.pollings]) polling.stop();
@@ -441,7 +457,22 @@ export class LoginPage implements OnDestroy {
   remoteFlashAndContinue(): void {
     void import('../home/home-page')
       .then((m) => this.navCtrl.setRoot(m.HomePage))
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => {
+        // Without the home page the sign-in cannot go on: the form comes back with a text.
+        console.error(error);
+        this.endSignIn();
+        this.showLogoFlash = 0;
+        this.showNormalLogin = true;
+        this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+        this.changed();
+      });
+  }
+
+  /** A sign-in that cannot go on leaves neither a session nor a stored token behind it. */
+  private endSignIn(): void {
+    this.loginResponseRecieved = false;
+    this.apiService.logout();
+    removeStorage(TOKEN_KEY);
   }
 
   // Sign-in
@@ -455,6 +486,7 @@ export class LoginPage implements OnDestroy {
   }
 
   onLoginUsernameChange(): void {
+    this.sessionEndedText = '';
     this.password = '';
     this.loginFlowState = 'SearchForUser';
     this.userIsActivated = false;
@@ -550,6 +582,7 @@ export class LoginPage implements OnDestroy {
       return;
     }
     this.requestingClientAccess = true;
+    this.sessionEndedText = '';
     this.username = this.username.trim();
     this.password = this.password.trim();
     if (this.loginFlowState === 'ActivateAccount') {
@@ -683,7 +716,11 @@ export class LoginPage implements OnDestroy {
         { backdropDismiss: false },
       );
     } catch (error) {
+      // Without the agreement there is no sign-in.
       console.error(error);
+      this.endSignIn();
+      this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+      this.changed();
       return;
     }
     void modal.onDidDismiss<AgreementResult>().then((result) => {
@@ -693,12 +730,20 @@ export class LoginPage implements OnDestroy {
         this.dismissedUserAgreements = false;
       } else {
         this.dismissedUserAgreements = true;
-        // The sign-in stops here; no session is left behind it.
-        this.apiService.logout();
+        // The sign-in stops here; a reload must not sign in again with the token stored before.
+        this.endSignIn();
       }
       this.changed();
     });
-    await modal.present();
+    try {
+      await modal.present();
+    } catch (error) {
+      console.error(error);
+      modal.remove();
+      this.endSignIn();
+      this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+      this.changed();
+    }
   }
 
   successfulLogin(_rights: unknown): void {
@@ -1400,30 +1445,27 @@ export class LoginPage implements OnDestroy {
   /** Opens the version modal at once; a dismissed harmless message is not offered again. */
   async displayVCM(message: VersionControlMessage): Promise<void> {
     this.setBlock(message.blocker === true, false);
-    try {
-      const modal = await this.navCtrl.createModal('VersionControlModalPage', { data: message });
-      void modal.onDidDismiss().then(() => {
-        if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
-      });
-      await modal.present();
-    } catch (error) {
-      console.error(error);
-    }
+    const modal = await this.messageModals.show(
+      () => this.navCtrl.createModal('VersionControlModalPage', { data: message }),
+      0,
+    );
+    void modal?.onDidDismiss().then(() => {
+      if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
+    });
   }
 
   /** Creates the info modal and presents it 1000 ms later; closing it in any way marks it read. */
   async display(message: InfoMessage): Promise<void> {
-    try {
-      const modal = await this.navCtrl.createModal(
-        'InfoMessageModalPage',
-        { data: message },
-        { cssClass: 'info-message-modal', showBackdrop: true, backdropDismiss: true },
-      );
-      void modal.onDidDismiss().then(() => this.infoService.markRead());
-      setTimeout(() => void modal.present(), INFO_MESSAGE_DISPLAY_DELAY);
-    } catch (error) {
-      console.error(error);
-    }
+    const modal = await this.messageModals.show(
+      () =>
+        this.navCtrl.createModal(
+          'InfoMessageModalPage',
+          { data: message },
+          { cssClass: 'info-message-modal', showBackdrop: true, backdropDismiss: true },
+        ),
+      INFO_MESSAGE_DISPLAY_DELAY,
+    );
+    void modal?.onDidDismiss().then(() => this.infoService.markRead());
   }
 
   private async checkVersionMessages(): Promise<void> {

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ComponentFixture } from '@angular/core/testing';
@@ -251,8 +251,92 @@ describe('SpotpricesPage', () => {
     expect(chart('spotpricesyesterday-')!.series(0)).toEqual([]);
     expect(chart('spotpricestoday-')!.series(0)).toEqual([]);
     expect(chart('spotpricesthisyear')!.series(0)![0].y).toBeNaN();
-    expect(cells('.main-row .highest')).toBe('Highest 0 ');
+    expect(cells('.main-row .highest')).toBe('Highest – ');
     expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  describe('hostile answers', () => {
+    const good = () => year('SE3', 1, (i) => (i === 69 ? 2.4 : 0.6));
+    const each = (change: (day: SpotPriceDayRecord) => Partial<SpotPriceDayRecord>) =>
+      good().map((day) => ({ ...day, ...change(day) }) as SpotPriceDayRecord);
+    type Reply = { fail: unknown } | { answer: unknown };
+    it.each<[string, Reply]>([
+      ['a 500', { fail: new HttpErrorResponse({ status: 500 }) }],
+      ['a 503', { fail: new HttpErrorResponse({ status: 503 }) }],
+      ['a 401', { fail: new HttpErrorResponse({ status: 401 }) }],
+      ['no answer', { fail: new HttpErrorResponse({ status: 0 }) }],
+      ['a body that is no JSON', { fail: new SyntaxError('Unexpected token <') }],
+      ['an empty body', { answer: null }],
+      ['{}', { answer: {} }],
+      [
+        'null leaves',
+        {
+          answer: each(() => ({
+            JsonPrices: null as unknown as string,
+            Currency: null as unknown as string,
+          })),
+        },
+      ],
+      ['prices as texts', { answer: each(() => ({ JsonPrices: '{"prices":["600"],"average":"600"}' })) }],
+    ])(
+      'after %s shows the year figures as none, ends the loading, and the real ones once answered',
+      (_case, reply) => {
+        const { sent, wait, answer, cells, el, choose } = setup(new Date(2026, 2, 10, 14, 0));
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        if ('fail' in reply) sent[0].answer.error(reply.fail);
+        else answer('SE3', reply.answer as SpotPriceDayRecord[]);
+        wait(SETTLE_DELAY_MS);
+        expect(el.querySelectorAll('.spot-loading')).toHaveLength(0);
+        expect([
+          cells('.main-row .highest'),
+          cells('.main-row .lowest'),
+          cells('.main-row .average'),
+        ]).toEqual(['Highest – ', 'Lowest – ', 'Year – 2026']);
+        choose('.main-area', 'SE4');
+        choose('.main-area', 'SE3');
+        answer('SE3', good());
+        wait(SETTLE_DELAY_MS);
+        expect(cells('.main-row .highest')).toBe('Highest 2.4 2026-03-11');
+        expect(cells('.main-row .lowest')).toMatch(/^Lowest 0\.6 2026-/);
+      },
+    );
+
+    it('drops a day without a currency, keeping its place', () => {
+      const { answer, wait, cells, chart } = setup(new Date(2026, 2, 10, 14, 0));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const days = good();
+      delete (days[69] as Partial<SpotPriceDayRecord>).Currency;
+      answer('SE3', days);
+      wait(SETTLE_DELAY_MS);
+      expect(cells('.main-row .highest')).toMatch(/^Highest 0\.6 /);
+      const points = chart('spotpricesthisyear')!.series(0)!;
+      expect(points).toHaveLength(70);
+      expect(points[69].y).toBeNaN();
+    });
+  });
+
+  it('keeps loading while a new main area loads, though a comparison settles meanwhile', () => {
+    const { answer, wait, choose, page, sent } = setup(new Date(2026, 2, 10, 14, 0));
+    answer('SE3', year('SE3', 1));
+    wait(SETTLE_DELAY_MS);
+    choose('.compare-area', 'FI');
+    choose('.main-area', 'SE4');
+    answer('FI', year('FI', 1));
+    wait(SETTLE_DELAY_MS);
+    expect(page.pricesLoading).toBe(true);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    choose('.compare-area', 'NO1');
+    sent[sent.length - 1].answer.error(new HttpErrorResponse({ status: 503 }));
+    wait(0);
+    expect(page.pricesLoading).toBe(true);
+    answer('SE4', year('SE4', 1));
+    wait(SETTLE_DELAY_MS);
+    // the main area settled: its comparison loads next
+    expect(sent.map((s) => s.area).slice(-1)).toEqual(['NO1']);
+    answer('NO1', year('NO1', 1));
+    wait(SETTLE_DELAY_MS);
+    expect(page.pricesLoading).toBe(false);
   });
 
   it('on 1 January before tomorrow is known leaves the left chart without a series', () => {
@@ -267,12 +351,13 @@ describe('SpotpricesPage', () => {
   });
 
   it.each([
-    [undefined, 1],
-    [{ showMenu: 'no' }, 0],
-  ])('with the parameters %j shows %s menu buttons', (params, count) => {
+    [undefined, 1, 0],
+    [{ showMenu: 'no' }, 0, 1],
+  ])('with the parameters %j shows %s menu buttons and %s back buttons', (params, menus, backs) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { el, text } = setup(new Date(2026, 2, 10, 14, 0), params);
-    expect(el.querySelectorAll('ion-menu-button')).toHaveLength(count);
+    expect(el.querySelectorAll('ion-menu-button')).toHaveLength(menus);
+    expect(el.querySelectorAll('ion-header ion-back-button')).toHaveLength(backs);
     expect(text('.page-title')).toBe('Energy spot prices');
   });
 

@@ -22,7 +22,9 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ChartSpotPrices } from '../../components/chart-spot-prices/chart-spot-prices';
+import { NavBackButton } from '../../components/nav-back-button/nav-back-button';
 import type { SpotPriceDayRecord } from '../../services/api/series-records';
+import { NO_FIGURE } from '../../services/common-functions';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -61,6 +63,7 @@ export const SETTLE_DELAY_MS = 500;
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    NavBackButton,
     IonTitle,
     IonContent,
     IonSelect,
@@ -115,6 +118,8 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
   averageThisYear = 0;
   dateHighestThisYear = '';
   dateLowestThisYear = '';
+  /** The year's figures come from an answer with days; until then they show as none, not 0. */
+  yearFiguresKnown = false;
 
   compareYesterdaysPrices: PricePoint[] | undefined;
   compareTodaysPrices: PricePoint[] | undefined;
@@ -125,6 +130,7 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
   compareAverageThisYear = 0;
   compareDateHighestThisYear = '';
   compareDateLowestThisYear = '';
+  compareYearFiguresKnown = false;
 
   /** Until the first answer is settled: the least top of the day charts. */
   minYValue = this.utilityService.generalCurrency === 'EUR' ? 0.1 : 1;
@@ -134,6 +140,8 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
   /** The number of the latest request of each choice: only its answer is settled. */
   private mainRequest = 0;
   private compareRequest = 0;
+  /** A main area's load is under way: only its own end ends the loading state. */
+  private mainPending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -163,6 +171,7 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
   /** Fetches the year of one area, from 1 January to the day after tomorrow, in the general currency. */
   getPrices(area: string = this.selectedPriceArea, compare = false): void {
     this.pricesLoading = true;
+    if (!compare) this.mainPending = true;
     const request = compare ? ++this.compareRequest : ++this.mainRequest;
     const latest = () => request === (compare ? this.compareRequest : this.mainRequest);
     this.apiService
@@ -176,12 +185,12 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
       .subscribe({
         next: (answer) => {
           if (!latest()) return;
-          if (!Array.isArray(answer)) return this.failed(area, new Error('The answer is no list'));
+          if (!Array.isArray(answer)) return this.failed(area, new Error('The answer is no list'), compare);
           this.keepAnswer(area, answer, compare);
           this.formatPrices(compare);
         },
         error: (error: unknown) => {
-          if (latest()) this.failed(area, error);
+          if (latest()) this.failed(area, error, compare);
         },
       });
     this.changes.markForCheck();
@@ -197,10 +206,11 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
     else this.spotPriceArray = entries;
   }
 
-  private failed(area: string, error: unknown): void {
+  private failed(area: string, error: unknown, compare: boolean): void {
     console.error(`${this.className}: spot prices of ${area} failed`, error);
     this.logger.log(this.className, 'getPrices()', `${area}: request failed`);
-    this.pricesLoading = false;
+    if (!compare) this.mainPending = false;
+    if (!this.mainPending) this.pricesLoading = false;
     this.changes.markForCheck();
   }
 
@@ -238,14 +248,18 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
   /** The year's figures; the charts are shown again a moment later, then the comparison follows a main load. */
   findYearMax(compare: boolean): void {
     const request = compare ? this.compareRequest : this.mainRequest;
-    const year = yearStatistics(compare ? this.compareSpotPriceArray : this.spotPriceArray, compare);
+    const entries = compare ? this.compareSpotPriceArray : this.spotPriceArray;
+    const year = yearStatistics(entries, compare);
+    const known = entries.some((day) => day !== null);
     if (compare) {
+      this.compareYearFiguresKnown = known;
       this.compareHighestThisYear = year.highest;
       this.compareLowestThisYear = year.lowest;
       this.compareAverageThisYear = year.average;
       this.compareDateHighestThisYear = year.dateHighest;
       this.compareDateLowestThisYear = year.dateLowest;
     } else {
+      this.yearFiguresKnown = known;
       this.highestThisYear = year.highest;
       this.lowestThisYear = year.lowest;
       this.averageThisYear = year.average;
@@ -256,7 +270,9 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
       this.timers.delete(timer);
       // A newer choice is on its way: its own answer ends the loading.
       if (request !== (compare ? this.compareRequest : this.mainRequest)) return;
-      this.pricesLoading = false;
+      if (!compare) this.mainPending = false;
+      // A comparison settled while a new main area loads leaves the loading to the main request.
+      if (!this.mainPending) this.pricesLoading = false;
       if (!compare) this.comparePriceArea();
       this.changes.markForCheck();
     }, SETTLE_DELAY_MS);
@@ -287,6 +303,11 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
     if (typeof value !== 'string' || value === this.selectedCompareArea) return;
     this.selectedCompareArea = value;
     this.comparePriceArea();
+  }
+
+  /** A year figure as shown: none ("–") until an answer with days has given it. */
+  figure(value: number, known: boolean): string {
+    return known ? String(value) : NO_FIGURE;
   }
 
   /** The left day chart: today once tomorrow is known, else yesterday. */

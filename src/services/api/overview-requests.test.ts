@@ -1,5 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest, signIn } from '../../testing/api-test-bed';
 import { jsonCorsHeaders, jsonCorsOriginHeaders } from './header-sets';
 import { UNREADABLE_OVERVIEW } from './overview-requests';
 
@@ -116,6 +116,17 @@ describe('account overview and latest packets', () => {
       expect(logged).not.toContain('hemligt');
     });
 
+    it.each([
+      ['null leaves', { UserId: null, MainUserId: -1, Domain: null }],
+      ['numbers as texts', { UserId: '99', MainUserId: -1, Domain: 'Kalmeno' }],
+    ])('keeps the user id and domain it has for an overview with %s', (_case, user) => {
+      bed.api.getOverview().subscribe();
+      overviewReq().flush(overviewText());
+      bed.api.getOverview().subscribe();
+      overviewReq().flush(overviewText(user as Record<string, unknown>));
+      expect([bed.api.userId, bed.api.userDomain]).toEqual([20417, 'Kalmeno']);
+    });
+
     it('marks a sub-user when MainUserId is missing or a main user, and clears the mark on -1', () => {
       const { api } = bed;
       const answer = (user: Record<string, unknown>) => {
@@ -195,6 +206,48 @@ describe('account overview and latest packets', () => {
         1,
         false,
       ]);
+    });
+
+    type Poll = 'noAnswer' | 401 | 403 | 429 | 503 | 'unreadable' | 'goodPackets';
+    function poll(kind: Poll): void {
+      if (kind === 'goodPackets') return answerPackets();
+      if (kind === 'unreadable') {
+        bed.api.getOverview().subscribe({ error: () => undefined });
+        return overviewReq().flush('{"Items":');
+      }
+      bed.api.getLatestPackets().subscribe({ error: () => undefined });
+      const req = packetsReq();
+      if (kind === 'noAnswer') req.error(new ProgressEvent('error'));
+      else req.flush('', { status: kind, statusText: 'x' });
+    }
+
+    it.each<[string, Poll[], string]>([
+      ['nothing answered', ['noAnswer'], 'noAnswer'],
+      ['503 throughout', [503], 'failed'],
+      ['no answer and 503 by turns', ['noAnswer', 503], 'failed'],
+      ['503 then, after good packets, no answer', [503, 'goodPackets', 'noAnswer', 'noAnswer'], 'noAnswer'],
+      ['no answer then, after good packets, 503', ['noAnswer', 'goodPackets', 503, 503], 'failed'],
+      ['unreadable overviews', ['unreadable'], 'failed'],
+      ['429 throughout', [429], 'failed'],
+      ['one 401 among 503', [503, 503, 401], 'refused'],
+      ['403 and no answer', ['noAnswer', 403], 'refused'],
+      ['401 accepted again by good packets', [401, 'goodPackets', 'noAnswer', 'noAnswer'], 'noAnswer'],
+    ])('names the end of a session by its failures: %s', (_case, cycle, cause) => {
+      let i = 0;
+      while (!bed.api.sessionHasExpired.value) poll(cycle[i++ % cycle.length]);
+      expect(bed.api.sessionEndCause).toBe(cause);
+    });
+
+    it('forgets the kinds of failures at a good overview and at a new sign-in', () => {
+      poll(401);
+      expect(bed.api.sessionEndCause).toBe('refused');
+      bed.api.getOverview().subscribe();
+      overviewReq().flush(overviewText());
+      expect(bed.api.sessionEndCause).toBe('noAnswer');
+      poll(503);
+      expect(bed.api.sessionEndCause).toBe('failed');
+      signIn(bed);
+      expect(bed.api.sessionEndCause).toBe('noAnswer');
     });
 
     it('hands the failure on to the caller after counting it', () => {

@@ -7,6 +7,7 @@ import { jsonCorsHeaders, jsonCorsOriginHeaders } from './header-sets';
 import { ItemLatestPackets } from './item-latest-packets';
 import { packetsTimingEvents } from './packets-timing';
 import { localTimeText, stripNulCharacters } from './reply-text';
+import { NO_FAILURES, withFailure } from './session-end-cause';
 
 /** More counted failures than this since the last good overview end the session. */
 export const SESSION_EXPIRY_FAILURES = 50;
@@ -78,18 +79,20 @@ export class OverviewRequests {
     }
     api.getOverviewErrorCnt = 0;
     api.requestErrorCnt = 0;
+    api.failureKinds = NO_FAILURES;
     // The body holds device credentials, so only its arrival is logged.
     this.log('onOverviewReceived()', 'Result received');
     api.latestOverviewUpdateTime = localTimeText(new Date());
     const user = overview.User;
-    api.userId = user.UserId;
+    // A user id or domain that is no value of its kind leaves the one kept (null leaves, texts for numbers).
+    if (typeof user.UserId === 'number' && Number.isFinite(user.UserId)) api.userId = user.UserId;
     if (user.MainUserId !== -1) {
       api.isCpoSubUser = true;
       api.cpoMainUserId = user.MainUserId;
     } else {
       api.isCpoSubUser = false;
     }
-    api.userDomain = user.Domain;
+    if (typeof user.Domain === 'string') api.userDomain = user.Domain;
     api.latestOverview = overview;
     return true;
   }
@@ -97,19 +100,21 @@ export class OverviewRequests {
   onOverviewError(failure: unknown): Observable<never> {
     this.log('onOverviewError()', failureText(failure));
     this.api.getOverviewErrorCnt++;
-    this.countFailure();
+    this.countFailure(failure);
     return throwError(() => failure);
   }
 
   onLatestPacketsError(failure: unknown): Observable<never> {
     this.log('onLatestPacketsError()', failureText(failure));
-    this.countFailure();
+    this.countFailure(failure);
     return throwError(() => failure);
   }
 
-  private countFailure(): void {
+  /** The session's end names its cause, so the count keeps what kind of failures it met. */
+  private countFailure(failure: unknown): void {
     const api = this.api;
     if (api.configIsActive) return;
+    api.failureKinds = withFailure(api.failureKinds, failure);
     api.requestErrorCnt++;
     if (api.requestErrorCnt > SESSION_EXPIRY_FAILURES) api.sessionHasExpired.next(true);
   }
@@ -117,6 +122,8 @@ export class OverviewRequests {
   onLatestPacketsReceived(text: string): void {
     const api = this.api;
     this.log('onLatestPacketsReceived()', 'Result = ' + text);
+    // The cloud answers and accepts the token: an end of the session says what failed after this.
+    api.failureKinds = NO_FAILURES;
     try {
       api.latestPackets = JSON.parse(stripNulCharacters(text)) as ItemLatestPackets[];
     } catch {

@@ -9,6 +9,7 @@ import { UNREADABLE_OVERVIEW } from './overview-requests';
 import { LoginReply } from './login-reply';
 import { RawReply } from './raw-reply';
 import { localTimeText, stripNulCharacters } from './reply-text';
+import { NO_FAILURES } from './session-end-cause';
 import { isActivationTime, summariseRights } from './session-rights';
 
 export const TOKEN_REFRESH_INTERVAL_MS = 10_000;
@@ -125,6 +126,7 @@ export class SessionRequests {
     // A new session starts its failure count afresh, else one failed request could end it at once.
     api.getOverviewErrorCnt = 0;
     api.requestErrorCnt = 0;
+    api.failureKinds = NO_FAILURES;
     if (isActivationTime(user.ActivationTime)) api.accountActivated = true;
     if (user.MustChangePassword === 1) api.mustChangePassword = true;
     api.userRights = Array.isArray(user.Rights) ? user.Rights : [];

@@ -1,0 +1,432 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { AppNavigator } from '../../app/app-navigator';
+import { registerKitIcons } from '../../components/kit-icons';
+import {
+  AMPS,
+  type LevelChange,
+} from '../../components/list-item-reporter-level/list-item-reporter-level-data';
+import type { ReporterMeasurementNode } from '../../items/phase-cluster-item';
+import type { TimeZoneEntry } from '../../services/api/item-records';
+import type { ReporterPartner } from '../../services/api/reporter-records';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { isRecord } from '../../services/message-route';
+import { NavigationParams } from '../../services/navigation-params';
+import type { PageHeader } from '../../services/page-header';
+import { copyOf, valueAt } from '../../services/reporter-settings/record-reading';
+import {
+  type FormChargerList,
+  defaultReporterSettingsForm,
+} from '../../services/reporter-settings/reporter-settings-form';
+import type { SensorType } from '../../services/reporter-settings/reporter-settings-record';
+import { type ReporterSettingsEntry, delay, writeToClipboard } from '../../services/shared-helpers';
+import { type ChargerGroupRecord, chargerGroupRecords } from '../charger-groups/charger-group-records';
+import { ReporterFormChecks } from './reporter-form-checks';
+import { ReporterIntegrationCard } from './reporter-integration-card';
+import { ReporterLevelsCard } from './reporter-levels-card';
+import { ReporterSaveCard } from './reporter-save-card';
+import {
+  type MaxDevice,
+  type NavigationCharger,
+  REPORTERS_ALLOWED_SOLAR,
+  type ReporterPageItem,
+  formFromRecord,
+  getChargers,
+  hasHierarchicalCapability,
+  maxDevicesOf,
+  monitorIdOf,
+  montaSensorType,
+  nodeLists,
+  partnerDescription,
+  showSolar,
+  storedRecordOf,
+} from './reporter-settings-loading';
+import { type CardsShown, cardsShown } from './reporter-screen-rules';
+
+/** The choice of no solar source. */
+export interface EmptySolarChoice {
+  ItemId: null;
+  Name: string;
+  SensorType: SensorType;
+  CanMeasureProd: boolean;
+}
+
+/** A reporter item, or the new-reporter record of a partner card; anything else is none. */
+function readItem(value: unknown): ReporterPageItem | undefined {
+  return isRecord(value) && typeof value['subType'] === 'string'
+    ? (value as unknown as ReporterPageItem)
+    : undefined;
+}
+
+/**
+ * The settings of one reporter of any type, or of a new reporter of a chosen partner: the form is
+ * filled from the stored record (or from defaults), every edit is checked at once, and Save is
+ * offered only for a changed form that holds every value its type needs and shows no error.
+ * The page logs no part of the form or of the record: they hold a device PIN.
+ */
+@Component({
+  selector: 'detailsreportersettings',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ReporterIntegrationCard,
+    ReporterLevelsCard,
+    ReporterSaveCard,
+  ],
+  templateUrl: './details-reporter-settings-page.html',
+  styleUrls: ['../../theme/menu-page.scss', './details-reporter-settings-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsReporterSettingsPage extends ReporterFormChecks implements OnInit, OnDestroy {
+  readonly className = 'DetailsReporterSettingsPage';
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly common = inject(CommonService);
+  private readonly navigator = inject(AppNavigator);
+  private readonly logger = inject(Logger);
+  private readonly changes = inject(ChangeDetectorRef);
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+
+  item: ReporterPageItem | undefined;
+  partner: ReporterPartner | undefined;
+  chargers: NavigationCharger[] | null;
+  newReporter: boolean;
+  newDevIzaroReporter = false;
+  reporterSettings: ReporterSettingsEntry | undefined;
+  hasHierarchicalCapability = false;
+  hasGridLimitationCapability = false;
+  disableGridLimitation = false;
+  disableGridLimitationSelection = false;
+  showSolarUI = false;
+  maxDevices: MaxDevice[] = [];
+  chargerGroups: ChargerGroupRecord[] = [];
+  consumptionNodes: ReporterMeasurementNode[] = [];
+  productionNodes: ReporterMeasurementNode[] = [];
+  timeZones: TimeZoneEntry[] = [];
+  phaseCluster: unknown = null;
+  readonly AMPS = AMPS;
+  readonly reportersAllowedSolar = REPORTERS_ALLOWED_SOLAR;
+  emptySolarSettings: EmptySolarChoice;
+  copiedPrimary = false;
+  copiedSecondary = false;
+  headerText: PageHeader;
+
+  private settingsSubscription: Subscription | undefined;
+  private timeZoneSubscription: Subscription | undefined;
+  private timeZonesAsked = false;
+  private destroyed = false;
+
+  constructor() {
+    super();
+    addIcons({ 'mainheader-back': arrowBackOutline });
+    registerKitIcons();
+    const params = new NavigationParams(inject(NavParams, { optional: true }));
+    this.item = readItem(params.get('item'));
+    this.partner = params.get<ReporterPartner>('partner') ?? undefined;
+    const chargers = params.get<NavigationCharger[] | null>('chargers');
+    this.chargers = Array.isArray(chargers) ? chargers : null;
+    this.newReporter = params.get('newReporter') === true;
+    this.headerText = this.common.buildPageHeader(
+      this.lm.lmt('header'),
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    this.setRequiredFields();
+    this.setOptionalFields();
+    this.setUnusedFields();
+    this.emptySolarSettings = {
+      ItemId: null,
+      Name: this.lm.lmt('emptysolaroption'),
+      SensorType: 0,
+      CanMeasureProd: true,
+    };
+    this.logger.log(this.className, 'constructor()', 'Started!');
+  }
+
+  protected markForCheck(): void {
+    if (!this.destroyed) this.changes.markForCheck();
+  }
+
+  get subType(): string {
+    return this.item?.subType ?? '';
+  }
+
+  ngOnInit(): void {
+    // Opened by its link there is no reporter: the page shows its header only and asks for nothing.
+    if (!this.item) return;
+    this.load(this.item);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.item = undefined;
+    this.partner = undefined;
+    this.reporterSettings = undefined;
+    this.iteratedSettings = defaultReporterSettingsForm();
+    this.settingsSubscription?.unsubscribe();
+    this.timeZoneSubscription?.unsubscribe();
+  }
+
+  private load(item: ReporterPageItem): void {
+    if (this.newReporter) {
+      const chargers = this.getChargers(this.partner?.SubType ?? item.subType, undefined);
+      this.iteratedSettings.name = item.name ?? '';
+      this.nullUnrequiredFields();
+      this.initIteratedSettings = copyOf(this.iteratedSettings);
+      this.setUnusedFields();
+      // The charger list is written after the copy that changes are measured against.
+      this.iteratedSettings.chargers = chargers;
+    } else {
+      this.settingsSubscription = this.apiService.allReporterSettings$.subscribe((all) => {
+        this.reporterSettings = storedRecordOf(all, item);
+        this.markForCheck();
+      });
+      this.iterateSettings();
+    }
+    this.checkHierarchicalCapability();
+    this.getMaxDevices();
+    // The grid limitation capability and selections join here with the grid limitation card.
+    void this.getChargerGroups();
+    this.phaseCluster = this.apiService.findItemInItemList('1');
+    this.followTimeZones();
+    this.createNodeArrays();
+    this.showSolarUI = this.showSolar();
+  }
+
+  /** Fills the form once from the record found when the page opened; later answers replace only the record. */
+  iterateSettings(): void {
+    const item = this.item;
+    if (!item) return;
+    const record = this.reporterSettings;
+    const monitorId = monitorIdOf(record);
+    const monitor = monitorId === null ? null : this.apiService.findItemInItemList(monitorId);
+    const chargers = this.getChargers(item.subType, record);
+    this.iteratedSettings = formFromRecord(item.subType, record, item.name ?? '', monitor, chargers);
+    this.nullUnrequiredFields();
+    this.initIteratedSettings = copyOf(this.iteratedSettings);
+    this.setUnusedFields();
+  }
+
+  getChargers(subType: string, record: unknown): FormChargerList | null {
+    return getChargers(subType, record, this.chargers);
+  }
+
+  async getChargerGroups(): Promise<void> {
+    try {
+      this.chargerGroups = chargerGroupRecords(await this.apiService.chargerGroups.getAll(), 'default');
+      this.markForCheck();
+    } catch (failure) {
+      // the group choice stays empty; nothing is shown
+      if (location.hostname.includes('localhost')) console.error("Couldn't get charger groups", failure);
+    }
+  }
+
+  private followTimeZones(): void {
+    this.timeZoneSubscription = this.apiService.availableTimeZones.subscribe((zones) => {
+      if (Array.isArray(zones) && zones.length > 0) {
+        this.timeZones = zones;
+        this.markForCheck();
+      } else if (!this.timeZonesAsked) {
+        // asked once: a cloud that answers with an empty list is not asked again
+        this.timeZonesAsked = true;
+        this.apiService.getSupportedTimeZones().subscribe({
+          error: () => this.logger.log(this.className, 'followTimeZones()', "Couldn't get the time zones"),
+        });
+      }
+    });
+  }
+
+  checkHierarchicalCapability(): void {
+    this.hasHierarchicalCapability = hasHierarchicalCapability(this.partner);
+  }
+
+  getMaxDevices(): void {
+    this.maxDevices = maxDevicesOf(this.apiService.items);
+  }
+
+  createNodeArrays(): void {
+    const lists = nodeLists(valueAt(this.phaseCluster, 'reporterMeasurementNodes'));
+    this.consumptionNodes = lists.consumptionNodes;
+    this.productionNodes = lists.productionNodes;
+  }
+
+  showSolar(): boolean {
+    return showSolar(this.subType, this.productionNodes);
+  }
+
+  // The screen
+
+  /** The cards after the integration card. */
+  cards(): CardsShown {
+    return cardsShown({
+      subType: this.subType,
+      newReporter: this.newReporter,
+      hasGridLimitationCapability: this.hasGridLimitationCapability,
+      showSolarUI: this.showSolarUI,
+      phaseCurrentOverride: this.iteratedSettings.phaseCurrentOverride,
+    });
+  }
+
+  partnerLine(): string {
+    return partnerDescription(this.lm.lmt('defaultreporterdescription'), this.partner?.Name);
+  }
+
+  /** An existing reporter without a stored record; a reporter being created has none yet. */
+  isMisconfigured(): boolean {
+    return !!this.item && !this.reporterSettings && !this.newReporter && !this.newDevIzaroReporter;
+  }
+
+  saveButtonText(): string {
+    return this.lm.lmt(this.newReporter ? 'CreateReporter' : 'ButtonSaveChanges');
+  }
+
+  saveEnabled(): boolean {
+    return this.changesHasBeenMade && this.fieldsAreValidated;
+  }
+
+  // Edits
+
+  onNameInput(name: string): void {
+    this.iteratedSettings.name = name;
+    this.onChangesMade('name');
+  }
+
+  /** A linked Wallbox charger chosen: its id becomes the primary id. */
+  onChargerChosen(id: unknown): void {
+    this.iteratedSettings.primaryId = id === null || id === undefined ? null : String(id);
+    this.onChangesMade('primaryId');
+  }
+
+  onChargerGroupChosen(id: number | string | null): void {
+    this.iteratedSettings.chargerGroupId = id;
+    this.onChangesMade('chargerGroupId');
+  }
+
+  onPrimaryIdInput(id: string): void {
+    this.iteratedSettings.primaryId = id;
+    this.onChangesMade('primaryId');
+  }
+
+  /** A fuse level typed: the text is kept until the change call turns it into a number. */
+  onFuseLevelInput(field: 'chargerFuseLevel' | 'offlineChargeLevel', text: string): void {
+    (this.iteratedSettings as unknown as Record<string, unknown>)[field] = text;
+    this.onChangesMade(field, true);
+  }
+
+  onMontaMonitorChosen(itemId: number | null): void {
+    const point = this.iteratedSettings.rules?.[0]?.Items?.[0];
+    if (!point) return;
+    point.ItemId = itemId;
+    this.montaSelectMonitor();
+  }
+
+  /** The Monta reporter's point measures the meter port of the monitor chosen, when it has one. */
+  montaSelectMonitor(): void {
+    const point = this.iteratedSettings.rules?.[0]?.Items?.[0];
+    if (point) {
+      const sensorType = montaSensorType(this.apiService.findItemInItemList(point.ItemId));
+      if (sensorType !== undefined) point.SensorType = sensorType;
+    }
+    this.onChangesMade();
+  }
+
+  onAddNode(levelNo: number): void {
+    const level = this.iteratedSettings.rules?.[levelNo];
+    if (!level) return;
+    level.Items.push({ ItemId: null, Operator: '+', SensorType: 'None' });
+    this.onChangesMade('rules');
+  }
+
+  /** A level's only point takes the level with it; the main level always stays. */
+  onRemoveNode(levelNo: number): void {
+    const rules = this.iteratedSettings.rules;
+    const level = rules?.[levelNo];
+    if (!rules || !level) return;
+    if (level.Items.length === 1) {
+      if (levelNo === 0) return;
+      rules.splice(levelNo, 1);
+    } else {
+      level.Items.pop();
+    }
+    this.onChangesMade('rules');
+  }
+
+  onLevelChange(change: LevelChange): void {
+    const level = this.iteratedSettings.rules?.[change.level];
+    if (!level) return;
+    if (change.level === 0 && this.isFieldUsed('mainFuseLevel')) {
+      this.iteratedSettings.mainFuseLevel = Number(change.rule.FuseLevel);
+    }
+    level.FuseLevel = change.rule.FuseLevel as number;
+    this.onChangesMade('rules');
+  }
+
+  clickAddLevel(): void {
+    const rules = this.iteratedSettings.rules;
+    if (!rules) return;
+    rules.push({ FuseLevel: 16, Items: [{ ItemId: null, Operator: '+', SensorType: 'None' }] });
+    this.onChangesMade('rules');
+  }
+
+  goToChargerGroups(): void {
+    this.navigator.push('ChargerGroupsPage').catch((failure: unknown) => {
+      this.logger.log(
+        this.className,
+        'goToChargerGroups()',
+        `Could not open the charger groups: ${String(failure)}`,
+      );
+    });
+  }
+
+  /** The serial number (1) or PIN (2) to the clipboard; its mark shows until 2 s after the write. */
+  async copyToClip(text: string, which: number): Promise<void> {
+    this.flipCopied(which);
+    await writeToClipboard(text);
+    await delay(2000);
+    this.flipCopied(which);
+  }
+
+  private flipCopied(which: number): void {
+    if (which === 1) this.copiedPrimary = !this.copiedPrimary;
+    else this.copiedSecondary = !this.copiedSecondary;
+    this.markForCheck();
+  }
+
+  // Seams of the save card and the id retrievals, which come with saving.
+
+  retrieveData(subType: string): void {
+    this.logger.log(this.className, 'retrieveData()', `No retrieval for ${subType} yet`);
+  }
+
+  onClickSaveSettings(): void {
+    this.logger.log(this.className, 'onClickSaveSettings()', 'Saving is not offered yet');
+  }
+
+  /** Leaves at once; the question about unsaved changes comes with saving. */
+  goBack(): void {
+    void this.navigator.back();
+  }
+}

@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AppNavigator, NavParamsRecord } from '../../../app/app-navigator';
+import { ItemListService } from '../../../items/item-list-service';
+import { OPEN_FEED_PARTNER_SUBTYPE, type ReporterPartner } from '../../../services/api/reporter-records';
+import type { LinkedWallboxCharger } from '../../../services/api/charger-brand-records';
+import { DuvuroRovOdoruda } from '../../../services/duvuro-rov-odoruda';
+import { Logger } from '../../../services/logger';
+import { valueAt } from '../../../services/reporter-settings/record-reading';
+
+interface ListedReporter {
+  id: string;
+  name: string;
+  subType: string;
+  item: unknown;
+}
+
+/** A reporter's partner as its card finds it: by the partner id its item holds, else the first of its type. */
+function partnerOfReporter(item: unknown, partners: readonly ReporterPartner[]): ReporterPartner | undefined {
+  if (valueAt(item, 'subType') === 'AminaReporter')
+    return partners.find((p) => p.Name === 'amina Charge Control');
+  const specific = valueAt(item, 'systemSettings', 'Specific') ?? valueAt(item, 'userSettings', 'Specific');
+  const id = valueAt(specific, 'PartnerId');
+  const byId = partners.find((p) => id !== undefined && Number(p.PartnerId) === Number(id));
+  if (byId) return byId;
+  const subType = valueAt(item, 'subType');
+  return subType === 'OpenReporter' ? undefined : partners.find((p) => p.SubType === subType);
+}
+
+/**
+ * Opens the reporter settings page for the signed-in account, as the settings page's cards will:
+ * each reporter with its partner and the linked Wallbox chargers, and a new reporter per partner.
+ */
+@Component({
+  selector: 'gallery-reporter-settings-samples',
+  templateUrl: './reporter-settings-samples.html',
+  styleUrl: './gallery-samples.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReporterSettingsSamples {
+  readonly className = 'ReporterSettingsSamples';
+  private readonly navigator = inject(AppNavigator);
+  private readonly itemList = inject(ItemListService);
+  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly logger = inject(Logger);
+
+  private readonly partnerStore = toSignal(this.apiService.reporterPartners$.observable$, {
+    initialValue: this.apiService.reporterPartners$.value,
+  });
+  readonly linkedChargers = signal<LinkedWallboxCharger[] | null>(null);
+
+  readonly reporters = computed<ListedReporter[]>(() => {
+    this.itemList.updates();
+    return this.apiService.items
+      .filter((item) => item.type === 'Reporter')
+      .map((item) => ({
+        id: String(item.itemId ?? item.id),
+        name: String(valueAt(item, 'name') ?? ''),
+        subType: item.subType ?? '',
+        item,
+      }));
+  });
+
+  /** The visible partners that take a reporter. */
+  readonly partners = computed(() =>
+    this.partnerStore().partners.filter((p) => p.Visible && p.SubType !== OPEN_FEED_PARTNER_SUBTYPE),
+  );
+
+  constructor() {
+    if (this.apiService.sessionIsActive) {
+      if (this.partnerStore().state === 'idle') this.apiService.loadReporterPartners().catch(() => undefined);
+      this.apiService.getWallboxChargersAsync().then(
+        (chargers) => this.linkedChargers.set(chargers),
+        () => this.linkedChargers.set(null),
+      );
+    }
+  }
+
+  openReporter(reporter: ListedReporter): void {
+    const partner = partnerOfReporter(reporter.item, this.partnerStore().partners);
+    this.open({ item: reporter.item, partner, chargers: this.linkedChargers() });
+  }
+
+  newReporter(partner: ReporterPartner): void {
+    const linked = partner.SubType === 'WallboxReporter' ? this.linkedChargers() : null;
+    this.open({
+      item: { name: partner.Name, subType: partner.SubType, userSettings: { PartnerId: partner.PartnerId } },
+      chargers: linked?.length ? linked : null,
+      partner,
+      newReporter: true,
+    });
+  }
+
+  private open(params: NavParamsRecord): void {
+    this.navigator.push('DetailsReporterSettingsPage', params).catch((failure: unknown) => {
+      this.logger.log(this.className, 'open()', `Could not open the reporter settings: ${String(failure)}`);
+    });
+  }
+}
