@@ -43,6 +43,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
   },
   {
+    name: 'DetailsControlPage',
+    segment: 'detailscontrol',
+    kind: 'page',
+    directory: 'pages/detailscontrol',
+    load: () => import('../pages/detailscontrol/details-control-page').then((m) => m.DetailsControlPage),
+  },
+  {
+    name: 'DetailsPlugPage',
+    segment: 'detailsplug',
+    kind: 'page',
+    directory: 'pages/detailsplug',
+    load: () => import('../pages/detailsplug/details-plug-page').then((m) => m.DetailsPlugPage),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
