@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers', async () => {
+  it('lists the household: phase monitor with three measuring points, two plugs, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -49,6 +49,7 @@ describe('overview routes', () => {
     });
     expect(o.Items.map((i) => i.ItemType)).toEqual([
       'Phase',
+      'Doro',
       'Doro',
       'Vuvur',
       'Control',
