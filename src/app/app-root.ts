@@ -20,6 +20,13 @@ import { AppNavigator, NavStack } from './app-navigator';
   template: `<ion-app
     ><div class="grid"><ion-nav #rootNav></ion-nav></div
   ></ion-app>`,
+  // Its own rule: a global one would also lay out the cards' grids.
+  styles: `
+    .grid {
+      position: absolute;
+      inset: 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot {
