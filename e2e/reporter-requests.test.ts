@@ -100,8 +100,12 @@ test('the app origin reads partners without a token, and a mode write keeps the 
   });
   expect(Object.keys(packets.body as object).sort()).toEqual([
     'AminaPacketsList',
+    'DevIzaroPacketsList',
     'EaseePacketsList',
+    'MontaPacketsList',
     'OcppPacketsList',
+    'OpenPacketsList',
+    'WallboxPacketsList',
     'ZaptecPacketsList',
   ]);
 

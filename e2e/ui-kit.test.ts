@@ -48,7 +48,7 @@ test.describe('on a phone', () => {
     await page.setViewportSize({ width: 390, height: 2400 });
     await openGallery(page);
     const sections = page.locator('page-gallery .gallery-section');
-    await expect(sections).toHaveCount(15);
+    await expect(sections).toHaveCount(16);
     for (const section of await sections.all()) {
       const id = await section.getAttribute('id');
       await section.scrollIntoViewIfNeeded();

@@ -288,7 +288,10 @@ describe('charger routes', () => {
 
   describe('Wallbox', () => {
     it('links the chargers of a code, lists and removes them', async () => {
-      expect((await call('GET', 'getwallboxchargers')).body).toEqual([]);
+      // the charger of the account's Wallbox reporter is linked already
+      expect((await call<{ Id: number }[]>('GET', 'getwallboxchargers')).body.map((c) => c.Id)).toEqual([
+        318770,
+      ]);
       const linked = await call<{ Id: number }[]>('POST', 'linkwallboxchargers', {
         Code: 'c0de',
         CodeVerifier: 'v',

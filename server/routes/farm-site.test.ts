@@ -57,6 +57,9 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Phase', 'CurrentSensor'],
       ['Phase', 'OpticalSensor'],
       ['Phase', 'QV1'],
+      ['Reporter', 'EaseeHomeReporter'],
+      ['Reporter', 'ZaptecReporter'],
+      ['Reporter', 'DevIzaroReporter'],
     ]);
     const shop = overview.Items[1].UserSettings['phase'] as {
       nodelist: { type: string; multiplyfactor: number }[];

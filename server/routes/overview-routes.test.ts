@@ -62,6 +62,10 @@ describe('overview routes', () => {
       'Charger',
       'Reporter',
       'Charger',
+      'Reporter',
+      'Reporter',
+      'Reporter',
+      'Reporter',
     ]);
     const virtual = (type: string) =>
       o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
@@ -69,6 +73,10 @@ describe('overview routes', () => {
       ['EaseeHomeReporter', 'LocalVirtual'],
       ['OcppReporter', 'LocalVirtual'],
       ['ZaptecReporter', 'LocalVirtual'],
+      ['DevIzaroReporter', 'LocalVirtual'],
+      ['MontaReporter', 'LocalVirtual'],
+      ['OpenReporter', 'LocalVirtual'],
+      ['WallboxReporter', 'LocalVirtual'],
     ]);
     expect(virtual('Charger')).toEqual([
       ['EaseeHomeCharger', 'LocalVirtual'],

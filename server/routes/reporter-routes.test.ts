@@ -1,5 +1,5 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
-import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
@@ -46,6 +46,54 @@ describe('reporter routes', () => {
     expect((await call('POST', 'getreportersettings', { ReporterId: 30450 })).body).toEqual(
       all['EaseeReporters'][0],
     );
+  });
+
+  it('seeds a reporter of every type with a builder, Simple here and Hierarchical on the farm', async () => {
+    const ids = (all: Families) =>
+      Object.fromEntries(
+        Object.entries(all).map(([family, list]) => [family, list.map((r) => r['ReporterId'])]),
+      );
+    expect(ids(await families())).toEqual({
+      AminaReporters: [30438],
+      DevIzaroControlReporters: [],
+      DevIzaroReporters: [30460],
+      EaseeReporters: [30450],
+      MontaReporters: [30462],
+      OpenReporters: [30464],
+      WallboxReporters: [30466],
+      ZaptecReporters: [30490],
+      OcppReporters: [30455],
+    });
+    const devIzaro = await recordOf('DevIzaroReporters', 30460);
+    expect(devIzaro['SimpleSettings']).toMatchObject({
+      GridLimitationSettings: { Enabled: true, ItemId: 30417 },
+      MultiReporterSettings: { StartDelayAtCurrent: 6, DelayInSeconds: 120 },
+    });
+    for (const record of Object.values(await families()).flat()) {
+      expect(record['CreationTime']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      expect(record['DeletionTime']).toBeNull();
+    }
+    const farm = (await (await signedIn(t, FARM_ACCOUNT))<Families>('GET', 'getreporterssettingsforuser'))
+      .body;
+    const farmRecords = [farm['EaseeReporters'], farm['ZaptecReporters'], farm['DevIzaroReporters']].flat();
+    expect(farmRecords.map((r) => [r['ReporterId'], r['AlgorithmType'], 'ComplexSettings' in r])).toEqual([
+      [40110, 'Hierarchical', true],
+      [40112, 'Hierarchical', true],
+      [40114, 'Hierarchical', true],
+    ]);
+  });
+
+  it('keeps the times of a record itself, whatever a write sends', async () => {
+    const before = await recordOf('WallboxReporters', 30466);
+    await call('POST', 'addupdatewallboxreportersettings', {
+      ReporterId: 30466,
+      CreationTime: '',
+      DeletionTime: '',
+      SystemSettings: JSON.stringify({ Common: { Rules: [] }, Specific: { ChargerId: '318770' } }),
+    });
+    const after = await recordOf('WallboxReporters', 30466);
+    expect([after['CreationTime'], after['DeletionTime']]).toEqual(['2025-10-11T15:02:00', null]);
+    expect(after['CreationTime']).toBe(before['CreationTime']);
   });
 
   it('merges a mode write into the user settings, keeping the keys it leaves out', async () => {
@@ -125,7 +173,7 @@ describe('reporter routes', () => {
       ItemCategory: 'LocalVirtual',
       UserSettings: { Specific: { PartnerId: 8 } },
     });
-    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([id]);
+    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([30464, id]);
   });
 
   it('adds reporter items and allocates the same DevIzaro identity each time', async () => {
@@ -219,8 +267,12 @@ describe('reporter routes', () => {
     ).body;
     expect(Object.keys(packets).sort()).toEqual([
       'AminaPacketsList',
+      'DevIzaroPacketsList',
       'EaseePacketsList',
+      'MontaPacketsList',
       'OcppPacketsList',
+      'OpenPacketsList',
+      'WallboxPacketsList',
       'ZaptecPacketsList',
     ]);
     expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490]);

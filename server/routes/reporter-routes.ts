@@ -17,7 +17,8 @@ import { jsonFields, nextItemId, parsedText, sessionAccount, text, wholeNumber }
 /** The reporter types the cloud knows, the app's own list; "None" is a reporter whose type is not chosen yet. */
 const KNOWN_TYPES: readonly string[] = REPORTER_TYPES;
 
-const ADD_UPDATE: readonly [string, string, string][] = [
+/** Verb, path and reporter type of every add/update route. */
+export const ADD_UPDATE_ROUTES: readonly [string, string, string][] = [
   ['PUT', 'addupdatezaptecreporter', 'ZaptecReporter'],
   ['PUT', 'addupdatedevizaroreporter', 'DevIzaroReporter'],
   ['PUT', 'addupdatemontareporter', 'MontaReporter'],
@@ -88,6 +89,16 @@ function familiesOf(cloud: Cloud, account: Account) {
   return answer;
 }
 
+/** The cloud's time of day in the form of the records' times. */
+function cloudTime(cloud: Cloud): string {
+  return new Date(cloud.clock.now()).toISOString().substring(0, 19);
+}
+
+/** When a reporter item was made, for its settings record. */
+function creationTimeOf(cloud: Cloud, unit: SiteUnit): string {
+  return unit.entry.CreationTime ?? cloudTime(cloud);
+}
+
 function addReporterUnit(
   cloud: Cloud,
   account: Account,
@@ -95,7 +106,7 @@ function addReporterUnit(
   type: string,
   userSettings: unknown,
 ): SiteUnit {
-  const created = new Date(cloud.clock.now()).toISOString().substring(0, 19);
+  const created = cloudTime(cloud);
   const settings = isRecord(userSettings) ? userSettings : {};
   const unit = reporterUnit(nextItemId(cloud), name, type, settings, created);
   // an account without units gets an empty site for its first reporter
@@ -109,18 +120,22 @@ function addUpdate(cloud: Cloud, ctx: RequestContext, type: string): void {
   const f = account && jsonFields(ctx);
   if (!account || !f) return;
   if (type === 'None') return sendError(ctx, 400, 'Choose a reporter type first');
-  let reporterId: number;
+  let unit: SiteUnit | null;
   if (f['ReporterId'] === null || f['ReporterId'] === undefined) {
     const name = text(f['Name'])?.trim();
     if (!name) return sendError(ctx, 400, 'A new reporter needs a Name');
-    reporterId = addReporterUnit(cloud, account, name, type, parsedText(f['UserSettingsItem'])).entry.ItemId;
+    unit = addReporterUnit(cloud, account, name, type, parsedText(f['UserSettingsItem']));
   } else {
-    const unit = reporterItem(cloud, ctx, account, f['ReporterId'], type);
+    unit = reporterItem(cloud, ctx, account, f['ReporterId'], type);
     if (!unit) return;
-    reporterId = unit.entry.ItemId;
   }
+  const reporterId = unit.entry.ItemId;
   const stored = cloud.store.reporters.get(account.userId, reporterId);
-  const record = applyReporterWrite(type, stored?.record, f, { reporterId, userId: account.userId });
+  const record = applyReporterWrite(type, stored?.record, f, {
+    reporterId,
+    userId: account.userId,
+    creationTime: creationTimeOf(cloud, unit),
+  });
   cloud.store.reporters.put(account.userId, { type, record });
   sendJson(ctx, 200, record);
 }
@@ -163,7 +178,13 @@ function allocateDevIzaro(cloud: Cloud, ctx: RequestContext): void {
   const itemId = unit.entry.ItemId;
   const stored: StoredReporter = cloud.store.reporters.get(account.userId, itemId) ?? {
     type,
-    record: { ReporterId: itemId, UserId: account.userId, UserSettings: {} },
+    record: {
+      ReporterId: itemId,
+      UserId: account.userId,
+      UserSettings: {},
+      CreationTime: creationTimeOf(cloud, unit),
+      DeletionTime: null,
+    },
   };
   if (!stored.record['DevIzaroId']) Object.assign(stored.record, devIzaroIdentity(itemId));
   cloud.store.reporters.put(account.userId, stored);
@@ -266,7 +287,7 @@ export function registerReporterRoutes(router: Router, cloud: Cloud): void {
   router.put('/api/addreporteritem', (ctx) => addReporterItem(cloud, ctx));
   router.put('/api/getdevizaroid', (ctx) => allocateDevIzaro(cloud, ctx));
 
-  for (const [verb, path, type] of ADD_UPDATE)
+  for (const [verb, path, type] of ADD_UPDATE_ROUTES)
     router.add(verb, `/api/${path}`, (ctx) => addUpdate(cloud, ctx, type));
   for (const [verb, path, type] of DELETE) {
     router.add(verb, `/api/${path}`, (ctx) => deleteSettings(cloud, ctx, type, reporterIdOf(ctx)));

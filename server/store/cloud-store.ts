@@ -20,6 +20,7 @@ import { FlowStore } from './flow-store';
 import { OcppStore } from './ocpp-store';
 import { seedIntegrations } from './reporter-seed';
 import { ReporterStore } from './reporter-store';
+import { seedReporterTypes } from './reporter-type-seeds';
 import { SiteSettingsStore } from './site-settings-store';
 import { seedLoginAccounts, seedLoginState } from './login-seed';
 import { TokenStore } from './token-store';
@@ -93,6 +94,7 @@ export class CloudStore {
       store.clear();
     }
     seedIntegrations(this, MAIN_ACCOUNT.userId, this.clock.now());
+    seedReporterTypes(this, MAIN_ACCOUNT.userId, FARM_ACCOUNT.userId);
     for (const site of this.sites.values()) site.flows = this.flows;
   }
 

@@ -12,7 +12,7 @@ export const ALGORITHM_TYPES: ReadonlySet<string> = new Set([
   'StatsDItemReporter',
 ]);
 
-/** Fields a write carries that are not stored as they are. */
+/** Fields a write carries that are not stored as they are; the cloud keeps the record's times itself. */
 const NOT_STORED = new Set([
   'Settings',
   'SystemSettings',
@@ -20,6 +20,8 @@ const NOT_STORED = new Set([
   'Version',
   'Name',
   'UserSettingsItem',
+  'CreationTime',
+  'DeletionTime',
 ]);
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -61,12 +63,13 @@ export function deepMerge(stored: unknown, write: unknown): unknown {
  * The stored record after one add/update write. Top-level fields are replaced as sent; `Settings`
  * becomes `SimpleSettings` or `ComplexSettings` by the algorithm type; `SystemSettings` is replaced
  * as sent; `UserSettings` merges into the stored ones, because the cards write only the keys they own.
+ * `CreationTime` is the reporter item's unless the record has one; a live record has no `DeletionTime`.
  */
 export function applyReporterWrite(
   type: string,
   stored: ReporterRecord | undefined,
   write: Record<string, unknown>,
-  ids: { reporterId: number; userId: number },
+  ids: { reporterId: number; userId: number; creationTime: string },
 ): ReporterRecord {
   const body = decodeSettingsTexts(write) as Record<string, unknown>;
   const record: ReporterRecord = stored ? structuredClone(stored) : {};
@@ -91,5 +94,9 @@ export function applyReporterWrite(
     record['UserSettings'] = deepMerge(record['UserSettings'] ?? {}, body['UserSettings']);
   }
   if (!('UserSettings' in record)) record['UserSettings'] = {};
+  if (typeof record['CreationTime'] !== 'string' || record['CreationTime'] === '') {
+    record['CreationTime'] = ids.creationTime;
+  }
+  record['DeletionTime'] = null;
   return record;
 }

@@ -5,6 +5,7 @@ import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { daySchema } from './unit-control';
 import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
+import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
 /** The main account: a household with a phase monitor, two plugs, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
@@ -434,6 +435,7 @@ export function seedMainSite(): DemoSite {
     },
     ...demoReporterUnits(),
     ...demoChargerUnits(),
+    ...mainTypeReporterUnits(),
   ];
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }
@@ -511,6 +513,7 @@ export function seedFarmSite(): DemoSite {
       '3.2.0',
     ),
     phase(40104, 'Gäststugan', 'QV1', '3C:71:BF:4B:10:31', {}, { HW: '1.2' }, 0.3, false, '3.9.4'),
+    ...farmReporterUnits(),
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
 }

@@ -84,6 +84,19 @@ describe('AppNavigator', () => {
     expect(root.stack.length).toBe(2);
   });
 
+  it('goes back by popping the top page, or to the start page from a page opened by its link', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    const root = new FakeNav();
+    await navigator.start(root);
+    await navigator.setRoot(SomePage);
+    await navigator.push(SomePage, { pushed: true });
+    await navigator.back();
+    expect(root.stack).toEqual([{ component: SomePage, params: {} }]);
+    await navigator.back();
+    expect(root.stack.map((e) => e.component)).toEqual([await loginComponent()]);
+    expect(location.hash).toBe('#/login');
+  });
+
   it('clears the fragment when a page without a segment becomes the root', async () => {
     const navigator = TestBed.inject(AppNavigator);
     await navigator.start(new FakeNav());

@@ -77,6 +77,16 @@ export class AppNavigator {
     await this.topNav().pop();
   }
 
+  /**
+   * A page's own back button: pops the top page; a page opened by its link has nothing beneath it,
+   * so the start page opens instead (as a reload of the app would).
+   */
+  async back(): Promise<void> {
+    const nav = this.topNav();
+    if ((await nav.getLength()) > 1) await nav.pop();
+    else await this.setRoot(START_PAGE);
+  }
+
   /** Sets the root stack's only page; the fragment follows it. */
   async setRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
     const nav = this.requireRoot();

@@ -23,3 +23,16 @@ describe('route table: spot prices', () => {
     expect(await entry.load()).toBe(SpotpricesPage);
   });
 });
+
+describe('route table: site energy history', () => {
+  it('holds the site energy history page, loaded when first opened', async () => {
+    const entry = ROUTE_TABLE.find((e) => e.name === 'DetailsEnergyOverviewPage')!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([
+      'detailsenergyoverview',
+      'page',
+      'pages/detailsenergyoverview',
+    ]);
+    const { DetailsEnergyOverview } = await import('../pages/detailsenergyoverview/details-energy-overview');
+    expect(await entry.load()).toBe(DetailsEnergyOverview);
+  });
+});

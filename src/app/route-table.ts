@@ -50,6 +50,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailscontrol/details-control-page').then((m) => m.DetailsControlPage),
   },
   {
+    name: 'DetailsEnergyOverviewPage',
+    segment: 'detailsenergyoverview',
+    kind: 'page',
+    directory: 'pages/detailsenergyoverview',
+    load: () =>
+      import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
+  },
+  {
     name: 'DetailsPlugPage',
     segment: 'detailsplug',
     kind: 'page',

@@ -217,6 +217,26 @@ describe('PhaseClusterItem loops and sums', () => {
     expect(c.maxScale).toBe(2);
   });
 
+  it('publishes its minute update count once the series, scale and production flag are recomputed', () => {
+    const item = monitor(api, '10', 'QV1', '3P', [node('3C', [1, 1, 1, 0]), node('1P', [0, 0, 0, 1])]);
+    const c = cluster(api);
+    const seen: [number, number, boolean][] = [];
+    c.nMinuteUpdates$.observable$.subscribe((n) => seen.push([n, c.maxScale, c.displayProduction]));
+    const slots = Array.from({ length: 60 }, (_, i) =>
+      slot(at(2025, 2, 10) + i * 60_000, { iavg: [10, 10, 10, 0], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] }),
+    );
+    item.minutesToday.loadInitialData(item, { data: slots }, 230, item.multiplyFactors);
+    item.nMinuteUpdates = 3;
+    vi.advanceTimersByTime(2000);
+    vi.advanceTimersByTime(2000);
+    // the monitor counts once per counted node: its 3C and its 1P node
+    expect(seen).toEqual([
+      [0, 6, false],
+      [6, 8, true],
+    ]);
+    expect(c.nMinuteUpdates).toBe(6);
+  });
+
   it('takes the meter node series as bought and sold, and its energies as the site in and out', () => {
     const meter = monitor(api, '10', 'DU2Zav', 'H3P', [node('H', [1, 1, 1, 0]), node('3P', [1, 1, 1, 0])]);
     meter.minutesToday.hEnergyTotalIn = [5];

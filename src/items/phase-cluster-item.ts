@@ -1,3 +1,4 @@
+import { createObservableProperty } from '../services/observable-property';
 import { BaseItem } from './base-item';
 import { ClusterMinuteDataForDay } from './cluster-minute-data-for-day';
 import { ClusterRealtimeData } from './cluster-realtime-data';
@@ -108,12 +109,25 @@ export class PhaseClusterItem extends BaseItem {
   maxHScale = 10;
   maxScale = 6;
   maxMinuteValue = 4;
-  nMinuteUpdates = 0;
+  /**
+   * `nMinuteUpdates` as a stream: it moves right after each recomputation of the minute series,
+   * energies and scale, so views follow the cluster without waiting for the item list's updates.
+   */
+  readonly nMinuteUpdates$ = createObservableProperty(0);
   dayValues: SeriesList | undefined;
   monthValues: SeriesList | undefined;
 
   private realtimeTimer: ReturnType<typeof setTimeout> | null = null;
   private minuteTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The sum of the counted nodes' minute-data update counters, as last recomputed. */
+  get nMinuteUpdates(): number {
+    return this.nMinuteUpdates$.value;
+  }
+
+  set nMinuteUpdates(count: number) {
+    this.nMinuteUpdates$.value = count;
+  }
 
   constructor(
     readonly apiService: ItemApi,

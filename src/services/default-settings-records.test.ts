@@ -48,7 +48,7 @@ describe('default settings records', () => {
   it('starts two new reporters from one rule, whatever was added to the first', () => {
     const first = structuredClone(defaultReporterSystemSettings);
     first.Common.Rules.push({ FuseLevel: 25, Items: [] });
-    first.Common.Rules[0].Items.push({ ItemId: 7, SensorType: 'L1', Operator: '+' });
+    first.Common.Rules[0].Items.push({ ItemId: 7, SensorType: 'H1', Operator: '+' });
     first.Common.Rules[0].FuseLevel = 20;
     const second = structuredClone(defaultReporterSystemSettings);
     expect(second.Common.Rules).toEqual([

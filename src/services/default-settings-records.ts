@@ -1,22 +1,11 @@
 import { deepFreeze } from './deep-freeze';
+import type { FuseRule } from './reporter-settings/reporter-settings-record';
 
 /**
  * The records that new chargers and reporters start from. Field names and value types are the
  * cloud's wire format. The records are frozen: each user takes its own deep copy
  * (`structuredClone`) and fills in the copy.
  */
-
-/** One measuring point summed for a fuse level; the sensor type is a number or a name by family. */
-export interface FuseRuleItem {
-  ItemId: number;
-  SensorType: number | string;
-  Operator: string;
-}
-
-export interface DefaultFuseRule {
-  FuseLevel: number;
-  Items: FuseRuleItem[];
-}
 
 export interface ChargerPointRecord {
   ExternalId: string;
@@ -35,7 +24,7 @@ export interface ChargeControllerSystemSettings {
     PhaseCurrentOverride: number[];
     LoadBalancingEnabled: boolean;
     GroupFuseLevel: number;
-    Rules: DefaultFuseRule[];
+    Rules: FuseRule[];
     /** Added by the hub page when a production point is chosen. */
     SolarSettings?: { ItemId: number; SensorType: number | string };
     /** Added by the hub page. */
@@ -50,7 +39,7 @@ export interface ReporterSystemSettings {
     AllowedCurrent: number;
     SafeModeCurrent: number;
     PhaseCurrentOverride: number[];
-    Rules: DefaultFuseRule[];
+    Rules: FuseRule[];
   };
   Specific: { ChargerId: string };
 }

@@ -4,6 +4,7 @@ import { CardSamples } from './sections/card-samples';
 import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
 import { EnergyChartSamples } from './sections/energy-chart-samples';
+import { EnergyHistorySamples } from './sections/energy-history-samples';
 import { FormSamples } from './sections/form-samples';
 import { HeaderSamples } from './sections/header-samples';
 import { ModalSamples } from './sections/modal-samples';
@@ -30,6 +31,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'price-charts', title: 'Price charts', component: PriceChartSamples },
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
   { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
+  { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },

@@ -56,9 +56,13 @@ describe('the plug and relay pages until they are built', () => {
     },
   );
 
-  it('keeps the table order: the relay page, then the plug page, after the demo page', () => {
+  it('keeps the table order: the relay page before the plug page, both after the demo page', () => {
     const names = ROUTE_TABLE.map((e) => e.name);
-    const demo = names.indexOf('DemoPage');
-    expect(names.slice(demo, demo + 3)).toEqual(['DemoPage', 'DetailsControlPage', 'DetailsPlugPage']);
+    const [demo, relay, plug] = ['DemoPage', 'DetailsControlPage', 'DetailsPlugPage'].map((n) =>
+      names.indexOf(n),
+    );
+    expect(demo).toBeGreaterThanOrEqual(0);
+    expect(relay).toBeGreaterThan(demo);
+    expect(plug).toBeGreaterThan(relay);
   });
 });

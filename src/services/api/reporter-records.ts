@@ -17,6 +17,61 @@ export const REPORTER_TYPES = [
 
 export type ReporterType = (typeof REPORTER_TYPES)[number];
 
+/**
+ * The shape of a type's settings record: "algorithm" (`AlgorithmType` with `SimpleSettings` or
+ * `ComplexSettings`, sent as one `Settings`), "system" (`SystemSettings` with `Common` and
+ * `Specific`), "other" (sent only by calls of their own, never read in a family) or "none".
+ */
+export type ReporterFamily = 'algorithm' | 'system' | 'other' | 'none';
+
+/** Where an id of the outside system lies in the record: at the top or inside one of its blocks. */
+export type OutsideIdPlace = 'record' | 'Settings' | 'Specific' | 'Common';
+
+/** One id under which the outside system knows the installation. */
+export interface OutsideId {
+  key: string;
+  place: OutsideIdPlace;
+}
+
+export interface ReporterTypeFacts {
+  family: ReporterFamily;
+  outsideIds: readonly OutsideId[];
+}
+
+const atTop = (...keys: string[]): OutsideId[] => keys.map((key) => ({ key, place: 'record' }));
+
+/** Family and outside ids of every reporter type; the family key and the routes have tables of their own. */
+export const REPORTER_TYPE_FACTS: Readonly<Record<ReporterType, ReporterTypeFacts>> = {
+  EaseeHomeReporter: { family: 'algorithm', outsideIds: atTop('ChargerId', 'SiteId', 'CircuitId') },
+  ZaptecReporter: { family: 'algorithm', outsideIds: atTop('InstallationId') },
+  DevIzaroReporter: { family: 'algorithm', outsideIds: atTop('DevIzaroId', 'DevIzaroPassword') },
+  DevIzaroControlReporter: { family: 'algorithm', outsideIds: atTop('DevIzaroId', 'DevIzaroPassword') },
+  MontaReporter: { family: 'algorithm', outsideIds: [{ key: 'SiteIdentifier', place: 'Settings' }] },
+  OpenReporter: {
+    family: 'system',
+    outsideIds: [
+      { key: 'ExternalId', place: 'Specific' },
+      { key: 'PartnerId', place: 'Specific' },
+    ],
+  },
+  WallboxReporter: { family: 'system', outsideIds: [{ key: 'ChargerId', place: 'Specific' }] },
+  AminaReporter: { family: 'system', outsideIds: [] },
+  OcppReporter: { family: 'system', outsideIds: [{ key: 'ChargerGroupID', place: 'Common' }] },
+  GavazziReporter: { family: 'other', outsideIds: atTop('InstallationId') },
+  StatsDItemReporter: { family: 'other', outsideIds: [] },
+  StatsDReporter: { family: 'other', outsideIds: [] },
+  None: { family: 'none', outsideIds: [] },
+};
+
+export function isReporterType(type: unknown): type is ReporterType {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(REPORTER_TYPE_FACTS, type);
+}
+
+/** The family of a reporter type's record; "none" for a type outside the table. */
+export function reporterFamily(type: string): ReporterFamily {
+  return isReporterType(type) ? REPORTER_TYPE_FACTS[type].family : 'none';
+}
+
 /** A partner of this subtype receives an open data feed, not a reporter. */
 export const OPEN_FEED_PARTNER_SUBTYPE = 'OpenFeedReporter';
 
@@ -36,10 +91,14 @@ export interface ReporterSettings {
   Settings?: unknown;
   UserSettings?: unknown;
   SystemSettings?: { Common?: Record<string, unknown>; Specific?: Record<string, unknown> } | null;
+  /** Zaptec: the installation, a GUID. */
   InstallationId?: string;
+  /** Easee: the primary charger's serial number. */
   ChargerId?: string;
-  SiteId?: number;
-  CircuitId?: number;
+  /** Easee: the charger's site and circuit; null when the form's text was no number. */
+  SiteId?: number | null;
+  CircuitId?: number | null;
+  /** DevIzaro: the serial number and PIN that the cloud allocates. */
   DevIzaroId?: string;
   DevIzaroPassword?: string;
   [field: string]: unknown;

@@ -1,0 +1,275 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  type Signal,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { AppNavigator } from '../../app/app-navigator';
+import { ChartEnergyDay } from '../../components/chart-energy-day/chart-energy-day';
+import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
+import { ChartEnergyYear } from '../../components/chart-energy-year/chart-energy-year';
+import { ItemListService } from '../../items/item-list-service';
+import { PhaseClusterItem } from '../../items/phase-cluster-item';
+import type { SeriesList } from '../../items/phase-data';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { NavigationParams } from '../../services/navigation-params';
+import type { PageHeader } from '../../services/page-header';
+import { type MonthStep, currentMonthStep, nextMonth, previousMonth } from './month-steps';
+
+/** What the page reads of the site's phase cluster. */
+export type EnergyHistoryCluster = Pick<
+  PhaseClusterItem,
+  | 'minutesToday'
+  | 'minutesYesterday'
+  | 'maxScale'
+  | 'displayProduction'
+  | 'nMinuteUpdates'
+  | 'nMinuteUpdates$'
+  | 'getHourValues'
+  | 'getDayValues'
+  | 'getDayValuesForMonth'
+  | 'getMonthValuesForYear'
+>;
+
+export type DayShown = 'today' | 'yesterday';
+
+/**
+ * The energy history of the whole site: the minute power of today or yesterday, the energy of each
+ * day of a chosen month and of each month of a chosen year, all read from the site's phase cluster.
+ * It keeps no series of its own and sends nothing but the cluster's two refresh requests.
+ */
+@Component({
+  selector: 'page-detailsenergyoverview',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    ChartEnergyDay,
+    ChartEnergyMonth,
+    ChartEnergyYear,
+  ],
+  templateUrl: './details-energy-overview.html',
+  styleUrls: ['../../theme/menu-page.scss', './details-energy-overview.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsEnergyOverview implements OnInit, AfterViewInit {
+  /** Numbers the instances, so that two of them never draw on one canvas. */
+  static idpostfix = 0;
+
+  readonly className = 'DetailsEnergyOverview';
+  readonly common = inject(CommonService);
+  readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly navCtrl = inject(AppNavigator);
+  private readonly logger = inject(Logger);
+  private readonly changes = inject(ChangeDetectorRef);
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+
+  cluster: EnergyHistoryCluster | undefined;
+  headerText: PageHeader;
+  subpage = 'history';
+  thisid = '';
+  dayChartCurrentlyShowing: DayShown = 'today';
+  minutePowerConsumptionToShow: SeriesList | undefined;
+  minutePowerProductionToShow: SeriesList | undefined;
+  currentDayMonth: number;
+  currentDayYear: number;
+  currentDayMonthName: string;
+  dayValuesToShow: SeriesList | undefined;
+  currentMonthYear: number;
+  monthValuesToShow: SeriesList | undefined;
+
+  readonly minuteChart = viewChild(ChartEnergyDay);
+
+  /** The cluster's minute update count: it moves after each recomputation of the values below. */
+  private readonly minuteUpdates: Signal<number>;
+
+  /** The minute chart's scale and production flag, read again whenever the cluster has recomputed. */
+  readonly minuteScale = computed(() => {
+    this.minuteUpdates();
+    return {
+      maxScale: this.cluster?.maxScale,
+      displayProduction: this.cluster?.displayProduction ?? false,
+    };
+  });
+
+  constructor() {
+    addIcons({ 'mainheader-back': arrowBackOutline });
+    this.cluster = this.clusterToShow();
+    this.headerText = this.common.buildPageHeader(
+      this.lm.lmt('DetailedInfo'),
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    const today = currentMonthStep(new Date());
+    this.currentDayMonth = today.month;
+    this.currentDayYear = today.year;
+    this.currentDayMonthName = this.common.monthNames[this.currentDayMonth];
+    this.currentMonthYear = today.year;
+    this.minutePowerConsumptionToShow = this.cluster?.minutesToday.powerTotal;
+    this.minutePowerProductionToShow = this.cluster?.minutesToday.powerTotalProd;
+    const cluster = this.cluster;
+    this.minuteUpdates = cluster
+      ? toSignal(cluster.nMinuteUpdates$.observable$, { initialValue: cluster.nMinuteUpdates })
+      : signal(0);
+    afterNextRender(() => this.onLoaded());
+  }
+
+  /** The navigation parameter; opened by its link or a reload, the item list's site cluster, when there is one. */
+  private clusterToShow(): EnergyHistoryCluster | undefined {
+    const given = new NavigationParams(inject(NavParams, { optional: true })).get<EnergyHistoryCluster>(
+      'cluster',
+    );
+    if (given) return given;
+    const listed = inject(ItemListService).findItemInItemList('1');
+    if (listed instanceof PhaseClusterItem) return listed;
+    this.logger.log(this.className, 'constructor()', 'No site cluster: the page shows no history');
+    return undefined;
+  }
+
+  ngOnInit(): void {
+    this.thisid = 'overview' + DetailsEnergyOverview.idpostfix;
+    DetailsEnergyOverview.idpostfix++;
+  }
+
+  /** Fresh hour values and day records; their answers change nothing on this page until the next step. */
+  ngAfterViewInit(): void {
+    this.cluster?.getHourValues();
+    this.cluster?.getDayValues();
+  }
+
+  /** The month and year data of the day records the items hold now. */
+  private onLoaded(): void {
+    this.updateDayValues();
+    this.updateMonthValues();
+    this.changes.markForCheck();
+  }
+
+  minuteTitle(): string {
+    const day = this.dayChartCurrentlyShowing === 'today' ? 'today' : 'yesterday';
+    return this.lm.lmt('PowerPerMinute') + ' ' + this.lm.lmt(day);
+  }
+
+  monthTitle(): string {
+    return this.lm.lmt('consumptionperday') + ' ' + this.currentDayMonthName + ' ' + this.currentDayYear;
+  }
+
+  yearTitle(): string {
+    return this.lm.lmt('consumptionpermonth') + ' ' + this.currentMonthYear;
+  }
+
+  goBack(): void {
+    this.navCtrl.back().catch((failure: unknown) => {
+      this.logger.log(this.className, 'goBack()', `Could not go back: ${String(failure)}`);
+    });
+  }
+
+  // Minute power
+
+  clickGotoYesterday(): void {
+    this.showDay('yesterday');
+  }
+
+  clickGotoToday(): void {
+    this.showDay('today');
+  }
+
+  /** The chart gets the cluster's own lists, which the cluster keeps current in place. */
+  private showDay(day: DayShown): void {
+    const minutes = day === 'today' ? this.cluster?.minutesToday : this.cluster?.minutesYesterday;
+    this.minutePowerConsumptionToShow = minutes?.powerTotal;
+    this.minutePowerProductionToShow = minutes?.powerTotalProd;
+    this.dayChartCurrentlyShowing = day;
+  }
+
+  clickResetMinuteChart(): void {
+    this.minuteChart()?.resetChartZoom();
+  }
+
+  // Month
+
+  clickGotoPrevMonth(): void {
+    this.showMonth(previousMonth(this.monthStep()));
+  }
+
+  clickGotoNextMonth(): void {
+    this.showMonth(nextMonth(this.monthStep()));
+  }
+
+  clickGotoCurrentMonth(): void {
+    this.showMonth(currentMonthStep(new Date()));
+  }
+
+  clickResetMonthChartZoom(): void {
+    // the month chart has no zoom
+  }
+
+  private monthStep(): MonthStep {
+    return { year: this.currentDayYear, month: this.currentDayMonth };
+  }
+
+  private showMonth(step: MonthStep): void {
+    this.currentDayYear = step.year;
+    this.currentDayMonth = step.month;
+    this.currentDayMonthName = this.common.monthNames[step.month];
+    this.updateDayValues();
+  }
+
+  private updateDayValues(): void {
+    this.dayValuesToShow = this.cluster?.getDayValuesForMonth(this.currentDayYear, this.currentDayMonth);
+  }
+
+  // Year
+
+  clickGotoPrevYear(): void {
+    this.currentMonthYear--;
+    this.updateMonthValues();
+  }
+
+  clickGotoNextYear(): void {
+    this.currentMonthYear++;
+    this.updateMonthValues();
+  }
+
+  clickGotoCurrentYear(): void {
+    this.currentMonthYear = new Date().getFullYear();
+    this.updateMonthValues();
+  }
+
+  clickResetYearChartZoom(): void {
+    // the year chart has no zoom
+  }
+
+  private updateMonthValues(): void {
+    this.monthValuesToShow = this.cluster?.getMonthValuesForYear(this.currentMonthYear);
+  }
+}
