@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, two heat-pump controllers, remote unit, reporters and chargers', async () => {
+  it('lists the household: phase monitor with three measuring points, two plugs, sensor, relay, hub, meter, heat-pump controllers, remote unit, reporters and chargers', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -64,6 +64,7 @@ describe('overview routes', () => {
       expect(types).toContain(kind);
     }
     expect(types.filter((type) => type === 'Flow').length).toBeGreaterThanOrEqual(2);
+    expect(types.filter((type) => type === 'Doro').length).toBeGreaterThanOrEqual(2);
     const virtual = (type: string) =>
       o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
     expect(virtual('Reporter')).toEqual([

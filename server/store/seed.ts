@@ -8,7 +8,7 @@ import { daySchema } from './unit-control';
 import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
-/** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
+/** The main account: a household with a phase monitor, two plugs, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
   userId: 20417,
   username: 'anna.lindqvist@example.se',
@@ -262,6 +262,39 @@ function week(day: string): string[] {
   return Array.from({ length: 7 }, () => day);
 }
 
+/** A rule of the plug page's editor, as it stores one: a span from a start, with an on/off pattern. */
+function plugRule(start: number, minutes: number, pattern: [number, number] = [0, 0]) {
+  const stop = start + minutes;
+  return {
+    type: pattern[0] > 0 ? 'pulse' : 'interval',
+    starthour: Math.floor(start / 60),
+    startminute: start % 60,
+    lengthhour: Math.floor(minutes / 60),
+    lengthminute: minutes % 60,
+    stophour: Math.floor(stop / 60),
+    stopminute: stop % 60,
+    patternon: pattern[0],
+    patternoff: pattern[1],
+    maxmin: { lower: start / 5, upper: stop / 5 },
+  };
+}
+
+/**
+ * The coffee maker's three day schedules (a plug of subtype RARoza has three): weekdays 06:00-07:30
+ * and 16:00-17:00 pulsed 10 minutes on, 20 off; Saturdays 08:00-10:00; Sundays 08:30-11:00. The
+ * rules are what its page edits; the schedules are what it was sent of them.
+ */
+const COFFEE_RULES = [
+  [plugRule(360, 90), plugRule(960, 60, [10, 20])],
+  [plugRule(480, 120)],
+  [plugRule(510, 150)],
+];
+const COFFEE_DAYS = [
+  daySchema((slot) => (slot >= 72 && slot < 90) || (slot >= 192 && slot < 204 && (slot - 192) % 6 < 2)),
+  daySchema((slot) => slot >= 96 && slot < 120),
+  daySchema((slot) => slot >= 102 && slot < 132),
+];
+
 function flowNode(purpose: string, inverted: boolean, active: number, viking: boolean) {
   return {
     active,
@@ -340,6 +373,26 @@ export function seedMainSite(): DemoSite {
       modeDesired: ['ManualOn'],
       modeActual: ['ManualOn'],
       schemas: { Channel0: week(FREEZER_DAY), DaylightSaving: 'true' },
+    },
+    {
+      entry: physical(30424, 'Kaffebryggaren', 'Doro', 'RARoza', '3C:71:BF:11:5C:E7', {
+        UserSettings: { schemarules: COFFEE_RULES },
+      }),
+      rssi: -74,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [0],
+      modeDesired: ['Schema'],
+      modeActual: ['Schema'],
+      schemas: { Channel0: COFFEE_DAYS, DaylightSaving: 'true' },
+      schemaSettings: {
+        Channels: [
+          {
+            WeekSchemas: [{ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 1, Su: 2 }],
+            YearSchema: new Array<number>(52).fill(0),
+          },
+        ],
+      },
     },
     {
       entry: physical(30426, 'Vardagsrummet', 'Vuvur', 'None', '3C:71:BF:5E:08:C4', {

@@ -7,7 +7,7 @@ import {
 } from '../services/schedule/schedule-records';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { isRecord } from './item-list-rules';
-import { SchemaRule, compileSchema } from './schema-rules';
+import { PLUG_RULE_TYPES, SchemaRule, compileSchema } from './schema-rules';
 import { TempControlItem } from './temp-control-item';
 
 const ALL_ON = 'F'.repeat(72);
@@ -88,7 +88,7 @@ export class SafePlugItem extends TempControlItem {
   }
 
   compileSchema(rules: readonly SchemaRule[] | null | undefined): string {
-    return compileSchema(rules);
+    return compileSchema(rules, PLUG_RULE_TYPES);
   }
 
   // Commands: sent at once; the state shown follows the next packet

@@ -27,16 +27,20 @@ import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
+import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
 import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-item-phase-node';
+import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
 import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { environment } from '../../environments/environment';
+import type { ControlItem } from '../../items/control-item';
 import type { GavazziItem } from '../../items/gavazzi-item';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { PhaseNode } from '../../items/phase-node';
+import type { SafePlugItem } from '../../items/safe-plug-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -88,6 +92,8 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemenergysummary',
   'listitemphasenode',
   'listitemgavazzi',
+  'listitemsafeplug',
+  'listitemcontrol',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -113,6 +119,8 @@ type OverviewItem = CardItem & { name?: string };
     ListItemSiteOverview,
     ListItemGavazzi,
     ListItemPhaseNode,
+    ListItemSafePlug,
+    ListItemControlComponent,
     Banner,
     ShieldBanner,
   ],
@@ -264,6 +272,14 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   asNode(item: unknown): PhaseNode {
     return item as PhaseNode;
+  }
+
+  asPlug(item: unknown): SafePlugItem {
+    return item as SafePlugItem;
+  }
+
+  asRelay(item: unknown): ControlItem {
+    return item as ControlItem;
   }
 
   // Reporter packets
