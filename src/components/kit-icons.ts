@@ -9,7 +9,7 @@ import {
   warning,
 } from 'ionicons/icons';
 
-/** Signal bars 1 to 4 of a unit's radio link; bars above the level are drawn faint. */
+/** Signal bars 0 to 4 of a unit's radio link; bars above the level are drawn faint. */
 function signalIcon(level: number): string {
   const bars = [1, 2, 3, 4]
     .map((bar) => {
@@ -36,6 +36,7 @@ export function registerKitIcons(): void {
     close,
     'close-circle': closeCircle,
     warning,
+    'custom-signalstrength0': signalIcon(0),
     'custom-signalstrength1': signalIcon(1),
     'custom-signalstrength2': signalIcon(2),
     'custom-signalstrength3': signalIcon(3),
