@@ -68,7 +68,11 @@ export abstract class TempControlItem extends BaseItem {
       this.schemaSettings = stored;
       this.logger.log(this.className, 'getSchemaSettings()', 'Week assignment read');
     } else {
-      this.logger.log(this.className, 'getSchemaSettings()', 'No week assignment of this unit: the item keeps its own');
+      this.logger.log(
+        this.className,
+        'getSchemaSettings()',
+        'No week assignment of this unit: the item keeps its own',
+      );
     }
   }
 
