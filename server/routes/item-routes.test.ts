@@ -184,7 +184,7 @@ describe('item routes', () => {
       expect((await t.api('PUT', 'deleteitem', { ItemId: second.ItemId }, token)).status).toBe(200);
       expect((await items()).map((i) => i.ItemId)).toEqual([
         30417, 30422, 30424, 30426, 30431, 30438, 30442, 30470, 30475, 30450, 30455, 30480, 30490, 30491,
-        30460, 30462, 30464, 30466,
+        30460, 30462, 30464, 30466, 40120,
       ]);
     });
 

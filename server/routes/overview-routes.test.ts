@@ -1,7 +1,7 @@
 import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { LoginReply } from '../../src/services/api/login-reply';
-import { EMPTY_ACCOUNT, MAIN_ACCOUNT, METER_ID } from '../store/seed';
+import { EMPTY_ACCOUNT, FARM_ACCOUNT, FARM_PLUG_ID, MAIN_ACCOUNT, METER_ID } from '../store/seed';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, two plugs, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers', async () => {
+  it('lists the household: phase monitor with three measuring points, two plugs, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers, then the farm’s plug shared to it', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -66,7 +66,14 @@ describe('overview routes', () => {
       'Reporter',
       'Reporter',
       'Reporter',
+      'Doro',
     ]);
+    expect(o.Items.at(-1)).toMatchObject({
+      ItemId: FARM_PLUG_ID,
+      Name: 'Mjölkkylen',
+      SharedDeviceOwner: FARM_ACCOUNT.username,
+    });
+    expect(o.Items.filter((i) => i.SharedDeviceOwner !== undefined)).toHaveLength(1);
     const virtual = (type: string) =>
       o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
     expect(virtual('Reporter')).toEqual([
@@ -136,7 +143,8 @@ describe('overview routes', () => {
 
   it('answers the latest packets in the shapes the app reads, also for an empty body', async () => {
     const list = await packets();
-    expect(await packets('')).toEqual(list);
+    // an empty body reads the account's own units only
+    expect(await packets('')).toEqual(list.filter((e) => e.ItemId !== FARM_PLUG_ID));
     const of = (id: number) => list.find((e) => e.ItemId === id)!;
     const phase = of(30417).LatestPackets!;
     expect(phase.PhaseRealTime!.data.iavg).toHaveLength(4);
@@ -195,8 +203,11 @@ describe('overview routes', () => {
         const res = await display(path, { UserId: String(MAIN_ACCOUNT.userId), DisplayToken: displayToken });
         expect(res.status).toBe(200);
         const body = await res.json();
-        if (path === 'energydisplayoverview') expect(body).toEqual(await overview());
-        else expect(body).toEqual(await packets());
+        // the account's own site, without the units shared to it
+        if (path === 'energydisplayoverview') {
+          const own = await overview();
+          expect(body).toEqual({ ...own, Items: own.Items.filter((i) => i.ItemId !== FARM_PLUG_ID) });
+        } else expect(body).toEqual(await packets(''));
       },
     );
 

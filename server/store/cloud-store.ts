@@ -13,6 +13,7 @@ import {
   seedContacts,
   seedFarmSite,
   seedMainSite,
+  seedShares,
 } from './seed';
 import { ChargerStore } from './charger-store';
 import { FeedStore } from './feed-store';
@@ -75,6 +76,7 @@ export class CloudStore {
     seedLoginState(this);
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
     this.sites.set(FARM_ACCOUNT.userId, seedFarmSite());
+    for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
       ownerUserId: MAIN_ACCOUNT.userId,
