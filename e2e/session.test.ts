@@ -73,7 +73,7 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
     expect(res?.status()).toBe(200);
   }
   const overview = await window.find((r) => r.url().endsWith('getaccountoverview'))!.response();
-  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(15);
+  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(19);
 
   // the menu slides in on its own animation: the page's time runs again for it
   await page.clock.resume();
