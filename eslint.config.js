@@ -76,6 +76,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Every e2e test runs under the loopback guard of its own fixture.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './support/fixtures': its guard stops requests that leave this machine.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: {

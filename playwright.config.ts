@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 const appPort = 8200;
 const cloudPort = 8586;
+// The stand-in device of the e2e build's device address.
+const devicePort = 8588;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,6 +23,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env['CHROME_PATH'],
+      // Every host but this machine goes through a proxy that is not there: nothing leaves it.
+      proxy: { server: 'http://127.0.0.1:9', bypass: 'localhost,127.0.0.1' },
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -35,7 +39,7 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts`,
       url: `http://localhost:${cloudPort}/health`,
-      env: { PORT: String(cloudPort), CLOUD_TEST_CONTROL: '1' },
+      env: { PORT: String(cloudPort), DEVICE_PORT: String(devicePort), CLOUD_TEST_CONTROL: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { canvasChecksum, paintedShare } from './support/canvas';
 import { CLOUD, CloudControl } from './support/cloud-control';

@@ -1,7 +1,7 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
-import { logoutThroughMenu } from './support/home-menu';
+import { chooseMenuEntry, logoutThroughMenu, quietOverview } from './support/home-menu';
 import { MAIN, searchUser, signIn } from './support/sign-in';
 
 const NEW_ACCOUNT = 'nils.ekstrom@example.se';
@@ -285,4 +285,52 @@ test('the system chooser appears from the fifth tap on the logo and checks the m
   await logo.click();
   await expect(chooser).toBeVisible();
   await expect(chooser.locator('input[value=test]')).toBeChecked();
+});
+
+test('after a forced password change the token renewals carry the new password and are never refused', async ({
+  page,
+}) => {
+  const renewals: { password: string | undefined; status: number }[] = [];
+  page.on('response', (res) => {
+    const req = res.request();
+    if (res.url() !== `${CLOUD}/api/refreshtoken` || req.method() !== 'PUT') return;
+    const body = req.postDataJSON() as { Password?: string; Username?: string };
+    // The renewals carry the user name; the stored-token sign-in sends the token alone.
+    if (body.Username !== undefined) renewals.push({ password: body.Password, status: res.status() });
+  });
+  await quietOverview(page);
+  await page.goto('/');
+  await signIn(page, MUST_CHANGE.username, MUST_CHANGE.password);
+  await page.locator('#change-password-0').fill(MUST_CHANGE.password);
+  await page.locator('#change-password-1').fill('Hosten-Kommer-31');
+  await page.locator('#change-password-2').fill('Hosten-Kommer-31');
+  await page.locator('.start-using').click();
+  await expect(home(page)).toContainText(MUST_CHANGE.username);
+  // Each switch of the menu renews the token; the spot prices keep renewing every 10 s.
+  await chooseMenuEntry(page, 'SpotpricesPage');
+  await expect(page.locator('pagespotprices')).toBeVisible();
+  await expect.poll(() => renewals.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+  expect(renewals.every((r) => r.status === 200 && r.password === 'Hosten-Kommer-31')).toBe(true);
+});
+
+test('declining the agreement leaves no session behind: a reload shows the login page', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, OLD_AGREEMENT.username, OLD_AGREEMENT.password);
+  await expect(agreement(page)).toBeVisible();
+  await agreement(page).locator('.agreement-cancel').click();
+  await expect(agreement(page)).toHaveCount(0);
+  expect(await stored(page, 'token')).toBeNull();
+
+  const tokenSignIns: string[] = [];
+  page.on('request', (req) => {
+    if (req.url() === `${CLOUD}/api/refreshtoken` && req.method() === 'PUT') tokenSignIns.push(req.url());
+  });
+  await page.reload();
+  await expect(page.locator('page-login input[name=password]')).toBeVisible();
+  await expect(page.locator('input[name=username]')).toHaveValue(OLD_AGREEMENT.username);
+  // Nothing signs in again by itself: no token sign-in, no agreement, no home page.
+  await page.waitForTimeout(1500);
+  expect(tokenSignIns).toEqual([]);
+  await expect(agreement(page)).toHaveCount(0);
+  await expect(home(page)).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CloudControl } from './support/cloud-control';
-import { useSiteView } from './support/home-menu';
+import { quietOverview, sideMenu, useSiteView } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
@@ -123,4 +123,83 @@ test.describe('the overview of the main household', () => {
     await page.clock.runFor(9_000);
     await expect.poll(() => reporterPackets - before).toBe(3);
   });
+});
+
+test.describe('taps on the overview of the main household', () => {
+  // After 13:00 tomorrow's prices are known, so the day segment can be chosen.
+  const AFTERNOON = '2026-03-10T14:30:00+01:00';
+  const SHOTS = 'test-results/shots';
+
+  for (const size of [
+    { name: 'phone', width: 412, height: 860 },
+    { name: 'desktop', width: 1280, height: 900 },
+  ]) {
+    test(`reach the summary's rows, segment, collapse and chart, and its prices row opens the spot prices with a way back (${size.name})`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await new CloudControl(request).setClock(AFTERNOON, true);
+      await page.clock.setFixedTime(new Date(AFTERNOON));
+      await quietOverview(page);
+      await openOverview(page);
+      const summary = overview(page).locator('.card-list listitemenergysummary');
+      await expect(summary.locator('canvas')).toHaveCount(2);
+      // The outside meter's card stands below the summary and covers nothing.
+      await expect(overview(page).locator('listitemgavazzi')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/overview-${size.name}.png` });
+
+      // No forced taps: each one must land on the element itself.
+      for (const row of await summary.locator('[data-row]').all()) await row.click();
+      const days = () =>
+        summary
+          .locator('.chart-box')
+          .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('data-timescope')));
+      // With tomorrow's prices known the charts start on today and tomorrow.
+      await expect.poll(days).toEqual(['today', 'tomorrow']);
+      await summary.locator('ostrel-segment .segment').nth(0).click();
+      await expect.poll(days).toEqual(['yesterday', 'today']);
+      await summary.locator('ostrel-segment .segment').nth(1).click();
+      await expect.poll(days).toEqual(['today', 'tomorrow']);
+
+      const canvas = summary.locator('canvas').first();
+      await canvas.hover({ position: { x: 60, y: 80 } });
+      const hit = await canvas.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.left + 60, r.top + 80) === el;
+      });
+      expect(hit).toBe(true);
+
+      await summary.locator('.expand-row').click();
+      await expect(summary.locator('.chart-area')).toHaveClass(/chart-area--closed/);
+      await summary.locator('.expand-row').click();
+      await expect(summary.locator('.chart-area')).not.toHaveClass(/chart-area--closed/);
+
+      // The prices row pushes the spot prices without the menu: its back button leads back.
+      await summary.locator('.row--prices').click();
+      const spot = page.locator('pagespotprices');
+      await expect(spot.locator('.page-title')).toHaveText('Energy spot prices');
+      await expect(spot.locator('ion-menu-button')).toHaveCount(0);
+      const back = spot.locator('ion-header ion-back-button');
+      await expect(back).toBeVisible();
+      await expect(spot.locator('.spot-loading')).toHaveCount(0);
+      await expect(spot.locator('canvas')).toHaveCount(3);
+      await page.screenshot({ path: `${SHOTS}/spotprices-pushed-${size.name}.png` });
+      await back.click();
+      await expect(spot).toHaveCount(0);
+      await expect(overview(page)).toBeVisible();
+      await expect(summary.locator('.row--prices')).toBeVisible();
+
+      // The side menu's close button closes it, or is not there where the menu stays open.
+      if (size.name === 'phone') {
+        await overview(page).locator('ion-header ion-menu-button').click();
+        await expect(sideMenu(page)).toHaveClass(/show-menu/);
+        await sideMenu(page).locator('.menu-close').click();
+        await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+      } else {
+        await expect(sideMenu(page).locator('.menu-entry').first()).toBeVisible();
+        await expect(sideMenu(page).locator('.menu-close')).toHaveCount(0);
+      }
+    });
+  }
 });

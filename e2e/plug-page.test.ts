@@ -6,7 +6,7 @@ import {
   type Locator,
   type Page,
   type Request,
-} from '@playwright/test';
+} from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { quietOverview } from './support/home-menu';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { MAIN, signIn as signInOnPage } from './support/sign-in';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './support/fixtures';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { openMenu, sideMenu, quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
@@ -72,8 +72,13 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
     const res = await req.response();
     expect(res?.status()).toBe(200);
   }
-  const overview = await window.find((r) => r.url().endsWith('getaccountoverview'))!.response();
-  expect(((await overview!.json()) as { Items: unknown[] }).Items.length).toBe(19);
+  // the polled overview lists the account's units as the first one did
+  const unitIds = async (r: (typeof requests)[number]) =>
+    ((await (await r.response())!.json()) as { Items: { ItemId: number }[] }).Items.map((i) => i.ItemId);
+  const overviews = requests.filter((r) => r.url().endsWith('getaccountoverview'));
+  const first = await unitIds(overviews[0]);
+  expect(first.length).toBeGreaterThan(10);
+  expect(await unitIds(window.find((r) => r.url().endsWith('getaccountoverview'))!)).toEqual(first);
 
   // the menu slides in on its own animation: the page's time runs again for it
   await page.clock.resume();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { CloudControl } from './support/cloud-control';
 import { rootPages } from './support/app-pages';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 import { canvasPixel, near } from './support/canvas';
 import { CLOUD, CloudControl } from './support/cloud-control';
 
@@ -48,7 +48,9 @@ test.describe('on a phone', () => {
     await page.setViewportSize({ width: 390, height: 2400 });
     await openGallery(page);
     const sections = page.locator('page-gallery .gallery-section');
-    await expect(sections).toHaveCount(16);
+    // every section of the table renders (their number grows with each page's samples)
+    await expect(sections.first()).toBeVisible();
+    expect(await sections.count()).toBeGreaterThanOrEqual(16);
     for (const section of await sections.all()) {
       const id = await section.getAttribute('id');
       await section.scrollIntoViewIfNeeded();

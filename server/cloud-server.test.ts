@@ -33,6 +33,23 @@ describe('local cloud server', () => {
     }
   });
 
+  it.each([
+    [false, 'Test control is off'],
+    [true, 'Test control is on'],
+  ])('says at its root address what it is (test control %s)', async (testControl, line) => {
+    const s = await startOnFreePort(testControl);
+    try {
+      const res = await fetch(`${s.base}/`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/plain');
+      const text = await res.text();
+      expect(text).toMatch(/^Kalmeno local cloud: /);
+      expect(text).toContain(line);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('keeps the control interface closed unless started for tests', async () => {
     const s = await startOnFreePort(false);
     try {

@@ -1,5 +1,6 @@
 import { Clock } from './clock';
 import { ControlState } from './control-state';
+import { StandInDevice } from './device/stand-in-device';
 import { CloudStore } from './store/cloud-store';
 
 export interface CloudOptions {
@@ -8,16 +9,25 @@ export interface CloudOptions {
   testControl: boolean;
   /** Prints one line per request. */
   verbose: boolean;
+  /** How long after leaving set-up mode the stand-in device reports; 1.5 s unless set. */
+  deviceReportAfterMs?: number;
 }
+
+const DEVICE_REPORT_AFTER_MS = 1500;
 
 /** Everything the routes share: the store, the clock, the injected test behaviour and the options. */
 export class Cloud {
   readonly clock = new Clock();
   readonly control = new ControlState();
   readonly store: CloudStore;
+  /** The device in set-up mode that the set-up pages reach on its own listener. */
+  readonly device: StandInDevice;
 
   constructor(readonly options: CloudOptions) {
     this.store = new CloudStore(this.clock);
+    this.device = new StandInDevice(this.store, this.clock, {
+      reportAfterMs: options.deviceReportAfterMs ?? DEVICE_REPORT_AFTER_MS,
+    });
   }
 
   /** The server's own base address, from which file addresses are built. */
@@ -33,5 +43,6 @@ export class Cloud {
     this.control.reset();
     this.clock.reset();
     this.store.reset();
+    this.device.reset();
   }
 }

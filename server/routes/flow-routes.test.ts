@@ -1,6 +1,6 @@
 import { NEVER_CONFIRM_SWITCH } from '../control-state';
-import { FLOW_ID } from '../store/seed';
-import { FLOW_OVERRIDE_APPLY_MS } from '../store/flow-store';
+import { FLOW_ID, NEW_FLOW_ID } from '../store/seed';
+import { FLOW_APPLY_SWITCH, FLOW_OVERRIDE_APPLY_MS } from '../store/flow-store';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
@@ -160,6 +160,121 @@ describe('Flow routes', () => {
     const texts = (await call<Override>('GET', `overrideflowstate/${FLOW}`)).body;
     expect([texts.DesiredParameters[0].State, texts.ActualParameters[0].State]).toEqual(['Inactive', null]);
     expect((await flowState()).map((s) => s.State)).toEqual(['Active', 'Active', 'Inactive', 'Inactive']);
+  });
+
+  describe('desired and actual values', () => {
+    const APPLY_MS = 3000;
+    const modes = async (id: number | string = FLOW) =>
+      (
+        await call<{ DesiredParameters: { Mode: string }[]; ActualParameters: { Mode: string }[] }>(
+          'PUT',
+          'getflowmode',
+          { ItemId: id },
+        )
+      ).body;
+    const inverted = async () =>
+      (
+        await call<{ ActualParameters: { Inverted: boolean[] }; DesiredParameters: { Inverted: boolean[] } }>(
+          'PUT',
+          'getitemuserparameters',
+          { ItemId: NEW_FLOW_ID },
+        )
+      ).body;
+    const send = async (id: number | string) => {
+      await call('PUT', 'setflowmode', {
+        ItemId: id,
+        Parameters: JSON.stringify([{ Channel: 2, Mode: 'Schema' }]),
+        SetMode: 'Merge',
+      });
+      await call('PUT', 'setflowstate', {
+        ItemId: id,
+        FlowStates: JSON.stringify([{ Channel: 3, State: 'Active' }]),
+      });
+      await call('PUT', 'setitemuserparameters', {
+        ItemId: NEW_FLOW_ID,
+        Parameters: JSON.stringify({ Inverted: [true, false, false, false] }),
+        SetMode: 'Merge',
+      });
+    };
+
+    it.each([FLOW, String(FLOW)])(
+      'reports the new mode, state and inverted flags once the set delay has passed (ItemId %j)',
+      async (id) => {
+        t.cloud.control.switches.set(FLOW_APPLY_SWITCH, APPLY_MS);
+        await send(id);
+        const early = await modes(id);
+        expect([early.DesiredParameters[2].Mode, early.ActualParameters[2].Mode]).toEqual([
+          'Schema',
+          'Manual',
+        ]);
+        expect((await flowState())[3]).toEqual({ State: 'Inactive', Relay: 0, Override: null });
+        const flags = await inverted();
+        expect([flags.DesiredParameters.Inverted[0], flags.ActualParameters.Inverted[0]]).toEqual([
+          true,
+          false,
+        ]);
+        t.cloud.clock.advance(APPLY_MS);
+        expect((await modes(id)).ActualParameters[2].Mode).toBe('Schema');
+        expect((await flowState())[3]).toEqual({ State: 'Active', Relay: 1, Override: null });
+        expect((await inverted()).ActualParameters.Inverted[0]).toBe(true);
+      },
+    );
+
+    it('takes them at once while no delay is set, and never while the unit never confirms', async () => {
+      await send(FLOW);
+      expect((await modes()).ActualParameters[2].Mode).toBe('Schema');
+      t.cloud.reset();
+      t.cloud.clock.set(NOON, true);
+      call = await signedIn(t);
+      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, [FLOW, NEW_FLOW_ID]);
+      await send(FLOW);
+      t.cloud.clock.advance(60 * 60_000);
+      const later = await modes();
+      expect([later.DesiredParameters[2].Mode, later.ActualParameters[2].Mode]).toEqual(['Schema', 'Manual']);
+      expect((await flowState())[3].State).toBe('Inactive');
+      expect((await inverted()).ActualParameters.Inverted[0]).toBe(false);
+    });
+
+    it('ties state and relay by the inverted flag', async () => {
+      await call('PUT', 'setflowstate', {
+        ItemId: String(FLOW),
+        FlowStates: JSON.stringify(
+          [0, 1, 2, 3].map((Channel) => ({ Channel, State: Channel % 2 ? 'Inactive' : 'Active' })),
+        ),
+      });
+      // channels 0 and 1 are inverted
+      expect(await flowState()).toEqual([
+        { State: 'Active', Relay: 0, Override: null },
+        { State: 'Inactive', Relay: 1, Override: null },
+        { State: 'Active', Relay: 1, Override: null },
+        { State: 'Inactive', Relay: 0, Override: null },
+      ]);
+    });
+  });
+
+  it('has a second unit never set up: no configuration, its functions "None"', async () => {
+    const o = await call<{
+      Items: { ItemId: number; ItemType: string; UserSettings: Record<string, unknown> }[];
+    }>('GET', 'getaccountoverview');
+    const flows = o.body.Items.filter((i) => i.ItemType === 'Flow');
+    expect(flows.map((i) => [i.ItemId, 'flowSettings' in i.UserSettings])).toEqual([
+      [FLOW, true],
+      [NEW_FLOW_ID, false],
+    ]);
+    const settings = (
+      await call<{ Function: string; PreviousFunction: string }[]>('GET', `getflowsettings/${NEW_FLOW_ID}`)
+    ).body;
+    expect(settings.map((c) => [c.Function, c.PreviousFunction])).toEqual(Array(4).fill(['None', 'None']));
+    await call('POST', 'addupdateflowsettings', {
+      Channel: 0,
+      ItemId: String(NEW_FLOW_ID),
+      Function: 'Disabled',
+      PreviousFunction: 'Disabled',
+      UserSettings: JSON.stringify({ PriceSchema: {} }),
+    });
+    expect((await call('GET', `getflowsettings/${NEW_FLOW_ID}/0`)).body).toMatchObject({
+      Function: 'Disabled',
+    });
   });
 
   it('recomputes the price schedules of listed channels of the account', async () => {

@@ -1,4 +1,4 @@
-import type { FlowOverride } from '../../src/services/api/flow-records';
+import type { FlowOverrideEntry } from '../../src/services/api/flow-records';
 import type { Cloud } from '../cloud';
 import { type RequestContext, sendError, sendJson } from '../http/request-context';
 import type { Router } from '../http/router';
@@ -7,9 +7,13 @@ import {
   FLOW_CHANNELS,
   FLOW_OVERRIDE_APPLY_MS,
   type FlowChannel,
+  type FlowHandState,
+  type FlowMode,
   clearedOverride,
+  flowApplyMs,
   outputState,
 } from '../store/flow-store';
+import { invertedFlags } from '../store/unit-parameters';
 import { indoorHumidity, indoorTemperature, round } from '../store/household-model';
 import { isRecord } from '../store/reporter-settings-writes';
 import { jsonFields, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
@@ -33,11 +37,10 @@ function flowUnit(cloud: Cloud, ctx: RequestContext, account: Account, id: unkno
     sendError(ctx, 404, 'Flow unit not found');
     return null;
   }
-  const flags = unit.entry.ActualItemUserParameters?.['Inverted'];
-  const inverted = FLOW_CHANNELS.map((c) => Array.isArray(flags) && flags[c] === true);
+  const inverted = invertedFlags(unit, cloud.clock.now());
   return {
     itemId: unit.entry.ItemId,
-    channels: cloud.store.flows.channels(unit.entry.ItemId, inverted),
+    channels: cloud.store.flows.channels(unit.entry.ItemId, inverted, unit.flowFunction),
     inverted,
   };
 }
@@ -141,19 +144,26 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
       const setMode = f['SetMode'] ?? 'Merge';
       if (setMode !== 'Merge' && setMode !== 'Replace')
         return sendError(ctx, 400, 'SetMode must be Merge or Replace');
-      if (!cloud.control.neverConfirms(unit.itemId)) {
+      // The unit reports the new modes a little later, as the control interface sets (or never).
+      const now = cloud.clock.now();
+      const applyMs = flowApplyMs(cloud.control, unit.itemId);
+      const wanted = new Map(modes.map((m) => [m['Channel'] as number, m['Mode'] as FlowMode]));
+      unit.channels.forEach((c, channel) => {
         // "Replace": the channels left out go back to "Manual".
-        if (setMode === 'Replace') for (const c of unit.channels) c.Mode = 'Manual';
-        for (const m of modes) unit.channels[m['Channel'] as number].Mode = m['Mode'] as FlowChannel['Mode'];
-      }
+        const mode = wanted.get(channel) ?? (setMode === 'Replace' ? 'Manual' : undefined);
+        if (mode !== undefined) c.mode.set(mode, now, applyMs);
+      });
       sendJson(ctx, 200, { ItemId: unit.itemId, Accepted: true });
     }),
   );
   router.put(
     '/api/getflowmode',
     withUnit(cloud, 'body', (ctx, unit) => {
-      const modes = unit.channels.map((c, Channel) => ({ Channel, Mode: c.Mode }));
-      sendJson(ctx, 200, { DesiredParameters: modes, ActualParameters: modes });
+      const now = cloud.clock.now();
+      sendJson(ctx, 200, {
+        DesiredParameters: unit.channels.map((c, Channel) => ({ Channel, Mode: c.mode.wanted() })),
+        ActualParameters: unit.channels.map((c, Channel) => ({ Channel, Mode: c.mode.value(now) })),
+      });
     }),
   );
   router.put(
@@ -164,9 +174,10 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
       if (!states.every((s) => STATES.includes(s['State'] as string | null))) {
         return sendError(ctx, 400, 'State must be Active, Inactive or null');
       }
-      if (!cloud.control.neverConfirms(unit.itemId)) {
-        for (const s of states)
-          unit.channels[s['Channel'] as number].State = s['State'] as FlowChannel['State'];
+      const now = cloud.clock.now();
+      const applyMs = flowApplyMs(cloud.control, unit.itemId);
+      for (const s of states) {
+        unit.channels[s['Channel'] as number].state.set(s['State'] as FlowHandState, now, applyMs);
       }
       sendJson(ctx, 200, { ItemId: unit.itemId, Accepted: true });
     }),
@@ -194,7 +205,7 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
         : FLOW_OVERRIDE_APPLY_MS;
       for (const o of overrides) {
         const channel = o['Channel'] as number;
-        const entry: FlowOverride = { ...clearedOverride(channel) };
+        const entry: FlowOverrideEntry = { ...clearedOverride(channel) };
         for (const key of ['GraceStop', 'Start', 'State', 'Stop'] as const) {
           const value = o[key];
           entry[key] = typeof value === 'string' ? value : null;

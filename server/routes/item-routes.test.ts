@@ -183,8 +183,8 @@ describe('item routes', () => {
       const second = await bodyOf<ItemRecord>(await t.api('PUT', 'useradditem', placeholder, token));
       expect((await t.api('PUT', 'deleteitem', { ItemId: second.ItemId }, token)).status).toBe(200);
       expect((await items()).map((i) => i.ItemId)).toEqual([
-        30417, 30422, 30424, 30426, 30431, 30438, 30442, 30470, 30475, 30450, 30455, 30480, 30490, 30491,
-        30460, 30462, 30464, 30466, 40120,
+        30417, 30422, 30424, 30426, 30431, 30438, 30442, 30470, 30472, 30475, 30450, 30455, 30467, 30465,
+        30480, 30490, 30491, 30460, 30462, 30464, 30466, 40120,
       ]);
     });
 

@@ -12,8 +12,10 @@ import {
   textField,
 } from '../http/session-account';
 import type { Account } from '../store/accounts';
+import { flowApplyMs } from '../store/flow-store';
+import { reportParametersLater, reportedParameters } from '../store/unit-parameters';
 import type { DemoSite, SiteUnit } from '../store/demo-site';
-import { isKnownZone, localDateTimeText } from '../store/zone-calendar';
+import { isKnownZone } from '../store/zone-calendar';
 
 const DEFAULT_ZONE = 'Europe/Stockholm';
 
@@ -92,20 +94,24 @@ export function applySetMode(
   return mode === 'Merge' ? { ...(old ?? {}), ...sent } : { ...sent };
 }
 
-/** The device's own parameters, as it last reported them. */
-function deviceParameters(unit: SiteUnit): Record<string, unknown> {
+/** The device's own parameters, as it last reported them; none before its first report. */
+function deviceParameters(unit: SiteUnit, now: number): Record<string, unknown> {
+  if (unit.awaitingDevice) return {};
   return {
     ItemType: unit.entry.ItemType,
     ItemSubType: unit.entry.ItemSubType,
     Mac: unit.entry.MacAddress,
-    ...(unit.entry.ActualItemUserParameters ?? {}),
+    ...(reportedParameters(unit, now) ?? {}),
     TimeZone: unit.desiredParameters?.['TimeZone'] ?? unit.entry.TimeZone,
   };
 }
 
 // Item parameters
 
-/** The demo devices take new parameters at once, so the actual ones follow the desired ones. */
+/**
+ * The demo devices take new parameters at once, a Flow unit after the delay the control interface
+ * sets, so the actual ones follow the desired ones.
+ */
 function setItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
   const found = ownUnitOf(cloud, ctx);
   const parameters = found ? parametersOf(ctx) : null;
@@ -118,11 +124,8 @@ function setItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
   const { TimeZone: _zone, ...reported } = parameters;
   // A device that never confirms keeps reporting its old parameters.
   if (!cloud.control.neverConfirms(unit.entry.ItemId)) {
-    unit.entry.ActualItemUserParameters = applySetMode(
-      unit.entry.ActualItemUserParameters,
-      reported,
-      'Merge',
-    );
+    const delay = unit.entry.ItemType === 'Flow' ? flowApplyMs(cloud.control, unit.entry.ItemId) : 0;
+    reportParametersLater(unit, reported, cloud.clock.now(), delay);
   }
   sendJson(ctx, 200, { ItemId: unit.entry.ItemId, DesiredParameters: unit.desiredParameters });
 }
@@ -131,7 +134,7 @@ function getItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
   const found = visibleUnitOf(cloud, ctx);
   if (!found) return;
   sendJson(ctx, 200, {
-    ActualParameters: deviceParameters(found.unit),
+    ActualParameters: deviceParameters(found.unit, cloud.clock.now()),
     DesiredParameters: found.unit.desiredParameters ?? {},
   });
 }
@@ -140,32 +143,6 @@ function getItemUserParameters(cloud: Cloud, ctx: RequestContext): void {
 
 function itemRecord(unit: SiteUnit) {
   return structuredClone(unit.entry);
-}
-
-function addUnit(cloud: Cloud, account: Account, entry: Partial<SiteUnit['entry']>): SiteUnit {
-  const now = cloud.clock.now();
-  const name = entry.Name ?? 'NewItem';
-  const unit: SiteUnit = {
-    entry: {
-      ItemId: cloud.store.newItemId(),
-      Name: name,
-      SystemName: entry.SystemName ?? name,
-      ItemType: entry.ItemType ?? 'None',
-      ItemSubType: entry.ItemSubType ?? 'None',
-      ItemCategory: entry.ItemCategory ?? 'None',
-      MacAddress: entry.MacAddress ?? '00:00:00:00:00:00',
-      TimeZone: entry.TimeZone ?? DEFAULT_ZONE,
-      CreationTime: localDateTimeText(now, DEFAULT_ZONE),
-      DeletionTime: null,
-      UserSettings: entry.UserSettings ?? {},
-      SystemSettings: {},
-    },
-    rssi: -60,
-    fw: '1.0.0',
-    reportEveryMs: 30_000,
-  };
-  cloud.store.siteFor(account.userId).units.push(unit);
-  return unit;
 }
 
 /**
@@ -184,7 +161,7 @@ function addChargerItem(cloud: Cloud, ctx: RequestContext): void {
     return sendError(ctx, 400, 'UserSettings must be a JSON record');
   const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
   if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
-  const unit = addUnit(cloud, account, {
+  const unit = cloud.store.addUnit(account.userId, {
     Name: name,
     SystemName: textField(f, 'SystemName') ?? name,
     ItemType: textField(f, 'ItemType') ?? 'Charger',
@@ -203,7 +180,7 @@ function userAddItem(cloud: Cloud, ctx: RequestContext): void {
   if (!account) return;
   const f = bodyFields(ctx.body);
   const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
-  const unit = addUnit(cloud, account, {
+  const unit = cloud.store.addUnit(account.userId, {
     Name: textField(f, 'Name'),
     SystemName: textField(f, 'SystemName'),
     ItemType: textField(f, 'ItemType'),
@@ -212,6 +189,8 @@ function userAddItem(cloud: Cloud, ctx: RequestContext): void {
     MacAddress: textField(f, 'MacAddress'),
     TimeZone: isKnownZone(zone) ? zone : DEFAULT_ZONE,
   });
+  // The placeholder reports nothing until its device, once set up, reports to the cloud.
+  unit.awaitingDevice = true;
   sendJson(ctx, 200, itemRecord(unit));
 }
 

@@ -39,7 +39,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, two plugs, sensor, relay, hub, meter, heat-pump controller, remote unit, reporters and chargers, then the farm’s plug shared to it', async () => {
+  it('lists the household: phase monitor with three measuring points, two plugs, sensor, relay, hub, meter, two heat-pump controllers, remote unit, reporters and chargers, then the farm’s plug shared to it', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -56,7 +56,10 @@ describe('overview routes', () => {
       'Hub',
       'Gavazzi',
       'Flow',
+      'Flow',
       'Remote',
+      'Reporter',
+      'Reporter',
       'Reporter',
       'Reporter',
       'Charger',
@@ -79,6 +82,8 @@ describe('overview routes', () => {
     expect(virtual('Reporter')).toEqual([
       ['EaseeHomeReporter', 'LocalVirtual'],
       ['OcppReporter', 'LocalVirtual'],
+      ['ZaptecReporter', 'LocalVirtual'],
+      ['DevIzaroReporter', 'LocalVirtual'],
       ['ZaptecReporter', 'LocalVirtual'],
       ['DevIzaroReporter', 'LocalVirtual'],
       ['MontaReporter', 'LocalVirtual'],

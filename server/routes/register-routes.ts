@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account-routes';
 import { registerAlarmRoutes } from './alarm-routes';
 import { registerCommandRoutes } from './command-routes';
 import { registerControlRoutes } from './control-routes';
+import { registerDeviceControlRoutes } from './device-control-routes';
 import { registerHealthRoutes } from './health-routes';
 import { registerMessageRoutes } from './message-routes';
 import { registerOverviewRoutes } from './overview-routes';
@@ -22,6 +23,7 @@ import { registerResourceRoutes } from './resource-routes';
 export function registerRoutes(router: Router, cloud: Cloud): void {
   registerHealthRoutes(router, cloud);
   registerControlRoutes(router, cloud);
+  registerDeviceControlRoutes(router, cloud);
   registerMessageRoutes(router, cloud);
   registerSessionRoutes(router, cloud);
   registerOverviewRoutes(router, cloud);

@@ -56,12 +56,12 @@ describe('reporter routes', () => {
     expect(ids(await families())).toEqual({
       AminaReporters: [30438],
       DevIzaroControlReporters: [],
-      DevIzaroReporters: [30460],
+      DevIzaroReporters: [30465, 30460],
       EaseeReporters: [30450],
       MontaReporters: [30462],
       OpenReporters: [30464],
       WallboxReporters: [30466],
-      ZaptecReporters: [30490],
+      ZaptecReporters: [30490, 30467],
       OcppReporters: [30455],
     });
     const devIzaro = await recordOf('DevIzaroReporters', 30460);
@@ -94,6 +94,39 @@ describe('reporter routes', () => {
     const after = await recordOf('WallboxReporters', 30466);
     expect([after['CreationTime'], after['DeletionTime']]).toEqual(['2025-10-11T15:02:00', null]);
     expect(after['CreationTime']).toBe(before['CreationTime']);
+  });
+
+  it('keeps each main fuse where its type has it, and a window write keeps the modes and the levels', async () => {
+    const all = await families();
+    const main = (family: string, id: number) => all[family].find((r) => r['ReporterId'] === id)!;
+    expect(main('ZaptecReporters', 30490)).toMatchObject({
+      AlgorithmType: 'Simple',
+      SimpleSettings: { MainsFuseLevel: 20 },
+    });
+    const workshop = main('ZaptecReporters', 30467);
+    expect(workshop).toMatchObject({
+      AlgorithmType: 'Hierarchical',
+      ComplexSettings: { MainsFuseLevel: 35 },
+    });
+    expect(workshop['SimpleSettings']).toBeUndefined();
+    const chargeAmps = main('DevIzaroReporters', 30465);
+    expect(chargeAmps).toMatchObject({ AlgorithmType: 'Simple', SimpleSettings: { FuseLevel: 25 } });
+    expect(chargeAmps['UserSettings']).toEqual({ Mode: 'Open', PreviousMode: 'None' });
+    // The hub's editor reads the first rule, its card the group fuse level.
+    const hub = main('AminaReporters', 30438)['SystemSettings'] as {
+      Common: { Rules: { FuseLevel: number }[]; GroupFuseLevel: number };
+    };
+    expect([hub.Common.Rules[0].FuseLevel, hub.Common.GroupFuseLevel]).toEqual([20, 16]);
+
+    const window = { Enabled: true, EnabledDays: [0, 6], End: '23:59', Start: '08:00', VirtualFuse: 30 };
+    const res = await call('PUT', 'addupdatezaptecreporter', {
+      ReporterId: 30467,
+      UserSettings: JSON.stringify({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: window }),
+    });
+    expect(res.status).toBe(200);
+    const after = await recordOf('ZaptecReporters', 30467);
+    expect(after['UserSettings']).toEqual({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: window });
+    expect(after['ComplexSettings']).toEqual(workshop['ComplexSettings']);
   });
 
   it('merges a mode write into the user settings, keeping the keys it leaves out', async () => {
@@ -275,7 +308,7 @@ describe('reporter routes', () => {
       'WallboxPacketsList',
       'ZaptecPacketsList',
     ]);
-    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490]);
+    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490, 30467]);
     const easee = packets['EaseePacketsList'][0];
     expect(easee).toMatchObject({
       ReporterId: 30450,

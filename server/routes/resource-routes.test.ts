@@ -199,12 +199,12 @@ describe('resource routes', () => {
         'users/',
         {
           ...newUser('ny.kund@example.se'),
-          Right: 'Installer',
+          Right: 'DomainAdmin',
         },
       );
       expect(created.status).toBe(200);
-      expect(created.body).toMatchObject({ Username: 'ny.kund@example.se', Right: 'Installer' });
-      expect(t.cloud.store.accounts.byUsername('ny.kund@example.se')?.rights).toEqual(['Installer']);
+      expect(created.body).toMatchObject({ Username: 'ny.kund@example.se', Right: 'DomainAdmin' });
+      expect(t.cloud.store.accounts.byUsername('ny.kund@example.se')?.rights).toEqual(['DomainAdmin']);
       const taken = await support('POST', 'users/', newUser(' Anna.Lindqvist@example.se'));
       expect([taken.status, taken.body]).toEqual([400, { ErrorMessage: USER_EXISTS, StatusCode: 400 }]);
     });
@@ -236,6 +236,20 @@ describe('resource routes', () => {
       expect(((await acting.json()) as { User: { Username: string } }).User.Username).toBe(
         'bageriet@example.se',
       );
+    });
+
+    it.each<[string, Record<string, unknown>, number]>([
+      ['a right it holds', { Right: 'Admin' }, 200],
+      ['no right', {}, 200],
+      ['its own domain', { User: { Agent: 'None', Domain: 'Kalmeno', Username: 'x@example.se' } }, 200],
+      ['a higher right', { Right: 'DomainMasterAdmin' }, 403],
+      ['a right it lacks', { Right: 'DomainImpersonate' }, 403],
+      ['another domain', { User: { Agent: 'None', Domain: 'Mirabo', Username: 'x@example.se' } }, 403],
+    ])('an installer creating an account with %s is answered %i', async (_n, over, status) => {
+      const installer = await signedIn(t, INSTALLER_ACCOUNT);
+      const res = await installer('POST', 'users/', { ...newUser('x@example.se'), ...over });
+      expect(res.status).toBe(status);
+      expect(t.cloud.store.accounts.byUsername('x@example.se') !== undefined).toBe(status === 200);
     });
 
     it('refuses an account without an administrator right with 403', async () => {

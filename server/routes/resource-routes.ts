@@ -416,10 +416,17 @@ function registerUsers(router: Router, cloud: Cloud): void {
     }
     if (cloud.store.accounts.byUsername(username)) return sendError(ctx, 400, USER_EXISTS);
     const right = text(f['Right']);
+    const domain = text(user['Domain']) || creator.domain;
+    // A creator hands on only what it holds: no higher right, no other domain.
+    if (right && !creator.rights.includes(right)) {
+      return sendError(ctx, 403, 'Not allowed to give a right one does not hold');
+    }
+    if (domain !== creator.domain)
+      return sendError(ctx, 403, 'Not allowed to create users in another domain');
     const account: Account = {
       userId: freeUserId(cloud),
       username,
-      domain: text(user['Domain']) || creator.domain,
+      domain,
       activationTime: null,
       mustChangePassword: 1,
       rights: right ? [right] : [],

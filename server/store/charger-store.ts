@@ -69,6 +69,8 @@ export const ZAPTEC_INSTALLATIONS: readonly { Id: string; Circuits: { Chargers: 
         },
       ],
     },
+    // The workshop's installation: its circuit waits for its first charger.
+    { Id: 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f', Circuits: [{ Chargers: [] }] },
   ];
 
 /** The Wallbox chargers that an authorisation code links. */

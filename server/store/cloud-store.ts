@@ -3,6 +3,7 @@ import { AccessStore } from './access-store';
 import { type Account, AccountStore } from './accounts';
 import { AlarmStore } from './alarm-store';
 import { DemoSite, type SiteUnit } from './demo-site';
+import { localDateTimeText } from './zone-calendar';
 import { OutletChargerStore } from './outlet-chargers';
 import {
   FARM_ACCOUNT,
@@ -30,6 +31,7 @@ import { UserRecordStore } from './user-records';
 /** Ids the cloud gives new units and accounts. */
 const FIRST_NEW_ITEM_ID = 30_500;
 const FIRST_NEW_USER_ID = 20_600;
+const DEFAULT_ZONE = 'Europe/Stockholm';
 
 /** The cloud's in-memory data: accounts, sessions and the demo site. Writes last for the server's run. */
 export class CloudStore {
@@ -118,6 +120,32 @@ export class CloudStore {
       this.sites.set(userId, site);
     }
     return site;
+  }
+
+  /** A new unit of the account's site under the cloud's next item id; missing fields take the defaults. */
+  addUnit(userId: number, entry: Partial<SiteUnit['entry']>): SiteUnit {
+    const name = entry.Name ?? 'NewItem';
+    const unit: SiteUnit = {
+      entry: {
+        ItemId: this.newItemId(),
+        Name: name,
+        SystemName: entry.SystemName ?? name,
+        ItemType: entry.ItemType ?? 'None',
+        ItemSubType: entry.ItemSubType ?? 'None',
+        ItemCategory: entry.ItemCategory ?? 'None',
+        MacAddress: entry.MacAddress ?? '00:00:00:00:00:00',
+        TimeZone: entry.TimeZone ?? DEFAULT_ZONE,
+        CreationTime: localDateTimeText(this.clock.now(), DEFAULT_ZONE),
+        DeletionTime: null,
+        UserSettings: entry.UserSettings ?? {},
+        SystemSettings: {},
+      },
+      rssi: -60,
+      fw: '1.0.0',
+      reportEveryMs: 30_000,
+    };
+    this.siteFor(userId).units.push(unit);
+    return unit;
   }
 
   /** A unit of the account's own site. */

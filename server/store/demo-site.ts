@@ -19,6 +19,7 @@ import {
   signalStrength,
 } from './household-model';
 import { FLOW_CHANNELS, type FlowStore, outputState } from './flow-store';
+import { invertedFlags, reportedParameters } from './unit-parameters';
 import { TemperatureControl, scheduledOn, temperatureWantsOn } from './unit-control';
 import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
 
@@ -44,13 +45,19 @@ export interface SiteUnit {
   modeActual?: string[];
   /** Modes asked for that the device takes over at `at` (ms since 1970), with its outputs. */
   pendingModes?: { modes: string[]; at: number };
-  /** The parameters last asked of the device (it takes them at once). */
+  /** The parameters last asked of the device (it takes them at once, a Flow unit a while later). */
   desiredParameters?: Record<string, unknown>;
+  /** Parameters the device has been sent but reports only from `atMs`, oldest first. */
+  laterParameters?: { atMs: number; parameters: Record<string, unknown> }[];
+  /** Flow units: the function its outputs start with ("None" for a unit never set up). */
+  flowFunction?: string;
   /** Day schedules per channel and their week assignment. */
   schemas?: ChannelSchemas;
   schemaSettings?: SchemaSettings;
   /** Phase monitors: the load they measure (the household at full scale by default). */
   phase?: PhaseLoad;
+  /** Made for a device being set up that has not reported yet: no packets until it does. */
+  awaitingDevice?: boolean;
 }
 
 export const NO_VALUE = 255;
@@ -149,7 +156,9 @@ export class DemoSite {
   }
 
   overviewItem(unit: SiteUnit, now: number): OverviewItem {
-    const ts = this.reportTime(unit, now);
+    reportedParameters(unit, now);
+    // A unit never heard from carries the oldest possible packet.
+    const ts = unit.awaitingDevice ? 0 : this.reportTime(unit, now);
     const packet = { ts, rssi: signalStrength(unit.rssi, ts, unit.entry.ItemId), fw: unit.fw };
     return {
       ...structuredClone(unit.entry),
@@ -160,9 +169,8 @@ export class DemoSite {
 
   /** A Flow unit's outputs as it reported them at `ts`, with the room's humidity and temperature. */
   flowParams(unit: SiteUnit, ts: number) {
-    const flags = unit.entry.ActualItemUserParameters?.['Inverted'];
-    const inverted = FLOW_CHANNELS.map((c) => Array.isArray(flags) && flags[c] === true);
-    const channels = this.flows?.channels(unit.entry.ItemId, inverted);
+    const inverted = invertedFlags(unit, ts);
+    const channels = this.flows?.channels(unit.entry.ItemId, inverted, unit.flowFunction);
     return {
       S: FLOW_CHANNELS.map((c) =>
         channels
@@ -179,6 +187,7 @@ export class DemoSite {
   }
 
   packetsOf(unit: SiteUnit, now: number): ItemLatestPackets {
+    if (unit.awaitingDevice) return { ItemId: unit.entry.ItemId, LatestPackets: {} };
     this.settleModes(unit, now);
     const ts = this.reportTime(unit, now);
     const rssi = signalStrength(unit.rssi, ts, unit.entry.ItemId);
@@ -204,6 +213,11 @@ export class DemoSite {
         };
       case 'Hub':
         return { ItemId: id, LatestPackets: { HubState: { ts, rssi, fw: unit.fw } } };
+      case 'Flow': {
+        // The controller's state packet carries its outputs' relays.
+        const relay = this.flowParams(unit, ts).S.map((output) => output.Relay);
+        return { ItemId: id, LatestPackets: { State: { ts, rssi, fw: unit.fw, params: { relay } } } };
+      }
       default:
         return { ItemId: id, LatestPackets: {} };
     }

@@ -11,6 +11,11 @@ export const EASEE_CHARGER_ID = 30480;
 export const ZAPTEC_REPORTER_ID = 30490;
 export const ZAPTEC_CHARGER_ID = 30491;
 export const ZAPTEC_INSTALLATION_ID = 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21';
+/** The workshop's Zaptec installation, balanced in levels (Hierarchical) against its own 35 A mains. */
+export const WORKSHOP_REPORTER_ID = 30467;
+export const WORKSHOP_INSTALLATION_ID = 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f';
+/** The storehouse's Charge Amps charger, reached through its DevIzaro reporter. */
+export const CHARGE_AMPS_REPORTER_ID = 30465;
 const MONITOR_ID = 30417;
 
 /** A unit the cloud keeps for the site without hardware of its own, such as a reporter or a charger. */
@@ -55,7 +60,10 @@ export function reporterUnit(
   return virtualUnit(ItemId, Name, `REPORTER-${ItemId}`, 'Reporter', type, userSettings, created);
 }
 
-/** The demo household's reporters: its Easee charger's and the garage's OCPP charger group's. */
+/**
+ * The demo household's reporters: its Easee charger's, the garage's OCPP charger group's, the
+ * workshop's Zaptec installation's and the storehouse's Charge Amps charger's.
+ */
 export function demoReporterUnits(): SiteUnit[] {
   return [
     reporterUnit(
@@ -71,6 +79,20 @@ export function demoReporterUnits(): SiteUnit[] {
       'OcppReporter',
       { Specific: { PartnerId: 7 } },
       '2025-02-03T10:12:00',
+    ),
+    reporterUnit(
+      WORKSHOP_REPORTER_ID,
+      'Verkstadens Zaptec',
+      'ZaptecReporter',
+      { Specific: { PartnerId: 2 } },
+      '2025-09-15T08:05:00',
+    ),
+    reporterUnit(
+      CHARGE_AMPS_REPORTER_ID,
+      'Förrådets laddare',
+      'DevIzaroReporter',
+      { Specific: { PartnerId: 3 } },
+      '2025-10-06T14:30:00',
     ),
   ];
 }
@@ -249,6 +271,59 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
       DataType: 'Avg',
       SimpleSettings: simpleSettings(),
       UserSettings: { Mode: 'Open', PreviousMode: 'None', PowerTariff: tariff },
+    },
+  });
+  store.reporters.put(userId, {
+    type: 'ZaptecReporter',
+    record: {
+      ReporterId: WORKSHOP_REPORTER_ID,
+      UserId: userId,
+      InstallationId: WORKSHOP_INSTALLATION_ID,
+      AlgorithmType: 'Hierarchical',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      ComplexSettings: {
+        MainsFuseLevel: 35,
+        ChargerFuseLevel: 32,
+        SafeModeCurrent: 6,
+        TimeZone: ZONE,
+        PhaseCurrentOverride: [-1, -1, -1],
+        Rules: [
+          { FuseLevel: 35, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'H1' }] },
+          { FuseLevel: 25, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'L1' }] },
+        ],
+      },
+      UserSettings: {
+        Mode: 'Manual',
+        PreviousMode: 'Open',
+        PowerTariff: {
+          Enabled: true,
+          EnabledDays: [0, 1, 2, 3, 4, 5, 6],
+          Start: '17:00',
+          End: '20:00',
+          VirtualFuse: 25,
+        },
+      },
+    },
+  });
+  // No virtual fuse window yet: its editor opens empty.
+  store.reporters.put(userId, {
+    type: 'DevIzaroReporter',
+    record: {
+      ReporterId: CHARGE_AMPS_REPORTER_ID,
+      UserId: userId,
+      AlgorithmType: 'Simple',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: {
+        ItemId: MONITOR_ID,
+        SensorType: 'H1',
+        FuseLevel: 25,
+        TimeZone: ZONE,
+        GridLimitationSettings: { Enabled: false },
+        UseSolarCalculation: false,
+      },
+      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
     },
   });
   store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));

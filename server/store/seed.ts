@@ -53,6 +53,8 @@ export const FARM_PLUG_ID = 40120;
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
 export const REMOTE_ID = 30475;
+/** A second heat-pump controller, installed but never set up: no configuration, functions "None". */
+export const NEW_FLOW_ID = 30472;
 
 const ZONE = 'Europe/Stockholm';
 const INSTALLED = '2023-04-12T09:40:05';
@@ -429,6 +431,17 @@ export function seedMainSite(): DemoSite {
       fw: '1.0.7',
       reportEveryMs: 60_000,
       desiredParameters: { Inverted: [true, true, false, false] },
+    },
+    {
+      entry: physical(NEW_FLOW_ID, 'Flow', 'Flow', 'None', '3C:71:BF:A4:72:1E', {
+        CreationTime: '2026-02-27T14:05:31',
+        ActualItemUserParameters: { Inverted: [false, false, false, false] },
+      }),
+      rssi: -74,
+      fw: '1.0.7',
+      reportEveryMs: 60_000,
+      desiredParameters: { Inverted: [false, false, false, false] },
+      flowFunction: 'None',
     },
     {
       entry: physical(REMOTE_ID, 'Förrådet', 'Remote', 'None', '3C:71:BF:2D:95:E3'),

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { createCloudServer } from '../cloud-server';
-import type { Cloud } from '../cloud';
+import type { Cloud, CloudOptions } from '../cloud';
 
 export interface TestCloud {
   cloud: Cloud;
@@ -26,8 +26,8 @@ export async function bodyOf<T>(res: Response): Promise<T> {
 }
 
 /** A local cloud on a free port with its test control interface on. */
-export async function startTestCloud(): Promise<TestCloud> {
-  const { cloud, server } = createCloudServer({ port: 0, testControl: true, verbose: false });
+export async function startTestCloud(options: Partial<CloudOptions> = {}): Promise<TestCloud> {
+  const { cloud, server } = createCloudServer({ port: 0, testControl: true, verbose: false, ...options });
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
   const base = `http://localhost:${(server.address() as AddressInfo).port}`;
   const api: TestCloud['api'] = (method, path, body, token) =>

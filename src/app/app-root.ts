@@ -20,7 +20,7 @@ import { AppNavigator, NavStack } from './app-navigator';
   template: `<ion-app
     ><div class="grid"><ion-nav #rootNav></ion-nav></div
   ></ion-app>`,
-  // Its own rule: a global one would also lay out the cards' grids.
+  // The root stack fills the window; the rule stays here so that no other "grid" takes it.
   styles: `
     .grid {
       position: absolute;

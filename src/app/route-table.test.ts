@@ -36,3 +36,50 @@ describe('route table: site energy history', () => {
     expect(await entry.load()).toBe(DetailsEnergyOverview);
   });
 });
+
+describe('route table: heat control', () => {
+  it.each([
+    [
+      'DetailsFlowPage',
+      'detailsflow',
+      async () => (await import('../pages/detailsflow/details-flow-page')).DetailsFlowPage,
+    ],
+    [
+      'DetailsFlowTestPage',
+      'detailsflowtest',
+      async () => (await import('../pages/detailsflowtest/details-flow-test-page')).DetailsFlowTestPage,
+    ],
+  ])('holds %s at #/%s, loaded when first opened', async (name, segment, page) => {
+    const entry = ROUTE_TABLE.find((e) => e.name === name)!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([segment, 'page', 'pages/' + segment]);
+    expect(await entry.load()).toBe(await page());
+  });
+});
+
+describe('route table: virtual main fuse editor', () => {
+  it('holds the editor as a modal after the info page, loaded when first opened', async () => {
+    const names = ROUTE_TABLE.map((e) => e.name);
+    expect(names.indexOf('EditPowerTariffPage')).toBe(names.indexOf('InfoPage') + 1);
+    const entry = ROUTE_TABLE.find((e) => e.name === 'EditPowerTariffPage')!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([
+      'editpowertariff',
+      'modal',
+      'pages/editpowertariff',
+    ]);
+    const { EditPowerTariffPage } = await import('../pages/editpowertariff/edit-power-tariff-page');
+    expect(await entry.load()).toBe(EditPowerTariffPage);
+  });
+});
+
+describe('route table: scanner modal', () => {
+  it('holds the QR scanner modal, loaded when first opened', async () => {
+    const entry = ROUTE_TABLE.find((e) => e.name === 'ScannerModal')!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([
+      'scannermodal',
+      'modal',
+      'modals/scannermodal',
+    ]);
+    const { ScannerModal } = await import('../modals/scannermodal/scanner-modal');
+    expect(await entry.load()).toBe(ScannerModal);
+  });
+});

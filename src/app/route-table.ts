@@ -58,6 +58,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
   },
   {
+    name: 'DetailsFlowPage',
+    segment: 'detailsflow',
+    kind: 'page',
+    directory: 'pages/detailsflow',
+    load: () => import('../pages/detailsflow/details-flow-page').then((m) => m.DetailsFlowPage),
+  },
+  {
+    name: 'DetailsFlowTestPage',
+    segment: 'detailsflowtest',
+    kind: 'page',
+    directory: 'pages/detailsflowtest',
+    load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
+  },
+  {
     name: 'DetailsPlugPage',
     segment: 'detailsplug',
     kind: 'page',
@@ -77,6 +91,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/info',
     load: () => import('../pages/info/info-page').then((m) => m.InfoPage),
+  },
+  {
+    name: 'EditPowerTariffPage',
+    segment: 'editpowertariff',
+    kind: 'modal',
+    directory: 'pages/editpowertariff',
+    load: () => import('../pages/editpowertariff/edit-power-tariff-page').then((m) => m.EditPowerTariffPage),
   },
   {
     name: 'InfoAccessModalPage',
@@ -106,6 +127,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/reconfig',
     load: () => import('../pages/reconfig/reconfig-page').then((m) => m.ReconfigPage),
+  },
+  {
+    name: 'ScannerModal',
+    segment: 'scannermodal',
+    kind: 'modal',
+    directory: 'modals/scannermodal',
+    load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
   },
   {
     name: 'SettingsPage',

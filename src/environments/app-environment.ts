@@ -1,3 +1,4 @@
+import { DeviceSettings } from './device-settings';
 import { ItemSettings } from './item-settings';
 import { SideClientSettings } from './side-client-settings';
 import { TextSettings } from './text-settings';
@@ -41,4 +42,6 @@ export interface AppEnvironment {
   sideClients: SideClientSettings;
   /** Item model settings: the Easee default PIN, the outlet test charger's accounts and id. */
   items: ItemSettings;
+  /** Device set-up: the device's own address and the device-server host names. */
+  device: DeviceSettings;
 }

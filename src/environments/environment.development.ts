@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultDeviceServerHosts } from './device-settings';
 import { defaultItemSettings } from './item-settings';
 import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
@@ -44,4 +45,6 @@ export const environment: AppEnvironment = {
     outletTestAccounts: ['anna.lindqvist@example.se'],
     outletTestDeviceId: 'a020a61b3c5e',
   },
+  // The local cloud's stand-in device answers in its place on loopback.
+  device: { setupBaseUrl: 'http://127.0.0.1:8587/', serverHosts: defaultDeviceServerHosts },
 };

@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultDeviceServerHosts } from './device-settings';
 import { defaultItemSettings } from './item-settings';
 import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
@@ -44,4 +45,6 @@ export const environment: AppEnvironment = {
     outletTestAccounts: ['anna.lindqvist@example.se'],
     outletTestDeviceId: 'a020a61b3c5e',
   },
+  // The stand-in device that the e2e run's local cloud starts beside it.
+  device: { setupBaseUrl: 'http://127.0.0.1:8588/', serverHosts: defaultDeviceServerHosts },
 };

@@ -1,4 +1,5 @@
 import { AppEnvironment } from './app-environment';
+import { defaultDeviceServerHosts } from './device-settings';
 import { defaultItemSettings } from './item-settings';
 import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
@@ -36,4 +37,5 @@ export const environment: AppEnvironment = {
   texts: defaultTextSettings,
   sideClients: emptySideClientSettings,
   items: defaultItemSettings,
+  device: { setupBaseUrl: 'http://192.168.4.1/', serverHosts: defaultDeviceServerHosts },
 };

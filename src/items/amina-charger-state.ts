@@ -49,19 +49,16 @@ export function optimisticStatus(status: string): string {
   return status;
 }
 
-/** Bluetooth strength as a percentage text and a level "0" to "4" (too strong reads as "0"). */
+/** Bluetooth strength as a percentage text and a level "0" to "4"; the strongest signals show "4". */
 export function aminaBtRssi(rssi: number | undefined): { text: string; level: string } {
   const r = Number(rssi);
-  const text =
-    rssi === undefined || rssi === null || r === 0 || Number.isNaN(r)
-      ? '0%'
-      : Math.min(100, Math.max(0, ((r + 111) / 81) * 100)).toFixed(1) + '%';
-  let level = '0';
-  if (r <= -110) level = '0';
+  const noReading = rssi === undefined || rssi === null || r === 0 || Number.isNaN(r);
+  const text = noReading ? '0%' : Math.min(100, Math.max(0, ((r + 111) / 81) * 100)).toFixed(1) + '%';
+  let level = '4';
+  if (noReading || r <= -110) level = '0';
   else if (r <= -100) level = '1';
   else if (r <= -70) level = '2';
   else if (r <= -40) level = '3';
-  else if (r <= -20) level = '4';
   return { text, level };
 }
 

@@ -1,9 +1,13 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
 import type { TempControlSettings } from '../services/api/item-records';
-import type { ChannelSchemas, SchemaSettings } from '../services/schedule/schedule-records';
+import {
+  type ChannelSchemas,
+  type SchemaSettings,
+  weekSchemaSettings,
+} from '../services/schedule/schedule-records';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { isRecord } from './item-list-rules';
-import { controlSchemas, weekSchemaSettings } from './safe-plug-item';
+import { controlSchemas } from './safe-plug-item';
 import type { SchemaRule } from './schema-rules';
 import { TempControlItem } from './temp-control-item';
 

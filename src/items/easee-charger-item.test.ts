@@ -158,12 +158,22 @@ describe('EaseeChargerItem', () => {
     expect([item.chargerIsLocked, item.desiredChargerLock, item.updateCnt]).toEqual([true, true, 1]);
   });
 
-  it('shows a failed state read as forbidden, not offline', () => {
-    const { item } = easee(
-      stubApi({ getEaseeChargerStateNew: vi.fn(() => throwError(() => new Error('502'))) }),
-    );
-    expect([item.currentChargerState, item.online]).toEqual([0, true]);
-  });
+  it.each([[true], [false]])(
+    'shows a failed state read as forbidden and leaves online as the last answer had it (%s)',
+    (online) => {
+      let fail = false;
+      const api = stubApi({
+        getEaseeChargerStateNew: vi.fn(() =>
+          fail ? throwError(() => new Error('502')) : of(chargerState({ isOnline: online })),
+        ),
+      });
+      const { item } = easee(api);
+      expect(item.online).toBe(online);
+      fail = true;
+      item.getChargerState();
+      expect([item.currentChargerState, item.online]).toEqual([0, online]);
+    },
+  );
 
   it('reads nothing for the default settings, and its first plan read (for "none") stops plan reads', () => {
     const api = stubApi({ getEaseeBasicChargePlan: vi.fn(() => throwError(() => new Error('404'))) });

@@ -309,13 +309,15 @@ export class EaseeChargerItem extends BaseItem {
     this.updateCnt += 1;
   }
 
-  /** The back-end could not reach the charger: shown as forbidden, not as offline. */
+  /**
+   * The back-end could not reach the charger: shown as forbidden. A failed read tells nothing of
+   * whether the charger is online, so `online` stays as the last answer left it.
+   */
   onGetEaseeChargerStateError(): void {
     this.currentChargerState = EASEE_STATES.StateForbidden;
     this.chargingIsPaused = false;
     this.waitingForChargePlan = false;
     this.waitingForAuthorization = false;
-    this.online = true;
   }
 
   onGetBasicChargePlanResponse(reply: RawReply): void {

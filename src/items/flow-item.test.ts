@@ -1,9 +1,9 @@
-import type { OverviewItem } from '../services/api/account-overview';
+import type { LatestPacketFromItem, OverviewItem } from '../services/api/account-overview';
 import { StubApi, overviewEntry, stubApi } from '../testing/item-fixtures';
 import { FlowItem } from './flow-item';
-import type { FlowNode } from './flow-outputs';
+import type { FlowNodeCheck } from './flow-outputs';
 
-function flow(api: StubApi = stubApi()): FlowItem {
+function flow(api: StubApi = stubApi(), packet?: LatestPacketFromItem): FlowItem {
   return new FlowItem(
     api,
     'LocalPhysical',
@@ -14,7 +14,7 @@ function flow(api: StubApi = stubApi()): FlowItem {
     {},
     'Flow',
     {},
-    { ts: Date.now() },
+    packet ?? { ts: Date.now() },
     'mac',
     'Europe/Stockholm',
     '2024-10-01T10:00:00',
@@ -38,7 +38,7 @@ const outputs = (n: number): OverviewItem =>
     },
   });
 
-const node = (channel: number, fields: Partial<FlowNode> = {}): FlowNode => ({
+const node = (channel: number, fields: Partial<FlowNodeCheck> = {}): FlowNodeCheck => ({
   Channel: channel,
   Function: 'Price',
   Inverted: false,
@@ -72,8 +72,8 @@ function unit(overrides: { failChannel?: number; relay?: unknown } = {}): StubAp
 }
 
 describe('FlowItem', () => {
-  it('starts with four default outputs and no last update', () => {
-    const item = flow();
+  it('starts with four default outputs and, without a packet, no last update', () => {
+    const item = flow(stubApi(), {} as LatestPacketFromItem);
     expect(item.params).toHaveLength(4);
     expect(item.params[0]).toEqual({
       humidity: 0,
@@ -84,6 +84,13 @@ describe('FlowItem', () => {
       override: null,
     });
     expect(item.lastUpdate).toBe('');
+    expect(item.rssi).toBeUndefined();
+  });
+
+  it('shows the contact and signal of the packet it was built with', () => {
+    const item = flow(stubApi(), { ts: Date.parse('2026-03-10T10:15:00Z'), rssi: -64 });
+    expect(item.lastUpdate).not.toBe('');
+    expect([item.rssi, item.rssiLevel]).toEqual([36, '3']);
   });
 
   it('takes one output per packet entry, keeping mode, temperature and override', () => {
@@ -160,7 +167,7 @@ describe('FlowItem', () => {
       Relay: 1,
       Override: null,
     };
-    await expect(item.nodesShouldBe({ nodes: [reordered as FlowNode] })).resolves.toBe(false);
+    await expect(item.nodesShouldBe({ nodes: [reordered as FlowNodeCheck] })).resolves.toBe(false);
   });
 
   it('compares each value loosely with extended, and a failed output in no field', async () => {

@@ -1,11 +1,11 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { LatestPacketFromItem, OverviewItem } from '../services/api/account-overview';
-import type { FlowChannelSettings, FlowItemSchemas, FlowOverride } from '../services/api/flow-records';
+import type { FlowChannelSettings, FlowItemSchemas, FlowOverrideEntry } from '../services/api/flow-records';
 import { formatLastUpdate } from '../services/time-format';
 import { BaseItem } from './base-item';
 import {
-  FlowNode,
   FlowNodeCheck,
+  FlowNodeMatch,
   FlowParam,
   defaultFlowParams,
   flowParamsOf,
@@ -57,6 +57,9 @@ export class FlowItem extends BaseItem {
     this.macAddress = macAddress ?? '';
     this.timeZone = timeZone ?? '';
     this.creationTime = creationTime ?? '';
+    // The page shows the unit's contact and signal before the first overview update.
+    if (latestPacket?.rssi !== undefined) this.calculateRssi(latestPacket.rssi);
+    if (latestPacket?.ts !== undefined) this.setLastUpdateStamp(latestPacket.ts, formatFlowStamp);
   }
 
   get params(): FlowParam[] {
@@ -134,47 +137,41 @@ export class FlowItem extends BaseItem {
   }
 
   /** The reply text, or false when the request failed. */
-  async setOverride(parameters: FlowOverride[]): Promise<string | false> {
+  async setOverride(parameters: FlowOverrideEntry[]): Promise<string | false> {
     try {
-      return await this.apiService.setFlowOverride(Number(this.itemId), parameters);
+      return await this.apiService.setFlowOverride(this.itemId ?? '', parameters);
     } catch {
       return false;
     }
   }
 
-  /** The output's actual state, read in four steps; null when any of them fails. */
-  private async actualNode(channel: number): Promise<FlowNode | null> {
-    const itemId = this.itemId ?? '';
-    try {
-      const settings = await this.apiService.getFlowSettingsByChannel(itemId, channel);
-      const parameters = await this.apiService.getItemUserParametersAsync(itemId);
-      const state = await this.apiService.getFlowState(Number(itemId));
-      const modeText = await this.apiService.getFlowMode(Number(itemId));
-      const output = (state.S[channel] ?? {}) as { Relay?: unknown; State?: unknown; Override?: unknown };
-      const modes = (JSON.parse(modeText) as { ActualParameters: { Mode: unknown }[] }).ActualParameters;
-      return {
-        Channel: channel,
-        Function: settings.Function,
-        Inverted: (parameters.ActualParameters.Inverted as unknown[])[channel],
-        Mode: modes[channel].Mode,
-        Relay: output.Relay,
-        State: output.State,
-        Override: output.Override,
-      };
-    } catch {
-      return null;
-    }
-  }
-
   /**
-   * Whether the outputs are as expected: one boolean, or with `extended` one check per expected
-   * output telling which values match.
+   * Whether the outputs are as expected: one boolean, or with `extended` one match per expected
+   * output telling which values agree. The unit-wide reads and each output's settings are asked
+   * at the same time; an output with a failed read has no record, so it never matches.
    */
   async nodesShouldBe(expected: {
-    nodes: FlowNode[];
+    nodes: FlowNodeCheck[];
     extended?: boolean;
-  }): Promise<boolean | FlowNodeCheck[]> {
-    const actual = await Promise.all(expected.nodes.map((node) => this.actualNode(node.Channel)));
+  }): Promise<boolean | FlowNodeMatch[]> {
+    const itemId = this.itemId ?? '';
+    const [parameters, state, modeText, ...settings] = await Promise.allSettled([
+      this.apiService.getItemUserParametersAsync(itemId),
+      this.apiService.getFlowState(Number(itemId)),
+      this.apiService.getFlowMode(Number(itemId)),
+      ...expected.nodes.map((node) => this.apiService.getFlowSettingsByChannel(itemId, node.Channel)),
+    ]);
+    const actual = expected.nodes.map((node, e) => {
+      const channelSettings = settings[e];
+      if (
+        parameters.status !== 'fulfilled' ||
+        state.status !== 'fulfilled' ||
+        modeText.status !== 'fulfilled' ||
+        channelSettings.status !== 'fulfilled'
+      )
+        return null;
+      return actualNode(node.Channel, channelSettings.value, parameters.value, state.value, modeText.value);
+    });
     return expected.extended ? nodeChecks(expected.nodes, actual) : nodesMatchExactly(expected.nodes, actual);
   }
 
@@ -182,5 +179,34 @@ export class FlowItem extends BaseItem {
     super.dispose();
     this.param$.complete();
     this.subject$.complete();
+  }
+}
+
+/** One output's values out of the four reads; null when a read has no entry for the channel. */
+function actualNode(
+  channel: number,
+  settings: { Function?: unknown },
+  parameters: { ActualParameters?: { Inverted?: unknown } },
+  state: { S?: unknown },
+  modeText: string,
+): FlowNodeCheck | null {
+  try {
+    const inverted = parameters.ActualParameters?.Inverted;
+    const outputs = state.S;
+    const modes = (JSON.parse(modeText) as { ActualParameters?: unknown }).ActualParameters;
+    if (!Array.isArray(inverted) || !Array.isArray(outputs) || !Array.isArray(modes)) return null;
+    const output = (outputs[channel] ?? {}) as { Relay?: unknown; State?: unknown; Override?: unknown };
+    const mode = (modes[channel] ?? {}) as { Mode?: unknown };
+    return {
+      Channel: channel,
+      Function: settings.Function,
+      Inverted: inverted[channel],
+      Mode: mode.Mode,
+      Relay: output.Relay,
+      State: output.State,
+      Override: output.Override,
+    };
+  } catch {
+    return null;
   }
 }

@@ -36,8 +36,8 @@ export function flowParamsOf(
   }));
 }
 
-/** An output as the expected and the actual states describe it, in this key order. */
-export interface FlowNode {
+/** The values of one output, expected or as read from the unit, in this key order. */
+export interface FlowNodeCheck {
   Channel: number;
   Function: unknown;
   Inverted: unknown;
@@ -49,24 +49,25 @@ export interface FlowNode {
 
 const COMPARED = ['Function', 'Inverted', 'Mode', 'Relay', 'State', 'Override'] as const;
 
-export type FlowNodeCheck = { Channel: number } & Record<(typeof COMPARED)[number], boolean>;
+/** Per compared value of one output, whether the actual value matches the expected one. */
+export type FlowNodeMatch = { Channel: number } & Record<(typeof COMPARED)[number], boolean>;
 
 /** Same outputs, same order, same keys in the same order, equal values. */
 export function nodesMatchExactly(
   expected: readonly unknown[],
-  actual: readonly (FlowNode | null)[],
+  actual: readonly (FlowNodeCheck | null)[],
 ): boolean {
   return JSON.stringify(actual) === JSON.stringify(expected);
 }
 
 /** Per expected output, whether each value matches the actual one of the same channel (a number equals its text). */
 export function nodeChecks(
-  expected: readonly FlowNode[],
-  actual: readonly (FlowNode | null)[],
-): FlowNodeCheck[] {
+  expected: readonly FlowNodeCheck[],
+  actual: readonly (FlowNodeCheck | null)[],
+): FlowNodeMatch[] {
   return expected.map((node) => {
     const found = actual.find((a) => a !== null && a.Channel === node.Channel) ?? null;
-    const check = { Channel: node.Channel } as FlowNodeCheck;
+    const check = { Channel: node.Channel } as FlowNodeMatch;
     for (const key of COMPARED) {
       // Loose on purpose: the pages write "1" where the unit reports 1.
       check[key] = found !== null && node[key] == found[key];

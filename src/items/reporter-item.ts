@@ -1,7 +1,10 @@
-import type { ChannelSchemas, SchemaSettings } from '../services/schedule/schedule-records';
+import {
+  type ChannelSchemas,
+  type SchemaSettings,
+  weekSchemaSettings,
+} from '../services/schedule/schedule-records';
 import { BaseItem } from './base-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
-import { weekSchemaSettings } from './safe-plug-item';
 
 /** The seven default day schedules of a reporter's channel. */
 export const REPORTER_DEFAULT_DAY_SCHEMAS: readonly string[] = [

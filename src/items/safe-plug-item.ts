@@ -1,5 +1,9 @@
 import type { ItemLatestPackets, PhasePacket, PlugRealTimeData } from '../services/api/item-latest-packets';
-import type { ChannelSchemas, SchemaSettings } from '../services/schedule/schedule-records';
+import {
+  type ChannelSchemas,
+  type SchemaSettings,
+  weekSchemaSettings,
+} from '../services/schedule/schedule-records';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { isRecord } from './item-list-rules';
 import { PLUG_RULE_TYPES, SchemaRule, compileSchema } from './schema-rules';
@@ -26,16 +30,6 @@ export const RAROZA_DEFAULT_SCHEMAS: readonly string[] = ['A'.repeat(72), 'A'.re
 /** The schedules sent in Control mode: on, off, on, then off. */
 export function controlSchemas(count: number): string[] {
   return [ALL_ON, ALL_OFF, ALL_ON, ALL_OFF, ALL_OFF, ALL_OFF, ALL_OFF].slice(0, count);
-}
-
-export function weekSchemaSettings(channels: number): SchemaSettings {
-  const week = () => ({ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 0, Su: 0 });
-  return {
-    Channels: Array.from({ length: channels }, () => ({
-      WeekSchemas: [week(), week()],
-      YearSchema: new Array<number>(52).fill(0),
-    })),
-  };
 }
 
 type PlugPacket = PhasePacket<PlugRealTimeData>;

@@ -47,13 +47,13 @@ import {
 } from './api/easee-records';
 import { EaseeRequests } from './api/easee-requests';
 import {
-  FlowChannelMode,
+  FlowModeEntry,
   FlowChannelSettings,
-  FlowChannelState,
+  FlowStateEntry,
   FlowInvertedParameters,
   FlowItemSchemas,
   FlowKey,
-  FlowOverride,
+  FlowOverrideEntry,
   FlowState,
 } from './api/flow-records';
 import { FlowRequests } from './api/flow-requests';
@@ -976,7 +976,7 @@ export class DuvuroRovOdoruda {
   }
 
   addUpdateFlowSettings(
-    itemId: number,
+    itemId: number | string,
     channel: number,
     func: string,
     previousFunction: string,
@@ -985,7 +985,7 @@ export class DuvuroRovOdoruda {
     return this.flow.addUpdateFlowSettings(itemId, channel, func, previousFunction, userSettings);
   }
 
-  setFlowMode(itemId: number, modes: FlowChannelMode[], setMode: string): Promise<string> {
+  setFlowMode(itemId: number, modes: FlowModeEntry[], setMode: string): Promise<string> {
     return this.flow.setFlowMode(itemId, modes, setMode);
   }
 
@@ -993,7 +993,7 @@ export class DuvuroRovOdoruda {
     return this.flow.getFlowMode(itemId);
   }
 
-  setFlowState(itemId: number, states: FlowChannelState[]): Promise<string> {
+  setFlowState(itemId: number, states: FlowStateEntry[]): Promise<string> {
     return this.flow.setFlowState(itemId, states);
   }
 
@@ -1001,7 +1001,7 @@ export class DuvuroRovOdoruda {
     return this.flow.getFlowState(itemId);
   }
 
-  setFlowOverride(itemId: number, overrides: FlowOverride[]): Promise<string> {
+  setFlowOverride(itemId: number | string, overrides: FlowOverrideEntry[]): Promise<string> {
     return this.flow.setFlowOverride(itemId, overrides);
   }
 

@@ -26,9 +26,7 @@ export function replyResult(reply: unknown): unknown[] {
   return Array.isArray(result) ? result : [];
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord } from './record-checks';
 
 export function hasTexts(entry: Record<string, unknown>, fields: readonly string[]): boolean {
   return fields.every((field) => typeof entry[field] === 'string');

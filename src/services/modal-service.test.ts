@@ -12,6 +12,7 @@ class TestModalPage {}
 interface FakeModal {
   options: ModalOptions;
   present: ReturnType<typeof vi.fn>;
+  remove: ReturnType<typeof vi.fn>;
   close(data?: unknown): void;
 }
 
@@ -19,9 +20,11 @@ describe('ModalService', () => {
   let bed: ApiTestBed;
   let modals: FakeModal[];
   let service: ModalService;
+  let refusePresent: boolean;
 
   beforeEach(() => {
     modals = [];
+    refusePresent = false;
     TestBed.configureTestingModule({
       providers: [
         {
@@ -32,11 +35,18 @@ describe('ModalService', () => {
               const dismissed = new Promise((resolve) => (close = resolve));
               const modal: FakeModal = {
                 options,
-                present: vi.fn().mockResolvedValue(undefined),
+                present: refusePresent
+                  ? vi.fn().mockRejectedValue(new Error('no overlay'))
+                  : vi.fn().mockResolvedValue(undefined),
+                remove: vi.fn(),
                 close: (data?: unknown) => close({ data }),
               };
               modals.push(modal);
-              return Promise.resolve({ present: modal.present, onDidDismiss: () => dismissed });
+              return Promise.resolve({
+                present: modal.present,
+                remove: modal.remove,
+                onDidDismiss: () => dismissed,
+              });
             },
           },
         },
@@ -133,6 +143,13 @@ describe('ModalService', () => {
     first.close({ reload: true });
     second.close({ reload: true });
     await vi.waitFor(() => expect(reloads().length).toBe(2));
+  });
+
+  it('a modal that refuses to be presented is logged and removed, and nothing rejects', async () => {
+    refusePresent = true;
+    const modal = await opened('ShieldInfoModal');
+    await vi.waitFor(() => expect(modal.remove).toHaveBeenCalledOnce());
+    expect(bed.logs()).toContain('ModalService/open(): Could not present ShieldInfoModal: Error: no overlay');
   });
 
   it('a name that cannot be opened is logged and throws nothing', async () => {

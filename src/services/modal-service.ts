@@ -51,7 +51,10 @@ export class ModalService {
       this.logger.log(this.className, 'open()', `Could not open ${name}: ${String(failure)}`);
       return;
     }
-    void modal.present();
+    modal.present().catch((failure: unknown) => {
+      this.logger.log(this.className, 'open()', `Could not present ${name}: ${String(failure)}`);
+      modal.remove();
+    });
     if (RELOADING_EDITORS.includes(name)) {
       void modal.onDidDismiss().then((result) => {
         if ((result?.data as { reload?: unknown } | undefined)?.reload === true)

@@ -1,3 +1,8 @@
+/** A key-value record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /**
  * True when the value is missing, or when a field at any depth holds nothing (null) or the
  * empty text. Numbers (0 too), booleans (false too) and absent fields are accepted.

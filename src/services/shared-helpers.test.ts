@@ -108,4 +108,24 @@ describe('traceMethodCalls', () => {
     expect(log).toHaveBeenCalledWith('Traced.twice(...args)', '[4]');
     log.mockRestore();
   });
+
+  it('masks secrets in the traced arguments on every console line', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    @traceMethodCalls()
+    class Traced {
+      signIn(body: unknown, parameters: string) {
+        return [body, parameters];
+      }
+    }
+    const body = { Username: 'anna@example.se', Password: 'Solsken-Gran-2417' };
+    const result = new Traced().signIn(body, '{"token":"tok-1","Mode":1}');
+    // The method itself gets the arguments unchanged.
+    expect(result).toEqual([body, '{"token":"tok-1","Mode":1}']);
+    const written = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    expect(written).toContain('"Username":"anna@example.se"');
+    expect(written).toContain('"Password":"***"');
+    expect(written).not.toContain('Solsken-Gran-2417');
+    expect(written).not.toContain('tok-1');
+    log.mockRestore();
+  });
 });

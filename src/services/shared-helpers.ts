@@ -1,4 +1,5 @@
 import { writeClipboardText } from '../platform/clipboard-service';
+import { redactForLog } from './log-redaction';
 
 /** Milliseconds since 1970, "-", then up to nine random base-36 characters. */
 export function createUniqueId(): string {
@@ -67,13 +68,10 @@ export function lookupReporterSettings(
   return list.find((entry) => entry.ReporterId === item.id);
 }
 
+/** The arguments as JSON with the logger's masking: a traced sign-in must not print its password. */
 function argumentsAsJson(args: unknown[]): string {
-  try {
-    return JSON.stringify(args);
-  } catch {
-    // self-referencing arguments: the call must still run
-    return '[unserialisable arguments]';
-  }
+  // Self-referencing or unserialisable arguments are marked; the call still runs.
+  return redactForLog(args);
 }
 
 /** A class decorator that writes a console line for every method call. */

@@ -40,6 +40,8 @@ function fakeToast(options: ToastOptions) {
 }
 
 let created: { options: ToastOptions; toast: HTMLIonToastElement }[];
+/** The next toasts made refuse to be presented. */
+let refusePresent: boolean;
 
 function makeService() {
   TestBed.configureTestingModule({
@@ -49,6 +51,7 @@ function makeService() {
         useValue: {
           create: vi.fn(async (options: ToastOptions) => {
             const toast = fakeToast(options);
+            if (refusePresent) toast.present = vi.fn(() => Promise.reject(new Error('no overlay')));
             created.push({ options, toast });
             return toast;
           }),
@@ -77,6 +80,7 @@ const DAY = 24 * HOUR;
 
 beforeEach(() => {
   created = [];
+  refusePresent = false;
   vi.useFakeTimers({ now: new Date('2026-05-01T08:00:00Z') });
 });
 afterEach(() => {
@@ -128,6 +132,27 @@ describe('ToastService', () => {
     await service.presentToast(request('add-zaptec-charger-toast'));
     expect(created).toHaveLength(2);
     expect(created[1].options.cssClass).toContain('toastId-add-zaptec-charger-toast');
+  });
+
+  it('a toast that cannot be presented does not block the next one, and nothing rejects', async () => {
+    const service = makeService();
+    refusePresent = true;
+    await expect(service.presentToast(request('activation-reminder'))).resolves.toBeUndefined();
+    expect([service.isToastActive, service.activeToasts]).toEqual([false, []]);
+    refusePresent = false;
+    await service.presentToast(request('add-zaptec-charger-toast'));
+    expect(created).toHaveLength(2);
+    expect(service.isToastActive).toBe(true);
+    // Never shown, so not remembered as closed either.
+    expect(service.isToastDismissedRecently('activation-reminder')).toBe(false);
+  });
+
+  it('closing every toast resolves even when one refuses to close', async () => {
+    const service = makeService();
+    await service.presentToast(request('a'));
+    lastToast().dismiss = vi.fn(() => Promise.reject(new Error('gone')));
+    await expect(service.dismissAllToasts()).resolves.toBeUndefined();
+    expect(service.activeToasts).toEqual([]);
   });
 
   it('drops a request made in the same moment as another', async () => {

@@ -65,14 +65,32 @@ export class ToastService {
       this.cleanupToast(request.toastId, true);
       this.activeToasts = this.activeToasts.filter((open) => open !== toast);
     });
-    await toast.present();
+    try {
+      await toast.present();
+    } catch (error) {
+      // Never shown, so never closed: the next toast must not wait for it.
+      this.isToastActive = false;
+      this.activeToasts = this.activeToasts.filter((open) => open !== toast);
+      toast.remove();
+      this.logger.log(this.className, 'presentToast()', `Could not present the toast: ${String(error)}`);
+      return;
+    }
     setTimeout(() => this.decorate(toast, request), TOAST_DECORATION_DELAY);
   }
 
   async dismissAllToasts(): Promise<void> {
     const open = this.activeToasts;
     this.activeToasts = [];
-    await Promise.all(open.map((toast) => toast.dismiss()));
+    await Promise.all(open.map((toast) => this.dismissToast(toast)));
+  }
+
+  /** Closes one toast; a toast that cannot close any more (its element gone) is not worth a failure. */
+  private async dismissToast(toast: HTMLIonToastElement): Promise<void> {
+    try {
+      await toast.dismiss();
+    } catch (error) {
+      this.logger.log(this.className, 'dismissToast()', `Could not close the toast: ${String(error)}`);
+    }
   }
 
   loadDismissedToasts(): void {
@@ -124,7 +142,7 @@ export class ToastService {
       toast.message = this.lm.lmt('genericerror');
     }
     this.setContainerClass(toast, LOADING, false);
-    setTimeout(() => void toast.dismiss(), TOAST_OUTCOME_DURATION);
+    setTimeout(() => void this.dismissToast(toast), TOAST_OUTCOME_DURATION);
   }
 
   /**

@@ -18,6 +18,7 @@ export interface FakeModal {
   params: Record<string, unknown>;
   options: unknown;
   present: Mock;
+  remove: Mock;
   /** Closes the modal, handing its opener this data. */
   close(data?: unknown): void;
 }
@@ -28,6 +29,8 @@ export interface LoginPageBed {
   http: HttpTestingController;
   api: DuvuroRovOdoruda;
   modals: FakeModal[];
+  /** Set: the next modals cannot be made ('create') or are refused when presented ('present'). */
+  modalFailure: 'create' | 'present' | null;
   setRoot: Mock;
   /** Lets pending promises, timers at 0 ms and the view catch up. */
   settle(): Promise<void>;
@@ -43,6 +46,7 @@ export interface LoginPageBed {
 export function createLoginPage(): LoginPageBed {
   const modals: FakeModal[] = [];
   const setRoot = vi.fn(async () => undefined);
+  const failures = { modal: null as LoginPageBed['modalFailure'] };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -52,11 +56,14 @@ export function createLoginPage(): LoginPageBed {
         useValue: {
           setRoot,
           createModal: vi.fn(async (name: string, params: Record<string, unknown>, options: unknown) => {
+            if (failures.modal === 'create') throw new Error('The modal code could not be loaded');
             let close: (data?: unknown) => void = () => undefined;
             const closed = new Promise((resolve) => (close = (data?: unknown) => resolve({ data })));
-            const modal: FakeModal = { name, params, options, present: vi.fn(async () => undefined), close };
+            const refused = failures.modal === 'present';
+            const present = vi.fn(() => (refused ? Promise.reject(new Error('refused')) : Promise.resolve()));
+            const modal: FakeModal = { name, params, options, present, remove: vi.fn(), close };
             modals.push(modal);
-            return { present: modal.present, onDidDismiss: () => closed };
+            return { present: modal.present, remove: modal.remove, onDidDismiss: () => closed };
           }),
         },
       },
@@ -80,6 +87,12 @@ export function createLoginPage(): LoginPageBed {
     http,
     api: TestBed.inject(DuvuroRovOdoruda),
     modals,
+    get modalFailure() {
+      return failures.modal;
+    },
+    set modalFailure(failure: LoginPageBed['modalFailure']) {
+      failures.modal = failure;
+    },
     setRoot,
     settle,
     render,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -12,7 +12,7 @@ import { Logger } from '../../services/logger';
       <img class="wave" src="assets/icons/waving_hand.png" width="20" height="20" alt="" />
       <span class="card-title">{{ lm.lmt('welcometoostrel') }}</span>
     </div>
-    <div class="card-body" [innerHTML]="body"></div>
+    <div class="card-body" [innerHTML]="body()"></div>
   </div>`,
   styleUrl: './list-item-empty-account.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,8 +22,13 @@ export class ListItemEmptyAccount {
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
 
-  /** Markup from the language files; Angular's sanitiser keeps only safe markup. */
-  readonly body = this.lm.lmt(this.apiService.hasAdminRights ? 'infoadminnew' : 'infonormalusernew');
+  /**
+   * Markup from the language files; Angular's sanitiser keeps only safe markup. Read through the
+   * language table's signal, so a file that arrives later or a new language shows at once.
+   */
+  readonly body = computed(() =>
+    this.lm.lmt(this.apiService.hasAdminRights ? 'infoadminnew' : 'infonormalusernew'),
+  );
 
   constructor() {
     inject(Logger).log(this.className, 'constructor()', 'Started!');

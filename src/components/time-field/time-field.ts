@@ -17,9 +17,15 @@ export class TimeField {
   readonly description = input<string | null | undefined>('');
   readonly message = input<FieldMessage | null | undefined>(NO_FIELD_MESSAGE);
   readonly interval = input<string | null | undefined>(TIME_FIELD_DEFAULT_INTERVAL);
+  /** The hours offered; all 24 when not given. */
+  readonly hourValues = input<readonly number[] | null | undefined>();
   readonly value = model<string | null | undefined>('');
 
   readonly minuteValues = computed(() => minuteValuesFor(this.interval()));
+  readonly pickerHours = computed(() => {
+    const hours = this.hourValues();
+    return hours ? [...hours] : undefined;
+  });
   readonly shownText = computed(() => timeFieldText(this.value()));
   readonly hasValue = computed(() => pickedTime(this.value() ?? '') !== null);
   readonly pickerValue = computed(() => pickedTime(this.value() ?? '') ?? undefined);

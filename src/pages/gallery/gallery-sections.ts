@@ -5,11 +5,13 @@ import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
 import { EnergyChartSamples } from './sections/energy-chart-samples';
 import { EnergyHistorySamples } from './sections/energy-history-samples';
+import { FlowUnitSamples } from './sections/flow-unit-samples';
 import { FormSamples } from './sections/form-samples';
 import { HeaderSamples } from './sections/header-samples';
 import { ModalSamples } from './sections/modal-samples';
 import { OverlaySamples } from './sections/overlay-samples';
 import { PowerChartSamples } from './sections/power-chart-samples';
+import { PowerTariffSamples } from './sections/power-tariff-samples';
 import { PriceChartSamples } from './sections/price-chart-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
@@ -30,9 +32,12 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'energy-charts', title: 'Energy charts', component: EnergyChartSamples },
   { id: 'price-charts', title: 'Price charts', component: PriceChartSamples },
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
-  { id: 'modals', title: 'Description and browser modals', component: ModalSamples },
+  { id: 'modals', title: 'Description, browser and scanner modals', component: ModalSamples },
   { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
+  { id: 'power-tariff', title: 'Virtual main fuse editor', component: PowerTariffSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
+  // Until the heat control card opens the unit page from the overview.
+  { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];

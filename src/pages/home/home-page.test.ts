@@ -343,6 +343,19 @@ describe('HomePage', () => {
       expect(el.querySelector('.powered-by-text')?.textContent).toBe('Powered by Kalmeno');
     });
 
+    it('offers the close button only while the menu slides over the content', async () => {
+      const { fixture, el } = await open();
+      const pane = el.querySelector('ion-split-pane')!;
+      expect(el.querySelector('.menu-close')).not.toBeNull();
+      pane.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+      fixture.detectChanges();
+      expect(el.querySelector('.menu-close')).toBeNull();
+      pane.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+      fixture.detectChanges();
+      el.querySelector<HTMLElement>('.menu-close')!.click();
+      expect(menuClose).toHaveBeenCalledWith('leftMenu');
+    });
+
     it('puts the menu icon back when the menu closes', async () => {
       const { page } = await open();
       const common = TestBed.inject(CommonService);

@@ -98,6 +98,8 @@ export class HomePage implements OnDestroy {
   readonly menuPages = signal<MenuPage[]>([]);
   /** The view's copy of `activePage`. */
   readonly activeName = signal(HomePage.activePage);
+  /** The menu stands beside the content (extra-large screens) and cannot close there. */
+  readonly menuPinned = signal(false);
   rootPage = 'OverviewPage';
   logoForDomain = '';
   removed = false;
@@ -195,6 +197,11 @@ export class HomePage implements OnDestroy {
 
   closeMenu(): void {
     void this.menuCtrl.close('leftMenu');
+  }
+
+  /** The split pane shows or hides the menu beside the content; only a sliding menu offers its close button. */
+  onSplitPaneVisible(event: Event): void {
+    this.menuPinned.set((event as CustomEvent<{ visible?: boolean }>).detail?.visible === true);
   }
 
   /** A tap on an entry: the menu closes and the page opens. */

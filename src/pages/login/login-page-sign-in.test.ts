@@ -257,15 +257,45 @@ describe('LoginPage sign-in', () => {
     expect(bed.modals.map((m) => m.name)).toEqual(['UserAgreementModalPage']);
   });
 
-  it('stays on its step without a session after the agreement was declined', async () => {
+  it('stays on its step without a session or a stored token after the agreement was declined', async () => {
     await signIn(loginReply({ AgreementAccepted: '2022-11-03T10:12:00' }));
+    expect(localStorage.getItem('token')).toBe('tok-1');
     bed.modals[0].close({ rights: false, approved: false });
     await bed.settle();
     expect(bed.page.dismissedUserAgreements).toBe(true);
     expect(bed.page.loginFlowState).toBe('Login');
     expect(bed.api.sessionIsActive).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
     expect(bed.setRoot).not.toHaveBeenCalled();
     bed.http.expectNone(API + 'updateagreement');
+  });
+
+  it.each([['create'], ['present']] as const)(
+    'ends the session and drops the stored token when the agreement cannot be shown (%s fails)',
+    async (failure) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      bed.modalFailure = failure;
+      await signIn(loginReply({ AgreementAccepted: '2022-11-03T10:12:00' }));
+      await bed.settle();
+      expect(bed.api.sessionIsActive).toBe(false);
+      expect(localStorage.getItem('token')).toBeNull();
+      expect(bed.page.errorMessage).toBe('Something went horribly wrong, kontakta supporten');
+      expect(bed.modals.every((m) => m.remove.mock.calls.length === 1)).toBe(true);
+      expect(bed.setRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ends the session and drops the stored token when the home page cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bed.setRoot.mockRejectedValueOnce(new Error('The home page code could not be loaded'));
+    await signIn(loginReply());
+    answerUserInfo();
+    await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalled());
+    await bed.settle();
+    expect(bed.api.sessionIsActive).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(bed.page.showNormalLogin).toBe(true);
+    expect(bed.page.errorMessage).toBe('Something went horribly wrong, kontakta supporten');
   });
 
   it('activates an account that is not activated before going home', async () => {

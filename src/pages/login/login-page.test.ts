@@ -39,6 +39,7 @@ interface FakeModal {
   params: Record<string, unknown>;
   options: unknown;
   present: ReturnType<typeof vi.fn>;
+  remove: ReturnType<typeof vi.fn>;
   close: () => void;
 }
 
@@ -56,9 +57,10 @@ function createPage() {
           createModal: vi.fn(async (name: string, params: Record<string, unknown>, options: unknown) => {
             let close: () => void = () => undefined;
             const closed = new Promise((resolve) => (close = () => resolve({})));
-            const modal = { name, params, options, present: vi.fn(async () => undefined), close };
+            const present = vi.fn(async () => undefined);
+            const modal = { name, params, options, present, remove: vi.fn(), close };
             modals.push(modal);
-            return { present: modal.present, onDidDismiss: () => closed };
+            return { present: modal.present, remove: modal.remove, onDidDismiss: () => closed };
           }),
         },
       },
@@ -181,6 +183,21 @@ describe('LoginPage info check', () => {
     expect(info.lastRead.getTime()).toBe(Date.parse('2026-03-05T09:00:01Z'));
     expect(info.hasRead(message)).toBe(true);
   });
+
+  it.each([
+    ['left', (page: LoginPage) => page.ionViewWillLeave()],
+    ['destroyed', () => TestBed.resetTestingModule()],
+  ])(
+    'a notice still waiting for its 1000 ms when the page is %s never opens, and is removed',
+    async (_, go) => {
+      const { page } = await enter({ result: [] }, { result: [notice()] });
+      expect(modals.map((m) => m.name)).toEqual(['InfoMessageModalPage']);
+      go(page);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(modals[0].present).not.toHaveBeenCalled();
+      expect(modals[0].remove).toHaveBeenCalledOnce();
+    },
+  );
 
   it.each<[string, Partial<InfoMessage>, boolean, boolean]>([
     ['an unread notice', {}, false, true],

@@ -32,6 +32,7 @@ import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
 import { Country } from '../../services/country-tables';
+import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
@@ -288,6 +289,8 @@ export class LoginPage implements OnDestroy {
   private copiedTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
   private readonly loadingStepViews = new Set<StepViewName>();
+  /** The message modals: none opens once the page is left (a fast stored-token sign-in goes home). */
+  private readonly messageModals = new DelayedModals((failure) => console.error(failure));
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Login page created');
@@ -331,9 +334,11 @@ export class LoginPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.showAdminPortal = false;
+    this.messageModals.cancel();
   }
 
   ngOnDestroy(): void {
+    this.messageModals.close();
     for (const observer of this.observers) observer.disconnect();
     this.observers.clear();
     for (const polling of [...this.pollings]) polling.stop();
@@ -441,7 +446,22 @@ export class LoginPage implements OnDestroy {
   remoteFlashAndContinue(): void {
     void import('../home/home-page')
       .then((m) => this.navCtrl.setRoot(m.HomePage))
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => {
+        // Without the home page the sign-in cannot go on: the form comes back with a text.
+        console.error(error);
+        this.endSignIn();
+        this.showLogoFlash = 0;
+        this.showNormalLogin = true;
+        this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+        this.changed();
+      });
+  }
+
+  /** A sign-in that cannot go on leaves neither a session nor a stored token behind it. */
+  private endSignIn(): void {
+    this.loginResponseRecieved = false;
+    this.apiService.logout();
+    removeStorage(TOKEN_KEY);
   }
 
   // Sign-in
@@ -683,7 +703,11 @@ export class LoginPage implements OnDestroy {
         { backdropDismiss: false },
       );
     } catch (error) {
+      // Without the agreement there is no sign-in.
       console.error(error);
+      this.endSignIn();
+      this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+      this.changed();
       return;
     }
     void modal.onDidDismiss<AgreementResult>().then((result) => {
@@ -693,12 +717,20 @@ export class LoginPage implements OnDestroy {
         this.dismissedUserAgreements = false;
       } else {
         this.dismissedUserAgreements = true;
-        // The sign-in stops here; no session is left behind it.
-        this.apiService.logout();
+        // The sign-in stops here; a reload must not sign in again with the token stored before.
+        this.endSignIn();
       }
       this.changed();
     });
-    await modal.present();
+    try {
+      await modal.present();
+    } catch (error) {
+      console.error(error);
+      modal.remove();
+      this.endSignIn();
+      this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+      this.changed();
+    }
   }
 
   successfulLogin(_rights: unknown): void {
@@ -1400,30 +1432,27 @@ export class LoginPage implements OnDestroy {
   /** Opens the version modal at once; a dismissed harmless message is not offered again. */
   async displayVCM(message: VersionControlMessage): Promise<void> {
     this.setBlock(message.blocker === true, false);
-    try {
-      const modal = await this.navCtrl.createModal('VersionControlModalPage', { data: message });
-      void modal.onDidDismiss().then(() => {
-        if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
-      });
-      await modal.present();
-    } catch (error) {
-      console.error(error);
-    }
+    const modal = await this.messageModals.show(
+      () => this.navCtrl.createModal('VersionControlModalPage', { data: message }),
+      0,
+    );
+    void modal?.onDidDismiss().then(() => {
+      if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
+    });
   }
 
   /** Creates the info modal and presents it 1000 ms later; closing it in any way marks it read. */
   async display(message: InfoMessage): Promise<void> {
-    try {
-      const modal = await this.navCtrl.createModal(
-        'InfoMessageModalPage',
-        { data: message },
-        { cssClass: 'info-message-modal', showBackdrop: true, backdropDismiss: true },
-      );
-      void modal.onDidDismiss().then(() => this.infoService.markRead());
-      setTimeout(() => void modal.present(), INFO_MESSAGE_DISPLAY_DELAY);
-    } catch (error) {
-      console.error(error);
-    }
+    const modal = await this.messageModals.show(
+      () =>
+        this.navCtrl.createModal(
+          'InfoMessageModalPage',
+          { data: message },
+          { cssClass: 'info-message-modal', showBackdrop: true, backdropDismiss: true },
+        ),
+      INFO_MESSAGE_DISPLAY_DELAY,
+    );
+    void modal?.onDidDismiss().then(() => this.infoService.markRead());
   }
 
   private async checkVersionMessages(): Promise<void> {

@@ -93,17 +93,22 @@ export class LoginRegistrationView {
   /** The country list as an action sheet, one option per entry in list order. */
   async openCountryChoice(): Promise<void> {
     const page = this.page();
-    const sheet = await this.actionSheetCtrl.create({
-      header: this.lmt('country'),
-      cssClass: 'country-choice',
-      // A tap beside the sheet closes it without a choice.
-      buttons: page.countriesList.map((country) => ({
-        text: country.Name,
-        cssClass: String(country.id) === page.regCountry ? 'chosen-country' : undefined,
-        handler: () => this.chooseCountry(String(country.id)),
-      })),
-    });
-    await sheet.present();
+    try {
+      const sheet = await this.actionSheetCtrl.create({
+        header: this.lmt('country'),
+        cssClass: 'country-choice',
+        // A tap beside the sheet closes it without a choice.
+        buttons: page.countriesList.map((country) => ({
+          text: country.Name,
+          cssClass: String(country.id) === page.regCountry ? 'chosen-country' : undefined,
+          handler: () => this.chooseCountry(String(country.id)),
+        })),
+      });
+      await sheet.present();
+    } catch (failure) {
+      // The field stays as it was; the user may tap it again.
+      console.error(failure);
+    }
   }
 
   chooseCountry(id: string): void {

@@ -87,8 +87,11 @@ describe('OverviewPage', () => {
     name: string;
     params: Record<string, unknown>;
     present: ReturnType<typeof vi.fn>;
+    remove: ReturnType<typeof vi.fn>;
     dismiss: () => void;
   }[];
+  /** While set, the modal code is still loading: createModal answers once it resolves. */
+  let modalCode: Promise<void> | null;
   let toasts: ToastRequest[];
   let alerts: { message?: string; buttons: { text: string; handler?: () => void }[] }[];
   let versions: { get: ReturnType<typeof vi.fn>; evaluate: ReturnType<typeof vi.fn> };
@@ -112,6 +115,7 @@ describe('OverviewPage', () => {
     list = fakeItemList();
     shieldSettings = new BehaviorSubject<{ Enabled: boolean } | null>(null);
     modals = [];
+    modalCode = null;
     toasts = [];
     alerts = [];
     versions = { get: vi.fn(async () => ({ result: [] })), evaluate: vi.fn(async () => false) };
@@ -126,11 +130,18 @@ describe('OverviewPage', () => {
     navigator = {
       setRoot: vi.fn(async () => undefined),
       createModal: vi.fn(async (name: string, params: Record<string, unknown>) => {
+        if (modalCode) await modalCode;
         let dismissed: () => void = () => undefined;
         const closed = new Promise<void>((resolve) => (dismissed = resolve));
-        const modal = { name, params, present: vi.fn(async () => undefined), dismiss: () => dismissed() };
+        const modal = {
+          name,
+          params,
+          present: vi.fn(async () => undefined),
+          remove: vi.fn(),
+          dismiss: () => dismissed(),
+        };
         modals.push(modal);
-        return { present: modal.present, onDidDismiss: () => closed };
+        return { present: modal.present, remove: modal.remove, onDidDismiss: () => closed };
       }),
     };
     modalOpen = vi.fn();
@@ -399,7 +410,7 @@ describe('OverviewPage', () => {
       expect(localStorage.getItem('versionChecked')).toBe(new Date(NOW + 1000).toISOString());
     });
 
-    it('a message modal still waiting when the overview goes (a logout) is not shown', async () => {
+    it('a message modal still waiting when the overview goes (a logout) is not shown, and removed', async () => {
       versions.evaluate.mockResolvedValue({ version: '3.17.9', blocker: false });
       api.sessionIsReactivated.next(1);
       const { fixture, page } = await open();
@@ -408,7 +419,30 @@ describe('OverviewPage', () => {
       fixture.destroy();
       await flush(fixture, 1000);
       expect(modals[0].present).not.toHaveBeenCalled();
+      expect(modals[0].remove).toHaveBeenCalledOnce();
     });
+
+    it.each([
+      ['version', () => versions.evaluate.mockResolvedValue({ version: '3.17.9', blocker: false })],
+      ['info', () => (infos.onInfoReceived.mockResolvedValue(info()), (infos.systemHasChanged = true))],
+    ])(
+      'a %s modal whose code arrives after the overview went is removed, never shown',
+      async (_, arrange) => {
+        arrange();
+        let codeArrives: () => void = () => undefined;
+        modalCode = new Promise<void>((resolve) => (codeArrives = resolve));
+        api.sessionIsReactivated.next(1);
+        const { fixture, page } = await open();
+        await enter(page, fixture);
+        expect(navigator.createModal).toHaveBeenCalledTimes(1);
+        fixture.destroy();
+        codeArrives();
+        await flush(fixture, 2000);
+        expect(modals).toHaveLength(1);
+        expect(modals[0].present).not.toHaveBeenCalled();
+        expect(modals[0].remove).toHaveBeenCalledOnce();
+      },
+    );
 
     it('a failed version request stores no block and goes on with the info step', async () => {
       localStorage.setItem('blocker', 'true');

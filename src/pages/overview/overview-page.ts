@@ -43,6 +43,7 @@ import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
+import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import type { InfoMessage } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
@@ -147,7 +148,8 @@ export class OverviewPage implements OnInit, OnDestroy {
   readonly _COUNTER = MESSAGE_CHECK_COUNTER;
   userIsBlocked = false;
   updateInterval: ReturnType<typeof setInterval> | null = null;
-  private readonly modalTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The message modals; none is shown once the overview has gone (a logout during their load or delay). */
+  private readonly messageModals = new DelayedModals((failure) => console.error(failure));
   readonly partnerLogos = environment.partnerLogos;
 
   /** The guard's settings: the state banner once set up, else the onboarding banner. */
@@ -222,8 +224,7 @@ export class OverviewPage implements OnInit, OnDestroy {
     this.reactivation?.unsubscribe();
     this.reactivation = null;
     this.document.removeEventListener('mousemove', this.onMouseMove);
-    for (const timer of this.modalTimers) clearTimeout(timer);
-    this.modalTimers.clear();
+    this.messageModals.close();
   }
 
   // What the view reads
@@ -386,41 +387,29 @@ export class OverviewPage implements OnInit, OnDestroy {
     return integrationLengthIsZero(message);
   }
 
-  /** Shows a message modal after its delay, unless the overview has gone by then (a logout). */
-  private presentLater(modal: HTMLIonModalElement, delayMs: number): void {
-    const timer = setTimeout(() => {
-      this.modalTimers.delete(timer);
-      void modal.present();
-    }, delayMs);
-    this.modalTimers.add(timer);
-  }
-
   /** The info modal 1500 ms after the decision; closing it marks every message up to now read. */
   async display(message: InfoMessage): Promise<void> {
-    try {
-      const modal = await this.navCtrl.createModal(
-        'InfoMessageModalPage',
-        { data: message },
-        { cssClass: 'info-message-modal' },
-      );
-      void modal.onDidDismiss().then(() => this.infoService.markRead());
-      this.presentLater(modal, INFO_MODAL_DELAY_MS);
-    } catch (error) {
-      console.error(error);
-    }
+    const modal = await this.messageModals.show(
+      () =>
+        this.navCtrl.createModal(
+          'InfoMessageModalPage',
+          { data: message },
+          { cssClass: 'info-message-modal' },
+        ),
+      INFO_MODAL_DELAY_MS,
+    );
+    void modal?.onDidDismiss().then(() => this.infoService.markRead());
   }
 
   /** The version modal 1000 ms after the decision; a harmless one is not offered again once closed. */
   async displayVCM(message: VersionControlMessage): Promise<void> {
-    try {
-      const modal = await this.navCtrl.createModal('VersionControlModalPage', { data: message });
-      void modal.onDidDismiss().then(() => {
-        if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
-      });
-      this.presentLater(modal, VERSION_MODAL_DELAY_MS);
-    } catch (error) {
-      console.error(error);
-    }
+    const modal = await this.messageModals.show(
+      () => this.navCtrl.createModal('VersionControlModalPage', { data: message }),
+      VERSION_MODAL_DELAY_MS,
+    );
+    void modal?.onDidDismiss().then(() => {
+      if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
+    });
   }
 
   // Toasts

@@ -267,12 +267,13 @@ describe('SpotpricesPage', () => {
   });
 
   it.each([
-    [undefined, 1],
-    [{ showMenu: 'no' }, 0],
-  ])('with the parameters %j shows %s menu buttons', (params, count) => {
+    [undefined, 1, 0],
+    [{ showMenu: 'no' }, 0, 1],
+  ])('with the parameters %j shows %s menu buttons and %s back buttons', (params, menus, backs) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { el, text } = setup(new Date(2026, 2, 10, 14, 0), params);
-    expect(el.querySelectorAll('ion-menu-button')).toHaveLength(count);
+    expect(el.querySelectorAll('ion-menu-button')).toHaveLength(menus);
+    expect(el.querySelectorAll('ion-header ion-back-button')).toHaveLength(backs);
     expect(text('.page-title')).toBe('Energy spot prices');
   });
 

@@ -22,6 +22,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ChartSpotPrices } from '../../components/chart-spot-prices/chart-spot-prices';
+import { NavBackButton } from '../../components/nav-back-button/nav-back-button';
 import type { SpotPriceDayRecord } from '../../services/api/series-records';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
@@ -61,6 +62,7 @@ export const SETTLE_DELAY_MS = 500;
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    NavBackButton,
     IonTitle,
     IonContent,
     IonSelect,

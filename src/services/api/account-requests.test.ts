@@ -370,6 +370,33 @@ describe('account, access and sharing requests', () => {
     });
   });
 
+  describe('password change', () => {
+    const renewalPassword = () => {
+      bed.api.refreshToken();
+      const req = bed.http.expectOne(BASE + 'refreshtoken');
+      const sent = JSON.parse(req.request.body as string) as { Password: string };
+      req.flush('{}');
+      return sent.Password;
+    };
+
+    it.each<[string, Call]>([
+      ['changePassword', (api) => api.changePassword('Gammalt-1', 'Nytt-Losen-22')],
+      ['changePasswordWithStatus', (api) => api.changePasswordWithStatus('Gammalt-1', 'Nytt-Losen-22')],
+    ])('%s: the renewals send the new password once the cloud took it', (_n, call) => {
+      bed.api.password = 'Gammalt-1';
+      start(call);
+      bed.http.expectOne(BASE + 'changepassword').flush('"ok"');
+      expect(renewalPassword()).toBe('Nytt-Losen-22');
+    });
+
+    it('a refused change keeps the old password for the renewals', () => {
+      bed.api.password = 'Gammalt-1';
+      start((api) => api.changePasswordWithStatus('Fel-1', 'Nytt-Losen-22'));
+      bed.http.expectOne(BASE + 'changepassword').flush('no', { status: 401, statusText: 'Unauthorized' });
+      expect(renewalPassword()).toBe('Gammalt-1');
+    });
+  });
+
   describe('error mapping', () => {
     it.each<[string, Call, string]>([
       ['changePassword', (api) => api.changePassword('a', 'b'), 'changepassword'],

@@ -173,11 +173,16 @@ export class AccountRequests {
     );
   }
 
-  /** The same request with the HTTP failure unchanged, for a caller that reads its status. */
+  /**
+   * The same request with the HTTP failure unchanged, for a caller that reads its status. Once the
+   * cloud has taken the new password the session's renewals send it, not the old one.
+   */
   changePasswordWithStatus(oldPassword: string, newPassword: string): Observable<string> {
-    return this.api.requestText('PUT', 'changepassword', jsonHeaders, {
-      body: { OldPassword: oldPassword, NewPassword: newPassword },
-    });
+    return this.api
+      .requestText('PUT', 'changepassword', jsonHeaders, {
+        body: { OldPassword: oldPassword, NewPassword: newPassword },
+      })
+      .pipe(tap(() => (this.api.password = newPassword)));
   }
 
   resetPasswordRequest(username: string): Observable<RawReply> {

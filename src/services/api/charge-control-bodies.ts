@@ -1,31 +1,32 @@
+import { typeKeyPlace, typeKeySubType } from './charge-control-accessors';
 import { PowerTariffSettings, PriceSchemaSettings, SolarChargingSettings } from './charge-control-records';
 import { addUpdateReporterRoute, ReporterRoute } from './reporter-addresses';
 
-/** Where each type key's user settings lie, and which writes it has. */
+/** The type keys that write the mode pair; "easeehomereporter" writes only the virtual fuse. */
+const MODE_WRITE_KEYS: ReadonlySet<string> = new Set([
+  'easeereporter',
+  'zaptecreporter',
+  'chargeampsreporter',
+  'wallboxreporter',
+  'aminareporter',
+]);
+
+/** Where a type key's writes go and how its user settings are wrapped. */
 interface TypeKeyEntry {
-  reporterType: string;
+  route: ReporterRoute;
   /** Flat in `UserSettings`, or under `Common` with `UserId` beside it. */
   shape: 'flat' | 'common';
-  modeWrite: boolean;
 }
-
-const TYPE_KEYS: Readonly<Record<string, TypeKeyEntry>> = {
-  easeereporter: { reporterType: 'EaseeHomeReporter', shape: 'flat', modeWrite: true },
-  zaptecreporter: { reporterType: 'ZaptecReporter', shape: 'flat', modeWrite: true },
-  chargeampsreporter: { reporterType: 'DevIzaroReporter', shape: 'flat', modeWrite: true },
-  devizaroreporter: { reporterType: 'DevIzaroReporter', shape: 'flat', modeWrite: false },
-  wallboxreporter: { reporterType: 'WallboxReporter', shape: 'common', modeWrite: true },
-  aminareporter: { reporterType: 'AminaReporter', shape: 'common', modeWrite: true },
-  openreporter: { reporterType: 'OpenReporter', shape: 'common', modeWrite: false },
-  ocppreporter: { reporterType: 'OcppReporter', shape: 'common', modeWrite: false },
-};
 
 export interface ChargeControlRequest extends ReporterRoute {
   body: Record<string, unknown>;
 }
 
 function entryOf(typeKey: string): TypeKeyEntry | null {
-  return Object.prototype.hasOwnProperty.call(TYPE_KEYS, typeKey) ? TYPE_KEYS[typeKey] : null;
+  const subType = typeKeySubType(typeKey);
+  const shape = typeKeyPlace(typeKey);
+  const route = subType === null ? null : addUpdateReporterRoute(subType);
+  return route && shape ? { route, shape } : null;
 }
 
 function isGiven(value: unknown): boolean {
@@ -54,8 +55,7 @@ export function chargeControlModeRequest(args: {
   userId: number;
 }): ChargeControlRequest | null {
   const entry = entryOf(args.typeKey);
-  if (!entry || !entry.modeWrite) return null;
-  const route = addUpdateReporterRoute(entry.reporterType) as ReporterRoute;
+  if (!entry || !MODE_WRITE_KEYS.has(args.typeKey)) return null;
   const userSettings: Record<string, unknown> = {
     Mode: args.mode,
     PreviousMode: isGiven(args.previousMode) ? args.previousMode : 'None',
@@ -69,7 +69,7 @@ export function chargeControlModeRequest(args: {
     if (args.typeKey === 'zaptecreporter') body['Settings'] = JSON.stringify(args.systemSettings);
     if (entry.shape === 'common') body['SystemSettings'] = JSON.stringify({ Common: args.systemSettings });
   }
-  return { ...route, body };
+  return { ...entry.route, body };
 }
 
 /** The virtual-fuse write of a type key; null for a key without one. */
@@ -83,9 +83,8 @@ export function virtualFuseRequest(args: {
 }): ChargeControlRequest | null {
   const entry = entryOf(args.typeKey);
   if (!entry) return null;
-  const route = addUpdateReporterRoute(entry.reporterType) as ReporterRoute;
   const userSettings = { Mode: args.mode, PreviousMode: args.previousMode, PowerTariff: args.powerTariff };
-  return { ...route, body: wrappedBody(entry, args.reporterId, userSettings, args.userId) };
+  return { ...entry.route, body: wrappedBody(entry, args.reporterId, userSettings, args.userId) };
 }
 
 /**

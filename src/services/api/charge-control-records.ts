@@ -44,6 +44,7 @@ export interface ManualSchedule {
 /** Lower-case type keys of the mode and virtual-fuse writes. */
 export type ChargeControlTypeKey =
   | 'easeereporter'
+  | 'easeehomereporter'
   | 'zaptecreporter'
   | 'chargeampsreporter'
   | 'devizaroreporter'

@@ -101,18 +101,23 @@ describe('charge control, virtual fuse and price schema requests', () => {
       });
     });
 
-    it.each([['devizaroreporter'], ['openreporter'], ['ocppreporter'], ['montareporter'], ['']])(
-      '%j has no mode write: nothing is sent or returned',
-      (key) => {
-        expect(api.setChargeControlMode(key, 7, 'Open')).toBeUndefined();
-        bed.http.expectNone(() => true);
-      },
-    );
+    it.each([
+      ['devizaroreporter'],
+      ['openreporter'],
+      ['ocppreporter'],
+      ['easeehomereporter'],
+      ['montareporter'],
+      [''],
+    ])('%j has no mode write: nothing is sent or returned', (key) => {
+      expect(api.setChargeControlMode(key, 7, 'Open')).toBeUndefined();
+      bed.http.expectNone(() => true);
+    });
   });
 
   describe('virtual fuse', () => {
     it.each([
       ['easeereporter', 'POST', 'easeehome/addupdateeaseereporter', 'flat'],
+      ['easeehomereporter', 'POST', 'easeehome/addupdateeaseereporter', 'flat'],
       ['zaptecreporter', 'PUT', 'addupdatezaptecreporter', 'flat'],
       ['chargeampsreporter', 'PUT', 'addupdatedevizaroreporter', 'flat'],
       ['devizaroreporter', 'PUT', 'addupdatedevizaroreporter', 'flat'],

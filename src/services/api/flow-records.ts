@@ -2,20 +2,21 @@ import type { DaySchema } from '../schedule/day-schema';
 
 export type FlowFunction = 'Disabled' | 'Manual' | 'Price' | 'Schema' | 'None';
 export type FlowChannel = 0 | 1 | 2 | 3;
+export type FlowOutputState = 'Active' | 'Inactive';
 
-/** "Manual": the state is set by hand; "Schema": the device follows its schedule. */
-export interface FlowChannelMode {
+/** "Manual": the state last set by hand holds; "Schema": the output follows its day schedule. */
+export interface FlowModeEntry {
   Channel: number;
   Mode: 'Manual' | 'Schema';
 }
 
-export interface FlowChannelState {
+export interface FlowStateEntry {
   Channel: number;
-  State: 'Active' | 'Inactive' | null;
+  State: FlowOutputState | null;
 }
 
 /** All four values null clear the channel's override. */
-export interface FlowOverride {
+export interface FlowOverrideEntry {
   Channel: number;
   GraceStop: string | null;
   Start: string | null;
@@ -28,14 +29,31 @@ export interface FlowInvertedParameters {
   Inverted: boolean[];
 }
 
+/** Times of day as "HH:MM". */
+export interface AllowedHoursEntry {
+  Start: string;
+  End: string;
+}
+
+/** How an output is blocked at the dearest hours; -1 = no price limit. */
+export interface PriceSchema {
+  PriceArea: string;
+  OffHours: number;
+  MaxPrice: number;
+  MinPrice: number;
+  AllowedHours: AllowedHoursEntry[];
+}
+
+export interface FlowChannelUserSettings {
+  PriceSchema?: Partial<PriceSchema> & { [field: string]: unknown };
+}
+
 export interface FlowChannelSettings {
   ItemId: number;
   Channel: number;
   Function: FlowFunction;
   PreviousFunction: FlowFunction;
-  UserSettings: {
-    PriceSchema?: { AllowedHours?: { Start: string; End: string }[]; [field: string]: unknown };
-  };
+  UserSettings: FlowChannelUserSettings;
   [field: string]: unknown;
 }
 
@@ -44,9 +62,19 @@ export interface FlowKey {
   ItemId: number;
 }
 
-/** One entry per channel; `Relay` 0 when the relay is at rest. */
+/** What one output reports; `Relay` and `State` are tied by the output's inverted flag. */
+export interface FlowOutputStatus {
+  State: FlowOutputState;
+  Relay: number;
+  /** "Override" while an override is in force. */
+  Override: string | null;
+}
+
+/** One entry per channel, with the room's humidity (%) and temperature (°C). */
 export interface FlowState {
-  S: { State: 'Active' | 'Inactive'; Relay: number }[];
+  S: FlowOutputStatus[];
+  H?: number;
+  T?: number;
 }
 
 /** The schedules the device holds: seven day schedules per channel, index 0 = Sunday. */

@@ -1,13 +1,13 @@
 import { Observable } from 'rxjs';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import {
-  FlowChannelMode,
+  FlowModeEntry,
   FlowChannelSettings,
-  FlowChannelState,
+  FlowStateEntry,
   FlowInvertedParameters,
   FlowItemSchemas,
   FlowKey,
-  FlowOverride,
+  FlowOverrideEntry,
   FlowState,
 } from './flow-records';
 import { jsonCorsHeaders, jsonCorsOriginHeaders } from './header-sets';
@@ -35,8 +35,9 @@ export class FlowRequests {
     );
   }
 
+  /** The pages send the item id as text, the schedule editor as a number; it travels as given. */
   addUpdateFlowSettings(
-    itemId: number,
+    itemId: number | string,
     channel: number,
     func: string,
     previousFunction: string,
@@ -56,7 +57,7 @@ export class FlowRequests {
   }
 
   /** "Merge" changes only the listed channels. */
-  setFlowMode(itemId: number, modes: FlowChannelMode[], setMode: string): Promise<string> {
+  setFlowMode(itemId: number, modes: FlowModeEntry[], setMode: string): Promise<string> {
     return this.promise(
       this.api.requestText('PUT', 'setflowmode', jsonCorsHeaders, {
         body: { ItemId: itemId, Parameters: JSON.stringify(modes), SetMode: setMode },
@@ -71,7 +72,7 @@ export class FlowRequests {
     );
   }
 
-  setFlowState(itemId: number, states: FlowChannelState[]): Promise<string> {
+  setFlowState(itemId: number, states: FlowStateEntry[]): Promise<string> {
     return this.promise(
       this.api.requestText('PUT', 'setflowstate', jsonCorsHeaders, {
         body: { ItemId: itemId, FlowStates: JSON.stringify(states) },
@@ -85,7 +86,7 @@ export class FlowRequests {
     );
   }
 
-  setFlowOverride(itemId: number, overrides: FlowOverride[]): Promise<string> {
+  setFlowOverride(itemId: number | string, overrides: FlowOverrideEntry[]): Promise<string> {
     return this.promise(
       this.api.requestText('PUT', apiPath`overrideflowstate/${itemId}`, jsonCorsHeaders, {
         body: { ItemId: itemId, Parameters: JSON.stringify(overrides) },

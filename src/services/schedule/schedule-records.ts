@@ -32,3 +32,14 @@ export interface ChannelSchemaSettings {
 export interface SchemaSettings {
   Channels: ChannelSchemaSettings[];
 }
+
+/** Every day of every week uses the channel's first day schedule, on each of `channels` channels. */
+export function weekSchemaSettings(channels: number): SchemaSettings {
+  const week = () => ({ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 0, Su: 0 });
+  return {
+    Channels: Array.from({ length: channels }, () => ({
+      WeekSchemas: [week(), week()],
+      YearSchema: new Array<number>(52).fill(0),
+    })),
+  };
+}

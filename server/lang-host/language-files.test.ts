@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type OwnerKeys, literalKeys, scanLookedUpKeys, tableKeys } from '../testing/looked-up-keys';
+
+const SRC = join(__dirname, '../../src');
+
+/**
+ * What the scan cannot see. A new page, component, modal or chart needs nothing here unless it
+ * builds keys at run time or draws with another owner's code.
+ */
+const SCAN = {
+  root: SRC,
+  // Development builds only.
+  skip: ['src/pages/gallery', 'src/pages/chartbench'],
+  servedBy: {
+    // The year chart draws with the month chart's code.
+    'src/components/chart-energy-month': ['ChartEnergyYear'],
+    // The price line of the price charts' tooltips.
+    'src/components/chart-frame/chart-options.ts': ['ChartPriceSchema'],
+    // The menu's entries, also the titles of the pages they open.
+    'src/pages/home/menu-pages.ts': ['HomePage'],
+  },
+  tables: [
+    'src/pages/home/menu-pages.ts',
+    'src/pages/login/login-failure.ts',
+    'src/pages/login/login-page.ts',
+    'src/pages/login/registration-forms.ts',
+    'src/pages/login/registration-rules.ts',
+    'src/components/list-item-energy-summary/list-item-energy-summary-data.ts',
+  ],
+};
+
+const PRICE_AREAS = [
+  'SE1',
+  'SE2',
+  'SE3',
+  'SE4',
+  'NO1',
+  'NO2',
+  'NO3',
+  'NO4',
+  'NO5',
+  'DK1',
+  'DK2',
+  'FI',
+  'EE',
+  'LV',
+  'LT',
+];
+
+/** Keys built at run time, per owner ("section/Owner"), with where they come from. */
+const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
+  // The price areas of both area lists, and the areas still to come.
+  'pages/Spotprices': [...PRICE_AREAS, 'UK', 'BE', 'POL', 'NL', 'AT', 'DE'],
+  // The general price area under the card's title, the day of each chart, the meter-port row.
+  'components/ListItemEnergySummary': [...PRICE_AREAS, 'yesterday', 'today', 'tomorrow', 'hanbuy'],
+  // The tooltip lines of production and use.
+  'components/ChartEnergySummary': ['prodhead', 'usagehead'],
+  // The bars' labels: one per phase, or the total.
+  'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],
+  // The two halves of the access dialogs' messages.
+  'pages/HomePage': [
+    'AccessRequestCancel1',
+    'AccessRequestCancel2',
+    'AccessRequestQuery1',
+    'AccessRequestQuery2',
+  ],
+};
+
+interface TextEntry {
+  t?: string | null;
+  ta?: readonly string[] | null;
+}
+type LanguageFile = Partial<
+  Record<'pages' | 'components' | 'modals' | 'charts', Record<string, Record<string, TextEntry>>>
+> & {
+  common?: Record<string, TextEntry>;
+};
+
+function readFile(name: string): LanguageFile {
+  return JSON.parse(readFileSync(join(__dirname, name), 'utf8')) as LanguageFile;
+}
+
+function textOf(entry: TextEntry | undefined): string {
+  if (!entry) return '';
+  if (typeof entry.t === 'string') return entry.t;
+  return Array.isArray(entry.ta) ? entry.ta.join('') : '';
+}
+
+/** The owner's section first, then "common", as the app's lookup reads a downloaded file. */
+function lookUp(file: LanguageFile, owner: OwnerKeys, key: string): string {
+  return textOf(file[owner.section]?.[owner.name]?.[key]) || textOf(file.common?.[key]);
+}
+
+function lookedUpKeys(): OwnerKeys[] {
+  const owners = scanLookedUpKeys(SCAN);
+  for (const [id, keys] of Object.entries(BUILT_KEYS)) {
+    const owner = owners.find((o) => `${o.section}/${o.name}` === id);
+    if (!owner) throw new Error(`No owner ${id} in the code`);
+    for (const key of keys)
+      if (!owner.keys.has(key.toLowerCase())) owner.keys.set(key.toLowerCase(), new Set(['(built)']));
+  }
+  return owners;
+}
+
+describe('the scan of looked-up keys', () => {
+  it.each<[string, string, string[]]>([
+    ['a literal key', "this.lm.lmt('Header')", ['Header']],
+    [
+      'a choice of two literals',
+      "lm.lmt(admin ? 'infoadminnew' : 'infonormalusernew')",
+      ['infoadminnew', 'infonormalusernew'],
+    ],
+    ['a condition testing a literal', "view.lmt(role === 'now' ? 'rightnow' : 'max')", ['rightnow', 'max']],
+    ['a key built at run time', "lm.lmt(area) + lm.lmt('x' + n)", []],
+    ['a template', '{{ lm.lmt("summary") }} {{ lmt(row.label) }}', ['summary']],
+  ])('reads %s', (_name, text, keys) => {
+    expect(literalKeys(text)).toEqual(keys);
+  });
+
+  it('reads key tables', () => {
+    expect(
+      tableKeys("{ name: 'OverviewPage', title: 'overview' }, { messageKey: 'FaultyEmail' }, label: 'a b'"),
+    ).toEqual(['overview', 'FaultyEmail']);
+  });
+
+  it('finds the owners of the built pages, components, modals and charts', () => {
+    const names = lookedUpKeys().map((o) => `${o.section}/${o.name}`);
+    for (const id of [
+      'pages/LoginPage',
+      'pages/OverviewPage',
+      'pages/Spotprices',
+      'components/ListItemEmptyAccount',
+      'charts/ChartSpotPrices',
+      'modals/VersionControlModal',
+    ]) {
+      expect(names).toContain(id);
+    }
+  });
+});
+
+describe.each([['lang_se.json'], ['lang_en.json']])('the local cloud language file %s', (name) => {
+  it('holds a text for every key the built pages look up', () => {
+    const file = readFile(name);
+    const missing = lookedUpKeys().flatMap((owner) =>
+      [...owner.keys]
+        .filter(([key]) => lookUp(file, owner, key) === '')
+        .map(([key, files]) => `${owner.section}/${owner.name}: ${key} (${[...files].join(', ')})`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('holds lower-case keys only, as the lookup asks for them', () => {
+    const file = readFile(name);
+    const sections = [
+      file.common ?? {},
+      ...(['pages', 'components', 'modals', 'charts'] as const).flatMap((s) => Object.values(file[s] ?? {})),
+    ];
+    const upper = sections.flatMap((texts) => Object.keys(texts).filter((key) => key !== key.toLowerCase()));
+    expect(upper).toEqual([]);
+  });
+});
+
+describe('the Swedish language file', () => {
+  it("keeps the welcome card's title as the service writes it", () => {
+    expect(textOf(readFile('lang_se.json').common?.['welcometoostrel'])).toBe('Välkommen till Ostrel!');
+  });
+});

@@ -1,0 +1,58 @@
+import type { SegmentOption } from '../../components/ostrel-segment/segment-data';
+import type { FlowIcon, FlowNode, FlowSettings } from '../../items/flow-settings';
+import { selectorIconPath, stripNodeKeys } from '../../items/flow-settings';
+
+/** What the screen shows for a figure the unit never sent. */
+export const NO_FIGURE = '–';
+
+/** Entries of the output selector before the outputs are known. */
+export function initialSegments(): SegmentOption[] {
+  return ['0', '1', '2', '3'].map((value) => ({ text: '', value, icon: 'assets/icons/relay.png' }));
+}
+
+/** One selector entry per output: no text, the output's icon. */
+export function flowSegments(nodes: readonly FlowNode[]): SegmentOption[] {
+  return nodes.map((node, e) => ({
+    value: String(e),
+    text: '',
+    icon: selectorIconPath(node.icon?.id ?? ''),
+  }));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The stored configuration as the page edits it: its own record, the outputs without their
+ * run-time keys. Null when there is none or it cannot be read (no list of four outputs).
+ */
+export function storedFlowSettings(userSettings: unknown): FlowSettings | null {
+  const stored = isRecord(userSettings) ? userSettings['flowSettings'] : undefined;
+  if (!isRecord(stored)) return null;
+  const nodes = stored['nodelist'];
+  if (!Array.isArray(nodes) || nodes.length !== 4 || !nodes.every(isRecord)) return null;
+  const s = stored as unknown as FlowSettings;
+  return {
+    name: s.name,
+    icon: structuredClone(s.icon) as FlowIcon,
+    imagePath: s.imagePath,
+    brand: s.brand,
+    model: s.model,
+    id: s.id,
+    test: structuredClone(s.test) as FlowSettings['test'],
+    nodelist: stripNodeKeys(nodes as unknown as FlowNode[]),
+  };
+}
+
+/** A text figure, or the none sign when it is missing, empty or not a number. */
+export function figure(value: string | number | null | undefined, unit = ''): string {
+  if (value === undefined || value === null || value === '') return NO_FIGURE;
+  if (typeof value === 'number' && !Number.isFinite(value)) return NO_FIGURE;
+  return String(value) + unit;
+}
+
+/** The creation time as a date in the device's own date format. */
+export function createdAtText(creationTime: string): string {
+  const date = new Date(creationTime);
+  return creationTime && Number.isFinite(date.getTime()) ? date.toLocaleDateString() : NO_FIGURE;
+}
