@@ -5,7 +5,7 @@ import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
 import type { Router } from '../http/router';
 import { actingAccount, idField, isRecord, jsonTextField, textField } from '../http/session-account';
-import { channelCount, channelModes } from '../store/demo-site';
+import { type SiteUnit, channelCount, channelModes } from '../store/demo-site';
 import { OUTLET_LEVEL_MAX, OUTLET_LEVEL_MIN, heartbeatOf } from '../store/outlet-chargers';
 import { flowApplyMs, flowSchemas } from '../store/flow-store';
 import { CONTROL_MODES, DAY_SCHEMA } from '../store/unit-control';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type UserInfo, emptyUserInfo } from '../../src/services/api/account-records';
-import type { AccessRequestRecord } from './access-store';
+import type { AccessRequestRecord, ItemShareRecord } from './access-store';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { groundSourceFlowUnit } from './flow-seed';
@@ -54,6 +54,9 @@ export const METER_ID = 30442;
 
 /** The main account's old two-outlet charging station, which reports only through its heartbeat. */
 export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
+
+/** The farm shop's milk cooler plug, which the farm shares with the main account. */
+export const FARM_PLUG_ID = 40120;
 
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
@@ -569,6 +572,18 @@ export function seedFarmSite(): DemoSite {
       phase: { scale: 0.7, solar: true, inputs: [3, 3, 3, 0] },
     },
     ...farmReporterUnits(),
+    {
+      entry: physical(FARM_PLUG_ID, 'Mjölkkylen', 'Doro', 'None', '3C:71:BF:4B:10:46', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -69,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1],
+      modeDesired: ['ManualOn'],
+      modeActual: ['ManualOn'],
+      schemas: { Channel0: week(ALWAYS_ON), DaylightSaving: 'true' },
+    },
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
 }
@@ -658,6 +673,11 @@ export function seedBenchSite(): DemoSite {
     }
   }
   return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
+}
+
+/** Units one account shares with another: the farm's milk cooler is watched from the main account. */
+export function seedShares(): ItemShareRecord[] {
+  return [{ itemId: FARM_PLUG_ID, ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId }];
 }
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -167,6 +167,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
   },
   {
+    name: 'ReconfigPage',
+    segment: 'reconfig',
+    kind: 'page',
+    directory: 'pages/reconfig',
+    load: () => import('../pages/reconfig/reconfig-page').then((m) => m.ReconfigPage),
+  },
+  {
     name: 'ScannerModal',
     segment: 'scannermodal',
     kind: 'modal',

@@ -3,7 +3,15 @@ import {
   RELAY_RULE_TYPES,
   SchemaRule,
   compileSchema,
+  copyRuleList,
+  defaultPlugRule,
+  ensureRuleLists,
+  newPlugRule,
+  normaliseRuleLists,
   normaliseSchemaRule,
+  ruleClock,
+  ruleNumber,
+  ruleStopText,
   setSpanFromSlider,
   slotsToLowerHex,
   splitMinutes,
@@ -264,5 +272,78 @@ describe('editing steps', () => {
     [1440, 24, 0],
   ])('%i minutes split into %i h %i min', (minutes, hour, minute) => {
     expect(splitMinutes(minutes)).toEqual({ hour, minute });
+  });
+});
+
+describe('the plug editor’s own rules', () => {
+  it.each([
+    ['the default rule', defaultPlugRule(), 'interval', [144, 150], '12:00', '12:30', range(144, 149)],
+    ['a new interval', newPlugRule('interval'), 'interval', [132, 156], '11:00', '13:00', range(132, 155)],
+    ['a new pulse rule', newPlugRule('pulse'), 'pulse', [132, 156], '11:00', '13:00', range(132, 155)],
+  ])('%s has a range that matches its times', (_name, made, type, [lower, upper], start, stop, on) => {
+    expect(made.type).toBe(type);
+    expect(made.maxmin).toEqual({ lower, upper });
+    expect(`${ruleNumber(made.starthour)}:${ruleNumber(made.startminute)}`).toBe(start);
+    expect(ruleStopText(made)).toBe(stop);
+    expect(onSlots(compileSchema([made]))).toEqual(on);
+    // the first touch of its slider leaves the span where it was
+    const touched = setSpanFromSlider(structuredClone(made));
+    expect(ruleStopText(touched)).toBe(stop);
+    expect(compileSchema([touched])).toBe(compileSchema([made]));
+  });
+
+  it('the new rule keeps its length in minutes, as stored rules have it', () => {
+    expect([newPlugRule('interval').lengthhour, newPlugRule('interval').lengthminute]).toEqual([0, 120]);
+    expect([defaultPlugRule().lengthhour, defaultPlugRule().lengthminute]).toEqual([0, 30]);
+  });
+});
+
+describe('rule lists', () => {
+  it('copies a list deeply; anything but a list copies as an empty one', () => {
+    const list = [defaultPlugRule()];
+    const copy = copyRuleList(list);
+    copy[0].maxmin!.lower = 0;
+    expect(list[0].maxmin!.lower).toBe(144);
+    expect(copyRuleList(undefined)).toEqual([]);
+    expect(copyRuleList({ 0: list[0] })).toEqual([]);
+  });
+
+  it('appends empty lists up to an index and keeps those there', () => {
+    const first = [defaultPlugRule()];
+    const lists: unknown[] = [first];
+    ensureRuleLists(lists, 3);
+    expect(lists).toEqual([first, [], [], []]);
+    expect(lists[0]).toBe(first);
+    ensureRuleLists(lists, 1);
+    expect(lists).toHaveLength(4);
+  });
+
+  it('completes every rule of every list and passes over what is no rule list', () => {
+    const stored = { type: 'interval', starthour: 12, startminute: 45, lengthhour: 1, lengthminute: 30 };
+    const lists: unknown[] = [[stored, null, 'x'], 'no list', null, [{ ...stored, starthour: 6 }]];
+    normaliseRuleLists(lists);
+    expect(stored).toMatchObject({ stophour: 13, stopminute: 75, maxmin: { lower: 153, upper: 171 } });
+    expect((lists[3] as SchemaRule[])[0].maxmin).toEqual({ lower: 81, upper: 99 });
+  });
+});
+
+describe('rule numbers and times', () => {
+  it.each([
+    [0, '00'],
+    [5, '05'],
+    [60, '60'],
+    [120, '120'],
+    [1440, '1440'],
+    [-1, '-1'],
+  ])('%i reads %s', (value, text) => expect(ruleNumber(value)).toBe(text));
+
+  it.each([
+    [0, '00:00'],
+    [545, '09:05'],
+    [1440, '24:00'],
+  ])('minute %i of the day reads %s', (minutes, text) => expect(ruleClock(minutes)).toBe(text));
+
+  it('an end stored without carrying reads as the time it stands for', () => {
+    expect(ruleStopText(rule({ stophour: 13, stopminute: 75 }))).toBe('14:15');
   });
 });

@@ -142,3 +142,77 @@ export function stepIntervalLength(rule: SchemaRule, step: number): SchemaRule {
   rule.lengthminute = length.minute;
   return rule;
 }
+
+// The rule lists of a unit's user settings, one list per day schedule
+
+/** A deep copy of a rule list; anything but a list gives an empty one. */
+export function copyRuleList(rules: unknown): SchemaRule[] {
+  return Array.isArray(rules) ? (structuredClone(rules) as SchemaRule[]) : [];
+}
+
+/** Appends empty lists until day schedule `index` has one; a list that is there is kept. */
+export function ensureRuleLists(lists: unknown[], index: number): void {
+  while (lists.length <= index) lists.push([]);
+}
+
+const isRuleRecord = (value: unknown): value is SchemaRule =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Completes every stored rule of every list in place (see `normaliseSchemaRule`). */
+export function normaliseRuleLists(lists: readonly unknown[]): void {
+  for (const list of lists) {
+    if (!Array.isArray(list)) continue;
+    for (const rule of list) if (isRuleRecord(rule)) normaliseSchemaRule(rule);
+  }
+}
+
+/** A plug rule whose range matches its times: start and end in minutes of the day. */
+function plugRule(type: string, start: number, end: number): SchemaRule {
+  const from = splitMinutes(start);
+  const to = splitMinutes(end);
+  return {
+    type,
+    starthour: from.hour,
+    startminute: from.minute,
+    // the editors have always stored a length in minutes only
+    lengthhour: 0,
+    lengthminute: end - start,
+    stophour: to.hour,
+    stopminute: to.minute,
+    patternon: 0,
+    patternoff: 0,
+    maxmin: { lower: start / MINUTES_PER_SLOT, upper: end / MINUTES_PER_SLOT },
+  };
+}
+
+/** The rule of a plug whose settings hold none: 12:00 to 12:30. */
+export function defaultPlugRule(): SchemaRule {
+  return plugRule('interval', 720, 750);
+}
+
+/** The rule the plug's editor adds, of either type: 11:00 to 13:00. */
+export function newPlugRule(type: 'interval' | 'pulse'): SchemaRule {
+  return plugRule(type, 660, 780);
+}
+
+// How the editors write a rule's numbers
+
+/** A whole number with at least two digits, never cut: 5 reads 05, 120 reads 120, −1 reads -1. */
+export function ruleNumber(value: unknown): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Minutes of the day as HH:MM; 1440 reads 24:00. */
+export function ruleClock(minutes: number): string {
+  const { hour, minute } = splitMinutes(minutes);
+  return ruleNumber(hour) + ':' + ruleNumber(minute);
+}
+
+/** A rule's start, and its end as the user set it (an end minute past 59 carries into the hour). */
+export function ruleStartText(rule: SchemaRule): string {
+  return ruleClock(minutesOf(rule.starthour, rule.startminute));
+}
+
+export function ruleStopText(rule: SchemaRule): string {
+  return ruleClock(minutesOf(rule.stophour, rule.stopminute));
+}

@@ -4,18 +4,18 @@ import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { DetailsControlPage } from '../detailscontrol/details-control-page';
-import { DetailsPlugPage } from '../detailsplug/details-plug-page';
+import { ReconfigPage } from '../reconfig/reconfig-page';
 
-describe('the plug and relay pages until they are built', () => {
-  let pop: ReturnType<typeof vi.fn>;
+describe('the relay and reconfiguration pages until they are built', () => {
+  let back: ReturnType<typeof vi.fn>;
 
   function open<T>(page: new () => T, params: Record<string, unknown>, impersonateUser = '') {
-    pop = vi.fn(async () => undefined);
+    back = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: NavParams, useValue: new NavParams(params) },
         { provide: DuvuroRovOdoruda, useValue: { username: 'anna@example.se', impersonateUser } },
-        { provide: AppNavigator, useValue: { pop } },
+        { provide: AppNavigator, useValue: { back } },
       ],
     });
     const fixture = TestBed.createComponent(page);
@@ -24,29 +24,29 @@ describe('the plug and relay pages until they are built', () => {
   }
 
   it.each([
-    ['DetailsPlugPage', DetailsPlugPage, 'Frysboxen'],
+    ['ReconfigPage', ReconfigPage, 'Frysboxen'],
     ['DetailsControlPage', DetailsControlPage, 'Värmepump och varmvatten'],
   ] as const)('%s is titled with its device and leads back', async (_name, page, name) => {
     const device = { name, itemId: '30422' };
-    const { page: shown, el } = open(page as new () => DetailsPlugPage, { device }, 'kund@example.se');
+    const { page: shown, el } = open(page as new () => ReconfigPage, { device }, 'kund@example.se');
     expect(shown.device).toBe(device);
     expect(el.querySelector('.page-title')!.textContent).toBe(name);
     expect(el.querySelector('.page-subtitle')!.textContent).toBe('<kund@example.se>');
     el.querySelector<HTMLElement>('.back-button')!.click();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('without a device shows an empty title and still leads back', () => {
-    const { el } = open(DetailsPlugPage, {});
+    const { el } = open(ReconfigPage, {});
     expect(el.querySelector('.page-title')!.textContent).toBe('');
     expect(el.querySelector('.page-subtitle')).toBeNull();
     el.querySelector<HTMLElement>('.back-button')!.click();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['DetailsControlPage', 'detailscontrol', 'pages/detailscontrol', DetailsControlPage],
-    ['DetailsPlugPage', 'detailsplug', 'pages/detailsplug', DetailsPlugPage],
+    ['ReconfigPage', 'reconfig', 'pages/reconfig', ReconfigPage],
   ] as const)(
     'the route table holds %s, loaded when first opened',
     async (name, segment, directory, page) => {

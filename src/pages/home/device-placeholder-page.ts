@@ -19,8 +19,8 @@ import type { PageHeader } from '../../services/page-header';
 export const DEVICE_PAGE_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent];
 
 /**
- * A unit's details page, pushed by its overview card with the navigation parameter `device`, that
- * shows only its header for now (device-placeholder-page.html): the back button and the unit's name.
+ * A unit's page, pushed with the navigation parameter `device`, that shows only its header for now
+ * (device-placeholder-page.html): the back button and the unit's name.
  */
 export abstract class DevicePlaceholderPage<T extends BaseItem> {
   abstract readonly className: string;
@@ -41,6 +41,6 @@ export abstract class DevicePlaceholderPage<T extends BaseItem> {
   }
 
   goBack(): void {
-    void this.navCtrl.pop();
+    void this.navCtrl.back();
   }
 }
