@@ -4,7 +4,13 @@ import type { ItemLatestPackets } from '../../src/services/api/item-latest-packe
 import type { LoginReply } from '../../src/services/api/login-reply';
 import type { SentMail } from '../store/user-records';
 import { ACCEPT_ACCESS_FAILS_SWITCH } from './account-routes';
-import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT, UNACTIVATED_ACCOUNT } from '../store/seed';
+import {
+  FARM_ACCOUNT,
+  FARM_PLUG_ID,
+  MAIN_ACCOUNT,
+  SUPPORT_ACCOUNT,
+  UNACTIVATED_ACCOUNT,
+} from '../store/seed';
 import { type ErrorBody, type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
 const PLUG = 30422;
@@ -262,6 +268,27 @@ describe('account routes', () => {
         expect((await bodyOf<ErrorBody>(res)).ErrorMessage).toBe('The unit is shared from another account');
       }
       expect(await shares()).toEqual([{ SharedToUsername: SUPPORT_ACCOUNT.username }]);
+    });
+
+    it('the farm’s plug, shared to the main account from the start, can be watched but not changed there', async () => {
+      const farm = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+      const farmShares = await (await t.api('PUT', 'getitemshares', { ItemId: FARM_PLUG_ID }, farm)).json();
+      expect(farmShares).toEqual([{ SharedToUsername: MAIN_ACCOUNT.username }]);
+      const schedules = await t.api('PUT', 'getitemschemasettings', { ItemId: FARM_PLUG_ID }, token);
+      expect(schedules.status).toBe(200);
+      expect((await t.api('PUT', 'getitemshares', { ItemId: FARM_PLUG_ID }, token)).status).toBe(403);
+      for (const path of ['setitemschemas', 'setitemschemasettings']) {
+        const res = await t.api(
+          'PUT',
+          path,
+          { ItemId: FARM_PLUG_ID, Parameters: '{}', SetMode: 'Replace' },
+          token,
+        );
+        expect(res.status).toBe(404);
+      }
+      expect(
+        (await t.apiForm('setitemname', { ItemId: String(FARM_PLUG_ID), Name: 'Min' }, token)).status,
+      ).toBe(404);
     });
 
     it.each([

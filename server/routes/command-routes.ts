@@ -5,7 +5,7 @@ import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
 import type { Router } from '../http/router';
 import { actingAccount, idField, isRecord, jsonTextField, textField } from '../http/session-account';
-import { type SiteUnit, channelCount } from '../store/demo-site';
+import { type SiteUnit, channelCount, channelModes } from '../store/demo-site';
 import { OUTLET_LEVEL_MAX, OUTLET_LEVEL_MIN, heartbeatOf } from '../store/outlet-chargers';
 import { flowApplyMs, flowSchemas } from '../store/flow-store';
 import { CONTROL_MODES, DAY_SCHEMA } from '../store/unit-control';
@@ -124,8 +124,9 @@ function getSchemaSettings(cloud: Cloud, ctx: RequestContext): void {
 // Switching commands
 
 /**
- * {"Mode": [...]} with one mode per channel; the demo devices confirm at once, so the next
- * packets report the new modes and outputs. Other members of the record are kept as sent.
+ * {"Mode": [...]} with one mode per channel. The desired modes change at once; the demo devices run
+ * them at once, or after the delay the control interface sets (`CONFIRM_DELAY_SWITCH`), or never
+ * (`NEVER_CONFIRM_SWITCH`); their packets then report the new modes and outputs.
  */
 function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
   const found = visibleUnitOf(cloud, ctx);
@@ -143,34 +144,11 @@ function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
   ) {
     return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...CONTROL_MODES].join(', ')}`);
   }
-  if (cloud.control.neverConfirms(unit.entry.ItemId)) {
-    // the command is taken in, but the device keeps reporting its old mode and outputs
-    const desired = [...(unit.modeDesired ?? [])];
-    (modes as string[]).forEach((mode, channel) => (desired[channel] = mode));
-    unit.modeDesired = desired;
-  } else {
-    switchTo(unit, modes as string[], cloud.clock.now(), found.site.channelOn.bind(found.site));
-  }
-  sendJson(ctx, 200, { ItemId: unit.entry.ItemId, Mode: unit.modeActual });
-}
-
-function switchTo(
-  unit: SiteUnit,
-  modes: string[],
-  now: number,
-  channelOn: (unit: SiteUnit, channel: number, ms: number) => boolean,
-): void {
-  const relay = [...(unit.relay ?? [])];
-  const desired = [...(unit.modeDesired ?? [])];
-  modes.forEach((mode, channel) => {
-    // a timer or measuring mode starts from the output the channel has now
-    relay[channel] =
-      mode === 'ManualOn' ? 1 : mode === 'ManualOff' ? 0 : channelOn(unit, channel, now) ? 1 : 0;
-    desired[channel] = mode;
-  });
-  unit.relay = relay;
-  unit.modeDesired = desired;
-  unit.modeActual = [...desired];
+  const delayMs = cloud.control.neverConfirms(unit.entry.ItemId)
+    ? Number.POSITIVE_INFINITY
+    : cloud.control.confirmDelayMs();
+  found.site.askModes(unit, modes as string[], cloud.clock.now(), delayMs);
+  sendJson(ctx, 200, { ItemId: unit.entry.ItemId, Mode: channelModes(unit, unit.modeActual) });
 }
 
 // Temperature control

@@ -57,9 +57,11 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Phase', 'CurrentSensor'],
       ['Phase', 'OpticalSensor'],
       ['Phase', 'QV1'],
+      ['Phase', 'CurrentSensor'],
       ['Reporter', 'EaseeHomeReporter'],
       ['Reporter', 'ZaptecReporter'],
       ['Reporter', 'DevIzaroReporter'],
+      ['Doro', 'None'],
     ]);
     const shop = overview.Items[1].UserSettings['phase'] as {
       nodelist: { type: string; multiplyfactor: number }[];

@@ -57,6 +57,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
   },
   {
+    name: 'DetailsControlPage',
+    segment: 'detailscontrol',
+    kind: 'page',
+    directory: 'pages/detailscontrol',
+    load: () => import('../pages/detailscontrol/details-control-page').then((m) => m.DetailsControlPage),
+  },
+  {
     name: 'DetailsEnergyOverviewPage',
     segment: 'detailsenergyoverview',
     kind: 'page',
@@ -77,6 +84,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/detailsflowtest',
     load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
+  },
+  {
+    name: 'DetailsPhaseNodePage',
+    segment: 'detailsphasenode',
+    kind: 'page',
+    directory: 'pages/detailsphasenode',
+    load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
+  },
+  {
+    name: 'DetailsPlugPage',
+    segment: 'detailsplug',
+    kind: 'page',
+    directory: 'pages/detailsplug',
+    load: () => import('../pages/detailsplug/details-plug-page').then((m) => m.DetailsPlugPage),
   },
   {
     name: 'DetailsReporterSettingsPage',
@@ -144,6 +165,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/login',
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'ReconfigPage',
+    segment: 'reconfig',
+    kind: 'page',
+    directory: 'pages/reconfig',
+    load: () => import('../pages/reconfig/reconfig-page').then((m) => m.ReconfigPage),
   },
   {
     name: 'ScannerModal',

@@ -164,4 +164,18 @@ describe('ControlItem', () => {
       Channel1: item.currentSchemas.Channel1,
     });
   });
+
+  it('takes a stored week assignment only with a record for each of its two channels', () => {
+    const week = (sunday: number) => ({
+      WeekSchemas: [{ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 0, Su: sunday }],
+      YearSchema: new Array(52).fill(0),
+    });
+    const answer = (channels: unknown[]) => of(JSON.stringify({ ActualParameters: { Channels: channels } }));
+    const one = relay(stubApi({ getSchemaSettings: vi.fn(() => answer([week(3)])) }));
+    one.getSchemaSettings();
+    expect(one.schemaSettings.Channels.map((c) => c.WeekSchemas[0].Su)).toEqual([0, 0]);
+    const both = relay(stubApi({ getSchemaSettings: vi.fn(() => answer([week(3), week(5)])) }));
+    both.getSchemaSettings();
+    expect(both.schemaSettings.Channels.map((c) => c.WeekSchemas[0].Su)).toEqual([3, 5]);
+  });
 });

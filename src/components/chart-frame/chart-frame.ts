@@ -3,6 +3,7 @@ import {
   DOCUMENT,
   DestroyRef,
   Directive,
+  ElementRef,
   OnChanges,
   OnDestroy,
   SimpleChanges,
@@ -19,9 +20,10 @@ import { applyChartFontSize } from './chart-rules';
 import { CHART_BUILD_TIMING, whenOnScreen } from './on-screen';
 
 /**
- * What every chart component shares: it draws on the host's canvas whose id is `thisid`, builds
- * its chart once the view exists and its canvas is on screen, redraws on every input change, and
- * ends the chart when it is destroyed. Series are handed to the chart as the caller's own lists.
+ * What every chart component shares: it draws on the host's canvas that encloses its element (the
+ * canvas whose id the host passes in `thisid`), builds its chart once the view exists and its
+ * canvas is on screen, redraws on every input change, and ends the chart when it is destroyed.
+ * Series are handed to the chart as the caller's own lists.
  */
 @Directive()
 export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoint<TType>>
@@ -38,7 +40,8 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   private readonly chartFactory = inject(CHART_FACTORY);
   private readonly platform = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly document = inject(DOCUMENT);
+  protected readonly document = inject(DOCUMENT);
+  private readonly element = inject<ElementRef<Element>>(ElementRef);
   private readonly buildTiming = inject(CHART_BUILD_TIMING);
   /** Cancels the wait for the canvas to come on screen; null while nothing waits. */
   private cancelWait: (() => void) | null = null;
@@ -111,17 +114,31 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   }
 
   /**
+   * The canvas the host placed around the chart's element. Two hosts' ids can run together, so a
+   * lookup by id could find another card's canvas; the enclosing one is always the host's own.
+   */
+  protected findCanvas(): HTMLCanvasElement | null {
+    return this.element.nativeElement.closest('canvas');
+  }
+
+  /** For a chart whose own view holds its canvas. */
+  protected ownCanvas(): HTMLCanvasElement | null {
+    return this.element.nativeElement.querySelector('canvas');
+  }
+
+  /**
    * Builds the chart (`buildChart`) once its canvas is on screen, then runs `then`; until then the
    * inputs are only kept, and the build draws them as they are at that moment.
    */
   protected buildChartWhenShown(then?: () => void): void {
     if (this.removed || this.chart || this.cancelWait) return;
-    const canvas = this.canvas();
+    const canvas = this.findCanvas();
     const build = () => {
       this.cancelWait = null;
       if (this.buildChart()) then?.();
     };
-    if (!canvas || this.buildTiming === 'at-once' || typeof IntersectionObserver === 'undefined') build();
+    if (!(canvas instanceof HTMLCanvasElement) || this.buildTiming === 'at-once') build();
+    else if (typeof IntersectionObserver === 'undefined') build();
     else this.cancelWait = whenOnScreen(canvas, build);
   }
 
@@ -131,9 +148,9 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
    */
   protected buildChart(): boolean {
     if (this.removed || this.chart) return false;
-    const canvas = this.canvas();
-    if (!canvas) {
-      this.logger.log(this.className, 'ngAfterViewInit()', `No canvas with id "${this.canvasId()}"`);
+    const canvas = this.findCanvas();
+    if (!(canvas instanceof HTMLCanvasElement)) {
+      this.logger.log(this.className, 'ngAfterViewInit()', `No canvas for id "${this.canvasId()}"`);
       return false;
     }
     let config: ChartConfiguration<TType, TData[]> | undefined;
@@ -152,10 +169,5 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
     this.chart = undefined;
     this.safely(() => (this.chart = this.chartFactory(canvas, settings)));
     return !!this.chart;
-  }
-
-  private canvas(): HTMLCanvasElement | null {
-    const canvas = this.document.getElementById(this.canvasId());
-    return canvas instanceof HTMLCanvasElement ? canvas : null;
   }
 }

@@ -25,6 +25,7 @@ interface Item {
   itemType?: string;
   name?: string;
   systemSettings?: unknown;
+  updateCnt?: number;
 }
 
 function fakeApi() {
@@ -206,7 +207,7 @@ describe('OverviewPage', () => {
     [...el.querySelectorAll('.overview > *')].map((block) => {
       const inner = [
         ...block.querySelectorAll(
-          'listitememptyaccount, listitemenergysummary, listitemgavazzi, banner, shield-banner',
+          'listitememptyaccount, listitemenergysummary, listitemphasenode, listitemgavazzi, banner, shield-banner',
         ),
       ];
       return [
@@ -281,14 +282,17 @@ describe('OverviewPage', () => {
       localStorage.setItem('showSite', 'true');
       const cluster = { type: 'PhaseCluster', name: 'PhaseCluster' };
       const meter = { type: 'Gavazzi', category: 'LocalPhysical', name: 'Carportens elmätare' };
+      const point = { type: 'PhaseNode', name: 'Hushållet', subtype: '3C' };
       list.phaseItemsExist = true;
-      list.items = [cluster, { type: 'PhaseNode', name: 'Hushållet' }, { type: 'Phase' }, meter];
+      list.items = [cluster, point, { type: 'Phase' }, meter];
       api.items = list.items;
       const { fixture, el } = await open();
       expect(shown(el)).toEqual([
         'listitemsiteoverview',
-        'card-list banner listitemenergysummary listitemgavazzi',
+        'card-list banner listitemenergysummary listitemphasenode listitemgavazzi',
       ]);
+      const card = el.querySelector('listitemphasenode') as unknown as { header: string; node: unknown };
+      expect([card.header, card.node]).toEqual(['Hushållet', point]);
       expect(
         (el.querySelector('.card-list listitemenergysummary') as unknown as { cluster: unknown }).cluster,
       ).toBe(cluster);
@@ -304,6 +308,28 @@ describe('OverviewPage', () => {
       list.updates.update((n) => n + 1);
       fixture.detectChanges();
       expect(el.querySelector('listitemgavazzi')).toBeNull();
+    });
+
+    it('places a plug card and a relay card with their item, name and update count', async () => {
+      const plug = { type: 'SafePlug', name: 'Frysboxen', updateCnt: 4 };
+      const relay = { type: 'Control', name: 'Värmepump och varmvatten', updateCnt: 7 };
+      list.items = [plug, relay];
+      api.items = list.items;
+      const { fixture, el } = await open();
+      type Card = { header: string; updateCnt: number; safePlug?: unknown; device?: unknown };
+      const plugCard = el.querySelector('.card-list listitemsafeplug') as unknown as Card;
+      const relayCard = el.querySelector('.card-list listitemcontrol') as unknown as Card;
+      expect([plugCard.header, plugCard.safePlug, plugCard.updateCnt]).toEqual(['Frysboxen', plug, 4]);
+      expect([relayCard.header, relayCard.device, relayCard.updateCnt]).toEqual([
+        'Värmepump och varmvatten',
+        relay,
+        7,
+      ]);
+      // the items change in place: the list's count brings their new counters
+      plug.updateCnt = 5;
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(plugCard.updateCnt).toBe(5);
     });
 
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {

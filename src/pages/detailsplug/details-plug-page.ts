@@ -1,0 +1,447 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppNavigator } from '../../app/app-navigator';
+import { allConfirmed } from '../../components/device-settings/confirmed-writes';
+import { confirmDeviceRemoval } from '../../components/device-settings/device-removal';
+import { ItemSharing } from '../../components/device-settings/item-sharing';
+import type { TempSensorEntry } from '../../items/item-list-builder';
+import { ItemListService } from '../../items/item-list-service';
+import { RAROZA, type SafePlugItem } from '../../items/safe-plug-item';
+import {
+  PLUG_RULE_TYPES,
+  type SchemaRule,
+  compileSchema,
+  copyRuleList,
+  defaultPlugRule,
+  ensureRuleLists,
+  newPlugRule,
+  normaliseRuleLists,
+  setSpanFromSlider,
+  stepPattern,
+} from '../../items/schema-rules';
+import type { TempControlMode } from '../../items/temp-control';
+import type { ItemShare } from '../../services/api/account-records';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { Logger } from '../../services/logger';
+import { NavigationParams } from '../../services/navigation-params';
+import type { PageHeader } from '../../services/page-header';
+import type { DaySchema } from '../../services/schedule/day-schema';
+import { ToastService } from '../../services/toast-service';
+import { PlugSchemaEditorView } from './plug-schema-editor-view';
+import { PlugSettingsView } from './plug-settings-view';
+
+export type PlugSubpage = 'settings' | 'history' | 'editschema';
+
+/** The plug's user settings as the page keeps them: one rule list per day schedule, beside other keys. */
+export type PlugUserSettings = Record<string, unknown> & { schemarules: unknown[] };
+
+const NO_SENSOR: TempSensorEntry = { id: '', sensorId: 0, name: '' };
+
+/**
+ * The page of one smart plug: its operating mode with temperature control, the rule editor of its
+ * first day schedule, its name, sharing, reconfiguration and removal. It works on the plug's item
+ * and its user-settings record in place; each save sends its requests one after another without
+ * waiting, and one toast tells of any that failed.
+ */
+@Component({
+  selector: 'page-detailsplug',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    PlugSettingsView,
+    PlugSchemaEditorView,
+  ],
+  templateUrl: './details-plug-page.html',
+  styleUrls: ['../../theme/menu-page.scss', './details-plug-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsPlugPage implements OnInit {
+  readonly className = 'DetailsPlugPage';
+  readonly common = inject(CommonService);
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly itemListService = inject(ItemListService);
+  private readonly navCtrl = inject(AppNavigator);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastService = inject(ToastService);
+  private readonly logger = inject(Logger);
+
+  /** Absent only when the page was opened by its address, without a plug: it shows its header alone. */
+  readonly device: SafePlugItem | undefined;
+  readonly headerText: PageHeader;
+  deviceName: string;
+  subpage: PlugSubpage = 'settings';
+  selectedMode = 'ManualOff';
+  settingsChanged = false;
+  readonly userSettings: PlugUserSettings;
+  currentSchemaToEdit = 0;
+  schemarulesToEdit: SchemaRule[] = [];
+  schemaChanged = false;
+  sensors: readonly TempSensorEntry[] = [];
+  selectedSensorItemCh0: TempSensorEntry = NO_SENSOR;
+  selectedControlModeCh0: TempControlMode = 'Off';
+  readonly sharing: ItemSharing;
+  /** Moves when the page's state changed outside a tap of its screens (an alert, an answer). */
+  readonly version = signal(0);
+
+  constructor() {
+    addIcons({ 'mainheader-back': chevronBackOutline });
+    const plug = new NavigationParams(inject(NavParams, { optional: true })).get<SafePlugItem>('device');
+    this.device = plug;
+    this.deviceName = plug?.name ?? '';
+    this.headerText = this.common.buildPageHeader(
+      plug?.name ?? '',
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    this.userSettings = plugUserSettings(plug?.userSettings ?? {});
+    this.sharing = new ItemSharing(
+      this.apiService,
+      this.logger,
+      this.className,
+      plug?.itemId ?? '',
+      inject(DestroyRef),
+    );
+  }
+
+  private get plug(): SafePlugItem {
+    if (!this.device) throw new Error('The plug page has no plug');
+    return this.device;
+  }
+
+  /** The day schedules from the stored rules; the mode, sources and control as the item holds them now. */
+  ngOnInit(): void {
+    const plug = this.device;
+    if (!plug) return;
+    plug.currentSchemas.Channel0 = this.compiledSchedules(plug);
+    this.selectedMode = plug.modeDesired[0] ?? '';
+    this.sensors = this.itemListService.tempSensors;
+    this.selectedSensorItemCh0 =
+      this.sensors.find(
+        (s) => s.id === plug.tempControlTempId[0] && s.sensorId === plug.tempControlSensorId[0],
+      ) ?? NO_SENSOR;
+    this.selectedControlModeCh0 = plug.tempControlMode[0];
+    // the schedule save sends the week assignment back: it must be the stored one
+    if (!plug.isShared()) plug.getSchemaSettings();
+  }
+
+  /** Also on the way back from the reconfiguration page. A shared plug shows no share list. */
+  ionViewWillEnter(): void {
+    if (this.device && !this.device.isShared()) this.sharing.onEnter();
+  }
+
+  segmentChosen(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    if (value === 'settings' || value === 'history') this.subpage = value;
+    this.onSegmentChange();
+  }
+
+  onSegmentChange(): void {
+    // the segment has set `subpage`
+  }
+
+  // The rule editor of one day schedule: a working copy, recompiled into the item at every step
+
+  get ruleLists(): unknown[] {
+    return this.userSettings.schemarules;
+  }
+
+  compileSchema(rules: readonly SchemaRule[] | null | undefined): DaySchema {
+    return compileSchema(rules, PLUG_RULE_TYPES);
+  }
+
+  customTrackBy(position: number, _rule?: SchemaRule): number {
+    return position;
+  }
+
+  clickGotoSchema(): void {
+    this.clickEditSchema(0);
+  }
+
+  clickEditSchema(index: number): void {
+    this.schemarulesToEdit = copyRuleList(this.ruleLists[index]);
+    this.currentSchemaToEdit = index;
+    this.showEdited();
+    this.subpage = 'editschema';
+    this.schemaChanged = false;
+  }
+
+  clickAddSchemaRule(type: 'interval' | 'pulse'): void {
+    ensureRuleLists(this.ruleLists, this.currentSchemaToEdit);
+    this.schemarulesToEdit.push(newPlugRule(type));
+    this.edited();
+  }
+
+  clickRemoveSchemaRule(index: number): void {
+    this.schemarulesToEdit.splice(index, 1);
+    this.edited();
+  }
+
+  /** The slider has written the rule's range. */
+  onRangeChange(rules: SchemaRule[], index: number): void {
+    setSpanFromSlider(rules[index]);
+    this.edited();
+  }
+
+  clickPatternOnLength(rule: SchemaRule, step: number): void {
+    stepPattern(rule, 'patternon', step);
+    this.edited();
+  }
+
+  clickPatternOffLength(rule: SchemaRule, step: number): void {
+    stepPattern(rule, 'patternoff', step);
+    this.edited();
+  }
+
+  /** The rules, all day schedules and the week assignment; the editor stays open. */
+  clickSaveUserSettings(): void {
+    const plug = this.plug;
+    const index = this.currentSchemaToEdit;
+    ensureRuleLists(this.ruleLists, index);
+    this.ruleLists[index] = copyRuleList(this.schemarulesToEdit);
+    plug.currentSchemas.Channel0[index] = this.compileSchema(this.ruleLists[index] as SchemaRule[]);
+    const id = plug.itemId ?? '';
+    const writes = [
+      this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
+      this.apiService.setSchemasConfirmed(id, plug.currentSchemas),
+      this.apiService.setSchemaSettingsConfirmed(id, plug.schemaSettings),
+    ];
+    this.schemaChanged = false;
+    this.afterWrites('clickSaveUserSettings()', writes, () => (this.schemaChanged = true));
+  }
+
+  clickGoBackFromSchemaEdit(): void {
+    if (!this.schemaChanged) {
+      this.leaveEditor();
+      return;
+    }
+    void this.askToSave(
+      'Vill du spara gjorda schemaändringar?',
+      () => this.leaveEditor(),
+      () => {
+        this.clickSaveUserSettings();
+        this.leaveEditor();
+      },
+    );
+  }
+
+  private leaveEditor(): void {
+    this.schemarulesToEdit = [];
+    this.subpage = 'settings';
+  }
+
+  private showEdited(): void {
+    this.plug.currentSchemas.Channel0[this.currentSchemaToEdit] = this.compileSchema(this.schemarulesToEdit);
+  }
+
+  private edited(): void {
+    this.showEdited();
+    this.schemaChanged = true;
+  }
+
+  /** Every day schedule of the plug (7, 3 for an "RARoza") from its stored rule list; none gives all off. */
+  private compiledSchedules(plug: SafePlugItem): DaySchema[] {
+    const count = plug.subType === RAROZA ? 3 : 7;
+    return Array.from({ length: count }, (_, i) => this.compileSchema(this.ruleLists[i] as SchemaRule[]));
+  }
+
+  // Mode, temperature control and name
+
+  onModeSelect(): void {
+    if (this.selectedMode !== this.plug.modeDesired[0]) this.settingsChanged = true;
+  }
+
+  onNameChanged(): void {
+    this.settingsChanged = true;
+  }
+
+  onControlModeSelect(channel: number): void {
+    this.plug.setControlMode(channel, this.selectedControlModeCh0);
+    this.settingsChanged = true;
+  }
+
+  onSensorSelect(channel: number): void {
+    const sensor = this.selectedSensorItemCh0;
+    this.plug.setControlTempId(channel, sensor.id ?? '', sensor.sensorId);
+    this.settingsChanged = true;
+  }
+
+  clickControlTemp(channel: number, step: number): void {
+    this.plug.adjustControlTempLevel(channel, step);
+    this.settingsChanged = true;
+  }
+
+  /** The mode with what it runs by, then the name, changed or not. */
+  clickSaveSettings(): void {
+    const plug = this.plug;
+    const writes: (Promise<unknown> | null)[] = [];
+    switch (this.selectedMode) {
+      case 'ManualOn':
+        plug.setModeManualOn();
+        break;
+      case 'ManualOff':
+        plug.setModeManualOff();
+        break;
+      case 'Schema':
+        plug.setModeSchema();
+        writes.push(this.sendSchemaSettings());
+        break;
+      case 'Timer':
+        plug.setModeTimer();
+        break;
+      case 'Measure':
+        plug.setModeMeasure();
+        break;
+      case 'Control':
+        plug.setModeControl();
+        writes.push(plug.updateControlSettings(), this.sendSchemaSettings());
+        break;
+    }
+    writes.push(this.apiService.setItemNameConfirmed(plug.itemId ?? '', this.deviceName));
+    this.settingsChanged = false;
+    this.afterWrites('clickSaveSettings()', writes, () => (this.settingsChanged = true));
+  }
+
+  /**
+   * The schedules the wished mode runs by: in Schema the day schedules of the saved rules (which the
+   * item then holds, so the card shows what was sent), in Control the fixed ones; else nothing.
+   */
+  sendSchemaSettings(): Promise<string> | null {
+    const plug = this.plug;
+    const mode = plug.modeDesired[0];
+    if (mode === 'Schema') plug.currentSchemas.Channel0 = this.compiledSchedules(plug);
+    const schemas = plug.schemasOfMode(mode);
+    return schemas ? this.apiService.setSchemasConfirmed(plug.itemId ?? '', schemas) : null;
+  }
+
+  goBack(): void {
+    if (!this.settingsChanged) {
+      this.leavePage();
+      return;
+    }
+    void this.askToSave(
+      'Vill du spara gjorda ändringar?',
+      () => this.leavePage(),
+      () => {
+        this.clickSaveSettings();
+        this.leavePage();
+      },
+    );
+  }
+
+  private leavePage(): void {
+    this.navCtrl.back().catch((failure: unknown) => {
+      this.logger.log(this.className, 'goBack()', `Could not go back: ${String(failure)}`);
+    });
+  }
+
+  // Sharing, reconfiguration and removal
+
+  get shares(): ItemShare[] {
+    return this.sharing.shares;
+  }
+
+  get shareToUser(): string {
+    return this.sharing.shareToUser;
+  }
+
+  set shareToUser(text: string) {
+    this.sharing.shareToUser = text;
+  }
+
+  get shareItemFailed(): boolean {
+    return this.sharing.shareItemFailed;
+  }
+
+  onShareItem(): void {
+    this.sharing.onShareItem();
+  }
+
+  onUnshareItem(username: string): void {
+    this.sharing.onUnshareItem(username);
+  }
+
+  updateItemShares(itemId: string): void {
+    this.sharing.updateItemShares(itemId);
+  }
+
+  clickReconfig(): void {
+    this.navCtrl.push('ReconfigPage', { device: this.device }).catch((failure: unknown) => {
+      this.logger.log(this.className, 'clickReconfig()', `Could not open: ${String(failure)}`);
+    });
+  }
+
+  /** The page stays open; the item list drops the plug once the cloud has removed it. */
+  clickRemoveDevice(): void {
+    const plug = this.plug;
+    void confirmDeviceRemoval(this.alertCtrl, plug.name ?? '', () =>
+      this.itemListService.deleteItem(plug.itemId ?? ''),
+    );
+  }
+
+  // The page's own
+
+  /** "Nej" and "Spara" of the question before unsaved changes are left; a tap beside it keeps them. */
+  private async askToSave(message: string, onNo: () => void, onSave: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Ändringar gjorda',
+      message,
+      buttons: [
+        { text: 'Nej', handler: () => this.afterChoice(onNo) },
+        { text: 'Spara', handler: () => this.afterChoice(onSave) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private afterChoice(choice: () => void): void {
+    choice();
+    this.changed();
+  }
+
+  /** The writes went out already; one toast for any that failed, whose save can then be sent again. */
+  private afterWrites(method: string, writes: (Promise<unknown> | null)[], onFailure: () => void): void {
+    void allConfirmed(writes).then((confirmed) => {
+      if (confirmed) return;
+      this.logger.log(this.className, method, 'A write failed');
+      onFailure();
+      this.changed();
+      void this.toastService.showErrorToast();
+    });
+  }
+
+  private changed(): void {
+    this.version.update((n) => n + 1);
+  }
+}
+
+/** The item's own record, with the default rule list added when it holds none, every rule completed. */
+function plugUserSettings(record: Record<string, unknown>): PlugUserSettings {
+  if (!Array.isArray(record['schemarules'])) record['schemarules'] = [[defaultPlugRule()]];
+  const settings = record as PlugUserSettings;
+  normaliseRuleLists(settings.schemarules);
+  return settings;
+}
