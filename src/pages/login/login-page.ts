@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnDestroy,
   Type,
@@ -137,8 +139,6 @@ export class LoginPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private left = false;
-  private zoneWarmUp: ReturnType<typeof setTimeout> | undefined;
   readonly navCtrl = inject(AppNavigator);
   readonly navParams = inject(NavParams, { optional: true });
   readonly apiService = inject(DuvuroRovOdoruda);
@@ -357,8 +357,6 @@ export class LoginPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.left = true;
-    clearTimeout(this.zoneWarmUp);
     this.messageModals.close();
     for (const observer of this.observers) observer.disconnect();
     this.observers.clear();
@@ -471,9 +469,14 @@ export class LoginPage implements OnDestroy {
     import('../home/home-page').then((m) => m.preloadOverviewPage()).catch(() => undefined);
     // The overview's price settings read the device's time zone, whose first reading is slow: it
     // is done in a task of its own while the sign-in waits for the cloud.
+    const app = this.injector.get(EnvironmentInjector);
     import('../../services/utility-service')
       .then((m) => {
-        if (!this.left) this.zoneWarmUp = setTimeout(() => this.injector.get(m.UtilityService));
+        // Also after the login page has gone: the overview gets the service made. Not once the app
+        // has ended (a test's), whose services can be made no more.
+        const ended = app.get(DestroyRef);
+        const warmUp = setTimeout(() => app.get(m.UtilityService));
+        ended.onDestroy(() => clearTimeout(warmUp));
       })
       .catch(() => undefined);
   }
