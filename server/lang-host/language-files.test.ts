@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type OwnerKeys, literalKeys, scanLookedUpKeys, tableKeys } from '../testing/looked-up-keys';
+import templates from './app/templates.json';
 
 const SRC = join(__dirname, '../../src');
 
@@ -49,8 +50,23 @@ const PRICE_AREAS = [
   'LT',
 ];
 
+const PURPOSES = ['heating', 'water', 'relay', 'addition', 'luxury'];
+/** The brand and model of each template the local cloud's template file offers. */
+const TEMPLATE_NAMES = templates.flow_templates.map((t) => t.brand + '_' + t.model);
+
 /** Keys built at run time, per owner ("section/Owner"), with where they come from. */
 const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
+  // The editor's texts by the output's purpose; the price limit's title also for an inverted relay.
+  'pages/EditDuzuRaraPage': [
+    ...PURPOSES.flatMap((p) => ['Optimise' + p, 'Optimise' + p + 'Description', 'SchemaDescription' + p]),
+    ...PURPOSES.map((p) => 'SetPriceTitle' + p),
+    'SetPriceTitlerelayInverted',
+  ],
+  // The output's function, and the description of the unit's template.
+  'pages/DetailsFlowTestPage': [
+    ...PURPOSES.map((p) => 'Function' + p),
+    ...TEMPLATE_NAMES.map((name) => 'InstallationTestDescription' + name),
+  ],
   // The price areas of both area lists, and the areas still to come.
   'pages/Spotprices': [...PRICE_AREAS, 'UK', 'BE', 'POL', 'NL', 'AT', 'DE'],
   // The general price area under the card's title, the day of each chart, the meter-port row.

@@ -7,25 +7,24 @@ import type { Router } from '../http/router';
 import { actingAccount, idField, isRecord, jsonTextField, textField } from '../http/session-account';
 import { type SiteUnit, channelCount } from '../store/demo-site';
 import { OUTLET_LEVEL_MAX, OUTLET_LEVEL_MIN, heartbeatOf } from '../store/outlet-chargers';
+import { flowApplyMs, flowSchemas } from '../store/flow-store';
 import { CONTROL_MODES, DAY_SCHEMA } from '../store/unit-control';
+import { invertedFlags } from '../store/unit-parameters';
 import { ownUnitOf, parametersOf, visibleUnitOf } from './item-routes';
 
 const CHANNEL_KEYS = ['Channel0', 'Channel1', 'Channel2', 'Channel3'];
+
+function isDayList(list: unknown): list is string[] {
+  return (
+    Array.isArray(list) && list.length > 0 && list.every((d) => typeof d === 'string' && DAY_SCHEMA.test(d))
+  );
+}
 
 /** Channel lists of day schemas (72 hexadecimal digits each); null when the record is no such thing. */
 function channelSchemas(parameters: Record<string, unknown>): ChannelSchemas | null {
   const channels = CHANNEL_KEYS.filter((key) => key in parameters);
   if (!channels.includes('Channel0')) return null;
-  for (const key of channels) {
-    const list = parameters[key];
-    if (
-      !Array.isArray(list) ||
-      list.length === 0 ||
-      !list.every((d) => typeof d === 'string' && DAY_SCHEMA.test(d))
-    ) {
-      return null;
-    }
-  }
+  if (!channels.every((key) => isDayList(parameters[key]))) return null;
   const daylight = parameters['DaylightSaving'];
   if (daylight !== undefined && daylight !== 'true' && daylight !== 'false') return null;
   return parameters as unknown as ChannelSchemas;
@@ -38,12 +37,51 @@ function schemaSettingsOf(parameters: Record<string, unknown>): SchemaSettings |
   return parameters as unknown as SchemaSettings;
 }
 
-// Schedules of plugs, relays and reporters
+/** A Flow unit's listed channels with their day lists; null without any, or with a list that is no such thing. */
+function flowDayLists(parameters: Record<string, unknown>): [number, string[]][] | null {
+  const listed = CHANNEL_KEYS.flatMap((key, channel) =>
+    key in parameters ? [[channel, parameters[key]]] : [],
+  );
+  if (listed.length === 0 || !listed.every(([, list]) => isDayList(list))) return null;
+  return listed as [number, string[]][];
+}
+
+function flowChannelsOf(cloud: Cloud, unit: SiteUnit, now: number) {
+  return cloud.store.flows.channels(unit.entry.ItemId, invertedFlags(unit, now), unit);
+}
+
+/**
+ * A Flow unit takes only the listed channels' days: the cloud holds them as sent at once, and the
+ * unit runs them a little later, as it does its modes and states.
+ */
+function setFlowSchemas(
+  cloud: Cloud,
+  ctx: RequestContext,
+  unit: SiteUnit,
+  parameters: Record<string, unknown>,
+) {
+  const lists = flowDayLists(parameters);
+  if (!lists) {
+    return sendError(
+      ctx,
+      400,
+      'Parameters must hold lists of day schedules of 72 hexadecimal digits for channels 0 to 3',
+    );
+  }
+  const now = cloud.clock.now();
+  const channels = flowChannelsOf(cloud, unit, now);
+  const applyMs = flowApplyMs(cloud.control, unit.entry.ItemId);
+  for (const [channel, days] of lists) channels[channel].days.set([...days], now, applyMs);
+  sendText(ctx, 200, 'Schedules saved');
+}
+
+// Schedules of plugs, relays, reporters and Flow units
 
 function setSchemas(cloud: Cloud, ctx: RequestContext): void {
   const found = ownUnitOf(cloud, ctx);
   const parameters = found ? parametersOf(ctx) : null;
   if (!found || !parameters) return;
+  if (found.unit.entry.ItemType === 'Flow') return setFlowSchemas(cloud, ctx, found.unit, parameters);
   const schemas = channelSchemas(parameters);
   if (!schemas)
     return sendError(ctx, 400, 'Parameters must hold lists of day schedules of 72 hexadecimal digits');
@@ -68,6 +106,10 @@ function setSchemaSettings(cloud: Cloud, ctx: RequestContext): void {
 function getSchemas(cloud: Cloud, ctx: RequestContext): void {
   const found = visibleUnitOf(cloud, ctx);
   if (!found) return;
+  if (found.unit.entry.ItemType === 'Flow') {
+    const now = cloud.clock.now();
+    return sendJson(ctx, 200, flowSchemas(flowChannelsOf(cloud, found.unit, now), now));
+  }
   const schemas = found.unit.schemas ?? {};
   sendJson(ctx, 200, { ActualParameters: schemas, DesiredParameters: schemas });
 }

@@ -1,7 +1,7 @@
 import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { LoginReply } from '../../src/services/api/login-reply';
-import { EMPTY_ACCOUNT, MAIN_ACCOUNT, METER_ID } from '../store/seed';
+import { EMPTY_ACCOUNT, MAIN_ACCOUNT, METER_ID, seedMainSite } from '../store/seed';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
@@ -47,7 +47,9 @@ describe('overview routes', () => {
       Domain: 'Kalmeno',
       ActivationTime: '2023-04-12T09:52:41',
     });
-    expect(o.Items.map((i) => i.ItemType)).toEqual([
+    const types = o.Items.map((i) => i.ItemType);
+    expect(types).toEqual(seedMainSite().units.map((u) => u.entry.ItemType));
+    for (const kind of [
       'Phase',
       'Doro',
       'Vuvur',
@@ -55,22 +57,13 @@ describe('overview routes', () => {
       'Hub',
       'Gavazzi',
       'Flow',
-      'Flow',
       'Remote',
       'Reporter',
-      'Reporter',
-      'Reporter',
-      'Reporter',
-      'Reporter',
       'Charger',
-      'Reporter',
-      'Charger',
-      'Reporter',
-      'Reporter',
-      'Reporter',
-      'Reporter',
-      'Reporter',
-    ]);
+    ]) {
+      expect(types).toContain(kind);
+    }
+    expect(types.filter((type) => type === 'Flow').length).toBeGreaterThanOrEqual(2);
     const virtual = (type: string) =>
       o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
     expect(virtual('Reporter')).toEqual([

@@ -1,5 +1,6 @@
 import type { OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets, LatestPacketsByKind } from '../../src/services/api/item-latest-packets';
+import type { FlowChannelSchemas } from '../../src/services/api/flow-records';
 import type { ChannelSchemas, SchemaSettings } from '../../src/services/schedule/schedule-records';
 import {
   NOMINAL_VOLTAGE,
@@ -18,7 +19,7 @@ import {
   round,
   signalStrength,
 } from './household-model';
-import { FLOW_CHANNELS, type FlowStore, outputState } from './flow-store';
+import { FLOW_CHANNELS, type FlowOutputSeed, type FlowStore, outputState } from './flow-store';
 import { invertedFlags, reportedParameters } from './unit-parameters';
 import { TemperatureControl, scheduledOn, temperatureWantsOn } from './unit-control';
 import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
@@ -49,8 +50,10 @@ export interface SiteUnit {
   laterParameters?: { atMs: number; parameters: Record<string, unknown> }[];
   /** Flow units: the function its outputs start with ("None" for a unit never set up). */
   flowFunction?: string;
-  /** Day schedules per channel and their week assignment. */
-  schemas?: ChannelSchemas;
+  /** Flow units: how each output starts, when not in its base state. */
+  flowOutputs?: FlowOutputSeed[];
+  /** Day schedules per channel and their week assignment (a Flow unit's up to Channel3). */
+  schemas?: ChannelSchemas & FlowChannelSchemas;
   schemaSettings?: SchemaSettings;
   /** Phase monitors: the load they measure (the household at full scale by default). */
   phase?: PhaseLoad;
@@ -160,11 +163,11 @@ export class DemoSite {
   /** A Flow unit's outputs as it reported them at `ts`, with the room's humidity and temperature. */
   flowParams(unit: SiteUnit, ts: number) {
     const inverted = invertedFlags(unit, ts);
-    const channels = this.flows?.channels(unit.entry.ItemId, inverted, unit.flowFunction);
+    const channels = this.flows?.channels(unit.entry.ItemId, inverted, unit);
     return {
       S: FLOW_CHANNELS.map((c) =>
         channels
-          ? outputState(channels[c], inverted[c], ts)
+          ? outputState(channels[c], inverted[c], ts, unitZone(unit))
           : { State: inverted[c] ? 'Active' : 'Inactive', Relay: 0, Override: null },
       ),
       H: round(indoorHumidity(ts), 1),

@@ -3,6 +3,7 @@ import { type UserInfo, emptyUserInfo } from '../../src/services/api/account-rec
 import type { AccessRequestRecord } from './access-store';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
+import { groundSourceFlowUnit } from './flow-seed';
 import { daySchema } from './unit-control';
 import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
@@ -387,6 +388,7 @@ export function seedMainSite(): DemoSite {
       desiredParameters: { Inverted: [false, false, false, false] },
       flowFunction: 'None',
     },
+    groundSourceFlowUnit(),
     {
       entry: physical(REMOTE_ID, 'Förrådet', 'Remote', 'None', '3C:71:BF:2D:95:E3'),
       rssi: -79,

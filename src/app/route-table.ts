@@ -117,6 +117,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/editpowertariff/edit-power-tariff-page').then((m) => m.EditPowerTariffPage),
   },
   {
+    name: 'EditDuzuRaraPage',
+    segment: 'editduzurara',
+    kind: 'modal',
+    directory: 'pages/editduzurara',
+    load: () => import('../pages/editduzurara/edit-duzu-rara-page').then((m) => m.EditDuzuRaraPage),
+  },
+  {
     name: 'InfoAccessModalPage',
     segment: 'infoaccessmodal',
     kind: 'modal',

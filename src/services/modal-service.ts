@@ -8,6 +8,7 @@ import { Logger } from './logger';
 export const MODAL_STYLE_CLASSES: Readonly<Record<string, string>> = {
   EditDeruZerodePage: 'edit-opti-charge-modal',
   EditPowerTariffPage: 'edit-power-tariff-modal',
+  EditDuzuRaraPage: 'edit-opti-flow-modal',
   ShieldOnboardingModal: 'shield-onboarding-modal',
   ShieldSettingsModal: 'shield-settings-modal',
   BrowserModal: 'browser-modal',

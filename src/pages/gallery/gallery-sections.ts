@@ -3,6 +3,7 @@ import { BannerSamples } from './sections/banner-samples';
 import { CardSamples } from './sections/card-samples';
 import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
+import { DuzuRaraSamples } from './sections/duzu-rara-samples';
 import { EnergyChartSamples } from './sections/energy-chart-samples';
 import { EnergyHistorySamples } from './sections/energy-history-samples';
 import { FlowUnitSamples } from './sections/flow-unit-samples';
@@ -40,6 +41,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Until the heat control card opens the unit page from the overview.
   { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
+  // Until the heat control card opens the DuzuRara editor from the overview.
+  { id: 'duzu-rara', title: 'DuzuRara editor', component: DuzuRaraSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];
