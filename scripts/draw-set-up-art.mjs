@@ -3,6 +3,7 @@
 // pictures (a still .png and a blinking .gif per look), the two connection icons and the two
 // current-sensor icons. Run again after changing a drawing:
 //   node scripts/draw-set-up-art.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import gifenc from 'gifenc';
