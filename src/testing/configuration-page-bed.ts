@@ -191,6 +191,8 @@ export class ConfigurationBed {
     }
     this.fixture = TestBed.createComponent(ConfigurationPage);
     this.page = this.fixture.componentInstance;
+    // As the navigation does: it also writes its parameters onto the page it made.
+    Object.assign(this.page, navParams);
   }
 
   private makeAlert(options: FakeAlert['options']) {
