@@ -290,14 +290,7 @@ test('a QV1 reconfigured with new hardware, as the phase node page opens it', as
   );
   await expect(button(page, '.continue-button')).toHaveText('Confirm');
   await shoot(page, 'reconfiguration-network');
-  const asked: string[] = [];
-  page.on('response', (r) =>
-    asked.push(`${r.status()} ${r.request().method()} ${new URL(r.url()).pathname}`),
-  );
   await tap(button(page, '.continue-button'));
-  await page.waitForTimeout(12_000);
-  console.log(asked.join('\n'));
-  console.log(JSON.stringify({ ...(await device.state()), requests: undefined }, null, 1).slice(0, 4000));
 
   await expect(wizard(page).locator('.success-title')).toHaveText('The reconfiguration was successful!', {
     timeout: 60_000,
