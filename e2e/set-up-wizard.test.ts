@@ -165,6 +165,9 @@ test('a new DU2Zav on WiFi from Get started to success, then listed as a phase m
   await expect(form.locator('.sensor-hc')).toHaveAttribute('aria-checked', 'true');
   await expect(form.locator('.contact-rj45')).toHaveAttribute('aria-checked', 'true');
   await shoot(page, 'configuration-du2zav');
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await shoot(page, 'configuration-du2zav-desktop');
+  await page.setViewportSize({ width: 412, height: 860 });
   await tap(button(page, '.confirm-button'));
 
   const completion = wizard(page).locator('.completion');
