@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '.
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { DeviceControl } from './support/device-control';
-import { quietOverview } from './support/home-menu';
+import { chooseMenuEntry, quietOverview } from './support/home-menu';
 import { runClock } from './support/page-clock';
 import { MAIN, signIn } from './support/sign-in';
 
@@ -23,8 +23,13 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/shots/wizard-${name}.png`, animations: 'disabled' });
 }
 
-/** Signed in, on the gallery's set-up section; gives the session token and the page errors. */
-async function openGallery(page: Page, account = MAIN): Promise<{ token: string; errors: string[] }> {
+interface Opened {
+  token: string;
+  errors: string[];
+}
+
+/** Signed in on the overview; gives the session token and collects the page errors. */
+async function signInTo(page: Page, account: { username: string; password: string }): Promise<Opened> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await useLanguage(page, 'en');
@@ -34,9 +39,33 @@ async function openGallery(page: Page, account = MAIN): Promise<{ token: string;
   await signIn(page, account.username, account.password);
   const token = ((await (await login).json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
   await expect(page.locator('page-overview')).toBeVisible();
+  return { token, errors };
+}
+
+/** The settings page's Devices & Integrations, whose "Add new device" pushes the wizard. */
+async function openSettingsConfig(page: Page): Promise<Opened> {
+  const opened = await signInTo(page, MAIN);
+  await chooseMenuEntry(page, 'SettingsPage');
+  await page
+    .locator('page-settings .sub-page-bar button.segment', { hasText: 'Devices & Integrations' })
+    .click();
+  await expect(settingsConfig(page).locator('.new-physical-button')).toBeEnabled();
+  return opened;
+}
+
+const settingsConfig = (page: Page) => page.locator('page-settings settings-config');
+
+async function addNewDevice(page: Page): Promise<void> {
+  await settingsConfig(page).locator('.new-physical-button').click();
+  await expect(wizard(page).locator('.page-title')).toHaveText('Add new device');
+}
+
+/** The gallery's set-up section, which opens the wizard as the phase node page will. */
+async function openGallery(page: Page, account: { username: string; password: string }): Promise<Opened> {
+  const opened = await signInTo(page, account);
   await page.evaluate(() => (location.hash = '#/gallery'));
   await page.locator('#gallery-set-up-wizard').scrollIntoViewIfNeeded();
-  return { token, errors };
+  return opened;
 }
 
 async function tap(locator: Locator): Promise<void> {
@@ -86,9 +115,8 @@ test('a new DU2Zav on WiFi from Get started to success, then listed as a phase m
   const device = new DeviceControl(request);
   // The phone is not yet on the device's access point.
   await device.set({ kind: 'DU2Zav', reachable: false });
-  const { token, errors } = await openGallery(page);
-  await page.locator('#gallery-set-up-wizard .add-device').click();
-  await expect(wizard(page).locator('.page-title')).toHaveText('Add new device');
+  const { token, errors } = await openSettingsConfig(page);
+  await addNewDevice(page);
   await expect(wizard(page).locator('ol.preparations li')).toHaveCount(3);
   await expect(wizard(page).locator('.device-image')).toHaveJSProperty('complete', true);
   expect(
@@ -200,12 +228,15 @@ test('a new DU2Zav on WiFi from Get started to success, then listed as a phase m
   });
 
   await tap(button(page, '.close-button'));
-  await expect(page.locator('page-gallery')).toBeVisible();
+  await expect(settingsConfig(page)).toBeVisible();
   await expect(wizard(page)).toHaveCount(0);
   const listed = (await listedItems(request, token)).find((i) => i.ItemId === itemId);
   expect(listed).toMatchObject({ Name: 'Elcentralen Öst', ItemType: 'Phase', ItemSubType: 'DU2Zav' });
-  // Once the app polls again, its item list holds the new unit as a phase monitor (the phase node
-  // card that will show it on the overview is not built yet).
+  // Once the app polls again, its item list holds the new unit as a phase monitor, as the gallery
+  // lists them (the phase node card that will show it on the overview is not built yet).
+  await chooseMenuEntry(page, 'OverviewPage');
+  await expect(page.locator('page-overview')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/gallery'));
   await expect(
     page.locator('#gallery-set-up-wizard .reconfigure-monitor', { hasText: 'Elcentralen Öst' }),
   ).toBeVisible({ timeout: 40_000 });
@@ -219,8 +250,8 @@ test('a hub on LAN through the connection type: no network, straight to its name
   test.setTimeout(120_000);
   const device = new DeviceControl(request);
   await device.set({ kind: 'Hub', record: { Cap: { LAN: true, WiFi: true, extAnt: false } } });
-  const { errors } = await openGallery(page);
-  await page.locator('#gallery-set-up-wizard .add-device').click();
+  const { errors } = await openSettingsConfig(page);
+  await addNewDevice(page);
   await getStarted(page);
   await expect(wizard(page).locator('.wifi-init .connected')).toBeVisible({ timeout: 15_000 });
   await tap(button(page, '.continue-button'));
@@ -259,7 +290,7 @@ test('a hub on LAN through the connection type: no network, straight to its name
     ItemSubType: 'Bluetooth',
   });
   await tap(button(page, '.close-button'));
-  await expect(page.locator('page-gallery')).toBeVisible();
+  await expect(settingsConfig(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -328,9 +359,9 @@ test('no internet at Get started, a retry after resume, then a device that never
   const cloud = new CloudControl(request);
   const device = new DeviceControl(request);
   await device.set({ kind: 'ZA2Viz', reporting: false });
-  const { token, errors } = await openGallery(page);
+  const { token, errors } = await openSettingsConfig(page);
   await page.clock.install();
-  await page.locator('#gallery-set-up-wizard .add-device').click();
+  await addNewDevice(page);
   await tap(button(page, '.continue-button'));
 
   await cloud.fail('/api/getlatestpackets', 503, 1);
@@ -388,7 +419,7 @@ test('no internet at Get started, a retry after resume, then a device that never
   const deleted = page.waitForResponse((res) => res.url() === `${CLOUD}/api/deleteitem`);
   await alert.locator('button', { hasText: 'Yes' }).click();
   await deleted;
-  await expect(page.locator('page-gallery')).toBeVisible();
+  await expect(settingsConfig(page)).toBeVisible();
   expect((await listedItems(request, token)).some((i) => i.ItemId === itemId)).toBe(false);
   expect(errors).toEqual([]);
 });
@@ -400,7 +431,7 @@ test('a Flow unit that pairs but whose packets then stay away: the error screen,
   test.setTimeout(180_000);
   const cloud = new CloudControl(request);
   await new DeviceControl(request).set({ kind: 'Flow' });
-  const { token, errors } = await openGallery(page);
+  const { token, errors } = await openSettingsConfig(page);
   // Once the pairing check has seen the unit's packets and its address, every packets read fails.
   let itemId = -1;
   let packetsSeen = false;
@@ -419,7 +450,7 @@ test('a Flow unit that pairs but whose packets then stay away: the error screen,
     return route.fulfill({ response });
   });
   await page.clock.install();
-  await page.locator('#gallery-set-up-wizard .add-device').click();
+  await addNewDevice(page);
   itemId = await getStarted(page);
   await expect(wizard(page).locator('.wifi-init .connected')).toBeVisible({ timeout: 15_000 });
   await tap(button(page, '.continue-button'));
@@ -453,7 +484,7 @@ test('a Flow unit that pairs but whose packets then stay away: the error screen,
   await expect(alert.locator('button')).toHaveText(['Nej', 'Ja']);
   await shoot(page, 'completion-error-cancel');
   await alert.locator('button', { hasText: 'Ja' }).click();
-  await expect(page.locator('page-gallery')).toBeVisible();
+  await expect(settingsConfig(page)).toBeVisible();
   await expect
     .poll(async () => (await listedItems(request, token)).some((i) => i.ItemId === itemId))
     .toBe(false);

@@ -44,8 +44,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
   // Until the heat control card opens the DuzuRara editor from the overview.
   { id: 'duzu-rara', title: 'DuzuRara editor', component: DuzuRaraSamples },
-  // Until the settings page and the phase node page open the wizard.
-  { id: 'set-up-wizard', title: 'Set-up wizard', component: SetUpWizardSamples },
+  // Until the phase node page opens the wizard to reconfigure its monitor.
+  { id: 'set-up-wizard', title: 'Set-up wizard reconfiguration', component: SetUpWizardSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];

@@ -6,8 +6,8 @@ import { DuvuroRovOdoruda } from '../../../services/duvuro-rov-odoruda';
 import { reconfigParamsOf } from '../../../services/reconfig-params';
 
 /**
- * Opens the set-up wizard as the settings page and the phase node page will: for a new device, and
- * to reconfigure each phase monitor of the signed-in account. Leaving the wizard pops back here.
+ * Opens the set-up wizard to reconfigure each phase monitor of the signed-in account, as the phase
+ * node page will. Leaving the wizard pops back here.
  */
 @Component({
   selector: 'gallery-set-up-wizard-samples',
@@ -24,10 +24,6 @@ export class SetUpWizardSamples {
     this.itemList.updates();
     return this.apiService.items.filter((item): item is PhaseItem => item instanceof PhaseItem);
   });
-
-  addDevice(): void {
-    void this.navigator.push('ConfigurationPage');
-  }
 
   reconfigure(monitor: PhaseItem): void {
     void this.navigator.push('ConfigurationPage', {
