@@ -1,7 +1,7 @@
 /* global document, Image */
 // Draws the set-up wizard's pictures and icons from our own SVG, rendered by Chromium: the device
-// pictures (a still .png and a blinking .gif per look), the two connection icons and the two
-// current-sensor icons. Run again after changing a drawing:
+// pictures (a still .png and a blinking .gif per look), the WiFi icon and the two current-sensor
+// icons (the meter-port icon is drawn with the node icons). Run again after changing a drawing:
 //   node scripts/draw-set-up-art.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -67,19 +67,6 @@ const WIFI_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96
     <path d="M36 65 a18 18 0 0 1 24 0"/>
   </g>
   <circle cx="48" cy="78" r="7" fill="#15213b"/>
-</svg>`;
-
-/** A network plug seen from the front: its body, latch and contacts. */
-const PLUG_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-  <rect x="30" y="64" width="36" height="26" rx="4" fill="#15213b"/>
-  <path d="M18 18 h60 v38 h-14 v10 h-32 v-10 h-14 z" fill="none" stroke="#15213b" stroke-width="7" stroke-linejoin="round"/>
-  <g fill="#15213b">
-    <rect x="28" y="26" width="5" height="14" rx="1"/>
-    <rect x="38" y="26" width="5" height="14" rx="1"/>
-    <rect x="48" y="26" width="5" height="14" rx="1"/>
-    <rect x="58" y="26" width="5" height="14" rx="1"/>
-    <rect x="68" y="26" width="4" height="14" rx="1"/>
-  </g>
 </svg>`;
 
 /** A clamp-on current sensor around a cable, its loop in the given colour. */
@@ -152,7 +139,6 @@ try {
     writeFileSync(`${IMGS}/config-${name}.gif`, blinkingGif([on, off]));
   }
   writePng(`${ICONS}/wifi.png`, (await render(page, WIFI_ICON, null)).png);
-  writePng(`${ICONS}/p1-icon.png`, (await render(page, PLUG_ICON, null)).png);
   writeFileSync(`${ICONS}/sensor-lc.svg`, sensorSvg('#f08a24'));
   writeFileSync(`${ICONS}/sensor-hc.svg`, sensorSvg('#2d7ff9'));
 } finally {
