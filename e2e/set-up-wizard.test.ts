@@ -26,7 +26,11 @@ async function shoot(page: Page, name: string): Promise<void> {
 interface Opened {
   token: string;
   errors: string[];
+  /** The overview's measuring-point cards at sign-in. */
+  cardsBefore: number;
 }
+
+const nodeCards = (page: Page) => page.locator('page-overview listitemphasenode');
 
 /** Signed in on the overview; gives the session token and collects the page errors. */
 async function signInTo(page: Page, account: { username: string; password: string }): Promise<Opened> {
@@ -39,7 +43,8 @@ async function signInTo(page: Page, account: { username: string; password: strin
   await signIn(page, account.username, account.password);
   const token = ((await (await login).json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
   await expect(page.locator('page-overview')).toBeVisible();
-  return { token, errors };
+  await expect(nodeCards(page).first()).toBeVisible();
+  return { token, errors, cardsBefore: await nodeCards(page).count() };
 }
 
 /** The settings page's Devices & Integrations, whose "Add new device" pushes the wizard. */
@@ -107,7 +112,7 @@ async function writesTo(device: DeviceControl, path: string): Promise<Record<str
   return state.writes.filter((w) => w.path === path).map((w) => Object.fromEntries(w.pairs));
 }
 
-test('a new DU2Zav on WiFi from Get started to success, then listed as a phase monitor', async ({
+test('a new DU2Zav on WiFi from Get started to success, then shown on the overview as a phase monitor', async ({
   page,
   request,
 }) => {
@@ -115,7 +120,7 @@ test('a new DU2Zav on WiFi from Get started to success, then listed as a phase m
   const device = new DeviceControl(request);
   // The phone is not yet on the device's access point.
   await device.set({ kind: 'DU2Zav', reachable: false });
-  const { token, errors } = await openSettingsConfig(page);
+  const { token, errors, cardsBefore } = await openSettingsConfig(page);
   await addNewDevice(page);
   await expect(wizard(page).locator('ol.preparations li')).toHaveCount(3);
   await expect(wizard(page).locator('.device-image')).toHaveJSProperty('complete', true);
@@ -232,14 +237,11 @@ test('a new DU2Zav on WiFi from Get started to success, then listed as a phase m
   await expect(wizard(page)).toHaveCount(0);
   const listed = (await listedItems(request, token)).find((i) => i.ItemId === itemId);
   expect(listed).toMatchObject({ Name: 'Elcentralen Öst', ItemType: 'Phase', ItemSubType: 'DU2Zav' });
-  // Once the app polls again, its item list holds the new unit as a phase monitor, as the gallery
-  // lists them (the phase node card that will show it on the overview is not built yet).
+  // Once the app polls again, the overview shows the new monitor's measuring points.
   await chooseMenuEntry(page, 'OverviewPage');
-  await expect(page.locator('page-overview')).toBeVisible();
-  await page.evaluate(() => (location.hash = '#/gallery'));
-  await expect(
-    page.locator('#gallery-set-up-wizard .reconfigure-monitor', { hasText: 'Elcentralen Öst' }),
-  ).toBeVisible({ timeout: 40_000 });
+  await expect(nodeCards(page)).toHaveCount(cardsBefore + 2, { timeout: 40_000 });
+  await expect(nodeCards(page).filter({ hasText: 'HAN-port' })).toHaveCount(1);
+  await expect(nodeCards(page).filter({ hasText: '3-phase consumption' })).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
