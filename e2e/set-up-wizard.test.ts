@@ -26,11 +26,15 @@ async function shoot(page: Page, name: string): Promise<void> {
 interface Opened {
   token: string;
   errors: string[];
-  /** The overview's measuring-point cards at sign-in. */
-  cardsBefore: number;
+  /** The titles of the overview's measuring-point cards at sign-in. */
+  cardsBefore: string[];
 }
 
 const nodeCards = (page: Page) => page.locator('page-overview listitemphasenode');
+
+async function nodeTitles(page: Page): Promise<string[]> {
+  return (await nodeCards(page).locator('listitemheader .title').allTextContents()).map((t) => t.trim());
+}
 
 /** Signed in on the overview; gives the session token and collects the page errors. */
 async function signInTo(page: Page, account: { username: string; password: string }): Promise<Opened> {
@@ -44,7 +48,7 @@ async function signInTo(page: Page, account: { username: string; password: strin
   const token = ((await (await login).json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
   await expect(page.locator('page-overview')).toBeVisible();
   await expect(nodeCards(page).first()).toBeVisible();
-  return { token, errors, cardsBefore: await nodeCards(page).count() };
+  return { token, errors, cardsBefore: await nodeTitles(page) };
 }
 
 /** The settings page's Devices & Integrations, whose "Add new device" pushes the wizard. */
@@ -239,9 +243,12 @@ test('a new DU2Zav on WiFi from Get started to success, then shown on the overvi
   expect(listed).toMatchObject({ Name: 'Elcentralen Öst', ItemType: 'Phase', ItemSubType: 'DU2Zav' });
   // Once the app polls again, the overview shows the new monitor's measuring points.
   await chooseMenuEntry(page, 'OverviewPage');
-  await expect(nodeCards(page)).toHaveCount(cardsBefore + 2, { timeout: 40_000 });
-  await expect(nodeCards(page).filter({ hasText: 'HAN-port' })).toHaveCount(1);
-  await expect(nodeCards(page).filter({ hasText: '3-phase consumption' })).toHaveCount(1);
+  await expect(nodeCards(page)).toHaveCount(cardsBefore.length + 2, { timeout: 40_000 });
+  const added = (await nodeTitles(page)).filter((title) => !cardsBefore.includes(title));
+  // Its meter port under the monitor's name, its sensors as the default three-phase point.
+  expect(added).toEqual(['Elcentralen Öst', '3-phase consumption']);
+  await nodeCards(page).filter({ hasText: 'Elcentralen Öst' }).scrollIntoViewIfNeeded();
+  await shoot(page, 'overview-new-monitor');
   expect(errors).toEqual([]);
 });
 
