@@ -160,6 +160,7 @@ describe('item routes', () => {
         MacAddress: '11:11:11:11:11:11',
         TimeZone: 'Europe/Stockholm',
       };
+      const seeded = (await items()).map((i) => i.ItemId);
       const added = await (await t.api('PUT', 'useradditem', placeholder, token)).json();
       expect(added).toMatchObject({ ...placeholder, ItemId: 30500, DeletionTime: null });
       expect(await item(30500)).toMatchObject(placeholder);
@@ -182,10 +183,7 @@ describe('item routes', () => {
       expect(await item(30500)).toBeUndefined();
       const second = await bodyOf<ItemRecord>(await t.api('PUT', 'useradditem', placeholder, token));
       expect((await t.api('PUT', 'deleteitem', { ItemId: second.ItemId }, token)).status).toBe(200);
-      expect((await items()).map((i) => i.ItemId)).toEqual([
-        30417, 30422, 30424, 30426, 30431, 30438, 30442, 30470, 30472, 30475, 30450, 30455, 30467, 30465,
-        30480, 30490, 30491, 30460, 30462, 30464, 30466, 40120,
-      ]);
+      expect((await items()).map((i) => i.ItemId)).toEqual(seeded);
     });
 
     it('adds remote chargers in both forms', async () => {
