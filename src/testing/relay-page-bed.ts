@@ -67,4 +67,23 @@ export function openRelayPage(options?: RelayPageSetup): RelayPageBed {
   return bed;
 }
 
-export const endRelayPage = endDevicePage;
+/**
+ * For a test file: the page opened (its week request answered with none) or only set up, and each
+ * test's bed ended after it, with no request left unanswered.
+ */
+export function useRelayPage() {
+  let bed: RelayPageBed | undefined;
+  afterEach(() => {
+    try {
+      endDevicePage(bed);
+    } finally {
+      bed = undefined;
+    }
+  });
+  return {
+    open: (options?: RelayPageSetup): RelayPageBed => (bed = openRelayPage(options)),
+    setup: (options?: RelayPageSetup): RelayPageBed => (bed = setupRelayPage(options)),
+    /** The bed of the running test, for its own lookups. */
+    current: (): RelayPageBed | undefined => bed,
+  };
+}

@@ -1,35 +1,9 @@
 import { ROUTE_TABLE } from '../../app/route-table';
 import { type SchemaRule, RELAY_RULE_TYPES, compileSchema, defaultRelayRule } from '../../items/schema-rules';
-import {
-  OFF,
-  ON,
-  RELAY_ID,
-  type RelayPageBed,
-  type RelayPageSetup,
-  SENSORS,
-  endRelayPage,
-  openRelayPage,
-  setupRelayPage,
-  shown,
-} from '../../testing/relay-page-bed';
+import { OFF, ON, RELAY_ID, SENSORS, shown, useRelayPage } from '../../testing/relay-page-bed';
 import { DetailsControlPage } from './details-control-page';
 
-let bed: RelayPageBed | undefined;
-
-afterEach(() => {
-  endRelayPage(bed);
-  bed = undefined;
-});
-
-function open(options?: RelayPageSetup): RelayPageBed {
-  bed = openRelayPage(options);
-  return bed;
-}
-
-function setup(options?: RelayPageSetup): RelayPageBed {
-  bed = setupRelayPage(options);
-  return bed;
-}
+const { open, setup, current } = useRelayPage();
 
 const rule = (start: number, minutes: number, fields: Partial<SchemaRule> = {}): SchemaRule => ({
   type: 'interval',
@@ -147,7 +121,7 @@ describe('DetailsControlPage: entry', () => {
     });
     expect(page.selectedMode).toEqual(['Control', 'Schema']);
     expect(page.selectedMode).not.toBe(relay.modeDesired);
-    expect(page.sensors).toBe(bed!.itemList.tempSensors);
+    expect(page.sensors).toBe(current()!.itemList.tempSensors);
     expect(page.selectedSensorItemCh0).toBe(SENSORS[2]);
     expect(page.selectedSensorItemCh1).toBe(SENSORS[0]);
     expect([page.selectedControlModeCh0, page.selectedControlModeCh1]).toEqual(['High', 'Low']);

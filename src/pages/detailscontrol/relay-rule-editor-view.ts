@@ -19,6 +19,17 @@ export const TIME_STEPS = [
 /** The steps under a pattern part. */
 export const PATTERN_STEPS = [TIME_STEPS[1], TIME_STEPS[2]] as const;
 
+type Step = (typeof TIME_STEPS)[number];
+
+/** One value of a rule row with the steps under it. */
+interface RuleField {
+  name: 'start' | 'pattern-on' | 'length' | 'pattern-off';
+  text: string;
+  label: string;
+  steps: readonly Step[];
+  step: (delta: number) => void;
+}
+
 /**
  * The rule editor of one of a channel's day schedules: the schedule its rules give, one row per
  * rule with its start, length and pattern and their steps, and the way to add a rule. The rules
@@ -34,9 +45,6 @@ export const PATTERN_STEPS = [TIME_STEPS[1], TIME_STEPS[2]] as const;
 export class RelayRuleEditorView {
   readonly className = 'RelayRuleEditorView';
   readonly page = input.required<DetailsControlPage>();
-  readonly timeSteps = TIME_STEPS;
-  readonly patternSteps = PATTERN_STEPS;
-  readonly number = ruleNumber;
 
   constructor() {
     addIcons({
@@ -48,12 +56,43 @@ export class RelayRuleEditorView {
     });
   }
 
-  start(rule: SchemaRule): string {
-    return ruleHourMinute(rule.starthour, rule.startminute);
-  }
-
-  length(rule: SchemaRule): string {
-    return ruleHourMinute(rule.lengthhour, rule.lengthminute);
+  /** Columns 2 and 3 of a rule row: the start over its pattern's on part, the length over its off part. */
+  columns(rule: SchemaRule): RuleField[][] {
+    const p = this.page();
+    return [
+      [
+        {
+          name: 'start',
+          text: 'Start: ' + ruleHourMinute(rule.starthour, rule.startminute),
+          label: 'Start',
+          steps: TIME_STEPS,
+          step: (delta) => p.clickStartTime(rule, delta),
+        },
+        {
+          name: 'pattern-on',
+          text: 'Mönster På: ' + ruleNumber(rule.patternon),
+          label: 'Mönster På',
+          steps: PATTERN_STEPS,
+          step: (delta) => p.clickPatternOnLength(rule, delta),
+        },
+      ],
+      [
+        {
+          name: 'length',
+          text: 'Längd: ' + ruleHourMinute(rule.lengthhour, rule.lengthminute),
+          label: 'Längd',
+          steps: TIME_STEPS,
+          step: (delta) => p.clickIntervalLength(rule, delta),
+        },
+        {
+          name: 'pattern-off',
+          text: 'Mönster Av: ' + ruleNumber(rule.patternoff),
+          label: 'Mönster Av',
+          steps: PATTERN_STEPS,
+          step: (delta) => p.clickPatternOffLength(rule, delta),
+        },
+      ],
+    ];
   }
 
   rules(): readonly SchemaRule[] {

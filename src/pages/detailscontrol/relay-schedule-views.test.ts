@@ -2,20 +2,9 @@ import { By } from '@angular/platform-browser';
 import { ChartPlugSchema } from '../../components/chart-plug-schema/chart-plug-schema';
 import { WeekSchema } from '../../components/week-schema/week-schema';
 import { RELAY_RULE_TYPES, type SchemaRule, compileSchema, defaultRelayRule } from '../../items/schema-rules';
-import {
-  OFF,
-  type RelayPageBed,
-  endRelayPage,
-  openRelayPage,
-  setupRelayPage,
-} from '../../testing/relay-page-bed';
+import { OFF, type RelayPageBed, useRelayPage } from '../../testing/relay-page-bed';
 
-let bed: RelayPageBed | undefined;
-
-afterEach(() => {
-  endRelayPage(bed);
-  bed = undefined;
-});
+const beds = useRelayPage();
 
 const settings = () => ({
   schemaruleschannel0: [[defaultRelayRule()]],
@@ -28,7 +17,7 @@ const settings = () => ({
 
 /** The page on channel 2's schedule list. */
 async function list(): Promise<RelayPageBed> {
-  bed = openRelayPage({ settings: settings(), desired: ['ManualOn', 'Schema'] });
+  const bed = beds.open({ settings: settings(), desired: ['ManualOn', 'Schema'] });
   await bed.fixture.whenStable();
   await bed.click('.channel[data-channel="1"] .schema-button');
   return bed;
@@ -84,7 +73,7 @@ describe('the relay schedule list', () => {
   });
 
   it('shows the stored week assignment once it has been read', async () => {
-    bed = setupRelayPage({ settings: settings(), desired: ['Schema', 'Schema'] });
+    const bed = beds.setup({ settings: settings(), desired: ['Schema', 'Schema'] });
     await bed.fixture.whenStable();
     await bed.click('.channel[data-channel="0"] .schema-button');
     const stored = {

@@ -3,20 +3,13 @@ import {
   type RelayPageBed,
   type RelayPageSetup,
   SENSORS,
-  endRelayPage,
-  openRelayPage,
-  setupRelayPage,
+  useRelayPage,
 } from '../../testing/relay-page-bed';
 
-let bed: RelayPageBed | undefined;
-
-afterEach(() => {
-  endRelayPage(bed);
-  bed = undefined;
-});
+const beds = useRelayPage();
 
 async function open(options?: RelayPageSetup): Promise<RelayPageBed> {
-  bed = openRelayPage(options);
+  const bed = beds.open(options);
   await bed.fixture.whenStable();
   return bed;
 }
@@ -57,7 +50,7 @@ describe('the relay page frame', () => {
   });
 
   it('a shared relay shows the notice alone, with "Inställningar" disabled', async () => {
-    bed = setupRelayPage({ shared: 'per.nyberg@example.se' });
+    const bed = beds.setup({ shared: 'per.nyberg@example.se' });
     await bed.fixture.whenStable();
     const segments = [...bed.el.querySelectorAll<HTMLIonSegmentButtonElement>('ion-segment-button')];
     expect(segments.map((s) => s.disabled)).toEqual([true, false]);
