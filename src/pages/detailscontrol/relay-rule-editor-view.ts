@@ -21,9 +21,57 @@ export const PATTERN_STEPS = [TIME_STEPS[1], TIME_STEPS[2]] as const;
 
 type Step = (typeof TIME_STEPS)[number];
 
-/** One value of a rule row with the steps under it. */
-interface RuleField {
+type StepOperation =
+  'clickStartTime' | 'clickIntervalLength' | 'clickPatternOnLength' | 'clickPatternOffLength';
+
+/** One value of a rule row: its text, and the page's operation its steps call. */
+interface RuleFieldKind {
   name: 'start' | 'pattern-on' | 'length' | 'pattern-off';
+  label: string;
+  text: (rule: SchemaRule) => string;
+  steps: readonly Step[];
+  operation: StepOperation;
+}
+
+/** Columns 2 and 3 of a rule row: the start over its pattern's on part, the length over its off part. */
+const RULE_COLUMNS: readonly (readonly RuleFieldKind[])[] = [
+  [
+    {
+      name: 'start',
+      label: 'Start',
+      text: (r) => ruleHourMinute(r.starthour, r.startminute),
+      steps: TIME_STEPS,
+      operation: 'clickStartTime',
+    },
+    {
+      name: 'pattern-on',
+      label: 'Mönster På',
+      text: (r) => ruleNumber(r.patternon),
+      steps: PATTERN_STEPS,
+      operation: 'clickPatternOnLength',
+    },
+  ],
+  [
+    {
+      name: 'length',
+      label: 'Längd',
+      text: (r) => ruleHourMinute(r.lengthhour, r.lengthminute),
+      steps: TIME_STEPS,
+      operation: 'clickIntervalLength',
+    },
+    {
+      name: 'pattern-off',
+      label: 'Mönster Av',
+      text: (r) => ruleNumber(r.patternoff),
+      steps: PATTERN_STEPS,
+      operation: 'clickPatternOffLength',
+    },
+  ],
+];
+
+/** A value of one rule as its row shows it. */
+interface RuleField {
+  name: RuleFieldKind['name'];
   text: string;
   label: string;
   steps: readonly Step[];
@@ -56,43 +104,18 @@ export class RelayRuleEditorView {
     });
   }
 
-  /** Columns 2 and 3 of a rule row: the start over its pattern's on part, the length over its off part. */
+  /** Columns 2 and 3 of the rule's row. */
   columns(rule: SchemaRule): RuleField[][] {
     const p = this.page();
-    return [
-      [
-        {
-          name: 'start',
-          text: 'Start: ' + ruleHourMinute(rule.starthour, rule.startminute),
-          label: 'Start',
-          steps: TIME_STEPS,
-          step: (delta) => p.clickStartTime(rule, delta),
-        },
-        {
-          name: 'pattern-on',
-          text: 'Mönster På: ' + ruleNumber(rule.patternon),
-          label: 'Mönster På',
-          steps: PATTERN_STEPS,
-          step: (delta) => p.clickPatternOnLength(rule, delta),
-        },
-      ],
-      [
-        {
-          name: 'length',
-          text: 'Längd: ' + ruleHourMinute(rule.lengthhour, rule.lengthminute),
-          label: 'Längd',
-          steps: TIME_STEPS,
-          step: (delta) => p.clickIntervalLength(rule, delta),
-        },
-        {
-          name: 'pattern-off',
-          text: 'Mönster Av: ' + ruleNumber(rule.patternoff),
-          label: 'Mönster Av',
-          steps: PATTERN_STEPS,
-          step: (delta) => p.clickPatternOffLength(rule, delta),
-        },
-      ],
-    ];
+    return RULE_COLUMNS.map((column) =>
+      column.map((kind) => ({
+        name: kind.name,
+        label: kind.label,
+        text: kind.label + ': ' + kind.text(rule),
+        steps: kind.steps,
+        step: (delta: number) => p[kind.operation](rule, delta),
+      })),
+    );
   }
 
   rules(): readonly SchemaRule[] {
