@@ -57,6 +57,8 @@ export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
 
 /** The farm shop's milk cooler plug, which the farm shares with the main account. */
 export const FARM_PLUG_ID = 40120;
+/** The barn's relay (fan and lights), which the farm shares with the main account too. */
+export const FARM_RELAY_ID = 31401;
 
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
@@ -584,6 +586,19 @@ export function seedFarmSite(): DemoSite {
       modeActual: ['ManualOn'],
       schemas: { Channel0: week(ALWAYS_ON), DaylightSaving: 'true' },
     },
+    {
+      entry: physical(FARM_RELAY_ID, 'Ladans fläkt och belysning', 'Control', 'None', '3C:71:BF:4B:10:5B', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -73,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1, 0],
+      modeDesired: ['ManualOn', 'Schema'],
+      modeActual: ['ManualOn', 'Schema'],
+      schemas: { Channel0: week(ALWAYS_ON), Channel1: week(HEAT_PUMP_DAY) },
+      desiredParameters: { Inverted: [false, false] },
+    },
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
 }
@@ -675,9 +690,13 @@ export function seedBenchSite(): DemoSite {
   return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
 }
 
-/** Units one account shares with another: the farm's milk cooler is watched from the main account. */
+/** Units one account shares with another: the farm's milk cooler and barn relay are watched from the main account. */
 export function seedShares(): ItemShareRecord[] {
-  return [{ itemId: FARM_PLUG_ID, ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId }];
+  const toMain = { ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId };
+  return [
+    { itemId: FARM_PLUG_ID, ...toMain },
+    { itemId: FARM_RELAY_ID, ...toMain },
+  ];
 }
 
 const HOUR_MS = 60 * 60 * 1000;
