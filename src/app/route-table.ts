@@ -43,6 +43,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
   },
   {
+    name: 'DataExportPage',
+    segment: 'dataexport',
+    kind: 'page',
+    directory: 'pages/dataexport',
+    load: () => import('../pages/dataexport/data-export-page').then((m) => m.DataExportPage),
+  },
+  {
     name: 'DetailsEnergyOverviewPage',
     segment: 'detailsenergyoverview',
     kind: 'page',
