@@ -57,9 +57,9 @@ interface Bed {
   push: ReturnType<typeof vi.fn>;
   back: ReturnType<typeof vi.fn>;
   updates: ReturnType<typeof signal<number>>;
-  /** The series and zone requests sent since the last call, each described; all left pending. */
+  /** The cloud requests sent since the last call, each described; all left to answer. */
   sent(): string[];
-  /** The pending requests, oldest first. */
+  /** Every cloud request sent so far, oldest first. */
   pending(): TestRequest[];
   render(): void;
 }
@@ -67,7 +67,8 @@ interface Bed {
 function field(req: TestRequest, name: string): string {
   const body = req.request.body as unknown;
   const record = typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : body;
-  const value = record instanceof FormData ? record.get(name) : (record as Record<string, unknown> | null)?.[name];
+  const value =
+    record instanceof FormData ? record.get(name) : (record as Record<string, unknown> | null)?.[name];
   return String(value ?? '');
 }
 
@@ -138,9 +139,13 @@ function open(options: Options = {}): Bed {
   holder.node = makeNode(item, options.index ?? 1);
   const fixture = TestBed.createComponent(DetailsPhaseNode);
   fixture.detectChanges();
-  let seen = new Set<TestRequest>();
-  // the cloud's requests; the language files are not the page's
-  const pending = () => http.match((req) => req.url.includes('/api/'));
+  // The cloud's requests, kept as they are taken; the language files are not the page's.
+  const taken: TestRequest[] = [];
+  let reported = 0;
+  const collect = () => {
+    taken.push(...http.match((req) => req.url.includes('/api/')));
+    return taken;
+  };
   return {
     fixture,
     page: fixture.componentInstance,
@@ -151,15 +156,10 @@ function open(options: Options = {}): Bed {
     push,
     back,
     updates,
-    pending: () => {
-      const all = pending();
-      all.forEach((req) => seen.add(req));
-      return all;
-    },
+    pending: () => [...collect()],
     sent: () => {
-      const all = pending();
-      const fresh = all.filter((req) => !seen.has(req));
-      seen = new Set(all);
+      const fresh = collect().slice(reported);
+      reported = taken.length;
       return fresh.map(describeRequest);
     },
     render: () => fixture.detectChanges(),
@@ -172,6 +172,8 @@ afterEach(() => {
 });
 
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+/** An ion-button's bound `disabled` (the element is not upgraded here, so no attribute shows). */
+const disabled = (el: Element | null | undefined) => (el as { disabled?: boolean } | null)?.disabled === true;
 
 /** A day of minute slots at 08:00 for the monitor, currents in A per input and meter phase. */
 function minuteAnswer(day: Date, iavg: number[], hiavg = [0, 0, 0]): string {
@@ -343,6 +345,7 @@ describe('DetailsPhaseNode refresh loop', () => {
   it('reads the shown day peak every 10 s as the power scale, and stops when the page goes', () => {
     const bed = open({ fakeTimers: true });
     const { page, item, node } = bed;
+    bed.sent();
     expect(page.maxMinutePower()).toBe(0);
     const minute = bed.pending().find((r) => describeRequest(r).startsWith('Minute'))!;
     minute.flush(minuteAnswer(NOON, [10, 10, 10, 0]));
@@ -358,10 +361,8 @@ describe('DetailsPhaseNode refresh loop', () => {
     vi.advanceTimersByTime(5 * REFRESH_MS);
     expect(reads).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
-    expect(bed.sent().filter((s) => !s.startsWith('gettimezones'))).toEqual([
-      'Day 2024-12-30..2026-06-11',
-      'Hour 2026-06-09..2026-06-11',
-    ]);
+    // the loop only reads
+    expect(bed.sent()).toEqual([]);
   });
 });
 
@@ -460,8 +461,7 @@ describe('DetailsPhaseNode day navigation', () => {
       true,
     ]);
     bed.render();
-    const picker = bed.el.querySelector('day-navigation-row');
-    expect(picker?.querySelector('.next-day')?.hasAttribute('disabled')).toBe(true);
+    expect(disabled(bed.el.querySelector('day-navigation-row .next-day'))).toBe(true);
   });
 
   it('drops a late answer for a day no longer shown', () => {
@@ -625,21 +625,21 @@ describe('DetailsPhaseNode day cards on screen', () => {
     expect(chart.canvas.getAttribute('width')).toBe('250');
     expect(chart.canvas.getAttribute('height')).toBe('140');
     expect(chart.series(0)).toBe(bed.item.minutes.sPowerTotal[0]);
-    expect(text(card.querySelector('.captions'))).toBe('(kW) (A)');
+    expect([...card.querySelectorAll('.captions span')].map(text)).toEqual(['(kW)', '(A)']);
   });
 
   it('offers the days from the first to the one the page opened on; the forward button only before it', () => {
     const bed = open();
     const row = bed.el.querySelector('day-navigation-row')!;
     expect(text(row.querySelector('.date-button'))).toBe('2026-06-10');
-    expect(row.querySelector('.next-day')?.hasAttribute('disabled')).toBe(true);
+    expect(disabled(row.querySelector('.next-day'))).toBe(true);
     (row.querySelector('.prev-day') as HTMLElement).click();
     bed.render();
     expect(text(row.querySelector('.date-button'))).toBe('2026-06-09');
     expect(text(bed.el.querySelector('day-history-card listitemheader .title'))).toBe(
       'Day charts consumption 2026-06-09',
     );
-    expect(row.querySelector('.next-day')?.hasAttribute('disabled')).toBe(false);
+    expect(disabled(row.querySelector('.next-day'))).toBe(false);
     (row.querySelector('.export') as HTMLElement).click();
     expect(bed.push).toHaveBeenCalledWith(
       'DataExportPage',
