@@ -58,6 +58,15 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
   'components/ChartEnergySummary': ['prodhead', 'usagehead'],
   // The bars' labels: one per phase, or the total.
   'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],
+  // The chart choices of the node page's cards, built from a table of keys.
+  'pages/DetailsPhaseNode': [
+    'ShowTotalPower',
+    'ShowPhasePowers',
+    'ShowEnergyTotalPerHour',
+    'ShowEnergyPerHour',
+    'ShowTotalEnergy',
+    'ShowPhaseEnergy',
+  ],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',
