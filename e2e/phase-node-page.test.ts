@@ -124,6 +124,8 @@ test('a three-phase node: its day card on today, the days before, the picker, th
     expect.arrayContaining(['Minute 2026-06-10..2026-06-11', 'Hour 2026-06-09..2026-06-11']),
   );
   await shot(page, card, '3c-totalpower');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/phase-node-page-frame-phone.png`, animations: 'disabled' });
 
   // the views: power ask for nothing between them, the phase energy asks for the hours
   asked.length = 0;
