@@ -109,6 +109,15 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'SpaceWarningPassword',
     'InvalidPassword',
   ],
+  // The chart choices of the node page's cards, built from a table of keys.
+  'pages/DetailsPhaseNode': [
+    'ShowTotalPower',
+    'ShowPhasePowers',
+    'ShowEnergyTotalPerHour',
+    'ShowEnergyPerHour',
+    'ShowTotalEnergy',
+    'ShowPhaseEnergy',
+  ],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

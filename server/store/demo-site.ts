@@ -293,7 +293,8 @@ export class DemoSite {
     const sources = load.inputs ?? HOUSEHOLD_INPUTS;
     const current = (i: number) =>
       sources[i] === 3 && !load.solar ? 0 : averageCurrent(sources[i], fromMs, toMs) * load.scale;
-    const meter = (p: number) => (load.solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
+    const solar = load.solar;
+    const meter = (p: number) => (solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
     const eyeFrom = this.eyeCounter(fromMs, load);
     const eyeTo = this.eyeCounter(toMs, load);
     return {
@@ -306,15 +307,16 @@ export class DemoSite {
       eyeemax: [eyeTo],
       eyepavg: [round(seconds > 0 ? (eyeTo - eyeFrom) / seconds : 0, 1)],
       hwi: round(
-        (meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh) * load.scale,
+        (meterImportKwh(toMs, solar) - meterImportKwh(this.installedMs, solar) + this.meterStartKwh) *
+          load.scale,
         3,
       ),
-      hwo: round((meterExportKwh(toMs) - meterExportKwh(this.installedMs)) * load.scale, 3),
+      hwo: round((meterExportKwh(toMs, solar) - meterExportKwh(this.installedMs, solar)) * load.scale, 3),
       hwpi: phases.map((p) =>
-        round((meterPhaseImportKwh(p, toMs) - meterPhaseImportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseImportKwh(p, toMs, solar) - meterPhaseImportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
       hwpo: phases.map((p) =>
-        round((meterPhaseExportKwh(p, toMs) - meterPhaseExportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseExportKwh(p, toMs, solar) - meterPhaseExportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
     };
   }

@@ -481,6 +481,9 @@ export function seedMainSite(): DemoSite {
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }
 
+/** The farmhouse's meter-port unit, whose meter never sells. */
+export const FARMHOUSE_METER_ID = 31601;
+
 const FARM_INSTALLED = '2024-08-19T13:52:20';
 const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
 
@@ -488,8 +491,10 @@ const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
  * The farm shop: the main meter read through its meter port (ZA2Viz), the shop by current sensors
  * with three measuring points, a three-phase inverter measured on one phase (CurrentSensor), the
  * barn by a reading eye on its old meter (OpticalSensor), the guest cottage by a unit that still
- * has no configuration of its own (QV1, which takes the model's default), and the workshop, whose
- * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor).
+ * has no configuration of its own (QV1, which takes the model's default), the workshop, whose
+ * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor),
+ * and the farmhouse on a grid connection of its own, read through its meter port: it has no solar
+ * feed, so its meter never sells (ZA2Viz).
  */
 export function seedFarmSite(): DemoSite {
   const phase = (
@@ -573,6 +578,18 @@ export function seedFarmSite(): DemoSite {
       // the inverter's solar feed on L1..L3, the lathe on L4
       phase: { scale: 0.7, solar: true, inputs: [3, 3, 3, 0] },
     },
+    phase(
+      FARMHOUSE_METER_ID,
+      'Bostadshuset',
+      'ZA2Viz',
+      '3C:71:BF:4B:10:5B',
+      // its own grid connection: kept out of the shop's totals
+      settings('H', [node('H', 'Bostadshuset', [1, 1, 1, 0], 0, 25)]),
+      { Cap: { H: 1, S: 0, RJ45: 1 }, Dev: { D: 1, E: 0, H: 1, S: 0 }, HW: '4.6', HBaud: 2400 },
+      0.8,
+      false,
+      '4.6.1',
+    ),
     ...farmReporterUnits(),
     {
       entry: physical(FARM_PLUG_ID, 'Mjölkkylen', 'Doro', 'None', '3C:71:BF:4B:10:46', {

@@ -57,6 +57,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
   },
   {
+    name: 'DataExportPage',
+    segment: 'dataexport',
+    kind: 'page',
+    directory: 'pages/dataexport',
+    load: () => import('../pages/dataexport/data-export-page').then((m) => m.DataExportPage),
+  },
+  {
     name: 'DetailsControlPage',
     segment: 'detailscontrol',
     kind: 'page',
