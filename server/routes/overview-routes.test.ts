@@ -90,20 +90,23 @@ describe('overview routes', () => {
     );
     const virtual = (type: string) =>
       o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
-    expect(virtual('Reporter')).toEqual([
-      ['EaseeHomeReporter', 'LocalVirtual'],
-      ['OcppReporter', 'LocalVirtual'],
-      ['ZaptecReporter', 'LocalVirtual'],
-      ['DevIzaroReporter', 'LocalVirtual'],
-      ['DevIzaroReporter', 'LocalVirtual'],
-      ['ZaptecReporter', 'LocalVirtual'],
-      ['DevIzaroReporter', 'LocalVirtual'],
-      ['MontaReporter', 'LocalVirtual'],
-      ['OpenReporter', 'LocalVirtual'],
-      ['WallboxReporter', 'LocalVirtual'],
-      // a reporter without a stored record
-      ['OpenReporter', 'LocalVirtual'],
-    ]);
+    // Every seeded reporter, of every kind the cards serve; other branches seed more of them.
+    expect(virtual('Reporter')).toEqual(
+      seedMainSite()
+        .units.filter((u) => u.entry.ItemType === 'Reporter')
+        .map((u) => [u.entry.ItemSubType, 'LocalVirtual']),
+    );
+    for (const subType of [
+      'EaseeHomeReporter',
+      'OcppReporter',
+      'ZaptecReporter',
+      'DevIzaroReporter',
+      'MontaReporter',
+      'OpenReporter',
+      'WallboxReporter',
+    ]) {
+      expect(virtual('Reporter')).toContainEqual([subType, 'LocalVirtual']);
+    }
     expect(virtual('Charger')).toEqual([
       ['EaseeHomeCharger', 'LocalVirtual'],
       ['ZaptecCharger', 'LocalVirtual'],

@@ -313,6 +313,17 @@ describe('OverviewPage', () => {
       expect(plugCard.updateCnt).toBe(5);
     });
 
+    it("gives an Easee reporter its charge-control card with the brand's header, the item and its count", async () => {
+      const reporter = { type: 'Reporter', subType: 'EaseeHomeReporter', name: 'Laddboxen', updateCnt: 4 };
+      list.items = [reporter, { type: 'Reporter', subType: 'MontaReporter', name: 'Monta' }];
+      api.items = list.items;
+      const { el } = await open();
+      const cards = el.querySelectorAll('.card-list listitemchargecontroleasee');
+      expect(cards).toHaveLength(1);
+      const card = cards[0] as unknown as { header: string; item: unknown; updateCnt: number };
+      expect([card.header, card.item, card.updateCnt]).toEqual(['Charge Control Easee', reporter, 4]);
+    });
+
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {
       api.items = [{ type: 'Spotprices' }];
       const { el } = await open();
