@@ -73,6 +73,17 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
   'components/ListItemEnergySummary': [...PRICE_AREAS, 'yesterday', 'today', 'tomorrow', 'hanbuy'],
   // The tooltip lines of production and use.
   'components/ChartEnergySummary': ['prodhead', 'usagehead'],
+  // The price area list, the areas still to come, and the site picture choices.
+  'pages/SettingsPage': [
+    ...PRICE_AREAS,
+    'UK',
+    'BE',
+    'POL',
+    'NL',
+    'AT',
+    'DE',
+    ...['appartment', 'townhouse', 'viking', 'villa', 'gas'].map((site) => 'OverviewSite' + site),
+  ],
   // The bars' labels: one per phase, or the total.
   'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],
   // The area chooser, the price unit by currency, the solar levels and the error of each check.

@@ -84,6 +84,27 @@ describe('AppNavigator', () => {
     expect(root.stack.length).toBe(2);
   });
 
+  it("makes a page the inner stack's root and tells its owner the name; without one the app's stack takes it", async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    const root = new FakeNav();
+    await navigator.start(root);
+    const inner = new FakeNav();
+    await inner.push(SomePage);
+    const named: string[] = [];
+    const detach = navigator.attachNav(inner, (name) => named.push(name));
+    await navigator.setInnerRoot('LoginPage', { pushToSubPage: 'reporters' });
+    expect(inner.stack).toEqual([
+      { component: await loginComponent(), params: { pushToSubPage: 'reporters' } },
+    ]);
+    await navigator.setInnerRoot(SomePage);
+    expect(named).toEqual(['LoginPage']);
+    expect(root.stack).toHaveLength(1);
+    detach();
+    await navigator.setInnerRoot('LoginPage', { a: 1 });
+    expect(root.stack).toEqual([{ component: await loginComponent(), params: { a: 1 } }]);
+    expect(named).toEqual(['LoginPage']);
+  });
+
   it('goes back by popping the top page, or to the start page from a page opened by its link', async () => {
     const navigator = TestBed.inject(AppNavigator);
     const root = new FakeNav();

@@ -32,6 +32,8 @@ export class AppNavigator {
   private readonly loaded = new Map<string, Type<unknown>>();
   private rootNav: NavStack | null = null;
   private readonly navs: NavStack[] = [];
+  /** What each inner stack's owner does when a page by name becomes its root (the menu's active entry). */
+  private readonly innerRootWatchers = new Map<NavStack, (name: string) => void>();
   private lastFragment: string | null = null;
   private readonly onHashChange = () => {
     if (location.hash !== this.lastFragment) void this.openAddress(location.hash);
@@ -44,12 +46,17 @@ export class AppNavigator {
     await this.openAddress(location.hash, startPage);
   }
 
-  /** Registers an inner stack (the home page's); pushes go to the innermost one. */
-  attachNav(nav: NavStack): () => void {
+  /**
+   * Registers an inner stack (the home page's); pushes go to the innermost one. `onRootName` hears
+   * of every page that `setInnerRoot` makes its root by name.
+   */
+  attachNav(nav: NavStack, onRootName?: (name: string) => void): () => void {
     this.navs.push(nav);
+    if (onRootName) this.innerRootWatchers.set(nav, onRootName);
     return () => {
       const index = this.navs.indexOf(nav);
       if (index >= 0) this.navs.splice(index, 1);
+      this.innerRootWatchers.delete(nav);
     };
   }
 
@@ -97,6 +104,18 @@ export class AppNavigator {
     if (location.hash !== addressBefore) return;
     const entry = typeof page === 'string' ? this.entry(page) : undefined;
     this.setFragment(entry ? '#/' + bindSegment(entry.segment, params) : '');
+  }
+
+  /**
+   * Makes the page the only page of the innermost stack (the home page's inner root, as its menu
+   * does); without an inner stack the app's own stack takes it, as `setRoot` does.
+   */
+  async setInnerRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+    const nav = this.navs.at(-1);
+    if (!nav) return this.setRoot(page, params);
+    const component = await this.resolve(page);
+    if (typeof page === 'string') this.innerRootWatchers.get(nav)?.(page);
+    await nav.setRoot(component, params);
   }
 
   /** Creates a modal page by name; the parameters become its navigation parameters. */

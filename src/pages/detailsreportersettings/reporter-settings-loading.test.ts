@@ -216,12 +216,15 @@ describe('the screen by type', () => {
     ['MontaReporter', false, [0, 0, 0, 0, 0, 1]],
     ['OpenReporter', false, [1, 0, 0, 0, 0, 1]],
     ['AminaReporter', false, [1, 0, 0, 0, 1, 0]],
+    // a DevIzaro reporter just created and not found again: nothing to remove by
+    ['DevIzaroReporter', false, [1, 0, 0, 0, 1, 0], null],
   ])(
     '%s (new: %s) places levels, grid, solar, advanced, time zone and delete',
-    (subType, newReporter, flags) => {
+    (subType, newReporter, flags, reporterId: number | null = newReporter ? null : 30450) => {
       const state = {
         subType,
         newReporter,
+        reporterId,
         hasGridLimitationCapability: false,
         showSolarUI: false,
         phaseCurrentOverride: [{ enabled: false, phase: 0 }],

@@ -246,11 +246,24 @@ describe('HomePage', () => {
       expect(nav.setRoot).toHaveBeenCalledTimes(1);
       expect(nav.setRoot).toHaveBeenCalledWith(OverviewPage);
       expect(api.refreshToken).toHaveBeenCalledTimes(1);
-      expect(navigator.attachNav).toHaveBeenCalledWith(nav);
+      expect(navigator.attachNav).toHaveBeenCalledWith(nav, expect.any(Function));
       expect(el.querySelector('.signed-in')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
         'Logged in as anna@example.se',
       );
       expect(el.querySelector('.powered-by')).toBeNull();
+    });
+
+    it('a page that another page makes the inner root by name becomes the active entry', async () => {
+      const { fixture, el } = await open();
+      const onRootName = navigator.attachNav.mock.calls[0][1] as (name: string) => void;
+      onRootName('SettingsPage');
+      fixture.detectChanges();
+      expect(
+        entries(el)
+          .filter((e) => e.active)
+          .map((e) => e.page),
+      ).toEqual(['SettingsPage']);
+      expect(HomePage.activePage).toBe('SettingsPage');
     });
 
     it('names the user stored at a token sign-in, which leaves the session without a name', async () => {

@@ -150,7 +150,7 @@ export class HomePage implements OnDestroy {
 
   private onViewCreated(): void {
     if (this.removed) return;
-    this.detachNav = this.navigator.attachNav(this.innerNavStack());
+    this.detachNav = this.navigator.attachNav(this.innerNavStack(), (name) => this.markActivePage(name));
     this.getAccessRequests();
     void this.openPage(HomePage.activePage);
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
@@ -198,6 +198,13 @@ export class HomePage implements OnDestroy {
     if (this.removed) return;
     await this.innerNavStack().setRoot(component);
     this.appAdapt.adjustFontSize();
+  }
+
+  /** A page that another page made the inner root: its menu entry becomes the active one. */
+  private markActivePage(name: string): void {
+    HomePage.activePage = name;
+    this.activeName.set(name);
+    this.rootPage = name;
   }
 
   closeMenu(): void {
