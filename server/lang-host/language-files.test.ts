@@ -127,6 +127,8 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'ShowTotalEnergy',
     'ShowPhaseEnergy',
   ],
+  // The label of each state of the power-peak guard.
+  'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

@@ -188,6 +188,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
   },
   {
+    name: 'ShieldPage',
+    segment: 'shield',
+    kind: 'page',
+    directory: 'pages/shield',
+    load: () => import('../pages/shield/shield-page').then((m) => m.ShieldPage),
+  },
+  {
     name: 'SettingsPage',
     segment: 'settings',
     kind: 'page',

@@ -163,7 +163,10 @@ describe('OverviewPage', () => {
           useValue: { presentToast: vi.fn(async (request: ToastRequest) => void toasts.push(request)) },
         },
         { provide: ModalService, useValue: { open: modalOpen } },
-        { provide: SHIELD_BANNER_SOURCE, useValue: { settings$: shieldSettings } },
+        {
+          provide: SHIELD_BANNER_SOURCE,
+          useValue: { settings$: shieldSettings, uiState$: of({ currentState: 'normal' }) },
+        },
         {
           provide: AlertController,
           useValue: {
