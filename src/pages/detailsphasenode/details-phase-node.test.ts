@@ -269,7 +269,7 @@ describe('DetailsPhaseNode opening', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('offers the history segment alone, and a production node no power profile', () => {
+  it('offers a production node no power profile segment', () => {
     const { el, page } = open({ index: 2 });
     expect(
       [...el.querySelectorAll('ion-segment-button')].map((b) => [b.getAttribute('value'), text(b)]),
@@ -585,7 +585,8 @@ describe('DetailsPhaseNode day card segments', () => {
   it('resets the zoom of the power chart on screen, and skips the hour charts', () => {
     const bed = open();
     const card = bed.el.querySelector('day-history-card') as HTMLElement;
-    const live = () => FakeChart.instances.filter((c) => !c.destroyed);
+    // the day card's own charts; the month and year cards have theirs
+    const live = () => FakeChart.instances.filter((c) => !c.destroyed && card.contains(c.canvas));
     expect(live().map((c) => c.canvas.id)).toEqual(['chartpowertotal']);
     bed.page.clickResetChartZoom();
     expect(live()[0].zoomResets).toBe(1);
