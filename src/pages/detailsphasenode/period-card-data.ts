@@ -2,6 +2,7 @@ import type { DataExportParams } from '../../items/data-export-params';
 import type { SeriesList } from '../../items/phase-data';
 import type { PhaseItem } from '../../items/phase-item';
 import type { PhaseNode } from '../../items/phase-node';
+import { dayFamilyOf } from './day-card-data';
 
 /** The month card (days of a month) and the year card (months of a year). */
 export type HistoryPeriod = 'month' | 'year';
@@ -157,18 +158,11 @@ export function yearExportParams(
 
 /** The chart's type code by node type and segment: one stacked total, or its phases. */
 export function periodChartType(nodeType: string | undefined, segment: string): string {
-  switch (nodeType) {
-    case 'H':
-      return 'H';
-    case '1C':
-    case 'O':
-      return '1C';
-    case '1P':
-    case '3P':
-      return segment === 'phaseenergy' ? '3C' : 'P';
-    default:
-      return segment === 'phaseenergy' ? '3C' : 'C';
-  }
+  const family = dayFamilyOf(nodeType);
+  // a meter port and a single phase have one series whatever the segment
+  if (family === 'H' || family === '1C') return family;
+  if (segment === 'phaseenergy') return '3C';
+  return family === 'P' ? 'P' : 'C';
 }
 
 /** The month chart of a three-phase producer scales itself; every other chart takes the card's maximum. */

@@ -1,15 +1,38 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, type Type, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, downloadOutline, resize } from 'ionicons/icons';
 import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
+import type { EnergyPeriodChart } from '../../components/chart-energy-month/energy-period-chart';
 import { ChartEnergyYear } from '../../components/chart-energy-year/chart-energy-year';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
+import type { DetailsPhaseNode } from './details-phase-node';
 import { HistoryCardView } from './history-card-view';
 import { type HistoryPeriod, type PeriodView, periodView } from './period-card-data';
+
+type PeriodAction = 'back' | 'today' | 'forward' | 'fitScale' | 'export';
+
+/** What each button of the row does on the month card and on the year card. */
+const PERIOD_OPERATIONS = {
+  month: {
+    back: 'clickGotoPrevMonth',
+    today: 'clickGotoThisMonth',
+    forward: 'clickGotoNextMonth',
+    fitScale: 'clickResizeMonthChart',
+    export: 'clickExportMonthDayData',
+  },
+  year: {
+    back: 'clickGotoPrevYear',
+    today: 'clickGotoThisYear',
+    forward: 'clickGotoNextYear',
+    fitScale: 'clickResizeYearChart',
+    export: 'clickExportYearDayData',
+  },
+} as const satisfies Record<HistoryPeriod, Record<PeriodAction, keyof DetailsPhaseNode>>;
 
 /**
  * The month card (the energy of each day of a month) or the year card (of each month of a year)
@@ -19,9 +42,9 @@ import { type HistoryPeriod, type PeriodView, periodView } from './period-card-d
  */
 @Component({
   selector: 'period-history-card',
-  imports: [ListItemHeader, OstrelSegment, ChartEnergyMonth, ChartEnergyYear, IonButton, IonIcon],
+  imports: [ListItemHeader, OstrelSegment, NgComponentOutlet, IonButton, IonIcon],
   templateUrl: './period-history-card.html',
-  styleUrls: ['./history-card.scss', './period-history-card.scss'],
+  styleUrls: ['./history-card.scss', './history-nav-row.scss', './period-history-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PeriodHistoryCard extends HistoryCardView {
@@ -66,33 +89,34 @@ export class PeriodHistoryCard extends HistoryCardView {
     );
   });
 
+  /** The month and the year chart take the same inputs. */
+  readonly chart = computed<Type<EnergyPeriodChart>>(() =>
+    this.period() === 'month' ? ChartEnergyMonth : ChartEnergyYear,
+  );
+
+  readonly chartInputs = computed(() => {
+    const v = this.view();
+    return {
+      thisid: v.canvasId,
+      type: v.type,
+      dataset1: v.dataset1,
+      dataset2: v.dataset2,
+      label1: v.label1,
+      label2: v.label2,
+      maxYScale: v.maxYScale,
+      optical: this.optical(),
+      phases: this.phases(),
+      productionExists: v.productionExists ?? false,
+    };
+  });
+
   changeSegment(event: SegmentChange): void {
     if (this.period() === 'month') this.page().onMonthChartSegmentChange(event);
     else this.page().onYearChartSegmentChange(event);
   }
 
-  back(): void {
-    if (this.period() === 'month') this.page().clickGotoPrevMonth();
-    else this.page().clickGotoPrevYear();
-  }
-
-  today(): void {
-    if (this.period() === 'month') this.page().clickGotoThisMonth();
-    else this.page().clickGotoThisYear();
-  }
-
-  forward(): void {
-    if (this.period() === 'month') this.page().clickGotoNextMonth();
-    else this.page().clickGotoNextYear();
-  }
-
-  fitScale(): void {
-    if (this.period() === 'month') this.page().clickResizeMonthChart();
-    else this.page().clickResizeYearChart();
-  }
-
-  export(): void {
-    if (this.period() === 'month') this.page().clickExportMonthDayData();
-    else this.page().clickExportYearDayData();
+  /** A button of the row: the page's operation of this card. */
+  run(action: PeriodAction): void {
+    this.page()[PERIOD_OPERATIONS[this.period()][action]]();
   }
 }
