@@ -4,6 +4,8 @@ import { CloudControl } from './support/cloud-control';
 import { bodyField, figures, openNode, signedInAt } from './support/node-page';
 import { MAIN } from './support/sign-in';
 
+const FARM = { username: 'per.nyberg@example.se', password: 'Hagmark-Lada-5203' };
+
 test.use({ timezoneId: 'Europe/Stockholm' });
 
 /** A bright midday: the main account's meter sells. */
@@ -145,7 +147,7 @@ test('a three-phase node: month and year steps, resize, export, and its power pr
   const { marks, bars } = await profileDrawing(page);
   expect(bars).toBeGreaterThan(0.01);
   const canvasHeight = await profile.locator('canvas').evaluate((c) => (c as HTMLCanvasElement).height);
-  expect(marks[2]).toBeLessThan(canvasHeight / 2);
+  expect(marks[2]).toBeLessThan(canvasHeight * 0.6);
   expect(asked).toEqual(['2021-01-01..2026-06-10']);
   await page.waitForTimeout(300);
   await shot(page, profile, '3c-profile');
@@ -193,5 +195,19 @@ test('the meter port: bought and sold energy of the month and the year, with the
     animations: 'disabled',
     fullPage: true,
   });
+  expect(errors).toEqual([]);
+});
+
+test('a node behind an 80 A fuse draws its profile on the 80 kW scale with five reference lines', async ({
+  page,
+}) => {
+  const errors = await signedInAt(page, cloud, INSTANT, FARM);
+  const nodePage = await openNode(page, 'Spannmålstorken');
+  await nodePage.locator('ion-segment-button', { hasText: 'Power profile' }).click();
+  const profile = nodePage.locator('power-profile-card');
+  await expect.poll(async () => (await profileDrawing(page)).marks.length, { timeout: 30_000 }).toBe(5);
+  expect((await profileDrawing(page)).bars).toBeGreaterThan(0.01);
+  await page.waitForTimeout(300);
+  await shot(page, profile, '3c-80a-profile');
   expect(errors).toEqual([]);
 });

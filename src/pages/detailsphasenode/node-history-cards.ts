@@ -25,6 +25,7 @@ import { MeterPortDayCard } from './meter-port-day-card';
 import {
   type HistoryPeriod,
   type PeriodFill,
+  type ShownMonth,
   calculateMaxValue,
   currentMonth,
   monthAfter,
@@ -74,6 +75,7 @@ export abstract class NodeHistoryCards {
   previousDayChartSegment1C = 'totalpower';
   previousDayChartSegmentP = 'totalpower';
   previousDayChartSegmentH = 'totalpower';
+
   // Month card
   readonly currentDayYear = signal(this.openedAt.getFullYear());
   readonly currentDayMonth = signal(this.openedAt.getMonth());
@@ -328,11 +330,11 @@ export abstract class NodeHistoryCards {
     );
   }
 
-  private shownMonth() {
+  private shownMonth(): ShownMonth {
     return { year: this.currentDayYear(), month: this.currentDayMonth() };
   }
 
-  private showMonth(shown: { year: number; month: number } | null): void {
+  private showMonth(shown: ShownMonth | null): void {
     if (!shown) return;
     this.currentDayYear.set(shown.year);
     this.currentDayMonth.set(shown.month);
