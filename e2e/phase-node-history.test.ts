@@ -187,14 +187,12 @@ test('the meter port: bought and sold energy of the month and the year, with the
     path: `${SHOTS}/phase-node-history-h-profile-desktop.png`,
     animations: 'disabled',
   });
+  // back on the history: the cards are built again, on the month and year they showed
   await nodePage.locator('ion-segment-button', { hasText: 'Historical data' }).click();
   await drawn(page, yearCard(nodePage), 'chartyear');
-  await page.waitForTimeout(400);
-  await page.screenshot({
-    path: `${SHOTS}/phase-node-history-h-desktop.png`,
-    animations: 'disabled',
-    fullPage: true,
-  });
+  await expect(header(monthCard(nodePage))).toHaveText('Energy info for month: juni 2026');
+  await shot(page, monthCard(nodePage), 'h-month-desktop');
+  await shot(page, yearCard(nodePage), 'h-year-desktop');
   expect(errors).toEqual([]);
 });
 
