@@ -9,15 +9,21 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../app/app-navigator';
 import { ItemListService } from '../items/item-list-service';
-import { DEFAULT_NODE_ICON } from '../items/phase-cluster-item';
 import { PhaseItem } from '../items/phase-item';
 import { PhaseNode } from '../items/phase-node';
 import type { PhaseDataGroup } from '../items/phase-data';
-import type { PhaseNodeSettings } from '../items/phase-user-settings';
 import { DetailsPhaseNode } from '../pages/detailsphasenode/details-phase-node';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import { provideFakeCharts } from './fake-chart';
-import { at, node as nodeEntry, phaseSettings, realCommon, slot, stubLogger } from './item-fixtures';
+import {
+  at,
+  node as nodeEntry,
+  phaseNodeOf,
+  phaseSettings,
+  realCommon,
+  slot,
+  stubLogger,
+} from './item-fixtures';
 
 /**
  * The node page of the main account's monitor (meter port, three-phase consumption, solar on L4)
@@ -85,24 +91,6 @@ export function describeRequest(req: TestRequest): string {
   return `${field(req, 'Resolution')} ${day('StartTime')}..${day('EndTime')}`;
 }
 
-function makeNode(item: PhaseItem, index: number): PhaseNode {
-  const entry = item.userSettings.phase.nodelist[index] as PhaseNodeSettings;
-  const made = new PhaseNode(
-    item.apiService,
-    item,
-    entry.name,
-    entry.type,
-    index,
-    undefined,
-    DEFAULT_NODE_ICON,
-    entry.multiplyfactor,
-    stubLogger(),
-    realCommon(),
-  );
-  made.phases = entry.phases.map((p) => ({ active: p.active }));
-  return made;
-}
-
 export function open(options: Options = {}): Bed {
   vi.useFakeTimers({
     now: options.now ?? NOON,
@@ -143,7 +131,7 @@ export function open(options: Options = {}): Bed {
   // the item's own parameter request
   http.match(() => true).forEach((req) => req.flush('{}'));
   if (options.dayValues) item.days.loadData(item, options.dayValues, item.voltage, item.multiplyFactors);
-  holder.node = makeNode(item, options.index ?? 1);
+  holder.node = phaseNodeOf(item, options.index ?? 1, item.apiService);
   const fixture = TestBed.createComponent(DetailsPhaseNode);
   fixture.detectChanges();
   // The cloud's requests, kept as they are taken; the language files are not the page's.
