@@ -59,6 +59,7 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Phase', 'QV1'],
       ['Phase', 'CurrentSensor'],
       ['Phase', 'ZA2Viz'],
+      ['Phase', 'CurrentSensor'],
       ['Reporter', 'EaseeHomeReporter'],
       ['Reporter', 'ZaptecReporter'],
       ['Reporter', 'DevIzaroReporter'],

@@ -484,6 +484,9 @@ export function seedMainSite(): DemoSite {
 /** The farmhouse's meter-port unit, whose meter never sells. */
 export const FARMHOUSE_METER_ID = 31601;
 
+/** The farm's grain dryer, behind a main fuse of 80 A. */
+export const GRAIN_DRYER_ID = 32001;
+
 const FARM_INSTALLED = '2024-08-19T13:52:20';
 const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
 
@@ -493,8 +496,9 @@ const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
  * barn by a reading eye on its old meter (OpticalSensor), the guest cottage by a unit that still
  * has no configuration of its own (QV1, which takes the model's default), the workshop, whose
  * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor),
- * and the farmhouse on a grid connection of its own, read through its meter port: it has no solar
- * feed, so its meter never sells (ZA2Viz).
+ * the farmhouse on a grid connection of its own, read through its meter port: it has no solar
+ * feed, so its meter never sells (ZA2Viz), and the grain dryer behind its own 80 A fuse, measured
+ * apart from the shop's totals (CurrentSensor).
  */
 export function seedFarmSite(): DemoSite {
   const phase = (
@@ -589,6 +593,17 @@ export function seedFarmSite(): DemoSite {
       0.8,
       false,
       '4.6.1',
+    ),
+    phase(
+      GRAIN_DRYER_ID,
+      'Spannmålstorken',
+      'CurrentSensor',
+      '3C:71:BF:4B:10:70',
+      settings('3C', [node('3C', 'Spannmålstorken', [1, 1, 1, 0], 0, 80)]),
+      { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 },
+      7,
+      false,
+      '3.9.4',
     ),
     ...farmReporterUnits(),
     {
