@@ -1,31 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type Request,
-} from './support/fixtures';
-import { useLanguage } from './support/app-language';
-import { CLOUD, CloudControl } from './support/cloud-control';
-import { quietOverview } from './support/home-menu';
-import { MAIN, signIn } from './support/sign-in';
+import { expect, test, type Locator, type Page } from './support/fixtures';
+import { CloudControl } from './support/cloud-control';
+import { choose, cloudGet, daySchema, openOverview, recordWrites } from './support/device-pages';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
 
 const FREEZER_ID = 30422;
 const SHOTS = 'test-results/shots';
-const WRITES = [
-  'setitemcontrolcommands',
-  'setitemusersettings',
-  'setitemschemas',
-  'setitemschemasettings',
-  'addupdatetempcontrol',
-  'setitemname',
-  'shareitem',
-  'unshareitem',
-];
 
 const overview = (page: Page) => page.locator('page-overview');
 const plugCard = (page: Page, name: string) =>
@@ -37,66 +18,11 @@ test.beforeEach(async ({ request }) => {
   await new CloudControl(request).reset();
 });
 
-/** Signs in with nothing covering the overview's cards. */
-async function openOverview(page: Page): Promise<void> {
-  await quietOverview(page);
-  await useLanguage(page, 'en');
-  await page.goto('/');
-  await signIn(page, MAIN.username, MAIN.password);
-  await expect(overview(page)).toBeVisible();
-}
-
 async function openPlugPage(page: Page, name: string): Promise<Locator> {
   await plugCard(page, name).locator('listitemheader .more-button').click();
   const shown = plugPage(page);
   await expect(shown.locator('.page-title')).toHaveText(name);
   return shown;
-}
-
-/** The writes the app sends from now on, by path, with their bodies. */
-function recordWrites(page: Page): { path: string; body: string }[] {
-  const writes: { path: string; body: string }[] = [];
-  page.on('request', (req: Request) => {
-    const path = new URL(req.url()).pathname.replace('/api/', '');
-    if (WRITES.includes(path)) writes.push({ path, body: req.postData() ?? '' });
-  });
-  return writes;
-}
-
-/** Picks an option of an action-sheet select. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.locator('button', { hasText: option }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-async function cloudGet(
-  request: APIRequestContext,
-  page: Page,
-  method: 'GET' | 'PUT',
-  path: string,
-  data?: unknown,
-) {
-  const token = await page.evaluate(() => localStorage.getItem('token'));
-  const res = await request.fetch(`${CLOUD}/api/${path}`, {
-    method,
-    headers: { 'X-Authorization': token ?? '' },
-    data,
-  });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
-/** The day schedule of switched-on slots as 72 lower-case digits. */
-function daySchema(on: (slot: number) => boolean): string {
-  let digits = '';
-  for (let d = 0; d < 72; d++) {
-    let value = 0;
-    for (let b = 0; b < 4; b++) value = value * 2 + (on(d * 4 + b) ? 1 : 0);
-    digits += value.toString(16);
-  }
-  return digits;
 }
 
 /** Drags a rule's upper knob to the end of its slider. */

@@ -13,7 +13,8 @@ const SHOTS = 'test-results/shots';
 const overview = (page: Page) => page.locator('page-overview');
 const plugCard = (page: Page, name: string) =>
   overview(page).locator('listitemsafeplug').filter({ hasText: name });
-const relayCard = (page: Page) => overview(page).locator('listitemcontrol');
+const relayCard = (page: Page) =>
+  overview(page).locator('listitemcontrol').filter({ hasText: 'Värmepump och varmvatten' });
 const channel = (card: Locator, n: number) => card.locator(`.channel[data-channel="${n}"]`);
 
 test.beforeEach(async ({ request }) => {

@@ -197,6 +197,44 @@ describe('switching commands, schedules and temperature control', () => {
     expect((await packetsOf(RELAY)).Control!.ActualParameters!.Mode).toEqual(['ManualOff', 'Schema']);
   });
 
+  it('schedules that carry one channel of the relay keep the other channel’s days', async () => {
+    const schedules = async () =>
+      (
+        await bodyOf<{ ActualParameters: ChannelSchemas }>(
+          await t.api('PUT', 'getitemschemas', { ItemId: RELAY }, token),
+        )
+      ).ActualParameters;
+    const before = await schedules();
+    const evening = Array.from({ length: 7 }, () => daySchema((slot) => slot >= 216));
+    const saved = await t.api(
+      'PUT',
+      'setitemschemas',
+      { ItemId: RELAY, Parameters: JSON.stringify({ Channel1: evening }), SetMode: 'Replace' },
+      token,
+    );
+    expect(saved.status).toBe(200);
+    expect(await schedules()).toEqual({ Channel0: before.Channel0, Channel1: evening });
+  });
+
+  it.each([
+    [RELAY, '{"Mode": ["Timer","CurrentControl"]}', 200],
+    [PLUG, '{"Mode": ["Timer"]}', 200],
+    [PLUG, '{"Mode": ["CurrentControl"]}', 400],
+  ])('unit %s takes %s with %s', async (itemId, parameters, status) => {
+    expect((await command(itemId, parameters)).status).toBe(status);
+  });
+
+  it('a relay channel in "Timer" or "CurrentControl" keeps the output it had', async () => {
+    t.cloud.clock.set(MORNING, true);
+    // 08:00: the heat pump's schedule holds channel 0 off, channel 1 runs by hand
+    expect((await packetsOf(RELAY)).LatestPackets!.State!.params.relay).toEqual([0, 1]);
+    await command(RELAY, '{"Mode": ["Timer","CurrentControl"]}');
+    t.cloud.clock.advance(10_000);
+    const relay = await packetsOf(RELAY);
+    expect(relay.Control!.ActualParameters!.Mode).toEqual(['Timer', 'CurrentControl']);
+    expect(relay.LatestPackets!.State!.params.relay).toEqual([0, 1]);
+  });
+
   it('the week assignment picks the day schedule of each weekday', async () => {
     t.cloud.clock.set(MORNING, true);
     const schemas = [daySchema(() => false), daySchema(() => true)];

@@ -8,7 +8,7 @@ import { actingAccount, idField, isRecord, jsonTextField, textField } from '../h
 import { type SiteUnit, channelCount, channelModes } from '../store/demo-site';
 import { OUTLET_LEVEL_MAX, OUTLET_LEVEL_MIN, heartbeatOf } from '../store/outlet-chargers';
 import { flowApplyMs, flowSchemas } from '../store/flow-store';
-import { CONTROL_MODES, DAY_SCHEMA } from '../store/unit-control';
+import { CONTROL_MODES, DAY_SCHEMA, RELAY_CONTROL_MODES } from '../store/unit-control';
 import { invertedFlags } from '../store/unit-parameters';
 import { ownUnitOf, parametersOf, visibleUnitOf } from './item-routes';
 
@@ -20,11 +20,14 @@ function isDayList(list: unknown): list is string[] {
   );
 }
 
-/** Channel lists of day schemas (72 hexadecimal digits each); null when the record is no such thing. */
-function channelSchemas(parameters: Record<string, unknown>): ChannelSchemas | null {
-  const channels = CHANNEL_KEYS.filter((key) => key in parameters);
-  if (!channels.includes('Channel0')) return null;
-  if (!channels.every((key) => isDayList(parameters[key]))) return null;
+/**
+ * Lists of day schemas (72 hexadecimal digits each) for some of the unit's channels; null when the
+ * record is no such thing or names a channel the unit lacks.
+ */
+function channelSchemas(parameters: Record<string, unknown>, channels: number): ChannelSchemas | null {
+  const keys = CHANNEL_KEYS.filter((key) => key in parameters);
+  if (keys.length === 0 || keys.some((key) => CHANNEL_KEYS.indexOf(key) >= channels)) return null;
+  if (!keys.every((key) => isDayList(parameters[key]))) return null;
   const daylight = parameters['DaylightSaving'];
   if (daylight !== undefined && daylight !== 'true' && daylight !== 'false') return null;
   return parameters as unknown as ChannelSchemas;
@@ -82,13 +85,16 @@ function setSchemas(cloud: Cloud, ctx: RequestContext): void {
   const parameters = found ? parametersOf(ctx) : null;
   if (!found || !parameters) return;
   if (found.unit.entry.ItemType === 'Flow') return setFlowSchemas(cloud, ctx, found.unit, parameters);
-  const schemas = channelSchemas(parameters);
+  // reporters keep one charging schedule
+  const channels = Math.max(1, channelCount(found.unit));
+  const schemas = channelSchemas(parameters, channels);
   if (!schemas)
     return sendError(ctx, 400, 'Parameters must hold lists of day schedules of 72 hexadecimal digits');
-  found.unit.schemas = structuredClone(schemas);
+  // Each channel sent replaces that channel's days; a channel left out keeps its own.
+  found.unit.schemas = { ...found.unit.schemas, ...structuredClone(schemas) };
   // A reporter's manual charging schedule is read back through getreporterschemas.
   if (found.unit.entry.ItemType === 'Reporter') {
-    cloud.store.reporters.setManualSchedule(found.unit.entry.ItemId, [...schemas.Channel0]);
+    cloud.store.reporters.setManualSchedule(found.unit.entry.ItemId, [...(schemas.Channel0 ?? [])]);
   }
   sendText(ctx, 200, 'Schedules saved');
 }
@@ -136,13 +142,14 @@ function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
   const channels = channelCount(unit);
   if (channels === 0) return sendError(ctx, 400, 'The unit takes no switching commands');
   const modes = parameters['Mode'];
+  const accepted = channels === 2 ? RELAY_CONTROL_MODES : CONTROL_MODES;
   if (
     !Array.isArray(modes) ||
     modes.length === 0 ||
     modes.length > channels ||
-    !modes.every((m) => typeof m === 'string' && CONTROL_MODES.has(m))
+    !modes.every((m) => typeof m === 'string' && accepted.has(m))
   ) {
-    return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...CONTROL_MODES].join(', ')}`);
+    return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...accepted].join(', ')}`);
   }
   const delayMs = cloud.control.neverConfirms(unit.entry.ItemId)
     ? Number.POSITIVE_INFINITY

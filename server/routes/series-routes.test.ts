@@ -183,6 +183,56 @@ describe('series routes', () => {
     });
   });
 
+  describe('the hours of a power profile, since 1 January 2021', () => {
+    const span = { StartTime: '2021-01-01T00:00:00+01:00', EndTime: '2026-03-10T00:00:00+01:00' };
+
+    it('answers every hour up to today with its highest currents and eye power, never below their averages', async () => {
+      const fields = { ItemId: PHASE, TimeZone: ZONE, ...span, Resolution: 'Hour', GroupBy: 'Day' };
+      const res = await t.api('PUT', 'getphasedata', fields, token);
+      expect(res.status).toBe(200);
+      const text = await res.text();
+      // the same span again is the same answer
+      expect(await (await t.api('PUT', 'getphasedata', fields, token)).text()).toBe(text);
+      const groups = JSON.parse(text) as PhaseGroups;
+      const slots = groups.flatMap((g) => g.data);
+      expect(slots).toHaveLength((Date.parse(span.EndTime) - Date.parse(span.StartTime)) / 3_600_000);
+      expect(groups).toHaveLength(1894);
+      expect([slots[0].ts, slots.at(-1)!.ts]).toEqual([
+        '2021-01-01T00:00:00+01:00',
+        '2026-03-09T23:00:00+01:00',
+      ]);
+      const below = slots.filter(
+        ({ data }) =>
+          data.imax!.some((peak, i) => peak < data.iavg![i]) ||
+          data.himax!.some((peak, p) => peak < data.hiavg![p]) ||
+          data.eyepmax![0] < data.eyepavg![0],
+      );
+      expect(below).toEqual([]);
+      // the household's phases peak a few amperes above their averages; the meter sells at noon
+      const noon = slots.find((s) => s.ts === '2025-06-10T13:00:00+02:00')!.data;
+      expect(noon.imax![0] - noon.iavg![0]).toBeGreaterThan(0.5);
+      expect(noon.imax![0] - noon.iavg![0]).toBeLessThan(3);
+      expect(noon.himax![0]).toBeLessThan(0);
+    }, 30_000);
+
+    it.each([
+      ['longer than 400 days from 31 December 2020', '2020-12-31T00:00:00+01:00', span.EndTime, 400],
+      ['of 400 days before 2021', '2019-06-01T00:00:00+02:00', '2020-07-05T00:00:00+02:00', 200],
+      ['of 401 days before 2021', '2019-06-01T00:00:00+02:00', '2020-07-06T00:00:00+02:00', 400],
+    ])(
+      'takes or refuses an hour span %s',
+      async (_name, StartTime, EndTime, status) => {
+        const res = await t.apiForm(
+          'getphasedata',
+          { ItemId: PHASE, TimeZone: ZONE, StartTime, EndTime, Resolution: 'Hour' },
+          token,
+        );
+        expect(res.status).toBe(status);
+      },
+      30_000,
+    );
+  });
+
   it('gives the display link yesterday and today in minutes for its display token only', async () => {
     const displayToken = t.cloud.store.accounts.byId(MAIN_ACCOUNT.userId)!.displayToken;
     const form = (tokenText: string) => ({

@@ -4,6 +4,7 @@ import type { FlowChannelSchemas } from '../../src/services/api/flow-records';
 import type { ChannelSchemas, SchemaSettings } from '../../src/services/schedule/schedule-records';
 import {
   NOMINAL_VOLTAGE,
+  SlotPeaks,
   averageCurrent,
   freezerCurrent,
   indoorHumidity,
@@ -293,28 +294,51 @@ export class DemoSite {
     const sources = load.inputs ?? HOUSEHOLD_INPUTS;
     const current = (i: number) =>
       sources[i] === 3 && !load.solar ? 0 : averageCurrent(sources[i], fromMs, toMs) * load.scale;
-    const meter = (p: number) => (load.solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
+    const solar = load.solar;
+    const meter = (p: number) => (solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
     const eyeFrom = this.eyeCounter(fromMs, load);
     const eyeTo = this.eyeCounter(toMs, load);
+    const eyePower = seconds > 0 ? (eyeTo - eyeFrom) / seconds : 0;
+    // The weights of the household currents (phases 0..2, solar 3) that an input, a meter phase and the eye sum.
+    const input = (i: number) => {
+      const weights = [0, 0, 0, 0];
+      if (sources[i] !== 3 || solar) weights[sources[i]] += load.scale;
+      return weights;
+    };
+    const meterPhase = (p: number) => {
+      if (!solar) return input(p);
+      const weights = [0, 0, 0, 0];
+      weights[p] = load.scale;
+      if (p === 0) weights[3] = -load.scale;
+      return weights;
+    };
+    const eye = phases.map(input).reduce((sum, w) => sum.map((x, k) => x + w[k]));
+    // a peak is never below the average it was reached in
+    const peaks = new SlotPeaks(fromMs, toMs);
+    const peak = (weights: number[], average: number) => Math.max(peaks.peak(weights), average);
     return {
       iavg: inputs.map((i) => round(current(i), 2)),
+      imax: inputs.map((i) => round(peak(input(i), current(i)), 2)),
       qmin: inputs.map((i) => this.chargeCounter(i, fromMs, load)),
       qmax: inputs.map((i) => this.chargeCounter(i, toMs, load)),
       hiavg: phases.map((p) => round(meter(p), 2)),
+      himax: phases.map((p) => round(peak(meterPhase(p), meter(p)), 2)),
       huavg: phases.map((p) => round(meterVoltage(p, toMs), 1)),
       eyeemin: [eyeFrom],
       eyeemax: [eyeTo],
-      eyepavg: [round(seconds > 0 ? (eyeTo - eyeFrom) / seconds : 0, 1)],
+      eyepavg: [round(eyePower, 1)],
+      eyepmax: [round(peak(eye, eyePower / NOMINAL_VOLTAGE) * NOMINAL_VOLTAGE, 1)],
       hwi: round(
-        (meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh) * load.scale,
+        (meterImportKwh(toMs, solar) - meterImportKwh(this.installedMs, solar) + this.meterStartKwh) *
+          load.scale,
         3,
       ),
-      hwo: round((meterExportKwh(toMs) - meterExportKwh(this.installedMs)) * load.scale, 3),
+      hwo: round((meterExportKwh(toMs, solar) - meterExportKwh(this.installedMs, solar)) * load.scale, 3),
       hwpi: phases.map((p) =>
-        round((meterPhaseImportKwh(p, toMs) - meterPhaseImportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseImportKwh(p, toMs, solar) - meterPhaseImportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
       hwpo: phases.map((p) =>
-        round((meterPhaseExportKwh(p, toMs) - meterPhaseExportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseExportKwh(p, toMs, solar) - meterPhaseExportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
     };
   }

@@ -57,6 +57,8 @@ export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
 
 /** The farm shop's milk cooler plug, which the farm shares with the main account. */
 export const FARM_PLUG_ID = 40120;
+/** The barn's relay (fan and lights), which the farm shares with the main account too. */
+export const FARM_RELAY_ID = 31401;
 
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
@@ -479,6 +481,12 @@ export function seedMainSite(): DemoSite {
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }
 
+/** The farmhouse's meter-port unit, whose meter never sells. */
+export const FARMHOUSE_METER_ID = 31601;
+
+/** The farm's grain dryer, behind a main fuse of 80 A. */
+export const GRAIN_DRYER_ID = 32001;
+
 const FARM_INSTALLED = '2024-08-19T13:52:20';
 const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
 
@@ -486,8 +494,11 @@ const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
  * The farm shop: the main meter read through its meter port (ZA2Viz), the shop by current sensors
  * with three measuring points, a three-phase inverter measured on one phase (CurrentSensor), the
  * barn by a reading eye on its old meter (OpticalSensor), the guest cottage by a unit that still
- * has no configuration of its own (QV1, which takes the model's default), and the workshop, whose
- * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor).
+ * has no configuration of its own (QV1, which takes the model's default), the workshop, whose
+ * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor),
+ * the farmhouse on a grid connection of its own, read through its meter port: it has no solar
+ * feed, so its meter never sells (ZA2Viz), and the grain dryer behind its own 80 A fuse, measured
+ * apart from the shop's totals (CurrentSensor).
  */
 export function seedFarmSite(): DemoSite {
   const phase = (
@@ -571,6 +582,29 @@ export function seedFarmSite(): DemoSite {
       // the inverter's solar feed on L1..L3, the lathe on L4
       phase: { scale: 0.7, solar: true, inputs: [3, 3, 3, 0] },
     },
+    phase(
+      FARMHOUSE_METER_ID,
+      'Bostadshuset',
+      'ZA2Viz',
+      '3C:71:BF:4B:10:5B',
+      // its own grid connection: kept out of the shop's totals
+      settings('H', [node('H', 'Bostadshuset', [1, 1, 1, 0], 0, 25)]),
+      { Cap: { H: 1, S: 0, RJ45: 1 }, Dev: { D: 1, E: 0, H: 1, S: 0 }, HW: '4.6', HBaud: 2400 },
+      0.8,
+      false,
+      '4.6.1',
+    ),
+    phase(
+      GRAIN_DRYER_ID,
+      'Spannmålstorken',
+      'CurrentSensor',
+      '3C:71:BF:4B:10:70',
+      settings('3C', [node('3C', 'Spannmålstorken', [1, 1, 1, 0], 0, 80)]),
+      { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 },
+      7,
+      false,
+      '3.9.4',
+    ),
     ...farmReporterUnits(),
     {
       entry: physical(FARM_PLUG_ID, 'Mjölkkylen', 'Doro', 'None', '3C:71:BF:4B:10:46', {
@@ -583,6 +617,19 @@ export function seedFarmSite(): DemoSite {
       modeDesired: ['ManualOn'],
       modeActual: ['ManualOn'],
       schemas: { Channel0: week(ALWAYS_ON), DaylightSaving: 'true' },
+    },
+    {
+      entry: physical(FARM_RELAY_ID, 'Ladans fläkt och belysning', 'Control', 'None', '3C:71:BF:4B:10:5B', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -73,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1, 0],
+      modeDesired: ['ManualOn', 'Schema'],
+      modeActual: ['ManualOn', 'Schema'],
+      schemas: { Channel0: week(ALWAYS_ON), Channel1: week(HEAT_PUMP_DAY) },
+      desiredParameters: { Inverted: [false, false] },
     },
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
@@ -675,9 +722,13 @@ export function seedBenchSite(): DemoSite {
   return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
 }
 
-/** Units one account shares with another: the farm's milk cooler is watched from the main account. */
+/** Units one account shares with another: the farm's milk cooler and barn relay are watched from the main account. */
 export function seedShares(): ItemShareRecord[] {
-  return [{ itemId: FARM_PLUG_ID, ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId }];
+  const toMain = { ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId };
+  return [
+    { itemId: FARM_PLUG_ID, ...toMain },
+    { itemId: FARM_RELAY_ID, ...toMain },
+  ];
 }
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -57,6 +57,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
   },
   {
+    name: 'DataExportPage',
+    segment: 'dataexport',
+    kind: 'page',
+    directory: 'pages/dataexport',
+    load: () => import('../pages/dataexport/data-export-page').then((m) => m.DataExportPage),
+  },
+  {
     name: 'DetailsControlPage',
     segment: 'detailscontrol',
     kind: 'page',
@@ -179,6 +186,28 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'modal',
     directory: 'modals/scannermodal',
     load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
+  },
+  {
+    name: 'ShieldSettingsModal',
+    segment: 'shield-settings',
+    kind: 'modal',
+    directory: 'modals/shield-settings',
+    load: () => import('../modals/shield-settings/shield-settings-modal').then((m) => m.ShieldSettingsModal),
+  },
+  {
+    name: 'ShieldOnboardingModal',
+    segment: 'shield-onboarding',
+    kind: 'modal',
+    directory: 'modals/shield-onboarding',
+    load: () =>
+      import('../modals/shield-onboarding/shield-onboarding-modal').then((m) => m.ShieldOnboardingModal),
+  },
+  {
+    name: 'ShieldPage',
+    segment: 'shield',
+    kind: 'page',
+    directory: 'pages/shield',
+    load: () => import('../pages/shield/shield-page').then((m) => m.ShieldPage),
   },
   {
     name: 'SettingsPage',

@@ -195,6 +195,22 @@ export function newPlugRule(type: 'interval' | 'pulse'): SchemaRule {
   return plugRule(type, 660, 780);
 }
 
+/**
+ * The relay's rule, both its default and the one its editor adds: 12:00 for 30 minutes, no pattern,
+ * its fields in the order the relay has always stored them.
+ */
+export function defaultRelayRule(): SchemaRule {
+  return {
+    type: 'interval',
+    starthour: 12,
+    startminute: 0,
+    lengthhour: 0,
+    lengthminute: 30,
+    patternon: 0,
+    patternoff: 0,
+  };
+}
+
 // How the editors write a rule's numbers
 
 /** A whole number with at least two digits, never cut: 5 reads 05, 120 reads 120, −1 reads -1. */
@@ -205,7 +221,7 @@ export function ruleNumber(value: unknown): string {
 /** Minutes of the day as HH:MM; 1440 reads 24:00. */
 export function ruleClock(minutes: number): string {
   const { hour, minute } = splitMinutes(minutes);
-  return ruleNumber(hour) + ':' + ruleNumber(minute);
+  return ruleHourMinute(hour, minute);
 }
 
 /** A rule's start, and its end as the user set it (an end minute past 59 carries into the hour). */
@@ -215,4 +231,9 @@ export function ruleStartText(rule: SchemaRule): string {
 
 export function ruleStopText(rule: SchemaRule): string {
   return ruleClock(minutesOf(rule.stophour, rule.stopminute));
+}
+
+/** Hours and minutes as the relay's editor holds them, each of two digits at least: a length of −5 minutes reads -1:55. */
+export function ruleHourMinute(hour: unknown, minute: unknown): string {
+  return ruleNumber(hour) + ':' + ruleNumber(minute);
 }

@@ -58,3 +58,13 @@ export const PLUG_MODES: readonly DeviceModeText[] = deviceModeTexts([
   'Measure',
   'Control',
 ]);
+
+/** The relay's six modes per channel; it has no measuring mode. */
+export const RELAY_MODES: readonly DeviceModeText[] = deviceModeTexts([
+  'ManualOff',
+  'ManualOn',
+  'Schema',
+  'Timer',
+  'Control',
+  'CurrentControl',
+]);

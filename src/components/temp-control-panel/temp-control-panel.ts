@@ -29,6 +29,19 @@ export const TEMP_CONTROL_TEXTS: ControlPanelTexts = {
   unit: '⁰C',
 };
 
+/** The power control of a relay channel, against the same sources. */
+export const POWER_CONTROL_TEXTS: ControlPanelTexts = {
+  kindLabel: 'Typ av styrning:',
+  kinds: [
+    { value: 'Off', title: 'Inaktiv' },
+    { value: 'Low', title: 'Styrning vid låg effektnivå' },
+    { value: 'High', title: 'Styrning vid hög effektnivå' },
+  ],
+  sourceLabel: 'Kopplad mätare:',
+  levelLabel: 'Effektnivå:',
+  unit: 'A',
+};
+
 /**
  * A channel's control against a sensor: the kind of control, the source among the account's sensor
  * inputs (the very entry the owner holds shows as chosen) and the level with its minus and plus.

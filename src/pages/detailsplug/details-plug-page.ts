@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,15 +10,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
-import { AppNavigator } from '../../app/app-navigator';
-import { allConfirmed } from '../../components/device-settings/confirmed-writes';
-import { confirmDeviceRemoval } from '../../components/device-settings/device-removal';
-import { ItemSharing } from '../../components/device-settings/item-sharing';
+import { DevicePage } from '../../components/device-settings/device-page';
 import type { TempSensorEntry } from '../../items/item-list-builder';
-import { ItemListService } from '../../items/item-list-service';
 import { RAROZA, type SafePlugItem } from '../../items/safe-plug-item';
 import {
   PLUG_RULE_TYPES,
@@ -34,14 +26,7 @@ import {
   stepPattern,
 } from '../../items/schema-rules';
 import type { TempControlMode } from '../../items/temp-control';
-import type { ItemShare } from '../../services/api/account-records';
-import { CommonService } from '../../services/common-service';
-import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
-import type { PageHeader } from '../../services/page-header';
 import type { DaySchema } from '../../services/schedule/day-schema';
-import { ToastService } from '../../services/toast-service';
 import { PlugSchemaEditorView } from './plug-schema-editor-view';
 import { PlugSettingsView } from './plug-settings-view';
 
@@ -76,23 +61,12 @@ const NO_SENSOR: TempSensorEntry = { id: '', sensorId: 0, name: '' };
     PlugSchemaEditorView,
   ],
   templateUrl: './details-plug-page.html',
-  styleUrls: ['../../theme/menu-page.scss', './details-plug-page.scss'],
+  styleUrls: ['../../theme/menu-page.scss', '../../theme/device-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsPlugPage implements OnInit {
+export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> implements OnInit {
   readonly className = 'DetailsPlugPage';
-  readonly common = inject(CommonService);
-  readonly apiService = inject(DuvuroRovOdoruda);
-  readonly itemListService = inject(ItemListService);
-  private readonly navCtrl = inject(AppNavigator);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastService = inject(ToastService);
-  private readonly logger = inject(Logger);
 
-  /** Absent only when the page was opened by its address, without a plug: it shows its header alone. */
-  readonly device: SafePlugItem | undefined;
-  readonly headerText: PageHeader;
-  deviceName: string;
   subpage: PlugSubpage = 'settings';
   selectedMode = 'ManualOff';
   settingsChanged = false;
@@ -103,33 +77,14 @@ export class DetailsPlugPage implements OnInit {
   sensors: readonly TempSensorEntry[] = [];
   selectedSensorItemCh0: TempSensorEntry = NO_SENSOR;
   selectedControlModeCh0: TempControlMode = 'Off';
-  readonly sharing: ItemSharing;
-  /** Moves when the page's state changed outside a tap of its screens (an alert, an answer). */
-  readonly version = signal(0);
 
   constructor() {
-    addIcons({ 'mainheader-back': chevronBackOutline });
-    const plug = new NavigationParams(inject(NavParams, { optional: true })).get<SafePlugItem>('device');
-    this.device = plug;
-    this.deviceName = plug?.name ?? '';
-    this.headerText = this.common.buildPageHeader(
-      plug?.name ?? '',
-      this.apiService.username,
-      this.apiService.impersonateUser,
-    );
-    this.userSettings = plugUserSettings(plug?.userSettings ?? {});
-    this.sharing = new ItemSharing(
-      this.apiService,
-      this.logger,
-      this.className,
-      plug?.itemId ?? '',
-      inject(DestroyRef),
-    );
+    super('DetailsPlugPage');
+    this.userSettings = plugUserSettings(this.device?.userSettings ?? {});
   }
 
   private get plug(): SafePlugItem {
-    if (!this.device) throw new Error('The plug page has no plug');
-    return this.device;
+    return this.unit;
   }
 
   /** The day schedules from the stored rules; the mode, sources and control as the item holds them now. */
@@ -146,21 +101,6 @@ export class DetailsPlugPage implements OnInit {
     this.selectedControlModeCh0 = plug.tempControlMode[0];
     // the schedule save sends the week assignment back: it must be the stored one
     if (!plug.isShared()) plug.getSchemaSettings();
-  }
-
-  /** Also on the way back from the reconfiguration page. A shared plug shows no share list. */
-  ionViewWillEnter(): void {
-    if (this.device && !this.device.isShared()) this.sharing.onEnter();
-  }
-
-  segmentChosen(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
-    if (value === 'settings' || value === 'history') this.subpage = value;
-    this.onSegmentChange();
-  }
-
-  onSegmentChange(): void {
-    // the segment has set `subpage`
   }
 
   // The rule editor of one day schedule: a working copy, recompiled into the item at every step
@@ -352,54 +292,12 @@ export class DetailsPlugPage implements OnInit {
     );
   }
 
-  private leavePage(): void {
-    this.navCtrl.back().catch((failure: unknown) => {
-      this.logger.log(this.className, 'goBack()', `Could not go back: ${String(failure)}`);
-    });
-  }
-
-  // Sharing, reconfiguration and removal
-
-  get shares(): ItemShare[] {
-    return this.sharing.shares;
-  }
-
-  get shareToUser(): string {
-    return this.sharing.shareToUser;
-  }
-
-  set shareToUser(text: string) {
-    this.sharing.shareToUser = text;
-  }
-
-  get shareItemFailed(): boolean {
-    return this.sharing.shareItemFailed;
-  }
-
-  onShareItem(): void {
-    this.sharing.onShareItem();
-  }
-
-  onUnshareItem(username: string): void {
-    this.sharing.onUnshareItem(username);
-  }
-
-  updateItemShares(itemId: string): void {
-    this.sharing.updateItemShares(itemId);
-  }
-
   clickReconfig(): void {
-    this.navCtrl.push('ReconfigPage', { device: this.device }).catch((failure: unknown) => {
-      this.logger.log(this.className, 'clickReconfig()', `Could not open: ${String(failure)}`);
-    });
+    this.openReconfig('clickReconfig()');
   }
 
-  /** The page stays open; the item list drops the plug once the cloud has removed it. */
   clickRemoveDevice(): void {
-    const plug = this.plug;
-    void confirmDeviceRemoval(this.alertCtrl, plug.name ?? '', () =>
-      this.itemListService.deleteItem(plug.itemId ?? ''),
-    );
+    this.askRemoval();
   }
 
   // The page's own
@@ -420,21 +318,6 @@ export class DetailsPlugPage implements OnInit {
   private afterChoice(choice: () => void): void {
     choice();
     this.changed();
-  }
-
-  /** The writes went out already; one toast for any that failed, whose save can then be sent again. */
-  private afterWrites(method: string, writes: (Promise<unknown> | null)[], onFailure: () => void): void {
-    void allConfirmed(writes).then((confirmed) => {
-      if (confirmed) return;
-      this.logger.log(this.className, method, 'A write failed');
-      onFailure();
-      this.changed();
-      void this.toastService.showErrorToast();
-    });
-  }
-
-  private changed(): void {
-    this.version.update((n) => n + 1);
   }
 }
 

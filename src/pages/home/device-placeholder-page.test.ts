@@ -3,10 +3,9 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { DetailsControlPage } from '../detailscontrol/details-control-page';
 import { ReconfigPage } from '../reconfig/reconfig-page';
 
-describe('the relay and reconfiguration pages until they are built', () => {
+describe('the reconfiguration page until it is built', () => {
   let back: ReturnType<typeof vi.fn>;
 
   function open<T>(page: new () => T, params: Record<string, unknown>, impersonateUser = '') {
@@ -23,12 +22,10 @@ describe('the relay and reconfiguration pages until they are built', () => {
     return { page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  it.each([
-    ['ReconfigPage', ReconfigPage, 'Frysboxen'],
-    ['DetailsControlPage', DetailsControlPage, 'Värmepump och varmvatten'],
-  ] as const)('%s is titled with its device and leads back', async (_name, page, name) => {
+  it('is titled with its device and leads back', async () => {
+    const name = 'Frysboxen';
     const device = { name, itemId: '30422' };
-    const { page: shown, el } = open(page as new () => ReconfigPage, { device }, 'kund@example.se');
+    const { page: shown, el } = open(ReconfigPage, { device }, 'kund@example.se');
     expect(shown.device).toBe(device);
     expect(el.querySelector('.page-title')!.textContent).toBe(name);
     expect(el.querySelector('.page-subtitle')!.textContent).toBe('<kund@example.se>');
@@ -44,25 +41,9 @@ describe('the relay and reconfiguration pages until they are built', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['DetailsControlPage', 'detailscontrol', 'pages/detailscontrol', DetailsControlPage],
-    ['ReconfigPage', 'reconfig', 'pages/reconfig', ReconfigPage],
-  ] as const)(
-    'the route table holds %s, loaded when first opened',
-    async (name, segment, directory, page) => {
-      const entry = ROUTE_TABLE.find((e) => e.name === name)!;
-      expect([entry.segment, entry.kind, entry.directory]).toEqual([segment, 'page', directory]);
-      expect(await entry.load()).toBe(page);
-    },
-  );
-
-  it('keeps the table order: the relay page before the plug page, both after the demo page', () => {
-    const names = ROUTE_TABLE.map((e) => e.name);
-    const [demo, relay, plug] = ['DemoPage', 'DetailsControlPage', 'DetailsPlugPage'].map((n) =>
-      names.indexOf(n),
-    );
-    expect(demo).toBeGreaterThanOrEqual(0);
-    expect(relay).toBeGreaterThan(demo);
-    expect(plug).toBeGreaterThan(relay);
+  it('the route table holds it, loaded when first opened', async () => {
+    const entry = ROUTE_TABLE.find((e) => e.name === 'ReconfigPage')!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual(['reconfig', 'page', 'pages/reconfig']);
+    expect(await entry.load()).toBe(ReconfigPage);
   });
 });

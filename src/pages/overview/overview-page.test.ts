@@ -163,7 +163,10 @@ describe('OverviewPage', () => {
           useValue: { presentToast: vi.fn(async (request: ToastRequest) => void toasts.push(request)) },
         },
         { provide: ModalService, useValue: { open: modalOpen } },
-        { provide: SHIELD_BANNER_SOURCE, useValue: { settings$: shieldSettings } },
+        {
+          provide: SHIELD_BANNER_SOURCE,
+          useValue: { settings$: shieldSettings, uiState$: of({ currentState: 'normal' }) },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -330,6 +333,17 @@ describe('OverviewPage', () => {
       list.updates.update((n) => n + 1);
       fixture.detectChanges();
       expect(plugCard.updateCnt).toBe(5);
+    });
+
+    it("gives an Easee reporter its charge-control card with the brand's header, the item and its count", async () => {
+      const reporter = { type: 'Reporter', subType: 'EaseeHomeReporter', name: 'Laddboxen', updateCnt: 4 };
+      list.items = [reporter, { type: 'Reporter', subType: 'MontaReporter', name: 'Monta' }];
+      api.items = list.items;
+      const { el } = await open();
+      const cards = el.querySelectorAll('.card-list listitemchargecontroleasee');
+      expect(cards).toHaveLength(1);
+      const card = cards[0] as unknown as { header: string; item: unknown; updateCnt: number };
+      expect([card.header, card.item, card.updateCnt]).toEqual(['Charge Control Easee', reporter, 4]);
     });
 
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {

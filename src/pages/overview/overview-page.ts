@@ -25,6 +25,7 @@ import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
+import { ListItemChargeControlEasee } from '../../components/list-item-charge-control-easee/list-item-charge-control-easee';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
 import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
@@ -41,6 +42,7 @@ import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { PhaseNode } from '../../items/phase-node';
 import type { SafePlugItem } from '../../items/safe-plug-item';
+import type { ReporterItem } from '../../items/reporter-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -64,7 +66,7 @@ import {
   type VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
-import { CardItem, OverviewCard, overviewEntries } from './overview-cards';
+import { CHARGE_CONTROL_HEADERS, CardItem, OverviewCard, overviewEntries } from './overview-cards';
 import {
   HIDE_SHIELD_BANNER_KEY,
   HOURLY_INFO_COUNTER_KEY,
@@ -95,6 +97,7 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemgavazzi',
   'listitemsafeplug',
   'listitemcontrol',
+  'listitemchargecontroleasee',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -122,6 +125,7 @@ type OverviewItem = CardItem & { name?: string };
     ListItemPhaseNode,
     ListItemSafePlug,
     ListItemControlComponent,
+    ListItemChargeControlEasee,
     Banner,
     ShieldBanner,
   ],
@@ -282,6 +286,12 @@ export class OverviewPage implements OnInit, OnDestroy {
   asRelay(item: unknown): ControlItem {
     return item as ControlItem;
   }
+
+  asReporter(item: unknown): ReporterItem {
+    return item as ReporterItem;
+  }
+
+  readonly chargeControlHeaders = CHARGE_CONTROL_HEADERS;
 
   // Reporter packets
 
