@@ -5,7 +5,7 @@ import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { groundSourceFlowUnit } from './flow-seed';
 import { daySchema } from './unit-control';
-import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
+import { demoChargerUnits, demoReporterUnits, stableHubUnit } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
 /** The main account: a household with a phase monitor, two plugs, a sensor, a relay and a charger hub. */
@@ -474,6 +474,7 @@ export function seedMainSite(): DemoSite {
       fw: '1.2.1',
       reportEveryMs: 60_000,
     },
+    stableHubUnit(),
     ...demoReporterUnits(),
     ...demoChargerUnits(),
     ...mainTypeReporterUnits(),

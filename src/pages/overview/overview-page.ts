@@ -25,7 +25,11 @@ import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
+import { ListItemChargeControlAmina } from '../../components/list-item-charge-control-amina/list-item-charge-control-amina';
+import { ListItemChargeControlChargeAmps } from '../../components/list-item-charge-control-charge-amps/list-item-charge-control-charge-amps';
 import { ListItemChargeControlEasee } from '../../components/list-item-charge-control-easee/list-item-charge-control-easee';
+import { ListItemChargeControlWallbox } from '../../components/list-item-charge-control-wallbox/list-item-charge-control-wallbox';
+import { ListItemChargeControlZaptec } from '../../components/list-item-charge-control-zaptec/list-item-charge-control-zaptec';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
 import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
@@ -97,6 +101,10 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemsafeplug',
   'listitemcontrol',
   'listitemchargecontroleasee',
+  'listitemchargecontrolzaptec',
+  'listitemchargecontrolwallbox',
+  'listitemchargecontrolamina',
+  'listitemchargecontrolchargeamps',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -125,6 +133,10 @@ type OverviewItem = CardItem & { name?: string };
     ListItemSafePlug,
     ListItemControlComponent,
     ListItemChargeControlEasee,
+    ListItemChargeControlZaptec,
+    ListItemChargeControlWallbox,
+    ListItemChargeControlAmina,
+    ListItemChargeControlChargeAmps,
     Banner,
     ShieldBanner,
   ],
