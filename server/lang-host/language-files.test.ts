@@ -109,6 +109,8 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'SpaceWarningPassword',
     'InvalidPassword',
   ],
+  // The texts of the open feed page's buttons, by the state of a save or a removal.
+  'pages/CreateEditOpenFeedPage': ['buttoncreate', 'buttonsave', 'savingchanges', 'buttondelete'],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

@@ -36,6 +36,13 @@ export class ReporterItem extends BaseItem {
   currentSchemas: ChannelSchemas;
   easeeChargerId?: string;
   chargeControlMode?: string;
+  /** A change counter for the views that follow the item; 0 when built. */
+  updateCnt = 0;
+  /** Written by the settings page from the reporter's latest packet, in its family's form; absent until then. */
+  latestPacket?: unknown;
+  currentStatus?: string;
+  /** Open reporters only: the send status of the latest packet. */
+  sentStatus?: string;
 
   constructor(
     readonly apiService: ItemApi,
