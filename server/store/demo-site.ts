@@ -28,7 +28,14 @@ import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
 export interface PhaseLoad {
   scale: number;
   solar: boolean;
+  /**
+   * The household current each sensor input L1..L4 follows (0..2 a phase's consumption, 3 the
+   * solar feed); L1..L3 consumption and L4 solar when absent.
+   */
+  inputs?: readonly number[];
 }
+
+const HOUSEHOLD_INPUTS: readonly number[] = [0, 1, 2, 3];
 
 export const HOUSEHOLD: PhaseLoad = { scale: 1, solar: true };
 
@@ -44,6 +51,8 @@ export interface SiteUnit {
   relay?: number[];
   modeDesired?: string[];
   modeActual?: string[];
+  /** Modes asked for that the device takes over at `at` (ms since 1970), with its outputs. */
+  pendingModes?: { modes: string[]; at: number };
   /** The parameters last asked of the device (it takes them at once, a Flow unit a while later). */
   desiredParameters?: Record<string, unknown>;
   /** Parameters the device has been sent but reports only from `atMs`, oldest first. */
@@ -83,12 +92,22 @@ export function channelCount(unit: SiteUnit): number {
   return 0;
 }
 
+/** A channel whose mode was never set reports itself switched off by hand, as a new device does. */
+export const UNSET_MODE = 'ManualOff';
+
+/** The unit's modes, one per channel, an unset channel as `UNSET_MODE`. */
+export function channelModes(unit: SiteUnit, modes: string[] | undefined): string[] {
+  return Array.from({ length: channelCount(unit) }, (_, channel) => modes?.[channel] ?? UNSET_MODE);
+}
+
 /** One household's units, whose packets and series move with the clock and agree with each other. */
 export class DemoSite {
   /** The account's temperature controls. */
   temperatureControls: TemperatureControl[] = [];
   /** The Flow units' outputs, which their overview entries report. */
   flows: FlowStore | undefined;
+  /** When a unit stopped sending (its packets stay those of that moment); null while it sends. */
+  silentSince: (itemId: number) => number | null = () => null;
   /** Each input's charge at installation, from which its counter runs. */
   private readonly installedCharge: number[];
 
@@ -102,10 +121,11 @@ export class DemoSite {
     this.installedCharge = [0, 1, 2, 3].map((i) => inputCharge(i, installedMs));
   }
 
-  /** The charge of an input since installation for a load, A·s; without solar the fourth input carries nothing. */
+  /** The charge of an input since installation for a load, A·s; without solar the solar feed carries nothing. */
   private loadCharge(input: number, ms: number, load: PhaseLoad): number {
-    if (input === 3 && !load.solar) return 0;
-    return (inputCharge(input, ms) - this.installedCharge[input]) * load.scale;
+    const source = (load.inputs ?? HOUSEHOLD_INPUTS)[input];
+    if (source === 3 && !load.solar) return 0;
+    return (inputCharge(source, ms) - this.installedCharge[source]) * load.scale;
   }
 
   /** Charge counters are kept in mA·s from the unit's installation. */
@@ -139,9 +159,15 @@ export class DemoSite {
     return true;
   }
 
+  /** The instant whose packets the unit reports at `now`: now, or the moment it stopped sending. */
+  private sendingAt(unit: SiteUnit, now: number): number {
+    const since = this.silentSince(unit.entry.ItemId);
+    return since === null ? now : Math.min(now, since);
+  }
+
   /** The time of the unit's newest report at `now`. */
   reportTime(unit: SiteUnit, now: number): number {
-    return floorTo(now, unit.reportEveryMs);
+    return floorTo(this.sendingAt(unit, now), unit.reportEveryMs);
   }
 
   overviewItems(now: number): OverviewItem[] {
@@ -179,8 +205,10 @@ export class DemoSite {
     return this.units.map((unit) => this.packetsOf(unit, now));
   }
 
-  packetsOf(unit: SiteUnit, now: number): ItemLatestPackets {
+  packetsOf(unit: SiteUnit, at: number): ItemLatestPackets {
     if (unit.awaitingDevice) return { ItemId: unit.entry.ItemId, LatestPackets: {} };
+    const now = this.sendingAt(unit, at);
+    this.settleModes(unit, now);
     const ts = this.reportTime(unit, now);
     const rssi = signalStrength(unit.rssi, ts, unit.entry.ItemId);
     const id = unit.entry.ItemId;
@@ -217,9 +245,44 @@ export class DemoSite {
 
   private control(unit: SiteUnit) {
     return {
-      DesiredParameters: { Mode: [...(unit.modeDesired ?? [])] },
-      ActualParameters: { Mode: [...(unit.modeActual ?? [])] },
+      DesiredParameters: { Mode: channelModes(unit, unit.modeDesired) },
+      ActualParameters: { Mode: channelModes(unit, unit.modeActual) },
     };
+  }
+
+  /**
+   * Modes asked for by channel: the desired modes change at once; the device runs them, with its
+   * outputs, at once or after `delayMs`, or never while it does not confirm.
+   */
+  askModes(unit: SiteUnit, modes: readonly string[], now: number, delayMs: number): void {
+    this.settleModes(unit, now);
+    const desired = channelModes(unit, unit.modeDesired);
+    modes.forEach((mode, channel) => (desired[channel] = mode));
+    unit.modeDesired = desired;
+    if (!Number.isFinite(delayMs)) return;
+    if (delayMs > 0) {
+      unit.pendingModes = { modes: [...desired], at: now + delayMs };
+    } else {
+      this.runModes(unit, desired, now);
+    }
+  }
+
+  /** The device takes over the modes it was asked for once their time has come. */
+  settleModes(unit: SiteUnit, now: number): void {
+    const pending = unit.pendingModes;
+    if (pending && now >= pending.at) this.runModes(unit, pending.modes, pending.at);
+  }
+
+  private runModes(unit: SiteUnit, modes: readonly string[], ms: number): void {
+    const relay = [...(unit.relay ?? [])];
+    modes.forEach((mode, channel) => {
+      // a timer or measuring mode starts from the output the channel has now
+      relay[channel] =
+        mode === 'ManualOn' ? 1 : mode === 'ManualOff' ? 0 : this.channelOn(unit, channel, ms) ? 1 : 0;
+    });
+    unit.relay = relay;
+    unit.modeActual = [...modes];
+    unit.pendingModes = undefined;
   }
 
   /** A phase monitor's slot values between two instants; packets and series both use it. */
@@ -227,9 +290,11 @@ export class DemoSite {
     const inputs = [0, 1, 2, 3];
     const phases = [0, 1, 2];
     const seconds = (toMs - fromMs) / 1000;
+    const sources = load.inputs ?? HOUSEHOLD_INPUTS;
     const current = (i: number) =>
-      i === 3 && !load.solar ? 0 : averageCurrent(i, fromMs, toMs) * load.scale;
-    const meter = (p: number) => (load.solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
+      sources[i] === 3 && !load.solar ? 0 : averageCurrent(sources[i], fromMs, toMs) * load.scale;
+    const solar = load.solar;
+    const meter = (p: number) => (solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
     const eyeFrom = this.eyeCounter(fromMs, load);
     const eyeTo = this.eyeCounter(toMs, load);
     return {
@@ -242,15 +307,16 @@ export class DemoSite {
       eyeemax: [eyeTo],
       eyepavg: [round(seconds > 0 ? (eyeTo - eyeFrom) / seconds : 0, 1)],
       hwi: round(
-        (meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh) * load.scale,
+        (meterImportKwh(toMs, solar) - meterImportKwh(this.installedMs, solar) + this.meterStartKwh) *
+          load.scale,
         3,
       ),
-      hwo: round((meterExportKwh(toMs) - meterExportKwh(this.installedMs)) * load.scale, 3),
+      hwo: round((meterExportKwh(toMs, solar) - meterExportKwh(this.installedMs, solar)) * load.scale, 3),
       hwpi: phases.map((p) =>
-        round((meterPhaseImportKwh(p, toMs) - meterPhaseImportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseImportKwh(p, toMs, solar) - meterPhaseImportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
       hwpo: phases.map((p) =>
-        round((meterPhaseExportKwh(p, toMs) - meterPhaseExportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseExportKwh(p, toMs, solar) - meterPhaseExportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
     };
   }
@@ -351,7 +417,7 @@ export class DemoSite {
    */
   channelOn(unit: SiteUnit, channel: number, ms: number): boolean {
     const stored = (unit.relay ?? [])[channel] === 1;
-    switch (unit.modeActual?.[channel]) {
+    switch (unit.modeActual?.[channel] ?? UNSET_MODE) {
       case 'ManualOn':
         return true;
       case 'ManualOff':
