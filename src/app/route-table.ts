@@ -43,6 +43,16 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/configvirtual/config-virtual-page').then((m) => m.ConfigVirtualPage),
   },
   {
+    name: 'CreateEditOpenFeedPage',
+    segment: 'create-edit-openfeed',
+    kind: 'page',
+    directory: 'pages/create-edit-openfeed',
+    load: () =>
+      import('../pages/create-edit-openfeed/create-edit-open-feed-page').then(
+        (m) => m.CreateEditOpenFeedPage,
+      ),
+  },
+  {
     name: 'ConfigurationPage',
     segment: 'configuration',
     kind: 'page',
