@@ -79,6 +79,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailsplug/details-plug-page').then((m) => m.DetailsPlugPage),
   },
   {
+    name: 'DetailsSensePage',
+    segment: 'detailssense',
+    kind: 'page',
+    directory: 'pages/detailssense',
+    load: () => import('../pages/detailssense/details-sense-page').then((m) => m.DetailsSensePage),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',

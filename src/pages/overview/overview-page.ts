@@ -30,6 +30,7 @@ import { ListItemEnergySummary } from '../../components/list-item-energy-summary
 import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
 import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
+import { ListItemSense } from '../../components/list-item-sense/list-item-sense';
 import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
@@ -39,6 +40,7 @@ import type { GavazziItem } from '../../items/gavazzi-item';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { SafePlugItem } from '../../items/safe-plug-item';
+import type { SenseItem } from '../../items/sense-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -91,6 +93,7 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemgavazzi',
   'listitemsafeplug',
   'listitemcontrol',
+  'listitemsense',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -117,6 +120,7 @@ type OverviewItem = CardItem & { name?: string };
     ListItemGavazzi,
     ListItemSafePlug,
     ListItemControlComponent,
+    ListItemSense,
     Banner,
     ShieldBanner,
   ],
@@ -272,6 +276,10 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   asRelay(item: unknown): ControlItem {
     return item as ControlItem;
+  }
+
+  asSensor(item: unknown): SenseItem {
+    return item as SenseItem;
   }
 
   // Reporter packets
