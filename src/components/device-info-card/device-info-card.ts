@@ -16,6 +16,8 @@ export class DeviceInfoCard {
   readonly className = 'DeviceInfoCard';
   private readonly itemList = inject(ItemListService);
   readonly device = input.required<DeviceInfoSource>();
+  /** The sensor page shows the signal's icon before its figure, the plug page after it. */
+  readonly signalIconFirst = input(false);
 
   /** The information follows the item as its packets come in. */
   readonly info = computed(() => {

@@ -164,6 +164,21 @@ describe('the sensor owner’s settings', () => {
     expect(texts(b.el, '.remove-button')).toEqual(['Ta bort']);
   });
 
+  it('the device information shows none until the first live minute, then its signal icon first', async () => {
+    const b = await settings();
+    const info = () => texts(b.el, '.info-grid > span');
+    expect([info()[1], info()[3], info()[9]]).toEqual(['–', '30426', '–']);
+    const data = { tavg: [21, 255, 255], havg: [40, 255, 255] };
+    // a live minute brings the signal once the day's minutes are in
+    b.sensor.minuteDataToday.push({ ts: Date.now() - 60_000, data });
+    b.sensor.updateMinutesFromLatestPackets({ ts: Date.now(), rssi: -71, fv: '1.8.4', data });
+    b.itemList.updates.update((n) => n + 1);
+    await b.fixture.whenStable();
+    expect([info()[1], info()[9]]).toEqual(['(29%)', '1.8.4']);
+    expect(b.el.querySelector('.signal')!.classList).toContain('signal--icon-first');
+    expect(b.el.querySelector('.signal-icon')!.getAttribute('name')).toBe('custom-signalstrength2');
+  });
+
   it('the selects show the stored built-in type and the loaded input types', async () => {
     const b = await settings(
       {
