@@ -122,7 +122,7 @@ describe('series routes', () => {
   describe('a sensor’s hours and days', () => {
     const NO_VALUE = 255;
     const hasValue = (v: number | undefined) => v !== undefined && v < NO_VALUE;
-    const inputs = (slot: SenseDataSlot['data']) => ({
+    const inputs = (slot: SenseDataSlot) => ({
       temps: [0, 1, 2].map((i) => hasValue(slot.tavg![i])),
       humids: [0, 1, 2].map((i) => hasValue(slot.havg![i])),
     });
@@ -164,7 +164,7 @@ describe('series routes', () => {
         humids: [true, true, false],
       });
       const latest = (await packets()).find((p) => p.ItemId === Number(SENSOR))!.LatestPackets!;
-      expect(inputs(latest.SenseMinute!.data as SenseDataSlot['data'])).toEqual({
+      expect(inputs(latest.SenseMinute!.data as SenseDataSlot)).toEqual({
         temps: [true, false, true],
         humids: [true, true, false],
       });
