@@ -35,8 +35,10 @@ async function openSensePage(page: Page, name: string): Promise<Locator> {
   return shown;
 }
 
+/** Until the chart has sized its canvas, nothing is drawn on it. */
 async function drawn(page: Page, id: string): Promise<void> {
-  await expect.poll(() => paintedShare(page, id), { timeout: 15_000 }).toBeGreaterThan(0.02);
+  const painted = () => paintedShare(page, id).catch(() => 0);
+  await expect.poll(painted, { timeout: 15_000 }).toBeGreaterThan(0.02);
 }
 
 async function openSettings(shown: Locator): Promise<void> {
