@@ -127,6 +127,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       ),
   },
   {
+    name: 'DetailsSensePage',
+    segment: 'detailssense',
+    kind: 'page',
+    directory: 'pages/detailssense',
+    load: () => import('../pages/detailssense/details-sense-page').then((m) => m.DetailsSensePage),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
