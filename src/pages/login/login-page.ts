@@ -26,7 +26,7 @@ import { SplashScreenService } from '../../platform/splash-screen-service';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import { SentAccessRequest, UserInfo, emptyUserInfo } from '../../services/api/account-records';
 import { NewUserAccount, NewUserInfo } from '../../services/api/resources/resource-records';
-import { LoginReply, UserRight } from '../../services/api/login-reply';
+import { UserRight, readLoginReply } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -79,7 +79,7 @@ import {
 import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } from './registration-rules';
 import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 import { isTermsApproved } from './terms-approval';
-import { TEST_USER_LIST_TIMEOUT_MS, isTrustedListAddress, listHoldsUser } from './test-user-list';
+import { isListedTestUser } from './test-user-list';
 
 export type LoginFlowState =
   | 'SearchForUser'
@@ -512,21 +512,8 @@ export class LoginPage implements OnDestroy {
    * Whether the test system's list names the user. A list that fails, cannot be read, comes
    * from an untrusted address or takes longer than 5 s lists nobody.
    */
-  async isSpecialUser(name: string = this.username): Promise<boolean> {
-    const address = environment.testLanguageHost + 'app/test_users.json';
-    if (!isTrustedListAddress(address, environment.localCloudOrigin)) return false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<unknown>((resolve) => {
-      timer = setTimeout(() => resolve(null), TEST_USER_LIST_TIMEOUT_MS);
-    });
-    try {
-      const list = await Promise.race([this.apiService.getTestUsers(), late]);
-      return listHoldsUser(list, name);
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
+  isSpecialUser(name: string = this.username): Promise<boolean> {
+    return isListedTestUser(() => this.apiService.getTestUsers(), name);
   }
 
   /** Listed test users always go to the test system; everybody else to the chosen one. */
@@ -1551,20 +1538,6 @@ export class LoginPage implements OnDestroy {
       this.observers.add(observer);
       observer.observe(root, { childList: true, subtree: true });
     });
-  }
-}
-
-/** The login answer in a body text; null for an empty or unreadable one. */
-function readLoginReply(body: string | null | undefined): LoginReply | null {
-  if (!body) return null;
-  try {
-    const reply = JSON.parse(body) as LoginReply | null;
-    if (!reply || typeof reply !== 'object' || !reply.User || typeof reply.TokenInfo?.Token !== 'string') {
-      return null;
-    }
-    return reply;
-  } catch {
-    return null;
   }
 }
 
