@@ -8,6 +8,7 @@ import { environment } from '../../environments/environment';
 import { BrowserService } from '../../platform/browser-service';
 import { Logger } from '../../services/logger';
 import { keepAllLogs } from '../../testing/kept-logs';
+import { endPageTest, settleFixture } from '../../testing/page-test-end';
 import { AccountVerificationPage } from './account-verification-page';
 import { addressWithoutFragment } from './app-address';
 
@@ -38,22 +39,9 @@ function open(): AccountVerificationPage {
 
 const el = () => fixture.nativeElement as HTMLElement;
 
-async function settle(): Promise<void> {
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
+const settle = () => settleFixture(fixture);
 
-afterEach(() => {
-  try {
-    http.match((r) => r.url.includes('/lang/'));
-    http.verify();
-  } finally {
-    localStorage.clear();
-    vi.restoreAllMocks();
-    TestBed.resetTestingModule();
-  }
-});
+afterEach(() => endPageTest(http));
 
 describe('AccountVerificationPage', () => {
   it('is the route table entry "accountverification/:verificationToken", loaded when first opened', async () => {

@@ -12,6 +12,7 @@ import { PAGE_LOCATION } from '../../services/api/page-location';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
 import { keepAllLogs } from '../../testing/kept-logs';
+import { endPageTest } from '../../testing/page-test-end';
 import { TEST_USERS_URL, loginReply } from '../../testing/login-page-bed';
 import { HomePage } from '../home/home-page';
 import { AdminLoginPage } from './admin-login-page';
@@ -100,16 +101,7 @@ async function fail(req: TestRequest, status: number): Promise<void> {
   await render();
 }
 
-afterEach(() => {
-  try {
-    bed.http.match((r) => r.url.includes('/lang/'));
-    bed.http.verify();
-  } finally {
-    localStorage.clear();
-    vi.restoreAllMocks();
-    TestBed.resetTestingModule();
-  }
-});
+afterEach(() => endPageTest(bed.http));
 
 describe('AdminLoginPage route', () => {
   it('is the route table entry "adminlogin/:adminUsername/:impersonate", also without the customer', async () => {

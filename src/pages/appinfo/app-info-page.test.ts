@@ -8,6 +8,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
 import { keepAllLogs } from '../../testing/kept-logs';
+import { endPageTest, settleFixture } from '../../testing/page-test-end';
 import { HomePage } from '../home/home-page';
 import { AppInfoPage } from './app-info-page';
 import { iconInfo, nothingRead, readLastDateRead } from './news-read';
@@ -50,22 +51,9 @@ function open(news?: InfoMessage[]): AppInfoPage {
 const el = () => fixture.nativeElement as HTMLElement;
 const entries = () => [...el().querySelectorAll<HTMLElement>('.news-entry')];
 
-async function settle(): Promise<void> {
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
+const settle = () => settleFixture(fixture);
 
-afterEach(() => {
-  try {
-    http.match((r) => r.url.includes('/lang/'));
-    http.verify();
-  } finally {
-    localStorage.clear();
-    vi.restoreAllMocks();
-    TestBed.resetTestingModule();
-  }
-});
+afterEach(() => endPageTest(http));
 
 describe('AppInfoPage', () => {
   it('is the route table entry "appinfo", loaded when first opened', async () => {

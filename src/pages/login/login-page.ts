@@ -36,7 +36,13 @@ import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
-import { LanguageEntry, flagImage } from '../../services/language-choice';
+import {
+  LanguageEntry,
+  flagImage,
+  languageEntryOf,
+  otherLanguagesThan,
+  releasedOutsideMenu,
+} from '../../services/language-choice';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -1391,12 +1397,12 @@ export class LoginPage implements OnDestroy {
 
   /** The entry of the current language; none while the list lacks it. */
   currentLanguageEntry(): LanguageEntry | undefined {
-    return this.lang.languages.find((entry) => entry.langshort === this.lm.currentLanguage);
+    return languageEntryOf(this.lang.languages, this.lm.currentLanguage);
   }
 
   /** Every other language, in list order. */
   otherLanguages(): LanguageEntry[] {
-    return this.lang.languages.filter((entry) => entry.langshort !== this.lm.currentLanguage);
+    return otherLanguagesThan(this.lang.languages, this.lm.currentLanguage);
   }
 
   flagImage(code: string): string {
@@ -1415,10 +1421,7 @@ export class LoginPage implements OnDestroy {
 
   /** A press released anywhere outside the menu closes the open list. */
   onContentPointerUp(event: Event): void {
-    if (!this.openLanguageDropdown) return;
-    const target = event.target as Element | null;
-    if (target?.closest?.('.language-menu')) return;
-    this.openLanguageDropdownContainer();
+    if (this.openLanguageDropdown && releasedOutsideMenu(event)) this.openLanguageDropdownContainer();
   }
 
   // Version and info messages

@@ -9,6 +9,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { keepAllLogs } from '../../testing/kept-logs';
+import { endPageTest, settleFixture } from '../../testing/page-test-end';
 import { PasswordResetPage } from './password-reset-page';
 import { resetPress } from './reset-press';
 
@@ -49,11 +50,7 @@ function open(): Bed {
 const $ = (selector: string) => bed.el.querySelector<HTMLElement>(selector);
 const text = (selector: string) => $(selector)?.textContent?.trim() ?? null;
 
-async function settle(): Promise<void> {
-  bed.fixture.detectChanges();
-  await bed.fixture.whenStable();
-  bed.fixture.detectChanges();
-}
+const settle = () => settleFixture(bed.fixture);
 
 async function type(name: string, value: string): Promise<void> {
   const input = bed.el.querySelector<HTMLInputElement>(`input[name=${name}]`)!;
@@ -95,17 +92,7 @@ async function refusedLink(): Promise<void> {
 }
 
 beforeEach(() => (bed = open()));
-afterEach(() => {
-  try {
-    // The language service asks for its master file; only the page's own requests count here.
-    bed.http.match((r) => r.url.includes('/lang/'));
-    bed.http.verify();
-  } finally {
-    localStorage.clear();
-    vi.restoreAllMocks();
-    TestBed.resetTestingModule();
-  }
-});
+afterEach(() => endPageTest(bed.http));
 
 describe('PasswordResetPage route', () => {
   it('is the route table entry "passwordreset/:resetToken", loaded when first opened', async () => {

@@ -16,7 +16,13 @@ import { arrowForward, checkmark, eye, eyeOff } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { LanguageEntry, flagImage } from '../../services/language-choice';
+import {
+  LanguageEntry,
+  flagImage,
+  languageEntryOf,
+  otherLanguagesThan,
+  releasedOutsideMenu,
+} from '../../services/language-choice';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -200,11 +206,11 @@ export class PasswordResetPage {
 
   /** The entry of the current language; none while the list lacks it. */
   currentLanguageEntry(): LanguageEntry | undefined {
-    return this.lang.languages.find((entry) => entry.langshort === this.lm.currentLanguage);
+    return languageEntryOf(this.lang.languages, this.lm.currentLanguage);
   }
 
   otherLanguages(): LanguageEntry[] {
-    return this.lang.languages.filter((entry) => entry.langshort !== this.lm.currentLanguage);
+    return otherLanguagesThan(this.lang.languages, this.lm.currentLanguage);
   }
 
   flagImage(code: string): string {
@@ -223,10 +229,7 @@ export class PasswordResetPage {
 
   /** A press released anywhere but on the menu closes the open list; the menu's own taps act by themselves. */
   onPagePointerUp(event: Event): void {
-    if (!this.openLanguageDropdown) return;
-    const target = event.target as Element | null;
-    if (target?.closest?.('.language-menu')) return;
-    this.openLanguageDropdownContainer();
+    if (this.openLanguageDropdown && releasedOutsideMenu(event)) this.openLanguageDropdownContainer();
   }
 
   /** The text of the input an event came from. */
