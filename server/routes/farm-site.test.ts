@@ -57,6 +57,7 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Phase', 'CurrentSensor'],
       ['Phase', 'OpticalSensor'],
       ['Phase', 'QV1'],
+      ['Phase', 'CurrentSensor'],
       ['Reporter', 'EaseeHomeReporter'],
       ['Reporter', 'ZaptecReporter'],
       ['Reporter', 'DevIzaroReporter'],

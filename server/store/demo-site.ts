@@ -28,7 +28,14 @@ import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
 export interface PhaseLoad {
   scale: number;
   solar: boolean;
+  /**
+   * The household current each sensor input L1..L4 follows (0..2 a phase's consumption, 3 the
+   * solar feed); L1..L3 consumption and L4 solar when absent.
+   */
+  inputs?: readonly number[];
 }
+
+const HOUSEHOLD_INPUTS: readonly number[] = [0, 1, 2, 3];
 
 export const HOUSEHOLD: PhaseLoad = { scale: 1, solar: true };
 
@@ -89,6 +96,8 @@ export class DemoSite {
   temperatureControls: TemperatureControl[] = [];
   /** The Flow units' outputs, which their overview entries report. */
   flows: FlowStore | undefined;
+  /** When a unit stopped sending (its packets stay those of that moment); null while it sends. */
+  silentSince: (itemId: number) => number | null = () => null;
   /** Each input's charge at installation, from which its counter runs. */
   private readonly installedCharge: number[];
 
@@ -102,10 +111,11 @@ export class DemoSite {
     this.installedCharge = [0, 1, 2, 3].map((i) => inputCharge(i, installedMs));
   }
 
-  /** The charge of an input since installation for a load, A·s; without solar the fourth input carries nothing. */
+  /** The charge of an input since installation for a load, A·s; without solar the solar feed carries nothing. */
   private loadCharge(input: number, ms: number, load: PhaseLoad): number {
-    if (input === 3 && !load.solar) return 0;
-    return (inputCharge(input, ms) - this.installedCharge[input]) * load.scale;
+    const source = (load.inputs ?? HOUSEHOLD_INPUTS)[input];
+    if (source === 3 && !load.solar) return 0;
+    return (inputCharge(source, ms) - this.installedCharge[source]) * load.scale;
   }
 
   /** Charge counters are kept in mA·s from the unit's installation. */
@@ -139,9 +149,15 @@ export class DemoSite {
     return true;
   }
 
+  /** The instant whose packets the unit reports at `now`: now, or the moment it stopped sending. */
+  private sendingAt(unit: SiteUnit, now: number): number {
+    const since = this.silentSince(unit.entry.ItemId);
+    return since === null ? now : Math.min(now, since);
+  }
+
   /** The time of the unit's newest report at `now`. */
   reportTime(unit: SiteUnit, now: number): number {
-    return floorTo(now, unit.reportEveryMs);
+    return floorTo(this.sendingAt(unit, now), unit.reportEveryMs);
   }
 
   overviewItems(now: number): OverviewItem[] {
@@ -179,8 +195,9 @@ export class DemoSite {
     return this.units.map((unit) => this.packetsOf(unit, now));
   }
 
-  packetsOf(unit: SiteUnit, now: number): ItemLatestPackets {
+  packetsOf(unit: SiteUnit, at: number): ItemLatestPackets {
     if (unit.awaitingDevice) return { ItemId: unit.entry.ItemId, LatestPackets: {} };
+    const now = this.sendingAt(unit, at);
     const ts = this.reportTime(unit, now);
     const rssi = signalStrength(unit.rssi, ts, unit.entry.ItemId);
     const id = unit.entry.ItemId;
@@ -227,8 +244,9 @@ export class DemoSite {
     const inputs = [0, 1, 2, 3];
     const phases = [0, 1, 2];
     const seconds = (toMs - fromMs) / 1000;
+    const sources = load.inputs ?? HOUSEHOLD_INPUTS;
     const current = (i: number) =>
-      i === 3 && !load.solar ? 0 : averageCurrent(i, fromMs, toMs) * load.scale;
+      sources[i] === 3 && !load.solar ? 0 : averageCurrent(sources[i], fromMs, toMs) * load.scale;
     const meter = (p: number) => (load.solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
     const eyeFrom = this.eyeCounter(fromMs, load);
     const eyeTo = this.eyeCounter(toMs, load);

@@ -22,6 +22,13 @@ export const FARM_ACCOUNT = {
   password: 'Hagmark-Lada-5203',
 };
 
+/** An account for the node card benchmark: fifteen phase monitors with thirty measuring points. */
+export const BENCH_ACCOUNT = {
+  userId: 20545,
+  username: 'bench.noder@example.se',
+  password: 'Trettio-Kort-3030',
+};
+
 /** A support administrator who may act for customers. */
 export const SUPPORT_ACCOUNT = {
   userId: 90012,
@@ -93,6 +100,20 @@ export function seedAccounts(): Account[] {
         displayToken: '',
       },
       FARM_ACCOUNT.password,
+    ),
+    account(
+      {
+        userId: BENCH_ACCOUNT.userId,
+        username: BENCH_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: '2025-02-03T10:00:00',
+        mustChangePassword: 0,
+        rights: [],
+        agreementAccepted: '2025-02-03T10:01:00',
+        mainUserId: -1,
+        displayToken: '',
+      },
+      BENCH_ACCOUNT.password,
     ),
     account(
       {
@@ -408,8 +429,9 @@ const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
 /**
  * The farm shop: the main meter read through its meter port (ZA2Viz), the shop by current sensors
  * with three measuring points, a three-phase inverter measured on one phase (CurrentSensor), the
- * barn by a reading eye on its old meter (OpticalSensor), and the guest cottage by a unit that
- * still has no configuration of its own (QV1, which takes the model's default).
+ * barn by a reading eye on its old meter (OpticalSensor), the guest cottage by a unit that still
+ * has no configuration of its own (QV1, which takes the model's default), and the workshop, whose
+ * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor).
  */
 export function seedFarmSite(): DemoSite {
   const phase = (
@@ -475,9 +497,114 @@ export function seedFarmSite(): DemoSite {
       '3.2.0',
     ),
     phase(40104, 'Gäststugan', 'QV1', '3C:71:BF:4B:10:31', {}, { HW: '1.2' }, 0.3, false, '3.9.4'),
+    {
+      ...phase(
+        40105,
+        'Verkstaden',
+        'CurrentSensor',
+        '3C:71:BF:4B:10:46',
+        settings('3P1C', [
+          node('3P', 'Solcellerna på verkstaden', [1, 1, 1, 0], 1, 16),
+          node('1C', 'Svarven', [0, 0, 0, 1], 0, 16),
+        ]),
+        { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 },
+        0.7,
+        true,
+        '3.9.4',
+      ),
+      // the inverter's solar feed on L1..L3, the lathe on L4
+      phase: { scale: 0.7, solar: true, inputs: [3, 3, 3, 0] },
+    },
     ...farmReporterUnits(),
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
+}
+
+const BENCH_INSTALLED_MS = Date.UTC(2025, 1, 3, 9, 0, 0);
+
+/**
+ * The benchmark's site: fifteen phase monitors whose thirty measuring points cover every kind of
+ * node card (meter ports, three- and single-phase consumption and production, reading eyes).
+ */
+export function seedBenchSite(): DemoSite {
+  const sensors = { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 };
+  const kinds = [
+    {
+      count: 4,
+      subType: 'DU2Zav',
+      type: 'H3C1P',
+      nodes: (k: number) => [
+        node('H', `Elmätare ${k}`, [1, 1, 1, 0], 1, 20),
+        node('3C', `Hushåll ${k}`, [1, 1, 1, 0], 0, 16),
+        node('1P', `Solceller ${k}`, [0, 0, 0, 1], 1, 16),
+      ],
+      params: {
+        Cap: { H: 1, S: 1, RJ45: 1 },
+        Dev: { D: 1, E: 0, H: 1, S: 4 },
+        HW: '2.1',
+        HBaud: 115200,
+        Ks: 1,
+      },
+      load: { scale: 1, solar: true },
+    },
+    {
+      count: 3,
+      subType: 'CurrentSensor',
+      type: '3P1C',
+      nodes: (k: number) => [
+        node('3P', `Växelriktare ${k}`, [1, 1, 1, 0], 1, 16),
+        node('1C', `Pump ${k}`, [0, 0, 0, 1], 0, 16),
+      ],
+      params: sensors,
+      load: { scale: 0.6, solar: true, inputs: [3, 3, 3, 0] },
+    },
+    {
+      count: 4,
+      subType: 'CurrentSensor',
+      type: '3C1C',
+      nodes: (k: number) => [
+        node('3C', `Lägenhet ${k}`, [1, 1, 1, 0], 1, 16),
+        node('1C', `Laddbox ${k}`, [0, 0, 0, 1], 0, 16),
+      ],
+      params: sensors,
+      load: { scale: 0.8, solar: true, inputs: [0, 1, 2, 0] },
+    },
+    {
+      count: 4,
+      subType: 'OpticalSensor',
+      type: 'O',
+      nodes: (k: number) => [node('O', `Mätöga ${k}`, [0, 0, 0, 0], 1, 16)],
+      params: { Cap: { H: 0, S: 0 }, Dev: { D: 0, E: 1, H: 0, S: 0 }, HW: '1.1' },
+      load: { scale: 0.5, solar: false },
+    },
+  ];
+  const units: SiteUnit[] = [];
+  for (const kind of kinds) {
+    for (let k = 1; k <= kind.count; k++) {
+      const n = units.length + 1;
+      const mac = `3C:71:BF:5C:${String(n).padStart(2, '0')}:00`;
+      units.push({
+        entry: physical(40500 + n, `Mätare ${n}`, 'Phase', kind.subType, mac, {
+          UserSettings: {
+            phase: {
+              type: kind.type,
+              voltage: 230,
+              nodelist: kind.nodes(k),
+              locationinfo: '',
+              installerinfo: '',
+              notes: '',
+            },
+          },
+          ActualItemUserParameters: kind.params,
+        }),
+        rssi: -65,
+        fw: '4.12.2',
+        reportEveryMs: 10_000,
+        phase: kind.load,
+      });
+    }
+  }
+  return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
 }
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -103,6 +103,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
   },
   {
+    name: 'DetailsPhaseNodePage',
+    segment: 'detailsphasenode',
+    kind: 'page',
+    directory: 'pages/detailsphasenode',
+    load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
+  },
+  {
     name: 'DetailsReporterSettingsPage',
     segment: 'detailsreportersettings',
     kind: 'page',

@@ -8,7 +8,8 @@ import {
 } from '../testing/item-fixtures';
 import { DEFAULT_NODE_ICON } from './phase-cluster-item';
 import type { PhaseItem } from './phase-item';
-import { PhaseNode } from './phase-node';
+import { DEFAULT_NODE_ICON_PATH, PhaseNode } from './phase-node';
+import type { NodeIcon } from './phase-user-settings';
 
 function nodeOf(item: PhaseItem, index: number, api = stubApi()): PhaseNode {
   const entry = item.userSettings.phase.nodelist[index];
@@ -95,5 +96,25 @@ describe('PhaseNode', () => {
     expect(item.userSettings.phase.nodelist[1].name).toBe('Köket');
     expect(consumer.name).toBe('3C node');
     expect(api.setItemUserSettings).toHaveBeenCalledWith('100', JSON.stringify(item.userSettings));
+  });
+
+  it.each([
+    ['a stored picture under assets', 'assets/icons/garage.png', 'assets/icons/garage.png'],
+    ['another scheme', 'javascript:alert(1)', DEFAULT_NODE_ICON_PATH],
+    ['an address elsewhere', 'https://example.com/x.png', DEFAULT_NODE_ICON_PATH],
+    ['a path without host', '//example.com/x.png', DEFAULT_NODE_ICON_PATH],
+    ['a climb out of assets', 'assets/../api/deleteitem', DEFAULT_NODE_ICON_PATH],
+    ['an encoded climb', 'assets/%2e%2e/secret.png', DEFAULT_NODE_ICON_PATH],
+    ['a path outside assets', 'imgs/suncell.png', DEFAULT_NODE_ICON_PATH],
+    ['a double slash inside', 'assets//example.com/x.png', DEFAULT_NODE_ICON_PATH],
+    ['no path at all', undefined, DEFAULT_NODE_ICON_PATH],
+  ])('shows %s as its icon path, keeping the record as stored', (_, path, shown) => {
+    const item = makePhaseItem({ settings: settings() });
+    const made = nodeOf(item, 1);
+    const icon = { id: 4, name: 'Garage', path } as NodeIcon;
+    made.updateIcon(icon);
+    expect(made.iconpath).toBe(shown);
+    expect(made.icon).toBe(icon);
+    expect(icon.path).toBe(path);
   });
 });

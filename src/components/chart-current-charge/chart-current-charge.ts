@@ -36,6 +36,10 @@ export class ChartCurrentCharge extends ChartFrame<'bar', number | null> impleme
 
   private viewReady = false;
 
+  protected override findCanvas(): HTMLCanvasElement | null {
+    return this.ownCanvas();
+  }
+
   private bothPresent(): boolean {
     return Array.isArray(this.currentChargingLevel()) && Array.isArray(this.maxChargingLimit());
   }

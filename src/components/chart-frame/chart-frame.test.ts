@@ -62,6 +62,16 @@ class HistoryPage {
   missingId = signal('nothing-here');
 }
 
+@Component({
+  imports: [ChartProbe],
+  template: `
+    <canvas id="1234"><chartprobe thisid="1234" [dataset]="[[{ x: 0, y: 1 }]]" /></canvas>
+    <canvas id="1234"><chartprobe thisid="1234" [dataset]="[[{ x: 0, y: 2 }]]" /></canvas>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TwinCards {}
+
 describe('ChartFrame', () => {
   const resize$ = new Subject<void>();
 
@@ -129,12 +139,21 @@ describe('ChartFrame', () => {
     expect(today.updates).toEqual(['none', 'none']);
   });
 
-  it('logs and builds nothing when no canvas has its id', async () => {
+  it('logs and builds nothing when no canvas encloses it', async () => {
     const logger = TestBed.inject(Logger);
     logger.latestLogs = [];
     await render();
     expect(FakeChart.instances).toHaveLength(2);
-    expect(logger.latestLogs).toContain('ChartProbe/ngAfterViewInit(): No canvas with id "nothing-here"');
+    expect(logger.latestLogs).toContain('ChartProbe/ngAfterViewInit(): No canvas for id "nothing-here"');
+  });
+
+  it("draws on the canvas around it when two hosts' ids run together", async () => {
+    // "12" + 34 and "123" + 4: two cards whose canvases both got the id "1234".
+    const fixture = TestBed.createComponent(TwinCards);
+    await fixture.whenStable();
+    const [first, second] = [...(fixture.nativeElement as HTMLElement).querySelectorAll('canvas')];
+    expect(FakeChart.instances.map((chart) => chart.canvas)).toEqual([first, second]);
+    expect(FakeChart.instances.map((chart) => chart.series(0))).toEqual([[{ x: 0, y: 1 }], [{ x: 0, y: 2 }]]);
   });
 
   it('resets the zoom and redraws, and does nothing without a chart', async () => {

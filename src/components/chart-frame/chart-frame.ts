@@ -3,6 +3,7 @@ import {
   DOCUMENT,
   DestroyRef,
   Directive,
+  ElementRef,
   OnChanges,
   OnDestroy,
   SimpleChanges,
@@ -18,9 +19,10 @@ import { CHART_FACTORY, ChartHandle } from './chart-factory';
 import { applyChartFontSize } from './chart-rules';
 
 /**
- * What every chart component shares: it draws on the host's canvas whose id is `thisid`, builds
- * its chart once the view exists, redraws on every input change, and ends the chart when it is
- * destroyed. Series are handed to the chart as the caller's own lists.
+ * What every chart component shares: it draws on the host's canvas that encloses its element (the
+ * canvas whose id the host passes in `thisid`), builds its chart once the view exists, redraws on
+ * every input change, and ends the chart when it is destroyed. Series are handed to the chart as
+ * the caller's own lists.
  */
 @Directive()
 export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoint<TType>>
@@ -37,7 +39,8 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   private readonly chartFactory = inject(CHART_FACTORY);
   private readonly platform = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly document = inject(DOCUMENT);
+  protected readonly document = inject(DOCUMENT);
+  private readonly element = inject<ElementRef<Element>>(ElementRef);
 
   /** Size of tick labels, legend labels and axis titles, as it was when the chart was created. */
   readonly chartFontSize = this.common.currentChartFontSize;
@@ -104,13 +107,25 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
     return this.thisid() ?? '';
   }
 
+  /**
+   * The canvas the host placed around the chart's element. Two hosts' ids can run together, so a
+   * lookup by id could find another card's canvas; the enclosing one is always the host's own.
+   */
+  protected findCanvas(): HTMLCanvasElement | null {
+    return this.element.nativeElement.closest('canvas');
+  }
+
+  /** For a chart whose own view holds its canvas. */
+  protected ownCanvas(): HTMLCanvasElement | null {
+    return this.element.nativeElement.querySelector('canvas');
+  }
+
   /** Creates the chart on the host's canvas and draws the inputs as they are; false without a canvas. */
   protected buildChart(): boolean {
     if (this.removed || this.chart) return false;
-    const id = this.canvasId();
-    const canvas = this.document.getElementById(id);
+    const canvas = this.findCanvas();
     if (!(canvas instanceof HTMLCanvasElement)) {
-      this.logger.log(this.className, 'ngAfterViewInit()', `No canvas with id "${id}"`);
+      this.logger.log(this.className, 'ngAfterViewInit()', `No canvas for id "${this.canvasId()}"`);
       return false;
     }
     this.safely(() => (this.chart = this.chartFactory(canvas, this.buildConfig())));

@@ -62,6 +62,12 @@ export class ChartPriceSchema
     return 'chart-' + (this.id() ?? '');
   }
 
+  /** Its canvas is in its own view, found by the id that view gives it. */
+  protected override findCanvas(): HTMLCanvasElement | null {
+    const canvas = this.document.getElementById(this.canvasId());
+    return canvas instanceof HTMLCanvasElement ? canvas : null;
+  }
+
   override ngAfterViewInit(): void {
     // The store publishes at once: its first value builds the chart.
     this.subscription = this.chartService.prices$.subscribe((prices) => this.onPrices(prices));

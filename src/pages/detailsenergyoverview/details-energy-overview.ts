@@ -79,7 +79,7 @@ export type DayShown = 'today' | 'yesterday';
     ChartEnergyYear,
   ],
   templateUrl: './details-energy-overview.html',
-  styleUrls: ['../../theme/menu-page.scss', './details-energy-overview.scss'],
+  styleUrls: ['../../theme/menu-page.scss', '../../theme/back-button.scss', './details-energy-overview.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetailsEnergyOverview implements OnInit, AfterViewInit {

@@ -206,7 +206,7 @@ describe('OverviewPage', () => {
     [...el.querySelectorAll('.overview > *')].map((block) => {
       const inner = [
         ...block.querySelectorAll(
-          'listitememptyaccount, listitemenergysummary, listitemgavazzi, banner, shield-banner',
+          'listitememptyaccount, listitemenergysummary, listitemphasenode, listitemgavazzi, banner, shield-banner',
         ),
       ];
       return [
@@ -262,14 +262,17 @@ describe('OverviewPage', () => {
       localStorage.setItem('showSite', 'true');
       const cluster = { type: 'PhaseCluster', name: 'PhaseCluster' };
       const meter = { type: 'Gavazzi', category: 'LocalPhysical', name: 'Carportens elmätare' };
+      const point = { type: 'PhaseNode', name: 'Hushållet', subtype: '3C' };
       list.phaseItemsExist = true;
-      list.items = [cluster, { type: 'PhaseNode', name: 'Hushållet' }, { type: 'Phase' }, meter];
+      list.items = [cluster, point, { type: 'Phase' }, meter];
       api.items = list.items;
       const { fixture, el } = await open();
       expect(shown(el)).toEqual([
         'listitemsiteoverview',
-        'card-list banner listitemenergysummary listitemgavazzi',
+        'card-list banner listitemenergysummary listitemphasenode listitemgavazzi',
       ]);
+      const card = el.querySelector('listitemphasenode') as unknown as { header: string; node: unknown };
+      expect([card.header, card.node]).toEqual(['Hushållet', point]);
       expect(
         (el.querySelector('.card-list listitemenergysummary') as unknown as { cluster: unknown }).cluster,
       ).toBe(cluster);

@@ -28,6 +28,7 @@ import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
+import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-item-phase-node';
 import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
@@ -35,6 +36,7 @@ import { environment } from '../../environments/environment';
 import type { GavazziItem } from '../../items/gavazzi-item';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
+import type { PhaseNode } from '../../items/phase-node';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -84,6 +86,7 @@ export const REFRESH_END_DELAY_MS = 2000;
 /** The cards this build draws; the other kinds take no room until their cards exist. */
 export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemenergysummary',
+  'listitemphasenode',
   'listitemgavazzi',
 ]);
 
@@ -109,6 +112,7 @@ type OverviewItem = CardItem & { name?: string };
     ListItemEnergySummary,
     ListItemSiteOverview,
     ListItemGavazzi,
+    ListItemPhaseNode,
     Banner,
     ShieldBanner,
   ],
@@ -256,6 +260,10 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   asMeter(item: unknown): GavazziItem {
     return item as GavazziItem;
+  }
+
+  asNode(item: unknown): PhaseNode {
+    return item as PhaseNode;
   }
 
   // Reporter packets
