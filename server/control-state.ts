@@ -76,6 +76,12 @@ function takeRule<T extends PathRule>(rules: T[], path: string): { rule: T | nul
   return { rule, rules: rules.filter((r) => r.remaining === undefined || r.remaining > 0) };
 }
 
+/**
+ * Switch of the control interface: plugs and relays take a mode command over this many
+ * milliseconds after it came (their desired modes change at once), so a change can be seen pending.
+ */
+export const CONFIRM_DELAY_SWITCH = 'unitConfirmDelayMs';
+
 export class ControlState {
   failures: FailureRule[] = [];
   delays: DelayRule[] = [];
@@ -167,6 +173,12 @@ export class ControlState {
 
   switchOn(name: string): boolean {
     return Boolean(this.switches.get(name));
+  }
+
+  /** How long a plug or relay takes to run the modes it is sent (see `CONFIRM_DELAY_SWITCH`). */
+  confirmDelayMs(): number {
+    const value = Number(this.switches.get(CONFIRM_DELAY_SWITCH));
+    return Number.isFinite(value) && value > 0 ? value : 0;
   }
 
   /** Whether the unit known by any of these ids never confirms (see `NEVER_CONFIRM_SWITCH`). */

@@ -74,6 +74,11 @@ export class CloudControl {
     return this.post('switch', { name, value });
   }
 
+  /** Sets the account's power-peak guard up on its first phase monitor (switched on unless told), or removes it. */
+  shield(username: string, settings: 'seed' | 'clear', enabled = true) {
+    return this.post('shield', { username, settings, enabled });
+  }
+
   /** The customer's answer to a pending access request (from the named administrator, when given). */
   answerAccessRequest(username: string, accept: boolean, admin?: string) {
     return this.post('accessrequest', { username, accept, admin });

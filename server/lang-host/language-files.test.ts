@@ -20,6 +20,10 @@ const SCAN = {
     'src/components/chart-frame/chart-options.ts': ['ChartPriceSchema'],
     // The menu's entries, also the titles of the pages they open.
     'src/pages/home/menu-pages.ts': ['HomePage'],
+    // The parts of the brand charge-control cards read through the card's own lookup.
+    'src/components/charge-control-rows': ['listItemChargeControlEasee'],
+    'src/components/charge-control-schedule': ['listItemChargeControlEasee'],
+    'src/components/easee-master-box': ['listItemChargeControlEasee'],
   },
   tables: [
     'src/pages/home/menu-pages.ts',
@@ -99,6 +103,13 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'errtimeline',
     'errinterval',
   ],
+  // The mode text under the mode row's title, and the solar info line's text by start level.
+  'components/listItemChargeControlEasee': [
+    'Open',
+    'Price',
+    'Manual',
+    ...[0, 2, 4, 6, 8].map((level) => 'SolarFuseLevelDescription_' + level),
+  ],
   // The set-up wizard's text of each model, and the password messages.
   'pages/ConfigurationPage': [
     'AdditionalInfoQV1',
@@ -109,6 +120,17 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'SpaceWarningPassword',
     'InvalidPassword',
   ],
+  // The chart choices of the node page's cards, built from a table of keys.
+  'pages/DetailsPhaseNode': [
+    'ShowTotalPower',
+    'ShowPhasePowers',
+    'ShowEnergyTotalPerHour',
+    'ShowEnergyPerHour',
+    'ShowTotalEnergy',
+    'ShowPhaseEnergy',
+  ],
+  // The label of each state of the power-peak guard.
+  'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

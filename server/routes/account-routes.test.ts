@@ -4,7 +4,14 @@ import type { ItemLatestPackets } from '../../src/services/api/item-latest-packe
 import type { LoginReply } from '../../src/services/api/login-reply';
 import type { SentMail } from '../store/user-records';
 import { ACCEPT_ACCESS_FAILS_SWITCH } from './account-routes';
-import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT, UNACTIVATED_ACCOUNT } from '../store/seed';
+import {
+  FARM_ACCOUNT,
+  FARM_PLUG_ID,
+  FARM_RELAY_ID,
+  MAIN_ACCOUNT,
+  SUPPORT_ACCOUNT,
+  UNACTIVATED_ACCOUNT,
+} from '../store/seed';
 import { type ErrorBody, type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
 const PLUG = 30422;
@@ -280,6 +287,43 @@ describe('account routes', () => {
       }
       expect(await shares()).toEqual([{ SharedToUsername: SUPPORT_ACCOUNT.username }]);
     });
+
+    it.each([
+      ['plug', FARM_PLUG_ID],
+      ['relay', FARM_RELAY_ID],
+    ])(
+      'the farm’s %s, shared to the main account from the start, can be watched but not changed there',
+      async (_kind, itemId) => {
+        const farm = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+        const farmShares = await (await t.api('PUT', 'getitemshares', { ItemId: itemId }, farm)).json();
+        expect(farmShares).toEqual([{ SharedToUsername: MAIN_ACCOUNT.username }]);
+        const schedules = await t.api('PUT', 'getitemschemasettings', { ItemId: itemId }, token);
+        expect(schedules.status).toBe(200);
+        expect((await t.api('PUT', 'getitemshares', { ItemId: itemId }, token)).status).toBe(403);
+        for (const path of ['setitemschemas', 'setitemschemasettings']) {
+          const res = await t.api(
+            'PUT',
+            path,
+            { ItemId: itemId, Parameters: '{}', SetMode: 'Replace' },
+            token,
+          );
+          expect(res.status).toBe(404);
+        }
+        for (const path of ['setitemname', 'setitemusersettings']) {
+          const fields = { ItemId: String(itemId), Name: 'Min', UserSettings: '{}', SetMode: 'Replace' };
+          expect((await t.apiForm(path, fields, token)).status).toBe(404);
+        }
+        const control = {
+          ItemIdToControl: String(itemId),
+          TemperatureItemId: '30426',
+          Channel: '0',
+          UserId: String(MAIN_ACCOUNT.userId),
+          ItemTypeToControl: 'Control',
+          TempControlSettings: '{}',
+        };
+        expect((await t.api('PUT', 'addupdatetempcontrol', control, token)).status).toBe(404);
+      },
+    );
 
     it.each([
       [{ ItemId: PLUG, ShareToUser: 'nobody@example.se' }, 404],

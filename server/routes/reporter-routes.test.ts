@@ -39,7 +39,8 @@ describe('reporter routes', () => {
       'ZaptecReporters',
       'OcppReporters',
     ]);
-    expect(all['EaseeReporters'].map((r) => r['ReporterId'])).toEqual([30450]);
+    // the household's own, and the two left half set up
+    expect(all['EaseeReporters'].map((r) => r['ReporterId'])).toEqual([30450, 31700, 31701]);
     expect(all['OcppReporters'][0]).toMatchObject({ SystemSettings: { Common: { ChargerGroupID: 4 } } });
     // the hub is its own Amina reporter
     expect(all['AminaReporters'].map((r) => r['ReporterId'])).toEqual([30438]);
@@ -58,7 +59,7 @@ describe('reporter routes', () => {
       AminaReporters: [30438],
       DevIzaroControlReporters: [],
       DevIzaroReporters: [30465, 31001, 30460],
-      EaseeReporters: [30450],
+      EaseeReporters: [30450, 31700, 31701],
       MontaReporters: [30462],
       OpenReporters: [30464],
       WallboxReporters: [30466],
@@ -284,7 +285,10 @@ describe('reporter routes', () => {
     expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(200);
     expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(404);
     const all = await families();
-    expect([all['EaseeReporters'], all['OcppReporters']]).toEqual([[], []]);
+    expect([all['EaseeReporters'].map((r) => r['ReporterId']), all['OcppReporters']]).toEqual([
+      [31700, 31701],
+      [],
+    ]);
     const form = await fetch(`${t.base}/api/deleteaminareportersettings`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Authorization': await tokenOf() },
@@ -367,13 +371,21 @@ describe('reporter routes', () => {
   });
 
   describe('schedules', () => {
-    it('computes today and tomorrow from the price settings, 72 digits each', async () => {
+    it.each([
+      ['before 16:00 site time, today alone', '2026-03-10T14:59:00Z', ['2026-03-10T00:00:00']],
+      [
+        'from 16:00 site time, tomorrow too',
+        '2026-03-10T15:00:00Z',
+        ['2026-03-10T00:00:00', '2026-03-11T00:00:00'],
+      ],
+    ])('computes the days from the price settings on read: %s', async (_name, instant, stamps) => {
+      t.cloud.clock.set(Date.parse(instant), true);
       const days = (
         await call<{ Timestamp: string; ActualHexSchema: string }[]>('PUT', 'getreporterpriceschemas', {
           ItemId: 30450,
         })
       ).body;
-      expect(days.map((d) => d.Timestamp)).toEqual(['2026-03-10T00:00:00', '2026-03-11T00:00:00']);
+      expect(days.map((d) => d.Timestamp)).toEqual(stamps);
       for (const day of days) expect(day.ActualHexSchema).toMatch(/^[0-9A-F]{72}$/);
       // 22:00 to 07:00, four hours wanted: 4 hours allowed, so 20 hours of set bits
       const setBits = [...days[0].ActualHexSchema].reduce(
@@ -382,6 +394,29 @@ describe('reporter routes', () => {
       );
       expect(setBits).toBe(20 * 12);
       expect((await call('PUT', 'getreporterpriceschemas/', { ItemId: 30450 })).body).toEqual(days);
+    });
+
+    it('seeds an Easee reporter without its charger and one with a schedule but no mode', async () => {
+      const record = async (id: number) =>
+        (await call<Record<string, unknown>>('POST', 'getreportersettings', { ReporterId: id })).body;
+      const unbound = await record(31700);
+      expect(unbound['ReporterId']).toBe(31700);
+      expect(unbound).not.toHaveProperty('ChargerId');
+      const scheduled = await record(31701);
+      expect(scheduled['ChargerId']).toBe('EH9P2R6T');
+      expect(scheduled['SimpleSettings']).toMatchObject({ UseSchema: true });
+      expect(scheduled['UserSettings']).not.toHaveProperty('Mode');
+      // The card's first write is stored, and the tariff is kept.
+      const written = await call('POST', 'easeehome/addupdateeaseereporter', {
+        ReporterId: 31701,
+        UserSettings: JSON.stringify({ Mode: 'Manual', PreviousMode: 'None' }),
+      });
+      expect(written.status).toBe(200);
+      expect((await record(31701))['UserSettings']).toMatchObject({
+        Mode: 'Manual',
+        PreviousMode: 'None',
+        PowerTariff: { VirtualFuse: 16 },
+      });
     });
 
     it('stores price settings and reads them back on both paths', async () => {

@@ -51,6 +51,8 @@ export interface SiteUnit {
   relay?: number[];
   modeDesired?: string[];
   modeActual?: string[];
+  /** Modes asked for that the device takes over at `at` (ms since 1970), with its outputs. */
+  pendingModes?: { modes: string[]; at: number };
   /** The parameters last asked of the device (it takes them at once, a Flow unit a while later). */
   desiredParameters?: Record<string, unknown>;
   /** Parameters the device has been sent but reports only from `atMs`, oldest first. */
@@ -88,6 +90,14 @@ export function channelCount(unit: SiteUnit): number {
   if (unit.entry.ItemType === 'Doro') return 1;
   if (unit.entry.ItemType === 'Control') return 2;
   return 0;
+}
+
+/** A channel whose mode was never set reports itself switched off by hand, as a new device does. */
+export const UNSET_MODE = 'ManualOff';
+
+/** The unit's modes, one per channel, an unset channel as `UNSET_MODE`. */
+export function channelModes(unit: SiteUnit, modes: string[] | undefined): string[] {
+  return Array.from({ length: channelCount(unit) }, (_, channel) => modes?.[channel] ?? UNSET_MODE);
 }
 
 /** One household's units, whose packets and series move with the clock and agree with each other. */
@@ -198,6 +208,7 @@ export class DemoSite {
   packetsOf(unit: SiteUnit, at: number): ItemLatestPackets {
     if (unit.awaitingDevice) return { ItemId: unit.entry.ItemId, LatestPackets: {} };
     const now = this.sendingAt(unit, at);
+    this.settleModes(unit, now);
     const ts = this.reportTime(unit, now);
     const rssi = signalStrength(unit.rssi, ts, unit.entry.ItemId);
     const id = unit.entry.ItemId;
@@ -234,9 +245,44 @@ export class DemoSite {
 
   private control(unit: SiteUnit) {
     return {
-      DesiredParameters: { Mode: [...(unit.modeDesired ?? [])] },
-      ActualParameters: { Mode: [...(unit.modeActual ?? [])] },
+      DesiredParameters: { Mode: channelModes(unit, unit.modeDesired) },
+      ActualParameters: { Mode: channelModes(unit, unit.modeActual) },
     };
+  }
+
+  /**
+   * Modes asked for by channel: the desired modes change at once; the device runs them, with its
+   * outputs, at once or after `delayMs`, or never while it does not confirm.
+   */
+  askModes(unit: SiteUnit, modes: readonly string[], now: number, delayMs: number): void {
+    this.settleModes(unit, now);
+    const desired = channelModes(unit, unit.modeDesired);
+    modes.forEach((mode, channel) => (desired[channel] = mode));
+    unit.modeDesired = desired;
+    if (!Number.isFinite(delayMs)) return;
+    if (delayMs > 0) {
+      unit.pendingModes = { modes: [...desired], at: now + delayMs };
+    } else {
+      this.runModes(unit, desired, now);
+    }
+  }
+
+  /** The device takes over the modes it was asked for once their time has come. */
+  settleModes(unit: SiteUnit, now: number): void {
+    const pending = unit.pendingModes;
+    if (pending && now >= pending.at) this.runModes(unit, pending.modes, pending.at);
+  }
+
+  private runModes(unit: SiteUnit, modes: readonly string[], ms: number): void {
+    const relay = [...(unit.relay ?? [])];
+    modes.forEach((mode, channel) => {
+      // a timer or measuring mode starts from the output the channel has now
+      relay[channel] =
+        mode === 'ManualOn' ? 1 : mode === 'ManualOff' ? 0 : this.channelOn(unit, channel, ms) ? 1 : 0;
+    });
+    unit.relay = relay;
+    unit.modeActual = [...modes];
+    unit.pendingModes = undefined;
   }
 
   /** A phase monitor's slot values between two instants; packets and series both use it. */
@@ -247,7 +293,8 @@ export class DemoSite {
     const sources = load.inputs ?? HOUSEHOLD_INPUTS;
     const current = (i: number) =>
       sources[i] === 3 && !load.solar ? 0 : averageCurrent(sources[i], fromMs, toMs) * load.scale;
-    const meter = (p: number) => (load.solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
+    const solar = load.solar;
+    const meter = (p: number) => (solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
     const eyeFrom = this.eyeCounter(fromMs, load);
     const eyeTo = this.eyeCounter(toMs, load);
     return {
@@ -260,15 +307,16 @@ export class DemoSite {
       eyeemax: [eyeTo],
       eyepavg: [round(seconds > 0 ? (eyeTo - eyeFrom) / seconds : 0, 1)],
       hwi: round(
-        (meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh) * load.scale,
+        (meterImportKwh(toMs, solar) - meterImportKwh(this.installedMs, solar) + this.meterStartKwh) *
+          load.scale,
         3,
       ),
-      hwo: round((meterExportKwh(toMs) - meterExportKwh(this.installedMs)) * load.scale, 3),
+      hwo: round((meterExportKwh(toMs, solar) - meterExportKwh(this.installedMs, solar)) * load.scale, 3),
       hwpi: phases.map((p) =>
-        round((meterPhaseImportKwh(p, toMs) - meterPhaseImportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseImportKwh(p, toMs, solar) - meterPhaseImportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
       hwpo: phases.map((p) =>
-        round((meterPhaseExportKwh(p, toMs) - meterPhaseExportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseExportKwh(p, toMs, solar) - meterPhaseExportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
     };
   }
@@ -369,7 +417,7 @@ export class DemoSite {
    */
   channelOn(unit: SiteUnit, channel: number, ms: number): boolean {
     const stored = (unit.relay ?? [])[channel] === 1;
-    switch (unit.modeActual?.[channel]) {
+    switch (unit.modeActual?.[channel] ?? UNSET_MODE) {
       case 'ManualOn':
         return true;
       case 'ManualOff':

@@ -101,10 +101,13 @@ export function averageCurrent(input: number, fromMs: number, toMs: number): num
   return (inputCharge(input, toMs) - inputCharge(input, fromMs)) / seconds(toMs - fromMs);
 }
 
-/** Meter-port current of phase 0..2 averaged over the window: consumption minus the solar feed on L1. */
-export function meterCurrent(phase: number, fromMs: number, toMs: number): number {
+/**
+ * Meter-port current of phase 0..2 averaged over the window: consumption minus the solar feed on
+ * L1, or the consumption alone at a site without solar.
+ */
+export function meterCurrent(phase: number, fromMs: number, toMs: number, solar = true): number {
   const consumption = averageCurrent(phase, fromMs, toMs);
-  return phase === 0 ? consumption - averageCurrent(3, fromMs, toMs) : consumption;
+  return phase === 0 && solar ? consumption - averageCurrent(3, fromMs, toMs) : consumption;
 }
 
 export function meterVoltage(phase: number, ms: number): number {
@@ -126,10 +129,13 @@ interface CounterSteps {
   exportKwh: number[];
 }
 
-let minuteSteps: { total: CounterSteps; phases: CounterSteps[] } | null = null;
+type MeterSteps = { total: CounterSteps; phases: CounterSteps[] };
+/** The day's steps with the solar feed, and without it (a meter that never exports). */
+const minuteSteps = new Map<boolean, MeterSteps>();
 
-function meterMinuteSteps() {
-  if (minuteSteps) return minuteSteps;
+function meterMinuteSteps(solar: boolean): MeterSteps {
+  const known = minuteSteps.get(solar);
+  if (known) return known;
   const empty = (): CounterSteps => ({ importKwh: [0], exportKwh: [0] });
   const total = empty();
   const phases = [empty(), empty(), empty()];
@@ -142,14 +148,15 @@ function meterMinuteSteps() {
     const to = from + 60_000;
     let netAmps = 0;
     for (let phase = 0; phase < 3; phase++) {
-      const amps = meterCurrent(phase, from, to);
+      const amps = meterCurrent(phase, from, to, solar);
       netAmps += amps;
       add(phases[phase], m, (amps * NOMINAL_VOLTAGE * 60) / 3_600_000);
     }
     add(total, m, (netAmps * NOMINAL_VOLTAGE * 60) / 3_600_000);
   }
-  minuteSteps = { total, phases };
-  return minuteSteps;
+  const steps = { total, phases };
+  minuteSteps.set(solar, steps);
+  return steps;
 }
 
 function meterCounter(ms: number, steps: number[]): number {
@@ -162,23 +169,23 @@ function meterCounter(ms: number, steps: number[]): number {
 }
 
 /** Imported energy since 1970, kWh. */
-export function meterImportKwh(ms: number): number {
-  return meterCounter(ms, meterMinuteSteps().total.importKwh);
+export function meterImportKwh(ms: number, solar = true): number {
+  return meterCounter(ms, meterMinuteSteps(solar).total.importKwh);
 }
 
 /** Exported energy since 1970, kWh. */
-export function meterExportKwh(ms: number): number {
-  return meterCounter(ms, meterMinuteSteps().total.exportKwh);
+export function meterExportKwh(ms: number, solar = true): number {
+  return meterCounter(ms, meterMinuteSteps(solar).total.exportKwh);
 }
 
 /** Imported energy of one phase 0..2 since 1970, kWh. */
-export function meterPhaseImportKwh(phase: number, ms: number): number {
-  return meterCounter(ms, meterMinuteSteps().phases[phase].importKwh);
+export function meterPhaseImportKwh(phase: number, ms: number, solar = true): number {
+  return meterCounter(ms, meterMinuteSteps(solar).phases[phase].importKwh);
 }
 
 /** Exported energy of one phase 0..2 since 1970, kWh. */
-export function meterPhaseExportKwh(phase: number, ms: number): number {
-  return meterCounter(ms, meterMinuteSteps().phases[phase].exportKwh);
+export function meterPhaseExportKwh(phase: number, ms: number, solar = true): number {
+  return meterCounter(ms, meterMinuteSteps(solar).phases[phase].exportKwh);
 }
 
 // Other units of the site

@@ -19,6 +19,11 @@ export const WORKSHOP_INSTALLATION_ID = 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f';
 export const CHARGE_AMPS_REPORTER_ID = 30465;
 /** The carport's Charge Amps charger: its DevIzaro reporter has no fuse level set yet. */
 export const CARPORT_CHARGE_AMPS_REPORTER_ID = 31001;
+/** An Easee reporter set up without its charger: its card can only say it is not configured. */
+export const UNBOUND_EASEE_REPORTER_ID = 31700;
+/** An Easee reporter that runs a schedule but has no mode stored yet; its charger is not on the account. */
+export const SCHEDULED_EASEE_REPORTER_ID = 31701;
+export const SCHEDULED_EASEE_CHARGER_ID = 'EH9P2R6T';
 const MONITOR_ID = 30417;
 
 /** A unit the cloud keeps for the site without hardware of its own, such as a reporter or a charger. */
@@ -103,6 +108,20 @@ export function demoReporterUnits(): SiteUnit[] {
       'DevIzaroReporter',
       { Specific: { PartnerId: 3 } },
       '2026-01-12T17:45:00',
+    ),
+    reporterUnit(
+      UNBOUND_EASEE_REPORTER_ID,
+      'Uppfartens Easee',
+      'EaseeHomeReporter',
+      { Specific: { PartnerId: 1 } },
+      '2026-02-02T19:10:00',
+    ),
+    reporterUnit(
+      SCHEDULED_EASEE_REPORTER_ID,
+      'Gästladdaren',
+      'EaseeHomeReporter',
+      { Specific: { PartnerId: 1 } },
+      '2026-02-20T08:25:00',
     ),
   ];
 }
@@ -343,6 +362,7 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
   store.reporters.put(userId, chargeAmpsReporter(CHARGE_AMPS_REPORTER_ID, userId, 25));
   // Set up before its fuse level: the schedule editor asks for the fuse level first.
   store.reporters.put(userId, chargeAmpsReporter(CARPORT_CHARGE_AMPS_REPORTER_ID, userId));
+  seedUnfinishedEaseeReporters(store, userId);
   seedChargeSchedules(store);
   store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));
   // a car stands at the drive's charger, which its owner has not armed
@@ -353,6 +373,38 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
     UserID: userId,
     PartnerID: 9,
     Settings: { OverridePartnerSettings: null, Items: [{ ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' }] },
+  });
+}
+
+/**
+ * Two Easee reporters left half set up: one without the charger it should steer, and one that
+ * steers by schedule (`UseSchema`) but has never had a mode stored.
+ */
+function seedUnfinishedEaseeReporters(store: CloudStore, userId: number): void {
+  store.reporters.put(userId, {
+    type: 'EaseeHomeReporter',
+    record: {
+      ReporterId: UNBOUND_EASEE_REPORTER_ID,
+      UserId: userId,
+      AlgorithmType: 'Simple',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: { ...simpleSettings(), UseSchema: false, SolarSettings: null },
+      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
+    },
+  });
+  store.reporters.put(userId, {
+    type: 'EaseeHomeReporter',
+    record: {
+      ReporterId: SCHEDULED_EASEE_REPORTER_ID,
+      UserId: userId,
+      AlgorithmType: 'Simple',
+      ChargerId: SCHEDULED_EASEE_CHARGER_ID,
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: { ...simpleSettings(), UseSchema: true, SolarSettings: { ItemId: MONITOR_ID } },
+      UserSettings: { PowerTariff: tariff },
+    },
   });
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type UserInfo, emptyUserInfo } from '../../src/services/api/account-records';
-import type { AccessRequestRecord } from './access-store';
+import type { AccessRequestRecord, ItemShareRecord } from './access-store';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { groundSourceFlowUnit } from './flow-seed';
@@ -8,7 +8,7 @@ import { daySchema } from './unit-control';
 import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
-/** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
+/** The main account: a household with a phase monitor, two plugs, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
   userId: 20417,
   username: 'anna.lindqvist@example.se',
@@ -54,6 +54,11 @@ export const METER_ID = 30442;
 
 /** The main account's old two-outlet charging station, which reports only through its heartbeat. */
 export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
+
+/** The farm shop's milk cooler plug, which the farm shares with the main account. */
+export const FARM_PLUG_ID = 40120;
+/** The barn's relay (fan and lights), which the farm shares with the main account too. */
+export const FARM_RELAY_ID = 31401;
 
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
@@ -262,6 +267,39 @@ function week(day: string): string[] {
   return Array.from({ length: 7 }, () => day);
 }
 
+/** A rule of the plug page's editor, as it stores one: a span from a start, with an on/off pattern. */
+function plugRule(start: number, minutes: number, pattern: [number, number] = [0, 0]) {
+  const stop = start + minutes;
+  return {
+    type: pattern[0] > 0 ? 'pulse' : 'interval',
+    starthour: Math.floor(start / 60),
+    startminute: start % 60,
+    lengthhour: Math.floor(minutes / 60),
+    lengthminute: minutes % 60,
+    stophour: Math.floor(stop / 60),
+    stopminute: stop % 60,
+    patternon: pattern[0],
+    patternoff: pattern[1],
+    maxmin: { lower: start / 5, upper: stop / 5 },
+  };
+}
+
+/**
+ * The coffee maker's three day schedules (a plug of subtype RARoza has three): weekdays 06:00-07:30
+ * and 16:00-17:00 pulsed 10 minutes on, 20 off; Saturdays 08:00-10:00; Sundays 08:30-11:00. The
+ * rules are what its page edits; the schedules are what it was sent of them.
+ */
+const COFFEE_RULES = [
+  [plugRule(360, 90), plugRule(960, 60, [10, 20])],
+  [plugRule(480, 120)],
+  [plugRule(510, 150)],
+];
+const COFFEE_DAYS = [
+  daySchema((slot) => (slot >= 72 && slot < 90) || (slot >= 192 && slot < 204 && (slot - 192) % 6 < 2)),
+  daySchema((slot) => slot >= 96 && slot < 120),
+  daySchema((slot) => slot >= 102 && slot < 132),
+];
+
 function flowNode(purpose: string, inverted: boolean, active: number, viking: boolean) {
   return {
     active,
@@ -340,6 +378,26 @@ export function seedMainSite(): DemoSite {
       modeDesired: ['ManualOn'],
       modeActual: ['ManualOn'],
       schemas: { Channel0: week(FREEZER_DAY), DaylightSaving: 'true' },
+    },
+    {
+      entry: physical(30424, 'Kaffebryggaren', 'Doro', 'RARoza', '3C:71:BF:11:5C:E7', {
+        UserSettings: { schemarules: COFFEE_RULES },
+      }),
+      rssi: -74,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [0],
+      modeDesired: ['Schema'],
+      modeActual: ['Schema'],
+      schemas: { Channel0: COFFEE_DAYS, DaylightSaving: 'true' },
+      schemaSettings: {
+        Channels: [
+          {
+            WeekSchemas: [{ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 1, Su: 2 }],
+            YearSchema: new Array<number>(52).fill(0),
+          },
+        ],
+      },
     },
     {
       entry: physical(30426, 'Vardagsrummet', 'Vuvur', 'None', '3C:71:BF:5E:08:C4', {
@@ -423,6 +481,9 @@ export function seedMainSite(): DemoSite {
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }
 
+/** The farmhouse's meter-port unit, whose meter never sells. */
+export const FARMHOUSE_METER_ID = 31601;
+
 const FARM_INSTALLED = '2024-08-19T13:52:20';
 const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
 
@@ -430,8 +491,10 @@ const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
  * The farm shop: the main meter read through its meter port (ZA2Viz), the shop by current sensors
  * with three measuring points, a three-phase inverter measured on one phase (CurrentSensor), the
  * barn by a reading eye on its old meter (OpticalSensor), the guest cottage by a unit that still
- * has no configuration of its own (QV1, which takes the model's default), and the workshop, whose
- * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor).
+ * has no configuration of its own (QV1, which takes the model's default), the workshop, whose
+ * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor),
+ * and the farmhouse on a grid connection of its own, read through its meter port: it has no solar
+ * feed, so its meter never sells (ZA2Viz).
  */
 export function seedFarmSite(): DemoSite {
   const phase = (
@@ -515,7 +578,44 @@ export function seedFarmSite(): DemoSite {
       // the inverter's solar feed on L1..L3, the lathe on L4
       phase: { scale: 0.7, solar: true, inputs: [3, 3, 3, 0] },
     },
+    phase(
+      FARMHOUSE_METER_ID,
+      'Bostadshuset',
+      'ZA2Viz',
+      '3C:71:BF:4B:10:5B',
+      // its own grid connection: kept out of the shop's totals
+      settings('H', [node('H', 'Bostadshuset', [1, 1, 1, 0], 0, 25)]),
+      { Cap: { H: 1, S: 0, RJ45: 1 }, Dev: { D: 1, E: 0, H: 1, S: 0 }, HW: '4.6', HBaud: 2400 },
+      0.8,
+      false,
+      '4.6.1',
+    ),
     ...farmReporterUnits(),
+    {
+      entry: physical(FARM_PLUG_ID, 'Mjölkkylen', 'Doro', 'None', '3C:71:BF:4B:10:46', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -69,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1],
+      modeDesired: ['ManualOn'],
+      modeActual: ['ManualOn'],
+      schemas: { Channel0: week(ALWAYS_ON), DaylightSaving: 'true' },
+    },
+    {
+      entry: physical(FARM_RELAY_ID, 'Ladans fläkt och belysning', 'Control', 'None', '3C:71:BF:4B:10:5B', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -73,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1, 0],
+      modeDesired: ['ManualOn', 'Schema'],
+      modeActual: ['ManualOn', 'Schema'],
+      schemas: { Channel0: week(ALWAYS_ON), Channel1: week(HEAT_PUMP_DAY) },
+      desiredParameters: { Inverted: [false, false] },
+    },
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
 }
@@ -605,6 +705,15 @@ export function seedBenchSite(): DemoSite {
     }
   }
   return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
+}
+
+/** Units one account shares with another: the farm's milk cooler and barn relay are watched from the main account. */
+export function seedShares(): ItemShareRecord[] {
+  const toMain = { ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId };
+  return [
+    { itemId: FARM_PLUG_ID, ...toMain },
+    { itemId: FARM_RELAY_ID, ...toMain },
+  ];
 }
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -105,6 +105,24 @@ describe('AppNavigator', () => {
     expect(named).toEqual(['LoginPage']);
   });
 
+  it('opens a main page through the home page that registered, and fails without one', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    await expect(navigator.openMainPage('OverviewPage')).rejects.toThrow('No home page');
+    const opened: string[] = [];
+    const detach = navigator.attachMainPages(async (name) => {
+      opened.push(name);
+    });
+    await navigator.openMainPage('OverviewPage');
+    expect(opened).toEqual(['OverviewPage']);
+    // A later home page's registration is not undone by an earlier one's leaving.
+    const detachLater = navigator.attachMainPages(async () => undefined);
+    detach();
+    await navigator.openMainPage('OverviewPage');
+    expect(opened).toEqual(['OverviewPage']);
+    detachLater();
+    await expect(navigator.openMainPage('OverviewPage')).rejects.toThrow('No home page');
+  });
+
   it('goes back by popping the top page, or to the start page from a page opened by its link', async () => {
     const navigator = TestBed.inject(AppNavigator);
     const root = new FakeNav();

@@ -34,6 +34,7 @@ export class AppNavigator {
   private readonly navs: NavStack[] = [];
   /** What each inner stack's owner does when a page by name becomes its root (the menu's active entry). */
   private readonly innerRootWatchers = new Map<NavStack, (name: string) => void>();
+  private mainPageOpener: ((name: string) => Promise<void>) | null = null;
   private lastFragment: string | null = null;
   private readonly onHashChange = () => {
     if (location.hash !== this.lastFragment) void this.openAddress(location.hash);
@@ -58,6 +59,23 @@ export class AppNavigator {
       if (index >= 0) this.navs.splice(index, 1);
       this.innerRootWatchers.delete(nav);
     };
+  }
+
+  /**
+   * Registers the home page's way of making one of its main pages the inner stack's root (the
+   * overview has no route-table entry, so it cannot be opened by name here).
+   */
+  attachMainPages(opener: (name: string) => Promise<void>): () => void {
+    this.mainPageOpener = opener;
+    return () => {
+      if (this.mainPageOpener === opener) this.mainPageOpener = null;
+    };
+  }
+
+  /** Makes a main page ("OverviewPage", ...) the inner stack's root again, as its menu entry does. */
+  async openMainPage(name: string): Promise<void> {
+    if (!this.mainPageOpener) throw new Error(`No home page to open ${name} in`);
+    await this.mainPageOpener(name);
   }
 
   entry(name: string): RouteEntry | undefined {

@@ -81,6 +81,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
   },
   {
+    name: 'DataExportPage',
+    segment: 'dataexport',
+    kind: 'page',
+    directory: 'pages/dataexport',
+    load: () => import('../pages/dataexport/data-export-page').then((m) => m.DataExportPage),
+  },
+  {
+    name: 'DetailsControlPage',
+    segment: 'detailscontrol',
+    kind: 'page',
+    directory: 'pages/detailscontrol',
+    load: () => import('../pages/detailscontrol/details-control-page').then((m) => m.DetailsControlPage),
+  },
+  {
     name: 'DetailsEnergyOverviewPage',
     segment: 'detailsenergyoverview',
     kind: 'page',
@@ -108,6 +122,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/detailsphasenode',
     load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
+  },
+  {
+    name: 'DetailsPlugPage',
+    segment: 'detailsplug',
+    kind: 'page',
+    directory: 'pages/detailsplug',
+    load: () => import('../pages/detailsplug/details-plug-page').then((m) => m.DetailsPlugPage),
   },
   {
     name: 'DetailsReporterSettingsPage',
@@ -184,11 +205,25 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/passwordreset/password-reset-page').then((m) => m.PasswordResetPage),
   },
   {
+    name: 'ReconfigPage',
+    segment: 'reconfig',
+    kind: 'page',
+    directory: 'pages/reconfig',
+    load: () => import('../pages/reconfig/reconfig-page').then((m) => m.ReconfigPage),
+  },
+  {
     name: 'ScannerModal',
     segment: 'scannermodal',
     kind: 'modal',
     directory: 'modals/scannermodal',
     load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
+  },
+  {
+    name: 'ShieldPage',
+    segment: 'shield',
+    kind: 'page',
+    directory: 'pages/shield',
+    load: () => import('../pages/shield/shield-page').then((m) => m.ShieldPage),
   },
   {
     name: 'SettingsPage',

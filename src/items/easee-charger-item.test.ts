@@ -170,6 +170,21 @@ describe('EaseeChargerItem', () => {
     expect([item.chargerIsLocked, item.desiredChargerLock, item.updateCnt]).toEqual([true, true, 1]);
   });
 
+  it('tells its watchers of every state answer taken in, and of nothing else', () => {
+    const states = [chargerState({}), {}];
+    const api = stubApi({ getEaseeChargerStateNew: vi.fn(() => of(states.shift() ?? chargerState({}))) });
+    const { item } = easee(api);
+    let reports = 0;
+    item.stateReports$.subscribe(() => reports++);
+    vi.advanceTimersByTime(6000);
+    // an empty answer is ignored
+    expect(reports).toBe(0);
+    vi.advanceTimersByTime(6000);
+    expect([reports, item.updateCnt]).toEqual([1, 2]);
+    item.dispose();
+    expect(item.stateReports$.closed || item.stateReports$.isStopped).toBe(true);
+  });
+
   it.each([[true], [false]])(
     'shows a failed state read as forbidden and leaves online as the last answer had it (%s)',
     (online) => {

@@ -111,7 +111,7 @@ describe('PhaseNode', () => {
   ])('shows %s as its icon path, keeping the record as stored', (_, path, shown) => {
     const item = makePhaseItem({ settings: settings() });
     const made = nodeOf(item, 1);
-    const icon = { id: 4, name: 'Garage', path } as NodeIcon;
+    const icon = { id: 'garage', name: 'Garage', path } as NodeIcon;
     made.updateIcon(icon);
     expect(made.iconpath).toBe(shown);
     expect(made.icon).toBe(icon);

@@ -35,7 +35,12 @@ export class ReporterItem extends BaseItem {
   /** The very record of `schemasDefault`: editing one edits the other. */
   currentSchemas: ChannelSchemas;
   easeeChargerId?: string;
+  /** Kept current by the Easee charge-control card. */
   chargeControlMode?: string;
+  /** Today's charge-control schedule; only the Easee charge-control card writes it. */
+  currentChargeSchedule?: string;
+  /** Handed to the charge-control cards, which do not read it. */
+  updateCnt = 0;
 
   constructor(
     readonly apiService: ItemApi,

@@ -3,7 +3,7 @@ import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
 import {
@@ -115,7 +115,7 @@ export function createSettingsPage(options: SettingsBedOptions = {}): SettingsBe
       { provide: SpotPriceService, useValue: { refreshAllAreas } },
       {
         provide: SHIELD_BANNER_SOURCE,
-        useValue: { settings$: shieldSettings, settings: null, uiState: { currentState: 'disabled' } },
+        useValue: { settings$: shieldSettings, uiState$: of({ currentState: 'disabled' }) },
       },
       {
         provide: AlertController,

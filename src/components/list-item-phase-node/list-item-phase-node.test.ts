@@ -323,7 +323,7 @@ describe('ListItemPhaseNode', () => {
     ['a climb out of assets', 'assets/../x.png', 'assets/canvas/consumerdefault.png'],
     ['a stored picture', 'assets/icons/garage.png', 'assets/icons/garage.png'],
   ])('shows %s as the node icon %s', async (_, path, shown) => {
-    const point = makeNode(monitor(), 1, { id: 3, name: 'Garage', path });
+    const point = makeNode(monitor(), 1, { id: 'garage', name: 'Garage', path });
     const { cards } = await render(point);
     expect(cards()[0].querySelector('listitemheader .node-image')?.getAttribute('src')).toBe(shown);
   });

@@ -29,21 +29,14 @@ export class ShieldBanner {
   /** The banner shows only while a settings record is loaded. */
   readonly settings = toSignal(this.shield.settings$);
   readonly enabled = computed(() => !!this.settings()?.Enabled);
+  /** Read from the stream: the service's values are destroyed while nobody is logged in. */
+  private readonly uiState = toSignal(this.shield.uiState$);
+  readonly currentState = computed(() => this.uiState()?.currentState ?? 'disabled');
+  readonly picture = computed(() => shieldStatePicture(this.enabled(), this.currentState()));
+  readonly tone = computed(() => shieldBannerTone(this.enabled(), this.currentState()));
 
   constructor() {
     registerKitIcons();
-  }
-
-  get currentState(): string {
-    return this.shield.uiState.currentState;
-  }
-
-  picture(): string {
-    return shieldStatePicture(this.enabled(), this.currentState);
-  }
-
-  tone(): string {
-    return shieldBannerTone(this.enabled(), this.currentState);
   }
 
   goToShieldPage(): void {

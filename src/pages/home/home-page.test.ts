@@ -81,6 +81,7 @@ describe('HomePage', () => {
   let nav: NavStack & { setRoot: ReturnType<typeof vi.fn> };
   let navigator: {
     attachNav: ReturnType<typeof vi.fn>;
+    attachMainPages: ReturnType<typeof vi.fn>;
     load: ReturnType<typeof vi.fn>;
     setRoot: ReturnType<typeof vi.fn>;
   };
@@ -88,6 +89,7 @@ describe('HomePage', () => {
   let alerts: AlertOptions[];
   let menuClose: ReturnType<typeof vi.fn>;
   let dismissAllToasts: ReturnType<typeof vi.fn>;
+  let detachMainPages: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({
@@ -95,6 +97,7 @@ describe('HomePage', () => {
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });
     HomePage.activePage = 'OverviewPage';
+    detachMainPages = vi.fn();
     api = fakeApi();
     api.getAccessRequests.mockImplementation(() => {
       const next = api.fetches.shift() ?? [];
@@ -112,6 +115,7 @@ describe('HomePage', () => {
     };
     navigator = {
       attachNav: vi.fn(() => () => undefined),
+      attachMainPages: vi.fn(() => detachMainPages),
       load: vi.fn(async (name: string) => {
         if (name === 'SpotpricesPage') throw new Error('No page named SpotpricesPage');
         return SomePage;
@@ -318,6 +322,19 @@ describe('HomePage', () => {
       expect(nav.setRoot).toHaveBeenCalledTimes(1);
       expect(HomePage.activePage).toBe('OverviewPage');
       expect(entries(el).find((e) => e.active)?.page).toBe('OverviewPage');
+    });
+
+    it('lets a card make the overview the root again, as its menu entry does, until the page goes', async () => {
+      HomePage.activePage = 'SettingsPage';
+      const { fixture, el } = await open();
+      const opener = navigator.attachMainPages.mock.calls[0][0] as (name: string) => Promise<void>;
+      await opener('OverviewPage');
+      fixture.detectChanges();
+      expect(nav.setRoot).toHaveBeenLastCalledWith(OverviewPage);
+      expect(entries(el).find((e) => e.active)?.page).toBe('OverviewPage');
+      expect(api.refreshToken).toHaveBeenCalledTimes(2);
+      fixture.destroy();
+      expect(detachMainPages).toHaveBeenCalledTimes(1);
     });
 
     it('opens the page that was active last', async () => {

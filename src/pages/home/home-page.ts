@@ -129,6 +129,7 @@ export class HomePage implements OnDestroy {
 
   private menuTimer: ReturnType<typeof setTimeout> | null = null;
   private detachNav: (() => void) | null = null;
+  private detachMainPages: (() => void) | null = null;
   private loggedOut = false;
 
   constructor() {
@@ -151,6 +152,8 @@ export class HomePage implements OnDestroy {
   private onViewCreated(): void {
     if (this.removed) return;
     this.detachNav = this.navigator.attachNav(this.innerNavStack(), (name) => this.markActivePage(name));
+    // Cards make the overview the root again, as its menu entry does.
+    this.detachMainPages = this.navigator.attachMainPages((name) => this.openPage(name));
     this.getAccessRequests();
     void this.openPage(HomePage.activePage);
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
@@ -168,6 +171,8 @@ export class HomePage implements OnDestroy {
     this.menuTimer = null;
     this.detachNav?.();
     this.detachNav = null;
+    this.detachMainPages?.();
+    this.detachMainPages = null;
   }
 
   /** The inner stack: the overview and the other main pages are its root in turn. */

@@ -25,6 +25,7 @@ interface Item {
   itemType?: string;
   name?: string;
   systemSettings?: unknown;
+  updateCnt?: number;
 }
 
 function fakeApi() {
@@ -162,7 +163,10 @@ describe('OverviewPage', () => {
           useValue: { presentToast: vi.fn(async (request: ToastRequest) => void toasts.push(request)) },
         },
         { provide: ModalService, useValue: { open: modalOpen } },
-        { provide: SHIELD_BANNER_SOURCE, useValue: { settings$: shieldSettings } },
+        {
+          provide: SHIELD_BANNER_SOURCE,
+          useValue: { settings$: shieldSettings, uiState$: of({ currentState: 'normal' }) },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -288,6 +292,39 @@ describe('OverviewPage', () => {
       list.updates.update((n) => n + 1);
       fixture.detectChanges();
       expect(el.querySelector('listitemgavazzi')).toBeNull();
+    });
+
+    it('places a plug card and a relay card with their item, name and update count', async () => {
+      const plug = { type: 'SafePlug', name: 'Frysboxen', updateCnt: 4 };
+      const relay = { type: 'Control', name: 'Värmepump och varmvatten', updateCnt: 7 };
+      list.items = [plug, relay];
+      api.items = list.items;
+      const { fixture, el } = await open();
+      type Card = { header: string; updateCnt: number; safePlug?: unknown; device?: unknown };
+      const plugCard = el.querySelector('.card-list listitemsafeplug') as unknown as Card;
+      const relayCard = el.querySelector('.card-list listitemcontrol') as unknown as Card;
+      expect([plugCard.header, plugCard.safePlug, plugCard.updateCnt]).toEqual(['Frysboxen', plug, 4]);
+      expect([relayCard.header, relayCard.device, relayCard.updateCnt]).toEqual([
+        'Värmepump och varmvatten',
+        relay,
+        7,
+      ]);
+      // the items change in place: the list's count brings their new counters
+      plug.updateCnt = 5;
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(plugCard.updateCnt).toBe(5);
+    });
+
+    it("gives an Easee reporter its charge-control card with the brand's header, the item and its count", async () => {
+      const reporter = { type: 'Reporter', subType: 'EaseeHomeReporter', name: 'Laddboxen', updateCnt: 4 };
+      list.items = [reporter, { type: 'Reporter', subType: 'MontaReporter', name: 'Monta' }];
+      api.items = list.items;
+      const { el } = await open();
+      const cards = el.querySelectorAll('.card-list listitemchargecontroleasee');
+      expect(cards).toHaveLength(1);
+      const card = cards[0] as unknown as { header: string; item: unknown; updateCnt: number };
+      expect([card.header, card.item, card.updateCnt]).toEqual(['Charge Control Easee', reporter, 4]);
     });
 
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {

@@ -25,18 +25,24 @@ import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
+import { ListItemChargeControlEasee } from '../../components/list-item-charge-control-easee/list-item-charge-control-easee';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
+import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
 import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-item-phase-node';
+import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
 import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { environment } from '../../environments/environment';
+import type { ControlItem } from '../../items/control-item';
 import type { GavazziItem } from '../../items/gavazzi-item';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { PhaseNode } from '../../items/phase-node';
+import type { SafePlugItem } from '../../items/safe-plug-item';
+import type { ReporterItem } from '../../items/reporter-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -60,7 +66,7 @@ import {
   type VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
-import { CardItem, OverviewCard, overviewEntries } from './overview-cards';
+import { CHARGE_CONTROL_HEADERS, CardItem, OverviewCard, overviewEntries } from './overview-cards';
 import {
   HIDE_SHIELD_BANNER_KEY,
   HOURLY_INFO_COUNTER_KEY,
@@ -88,6 +94,9 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemenergysummary',
   'listitemphasenode',
   'listitemgavazzi',
+  'listitemsafeplug',
+  'listitemcontrol',
+  'listitemchargecontroleasee',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -113,6 +122,9 @@ type OverviewItem = CardItem & { name?: string };
     ListItemSiteOverview,
     ListItemGavazzi,
     ListItemPhaseNode,
+    ListItemSafePlug,
+    ListItemControlComponent,
+    ListItemChargeControlEasee,
     Banner,
     ShieldBanner,
   ],
@@ -265,6 +277,20 @@ export class OverviewPage implements OnInit, OnDestroy {
   asNode(item: unknown): PhaseNode {
     return item as PhaseNode;
   }
+
+  asPlug(item: unknown): SafePlugItem {
+    return item as SafePlugItem;
+  }
+
+  asRelay(item: unknown): ControlItem {
+    return item as ControlItem;
+  }
+
+  asReporter(item: unknown): ReporterItem {
+    return item as ReporterItem;
+  }
+
+  readonly chargeControlHeaders = CHARGE_CONTROL_HEADERS;
 
   // Reporter packets
 

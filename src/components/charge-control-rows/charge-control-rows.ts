@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { modeTextKey, solarLevelKey } from '../brand-charge-control/brand-charge-control-data';
+import type { BrandChargeControlCard } from '../brand-charge-control/brand-charge-control-card';
+import { FunctionWrapper } from '../function-wrapper/function-wrapper';
+import { Text } from '../text/text';
+import { WrappedIcon } from '../wrapped-icon/wrapped-icon';
+
+const SUN = 'assets/icons/sun.svg';
+const SUN_ACTIVATED = 'assets/icons/sun-activated.svg';
+
+/**
+ * The function rows of a brand charge-control card: the deruZerode row, the virtual main fuse row
+ * and, for brands with solar state, the solar charging row and its info line. Texts are the card's.
+ */
+@Component({
+  selector: 'charge-control-rows',
+  imports: [FunctionWrapper, Text, WrappedIcon],
+  templateUrl: './charge-control-rows.html',
+  styleUrl: './charge-control-rows.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChargeControlRows {
+  readonly className = 'ChargeControlRows';
+  readonly card = input.required<BrandChargeControlCard>();
+  /** The brand has a solar charging row. */
+  readonly solar = input(false);
+  /** The solar info line shows; each brand has its own condition. */
+  readonly solarInfo = input(false);
+
+  readonly modeText = computed(() => {
+    const key = modeTextKey(this.card().storedMode());
+    return key === undefined ? '' : this.card().lm.lmt(key);
+  });
+
+  readonly fuseText = computed(() => {
+    const card = this.card();
+    const ui = card.powerTariffUI();
+    const lm = card.lm;
+    if (!ui.enabled) return lm.lmt('Inactive');
+    const limit = ui.active ? lm.lmt('LimitedTo') : lm.lmt('AsPerMainFuseLevel');
+    const value = ui.active ? ui.virtualFuse : ui.mainFuse;
+    return `${lm.lmt('RightNow')}: ${limit} ${value === undefined || value === null ? '' : String(value)}A`;
+  });
+
+  readonly sunIcon = computed(() => (this.card().solarChargingEnabled() ? SUN_ACTIVATED : SUN));
+
+  readonly solarInfoText = computed(() => {
+    const card = this.card();
+    return card.solarChargingEnabled()
+      ? card.lm.lmt(solarLevelKey(card.solarChargingStartLevel()))
+      : card.lm.lmt('SolarChargingInfoDisabled');
+  });
+
+  /** Only a reporter without a solar meter asks for the dialogue. */
+  onSolarRowTap(): void {
+    const card = this.card();
+    if (!card.solarSettingsAvailable()) card.solarChargingDialogue();
+  }
+}
