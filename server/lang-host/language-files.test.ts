@@ -110,13 +110,11 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'Manual',
     ...[0, 2, 4, 6, 8].map((level) => 'SolarFuseLevelDescription_' + level),
   ],
-  // The set-up wizard's text of each model, and the password messages.
+  // The set-up wizard's texts of each model, and the password messages.
   'pages/ConfigurationPage': [
-    'AdditionalInfoQV1',
-    'AdditionalInfoZA2Viz',
-    'AdditionalInfoDU2Zav',
-    'AdditionalInfoHub',
-    'AdditionalInfoFlow',
+    ...['AdditionalInfo', 'DeviceTitle', 'DeviceDescription', 'Placeholder', 'CompletedInfo'].flatMap(
+      (text) => ['QV1', 'ZA2Viz', 'DU2Zav', 'Hub', 'Flow'].map((model) => text + model),
+    ),
     'SpaceWarningPassword',
     'InvalidPassword',
   ],

@@ -125,9 +125,17 @@ describe('resource routes', () => {
         Version: 1,
       });
       expect(created.body).toEqual({ Name: 'Revari', Settings: settings, Version: 1 });
-      expect(
-        (await call('POST', 'site-settings/', { Name: 'Revari', Settings: '{}', Version: 1 })).status,
-      ).toBe(409);
+      const replaced = await call('POST', 'site-settings/', {
+        Name: 'Revari',
+        Settings: '{"Enabled":true}',
+        Version: 1,
+      });
+      expect(replaced.body).toEqual({ Name: 'Revari', Settings: { Enabled: true }, Version: 1 });
+      await call('POST', 'site-settings/', {
+        Name: 'Revari',
+        Settings: JSON.stringify(settings),
+        Version: 1,
+      });
       const updated = await call('PUT', 'site-settings/Revari', {
         Settings: JSON.stringify({ ...settings, Enabled: false }),
         Version: 1,

@@ -283,7 +283,7 @@ function registerSiteSettings(router: Router, cloud: Cloud): void {
       const settings = siteSettingWrite(ctx, f);
       if (!settings) return;
       const own = store.of(account.userId);
-      if (own.has(name)) return sendError(ctx, 409, 'Site setting already exists.');
+      // A create for a name the site already has replaces it, as the service's cloud does.
       const record = { Name: name, Settings: settings, Version: wholeNumber(f['Version']) ?? 1 };
       own.set(name, record);
       sendJson(ctx, 200, record);

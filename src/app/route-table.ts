@@ -219,6 +219,21 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
   },
   {
+    name: 'ShieldSettingsModal',
+    segment: 'shield-settings',
+    kind: 'modal',
+    directory: 'modals/shield-settings',
+    load: () => import('../modals/shield-settings/shield-settings-modal').then((m) => m.ShieldSettingsModal),
+  },
+  {
+    name: 'ShieldOnboardingModal',
+    segment: 'shield-onboarding',
+    kind: 'modal',
+    directory: 'modals/shield-onboarding',
+    load: () =>
+      import('../modals/shield-onboarding/shield-onboarding-modal').then((m) => m.ShieldOnboardingModal),
+  },
+  {
     name: 'ShieldPage',
     segment: 'shield',
     kind: 'page',

@@ -149,19 +149,19 @@ export const defaultlang: BuiltInLanguageTable = {
       },
       completedinfoqv1: {
         f: 's',
-        t: 'The device has been added to the account! Press “Close” and go to Overview to see your measurements.',
+        t: 'The device has been added to the account! Ensure that the measurement settings match the installation: Press “Close”, go to the Overview and press the “>” symbol on the added device.',
       },
       completedinfoza2viz: {
         f: 's',
-        t: 'The device has been added to the account! Press “Close” and go to Overview to see the measurements from your electricity meter.',
+        t: 'The device has been added to the account! Verify that it is reading correct metrics by pressing “Close” and return to the Overview.',
       },
       completedinfodu2zav: {
         f: 's',
-        t: 'The device has been added to the account! Press “Close” and go to Overview to see your measurements.',
+        t: 'The device has been added to the account! Ensure that the measurement settings match the installation: Press “Close”, go to the Overview and press the “>” symbol on the added device.',
       },
       completedinfoflow: {
         f: 's',
-        t: 'The device has been added to the account! Press “Close” and go to Overview to set up your heat pump control.',
+        t: 'The device has been added to the account! Set which heating system it has been installed to by pressing “Close” and going to Overview.',
       },
       completedinfohub: {
         f: 's',

@@ -17,6 +17,7 @@ import { PriceChartSamples } from './sections/price-chart-samples';
 import { ReporterSettingsSamples } from './sections/reporter-settings-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
+import { SetUpWizardSamples } from './sections/set-up-wizard-samples';
 import { TypeSamples } from './sections/type-samples';
 import { VisibilitySamples } from './sections/visibility-samples';
 
@@ -43,6 +44,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
   // Until the heat control card opens the DuzuRara editor from the overview.
   { id: 'duzu-rara', title: 'DuzuRara editor', component: DuzuRaraSamples },
+  // Until the phase node page opens the wizard to reconfigure its monitor.
+  { id: 'set-up-wizard', title: 'Set-up wizard reconfiguration', component: SetUpWizardSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];
