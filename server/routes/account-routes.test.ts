@@ -149,6 +149,23 @@ describe('account routes', () => {
       expect((await login(MAIN_ACCOUNT.username, 'Glomt-Igen-2')).status).toBe(200);
     });
 
+    it('refuses a reset password shorter than 8 characters and keeps the link for a longer one', async () => {
+      await t.api('PUT', 'requestresetpw', { Username: MAIN_ACCOUNT.username }, '');
+      const { code } = (await mails())[0];
+      for (const password of ['', 'Kort-12', '   ']) {
+        const res = await t.api('PUT', 'resetpassword', { ResetToken: code, Password: password }, '');
+        expect(res.status).toBe(400);
+        expect((await bodyOf<ErrorBody>(res)).ErrorMessage).toBe(
+          'The new password needs at least 8 characters',
+        );
+      }
+      expect((await login(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password)).status).toBe(200);
+      expect(
+        (await t.api('PUT', 'resetpassword', { ResetToken: code, Password: 'Kort-123' }, '')).status,
+      ).toBe(200);
+      expect((await login(MAIN_ACCOUNT.username, 'Kort-123')).status).toBe(200);
+    });
+
     it('lets a reset link run out after an hour', async () => {
       await t.api('PUT', 'requestresetpw', { Username: MAIN_ACCOUNT.username }, '');
       const { code } = (await mails())[0];
