@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
+import { PORTS } from './support/e2e-ports';
 import { MAIN, searchUser, signIn } from './support/sign-in';
 
 const SUPPORT = { username: 'support.lena@kalmeno.se', password: 'Fjallsjo-Stod-8830' };
@@ -153,7 +154,7 @@ test('a new registration’s verification link verifies, and the login button re
   const loaded = page.waitForEvent('load');
   await page.locator('page-accountverification .login-button').click();
   await loaded;
-  expect(page.url()).toBe('http://localhost:8200/');
+  expect(page.url()).toBe(`http://localhost:${PORTS.app}/`);
   await expect(page.locator('page-login')).toBeAttached();
   await searchUser(page, username);
   await expect(page.locator('input[name=password]')).toBeVisible();
