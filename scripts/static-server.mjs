@@ -1,5 +1,5 @@
 // Serves a built app directory on localhost; unknown paths get index.html.
-//   node scripts/static-server.mjs [dir] [port] [--gzip]
+//   node scripts/static-server.mjs [dir] [port] [from=to ...] [--gzip]
 // With --gzip, texts go out gzip-compressed to clients that accept it, as a web host sends them.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,6 +10,16 @@ const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const gzip = process.argv.includes('--gzip');
 const root = resolve(args[0] ?? 'dist/e2e');
 const port = Number(args[1] ?? 8200);
+// Optional "from=to" port pairs: the loopback addresses in served text files get the other port,
+// so one build can talk to a second local cloud.
+const rewrites = new Map(
+  args
+    .slice(2)
+    .map((pair) => pair.split('='))
+    .filter(([from, to]) => /^\d+$/.test(from ?? '') && /^\d+$/.test(to ?? '')),
+);
+const LOOPBACK_PORT = /\b(localhost|127\.0\.0\.1):(\d+)\b/g;
+const TEXT = new Set(['.html', '.js', '.mjs', '.json']);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -27,6 +37,14 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 /** Compressed files by path; the built files do not change while they are served. */
 const zipped = new Map();
+
+/** The file as served: with its loopback ports rewritten where pairs were given. */
+function body(path) {
+  if (rewrites.size === 0 || !TEXT.has(extname(path))) return readFileSync(path);
+  return readFileSync(path, 'utf8').replace(LOOPBACK_PORT, (whole, host, p) =>
+    rewrites.has(p) ? `${host}:${rewrites.get(p)}` : whole,
+  );
+}
 
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -47,17 +65,21 @@ createServer((req, res) => {
     'Cache-Control': 'no-cache',
   };
   if (gzip && COMPRESSED.has(extname(path)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-    if (!zipped.has(path)) zipped.set(path, gzipSync(readFileSync(path), { level: 9 }));
-    const body = zipped.get(path);
+    if (!zipped.has(path)) zipped.set(path, gzipSync(body(path), { level: 9 }));
+    const zippedBody = zipped.get(path);
     res.writeHead(200, {
       ...headers,
       'Content-Encoding': 'gzip',
-      'Content-Length': body.length,
+      'Content-Length': zippedBody.length,
       Vary: 'Accept-Encoding',
     });
-    res.end(body);
+    res.end(zippedBody);
     return;
   }
   res.writeHead(200, headers);
+  if (rewrites.size > 0 && TEXT.has(extname(path))) {
+    res.end(body(path));
+    return;
+  }
   createReadStream(path).pipe(res);
 }).listen(port, 'localhost', () => console.log(`[static] ${root} on http://localhost:${port}/`));

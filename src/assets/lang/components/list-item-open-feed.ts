@@ -7,7 +7,7 @@ addBuiltInTexts('components', 'ListItemOpenFeed', {
   tap: { f: 's', t: 'Tap on a row to display more information about the packet data' },
   item: { f: 's', t: 'Item' },
   timestamp: { f: 's', t: 'Timestamp' },
-  resolution: { f: 's', t: 'Resolution' },
+  resolution: { f: 's', t: 'Res' },
   data: { f: 's', t: 'Data' },
   noitems: { f: 's', t: 'No statuses found.' },
 });

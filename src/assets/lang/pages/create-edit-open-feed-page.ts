@@ -24,4 +24,9 @@ addBuiltInTexts('pages', 'CreateEditOpenFeedPage', {
   alertdeletemessage: { f: 's', t: 'Are you sure you want to delete this Open Feed Instance?' },
   removefeedinfo: { f: 's', ta: ['<p>This will permanently delete ', 'the Open Feed instance.</p>'] },
   removefeedheader: { f: 's', t: 'Delete Open Feed Instance' },
+  // Ours: the page opened by its link, with no partner and no feed.
+  nofeed: {
+    f: 's',
+    t: 'No Open Feed to show. Open a feed from its card among the reporters in the settings.',
+  },
 });
