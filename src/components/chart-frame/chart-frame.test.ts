@@ -5,7 +5,8 @@ import { Subject } from 'rxjs';
 import { PlatformService } from '../../platform/platform-service';
 import { CommonService } from '../../services/common-service';
 import { Logger } from '../../services/logger';
-import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
+import { FakeChart, fakeChartFactory, provideFakeCharts } from '../../testing/fake-chart';
+import { CHART_FACTORY, type ChartFactory } from './chart-factory';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { ChartFrame } from './chart-frame';
 import { CHART_BUILD_TIMING } from './on-screen';
@@ -104,6 +105,20 @@ describe('ChartFrame', () => {
     // The caller's own list is drawn, not a copy of it.
     expect(today.series(0)).toBe(page.today()![0]);
     expect(yesterday.series(0)).toBe(page.yesterday()![0]);
+  });
+
+  it("makes its first drawing still when the redraw shows values at once, and keeps the settings' animation for later", async () => {
+    const atMaking: unknown[] = [];
+    TestBed.overrideProvider(CHART_FACTORY, {
+      useValue: ((canvas, config) => {
+        atMaking.push((config.options as { animation?: unknown }).animation);
+        return fakeChartFactory(canvas, config);
+      }) as ChartFactory,
+    });
+    const { today } = await render();
+    // The probe's redraw updates with 'none'.
+    expect(atMaking).toEqual([false, false]);
+    expect('animation' in today.options).toBe(false);
   });
 
   it('redraws a list filled in place when only the update counter changes', async () => {

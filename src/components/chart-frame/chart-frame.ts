@@ -11,7 +11,7 @@ import {
   input,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ChartConfiguration, ChartOptions, ChartType, DefaultDataPoint } from 'chart.js';
+import type { ChartConfiguration, ChartOptions, ChartType, DefaultDataPoint, UpdateMode } from 'chart.js';
 import { PlatformService } from '../../platform/platform-service';
 import { CommonService } from '../../services/common-service';
 import { Logger } from '../../services/logger';
@@ -159,15 +159,26 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
     const settings = config;
     const options = (settings.options ??= {} as ChartOptions<TType>);
     // The redraw writes into the settings the chart is then made from; it draws nothing yet.
+    let redrawMode: UpdateMode | undefined | null = null;
     this.chart = {
       data: settings.data,
       options,
-      update: () => undefined,
+      update: (mode?: UpdateMode) => (redrawMode = mode),
       destroy: () => undefined,
     };
     this.draw();
     this.chart = undefined;
+    // A redraw that shows its values at once ('none') makes the first drawing still too, as it did
+    // when the values came after the chart; later updates animate as the settings say.
+    const still = (redrawMode as UpdateMode | undefined | null) === 'none';
+    const motion = options as { animation?: unknown };
+    const animation = motion.animation;
+    if (still) motion.animation = false;
     this.safely(() => (this.chart = this.chartFactory(canvas, settings)));
+    if (still) {
+      if (animation === undefined) delete motion.animation;
+      else motion.animation = animation;
+    }
     return !!this.chart;
   }
 }

@@ -389,6 +389,24 @@ describe('HomePage', () => {
       expect(menuClose).toHaveBeenCalledWith('leftMenu');
     });
 
+    it('closes the menu once it is open when a tap came while it slid open', async () => {
+      const { fixture, el } = await open();
+      const menu = el.querySelector('ion-menu')!;
+      menuClose.mockResolvedValueOnce(false);
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      el.querySelector<HTMLElement>('[data-page=SettingsPage]')!.click();
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(1);
+      menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(2);
+      // Opened again later, it stays open.
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(2);
+    });
+
     it('puts the menu icon back when the menu closes', async () => {
       const { page } = await open();
       const common = TestBed.inject(CommonService);

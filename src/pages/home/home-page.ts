@@ -138,6 +138,9 @@ export class HomePage implements OnDestroy {
   private detachNav: (() => void) | null = null;
   private detachMainPages: (() => void) | null = null;
   private loggedOut = false;
+  /** Between the menu's start of opening and its end. */
+  private menuOpening = false;
+  private closeWhenOpen = false;
 
   constructor() {
     this.pages = standardMenuPages();
@@ -221,7 +224,17 @@ export class HomePage implements OnDestroy {
   }
 
   closeMenu(): void {
-    void this.menuCtrl.close('leftMenu');
+    void this.menuCtrl.close('leftMenu').then((closed) => {
+      // The menu refuses to close while it still slides open: it closes once it is open.
+      if (!closed && this.menuOpening) this.closeWhenOpen = true;
+    });
+  }
+
+  onMenuDidOpen(): void {
+    this.menuOpening = false;
+    if (!this.closeWhenOpen) return;
+    this.closeWhenOpen = false;
+    this.closeMenu();
   }
 
   /** The split pane shows or hides the menu beside the content; only a sliding menu offers its close button. */
@@ -257,6 +270,7 @@ export class HomePage implements OnDestroy {
   }
 
   onMenuOpened(): void {
+    this.menuOpening = true;
     if (this.accessRequests().length === 0 && this.getAccessReqCnt < MAX_ACCESS_REQUEST_FETCHES) {
       this.getAccessReqCnt++;
       this.getAccessRequests();
