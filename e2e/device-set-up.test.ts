@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
-import { quietOverview } from './support/home-menu';
+import { chooseMenuEntry, quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
 
 const virtualPage = (page: Page) => page.locator('page-configvirtual');
@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
   await new CloudControl(request).reset();
 });
 
-/** Signed in on the overview, then the page by its link (the settings page does not offer it yet). */
+/** Signed in on the overview, then the page through the settings page's set-up card. */
 async function openVirtualPage(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -19,7 +19,12 @@ async function openVirtualPage(page: Page): Promise<string[]> {
   await page.goto('/');
   await signIn(page, MAIN.username, MAIN.password);
   await expect(page.locator('page-overview')).toBeVisible();
-  await page.evaluate(() => (location.hash = '#/configvirtual'));
+  await chooseMenuEntry(page, 'SettingsPage');
+  await page
+    .locator('page-settings .sub-page-bar button.segment')
+    .filter({ hasText: 'Devices & Integrations' })
+    .click();
+  await page.locator('page-settings .virtual-button').click();
   await expect(virtualPage(page).locator('.page-title')).toHaveText('Add new virtual device');
   return errors;
 }
@@ -104,9 +109,9 @@ test.describe('on a phone in a zone the cloud supports', () => {
         { name: 'Laddbox', chargerid: 'EH7K 4q2n', chargerpin: '4826', isPermanentlyLocked: false },
       ]);
 
-      // Nothing beneath the page opened by its link: back leads to the start, which signs in again.
+      // Back leads to the settings page it was opened from.
       await view.locator('.back-button').click();
-      await expect(page.locator('page-overview')).toBeVisible();
+      await expect(page.locator('page-settings')).toBeVisible();
       await expect(virtualPage(page)).toHaveCount(0);
       expect(errors).toEqual([]);
     });

@@ -1,9 +1,18 @@
 // The benchmarks, one after the other; each step is a script of its own.
 import { spawnSync } from 'node:child_process';
 
-const STEPS = ['scripts/bench-items.mjs', 'scripts/bench-charts.mjs'];
+// The chart step builds the e2e configuration (unless BENCH_SKIP_BUILD=1); the node card step reuses it.
+const STEPS = [
+  ['scripts/bench-items.mjs', {}],
+  ['scripts/bench-power-profile.mjs', {}],
+  ['scripts/bench-charts.mjs', {}],
+  ['scripts/bench-node-cards.mjs', { E2E_SKIP_BUILD: '1' }],
+];
 
-for (const step of STEPS) {
-  const r = spawnSync(process.execPath, [step, ...process.argv.slice(2)], { stdio: 'inherit' });
+for (const [step, env] of STEPS) {
+  const r = spawnSync(process.execPath, [step, ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

@@ -1,4 +1,4 @@
-/* global fetch */
+/* global fetch, localStorage */
 // Runs a script against the e2e build and the local cloud on the e2e ports, taking turns with the
 // e2e runs through their lock. Used by the paint measurement and the overview screenshots.
 import { spawn, spawnSync } from 'node:child_process';
@@ -38,7 +38,7 @@ async function waitFor(url, timeoutMs) {
 /** Builds the e2e configuration (unless E2E_SKIP_BUILD=1), starts both servers, runs `work`, stops them. */
 export async function withLocalStack(work) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+    const built = spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const chrome = ensureChromium();
@@ -69,4 +69,28 @@ export async function withLocalStack(work) {
   } finally {
     stop();
   }
+}
+
+/**
+ * Before the app starts: English, the overview's reminder toasts as closed just now and the cloud's
+ * info and version messages as read, so that nothing covers the overview.
+ */
+export function quietOverview(page) {
+  return page.addInitScript(() => {
+    localStorage.setItem('language', 'en');
+    const later = new Date(Date.now() + 365 * 24 * 3600 * 1000);
+    localStorage.setItem('lastRead', later.toString());
+    localStorage.setItem('versionChecked', later.toISOString());
+    const toasts = ['activation-reminder', 'add-zaptec-charger-toast'];
+    localStorage.setItem('dismissedToasts', JSON.stringify(toasts));
+    localStorage.setItem('toastTimestamps', JSON.stringify(toasts.map((id) => [id, Date.now()])));
+  });
+}
+
+/** Signs in on the login page the app shows. */
+export async function signIn(page, account) {
+  await page.locator('input[name=username]').fill(account.username);
+  await page.locator('.username-forward').click();
+  await page.locator('input[name=password]').fill(account.password);
+  await page.locator('.login-button').click();
 }

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { APP, CLOUD, holdE2eLock, withLocalStack } from './local-stack.mjs';
+import { APP, CLOUD, holdE2eLock, quietOverview, signIn, withLocalStack } from './local-stack.mjs';
 
 holdE2eLock(fileURLToPath(import.meta.url));
 
@@ -66,23 +66,14 @@ await withLocalStack(async (chrome) => {
         });
         const page = await context.newPage();
         await page.clock.install({ time: new Date(nextAt(view.hour)) });
+        await quietOverview(page);
         await page.addInitScript((v) => {
-          localStorage.setItem('language', 'en');
           localStorage.setItem('showSite', 'true');
           localStorage.setItem('typeOfSite', v.typeOfSite);
           localStorage.setItem('winterMode', v.winterMode);
-          const later = new Date(Date.now() + 365 * 24 * 3600 * 1000);
-          localStorage.setItem('lastRead', later.toString());
-          localStorage.setItem('versionChecked', later.toISOString());
-          const toasts = ['activation-reminder', 'add-zaptec-charger-toast'];
-          localStorage.setItem('dismissedToasts', JSON.stringify(toasts));
-          localStorage.setItem('toastTimestamps', JSON.stringify(toasts.map((id) => [id, Date.now()])));
         }, view);
         await page.goto(APP);
-        await page.locator('input[name=username]').fill(MAIN.username);
-        await page.locator('.username-forward').click();
-        await page.locator('input[name=password]').fill(MAIN.password);
-        await page.locator('.login-button').click();
+        await signIn(page, MAIN);
         await page.locator('page-overview listitemgavazzi').waitFor({ state: 'visible', timeout: 30_000 });
         // the sun and moon take their places at the first 5 s tick, the values with the packets
         await page.waitForTimeout(7000);

@@ -24,7 +24,7 @@ export class Cloud {
   readonly device: StandInDevice;
 
   constructor(readonly options: CloudOptions) {
-    this.store = new CloudStore(this.clock);
+    this.store = new CloudStore(this.clock, (itemId) => this.control.silentSince(itemId));
     this.device = new StandInDevice(this.store, this.clock, {
       reportAfterMs: options.deviceReportAfterMs ?? DEVICE_REPORT_AFTER_MS,
     });

@@ -53,6 +53,22 @@ export interface MalformRule extends PathRule {
 export const NEVER_CONFIRM_SWITCH = 'unitNeverConfirms';
 
 /**
+ * Switch of the control interface: the unit stops sending. Its value names units by item id, lists
+ * several, or is true for every unit. From the moment a unit is named its packets and overview
+ * entry stay those of that moment, so it goes offline once its newest packet is old enough.
+ */
+export const SILENT_SWITCH = 'unitSendsNothing';
+
+/** The key under which `true` (every unit) keeps its moment. */
+const EVERY_UNIT = '*';
+
+function namedIds(value: unknown): string[] {
+  if (value === true) return [EVERY_UNIT];
+  if (value === undefined || value === null || value === false) return [];
+  return (Array.isArray(value) ? value : [value]).map(String);
+}
+
+/**
  * Switch of the control interface: what a reporter's destination answered, as its latest packet's
  * `StatusCode`. Its value maps reporter ids to the status name, `{"30490": "Forbidden"}`; the
  * reporters it does not name report "Ok".
@@ -67,6 +83,12 @@ function takeRule<T extends PathRule>(rules: T[], path: string): { rule: T | nul
   return { rule, rules: rules.filter((r) => r.remaining === undefined || r.remaining > 0) };
 }
 
+/**
+ * Switch of the control interface: plugs and relays take a mode command over this many
+ * milliseconds after it came (their desired modes change at once), so a change can be seen pending.
+ */
+export const CONFIRM_DELAY_SWITCH = 'unitConfirmDelayMs';
+
 export class ControlState {
   failures: FailureRule[] = [];
   delays: DelayRule[] = [];
@@ -78,12 +100,31 @@ export class ControlState {
   drops: PathRule[] = [];
   /** Named switches that features read (a unit that never confirms, a failing accept, ...). */
   switches = new Map<string, unknown>();
+  /** When each unit named by the silent switch stopped sending. */
+  private silentFrom = new Map<string, number>();
   /** Ends the requests held by a stall; set by the server. */
   releaseStalled: (path?: string) => void = () => undefined;
 
   reset(): void {
     this.clear();
     this.switches.clear();
+    this.silentFrom.clear();
+  }
+
+  /** Sets a switch (false or nothing clears it); a unit newly named silent stops sending at `now`. */
+  setSwitch(name: string, value: unknown, now: number): void {
+    if (value === undefined || value === null || value === false) this.switches.delete(name);
+    else this.switches.set(name, value);
+    if (name !== SILENT_SWITCH) return;
+    const named = namedIds(value);
+    const kept = new Map<string, number>();
+    for (const id of named) kept.set(id, this.silentFrom.get(id) ?? now);
+    this.silentFrom = kept;
+  }
+
+  /** The moment the unit stopped sending, or null while it sends. */
+  silentSince(itemId: string | number): number | null {
+    return this.silentFrom.get(EVERY_UNIT) ?? this.silentFrom.get(String(itemId)) ?? null;
   }
 
   /** Removes every injected rule of the path (every rule without one) and ends the requests held. */
@@ -139,6 +180,12 @@ export class ControlState {
 
   switchOn(name: string): boolean {
     return Boolean(this.switches.get(name));
+  }
+
+  /** How long a plug or relay takes to run the modes it is sent (see `CONFIRM_DELAY_SWITCH`). */
+  confirmDelayMs(): number {
+    const value = Number(this.switches.get(CONFIRM_DELAY_SWITCH));
+    return Number.isFinite(value) && value > 0 ? value : 0;
   }
 
   /** The status name the switch gives the reporter's packets; none when it names no status for it. */

@@ -93,6 +93,17 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
   'components/ListItemEnergySummary': [...PRICE_AREAS, 'yesterday', 'today', 'tomorrow', 'hanbuy'],
   // The tooltip lines of production and use.
   'components/ChartEnergySummary': ['prodhead', 'usagehead'],
+  // The price area list, the areas still to come, and the site picture choices.
+  'pages/SettingsPage': [
+    ...PRICE_AREAS,
+    'UK',
+    'BE',
+    'POL',
+    'NL',
+    'AT',
+    'DE',
+    ...['appartment', 'townhouse', 'viking', 'villa', 'gas'].map((site) => 'OverviewSite' + site),
+  ],
   // The bars' labels: one per phase, or the total.
   'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],
   // The area chooser, the price unit by currency, the solar levels and the error of each check.
@@ -129,16 +140,27 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'GridLimitationOff',
     'GridLimitationError',
   ],
-  // The set-up wizard's text of each model, and the password messages.
+  // The set-up wizard's texts of each model, and the password messages.
   'pages/ConfigurationPage': [
-    'AdditionalInfoQV1',
-    'AdditionalInfoZA2Viz',
-    'AdditionalInfoDU2Zav',
-    'AdditionalInfoHub',
-    'AdditionalInfoFlow',
+    ...['AdditionalInfo', 'DeviceTitle', 'DeviceDescription', 'Placeholder', 'CompletedInfo'].flatMap(
+      (text) => ['QV1', 'ZA2Viz', 'DU2Zav', 'Hub', 'Flow'].map((model) => text + model),
+    ),
     'SpaceWarningPassword',
     'InvalidPassword',
   ],
+  // The chart choices of the node page's cards, built from a table of keys.
+  'pages/DetailsPhaseNode': [
+    'ShowTotalPower',
+    'ShowPhasePowers',
+    'ShowEnergyTotalPerHour',
+    'ShowEnergyPerHour',
+    'ShowTotalEnergy',
+    'ShowPhaseEnergy',
+  ],
+  // The label of each state of the power-peak guard.
+  'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],
+  // The texts of the open feed page's buttons, by the state of a save or a removal.
+  'pages/CreateEditOpenFeedPage': ['buttoncreate', 'buttonsave', 'savingchanges', 'buttondelete'],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

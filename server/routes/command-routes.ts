@@ -5,10 +5,10 @@ import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
 import type { Router } from '../http/router';
 import { actingAccount, idField, isRecord, jsonTextField, textField } from '../http/session-account';
-import { type SiteUnit, channelCount } from '../store/demo-site';
+import { type SiteUnit, channelCount, channelModes } from '../store/demo-site';
 import { OUTLET_LEVEL_MAX, OUTLET_LEVEL_MIN, heartbeatOf } from '../store/outlet-chargers';
 import { flowApplyMs, flowSchemas } from '../store/flow-store';
-import { CONTROL_MODES, DAY_SCHEMA } from '../store/unit-control';
+import { CONTROL_MODES, DAY_SCHEMA, RELAY_CONTROL_MODES } from '../store/unit-control';
 import { invertedFlags } from '../store/unit-parameters';
 import { ownUnitOf, parametersOf, visibleUnitOf } from './item-routes';
 
@@ -20,11 +20,14 @@ function isDayList(list: unknown): list is string[] {
   );
 }
 
-/** Channel lists of day schemas (72 hexadecimal digits each); null when the record is no such thing. */
-function channelSchemas(parameters: Record<string, unknown>): ChannelSchemas | null {
-  const channels = CHANNEL_KEYS.filter((key) => key in parameters);
-  if (!channels.includes('Channel0')) return null;
-  if (!channels.every((key) => isDayList(parameters[key]))) return null;
+/**
+ * Lists of day schemas (72 hexadecimal digits each) for some of the unit's channels; null when the
+ * record is no such thing or names a channel the unit lacks.
+ */
+function channelSchemas(parameters: Record<string, unknown>, channels: number): ChannelSchemas | null {
+  const keys = CHANNEL_KEYS.filter((key) => key in parameters);
+  if (keys.length === 0 || keys.some((key) => CHANNEL_KEYS.indexOf(key) >= channels)) return null;
+  if (!keys.every((key) => isDayList(parameters[key]))) return null;
   const daylight = parameters['DaylightSaving'];
   if (daylight !== undefined && daylight !== 'true' && daylight !== 'false') return null;
   return parameters as unknown as ChannelSchemas;
@@ -82,13 +85,16 @@ function setSchemas(cloud: Cloud, ctx: RequestContext): void {
   const parameters = found ? parametersOf(ctx) : null;
   if (!found || !parameters) return;
   if (found.unit.entry.ItemType === 'Flow') return setFlowSchemas(cloud, ctx, found.unit, parameters);
-  const schemas = channelSchemas(parameters);
+  // reporters keep one charging schedule
+  const channels = Math.max(1, channelCount(found.unit));
+  const schemas = channelSchemas(parameters, channels);
   if (!schemas)
     return sendError(ctx, 400, 'Parameters must hold lists of day schedules of 72 hexadecimal digits');
-  found.unit.schemas = structuredClone(schemas);
+  // Each channel sent replaces that channel's days; a channel left out keeps its own.
+  found.unit.schemas = { ...found.unit.schemas, ...structuredClone(schemas) };
   // A reporter's manual charging schedule is read back through getreporterschemas.
   if (found.unit.entry.ItemType === 'Reporter') {
-    cloud.store.reporters.setManualSchedule(found.unit.entry.ItemId, [...schemas.Channel0]);
+    cloud.store.reporters.setManualSchedule(found.unit.entry.ItemId, [...(schemas.Channel0 ?? [])]);
   }
   sendText(ctx, 200, 'Schedules saved');
 }
@@ -124,8 +130,9 @@ function getSchemaSettings(cloud: Cloud, ctx: RequestContext): void {
 // Switching commands
 
 /**
- * {"Mode": [...]} with one mode per channel; the demo devices confirm at once, so the next
- * packets report the new modes and outputs. Other members of the record are kept as sent.
+ * {"Mode": [...]} with one mode per channel. The desired modes change at once; the demo devices run
+ * them at once, or after the delay the control interface sets (`CONFIRM_DELAY_SWITCH`), or never
+ * (`NEVER_CONFIRM_SWITCH`); their packets then report the new modes and outputs.
  */
 function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
   const found = visibleUnitOf(cloud, ctx);
@@ -135,42 +142,20 @@ function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
   const channels = channelCount(unit);
   if (channels === 0) return sendError(ctx, 400, 'The unit takes no switching commands');
   const modes = parameters['Mode'];
+  const accepted = channels === 2 ? RELAY_CONTROL_MODES : CONTROL_MODES;
   if (
     !Array.isArray(modes) ||
     modes.length === 0 ||
     modes.length > channels ||
-    !modes.every((m) => typeof m === 'string' && CONTROL_MODES.has(m))
+    !modes.every((m) => typeof m === 'string' && accepted.has(m))
   ) {
-    return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...CONTROL_MODES].join(', ')}`);
+    return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...accepted].join(', ')}`);
   }
-  if (cloud.control.neverConfirms(unit.entry.ItemId)) {
-    // the command is taken in, but the device keeps reporting its old mode and outputs
-    const desired = [...(unit.modeDesired ?? [])];
-    (modes as string[]).forEach((mode, channel) => (desired[channel] = mode));
-    unit.modeDesired = desired;
-  } else {
-    switchTo(unit, modes as string[], cloud.clock.now(), found.site.channelOn.bind(found.site));
-  }
-  sendJson(ctx, 200, { ItemId: unit.entry.ItemId, Mode: unit.modeActual });
-}
-
-function switchTo(
-  unit: SiteUnit,
-  modes: string[],
-  now: number,
-  channelOn: (unit: SiteUnit, channel: number, ms: number) => boolean,
-): void {
-  const relay = [...(unit.relay ?? [])];
-  const desired = [...(unit.modeDesired ?? [])];
-  modes.forEach((mode, channel) => {
-    // a timer or measuring mode starts from the output the channel has now
-    relay[channel] =
-      mode === 'ManualOn' ? 1 : mode === 'ManualOff' ? 0 : channelOn(unit, channel, now) ? 1 : 0;
-    desired[channel] = mode;
-  });
-  unit.relay = relay;
-  unit.modeDesired = desired;
-  unit.modeActual = [...desired];
+  const delayMs = cloud.control.neverConfirms(unit.entry.ItemId)
+    ? Number.POSITIVE_INFINITY
+    : cloud.control.confirmDelayMs();
+  found.site.askModes(unit, modes as string[], cloud.clock.now(), delayMs);
+  sendJson(ctx, 200, { ItemId: unit.entry.ItemId, Mode: channelModes(unit, unit.modeActual) });
 }
 
 // Temperature control

@@ -112,11 +112,7 @@ export function registerControlRoutes(router: Router, cloud: Cloud): void {
   router.post('/control/switch', (ctx) => {
     const f = bodyFields(ctx.body);
     if (typeof f['name'] !== 'string') return sendError(ctx, 400, 'name is required');
-    if (f['value'] === undefined || f['value'] === null || f['value'] === false) {
-      cloud.control.switches.delete(f['name']);
-    } else {
-      cloud.control.switches.set(f['name'], f['value']);
-    }
+    cloud.control.setSwitch(f['name'], f['value'], cloud.clock.now());
     sendJson(ctx, 200, { ok: true });
   });
 

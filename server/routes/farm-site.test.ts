@@ -1,7 +1,7 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { LoginReply } from '../../src/services/api/login-reply';
-import { FARM_ACCOUNT, MAIN_ACCOUNT } from '../store/seed';
+import { FARMHOUSE_METER_ID, FARM_ACCOUNT, MAIN_ACCOUNT } from '../store/seed';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
@@ -57,9 +57,15 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Phase', 'CurrentSensor'],
       ['Phase', 'OpticalSensor'],
       ['Phase', 'QV1'],
+      ['Phase', 'CurrentSensor'],
+      ['Phase', 'ZA2Viz'],
+      ['Phase', 'CurrentSensor'],
       ['Reporter', 'EaseeHomeReporter'],
       ['Reporter', 'ZaptecReporter'],
       ['Reporter', 'DevIzaroReporter'],
+      ['Doro', 'None'],
+      ['Control', 'None'],
+      ['Vuvur', 'None'],
     ]);
     const shop = overview.Items[1].UserSettings['phase'] as {
       nodelist: { type: string; multiplyfactor: number }[];
@@ -153,6 +159,26 @@ describe('the second demo site: every phase monitor model and its series', () =>
     expect(years.map((g) => g.data.length)).toEqual([2, 365, 69]);
     const [a, b] = years[1].data;
     expect(b.data.qmin).toEqual(a.data.qmax);
+  });
+
+  it.each([
+    ['the farm main meter sells at midday', '40101', true],
+    ['the farmhouse meter, without solar, never sells', String(FARMHOUSE_METER_ID), false],
+  ])('%s', async (_, ItemId, sells) => {
+    const token = await signIn(FARM_ACCOUNT);
+    const [day] = await groups(token, {
+      ItemId,
+      StartTime: '2026-03-10T00:00:00+01:00',
+      EndTime: '2026-03-11T00:00:00+01:00',
+      Resolution: 'Minute',
+      GroupBy: 'Day',
+      TimeZone: 'Europe/Stockholm',
+    });
+    const slots = day.data.map((s) => s.data as unknown as { hiavg: number[]; hwo: number; hwpo: number[] });
+    const sold = slots.some((s) => s.hiavg.some((a) => a < 0) || s.hwpo.some((kwh) => kwh > 0));
+    expect(sold).toBe(sells);
+    expect(slots.at(-1)!.hwo > 1).toBe(sells);
+    if (!sells) expect(slots.every((s) => s.hwo === 0)).toBe(true);
   });
 
   it('answers only the account own phase monitors, and only with a session', async () => {

@@ -2,6 +2,7 @@ import type { AccountOverview } from '../../src/services/api/account-overview';
 import { REPORTER_STATUS_SWITCH } from '../control-state';
 import { ADD_UPDATE_ROUTES } from './reporter-routes';
 import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { DEVIZARO_WITHOUT_PIN_SWITCH } from './reporter-routes';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
@@ -231,6 +232,43 @@ describe('reporter routes', () => {
     });
     expect(again.body).toEqual(first.body);
     expect((await call('PUT', 'getdevizaroid', { ItemId: 30450 })).status).toBe(400);
+  });
+
+  it('allocates a serial number without a PIN while the switch is on', async () => {
+    t.cloud.control.switches.set(DEVIZARO_WITHOUT_PIN_SWITCH, true);
+    const created = await call<Record<string, unknown>>('PUT', 'addupdatedevizaroreporter', {
+      Name: 'Carporten',
+      UserSettingsItem: { Specific: { PartnerId: 3 } },
+      ReporterId: null,
+      AlgorithmType: 'Simple',
+      Settings: JSON.stringify({ ItemId: 30417, SensorType: 'H1', FuseLevel: 20 }),
+    });
+    const id = created.body['ReporterId'] as number;
+    const allocated = await call('PUT', 'getdevizaroid', { ItemId: id, UserId: MAIN_ACCOUNT.userId });
+    expect(allocated.body).toEqual({ ItemId: id, DevIzaroId: `DZ000${id}` });
+    expect(await recordOf('DevIzaroReporters', id)).not.toHaveProperty('DevIzaroPassword');
+  });
+
+  it('removes a reporter item with its record, asked with a JSON or a form body', async () => {
+    const ids = (all: Families, family: string) => all[family].map((r) => r['ReporterId']);
+    const before = await families();
+    expect((await call('PUT', 'deleteitem', { ItemId: 30460 })).status).toBe(200);
+    const signIn = await t.api('PUT', 'createtoken', {
+      username: MAIN_ACCOUNT.username,
+      password: MAIN_ACCOUNT.password,
+    });
+    const token = ((await signIn.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
+    expect((await t.apiForm('deleteitem', { ItemId: '30490' }, token)).status).toBe(200);
+    const after = await families();
+    expect(ids(after, 'DevIzaroReporters')).toEqual(
+      ids(before, 'DevIzaroReporters').filter((id) => id !== 30460),
+    );
+    expect(ids(after, 'ZaptecReporters')).toEqual(
+      ids(before, 'ZaptecReporters').filter((id) => id !== 30490),
+    );
+    expect(t.cloud.store.reporters.get(MAIN_ACCOUNT.userId, 30460)).toBeUndefined();
+    const overview = (await call<AccountOverview>('GET', 'getaccountoverview')).body;
+    expect(overview.Items.map((i) => i.ItemId)).not.toContain(30460);
   });
 
   it.each([

@@ -49,6 +49,9 @@ const DELETE: readonly [string, string, string][] = [
 
 export const REPORTER_NOT_FOUND = 'Reporter not found';
 
+/** Switch of the control interface: DevIzaro allocations give a serial number but no PIN. */
+export const DEVIZARO_WITHOUT_PIN_SWITCH = 'devIzaroWithoutPin';
+
 /** The reporter type of an item: a reporter item's subtype, or "AminaReporter" for a hub. */
 function reporterTypeOf(unit: SiteUnit | undefined): string | null {
   if (!unit) return null;
@@ -186,12 +189,18 @@ function allocateDevIzaro(cloud: Cloud, ctx: RequestContext): void {
       DeletionTime: null,
     },
   };
-  if (!stored.record['DevIzaroId']) Object.assign(stored.record, devIzaroIdentity(itemId));
+  if (!stored.record['DevIzaroId']) {
+    const identity = devIzaroIdentity(itemId);
+    stored.record['DevIzaroId'] = identity.DevIzaroId;
+    if (!cloud.control.switchOn(DEVIZARO_WITHOUT_PIN_SWITCH))
+      stored.record['DevIzaroPassword'] = identity.DevIzaroPassword;
+  }
   cloud.store.reporters.put(account.userId, stored);
+  const pin = stored.record['DevIzaroPassword'];
   sendJson(ctx, 200, {
     ItemId: itemId,
     DevIzaroId: stored.record['DevIzaroId'],
-    DevIzaroPassword: stored.record['DevIzaroPassword'],
+    ...(pin ? { DevIzaroPassword: pin } : {}),
   });
 }
 

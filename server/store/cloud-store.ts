@@ -6,14 +6,17 @@ import { DemoSite, type SiteUnit } from './demo-site';
 import { localDateTimeText } from './zone-calendar';
 import { OutletChargerStore } from './outlet-chargers';
 import {
+  BENCH_ACCOUNT,
   FARM_ACCOUNT,
   MAIN_ACCOUNT,
   OUTLET_CHARGER_ID,
   seedAccessRequests,
   seedAccounts,
+  seedBenchSite,
   seedContacts,
   seedFarmSite,
   seedMainSite,
+  seedShares,
 } from './seed';
 import { ChargerStore } from './charger-store';
 import { FeedStore } from './feed-store';
@@ -55,7 +58,11 @@ export class CloudStore {
   readonly feeds = new FeedStore();
   readonly siteSettings = new SiteSettingsStore();
 
-  constructor(readonly clock: Clock) {
+  constructor(
+    readonly clock: Clock,
+    /** When a unit stopped sending, as the test control interface set it. */
+    private readonly silentSince: (itemId: number) => number | null = () => null,
+  ) {
     this.reset();
   }
 
@@ -77,6 +84,8 @@ export class CloudStore {
     seedLoginState(this);
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
     this.sites.set(FARM_ACCOUNT.userId, seedFarmSite());
+    this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
+    for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
       ownerUserId: MAIN_ACCOUNT.userId,
@@ -97,7 +106,13 @@ export class CloudStore {
     }
     seedIntegrations(this, MAIN_ACCOUNT.userId, this.clock.now());
     seedReporterTypes(this, MAIN_ACCOUNT.userId, FARM_ACCOUNT.userId);
-    for (const site of this.sites.values()) site.flows = this.flows;
+    for (const site of this.sites.values()) this.attach(site);
+  }
+
+  /** What every site reads of the rest of the cloud. */
+  private attach(site: DemoSite): void {
+    site.flows = this.flows;
+    site.silentSince = this.silentSince;
   }
 
   newItemId(): number {
@@ -114,7 +129,7 @@ export class CloudStore {
     if (!site) {
       const now = this.clock.now();
       site = new DemoSite([], now, 0);
-      site.flows = this.flows;
+      this.attach(site);
       this.sites.set(userId, site);
     }
     return site;

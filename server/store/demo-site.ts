@@ -4,8 +4,10 @@ import type { FlowChannelSchemas } from '../../src/services/api/flow-records';
 import type { ChannelSchemas, SchemaSettings } from '../../src/services/schedule/schedule-records';
 import {
   NOMINAL_VOLTAGE,
+  SlotPeaks,
   averageCurrent,
   freezerCurrent,
+  groundTemperature,
   indoorHumidity,
   indoorTemperature,
   inputCharge,
@@ -15,9 +17,11 @@ import {
   meterPhaseExportKwh,
   meterPhaseImportKwh,
   meterVoltage,
+  outdoorHumidity,
   outdoorTemperature,
   round,
   signalStrength,
+  soilHumidity,
 } from './household-model';
 import { FLOW_CHANNELS, type FlowOutputSeed, type FlowStore, outputState } from './flow-store';
 import { invertedFlags, reportedParameters } from './unit-parameters';
@@ -28,7 +32,14 @@ import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
 export interface PhaseLoad {
   scale: number;
   solar: boolean;
+  /**
+   * The household current each sensor input L1..L4 follows (0..2 a phase's consumption, 3 the
+   * solar feed); L1..L3 consumption and L4 solar when absent.
+   */
+  inputs?: readonly number[];
 }
+
+const HOUSEHOLD_INPUTS: readonly number[] = [0, 1, 2, 3];
 
 export const HOUSEHOLD: PhaseLoad = { scale: 1, solar: true };
 
@@ -44,6 +55,8 @@ export interface SiteUnit {
   relay?: number[];
   modeDesired?: string[];
   modeActual?: string[];
+  /** Modes asked for that the device takes over at `at` (ms since 1970), with its outputs. */
+  pendingModes?: { modes: string[]; at: number };
   /** The parameters last asked of the device (it takes them at once, a Flow unit a while later). */
   desiredParameters?: Record<string, unknown>;
   /** Parameters the device has been sent but reports only from `atMs`, oldest first. */
@@ -59,6 +72,21 @@ export interface SiteUnit {
   phase?: PhaseLoad;
   /** Made for a device being set up that has not reported yet: no packets until it does. */
   awaitingDevice?: boolean;
+  /** Sensors: how much warmer (°C) and damper (percentage points) their room is than the living room. */
+  climate?: { warmer: number; wetter: number };
+}
+
+/** What an external sensor input carries, as its parameter (`P1ST`, `P2ST`) codes it. */
+const INPUT_NONE = 0;
+const INPUT_TEMP = 1;
+const INPUT_HUMID = 2;
+
+/** The code of an external input as the unit runs it; input 1 of an older unit is a temperature probe. */
+export function senseInputKind(unit: SiteUnit, input: 1 | 2): number {
+  const key = input === 1 ? 'P1ST' : 'P2ST';
+  const code = unit.entry.ActualItemUserParameters?.[key] ?? unit.desiredParameters?.[key];
+  if (typeof code === 'number') return code;
+  return input === 1 ? INPUT_TEMP : INPUT_NONE;
 }
 
 export const NO_VALUE = 255;
@@ -83,12 +111,22 @@ export function channelCount(unit: SiteUnit): number {
   return 0;
 }
 
+/** A channel whose mode was never set reports itself switched off by hand, as a new device does. */
+export const UNSET_MODE = 'ManualOff';
+
+/** The unit's modes, one per channel, an unset channel as `UNSET_MODE`. */
+export function channelModes(unit: SiteUnit, modes: string[] | undefined): string[] {
+  return Array.from({ length: channelCount(unit) }, (_, channel) => modes?.[channel] ?? UNSET_MODE);
+}
+
 /** One household's units, whose packets and series move with the clock and agree with each other. */
 export class DemoSite {
   /** The account's temperature controls. */
   temperatureControls: TemperatureControl[] = [];
   /** The Flow units' outputs, which their overview entries report. */
   flows: FlowStore | undefined;
+  /** When a unit stopped sending (its packets stay those of that moment); null while it sends. */
+  silentSince: (itemId: number) => number | null = () => null;
   /** Each input's charge at installation, from which its counter runs. */
   private readonly installedCharge: number[];
 
@@ -102,10 +140,11 @@ export class DemoSite {
     this.installedCharge = [0, 1, 2, 3].map((i) => inputCharge(i, installedMs));
   }
 
-  /** The charge of an input since installation for a load, A·s; without solar the fourth input carries nothing. */
+  /** The charge of an input since installation for a load, A·s; without solar the solar feed carries nothing. */
   private loadCharge(input: number, ms: number, load: PhaseLoad): number {
-    if (input === 3 && !load.solar) return 0;
-    return (inputCharge(input, ms) - this.installedCharge[input]) * load.scale;
+    const source = (load.inputs ?? HOUSEHOLD_INPUTS)[input];
+    if (source === 3 && !load.solar) return 0;
+    return (inputCharge(source, ms) - this.installedCharge[source]) * load.scale;
   }
 
   /** Charge counters are kept in mA·s from the unit's installation. */
@@ -139,9 +178,15 @@ export class DemoSite {
     return true;
   }
 
+  /** The instant whose packets the unit reports at `now`: now, or the moment it stopped sending. */
+  private sendingAt(unit: SiteUnit, now: number): number {
+    const since = this.silentSince(unit.entry.ItemId);
+    return since === null ? now : Math.min(now, since);
+  }
+
   /** The time of the unit's newest report at `now`. */
   reportTime(unit: SiteUnit, now: number): number {
-    return floorTo(now, unit.reportEveryMs);
+    return floorTo(this.sendingAt(unit, now), unit.reportEveryMs);
   }
 
   overviewItems(now: number): OverviewItem[] {
@@ -179,8 +224,10 @@ export class DemoSite {
     return this.units.map((unit) => this.packetsOf(unit, now));
   }
 
-  packetsOf(unit: SiteUnit, now: number): ItemLatestPackets {
+  packetsOf(unit: SiteUnit, at: number): ItemLatestPackets {
     if (unit.awaitingDevice) return { ItemId: unit.entry.ItemId, LatestPackets: {} };
+    const now = this.sendingAt(unit, at);
+    this.settleModes(unit, now);
     const ts = this.reportTime(unit, now);
     const rssi = signalStrength(unit.rssi, ts, unit.entry.ItemId);
     const id = unit.entry.ItemId;
@@ -217,9 +264,44 @@ export class DemoSite {
 
   private control(unit: SiteUnit) {
     return {
-      DesiredParameters: { Mode: [...(unit.modeDesired ?? [])] },
-      ActualParameters: { Mode: [...(unit.modeActual ?? [])] },
+      DesiredParameters: { Mode: channelModes(unit, unit.modeDesired) },
+      ActualParameters: { Mode: channelModes(unit, unit.modeActual) },
     };
+  }
+
+  /**
+   * Modes asked for by channel: the desired modes change at once; the device runs them, with its
+   * outputs, at once or after `delayMs`, or never while it does not confirm.
+   */
+  askModes(unit: SiteUnit, modes: readonly string[], now: number, delayMs: number): void {
+    this.settleModes(unit, now);
+    const desired = channelModes(unit, unit.modeDesired);
+    modes.forEach((mode, channel) => (desired[channel] = mode));
+    unit.modeDesired = desired;
+    if (!Number.isFinite(delayMs)) return;
+    if (delayMs > 0) {
+      unit.pendingModes = { modes: [...desired], at: now + delayMs };
+    } else {
+      this.runModes(unit, desired, now);
+    }
+  }
+
+  /** The device takes over the modes it was asked for once their time has come. */
+  settleModes(unit: SiteUnit, now: number): void {
+    const pending = unit.pendingModes;
+    if (pending && now >= pending.at) this.runModes(unit, pending.modes, pending.at);
+  }
+
+  private runModes(unit: SiteUnit, modes: readonly string[], ms: number): void {
+    const relay = [...(unit.relay ?? [])];
+    modes.forEach((mode, channel) => {
+      // a timer or measuring mode starts from the output the channel has now
+      relay[channel] =
+        mode === 'ManualOn' ? 1 : mode === 'ManualOff' ? 0 : this.channelOn(unit, channel, ms) ? 1 : 0;
+    });
+    unit.relay = relay;
+    unit.modeActual = [...modes];
+    unit.pendingModes = undefined;
   }
 
   /** A phase monitor's slot values between two instants; packets and series both use it. */
@@ -227,30 +309,54 @@ export class DemoSite {
     const inputs = [0, 1, 2, 3];
     const phases = [0, 1, 2];
     const seconds = (toMs - fromMs) / 1000;
+    const sources = load.inputs ?? HOUSEHOLD_INPUTS;
     const current = (i: number) =>
-      i === 3 && !load.solar ? 0 : averageCurrent(i, fromMs, toMs) * load.scale;
-    const meter = (p: number) => (load.solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
+      sources[i] === 3 && !load.solar ? 0 : averageCurrent(sources[i], fromMs, toMs) * load.scale;
+    const solar = load.solar;
+    const meter = (p: number) => (solar ? meterCurrent(p, fromMs, toMs) * load.scale : current(p));
     const eyeFrom = this.eyeCounter(fromMs, load);
     const eyeTo = this.eyeCounter(toMs, load);
+    const eyePower = seconds > 0 ? (eyeTo - eyeFrom) / seconds : 0;
+    // The weights of the household currents (phases 0..2, solar 3) that an input, a meter phase and the eye sum.
+    const input = (i: number) => {
+      const weights = [0, 0, 0, 0];
+      if (sources[i] !== 3 || solar) weights[sources[i]] += load.scale;
+      return weights;
+    };
+    const meterPhase = (p: number) => {
+      if (!solar) return input(p);
+      const weights = [0, 0, 0, 0];
+      weights[p] = load.scale;
+      if (p === 0) weights[3] = -load.scale;
+      return weights;
+    };
+    const eye = phases.map(input).reduce((sum, w) => sum.map((x, k) => x + w[k]));
+    // a peak is never below the average it was reached in
+    const peaks = new SlotPeaks(fromMs, toMs);
+    const peak = (weights: number[], average: number) => Math.max(peaks.peak(weights), average);
     return {
       iavg: inputs.map((i) => round(current(i), 2)),
+      imax: inputs.map((i) => round(peak(input(i), current(i)), 2)),
       qmin: inputs.map((i) => this.chargeCounter(i, fromMs, load)),
       qmax: inputs.map((i) => this.chargeCounter(i, toMs, load)),
       hiavg: phases.map((p) => round(meter(p), 2)),
+      himax: phases.map((p) => round(peak(meterPhase(p), meter(p)), 2)),
       huavg: phases.map((p) => round(meterVoltage(p, toMs), 1)),
       eyeemin: [eyeFrom],
       eyeemax: [eyeTo],
-      eyepavg: [round(seconds > 0 ? (eyeTo - eyeFrom) / seconds : 0, 1)],
+      eyepavg: [round(eyePower, 1)],
+      eyepmax: [round(peak(eye, eyePower / NOMINAL_VOLTAGE) * NOMINAL_VOLTAGE, 1)],
       hwi: round(
-        (meterImportKwh(toMs) - meterImportKwh(this.installedMs) + this.meterStartKwh) * load.scale,
+        (meterImportKwh(toMs, solar) - meterImportKwh(this.installedMs, solar) + this.meterStartKwh) *
+          load.scale,
         3,
       ),
-      hwo: round((meterExportKwh(toMs) - meterExportKwh(this.installedMs)) * load.scale, 3),
+      hwo: round((meterExportKwh(toMs, solar) - meterExportKwh(this.installedMs, solar)) * load.scale, 3),
       hwpi: phases.map((p) =>
-        round((meterPhaseImportKwh(p, toMs) - meterPhaseImportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseImportKwh(p, toMs, solar) - meterPhaseImportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
       hwpo: phases.map((p) =>
-        round((meterPhaseExportKwh(p, toMs) - meterPhaseExportKwh(p, fromMs)) * load.scale, 3),
+        round((meterPhaseExportKwh(p, toMs, solar) - meterPhaseExportKwh(p, fromMs, solar)) * load.scale, 3),
       ),
     };
   }
@@ -278,13 +384,15 @@ export class DemoSite {
   /**
    * The sensor's values over a slot: the average is the value at its middle; lowest and highest
    * come from samples across it. Positions: internal, external input 1, external input 2, unused.
+   * The built-in probe measures the room; an external input what its parameter says is plugged in.
    */
-  senseSlot(fromMs: number, toMs: number) {
+  senseSlot(unit: SiteUnit, fromMs: number, toMs: number) {
     const middle = fromMs + (toMs - fromMs) / 2;
     const samples = Array.from(
       { length: SENSE_SAMPLES },
       (_, k) => fromMs + ((toMs - fromMs) * k) / (SENSE_SAMPLES - 1),
     );
+    const none = { avg: NO_VALUE, min: NO_VALUE, max: NO_VALUE };
     const spread = (f: (ms: number) => number) => {
       const values = [...samples, middle].map(f);
       return {
@@ -293,16 +401,35 @@ export class DemoSite {
         max: round(Math.max(...values), 1),
       };
     };
-    const inside = spread(indoorTemperature);
-    const outside = spread(outdoorTemperature);
-    const humidity = spread(indoorHumidity);
+    const warmer = unit.climate?.warmer ?? 0;
+    const wetter = unit.climate?.wetter ?? 0;
+    const room = {
+      temp: spread((ms) => indoorTemperature(ms) + warmer),
+      humid: spread((ms) => indoorHumidity(ms) + wetter),
+    };
+    const probes = {
+      1: { temp: outdoorTemperature, humid: outdoorHumidity },
+      2: { temp: groundTemperature, humid: soilHumidity },
+    };
+    const external = ([1, 2] as const).map((input) => {
+      const kind = senseInputKind(unit, input);
+      return {
+        temp: kind === INPUT_TEMP ? spread(probes[input].temp) : none,
+        humid: kind === INPUT_HUMID ? spread(probes[input].humid) : none,
+      };
+    });
+    const inputs = [room, ...external];
+    const of = (kind: 'temp' | 'humid', part: 'avg' | 'min' | 'max') => [
+      ...inputs.map((i) => i[kind][part]),
+      NO_VALUE,
+    ];
     return {
-      tavg: [inside.avg, outside.avg, NO_VALUE, NO_VALUE],
-      tmin: [inside.min, outside.min, NO_VALUE, NO_VALUE],
-      tmax: [inside.max, outside.max, NO_VALUE, NO_VALUE],
-      havg: [humidity.avg, NO_VALUE, NO_VALUE, NO_VALUE],
-      hmin: [humidity.min, NO_VALUE, NO_VALUE, NO_VALUE],
-      hmax: [humidity.max, NO_VALUE, NO_VALUE, NO_VALUE],
+      tavg: of('temp', 'avg'),
+      tmin: of('temp', 'min'),
+      tmax: of('temp', 'max'),
+      havg: of('humid', 'avg'),
+      hmin: of('humid', 'min'),
+      hmax: of('humid', 'max'),
     };
   }
 
@@ -314,7 +441,7 @@ export class DemoSite {
     const today = zoneDayStart(now, zone);
     const day = zoneDayStart(today - 1, zone);
     const values = (from: number, to: number) => {
-      const slot = this.senseSlot(from, to);
+      const slot = this.senseSlot(unit, from, to);
       return { tavg: slot.tavg, havg: slot.havg };
     };
     return {
@@ -351,7 +478,7 @@ export class DemoSite {
    */
   channelOn(unit: SiteUnit, channel: number, ms: number): boolean {
     const stored = (unit.relay ?? [])[channel] === 1;
-    switch (unit.modeActual?.[channel]) {
+    switch (unit.modeActual?.[channel] ?? UNSET_MODE) {
       case 'ManualOn':
         return true;
       case 'ManualOff':
@@ -365,7 +492,7 @@ export class DemoSite {
         const sensor = control ? this.unit(control.TemperatureItemId) : undefined;
         if (!control || !sensor) return stored;
         const position = control.Settings.SensorToUse;
-        const temperature = this.senseSlot(ms, ms).tavg[position];
+        const temperature = this.senseSlot(sensor, ms, ms).tavg[position];
         if (temperature === undefined || temperature >= NO_VALUE) return stored;
         return temperatureWantsOn(control.Settings, temperature) ?? stored;
       }

@@ -379,11 +379,40 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
   // a car stands at the drive's charger, which its owner has not armed
   store.chargers.setArmed(HUB_ID, 'AMS-204418', false);
   seedGarage(store.ocpp, userId);
-  store.feeds.add({
+  seedFeed(store, userId);
+}
+
+/** A monitor of the feed that has since left the account; the cloud kept a cut-off packet of it. */
+export const FEED_GONE_MONITOR_ID = 32201;
+/** A monitor taken out of the feed earlier; the status still reports what was sent last. */
+export const FEED_FORMER_MONITOR_ID = 32202;
+
+function seedFeed(store: CloudStore, userId: number): void {
+  const feed = store.feeds.add({
     Name: 'Elcentralen till energidata',
     UserID: userId,
     PartnerID: 9,
-    Settings: { OverridePartnerSettings: null, Items: [{ ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' }] },
+    Settings: {
+      OverridePartnerSettings: null,
+      Items: [
+        { ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' },
+        { ItemID: FEED_GONE_MONITOR_ID, ItemSubType: 'DU2Zav' },
+      ],
+    },
+  });
+  store.feeds.stop(feed.ID, String(FEED_GONE_MONITOR_ID), {
+    Active: false,
+    LastUpdated: '2026-02-02T07:45:00.000Z',
+    LatestSentPacket: '{"TimeStamp":"2026-02-02T07:45:00.000Z","Resolution":"Minute","Data":{"ItemId":322',
+  });
+  store.feeds.stop(feed.ID, String(FEED_FORMER_MONITOR_ID), {
+    Active: false,
+    LastUpdated: '2026-01-18T16:20:00.000Z',
+    LatestSentPacket: JSON.stringify({
+      TimeStamp: '2026-01-18T16:20:00.000Z',
+      Resolution: 'Minute',
+      Data: { ItemId: FEED_FORMER_MONITOR_ID, l1: 4.1, l2: 2.6, l3: 3.3 },
+    }),
   });
 }
 

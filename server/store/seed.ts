@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type UserInfo, emptyUserInfo } from '../../src/services/api/account-records';
-import type { AccessRequestRecord } from './access-store';
+import type { AccessRequestRecord, ItemShareRecord } from './access-store';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { groundSourceFlowUnit } from './flow-seed';
@@ -8,7 +8,7 @@ import { daySchema } from './unit-control';
 import { demoChargerUnits, demoReporterUnits, stableHubUnit } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
-/** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
+/** The main account: a household with a phase monitor, two plugs, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
   userId: 20417,
   username: 'anna.lindqvist@example.se',
@@ -20,6 +20,13 @@ export const FARM_ACCOUNT = {
   userId: 20534,
   username: 'per.nyberg@example.se',
   password: 'Hagmark-Lada-5203',
+};
+
+/** An account for the node card benchmark: fifteen phase monitors with thirty measuring points. */
+export const BENCH_ACCOUNT = {
+  userId: 20545,
+  username: 'bench.noder@example.se',
+  password: 'Trettio-Kort-3030',
 };
 
 /** A support administrator who may act for customers. */
@@ -47,6 +54,16 @@ export const METER_ID = 30442;
 
 /** The main account's old two-outlet charging station, which reports only through its heartbeat. */
 export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
+
+/** The farm shop's milk cooler plug, which the farm shares with the main account. */
+export const FARM_PLUG_ID = 40120;
+/** The barn's relay (fan and lights), which the farm shares with the main account too. */
+export const FARM_RELAY_ID = 31401;
+/** The farm's hen house sensor, also shared with the main account. */
+export const FARM_SENSOR_ID = 32101;
+
+/** The main account's greenhouse sensor: all three inputs in use, the second external one on humidity. */
+export const GREENHOUSE_ID = 32100;
 
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
@@ -93,6 +110,20 @@ export function seedAccounts(): Account[] {
         displayToken: '',
       },
       FARM_ACCOUNT.password,
+    ),
+    account(
+      {
+        userId: BENCH_ACCOUNT.userId,
+        username: BENCH_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: '2025-02-03T10:00:00',
+        mustChangePassword: 0,
+        rights: [],
+        agreementAccepted: '2025-02-03T10:01:00',
+        mainUserId: -1,
+        displayToken: '',
+      },
+      BENCH_ACCOUNT.password,
     ),
     account(
       {
@@ -241,6 +272,39 @@ function week(day: string): string[] {
   return Array.from({ length: 7 }, () => day);
 }
 
+/** A rule of the plug page's editor, as it stores one: a span from a start, with an on/off pattern. */
+function plugRule(start: number, minutes: number, pattern: [number, number] = [0, 0]) {
+  const stop = start + minutes;
+  return {
+    type: pattern[0] > 0 ? 'pulse' : 'interval',
+    starthour: Math.floor(start / 60),
+    startminute: start % 60,
+    lengthhour: Math.floor(minutes / 60),
+    lengthminute: minutes % 60,
+    stophour: Math.floor(stop / 60),
+    stopminute: stop % 60,
+    patternon: pattern[0],
+    patternoff: pattern[1],
+    maxmin: { lower: start / 5, upper: stop / 5 },
+  };
+}
+
+/**
+ * The coffee maker's three day schedules (a plug of subtype RARoza has three): weekdays 06:00-07:30
+ * and 16:00-17:00 pulsed 10 minutes on, 20 off; Saturdays 08:00-10:00; Sundays 08:30-11:00. The
+ * rules are what its page edits; the schedules are what it was sent of them.
+ */
+const COFFEE_RULES = [
+  [plugRule(360, 90), plugRule(960, 60, [10, 20])],
+  [plugRule(480, 120)],
+  [plugRule(510, 150)],
+];
+const COFFEE_DAYS = [
+  daySchema((slot) => (slot >= 72 && slot < 90) || (slot >= 192 && slot < 204 && (slot - 192) % 6 < 2)),
+  daySchema((slot) => slot >= 96 && slot < 120),
+  daySchema((slot) => slot >= 102 && slot < 132),
+];
+
 function flowNode(purpose: string, inverted: boolean, active: number, viking: boolean) {
   return {
     active,
@@ -321,6 +385,26 @@ export function seedMainSite(): DemoSite {
       schemas: { Channel0: week(FREEZER_DAY), DaylightSaving: 'true' },
     },
     {
+      entry: physical(30424, 'Kaffebryggaren', 'Doro', 'RARoza', '3C:71:BF:11:5C:E7', {
+        UserSettings: { schemarules: COFFEE_RULES },
+      }),
+      rssi: -74,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [0],
+      modeDesired: ['Schema'],
+      modeActual: ['Schema'],
+      schemas: { Channel0: COFFEE_DAYS, DaylightSaving: 'true' },
+      schemaSettings: {
+        Channels: [
+          {
+            WeekSchemas: [{ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 1, Su: 2 }],
+            YearSchema: new Array<number>(52).fill(0),
+          },
+        ],
+      },
+    },
+    {
       entry: physical(30426, 'Vardagsrummet', 'Vuvur', 'None', '3C:71:BF:5E:08:C4', {
         UserSettings: {
           sense: {
@@ -336,6 +420,25 @@ export function seedMainSite(): DemoSite {
       fw: '1.8.4',
       reportEveryMs: 60_000,
       desiredParameters: { P1ST: 1, P2ST: 0 },
+    },
+    {
+      entry: physical(GREENHOUSE_ID, 'Växthuset', 'Vuvur', 'None', '3C:71:BF:5E:1A:37', {
+        CreationTime: '2025-04-26T10:12:48',
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Odlingsbädden', type: 'Humid' },
+            ],
+          },
+        },
+      }),
+      rssi: -76,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 2 },
+      climate: { warmer: 3.5, wetter: 24 },
     },
     {
       entry: physical(30431, 'Värmepump och varmvatten', 'Control', 'None', '3C:71:BF:77:D1:05'),
@@ -403,14 +506,24 @@ export function seedMainSite(): DemoSite {
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }
 
+/** The farmhouse's meter-port unit, whose meter never sells. */
+export const FARMHOUSE_METER_ID = 31601;
+
+/** The farm's grain dryer, behind a main fuse of 80 A. */
+export const GRAIN_DRYER_ID = 32001;
+
 const FARM_INSTALLED = '2024-08-19T13:52:20';
 const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
 
 /**
  * The farm shop: the main meter read through its meter port (ZA2Viz), the shop by current sensors
  * with three measuring points, a three-phase inverter measured on one phase (CurrentSensor), the
- * barn by a reading eye on its old meter (OpticalSensor), and the guest cottage by a unit that
- * still has no configuration of its own (QV1, which takes the model's default).
+ * barn by a reading eye on its old meter (OpticalSensor), the guest cottage by a unit that still
+ * has no configuration of its own (QV1, which takes the model's default), the workshop, whose
+ * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor),
+ * the farmhouse on a grid connection of its own, read through its meter port: it has no solar
+ * feed, so its meter never sells (ZA2Viz), and the grain dryer behind its own 80 A fuse, measured
+ * apart from the shop's totals (CurrentSensor).
  */
 export function seedFarmSite(): DemoSite {
   const phase = (
@@ -476,9 +589,191 @@ export function seedFarmSite(): DemoSite {
       '3.2.0',
     ),
     phase(40104, 'Gäststugan', 'QV1', '3C:71:BF:4B:10:31', {}, { HW: '1.2' }, 0.3, false, '3.9.4'),
+    {
+      ...phase(
+        40105,
+        'Verkstaden',
+        'CurrentSensor',
+        '3C:71:BF:4B:10:46',
+        settings('3P1C', [
+          node('3P', 'Solcellerna på verkstaden', [1, 1, 1, 0], 1, 16),
+          node('1C', 'Svarven', [0, 0, 0, 1], 0, 16),
+        ]),
+        { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 },
+        0.7,
+        true,
+        '3.9.4',
+      ),
+      // the inverter's solar feed on L1..L3, the lathe on L4
+      phase: { scale: 0.7, solar: true, inputs: [3, 3, 3, 0] },
+    },
+    phase(
+      FARMHOUSE_METER_ID,
+      'Bostadshuset',
+      'ZA2Viz',
+      '3C:71:BF:4B:10:5B',
+      // its own grid connection: kept out of the shop's totals
+      settings('H', [node('H', 'Bostadshuset', [1, 1, 1, 0], 0, 25)]),
+      { Cap: { H: 1, S: 0, RJ45: 1 }, Dev: { D: 1, E: 0, H: 1, S: 0 }, HW: '4.6', HBaud: 2400 },
+      0.8,
+      false,
+      '4.6.1',
+    ),
+    phase(
+      GRAIN_DRYER_ID,
+      'Spannmålstorken',
+      'CurrentSensor',
+      '3C:71:BF:4B:10:70',
+      settings('3C', [node('3C', 'Spannmålstorken', [1, 1, 1, 0], 0, 80)]),
+      { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 },
+      7,
+      false,
+      '3.9.4',
+    ),
     ...farmReporterUnits(),
+    {
+      entry: physical(FARM_PLUG_ID, 'Mjölkkylen', 'Doro', 'None', '3C:71:BF:4B:10:46', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -69,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1],
+      modeDesired: ['ManualOn'],
+      modeActual: ['ManualOn'],
+      schemas: { Channel0: week(ALWAYS_ON), DaylightSaving: 'true' },
+    },
+    {
+      entry: physical(FARM_RELAY_ID, 'Ladans fläkt och belysning', 'Control', 'None', '3C:71:BF:4B:10:5B', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -73,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1, 0],
+      modeDesired: ['ManualOn', 'Schema'],
+      modeActual: ['ManualOn', 'Schema'],
+      schemas: { Channel0: week(ALWAYS_ON), Channel1: week(HEAT_PUMP_DAY) },
+      desiredParameters: { Inverted: [false, false] },
+    },
+    {
+      entry: physical(FARM_SENSOR_ID, 'Hönshuset', 'Vuvur', 'None', '3C:71:BF:4B:10:70', {
+        CreationTime: FARM_INSTALLED,
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Extern 2', type: 'None' },
+            ],
+          },
+        },
+      }),
+      rssi: -78,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 0 },
+      climate: { warmer: -6, wetter: 18 },
+    },
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
+}
+
+const BENCH_INSTALLED_MS = Date.UTC(2025, 1, 3, 9, 0, 0);
+
+/**
+ * The benchmark's site: fifteen phase monitors whose thirty measuring points cover every kind of
+ * node card (meter ports, three- and single-phase consumption and production, reading eyes).
+ */
+export function seedBenchSite(): DemoSite {
+  const sensors = { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 };
+  const kinds = [
+    {
+      count: 4,
+      subType: 'DU2Zav',
+      type: 'H3C1P',
+      nodes: (k: number) => [
+        node('H', `Elmätare ${k}`, [1, 1, 1, 0], 1, 20),
+        node('3C', `Hushåll ${k}`, [1, 1, 1, 0], 0, 16),
+        node('1P', `Solceller ${k}`, [0, 0, 0, 1], 1, 16),
+      ],
+      params: {
+        Cap: { H: 1, S: 1, RJ45: 1 },
+        Dev: { D: 1, E: 0, H: 1, S: 4 },
+        HW: '2.1',
+        HBaud: 115200,
+        Ks: 1,
+      },
+      load: { scale: 1, solar: true },
+    },
+    {
+      count: 3,
+      subType: 'CurrentSensor',
+      type: '3P1C',
+      nodes: (k: number) => [
+        node('3P', `Växelriktare ${k}`, [1, 1, 1, 0], 1, 16),
+        node('1C', `Pump ${k}`, [0, 0, 0, 1], 0, 16),
+      ],
+      params: sensors,
+      load: { scale: 0.6, solar: true, inputs: [3, 3, 3, 0] },
+    },
+    {
+      count: 4,
+      subType: 'CurrentSensor',
+      type: '3C1C',
+      nodes: (k: number) => [
+        node('3C', `Lägenhet ${k}`, [1, 1, 1, 0], 1, 16),
+        node('1C', `Laddbox ${k}`, [0, 0, 0, 1], 0, 16),
+      ],
+      params: sensors,
+      load: { scale: 0.8, solar: true, inputs: [0, 1, 2, 0] },
+    },
+    {
+      count: 4,
+      subType: 'OpticalSensor',
+      type: 'O',
+      nodes: (k: number) => [node('O', `Mätöga ${k}`, [0, 0, 0, 0], 1, 16)],
+      params: { Cap: { H: 0, S: 0 }, Dev: { D: 0, E: 1, H: 0, S: 0 }, HW: '1.1' },
+      load: { scale: 0.5, solar: false },
+    },
+  ];
+  const units: SiteUnit[] = [];
+  for (const kind of kinds) {
+    for (let k = 1; k <= kind.count; k++) {
+      const n = units.length + 1;
+      const mac = `3C:71:BF:5C:${String(n).padStart(2, '0')}:00`;
+      units.push({
+        entry: physical(40500 + n, `Mätare ${n}`, 'Phase', kind.subType, mac, {
+          UserSettings: {
+            phase: {
+              type: kind.type,
+              voltage: 230,
+              nodelist: kind.nodes(k),
+              locationinfo: '',
+              installerinfo: '',
+              notes: '',
+            },
+          },
+          ActualItemUserParameters: kind.params,
+        }),
+        rssi: -65,
+        fw: '4.12.2',
+        reportEveryMs: 10_000,
+        phase: kind.load,
+      });
+    }
+  }
+  return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
+}
+
+/** Units one account shares with another: the farm's milk cooler, barn relay and hen house are watched from the main account. */
+export function seedShares(): ItemShareRecord[] {
+  const toMain = { ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId };
+  return [
+    { itemId: FARM_PLUG_ID, ...toMain },
+    { itemId: FARM_RELAY_ID, ...toMain },
+    { itemId: FARM_SENSOR_ID, ...toMain },
+  ];
 }
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -15,25 +15,28 @@ describe('route table', () => {
   });
 });
 
-describe('route table: spot prices', () => {
-  it('holds the spot prices page, loaded when first opened', async () => {
-    const entry = ROUTE_TABLE.find((e) => e.name === 'SpotpricesPage')!;
-    expect([entry.segment, entry.kind, entry.directory]).toEqual(['spotprices', 'page', 'pages/spotprices']);
-    const { SpotpricesPage } = await import('../pages/spotprices/spotprices-page');
-    expect(await entry.load()).toBe(SpotpricesPage);
-  });
-});
-
-describe('route table: site energy history', () => {
-  it('holds the site energy history page, loaded when first opened', async () => {
-    const entry = ROUTE_TABLE.find((e) => e.name === 'DetailsEnergyOverviewPage')!;
-    expect([entry.segment, entry.kind, entry.directory]).toEqual([
+describe('route table: pages', () => {
+  it.each([
+    [
+      'SpotpricesPage',
+      'spotprices',
+      async () => (await import('../pages/spotprices/spotprices-page')).SpotpricesPage,
+    ],
+    [
+      'DetailsEnergyOverviewPage',
       'detailsenergyoverview',
-      'page',
-      'pages/detailsenergyoverview',
-    ]);
-    const { DetailsEnergyOverview } = await import('../pages/detailsenergyoverview/details-energy-overview');
-    expect(await entry.load()).toBe(DetailsEnergyOverview);
+      async () =>
+        (await import('../pages/detailsenergyoverview/details-energy-overview')).DetailsEnergyOverview,
+    ],
+    [
+      'DetailsPhaseNodePage',
+      'detailsphasenode',
+      async () => (await import('../pages/detailsphasenode/details-phase-node')).DetailsPhaseNode,
+    ],
+  ])('holds %s under "%s", loaded when first opened', async (name, segment, page) => {
+    const entry = ROUTE_TABLE.find((e) => e.name === name)!;
+    expect([entry.segment, entry.kind, entry.directory]).toEqual([segment, 'page', `pages/${segment}`]);
+    expect(await entry.load()).toBe(await page());
   });
 });
 

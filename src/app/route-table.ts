@@ -29,6 +29,23 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../modals/versioncontrolmodal/version-control-modal').then((m) => m.VersionControlModal),
   },
   {
+    name: 'AccountVerificationPage',
+    segment: 'accountverification/:verificationToken',
+    kind: 'page',
+    directory: 'pages/accountverification',
+    load: () =>
+      import('../pages/accountverification/account-verification-page').then((m) => m.AccountVerificationPage),
+  },
+  {
+    name: 'AdminLoginPage',
+    segment: 'adminlogin/:adminUsername/:impersonate',
+    // "#/adminlogin/<name>" and "#/adminlogin/<name>/" open it without a customer.
+    optionalTrailingParams: 1,
+    kind: 'page',
+    directory: 'pages/adminlogin',
+    load: () => import('../pages/adminlogin/admin-login-page').then((m) => m.AdminLoginPage),
+  },
+  {
     name: 'AlarmPage',
     segment: 'alarm',
     kind: 'page',
@@ -36,11 +53,28 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
   },
   {
+    name: 'AppInfoPage',
+    segment: 'appinfo',
+    kind: 'page',
+    directory: 'pages/appinfo',
+    load: () => import('../pages/appinfo/app-info-page').then((m) => m.AppInfoPage),
+  },
+  {
     name: 'ConfigVirtualPage',
     segment: 'configvirtual',
     kind: 'page',
     directory: 'pages/configvirtual',
     load: () => import('../pages/configvirtual/config-virtual-page').then((m) => m.ConfigVirtualPage),
+  },
+  {
+    name: 'CreateEditOpenFeedPage',
+    segment: 'create-edit-openfeed',
+    kind: 'page',
+    directory: 'pages/create-edit-openfeed',
+    load: () =>
+      import('../pages/create-edit-openfeed/create-edit-open-feed-page').then(
+        (m) => m.CreateEditOpenFeedPage,
+      ),
   },
   {
     name: 'ConfigurationPage',
@@ -55,6 +89,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/demo',
     load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
+  },
+  {
+    name: 'DataExportPage',
+    segment: 'dataexport',
+    kind: 'page',
+    directory: 'pages/dataexport',
+    load: () => import('../pages/dataexport/data-export-page').then((m) => m.DataExportPage),
+  },
+  {
+    name: 'DetailsControlPage',
+    segment: 'detailscontrol',
+    kind: 'page',
+    directory: 'pages/detailscontrol',
+    load: () => import('../pages/detailscontrol/details-control-page').then((m) => m.DetailsControlPage),
   },
   {
     name: 'DetailsEnergyOverviewPage',
@@ -79,6 +127,20 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
   },
   {
+    name: 'DetailsPhaseNodePage',
+    segment: 'detailsphasenode',
+    kind: 'page',
+    directory: 'pages/detailsphasenode',
+    load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
+  },
+  {
+    name: 'DetailsPlugPage',
+    segment: 'detailsplug',
+    kind: 'page',
+    directory: 'pages/detailsplug',
+    load: () => import('../pages/detailsplug/details-plug-page').then((m) => m.DetailsPlugPage),
+  },
+  {
     name: 'DetailsReporterSettingsPage',
     segment: 'detailsreportersettings',
     kind: 'page',
@@ -87,6 +149,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/detailsreportersettings/details-reporter-settings-page').then(
         (m) => m.DetailsReporterSettingsPage,
       ),
+  },
+  {
+    name: 'DetailsSensePage',
+    segment: 'detailssense',
+    kind: 'page',
+    directory: 'pages/detailssense',
+    load: () => import('../pages/detailssense/details-sense-page').then((m) => m.DetailsSensePage),
   },
   {
     name: 'DisplayHomePage',
@@ -153,11 +222,47 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
   },
   {
+    name: 'PasswordResetPage',
+    segment: 'passwordreset/:resetToken',
+    kind: 'page',
+    directory: 'pages/passwordreset',
+    load: () => import('../pages/passwordreset/password-reset-page').then((m) => m.PasswordResetPage),
+  },
+  {
+    name: 'ReconfigPage',
+    segment: 'reconfig',
+    kind: 'page',
+    directory: 'pages/reconfig',
+    load: () => import('../pages/reconfig/reconfig-page').then((m) => m.ReconfigPage),
+  },
+  {
     name: 'ScannerModal',
     segment: 'scannermodal',
     kind: 'modal',
     directory: 'modals/scannermodal',
     load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
+  },
+  {
+    name: 'ShieldSettingsModal',
+    segment: 'shield-settings',
+    kind: 'modal',
+    directory: 'modals/shield-settings',
+    load: () => import('../modals/shield-settings/shield-settings-modal').then((m) => m.ShieldSettingsModal),
+  },
+  {
+    name: 'ShieldOnboardingModal',
+    segment: 'shield-onboarding',
+    kind: 'modal',
+    directory: 'modals/shield-onboarding',
+    load: () =>
+      import('../modals/shield-onboarding/shield-onboarding-modal').then((m) => m.ShieldOnboardingModal),
+  },
+  {
+    name: 'ShieldPage',
+    segment: 'shield',
+    kind: 'page',
+    directory: 'pages/shield',
+    load: () => import('../pages/shield/shield-page').then((m) => m.ShieldPage),
   },
   {
     name: 'SettingsPage',

@@ -229,6 +229,22 @@ describe('EaseeChargerItem', () => {
     expect(item.basicChargePlan).toBe('0'.repeat(18) + 'f'.repeat(48) + '0'.repeat(6));
   });
 
+  it('reads neither state, configuration nor plan while a device is set up, and again after', () => {
+    const api = stubApi();
+    easee(api);
+    const reads = () =>
+      [api.getEaseeChargerStateNew, api.getEaseeChargerConfigNew, api.getEaseeBasicChargePlan].map(
+        (read) => vi.mocked(read).mock.calls.length,
+      );
+    expect(reads()).toEqual([1, 1, 1]);
+    api.configIsActive = true;
+    vi.advanceTimersByTime(30_000);
+    expect(reads()).toEqual([1, 1, 1]);
+    api.configIsActive = false;
+    vi.advanceTimersByTime(6_000);
+    expect(reads()).toEqual([2, 2, 2]);
+  });
+
   it('polls every 6 s, or at the drawn period on a large site', () => {
     const api = stubApi();
     easee(api);

@@ -258,9 +258,10 @@ export class EaseeChargerItem extends BaseItem {
     );
   }
 
+  /** Paused with the other reads while a device is set up: the phone has no internet then. */
   getChargePlan(): void {
     const chargerId = this.firstCharger.chargerid;
-    if (!this.basicChargePlanExists || !chargerId) return;
+    if (this.apiService.configIsActive || !this.basicChargePlanExists || !chargerId) return;
     this.own(
       this.apiService.getEaseeBasicChargePlan(chargerId).subscribe({
         next: (reply) => this.onGetBasicChargePlanResponse(reply),

@@ -23,7 +23,7 @@ export const MINUTE_CHECK_SLOW_MS = 30_000;
 export const MINUTE_CHECK_FAST_PASSES = 10;
 
 export const DEFAULT_NODE_ICON: NodeIcon = Object.freeze({
-  id: 0,
+  id: 'default',
   name: 'Default',
   path: 'assets/canvas/consumerdefault.png',
 });

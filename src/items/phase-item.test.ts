@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { at, makePhaseItem, node, packet, phaseSettings, slot, stubApi } from '../testing/item-fixtures';
 import { HARDWARE_NAMES } from './hardware-name';
 
@@ -253,6 +253,73 @@ describe('PhaseItem values', () => {
     const item = makePhaseItem({ api, subType: 'DU2Zav' });
     expect([item.hExists, item.sExists]).toEqual([true, false]);
     expect(item.userSettings.phase.type).toBe('H3C');
+  });
+});
+
+describe('PhaseItem one-day requests', () => {
+  const minuteDay = (day: number, iavg: number) =>
+    JSON.stringify([
+      {
+        data: [slot(at(2025, 6, day, 8), { iavg: [iavg, 0, 0, 0], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] })],
+      },
+    ]);
+  const hourDay = (day: number, qmax: number) =>
+    JSON.stringify([
+      { data: [slot(at(2025, 6, day - 1, 23), { qmax: [0, 0, 0, 0], qmin: [0, 0, 0, 0] })] },
+      { data: [slot(at(2025, 6, day, 0), { qmax: [qmax, 0, 0, 0], qmin: [0, 0, 0, 0] })] },
+    ]);
+
+  it('shows only the answer of the latest minute request; an earlier one arriving later is dropped, uncounted', () => {
+    const answers = new Map<string, Subject<string>>();
+    const api = stubApi({
+      getPhaseMinuteData: vi.fn((_id: string, _zone: string, day: string) => {
+        const answer = new Subject<string>();
+        answers.set(day, answer);
+        return answer;
+      }),
+    });
+    const item = makePhaseItem({ api });
+    const counts: number[] = [];
+    item.cntMinuteDataSpecificResponses$.observable$.subscribe((n) => counts.push(n));
+    item.getSpecificMinuteData('2025-06-01');
+    item.getSpecificMinuteData('2025-06-02T00:00:00');
+    answers.get('2025-06-02')!.next(minuteDay(2, 2));
+    answers.get('2025-06-01')!.next(minuteDay(1, 1));
+    expect(item.cntMinuteDataSpecificResponses).toBe(1);
+    expect(counts).toEqual([0, 1]);
+    expect(item.minutes.sPowerPhasesMax[0]).toBeCloseTo(0.46);
+    expect(item.minutesDate$.value).toBe('2025-06-02');
+  });
+
+  it('shows only the answer of the latest hour request, for the local day of a date', () => {
+    const answers: Subject<string>[] = [];
+    const api = stubApi({
+      getPhaseHourData: vi.fn(() => {
+        answers.push(new Subject<string>());
+        return answers[answers.length - 1];
+      }),
+    });
+    const item = makePhaseItem({ api });
+    item.getHourDayData('2025-06-01');
+    item.getHourDayData('2025-06-02');
+    expect((api.getPhaseHourData as ReturnType<typeof vi.fn>).mock.calls.map((c) => c.slice(2))).toEqual([
+      ['2025-05-31', '2025-06-02'],
+      ['2025-06-01', '2025-06-03'],
+    ]);
+    answers[1].next(hourDay(2, 36_000_000));
+    answers[0].next(hourDay(1, 72_000_000));
+    expect(item.nHourUpdates).toBe(1);
+    expect(item.hours.sEnergyPhases[0]).toEqual([{ x: 0, y: 2.3 }]);
+  });
+
+  it("marks today as the minutes' day when it reloads them itself", () => {
+    const item = makePhaseItem();
+    const dates: string[] = [];
+    item.minutesDate$.observable$.subscribe((d) => dates.push(d));
+    item.onMinuteDataResponse(minuteDay(2, 1), at(2025, 6, 2, 12));
+    item.onMinuteDataResponse('not json', at(2025, 6, 2, 12));
+    expect(dates).toEqual(['', '2025-06-02']);
+    expect(item.cntMinuteDataSpecificResponses).toBe(0);
   });
 });
 

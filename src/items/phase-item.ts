@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
 import { stripNulCharacters } from '../services/api/reply-text';
+import { createObservableProperty } from '../services/observable-property';
 import { BaseItem } from './base-item';
 import { DayData } from './day-data';
 import { hardwareNameOf } from './hardware-name';
@@ -55,6 +56,12 @@ function dayShifted(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
 }
 
+/** The local calendar day a "YYYY-MM-DD..." text starts with (noon of it); else the text as a date. */
+function localDayOf(date: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12) : new Date(date);
+}
+
 /**
  * One phase monitor of the account: its configuration, the inputs it has and uses, and the series
  * every phase view, the site cluster and the measuring nodes read.
@@ -90,8 +97,14 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
 
   nRealtimeUpdates = 0;
   nMinuteUpdates = 0;
-  nHourUpdates = 0;
-  cntMinuteDataSpecificResponses = 0;
+  /** Counts the answers to one-day minute and hour requests; views follow them as streams. */
+  readonly cntMinuteDataSpecificResponses$ = createObservableProperty(0);
+  readonly nHourUpdates$ = createObservableProperty(0);
+  /**
+   * The day `minutes` holds ("YYYY-MM-DD", "" before any): the day last asked for once its answer
+   * came, or today after the item reloaded its minutes itself (a new day, a reactivated session).
+   */
+  readonly minutesDate$ = createObservableProperty('');
 
   // Read by some views; nothing here fills them.
   powers = [0, 0, 0, 0];
@@ -108,6 +121,9 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   specificHourData: PhaseDataGroup[] = [];
 
   private foundHardwareName: string | null = null;
+  /** Only the answer of the latest one-day request is shown; earlier ones are dropped. */
+  private minuteDayRequest = 0;
+  private hourDayRequest = 0;
   /** When the minutes of the two days failed or could not be read: the time to ask again (0: none). */
   private minuteRetryAt = 0;
   private readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
@@ -137,6 +153,22 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     this.userSettings = this.settingsInUse();
     this.doRemainingSetup();
     if (this.subType === 'DU2Zav') this.sHwExists = true;
+  }
+
+  get cntMinuteDataSpecificResponses(): number {
+    return this.cntMinuteDataSpecificResponses$.value;
+  }
+
+  set cntMinuteDataSpecificResponses(count: number) {
+    this.cntMinuteDataSpecificResponses$.value = count;
+  }
+
+  get nHourUpdates(): number {
+    return this.nHourUpdates$.value;
+  }
+
+  set nHourUpdates(count: number) {
+    this.nHourUpdates$.value = count;
   }
 
   get measurementType(): string {
@@ -332,6 +364,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     this.minutesYesterday.loadInitialData(this, yesterdayGroup ?? empty, this.voltage, this.multiplyFactors);
     if (this.minutes.hProductionExists) this.hProductionExists = true;
     this.nMinuteUpdates++;
+    this.minutesDate$.value = today;
     if (!this.minutesToday.received) this.retryMinuteDataLater();
   }
 
@@ -362,32 +395,46 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     );
   }
 
-  /** The minutes of one day ("YYYY-MM-DD" in the first 10 characters) into `minutes`. */
+  /**
+   * The minutes of one day ("YYYY-MM-DD" in the first 10 characters) into `minutes`. Only the
+   * latest request's answer is taken: one for a day asked for before it is dropped, uncounted.
+   */
   getSpecificMinuteData(date: string): void {
+    const request = ++this.minuteDayRequest;
+    const day = String(date).substring(0, 10);
     this.fetch(
-      this.apiService.getPhaseMinuteData(this.itemId ?? '', this.timeZone, String(date).substring(0, 10)),
+      this.apiService.getPhaseMinuteData(this.itemId ?? '', this.timeZone, day),
       'getSpecificMinuteData()',
-      (text) => this.onSpecificMinuteDataResponse(text),
+      (text) => {
+        if (request === this.minuteDayRequest) this.onSpecificMinuteDataResponse(text, day);
+      },
     );
   }
 
-  onSpecificMinuteDataResponse(text: string): void {
+  onSpecificMinuteDataResponse(text: string, date = ''): void {
     const groups = parseGroups(text);
     if (!groups) return;
     this.minutes.loadInitialData(this, groups[0], this.voltage, this.multiplyFactors);
     if (this.minutes.hProductionExists) this.hProductionExists = true;
     this.cntMinuteDataSpecificResponses++;
+    if (date) this.minutesDate$.value = date;
   }
 
-  /** The hours of a day (a local ISO date-time), asked with the day before as baseline. */
+  /**
+   * The hours of a day (its local date, "YYYY-MM-DD" first), asked with the day before as
+   * baseline; as for the minutes, only the latest request's answer is taken.
+   */
   getHourDayData(date: string): void {
-    const day = new Date(date);
+    const request = ++this.hourDayRequest;
+    const day = localDayOf(String(date));
     const start = this.common.dateFormat(dayShifted(day, -1));
     const end = this.common.dateFormat(dayShifted(day, 1));
     this.fetch(
       this.apiService.getPhaseHourData(this.itemId ?? '', this.timeZone, start, end),
       'getHourDayData()',
-      (text) => this.onSpecificHourDataResponse(text),
+      (text) => {
+        if (request === this.hourDayRequest) this.onSpecificHourDataResponse(text);
+      },
     );
   }
 

@@ -13,6 +13,19 @@ import type { SeriesList } from './phase-data';
 import type { PhaseItem } from './phase-item';
 import type { NodeIcon, NodePhase } from './phase-user-settings';
 
+/** The picture of a node without a usable icon of its own. */
+export const DEFAULT_NODE_ICON_PATH = 'assets/canvas/consumerdefault.png';
+
+/**
+ * Icons are stored paths, a shared monitor's written by another account, and are loaded as
+ * images: only a plain path under "assets/" is taken (no scheme, no "//", no "..", nothing encoded).
+ */
+export function isAssetPath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith('assets/')) return false;
+  if (/[\\%?#:]/.test(path) || path.includes('//')) return false;
+  return !path.split('/').some((part) => part === '..' || part === '.');
+}
+
 /**
  * One measuring point of a phase monitor, made into an item of its own. It holds no measurements:
  * every value is read from its phase item at the moment it is asked for.
@@ -66,9 +79,11 @@ export class PhaseNode extends BaseItem {
     return false;
   }
 
-  updateIcon(icon: NodeIcon): void {
-    this.icon = icon;
-    this.iconpath = icon?.path ?? '';
+  /** Keeps the record as stored; the path shown is checked once, here. */
+  updateIcon(icon: NodeIcon | undefined): void {
+    this.icon = icon as NodeIcon;
+    const path = icon?.path;
+    this.iconpath = isAssetPath(path) ? path : DEFAULT_NODE_ICON_PATH;
   }
 
   getPowerTotal(): number {

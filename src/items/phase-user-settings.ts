@@ -1,6 +1,6 @@
-/** The picture of a measuring node. */
+/** The picture of a measuring node: the label of the choice, its key and the image shown. */
 export interface NodeIcon {
-  id: number;
+  id: string;
   name: string;
   path: string;
 }
@@ -17,10 +17,13 @@ export interface PhaseNodeSettings {
   active?: number;
   name: string;
   phases: NodePhase[];
-  includeintotal?: number;
+  /** 1 counts in the site's totals; 0, or false as the four-consumer form stores it, does not. */
+  includeintotal?: number | boolean;
   multiplyfactor?: number;
   fuselevel?: number | string;
+  /** Written by the model defaults only; nothing reads it. */
   measuredetails?: string;
+  measureinfo?: string;
   swbinfo?: string;
   displayseparate?: number;
   icon?: NodeIcon;

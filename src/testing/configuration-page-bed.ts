@@ -114,6 +114,8 @@ export interface ConfigurationBedOptions {
   phoneZone?: string;
   /** Items of the account's item list, by id. */
   listedItems?: number[];
+  /** The user an administrator acts for. */
+  impersonateUser?: string;
 }
 
 export interface SentLine {
@@ -181,6 +183,7 @@ export class ConfigurationBed {
       ],
     });
     this.api = createSignedInBed(USER_ID);
+    if (options.impersonateUser) this.api.api.impersonateUser = options.impersonateUser;
     this.device = new FakeDevice(options.device ?? DU2ZAV);
     this.actualParameters = options.actualParameters;
     if (options.reconfig) {
@@ -188,6 +191,8 @@ export class ConfigurationBed {
     }
     this.fixture = TestBed.createComponent(ConfigurationPage);
     this.page = this.fixture.componentInstance;
+    // As the navigation does: it also writes its parameters onto the page it made.
+    Object.assign(this.page, navParams);
   }
 
   private makeAlert(options: FakeAlert['options']) {

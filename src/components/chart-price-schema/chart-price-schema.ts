@@ -18,6 +18,7 @@ import {
   scheduleBand,
   scheduleColor,
 } from './chart-price-schema-data';
+import '../../assets/lang/components/chart-price-schema';
 
 type Day = keyof ChartPrices;
 const DAYS: readonly string[] = ['yesterday', 'today', 'tomorrow'];
@@ -62,6 +63,12 @@ export class ChartPriceSchema
     return 'chart-' + (this.id() ?? '');
   }
 
+  /** Its canvas is in its own view, found by the id that view gives it. */
+  protected override findCanvas(): HTMLCanvasElement | null {
+    const canvas = this.document.getElementById(this.canvasId());
+    return canvas instanceof HTMLCanvasElement ? canvas : null;
+  }
+
   override ngAfterViewInit(): void {
     // The store publishes at once: its first value builds the chart.
     this.subscription = this.chartService.prices$.subscribe((prices) => this.onPrices(prices));
@@ -89,7 +96,7 @@ export class ChartPriceSchema
     this.priceSeries = this.dayOf(prices);
     const chart = this.chart;
     if (!chart) {
-      this.buildChart();
+      this.buildChartWhenShown();
       return;
     }
     chart.data.datasets[PRICE].data = this.priceSeries;

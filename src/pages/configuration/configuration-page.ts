@@ -8,8 +8,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, checkmarkCircle, lockClosed, refresh } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { registerKitIcons } from '../../components/kit-icons';
 import { ItemListService } from '../../items/item-list-service';
 import { AppResumeService } from '../../platform/app-resume-service';
 import { CommonService } from '../../services/common-service';
@@ -39,9 +40,14 @@ import {
 } from './configuration-models';
 import { ConfigurationState, type WizardStage, type WizardSubStage } from './configuration-state';
 import { CompletionSequence } from './completion-sequence';
+import { ConfigurationCompletionView } from './configuration-completion-view';
+import { ConfigurationDeviceView } from './configuration-device-view';
+import { ConfigurationIntroductionView } from './configuration-introduction-view';
+import { ConfigurationWifiView } from './configuration-wifi-view';
 import { InternetTest } from './internet-test';
 import { StartSequence } from './start-sequence';
 import { WizardRunner } from './wizard-runner';
+import '../../assets/lang/pages/configuration-page';
 
 /**
  * The set-up wizard: puts a phase monitor, a hub or a heat-pump controller from its access point
@@ -52,7 +58,18 @@ import { WizardRunner } from './wizard-runner';
  */
 @Component({
   selector: 'page-configuration',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ConfigurationIntroductionView,
+    ConfigurationWifiView,
+    ConfigurationDeviceView,
+    ConfigurationCompletionView,
+  ],
   templateUrl: './configuration-page.html',
   styleUrls: ['../../theme/pushed-page.scss', './configuration-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,7 +104,13 @@ export class ConfigurationPage extends ConfigurationState {
       reconfig,
       reconfigurationPacket: params.get<HandedPacket>('reconfigurationPacket') ?? undefined,
     });
-    addIcons({ 'mainheader-back': arrowBack });
+    registerKitIcons();
+    addIcons({
+      'mainheader-back': arrowBack,
+      refresh,
+      lock: lockClosed,
+      'checkmark-circle': checkmarkCircle,
+    });
     this.apiService.configIsActive = true;
     this.context = {
       state: this,

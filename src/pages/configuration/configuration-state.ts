@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { type WritableSignal, computed, signal } from '@angular/core';
 import type { ItemRecord } from '../../services/api/item-records';
 import type { DeviceParameters } from '../../services/device-records';
 import { type FieldMessage, noFieldMessage } from '../../services/field-message';
@@ -65,7 +65,6 @@ export class ConfigurationState {
   readonly subStage = signal<WizardSubStages>(startSubStages());
   readonly item = signal<WizardItem | null>(null);
   readonly reconfiguration = signal(false);
-  readonly reconfigurationPacket = signal<HandedPacket | undefined>(undefined);
   /** Kept by a reset. */
   readonly newHardware = signal(false);
   readonly deviceParameters = signal<DeviceParameters | null>(null);
@@ -123,6 +122,20 @@ export class ConfigurationState {
       !this.pairingSuccessful();
     return !pairingWait || this.upsertParametersCounter() > UPSERT_PARAMETERS_ERROR_AFTER;
   });
+
+  private readonly handedPacket = signal<HandedPacket | undefined>(undefined);
+
+  /**
+   * The packet handed in. The navigation also writes its parameters onto the page it made, so a
+   * handed packet is taken here instead of replacing the signal.
+   */
+  get reconfigurationPacket(): WritableSignal<HandedPacket | undefined> {
+    return this.handedPacket;
+  }
+
+  set reconfigurationPacket(packet: HandedPacket | undefined) {
+    this.handedPacket.set(packet);
+  }
 
   constructor(private readonly opening: WizardOpening) {
     this.applyOpening();

@@ -25,6 +25,7 @@ interface Item {
   itemType?: string;
   name?: string;
   systemSettings?: unknown;
+  updateCnt?: number;
 }
 
 function fakeApi() {
@@ -162,7 +163,10 @@ describe('OverviewPage', () => {
           useValue: { presentToast: vi.fn(async (request: ToastRequest) => void toasts.push(request)) },
         },
         { provide: ModalService, useValue: { open: modalOpen } },
-        { provide: SHIELD_BANNER_SOURCE, useValue: { settings$: shieldSettings } },
+        {
+          provide: SHIELD_BANNER_SOURCE,
+          useValue: { settings$: shieldSettings, uiState$: of({ currentState: 'normal' }) },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -206,7 +210,7 @@ describe('OverviewPage', () => {
     [...el.querySelectorAll('.overview > *')].map((block) => {
       const inner = [
         ...block.querySelectorAll(
-          'listitememptyaccount, listitemenergysummary, listitemgavazzi, banner, shield-banner',
+          'listitememptyaccount, listitemenergysummary, listitemphasenode, listitemgavazzi, banner, shield-banner',
         ),
       ];
       return [
@@ -236,6 +240,25 @@ describe('OverviewPage', () => {
       ).toBeUndefined();
     });
 
+    it('lays the card list out anew at 66vh when the first overview brings phases, instead of moving it there', async () => {
+      localStorage.setItem('showSite', 'true');
+      const { fixture, el } = await open();
+      const before = el.querySelector<HTMLElement>('.card-list')!;
+      expect(before.style.marginTop).toBe('0vh');
+      list.phaseItemsExist = true;
+      list.items = [{ type: 'PhaseCluster', name: 'PhaseCluster' }];
+      api.items = list.items;
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      const after = el.querySelector<HTMLElement>('.card-list')!;
+      expect(after.style.marginTop).toBe('66vh');
+      expect(after).not.toBe(before);
+      expect(before.isConnected).toBe(false);
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(el.querySelector('.card-list')).toBe(after);
+    });
+
     it('an account without units gets the welcome, the summary and the site picture, and no card list', async () => {
       list.zeroitems = 'true';
       api.items = [{ type: 'Spotprices' }];
@@ -262,14 +285,17 @@ describe('OverviewPage', () => {
       localStorage.setItem('showSite', 'true');
       const cluster = { type: 'PhaseCluster', name: 'PhaseCluster' };
       const meter = { type: 'Gavazzi', category: 'LocalPhysical', name: 'Carportens elmätare' };
+      const point = { type: 'PhaseNode', name: 'Hushållet', subtype: '3C' };
       list.phaseItemsExist = true;
-      list.items = [cluster, { type: 'PhaseNode', name: 'Hushållet' }, { type: 'Phase' }, meter];
+      list.items = [cluster, point, { type: 'Phase' }, meter];
       api.items = list.items;
       const { fixture, el } = await open();
       expect(shown(el)).toEqual([
         'listitemsiteoverview',
-        'card-list banner listitemenergysummary listitemgavazzi',
+        'card-list banner listitemenergysummary listitemphasenode listitemgavazzi',
       ]);
+      const card = el.querySelector('listitemphasenode') as unknown as { header: string; node: unknown };
+      expect([card.header, card.node]).toEqual(['Hushållet', point]);
       expect(
         (el.querySelector('.card-list listitemenergysummary') as unknown as { cluster: unknown }).cluster,
       ).toBe(cluster);
@@ -285,6 +311,28 @@ describe('OverviewPage', () => {
       list.updates.update((n) => n + 1);
       fixture.detectChanges();
       expect(el.querySelector('listitemgavazzi')).toBeNull();
+    });
+
+    it('places a plug card and a relay card with their item, name and update count', async () => {
+      const plug = { type: 'SafePlug', name: 'Frysboxen', updateCnt: 4 };
+      const relay = { type: 'Control', name: 'Värmepump och varmvatten', updateCnt: 7 };
+      list.items = [plug, relay];
+      api.items = list.items;
+      const { fixture, el } = await open();
+      type Card = { header: string; updateCnt: number; safePlug?: unknown; device?: unknown };
+      const plugCard = el.querySelector('.card-list listitemsafeplug') as unknown as Card;
+      const relayCard = el.querySelector('.card-list listitemcontrol') as unknown as Card;
+      expect([plugCard.header, plugCard.safePlug, plugCard.updateCnt]).toEqual(['Frysboxen', plug, 4]);
+      expect([relayCard.header, relayCard.device, relayCard.updateCnt]).toEqual([
+        'Värmepump och varmvatten',
+        relay,
+        7,
+      ]);
+      // the items change in place: the list's count brings their new counters
+      plug.updateCnt = 5;
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(plugCard.updateCnt).toBe(5);
     });
 
     it("gives an Easee reporter its charge-control card with the brand's header, the item and its count", async () => {
@@ -320,6 +368,19 @@ describe('OverviewPage', () => {
       api.items = list.items;
       const { el } = await open();
       expect(el.querySelector('listitemchargecontrolamina')).toBeNull();
+    });
+
+    it('places a sensor card for every sensor, with its item and name', async () => {
+      const sensors = [
+        { type: 'Vuvur', name: 'Vardagsrummet' },
+        { type: 'Vuvur', name: 'Växthuset' },
+      ];
+      list.items = sensors;
+      api.items = list.items;
+      const { el } = await open();
+      type Card = { header: string; device: unknown };
+      const cards = [...el.querySelectorAll('.card-list listitemsense')] as unknown as Card[];
+      expect(cards.map((c) => [c.header, c.device])).toEqual(sensors.map((s) => [s.name, s]));
     });
 
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {

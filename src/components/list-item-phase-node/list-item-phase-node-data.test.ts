@@ -1,0 +1,538 @@
+import { trimEnergyValue } from '../../services/common-functions';
+import type { PhaseItem } from '../../items/phase-item';
+import { makePhaseItem, node, phaseSettings, realCommon, phaseNodeOf } from '../../testing/item-fixtures';
+import {
+  type MeterDay,
+  type SummaryCell,
+  type SummaryNode,
+  meterPowerCells,
+  panelVariant,
+  realtimePanel,
+  shortestNumber,
+  summaryRows,
+} from './list-item-phase-node-data';
+
+const rounding = { trimEnergyValue, trimPowerValue: trimEnergyValue };
+
+interface Figures {
+  yesterday?: number;
+  today?: number;
+  power?: number;
+  prodYesterday?: number;
+  prodToday?: number;
+  prodPower?: number;
+}
+
+function stubNode(subtype: string, f: Figures = {}): SummaryNode {
+  return {
+    subtype,
+    getEnergyYesterdayTotal: () => f.yesterday,
+    getEnergyTodayTotal: () => f.today,
+    getPowerTotal: () => f.power,
+    getEnergyProductionYesterdayTotal: () => f.prodYesterday,
+    getEnergyProductionTodayTotal: () => f.prodToday,
+    getPowerProductionTotal: () => f.prodPower,
+  };
+}
+
+const day = (bought: number | undefined, sold: number | undefined): MeterDay =>
+  ({ hEnergyTotalIn: [bought], hEnergyTotalOut: [sold] }) as MeterDay;
+
+function device(sold: boolean, yesterday = day(10, 2), today = day(4.5, 1.25)) {
+  return { hProductionExists: sold, minutesYesterday: yesterday, minutesToday: today };
+}
+
+/** Each row as label=figure unit [role], for one readable comparison. */
+const shown = (rows: ReturnType<typeof summaryRows>) =>
+  rows.map((row) => [row.id, ...row.cells.map(cellText)]);
+const cellText = (cell: SummaryCell) =>
+  `${cell.label}=${cell.figure}${cell.unit ? ' ' + cell.unit : ''}${cell.figure ? ` [${cell.role}]` : ''}`;
+
+describe('summary rows', () => {
+  const figures = {
+    yesterday: 12.34,
+    today: 4.567,
+    power: 1.2,
+    prodYesterday: 8.1,
+    prodToday: 3,
+    prodPower: 2.45,
+  };
+
+  it.each([
+    [
+      '3C',
+      [
+        [
+          'consumption',
+          'ConsumptionYesterday=12.3 kWh [neutral]',
+          'ConsumptionToday=4.57 kWh [neutral]',
+          'UsedPowerRightNow=1.2 kW [neutral]',
+        ],
+      ],
+    ],
+    [
+      '1C',
+      [
+        [
+          'consumption',
+          'ConsumptionYesterday=12.3 kWh [neutral]',
+          'ConsumptionToday=4.57 kWh [neutral]',
+          'UsedPowerRightNow=1.2 kW [neutral]',
+        ],
+      ],
+    ],
+    [
+      'O',
+      [
+        [
+          'consumption',
+          'ConsumptionYesterday=12.3 kWh [neutral]',
+          'ConsumptionToday=4.57 kWh [neutral]',
+          'UsedPowerRightNow=1.2 kW [neutral]',
+        ],
+      ],
+    ],
+    [
+      '1P',
+      [
+        [
+          'production',
+          'ProductionYesterday=8.1 kWh [production]',
+          'ProductionToday=3 kWh [production]',
+          'SolarPowerRightNow=2.45 kW [production]',
+        ],
+      ],
+    ],
+    [
+      '3P',
+      [
+        [
+          'production',
+          'ProductionYesterday=8.1 kWh [production]',
+          'ProductionToday=3 kWh [production]',
+          'SolarPowerRightNow=2.45 kW [production]',
+        ],
+      ],
+    ],
+    ['X', []],
+    ['', []],
+  ])('a %s node', (subtype, expected) => {
+    expect(shown(summaryRows(stubNode(subtype, figures), device(true), rounding))).toEqual(expected);
+  });
+
+  it('a meter port before its first sale: one row of bought energies under the consumption labels', () => {
+    const rows = summaryRows(stubNode('H', { power: 3.25 }), device(false), rounding);
+    expect(shown(rows)).toEqual([
+      [
+        'meter',
+        'ConsumptionYesterday=10 kWh [neutral]',
+        'ConsumptionToday=4.5 kWh [neutral]',
+        'UsedPowerRightNow=3.25 kW [buying]',
+      ],
+    ]);
+  });
+
+  it('a meter port after a sale: the bought labels, and the sold row below', () => {
+    const rows = summaryRows(stubNode('H', { power: 3.25 }), device(true), rounding);
+    expect(shown(rows)).toEqual([
+      [
+        'meter',
+        'hanboughtyesterday=10 kWh [neutral]',
+        'hanboughttoday=4.5 kWh [neutral]',
+        'hanbuyingrightnow=3.25 kW [buying]',
+      ],
+      [
+        'sold',
+        'hansoldyesterday=2 kWh [neutral]',
+        'hansoldtoday=1.25 kWh [neutral]',
+        'hansellingrightnow=0 [dimmed]',
+      ],
+    ]);
+  });
+
+  it.each([
+    [0.456, '0.46'],
+    [45.67, '45.7'],
+    [123.4, '123'],
+    [2.5, '2.5'],
+    [3, '3'],
+    [99.95, '100'],
+    [-0.004, '0'],
+    [-12.3456, '-12.35'],
+  ])('rounds %f kWh and prints it as %s', (value, text) => {
+    const [row] = summaryRows(stubNode('3C', { yesterday: value }), device(false), rounding);
+    expect(row.cells[0].figure).toBe(text);
+  });
+
+  it('shows the label alone for a figure the item model has no value for', () => {
+    const rows = summaryRows(
+      stubNode('3C', { yesterday: undefined, today: Number.NaN, power: Number.POSITIVE_INFINITY }),
+      device(false),
+      rounding,
+    );
+    expect(shown(rows)).toEqual([
+      ['consumption', 'ConsumptionYesterday=', 'ConsumptionToday=', 'UsedPowerRightNow='],
+    ]);
+    const meter = summaryRows(
+      stubNode('H'),
+      device(true, day(undefined, undefined), day(Number.NaN, 1)),
+      rounding,
+    );
+    expect(shown(meter)).toEqual([
+      ['meter', 'hanboughtyesterday=', 'hanboughttoday=', 'hanbuyingrightnow='],
+      ['sold', 'hansoldyesterday=', 'hansoldtoday=1 kWh [neutral]', 'hansellingrightnow='],
+    ]);
+  });
+
+  it('reads a real production node: a single-phase producer times its factor, unrounded by the model', () => {
+    const item = makePhaseItem({
+      settings: phaseSettings('3C1P', [
+        node('3C', [1, 1, 1, 0]),
+        node('1P', [0, 0, 0, 1], { multiplyfactor: 3 }),
+      ]),
+    });
+    item.minutesYesterday.sEnergy = [1, 1, 1, 4.1234];
+    item.minutesToday.sEnergy = [1, 1, 1, 0.5];
+    const producer = phaseNodeOf(item, 1);
+    const [row] = summaryRows(producer, item, realCommon());
+    expect(row.cells.map((cell) => cell.figure)).toEqual(['12.4', '1.5', '0']);
+  });
+});
+
+describe('meter power cells', () => {
+  it.each([
+    ['buying 2.5 kW', 2.5, '2.5 kW [buying]', '0 [dimmed]'],
+    ['selling 2.5 kW', -2.5, '0 [dimmed]', '2.5 kW [selling]'],
+    ['exactly 0', 0, '', ''],
+    ['buying 12.3456 kW (one decimal)', 12.3456, '12.3 kW [buying]', '0 [dimmed]'],
+    [
+      'selling 12.3456 kW (the signed value keeps two decimals)',
+      -12.3456,
+      '0 [dimmed]',
+      '12.35 kW [selling]',
+    ],
+    ['selling 0.004 kW', -0.004, '0 [dimmed]', '0 kW [selling]'],
+    ['no value', undefined, '', ''],
+    ['no number', Number.NaN, '', ''],
+  ])('%s', (_, p, buying, selling) => {
+    const cells = meterPowerCells(p, 'buy', 'sell', trimEnergyValue);
+    const text = (cell: SummaryCell) => (cell.figure ? cellText(cell).replace(/^\w+=/, '') : '');
+    expect([text(cells.buying), text(cells.selling)]).toEqual([buying, selling]);
+  });
+});
+
+describe('shortest number', () => {
+  it.each([
+    [2.5, '2.5'],
+    [3, '3'],
+    [-0, '0'],
+    [Math.round((0.1 + 0.2) * 100) / 100, '0.3'],
+    [1234, '1234'],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('%s prints as "%s"', (value, text) => expect(shortestNumber(value)).toBe(text));
+});
+
+describe('realtime panel', () => {
+  const settings = phaseSettings('H3C1P', [
+    node('H', [1, 1, 1, 0]),
+    node('3C', [1, 1, 1, 0]),
+    node('1P', [0, 0, 0, 1], { multiplyfactor: 3 }),
+    node('1C', [0, 0, 0, 1]),
+    node('3P', [1, 1, 1, 0]),
+    node('O', [1, 0, 0, 0]),
+  ]);
+
+  function monitor(): PhaseItem {
+    const item = makePhaseItem({ id: '30417', subType: 'DU2Zav', settings, params: { Dev: { H: 1, S: 4 } } });
+    item.voltage = 231;
+    item.nRealtimeUpdates = 17;
+    const day = item.minutesToday;
+    day.sPowerTotalMax = [6.5];
+    day.sPowerPhasesMax = [2.1, 3.4, 1.2, 9.9];
+    day.ePowerTotalMax = [1.7];
+    day.hPowerTotalMaxIn = [4.2];
+    day.hPowerTotalMaxOut = [5.6];
+    day.sPowerTotalProdMax = [7.3];
+    return item;
+  }
+
+  const index = { H: 0, '3C': 1, '1P': 2, '1C': 3, '3P': 4, O: 5 } as const;
+
+  /** The mapping as names: which series of the item each input is. */
+  function named(item: PhaseItem, value: unknown): unknown {
+    if (value === undefined) return undefined;
+    for (const [owner, source] of [
+      ['realtime', item.realtime],
+      ['minutesToday', item.minutesToday],
+    ] as const) {
+      for (const [key, field] of Object.entries(source)) if (field === value) return `${owner}.${key}`;
+    }
+    return value;
+  }
+
+  it.each([
+    [
+      '3C',
+      'totalpower',
+      true,
+      ['realtimechart-', '3CTot', 'realtime.sPowerTotal', undefined, 6.5],
+      [
+        'barchart-',
+        '3CTot',
+        'realtime.sPowerTotalNow',
+        'minutesToday.sPowerTotalMax',
+        undefined,
+        undefined,
+        6.5,
+        true,
+      ],
+      'totallevelwithhighest2',
+      'Last60min',
+      null,
+    ],
+    [
+      '3C',
+      'phasepower',
+      true,
+      ['realtimechart-', '3C', 'realtime.sPowerPhases', undefined, 3.4],
+      [
+        'barchart-',
+        '3C',
+        'realtime.sPowerPhasesNow',
+        'minutesToday.sPowerPhasesMax',
+        undefined,
+        undefined,
+        3.4,
+        false,
+      ],
+      'phaselevelswithhighest2',
+      'Last60min',
+      null,
+    ],
+    [
+      '1C',
+      'totalpower',
+      false,
+      ['realtimechart-', '1C', 'realtime.sPowerPhases', undefined, 3.4],
+      [
+        'barchart-',
+        '1C',
+        'realtime.sPowerPhasesNow',
+        'minutesToday.sPowerPhasesMax',
+        undefined,
+        undefined,
+        3.4,
+        true,
+      ],
+      'phaselevelswithhighest2',
+      'Last60min',
+      null,
+    ],
+    [
+      'H',
+      'totalpower',
+      true,
+      ['chartrealtime7-', 'H', 'realtime.hPowerTotalIn', 'realtime.hPowerTotalOut', 5.6],
+      [
+        'barchart2-',
+        'H',
+        'realtime.hPowerTotalInNow',
+        'minutesToday.hPowerTotalMaxIn',
+        'realtime.hPowerTotalOutNow',
+        'minutesToday.hPowerTotalMaxOut',
+        5.6,
+        false,
+      ],
+      'TotalLevelwithHighest2',
+      'PowerLevelLast60min',
+      'total',
+    ],
+    [
+      'H',
+      'phasepower',
+      true,
+      ['chartrealtime6-', '3H', 'realtime.hPowerPhasesIn', 'realtime.hPowerPhasesOut', 5.6],
+      [
+        'barchart-',
+        '3H',
+        'realtime.hPowerPhasesInNow',
+        'minutesToday.hPowerMaxIn',
+        'realtime.hPowerPhasesOutNow',
+        'minutesToday.hPowerMaxOut',
+        5.6,
+        false,
+      ],
+      'phaselevelswithhighest2',
+      'Last60min',
+      'phase',
+    ],
+    [
+      'O',
+      'phasepower',
+      false,
+      ['chartrealtime4-', 'O', 'realtime.ePowerTotal', undefined, 1.7],
+      [
+        'barchart-',
+        'O',
+        'realtime.ePowerTotalNow',
+        'minutesToday.ePowerTotalMax',
+        undefined,
+        undefined,
+        1.7,
+        false,
+      ],
+      'totallevelwithhighest2',
+      'Last60min',
+      null,
+    ],
+    [
+      '1P',
+      'totalpower',
+      true,
+      ['chartrealtime1-', '1P', 'realtime.sPowerTotalProd', undefined, 7.3],
+      [
+        'barchart-',
+        '1P',
+        undefined,
+        undefined,
+        'realtime.sPowerTotalProdNow',
+        'minutesToday.sPowerTotalProdMax',
+        7.3,
+        false,
+      ],
+      'SolarPowerRightNow',
+      'ProductionLast60min',
+      null,
+    ],
+    [
+      '1P',
+      'phasepower',
+      true,
+      ['chartrealtime1-', '1P', 'realtime.sPowerPhasesProd', undefined, 7.3],
+      [
+        'barchart-',
+        '3P',
+        undefined,
+        undefined,
+        'realtime.sPowerPhasesProdNow',
+        'minutesToday.sPowerPhasesProdMax',
+        7.3,
+        false,
+      ],
+      'SolarPowerRightNow',
+      'ProductionLast60min',
+      null,
+    ],
+    [
+      '3P',
+      'totalpower',
+      true,
+      ['chartrealtime1-', '3P', 'realtime.sPowerTotalProd', undefined, 7.3],
+      [
+        'barchart-',
+        '1P',
+        undefined,
+        undefined,
+        'realtime.sPowerTotalProdNow',
+        'minutesToday.sPowerTotalProdMax',
+        7.3,
+        false,
+      ],
+      'SolarPowerRightNow',
+      'ProductionLast60min',
+      null,
+    ],
+    [
+      '3P',
+      'phasepower',
+      true,
+      ['chartrealtime1-', '3P', 'realtime.sPowerPhasesProd', undefined, 7.3],
+      [
+        'barchart-',
+        '3P',
+        undefined,
+        undefined,
+        'realtime.sPowerPhasesProdNow',
+        'minutesToday.sPowerPhasesProdMax',
+        7.3,
+        false,
+      ],
+      'SolarPowerRightNow',
+      'ProductionLast60min',
+      null,
+    ],
+  ] as const)(
+    'a %s node, view %s',
+    (
+      subtype,
+      segment,
+      segmented,
+      [linePrefix, lineType, dataset, dataset2, lineTop],
+      bar,
+      barKey,
+      lineKey,
+      legend,
+    ) => {
+      const item = monitor();
+      item.hProductionExists = true;
+      const point = phaseNodeOf(item, index[subtype]);
+      const panel = realtimePanel(point, item, segment, '304173')!;
+      expect(panel.segmented).toBe(segmented);
+      const { line, bar: b } = panel.view;
+      expect([
+        line.canvasId,
+        line.type,
+        named(item, line.dataset),
+        named(item, line.dataset2),
+        line.maxYScale,
+      ]).toEqual([linePrefix + '304173', lineType, dataset, dataset2, lineTop]);
+      expect([line.captionKey, line.nMinutes, line.updateCnt]).toEqual([lineKey, '60', 17]);
+      if (subtype === 'H') {
+        expect([line.phases, line.kWlegend, line.hExists]).toEqual([undefined, undefined, true]);
+      } else {
+        expect([line.phases, line.kWlegend, line.hExists]).toEqual([point.phases, 'false', undefined]);
+      }
+      const [barPrefix, barType, inNow, inMax, outNow, outMax, barTop, withPhases] = bar;
+      expect([
+        b.canvasId,
+        b.type,
+        named(item, b.datasetIn),
+        named(item, b.datasetMaxIn),
+        named(item, b.datasetOut),
+        named(item, b.datasetMaxOut),
+        b.maxYScale,
+        b.phases === point.phases,
+      ]).toEqual([barPrefix + '304173', barType, inNow, inMax, outNow, outMax, barTop, withPhases]);
+      expect([b.captionKey, b.voltage, b.showMaxLevels]).toEqual([barKey, 231, 'true']);
+      if (!withPhases) expect(b.phases).toBeUndefined();
+      expect(panel.view.legend).toBe(legend);
+    },
+  );
+
+  it('shows the meter legend only once a sale is known, and no panel for another kind of node', () => {
+    const item = monitor();
+    const meter = phaseNodeOf(item, 0);
+    expect(realtimePanel(meter, item, 'totalpower', '1')!.view.legend).toBeNull();
+    item.hProductionExists = true;
+    expect(realtimePanel(meter, item, 'phasepower', '1')!.view.legend).toBe('phase');
+    expect(realtimePanel({ subtype: 'X', phases: [] }, item, 'totalpower', '1')).toBeNull();
+    expect([panelVariant('3C'), panelVariant('1P'), panelVariant('3P'), panelVariant('3H')]).toEqual([
+      '3C',
+      'P',
+      'P',
+      null,
+    ]);
+  });
+
+  it('takes a new scale and a new maxima list when the day is loaded again', () => {
+    const item = monitor();
+    const point = phaseNodeOf(item, index['3C']);
+    const before = realtimePanel(point, item, 'totalpower', '1')!.view.bar;
+    item.minutesToday.initTotals();
+    const after = realtimePanel(point, item, 'totalpower', '1')!.view.bar;
+    expect([before.maxYScale, after.maxYScale]).toEqual([6.5, 0]);
+    expect(after.datasetMaxIn).toBe(item.minutesToday.sPowerTotalMax);
+    expect(after.datasetMaxIn).not.toBe(before.datasetMaxIn);
+  });
+});

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, downloadOutline, refresh } from 'ionicons/icons';
+import type { DetailsPhaseNode } from './details-phase-node';
+
+let nextRowId = 0;
+
+/**
+ * The bottom row of both day cards: the day before, a date picker showing the day as
+ * "YYYY-MM-DD", the day after (not past the day the page opened), the zoom reset and the export.
+ */
+@Component({
+  selector: 'day-navigation-row',
+  imports: [IonButton, IonIcon, IonPopover, IonDatetime],
+  template: `@let p = page();
+    <div class="nav-row">
+      <ion-button class="prev-day" fill="clear" aria-label="Previous day" (click)="p.clickGotoPrevDay()">
+        <ion-icon slot="icon-only" name="day-back" />
+      </ion-button>
+      <button type="button" class="date-button" [id]="pickerId">{{ p.dateMinutes() }}</button>
+      <ion-popover cssClass="field-picker-popover" [trigger]="pickerId" side="top" alignment="center">
+        <ng-template>
+          <ion-datetime
+            presentation="date"
+            locale="en-GB"
+            [firstDayOfWeek]="1"
+            [min]="p.firstDateForHistory"
+            [max]="p.todayDate"
+            [value]="p.dateMinutes()"
+            (ionChange)="picked($event.detail.value)"
+          />
+        </ng-template>
+      </ion-popover>
+      <ion-button
+        class="next-day"
+        fill="clear"
+        aria-label="Next day"
+        [disabled]="p.dateIsToday()"
+        (click)="p.clickGotoNextDay()"
+      >
+        <ion-icon slot="icon-only" name="day-forward" />
+      </ion-button>
+      <ion-button class="reset-zoom" fill="clear" aria-label="Reset zoom" (click)="p.clickResetChartZoom()">
+        <ion-icon slot="icon-only" name="day-refresh" />
+      </ion-button>
+      <ion-button class="export" fill="clear" aria-label="Export" (click)="p.clickExportDayData()">
+        <ion-icon slot="icon-only" name="day-download" />
+      </ion-button>
+    </div>`,
+  styleUrl: './history-nav-row.scss',
+  styles: `
+    .date-button {
+      min-width: 120px;
+      height: 36px;
+      padding: 0 var(--kl-space-2);
+      border: 1px solid var(--kl-grey-300);
+      border-radius: var(--kl-radius-sm);
+      background: var(--kl-white);
+      color: var(--kl-midnight);
+      font: inherit;
+      font-size: 1.75rem;
+      font-variant-numeric: tabular-nums;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DayNavigationRow {
+  readonly className = 'DayNavigationRow';
+  readonly page = input.required<DetailsPhaseNode>();
+  readonly pickerId = `day-picker-${nextRowId++}`;
+  private readonly popover = viewChild(IonPopover);
+
+  constructor() {
+    addIcons({
+      'day-back': arrowBack,
+      'day-forward': arrowForward,
+      'day-refresh': refresh,
+      'day-download': downloadOutline,
+    });
+  }
+
+  /** The picker reports only the user's own choice; its day is the date's first ten characters. */
+  picked(value: string | string[] | null | undefined): void {
+    if (typeof value !== 'string') return;
+    void this.popover()?.dismiss();
+    this.page().onDatePicked(value.substring(0, 10));
+  }
+}

@@ -1,0 +1,299 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  type Signal,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { skip } from 'rxjs';
+import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
+import { ItemListService } from '../../items/item-list-service';
+import type { SeriesList } from '../../items/phase-data';
+import type { PhaseItem } from '../../items/phase-item';
+import type { PhaseNode } from '../../items/phase-node';
+import { workingUserSettings } from '../../items/phase-node-records';
+import type { PhaseItemUserSettings } from '../../items/phase-user-settings';
+import type { TimeZoneEntry } from '../../services/api/item-records';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { NavigationParams } from '../../services/navigation-params';
+import type { PageHeader } from '../../services/page-header';
+import { UtilityService } from '../../services/utility-service';
+import { DayHistoryCard } from './day-history-card';
+import { MeterPortDayCard } from './meter-port-day-card';
+import { NodeHistoryCards } from './node-history-cards';
+import { PeriodHistoryCard } from './period-history-card';
+import { PowerProfileCard } from './power-profile-card';
+import {
+  PROFILE_START_DATE,
+  type PowerProfile,
+  type ProfileInputs,
+  binPowerProfile,
+  binPowerProfileText,
+  profileSourceOf,
+} from './power-profile-data';
+import '../../assets/lang/pages/details-phase-node';
+
+/** The refresh loop's period: the peak of the shown day's minutes is read again this often. */
+export const REFRESH_MS = 10_000;
+
+/**
+ * The page of one measuring point, opened from its overview card with the point as "node": the
+ * point's history (a day card by node type, then the month and year cards) and its power profile,
+ * under a segment per sub-page. Every series belongs to the point's phase monitor; the page only asks it to load them.
+ */
+@Component({
+  selector: 'page-detailsphasenode',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    DebugOverlay,
+    DayHistoryCard,
+    MeterPortDayCard,
+    PeriodHistoryCard,
+    PowerProfileCard,
+  ],
+  templateUrl: './details-phase-node.html',
+  styleUrls: ['../../theme/pushed-page.scss', './details-phase-node.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsPhaseNode extends NodeHistoryCards implements OnInit {
+  readonly className = 'DetailsPhaseNode';
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly lang = inject(LanguageService);
+  readonly utilityService = inject(UtilityService);
+  readonly itemListService = inject(ItemListService);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly lm: LanguageLookup;
+
+  // Identity and title. `node` is absent when the page was opened by its link.
+  readonly node: PhaseNode | undefined;
+  readonly device: PhaseItem | undefined;
+  readonly nodeName: string;
+  readonly headerText: PageHeader;
+  readonly configDisabled: boolean;
+
+  // Frame
+  readonly subpage = signal('history');
+  readonly powerProfileDisabled: boolean;
+  removed = false;
+
+  /** The item's answer counts and the day its minutes hold: the cards redraw when they move. */
+  readonly minuteResponses: Signal<number>;
+  readonly hourResponses: Signal<number>;
+  readonly minutesDate: Signal<string>;
+
+  // Power profile
+  readonly profilePower = signal<SeriesList>([]);
+  readonly maxProfileValue = signal(0);
+  readonly powerProfileMaxkW = signal(20);
+  readonly profileStartDate = signal<string | undefined>(undefined);
+  readonly profileEndDate = signal<string | undefined>(undefined);
+
+  // Settings: the working copy of the monitor's whole user settings, and the zones it may choose.
+  userSettings: PhaseItemUserSettings;
+  readonly availableTimeZones = signal<TimeZoneEntry[] | undefined>(undefined);
+
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private loaded = false;
+
+  constructor() {
+    super();
+    addIcons({ 'mainheader-back': arrowBackOutline });
+    // 1. The node and its monitor, the title.
+    this.node = new NavigationParams(inject(NavParams, { optional: true })).get<PhaseNode>('node');
+    this.device = this.node?.phaseItem;
+    this.nodeName = typeof this.node?.name === 'string' ? this.node.name : '';
+    this.headerText = this.common.buildPageHeader(
+      this.nodeName,
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    // 2.
+    this.lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
+    this.logger.log(this.className, 'constructor()', 'Node page for ' + this.nodeName);
+    this.configDisabled = this.utilityService.disableConfig();
+    // 3. The cards' dates were read from the clock as their half of the page was made.
+    // 4.
+    this.userSettings = workingUserSettings(this.device?.userSettings);
+    // 5.
+    const nodeType = this.node?.nodeType;
+    this.powerProfileDisabled = nodeType === '1P' || nodeType === '3P';
+
+    const device = this.device;
+    this.minuteResponses = device
+      ? toSignal(device.cntMinuteDataSpecificResponses$.observable$, { requireSync: true })
+      : signal(0);
+    this.hourResponses = device
+      ? toSignal(device.nHourUpdates$.observable$, { requireSync: true })
+      : signal(0);
+    this.minutesDate = device ? toSignal(device.minutesDate$.observable$, { requireSync: true }) : signal('');
+    // The item reloads today's minutes itself on a new day or a reactivated session: another day
+    // shown is asked for again.
+    device?.minutesDate$.observable$.pipe(skip(1), takeUntilDestroyed()).subscribe((date) => {
+      if (date && date !== this.dateMinutes()) this.requestMinuteDataForDate();
+    });
+    this.destroyRef.onDestroy(() => this.onDestroy());
+  }
+
+  ngOnInit(): void {
+    // the chart choices of the cards and the earliest day they offer
+    this.buildChartChoices();
+    this.onFirstLoad();
+  }
+
+  /** Once: today's day, hour and minute series, the month and year shown, the loop, the zones. */
+  private onFirstLoad(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.subpage.set('history');
+    this.logger.log(this.className, 'onFirstLoad()', 'First load');
+    const device = this.device;
+    const node = this.node;
+    if (!device || !node) return;
+    device.getDayValues();
+    this.requestMinuteDataForDate();
+    this.clickGotoTodayDayHours();
+    // the old scales are 0: each chart opens fitted to its own data
+    this.refillMonthCard();
+    this.refillYearCard();
+    this.updateData();
+    this.apiService
+      .getSupportedTimeZones()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (zones) => this.availableTimeZones.set(zones),
+        error: (failure: unknown) => console.error('getSupportedTimeZones() failed', failure),
+      });
+  }
+
+  private onDestroy(): void {
+    this.removed = true;
+    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
+  }
+
+  /** One pass of the refresh loop: the shown day's peak as the power charts' scale; no request. */
+  updateData(): void {
+    if (this.removed) return;
+    this.maxMinutePower.set(this.node?.getMaxMinutePower());
+    this.refreshTimer = setTimeout(() => this.updateData(), REFRESH_MS);
+  }
+
+  goBack(): void {
+    this.navCtrl.back().catch((failure: unknown) => {
+      this.logger.log(this.className, 'goBack()', `Could not go back: ${String(failure)}`);
+    });
+  }
+
+  /** The segment control's choice: `subpage` first, then the switch. */
+  segmentChosen(value: unknown): void {
+    if (typeof value !== 'string') return;
+    this.subpage.set(value);
+    this.onSegmentChange();
+  }
+
+  onSegmentChange(): void {
+    switch (this.subpage()) {
+      case 'powerprofile':
+        this.maxProfileValue.set(0);
+        this.getPowerProfileData();
+        break;
+      case 'history':
+        // back on the day it showed, with both series anew
+        this.dateHours.set(this.dateMinutes());
+        this.requestMinuteDataForDate();
+        this.requestDayHoursDataForDate();
+        break;
+    }
+  }
+
+  // Power profile: asked for anew at each choice of its segment; nothing is kept between visits.
+
+  getPowerProfileData(): void {
+    this.profileStartDate.set(PROFILE_START_DATE);
+    this.profileEndDate.set(this.common.toISOLocal(new Date()));
+    const device = this.device;
+    this.logger.log(
+      this.className,
+      'getPowerProfileData()',
+      `${PROFILE_START_DATE} - ${this.profileEndDate()}`,
+    );
+    if (!device) return;
+    this.apiService
+      .getPhaseHourData(device.itemId ?? '', device.timeZone, PROFILE_START_DATE, this.profileEndDate() ?? '')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (text) => this.onPowerProfileDataResponse(text),
+        // the card keeps the histogram it shows
+        error: (failure: unknown) =>
+          this.logger.log(this.className, 'getPowerProfileData()', `Failed: ${String(failure)}`),
+      });
+  }
+
+  /** Counted in one pass over the text; a text of another form is parsed whole first. */
+  onPowerProfileDataResponse(text: string): void {
+    this.logger.log(this.className, 'onPowerProfileDataResponse()', `${text.length} characters`);
+    const inputs = this.profileInputs();
+    if (this.subpage() !== 'powerprofile' || !inputs) return;
+    const counted = binPowerProfileText(text, inputs);
+    if (counted) {
+      this.showProfile(counted);
+      return;
+    }
+    let groups: unknown;
+    try {
+      groups = JSON.parse(text);
+    } catch (failure) {
+      this.logger.log(this.className, 'onPowerProfileDataResponse()', `Unreadable: ${String(failure)}`);
+      return;
+    }
+    this.handlePowerProfileData(groups);
+  }
+
+  /** The histogram of the day groups; an answer that comes after the segment was left is dropped. */
+  handlePowerProfileData(groups: unknown): void {
+    const inputs = this.profileInputs();
+    if (this.subpage() !== 'powerprofile' || !inputs) return;
+    this.showProfile(binPowerProfile(groups, inputs));
+  }
+
+  private profileInputs(): ProfileInputs | undefined {
+    const { node, device } = this;
+    if (!node || !device) return undefined;
+    return {
+      fuseLevel: node.fuseLevel,
+      source: profileSourceOf(device.subType, node.nodeType),
+      voltage: device.voltage,
+      maxProfileValue: this.maxProfileValue(),
+    };
+  }
+
+  private showProfile(profile: PowerProfile): void {
+    this.powerProfileMaxkW.set(profile.powerProfileMaxkW);
+    this.maxProfileValue.set(profile.maxProfileValue);
+    this.profilePower.set(profile.profilePower);
+  }
+}
