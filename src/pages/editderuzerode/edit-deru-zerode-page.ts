@@ -22,6 +22,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { add, arrowUp } from 'ionicons/icons';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import '../../assets/lang/pages/edit-deru-zerode-page';
 import { registerKitIcons } from '../../components/kit-icons';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
