@@ -1,6 +1,6 @@
 import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
 import { NEVER_CONFIRM_SWITCH } from '../control-state';
-import { MAIN_ACCOUNT } from '../store/seed';
+import { FARM_ACCOUNT, MAIN_ACCOUNT } from '../store/seed';
 import type { ItemParameterReply, ItemRecord } from '../../src/services/api/item-records';
 import { type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
@@ -232,6 +232,21 @@ describe('item routes', () => {
       ]);
     });
 
+    it('refuses to delete a unit a reporter reads, and deletes one no reporter reads', async () => {
+      const refused = await t.apiForm('deleteitem', { ItemId: String(PHASE) }, token);
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toMatchObject({ ErrorMessage: 'The unit is used by a reporter' });
+      expect(await item(PHASE)).toBeDefined();
+
+      token = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+      // the farm's workshop: no reporter names it
+      expect((await t.apiForm('deleteitem', { ItemId: '40105' }, token)).status).toBe(200);
+      expect(await item(40105)).toBeUndefined();
+      t.cloud.reset();
+      token = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+      expect(await item(40105)).toBeDefined();
+    });
+
     it('keeps writes for the run of the server and drops them at a reset', async () => {
       await t.apiForm('setitemname', { ItemId: String(PLUG), Name: 'Ny' }, token);
       expect((await item(PLUG))!.Name).toBe('Ny');
@@ -248,6 +263,13 @@ describe('item routes', () => {
       const list = (await res.json()) as { ZoneName: string; Supported: boolean }[];
       expect(list).toContainEqual({ ZoneName: 'Europe/Stockholm', Supported: true });
       expect(list).toContainEqual({ ZoneName: 'Asia/Kolkata', Supported: true });
+      expect(list.filter((z) => !z.Supported)).toEqual([{ ZoneName: 'America/Caracas', Supported: false }]);
+    });
+
+    it('keeps an unsupported zone out of the item record', async () => {
+      const res = await t.api('PUT', 'settimezone', { ItemId: PHASE, TimeZone: 'America/Caracas' }, token);
+      expect(res.status).toBe(400);
+      expect((await item(PHASE))!.TimeZone).toBe('Europe/Stockholm');
     });
 
     it.each(['gettimezones/true', 'gettimezones/%3Aexcludeunsupported'])(

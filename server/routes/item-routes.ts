@@ -19,7 +19,7 @@ import { isKnownZone } from '../store/zone-calendar';
 
 const DEFAULT_ZONE = 'Europe/Stockholm';
 
-/** The zones the cloud supports; the list is all it answers (unsupported zones are left out). */
+/** The zones the cloud supports. */
 export const SUPPORTED_TIME_ZONES = [
   'Europe/Stockholm',
   'Europe/Oslo',
@@ -42,6 +42,9 @@ export const SUPPORTED_TIME_ZONES = [
   'UTC',
   'Asia/Kolkata',
 ];
+
+/** Zones the cloud lists but does not support: the list carries them marked, the item record refuses them. */
+export const UNSUPPORTED_TIME_ZONES = ['America/Caracas'];
 
 type Found = { account: Account; site: DemoSite; unit: SiteUnit };
 
@@ -225,10 +228,26 @@ function setItemName(cloud: Cloud, ctx: RequestContext): void {
   sendText(ctx, 200, 'Name saved');
 }
 
+/** Whether a stored reporter of the account reads the unit: an `ItemId` (any case) anywhere in its settings. */
+function referencedByReporter(cloud: Cloud, userId: number, itemId: number): boolean {
+  const refers = (value: unknown): boolean => {
+    if (Array.isArray(value)) return value.some(refers);
+    if (!isRecord(value)) return false;
+    return Object.entries(value).some(
+      ([key, field]) => (key.toLowerCase() === 'itemid' && Number(field) === itemId) || refers(field),
+    );
+  };
+  return cloud.store.reporters
+    .list(userId)
+    .some((reporter) => Number(reporter.record['ReporterId']) !== itemId && refers(reporter.record));
+}
+
 function deleteItem(cloud: Cloud, ctx: RequestContext): void {
   const found = ownUnitOf(cloud, ctx);
   if (!found) return;
   const itemId = found.unit.entry.ItemId;
+  if (referencedByReporter(cloud, found.account.userId, itemId))
+    return sendError(ctx, 400, 'The unit is used by a reporter');
   found.site.remove(itemId);
   cloud.store.access.dropItem(itemId);
   cloud.store.alarms.dropItem(found.account.userId, itemId);
@@ -263,6 +282,7 @@ function setTimeZone(cloud: Cloud, ctx: RequestContext): void {
   if (!found) return;
   const zone = textField(bodyFields(ctx.body), 'TimeZone');
   if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
+  if (UNSUPPORTED_TIME_ZONES.includes(zone)) return sendError(ctx, 400, 'Unsupported time zone');
   found.unit.entry.TimeZone = zone;
   sendJson(ctx, 200, { ItemId: found.unit.entry.ItemId, TimeZone: zone });
 }
@@ -280,7 +300,10 @@ export function registerItemRoutes(router: Router, cloud: Cloud): void {
   // The colon is part of the path: it is matched as written, not as a parameter.
   router.get('/api/gettimezones/\\:excludeunsupported', (ctx) => {
     if (!actingAccount(cloud, ctx)) return;
-    const list: TimeZoneEntry[] = SUPPORTED_TIME_ZONES.map((ZoneName) => ({ ZoneName, Supported: true }));
+    const list: TimeZoneEntry[] = [
+      ...SUPPORTED_TIME_ZONES.map((ZoneName) => ({ ZoneName, Supported: true })),
+      ...UNSUPPORTED_TIME_ZONES.map((ZoneName) => ({ ZoneName, Supported: false })),
+    ];
     sendJson(ctx, 200, list);
   });
   router.put('/api/settimezone', (ctx) => setTimeZone(cloud, ctx));

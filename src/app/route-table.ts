@@ -36,6 +36,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
   },
   {
+    name: 'ConfigurationPage',
+    segment: 'configuration',
+    kind: 'page',
+    directory: 'pages/configuration',
+    load: () => import('../pages/configuration/configuration-page').then((m) => m.ConfigurationPage),
+  },
+  {
     name: 'DemoPage',
     segment: 'demo',
     kind: 'page',
