@@ -33,7 +33,7 @@ import type { PageHeader } from '../../services/page-header';
 import { UtilityService } from '../../services/utility-service';
 import { DayHistoryCard } from './day-history-card';
 import { MeterPortDayCard } from './meter-port-day-card';
-import { NodeSettings } from './node-settings';
+import { NodeDeviceActions } from './node-device-actions';
 import { NodeSettingsView } from './node-settings-view';
 import { PeriodHistoryCard } from './period-history-card';
 import { PowerProfileCard } from './power-profile-card';
@@ -77,7 +77,7 @@ export const REFRESH_MS = 10_000;
   styleUrls: ['../../theme/pushed-page.scss', './details-phase-node.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsPhaseNode extends NodeSettings implements OnInit {
+export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
   readonly className = 'DetailsPhaseNode';
   readonly lang = inject(LanguageService);
   readonly utilityService = inject(UtilityService);

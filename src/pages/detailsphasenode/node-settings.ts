@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -15,22 +14,12 @@ import { type Subscription, firstValueFrom } from 'rxjs';
 import { ItemListService } from '../../items/item-list-service';
 import { NODE_ICONS } from '../../items/phase-node-records';
 import type { PhaseItemUserSettings } from '../../items/phase-user-settings';
-import type { ItemShare } from '../../services/api/account-records';
 import type { TimeZoneEntry } from '../../services/api/item-records';
-import type { RawReply } from '../../services/api/raw-reply';
 import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { reconfigParamsOf } from '../../services/reconfig-params';
-import { writeToClipboard } from '../../services/shared-helpers';
 import { ToastService } from '../../services/toast-service';
 import { NodeHistoryCards } from './node-history-cards';
-import {
-  COPIED_SHOWN_MS,
-  maxDeviceParameters,
-  refersToItem,
-  sensorConfigOf,
-  sharesOf,
-} from './node-settings-data';
+import { maxDeviceParameters, sensorConfigOf } from './node-settings-data';
 
 /** Above the navigation's own handling, below the overlays' and the menu's (they close first). */
 const HARDWARE_BACK_PRIORITY = 10;
@@ -38,9 +27,9 @@ const HARDWARE_BACK_PRIORITY = 10;
 type Mark = 'general' | 'measurement' | 'timeZone' | 'maxParameters';
 
 /**
- * The settings half of the node page: the monitor's working settings and their one Save, the time
- * zone, sharing, the id copy, reconfiguration, removal and the guard on leaving. Every write is
- * awaited: a mark is cleared only by the success of its own requests, and a failure keeps it.
+ * The settings half of the node page: the monitor's working settings and their one Save with the
+ * time zone, and the guard on leaving. Every write is awaited: a mark is cleared only by the
+ * success of its own requests, and a failure keeps it.
  */
 @Directive()
 export abstract class NodeSettings extends NodeHistoryCards {
@@ -50,7 +39,7 @@ export abstract class NodeSettings extends NodeHistoryCards {
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(Platform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly settingsDestroyRef = inject(DestroyRef);
+  protected readonly settingsDestroyRef = inject(DestroyRef);
   abstract readonly configDisabled: boolean;
 
   /** The working copy of the monitor's whole user settings; Save stores it. */
@@ -86,12 +75,6 @@ export abstract class NodeSettings extends NodeHistoryCards {
   readonly selectedTimeZone = signal<string | undefined>(undefined);
   readonly restartMessage = signal(false);
 
-  // Sharing and the id copy
-  readonly shareToUser = signal('');
-  readonly shares = signal<ItemShare[]>([]);
-  readonly shareItemFailed = signal(false);
-  readonly copiedToClipboard = signal(false);
-
   /** Edits per mark: a request clears its mark only when nothing of its kind changed meanwhile. */
   private readonly edits: Record<Mark, number> = {
     general: 0,
@@ -102,10 +85,9 @@ export abstract class NodeSettings extends NodeHistoryCards {
   private readonly alerts = new DelayedModals<HTMLIonAlertElement>((failure) =>
     this.logSettings('alert', 'Not shown: ' + String(failure)),
   );
-  private copyTimer: ReturnType<typeof setTimeout> | undefined;
   private hardwareBack: Subscription | undefined;
   private swipeNav: HTMLIonNavElement | null = null;
-  private settingsEnded = false;
+  protected settingsEnded = false;
 
   constructor() {
     super();
@@ -113,12 +95,6 @@ export abstract class NodeSettings extends NodeHistoryCards {
   }
 
   // Entering and leaving
-
-  /** Each time the page becomes the active page, the first time included. */
-  ionViewWillEnter(): void {
-    this.shareItemFailed.set(false);
-    if (this.device) this.updateItemShares(this.device.id ?? '');
-  }
 
   /** While on top: the hardware back goes through the guard, and no swipe leaves past it. */
   ionViewDidEnter(): void {
@@ -293,143 +269,6 @@ export abstract class NodeSettings extends NodeHistoryCards {
     });
   }
 
-  // Sharing
-
-  onShareItem(): void {
-    const device = this.device;
-    this.shareItemFailed.set(false);
-    const user = this.shareToUser();
-    if (!device || user.trim() === '') {
-      this.shareItemFailed.set(true);
-      return;
-    }
-    // sent as typed: the cloud decides what an account name is
-    this.apiService
-      .shareItem(device.id ?? '', user)
-      .pipe(takeUntilDestroyed(this.settingsDestroyRef))
-      .subscribe({
-        next: () => {
-          this.shareToUser.set('');
-          this.updateItemShares(device.id ?? '');
-        },
-        error: (failure: unknown) => {
-          this.logSettings('onShareItem()', 'Failed: ' + String(failure));
-          this.shareItemFailed.set(true);
-        },
-      });
-  }
-
-  onUnshareItem(username: string): void {
-    const device = this.device;
-    this.shareItemFailed.set(false);
-    this.shareToUser.set('');
-    if (!device) return;
-    this.apiService
-      .unshareItem(device.id ?? '', username)
-      .pipe(takeUntilDestroyed(this.settingsDestroyRef))
-      .subscribe({
-        next: () => this.updateItemShares(device.id ?? ''),
-        error: (failure: unknown) => this.logSettings('onUnshareItem()', 'Failed: ' + String(failure)),
-      });
-  }
-
-  updateItemShares(itemId: string): void {
-    this.apiService
-      .getItemShares(itemId)
-      .pipe(takeUntilDestroyed(this.settingsDestroyRef))
-      .subscribe({
-        next: (reply) => {
-          let list: ItemShare[] | undefined;
-          try {
-            list = sharesOf(reply.json());
-          } catch {
-            list = undefined;
-          }
-          if (list) this.shares.set(list);
-          else this.logSettings('updateItemShares()', 'Unreadable answer');
-        },
-        error: (failure: unknown) => this.logSettings('updateItemShares()', 'Failed: ' + String(failure)),
-      });
-  }
-
-  // The id copy, reconfiguration and removal
-
-  /** "Copied to clipboard" until 2 s after the write has settled, refused or not. */
-  async copyToClip(text: string): Promise<void> {
-    if (this.copiedToClipboard()) return;
-    this.copiedToClipboard.set(true);
-    const refusal = await writeToClipboard(text);
-    if (refusal !== undefined) this.logSettings('copyToClip()', 'Refused: ' + String(refusal));
-    if (this.settingsEnded) return;
-    this.copyTimer = setTimeout(() => {
-      this.copyTimer = undefined;
-      this.copiedToClipboard.set(false);
-    }, COPIED_SHOWN_MS);
-  }
-
-  async clickReconfig(): Promise<void> {
-    const device = this.device;
-    if (!device || this.configDisabled) return;
-    try {
-      await this.navCtrl.push('ConfigurationPage', {
-        reconfig: { ...reconfigParamsOf(device, this.apiService.userId), ItemType: 'Phase' },
-        reconfigurationPacket: device.latestMinutePacket?.data,
-      });
-    } catch (failure) {
-      this.logSettings('clickReconfig()', 'Not opened: ' + String(failure));
-    }
-  }
-
-  /** Asks the reporters first; a failed answer stops the removal without a word. */
-  async clickRemoveDevice(): Promise<void> {
-    let reply: RawReply;
-    try {
-      reply = await firstValueFrom(this.apiService.getReportersForUser());
-    } catch (failure) {
-      this.logSettings('clickRemoveDevice()', 'No reporters: ' + String(failure));
-      return;
-    }
-    await this.reporterSettingsInfoResponse(reply);
-  }
-
-  async reporterSettingsInfoResponse(reply: Pick<RawReply, 'body'>): Promise<void> {
-    const device = this.device;
-    if (!device || this.settingsEnded) return;
-    // the answer holds the reporters' settings: its size only
-    this.logSettings('reporterSettingsInfoResponse()', `${reply.body.length} characters`);
-    if (refersToItem(reply.body, device.id ?? '')) {
-      await this.showAlert({
-        header: this.lm.lmt('alert1title') + ' ' + device.name,
-        message: this.lm.lmt('alert1message'),
-        buttons: [{ text: this.lm.lmt('ButtonCancel'), role: 'cancel' }],
-      });
-      return;
-    }
-    await this.showAlert({
-      header: this.lm.lmt('alert2title') + ' ' + device.name,
-      message: this.lm.lmt('alert2message'),
-      buttons: [
-        { text: this.lm.lmt('ButtonCancel'), role: 'cancel' },
-        { text: this.lm.lmt('ButtonRemove'), handler: () => void this.removeDevice() },
-      ],
-    });
-  }
-
-  /** Awaited: the list is rebuilt and the page left only once the cloud has removed the unit. */
-  private async removeDevice(): Promise<void> {
-    const device = this.device;
-    if (!device) return;
-    try {
-      await this.apiService.deleteItemConfirmed(device.id ?? '');
-    } catch (failure) {
-      this.logSettings('removeDevice()', 'Failed: ' + String(failure));
-      if (!this.settingsEnded) await this.toastService.showErrorToast();
-      return;
-    }
-    this.itemListService.hardRefreshItemList();
-    await this.leavePage();
-  }
-
   // Internals
 
   private async storeUserSettings(method: string): Promise<boolean> {
@@ -469,11 +308,11 @@ export abstract class NodeSettings extends NodeHistoryCards {
     if (this.edits[kind] === edits) flag.set(false);
   }
 
-  private async showAlert(options: AlertOptions): Promise<void> {
+  protected async showAlert(options: AlertOptions): Promise<void> {
     await this.alerts.show(() => this.alertCtrl.create(options), 0);
   }
 
-  private async leavePage(): Promise<void> {
+  protected async leavePage(): Promise<void> {
     this.releaseLeaving();
     try {
       await this.navCtrl.back();
@@ -493,10 +332,9 @@ export abstract class NodeSettings extends NodeHistoryCards {
     this.settingsEnded = true;
     this.alerts.close();
     this.releaseLeaving();
-    if (this.copyTimer !== undefined) clearTimeout(this.copyTimer);
   }
 
-  private logSettings(method: string, text: string): void {
+  protected logSettings(method: string, text: string): void {
     this.logger.log(this.className, method, text);
   }
 }
