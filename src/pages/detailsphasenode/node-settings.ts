@@ -87,6 +87,7 @@ export abstract class NodeSettings extends NodeHistoryCards {
   );
   private hardwareBack: Subscription | undefined;
   private swipeNav: HTMLIonNavElement | null = null;
+  private swipeBefore: boolean | undefined;
   protected settingsEnded = false;
 
   constructor() {
@@ -103,7 +104,8 @@ export abstract class NodeSettings extends NodeHistoryCards {
       this.goBack(),
     );
     const nav = this.host.nativeElement.closest('ion-nav');
-    if (nav && nav.swipeGesture !== false) {
+    if (nav && !this.swipeNav) {
+      this.swipeBefore = nav.swipeGesture;
       nav.swipeGesture = false;
       this.swipeNav = nav;
     }
@@ -324,7 +326,8 @@ export abstract class NodeSettings extends NodeHistoryCards {
   private releaseLeaving(): void {
     this.hardwareBack?.unsubscribe();
     this.hardwareBack = undefined;
-    if (this.swipeNav) this.swipeNav.swipeGesture = true;
+    // back to what the stack had: unset leaves it to the platform's default
+    if (this.swipeNav) this.swipeNav.swipeGesture = this.swipeBefore as boolean;
     this.swipeNav = null;
   }
 
