@@ -73,8 +73,12 @@ test('the main monitor: the id copied, notes saved over a reload, a zone saved a
     'Remove device:',
   ]);
   await expect(view.locator('.device-id')).toHaveText(/Device id: 30417/);
-  await expect(view.locator('.reconfigure-button')).toHaveClass(/button-disabled/);
-  await expect(view.locator('.reconfigure .rich-text')).toHaveText(/only be made from the Kalmeno app/);
+  // a desktop browser on this machine may configure: the wizard opens with the unit
+  await expect(view.locator('.reconfigure .rich-text')).toHaveText(/Use Reconfigure whenever/);
+  await view.locator('.reconfigure-button').click();
+  await expect(page.locator('page-configuration .reconfig-unit')).toHaveText('Elcentralen');
+  await page.locator('page-configuration .back-button').click();
+  await expect(page.locator('page-configuration')).toHaveCount(0);
   await shot(view.locator('.device-info'), 'info-phone');
   await view.locator('.copy-button').click();
   await expect(view.locator('.device-id')).toHaveText(/Copied to clipboard/);
