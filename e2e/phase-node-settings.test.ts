@@ -114,6 +114,7 @@ test('the main monitor: the id copied, notes saved over a reload, a zone saved a
   await shot(page.locator('ion-alert .alert-wrapper'), 'zone-alert-phone');
   await alertButton(page, 'Done');
   await expect(view.locator('.restart-message')).toHaveText('Restart the app to view changes');
+  await shot(view.locator('node-time-zone-card'), 'zone-restart-phone');
   await expect(saveButton(view)).toHaveClass(/button-disabled/);
   expect(sent).toEqual(['setitemuserparameters', 'setitemuserparameters', 'settimezone']);
 
@@ -134,6 +135,7 @@ test('the main monitor: the id copied, notes saved over a reload, a zone saved a
   await expect(page.locator('page-detailsphasenode')).toHaveCount(1);
 
   // the reporters read the main monitor: it cannot be removed
+  await shot(view.locator('.remove'), 'remove-phone');
   await view.locator('.remove-button').click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Can not delete device Elcentralen');
   await shot(page.locator('ion-alert .alert-wrapper'), 'removal-refused-phone');
@@ -159,9 +161,15 @@ test('sharing to the farm, the notice it sees, a farm monitor removed, sharing s
   await expect(view.locator('.share-failed')).toHaveCount(0);
   await shot(view.locator('.sharing'), 'sharing-desktop');
 
-  // the farm sees the shared monitor's settings as the notice alone
+  // the farm sees the shared monitor's settings as the notice alone; its card names the owner
   await switchAccount(page, FARM);
-  view = await openSettings(page, 'Hushållet');
+  await page
+    .locator('page-overview listitemphasenode')
+    .filter({ has: page.locator('listitemheader .unit .title').getByText(`Hushållet <${MAIN.username}>`) })
+    .locator('listitemheader .more-button')
+    .click();
+  await page.locator('page-detailsphasenode ion-segment-button[value="settings"]').click();
+  view = page.locator('page-detailsphasenode node-settings-view');
   await expect(view.locator('section')).toHaveCount(1);
   await expect(view.locator('.shared-notice h2')).toHaveText('This is a shared device');
   await shot(view.locator('.shared-notice'), 'shared-notice-desktop');
