@@ -76,8 +76,9 @@ test('the main monitor: the id copied, notes saved over a reload, a zone saved a
   // a desktop browser on this machine may configure: the wizard opens with the unit
   await expect(view.locator('.reconfigure .rich-text')).toHaveText(/Use Reconfigure whenever/);
   await view.locator('.reconfigure-button').click();
-  await expect(page.locator('page-configuration .reconfig-unit')).toHaveText('Elcentralen');
-  await page.locator('page-configuration .back-button').click();
+  await expect(page.locator('page-configuration .page-title')).toHaveText('Reconfigure device');
+  await page.locator('page-configuration ion-header .back-button').click();
+  await alertButton(page, 'Ja');
   await expect(page.locator('page-configuration')).toHaveCount(0);
   await shot(view.locator('.device-info'), 'info-phone');
   await view.locator('.copy-button').click();

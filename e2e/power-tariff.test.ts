@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/fixtures';
 import { CLOUD, CloudControl } from './support/cloud-control';
-import { MAIN, signIn } from './support/sign-in';
+import { openGalleryAsMain } from './support/gallery';
 
 const SHOTS = 'test-results/shots';
 const DESKTOP = { width: 1280, height: 900 };
@@ -9,22 +9,8 @@ const SAVE_FAILED =
 
 type Families = Record<string, Record<string, unknown>[]>;
 
-/** Signs in as the main account, then opens the gallery in the same document, keeping the session. */
-async function openGallery(page: Page): Promise<string> {
-  // A returning user: the news are read and the overview's toast about the garage's second Zaptec
-  // charger was closed before; either would lie over the editor.
-  await page.addInitScript(() => {
-    localStorage.setItem('lastRead', new Date().toString());
-    localStorage.setItem('toastTimestamps', JSON.stringify([['add-zaptec-charger-toast', Date.now()]]));
-  });
-  const login = page.waitForResponse((res) => res.url() === `${CLOUD}/api/createtoken`);
-  await page.goto('/');
-  await signIn(page, MAIN.username, MAIN.password);
-  const token = ((await (await login).json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
-  await expect(page.locator('page-overview')).toBeVisible();
-  await page.evaluate(() => (location.hash = '#/gallery'));
-  await expect(page.locator('gallery-power-tariff-samples [data-reporter="30455"]')).toBeVisible();
-  return token;
+function openGallery(page: Page): Promise<string> {
+  return openGalleryAsMain(page, 'gallery-power-tariff-samples [data-reporter="30455"]');
 }
 
 async function openEditor(page: Page, reporterId: number, key: string, road: 'own' | 'by-service') {

@@ -1,12 +1,8 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
-import { useLanguage } from './support/app-language';
-import { CLOUD, CloudControl } from './support/cloud-control';
-import { quietOverview } from './support/home-menu';
-import { MAIN, signIn } from './support/sign-in';
+import { CloudControl } from './support/cloud-control';
+import { answer, field, openReporterGallery, pick, press, settings } from './support/reporter-settings-page';
 
 const SHOTS = 'test-results/shots';
-const settings = (page: Page) => page.locator('detailsreportersettings');
-const field = (page: Page, selector: string) => settings(page).locator(selector);
 
 let cloud: CloudControl;
 let errors: string[];
@@ -16,41 +12,18 @@ test.beforeEach(async ({ request, page }) => {
   await cloud.reset();
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await useLanguage(page, 'en');
-  await quietOverview(page);
-  await page.goto('/');
-  // the overview asks for the account's reporter settings, which the settings page reads
-  const stored = page.waitForResponse((r) => r.url() === `${CLOUD}/api/getreporterssettingsforuser`);
-  await signIn(page, MAIN.username, MAIN.password);
-  await expect(page.locator('page-overview')).toBeVisible();
-  await stored;
-  await page.evaluate(() => (location.hash = '#/gallery'));
-  await expect(page.locator('page-gallery')).toBeVisible();
+  await openReporterGallery(page);
 });
 
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-async function press(button: Locator): Promise<void> {
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
-}
-
 /** Opens a reporter of the account from the gallery, as its card would. */
 async function openReporter(page: Page, id: number): Promise<void> {
   await press(page.locator(`gallery-reporter-settings-samples .open-reporter[data-reporter="${id}"]`));
   await expect(settings(page)).toBeVisible();
   await expect(field(page, '.page-title')).toHaveText('Reporter settings');
-}
-
-/** Picks a choice of a select through its action sheet. */
-async function pick(page: Page, select: Locator, choice: string): Promise<void> {
-  await press(select);
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('radio', { name: choice, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
 }
 
 async function type(input: Locator, text: string): Promise<void> {
@@ -65,8 +38,10 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
-async function back(page: Page): Promise<void> {
+/** Leaves by the back button; valid changes are left unsaved through the question they raise. */
+async function back(page: Page, changed = false): Promise<void> {
   await field(page, '.back-button').click();
+  if (changed) await answer(page, 'Save settings', 'No');
   await expect(settings(page)).toHaveCount(0);
   await expect(page.locator('page-gallery')).toBeVisible();
 }
@@ -112,7 +87,7 @@ test('an existing Easee reporter: a faulty id shows its message and keeps Save d
   await expect(field(page, '.charger-fuse .message')).toHaveText('Max 20A (Main fuse level)');
   await expect(field(page, '.offline-level .message')).toHaveText('Max 16A (Charger fuse level)');
   await expect(save).not.toHaveAttribute('disabled', '');
-  await back(page);
+  await back(page, true);
 });
 
 test('a sub-level above the main fuse shows the rules message until it is lowered', async ({ page }) => {
@@ -173,7 +148,7 @@ test('a new reporter from a partner: Save follows the form until it is complete'
   await type(field(page, '.name-field input'), 'Garagets nya Zaptec');
   await expect(save).not.toHaveAttribute('disabled', '');
   await shoot(page, 'reporter-settings-new-zaptec-phone');
-  await back(page);
+  await back(page, true);
 });
 
 test('the DevIzaro, Amina, OCPP and unrecorded reporters, each with the fields of its type', async ({

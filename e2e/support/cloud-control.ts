@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { PORTS } from './e2e-ports';
 
 /** The malformed replies of the control interface (`server/control-state.ts`). */
 export type MalformMode =
@@ -12,7 +13,7 @@ export type MalformMode =
   | 'scriptTexts';
 
 /** The local cloud that the e2e run starts, with its test control interface on. */
-export const CLOUD = 'http://localhost:8586';
+export const CLOUD = `http://localhost:${PORTS.cloud}`;
 
 export class CloudControl {
   constructor(private readonly request: APIRequestContext) {}
@@ -72,6 +73,11 @@ export class CloudControl {
 
   setSwitch(name: string, value: unknown) {
     return this.post('switch', { name, value });
+  }
+
+  /** Sets the account's power-peak guard up on its first phase monitor (switched on unless told), or removes it. */
+  shield(username: string, settings: 'seed' | 'clear', enabled = true) {
+    return this.post('shield', { username, settings, enabled });
   }
 
   /** The customer's answer to a pending access request (from the named administrator, when given). */

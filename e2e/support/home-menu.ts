@@ -46,9 +46,12 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(sideMenu(page).locator('.menu-entry').first()).toBeVisible();
 }
 
-/** Opens the menu and taps the entry of the named page. */
+/** Opens the menu (on a wide screen it is always shown beside the page) and taps the entry of the named page. */
 export async function chooseMenuEntry(page: Page, name: string): Promise<void> {
-  await openMenu(page);
+  const split = await page.evaluate(
+    () => document.querySelector('page-home ion-split-pane.split-pane-visible') !== null,
+  );
+  if (!split) await openMenu(page);
   await sideMenu(page).locator(`.menu-entry[data-page="${name}"]`).click();
 }
 

@@ -1,8 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type OwnerKeys, literalKeys, scanLookedUpKeys, tableKeys } from '../testing/looked-up-keys';
+import templates from './app/templates.json';
 
 const SRC = join(__dirname, '../../src');
+
+/** The brand charge-control cards, whose shared parts look their texts up through the card. */
+const BRAND_CARDS = [
+  'listItemChargeControlEasee',
+  'listItemChargeControlZaptec',
+  'listItemChargeControlWallbox',
+  'listItemChargeControlAmina',
+  'listItemChargeControlChargeAmps',
+];
+/** The mode text under the mode row's title, and the solar info line's text by start level. */
+const BRAND_CARD_KEYS = [
+  'Open',
+  'Price',
+  'Manual',
+  ...[0, 2, 4, 6, 8].map((level) => 'SolarFuseLevelDescription_' + level),
+];
 
 /**
  * What the scan cannot see. A new page, component, modal or chart needs nothing here unless it
@@ -19,6 +36,10 @@ const SCAN = {
     'src/components/chart-frame/chart-options.ts': ['ChartPriceSchema'],
     // The menu's entries, also the titles of the pages they open.
     'src/pages/home/menu-pages.ts': ['HomePage'],
+    // The parts of the brand charge-control cards read through the card's own lookup.
+    'src/components/charge-control-rows': BRAND_CARDS,
+    'src/components/charge-control-schedule': BRAND_CARDS,
+    'src/components/easee-master-box': ['listItemChargeControlEasee'],
   },
   tables: [
     'src/pages/home/menu-pages.ts',
@@ -27,6 +48,7 @@ const SCAN = {
     'src/pages/login/registration-forms.ts',
     'src/pages/login/registration-rules.ts',
     'src/components/list-item-energy-summary/list-item-energy-summary-data.ts',
+    'src/pages/configuration/configuration-alerts.ts',
   ],
 };
 
@@ -48,16 +70,79 @@ const PRICE_AREAS = [
   'LT',
 ];
 
+const PURPOSES = ['heating', 'water', 'relay', 'addition', 'luxury'];
+/** The brand and model of each template the local cloud's template file offers. */
+const TEMPLATE_NAMES = templates.flow_templates.map((t) => t.brand + '_' + t.model);
+
 /** Keys built at run time, per owner ("section/Owner"), with where they come from. */
 const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
+  // The editor's texts by the output's purpose; the price limit's title also for an inverted relay.
+  'pages/EditDuzuRaraPage': [
+    ...PURPOSES.flatMap((p) => ['Optimise' + p, 'Optimise' + p + 'Description', 'SchemaDescription' + p]),
+    ...PURPOSES.map((p) => 'SetPriceTitle' + p),
+    'SetPriceTitlerelayInverted',
+  ],
+  // The output's function, and the description of the unit's template.
+  'pages/DetailsFlowTestPage': [
+    ...PURPOSES.map((p) => 'Function' + p),
+    ...TEMPLATE_NAMES.map((name) => 'InstallationTestDescription' + name),
+  ],
   // The price areas of both area lists, and the areas still to come.
   'pages/Spotprices': [...PRICE_AREAS, 'UK', 'BE', 'POL', 'NL', 'AT', 'DE'],
   // The general price area under the card's title, the day of each chart, the meter-port row.
   'components/ListItemEnergySummary': [...PRICE_AREAS, 'yesterday', 'today', 'tomorrow', 'hanbuy'],
   // The tooltip lines of production and use.
   'components/ChartEnergySummary': ['prodhead', 'usagehead'],
+  // The price area list, the areas still to come, and the site picture choices.
+  'pages/SettingsPage': [
+    ...PRICE_AREAS,
+    'UK',
+    'BE',
+    'POL',
+    'NL',
+    'AT',
+    'DE',
+    ...['appartment', 'townhouse', 'viking', 'villa', 'gas'].map((site) => 'OverviewSite' + site),
+  ],
   // The bars' labels: one per phase, or the total.
   'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],
+  // The area chooser, the price unit by currency, the solar levels and the error of each check.
+  'pages/EditSchemaModalPage': [
+    ...PRICE_AREAS,
+    ...['sek', 'nok', 'dkk', 'eur'].map((currency) => 'fraction' + currency),
+    ...[0, 2, 4, 6, 8].flatMap((level) => [
+      'SolarFuseLevelLabel_' + level,
+      'SolarFuseLevelDescription_' + level,
+    ]),
+    'errfields',
+    'errhours',
+    'errtimeline',
+    'errinterval',
+  ],
+  ...Object.fromEntries(BRAND_CARDS.map((card) => ['components/' + card, BRAND_CARD_KEYS])),
+  // The status line of each error the Zaptec cloud may answer.
+  'components/listItemChargeControlZaptec': [
+    ...BRAND_CARD_KEYS,
+    'statusinterr',
+    'statusnotfound',
+    'statusmethod',
+    'statusforbidden',
+  ],
+  // The grid limitation banner's label by the packet's state.
+  'components/listItemChargeControlChargeAmps': [
+    ...BRAND_CARD_KEYS,
+    'GridLimitationOn',
+    'GridLimitationOff',
+    'GridLimitationError',
+  ],
+  // The set-up wizard's texts of each model, and the password messages.
+  'pages/ConfigurationPage': [
+    ...['AdditionalInfo', 'DeviceTitle', 'DeviceDescription', 'Placeholder', 'CompletedInfo'].flatMap(
+      (text) => ['QV1', 'ZA2Viz', 'DU2Zav', 'Hub', 'Flow'].map((model) => text + model),
+    ),
+    'SpaceWarningPassword',
+    'InvalidPassword',
+  ],
   // The chart choices of the node page's cards, built from a table of keys.
   'pages/DetailsPhaseNode': [
     'ShowTotalPower',
@@ -67,6 +152,10 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'ShowTotalEnergy',
     'ShowPhaseEnergy',
   ],
+  // The label of each state of the power-peak guard.
+  'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],
+  // The texts of the open feed page's buttons, by the state of a save or a removal.
+  'pages/CreateEditOpenFeedPage': ['buttoncreate', 'buttonsave', 'savingchanges', 'buttondelete'],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

@@ -165,9 +165,11 @@ describe('charger routes', () => {
       );
     });
 
-    it("answers 404 for another account's charger", async () => {
+    it("answers 404 for another account's charger, and for a charger the cloud does not know", async () => {
       const support = await signedIn(t, SUPPORT_ACCOUNT);
       expect((await support('GET', `easeehome/getchargerstate/${EASEE}`)).status).toBe(404);
+      expect((await support('GET', `easeehome/getchargersite/${EASEE}`)).status).toBe(404);
+      expect((await call('GET', 'easeehome/getchargersite/EH000000')).status).toBe(404);
       expect((await support('POST', 'easeehome/stopcharging', { ChargerId: EASEE })).status).toBe(404);
     });
   });

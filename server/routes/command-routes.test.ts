@@ -1,5 +1,5 @@
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
-import { NEVER_CONFIRM_SWITCH } from '../control-state';
+import { CONFIRM_DELAY_SWITCH, NEVER_CONFIRM_SWITCH } from '../control-state';
 import { MAIN_ACCOUNT, OUTLET_CHARGER_ID } from '../store/seed';
 import { daySchema } from '../store/unit-control';
 import type { TemperatureControlReply } from '../../src/services/api/item-records';
@@ -8,6 +8,7 @@ import { type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
 const PLUG = 30422;
 const RELAY = 30431;
+const COFFEE = 30424;
 const SENSOR = 30426;
 /** 08:00 in Stockholm on a Tuesday: the heat pump's schedule blocks it 07-09. */
 const MORNING = Date.parse('2026-03-10T07:00:00Z');
@@ -89,6 +90,84 @@ describe('switching commands, schedules and temperature control', () => {
     expect(plugView(await packetsOf(PLUG)).actual).toEqual(['ManualOff']);
   });
 
+  describe('with a confirmation delay set', () => {
+    beforeEach(() => t.cloud.control.switches.set(CONFIRM_DELAY_SWITCH, 8000));
+
+    it('a plug wishes the new mode at once and runs it, with its output, once the delay has passed', async () => {
+      const answer = await command(PLUG, '{"Mode": ["ManualOff"]}');
+      expect(await bodyOf(answer)).toEqual({ ItemId: PLUG, Mode: ['ManualOn'] });
+      expect(plugView(await packetsOf(PLUG))).toMatchObject({
+        relay: [1],
+        desired: ['ManualOff'],
+        actual: ['ManualOn'],
+      });
+      t.cloud.clock.advance(7999);
+      expect(plugView(await packetsOf(PLUG)).actual).toEqual(['ManualOn']);
+      t.cloud.clock.advance(1);
+      expect(plugView(await packetsOf(PLUG))).toEqual({
+        relay: [0],
+        current: 0,
+        desired: ['ManualOff'],
+        actual: ['ManualOff'],
+      });
+    });
+
+    it('a relay runs both channels as last asked; a second command before the first is run replaces it', async () => {
+      expect((await command(RELAY, '{"Mode": ["ManualOff", "ManualOn"]}')).status).toBe(200);
+      t.cloud.clock.advance(5000);
+      expect((await command(RELAY, '{"Mode": ["ManualOff", "ManualOff"]}')).status).toBe(200);
+      const control = async () => (await packetsOf(RELAY)).Control;
+      expect(await control()).toEqual({
+        DesiredParameters: { Mode: ['ManualOff', 'ManualOff'] },
+        ActualParameters: { Mode: ['Schema', 'ManualOn'] },
+      });
+      t.cloud.clock.advance(5000);
+      expect((await control())!.ActualParameters!.Mode).toEqual(['Schema', 'ManualOn']);
+      t.cloud.clock.advance(3000);
+      const relay = await packetsOf(RELAY);
+      expect(relay.Control!.ActualParameters!.Mode).toEqual(['ManualOff', 'ManualOff']);
+      expect(relay.LatestPackets!.State!.params.relay).toEqual([0, 0]);
+    });
+
+    it('a unit that never confirms never runs it', async () => {
+      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, PLUG);
+      await command(PLUG, '{"Mode": ["ManualOff"]}');
+      t.cloud.clock.advance(60_000);
+      expect(plugView(await packetsOf(PLUG))).toMatchObject({ desired: ['ManualOff'], actual: ['ManualOn'] });
+    });
+  });
+
+  it('a plug or relay whose modes were never set reports its channels off by hand', async () => {
+    const site = t.cloud.store.siteOf(MAIN_ACCOUNT.userId)!;
+    const plug = site.unit(PLUG)!;
+    plug.modeDesired = undefined;
+    plug.modeActual = undefined;
+    site.unit(RELAY)!.modeActual = ['Schema'];
+    expect(plugView(await packetsOf(PLUG))).toMatchObject({
+      relay: [0],
+      current: 0,
+      desired: ['ManualOff'],
+      actual: ['ManualOff'],
+    });
+    expect((await packetsOf(RELAY)).Control!.ActualParameters!.Mode).toEqual(['Schema', 'ManualOff']);
+    await command(PLUG, '{"Mode": ["ManualOn"]}');
+    expect(plugView(await packetsOf(PLUG))).toMatchObject({ relay: [1], actual: ['ManualOn'] });
+  });
+
+  it.each([
+    ['Tuesday 06:30', 1, '2026-03-10T05:30:00Z'],
+    ['Tuesday 07:45', 0, '2026-03-10T06:45:00Z'],
+    ['Tuesday 16:05, the pattern on', 1, '2026-03-10T15:05:00Z'],
+    ['Tuesday 16:15, the pattern off', 0, '2026-03-10T15:15:00Z'],
+    ['Saturday 09:00', 1, '2026-03-14T08:00:00Z'],
+    ['Saturday 10:30', 0, '2026-03-14T09:30:00Z'],
+    ['Sunday 10:30', 1, '2026-03-15T09:30:00Z'],
+  ])('the coffee maker with three day schedules runs by its week: %s gives %i', async (_when, on, at) => {
+    t.cloud.clock.set(Date.parse(at), true);
+    token = await t.signIn(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
+    expect((await packetsOf(COFFEE)).State!.relay).toEqual([on]);
+  });
+
   it('a relay channel in "Schema" follows its stored schedule, and a new schedule changes it', async () => {
     t.cloud.clock.set(MORNING, true);
     const relay = async () => (await packetsOf(RELAY)).LatestPackets!.State!.params.relay;
@@ -116,6 +195,44 @@ describe('switching commands, schedules and temperature control', () => {
     expect((await command(RELAY, '{"Mode": ["ManualOff","Schema"]}')).status).toBe(200);
     expect(await relay()).toEqual([0, 1]);
     expect((await packetsOf(RELAY)).Control!.ActualParameters!.Mode).toEqual(['ManualOff', 'Schema']);
+  });
+
+  it('schedules that carry one channel of the relay keep the other channel’s days', async () => {
+    const schedules = async () =>
+      (
+        await bodyOf<{ ActualParameters: ChannelSchemas }>(
+          await t.api('PUT', 'getitemschemas', { ItemId: RELAY }, token),
+        )
+      ).ActualParameters;
+    const before = await schedules();
+    const evening = Array.from({ length: 7 }, () => daySchema((slot) => slot >= 216));
+    const saved = await t.api(
+      'PUT',
+      'setitemschemas',
+      { ItemId: RELAY, Parameters: JSON.stringify({ Channel1: evening }), SetMode: 'Replace' },
+      token,
+    );
+    expect(saved.status).toBe(200);
+    expect(await schedules()).toEqual({ Channel0: before.Channel0, Channel1: evening });
+  });
+
+  it.each([
+    [RELAY, '{"Mode": ["Timer","CurrentControl"]}', 200],
+    [PLUG, '{"Mode": ["Timer"]}', 200],
+    [PLUG, '{"Mode": ["CurrentControl"]}', 400],
+  ])('unit %s takes %s with %s', async (itemId, parameters, status) => {
+    expect((await command(itemId, parameters)).status).toBe(status);
+  });
+
+  it('a relay channel in "Timer" or "CurrentControl" keeps the output it had', async () => {
+    t.cloud.clock.set(MORNING, true);
+    // 08:00: the heat pump's schedule holds channel 0 off, channel 1 runs by hand
+    expect((await packetsOf(RELAY)).LatestPackets!.State!.params.relay).toEqual([0, 1]);
+    await command(RELAY, '{"Mode": ["Timer","CurrentControl"]}');
+    t.cloud.clock.advance(10_000);
+    const relay = await packetsOf(RELAY);
+    expect(relay.Control!.ActualParameters!.Mode).toEqual(['Timer', 'CurrentControl']);
+    expect(relay.LatestPackets!.State!.params.relay).toEqual([0, 1]);
   });
 
   it('the week assignment picks the day schedule of each weekday', async () => {

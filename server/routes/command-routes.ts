@@ -5,27 +5,29 @@ import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
 import type { Router } from '../http/router';
 import { actingAccount, idField, isRecord, jsonTextField, textField } from '../http/session-account';
-import { type SiteUnit, channelCount } from '../store/demo-site';
+import { type SiteUnit, channelCount, channelModes } from '../store/demo-site';
 import { OUTLET_LEVEL_MAX, OUTLET_LEVEL_MIN, heartbeatOf } from '../store/outlet-chargers';
-import { CONTROL_MODES, DAY_SCHEMA } from '../store/unit-control';
+import { flowApplyMs, flowSchemas } from '../store/flow-store';
+import { CONTROL_MODES, DAY_SCHEMA, RELAY_CONTROL_MODES } from '../store/unit-control';
+import { invertedFlags } from '../store/unit-parameters';
 import { ownUnitOf, parametersOf, visibleUnitOf } from './item-routes';
 
 const CHANNEL_KEYS = ['Channel0', 'Channel1', 'Channel2', 'Channel3'];
 
-/** Channel lists of day schemas (72 hexadecimal digits each); null when the record is no such thing. */
-function channelSchemas(parameters: Record<string, unknown>): ChannelSchemas | null {
-  const channels = CHANNEL_KEYS.filter((key) => key in parameters);
-  if (!channels.includes('Channel0')) return null;
-  for (const key of channels) {
-    const list = parameters[key];
-    if (
-      !Array.isArray(list) ||
-      list.length === 0 ||
-      !list.every((d) => typeof d === 'string' && DAY_SCHEMA.test(d))
-    ) {
-      return null;
-    }
-  }
+function isDayList(list: unknown): list is string[] {
+  return (
+    Array.isArray(list) && list.length > 0 && list.every((d) => typeof d === 'string' && DAY_SCHEMA.test(d))
+  );
+}
+
+/**
+ * Lists of day schemas (72 hexadecimal digits each) for some of the unit's channels; null when the
+ * record is no such thing or names a channel the unit lacks.
+ */
+function channelSchemas(parameters: Record<string, unknown>, channels: number): ChannelSchemas | null {
+  const keys = CHANNEL_KEYS.filter((key) => key in parameters);
+  if (keys.length === 0 || keys.some((key) => CHANNEL_KEYS.indexOf(key) >= channels)) return null;
+  if (!keys.every((key) => isDayList(parameters[key]))) return null;
   const daylight = parameters['DaylightSaving'];
   if (daylight !== undefined && daylight !== 'true' && daylight !== 'false') return null;
   return parameters as unknown as ChannelSchemas;
@@ -38,19 +40,61 @@ function schemaSettingsOf(parameters: Record<string, unknown>): SchemaSettings |
   return parameters as unknown as SchemaSettings;
 }
 
-// Schedules of plugs, relays and reporters
+/** A Flow unit's listed channels with their day lists; null without any, or with a list that is no such thing. */
+function flowDayLists(parameters: Record<string, unknown>): [number, string[]][] | null {
+  const listed = CHANNEL_KEYS.flatMap((key, channel) =>
+    key in parameters ? [[channel, parameters[key]]] : [],
+  );
+  if (listed.length === 0 || !listed.every(([, list]) => isDayList(list))) return null;
+  return listed as [number, string[]][];
+}
+
+function flowChannelsOf(cloud: Cloud, unit: SiteUnit, now: number) {
+  return cloud.store.flows.channels(unit.entry.ItemId, invertedFlags(unit, now), unit);
+}
+
+/**
+ * A Flow unit takes only the listed channels' days: the cloud holds them as sent at once, and the
+ * unit runs them a little later, as it does its modes and states.
+ */
+function setFlowSchemas(
+  cloud: Cloud,
+  ctx: RequestContext,
+  unit: SiteUnit,
+  parameters: Record<string, unknown>,
+) {
+  const lists = flowDayLists(parameters);
+  if (!lists) {
+    return sendError(
+      ctx,
+      400,
+      'Parameters must hold lists of day schedules of 72 hexadecimal digits for channels 0 to 3',
+    );
+  }
+  const now = cloud.clock.now();
+  const channels = flowChannelsOf(cloud, unit, now);
+  const applyMs = flowApplyMs(cloud.control, unit.entry.ItemId);
+  for (const [channel, days] of lists) channels[channel].days.set([...days], now, applyMs);
+  sendText(ctx, 200, 'Schedules saved');
+}
+
+// Schedules of plugs, relays, reporters and Flow units
 
 function setSchemas(cloud: Cloud, ctx: RequestContext): void {
   const found = ownUnitOf(cloud, ctx);
   const parameters = found ? parametersOf(ctx) : null;
   if (!found || !parameters) return;
-  const schemas = channelSchemas(parameters);
+  if (found.unit.entry.ItemType === 'Flow') return setFlowSchemas(cloud, ctx, found.unit, parameters);
+  // reporters keep one charging schedule
+  const channels = Math.max(1, channelCount(found.unit));
+  const schemas = channelSchemas(parameters, channels);
   if (!schemas)
     return sendError(ctx, 400, 'Parameters must hold lists of day schedules of 72 hexadecimal digits');
-  found.unit.schemas = structuredClone(schemas);
+  // Each channel sent replaces that channel's days; a channel left out keeps its own.
+  found.unit.schemas = { ...found.unit.schemas, ...structuredClone(schemas) };
   // A reporter's manual charging schedule is read back through getreporterschemas.
   if (found.unit.entry.ItemType === 'Reporter') {
-    cloud.store.reporters.setManualSchedule(found.unit.entry.ItemId, [...schemas.Channel0]);
+    cloud.store.reporters.setManualSchedule(found.unit.entry.ItemId, [...(schemas.Channel0 ?? [])]);
   }
   sendText(ctx, 200, 'Schedules saved');
 }
@@ -68,6 +112,10 @@ function setSchemaSettings(cloud: Cloud, ctx: RequestContext): void {
 function getSchemas(cloud: Cloud, ctx: RequestContext): void {
   const found = visibleUnitOf(cloud, ctx);
   if (!found) return;
+  if (found.unit.entry.ItemType === 'Flow') {
+    const now = cloud.clock.now();
+    return sendJson(ctx, 200, flowSchemas(flowChannelsOf(cloud, found.unit, now), now));
+  }
   const schemas = found.unit.schemas ?? {};
   sendJson(ctx, 200, { ActualParameters: schemas, DesiredParameters: schemas });
 }
@@ -82,8 +130,9 @@ function getSchemaSettings(cloud: Cloud, ctx: RequestContext): void {
 // Switching commands
 
 /**
- * {"Mode": [...]} with one mode per channel; the demo devices confirm at once, so the next
- * packets report the new modes and outputs. Other members of the record are kept as sent.
+ * {"Mode": [...]} with one mode per channel. The desired modes change at once; the demo devices run
+ * them at once, or after the delay the control interface sets (`CONFIRM_DELAY_SWITCH`), or never
+ * (`NEVER_CONFIRM_SWITCH`); their packets then report the new modes and outputs.
  */
 function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
   const found = visibleUnitOf(cloud, ctx);
@@ -93,42 +142,20 @@ function setControlCommands(cloud: Cloud, ctx: RequestContext): void {
   const channels = channelCount(unit);
   if (channels === 0) return sendError(ctx, 400, 'The unit takes no switching commands');
   const modes = parameters['Mode'];
+  const accepted = channels === 2 ? RELAY_CONTROL_MODES : CONTROL_MODES;
   if (
     !Array.isArray(modes) ||
     modes.length === 0 ||
     modes.length > channels ||
-    !modes.every((m) => typeof m === 'string' && CONTROL_MODES.has(m))
+    !modes.every((m) => typeof m === 'string' && accepted.has(m))
   ) {
-    return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...CONTROL_MODES].join(', ')}`);
+    return sendError(ctx, 400, `Mode must list up to ${channels} of ${[...accepted].join(', ')}`);
   }
-  if (cloud.control.neverConfirms(unit.entry.ItemId)) {
-    // the command is taken in, but the device keeps reporting its old mode and outputs
-    const desired = [...(unit.modeDesired ?? [])];
-    (modes as string[]).forEach((mode, channel) => (desired[channel] = mode));
-    unit.modeDesired = desired;
-  } else {
-    switchTo(unit, modes as string[], cloud.clock.now(), found.site.channelOn.bind(found.site));
-  }
-  sendJson(ctx, 200, { ItemId: unit.entry.ItemId, Mode: unit.modeActual });
-}
-
-function switchTo(
-  unit: SiteUnit,
-  modes: string[],
-  now: number,
-  channelOn: (unit: SiteUnit, channel: number, ms: number) => boolean,
-): void {
-  const relay = [...(unit.relay ?? [])];
-  const desired = [...(unit.modeDesired ?? [])];
-  modes.forEach((mode, channel) => {
-    // a timer or measuring mode starts from the output the channel has now
-    relay[channel] =
-      mode === 'ManualOn' ? 1 : mode === 'ManualOff' ? 0 : channelOn(unit, channel, now) ? 1 : 0;
-    desired[channel] = mode;
-  });
-  unit.relay = relay;
-  unit.modeDesired = desired;
-  unit.modeActual = [...desired];
+  const delayMs = cloud.control.neverConfirms(unit.entry.ItemId)
+    ? Number.POSITIVE_INFINITY
+    : cloud.control.confirmDelayMs();
+  found.site.askModes(unit, modes as string[], cloud.clock.now(), delayMs);
+  sendJson(ctx, 200, { ItemId: unit.entry.ItemId, Mode: channelModes(unit, unit.modeActual) });
 }
 
 // Temperature control

@@ -1,4 +1,5 @@
 import { NEVER_CONFIRM_SWITCH } from '../control-state';
+import { GROUND_SOURCE_FLOW_ID } from '../store/flow-seed';
 import { FLOW_ID, NEW_FLOW_ID } from '../store/seed';
 import { FLOW_APPLY_SWITCH, FLOW_OVERRIDE_APPLY_MS } from '../store/flow-store';
 import { type ApiCall, signedIn } from '../testing/api-session';
@@ -25,11 +26,11 @@ describe('Flow routes', () => {
     call = await signedIn(t);
   });
 
-  const flowState = async () =>
+  const flowState = async (id: number = FLOW) =>
     (
       await call<{ S: { State: string; Relay: number; Override: string | null }[] }>(
         'GET',
-        `getflowstate/${FLOW}`,
+        `getflowstate/${id}`,
       )
     ).body.S;
 
@@ -256,11 +257,9 @@ describe('Flow routes', () => {
     const o = await call<{
       Items: { ItemId: number; ItemType: string; UserSettings: Record<string, unknown> }[];
     }>('GET', 'getaccountoverview');
-    const flows = o.body.Items.filter((i) => i.ItemType === 'Flow');
-    expect(flows.map((i) => [i.ItemId, 'flowSettings' in i.UserSettings])).toEqual([
-      [FLOW, true],
-      [NEW_FLOW_ID, false],
-    ]);
+    const configured = (id: number) =>
+      'flowSettings' in o.body.Items.find((i) => i.ItemId === id)!.UserSettings;
+    expect([configured(FLOW), configured(NEW_FLOW_ID)]).toEqual([true, false]);
     const settings = (
       await call<{ Function: string; PreviousFunction: string }[]>('GET', `getflowsettings/${NEW_FLOW_ID}`)
     ).body;
@@ -285,5 +284,88 @@ describe('Flow routes', () => {
       (await call('POST', 'calculateflowpriceschemas', { FlowKeys: [{ Channel: 1, ItemId: 30431 }] })).status,
     ).toBe(404);
     expect((await call('POST', 'calculateflowpriceschemas', { FlowKeys: [] })).status).toBe(400);
+  });
+
+  describe('day schedules', () => {
+    const APPLY_MS = 3000;
+    const GROUND = GROUND_SOURCE_FLOW_ID;
+    /** Blocked (clear) from 08:00 to 10:00, written in lower case as a sender may. */
+    const DAY = ('f'.repeat(24) + '0'.repeat(6) + 'f'.repeat(42)).toLowerCase();
+    type Schemas = {
+      ActualParameters: Record<string, string[]>;
+      DesiredParameters: Record<string, string[]>;
+    };
+    const schemas = async (id = GROUND) =>
+      (await call<Schemas>('PUT', 'getitemschemas', { ItemId: id })).body;
+    const setSchemas = (parameters: unknown, id = GROUND) =>
+      call('PUT', 'setitemschemas', {
+        ItemId: id,
+        Parameters: JSON.stringify(parameters),
+        SetMode: 'Replace',
+      });
+
+    it('replaces only the listed channels: as sent at once, run by the unit after the delay', async () => {
+      t.cloud.control.switches.set(FLOW_APPLY_SWITCH, APPLY_MS);
+      const before = await schemas();
+      expect(Object.keys(before.ActualParameters)).toEqual(['Channel0', 'Channel1']);
+      expect((await setSchemas({ Channel1: Array(7).fill(DAY) })).status).toBe(200);
+      const early = await schemas();
+      expect(early.DesiredParameters['Channel1']).toEqual(Array(7).fill(DAY));
+      expect(early.ActualParameters['Channel1']).toEqual(before.ActualParameters['Channel1']);
+      expect(early.DesiredParameters['Channel0']).toEqual(before.DesiredParameters['Channel0']);
+      t.cloud.clock.advance(APPLY_MS);
+      const later = await schemas();
+      expect(later.ActualParameters).toEqual(later.DesiredParameters);
+      expect(later.ActualParameters['Channel1'][2]).toBe(DAY);
+    });
+
+    it('gives a unit without schedules its first on the channel sent, and never runs it while it never confirms', async () => {
+      expect((await schemas(FLOW)).ActualParameters).toEqual({});
+      await setSchemas({ Channel3: Array(7).fill(DAY) }, FLOW);
+      expect((await schemas(FLOW)).ActualParameters).toEqual({ Channel3: Array(7).fill(DAY) });
+      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, FLOW);
+      await setSchemas({ Channel3: Array(7).fill('0'.repeat(72)) }, FLOW);
+      t.cloud.clock.advance(60 * 60_000);
+      expect((await schemas(FLOW)).ActualParameters['Channel3'][0]).toBe(DAY);
+    });
+
+    it.each([
+      ['no channel', { Schedules: [] }],
+      ['a channel 4 only', { Channel4: Array(7).fill(DAY) }],
+      ['a day of 71 digits', { Channel0: Array(7).fill(DAY.substring(1)) }],
+      ['an empty list', { Channel2: [] }],
+    ])('refuses %s', async (_case, parameters) => {
+      expect((await setSchemas(parameters)).status).toBe(400);
+    });
+
+    it('in mode Schema an output follows the day it runs: a set slot is "Active"', async () => {
+      // Tuesday 10 March 2026, 08:30 in Stockholm: the heating is blocked 07-09, the water 05-06.
+      t.cloud.clock.set(Date.parse('2026-03-10T07:30:00Z'), true);
+      expect((await flowState(GROUND)).slice(0, 2)).toEqual([
+        { State: 'Inactive', Relay: 1, Override: null },
+        { State: 'Active', Relay: 0, Override: null },
+      ]);
+      await setSchemas({ Channel1: Array(7).fill(DAY) });
+      expect((await flowState(GROUND))[1]).toEqual({ State: 'Inactive', Relay: 1, Override: null });
+    });
+
+    it('starts the ground-source unit on price, schedule, by hand and unsteered', async () => {
+      const settings = (
+        await call<{ Function: string; UserSettings: { PriceSchema: { MinPrice: number } } }[]>(
+          'GET',
+          `getflowsettings/${GROUND}`,
+        )
+      ).body;
+      expect(settings.map((c) => c.Function)).toEqual(['Price', 'Schema', 'Manual', 'Disabled']);
+      expect(settings[0].UserSettings.PriceSchema.MinPrice).toBe(60);
+      const modes = (
+        await call<{ ActualParameters: { Mode: string }[] }>('PUT', 'getflowmode', { ItemId: GROUND })
+      ).body;
+      expect(modes.ActualParameters.map((m) => m.Mode)).toEqual(['Schema', 'Schema', 'Manual', 'Manual']);
+      expect((await flowState(GROUND)).slice(2)).toEqual([
+        { State: 'Active', Relay: 1, Override: null },
+        { State: 'Inactive', Relay: 0, Override: null },
+      ]);
+    });
   });
 });

@@ -13,6 +13,7 @@ import {
   flowApplyMs,
   outputState,
 } from '../store/flow-store';
+import { unitZone } from '../store/demo-site';
 import { invertedFlags } from '../store/unit-parameters';
 import { indoorHumidity, indoorTemperature, round } from '../store/household-model';
 import { isRecord } from '../store/reporter-settings-writes';
@@ -27,6 +28,7 @@ interface FlowUnit {
   channels: FlowChannel[];
   /** One flag per channel: the relay works inverted. */
   inverted: boolean[];
+  zone: string;
 }
 
 /** The account's Flow unit of that id; answers 404 itself when there is none. */
@@ -40,8 +42,9 @@ function flowUnit(cloud: Cloud, ctx: RequestContext, account: Account, id: unkno
   const inverted = invertedFlags(unit, cloud.clock.now());
   return {
     itemId: unit.entry.ItemId,
-    channels: cloud.store.flows.channels(unit.entry.ItemId, inverted, unit.flowFunction),
+    channels: cloud.store.flows.channels(unit.entry.ItemId, inverted, unit),
     inverted,
+    zone: unitZone(unit),
   };
 }
 
@@ -187,7 +190,7 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
     withUnit(cloud, 'path', (ctx, unit) => {
       const now = cloud.clock.now();
       sendJson(ctx, 200, {
-        S: FLOW_CHANNELS.map((c) => outputState(unit.channels[c], unit.inverted[c], now)),
+        S: FLOW_CHANNELS.map((c) => outputState(unit.channels[c], unit.inverted[c], now, unit.zone)),
         H: round(indoorHumidity(now), 1),
         T: round(indoorTemperature(now), 1),
       });

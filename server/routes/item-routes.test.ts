@@ -2,6 +2,7 @@ import type { AccountOverview, OverviewItem } from '../../src/services/api/accou
 import { NEVER_CONFIRM_SWITCH } from '../control-state';
 import { FARM_ACCOUNT, MAIN_ACCOUNT } from '../store/seed';
 import type { ItemParameterReply, ItemRecord } from '../../src/services/api/item-records';
+import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import { type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
 const PHASE = 30417;
@@ -186,6 +187,43 @@ describe('item routes', () => {
       expect((await items()).map((i) => i.ItemId)).toEqual(seeded);
     });
 
+    it('makes a placeholder a unit of its type, with the defaults of one never configured, once filled in', async () => {
+      const placeholder = { Name: 'NewItem', ItemType: 'None', ItemSubType: 'None', ItemCategory: 'None' };
+      const { ItemId } = await bodyOf<ItemRecord>(await t.api('PUT', 'useradditem', placeholder, token));
+      // A placeholder is of no category the app makes a card of, and reports nothing.
+      expect(await item(ItemId)).toMatchObject({ ItemCategory: 'None', ItemType: 'None' });
+      const packets = async () =>
+        (await bodyOf<ItemLatestPackets[]>(await t.api('PUT', 'getlatestpackets', '', token))).find(
+          (e) => e.ItemId === ItemId,
+        );
+      expect((await packets())?.LatestPackets).toEqual({});
+
+      const update = { ItemId, ItemCategory: 'LocalPhysical', ItemSubType: 'None', ItemType: 'Control' };
+      expect((await t.api('PUT', 'userupdateitem', { ...update, Name: 'Pannrummet' }, token)).status).toBe(
+        200,
+      );
+      expect(await item(ItemId)).toMatchObject({ ...update, UserSettings: {} });
+      // Its outputs start off; it reports once its device does, at the pace of its type (10 s).
+      t.cloud.clock.set(Date.parse('2026-03-10T11:00:25Z'), true);
+      const device = t.cloud.device;
+      device.setKind('Control');
+      Object.assign(device.record, { UserId: MAIN_ACCOUNT.userId, ItemId });
+      device.report();
+      const reported = (await packets())!;
+      expect(reported.Control).toEqual({
+        DesiredParameters: { Mode: ['ManualOff', 'ManualOff'] },
+        ActualParameters: { Mode: ['ManualOff', 'ManualOff'] },
+      });
+      const state = (reported.LatestPackets as { State: { ts: number; params: { relay: number[] } } }).State;
+      expect(state.params.relay).toEqual([0, 0]);
+      expect(t.cloud.clock.now() - state.ts).toBe(5000);
+
+      // A unit already in use keeps what it has when it is updated again.
+      await t.apiForm('setitemusersettings', { ItemId: String(ItemId), UserSettings: '{"a":1}' }, token);
+      await t.api('PUT', 'userupdateitem', { ItemId, Name: 'Pannrummet 2' }, token);
+      expect((await item(ItemId))!.UserSettings).toEqual({ a: 1 });
+    });
+
     it('adds remote chargers in both forms', async () => {
       const easee = await t.api(
         'PUT',
@@ -220,6 +258,8 @@ describe('item routes', () => {
         {
           ItemType: 'Charger',
           ItemSubType: 'EaseeHomeCharger',
+          // Filed with the local virtual chargers, which the app's item list builds.
+          ItemCategory: 'LocalVirtual',
           TimeZone: 'Europe/Oslo',
           UserSettings: { ChargerId: 'EH123456' },
         },
@@ -263,13 +303,7 @@ describe('item routes', () => {
       const list = (await res.json()) as { ZoneName: string; Supported: boolean }[];
       expect(list).toContainEqual({ ZoneName: 'Europe/Stockholm', Supported: true });
       expect(list).toContainEqual({ ZoneName: 'Asia/Kolkata', Supported: true });
-      expect(list.filter((z) => !z.Supported)).toEqual([{ ZoneName: 'America/Caracas', Supported: false }]);
-    });
-
-    it('keeps an unsupported zone out of the item record', async () => {
-      const res = await t.api('PUT', 'settimezone', { ItemId: PHASE, TimeZone: 'America/Caracas' }, token);
-      expect(res.status).toBe(400);
-      expect((await item(PHASE))!.TimeZone).toBe('Europe/Stockholm');
+      expect(list.filter((z) => !z.Supported)).toEqual([{ ZoneName: 'America/New_York', Supported: false }]);
     });
 
     it.each(['gettimezones/true', 'gettimezones/%3Aexcludeunsupported'])(

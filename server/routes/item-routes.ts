@@ -13,6 +13,7 @@ import {
 } from '../http/session-account';
 import type { Account } from '../store/accounts';
 import { flowApplyMs } from '../store/flow-store';
+import { completeSetUpUnit, isPlaceholder } from '../store/set-up-units';
 import { reportParametersLater, reportedParameters } from '../store/unit-parameters';
 import type { DemoSite, SiteUnit } from '../store/demo-site';
 import { isKnownZone } from '../store/zone-calendar';
@@ -43,8 +44,8 @@ export const SUPPORTED_TIME_ZONES = [
   'Asia/Kolkata',
 ];
 
-/** Zones the cloud lists but does not support: the list carries them marked, the item record refuses them. */
-export const UNSUPPORTED_TIME_ZONES = ['America/Caracas'];
+/** A zone the cloud knows but does not support: listed, marked so. */
+export const UNSUPPORTED_TIME_ZONES = ['America/New_York'];
 
 type Found = { account: Account; site: DemoSite; unit: SiteUnit };
 
@@ -150,7 +151,7 @@ function itemRecord(unit: SiteUnit) {
 
 /**
  * Two forms: the full record (Easee Home) with type, category, MAC address and zone, or the
- * short one (Zaptec) with subtype, name and settings; both add a remote charger.
+ * short one (Zaptec) with subtype, name and settings; both add a charger served by its maker's cloud.
  */
 function addChargerItem(cloud: Cloud, ctx: RequestContext): void {
   const account = actingAccount(cloud, ctx);
@@ -164,12 +165,14 @@ function addChargerItem(cloud: Cloud, ctx: RequestContext): void {
     return sendError(ctx, 400, 'UserSettings must be a JSON record');
   const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
   if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
+  // The cloud files an Easee Home charge box with its local virtual chargers, whatever was sent.
+  const easeeHome = subType === 'EaseeHomeCharger';
   const unit = cloud.store.addUnit(account.userId, {
     Name: name,
     SystemName: textField(f, 'SystemName') ?? name,
     ItemType: textField(f, 'ItemType') ?? 'Charger',
     ItemSubType: subType,
-    ItemCategory: textField(f, 'ItemCategory') ?? 'RemoteVirtual',
+    ItemCategory: easeeHome ? 'LocalVirtual' : (textField(f, 'ItemCategory') ?? 'RemoteVirtual'),
     MacAddress: textField(f, 'MacAddress') ?? '00:00:00:00:00:00',
     TimeZone: zone,
     UserSettings: settings,
@@ -204,6 +207,7 @@ function userUpdateItem(cloud: Cloud, ctx: RequestContext): void {
   const zone = textField(f, 'TimeZone');
   if (zone !== undefined && !isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
   const entry = found.unit.entry;
+  const placeholder = isPlaceholder(found.unit);
   for (const key of [
     'ItemCategory',
     'ItemSubType',
@@ -216,6 +220,8 @@ function userUpdateItem(cloud: Cloud, ctx: RequestContext): void {
     const value = textField(f, key);
     if (value !== undefined) entry[key] = value;
   }
+  // Filled in by device set-up, the placeholder becomes a unit of its type (and a card).
+  if (placeholder && !isPlaceholder(found.unit)) completeSetUpUnit(found.unit);
   sendJson(ctx, 200, itemRecord(found.unit));
 }
 
@@ -282,7 +288,6 @@ function setTimeZone(cloud: Cloud, ctx: RequestContext): void {
   if (!found) return;
   const zone = textField(bodyFields(ctx.body), 'TimeZone');
   if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
-  if (UNSUPPORTED_TIME_ZONES.includes(zone)) return sendError(ctx, 400, 'Unsupported time zone');
   found.unit.entry.TimeZone = zone;
   sendJson(ctx, 200, { ItemId: found.unit.entry.ItemId, TimeZone: zone });
 }

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { createCloudServer } from '../cloud-server';
 import { Cloud } from '../cloud';
-import { languageMasterFile } from './language-host-routes';
+import { MANUAL_RIGHTS_SWITCH, languageMasterFile, servedLanguageTable } from './language-host-routes';
 
 async function startOnFreePort() {
   const { cloud, server } = createCloudServer({ port: 0, testControl: false, verbose: false });
@@ -91,4 +91,22 @@ describe('language host', () => {
       }
     },
   );
+});
+
+describe('the manual-settings rights switch', () => {
+  it('replaces the rights text in every language file while set, and not after', () => {
+    const cloud = new Cloud({ port: 0, testControl: true, verbose: false });
+    const table = { modals: { ShieldSettingsModal: { other: { f: 's', t: 'x' } } } };
+    expect(servedLanguageTable(cloud, table)).toBe(table);
+    cloud.control.setSwitch(MANUAL_RIGHTS_SWITCH, 'all', 0);
+    expect(servedLanguageTable(cloud, table)).toEqual({
+      modals: {
+        ShieldSettingsModal: {
+          other: { f: 's', t: 'x' },
+          _enable_manual_settings_rights: { f: 's', t: 'all' },
+        },
+      },
+    });
+    expect(table.modals.ShieldSettingsModal).not.toHaveProperty('_enable_manual_settings_rights');
+  });
 });

@@ -45,6 +45,22 @@ export function languageMasterFile(cloud: Cloud) {
   };
 }
 
+/** Names the switch whose text replaces the guard's manual-settings rights in every language file. */
+export const MANUAL_RIGHTS_SWITCH = 'manualSettingsRights';
+
+/** The table as served: the manual-settings rights replaced while the switch holds a text. */
+export function servedLanguageTable(cloud: Cloud, table: unknown): unknown {
+  const rights = cloud.control.switches.get(MANUAL_RIGHTS_SWITCH);
+  if (typeof rights !== 'string') return table;
+  const copy = structuredClone(table) as { modals?: Record<string, Record<string, unknown>> };
+  copy.modals ??= {};
+  copy.modals['ShieldSettingsModal'] = {
+    ...copy.modals['ShieldSettingsModal'],
+    _enable_manual_settings_rights: { f: 's', t: rights },
+  };
+  return copy;
+}
+
 /** The language host: the master file and one language file per language (the query is not read). */
 export function registerLanguageHostRoutes(router: Router, cloud: Cloud): void {
   router.get('/lang/app/lang_app.json', (ctx) => sendJson(ctx, 200, languageMasterFile(cloud)));
@@ -55,6 +71,6 @@ export function registerLanguageHostRoutes(router: Router, cloud: Cloud): void {
     const code = /^lang_([a-z]{2})\.json$/.exec(ctx.params['file'])?.[1];
     const language = LANGUAGES.find((l) => l.code === code);
     if (!language) return sendText(ctx, 404, 'Not found');
-    sendJson(ctx, 200, language.table);
+    sendJson(ctx, 200, servedLanguageTable(cloud, language.table));
   });
 }

@@ -1,8 +1,24 @@
 import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { LoginReply } from '../../src/services/api/login-reply';
-import { EMPTY_ACCOUNT, MAIN_ACCOUNT, METER_ID } from '../store/seed';
+import {
+  EMPTY_ACCOUNT,
+  FARM_ACCOUNT,
+  FARM_PLUG_ID,
+  FARM_RELAY_ID,
+  FARM_SENSOR_ID,
+  MAIN_ACCOUNT,
+  METER_ID,
+  seedMainSite,
+  seedShares,
+} from '../store/seed';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
+
+/** The units other accounts share to the main account, as seeded. */
+const sharedToMain = () =>
+  seedShares()
+    .filter((share) => share.toUserId === MAIN_ACCOUNT.userId)
+    .map((share) => share.itemId);
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
 
@@ -39,7 +55,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, plug, sensor, relay, hub, meter, two heat-pump controllers, remote unit, reporters and chargers', async () => {
+  it('lists the household: phase monitor with three measuring points, two plugs, two sensors, relay, hub, meter, two heat-pump controllers, remote unit, reporters and chargers, then the farm’s plug, relay and sensor shared to it', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -47,44 +63,53 @@ describe('overview routes', () => {
       Domain: 'Kalmeno',
       ActivationTime: '2023-04-12T09:52:41',
     });
-    expect(o.Items.map((i) => i.ItemType)).toEqual([
+    const types = o.Items.map((i) => i.ItemType);
+    // The account's own units, then the farm's plug, relay and sensor shared to it.
+    expect(types).toEqual([...seedMainSite().units.map((u) => u.entry.ItemType), 'Doro', 'Control', 'Vuvur']);
+    for (const kind of [
       'Phase',
       'Doro',
+      'Vuvur',
       'Vuvur',
       'Control',
       'Hub',
       'Gavazzi',
       'Flow',
-      'Flow',
       'Remote',
       'Reporter',
-      'Reporter',
-      'Reporter',
-      'Reporter',
       'Charger',
-      'Reporter',
-      'Charger',
-      'Reporter',
-      'Reporter',
-      'Reporter',
-      'Reporter',
-      'Reporter',
+    ]) {
+      expect(types).toContain(kind);
+    }
+    expect(types.filter((type) => type === 'Flow').length).toBeGreaterThanOrEqual(2);
+    expect(types.filter((type) => type === 'Doro').length).toBeGreaterThanOrEqual(2);
+    expect(o.Items.slice(-3)).toMatchObject([
+      { ItemId: FARM_PLUG_ID, Name: 'Mjölkkylen', SharedDeviceOwner: FARM_ACCOUNT.username },
+      { ItemId: FARM_RELAY_ID, Name: 'Ladans fläkt och belysning', SharedDeviceOwner: FARM_ACCOUNT.username },
+      { ItemId: FARM_SENSOR_ID, Name: 'Hönshuset', SharedDeviceOwner: FARM_ACCOUNT.username },
     ]);
+    expect(o.Items.filter((i) => i.SharedDeviceOwner !== undefined).map((i) => i.ItemId)).toEqual(
+      sharedToMain(),
+    );
     const virtual = (type: string) =>
       o.Items.filter((i) => i.ItemType === type).map((i) => [i.ItemSubType, i.ItemCategory]);
-    expect(virtual('Reporter')).toEqual([
-      ['EaseeHomeReporter', 'LocalVirtual'],
-      ['OcppReporter', 'LocalVirtual'],
-      ['ZaptecReporter', 'LocalVirtual'],
-      ['DevIzaroReporter', 'LocalVirtual'],
-      ['ZaptecReporter', 'LocalVirtual'],
-      ['DevIzaroReporter', 'LocalVirtual'],
-      ['MontaReporter', 'LocalVirtual'],
-      ['OpenReporter', 'LocalVirtual'],
-      ['WallboxReporter', 'LocalVirtual'],
-      // a reporter without a stored record
-      ['OpenReporter', 'LocalVirtual'],
-    ]);
+    // Every seeded reporter, of every kind the cards serve; other branches seed more of them.
+    expect(virtual('Reporter')).toEqual(
+      seedMainSite()
+        .units.filter((u) => u.entry.ItemType === 'Reporter')
+        .map((u) => [u.entry.ItemSubType, 'LocalVirtual']),
+    );
+    for (const subType of [
+      'EaseeHomeReporter',
+      'OcppReporter',
+      'ZaptecReporter',
+      'DevIzaroReporter',
+      'MontaReporter',
+      'OpenReporter',
+      'WallboxReporter',
+    ]) {
+      expect(virtual('Reporter')).toContainEqual([subType, 'LocalVirtual']);
+    }
     expect(virtual('Charger')).toEqual([
       ['EaseeHomeCharger', 'LocalVirtual'],
       ['ZaptecCharger', 'LocalVirtual'],
@@ -143,7 +168,8 @@ describe('overview routes', () => {
 
   it('answers the latest packets in the shapes the app reads, also for an empty body', async () => {
     const list = await packets();
-    expect(await packets('')).toEqual(list);
+    // an empty body reads the account's own units only
+    expect(await packets('')).toEqual(list.filter((e) => !sharedToMain().includes(e.ItemId)));
     const of = (id: number) => list.find((e) => e.ItemId === id)!;
     const phase = of(30417).LatestPackets!;
     expect(phase.PhaseRealTime!.data.iavg).toHaveLength(4);
@@ -202,8 +228,11 @@ describe('overview routes', () => {
         const res = await display(path, { UserId: String(MAIN_ACCOUNT.userId), DisplayToken: displayToken });
         expect(res.status).toBe(200);
         const body = await res.json();
-        if (path === 'energydisplayoverview') expect(body).toEqual(await overview());
-        else expect(body).toEqual(await packets());
+        // the account's own site, without the units shared to it
+        if (path === 'energydisplayoverview') {
+          const own = await overview();
+          expect(body).toEqual({ ...own, Items: own.Items.filter((i) => i.SharedDeviceOwner === undefined) });
+        } else expect(body).toEqual(await packets(''));
       },
     );
 

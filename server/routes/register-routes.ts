@@ -18,6 +18,7 @@ import { registerFeedRoutes } from './feed-routes';
 import { registerFlowRoutes } from './flow-routes';
 import { registerReporterRoutes } from './reporter-routes';
 import { registerResourceRoutes } from './resource-routes';
+import { registerWebPageRoutes } from './web-page-routes';
 
 /** Every route family of the local cloud. */
 export function registerRoutes(router: Router, cloud: Cloud): void {
@@ -39,4 +40,5 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerFlowRoutes(router, cloud);
   registerFeedRoutes(router, cloud);
   registerResourceRoutes(router, cloud);
+  registerWebPageRoutes(router, cloud);
 }

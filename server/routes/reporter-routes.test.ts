@@ -1,5 +1,7 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
+import { REPORTER_STATUS_SWITCH } from '../control-state';
 import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { DEVIZARO_WITHOUT_PIN_SWITCH } from './reporter-routes';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
@@ -38,7 +40,8 @@ describe('reporter routes', () => {
       'ZaptecReporters',
       'OcppReporters',
     ]);
-    expect(all['EaseeReporters'].map((r) => r['ReporterId'])).toEqual([30450]);
+    // the household's own, and the two left half set up
+    expect(all['EaseeReporters'].map((r) => r['ReporterId'])).toEqual([30450, 31700, 31701]);
     expect(all['OcppReporters'][0]).toMatchObject({ SystemSettings: { Common: { ChargerGroupID: 4 } } });
     // the hub is its own Amina reporter
     expect(all['AminaReporters'].map((r) => r['ReporterId'])).toEqual([30438]);
@@ -56,8 +59,8 @@ describe('reporter routes', () => {
     expect(ids(await families())).toEqual({
       AminaReporters: [30438],
       DevIzaroControlReporters: [],
-      DevIzaroReporters: [30465, 30460],
-      EaseeReporters: [30450],
+      DevIzaroReporters: [30465, 31001, 30460],
+      EaseeReporters: [30450, 31700, 31701],
       MontaReporters: [30462],
       OpenReporters: [30464],
       WallboxReporters: [30466],
@@ -230,6 +233,43 @@ describe('reporter routes', () => {
     expect((await call('PUT', 'getdevizaroid', { ItemId: 30450 })).status).toBe(400);
   });
 
+  it('allocates a serial number without a PIN while the switch is on', async () => {
+    t.cloud.control.switches.set(DEVIZARO_WITHOUT_PIN_SWITCH, true);
+    const created = await call<Record<string, unknown>>('PUT', 'addupdatedevizaroreporter', {
+      Name: 'Carporten',
+      UserSettingsItem: { Specific: { PartnerId: 3 } },
+      ReporterId: null,
+      AlgorithmType: 'Simple',
+      Settings: JSON.stringify({ ItemId: 30417, SensorType: 'H1', FuseLevel: 20 }),
+    });
+    const id = created.body['ReporterId'] as number;
+    const allocated = await call('PUT', 'getdevizaroid', { ItemId: id, UserId: MAIN_ACCOUNT.userId });
+    expect(allocated.body).toEqual({ ItemId: id, DevIzaroId: `DZ000${id}` });
+    expect(await recordOf('DevIzaroReporters', id)).not.toHaveProperty('DevIzaroPassword');
+  });
+
+  it('removes a reporter item with its record, asked with a JSON or a form body', async () => {
+    const ids = (all: Families, family: string) => all[family].map((r) => r['ReporterId']);
+    const before = await families();
+    expect((await call('PUT', 'deleteitem', { ItemId: 30460 })).status).toBe(200);
+    const signIn = await t.api('PUT', 'createtoken', {
+      username: MAIN_ACCOUNT.username,
+      password: MAIN_ACCOUNT.password,
+    });
+    const token = ((await signIn.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
+    expect((await t.apiForm('deleteitem', { ItemId: '30490' }, token)).status).toBe(200);
+    const after = await families();
+    expect(ids(after, 'DevIzaroReporters')).toEqual(
+      ids(before, 'DevIzaroReporters').filter((id) => id !== 30460),
+    );
+    expect(ids(after, 'ZaptecReporters')).toEqual(
+      ids(before, 'ZaptecReporters').filter((id) => id !== 30490),
+    );
+    expect(t.cloud.store.reporters.get(MAIN_ACCOUNT.userId, 30460)).toBeUndefined();
+    const overview = (await call<AccountOverview>('GET', 'getaccountoverview')).body;
+    expect(overview.Items.map((i) => i.ItemId)).not.toContain(30460);
+  });
+
   it.each([
     ['an unknown reporter', 'deletezaptecreporter', 'PUT', { ReporterId: 99999 }, 404],
     ['a reporter of another type', 'deletezaptecreporter', 'PUT', { ReporterId: 30450 }, 400],
@@ -246,7 +286,10 @@ describe('reporter routes', () => {
     expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(200);
     expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(404);
     const all = await families();
-    expect([all['EaseeReporters'], all['OcppReporters']]).toEqual([[], []]);
+    expect([all['EaseeReporters'].map((r) => r['ReporterId']), all['OcppReporters']]).toEqual([
+      [31700, 31701],
+      [],
+    ]);
     const form = await fetch(`${t.base}/api/deleteaminareportersettings`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Authorization': await tokenOf() },
@@ -328,14 +371,77 @@ describe('reporter routes', () => {
     ).toEqual(['KAL-GAR-01', 'KAL-GAR-02']);
   });
 
+  type Packet = { ReporterId: number; StatusCode: string; Data: Record<string, unknown> };
+  const latestPackets = async () =>
+    (await call<Record<string, Packet[]>>('GET', 'getlatestsentreporterpacketsforuser')).body;
+
+  it('sends the status the control switch gives a reporter\'s packets, "Ok" for the others', async () => {
+    t.cloud.control.switches.set(REPORTER_STATUS_SWITCH, { '30490': 'Forbidden', '30465': 'NotFound' });
+    const packets = await latestPackets();
+    expect(packets['ZaptecPacketsList'].map((p) => [p.ReporterId, p.StatusCode])).toEqual([
+      [30490, 'Forbidden'],
+      [30467, 'Ok'],
+    ]);
+    expect(packets['DevIzaroPacketsList'].find((p) => p.ReporterId === 30465)?.StatusCode).toBe('NotFound');
+    expect(packets['OpenPacketsList'].map((p) => p.StatusCode)).toEqual(['Accepted']);
+  });
+
+  it.each<[string, string, Record<string, unknown> | null, boolean | null]>([
+    ['its grid limitation on', 'Simple', { GridLimitationSettings: { Enabled: true } }, true],
+    ['its grid limitation off', 'Simple', { GridLimitationSettings: { Enabled: false } }, false],
+    ['no grid limitation settings', 'Simple', {}, null],
+    [
+      'Hierarchical: the complex settings',
+      'Hierarchical',
+      { GridLimitationSettings: { Enabled: true } },
+      true,
+    ],
+  ])(
+    'tells in a DevIzaro packet whether the charger limits its power: %s',
+    async (_name, type, block, sent) => {
+      const res = await call('PUT', 'addupdatedevizaroreporter', {
+        ReporterId: 30465,
+        AlgorithmType: type,
+        Settings: JSON.stringify({ FuseLevel: 25, ...block }),
+      });
+      expect(res.status).toBe(200);
+      const packet = (await latestPackets())['DevIzaroPacketsList'].find((p) => p.ReporterId === 30465);
+      expect(packet?.Data['GridLimitationEnabled']).toBe(sent);
+    },
+  );
+
+  it("seeds the Charge Amps reporter's grid limitation and green charging, and a hub without Amina settings", async () => {
+    const chargeAmps = await recordOf('DevIzaroReporters', 30465);
+    expect(chargeAmps['SimpleSettings']).toMatchObject({
+      FuseLevel: 25,
+      GridLimitationSettings: { Enabled: true },
+      SolarSettings: { UseSolarCalculation: true },
+    });
+    const hub = await recordOf('AminaReporters', 30438);
+    expect(hub['SystemSettings']).toMatchObject({ Common: { SolarSettings: { ItemId: 30417 } } });
+    const overview = (await call<AccountOverview>('GET', 'getaccountoverview')).body;
+    const stable = overview.Items.find((i) => i.ItemId === 32400);
+    expect(stable).toMatchObject({ ItemType: 'Hub', UserSettings: { Chargers: [{ Name: 'Stallet' }] } });
+    expect((await families())['AminaReporters'].map((r) => r['ReporterId'])).toEqual([30438]);
+    expect((await call('POST', 'getreportersettings', { ReporterId: 32400 })).status).toBe(404);
+  });
+
   describe('schedules', () => {
-    it('computes today and tomorrow from the price settings, 72 digits each', async () => {
+    it.each([
+      ['before 16:00 site time, today alone', '2026-03-10T14:59:00Z', ['2026-03-10T00:00:00']],
+      [
+        'from 16:00 site time, tomorrow too',
+        '2026-03-10T15:00:00Z',
+        ['2026-03-10T00:00:00', '2026-03-11T00:00:00'],
+      ],
+    ])('computes the days from the price settings on read: %s', async (_name, instant, stamps) => {
+      t.cloud.clock.set(Date.parse(instant), true);
       const days = (
         await call<{ Timestamp: string; ActualHexSchema: string }[]>('PUT', 'getreporterpriceschemas', {
           ItemId: 30450,
         })
       ).body;
-      expect(days.map((d) => d.Timestamp)).toEqual(['2026-03-10T00:00:00', '2026-03-11T00:00:00']);
+      expect(days.map((d) => d.Timestamp)).toEqual(stamps);
       for (const day of days) expect(day.ActualHexSchema).toMatch(/^[0-9A-F]{72}$/);
       // 22:00 to 07:00, four hours wanted: 4 hours allowed, so 20 hours of set bits
       const setBits = [...days[0].ActualHexSchema].reduce(
@@ -344,6 +450,29 @@ describe('reporter routes', () => {
       );
       expect(setBits).toBe(20 * 12);
       expect((await call('PUT', 'getreporterpriceschemas/', { ItemId: 30450 })).body).toEqual(days);
+    });
+
+    it('seeds an Easee reporter without its charger and one with a schedule but no mode', async () => {
+      const record = async (id: number) =>
+        (await call<Record<string, unknown>>('POST', 'getreportersettings', { ReporterId: id })).body;
+      const unbound = await record(31700);
+      expect(unbound['ReporterId']).toBe(31700);
+      expect(unbound).not.toHaveProperty('ChargerId');
+      const scheduled = await record(31701);
+      expect(scheduled['ChargerId']).toBe('EH9P2R6T');
+      expect(scheduled['SimpleSettings']).toMatchObject({ UseSchema: true });
+      expect(scheduled['UserSettings']).not.toHaveProperty('Mode');
+      // The card's first write is stored, and the tariff is kept.
+      const written = await call('POST', 'easeehome/addupdateeaseereporter', {
+        ReporterId: 31701,
+        UserSettings: JSON.stringify({ Mode: 'Manual', PreviousMode: 'None' }),
+      });
+      expect(written.status).toBe(200);
+      expect((await record(31701))['UserSettings']).toMatchObject({
+        Mode: 'Manual',
+        PreviousMode: 'None',
+        PowerTariff: { VirtualFuse: 16 },
+      });
     });
 
     it('stores price settings and reads them back on both paths', async () => {
@@ -371,12 +500,38 @@ describe('reporter routes', () => {
     });
 
     it('answers an empty record for a reporter without price settings, and the manual schedule', async () => {
-      expect((await call('PUT', 'getreporterpriceschemasettings', { ItemId: 30438 })).body).toEqual({});
+      for (const path of ['getreporterpriceschemasettings', 'getreporterpriceschemasettings/'])
+        expect((await call('PUT', path, { ItemId: 30490 })).body).toEqual({});
       const manual = (await call<{ Channel0: string[] }>('PUT', 'getreporterschemas', { ItemId: 30438 }))
         .body;
       expect(manual.Channel0).toHaveLength(7);
       expect(manual.Channel0[0]).toMatch(/^[0-9A-F]{72}$/);
       expect((await call('PUT', 'getreporterschemas', { ItemId: 30417 })).status).toBe(404);
+    });
+
+    it('seeds windows to midnight in both stored forms and a manual schedule across midnight', async () => {
+      const window = async (id: number) =>
+        (
+          await call<{ ChargingIntervals: unknown[] }>('PUT', 'getreporterpriceschemasettings/', {
+            ItemId: id,
+          })
+        ).body.ChargingIntervals;
+      expect(await window(30467)).toEqual([{ StartCharging: '17:00', EndCharging: '23:60' }]);
+      expect(await window(30438)).toEqual([{ StartCharging: '18:00', EndCharging: '23:59' }]);
+      const manual = (await call<{ Channel0: string[] }>('PUT', 'getreporterschemas', { ItemId: 30467 }))
+        .body;
+      // Charging 21:30 to 06:30: the slots between are set.
+      expect(manual.Channel0[0]).toBe('0'.repeat(19) + '3' + 'F'.repeat(44) + 'C' + '0'.repeat(7));
+      expect(manual.Channel0).toHaveLength(7);
+    });
+
+    it('seeds a Charge Amps reporter without a fuse level', async () => {
+      const record = (
+        await call<Record<string, unknown>>('POST', 'getreportersettings', { ReporterId: 31001 })
+      ).body;
+      expect(record['ReporterType']).toBe('DevIzaroReporter');
+      expect(record['SimpleSettings']).not.toHaveProperty('FuseLevel');
+      expect(record['UserSettings']).toEqual({ Mode: 'Open', PreviousMode: 'None' });
     });
   });
 });

@@ -11,7 +11,7 @@ import { partnerLogo, reporterPartners } from '../store/reporter-partners';
 import { reporterPackets } from '../store/reporter-packets';
 import { reporterUnit } from '../store/reporter-seed';
 import { applyReporterWrite, isRecord } from '../store/reporter-settings-writes';
-import type { StoredPriceSettings, StoredReporter } from '../store/reporter-store';
+import { type StoredPriceSettings, type StoredReporter, answeredRecord } from '../store/reporter-store';
 import { jsonFields, nextItemId, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
 
 /** The reporter types the cloud knows, the app's own list; "None" is a reporter whose type is not chosen yet. */
@@ -48,6 +48,9 @@ const DELETE: readonly [string, string, string][] = [
 ];
 
 export const REPORTER_NOT_FOUND = 'Reporter not found';
+
+/** Switch of the control interface: DevIzaro allocations give a serial number but no PIN. */
+export const DEVIZARO_WITHOUT_PIN_SWITCH = 'devIzaroWithoutPin';
 
 /** The reporter type of an item: a reporter item's subtype, or "AminaReporter" for a hub. */
 function reporterTypeOf(unit: SiteUnit | undefined): string | null {
@@ -186,12 +189,18 @@ function allocateDevIzaro(cloud: Cloud, ctx: RequestContext): void {
       DeletionTime: null,
     },
   };
-  if (!stored.record['DevIzaroId']) Object.assign(stored.record, devIzaroIdentity(itemId));
+  if (!stored.record['DevIzaroId']) {
+    const identity = devIzaroIdentity(itemId);
+    stored.record['DevIzaroId'] = identity.DevIzaroId;
+    if (!cloud.control.switchOn(DEVIZARO_WITHOUT_PIN_SWITCH))
+      stored.record['DevIzaroPassword'] = identity.DevIzaroPassword;
+  }
   cloud.store.reporters.put(account.userId, stored);
+  const pin = stored.record['DevIzaroPassword'];
   sendJson(ctx, 200, {
     ItemId: itemId,
     DevIzaroId: stored.record['DevIzaroId'],
-    DevIzaroPassword: stored.record['DevIzaroPassword'],
+    ...(pin ? { DevIzaroPassword: pin } : {}),
   });
 }
 
@@ -251,7 +260,7 @@ export function registerReporterRoutes(router: Router, cloud: Cloud): void {
     if (!unit) return;
     const stored = cloud.store.reporters.get(account.userId, unit.entry.ItemId);
     if (!stored) return sendError(ctx, 404, 'The reporter has no settings');
-    sendJson(ctx, 200, stored.record);
+    sendJson(ctx, 200, answeredRecord(stored));
   });
   router.get('/api/getlatestsentreporterpacketsforuser', (ctx) => {
     const account = sessionAccount(cloud, ctx);
@@ -260,7 +269,13 @@ export function registerReporterRoutes(router: Router, cloud: Cloud): void {
     const reporters = cloud.store.reporters
       .list(account.userId)
       .filter((r) => reporterTypeOf(site?.unit(Number(r.record['ReporterId']))) !== null);
-    sendJson(ctx, 200, reporterPackets(reporters, site, cloud.store.ocpp, cloud.clock.now()));
+    sendJson(
+      ctx,
+      200,
+      reporterPackets(reporters, site, cloud.store.ocpp, cloud.clock.now(), (id) =>
+        cloud.control.reporterStatusCode(id),
+      ),
+    );
   });
 
   // The partner list is the same for everyone and is read without a session.

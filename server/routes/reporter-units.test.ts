@@ -33,8 +33,10 @@ describe('reporters are units of the site', () => {
       bodyOf<Record<string, { ReporterId: number }[]>>(
         await t.api('GET', 'getreporterssettingsforuser', undefined, token),
       );
-    expect((await families())['EaseeReporters'].map((r) => r.ReporterId)).toEqual([EASEE_REPORTER]);
+    const easee = async () => (await families())['EaseeReporters'].map((r) => r.ReporterId);
+    const before = await easee();
+    expect(before).toContain(EASEE_REPORTER);
     expect((await t.api('PUT', 'deleteitem', { ItemId: EASEE_REPORTER }, token)).status).toBe(200);
-    expect((await families())['EaseeReporters']).toEqual([]);
+    expect(await easee()).toEqual(before.filter((id) => id !== EASEE_REPORTER));
   });
 });

@@ -1,8 +1,8 @@
-import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { FLOW_ID, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { INSTALLER_ACCOUNT } from '../store/login-seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
-import { USER_EXISTS } from './resource-routes';
+import { SHIELD_BLOCK_SWITCH, USER_EXISTS } from './resource-routes';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
 
@@ -125,9 +125,17 @@ describe('resource routes', () => {
         Version: 1,
       });
       expect(created.body).toEqual({ Name: 'Revari', Settings: settings, Version: 1 });
-      expect(
-        (await call('POST', 'site-settings/', { Name: 'Revari', Settings: '{}', Version: 1 })).status,
-      ).toBe(409);
+      const replaced = await call('POST', 'site-settings/', {
+        Name: 'Revari',
+        Settings: '{"Enabled":true}',
+        Version: 1,
+      });
+      expect(replaced.body).toEqual({ Name: 'Revari', Settings: { Enabled: true }, Version: 1 });
+      await call('POST', 'site-settings/', {
+        Name: 'Revari',
+        Settings: JSON.stringify(settings),
+        Version: 1,
+      });
       const updated = await call('PUT', 'site-settings/Revari', {
         Settings: JSON.stringify({ ...settings, Enabled: false }),
         Version: 1,
@@ -138,21 +146,59 @@ describe('resource routes', () => {
       expect((await call('POST', 'site-settings/', { Name: 'Other', Settings: '{}' })).status).toBe(400);
     });
 
+    type State = {
+      EnergyBucket: { Level: number; ActiveHour: boolean; BlockLevel: number | null; BlockTime: string };
+      EnergyPeaks: { MonthlyPeaks: { Level: number }[] }[];
+    };
+    const enable = (enabled = true) =>
+      call('POST', 'site-settings/', {
+        Name: 'Revari',
+        Settings: JSON.stringify({ Enabled: enabled }),
+        Version: 1,
+      });
+
     it("answers the guard's state: this hour's energy, active when Revari is enabled, the month's peaks", async () => {
-      type State = {
-        EnergyBucket: { Level: number; ActiveHour: boolean; BlockLevel: null; BlockTime: string };
-        EnergyPeaks: { MonthlyPeaks: { Level: number }[] }[];
-      };
       const before = (await call<State>('GET', 'shield/state')).body;
       expect(before.EnergyBucket).toMatchObject({ ActiveHour: false, BlockLevel: null, BlockTime: '12:00' });
       expect(before.EnergyBucket.Level).toBeGreaterThanOrEqual(0);
       expect(before.EnergyPeaks[0].MonthlyPeaks).toHaveLength(3);
-      await call('POST', 'site-settings/', {
-        Name: 'Revari',
-        Settings: JSON.stringify({ Enabled: true }),
-        Version: 1,
+      await enable();
+      const after = (await call<State>('GET', 'shield/state')).body.EnergyBucket;
+      expect([after.ActiveHour, after.BlockLevel]).toEqual([true, null]);
+    });
+
+    it("blocks once the hour's estimate passes the month's peak, while the guard is on", async () => {
+      // an early-March evening: the hour runs above the month's highest hour so far
+      t.cloud.clock.set(Date.parse('2026-03-01T17:20:00Z'), true);
+      expect((await call<State>('GET', 'shield/state')).body.EnergyBucket.BlockLevel).toBeNull();
+      await enable();
+      const { EnergyBucket, EnergyPeaks } = (await call<State>('GET', 'shield/state')).body;
+      expect(EnergyBucket).toMatchObject({
+        ActiveHour: true,
+        BlockLevel: EnergyPeaks[0].MonthlyPeaks[0].Level,
       });
-      expect((await call<State>('GET', 'shield/state')).body.EnergyBucket.ActiveHour).toBe(true);
+      expect(EnergyBucket.BlockTime).toBe('18:20');
+      expect(EnergyBucket.Level / (20 / 60)).toBeGreaterThan(EnergyBucket.BlockLevel!);
+    });
+
+    it.each([
+      ['every account', true],
+      ['the account by name', MAIN_ACCOUNT.username],
+      ['the account among others', ['someone@example.se', MAIN_ACCOUNT.username]],
+    ])('blocks when the control interface forces it for %s', async (_case, value) => {
+      await enable();
+      t.cloud.control.switches.set(SHIELD_BLOCK_SWITCH, value);
+      const bucket = (await call<State>('GET', 'shield/state')).body.EnergyBucket;
+      expect(bucket).toMatchObject({ ActiveHour: true, BlockTime: '12:00' });
+      expect(bucket.BlockLevel).toBeGreaterThan(0);
+      await call('PUT', 'site-settings/Revari', { Settings: JSON.stringify({ Enabled: false }), Version: 1 });
+      expect((await call<State>('GET', 'shield/state')).body.EnergyBucket.BlockLevel).toBeNull();
+    });
+
+    it("does not block another account's guard", async () => {
+      await enable();
+      t.cloud.control.switches.set(SHIELD_BLOCK_SWITCH, 'someone@example.se');
+      expect((await call<State>('GET', 'shield/state')).body.EnergyBucket.BlockLevel).toBeNull();
     });
 
     it.each([
@@ -161,14 +207,71 @@ describe('resource routes', () => {
       ['01.03.2026', '09.03.2026'],
     ])('answers the actions of a month asked as %s to %s', async (from, to) => {
       const query = new URLSearchParams({ deviceId: '30417', from, to }).toString();
-      const reply = await call<{ Actions: { Day: string; FinalLevel: number; ActiveHours: number }[] }>(
+      const reply = await call<{ Actions: { Day: string; FinalLevel: number; ActiveHours?: number }[] }>(
         'GET',
         `shield/actions?${query}`,
       );
-      expect(reply.body.Actions.map((a) => a.Day)).toEqual(
-        ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((d) => `2026-03-${d}`),
-      );
+      const days = ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((d) => `2026-03-${d}`);
+      expect([...new Set(reply.body.Actions.map((a) => a.Day))]).toEqual(days);
+      for (const day of days) {
+        const ofDay = reply.body.Actions.filter((a) => a.Day === day);
+        // three hours a day, the highest first and the only one the guard acted in
+        expect(ofDay.map((a) => 'ActiveHours' in a)).toEqual([true, false, false]);
+        expect(ofDay[0].ActiveHours).toBe(1);
+        expect(ofDay.map((a) => a.FinalLevel)).toEqual(
+          [...ofDay.map((a) => a.FinalLevel)].sort((a, b) => b - a),
+        );
+      }
       expect(reply.body.Actions.every((a) => a.FinalLevel > 0)).toBe(true);
+    });
+
+    it("lists today's whole hours only, and no day after now", async () => {
+      t.cloud.clock.set(Date.parse('2026-03-10T01:30:00Z'), true);
+      const reply = await call<{ Actions: { Day: string }[] }>(
+        'GET',
+        'shield/actions?deviceId=30417&from=2026-03-09&to=2026-03-31',
+      );
+      expect(reply.body.Actions.map((a) => a.Day)).toEqual([
+        '2026-03-09',
+        '2026-03-09',
+        '2026-03-09',
+        '2026-03-10',
+      ]);
+    });
+
+    it('seeds and clears the guard of an account through the control interface', async () => {
+      const control = (body: unknown) =>
+        fetch(`${t.base}/control/shield`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      expect((await call('GET', 'site-settings/Revari')).body).toEqual({});
+      expect((await control({ username: MAIN_ACCOUNT.username, settings: 'seed' })).status).toBe(200);
+      const revari = (await call<{ Settings: Record<string, unknown> }>('GET', 'site-settings/Revari')).body;
+      expect(revari.Settings).toMatchObject({ Enabled: true, InputItemID: 30417 });
+      expect(revari.Settings['BlockSettings']).toHaveLength(2);
+      const controlled = (revari.Settings['ControlledItems'] as { ItemID: number }[]).map((c) => c.ItemID);
+      const site = t.cloud.store.siteOf(MAIN_ACCOUNT.userId)!;
+      expect(controlled).toEqual(
+        site.units
+          .filter((u) => u.entry.ItemType === 'Reporter' || u.entry.ItemType === 'Flow')
+          .map((u) => u.entry.ItemId),
+      );
+      expect(controlled).toContain(FLOW_ID);
+      expect((await call('GET', 'site-settings/PowerGrid')).body).toMatchObject({
+        Settings: { ContractId: 1, GridActorId: 101, ContractCategoryId: 1 },
+      });
+      await control({ username: MAIN_ACCOUNT.username, settings: 'seed', enabled: false });
+      expect(
+        (await call<{ Settings: { Enabled: boolean } }>('GET', 'site-settings/Revari')).body.Settings.Enabled,
+      ).toBe(false);
+      expect((await control({ username: MAIN_ACCOUNT.username, settings: 'clear' })).status).toBe(200);
+      expect((await call('GET', 'site-settings/Revari')).body).toEqual({});
+      expect((await call('GET', 'site-settings/PowerGrid')).body).toEqual({});
+      expect((await control({ username: SUPPORT_ACCOUNT.username, settings: 'seed' })).status).toBe(400);
+      expect((await control({ username: 'nobody@example.se', settings: 'seed' })).status).toBe(404);
+      expect((await control({ username: MAIN_ACCOUNT.username, settings: 'other' })).status).toBe(400);
     });
 
     it('refuses actions for a unit that is no phase monitor', async () => {

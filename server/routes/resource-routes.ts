@@ -1,13 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { Cloud } from '../cloud';
+import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson } from '../http/request-context';
 import type { Router } from '../http/router';
 import { emptyUserInfo } from '../../src/services/api/account-records';
 import { ACCESS_GRANT_MS } from '../store/access-store';
 import { type Account, setPassword } from '../store/accounts';
 import { localDateTimeText } from '../store/zone-calendar';
-import { siteDate, siteTime } from '../store/charge-schedules';
-import { meterImportKwh, round } from '../store/household-model';
+import { round } from '../store/household-model';
+import { guardActions, guardState } from '../store/shield-model';
+import { seededGuardSettings } from '../store/shield-seed';
 import {
   type StoredChargePoint,
   type StoredChargerGroup,
@@ -17,13 +19,12 @@ import {
 import { isRecord } from '../store/reporter-settings-writes';
 import { jsonFields, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
-
 /** The rights that may create user accounts. */
 export const USER_CREATING_RIGHTS = ['Admin', 'DomainAdmin', 'DomainMasterAdmin'];
 export const USER_EXISTS = 'User already exists.';
 const SITE_SETTING_NAMES = ['Revari', 'PowerGrid'];
+/** Switch of the control interface: the guard blocks (true: every account's; or usernames, user ids). */
+export const SHIELD_BLOCK_SWITCH = 'shieldBlock';
 
 // OCPP charge points and charger groups
 
@@ -282,7 +283,7 @@ function registerSiteSettings(router: Router, cloud: Cloud): void {
       const settings = siteSettingWrite(ctx, f);
       if (!settings) return;
       const own = store.of(account.userId);
-      if (own.has(name)) return sendError(ctx, 409, 'Site setting already exists.');
+      // A create for a name the site already has replaces it, as the service's cloud does.
       const record = { Name: name, Settings: settings, Version: wholeNumber(f['Version']) ?? 1 };
       own.set(name, record);
       sendJson(ctx, 200, record);
@@ -310,22 +311,6 @@ function registerSiteSettings(router: Router, cloud: Cloud): void {
   );
 }
 
-/** Energy imported in one hour, kWh. */
-function hourEnergy(hourStart: number, until = hourStart + HOUR): number {
-  return meterImportKwh(until) - meterImportKwh(hourStart);
-}
-
-/** The highest hours of the month so far. */
-function monthlyPeaks(now: number): { Level: number; Day: string }[] {
-  const date = new Date(now);
-  const monthStart = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1);
-  const hours: { Level: number; Day: string }[] = [];
-  for (let hour = monthStart; hour + HOUR <= now; hour += HOUR) {
-    hours.push({ Level: round(hourEnergy(hour), 2), Day: siteDate(hour) });
-  }
-  return hours.sort((a, b) => b.Level - a.Level).slice(0, 3);
-}
-
 /** "YYYY-MM-DD", "DD/MM/YYYY" or "DD.MM.YYYY", as the app writes dates in its locale. */
 function localeDate(value: string | null): number | undefined {
   const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value ?? '');
@@ -335,23 +320,29 @@ function localeDate(value: string | null): number | undefined {
   return undefined;
 }
 
+/** Whether the test control forces the guard of this account to block (true: every account's). */
+function blockForced(cloud: Cloud, account: Account): boolean {
+  const value = cloud.control.switches.get(SHIELD_BLOCK_SWITCH);
+  if (value === true) return true;
+  return (Array.isArray(value) ? value : [value]).some(
+    (named) => named === account.username || named === account.userId,
+  );
+}
+
 function registerShield(router: Router, cloud: Cloud): void {
   router.get(
     '/api/shield/state',
     withAccount(cloud, (ctx, account) => {
-      const now = cloud.clock.now();
-      const hourStart = Math.floor(now / HOUR) * HOUR;
       const revari = cloud.store.siteSettings.of(account.userId).get('Revari');
-      const hasSite = cloud.store.siteOf(account.userId) !== undefined;
-      sendJson(ctx, 200, {
-        EnergyBucket: {
-          Level: hasSite ? round(hourEnergy(hourStart, now), 3) : 0,
-          ActiveHour: revari?.Settings['Enabled'] === true,
-          BlockLevel: null,
-          BlockTime: siteTime(now),
-        },
-        EnergyPeaks: hasSite ? [{ MonthlyPeaks: monthlyPeaks(now) }] : [],
-      });
+      sendJson(
+        ctx,
+        200,
+        guardState(cloud.clock.now(), {
+          hasSite: cloud.store.siteOf(account.userId) !== undefined,
+          enabled: revari?.Settings['Enabled'] === true,
+          forceBlock: blockForced(cloud, account),
+        }),
+      );
     }),
   );
   router.get(
@@ -366,18 +357,27 @@ function registerShield(router: Router, cloud: Cloud): void {
       if (from === undefined || to === undefined || from > to) {
         return sendError(ctx, 400, 'from and to must be dates, from first');
       }
-      const days: { Day: string; FinalLevel: number }[] = [];
-      for (let day = from; day <= to && day < cloud.clock.now(); day += DAY) {
-        let highest = 0;
-        for (let hour = day; hour < day + DAY; hour += HOUR) highest = Math.max(highest, hourEnergy(hour));
-        days.push({ Day: new Date(day).toISOString().substring(0, 10), FinalLevel: round(highest, 2) });
-      }
-      const top = Math.max(0, ...days.map((d) => d.FinalLevel));
-      sendJson(ctx, 200, {
-        Actions: days.map((d) => ({ ...d, ActiveHours: d.FinalLevel >= top * 0.98 ? 1 : 0 })),
-      });
+      sendJson(ctx, 200, { Actions: guardActions(from, to, cloud.clock.now()) });
     }),
   );
+  // For tests: {username, settings: "seed" | "clear", enabled (true unless false)} sets the account's
+  // guard up on its first phase monitor, or removes both of its site settings.
+  router.post('/control/shield', (ctx) => {
+    const f = bodyFields(ctx.body);
+    const account = cloud.store.accounts.byUsername(text(f['username']) ?? '');
+    if (!account) return sendError(ctx, 404, 'No such user');
+    const own = cloud.store.siteSettings.of(account.userId);
+    if (f['settings'] === 'clear') {
+      own.clear();
+      return sendJson(ctx, 200, { ok: true });
+    }
+    if (f['settings'] !== 'seed') return sendError(ctx, 400, 'settings must be seed or clear');
+    const site = cloud.store.siteOf(account.userId);
+    const seeded = site ? seededGuardSettings(site, f['enabled'] !== false) : null;
+    if (!seeded) return sendError(ctx, 400, 'The account has no phase monitor to guard');
+    for (const setting of seeded) own.set(setting.Name, setting);
+    sendJson(ctx, 200, { ok: true, settings: seeded });
+  });
 }
 
 // User accounts created by an administrator

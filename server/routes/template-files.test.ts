@@ -22,10 +22,14 @@ describe('template files of the language host', () => {
 
   it('serves the grid operators with their contracts and the test-user list', async () => {
     const { GridActors } = await file<{
-      GridActors: { GridActorId: number; Contracts: { Settings: unknown[] }[] }[];
+      GridActors: { GridActorId: number; Contracts: { Settings: unknown[]; URL?: string }[] }[];
     }>('grid_actors.json');
     expect(GridActors.length).toBeGreaterThan(1);
     expect(GridActors.every((a) => a.Contracts.every((c) => c.Settings.length > 0))).toBe(true);
+    // one contract offers a page to read more on
+    const urls = GridActors.flatMap((a) => a.Contracts.map((c) => c.URL)).filter(Boolean);
+    expect(urls).toHaveLength(1);
+    expect(urls[0]).toMatch(/^https:\/\//);
     const users = await file<string[]>('test_users.json');
     expect(users).not.toContain('anna.lindqvist@example.se');
     expect(users.every((u) => typeof u === 'string')).toBe(true);

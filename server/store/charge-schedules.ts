@@ -73,9 +73,13 @@ export function priceSchedule(date: string, settings: StoredPriceSettings): stri
   return encodeDaySchema((slot) => !allowed.has(Math.floor(slot / SLOTS_PER_HOUR)));
 }
 
-/** Today's and tomorrow's computed price schedules. */
+/** Tomorrow's prices, and so its schedule, are known from this site time on. */
+export const TOMORROW_FROM = '16:00';
+
+/** Today's computed price schedule, and from 16:00 site time tomorrow's as well. */
 export function priceScheduleDays(now: number, settings: StoredPriceSettings) {
-  return [siteDate(now), siteDate(now + DAY_MS)].map((date) => ({
+  const dates = siteTime(now) >= TOMORROW_FROM ? [siteDate(now), siteDate(now + DAY_MS)] : [siteDate(now)];
+  return dates.map((date) => ({
     Timestamp: `${date}T00:00:00`,
     ActualHexSchema: priceSchedule(date, settings),
   }));

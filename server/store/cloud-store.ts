@@ -16,6 +16,7 @@ import {
   seedContacts,
   seedFarmSite,
   seedMainSite,
+  seedShares,
 } from './seed';
 import { ChargerStore } from './charger-store';
 import { FeedStore } from './feed-store';
@@ -84,6 +85,7 @@ export class CloudStore {
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
     this.sites.set(FARM_ACCOUNT.userId, seedFarmSite());
     this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
+    for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
       ownerUserId: MAIN_ACCOUNT.userId,

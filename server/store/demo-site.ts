@@ -1,11 +1,13 @@
 import type { OverviewItem } from '../../src/services/api/account-overview';
 import type { ItemLatestPackets, LatestPacketsByKind } from '../../src/services/api/item-latest-packets';
+import type { FlowChannelSchemas } from '../../src/services/api/flow-records';
 import type { ChannelSchemas, SchemaSettings } from '../../src/services/schedule/schedule-records';
 import {
   NOMINAL_VOLTAGE,
   SlotPeaks,
   averageCurrent,
   freezerCurrent,
+  groundTemperature,
   indoorHumidity,
   indoorTemperature,
   inputCharge,
@@ -15,11 +17,13 @@ import {
   meterPhaseExportKwh,
   meterPhaseImportKwh,
   meterVoltage,
+  outdoorHumidity,
   outdoorTemperature,
   round,
   signalStrength,
+  soilHumidity,
 } from './household-model';
-import { FLOW_CHANNELS, type FlowStore, outputState } from './flow-store';
+import { FLOW_CHANNELS, type FlowOutputSeed, type FlowStore, outputState } from './flow-store';
 import { invertedFlags, reportedParameters } from './unit-parameters';
 import { TemperatureControl, scheduledOn, temperatureWantsOn } from './unit-control';
 import { HOUR, zoneDayStart, zoneHourStart } from './zone-calendar';
@@ -51,19 +55,38 @@ export interface SiteUnit {
   relay?: number[];
   modeDesired?: string[];
   modeActual?: string[];
+  /** Modes asked for that the device takes over at `at` (ms since 1970), with its outputs. */
+  pendingModes?: { modes: string[]; at: number };
   /** The parameters last asked of the device (it takes them at once, a Flow unit a while later). */
   desiredParameters?: Record<string, unknown>;
   /** Parameters the device has been sent but reports only from `atMs`, oldest first. */
   laterParameters?: { atMs: number; parameters: Record<string, unknown> }[];
   /** Flow units: the function its outputs start with ("None" for a unit never set up). */
   flowFunction?: string;
-  /** Day schedules per channel and their week assignment. */
-  schemas?: ChannelSchemas;
+  /** Flow units: how each output starts, when not in its base state. */
+  flowOutputs?: FlowOutputSeed[];
+  /** Day schedules per channel and their week assignment (a Flow unit's up to Channel3). */
+  schemas?: ChannelSchemas & FlowChannelSchemas;
   schemaSettings?: SchemaSettings;
   /** Phase monitors: the load they measure (the household at full scale by default). */
   phase?: PhaseLoad;
   /** Made for a device being set up that has not reported yet: no packets until it does. */
   awaitingDevice?: boolean;
+  /** Sensors: how much warmer (°C) and damper (percentage points) their room is than the living room. */
+  climate?: { warmer: number; wetter: number };
+}
+
+/** What an external sensor input carries, as its parameter (`P1ST`, `P2ST`) codes it. */
+const INPUT_NONE = 0;
+const INPUT_TEMP = 1;
+const INPUT_HUMID = 2;
+
+/** The code of an external input as the unit runs it; input 1 of an older unit is a temperature probe. */
+export function senseInputKind(unit: SiteUnit, input: 1 | 2): number {
+  const key = input === 1 ? 'P1ST' : 'P2ST';
+  const code = unit.entry.ActualItemUserParameters?.[key] ?? unit.desiredParameters?.[key];
+  if (typeof code === 'number') return code;
+  return input === 1 ? INPUT_TEMP : INPUT_NONE;
 }
 
 export const NO_VALUE = 255;
@@ -86,6 +109,14 @@ export function channelCount(unit: SiteUnit): number {
   if (unit.entry.ItemType === 'Doro') return 1;
   if (unit.entry.ItemType === 'Control') return 2;
   return 0;
+}
+
+/** A channel whose mode was never set reports itself switched off by hand, as a new device does. */
+export const UNSET_MODE = 'ManualOff';
+
+/** The unit's modes, one per channel, an unset channel as `UNSET_MODE`. */
+export function channelModes(unit: SiteUnit, modes: string[] | undefined): string[] {
+  return Array.from({ length: channelCount(unit) }, (_, channel) => modes?.[channel] ?? UNSET_MODE);
 }
 
 /** One household's units, whose packets and series move with the clock and agree with each other. */
@@ -177,11 +208,11 @@ export class DemoSite {
   /** A Flow unit's outputs as it reported them at `ts`, with the room's humidity and temperature. */
   flowParams(unit: SiteUnit, ts: number) {
     const inverted = invertedFlags(unit, ts);
-    const channels = this.flows?.channels(unit.entry.ItemId, inverted, unit.flowFunction);
+    const channels = this.flows?.channels(unit.entry.ItemId, inverted, unit);
     return {
       S: FLOW_CHANNELS.map((c) =>
         channels
-          ? outputState(channels[c], inverted[c], ts)
+          ? outputState(channels[c], inverted[c], ts, unitZone(unit))
           : { State: inverted[c] ? 'Active' : 'Inactive', Relay: 0, Override: null },
       ),
       H: round(indoorHumidity(ts), 1),
@@ -196,6 +227,7 @@ export class DemoSite {
   packetsOf(unit: SiteUnit, at: number): ItemLatestPackets {
     if (unit.awaitingDevice) return { ItemId: unit.entry.ItemId, LatestPackets: {} };
     const now = this.sendingAt(unit, at);
+    this.settleModes(unit, now);
     const ts = this.reportTime(unit, now);
     const rssi = signalStrength(unit.rssi, ts, unit.entry.ItemId);
     const id = unit.entry.ItemId;
@@ -232,9 +264,44 @@ export class DemoSite {
 
   private control(unit: SiteUnit) {
     return {
-      DesiredParameters: { Mode: [...(unit.modeDesired ?? [])] },
-      ActualParameters: { Mode: [...(unit.modeActual ?? [])] },
+      DesiredParameters: { Mode: channelModes(unit, unit.modeDesired) },
+      ActualParameters: { Mode: channelModes(unit, unit.modeActual) },
     };
+  }
+
+  /**
+   * Modes asked for by channel: the desired modes change at once; the device runs them, with its
+   * outputs, at once or after `delayMs`, or never while it does not confirm.
+   */
+  askModes(unit: SiteUnit, modes: readonly string[], now: number, delayMs: number): void {
+    this.settleModes(unit, now);
+    const desired = channelModes(unit, unit.modeDesired);
+    modes.forEach((mode, channel) => (desired[channel] = mode));
+    unit.modeDesired = desired;
+    if (!Number.isFinite(delayMs)) return;
+    if (delayMs > 0) {
+      unit.pendingModes = { modes: [...desired], at: now + delayMs };
+    } else {
+      this.runModes(unit, desired, now);
+    }
+  }
+
+  /** The device takes over the modes it was asked for once their time has come. */
+  settleModes(unit: SiteUnit, now: number): void {
+    const pending = unit.pendingModes;
+    if (pending && now >= pending.at) this.runModes(unit, pending.modes, pending.at);
+  }
+
+  private runModes(unit: SiteUnit, modes: readonly string[], ms: number): void {
+    const relay = [...(unit.relay ?? [])];
+    modes.forEach((mode, channel) => {
+      // a timer or measuring mode starts from the output the channel has now
+      relay[channel] =
+        mode === 'ManualOn' ? 1 : mode === 'ManualOff' ? 0 : this.channelOn(unit, channel, ms) ? 1 : 0;
+    });
+    unit.relay = relay;
+    unit.modeActual = [...modes];
+    unit.pendingModes = undefined;
   }
 
   /** A phase monitor's slot values between two instants; packets and series both use it. */
@@ -317,13 +384,15 @@ export class DemoSite {
   /**
    * The sensor's values over a slot: the average is the value at its middle; lowest and highest
    * come from samples across it. Positions: internal, external input 1, external input 2, unused.
+   * The built-in probe measures the room; an external input what its parameter says is plugged in.
    */
-  senseSlot(fromMs: number, toMs: number) {
+  senseSlot(unit: SiteUnit, fromMs: number, toMs: number) {
     const middle = fromMs + (toMs - fromMs) / 2;
     const samples = Array.from(
       { length: SENSE_SAMPLES },
       (_, k) => fromMs + ((toMs - fromMs) * k) / (SENSE_SAMPLES - 1),
     );
+    const none = { avg: NO_VALUE, min: NO_VALUE, max: NO_VALUE };
     const spread = (f: (ms: number) => number) => {
       const values = [...samples, middle].map(f);
       return {
@@ -332,16 +401,35 @@ export class DemoSite {
         max: round(Math.max(...values), 1),
       };
     };
-    const inside = spread(indoorTemperature);
-    const outside = spread(outdoorTemperature);
-    const humidity = spread(indoorHumidity);
+    const warmer = unit.climate?.warmer ?? 0;
+    const wetter = unit.climate?.wetter ?? 0;
+    const room = {
+      temp: spread((ms) => indoorTemperature(ms) + warmer),
+      humid: spread((ms) => indoorHumidity(ms) + wetter),
+    };
+    const probes = {
+      1: { temp: outdoorTemperature, humid: outdoorHumidity },
+      2: { temp: groundTemperature, humid: soilHumidity },
+    };
+    const external = ([1, 2] as const).map((input) => {
+      const kind = senseInputKind(unit, input);
+      return {
+        temp: kind === INPUT_TEMP ? spread(probes[input].temp) : none,
+        humid: kind === INPUT_HUMID ? spread(probes[input].humid) : none,
+      };
+    });
+    const inputs = [room, ...external];
+    const of = (kind: 'temp' | 'humid', part: 'avg' | 'min' | 'max') => [
+      ...inputs.map((i) => i[kind][part]),
+      NO_VALUE,
+    ];
     return {
-      tavg: [inside.avg, outside.avg, NO_VALUE, NO_VALUE],
-      tmin: [inside.min, outside.min, NO_VALUE, NO_VALUE],
-      tmax: [inside.max, outside.max, NO_VALUE, NO_VALUE],
-      havg: [humidity.avg, NO_VALUE, NO_VALUE, NO_VALUE],
-      hmin: [humidity.min, NO_VALUE, NO_VALUE, NO_VALUE],
-      hmax: [humidity.max, NO_VALUE, NO_VALUE, NO_VALUE],
+      tavg: of('temp', 'avg'),
+      tmin: of('temp', 'min'),
+      tmax: of('temp', 'max'),
+      havg: of('humid', 'avg'),
+      hmin: of('humid', 'min'),
+      hmax: of('humid', 'max'),
     };
   }
 
@@ -353,7 +441,7 @@ export class DemoSite {
     const today = zoneDayStart(now, zone);
     const day = zoneDayStart(today - 1, zone);
     const values = (from: number, to: number) => {
-      const slot = this.senseSlot(from, to);
+      const slot = this.senseSlot(unit, from, to);
       return { tavg: slot.tavg, havg: slot.havg };
     };
     return {
@@ -390,7 +478,7 @@ export class DemoSite {
    */
   channelOn(unit: SiteUnit, channel: number, ms: number): boolean {
     const stored = (unit.relay ?? [])[channel] === 1;
-    switch (unit.modeActual?.[channel]) {
+    switch (unit.modeActual?.[channel] ?? UNSET_MODE) {
       case 'ManualOn':
         return true;
       case 'ManualOff':
@@ -404,7 +492,7 @@ export class DemoSite {
         const sensor = control ? this.unit(control.TemperatureItemId) : undefined;
         if (!control || !sensor) return stored;
         const position = control.Settings.SensorToUse;
-        const temperature = this.senseSlot(ms, ms).tavg[position];
+        const temperature = this.senseSlot(sensor, ms, ms).tavg[position];
         if (temperature === undefined || temperature >= NO_VALUE) return stored;
         return temperatureWantsOn(control.Settings, temperature) ?? stored;
       }

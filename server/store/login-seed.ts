@@ -52,6 +52,12 @@ export const INSTALLER_ACCOUNT = {
   password: 'Elskap-Norr-3356',
 };
 
+/**
+ * The built-in demo account, which the app's demo mode recognises by its name and the demo page
+ * signs in to, with the demo setting's password.
+ */
+export const DEMO_ACCOUNT = { userId: 31300, username: 'demo', password: 'pexa' };
+
 /** How long the support administrator's standing grant from the main account runs. */
 const STANDING_GRANT_MS = 365 * 24 * 60 * 60 * 1000;
 
@@ -152,6 +158,18 @@ export function seedLoginAccounts(): Account[] {
       },
       INSTALLER_ACCOUNT.password,
     ),
+    account(
+      {
+        userId: DEMO_ACCOUNT.userId,
+        username: DEMO_ACCOUNT.username,
+        domain: 'Kalmeno',
+        activationTime: '2023-05-15T08:00:00',
+        mustChangePassword: 0,
+        rights: [],
+        agreementAccepted: '2023-05-15T08:00:00',
+      },
+      DEMO_ACCOUNT.password,
+    ),
   ];
 }
 
@@ -203,6 +221,7 @@ export function seedLoginState(store: CloudStore): void {
         Organization: 'Kalmeno',
       }),
     ],
+    [DEMO_ACCOUNT.userId, userInfoRecord({ FirstName: 'Demo', LastName: 'Kalmeno' })],
   ];
   for (const [userId, record] of records) store.userRecords.setContact(userId, record);
   store.signInRetryAfter.set(RATE_LIMITED_ACCOUNT.userId, RATE_LIMITED_ACCOUNT.retryAfterSeconds);

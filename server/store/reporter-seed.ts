@@ -1,4 +1,5 @@
 import type { CloudStore } from './cloud-store';
+import { defaultManualSchedule, encodeDaySchema } from './charge-schedules';
 import { seedEaseeCharger } from './charger-store';
 import type { SiteUnit } from './demo-site';
 import { seedGarage } from './ocpp-store';
@@ -7,6 +8,8 @@ const ZONE = 'Europe/Stockholm';
 export const EASEE_REPORTER_ID = 30450;
 export const OCPP_REPORTER_ID = 30455;
 export const HUB_ID = 30438;
+/** The stable's hub: its charger is paired, but its Amina reporter settings were never stored. */
+export const STABLE_HUB_ID = 32400;
 export const EASEE_CHARGER_ID = 30480;
 export const ZAPTEC_REPORTER_ID = 30490;
 export const ZAPTEC_CHARGER_ID = 30491;
@@ -16,6 +19,13 @@ export const WORKSHOP_REPORTER_ID = 30467;
 export const WORKSHOP_INSTALLATION_ID = 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f';
 /** The storehouse's Charge Amps charger, reached through its DevIzaro reporter. */
 export const CHARGE_AMPS_REPORTER_ID = 30465;
+/** The carport's Charge Amps charger: its DevIzaro reporter has no fuse level set yet. */
+export const CARPORT_CHARGE_AMPS_REPORTER_ID = 31001;
+/** An Easee reporter set up without its charger: its card can only say it is not configured. */
+export const UNBOUND_EASEE_REPORTER_ID = 31700;
+/** An Easee reporter that runs a schedule but has no mode stored yet; its charger is not on the account. */
+export const SCHEDULED_EASEE_REPORTER_ID = 31701;
+export const SCHEDULED_EASEE_CHARGER_ID = 'EH9P2R6T';
 const MONITOR_ID = 30417;
 
 /** A unit the cloud keeps for the site without hardware of its own, such as a reporter or a charger. */
@@ -62,7 +72,7 @@ export function reporterUnit(
 
 /**
  * The demo household's reporters: its Easee charger's, the garage's OCPP charger group's, the
- * workshop's Zaptec installation's and the storehouse's Charge Amps charger's.
+ * workshop's Zaptec installation's and the Charge Amps chargers' of the storehouse and the carport.
  */
 export function demoReporterUnits(): SiteUnit[] {
   return [
@@ -93,6 +103,27 @@ export function demoReporterUnits(): SiteUnit[] {
       'DevIzaroReporter',
       { Specific: { PartnerId: 3 } },
       '2025-10-06T14:30:00',
+    ),
+    reporterUnit(
+      CARPORT_CHARGE_AMPS_REPORTER_ID,
+      'Carportens laddare',
+      'DevIzaroReporter',
+      { Specific: { PartnerId: 3 } },
+      '2026-01-12T17:45:00',
+    ),
+    reporterUnit(
+      UNBOUND_EASEE_REPORTER_ID,
+      'Uppfartens Easee',
+      'EaseeHomeReporter',
+      { Specific: { PartnerId: 1 } },
+      '2026-02-02T19:10:00',
+    ),
+    reporterUnit(
+      SCHEDULED_EASEE_REPORTER_ID,
+      'Gästladdaren',
+      'EaseeHomeReporter',
+      { Specific: { PartnerId: 1 } },
+      '2026-02-20T08:25:00',
     ),
   ];
 }
@@ -169,6 +200,37 @@ const simpleSettings = () => ({
   TimeZone: ZONE,
   PhaseCurrentOverride: [-1, -1, -1],
 });
+
+/**
+ * A Charge Amps charger's DevIzaro reporter against the monitor's meter; no fuse level when none is
+ * given. With `limited` the charger's grid limitation is on and the reporter follows its green
+ * charging (the monitor's production).
+ */
+function chargeAmpsReporter(ReporterId: number, UserId: number, FuseLevel?: number, limited = false) {
+  return {
+    type: 'DevIzaroReporter',
+    record: {
+      ReporterId,
+      UserId,
+      AlgorithmType: 'Simple',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: {
+        ItemId: MONITOR_ID,
+        SensorType: 'H1',
+        ...(FuseLevel === undefined ? {} : { FuseLevel }),
+        TimeZone: ZONE,
+        ...(limited
+          ? {
+              GridLimitationSettings: { Channel: 1, Enabled: true, ItemId: MONITOR_ID },
+              SolarSettings: { ItemId: MONITOR_ID, SensorType: 6, UseSolarCalculation: true },
+            }
+          : { GridLimitationSettings: { Enabled: false }, UseSolarCalculation: false }),
+      },
+      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
+    },
+  };
+}
 
 /** The reporter settings, chargers and charger group of the main account. */
 export function seedIntegrations(store: CloudStore, userId: number, now: number): void {
@@ -251,7 +313,8 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
           TimeZone: ZONE,
           LoadBalancingEnabled: true,
           PhaseCurrentOverride: [-1, -1, -1],
-          SolarSettings: null,
+          // the monitor's solar panels: the card offers solar charging
+          SolarSettings: { ItemId: MONITOR_ID, SensorType: 6, UseSolarCalculation: false },
         },
         Specific: {},
       },
@@ -307,33 +370,131 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
     },
   });
   // No virtual fuse window yet: its editor opens empty.
-  store.reporters.put(userId, {
-    type: 'DevIzaroReporter',
-    record: {
-      ReporterId: CHARGE_AMPS_REPORTER_ID,
-      UserId: userId,
-      AlgorithmType: 'Simple',
-      DataResolution: 'RealTime',
-      DataType: 'Avg',
-      SimpleSettings: {
-        ItemId: MONITOR_ID,
-        SensorType: 'H1',
-        FuseLevel: 25,
-        TimeZone: ZONE,
-        GridLimitationSettings: { Enabled: false },
-        UseSolarCalculation: false,
-      },
-      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
-    },
-  });
+  store.reporters.put(userId, chargeAmpsReporter(CHARGE_AMPS_REPORTER_ID, userId, 25, true));
+  // Set up before its fuse level: the schedule editor asks for the fuse level first.
+  store.reporters.put(userId, chargeAmpsReporter(CARPORT_CHARGE_AMPS_REPORTER_ID, userId));
+  seedUnfinishedEaseeReporters(store, userId);
+  seedChargeSchedules(store);
   store.chargers.easee.set('EH7K4Q2M', seedEaseeCharger(userId, now));
   // a car stands at the drive's charger, which its owner has not armed
   store.chargers.setArmed(HUB_ID, 'AMS-204418', false);
   seedGarage(store.ocpp, userId);
-  store.feeds.add({
+  seedFeed(store, userId);
+}
+
+/** A monitor of the feed that has since left the account; the cloud kept a cut-off packet of it. */
+export const FEED_GONE_MONITOR_ID = 32201;
+/** A monitor taken out of the feed earlier; the status still reports what was sent last. */
+export const FEED_FORMER_MONITOR_ID = 32202;
+
+function seedFeed(store: CloudStore, userId: number): void {
+  const feed = store.feeds.add({
     Name: 'Elcentralen till energidata',
     UserID: userId,
     PartnerID: 9,
-    Settings: { OverridePartnerSettings: null, Items: [{ ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' }] },
+    Settings: {
+      OverridePartnerSettings: null,
+      Items: [
+        { ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' },
+        { ItemID: FEED_GONE_MONITOR_ID, ItemSubType: 'DU2Zav' },
+      ],
+    },
   });
+  store.feeds.stop(feed.ID, String(FEED_GONE_MONITOR_ID), {
+    Active: false,
+    LastUpdated: '2026-02-02T07:45:00.000Z',
+    LatestSentPacket: '{"TimeStamp":"2026-02-02T07:45:00.000Z","Resolution":"Minute","Data":{"ItemId":322',
+  });
+  store.feeds.stop(feed.ID, String(FEED_FORMER_MONITOR_ID), {
+    Active: false,
+    LastUpdated: '2026-01-18T16:20:00.000Z',
+    LatestSentPacket: JSON.stringify({
+      TimeStamp: '2026-01-18T16:20:00.000Z',
+      Resolution: 'Minute',
+      Data: { ItemId: FEED_FORMER_MONITOR_ID, l1: 4.1, l2: 2.6, l3: 3.3 },
+    }),
+  });
+}
+
+/**
+ * Two Easee reporters left half set up: one without the charger it should steer, and one that
+ * steers by schedule (`UseSchema`) but has never had a mode stored.
+ */
+function seedUnfinishedEaseeReporters(store: CloudStore, userId: number): void {
+  store.reporters.put(userId, {
+    type: 'EaseeHomeReporter',
+    record: {
+      ReporterId: UNBOUND_EASEE_REPORTER_ID,
+      UserId: userId,
+      AlgorithmType: 'Simple',
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: { ...simpleSettings(), UseSchema: false, SolarSettings: null },
+      UserSettings: { Mode: 'Open', PreviousMode: 'None' },
+    },
+  });
+  store.reporters.put(userId, {
+    type: 'EaseeHomeReporter',
+    record: {
+      ReporterId: SCHEDULED_EASEE_REPORTER_ID,
+      UserId: userId,
+      AlgorithmType: 'Simple',
+      ChargerId: SCHEDULED_EASEE_CHARGER_ID,
+      DataResolution: 'RealTime',
+      DataType: 'Avg',
+      SimpleSettings: { ...simpleSettings(), UseSchema: true, SolarSettings: { ItemId: MONITOR_ID } },
+      UserSettings: { PowerTariff: tariff },
+    },
+  });
+}
+
+/**
+ * The price settings and manual schedules the brand cards' reporters hold: the workshop's window to
+ * midnight in the brand cards' form ("23:60") and its manual charging across midnight, the hub's
+ * window to midnight as the DeruZerode editor writes it ("23:59").
+ */
+function seedChargeSchedules(store: CloudStore): void {
+  store.reporters.setPriceSettings(WORKSHOP_REPORTER_ID, {
+    MaxPrice: 150,
+    PriceArea: 'SE3',
+    WantedHours: 3,
+    ChargingIntervals: [{ StartCharging: '17:00', EndCharging: '23:60' }],
+  });
+  store.reporters.setPriceSettings(HUB_ID, {
+    MaxPrice: -1,
+    PriceArea: 'SE4',
+    WantedHours: 5,
+    ChargingIntervals: [{ StartCharging: '18:00', EndCharging: '23:59' }],
+  });
+  // Charging from 21:30 to 06:30: no charging in the slots between.
+  const acrossMidnight = encodeDaySchema((slot) => slot >= 78 && slot < 258);
+  store.reporters.setManualSchedule(WORKSHOP_REPORTER_ID, [
+    acrossMidnight,
+    ...defaultManualSchedule().slice(1),
+  ]);
+}
+
+/** The stable's hub, paired with one charger before its Amina reporter settings were made. */
+export function stableHubUnit(): SiteUnit {
+  return {
+    entry: {
+      ItemId: STABLE_HUB_ID,
+      Name: 'Stallets hubb',
+      SystemName: 'HUB-904C21',
+      ItemType: 'Hub',
+      ItemSubType: 'AminaHub',
+      ItemCategory: 'LocalPhysical',
+      MacAddress: '3C:71:BF:90:4C:21',
+      TimeZone: ZONE,
+      CreationTime: '2026-02-24T10:15:00',
+      DeletionTime: null,
+      UserSettings: {
+        Chargers: [{ Name: 'Stallet', ExternalId: 'AMS-311502', ExternalPassword: 'k4Tz-60qM' }],
+      },
+      SystemSettings: {},
+    },
+    rssi: -69,
+    fw: '1.4.2',
+    reportEveryMs: 30_000,
+  };
 }

@@ -28,6 +28,11 @@ export interface StoredPriceSettings {
   [field: string]: unknown;
 }
 
+/** A stored record as the cloud answers it: a copy that names its reporter type. */
+export function answeredRecord(reporter: StoredReporter): ReporterRecord {
+  return { ...structuredClone(reporter.record), ReporterType: reporter.type };
+}
+
 /** Reporter settings per account, with each reporter's price-schedule settings and manual schedule. */
 export class ReporterStore {
   private readonly byUser = new Map<number, Map<number, StoredReporter>>();
@@ -73,7 +78,7 @@ export class ReporterStore {
     for (const family of ANSWERED_FAMILIES) answer[family] = [];
     for (const reporter of this.list(userId)) {
       const family = reporterFamilyKey(reporter.type);
-      (answer[family] ??= []).push(structuredClone(reporter.record));
+      (answer[family] ??= []).push(answeredRecord(reporter));
     }
     return answer;
   }

@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { type UserInfo, emptyUserInfo } from '../../src/services/api/account-records';
-import type { AccessRequestRecord } from './access-store';
+import type { AccessRequestRecord, ItemShareRecord } from './access-store';
 import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
+import { groundSourceFlowUnit } from './flow-seed';
 import { daySchema } from './unit-control';
-import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
+import { demoChargerUnits, demoReporterUnits, stableHubUnit } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
-/** The main account: a household with a phase monitor, a plug, a sensor, a relay and a charger hub. */
+/** The main account: a household with a phase monitor, two plugs, a sensor, a relay and a charger hub. */
 export const MAIN_ACCOUNT = {
   userId: 20417,
   username: 'anna.lindqvist@example.se',
@@ -53,6 +54,16 @@ export const METER_ID = 30442;
 
 /** The main account's old two-outlet charging station, which reports only through its heartbeat. */
 export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
+
+/** The farm shop's milk cooler plug, which the farm shares with the main account. */
+export const FARM_PLUG_ID = 40120;
+/** The barn's relay (fan and lights), which the farm shares with the main account too. */
+export const FARM_RELAY_ID = 31401;
+/** The farm's hen house sensor, also shared with the main account. */
+export const FARM_SENSOR_ID = 32101;
+
+/** The main account's greenhouse sensor: all three inputs in use, the second external one on humidity. */
+export const GREENHOUSE_ID = 32100;
 
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
@@ -261,6 +272,39 @@ function week(day: string): string[] {
   return Array.from({ length: 7 }, () => day);
 }
 
+/** A rule of the plug page's editor, as it stores one: a span from a start, with an on/off pattern. */
+function plugRule(start: number, minutes: number, pattern: [number, number] = [0, 0]) {
+  const stop = start + minutes;
+  return {
+    type: pattern[0] > 0 ? 'pulse' : 'interval',
+    starthour: Math.floor(start / 60),
+    startminute: start % 60,
+    lengthhour: Math.floor(minutes / 60),
+    lengthminute: minutes % 60,
+    stophour: Math.floor(stop / 60),
+    stopminute: stop % 60,
+    patternon: pattern[0],
+    patternoff: pattern[1],
+    maxmin: { lower: start / 5, upper: stop / 5 },
+  };
+}
+
+/**
+ * The coffee maker's three day schedules (a plug of subtype RARoza has three): weekdays 06:00-07:30
+ * and 16:00-17:00 pulsed 10 minutes on, 20 off; Saturdays 08:00-10:00; Sundays 08:30-11:00. The
+ * rules are what its page edits; the schedules are what it was sent of them.
+ */
+const COFFEE_RULES = [
+  [plugRule(360, 90), plugRule(960, 60, [10, 20])],
+  [plugRule(480, 120)],
+  [plugRule(510, 150)],
+];
+const COFFEE_DAYS = [
+  daySchema((slot) => (slot >= 72 && slot < 90) || (slot >= 192 && slot < 204 && (slot - 192) % 6 < 2)),
+  daySchema((slot) => slot >= 96 && slot < 120),
+  daySchema((slot) => slot >= 102 && slot < 132),
+];
+
 function flowNode(purpose: string, inverted: boolean, active: number, viking: boolean) {
   return {
     active,
@@ -341,6 +385,26 @@ export function seedMainSite(): DemoSite {
       schemas: { Channel0: week(FREEZER_DAY), DaylightSaving: 'true' },
     },
     {
+      entry: physical(30424, 'Kaffebryggaren', 'Doro', 'RARoza', '3C:71:BF:11:5C:E7', {
+        UserSettings: { schemarules: COFFEE_RULES },
+      }),
+      rssi: -74,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [0],
+      modeDesired: ['Schema'],
+      modeActual: ['Schema'],
+      schemas: { Channel0: COFFEE_DAYS, DaylightSaving: 'true' },
+      schemaSettings: {
+        Channels: [
+          {
+            WeekSchemas: [{ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 1, Su: 2 }],
+            YearSchema: new Array<number>(52).fill(0),
+          },
+        ],
+      },
+    },
+    {
       entry: physical(30426, 'Vardagsrummet', 'Vuvur', 'None', '3C:71:BF:5E:08:C4', {
         UserSettings: {
           sense: {
@@ -356,6 +420,25 @@ export function seedMainSite(): DemoSite {
       fw: '1.8.4',
       reportEveryMs: 60_000,
       desiredParameters: { P1ST: 1, P2ST: 0 },
+    },
+    {
+      entry: physical(GREENHOUSE_ID, 'Växthuset', 'Vuvur', 'None', '3C:71:BF:5E:1A:37', {
+        CreationTime: '2025-04-26T10:12:48',
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Odlingsbädden', type: 'Humid' },
+            ],
+          },
+        },
+      }),
+      rssi: -76,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 2 },
+      climate: { warmer: 3.5, wetter: 24 },
     },
     {
       entry: physical(30431, 'Värmepump och varmvatten', 'Control', 'None', '3C:71:BF:77:D1:05'),
@@ -408,12 +491,14 @@ export function seedMainSite(): DemoSite {
       desiredParameters: { Inverted: [false, false, false, false] },
       flowFunction: 'None',
     },
+    groundSourceFlowUnit(),
     {
       entry: physical(REMOTE_ID, 'Förrådet', 'Remote', 'None', '3C:71:BF:2D:95:E3'),
       rssi: -79,
       fw: '1.2.1',
       reportEveryMs: 60_000,
     },
+    stableHubUnit(),
     ...demoReporterUnits(),
     ...demoChargerUnits(),
     ...mainTypeReporterUnits(),
@@ -546,6 +631,50 @@ export function seedFarmSite(): DemoSite {
       '3.9.4',
     ),
     ...farmReporterUnits(),
+    {
+      entry: physical(FARM_PLUG_ID, 'Mjölkkylen', 'Doro', 'None', '3C:71:BF:4B:10:46', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -69,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1],
+      modeDesired: ['ManualOn'],
+      modeActual: ['ManualOn'],
+      schemas: { Channel0: week(ALWAYS_ON), DaylightSaving: 'true' },
+    },
+    {
+      entry: physical(FARM_RELAY_ID, 'Ladans fläkt och belysning', 'Control', 'None', '3C:71:BF:4B:10:5B', {
+        CreationTime: FARM_INSTALLED,
+      }),
+      rssi: -73,
+      fw: '2.3.0',
+      reportEveryMs: 10_000,
+      relay: [1, 0],
+      modeDesired: ['ManualOn', 'Schema'],
+      modeActual: ['ManualOn', 'Schema'],
+      schemas: { Channel0: week(ALWAYS_ON), Channel1: week(HEAT_PUMP_DAY) },
+      desiredParameters: { Inverted: [false, false] },
+    },
+    {
+      entry: physical(FARM_SENSOR_ID, 'Hönshuset', 'Vuvur', 'None', '3C:71:BF:4B:10:70', {
+        CreationTime: FARM_INSTALLED,
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Extern 2', type: 'None' },
+            ],
+          },
+        },
+      }),
+      rssi: -78,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 0 },
+      climate: { warmer: -6, wetter: 18 },
+    },
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
 }
@@ -635,6 +764,16 @@ export function seedBenchSite(): DemoSite {
     }
   }
   return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
+}
+
+/** Units one account shares with another: the farm's milk cooler, barn relay and hen house are watched from the main account. */
+export function seedShares(): ItemShareRecord[] {
+  const toMain = { ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId };
+  return [
+    { itemId: FARM_PLUG_ID, ...toMain },
+    { itemId: FARM_RELAY_ID, ...toMain },
+    { itemId: FARM_SENSOR_ID, ...toMain },
+  ];
 }
 
 const HOUR_MS = 60 * 60 * 1000;

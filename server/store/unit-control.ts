@@ -16,6 +16,9 @@ export const CONTROL_MODES: ReadonlySet<string> = new Set([
   'Control',
 ]);
 
+/** A relay's channel also takes power control. */
+export const RELAY_CONTROL_MODES: ReadonlySet<string> = new Set([...CONTROL_MODES, 'CurrentControl']);
+
 export const DAY_SCHEMA = /^[0-9A-Fa-f]{72}$/;
 
 /** A temperature control kept for the account: the controlled channel follows a sensor. */

@@ -1,9 +1,25 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { RouteEntry } from './route-entry';
 import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
 import { ROUTE_TABLE } from './route-table';
+
+/** The page a link names, if it names one; a modal's segment names none. */
+function addressedPage(table: readonly RouteEntry[], hash: string) {
+  const match = matchRoute(table, fragmentPath(hash));
+  return match && match.entry.kind === 'page' ? match : null;
+}
+
+/**
+ * Starts loading the code of the page the app will open first (the page the address names, else
+ * the start page), so that it arrives while the app itself starts instead of after.
+ */
+export function preloadFirstPage(hash: string, table: readonly RouteEntry[] = ROUTE_TABLE): void {
+  const entry = addressedPage(table, hash)?.entry ?? findEntry(table, START_PAGE);
+  // A failure shows when the navigator loads the page itself.
+  entry?.load().catch(() => undefined);
+}
 
 /** The part of a navigation stack (an ion-nav element) that the navigator drives. */
 export interface NavStack {
@@ -20,6 +36,20 @@ export type NavParamsRecord = Record<string, unknown>;
 
 export const START_PAGE = 'LoginPage';
 
+/** What the navigator uses of the modal controller. */
+export type ModalMaker = Pick<ModalController, 'create'>;
+
+/** The modal controller, whose code (the modal overlay's) loads with the first modal. */
+export const MODAL_MAKER = new InjectionToken<() => Promise<ModalMaker>>('ModalMaker', {
+  providedIn: 'root',
+  factory: () => {
+    const environment = inject(EnvironmentInjector);
+    let maker: Promise<ModalMaker> | undefined;
+    return () =>
+      (maker ??= import('./modal-controller-injector').then((m) => m.modalControllerIn(environment)));
+  },
+});
+
 /**
  * Opens pages by name (push, set as root, present as a modal) and by link ("#/" + segment).
  * The fragment follows the root stack's pages; pushed pages and modals leave it as it is.
@@ -27,11 +57,14 @@ export const START_PAGE = 'LoginPage';
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
   readonly className = 'AppNavigator';
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalMaker = inject(MODAL_MAKER);
   private readonly table: readonly RouteEntry[] = ROUTE_TABLE;
   private readonly loaded = new Map<string, Type<unknown>>();
   private rootNav: NavStack | null = null;
   private readonly navs: NavStack[] = [];
+  /** What each inner stack's owner does when a page by name becomes its root (the menu's active entry). */
+  private readonly innerRootWatchers = new Map<NavStack, (name: string) => void>();
+  private mainPageOpener: ((name: string) => Promise<void>) | null = null;
   private lastFragment: string | null = null;
   private readonly onHashChange = () => {
     if (location.hash !== this.lastFragment) void this.openAddress(location.hash);
@@ -44,13 +77,35 @@ export class AppNavigator {
     await this.openAddress(location.hash, startPage);
   }
 
-  /** Registers an inner stack (the home page's); pushes go to the innermost one. */
-  attachNav(nav: NavStack): () => void {
+  /**
+   * Registers an inner stack (the home page's); pushes go to the innermost one. `onRootName` hears
+   * of every page that `setInnerRoot` makes its root by name.
+   */
+  attachNav(nav: NavStack, onRootName?: (name: string) => void): () => void {
     this.navs.push(nav);
+    if (onRootName) this.innerRootWatchers.set(nav, onRootName);
     return () => {
       const index = this.navs.indexOf(nav);
       if (index >= 0) this.navs.splice(index, 1);
+      this.innerRootWatchers.delete(nav);
     };
+  }
+
+  /**
+   * Registers the home page's way of making one of its main pages the inner stack's root (the
+   * overview has no route-table entry, so it cannot be opened by name here).
+   */
+  attachMainPages(opener: (name: string) => Promise<void>): () => void {
+    this.mainPageOpener = opener;
+    return () => {
+      if (this.mainPageOpener === opener) this.mainPageOpener = null;
+    };
+  }
+
+  /** Makes a main page ("OverviewPage", ...) the inner stack's root again, as its menu entry does. */
+  async openMainPage(name: string): Promise<void> {
+    if (!this.mainPageOpener) throw new Error(`No home page to open ${name} in`);
+    await this.mainPageOpener(name);
   }
 
   entry(name: string): RouteEntry | undefined {
@@ -99,20 +154,32 @@ export class AppNavigator {
     this.setFragment(entry ? '#/' + bindSegment(entry.segment, params) : '');
   }
 
+  /**
+   * Makes the page the only page of the innermost stack (the home page's inner root, as its menu
+   * does); without an inner stack the app's own stack takes it, as `setRoot` does.
+   */
+  async setInnerRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+    const nav = this.navs.at(-1);
+    if (!nav) return this.setRoot(page, params);
+    const component = await this.resolve(page);
+    if (typeof page === 'string') this.innerRootWatchers.get(nav)?.(page);
+    await nav.setRoot(component, params);
+  }
+
   /** Creates a modal page by name; the parameters become its navigation parameters. */
   async createModal(
     name: string,
     params: NavParamsRecord = {},
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement> {
-    const component = await this.load(name);
-    return this.modalCtrl.create({ ...options, component, componentProps: params });
+    const [component, modals] = await Promise.all([this.load(name), this.modalMaker()]);
+    return modals.create({ ...options, component, componentProps: params });
   }
 
   /** Opens the page a link names, with nothing beneath it; unknown segments and modals start on the start page. */
   async openAddress(hash: string, startPage = START_PAGE): Promise<void> {
-    const match = matchRoute(this.table, fragmentPath(hash));
-    if (match && match.entry.kind === 'page') {
+    const match = addressedPage(this.table, hash);
+    if (match) {
       await this.setRoot(match.entry.name, match.params);
     } else {
       await this.setRoot(startPage);

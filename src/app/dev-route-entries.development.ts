@@ -19,4 +19,21 @@ export const DEV_ROUTE_ENTRIES: readonly RouteEntry[] = [
     directory: 'pages/chartbench',
     load: () => import('../pages/chartbench/chart-bench-page').then((m) => m.ChartBenchPage),
   },
+  // Stand-ins of pages the settings page opens, until they are built; an entry of the same name in
+  // the route table comes first and wins.
+  {
+    name: 'ConfigPage',
+    segment: 'config',
+    kind: 'page',
+    directory: 'pages/gallery/stand-ins',
+    load: () => import('../pages/gallery/stand-ins/config-stand-in').then((m) => m.ConfigStandIn),
+  },
+  {
+    name: 'IntegrationModal',
+    segment: 'integrationmodal',
+    kind: 'modal',
+    directory: 'pages/gallery/stand-ins',
+    load: () =>
+      import('../pages/gallery/stand-ins/integration-modal-stand-in').then((m) => m.IntegrationModalStandIn),
+  },
 ];

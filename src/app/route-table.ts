@@ -29,11 +29,52 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../modals/versioncontrolmodal/version-control-modal').then((m) => m.VersionControlModal),
   },
   {
+    name: 'AccountVerificationPage',
+    segment: 'accountverification/:verificationToken',
+    kind: 'page',
+    directory: 'pages/accountverification',
+    load: () =>
+      import('../pages/accountverification/account-verification-page').then((m) => m.AccountVerificationPage),
+  },
+  {
+    name: 'AdminLoginPage',
+    segment: 'adminlogin/:adminUsername/:impersonate',
+    // "#/adminlogin/<name>" and "#/adminlogin/<name>/" open it without a customer.
+    optionalTrailingParams: 1,
+    kind: 'page',
+    directory: 'pages/adminlogin',
+    load: () => import('../pages/adminlogin/admin-login-page').then((m) => m.AdminLoginPage),
+  },
+  {
     name: 'AlarmPage',
     segment: 'alarm',
     kind: 'page',
     directory: 'pages/alarm',
     load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
+  },
+  {
+    name: 'AppInfoPage',
+    segment: 'appinfo',
+    kind: 'page',
+    directory: 'pages/appinfo',
+    load: () => import('../pages/appinfo/app-info-page').then((m) => m.AppInfoPage),
+  },
+  {
+    name: 'ConfigVirtualPage',
+    segment: 'configvirtual',
+    kind: 'page',
+    directory: 'pages/configvirtual',
+    load: () => import('../pages/configvirtual/config-virtual-page').then((m) => m.ConfigVirtualPage),
+  },
+  {
+    name: 'CreateEditOpenFeedPage',
+    segment: 'create-edit-openfeed',
+    kind: 'page',
+    directory: 'pages/create-edit-openfeed',
+    load: () =>
+      import('../pages/create-edit-openfeed/create-edit-open-feed-page').then(
+        (m) => m.CreateEditOpenFeedPage,
+      ),
   },
   {
     name: 'ConfigurationPage',
@@ -55,6 +96,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/dataexport',
     load: () => import('../pages/dataexport/data-export-page').then((m) => m.DataExportPage),
+  },
+  {
+    name: 'DetailsControlPage',
+    segment: 'detailscontrol',
+    kind: 'page',
+    directory: 'pages/detailscontrol',
+    load: () => import('../pages/detailscontrol/details-control-page').then((m) => m.DetailsControlPage),
   },
   {
     name: 'DetailsEnergyOverviewPage',
@@ -86,6 +134,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
   },
   {
+    name: 'DetailsPlugPage',
+    segment: 'detailsplug',
+    kind: 'page',
+    directory: 'pages/detailsplug',
+    load: () => import('../pages/detailsplug/details-plug-page').then((m) => m.DetailsPlugPage),
+  },
+  {
     name: 'DetailsReporterSettingsPage',
     segment: 'detailsreportersettings',
     kind: 'page',
@@ -96,11 +151,25 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       ),
   },
   {
+    name: 'DetailsSensePage',
+    segment: 'detailssense',
+    kind: 'page',
+    directory: 'pages/detailssense',
+    load: () => import('../pages/detailssense/details-sense-page').then((m) => m.DetailsSensePage),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
     directory: 'pages/display-home',
     load: () => import('../pages/display-home/display-home-page').then((m) => m.DisplayHomePage),
+  },
+  {
+    name: 'EditSchemaModalPage',
+    segment: 'editSchemaModal',
+    kind: 'modal',
+    directory: 'pages/editSchemaModal',
+    load: () => import('../pages/editSchemaModal/edit-schema-modal-page').then((m) => m.EditSchemaModalPage),
   },
   {
     name: 'InfoPage',
@@ -115,6 +184,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'modal',
     directory: 'pages/editpowertariff',
     load: () => import('../pages/editpowertariff/edit-power-tariff-page').then((m) => m.EditPowerTariffPage),
+  },
+  {
+    name: 'EditDuzuRaraPage',
+    segment: 'editduzurara',
+    kind: 'modal',
+    directory: 'pages/editduzurara',
+    load: () => import('../pages/editduzurara/edit-duzu-rara-page').then((m) => m.EditDuzuRaraPage),
   },
   {
     name: 'InfoAccessModalPage',
@@ -139,11 +215,47 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
   },
   {
+    name: 'PasswordResetPage',
+    segment: 'passwordreset/:resetToken',
+    kind: 'page',
+    directory: 'pages/passwordreset',
+    load: () => import('../pages/passwordreset/password-reset-page').then((m) => m.PasswordResetPage),
+  },
+  {
+    name: 'ReconfigPage',
+    segment: 'reconfig',
+    kind: 'page',
+    directory: 'pages/reconfig',
+    load: () => import('../pages/reconfig/reconfig-page').then((m) => m.ReconfigPage),
+  },
+  {
     name: 'ScannerModal',
     segment: 'scannermodal',
     kind: 'modal',
     directory: 'modals/scannermodal',
     load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
+  },
+  {
+    name: 'ShieldSettingsModal',
+    segment: 'shield-settings',
+    kind: 'modal',
+    directory: 'modals/shield-settings',
+    load: () => import('../modals/shield-settings/shield-settings-modal').then((m) => m.ShieldSettingsModal),
+  },
+  {
+    name: 'ShieldOnboardingModal',
+    segment: 'shield-onboarding',
+    kind: 'modal',
+    directory: 'modals/shield-onboarding',
+    load: () =>
+      import('../modals/shield-onboarding/shield-onboarding-modal').then((m) => m.ShieldOnboardingModal),
+  },
+  {
+    name: 'ShieldPage',
+    segment: 'shield',
+    kind: 'page',
+    directory: 'pages/shield',
+    load: () => import('../pages/shield/shield-page').then((m) => m.ShieldPage),
   },
   {
     name: 'SettingsPage',

@@ -36,6 +36,8 @@ export function registerKitIcons(): void {
     close,
     'close-circle': closeCircle,
     warning,
+    // before the unit's first report its level is unknown: the bars all faint
+    'custom-signalstrength': signalIcon(0),
     'custom-signalstrength0': signalIcon(0),
     'custom-signalstrength1': signalIcon(1),
     'custom-signalstrength2': signalIcon(2),

@@ -1,5 +1,6 @@
 import { DeviceSettings } from './device-settings';
 import { ItemSettings } from './item-settings';
+import { PageSettings } from './page-settings';
 import { SideClientSettings } from './side-client-settings';
 import { TextSettings } from './text-settings';
 
@@ -44,4 +45,6 @@ export interface AppEnvironment {
   items: ItemSettings;
   /** Device set-up: the device's own address and the device-server host names. */
   device: DeviceSettings;
+  /** The pictures of the settings page's set-up cards and the info page's address. */
+  pages: PageSettings;
 }

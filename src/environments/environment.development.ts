@@ -1,6 +1,7 @@
 import { AppEnvironment } from './app-environment';
 import { defaultDeviceServerHosts } from './device-settings';
 import { defaultItemSettings } from './item-settings';
+import { localPageSettings } from './page-settings';
 import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
 
@@ -47,4 +48,5 @@ export const environment: AppEnvironment = {
   },
   // The local cloud's stand-in device answers in its place on loopback.
   device: { setupBaseUrl: 'http://127.0.0.1:8587/', serverHosts: defaultDeviceServerHosts },
+  pages: localPageSettings(local),
 };

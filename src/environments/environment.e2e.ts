@@ -1,6 +1,7 @@
 import { AppEnvironment } from './app-environment';
 import { defaultDeviceServerHosts } from './device-settings';
 import { defaultItemSettings } from './item-settings';
+import { localPageSettings } from './page-settings';
 import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
 
@@ -47,4 +48,5 @@ export const environment: AppEnvironment = {
   },
   // The stand-in device that the e2e run's local cloud starts beside it.
   device: { setupBaseUrl: 'http://127.0.0.1:8588/', serverHosts: defaultDeviceServerHosts },
+  pages: localPageSettings(local),
 };

@@ -1,6 +1,7 @@
 import { AppEnvironment } from './app-environment';
 import { defaultDeviceServerHosts } from './device-settings';
 import { defaultItemSettings } from './item-settings';
+import { defaultPageSettings } from './page-settings';
 import { emptySideClientSettings } from './side-client-settings';
 import { defaultTextSettings } from './text-settings';
 
@@ -38,4 +39,5 @@ export const environment: AppEnvironment = {
   sideClients: emptySideClientSettings,
   items: defaultItemSettings,
   device: { setupBaseUrl: 'http://192.168.4.1/', serverHosts: defaultDeviceServerHosts },
+  pages: defaultPageSettings,
 };

@@ -89,6 +89,10 @@ describe('ControlItem', () => {
     ]);
     const own = { schemaruleschannel0: [[]], schemaruleschannel1: [[]] };
     expect(relay(stubApi(), own).userSettings).toBe(own);
+    // other keys of a record without rules stay beside the default ones
+    const other = relay(stubApi(), { note: 'i pannrummet', schemaruleschannel1: [[]] }).userSettings;
+    expect(Object.keys(other)).toEqual(['note', 'schemaruleschannel0', 'schemaruleschannel1']);
+    expect(other['schemaruleschannel1']).toEqual(other['schemaruleschannel0']);
   });
 
   it('fetches the controls for both channels when only channel 1 reports Control', () => {
@@ -121,7 +125,7 @@ describe('ControlItem', () => {
     expect(item.tempControlSettingsDetails[0]).not.toBe(item.tempControlSettingsDetails[1]);
   });
 
-  it('sends each channel its own control and the schedules of the wished modes', () => {
+  it('sends each channel its own control and the schedules of the wished modes', async () => {
     const api = stubApi({ getExistingControlSettings: vi.fn(() => of('{"TemperatureControls": []}')) });
     const item = relay(api);
     item.updateWithLatestPackets(modes(['Control', 'ManualOn'], ['Control', 'ManualOn']));
@@ -132,8 +136,8 @@ describe('ControlItem', () => {
     item.setControlMode(1, 'Low');
     item.adjustControlTempLevel(1, 5);
     item.setModeControl(0);
-    item.updateControlSettings();
-    expect(vi.mocked(api.setControlSetting).mock.calls).toEqual([
+    await item.updateControlSettings();
+    expect(vi.mocked(api.setControlSettingConfirmed).mock.calls).toEqual([
       [
         '30431',
         '30426',
@@ -150,18 +154,57 @@ describe('ControlItem', () => {
       ],
     ]);
     // channel 1 reports ManualOn: only channel 0's control schedules go
-    expect(api.setSchemas).toHaveBeenCalledWith('30431', { Channel0: item.schemasControl.Channel0 });
+    expect(api.setSchemasConfirmed).toHaveBeenCalledExactlyOnceWith('30431', {
+      Channel0: item.schemasControl.Channel0,
+    });
   });
 
-  it('sends channel 1’s own schedules along when it reports Schema', () => {
-    const api = stubApi();
+  it('sends channel 1’s own schedules along when it reports Schema, and fails when a write fails', async () => {
+    const api = stubApi({ setSchemasConfirmed: vi.fn(() => Promise.reject(new Error('refused'))) });
     const item = relay(api);
     item.updateWithLatestPackets(modes(['ManualOff', 'Schema'], ['ManualOff', 'Schema']));
     item.setModeControl(0);
-    item.updateControlSettings();
-    expect(api.setSchemas).toHaveBeenCalledWith('30431', {
+    await expect(item.updateControlSettings()).rejects.toThrow('refused');
+    expect(api.setSchemasConfirmed).toHaveBeenCalledWith('30431', {
       Channel0: item.schemasControl.Channel0,
       Channel1: item.currentSchemas.Channel1,
     });
+    // no sensor chosen on either channel: no temperature control is sent
+    expect(api.setControlSettingConfirmed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Timer', (item: ControlItem) => item.setModeTimer(0), ['Timer', 'ManualOn']],
+    ['CurrentControl', (item: ControlItem) => item.setModeCurrentControl(1), ['Schema', 'CurrentControl']],
+  ] as const)('sends %s like the other modes, with the other channel’s reported mode', (_m, set, sent) => {
+    const api = stubApi();
+    const item = relay(api);
+    item.updateWithLatestPackets(modes(['ManualOff', 'ManualOff'], ['Schema', 'ManualOn']));
+    set(item);
+    expect(api.sendControlCommand).toHaveBeenCalledExactlyOnceWith('30431', ...sent);
+    expect(item.modeDesired).toEqual(sent);
+  });
+
+  it('knows when both channels have reported a mode', () => {
+    const item = relay();
+    expect(item.reportedBothModes()).toBe(false);
+    item.updateWithLatestPackets(modes(['ManualOff', 'Schema'], ['ManualOff', '']));
+    expect(item.reportedBothModes()).toBe(false);
+    item.updateWithLatestPackets(modes(['ManualOff', 'Schema'], ['ManualOff', 'Schema']));
+    expect(item.reportedBothModes()).toBe(true);
+  });
+
+  it('takes a stored week assignment only with a record for each of its two channels', () => {
+    const week = (sunday: number) => ({
+      WeekSchemas: [{ Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 0, Su: sunday }],
+      YearSchema: new Array(52).fill(0),
+    });
+    const answer = (channels: unknown[]) => of(JSON.stringify({ ActualParameters: { Channels: channels } }));
+    const one = relay(stubApi({ getSchemaSettings: vi.fn(() => answer([week(3)])) }));
+    one.getSchemaSettings();
+    expect(one.schemaSettings.Channels.map((c) => c.WeekSchemas[0].Su)).toEqual([0, 0]);
+    const both = relay(stubApi({ getSchemaSettings: vi.fn(() => answer([week(3), week(5)])) }));
+    both.getSchemaSettings();
+    expect(both.schemaSettings.Channels.map((c) => c.WeekSchemas[0].Su)).toEqual([3, 5]);
   });
 });

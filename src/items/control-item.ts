@@ -1,5 +1,4 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
-import type { TempControlSettings } from '../services/api/item-records';
 import {
   type ChannelSchemas,
   type SchemaSettings,
@@ -8,7 +7,7 @@ import {
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { isRecord } from './item-list-rules';
 import { controlSchemas } from './safe-plug-item';
-import type { SchemaRule } from './schema-rules';
+import { defaultRelayRule } from './schema-rules';
 import { TempControlItem } from './temp-control-item';
 
 const CHANNELS = [0, 1] as const;
@@ -16,17 +15,23 @@ const ALL_OFF = '0'.repeat(72);
 
 /** The rules of each channel while the user has written none: 12:00 for 30 minutes. */
 export function defaultRelayUserSettings(): Record<string, unknown> {
-  const rule = (): SchemaRule => ({
-    type: 'interval',
-    starthour: 12,
-    startminute: 0,
-    lengthhour: 0,
-    lengthminute: 30,
-    patternon: 0,
-    patternoff: 0,
-  });
-  return { schemaruleschannel0: [[rule()]], schemaruleschannel1: [[rule()]] };
+  return { schemaruleschannel0: [[defaultRelayRule()]], schemaruleschannel1: [[defaultRelayRule()]] };
 }
+
+/** The keys of the relay's rule store, one list of day schedules per channel. */
+export const RELAY_RULE_KEYS = ['schemaruleschannel0', 'schemaruleschannel1'] as const;
+
+/** The default rules of both channels, beside the record's other keys, which a save sends back. */
+function withDefaultRules(record: Record<string, unknown>): Record<string, unknown> {
+  const others = Object.entries(record).filter(
+    ([key]) => !(RELAY_RULE_KEYS as readonly string[]).includes(key),
+  );
+  return { ...Object.fromEntries(others), ...defaultRelayUserSettings() };
+}
+
+export type RelayChannelKey = 'Channel0' | 'Channel1';
+
+export const channelKey = (channel: number): RelayChannelKey => (channel === 0 ? 'Channel0' : 'Channel1');
 
 /**
  * A two-channel relay: per channel its wished and reported mode, relay state, day schedules, week
@@ -66,7 +71,7 @@ export class ControlItem extends TempControlItem {
     this.userSettings =
       isRecord(userSettings) && userSettings['schemaruleschannel0'] !== undefined
         ? userSettings
-        : defaultRelayUserSettings();
+        : withDefaultRules(isRecord(userSettings) ? userSettings : {});
     this.logger.log(this.className, 'constructor()', 'Control item started with id ' + id);
   }
 
@@ -98,34 +103,46 @@ export class ControlItem extends TempControlItem {
     this.setMode(channel, 'Control');
   }
 
-  /** Each channel's own temperature control (with a chosen sensor), then the schedules of their modes. */
-  updateControlSettings(): void {
-    const itemId = this.itemId ?? '';
+  setModeTimer(channel: number): void {
+    this.setMode(channel, 'Timer');
+  }
+
+  setModeCurrentControl(channel: number): void {
+    this.setMode(channel, 'CurrentControl');
+  }
+
+  /** Whether a command can be built: the relay has reported both channels' modes. */
+  reportedBothModes(): boolean {
+    return this.modeActual.every((mode) => typeof mode === 'string' && mode !== '');
+  }
+
+  /**
+   * Each channel's own temperature control (with a chosen sensor), then the schedules of their modes.
+   * The promise settles once every request has been answered; it fails when one of them failed.
+   */
+  updateControlSettings(): Promise<unknown> {
+    const writes: Promise<unknown>[] = [];
     for (const channel of CHANNELS) {
-      const details = this.tempControlSettingsDetails[channel];
-      details.EnableTemperatureControl = this.tempControlMode[channel];
-      details.TemperatureControlLevel = this.tempControlLevel[channel];
-      details.HysteresisLevel = 1;
-      details.SensorToUse = this.tempControlSensorId[channel];
-    }
-    for (const channel of CHANNELS) {
-      if (this.tempControlTempId[channel] === '') continue;
-      this.apiService.setControlSetting(
-        itemId,
-        this.tempControlTempId[channel],
-        'Control',
-        channel,
-        this.tempControlSettingsDetails[channel] as TempControlSettings,
-      );
+      const sent = this.sendTempControl(channel, 'Control', 1);
+      if (sent) writes.push(sent);
     }
     const schemas: Partial<ChannelSchemas> = {};
     for (const channel of CHANNELS) {
-      const key = channel === 0 ? 'Channel0' : 'Channel1';
-      const mode = this.modeDesired[channel];
-      if (mode === 'Schema') schemas[key] = this.currentSchemas[key];
-      else if (mode === 'Control') schemas[key] = this.schemasControl[key];
+      const own = this.schemasOfMode(channel, this.modeDesired[channel]);
+      if (own) schemas[channelKey(channel)] = own;
     }
-    if (Object.keys(schemas).length > 0) this.apiService.setSchemas(itemId, schemas as ChannelSchemas);
+    if (Object.keys(schemas).length > 0) {
+      writes.push(this.apiService.setSchemasConfirmed(this.itemId ?? '', schemas as ChannelSchemas));
+    }
+    return Promise.all(writes);
+  }
+
+  /** The day schedules a channel runs by in a mode: its own in Schema, the fixed ones in Control. */
+  schemasOfMode(channel: number, mode: string): string[] | null {
+    const key = channelKey(channel);
+    if (mode === 'Schema') return this.currentSchemas[key] ?? null;
+    if (mode === 'Control') return this.schemasControl[key] ?? null;
+    return null;
   }
 
   // Packets

@@ -170,6 +170,21 @@ describe('EaseeChargerItem', () => {
     expect([item.chargerIsLocked, item.desiredChargerLock, item.updateCnt]).toEqual([true, true, 1]);
   });
 
+  it('tells its watchers of every state answer taken in, and of nothing else', () => {
+    const states = [chargerState({}), {}];
+    const api = stubApi({ getEaseeChargerStateNew: vi.fn(() => of(states.shift() ?? chargerState({}))) });
+    const { item } = easee(api);
+    let reports = 0;
+    item.stateReports$.subscribe(() => reports++);
+    vi.advanceTimersByTime(6000);
+    // an empty answer is ignored
+    expect(reports).toBe(0);
+    vi.advanceTimersByTime(6000);
+    expect([reports, item.updateCnt]).toEqual([1, 2]);
+    item.dispose();
+    expect(item.stateReports$.closed || item.stateReports$.isStopped).toBe(true);
+  });
+
   it.each([[true], [false]])(
     'shows a failed state read as forbidden and leaves online as the last answer had it (%s)',
     (online) => {
@@ -212,6 +227,22 @@ describe('EaseeChargerItem', () => {
     expect(item.desiredChargePlan).toEqual(plan);
     expect(item.desiredChargePlan).not.toBe(item.actualChargePlan);
     expect(item.basicChargePlan).toBe('0'.repeat(18) + 'f'.repeat(48) + '0'.repeat(6));
+  });
+
+  it('reads neither state, configuration nor plan while a device is set up, and again after', () => {
+    const api = stubApi();
+    easee(api);
+    const reads = () =>
+      [api.getEaseeChargerStateNew, api.getEaseeChargerConfigNew, api.getEaseeBasicChargePlan].map(
+        (read) => vi.mocked(read).mock.calls.length,
+      );
+    expect(reads()).toEqual([1, 1, 1]);
+    api.configIsActive = true;
+    vi.advanceTimersByTime(30_000);
+    expect(reads()).toEqual([1, 1, 1]);
+    api.configIsActive = false;
+    vi.advanceTimersByTime(6_000);
+    expect(reads()).toEqual([2, 2, 2]);
   });
 
   it('polls every 6 s, or at the drawn period on a large site', () => {

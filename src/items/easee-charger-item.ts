@@ -139,6 +139,8 @@ export class EaseeChargerItem extends BaseItem {
 
   /** A toggle that did not take; the cards show it and stop waiting. */
   readonly toggleFailure$ = new Subject<EaseeToggleFailure>();
+  /** Each state reply taken in: the phase currents and limits are new. */
+  readonly stateReports$ = new Subject<void>();
 
   private readonly chargerStateProperty = createObservableProperty<number>(0);
   /** kW; none until the charger has reported it. */
@@ -256,9 +258,10 @@ export class EaseeChargerItem extends BaseItem {
     );
   }
 
+  /** Paused with the other reads while a device is set up: the phone has no internet then. */
   getChargePlan(): void {
     const chargerId = this.firstCharger.chargerid;
-    if (!this.basicChargePlanExists || !chargerId) return;
+    if (this.apiService.configIsActive || !this.basicChargePlanExists || !chargerId) return;
     this.own(
       this.apiService.getEaseeBasicChargePlan(chargerId).subscribe({
         next: (reply) => this.onGetBasicChargePlanResponse(reply),
@@ -310,6 +313,7 @@ export class EaseeChargerItem extends BaseItem {
     if (this.firstFetchState) this.desiredChargerLock = this.chargerIsLocked;
     this.firstFetchState = false;
     this.updateCnt += 1;
+    this.stateReports$.next();
   }
 
   /**
@@ -442,5 +446,6 @@ export class EaseeChargerItem extends BaseItem {
     this.chargerStateProperty.subject.complete();
     this.totalPowerProperty.subject.complete();
     this.toggleFailure$.complete();
+    this.stateReports$.complete();
   }
 }

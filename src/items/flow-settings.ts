@@ -97,6 +97,27 @@ export function selectorIconPath(id: string): string {
   return 'assets/icons/' + id + '-midnight.svg';
 }
 
+/** One output selector entry per output: no text, the value its index as text, the output's icon. */
+export function outputSegments(nodes: readonly FlowNode[]): { value: string; text: string; icon: string }[] {
+  return nodes.map((node, e) => ({
+    value: String(e),
+    text: '',
+    icon: selectorIconPath(node.icon?.id ?? ''),
+  }));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The unit's own configuration in its user settings; null when there is none of four outputs. */
+export function flowSettingsOf(userSettings: unknown): FlowSettings | null {
+  const stored = isRecord(userSettings) ? userSettings['flowSettings'] : undefined;
+  if (!isRecord(stored)) return null;
+  const nodes = stored['nodelist'];
+  if (!Array.isArray(nodes) || nodes.length !== 4 || !nodes.every(isRecord)) return null;
+  return stored as unknown as FlowSettings;
+}
+
 /** The whole numbers 1 to n. */
 export function hoursUpTo(n: number): number[] {
   return Array.from({ length: n }, (_, e) => e + 1);

@@ -47,7 +47,9 @@ export type ItemApi = Pick<
   | 'sendControlCommand'
   | 'getSchemaSettings'
   | 'setSchemas'
+  | 'setSchemasConfirmed'
   | 'setControlSetting'
+  | 'setControlSettingConfirmed'
   | 'getExistingControlSettings'
   // Flow units
   | 'setItemName'

@@ -35,7 +35,17 @@ export class ReporterItem extends BaseItem {
   /** The very record of `schemasDefault`: editing one edits the other. */
   currentSchemas: ChannelSchemas;
   easeeChargerId?: string;
+  /** Kept current by the Easee charge-control card. */
   chargeControlMode?: string;
+  /** Today's charge-control schedule; only the Easee charge-control card writes it. */
+  currentChargeSchedule?: string;
+  /** A change counter for the views that follow the item (the charge-control cards do not read it); 0 when built. */
+  updateCnt = 0;
+  /** Written by the settings page from the reporter's latest packet, in its family's form; absent until then. */
+  latestPacket?: unknown;
+  currentStatus?: string;
+  /** Open reporters only: the send status of the latest packet. */
+  sentStatus?: string;
 
   constructor(
     readonly apiService: ItemApi,

@@ -130,29 +130,78 @@ describe('SafePlugItem', () => {
     expect(item.tempControlSettingsDetails[0].TemperatureControlLevel).toBe(10);
   });
 
-  it('sends its control with hysteresis 3 and the control schedules when saved in Control mode', () => {
+  it('sends its control with hysteresis 3 and the control schedules when saved in Control mode', async () => {
     const api = stubApi();
     const item = plug({}, 'None', api);
     item.setControlTempId(0, '30426', 1);
     item.setControlMode(0, 'Low');
     item.adjustControlTempLevel(0, 19);
     item.setModeControl();
-    item.updateControlSettings();
-    expect(api.setControlSetting).toHaveBeenCalledWith('30422', '30426', 'Doro', 0, {
+    await item.updateControlSettings();
+    expect(api.setControlSettingConfirmed).toHaveBeenCalledWith('30422', '30426', 'Doro', 0, {
       EnableTemperatureControl: 'Low',
       TemperatureControlLevel: 19,
       HysteresisLevel: 3,
       SensorToUse: 1,
     });
-    expect(api.setSchemas).toHaveBeenCalledWith('30422', { Channel0: item.schemasControl.Channel0 });
+    expect(api.setSchemasConfirmed).toHaveBeenCalledWith('30422', { Channel0: item.schemasControl.Channel0 });
   });
 
-  it('sends no control without a chosen sensor and no schedules outside Schema and Control', () => {
+  it('sends no control without a chosen sensor and no schedules outside Schema and Control', async () => {
     const api = stubApi();
     const item = plug({}, 'None', api);
     item.setModeManualOn();
-    item.updateControlSettings();
-    expect(api.setControlSetting).not.toHaveBeenCalled();
-    expect(api.setSchemas).not.toHaveBeenCalled();
+    await item.updateControlSettings();
+    expect(api.setControlSettingConfirmed).not.toHaveBeenCalled();
+    expect(api.setSchemasConfirmed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the control', 'setControlSettingConfirmed'],
+    ['the schedules', 'setSchemasConfirmed'],
+  ] as const)('reports a failure of %s to its caller', async (_name, failing) => {
+    const api = stubApi({ [failing]: vi.fn(() => Promise.reject(new Error('refused'))) });
+    const item = plug({}, 'None', api);
+    item.setControlTempId(0, '30426', 0);
+    item.setModeControl();
+    await expect(item.updateControlSettings()).rejects.toThrow('refused');
+    // both went out all the same
+    expect(api.setControlSettingConfirmed).toHaveBeenCalledTimes(1);
+    expect(api.setSchemasConfirmed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the week assignment read back', () => {
+  const channel = (week: Record<string, unknown>, year: unknown = new Array(52).fill(0)) => ({
+    WeekSchemas: [week, { Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 0, Su: 0 }],
+    YearSchema: year,
+  });
+  const weekdays = { Mo: 0, Tu: 0, We: 0, Th: 0, Fr: 0, Sa: 1, Su: 2 };
+  const answer = (channels: unknown) =>
+    JSON.stringify({ ActualParameters: { Channels: channels }, DesiredParameters: { Channels: [] } });
+
+  it('replaces the default with the stored one', () => {
+    const api = stubApi({ getSchemaSettings: vi.fn(() => of(answer([channel(weekdays)]))) });
+    const item = plug({}, 'RARoza', api);
+    item.getSchemaSettings();
+    expect(api.getSchemaSettings).toHaveBeenCalledWith('30422');
+    expect(item.schemaSettings.Channels[0].WeekSchemas[0]).toEqual(weekdays);
+  });
+
+  it.each([
+    ['no channels', answer([])],
+    ['a channel too many', answer([channel(weekdays), channel(weekdays)])],
+    ['a weekday missing', answer([channel({ ...weekdays, Su: undefined })])],
+    ['a weekday that is no index', answer([channel({ ...weekdays, Mo: '1' })])],
+    ['no weekday record', answer([{ WeekSchemas: [], YearSchema: new Array(52).fill(0) }])],
+    ['a short year', answer([channel(weekdays, new Array(51).fill(0))])],
+    ['no actual parameters', JSON.stringify({ DesiredParameters: { Channels: [channel(weekdays)] } })],
+    ['no JSON', 'Week assignment saved'],
+  ])('keeps its own for an answer with %s', (_name, text) => {
+    const item = plug({}, 'None', stubApi({ getSchemaSettings: vi.fn(() => of(text)) }));
+    const own = item.schemaSettings;
+    item.getSchemaSettings();
+    expect(item.schemaSettings).toBe(own);
+    expect(own.Channels[0].WeekSchemas[0].Sa).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import type { ItemLatestPackets, PhasePacket, PlugRealTimeData } from '../services/api/item-latest-packets';
-import type { TempControlSettings } from '../services/api/item-records';
 import {
   type ChannelSchemas,
   type SchemaSettings,
@@ -7,7 +6,7 @@ import {
 } from '../services/schedule/schedule-records';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { isRecord } from './item-list-rules';
-import { SchemaRule, compileSchema } from './schema-rules';
+import { PLUG_RULE_TYPES, SchemaRule, compileSchema } from './schema-rules';
 import { TempControlItem } from './temp-control-item';
 
 const ALL_ON = 'F'.repeat(72);
@@ -88,7 +87,7 @@ export class SafePlugItem extends TempControlItem {
   }
 
   compileSchema(rules: readonly SchemaRule[] | null | undefined): string {
-    return compileSchema(rules);
+    return compileSchema(rules, PLUG_RULE_TYPES);
   }
 
   // Commands: sent at once; the state shown follows the next packet
@@ -133,28 +132,21 @@ export class SafePlugItem extends TempControlItem {
     this.sendMode(mode);
   }
 
-  /** Sends the channel's temperature control (with a chosen sensor) and the schedules of its mode. */
-  updateControlSettings(): void {
-    const details = this.tempControlSettingsDetails[0];
-    details.EnableTemperatureControl = this.tempControlMode[0];
-    details.TemperatureControlLevel = this.tempControlLevel[0];
-    details.HysteresisLevel = 3;
-    details.SensorToUse = this.tempControlSensorId[0];
-    const itemId = this.itemId ?? '';
-    if (this.tempControlTempId[0] !== '') {
-      this.apiService.setControlSetting(
-        itemId,
-        this.tempControlTempId[0],
-        'Doro',
-        0,
-        details as TempControlSettings,
-      );
-    }
+  /**
+   * Sends the channel's temperature control (with a chosen sensor), then the schedules of its mode;
+   * the promise rejects when one of them failed.
+   */
+  updateControlSettings(): Promise<unknown> {
+    const writes: Promise<unknown>[] = [];
+    const control = this.sendTempControl(0, 'Doro', 3);
+    if (control) writes.push(control);
     const schemas = this.schemasOfMode(this.modeDesired[0]);
-    if (schemas) this.apiService.setSchemas(itemId, schemas);
+    if (schemas) writes.push(this.apiService.setSchemasConfirmed(this.itemId ?? '', schemas));
+    return Promise.all(writes);
   }
 
-  private schemasOfMode(mode: string): ChannelSchemas | null {
+  /** Channel 0 alone, with the schedules the mode runs by: its own in Schema, the fixed ones in Control. */
+  schemasOfMode(mode: string): ChannelSchemas | null {
     if (mode === 'Schema') return { Channel0: this.currentSchemas.Channel0 };
     if (mode === 'Control') return { Channel0: this.schemasControl.Channel0 };
     return null;

@@ -1,4 +1,5 @@
-import type { TempControlSettings } from '../services/api/item-records';
+import type { ControlledItemType, TempControlSettings } from '../services/api/item-records';
+import type { SchemaSettings } from '../services/schedule/schedule-records';
 import { BaseItem } from './base-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import {
@@ -9,6 +10,7 @@ import {
   storedTempControl,
   tempControlRecordsOf,
 } from './temp-control';
+import { storedSchemaSettings } from './week-assignment';
 
 /**
  * What the relay and the plug share: per channel a temperature control with a chosen sensor, edited
@@ -28,6 +30,7 @@ export abstract class TempControlItem extends BaseItem {
   currentControlLevel: number[];
   tempControlSettingsActual: (TempControlRecord | undefined)[];
   tempControlSettingsDetails: Partial<TempControlSettings>[];
+  abstract schemaSettings: SchemaSettings;
 
   private readonly channels: readonly number[];
 
@@ -46,14 +49,31 @@ export abstract class TempControlItem extends BaseItem {
 
   protected readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
 
-  /** The stored week assignment is asked for; the item keeps its own. */
+  /**
+   * The stored week assignment replaces the item's own when it is one for this unit's channels, so a
+   * later schedule save sends it back rather than the default over it.
+   */
   getSchemaSettings(): void {
     this.own(
       this.apiService.getSchemaSettings(this.itemId ?? '').subscribe({
-        next: () => this.logger.log(this.className, 'getSchemaSettings()', 'Week assignment read'),
+        next: (text) => this.onGetSchemaSettings(text),
         error: () => this.logger.log(this.className, 'getSchemaSettings()', 'Error!'),
       }),
     );
+  }
+
+  onGetSchemaSettings(text: string): void {
+    const stored = storedSchemaSettings(text, this.channels.length);
+    if (stored) {
+      this.schemaSettings = stored;
+      this.logger.log(this.className, 'getSchemaSettings()', 'Week assignment read');
+    } else {
+      this.logger.log(
+        this.className,
+        'getSchemaSettings()',
+        'No week assignment of this unit: the item keeps its own',
+      );
+    }
   }
 
   // Temperature control: the setters change the item only; `updateControlSettings` sends
@@ -77,6 +97,30 @@ export abstract class TempControlItem extends BaseItem {
 
   adjustControlCurrentLevel(channel: number, step: number): void {
     this.currentControlLevel[channel] += step;
+  }
+
+  /**
+   * The channel's temperature control as it is sent, filled from the channel's fields; sent only
+   * while a sensor is chosen. The promise settles with the cloud's answer.
+   */
+  protected sendTempControl(
+    channel: number,
+    itemType: ControlledItemType,
+    hysteresis: number,
+  ): Promise<string> | null {
+    const details = this.tempControlSettingsDetails[channel];
+    details.EnableTemperatureControl = this.tempControlMode[channel];
+    details.TemperatureControlLevel = this.tempControlLevel[channel];
+    details.HysteresisLevel = hysteresis;
+    details.SensorToUse = this.tempControlSensorId[channel];
+    if (this.tempControlTempId[channel] === '') return null;
+    return this.apiService.setControlSettingConfirmed(
+      this.itemId ?? '',
+      this.tempControlTempId[channel],
+      itemType,
+      channel,
+      details as TempControlSettings,
+    );
   }
 
   protected fetchTempControls(): void {

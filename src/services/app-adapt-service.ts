@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PlatformService } from '../platform/platform-service';
 import { CommonService } from './common-service';
 
@@ -25,5 +26,14 @@ export class AppAdaptService {
     const size = rootFontSize(window.innerWidth, this.maxFontSize, phone);
     this.common.currentChartFontSize = size / 6;
     document.documentElement.style.fontSize = `${size}%`;
+  }
+
+  /**
+   * Sizes the text now and at every resize of the window until the calling page is destroyed, for
+   * pages that a link opens without the home page. Call it while the page is made.
+   */
+  followWindow(): void {
+    this.adjustFontSize();
+    this.plt.resize$.pipe(takeUntilDestroyed()).subscribe(() => this.adjustFontSize());
   }
 }

@@ -52,6 +52,7 @@ import {
   FlowChannelSettings,
   FlowStateEntry,
   FlowInvertedParameters,
+  FlowChannelSchemas,
   FlowItemSchemas,
   FlowKey,
   FlowOverrideEntry,
@@ -1332,11 +1333,14 @@ export class DuvuroRovOdoruda {
     return this.itemRequests.getItemUserParametersAsync(itemId);
   }
 
-  setSchemas(itemId: string | number, schemas: ChannelSchemas): Subscription {
+  setSchemas(itemId: string | number, schemas: ChannelSchemas | FlowChannelSchemas): Subscription {
     return this.controlRequests.setSchemas(itemId, schemas);
   }
 
-  setSchemasConfirmed(itemId: string | number, schemas: ChannelSchemas): Promise<string> {
+  setSchemasConfirmed(
+    itemId: string | number,
+    schemas: ChannelSchemas | FlowChannelSchemas,
+  ): Promise<string> {
     return this.controlRequests.setSchemasConfirmed(itemId, schemas);
   }
 

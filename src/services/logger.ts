@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../environments/environment';
-import { readStorage } from './app-storage';
+import { readLogSettings } from './log-settings';
 import { redactForLog } from './log-redaction';
 
 export const LOG_MEMORY_LINES = 60;
@@ -34,16 +34,15 @@ export class Logger {
   }
 
   initiateSettingsFromLocalStorage(): void {
-    const flag = (key: string) => readStorage(key) === 'true';
-    const text = (key: string) => readStorage(key) ?? '';
-    this.logHttpEnabled = flag('loghttpenabled');
-    this.logConsoleEnabled = flag('logconsoleenabled');
-    this.logHttpURL = text('loghttpurl');
-    this.showOverlay = flag('logshowoverlay');
-    this.logHttpModule1 = text('loghttpmodule1');
-    this.logHttpModule2 = text('loghttpmodule2');
-    this.logHttpModule3 = text('loghttpmodule3');
-    this.logMethodFilter = text('logmethodfilter');
+    const settings = readLogSettings();
+    this.logHttpEnabled = settings.logHttpEnabled;
+    this.logConsoleEnabled = settings.logConsoleEnabled;
+    this.logHttpURL = settings.logHttpURL;
+    this.showOverlay = settings.logShowOverlay;
+    this.logHttpModule1 = settings.logHttpModule1;
+    this.logHttpModule2 = settings.logHttpModule2;
+    this.logHttpModule3 = settings.logHttpModule3;
+    this.logMethodFilter = settings.logMethodFilter;
   }
 
   /** Records and JSON texts are logged with their secrets masked. */

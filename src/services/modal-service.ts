@@ -8,6 +8,7 @@ import { Logger } from './logger';
 export const MODAL_STYLE_CLASSES: Readonly<Record<string, string>> = {
   EditDeruZerodePage: 'edit-opti-charge-modal',
   EditPowerTariffPage: 'edit-power-tariff-modal',
+  EditDuzuRaraPage: 'edit-opti-flow-modal',
   ShieldOnboardingModal: 'shield-onboarding-modal',
   ShieldSettingsModal: 'shield-settings-modal',
   BrowserModal: 'browser-modal',
@@ -28,6 +29,14 @@ export function modalOptions(name: string): Omit<ModalOptions, 'component' | 'co
     : undefined;
   if (cssClass !== undefined) options.cssClass = cssClass;
   return options;
+}
+
+/**
+ * Options of the schedule editors that a card opens as its own modal to act on their result: the
+ * schedule editors' style class, no backdrop, and a tap outside does not close it.
+ */
+export function schemaModalOptions(): Omit<ModalOptions, 'component' | 'componentProps'> {
+  return { cssClass: 'schemaModal', showBackdrop: false, backdropDismiss: false };
 }
 
 /** Opens modal pages by their route-table name; callers that need a modal's result make their own. */

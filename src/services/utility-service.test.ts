@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../app/app-navigator';
 import { PlatformService } from '../platform/platform-service';
@@ -68,6 +69,16 @@ describe('UtilityService price area and currency', () => {
   ])('reads the stored dontShowPrices %j as %s', (stored, expected) => {
     const { utility } = makeService(stored === undefined ? {} : { stored: { dontShowPrices: stored } });
     expect(utility.dontShowPrices).toBe(expected);
+  });
+
+  it('views that read the three settings follow every change', () => {
+    const { utility } = makeService();
+    const shown = computed(() => [utility.generalPriceArea, utility.generalCurrency, utility.dontShowPrices]);
+    expect(shown()).toEqual(['SE3', 'SEK', false]);
+    utility.generalPriceArea = 'SE1';
+    utility.generalCurrency = 'EUR';
+    utility.dontShowPrices = true;
+    expect(shown()).toEqual(['SE1', 'EUR', true]);
   });
 
   it('offers the 15 areas in order', () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AppNavigator } from '../app/app-navigator';
 import { PlatformService } from '../platform/platform-service';
 import { readStorage } from './app-storage';
@@ -15,7 +15,6 @@ import {
   defaultCurrency,
   defaultPriceArea,
   storedFlag,
-  storedOr,
 } from './price-area-defaults';
 import { DIGITS_PER_DAY, DaySchema, expandScheduleSlots } from './schedule/day-schema';
 
@@ -33,17 +32,38 @@ export class UtilityService {
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly navigator = inject(AppNavigator);
 
-  generalPriceArea: string;
-  generalCurrency: string;
-  dontShowPrices: boolean;
   readonly availablePriceZones: string[] = [...AVAILABLE_PRICE_ZONES];
   /** Set by the item list when the account has more than five Easee chargers. */
   largeSiteUser = false;
 
-  constructor() {
-    this.generalPriceArea = storedOr(readStorage(PRICE_AREA_STORAGE_KEY), this.findDefaultPriceArea());
-    this.generalCurrency = storedOr(readStorage(CURRENCY_STORAGE_KEY), this.setDefaultCurrency());
-    this.dontShowPrices = storedFlag(readStorage(DONT_SHOW_PRICES_STORAGE_KEY));
+  // Signals, so that views reading the price settings follow a change at once. The defaults are
+  // worked out only when nothing is stored: reading the device's zone is slow.
+  private readonly priceArea = signal(readStorage(PRICE_AREA_STORAGE_KEY) || this.findDefaultPriceArea());
+  private readonly currency = signal(readStorage(CURRENCY_STORAGE_KEY) || this.setDefaultCurrency());
+  private readonly pricesHidden = signal(storedFlag(readStorage(DONT_SHOW_PRICES_STORAGE_KEY)));
+
+  get generalPriceArea(): string {
+    return this.priceArea();
+  }
+
+  set generalPriceArea(area: string) {
+    this.priceArea.set(area);
+  }
+
+  get generalCurrency(): string {
+    return this.currency();
+  }
+
+  set generalCurrency(currency: string) {
+    this.currency.set(currency);
+  }
+
+  get dontShowPrices(): boolean {
+    return this.pricesHidden();
+  }
+
+  set dontShowPrices(hidden: boolean) {
+    this.pricesHidden.set(hidden);
   }
 
   findDeviceTimeZone(): string {

@@ -2,9 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import type { AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../app/app-navigator';
 import { ListItemReporterLevel } from '../components/list-item-reporter-level/list-item-reporter-level';
+import { ItemListService } from '../items/item-list-service';
 import { DetailsReporterSettingsPage } from '../pages/detailsreportersettings/details-reporter-settings-page';
 import { type AllReporterSettings, emptyReporterSettings } from '../services/api/all-reporter-settings';
 import type { TimeZoneEntry } from '../services/api/item-records';
@@ -130,14 +133,65 @@ export function allStored(): Partial<AllReporterSettings> {
   return all as unknown as Partial<AllReporterSettings>;
 }
 
+/** An alert the page asked for, with its buttons to tap. */
+export interface ShownAlert {
+  header?: string;
+  message?: string;
+  buttons: { text: string; role?: string; handler?: () => void }[];
+  /** Taps the button of that text, as a user would; the alert closes. */
+  tap(text: string): void;
+}
+
+/** The alerts the page shows; each is shown once it has been made. */
+function fakeAlerts() {
+  const shown: ShownAlert[] = [];
+  const controller = {
+    create: vi.fn(async (options: AlertOptions) => {
+      const alert: ShownAlert = {
+        header: options.header,
+        message: options.message as string,
+        buttons: (options.buttons ?? []) as ShownAlert['buttons'],
+        tap(text) {
+          const button = this.buttons.find((b) => b.text === text);
+          if (!button) throw new Error(`No button ${text} in ${this.buttons.map((b) => b.text).join(', ')}`);
+          button.handler?.();
+        },
+      };
+      return { present: vi.fn(async () => void shown.push(alert)), remove: vi.fn() };
+    }),
+  };
+  return { shown, controller };
+}
+
+/** The integration modal: it closes with the value the test hands it. */
+export function fakeIntegrationModal() {
+  let close: (value: { data?: unknown }) => void = () => undefined;
+  const closed = new Promise<{ data?: unknown }>((resolve) => (close = resolve));
+  const modal = {
+    present: vi.fn(() => Promise.resolve()),
+    remove: vi.fn(),
+    onWillDismiss: vi.fn(() => closed),
+  };
+  return { modal, close: (data?: unknown) => close({ data }) };
+}
+
 export async function openReporterSettings(options: PageBedOptions = {}) {
   keepAllLogs();
-  const navigator = { push: vi.fn(() => Promise.resolve()), back: vi.fn(() => Promise.resolve()) };
+  const navigator = {
+    push: vi.fn(() => Promise.resolve()),
+    back: vi.fn(() => Promise.resolve()),
+    setInnerRoot: vi.fn(() => Promise.resolve()),
+    createModal: vi.fn((): Promise<unknown> => Promise.reject(new Error('No modal in this test'))),
+  };
+  const alerts = fakeAlerts();
+  const itemList = { refreshItemList: vi.fn(), hardRefreshItemList: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: AppNavigator, useValue: navigator },
+      { provide: AlertController, useValue: alerts.controller },
+      { provide: ItemListService, useValue: itemList },
       ...(options.params ? [{ provide: NavParams, useValue: new NavParams(options.params) }] : []),
     ],
   });
@@ -191,6 +245,8 @@ export async function openReporterSettings(options: PageBedOptions = {}) {
     api,
     el,
     navigator,
+    alerts: alerts.shown,
+    itemList,
     getGroups,
     http: TestBed.inject(HttpTestingController),
     settle,

@@ -20,6 +20,8 @@ let nextPickerId = 0;
 export class PickerField {
   readonly className = 'PickerField';
   readonly label = input<string | null | undefined>();
+  /** A red mark after the label. */
+  readonly required = input(false);
   readonly description = input<string | null | undefined>();
   readonly message = input<FieldMessage | null | undefined>();
   readonly shownText = input.required<string>();

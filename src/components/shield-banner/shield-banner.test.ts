@@ -7,25 +7,19 @@ import { SHIELD_BANNER_SOURCE, ShieldBannerSettings } from './shield-banner-sour
 
 describe('ShieldBanner', () => {
   const settings$ = new BehaviorSubject<ShieldBannerSettings | null>(null);
-  const uiState = { currentState: 'disabled' };
+  const uiState$ = new BehaviorSubject({ currentState: 'disabled' });
   const push = vi.fn(() => Promise.resolve());
 
   beforeEach(() => {
     settings$.next(null);
-    uiState.currentState = 'disabled';
+    uiState$.next({ currentState: 'disabled' });
     push.mockClear();
     vi.spyOn(LanguageLookup.prototype, 'lmt').mockImplementation((key: string) => `text of ${key}`);
     TestBed.configureTestingModule({
       providers: [
         {
           provide: SHIELD_BANNER_SOURCE,
-          useValue: {
-            settings$,
-            get settings() {
-              return settings$.value;
-            },
-            uiState,
-          },
+          useValue: { settings$, uiState$ },
         },
         { provide: AppNavigator, useValue: { push } },
       ],
@@ -71,7 +65,7 @@ describe('ShieldBanner', () => {
       'text of ShieldState_normal',
     ],
   ])('Enabled %s in state %s: %s, %s, %s', async (enabled, state, classes, picture, label) => {
-    uiState.currentState = state;
+    uiState$.next({ currentState: state });
     settings$.next({ Enabled: enabled });
     const { row } = await render();
     expect(row()?.className).toBe(classes);
@@ -89,6 +83,20 @@ describe('ShieldBanner', () => {
     settings$.next(null);
     await fixture.whenStable();
     expect(row()).toBeNull();
+  });
+
+  it('follows each newly derived state without any action of its own', async () => {
+    settings$.next({ Enabled: true });
+    uiState$.next({ currentState: 'block' });
+    const { fixture, row } = await render();
+    expect(row()?.className).toBe('row row--block');
+    uiState$.next({ currentState: 'normal' });
+    await fixture.whenStable();
+    expect(row()?.className).toBe('row row--normal');
+    expect(row()?.querySelector('.picture')?.getAttribute('src')).toBe(
+      'assets/imgs/shield-state-normal-alt.svg',
+    );
+    expect(row()?.querySelectorAll('text')[1].textContent).toBe('text of ShieldState_normal');
   });
 
   it('a tap anywhere on the row pushes the Revari page without parameters', async () => {

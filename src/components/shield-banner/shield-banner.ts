@@ -9,6 +9,7 @@ import { registerKitIcons } from '../kit-icons';
 import { Text } from '../text/text';
 import { shieldBannerTone, shieldStatePicture } from './shield-banner-data';
 import { SHIELD_BANNER_SOURCE } from './shield-banner-source';
+import '../../assets/lang/components/shield-banner';
 
 /** The strip with the power-peak guard's present state; a tap opens the Revari page. */
 @Component({
@@ -29,21 +30,14 @@ export class ShieldBanner {
   /** The banner shows only while a settings record is loaded. */
   readonly settings = toSignal(this.shield.settings$);
   readonly enabled = computed(() => !!this.settings()?.Enabled);
+  /** Read from the stream: the service's values are destroyed while nobody is logged in. */
+  private readonly uiState = toSignal(this.shield.uiState$);
+  readonly currentState = computed(() => this.uiState()?.currentState ?? 'disabled');
+  readonly picture = computed(() => shieldStatePicture(this.enabled(), this.currentState()));
+  readonly tone = computed(() => shieldBannerTone(this.enabled(), this.currentState()));
 
   constructor() {
     registerKitIcons();
-  }
-
-  get currentState(): string {
-    return this.shield.uiState.currentState;
-  }
-
-  picture(): string {
-    return shieldStatePicture(this.enabled(), this.currentState);
-  }
-
-  tone(): string {
-    return shieldBannerTone(this.enabled(), this.currentState);
   }
 
   goToShieldPage(): void {

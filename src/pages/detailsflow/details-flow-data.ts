@@ -1,6 +1,6 @@
 import type { SegmentOption } from '../../components/ostrel-segment/segment-data';
 import type { FlowIcon, FlowNode, FlowSettings } from '../../items/flow-settings';
-import { selectorIconPath, stripNodeKeys } from '../../items/flow-settings';
+import { flowSettingsOf, outputSegments, stripNodeKeys } from '../../items/flow-settings';
 
 /** What the screen shows for a figure the unit never sent. */
 export const NO_FIGURE = '–';
@@ -12,26 +12,16 @@ export function initialSegments(): SegmentOption[] {
 
 /** One selector entry per output: no text, the output's icon. */
 export function flowSegments(nodes: readonly FlowNode[]): SegmentOption[] {
-  return nodes.map((node, e) => ({
-    value: String(e),
-    text: '',
-    icon: selectorIconPath(node.icon?.id ?? ''),
-  }));
+  return outputSegments(nodes);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The stored configuration as the page edits it: its own record, the outputs without their
  * run-time keys. Null when there is none or it cannot be read (no list of four outputs).
  */
 export function storedFlowSettings(userSettings: unknown): FlowSettings | null {
-  const stored = isRecord(userSettings) ? userSettings['flowSettings'] : undefined;
-  if (!isRecord(stored)) return null;
-  const nodes = stored['nodelist'];
-  if (!Array.isArray(nodes) || nodes.length !== 4 || !nodes.every(isRecord)) return null;
-  const s = stored as unknown as FlowSettings;
+  const s = flowSettingsOf(userSettings);
+  if (!s) return null;
   return {
     name: s.name,
     icon: structuredClone(s.icon) as FlowIcon,
@@ -40,7 +30,7 @@ export function storedFlowSettings(userSettings: unknown): FlowSettings | null {
     model: s.model,
     id: s.id,
     test: structuredClone(s.test) as FlowSettings['test'],
-    nodelist: stripNodeKeys(nodes as unknown as FlowNode[]),
+    nodelist: stripNodeKeys(s.nodelist),
   };
 }
 

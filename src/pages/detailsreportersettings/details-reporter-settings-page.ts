@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,8 +17,8 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { AppNavigator } from '../../app/app-navigator';
 import { registerKitIcons } from '../../components/kit-icons';
+import { partnerDescription } from '../../components/list-item-reporter-type/list-item-reporter-type-data';
 import {
   AMPS,
   type LevelChange,
@@ -26,10 +27,8 @@ import type { ReporterMeasurementNode } from '../../items/phase-cluster-item';
 import type { TimeZoneEntry } from '../../services/api/item-records';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { CommonService } from '../../services/common-service';
-import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { Logger } from '../../services/logger';
 import { isRecord } from '../../services/message-route';
 import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
@@ -38,15 +37,23 @@ import {
   type FormChargerList,
   defaultReporterSettingsForm,
 } from '../../services/reporter-settings/reporter-settings-form';
-import type { SensorType } from '../../services/reporter-settings/reporter-settings-record';
-import { type ReporterSettingsEntry, delay, writeToClipboard } from '../../services/shared-helpers';
+import type {
+  SensorType,
+  SolarSourceSettings,
+} from '../../services/reporter-settings/reporter-settings-record';
+import { delay, writeToClipboard } from '../../services/shared-helpers';
 import { type ChargerGroupRecord, chargerGroupRecords } from '../charger-groups/charger-group-records';
-import { ReporterFormChecks } from './reporter-form-checks';
+import { ReporterDeleteCard } from './reporter-delete-card';
+import { ReporterGridLimitationCard } from './reporter-grid-limitation-card';
 import { ReporterIntegrationCard } from './reporter-integration-card';
 import { ReporterLevelsCard } from './reporter-levels-card';
+import type { GridUnit } from './reporter-limit-checks';
+import { ReporterOverridesCard } from './reporter-overrides-card';
+import { ReporterSaveActions } from './reporter-save-actions';
 import { ReporterSaveCard } from './reporter-save-card';
+import { ReporterSolarCard } from './reporter-solar-card';
+import { ReporterTimeZoneCard } from './reporter-time-zone-card';
 import {
-  type MaxDevice,
   type NavigationCharger,
   REPORTERS_ALLOWED_SOLAR,
   type ReporterPageItem,
@@ -57,11 +64,11 @@ import {
   monitorIdOf,
   montaSensorType,
   nodeLists,
-  partnerDescription,
   showSolar,
   storedRecordOf,
 } from './reporter-settings-loading';
 import { type CardsShown, cardsShown } from './reporter-screen-rules';
+import '../../assets/lang/pages/details-reporter-settings-page';
 
 /** The choice of no solar source. */
 export interface EmptySolarChoice {
@@ -95,33 +102,27 @@ function readItem(value: unknown): ReporterPageItem | undefined {
     IonContent,
     ReporterIntegrationCard,
     ReporterLevelsCard,
+    ReporterGridLimitationCard,
+    ReporterSolarCard,
+    ReporterOverridesCard,
+    ReporterTimeZoneCard,
     ReporterSaveCard,
+    ReporterDeleteCard,
   ],
   templateUrl: './details-reporter-settings-page.html',
   styleUrls: ['../../theme/menu-page.scss', './details-reporter-settings-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsReporterSettingsPage extends ReporterFormChecks implements OnInit, OnDestroy {
+export class DetailsReporterSettingsPage extends ReporterSaveActions implements OnInit, OnDestroy {
   readonly className = 'DetailsReporterSettingsPage';
-  readonly apiService = inject(DuvuroRovOdoruda);
   readonly common = inject(CommonService);
-  private readonly navigator = inject(AppNavigator);
-  private readonly logger = inject(Logger);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly content = viewChild(IonContent);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
 
-  item: ReporterPageItem | undefined;
-  partner: ReporterPartner | undefined;
   chargers: NavigationCharger[] | null;
-  newReporter: boolean;
-  newDevIzaroReporter = false;
-  reporterSettings: ReporterSettingsEntry | undefined;
   hasHierarchicalCapability = false;
-  hasGridLimitationCapability = false;
-  disableGridLimitation = false;
-  disableGridLimitationSelection = false;
   showSolarUI = false;
-  maxDevices: MaxDevice[] = [];
   chargerGroups: ChargerGroupRecord[] = [];
   consumptionNodes: ReporterMeasurementNode[] = [];
   productionNodes: ReporterMeasurementNode[] = [];
@@ -182,6 +183,7 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.endActions();
     this.item = undefined;
     this.partner = undefined;
     this.reporterSettings = undefined;
@@ -200,20 +202,35 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
       // The charger list is written after the copy that changes are measured against.
       this.iteratedSettings.chargers = chargers;
     } else {
-      this.settingsSubscription = this.apiService.allReporterSettings$.subscribe((all) => {
-        this.reporterSettings = storedRecordOf(all, item);
-        this.markForCheck();
-      });
+      this.followStoredRecord(item);
       this.iterateSettings();
     }
     this.checkHierarchicalCapability();
     this.getMaxDevices();
-    // The grid limitation capability and selections join here with the grid limitation card.
+    // after the stored record is in the form, so the flags follow its rules
+    this.checkGridLimitationCapability();
+    this.checkReporterRulesForGridLimitationSelections();
     void this.getChargerGroups();
     this.phaseCluster = this.apiService.findItemInItemList('1');
     this.followTimeZones();
     this.createNodeArrays();
     this.showSolarUI = this.showSolar();
+  }
+
+  protected followStoredRecord(item: ReporterPageItem): void {
+    this.settingsSubscription?.unsubscribe();
+    this.settingsSubscription = this.apiService.allReporterSettings$.subscribe((all) => {
+      this.reporterSettings = storedRecordOf(all, item);
+      this.markForCheck();
+    });
+  }
+
+  protected accountItems(): readonly GridUnit[] {
+    return this.apiService.items;
+  }
+
+  protected scrollToTop(durationMs: number): void {
+    void this.content()?.scrollToTop(durationMs);
   }
 
   /** Fills the form once from the record found when the page opened; later answers replace only the record. */
@@ -287,6 +304,7 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
       hasGridLimitationCapability: this.hasGridLimitationCapability,
       showSolarUI: this.showSolarUI,
       phaseCurrentOverride: this.iteratedSettings.phaseCurrentOverride,
+      reporterId: this.reporterId(),
     });
   }
 
@@ -415,18 +433,46 @@ export class DetailsReporterSettingsPage extends ReporterFormChecks implements O
     this.markForCheck();
   }
 
-  // Seams of the save card and the id retrievals, which come with saving.
-
-  retrieveData(subType: string): void {
-    this.logger.log(this.className, 'retrieveData()', `No retrieval for ${subType} yet`);
+  onGridLimitationChosen(itemId: unknown): void {
+    const grid = this.iteratedSettings.gridLimitationSettings;
+    if (!grid) return;
+    grid.ItemId = itemId === null || itemId === undefined ? null : Number(itemId);
+    this.onChangesMade();
   }
 
-  onClickSaveSettings(): void {
-    this.logger.log(this.className, 'onClickSaveSettings()', 'Saving is not offered yet');
+  onToggleGreenCharging(): void {
+    const solar = this.iteratedSettings.solarSettings;
+    if (!solar) return;
+    solar.UseSolarCalculation = !solar.UseSolarCalculation;
+    this.onChangesMade('solarSettings');
   }
 
-  /** Leaves at once; the question about unsaved changes comes with saving. */
-  goBack(): void {
-    void this.navigator.back();
+  /** A production point, or the empty choice (no point, sensor type 0), becomes the solar source. */
+  handleSolarInput(option: Pick<SolarSourceSettings, 'ItemId' | 'SensorType'> | null | undefined): void {
+    const solar = this.iteratedSettings.solarSettings;
+    if (!solar || !option) return;
+    solar.ItemId = option.ItemId;
+    solar.SensorType = option.SensorType;
+    this.onChangesMade('solarSettings');
+  }
+
+  /** An override typed: the text is kept until the check makes it a number. */
+  onOverrideInput(index: number, text: string): void {
+    const entry = this.iteratedSettings.phaseCurrentOverride?.[index];
+    if (!entry) return;
+    (entry as unknown as Record<string, unknown>)['phase'] = text;
+    this.onChangesMade('phaseCurrentOverride');
+  }
+
+  onOverrideToggle(index: number, enabled: boolean): void {
+    const entry = this.iteratedSettings.phaseCurrentOverride?.[index];
+    if (!entry) return;
+    entry.enabled = enabled;
+    this.onChangesMade('phaseCurrentOverride');
+  }
+
+  onTimeZoneChosen(zone: unknown): void {
+    this.iteratedSettings.timeZone = typeof zone === 'string' ? zone : null;
+    this.onChangesMade();
   }
 }

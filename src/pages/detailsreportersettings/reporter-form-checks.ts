@@ -7,6 +7,14 @@ import {
 } from '../../services/reporter-settings/reporter-settings-form';
 import { fuseLevelMessages, idCheck, isError, levelSizesValid, nameMessage } from './reporter-field-checks';
 import {
+  type GridUnit,
+  gridLimitationSelections,
+  normalizedPhase,
+  overrideMessage,
+  solarCheck,
+} from './reporter-limit-checks';
+import type { MaxDevice } from './reporter-settings-loading';
+import {
   type FormField,
   isFieldUsed,
   nullUnrequiredFields,
@@ -38,7 +46,7 @@ export const MESSAGE_FIELDS = [
 
 export type MessageField = (typeof MESSAGE_FIELDS)[number];
 
-type FieldCheck = 'name' | 'id' | 'fuseLevels';
+type FieldCheck = 'name' | 'id' | 'fuseLevels' | 'solar' | 'override';
 
 /** Which check writes a field's message, so that an error it shows can be checked again. */
 const CHECK_OF_FIELD: Partial<Record<MessageField, FieldCheck>> = {
@@ -48,6 +56,8 @@ const CHECK_OF_FIELD: Partial<Record<MessageField, FieldCheck>> = {
   offlineChargeLevel: 'fuseLevels',
   mainFuseLevel: 'fuseLevels',
   rules: 'fuseLevels',
+  solarSettings: 'solar',
+  phaseCurrentOverride: 'override',
 };
 
 function messages<T>(value: () => T): Record<MessageField, T> {
@@ -73,12 +83,19 @@ export abstract class ReporterFormChecks {
   loading: Record<MessageField, boolean> = messages(() => false);
   changesHasBeenMade = false;
   fieldsAreValidated = false;
+  hasGridLimitationCapability = false;
+  disableGridLimitation = false;
+  disableGridLimitationSelection = false;
+  /** The account's DU2Zav monitors, offered for grid limitation. */
+  maxDevices: MaxDevice[] = [];
 
   /** The fields whose message a field check wrote; save, removal and retrieval messages are not among them. */
   private readonly checkedFields = new Set<MessageField>();
 
   /** The screen follows a message written outside an edit. */
   protected abstract markForCheck(): void;
+  /** The account's units, where the grid limitation looks for DU2Zav monitors. */
+  protected abstract accountItems(): readonly GridUnit[];
 
   setRequiredFields(): void {
     this.requiredFields = requiredFieldsOf(this.subType);
@@ -136,7 +153,14 @@ export abstract class ReporterFormChecks {
         break;
       case 'rules':
         if (this.isFieldUsed('mainFuseLevel')) this.validateFuseLevels();
-        // The grid limitation selections and the solar source follow the rules with their cards.
+        this.checkReporterRulesForGridLimitationSelections();
+        if (this.optionalFields.includes('solarSettings')) this.checkSolarInRelationToRules();
+        break;
+      case 'phaseCurrentOverride':
+        this.validateOverrides();
+        break;
+      case 'solarSettings':
+        this.checkSolarInRelationToRules();
         break;
     }
   }
@@ -153,6 +177,8 @@ export abstract class ReporterFormChecks {
   private runCheck(check: FieldCheck): void {
     if (check === 'name') this.checkName();
     else if (check === 'id') this.validateId();
+    else if (check === 'solar') this.checkSolarInRelationToRules();
+    else if (check === 'override') this.validateOverrides();
     else this.validateFuseLevels();
   }
 
@@ -174,6 +200,51 @@ export abstract class ReporterFormChecks {
     for (const [field, message] of Object.entries(found) as [MessageField, FieldMessage][]) {
       this.writeCheckMessage(field, message);
     }
+  }
+
+  /** Each override keeps its number while enabled and above 0, else 0; none may exceed the main fuse. */
+  validateOverrides(): void {
+    const overrides = this.iteratedSettings.phaseCurrentOverride;
+    if (!Array.isArray(overrides)) return;
+    for (const entry of overrides) entry.phase = normalizedPhase(entry);
+    const message = overrideMessage(overrides, this.iteratedSettings.mainFuseLevel, (key) =>
+      this.lm.lmt(key),
+    );
+    if (message) this.writeCheckMessage('phaseCurrentOverride', message);
+  }
+
+  checkSolarInRelationToRules(): void {
+    const form = this.iteratedSettings;
+    const message = solarCheck(this.subType, form.solarSettings, form.rules, (key) => this.lm.lmt(key));
+    if (message) this.writeCheckMessage('solarSettings', message);
+  }
+
+  /** Only a DevIzaro reporter on an account with a DU2Zav monitor listens for grid limitations. */
+  checkGridLimitationCapability(): void {
+    this.hasGridLimitationCapability = this.subType === 'DevIzaroReporter' && this.maxDevices.length > 0;
+  }
+
+  checkReporterRulesForGridLimitationSelections(): void {
+    const grid = this.iteratedSettings.gridLimitationSettings;
+    const found = gridLimitationSelections({
+      subType: this.subType,
+      rules: this.iteratedSettings.rules,
+      items: this.accountItems(),
+      hasMaxDevices: this.maxDevices.length > 0,
+      disableGridLimitation: this.disableGridLimitation,
+      grid,
+    });
+    this.disableGridLimitation = found.disableGridLimitation;
+    this.disableGridLimitationSelection = found.disableGridLimitationSelection;
+    if (grid && found.itemId !== undefined) grid.ItemId = found.itemId;
+    if (found.switchOff) this.onToggleGridLimitations();
+  }
+
+  onToggleGridLimitations(): void {
+    const grid = this.iteratedSettings.gridLimitationSettings;
+    if (!grid) return;
+    grid.Enabled = !grid.Enabled;
+    this.onChangesMade();
   }
 
   /** A check's message; an error makes the form invalid. */

@@ -9,6 +9,7 @@ import { ListItemHeader } from '../../components/list-item-header/list-item-head
 import { Text } from '../../components/text/text';
 import { ReporterPageView } from './reporter-page-view';
 import { type IntegrationFields, integrationFields } from './reporter-screen-rules';
+import { TypedInputTexts } from './typed-input-texts';
 
 type TypedField = 'chargerFuseLevel' | 'offlineChargeLevel';
 
@@ -36,7 +37,7 @@ export class ReporterIntegrationCard extends ReporterPageView {
   readonly chargerIcon = 'assets/icons/chargericon.png';
   readonly sameId = sameId;
   /** The fuse levels as typed, shown until the page's form holds another value. */
-  private readonly typed: Partial<Record<TypedField, { text: string; value: unknown }>> = {};
+  private readonly typed = new TypedInputTexts<TypedField>();
 
   lmt(key: string): string {
     return this.page().lm.lmt(key);
@@ -97,17 +98,14 @@ export class ReporterIntegrationCard extends ReporterPageView {
 
   /** The level as its input shows it: the text typed while the form holds what it made of it. */
   levelText(field: TypedField): string {
-    const value = this.page().iteratedSettings[field];
-    const typed = this.typed[field];
-    if (typed && Object.is(typed.value, value)) return typed.text;
-    return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+    return this.typed.text(field, this.page().iteratedSettings[field]);
   }
 
   onLevelInput(field: TypedField, event: Event): void {
     const text = (event.target as HTMLInputElement).value;
     const page = this.page();
     page.onFuseLevelInput(field, text);
-    this.typed[field] = { text, value: page.iteratedSettings[field] };
+    this.typed.remember(field, text, page.iteratedSettings[field]);
   }
 
   /** The upper bound offered by a level input; none while the bounding level is unknown. */

@@ -43,6 +43,8 @@ export interface CardState {
   hasGridLimitationCapability: boolean;
   showSolarUI: boolean;
   phaseCurrentOverride: unknown;
+  /** The id a removal uses; none while the reporter is being created or was not found after. */
+  reporterId: number | null;
 }
 
 /** The cards after the integration card, in their order on the page. */
@@ -66,6 +68,6 @@ export function cardsShown(state: CardState): CardsShown {
       state.phaseCurrentOverride !== null &&
       state.phaseCurrentOverride !== undefined,
     timeZone: !is(subType, 'MontaReporter', 'OpenReporter'),
-    deleteReporter: !state.newReporter && subType !== 'AminaReporter',
+    deleteReporter: !state.newReporter && state.reporterId !== null && subType !== 'AminaReporter',
   };
 }

@@ -19,7 +19,6 @@ import {
   monitorIdOf,
   montaSensorType,
   nodeLists,
-  partnerDescription,
   showSolar,
   storedRecordOf,
 } from './reporter-settings-loading';
@@ -185,12 +184,6 @@ describe('loading', () => {
       montaSensorType({ subType: 'QV1' }),
       montaSensorType(null),
     ]).toEqual(['H1', 'H1', 'None', 'None', undefined]);
-    expect(partnerDescription('Reporter to send power information to', 'Amina Charge Control')).toBe(
-      'Reporter to send power information to Amina ',
-    );
-    expect(partnerDescription('Reporter to send power information to', 'Zaptec')).toBe(
-      'Reporter to send power information to Zaptec',
-    );
   });
 });
 
@@ -216,12 +209,15 @@ describe('the screen by type', () => {
     ['MontaReporter', false, [0, 0, 0, 0, 0, 1]],
     ['OpenReporter', false, [1, 0, 0, 0, 0, 1]],
     ['AminaReporter', false, [1, 0, 0, 0, 1, 0]],
+    // a DevIzaro reporter just created and not found again: nothing to remove by
+    ['DevIzaroReporter', false, [1, 0, 0, 0, 1, 0], null],
   ])(
     '%s (new: %s) places levels, grid, solar, advanced, time zone and delete',
-    (subType, newReporter, flags) => {
+    (subType, newReporter, flags, reporterId: number | null = newReporter ? null : 30450) => {
       const state = {
         subType,
         newReporter,
+        reporterId,
         hasGridLimitationCapability: false,
         showSolarUI: false,
         phaseCurrentOverride: [{ enabled: false, phase: 0 }],

@@ -35,6 +35,7 @@ import {
   storedModesOf,
   storedPowerTariffOf,
 } from './edit-power-tariff-data';
+import '../../assets/lang/pages/edit-power-tariff-page';
 
 /**
  * The virtual main fuse of one reporter: a daily window, its days and the lowered level, written
@@ -55,7 +56,7 @@ import {
     TimeField,
   ],
   templateUrl: './edit-power-tariff-page.html',
-  styleUrl: './edit-power-tariff-page.scss',
+  styleUrls: ['../../theme/editor-modal.scss', './edit-power-tariff-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditPowerTariffPage {

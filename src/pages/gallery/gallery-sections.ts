@@ -3,6 +3,7 @@ import { BannerSamples } from './sections/banner-samples';
 import { CardSamples } from './sections/card-samples';
 import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
+import { DuzuRaraSamples } from './sections/duzu-rara-samples';
 import { EnergyChartSamples } from './sections/energy-chart-samples';
 import { EnergyHistorySamples } from './sections/energy-history-samples';
 import { FlowUnitSamples } from './sections/flow-unit-samples';
@@ -13,9 +14,11 @@ import { OverlaySamples } from './sections/overlay-samples';
 import { PowerChartSamples } from './sections/power-chart-samples';
 import { PowerTariffSamples } from './sections/power-tariff-samples';
 import { PriceChartSamples } from './sections/price-chart-samples';
+import { ReporterCardSamples } from './sections/reporter-card-samples';
 import { ReporterSettingsSamples } from './sections/reporter-settings-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
+import { SetUpWizardSamples } from './sections/set-up-wizard-samples';
 import { TypeSamples } from './sections/type-samples';
 import { VisibilitySamples } from './sections/visibility-samples';
 
@@ -35,11 +38,17 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'climate-charts', title: 'Temperature and charging charts', component: ClimateChartSamples },
   { id: 'modals', title: 'Description, browser and scanner modals', component: ModalSamples },
   { id: 'energy-history', title: 'Site energy history', component: EnergyHistorySamples },
-  { id: 'power-tariff', title: 'Virtual main fuse editor', component: PowerTariffSamples },
+  { id: 'power-tariff', title: 'Charge-control editors', component: PowerTariffSamples },
   { id: 'reporter-settings', title: 'Reporter settings', component: ReporterSettingsSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
   // Until the heat control card opens the unit page from the overview.
   { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
+  // Until the heat control card opens the DuzuRara editor from the overview.
+  { id: 'duzu-rara', title: 'DuzuRara editor', component: DuzuRaraSamples },
+  // Until the phase node page opens the wizard to reconfigure its monitor.
+  { id: 'set-up-wizard', title: 'Set-up wizard reconfiguration', component: SetUpWizardSamples },
+  // Until the settings page's reporters sub-page lists them.
+  { id: 'reporter-cards', title: 'Reporter, partner and open feed cards', component: ReporterCardSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];

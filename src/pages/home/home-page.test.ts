@@ -81,6 +81,7 @@ describe('HomePage', () => {
   let nav: NavStack & { setRoot: ReturnType<typeof vi.fn> };
   let navigator: {
     attachNav: ReturnType<typeof vi.fn>;
+    attachMainPages: ReturnType<typeof vi.fn>;
     load: ReturnType<typeof vi.fn>;
     setRoot: ReturnType<typeof vi.fn>;
   };
@@ -88,6 +89,7 @@ describe('HomePage', () => {
   let alerts: AlertOptions[];
   let menuClose: ReturnType<typeof vi.fn>;
   let dismissAllToasts: ReturnType<typeof vi.fn>;
+  let detachMainPages: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({
@@ -95,6 +97,7 @@ describe('HomePage', () => {
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });
     HomePage.activePage = 'OverviewPage';
+    detachMainPages = vi.fn();
     api = fakeApi();
     api.getAccessRequests.mockImplementation(() => {
       const next = api.fetches.shift() ?? [];
@@ -112,6 +115,7 @@ describe('HomePage', () => {
     };
     navigator = {
       attachNav: vi.fn(() => () => undefined),
+      attachMainPages: vi.fn(() => detachMainPages),
       load: vi.fn(async (name: string) => {
         if (name === 'SpotpricesPage') throw new Error('No page named SpotpricesPage');
         return SomePage;
@@ -245,12 +249,26 @@ describe('HomePage', () => {
       ]);
       expect(nav.setRoot).toHaveBeenCalledTimes(1);
       expect(nav.setRoot).toHaveBeenCalledWith(OverviewPage);
-      expect(api.refreshToken).toHaveBeenCalledTimes(1);
-      expect(navigator.attachNav).toHaveBeenCalledWith(nav);
+      // The sign-in brought the token: the first page opens without a renewal.
+      expect(api.refreshToken).not.toHaveBeenCalled();
+      expect(navigator.attachNav).toHaveBeenCalledWith(nav, expect.any(Function));
       expect(el.querySelector('.signed-in')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
         'Logged in as anna@example.se',
       );
       expect(el.querySelector('.powered-by')).toBeNull();
+    });
+
+    it('a page that another page makes the inner root by name becomes the active entry', async () => {
+      const { fixture, el } = await open();
+      const onRootName = navigator.attachNav.mock.calls[0][1] as (name: string) => void;
+      onRootName('SettingsPage');
+      fixture.detectChanges();
+      expect(
+        entries(el)
+          .filter((e) => e.active)
+          .map((e) => e.page),
+      ).toEqual(['SettingsPage']);
+      expect(HomePage.activePage).toBe('SettingsPage');
     });
 
     it('names the user stored at a token sign-in, which leaves the session without a name', async () => {
@@ -290,12 +308,12 @@ describe('HomePage', () => {
       }
     });
 
-    it('a tap on the page already shown opens a new one and renews the token again', async () => {
+    it('a tap on the page already shown opens a new one and renews the token', async () => {
       const { fixture, el } = await open();
       el.querySelector<HTMLElement>('[data-page=OverviewPage]')!.click();
       await settle(fixture);
       expect(nav.setRoot).toHaveBeenCalledTimes(2);
-      expect(api.refreshToken).toHaveBeenCalledTimes(2);
+      expect(api.refreshToken).toHaveBeenCalledTimes(1);
     });
 
     it('a page that cannot be loaded leaves the shown page active', async () => {
@@ -305,6 +323,20 @@ describe('HomePage', () => {
       expect(nav.setRoot).toHaveBeenCalledTimes(1);
       expect(HomePage.activePage).toBe('OverviewPage');
       expect(entries(el).find((e) => e.active)?.page).toBe('OverviewPage');
+    });
+
+    it('lets a card make the overview the root again, as its menu entry does, until the page goes', async () => {
+      HomePage.activePage = 'SettingsPage';
+      const { fixture, el } = await open();
+      const opener = navigator.attachMainPages.mock.calls[0][0] as (name: string) => Promise<void>;
+      await opener('OverviewPage');
+      fixture.detectChanges();
+      expect(nav.setRoot).toHaveBeenLastCalledWith(OverviewPage);
+      expect(entries(el).find((e) => e.active)?.page).toBe('OverviewPage');
+      // The first page opened on the sign-in's fresh token; the card's opening renews it.
+      expect(api.refreshToken).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      expect(detachMainPages).toHaveBeenCalledTimes(1);
     });
 
     it('opens the page that was active last', async () => {
@@ -355,6 +387,24 @@ describe('HomePage', () => {
       fixture.detectChanges();
       el.querySelector<HTMLElement>('.menu-close')!.click();
       expect(menuClose).toHaveBeenCalledWith('leftMenu');
+    });
+
+    it('closes the menu once it is open when a tap came while it slid open', async () => {
+      const { fixture, el } = await open();
+      const menu = el.querySelector('ion-menu')!;
+      menuClose.mockResolvedValueOnce(false);
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      el.querySelector<HTMLElement>('[data-page=SettingsPage]')!.click();
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(1);
+      menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(2);
+      // Opened again later, it stays open.
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(2);
     });
 
     it('puts the menu icon back when the menu closes', async () => {

@@ -1,18 +1,47 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MENU_PAGE_IMPORTS, MenuPlaceholderPage } from '../home/menu-placeholder-page';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { menuOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { AppAdaptService } from '../../services/app-adapt-service';
+import { CommonService } from '../../services/common-service';
+import { FrameTrust, addressOrigin } from '../../services/frame-trust';
+import { Logger } from '../../services/logger';
 
-/** The tips page; for now it shows its header, titled as its menu entry. */
+/** Its fixed title, not looked up. */
+export const INFO_PAGE_TITLE = 'Tips och info';
+
+/**
+ * Tips and information: the maker's installation-video page in a frame that fills the page, the
+ * top of it covered by a dark band. Opened through its route only.
+ */
 @Component({
   selector: 'page-info',
-  imports: MENU_PAGE_IMPORTS,
-  templateUrl: '../home/menu-placeholder-page.html',
-  styleUrl: '../../theme/menu-page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent],
+  templateUrl: './info-page.html',
+  styleUrls: ['../../theme/menu-page.scss', './info-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfoPage extends MenuPlaceholderPage {
+export class InfoPage {
   readonly className = 'InfoPage';
+  readonly common = inject(CommonService);
+  readonly title = INFO_PAGE_TITLE;
+  /** The setting's address as a frame source; none when it is not an outside page. */
+  readonly source = inject(FrameTrust).trust(environment.pages.infoPageUrl);
 
   constructor() {
-    super('info');
+    const logger = inject(Logger);
+    logger.log(this.className, 'constructor()', 'Info page created');
+    if (!this.source) {
+      const origin = addressOrigin(environment.pages.infoPageUrl);
+      logger.log(this.className, 'constructor()', `Refused to show ${origin}: not an outside page`);
+    }
+    inject(AppAdaptService).followWindow();
+    addIcons({ 'mainheader-menu': menuOutline });
   }
 }

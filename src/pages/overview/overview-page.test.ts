@@ -25,6 +25,7 @@ interface Item {
   itemType?: string;
   name?: string;
   systemSettings?: unknown;
+  updateCnt?: number;
 }
 
 function fakeApi() {
@@ -162,7 +163,10 @@ describe('OverviewPage', () => {
           useValue: { presentToast: vi.fn(async (request: ToastRequest) => void toasts.push(request)) },
         },
         { provide: ModalService, useValue: { open: modalOpen } },
-        { provide: SHIELD_BANNER_SOURCE, useValue: { settings$: shieldSettings } },
+        {
+          provide: SHIELD_BANNER_SOURCE,
+          useValue: { settings$: shieldSettings, uiState$: of({ currentState: 'normal' }) },
+        },
         {
           provide: AlertController,
           useValue: {
@@ -236,6 +240,25 @@ describe('OverviewPage', () => {
       ).toBeUndefined();
     });
 
+    it('lays the card list out anew at 66vh when the first overview brings phases, instead of moving it there', async () => {
+      localStorage.setItem('showSite', 'true');
+      const { fixture, el } = await open();
+      const before = el.querySelector<HTMLElement>('.card-list')!;
+      expect(before.style.marginTop).toBe('0vh');
+      list.phaseItemsExist = true;
+      list.items = [{ type: 'PhaseCluster', name: 'PhaseCluster' }];
+      api.items = list.items;
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      const after = el.querySelector<HTMLElement>('.card-list')!;
+      expect(after.style.marginTop).toBe('66vh');
+      expect(after).not.toBe(before);
+      expect(before.isConnected).toBe(false);
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(el.querySelector('.card-list')).toBe(after);
+    });
+
     it('an account without units gets the welcome, the summary and the site picture, and no card list', async () => {
       list.zeroitems = 'true';
       api.items = [{ type: 'Spotprices' }];
@@ -288,6 +311,76 @@ describe('OverviewPage', () => {
       list.updates.update((n) => n + 1);
       fixture.detectChanges();
       expect(el.querySelector('listitemgavazzi')).toBeNull();
+    });
+
+    it('places a plug card and a relay card with their item, name and update count', async () => {
+      const plug = { type: 'SafePlug', name: 'Frysboxen', updateCnt: 4 };
+      const relay = { type: 'Control', name: 'Värmepump och varmvatten', updateCnt: 7 };
+      list.items = [plug, relay];
+      api.items = list.items;
+      const { fixture, el } = await open();
+      type Card = { header: string; updateCnt: number; safePlug?: unknown; device?: unknown };
+      const plugCard = el.querySelector('.card-list listitemsafeplug') as unknown as Card;
+      const relayCard = el.querySelector('.card-list listitemcontrol') as unknown as Card;
+      expect([plugCard.header, plugCard.safePlug, plugCard.updateCnt]).toEqual(['Frysboxen', plug, 4]);
+      expect([relayCard.header, relayCard.device, relayCard.updateCnt]).toEqual([
+        'Värmepump och varmvatten',
+        relay,
+        7,
+      ]);
+      // the items change in place: the list's count brings their new counters
+      plug.updateCnt = 5;
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(plugCard.updateCnt).toBe(5);
+    });
+
+    it("gives an Easee reporter its charge-control card with the brand's header, the item and its count", async () => {
+      const reporter = { type: 'Reporter', subType: 'EaseeHomeReporter', name: 'Laddboxen', updateCnt: 4 };
+      list.items = [reporter, { type: 'Reporter', subType: 'MontaReporter', name: 'Monta' }];
+      api.items = list.items;
+      const { el } = await open();
+      const cards = el.querySelectorAll('.card-list listitemchargecontroleasee');
+      expect(cards).toHaveLength(1);
+      const card = cards[0] as unknown as { header: string; item: unknown; updateCnt: number };
+      expect([card.header, card.item, card.updateCnt]).toEqual(['Charge Control Easee', reporter, 4]);
+    });
+
+    it.each([
+      ['ZaptecReporter', 'listitemchargecontrolzaptec', 'Charge Control Zaptec'],
+      ['WallboxReporter', 'listitemchargecontrolwallbox', 'Charge Control Wallbox'],
+      ['DevIzaroReporter', 'listitemchargecontrolchargeamps', 'Charge Control ChargeAmps'],
+      ['AminaReporter', 'listitemchargecontrolamina', 'Charge Control Amina'],
+    ])('gives a reporter of subtype %s its card %s headed "%s"', async (subType, selector, header) => {
+      const reporter = { type: 'Reporter', subType, name: 'Laddaren', updateCnt: 2 };
+      list.items = [reporter];
+      list.aminaChargersExist = true;
+      api.items = list.items;
+      const { el } = await open();
+      const cards = el.querySelectorAll(`.card-list ${selector}`);
+      expect(cards).toHaveLength(1);
+      const card = cards[0] as unknown as { header: string; item: unknown; updateCnt: number };
+      expect([card.header, card.item, card.updateCnt]).toEqual([header, reporter, 2]);
+    });
+
+    it('shows no Amina card while the hubs have no chargers', async () => {
+      list.items = [{ type: 'Reporter', subType: 'AminaReporter', name: 'Laddhubben' }];
+      api.items = list.items;
+      const { el } = await open();
+      expect(el.querySelector('listitemchargecontrolamina')).toBeNull();
+    });
+
+    it('places a sensor card for every sensor, with its item and name', async () => {
+      const sensors = [
+        { type: 'Vuvur', name: 'Vardagsrummet' },
+        { type: 'Vuvur', name: 'Växthuset' },
+      ];
+      list.items = sensors;
+      api.items = list.items;
+      const { el } = await open();
+      type Card = { header: string; device: unknown };
+      const cards = [...el.querySelectorAll('.card-list listitemsense')] as unknown as Card[];
+      expect(cards.map((c) => [c.header, c.device])).toEqual(sensors.map((s) => [s.name, s]));
     });
 
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {

@@ -25,18 +25,30 @@ import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
+import { ListItemChargeControlAmina } from '../../components/list-item-charge-control-amina/list-item-charge-control-amina';
+import { ListItemChargeControlChargeAmps } from '../../components/list-item-charge-control-charge-amps/list-item-charge-control-charge-amps';
+import { ListItemChargeControlEasee } from '../../components/list-item-charge-control-easee/list-item-charge-control-easee';
+import { ListItemChargeControlWallbox } from '../../components/list-item-charge-control-wallbox/list-item-charge-control-wallbox';
+import { ListItemChargeControlZaptec } from '../../components/list-item-charge-control-zaptec/list-item-charge-control-zaptec';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
+import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
 import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-item-phase-node';
+import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
+import { ListItemSense } from '../../components/list-item-sense/list-item-sense';
 import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { environment } from '../../environments/environment';
+import type { ControlItem } from '../../items/control-item';
 import type { GavazziItem } from '../../items/gavazzi-item';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { PhaseNode } from '../../items/phase-node';
+import type { SafePlugItem } from '../../items/safe-plug-item';
+import type { ReporterItem } from '../../items/reporter-item';
+import type { SenseItem } from '../../items/sense-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -60,7 +72,7 @@ import {
   type VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
-import { CardItem, OverviewCard, overviewEntries } from './overview-cards';
+import { CHARGE_CONTROL_HEADERS, CardItem, OverviewCard, overviewEntries } from './overview-cards';
 import {
   HIDE_SHIELD_BANNER_KEY,
   HOURLY_INFO_COUNTER_KEY,
@@ -78,6 +90,7 @@ import {
   readHourlyChecked,
   readHourlyCounter,
 } from './overview-messages';
+import '../../assets/lang/pages/overview-page';
 
 export const REPORTER_PACKETS_MS = 3000;
 export const ACTIVATION_TOAST_DELAY_MS = 3_600_000;
@@ -88,6 +101,14 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemenergysummary',
   'listitemphasenode',
   'listitemgavazzi',
+  'listitemsafeplug',
+  'listitemcontrol',
+  'listitemchargecontroleasee',
+  'listitemchargecontrolzaptec',
+  'listitemchargecontrolwallbox',
+  'listitemchargecontrolamina',
+  'listitemchargecontrolchargeamps',
+  'listitemsense',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -113,6 +134,14 @@ type OverviewItem = CardItem & { name?: string };
     ListItemSiteOverview,
     ListItemGavazzi,
     ListItemPhaseNode,
+    ListItemSafePlug,
+    ListItemControlComponent,
+    ListItemChargeControlEasee,
+    ListItemChargeControlZaptec,
+    ListItemChargeControlWallbox,
+    ListItemChargeControlAmina,
+    ListItemChargeControlChargeAmps,
+    ListItemSense,
     Banner,
     ShieldBanner,
   ],
@@ -264,6 +293,24 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   asNode(item: unknown): PhaseNode {
     return item as PhaseNode;
+  }
+
+  asPlug(item: unknown): SafePlugItem {
+    return item as SafePlugItem;
+  }
+
+  asRelay(item: unknown): ControlItem {
+    return item as ControlItem;
+  }
+
+  asReporter(item: unknown): ReporterItem {
+    return item as ReporterItem;
+  }
+
+  readonly chargeControlHeaders = CHARGE_CONTROL_HEADERS;
+
+  asSensor(item: unknown): SenseItem {
+    return item as SenseItem;
   }
 
   // Reporter packets

@@ -1,18 +1,450 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MENU_PAGE_IMPORTS, MenuPlaceholderPage } from '../home/menu-placeholder-page';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { menuOutline } from 'ionicons/icons';
+import { AppNavigator } from '../../app/app-navigator';
+import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
+import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
+import type { LinkedWallboxCharger } from '../../services/api/charger-brand-records';
+import type { OpenFeed, OpenFeedStatus } from '../../services/api/open-feed-records';
+import { readStorage, writeStorage } from '../../services/app-storage';
+import { AppAdaptService } from '../../services/app-adapt-service';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { type LogSettings, readLogSettings, writeLogSettings } from '../../services/log-settings';
+import { Logger } from '../../services/logger';
+import { ModalService } from '../../services/modal-service';
+import { NavigationParams } from '../../services/navigation-params';
+import type { PageHeader } from '../../services/page-header';
+import {
+  CURRENCY_STORAGE_KEY,
+  DONT_SHOW_PRICES_STORAGE_KEY,
+  PRICE_AREA_STORAGE_KEY,
+} from '../../services/price-area-defaults';
+import { SpotPriceService } from '../../services/spot-price-service';
+import { UtilityService } from '../../services/utility-service';
+import { SettingsConfigView } from './settings-config-view';
+import {
+  DEBUG_CARD_TAPS,
+  DEMO_USERNAME,
+  REPORTERS_SUB_PAGE,
+  REPORTER_PACKETS_MS,
+  SHOW_SITE_KEY,
+  SITES,
+  TYPE_OF_SITE_KEY,
+  WINTER_MODE_KEY,
+  hasZaptecReporterIn,
+  settingsSegments,
+  storedFlagOn,
+  storedTypeOfSite,
+} from './settings-data';
+import { SETTINGS_DEV_SUB_PAGES } from './settings-dev-sub-pages';
+import { SettingsDialogs } from './settings-dialogs';
+import { SettingsGeneralView } from './settings-general-view';
+import '../../assets/lang/pages/settings-page';
 
-/** The settings page; for now it shows its header, titled as its menu entry. */
+/** Style of the charger integration modal's container. */
+export const INTEGRATION_MODAL_CLASS = 'schemaModal';
+
+/**
+ * The app's settings: a segment bar over the general cards (language, prices, site picture,
+ * release and the hidden debug card), the entry points of device and integration set-up with the
+ * linked Wallbox chargers, and the reporters. The menu makes it a root page; the reporter pages
+ * make it the root again on its reporters sub-page.
+ */
 @Component({
   selector: 'page-settings',
-  imports: MENU_PAGE_IMPORTS,
-  templateUrl: '../home/menu-placeholder-page.html',
-  styleUrl: '../../theme/menu-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    NgComponentOutlet,
+    OstrelSegment,
+    SettingsGeneralView,
+    SettingsConfigView,
+  ],
+  templateUrl: './settings-page.html',
+  styleUrls: ['../../theme/menu-page.scss', './settings-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage extends MenuPlaceholderPage {
+export class SettingsPage implements AfterViewInit, OnDestroy {
   readonly className = 'SettingsPage';
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly common = inject(CommonService);
+  readonly utilityService = inject(UtilityService);
+  readonly spotPriceService = inject(SpotPriceService);
+  readonly modalService = inject(ModalService);
+  readonly logger = inject(Logger);
+  readonly lang = inject(LanguageService);
+  private readonly navCtrl = inject(AppNavigator);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
+  private readonly dialogs = new SettingsDialogs(inject(AlertController), this.lm);
+
+  readonly headerText: PageHeader;
+  readonly configDisabled: boolean;
+  readonly sites = SITES;
+  openFeedInstances: OpenFeed[] = [];
+  openFeedStatuses: OpenFeedStatus[] = [];
+  removed = false;
+
+  // Password card (its checks and requests are the account cards'); cleared on every entry.
+  passwordError = false;
+  changePasswordError = false;
+
+  // Debug card
+  debugClickCnt = 0;
+  showDebugCard = false;
+  logConsoleEnabled = true;
+  logHttpEnabled = false;
+  logShowOverlay = false;
+  logHttpURL = '';
+  logHttpModule1 = '';
+  logHttpModule2 = '';
+  logHttpModule3 = '';
+  logMethodFilter = '';
+
+  /** The guard's settings: the Revari banner shows while there are none, or they are not enabled. */
+  private readonly shieldSettings = toSignal(inject(SHIELD_BANNER_SOURCE).settings$, { initialValue: null });
+  readonly shieldBannerShown = computed(() => !this.shieldSettings()?.Enabled);
+
+  // Signals behind the page's fields, so the views follow every change.
+  private readonly subpageState = signal('general');
+  private readonly rightsState = signal(true);
+  private readonly zaptecState = signal(false);
+  private readonly chargersState = signal<LinkedWallboxCharger[] | null>(null);
+  /** Moves on every write of the site settings, which are read from storage at each use. */
+  private readonly siteWrites = signal(0);
+  readonly isRoot = signal(true);
+
+  readonly devSubPages = SETTINGS_DEV_SUB_PAGES;
+  readonly segments = computed(() =>
+    settingsSegments(
+      this.rightsState(),
+      (key) => this.lm.lmt(key),
+      this.devSubPages.map(({ value, text }) => ({ value, text })),
+    ),
+  );
+  readonly devSubPage = computed(() => this.devSubPages.find((page) => page.value === this.subpageState()));
+
+  private packetTimer: ReturnType<typeof setInterval> | null = null;
+  private chargerRequests = 0;
 
   constructor() {
-    super('settings');
+    this.logger.log(this.className, 'constructor()', 'Settings page created');
+    const params = new NavigationParams(inject(NavParams, { optional: true }));
+    if (params.get('pushToSubPage') === REPORTERS_SUB_PAGE) {
+      this.subpage = REPORTERS_SUB_PAGE;
+      this.updateData();
+    }
+    this.headerText = this.common.buildPageHeader(
+      this.lm.lmt('Header'),
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    if (this.isDemoAccount()) this.rightsCreateItem = false;
+    this.configDisabled = this.utilityService.disableConfig();
+    this.apiService.openFeedInstances$
+      .pipe(takeUntilDestroyed())
+      .subscribe((feeds) => (this.openFeedInstances = feeds));
+    this.apiService.allOpenFeedStatus$
+      .pipe(takeUntilDestroyed())
+      .subscribe((statuses) => (this.openFeedStatuses = statuses === '' ? [] : statuses));
+    inject(AppAdaptService).followWindow();
+    addIcons({ 'mainheader-menu': menuOutline });
+  }
+
+  // Fields the views and the other cards read and write
+
+  get subpage(): string {
+    return this.subpageState();
+  }
+
+  set subpage(value: string) {
+    this.subpageState.set(value);
+  }
+
+  get rightsCreateItem(): boolean {
+    return this.rightsState();
+  }
+
+  set rightsCreateItem(allowed: boolean) {
+    this.rightsState.set(allowed);
+  }
+
+  get hasZaptecReporter(): boolean {
+    return this.zaptecState();
+  }
+
+  set hasZaptecReporter(present: boolean) {
+    this.zaptecState.set(present);
+  }
+
+  /** Null until the first answer. */
+  get linkedWallboxChargers(): LinkedWallboxCharger[] | null {
+    return this.chargersState();
+  }
+
+  set linkedWallboxChargers(chargers: LinkedWallboxCharger[] | null) {
+    this.chargersState.set(chargers);
+  }
+
+  // Lifecycle
+
+  ngAfterViewInit(): void {
+    if (this.isDemoAccount()) this.rightsCreateItem = false;
+  }
+
+  /** Every entry, the first included; the first entry's loads follow here. */
+  ionViewWillEnter(): void {
+    this.passwordError = false;
+    this.changePasswordError = false;
+    void this.checkRoot();
+  }
+
+  /**
+   * The menu button shows while this page is the first of its stack. (While a new root enters, the
+   * old one still follows it on the stack until the transition ends.)
+   */
+  async checkRoot(): Promise<void> {
+    const host = this.host.nativeElement;
+    const nav = host.closest<HTMLIonNavElement>('ion-nav');
+    const first = nav ? await nav.getByIndex(0) : undefined;
+    this.isRoot.set(!first || first.element === host);
+  }
+
+  ngOnDestroy(): void {
+    this.removed = true;
+    if (this.packetTimer !== null) clearInterval(this.packetTimer);
+    this.packetTimer = null;
+    this.logger.log(this.className, 'ngOnDestroy()', 'Settings page destroyed');
+  }
+
+  // Sub-pages
+
+  /** After the segment bar has written `subpage`. */
+  onSegmentChange(): void {
+    if (this.subpage === 'reporters') this.updateData();
+    if (this.subpage === 'config' && hasZaptecReporterIn(this.apiService.items))
+      this.hasZaptecReporter = true;
+    this.getWallboxChargers();
+  }
+
+  /**
+   * The reporters' latest packets, at once and then every 3 s until the page is destroyed; one loop
+   * however often it is asked for. The client keeps each answer.
+   */
+  updateData(): void {
+    if (this.packetTimer !== null || this.removed) return;
+    const fetch = () => {
+      if (this.removed) return;
+      this.apiService.getLatestReporterPackets().subscribe({ error: () => undefined });
+    };
+    this.packetTimer = setInterval(fetch, REPORTER_PACKETS_MS);
+    fetch();
+  }
+
+  // Devices & Integrations
+
+  onGotoConfig(): void {
+    this.push('ConfigurationPage', 'onGotoConfig()');
+  }
+
+  onGoToOldConfig(): void {
+    void this.dialogs.oldConfig(() => this.push('ConfigPage', 'onGoToOldConfig()'));
+  }
+
+  onGotoConfigVirtual(): void {
+    this.push('ConfigVirtualPage', 'onGotoConfigVirtual()');
+  }
+
+  onGoToConfigZaptec(): void {
+    this.push('ZaptecConfigPage', 'onGoToConfigZaptec()');
+  }
+
+  /** The linking modal; when it closes with a value, chargers were linked and the list is read again. */
+  async openIntegrationModal(integration: string): Promise<void> {
+    try {
+      const modal = await this.navCtrl.createModal(
+        'IntegrationModal',
+        { data: { integration } },
+        { cssClass: INTEGRATION_MODAL_CLASS, showBackdrop: false, backdropDismiss: false },
+      );
+      void modal.onWillDismiss().then(({ data }) => {
+        if (data !== undefined && data !== null) this.getWallboxChargers();
+      });
+      await modal.present();
+    } catch (failure) {
+      this.logger.log(this.className, 'openIntegrationModal()', `Could not open: ${String(failure)}`);
+    }
+  }
+
+  /** Only the latest request's answer counts; a failure keeps what is shown. */
+  getWallboxChargers(): void {
+    const request = ++this.chargerRequests;
+    this.apiService.getWallboxChargersAsync().then(
+      (chargers) => {
+        if (request === this.chargerRequests) this.linkedWallboxChargers = chargers;
+      },
+      () => undefined,
+    );
+  }
+
+  onClickDeleteWallboxCharger(charger: LinkedWallboxCharger): void {
+    void this.dialogs.deleteWallboxCharger(charger, () => void this.deleteWallboxCharger(charger.Id));
+  }
+
+  /** A failed deletion shows nothing and leaves the row. */
+  async deleteWallboxCharger(id: number | string): Promise<void> {
+    try {
+      await this.apiService.deleteWallboxCharger(id);
+    } catch {
+      return;
+    }
+    this.getWallboxChargers();
+  }
+
+  openShieldOnboardingModal(): void {
+    this.modalService.open('ShieldOnboardingModal', {});
+  }
+
+  // Dialogs raised by the account and reporter cards
+
+  /** After a successful password change: its button logs out and opens the login page. */
+  showPasswordChangedDialog(): Promise<void> {
+    return this.dialogs.passwordChanged(() => {
+      this.apiService.logout();
+      void this.navCtrl.setRoot('LoginPage');
+    });
+  }
+
+  showNoMonitorDialog(): Promise<void> {
+    return this.dialogs.noMonitor();
+  }
+
+  // General cards
+
+  priceAreaChanged(area: string): void {
+    this.utilityService.generalPriceArea = area;
+    writeStorage(PRICE_AREA_STORAGE_KEY, area);
+  }
+
+  /** Every price area held so far is fetched again in the new currency. */
+  currencyChanged(currency: string): void {
+    this.utilityService.generalCurrency = currency;
+    writeStorage(CURRENCY_STORAGE_KEY, currency);
+    this.spotPriceService.refreshAllAreas();
+  }
+
+  showPricesChanged(checkbox: { checked: boolean }): void {
+    this.utilityService.dontShowPrices = checkbox.checked;
+    writeStorage(DONT_SHOW_PRICES_STORAGE_KEY, JSON.stringify(checkbox.checked));
+  }
+
+  get showSite(): boolean {
+    this.siteWrites();
+    return storedFlagOn(readStorage(SHOW_SITE_KEY));
+  }
+
+  set showSite(shown: boolean) {
+    this.writeSiteSetting(SHOW_SITE_KEY, shown ? 'true' : 'false');
+  }
+
+  get typeOfSite(): string {
+    this.siteWrites();
+    return storedTypeOfSite(readStorage(TYPE_OF_SITE_KEY));
+  }
+
+  set typeOfSite(type: string) {
+    this.writeSiteSetting(TYPE_OF_SITE_KEY, type);
+  }
+
+  get winterMode(): boolean {
+    this.siteWrites();
+    return storedFlagOn(readStorage(WINTER_MODE_KEY));
+  }
+
+  set winterMode(on: boolean) {
+    this.writeSiteSetting(WINTER_MODE_KEY, on ? 'true' : 'false');
+  }
+
+  toggleShowSite(): void {
+    this.showSite = !this.showSite;
+  }
+
+  toggleWinterMode(): void {
+    this.winterMode = !this.winterMode;
+  }
+
+  // Debug card
+
+  /** From the fifth tap on the release card, every tap shows the card with the stored settings. */
+  onDebugClick(): void {
+    this.debugClickCnt++;
+    if (this.debugClickCnt < DEBUG_CARD_TAPS) return;
+    this.showDebugCard = true;
+    const stored = readLogSettings();
+    this.logConsoleEnabled = stored.logConsoleEnabled;
+    this.logHttpEnabled = stored.logHttpEnabled;
+    this.logShowOverlay = stored.logShowOverlay;
+    this.logHttpURL = stored.logHttpURL;
+    this.logHttpModule1 = stored.logHttpModule1;
+    this.logHttpModule2 = stored.logHttpModule2;
+    this.logHttpModule3 = stored.logHttpModule3;
+    this.logMethodFilter = stored.logMethodFilter;
+  }
+
+  /** All eight settings are stored on every change; the logger reads them again. */
+  onDebugSettingsChanged(): void {
+    const settings: LogSettings = {
+      logConsoleEnabled: this.logConsoleEnabled,
+      logHttpEnabled: this.logHttpEnabled,
+      logShowOverlay: this.logShowOverlay,
+      logHttpURL: this.logHttpURL,
+      logHttpModule1: this.logHttpModule1,
+      logHttpModule2: this.logHttpModule2,
+      logHttpModule3: this.logHttpModule3,
+      logMethodFilter: this.logMethodFilter,
+    };
+    writeLogSettings(settings);
+    this.logger.update();
+  }
+
+  private isDemoAccount(): boolean {
+    return this.apiService.username === DEMO_USERNAME;
+  }
+
+  private writeSiteSetting(key: string, value: string): void {
+    writeStorage(key, value);
+    this.siteWrites.update((n) => n + 1);
+  }
+
+  private push(page: string, method: string): void {
+    this.navCtrl.push(page).catch((failure: unknown) => {
+      this.logger.log(this.className, method, `Could not open ${page}: ${String(failure)}`);
+    });
   }
 }

@@ -276,6 +276,45 @@ export interface PowerTariffEditData {
   reporterType: string;
 }
 
+/** The reporter item a brand card hands the price and manual schedule editor. */
+export interface SchemaEditorReporter {
+  /** The id both of the editor's loads ask for. */
+  itemId?: string | number;
+  subType: string;
+}
+
+/** The brand editor's own solar record; the cards copy it into `SolarChargingSettings`. */
+export interface EditSchemaSolarSettings {
+  enabled: boolean;
+  /** The reporter has a solar production meter: only then is the choice offered. */
+  available: boolean;
+  /** `start` + 8. */
+  max: number;
+  /** Minus the level: 0, -2, -4, -6 or -8. */
+  start: number;
+}
+
+/** What the price and manual schedule editor is opened with, as its navigation parameter "data". */
+export interface EditSchemaModalData<R extends SchemaEditorReporter = SchemaEditorReporter> {
+  reporter: R;
+  /** The reporter's whole stored settings record; only read. */
+  reporterUserSettings?: ReporterSettings | null;
+  /** Passed by the cards; the editor loads the stored schedule itself. */
+  currentHexSchema?: DaySchema;
+  /** Absent from the Charge Amps and Wallbox cards. */
+  solarSettings?: EditSchemaSolarSettings;
+}
+
+/** What the price and manual schedule editor closes with after a save; nothing otherwise. */
+export type EditSchemaModalResult<R extends SchemaEditorReporter = SchemaEditorReporter> = {
+  /** The `reporter` of the input, unchanged. */
+  item: R;
+  /** Only when the input's solar choice was available. */
+  solarSettings?: Pick<EditSchemaSolarSettings, 'enabled' | 'max' | 'start'>;
+} & (
+  { sender: 'Price'; priceSchemaSettings: PriceSchemaSettings } | { sender: 'Manual'; hexSchema: DaySchema }
+);
+
 /** What the DeruZerode editor is opened with. */
 export interface DeruZerodeEditData {
   reporterId: number;

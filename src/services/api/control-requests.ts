@@ -2,6 +2,7 @@ import { Observable, Subscription, tap } from 'rxjs';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import type { Logger } from '../logger';
 import type { ChannelSchemas, SchemaSettings } from '../schedule/schedule-records';
+import type { FlowChannelSchemas } from './flow-records';
 import { jsonText } from './form-body';
 import { jsonCorsHeaders, jsonCorsOriginHeaders, jsonHeaders } from './header-sets';
 import {
@@ -36,17 +37,23 @@ export class ControlRequests {
 
   // Schedules
 
-  private setSchemasRequest(itemId: string | number, schemas: ChannelSchemas): Observable<string> {
+  private setSchemasRequest(
+    itemId: string | number,
+    schemas: ChannelSchemas | FlowChannelSchemas,
+  ): Observable<string> {
     return this.api.requestText('PUT', 'setitemschemas', jsonHeaders, {
       body: parameterEnvelope(itemId, schemas, 'Replace'),
     });
   }
 
-  setSchemas(itemId: string | number, schemas: ChannelSchemas): Subscription {
+  setSchemas(itemId: string | number, schemas: ChannelSchemas | FlowChannelSchemas): Subscription {
     return this.api.requestFireAndForget(this.setSchemasRequest(itemId, schemas));
   }
 
-  setSchemasConfirmed(itemId: string | number, schemas: ChannelSchemas): Promise<string> {
+  setSchemasConfirmed(
+    itemId: string | number,
+    schemas: ChannelSchemas | FlowChannelSchemas,
+  ): Promise<string> {
     return this.api.requestPromise(this.setSchemasRequest(itemId, schemas));
   }
 

@@ -77,8 +77,14 @@ export interface FlowState {
   T?: number;
 }
 
-/** The schedules the device holds: seven day schedules per channel, index 0 = Sunday. */
+/** Seven day schedules per listed channel, index 0 = Sunday. */
+export type FlowChannelSchemas = Partial<
+  Record<'Channel0' | 'Channel1' | 'Channel2' | 'Channel3', DaySchema[]>
+>;
+
+/** The schedules the device holds (`ActualParameters`) and those last sent to it (`DesiredParameters`). */
 export interface FlowItemSchemas {
-  ActualParameters: Partial<Record<'Channel0' | 'Channel1' | 'Channel2' | 'Channel3', DaySchema[]>>;
+  ActualParameters: FlowChannelSchemas;
+  DesiredParameters?: FlowChannelSchemas;
   [field: string]: unknown;
 }

@@ -22,13 +22,8 @@ import { StatusBanner } from '../../../components/status-banner/status-banner';
 export class GalleryShieldBanner implements ShieldBannerSource {
   readonly state = input('normal');
   readonly enabled = input(true);
-  get settings(): ShieldBannerSettings {
-    return { Enabled: this.enabled() };
-  }
   readonly settings$ = toObservable(computed<ShieldBannerSettings>(() => ({ Enabled: this.enabled() })));
-  get uiState() {
-    return { currentState: this.state() };
-  }
+  readonly uiState$ = toObservable(computed(() => ({ currentState: this.state() })));
 }
 
 /** Promotion banners, status lines, the no-connection line, an error box and the Revari banner. */

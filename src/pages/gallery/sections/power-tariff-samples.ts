@@ -1,46 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AppNavigator } from '../../../app/app-navigator';
-import type { AllReporterSettings } from '../../../services/api/all-reporter-settings';
-import {
-  type PowerTariffEditData,
-  TYPE_KEY_SUBTYPES,
-  chargeControllerTypeKey,
-} from '../../../services/api/charge-control-accessors';
+import type { PowerTariffEditData } from '../../../services/api/charge-control-accessors';
 import { DuvuroRovOdoruda } from '../../../services/duvuro-rov-odoruda';
 import { ModalService, modalOptions } from '../../../services/modal-service';
-import type { ReporterSettingsEntry } from '../../../services/shared-helpers';
+import { type PowerTariffSampleRow, powerTariffSampleRows } from './reporter-sample-rows';
+import { SchemaEditorSamples } from './schema-editor-samples';
 
 const EDITOR = 'EditPowerTariffPage';
 
-/** One reporter of the account with the type keys it may be opened with. */
-export interface PowerTariffSampleRow {
-  subType: string;
-  reporterId: number;
-  typeKeys: string[];
-  settings: ReporterSettingsEntry;
-}
-
-/** Every reporter of every family; the charge controller's key first, then the other keys of its subtype. */
-export function powerTariffSampleRows(all: AllReporterSettings): PowerTariffSampleRow[] {
-  return Object.entries(all).flatMap(([family, list]) => {
-    const subType = family === 'EaseeReporters' ? 'EaseeHomeReporter' : family.replace(/s$/, '');
-    const own = chargeControllerTypeKey(subType);
-    const others = Object.entries(TYPE_KEY_SUBTYPES)
-      .filter(([key, keySubType]) => keySubType === subType && key !== own)
-      .map(([key]) => key);
-    return (Array.isArray(list) ? list : []).map((settings) => ({
-      subType,
-      reporterId: settings.ReporterId,
-      typeKeys: [own, ...others],
-      settings,
-    }));
-  });
-}
-
-/** Opens the virtual main fuse editor for the signed-in account's reporters, by both roads its callers take. */
+/**
+ * Opens the charge-control editors for the signed-in account's reporters: the virtual main fuse
+ * editor by both roads its callers take, and the brand cards' schedule editor.
+ */
 @Component({
   selector: 'gallery-power-tariff-samples',
+  imports: [SchemaEditorSamples],
   templateUrl: './power-tariff-samples.html',
   styleUrl: './gallery-samples.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -273,7 +273,7 @@ describe('resource sub-clients', () => {
       [
         'shield.getActions builds its query',
         (a: DuvuroRovOdoruda) =>
-          a.shield.getActions({ deviceId: 30417, from: '01/03/2026', to: '31/03/2026' }),
+          a.shield.getActions({ deviceId: 30417, from: '01/03/2026', to: '31/03/2026' })!,
         'GET',
         'shield/actions?deviceId=30417&from=01%2F03%2F2026&to=31%2F03%2F2026',
         null,
@@ -335,6 +335,21 @@ describe('resource sub-clients', () => {
     it('getSettignsWithName of another name sends nothing and returns no stream', () => {
       expect(api.siteSettings.getSettignsWithName('Shield')).toBeUndefined();
       bed.http.expectNone(() => true);
+    });
+
+    it.each([[undefined], [null], [''], ['30417a'], [304.17], ['-1'], [{}]])(
+      'shield.getActions with the device id %j sends nothing and returns no stream',
+      (deviceId) => {
+        expect(api.shield.getActions({ deviceId, from: '2026-03-01', to: '2026-03-31' })).toBeUndefined();
+        bed.http.expectNone(() => true);
+      },
+    );
+
+    it('shield.getActions takes a device id given as its decimal text', () => {
+      send(api.shield.getActions({ deviceId: '30417', from: '01.03.2026', to: '31.03.2026' })!);
+      expect(only().request.urlWithParams).toBe(
+        PROD + 'shield/actions?deviceId=30417&from=01.03.2026&to=31.03.2026',
+      );
     });
 
     it('users.create fails with the reply of a taken name', async () => {

@@ -84,6 +84,48 @@ export interface SiteSettingsRecord<S = Record<string, unknown>> {
   [field: string]: unknown;
 }
 
+/**
+ * One tariff period of the guard. With a single period the entry has no `Type` and no
+ * `MultiplyWithHigh`; with two, both. Field order is the order on the wire.
+ */
+export interface BlockSetting {
+  Type?: 'High' | 'Low';
+  /** HH:MM. */
+  EndTime: string;
+  StartTime: string;
+  DayType: string;
+  /** MM-DD, or null without a date range. */
+  EndDate: string | null;
+  StartDate: string | null;
+  MultiplyWithHigh?: 1 | null;
+}
+
+/** The payload of the site setting "Revari". */
+export interface ShieldSettings {
+  BlockSettings: BlockSetting[];
+  ControlledItems: { ItemID: number }[];
+  Enabled: boolean;
+  /** Item id of the guarded phase monitor. */
+  InputItemID: number;
+  [field: string]: unknown;
+}
+
+/** One fee pair of a tariff entered by hand, each as the form held it. */
+export interface OptionalPriceDetail {
+  Price: number | string | null;
+  PriceOther: number | string | null | undefined;
+}
+
+/** The payload of the site setting "PowerGrid": a template reference, or a tariff entered by hand. */
+export interface PowerGridSettings {
+  ContractId: number | null;
+  GridActorId: number | null;
+  ContractCategoryId: number | null;
+  PowerGridDetails?: { ElectricityContract: string; PowerGridOwner: string };
+  OptionalPriceDetails?: OptionalPriceDetail[];
+  [field: string]: unknown;
+}
+
 /** The power-peak guard's state (the fields the app reads). */
 export interface ShieldState {
   EnergyBucket: {
@@ -101,7 +143,8 @@ export interface ShieldState {
 export interface ShieldAction {
   Day: string;
   FinalLevel: number;
-  ActiveHours: unknown;
+  /** Set when the guard acted in that hour; absent otherwise. */
+  ActiveHours?: unknown;
   [field: string]: unknown;
 }
 
@@ -110,7 +153,8 @@ export interface ShieldActionsReply {
 }
 
 export interface ShieldActionsQuery {
-  deviceId: number | string;
+  /** The guarded monitor's item id; asked for only as a whole number. */
+  deviceId: unknown;
   from: string;
   to: string;
 }

@@ -7,6 +7,12 @@ import { ShieldActionsQuery, ShieldActionsReply, ShieldState } from './resource-
 
 export const SHIELD_SUFFIX = 'shield/';
 
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
 /** The Revari power-peak guard, under "shield/". */
 export class ShieldApi extends ResourceClient {
   constructor(apiUrl$: ObservableProperty<string>, http: HttpClient, token$: ObservableProperty<string>) {
@@ -17,9 +23,12 @@ export class ShieldApi extends ResourceClient {
     return this.http.get<ShieldState>(this.url + 'state', this.options);
   }
 
-  getActions(query: ShieldActionsQuery): Observable<ShieldActionsReply> {
+  /** No stream (nothing sent) unless `deviceId` is a whole number or its decimal text. */
+  getActions(query: ShieldActionsQuery): Observable<ShieldActionsReply> | undefined {
+    const deviceId = wholeNumber(query.deviceId);
+    if (deviceId === undefined) return undefined;
     const path = withQuery(this.url + 'actions', {
-      deviceId: query.deviceId,
+      deviceId,
       from: query.from,
       to: query.to,
     });

@@ -1,0 +1,152 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppNavigator } from '../../app/app-navigator';
+import type { BaseItem } from '../../items/base-item';
+import { ItemListService } from '../../items/item-list-service';
+import type { ItemShare } from '../../services/api/account-records';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { Logger } from '../../services/logger';
+import { NavigationParams } from '../../services/navigation-params';
+import type { PageHeader } from '../../services/page-header';
+import { ToastService } from '../../services/toast-service';
+import { allConfirmed } from './confirmed-writes';
+import { confirmDeviceRemoval } from './device-removal';
+import { ItemSharing } from './item-sharing';
+
+/**
+ * What the plug and relay pages share: the unit from the navigation parameter `device`, the title,
+ * the segment between the settings and the history, sharing, reconfiguration, removal and the one
+ * toast that tells of any failed write of a save. Each page adds its own modes and schedules.
+ */
+export abstract class DevicePage<T extends BaseItem, S extends string> {
+  readonly common = inject(CommonService);
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly itemListService = inject(ItemListService);
+  protected readonly navCtrl = inject(AppNavigator);
+  protected readonly alertCtrl = inject(AlertController);
+  protected readonly logger = inject(Logger);
+  private readonly toastService = inject(ToastService);
+
+  /** Absent only when the page was opened by its address, without a unit: it shows its header alone. */
+  readonly device: T | undefined;
+  readonly headerText: PageHeader;
+  deviceName: string;
+  abstract subpage: S;
+  readonly sharing: ItemSharing;
+  /** Moves when the page's state changed outside a tap of its screens (an alert, an answer). */
+  readonly version = signal(0);
+
+  protected constructor(private readonly owner: string) {
+    addIcons({ 'mainheader-back': chevronBackOutline });
+    const device = new NavigationParams(inject(NavParams, { optional: true })).get<T>('device');
+    this.device = device;
+    this.deviceName = device?.name ?? '';
+    this.headerText = this.common.buildPageHeader(
+      device?.name ?? '',
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    this.sharing = new ItemSharing(
+      this.apiService,
+      this.logger,
+      owner,
+      device?.itemId ?? '',
+      inject(DestroyRef),
+    );
+  }
+
+  protected get unit(): T {
+    if (!this.device) throw new Error(`${this.owner} has no unit`);
+    return this.device;
+  }
+
+  /** Also on the way back from the reconfiguration page. A shared unit shows no share list. */
+  ionViewWillEnter(): void {
+    if (this.device && !this.device.isShared()) this.sharing.onEnter();
+  }
+
+  segmentChosen(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    if (value === 'settings' || value === 'history') this.subpage = value as S;
+    this.onSegmentChange();
+  }
+
+  onSegmentChange(): void {
+    // the segment has set `subpage`
+  }
+
+  // Sharing
+
+  get shares(): ItemShare[] {
+    return this.sharing.shares;
+  }
+
+  get shareToUser(): string {
+    return this.sharing.shareToUser;
+  }
+
+  set shareToUser(text: string) {
+    this.sharing.shareToUser = text;
+  }
+
+  get shareItemFailed(): boolean {
+    return this.sharing.shareItemFailed;
+  }
+
+  onShareItem(): void {
+    this.sharing.onShareItem();
+  }
+
+  onUnshareItem(username: string): void {
+    this.sharing.onUnshareItem(username);
+  }
+
+  updateItemShares(itemId: string): void {
+    this.sharing.updateItemShares(itemId);
+  }
+
+  // Reconfiguration, removal and leaving
+
+  protected openReconfig(method: string): void {
+    this.navCtrl.push('ReconfigPage', { device: this.device }).catch((failure: unknown) => {
+      this.logger.log(this.owner, method, `Could not open: ${String(failure)}`);
+    });
+  }
+
+  /** The page stays open; the item list drops the unit once the cloud has removed it. */
+  protected askRemoval(): void {
+    const unit = this.unit;
+    void confirmDeviceRemoval(this.alertCtrl, unit.name ?? '', () =>
+      this.itemListService.deleteItem(unit.itemId ?? ''),
+    );
+  }
+
+  protected leavePage(): void {
+    this.navCtrl.back().catch((failure: unknown) => {
+      this.logger.log(this.owner, 'goBack()', `Could not go back: ${String(failure)}`);
+    });
+  }
+
+  /** The writes went out already; one toast for any that failed, whose save can then be sent again. */
+  protected afterWrites(
+    method: string,
+    writes: readonly (Promise<unknown> | null)[],
+    onFailure: () => void,
+  ): void {
+    void allConfirmed(writes).then((confirmed) => {
+      if (confirmed) return;
+      this.logger.log(this.owner, method, 'A write failed');
+      onFailure();
+      this.changed();
+      void this.toastService.showErrorToast();
+    });
+  }
+
+  protected changed(): void {
+    this.version.update((n) => n + 1);
+  }
+}

@@ -1,0 +1,24 @@
+/** Outside addresses that the settings and info pages show. */
+export interface PageSettings {
+  /** The charge-box picture of the settings page's virtual-unit card. */
+  virtualUnitImage: string;
+  /** The Wallbox logo of the settings page's Wallbox card. */
+  wallboxLogoImage: string;
+  /** The maker's installation-video page that the info page shows in its frame. */
+  infoPageUrl: string;
+}
+
+export const defaultPageSettings: PageSettings = {
+  virtualUnitImage: 'https://www.kalmeno.se/app/img/easee-box.png',
+  wallboxLogoImage: 'https://www.kalmeno.se/app/img/wallbox-logo.png',
+  infoPageUrl: 'https://www.kalmeno.se/app-tips-och-info',
+};
+
+/** Development and e2e builds: the app's own pictures, and the local cloud's page at `cloud`. */
+export function localPageSettings(cloud: string): PageSettings {
+  return {
+    virtualUnitImage: 'assets/imgs/easee-box.png',
+    wallboxLogoImage: 'assets/imgs/wallbox-logo.png',
+    infoPageUrl: cloud + 'web/app-tips-och-info',
+  };
+}

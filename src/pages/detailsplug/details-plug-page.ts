@@ -1,0 +1,330 @@
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DevicePage } from '../../components/device-settings/device-page';
+import type { TempSensorEntry } from '../../items/item-list-builder';
+import { RAROZA, type SafePlugItem } from '../../items/safe-plug-item';
+import {
+  PLUG_RULE_TYPES,
+  type SchemaRule,
+  compileSchema,
+  copyRuleList,
+  defaultPlugRule,
+  ensureRuleLists,
+  newPlugRule,
+  normaliseRuleLists,
+  setSpanFromSlider,
+  stepPattern,
+} from '../../items/schema-rules';
+import type { TempControlMode } from '../../items/temp-control';
+import type { DaySchema } from '../../services/schedule/day-schema';
+import { PlugSchemaEditorView } from './plug-schema-editor-view';
+import { PlugSettingsView } from './plug-settings-view';
+
+export type PlugSubpage = 'settings' | 'history' | 'editschema';
+
+/** The plug's user settings as the page keeps them: one rule list per day schedule, beside other keys. */
+export type PlugUserSettings = Record<string, unknown> & { schemarules: unknown[] };
+
+const NO_SENSOR: TempSensorEntry = { id: '', sensorId: 0, name: '' };
+
+/**
+ * The page of one smart plug: its operating mode with temperature control, the rule editor of its
+ * first day schedule, its name, sharing, reconfiguration and removal. It works on the plug's item
+ * and its user-settings record in place; each save sends its requests one after another without
+ * waiting, and one toast tells of any that failed.
+ */
+@Component({
+  selector: 'page-detailsplug',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    PlugSettingsView,
+    PlugSchemaEditorView,
+  ],
+  templateUrl: './details-plug-page.html',
+  styleUrls: ['../../theme/menu-page.scss', '../../theme/device-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> implements OnInit {
+  readonly className = 'DetailsPlugPage';
+
+  subpage: PlugSubpage = 'settings';
+  selectedMode = 'ManualOff';
+  settingsChanged = false;
+  readonly userSettings: PlugUserSettings;
+  currentSchemaToEdit = 0;
+  schemarulesToEdit: SchemaRule[] = [];
+  schemaChanged = false;
+  sensors: readonly TempSensorEntry[] = [];
+  selectedSensorItemCh0: TempSensorEntry = NO_SENSOR;
+  selectedControlModeCh0: TempControlMode = 'Off';
+
+  constructor() {
+    super('DetailsPlugPage');
+    this.userSettings = plugUserSettings(this.device?.userSettings ?? {});
+  }
+
+  private get plug(): SafePlugItem {
+    return this.unit;
+  }
+
+  /** The day schedules from the stored rules; the mode, sources and control as the item holds them now. */
+  ngOnInit(): void {
+    const plug = this.device;
+    if (!plug) return;
+    plug.currentSchemas.Channel0 = this.compiledSchedules(plug);
+    this.selectedMode = plug.modeDesired[0] ?? '';
+    this.sensors = this.itemListService.tempSensors;
+    this.selectedSensorItemCh0 =
+      this.sensors.find(
+        (s) => s.id === plug.tempControlTempId[0] && s.sensorId === plug.tempControlSensorId[0],
+      ) ?? NO_SENSOR;
+    this.selectedControlModeCh0 = plug.tempControlMode[0];
+    // the schedule save sends the week assignment back: it must be the stored one
+    if (!plug.isShared()) plug.getSchemaSettings();
+  }
+
+  // The rule editor of one day schedule: a working copy, recompiled into the item at every step
+
+  get ruleLists(): unknown[] {
+    return this.userSettings.schemarules;
+  }
+
+  compileSchema(rules: readonly SchemaRule[] | null | undefined): DaySchema {
+    return compileSchema(rules, PLUG_RULE_TYPES);
+  }
+
+  customTrackBy(position: number, _rule?: SchemaRule): number {
+    return position;
+  }
+
+  clickGotoSchema(): void {
+    this.clickEditSchema(0);
+  }
+
+  clickEditSchema(index: number): void {
+    this.schemarulesToEdit = copyRuleList(this.ruleLists[index]);
+    this.currentSchemaToEdit = index;
+    this.showEdited();
+    this.subpage = 'editschema';
+    this.schemaChanged = false;
+  }
+
+  clickAddSchemaRule(type: 'interval' | 'pulse'): void {
+    ensureRuleLists(this.ruleLists, this.currentSchemaToEdit);
+    this.schemarulesToEdit.push(newPlugRule(type));
+    this.edited();
+  }
+
+  clickRemoveSchemaRule(index: number): void {
+    this.schemarulesToEdit.splice(index, 1);
+    this.edited();
+  }
+
+  /** The slider has written the rule's range. */
+  onRangeChange(rules: SchemaRule[], index: number): void {
+    setSpanFromSlider(rules[index]);
+    this.edited();
+  }
+
+  clickPatternOnLength(rule: SchemaRule, step: number): void {
+    stepPattern(rule, 'patternon', step);
+    this.edited();
+  }
+
+  clickPatternOffLength(rule: SchemaRule, step: number): void {
+    stepPattern(rule, 'patternoff', step);
+    this.edited();
+  }
+
+  /** The rules, all day schedules and the week assignment; the editor stays open. */
+  clickSaveUserSettings(): void {
+    const plug = this.plug;
+    const index = this.currentSchemaToEdit;
+    ensureRuleLists(this.ruleLists, index);
+    this.ruleLists[index] = copyRuleList(this.schemarulesToEdit);
+    plug.currentSchemas.Channel0[index] = this.compileSchema(this.ruleLists[index] as SchemaRule[]);
+    const id = plug.itemId ?? '';
+    const writes = [
+      this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
+      this.apiService.setSchemasConfirmed(id, plug.currentSchemas),
+      this.apiService.setSchemaSettingsConfirmed(id, plug.schemaSettings),
+    ];
+    this.schemaChanged = false;
+    this.afterWrites('clickSaveUserSettings()', writes, () => (this.schemaChanged = true));
+  }
+
+  clickGoBackFromSchemaEdit(): void {
+    if (!this.schemaChanged) {
+      this.leaveEditor();
+      return;
+    }
+    void this.askToSave(
+      'Vill du spara gjorda schemaändringar?',
+      () => this.leaveEditor(),
+      () => {
+        this.clickSaveUserSettings();
+        this.leaveEditor();
+      },
+    );
+  }
+
+  private leaveEditor(): void {
+    this.schemarulesToEdit = [];
+    this.subpage = 'settings';
+  }
+
+  private showEdited(): void {
+    this.plug.currentSchemas.Channel0[this.currentSchemaToEdit] = this.compileSchema(this.schemarulesToEdit);
+  }
+
+  private edited(): void {
+    this.showEdited();
+    this.schemaChanged = true;
+  }
+
+  /** Every day schedule of the plug (7, 3 for an "RARoza") from its stored rule list; none gives all off. */
+  private compiledSchedules(plug: SafePlugItem): DaySchema[] {
+    const count = plug.subType === RAROZA ? 3 : 7;
+    return Array.from({ length: count }, (_, i) => this.compileSchema(this.ruleLists[i] as SchemaRule[]));
+  }
+
+  // Mode, temperature control and name
+
+  onModeSelect(): void {
+    if (this.selectedMode !== this.plug.modeDesired[0]) this.settingsChanged = true;
+  }
+
+  onNameChanged(): void {
+    this.settingsChanged = true;
+  }
+
+  onControlModeSelect(channel: number): void {
+    this.plug.setControlMode(channel, this.selectedControlModeCh0);
+    this.settingsChanged = true;
+  }
+
+  onSensorSelect(channel: number): void {
+    const sensor = this.selectedSensorItemCh0;
+    this.plug.setControlTempId(channel, sensor.id ?? '', sensor.sensorId);
+    this.settingsChanged = true;
+  }
+
+  clickControlTemp(channel: number, step: number): void {
+    this.plug.adjustControlTempLevel(channel, step);
+    this.settingsChanged = true;
+  }
+
+  /** The mode with what it runs by, then the name, changed or not. */
+  clickSaveSettings(): void {
+    const plug = this.plug;
+    const writes: (Promise<unknown> | null)[] = [];
+    switch (this.selectedMode) {
+      case 'ManualOn':
+        plug.setModeManualOn();
+        break;
+      case 'ManualOff':
+        plug.setModeManualOff();
+        break;
+      case 'Schema':
+        plug.setModeSchema();
+        writes.push(this.sendSchemaSettings());
+        break;
+      case 'Timer':
+        plug.setModeTimer();
+        break;
+      case 'Measure':
+        plug.setModeMeasure();
+        break;
+      case 'Control':
+        plug.setModeControl();
+        writes.push(plug.updateControlSettings(), this.sendSchemaSettings());
+        break;
+    }
+    writes.push(this.apiService.setItemNameConfirmed(plug.itemId ?? '', this.deviceName));
+    this.settingsChanged = false;
+    this.afterWrites('clickSaveSettings()', writes, () => (this.settingsChanged = true));
+  }
+
+  /**
+   * The schedules the wished mode runs by: in Schema the day schedules of the saved rules (which the
+   * item then holds, so the card shows what was sent), in Control the fixed ones; else nothing.
+   */
+  sendSchemaSettings(): Promise<string> | null {
+    const plug = this.plug;
+    const mode = plug.modeDesired[0];
+    if (mode === 'Schema') plug.currentSchemas.Channel0 = this.compiledSchedules(plug);
+    const schemas = plug.schemasOfMode(mode);
+    return schemas ? this.apiService.setSchemasConfirmed(plug.itemId ?? '', schemas) : null;
+  }
+
+  goBack(): void {
+    if (!this.settingsChanged) {
+      this.leavePage();
+      return;
+    }
+    void this.askToSave(
+      'Vill du spara gjorda ändringar?',
+      () => this.leavePage(),
+      () => {
+        this.clickSaveSettings();
+        this.leavePage();
+      },
+    );
+  }
+
+  clickReconfig(): void {
+    this.openReconfig('clickReconfig()');
+  }
+
+  clickRemoveDevice(): void {
+    this.askRemoval();
+  }
+
+  // The page's own
+
+  /** "Nej" and "Spara" of the question before unsaved changes are left; a tap beside it keeps them. */
+  private async askToSave(message: string, onNo: () => void, onSave: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Ändringar gjorda',
+      message,
+      buttons: [
+        { text: 'Nej', handler: () => this.afterChoice(onNo) },
+        { text: 'Spara', handler: () => this.afterChoice(onSave) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private afterChoice(choice: () => void): void {
+    choice();
+    this.changed();
+  }
+}
+
+/** The item's own record, with the default rule list added when it holds none, every rule completed. */
+function plugUserSettings(record: Record<string, unknown>): PlugUserSettings {
+  if (!Array.isArray(record['schemarules'])) record['schemarules'] = [[defaultPlugRule()]];
+  const settings = record as PlugUserSettings;
+  normaliseRuleLists(settings.schemarules);
+  return settings;
+}

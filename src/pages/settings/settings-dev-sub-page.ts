@@ -1,0 +1,8 @@
+import type { Type } from '@angular/core';
+
+/** A sub-page that only development and e2e builds offer; its view takes the page as `page`. */
+export interface SettingsDevSubPage {
+  value: string;
+  text: string;
+  component: Type<unknown>;
+}
