@@ -1,6 +1,6 @@
 import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
 import { NEVER_CONFIRM_SWITCH } from '../control-state';
-import { MAIN_ACCOUNT } from '../store/seed';
+import { FARM_ACCOUNT, MAIN_ACCOUNT } from '../store/seed';
 import type { ItemParameterReply, ItemRecord } from '../../src/services/api/item-records';
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import { type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
@@ -270,6 +270,21 @@ describe('item routes', () => {
           UserSettings: { ChargerId: 'c1', InstallationId: 'i1', ReporterId: 7 },
         },
       ]);
+    });
+
+    it('refuses to delete a unit a reporter reads, and deletes one no reporter reads', async () => {
+      const refused = await t.apiForm('deleteitem', { ItemId: String(PHASE) }, token);
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toMatchObject({ ErrorMessage: 'The unit is used by a reporter' });
+      expect(await item(PHASE)).toBeDefined();
+
+      token = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+      // the farm's workshop: no reporter names it
+      expect((await t.apiForm('deleteitem', { ItemId: '40105' }, token)).status).toBe(200);
+      expect(await item(40105)).toBeUndefined();
+      t.cloud.reset();
+      token = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+      expect(await item(40105)).toBeDefined();
     });
 
     it('keeps writes for the run of the server and drops them at a reset', async () => {

@@ -234,10 +234,26 @@ function setItemName(cloud: Cloud, ctx: RequestContext): void {
   sendText(ctx, 200, 'Name saved');
 }
 
+/** Whether a stored reporter of the account reads the unit: an `ItemId` (any case) anywhere in its settings. */
+function referencedByReporter(cloud: Cloud, userId: number, itemId: number): boolean {
+  const refers = (value: unknown): boolean => {
+    if (Array.isArray(value)) return value.some(refers);
+    if (!isRecord(value)) return false;
+    return Object.entries(value).some(
+      ([key, field]) => (key.toLowerCase() === 'itemid' && Number(field) === itemId) || refers(field),
+    );
+  };
+  return cloud.store.reporters
+    .list(userId)
+    .some((reporter) => Number(reporter.record['ReporterId']) !== itemId && refers(reporter.record));
+}
+
 function deleteItem(cloud: Cloud, ctx: RequestContext): void {
   const found = ownUnitOf(cloud, ctx);
   if (!found) return;
   const itemId = found.unit.entry.ItemId;
+  if (referencedByReporter(cloud, found.account.userId, itemId))
+    return sendError(ctx, 400, 'The unit is used by a reporter');
   found.site.remove(itemId);
   cloud.store.access.dropItem(itemId);
   cloud.store.alarms.dropItem(found.account.userId, itemId);

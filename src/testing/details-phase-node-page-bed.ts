@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../app/app-navigator';
 import { ItemListService } from '../items/item-list-service';
@@ -14,6 +15,8 @@ import { PhaseNode } from '../items/phase-node';
 import type { PhaseDataGroup } from '../items/phase-data';
 import { DetailsPhaseNode } from '../pages/detailsphasenode/details-phase-node';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+import { ToastService } from '../services/toast-service';
+import type { FakeAlert } from './details-flow-page-bed';
 import { provideFakeCharts } from './fake-chart';
 import {
   at,
@@ -57,6 +60,8 @@ export interface Options {
   fakeTimers?: boolean;
   /** Day values the monitor holds before the page opens. */
   dayValues?: PhaseDataGroup[];
+  /** The account that shares the monitor to the signed-in one. */
+  sharedOwner?: string;
 }
 
 export interface Bed {
@@ -69,6 +74,11 @@ export interface Bed {
   push: ReturnType<typeof vi.fn>;
   back: ReturnType<typeof vi.fn>;
   updates: ReturnType<typeof signal<number>>;
+  hardRefreshItemList: ReturnType<typeof vi.fn>;
+  /** The alerts the page made, oldest first. */
+  alerts: FakeAlert[];
+  /** The error toasts shown. */
+  errorToasts: ReturnType<typeof vi.fn>;
   /** The cloud requests sent since the last call, each described; all left to answer. */
   sent(): string[];
   /** Every cloud request sent so far, oldest first. */
@@ -99,6 +109,9 @@ export function open(options: Options = {}): Bed {
   const push = vi.fn(async () => undefined);
   const back = vi.fn(async () => undefined);
   const updates = signal(0);
+  const hardRefreshItemList = vi.fn();
+  const alerts: FakeAlert[] = [];
+  const errorToasts = vi.fn(async () => undefined);
   const holder: { node?: PhaseNode } = {};
   TestBed.configureTestingModule({
     providers: [
@@ -106,7 +119,30 @@ export function open(options: Options = {}): Bed {
       provideHttpClientTesting(),
       provideFakeCharts(),
       { provide: AppNavigator, useValue: { push, back } },
-      { provide: ItemListService, useValue: { updates } },
+      { provide: ItemListService, useValue: { updates, hardRefreshItemList } },
+      { provide: ToastService, useValue: { showErrorToast: errorToasts } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: vi.fn(async (alertOptions: FakeAlert['options']) => {
+            const alert: FakeAlert = {
+              options: alertOptions,
+              present: vi.fn(async () => undefined),
+              async press(text: string) {
+                const button = alertOptions.buttons.find((b) => b.text === text);
+                if (!button) throw new Error(`No button ${text} in ${JSON.stringify(alertOptions.buttons)}`);
+                button.handler?.();
+                await settle();
+              },
+              async tapOutside() {
+                await settle();
+              },
+            };
+            alerts.push(alert);
+            return { present: alert.present, remove: vi.fn() };
+          }),
+        },
+      },
       { provide: NavParams, useFactory: () => new NavParams(options.noNode ? {} : { node: holder.node }) },
     ],
   });
@@ -121,7 +157,7 @@ export function open(options: Options = {}): Bed {
     'Phase',
     options.subType ?? 'DU2Zav',
     'LocalPhysical',
-    null,
+    options.sharedOwner ?? null,
     options.settings ?? monitorSettings(),
     ZONE,
     { Cap: { H: 1, S: 1 }, Dev: { D: 1, E: 0, H: 1, S: 4 } },
@@ -151,6 +187,9 @@ export function open(options: Options = {}): Bed {
     push,
     back,
     updates,
+    hardRefreshItemList,
+    alerts,
+    errorToasts,
     pending: () => [...collect()],
     sent: () => {
       const fresh = collect().slice(reported);
@@ -159,6 +198,12 @@ export function open(options: Options = {}): Bed {
     },
     render: () => fixture.detectChanges(),
   };
+}
+
+/** Lets the answered requests' promise chains run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise<void>((resolve) => queueMicrotask(resolve));
 }
 
 export const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';

@@ -97,7 +97,10 @@ describe('DetailsPhaseNode opening', () => {
     const { el, page } = open({ index: 2 });
     expect(
       [...el.querySelectorAll('ion-segment-button')].map((b) => [b.getAttribute('value'), text(b)]),
-    ).toEqual([['history', 'Historical data']]);
+    ).toEqual([
+      ['history', 'Historical data'],
+      ['settings', 'Settings'],
+    ]);
     expect(page.powerProfileDisabled).toBe(true);
   });
 

@@ -22,14 +22,10 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
-import { ItemListService } from '../../items/item-list-service';
 import type { SeriesList } from '../../items/phase-data';
 import type { PhaseItem } from '../../items/phase-item';
 import type { PhaseNode } from '../../items/phase-node';
 import { workingUserSettings } from '../../items/phase-node-records';
-import type { PhaseItemUserSettings } from '../../items/phase-user-settings';
-import type { TimeZoneEntry } from '../../services/api/item-records';
-import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { NavigationParams } from '../../services/navigation-params';
@@ -37,7 +33,8 @@ import type { PageHeader } from '../../services/page-header';
 import { UtilityService } from '../../services/utility-service';
 import { DayHistoryCard } from './day-history-card';
 import { MeterPortDayCard } from './meter-port-day-card';
-import { NodeHistoryCards } from './node-history-cards';
+import { NodeDeviceActions } from './node-device-actions';
+import { NodeSettingsView } from './node-settings-view';
 import { PeriodHistoryCard } from './period-history-card';
 import { PowerProfileCard } from './power-profile-card';
 import {
@@ -55,8 +52,8 @@ export const REFRESH_MS = 10_000;
 
 /**
  * The page of one measuring point, opened from its overview card with the point as "node": the
- * point's history (a day card by node type, then the month and year cards) and its power profile,
- * under a segment per sub-page. Every series belongs to the point's phase monitor; the page only asks it to load them.
+ * point's history (a day card by node type, then the month and year cards), its power profile and
+ * the settings of its monitor, under a segment per sub-page. Every series belongs to the point's phase monitor; the page only asks it to load them.
  */
 @Component({
   selector: 'page-detailsphasenode',
@@ -75,17 +72,16 @@ export const REFRESH_MS = 10_000;
     MeterPortDayCard,
     PeriodHistoryCard,
     PowerProfileCard,
+    NodeSettingsView,
   ],
   templateUrl: './details-phase-node.html',
   styleUrls: ['../../theme/pushed-page.scss', './details-phase-node.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsPhaseNode extends NodeHistoryCards implements OnInit {
+export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
   readonly className = 'DetailsPhaseNode';
-  readonly apiService = inject(DuvuroRovOdoruda);
   readonly lang = inject(LanguageService);
   readonly utilityService = inject(UtilityService);
-  readonly itemListService = inject(ItemListService);
   private readonly destroyRef = inject(DestroyRef);
   readonly lm: LanguageLookup;
 
@@ -112,10 +108,6 @@ export class DetailsPhaseNode extends NodeHistoryCards implements OnInit {
   readonly powerProfileMaxkW = signal(20);
   readonly profileStartDate = signal<string | undefined>(undefined);
   readonly profileEndDate = signal<string | undefined>(undefined);
-
-  // Settings: the working copy of the monitor's whole user settings, and the zones it may choose.
-  userSettings: PhaseItemUserSettings;
-  readonly availableTimeZones = signal<TimeZoneEntry[] | undefined>(undefined);
 
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private loaded = false;
@@ -202,12 +194,6 @@ export class DetailsPhaseNode extends NodeHistoryCards implements OnInit {
     this.refreshTimer = setTimeout(() => this.updateData(), REFRESH_MS);
   }
 
-  goBack(): void {
-    this.navCtrl.back().catch((failure: unknown) => {
-      this.logger.log(this.className, 'goBack()', `Could not go back: ${String(failure)}`);
-    });
-  }
-
   /** The segment control's choice: `subpage` first, then the switch. */
   segmentChosen(value: unknown): void {
     if (typeof value !== 'string') return;
@@ -226,6 +212,9 @@ export class DetailsPhaseNode extends NodeHistoryCards implements OnInit {
         this.dateHours.set(this.dateMinutes());
         this.requestMinuteDataForDate();
         this.requestDayHoursDataForDate();
+        break;
+      case 'settings':
+        this.manageSettings();
         break;
     }
   }

@@ -48,16 +48,20 @@ describe('the power profile segment', () => {
   };
 
   it.each<[string, Parameters<typeof open>[0], string[]]>([
-    ['a meter port', { index: 0 }, ['history', 'powerprofile']],
-    ['a three-phase consumer', { index: 1 }, ['history', 'powerprofile']],
-    ['a single-phase producer', { index: 2 }, ['history']],
-    ['a three-phase producer', { settings: withNode('3P', [1, 1, 1, 0]) }, ['history']],
-    ['a single-phase consumer', { settings: withNode('1C', [0, 0, 0, 1]) }, ['history', 'powerprofile']],
+    ['a meter port', { index: 0 }, ['history', 'powerprofile', 'settings']],
+    ['a three-phase consumer', { index: 1 }, ['history', 'powerprofile', 'settings']],
+    ['a single-phase producer', { index: 2 }, ['history', 'settings']],
+    ['a three-phase producer', { settings: withNode('3P', [1, 1, 1, 0]) }, ['history', 'settings']],
+    [
+      'a single-phase consumer',
+      { settings: withNode('1C', [0, 0, 0, 1]) },
+      ['history', 'powerprofile', 'settings'],
+    ],
   ])('is offered to %s: %j', (_name, options, values) => {
     const { el } = open(options);
     const buttons = [...el.querySelectorAll('ion-segment-button')];
     expect(buttons.map((b) => b.getAttribute('value'))).toEqual(values);
-    if (values.length > 1) expect(text(buttons[1])).toBe('Power profile');
+    if (values.length > 2) expect(text(buttons[1])).toBe('Power profile');
   });
 
   it('asks for the hours from 2021-01-01 to today in the monitor zone and shows their histogram', () => {
