@@ -134,6 +134,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
   },
   {
+    name: 'DetailsPhasePage',
+    segment: 'detailsphase',
+    kind: 'page',
+    directory: 'pages/detailsphase',
+    load: () => import('../pages/detailsphase/details-phase-page').then((m) => m.DetailsPhasePage),
+  },
+  {
     name: 'DetailsPlugPage',
     segment: 'detailsplug',
     kind: 'page',

@@ -245,9 +245,12 @@ export function phaseSettingsRead(phase: Partial<PhaseUserSettings> | null | und
 
 /**
  * A page's working copy of a monitor's whole user settings: a deep copy through JSON text, so a
- * save sends every other key back as it came; the empty record is added when there is no `phase`.
+ * save sends every other key back as it came; `fresh` is added when there is no `phase`.
  */
-export function workingUserSettings(settings: unknown): PhaseItemUserSettings {
+export function workingUserSettings(
+  settings: unknown,
+  fresh: () => PhaseUserSettings = emptyPhaseUserSettings,
+): PhaseItemUserSettings {
   let copy: Record<string, unknown> = {};
   if (settings && typeof settings === 'object') {
     const parsed: unknown = JSON.parse(JSON.stringify(settings));
@@ -255,6 +258,6 @@ export function workingUserSettings(settings: unknown): PhaseItemUserSettings {
       copy = parsed as Record<string, unknown>;
   }
   const phase = copy['phase'];
-  if (!phase || typeof phase !== 'object' || Array.isArray(phase)) copy['phase'] = emptyPhaseUserSettings();
+  if (!phase || typeof phase !== 'object' || Array.isArray(phase)) copy['phase'] = fresh();
   return copy as PhaseItemUserSettings;
 }

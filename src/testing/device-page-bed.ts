@@ -50,7 +50,12 @@ export function setupDevicePage<P, I>(
   const alerts: AlertOptions[] = [];
   const navigator = { back: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
   const toast = { showErrorToast: vi.fn(async () => undefined) };
-  const itemList = { tempSensors: sensors, deleteItem: vi.fn(), updates: signal(0) };
+  const itemList = {
+    tempSensors: sensors,
+    deleteItem: vi.fn(),
+    hardRefreshItemList: vi.fn(),
+    updates: signal(0),
+  };
   const params = new NavParams({});
   TestBed.configureTestingModule({
     providers: [

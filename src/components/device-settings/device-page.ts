@@ -29,7 +29,7 @@ export abstract class DevicePage<T extends BaseItem, S extends string> {
   protected readonly navCtrl = inject(AppNavigator);
   protected readonly alertCtrl = inject(AlertController);
   protected readonly logger = inject(Logger);
-  private readonly toastService = inject(ToastService);
+  protected readonly toastService = inject(ToastService);
 
   /** Absent only when the page was opened by its address, without a unit: it shows its header alone. */
   readonly device: T | undefined;
@@ -40,13 +40,17 @@ export abstract class DevicePage<T extends BaseItem, S extends string> {
   /** Moves when the page's state changed outside a tap of its screens (an alert, an answer). */
   readonly version = signal(0);
 
-  protected constructor(private readonly owner: string) {
+  /** `title` heads the page; without one the unit's name does. */
+  protected constructor(
+    private readonly owner: string,
+    title?: string,
+  ) {
     addIcons({ 'mainheader-back': chevronBackOutline });
     const device = new NavigationParams(inject(NavParams, { optional: true })).get<T>('device');
     this.device = device;
     this.deviceName = device?.name ?? '';
     this.headerText = this.common.buildPageHeader(
-      device?.name ?? '',
+      title ?? device?.name ?? '',
       this.apiService.username,
       this.apiService.impersonateUser,
     );

@@ -1,22 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ListItemPhase } from '../../components/list-item-phase/list-item-phase';
 import { ItemListService } from '../../items/item-list-service';
+import type { PhaseItem } from '../../items/phase-item';
 import type { SettingsPage } from './settings-page';
 
-interface ListedPhaseMonitor {
-  id?: string | number | null;
-  name?: string;
-  type?: string;
-}
-
 /**
- * The older device list of development and e2e builds: one row per phase monitor of the account,
- * where the older phase monitor card stands, which leads to the older phase monitor page.
+ * The older device list of development and e2e builds: the older card of every phase monitor of
+ * the account, which leads to the older phase monitor page.
  */
 @Component({
   selector: 'settings-device-list',
+  imports: [ListItemPhase],
   template: `<div class="device-list">
     @for (item of phaseItems(); track item.id) {
-      <div class="device-row" [attr.data-item-id]="item.id">{{ item.name }}</div>
+      <listitemphase class="device-row" [attr.data-item-id]="item.id" [header]="item.name" [device]="item" />
     }
   </div>`,
   styles: `
@@ -24,14 +21,6 @@ interface ListedPhaseMonitor {
       display: flex;
       flex-direction: column;
       gap: var(--kl-space-3);
-    }
-    .device-row {
-      padding: var(--kl-space-4);
-      border-radius: var(--kl-radius-lg);
-      background: var(--kl-white);
-      box-shadow: var(--kl-shadow);
-      color: var(--kl-midnight);
-      font-size: 1.75rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +33,8 @@ export class SettingsDeviceList {
   /** Follows the item list's rebuilds and updates. */
   readonly phaseItems = computed(() => {
     this.itemList.updates();
-    return (this.page().apiService.items as ListedPhaseMonitor[]).filter((item) => item.type === 'Phase');
+    return (this.page().apiService.items as { type?: string }[]).filter(
+      (item): item is PhaseItem => item.type === 'Phase',
+    );
   });
 }

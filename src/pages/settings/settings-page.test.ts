@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { endApiTest } from '../../testing/api-test-bed';
+import { makePhaseItem } from '../../testing/item-fixtures';
 import {
   type SettingsBed,
   type SettingsBedOptions,
@@ -185,15 +186,14 @@ describe('SettingsPage', () => {
       expect(seen).toEqual(['config', 'reporters', 'general']);
     });
 
-    it('the development segment shows the phase monitors of the older device list', async () => {
-      await open({
-        items: [
-          { id: '30401', type: 'Phase', name: 'Elcentralen' } as never,
-          { id: '30410', type: 'SafePlug', name: 'Kaffe' } as never,
-        ],
-      });
+    it('the development segment shows the older card of each phase monitor', async () => {
+      const monitor = makePhaseItem({ id: '32702', name: 'Elcentralen' });
+      await open({ items: [monitor as never, { id: '32703', type: 'SafePlug', name: 'Kaffe' } as never] });
       await bed.chooseSegment('devices');
-      expect(texts('settings-device-list .device-row')).toEqual(['Elcentralen']);
+      expect(texts('settings-device-list listitemphase listitemheader .title')).toEqual(['Elcentralen']);
+      expect(
+        all('settings-device-list listitemphase').map((card) => card.getAttribute('data-item-id')),
+      ).toEqual(['32702']);
       bed.pending('getwallboxchargers');
     });
   });

@@ -1,0 +1,193 @@
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { allConfirmed } from '../../components/device-settings/confirmed-writes';
+import { DevicePage } from '../../components/device-settings/device-page';
+import { confirmDeviceRemoval } from '../../components/device-settings/device-removal';
+import { OLDER_PAGE_NODE_ICONS } from '../../items/phase-node-records';
+import type { PhaseItem } from '../../items/phase-item';
+import type { PhaseItemUserSettings, PhaseUserSettings } from '../../items/phase-user-settings';
+import { DETAILS_PHASE_TITLE, generalTexts, phaseRecordToEdit, recordSummary } from './details-phase-data';
+import { DetailsPhaseSettingsView } from './details-phase-settings-view';
+
+export type PhaseSubpage = 'settings' | 'history';
+
+/**
+ * The older page of a whole phase monitor, in fixed Swedish texts: its information, the general
+ * texts of its configuration record, sharing, reconfiguration and removal. It edits the record
+ * the item holds, in place. Saves wait for their answers, one at a time, since each sends the
+ * whole record and an older one landing last would undo a newer one.
+ */
+@Component({
+  selector: 'page-detailsphase',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    DetailsPhaseSettingsView,
+  ],
+  templateUrl: './details-phase-page.html',
+  styleUrls: ['../../theme/menu-page.scss', '../../theme/device-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsPhasePage extends DevicePage<PhaseItem, PhaseSubpage> implements OnInit {
+  readonly className = 'DetailsPhasePage';
+
+  subpage: PhaseSubpage = 'settings';
+  /** The whole user settings record the page edits and sends: the item's own, or `userSettingsEmpty`. */
+  readonly userSettings: PhaseItemUserSettings;
+  /** The page's own record, for a unit whose settings hold no configuration; else undefined. */
+  readonly userSettingsEmpty: PhaseItemUserSettings | undefined;
+  readonly icons = OLDER_PAGE_NODE_ICONS;
+  selectedPhaseType = '';
+  installerInfo = '';
+  locationInfo = '';
+  notes = '';
+  generalSettingsChanged = false;
+  measurementSettingsChanged = false;
+  /** Pulses per kWh of the reading eye; no control of the page sends it. */
+  blinkFrequency = '1000';
+  /** While a save waits for its answers, neither save can start. */
+  saveRunning = false;
+  /** Counts the edits of the general texts, so an edit made while a save runs stays unsaved. */
+  private generalEdits = 0;
+
+  constructor() {
+    super('DetailsPhasePage', DETAILS_PHASE_TITLE);
+    const { record, own } = phaseRecordToEdit(this.device?.userSettings);
+    this.userSettings = record;
+    this.userSettingsEmpty = own ? undefined : record;
+    this.logger.log(this.className, 'constructor()', 'Started!');
+    this.logger.log(this.className, 'constructor()', recordSummary(record));
+  }
+
+  /** The configuration record under `phase`. */
+  get phase(): PhaseUserSettings {
+    return this.userSettings.phase;
+  }
+
+  /** The view is there from the start; its first fill is this one. */
+  ngOnInit(): void {
+    if (this.device) this.onSegmentChange();
+  }
+
+  /** Also on the way back from the reconfiguration page. */
+  override ionViewWillEnter(): void {
+    if (this.device) this.sharing.onEnter();
+  }
+
+  /** Fills the form from the record again: what was typed and not saved is lost, the flags stay. */
+  override onSegmentChange(): void {
+    const phase = this.phase;
+    this.selectedPhaseType = typeof phase.type === 'string' ? phase.type : '';
+    const texts = generalTexts(phase);
+    this.installerInfo = texts.installerInfo;
+    this.locationInfo = texts.locationInfo;
+    this.notes = texts.notes;
+    if (Array.isArray(phase.nodelist)) {
+      for (const node of phase.nodelist) if (node && !node.icon) node.icon = { ...this.icons[0] };
+    }
+  }
+
+  // General settings
+
+  onGeneralSettingsChanged(): void {
+    this.generalEdits++;
+    this.generalSettingsChanged = true;
+  }
+
+  /** The name as the page opened with it, then the whole record with the texts written into it. */
+  async clickSaveGeneralSettings(): Promise<void> {
+    const device = this.device;
+    if (!device || this.saveRunning) return;
+    const id = device.itemId ?? '';
+    const phase = this.phase;
+    phase.locationinfo = this.locationInfo;
+    phase.installerinfo = this.installerInfo;
+    phase.notes = this.notes;
+    const edits = this.generalEdits;
+    const confirmed = await this.runSave('clickSaveGeneralSettings()', [
+      this.apiService.setItemNameConfirmed(id, this.deviceName),
+      this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
+    ]);
+    if (confirmed && edits === this.generalEdits) this.generalSettingsChanged = false;
+    this.changed();
+  }
+
+  /**
+   * Waits for every write of one save, the others' Save buttons disabled meanwhile; true when all
+   * went through, else the common failure toast, and the caller keeps its button enabled.
+   */
+  async runSave(method: string, writes: readonly Promise<unknown>[]): Promise<boolean> {
+    this.saveRunning = true;
+    this.changed();
+    const confirmed = await allConfirmed(writes);
+    this.saveRunning = false;
+    if (!confirmed) {
+      this.logger.log(this.className, method, 'A write failed');
+      void this.toastService.showErrorToast();
+    }
+    this.changed();
+    return confirmed;
+  }
+
+  // Reconfiguration, removal and the reading eye
+
+  clickReconfig(): void {
+    this.openReconfig('clickReconfig()');
+  }
+
+  /** The page stays open after the removal; the rebuilt item list drops the unit's cards. */
+  clickRemoveDevice(): void {
+    const device = this.device;
+    if (!device) return;
+    void confirmDeviceRemoval(this.alertCtrl, device.name ?? '', () => void this.removeDevice(device));
+  }
+
+  private async removeDevice(device: PhaseItem): Promise<void> {
+    try {
+      await this.apiService.deleteItemConfirmed(device.itemId ?? '');
+    } catch (failure) {
+      this.logger.log(this.className, 'clickRemoveDevice()', 'Not removed: ' + String(failure));
+      void this.toastService.showErrorToast();
+      return;
+    }
+    this.itemListService.hardRefreshItemList();
+  }
+
+  /** Sends `blinkFrequency` as a whole number of pulses per kWh; anything else is not sent. */
+  onBlinkFrequencyUpdate(): void {
+    const device = this.device;
+    const pulses = Number.parseInt(this.blinkFrequency, 10);
+    if (!device || !Number.isFinite(pulses)) {
+      this.logger.log(this.className, 'onBlinkFrequencyUpdate()', 'No number of pulses to send');
+      return;
+    }
+    this.apiService.setPhaseBlinkFrequency(device.itemId ?? '', pulses).subscribe({
+      next: () => this.logger.log(this.className, 'onBlinkFrequencyUpdate()', 'Sent'),
+      error: (failure: unknown) =>
+        this.logger.log(this.className, 'onBlinkFrequencyUpdate()', 'Failed: ' + String(failure)),
+    });
+  }
+
+  goBack(): void {
+    this.leavePage();
+  }
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { DeviceShareCard } from '../../components/device-share-card/device-share-card';
+import { DeviceSharedNotice } from '../../components/device-shared-notice/device-shared-notice';
+import type { DetailsPhasePage } from './details-phase-page';
+import { type GeneralTexts, phaseInfo } from './details-phase-data';
+
+/**
+ * The older phase monitor page's settings: the unit's information, its general texts, sharing,
+ * reconfiguration and removal; a shared unit shows a notice instead. Every value is the page's or
+ * the item's, and every control calls the page.
+ */
+@Component({
+  selector: 'details-phase-settings',
+  imports: [IonButton, DeviceShareCard, DeviceSharedNotice],
+  templateUrl: './details-phase-settings-view.html',
+  styleUrls: ['../../components/device-settings/device-card.scss', './details-phase-settings-view.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsPhaseSettingsView {
+  readonly className = 'DetailsPhaseSettingsView';
+  readonly page = input.required<DetailsPhasePage>();
+
+  /** The information follows the item as its packets come in. */
+  readonly info = computed(() => {
+    const page = this.page();
+    page.itemListService.updates();
+    page.version();
+    return page.device ? phaseInfo(page.device) : null;
+  });
+
+  typed(field: keyof GeneralTexts, event: Event): void {
+    const page = this.page();
+    page[field] = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+    page.onGeneralSettingsChanged();
+  }
+}
