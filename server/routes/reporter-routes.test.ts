@@ -61,7 +61,7 @@ describe('reporter routes', () => {
       DevIzaroReporters: [30465, 31001, 30460],
       EaseeReporters: [30450, 31700, 31701],
       MontaReporters: [30462],
-      OpenReporters: [30464],
+      OpenReporters: [30464, 32903],
       WallboxReporters: [30466],
       ZaptecReporters: [30490, 30467],
       OcppReporters: [30455],
@@ -208,7 +208,7 @@ describe('reporter routes', () => {
       ItemCategory: 'LocalVirtual',
       UserSettings: { Specific: { PartnerId: 8 } },
     });
-    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([30464, id]);
+    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([30464, 32903, id]);
   });
 
   it('adds reporter items and allocates the same DevIzaro identity each time', async () => {

@@ -6,6 +6,7 @@ import { DemoSite, type SiteUnit } from './demo-site';
 import { groundSourceFlowUnit } from './flow-seed';
 import { daySchema } from './unit-control';
 import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
+import { reporterPageUnits } from './reporter-page-seeds';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
 /** The main account: a household with a phase monitor, two plugs, a sensor, a relay and a charger hub. */
@@ -477,6 +478,7 @@ export function seedMainSite(): DemoSite {
     ...demoReporterUnits(),
     ...demoChargerUnits(),
     ...mainTypeReporterUnits(),
+    ...reporterPageUnits(),
   ];
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }
