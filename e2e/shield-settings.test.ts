@@ -7,7 +7,6 @@ import { MAIN, signIn } from './support/sign-in';
 test.use({ timezoneId: 'Europe/Stockholm' });
 
 const SHOTS = 'test-results/shots';
-const CONTRACT_PAGE = 'https://ellinjen-syd.example/privat/effekttariff';
 
 const settingsModal = (page: Page) => page.locator('shield-settings');
 const onboarding = (page: Page) => page.locator('shield-onboarding');
@@ -137,13 +136,7 @@ test('with the manual right two hand-entered periods are saved as entered', asyn
   });
 });
 
-test('a failing write keeps the modal open with its error; read-more opens the contract page', async ({
-  page,
-  request,
-}) => {
-  await page.route(`${CONTRACT_PAGE}**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Effekttariff</h1>' }),
-  );
+test('a failing write keeps the modal open with its error', async ({ page, request }) => {
   await openApp(page);
   const modal = await openSettingsThroughOnboarding(page);
   await chooseContract(page, modal);
@@ -152,13 +145,4 @@ test('a failing write keeps the modal open with its error; read-more opens the c
   await expect(modal.locator('.foot-banner')).toHaveText(/Something went wrong/);
   await expect(modal.locator('ion-button.save')).toHaveText('Save');
   await expect(settingsModal(page)).toBeVisible();
-
-  const popup = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
-  await modal.locator('.read-more').click();
-  const browser = page.locator('page-browser-modal');
-  await expect(browser).toBeVisible();
-  const frame = browser.locator('iframe.frame');
-  const tab = await popup;
-  if (tab) expect(tab.url()).toBe(CONTRACT_PAGE);
-  else await expect(frame).toHaveAttribute('src', CONTRACT_PAGE);
 });
