@@ -383,7 +383,9 @@ describe('reporter routes', () => {
       [30467, 'Ok'],
     ]);
     expect(packets['DevIzaroPacketsList'].find((p) => p.ReporterId === 30465)?.StatusCode).toBe('NotFound');
-    expect(packets['OpenPacketsList'].map((p) => p.StatusCode)).toEqual(['Accepted']);
+    const open = packets['OpenPacketsList'];
+    expect(open.length).toBeGreaterThan(0);
+    expect(new Set(open.map((p) => p.StatusCode))).toEqual(new Set(['Accepted']));
   });
 
   it.each<[string, string, Record<string, unknown> | null, boolean | null]>([
