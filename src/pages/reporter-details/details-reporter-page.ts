@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
+import '../../assets/lang/pages/details-reporter-page';
 import type { LevelChange } from '../../components/list-item-reporter-level/list-item-reporter-level-data';
 import { ItemListService } from '../../items/item-list-service';
 import type { ClusterItemRef, ReporterMeasurementNode } from '../../items/phase-cluster-item';
