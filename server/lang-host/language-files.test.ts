@@ -168,6 +168,13 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'AccessRequestQuery1',
     'AccessRequestQuery2',
   ],
+  // The older reporter page's type chooser and its info texts, and the description before a partner's.
+  'pages/DetailsReporterPage': [
+    'ChooseReporter',
+    ...['DevIzaro', 'Zaptec', 'Easee', 'Monta', 'Gavazzi', 'StatsD'].map((type) => 'Reporter' + type),
+    ...['DevIzaroInfo1', 'ZaptecInfo1', 'EaseeInfo1', 'MontaInfo1', 'statsdinfo1'],
+    'dotdotdot',
+  ],
 };
 
 interface TextEntry {

@@ -63,7 +63,7 @@ describe('reporter routes', () => {
       DevIzaroReporters: [30465, 31001, 30460],
       EaseeReporters: [30450, 31700, 31701],
       MontaReporters: [30462],
-      OpenReporters: [30464],
+      OpenReporters: [30464, 32903],
       WallboxReporters: [30466],
       ZaptecReporters: [30490, 30467],
       OcppReporters: [30455],
@@ -210,7 +210,7 @@ describe('reporter routes', () => {
       ItemCategory: 'LocalVirtual',
       UserSettings: { Specific: { PartnerId: 8 } },
     });
-    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([30464, id]);
+    expect((await families())['OpenReporters'].map((r) => r['ReporterId'])).toEqual([30464, 32903, id]);
   });
 
   it('adds reporter items and allocates the same DevIzaro identity each time', async () => {
@@ -437,7 +437,9 @@ describe('reporter routes', () => {
       [30467, 'Ok'],
     ]);
     expect(packets['DevIzaroPacketsList'].find((p) => p.ReporterId === 30465)?.StatusCode).toBe('NotFound');
-    expect(packets['OpenPacketsList'].map((p) => p.StatusCode)).toEqual(['Accepted']);
+    const open = packets['OpenPacketsList'];
+    expect(open.length).toBeGreaterThan(0);
+    expect(new Set(open.map((p) => p.StatusCode))).toEqual(new Set(['Accepted']));
   });
 
   it.each<[string, string, Record<string, unknown> | null, boolean | null]>([

@@ -24,6 +24,7 @@ import { FlowStore } from './flow-store';
 import { OcppStore } from './ocpp-store';
 import { seedIntegrations } from './reporter-seed';
 import { ReporterStore } from './reporter-store';
+import { seedReporterPageRecords } from './reporter-page-seeds';
 import { seedReporterTypes } from './reporter-type-seeds';
 import { SiteSettingsStore } from './site-settings-store';
 import { seedLoginAccounts, seedLoginState } from './login-seed';
@@ -106,6 +107,7 @@ export class CloudStore {
     }
     seedIntegrations(this, MAIN_ACCOUNT.userId, this.clock.now());
     seedReporterTypes(this, MAIN_ACCOUNT.userId, FARM_ACCOUNT.userId);
+    seedReporterPageRecords(this, MAIN_ACCOUNT.userId);
     for (const site of this.sites.values()) this.attach(site);
   }
 

@@ -22,6 +22,8 @@ const SEEDS: readonly PartnerSeed[] = [
   { id: 10, name: 'Nordladd', subType: 'OpenReporter', slug: 'nordladd', retired: '2025-06-30T00:00:00' },
   // Listed, but the app offers no new reporter of it.
   { id: 33, name: 'Laddkollektivet', subType: 'OpenReporter', slug: 'laddkollektivet' },
+  // An Open partner whose reporters' fuse rules may have sub-levels.
+  { id: 32904, name: 'Laddnätet Nord', subType: 'OpenReporter', slug: 'laddnord', hierarchical: true },
 ];
 
 /** Every partner of the cloud, retired ones included; logos are served by the local cloud itself. */

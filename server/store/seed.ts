@@ -5,6 +5,7 @@ import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { groundSourceFlowUnit } from './flow-seed';
 import { daySchema } from './unit-control';
+import { reporterPageUnits } from './reporter-page-seeds';
 import { demoChargerUnits, demoReporterUnits, stableHubUnit } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
@@ -502,6 +503,7 @@ export function seedMainSite(): DemoSite {
     ...demoReporterUnits(),
     ...demoChargerUnits(),
     ...mainTypeReporterUnits(),
+    ...reporterPageUnits(),
   ];
   return new DemoSite(units, INSTALLED_MS, 18_432);
 }

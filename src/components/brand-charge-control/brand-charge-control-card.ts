@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
+import { UnroutedPages } from '../../app/unrouted-pages';
 import type { ReporterItem } from '../../items/reporter-item';
 import {
   type EditSchemaModalData,
@@ -80,6 +81,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   protected readonly utilityService = inject(UtilityService);
   protected readonly logger = inject(Logger);
   private readonly navigator = inject(AppNavigator);
+  private readonly unroutedPages = inject(UnroutedPages);
   private readonly toastService = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -665,8 +667,14 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     this.openDetailedInfo();
   }
 
-  /** The reporter's details page comes with the older reporter page. */
+  /** The older reporter page, with the reporter only (it then shows the default partner). */
   openDetailedInfo(): void {
-    this.logger.log(this.className, 'openDetailedInfo()', 'No details page yet');
+    this.unroutedPages.push('DetailsReporterPage', { device: this.item() }).catch((failure: unknown) => {
+      this.logger.log(
+        this.className,
+        'openDetailedInfo()',
+        `Could not open the reporter page: ${String(failure)}`,
+      );
+    });
   }
 }

@@ -363,6 +363,16 @@ describe('ListItemReporter: opening the settings', () => {
     }
   });
 
+  it('openDetailedInfo pushes the older reporter page by class with the item and its partner', async () => {
+    const item = reporter('WallboxReporter');
+    const bed = await mountReporter(item);
+    await bed.card.openDetailedInfo();
+    await vi.waitFor(() => expect(bed.navigator.push).toHaveBeenCalledTimes(1));
+    const [page, params] = bed.navigator.push.mock.calls[0] as unknown as [{ name: string }, unknown];
+    expect(page.name).toMatch(/DetailsReporterPage$/);
+    expect(params).toEqual({ device: item, reporterPartner: bed.card.reporterPartner() });
+  });
+
   it('passes the fallback record when no partner was found', async () => {
     const bed = await mountReporter(reporter('OpenReporter', { systemSettings: {} }));
     bed.card.openDetailsReporterSettings();

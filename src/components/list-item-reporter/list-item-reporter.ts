@@ -13,6 +13,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppNavigator } from '../../app/app-navigator';
+import { UnroutedPages } from '../../app/unrouted-pages';
 import { ItemListService } from '../../items/item-list-service';
 import type { LinkedWallboxCharger } from '../../services/api/charger-brand-records';
 import type { ReporterPartner } from '../../services/api/reporter-records';
@@ -81,6 +82,7 @@ export class ListItemReporter implements OnInit, OnChanges {
   private readonly itemList = inject(ItemListService);
   private readonly utilityService = inject(UtilityService);
   private readonly navigator = inject(AppNavigator);
+  private readonly unroutedPages = inject(UnroutedPages);
   private readonly logger = inject(Logger);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
 
@@ -174,6 +176,21 @@ export class ListItemReporter implements OnInit, OnChanges {
     this.title.set(
       translationPrefix === 'missing' ? this.lm.lmt('missinginformation') : this.reporterPartner().Name,
     );
+  }
+
+  /** The older reporter page of this reporter and its partner. */
+  openDetailedInfo(): void {
+    const item = this.reporterItem();
+    if (!item) return;
+    this.unroutedPages
+      .push('DetailsReporterPage', { device: item, reporterPartner: this.reporterPartner() })
+      .catch((failure: unknown) => {
+        this.logger.log(
+          this.className,
+          'openDetailedInfo()',
+          `Could not open the reporter page: ${String(failure)}`,
+        );
+      });
   }
 
   /** An Amina reporter whose hub pairs no charger yet gets a notice instead of its settings. */

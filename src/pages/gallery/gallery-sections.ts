@@ -15,6 +15,7 @@ import { PowerChartSamples } from './sections/power-chart-samples';
 import { PowerTariffSamples } from './sections/power-tariff-samples';
 import { PriceChartSamples } from './sections/price-chart-samples';
 import { ReporterCardSamples } from './sections/reporter-card-samples';
+import { ReporterPageSamples } from './sections/reporter-page-samples';
 import { ReporterSettingsSamples } from './sections/reporter-settings-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
@@ -49,6 +50,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'set-up-wizard', title: 'Set-up wizard reconfiguration', component: SetUpWizardSamples },
   // Until the settings page's reporters sub-page lists them.
   { id: 'reporter-cards', title: 'Reporter, partner and open feed cards', component: ReporterCardSamples },
+  // Until an opener of the older reporter page is shown by the app.
+  { id: 'reporter-page', title: 'Older reporter page', component: ReporterPageSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];

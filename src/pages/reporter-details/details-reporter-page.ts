@@ -1,0 +1,596 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import type { Observable, Subscription } from 'rxjs';
+import { AppNavigator } from '../../app/app-navigator';
+import '../../assets/lang/pages/details-reporter-page';
+import type { LevelChange } from '../../components/list-item-reporter-level/list-item-reporter-level-data';
+import { ItemListService } from '../../items/item-list-service';
+import type { ClusterItemRef, ReporterMeasurementNode } from '../../items/phase-cluster-item';
+import type { ListedItem } from '../../services/api/listed-item';
+import type { TimeZoneEntry } from '../../services/api/item-records';
+import type { ReporterPartner } from '../../services/api/reporter-records';
+import { CommonService } from '../../services/common-service';
+import { DelayedModals } from '../../services/delayed-modals';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { NavigationParams } from '../../services/navigation-params';
+import type { PageHeader } from '../../services/page-header';
+import { valueAt } from '../../services/reporter-settings/record-reading';
+import type { FuseRule } from '../../services/reporter-settings/reporter-settings-record';
+import type { ReporterSettingsEntry, ReporterSettingsFamilies } from '../../services/shared-helpers';
+import { ToastService } from '../../services/toast-service';
+import { UtilityService } from '../../services/utility-service';
+import { hasHierarchicalCapability, nodeLists } from '../detailsreportersettings/reporter-settings-loading';
+import { ElectricalConfig } from './electrical-config';
+import {
+  addRule,
+  addRuleItem,
+  addTreeLevel,
+  addTreeNode,
+  algorithmTypeIsSimple,
+  removeRuleItem,
+  removeTreeNode,
+  takeRuleChange,
+  takeTreeChange,
+  usesRulesList,
+} from './fuse-level-operations';
+import {
+  defaultOpenReporterSettings,
+  defaultReporterPartner,
+  findAndFilterTz,
+  findReporterSettings,
+  findReporterTz,
+  montaReporterForm,
+  openReporterForm,
+  pickTimeZone,
+  picksTimeZone,
+  settingsDeleteOf,
+  statsDReporterForm,
+} from './reporter-page-records';
+import {
+  type ReporterPageItem,
+  ReporterSchemaActions,
+  type ReporterSubpage,
+} from './reporter-schema-actions';
+import { ReporterSchemaEditor } from './reporter-schema-editor';
+import { ReporterSettingsSubpage } from './reporter-settings-subpage';
+import { TreeLevelRules } from './tree-level-rules';
+
+const INTEGRATION_MODAL_OPTIONS = { cssClass: 'schemaModal', showBackdrop: false, backdropDismiss: false };
+
+/** Above the navigation's own back handling, below the overlays (alerts close first). */
+const BACK_BUTTON_PRIORITY = 10;
+
+/**
+ * The older page of one reporter: it edits a working copy of the reporter's stored settings on the
+ * page only. Save changes asks and closes the page without sending; the removal is the one write.
+ */
+/** What the page's template uses. */
+export const DETAILS_REPORTER_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  ReporterSettingsSubpage,
+  ReporterSchemaEditor,
+];
+
+@Component({
+  selector: 'detailsreporter',
+  imports: DETAILS_REPORTER_IMPORTS,
+  templateUrl: './details-reporter-page.html',
+  styleUrls: ['../../theme/pushed-page.scss', './details-reporter-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsReporterPage extends ReporterSchemaActions implements OnInit, OnDestroy {
+  readonly className = 'DetailsReporterPage';
+  readonly common = inject(CommonService);
+  private readonly logger = inject(Logger);
+  private readonly navigator = inject(AppNavigator);
+  private readonly itemListService = inject(ItemListService);
+  private readonly toastService = inject(ToastService);
+  private readonly utilityService = inject(UtilityService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly changes = inject(ChangeDetectorRef);
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+
+  item: ReporterPageItem;
+  reporterPartner: ReporterPartner = defaultReporterPartner();
+  itemName = '';
+  headerText: PageHeader;
+  selectedDestinationType = '';
+  selectedReporterType = 'None';
+  subpage: ReporterSubpage = 'settings';
+  phaseCluster: ListedItem | null = null;
+  reportersForUser: ReporterSettingsFamilies = {};
+  reporterSettings: Record<string, unknown> = {};
+  destinationSettingsChanged = false;
+  description = 'dotdotdot';
+  hasHierarchyCapability = false;
+  electricalConfig = new ElectricalConfig();
+  userSettings: Record<string, unknown> = {};
+  availableTimeZones: TimeZoneEntry[] | undefined;
+  initTimeZone: string | undefined;
+  selectedTimeZone: string | undefined;
+
+  // The forms' fields
+  selectedPhaseItemId: unknown;
+  selectedPhaseItem: ListedItem | null = null;
+  selectedMainsItemId: unknown;
+  selectedMainsItem: ListedItem | null = null;
+  statsDHostname = '';
+  statsDPort = '';
+  montaSiteId = '';
+  openReporterExternalId = '';
+  openReporterFuseLevel = '';
+  openReporterOfflineLevel = '';
+  /** The Zaptec installation id that the integration modal hands back. */
+  zaptecGuid = '';
+
+  /** A removal runs; Remove waits for it. */
+  removing = false;
+  /** The settings are gone from the cloud while the item stayed: a next Remove deletes the item only. */
+  private settingsDeleted = false;
+
+  private readonly treeRules = new TreeLevelRules();
+  private readonly alerts = new DelayedModals<HTMLIonAlertElement>((failure) =>
+    this.report('alert', failure),
+  );
+  private readonly modals = new DelayedModals((failure) => this.report('openIntegrationModal()', failure));
+  private timeZoneSubscription: Subscription | undefined;
+  private timeZonesAsked = false;
+  private left = false;
+  private destroyed = false;
+  private readonly onHardwareBack = (event: Event) => {
+    const detail = (event as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>)
+      .detail;
+    detail?.register?.(BACK_BUTTON_PRIORITY, () => this.backButtonClick());
+  };
+
+  constructor() {
+    super();
+    addIcons({ 'mainheader-back': arrowBackOutline });
+    const params = new NavigationParams(inject(NavParams, { optional: true }));
+    this.item = params.get<ReporterPageItem>('device') ?? { subType: 'None' };
+    const partner = params.get<ReporterPartner>('reporterPartner');
+    if (partner) this.reporterPartner = partner;
+    this.itemName = this.item.name ?? '';
+    this.headerText = this.common.buildPageHeader(
+      this.lm.lmt('header'),
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    this.logger.log(this.className, 'constructor()', 'Started!');
+    this.selectedDestinationType = this.item.subType;
+    this.phaseCluster = this.apiService.findItemInItemList('1');
+    if (!this.phaseCluster) this.subpage = 'nomonitor';
+    if (this.isNewOpenReporter()) this.startNewOpenReporter();
+    else this.getReportersForUser();
+  }
+
+  ngOnInit(): void {
+    this.setPartnerParameters(this.reporterPartner.TranslationPrefix);
+    this.hasHierarchyCapability = hasHierarchicalCapability(this.reporterPartner);
+    this.followTimeZones();
+    document.addEventListener('ionBackButton', this.onHardwareBack);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.left = true;
+    this.alerts.close();
+    this.modals.close();
+    this.timeZoneSubscription?.unsubscribe();
+    document.removeEventListener('ionBackButton', this.onHardwareBack);
+  }
+
+  markForCheck(): void {
+    if (!this.destroyed) this.changes.markForCheck();
+  }
+
+  // Loading
+
+  private isNewOpenReporter(): boolean {
+    return this.item.newItem === true && this.item.subType === 'OpenReporter';
+  }
+
+  /** A reporter the cloud does not hold: no record to load, and no zone is picked. */
+  private startNewOpenReporter(): void {
+    this.setPartnerParameters(this.reporterPartner.TranslationPrefix);
+    this.openReporterFuseLevel = '20';
+    this.openReporterOfflineLevel = '8';
+    this.reporterSettings = defaultOpenReporterSettings();
+  }
+
+  private getReportersForUser(): void {
+    this.apiService.getReportersForUser().subscribe({
+      next: (reply) => this.onGetReportersForUserResponse(reply),
+      // the form keeps its start values and no zone is picked
+      error: () => undefined,
+    });
+  }
+
+  onGetReportersForUserResponse(reply: { body: string }): void {
+    if (this.destroyed) return;
+    try {
+      const parsed: unknown = JSON.parse(reply.body);
+      this.reportersForUser = (
+        parsed && typeof parsed === 'object' ? parsed : {}
+      ) as ReporterSettingsFamilies;
+    } catch {
+      return;
+    }
+    this.initWhateverReporterTypeSelected();
+    this.markForCheck();
+  }
+
+  /** Loads the form of the page's type, then picks the zone unless the type has none. */
+  initWhateverReporterTypeSelected(): void {
+    switch (this.selectedDestinationType) {
+      case 'DevIzaroControlReporter':
+        // the DevIzaro form shows the control reporter's record
+        this.selectedDestinationType = 'DevIzaroReporter';
+        break;
+      case 'StatsDItemReporter':
+        this.initStatsDReporter();
+        break;
+      case 'MontaReporter':
+        this.initMontaReporter();
+        break;
+      case 'OpenReporter':
+        this.initOpenReporter();
+        break;
+    }
+    if (picksTimeZone(this.selectedDestinationType)) this.pickTimeZone();
+  }
+
+  findReporterSettings(type: string, reporterId: unknown): ReporterSettingsEntry | undefined {
+    return findReporterSettings(this.reportersForUser, type, reporterId);
+  }
+
+  private reporterId(): string | undefined {
+    return this.item.itemId ?? (this.item.id === undefined ? undefined : String(this.item.id));
+  }
+
+  initStatsDReporter(): void {
+    this.userSettings = {};
+    const form = statsDReporterForm(this.userSettings);
+    this.statsDHostname = form.hostname;
+    this.statsDPort = form.port;
+    if (form.phaseItemId !== undefined) this.selectedPhaseItemId = form.phaseItemId;
+  }
+
+  initMontaReporter(): void {
+    const form = montaReporterForm(this.findReporterSettings('MontaReporter', this.reporterId()));
+    this.selectedMainsItemId = form.mainsItemId;
+    this.montaSiteId = form.siteId;
+  }
+
+  initOpenReporter(): void {
+    const form = openReporterForm(this.findReporterSettings('OpenReporter', this.reporterId()), {
+      externalId: this.openReporterExternalId,
+      fuseLevel: this.openReporterFuseLevel,
+      offlineLevel: this.openReporterOfflineLevel,
+      mainsItemId: this.selectedMainsItemId,
+      reporterSettings: this.reporterSettings,
+    });
+    this.openReporterExternalId = form.externalId;
+    this.openReporterFuseLevel = form.fuseLevel;
+    this.openReporterOfflineLevel = form.offlineLevel;
+    this.selectedMainsItemId = form.mainsItemId;
+    this.reporterSettings = form.reporterSettings;
+  }
+
+  setPartnerParameters(translationPrefix: string | null | undefined): void {
+    this.description = 'description' + (translationPrefix ?? '') + 'reporter';
+  }
+
+  /** The zone list is asked for once per page, while the client holds none. */
+  private followTimeZones(): void {
+    this.timeZoneSubscription = this.apiService.availableTimeZones.subscribe((zones) => {
+      if (Array.isArray(zones) && zones.length > 0) {
+        this.availableTimeZones = zones;
+        this.markForCheck();
+      } else if (!this.timeZonesAsked) {
+        this.timeZonesAsked = true;
+        this.apiService.getSupportedTimeZones().subscribe({
+          error: () => this.logger.log(this.className, 'followTimeZones()', "Couldn't get the time zones"),
+        });
+      }
+    });
+  }
+
+  // Time zone
+
+  findReporterTz(): string | undefined {
+    return findReporterTz(this.selectedDestinationType, this.reporterSettings);
+  }
+
+  findAndFilterTz(): string {
+    return findAndFilterTz(this.availableTimeZones, this.utilityService.findDeviceTimeZone());
+  }
+
+  private pickTimeZone(): void {
+    const zone = pickTimeZone(
+      this.findReporterTz(),
+      this.availableTimeZones,
+      this.utilityService.findDeviceTimeZone(),
+    );
+    this.initTimeZone = zone;
+    this.selectedTimeZone = zone;
+  }
+
+  onTimeZoneChanged(): void {
+    if (this.selectedTimeZone !== this.initTimeZone) this.onDestinationSettingsChanged();
+  }
+
+  showsTimeZoneCard(): boolean {
+    return !!this.availableTimeZones && !!this.initTimeZone;
+  }
+
+  // Edits
+
+  onDestinationSettingsChanged(): void {
+    this.destinationSettingsChanged = true;
+    this.markForCheck();
+  }
+
+  onPhaseNodeSelect(): void {
+    this.onDestinationSettingsChanged();
+    this.selectedPhaseItem = this.apiService.findItemInItemList(this.selectedPhaseItemId);
+  }
+
+  onMainsNodeSelect(): void {
+    this.onDestinationSettingsChanged();
+    this.selectedMainsItem = this.apiService.findItemInItemList(this.selectedMainsItemId);
+  }
+
+  /** The consumption measuring points of the site, offered by the forms' selects. */
+  monitorChoices(): ClusterItemRef[] {
+    const items = valueAt(this.phaseCluster, 'consumption3CItems');
+    return Array.isArray(items) ? (items as ClusterItemRef[]) : [];
+  }
+
+  // Type choice
+
+  onReporterTypeSelect(): void {
+    this.onDestinationSettingsChanged();
+    if (!this.itemName) this.itemName = this.selectedReporterType;
+    this.initWhateverReporterTypeSelected();
+  }
+
+  /** The chosen type stays on the page (and on the item in memory); nothing is sent. */
+  clickSaveReporterType(): void {
+    this.selectedDestinationType = this.selectedReporterType;
+    this.item.subType = this.selectedReporterType;
+    this.destinationSettingsChanged = false;
+    this.markForCheck();
+  }
+
+  // Fuse levels
+
+  private levelsAreRules(): boolean {
+    return usesRulesList(this.item.subType);
+  }
+
+  rulesList(): FuseRule[] | undefined {
+    const rules = valueAt(this.reporterSettings, 'SystemSettings', 'Common', 'Rules');
+    return Array.isArray(rules) ? (rules as FuseRule[]) : undefined;
+  }
+
+  /** The consumption measuring points that the level rows offer. */
+  consumptionNodes(): ReporterMeasurementNode[] {
+    return nodeLists(valueAt(this.phaseCluster, 'reporterMeasurementNodes')).consumptionNodes;
+  }
+
+  /** The levels as the rows read them: the rules list, or the working tree's levels as rules. */
+  levelRules(): FuseRule[] {
+    if (this.levelsAreRules()) return this.rulesList() ?? [];
+    return this.treeRules.rulesOf(this.electricalConfig, this.consumptionNodes());
+  }
+
+  clickAddLevel(): void {
+    const rules = this.rulesList();
+    if (this.levelsAreRules()) {
+      if (rules) addRule(rules);
+    } else {
+      addTreeLevel(this.electricalConfig);
+    }
+  }
+
+  onAddNode(levelNo: number): void {
+    const rules = this.rulesList();
+    if (this.levelsAreRules()) {
+      if (rules) addRuleItem(rules, levelNo);
+    } else {
+      addTreeNode(this.electricalConfig, levelNo);
+    }
+  }
+
+  onRemoveNode(levelNo: number): void {
+    const rules = this.rulesList();
+    if (this.levelsAreRules()) {
+      if (rules) removeRuleItem(rules, levelNo);
+    } else {
+      removeTreeNode(this.electricalConfig, levelNo);
+    }
+  }
+
+  onChangesMade(change: LevelChange): void {
+    const rules = this.rulesList();
+    if (this.levelsAreRules()) {
+      if (rules) takeRuleChange(rules, change);
+    } else {
+      takeTreeChange(this.electricalConfig.levels[change.level], change);
+    }
+    this.onDestinationSettingsChanged();
+  }
+
+  algorithmTypeIsSimple(): boolean {
+    return algorithmTypeIsSimple(this.electricalConfig);
+  }
+
+  // Leaving and Save changes
+
+  /** The Zaptec form's checks; the page's other types have none. */
+  validateZaptecReporter(): boolean {
+    return true;
+  }
+
+  clickBackButton(): void {
+    this.backButtonClick();
+  }
+
+  backButtonClick(): void {
+    if (!this.destinationSettingsChanged) this.leavePage();
+    else this.alertExitWithoutSaving();
+  }
+
+  leavePage(): void {
+    if (this.left) return;
+    this.left = true;
+    this.navigator.back().catch((failure: unknown) => {
+      this.left = false;
+      this.report('leavePage()', failure);
+    });
+  }
+
+  clickSaveDestinationSettings(): void {
+    if (this.selectedDestinationType === 'ZaptecReporter' && !this.validateZaptecReporter()) return;
+    this.alertSureToSave();
+  }
+
+  alertExitWithoutSaving(): void {
+    this.showAlert(this.lm.lmt('alertSaveChangesHeader'), this.lm.lmt('alertSaveChangesMessage'), [
+      { text: this.lm.lmt('ButtonDontSave'), handler: () => this.leavePage() },
+      {
+        text: this.lm.lmt('buttonSave'),
+        cssClass: 'alert-button-success',
+        handler: () => {
+          if (this.selectedDestinationType !== 'ZaptecReporter' || this.validateZaptecReporter())
+            this.leavePage();
+          else this.markForCheck();
+        },
+      },
+    ]);
+  }
+
+  /** Nothing is sent: the page closes, and opened again it shows what the cloud holds. */
+  alertSureToSave(): void {
+    this.showAlert(this.lm.lmt('alertSureToSaveHeader'), this.lm.lmt('alertSureToSaveMessage'), [
+      { text: this.lm.lmt('buttonCancel'), role: 'cancel' },
+      { text: this.lm.lmt('buttonSave'), cssClass: 'alert-button-success', handler: () => this.leavePage() },
+    ]);
+  }
+
+  private showAlert(header: string, message: string, buttons: AlertButton[]): void {
+    void this.alerts.show(() => this.alertCtrl.create({ header, message, buttons }), 0);
+  }
+
+  // Removal
+
+  clickRemoveReporter(): void {
+    if (this.removing) return;
+    this.showAlert(this.lm.lmt('alertdeletetitle') + (this.item.name ?? ''), this.lm.lmt('alertdeletemsg'), [
+      { text: this.lm.lmt('ButtonCancel'), role: 'cancel', cssClass: 'alert-button-text' },
+      {
+        text: this.lm.lmt('ButtonRemove'),
+        role: 'destructive',
+        cssClass: 'alert-button-danger',
+        handler: () => this.deleteReporter(this.item),
+      },
+    ]);
+  }
+
+  /** The settings by the item's subtype, then the item; a removal that deleted the settings retries the item only. */
+  deleteReporter(item: ReporterPageItem): void {
+    if (this.removing) return;
+    const id = Number(item.itemId ?? item.id);
+    if (this.settingsDeleted) {
+      this.deleteReporterItem(id);
+      return;
+    }
+    const call = settingsDeleteOf(item.subType);
+    if (!call) return;
+    this.setRemoving(true);
+    const request: Observable<unknown> = this.apiService[call](id);
+    request.subscribe({
+      next: () => {
+        this.settingsDeleted = true;
+        this.setRemoving(false);
+        this.deleteReporterItem(id);
+      },
+      error: (failure: unknown) => {
+        this.setRemoving(false);
+        this.logger.log(
+          this.className,
+          'deleteReporter()',
+          call === 'deleteWallboxReporter'
+            ? 'delete Wbox failed: ' + String(failure)
+            : 'deleteReporter (settings) unsuccessful',
+        );
+      },
+    });
+  }
+
+  deleteReporterItem(itemId: number): void {
+    if (this.removing) return;
+    this.setRemoving(true);
+    this.apiService.deleteItemWithSubscribe(itemId).subscribe({
+      next: () => {
+        this.itemListService.refreshItemList();
+        this.leavePage();
+      },
+      error: () => {
+        this.setRemoving(false);
+        this.logger.log(this.className, 'deleteReporterItem()', 'deleteReporterItem unsuccessful');
+        // the settings are gone already while the page still shows them
+        void this.toastService.showErrorToast();
+      },
+    });
+  }
+
+  private setRemoving(removing: boolean): void {
+    this.removing = removing;
+    this.markForCheck();
+  }
+
+  // Integration modal
+
+  async openIntegrationModal(integration: string): Promise<void> {
+    const modal = await this.modals.show(
+      () =>
+        this.navigator.createModal('IntegrationModal', { data: { integration } }, INTEGRATION_MODAL_OPTIONS),
+      0,
+    );
+    const result = await modal?.onDidDismiss();
+    if (typeof result?.data === 'string' && result.data !== '' && !this.destroyed) {
+      this.zaptecGuid = result.data;
+      this.markForCheck();
+    }
+  }
+
+  private report(method: string, failure: unknown): void {
+    this.logger.log(this.className, method, String(failure));
+  }
+}

@@ -1,0 +1,21 @@
+import { ChangeDetectorRef, Directive, DoCheck, inject, input } from '@angular/core';
+import type { DetailsReporterPage } from './details-reporter-page';
+
+/**
+ * A part of the reporter page. It shows fields of the page that change in place, so it is checked
+ * whenever the page is; every control writes a page field or calls a page method.
+ */
+@Directive()
+export abstract class DetailsReporterView implements DoCheck {
+  readonly page = input.required<DetailsReporterPage>();
+  private readonly viewChanges = inject(ChangeDetectorRef);
+
+  ngDoCheck(): void {
+    this.viewChanges.markForCheck();
+  }
+
+  /** The text of a text field's input event. */
+  protected typed(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
+}

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { ListItemReporterLevel } from '../../components/list-item-reporter-level/list-item-reporter-level';
+import { DetailsReporterView } from './details-reporter-view';
+
+/** The fuse protection levels of a form: one level row per level, and the add button. */
+@Component({
+  selector: 'reporter-level-list',
+  imports: [IonButton, IonIcon, ListItemHeader, ListItemReporterLevel],
+  template: `@let p = page();
+    @let rules = p.levelRules();
+    @let points = p.consumptionNodes();
+    <listitemheader
+      [header]="p.lm.lmt('fuseprotectionlevels')"
+      showExpandButton="false"
+      showMoreButton="false"
+    />
+    <div class="card-body levels">
+      @for (level of rules; track level; let i = $index) {
+        <listitemreporterlevel
+          [level]="level"
+          [levelNo]="i"
+          [measurementNodes]="points"
+          [rules]="rules"
+          [monitors]="p.monitorChoices()"
+          [showMainFuseSize]="true"
+          (addNode)="p.onAddNode($event)"
+          (removeNode)="p.onRemoveNode($event)"
+          (changesMade)="p.onChangesMade($event)"
+        />
+      }
+      <ion-button class="add-level" fill="outline" (click)="p.clickAddLevel()">
+        <ion-icon slot="start" name="add" />
+        {{ p.lm.lmt('ButtonAddSubLevel') }}
+      </ion-button>
+    </div>`,
+  styleUrl: '../detailsreportersettings/reporter-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReporterLevelList extends DetailsReporterView {
+  readonly className = 'ReporterLevelList';
+
+  constructor() {
+    super();
+    addIcons({ add });
+  }
+}

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { close, warning } from 'ionicons/icons';
+import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { Text } from '../../components/text/text';
+import { DetailsReporterView } from './details-reporter-view';
+import { ReporterMontaForm } from './reporter-monta-form';
+import { ReporterOpenForm } from './reporter-open-form';
+import { CHOOSER_TYPES, infoTextKey } from './reporter-page-records';
+import { ReporterStatsDForm } from './reporter-statsd-form';
+
+/**
+ * The reporter page's settings: the partner (or, for a reporter without a type, the type chooser),
+ * the form of the page's type, the time zone, the removal and Save changes.
+ */
+@Component({
+  selector: 'reporter-settings-subpage',
+  imports: [
+    IonButton,
+    IonIcon,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    ListItemHeader,
+    Text,
+    ReporterStatsDForm,
+    ReporterMontaForm,
+    ReporterOpenForm,
+  ],
+  templateUrl: './reporter-settings-subpage.html',
+  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-settings-subpage.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReporterSettingsSubpage extends DetailsReporterView {
+  readonly className = 'ReporterSettingsSubpage';
+  readonly chooserTypes = CHOOSER_TYPES;
+
+  constructor() {
+    super();
+    addIcons({ close, warning });
+  }
+
+  infoText(): string | undefined {
+    const key = infoTextKey(this.page().selectedReporterType);
+    return key === undefined ? undefined : this.page().lm.lmt(key);
+  }
+
+  typeChosen(value: unknown): void {
+    const page = this.page();
+    page.selectedReporterType = String(value);
+    page.onReporterTypeSelect();
+  }
+
+  zoneChosen(value: unknown): void {
+    const page = this.page();
+    page.selectedTimeZone = String(value);
+    page.onTimeZoneChanged();
+  }
+}
