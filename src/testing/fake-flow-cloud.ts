@@ -111,21 +111,25 @@ export class FakeFlowCloud {
           ActualParameters: this.runningOverride ?? this.channels.map((c) => c.override),
         }),
       ),
-      setFlowMode: vi.fn((id: unknown, modes: { Channel: number; Mode: 'Manual' | 'Schema' }[], set: unknown) => {
-        this.sent.push({ path: 'setflowmode', body: [id, modes, set] });
-        if (this.applies) for (const m of modes) this.channels[m.Channel].mode = m.Mode;
-        return Promise.resolve('OK');
-      }),
+      setFlowMode: vi.fn(
+        (id: unknown, modes: { Channel: number; Mode: 'Manual' | 'Schema' }[], set: unknown) => {
+          this.sent.push({ path: 'setflowmode', body: [id, modes, set] });
+          if (this.applies) for (const m of modes) this.channels[m.Channel].mode = m.Mode;
+          return Promise.resolve('OK');
+        },
+      ),
       setFlowState: vi.fn((id: unknown, states: { Channel: number; State: 'Active' | 'Inactive' }[]) => {
         this.sent.push({ path: 'setflowstate', body: [id, states] });
         if (this.applies) for (const s of states) this.channels[s.Channel].hand = s.State;
         return Promise.resolve('OK');
       }),
-      addUpdateFlowSettings: vi.fn((id: unknown, c: number, fn: string, previous: string, settings: unknown) => {
-        this.sent.push({ path: 'addupdateflowsettings', body: [id, c, fn, previous, settings] });
-        Object.assign(this.channels[c], { Function: fn, PreviousFunction: previous });
-        return Promise.resolve('OK');
-      }),
+      addUpdateFlowSettings: vi.fn(
+        (id: unknown, c: number, fn: string, previous: string, settings: unknown) => {
+          this.sent.push({ path: 'addupdateflowsettings', body: [id, c, fn, previous, settings] });
+          Object.assign(this.channels[c], { Function: fn, PreviousFunction: previous });
+          return Promise.resolve('OK');
+        },
+      ),
       calculateFlowPriceSchemas: write('calculateflowpriceschemas'),
     });
     const packetS = packetOutputs ?? this.state().S;
@@ -155,7 +159,15 @@ export class FakeFlowCloud {
       Channel: c,
       Function: ch.Function as never,
       PreviousFunction: ch.PreviousFunction as never,
-      UserSettings: { PriceSchema: { PriceArea: ch.priceArea ?? '', OffHours: 2, MaxPrice: -1, MinPrice: -1, AllowedHours: [] } },
+      UserSettings: {
+        PriceSchema: {
+          PriceArea: ch.priceArea ?? '',
+          OffHours: 2,
+          MaxPrice: -1,
+          MinPrice: -1,
+          AllowedHours: [],
+        },
+      },
     };
   }
 
@@ -183,7 +195,11 @@ export class FakeFlowCloud {
           const digit = parseInt(today[slot >> 2], 16);
           state = digit & (8 >> (slot & 3)) ? 'Active' : 'Inactive';
         }
-        return { State: state, Relay: (state === 'Active') !== this.inverted[i] ? 1 : 0, Override: overridden ? 'Override' : null };
+        return {
+          State: state,
+          Relay: (state === 'Active') !== this.inverted[i] ? 1 : 0,
+          Override: overridden ? 'Override' : null,
+        };
       }),
       H: 40,
       T: 21,
@@ -198,7 +214,11 @@ export class FakeFlowCloud {
 
   /** The unit's latest packet as the overview brings it, and the item's "new values" flags. */
   report(): void {
-    this.item.latestPacket = { ts: Date.now(), rssi: -60, params: { ...this.state(), S: this.state().S as never } };
+    this.item.latestPacket = {
+      ts: Date.now(),
+      rssi: -60,
+      params: { ...this.state(), S: this.state().S as never },
+    };
     this.item.subject$.next([false, true, true]);
   }
 

@@ -183,7 +183,11 @@ export function refreshReading(
 }
 
 /** Texts of a segment or panel title: "Segment" / "Purpose" + purpose, a relay by its own name. */
-export function outputTitle(node: FlowNode, prefix: 'Segment' | 'Purpose', lmt: (key: string) => string): string {
+export function outputTitle(
+  node: FlowNode,
+  prefix: 'Segment' | 'Purpose',
+  lmt: (key: string) => string,
+): string {
   if (node.purpose === 'relay' && node.name) return node.name;
   return lmt(prefix + node.purpose);
 }
@@ -249,7 +253,12 @@ export function switchedFunction(settings: Pick<FlowChannelSettings, 'Function' 
 const overriddenRelay = (inverted: boolean) => (inverted ? 1 : 0);
 
 /** An output steered by a schedule, running the slot bit of the present minute. */
-export function expectedSchemaCheck(node: FlowNode, channel: number, func: string, bit: number): FlowNodeCheck {
+export function expectedSchemaCheck(
+  node: FlowNode,
+  channel: number,
+  func: string,
+  bit: number,
+): FlowNodeCheck {
   const override = node.params?.override ?? null;
   return {
     Channel: channel,

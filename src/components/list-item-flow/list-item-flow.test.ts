@@ -12,7 +12,7 @@ import { defaultlang } from '../../assets/lang/defaultlang';
 import { Logger } from '../../services/logger';
 import { SiteService } from '../../services/site-service';
 import { UtilityService } from '../../services/utility-service';
-import { ALL_ON, FakeFlowCloud, UNIT_ID, blockedBetween, flowSettings, output } from '../../testing/fake-flow-cloud';
+import { ALL_ON, FakeFlowCloud, UNIT_ID, blockedBetween, output } from '../../testing/fake-flow-cloud';
 import { ChartAreaPriceSchema } from '../chart-area-price-schema/chart-area-price-schema';
 import { ListItemFlow } from './list-item-flow';
 
@@ -140,9 +140,20 @@ afterEach(() => {
 
 describe('ListItemFlow load', () => {
   it('builds the active outputs, their segments, readings, schedules and the site store', async () => {
-    const cloud = new FakeFlowCloud([heating(), water(), output('relay', 1, { inverted: false }), output('relay', 0)]);
+    const cloud = new FakeFlowCloud([
+      heating(),
+      water(),
+      output('relay', 1, { inverted: false }),
+      output('relay', 0),
+    ]);
     const week = [blockedBetween(0, 60), ALL_ON, ALL_ON, ALL_ON, ALL_ON, ALL_ON, blockedBetween(600, 900)];
-    cloud.steer(0, { Function: 'Price', PreviousFunction: 'Manual', mode: 'Schema', actual: week, priceArea: 'SE4' });
+    cloud.steer(0, {
+      Function: 'Price',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: week,
+      priceArea: 'SE4',
+    });
     cloud.steer(1, { Function: 'Schema', PreviousFunction: 'Manual', mode: 'Schema', actual: week });
     cloud.steer(2, { Function: 'Manual', PreviousFunction: 'Schema' });
     cloud.report();
@@ -162,7 +173,14 @@ describe('ListItemFlow load', () => {
     expect((h.schemaTomorrow as number[])[30]).toBe(0);
     expect((h.schemaTomorrow as number[])[600]).toBe(1);
     expect(h.vikingModeActivated).toBe(true);
-    expect(h.params).toEqual({ state: 'Inactive', relay: 1, override: null, humidity: 40, temp: 21, mode: 'Schema' });
+    expect(h.params).toEqual({
+      state: 'Inactive',
+      relay: 1,
+      override: null,
+      humidity: 40,
+      temp: 21,
+      mode: 'Schema',
+    });
     expect(b.site.flow).toEqual({ enabled: true, status: 'Block' });
     expect(card.currentSegment).toEqual({ index: 0, value: 'heating0', vikingMode: true, override: false });
     expect(card.channelIsOn).toBe(true);
@@ -188,14 +206,22 @@ describe('ListItemFlow load', () => {
   });
 
   it('takes the default reading for an output the packet lacks, and then skips its schedules', async () => {
-    const cloud = new FakeFlowCloud([heating(), water(), output('relay', 0), output('relay', 0)], [
-      { State: 'Active', Relay: 0, Override: null },
-    ]);
+    const cloud = new FakeFlowCloud(
+      [heating(), water(), output('relay', 0), output('relay', 0)],
+      [{ State: 'Active', Relay: 0, Override: null }],
+    );
     cloud.steer(1, { Function: 'Schema', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
     const { card } = await makeCard(cloud);
     expect(card.activeNodes.map((n) => n.purpose)).toEqual(['heating']);
     const list = flowSettingsOf(cloud.item.userSettings)!.nodelist;
-    expect(list[1].params).toEqual({ state: 'Inactive', mode: 'Manual', relay: 0, humidity: 1, temp: -999, override: null });
+    expect(list[1].params).toEqual({
+      state: 'Inactive',
+      mode: 'Manual',
+      relay: 0,
+      humidity: 1,
+      temp: -999,
+      override: null,
+    });
     expect(list[1].schema).toBeUndefined();
   });
 
@@ -255,7 +281,12 @@ describe('ListItemFlow state triple and refresh', () => {
     expect(b.reset).toHaveBeenCalledTimes(1);
     const first = b.card.activeNodes[0];
     first.loading = true;
-    cloud.steer(0, { Function: 'Price', PreviousFunction: 'Manual', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
+    cloud.steer(0, {
+      Function: 'Price',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
     cloud.report();
     expect(cloud.item.subject$.value).toEqual([false, false, false]);
     await settle();
@@ -304,8 +335,18 @@ describe('ListItemFlow DuzuRara switch', () => {
   ])(
     '%s / %s switches to %s / %s in mode %s and confirms',
     async (fn, previous, sentFn, sentPrevious, mode, baseState, priced) => {
-      const cloud = new FakeFlowCloud([heating(), output('relay', 0), output('relay', 0), output('relay', 0)]);
-      cloud.steer(0, { Function: fn, PreviousFunction: previous, mode: fn === 'Price' || fn === 'Schema' ? 'Schema' : 'Manual', actual: Array(7).fill(ALL_ON) });
+      const cloud = new FakeFlowCloud([
+        heating(),
+        output('relay', 0),
+        output('relay', 0),
+        output('relay', 0),
+      ]);
+      cloud.steer(0, {
+        Function: fn,
+        PreviousFunction: previous,
+        mode: fn === 'Price' || fn === 'Schema' ? 'Schema' : 'Manual',
+        actual: Array(7).fill(ALL_ON),
+      });
       cloud.report();
       const b = await makeCard(cloud);
       const node = b.card.activeNodes[0];
@@ -320,9 +361,17 @@ describe('ListItemFlow DuzuRara switch', () => {
         sentPrevious,
         node.settings?.UserSettings,
       ]);
-      expect(cloud.sent.find((s) => s.path === 'setflowmode')?.body).toEqual([UNIT_ID, [{ Channel: 0, Mode: mode }], 'Merge']);
+      expect(cloud.sent.find((s) => s.path === 'setflowmode')?.body).toEqual([
+        UNIT_ID,
+        [{ Channel: 0, Mode: mode }],
+        'Merge',
+      ]);
       expect(cloud.paths().includes('setflowstate')).toBe(baseState);
-      if (baseState) expect(cloud.sent.find((s) => s.path === 'setflowstate')?.body).toEqual([UNIT_ID, [{ Channel: 0, State: 'Active' }]]);
+      if (baseState)
+        expect(cloud.sent.find((s) => s.path === 'setflowstate')?.body).toEqual([
+          UNIT_ID,
+          [{ Channel: 0, State: 'Active' }],
+        ]);
       expect(cloud.paths().includes('calculateflowpriceschemas')).toBe(priced);
       expect(node.confirmingNode).toBe(true);
       await settle(2500);
@@ -345,7 +394,12 @@ describe('ListItemFlow DuzuRara switch', () => {
     expect(node.loading).toBe(false);
     void b.card.openEditDuzuRara(node);
     await settle();
-    cloud.steer(0, { Function: 'Schema', PreviousFunction: 'Manual', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
+    cloud.steer(0, {
+      Function: 'Schema',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
     b.editor.dismiss({ updated: true, func: 'Schema', channel: 0, node });
     await settle();
     expect([node.loading, node.confirmingNode]).toEqual([true, true]);
@@ -355,7 +409,12 @@ describe('ListItemFlow DuzuRara switch', () => {
 
   it('an editor save the unit has not yet run is not confirmed, and the charts go until it is', async () => {
     const cloud = new FakeFlowCloud([heating(), output('relay', 0), output('relay', 0), output('relay', 0)]);
-    cloud.steer(0, { Function: 'Schema', PreviousFunction: 'Manual', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
+    cloud.steer(0, {
+      Function: 'Schema',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
     cloud.report();
     const b = await makeCard(cloud);
     const node = b.card.activeNodes[0];
@@ -372,8 +431,18 @@ describe('ListItemFlow DuzuRara switch', () => {
 describe('ListItemFlow confirmation loops', () => {
   async function neverConfirming() {
     const cloud = new FakeFlowCloud([heating(), water(), output('relay', 0), output('relay', 0)]);
-    cloud.steer(0, { Function: 'Price', PreviousFunction: 'Manual', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
-    cloud.steer(1, { Function: 'Schema', PreviousFunction: 'Manual', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
+    cloud.steer(0, {
+      Function: 'Price',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
+    cloud.steer(1, {
+      Function: 'Schema',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
     cloud.report();
     const b = await makeCard(cloud);
     cloud.applies = false;
@@ -381,7 +450,8 @@ describe('ListItemFlow confirmation loops', () => {
   }
 
   const settingsSends = (b: Bed, channel: number) =>
-    b.cloud.sent.filter((s) => s.path === 'addupdateflowsettings' && (s.body as unknown[])[1] === channel).length;
+    b.cloud.sent.filter((s) => s.path === 'addupdateflowsettings' && (s.body as unknown[])[1] === channel)
+      .length;
 
   it('re-sends after the 4th and 8th unconfirmed polls and marks the output faulty at the 9th', async () => {
     const b = await neverConfirming();
@@ -394,7 +464,12 @@ describe('ListItemFlow confirmation loops', () => {
     expect(b.alerts).toEqual([]);
     await settle(2500);
     expect(b.alerts.map((a) => a.message)).toEqual(['Something went wrong']);
-    expect([node.funcError, node.confirmingNode, node.loading, node.functionText]).toEqual([true, false, false, 'error']);
+    expect([node.funcError, node.confirmingNode, node.loading, node.functionText]).toEqual([
+      true,
+      false,
+      false,
+      'error',
+    ]);
     await settle(10 * 2500);
     expect(settingsSends(b, 0)).toBe(3);
     redraw(b);
@@ -460,7 +535,10 @@ describe('ListItemFlow override', () => {
     void b.card.override();
     expect([b.card.overrideLoading, h.loading, w.loading, a.loading]).toEqual([true, true, true, undefined]);
     await settle();
-    const sent = b.cloud.sent.find((s) => s.path === 'overrideflowstate')?.body as { Start: string; Stop: string }[];
+    const sent = b.cloud.sent.find((s) => s.path === 'overrideflowstate')?.body as {
+      Start: string;
+      Stop: string;
+    }[];
     expect(sent.map((e) => ({ ...e, Start: 'start', Stop: 'stop' }))).toEqual([
       { Channel: 0, GraceStop: null, Start: 'start', State: 'Inactive', Stop: 'stop' },
       { Channel: 1, GraceStop: null, Start: 'start', State: 'Inactive', Stop: 'stop' },
@@ -470,7 +548,12 @@ describe('ListItemFlow override', () => {
     // the check reads the outputs as they were: it confirms once a refresh has brought the blocked state
     b.cloud.report();
     await settle(4000);
-    expect([b.card.overrideActive, b.card.overrideLoading, h.loading, h.params?.override]).toEqual([true, false, false, 'Override']);
+    expect([b.card.overrideActive, b.card.overrideLoading, h.loading, h.params?.override]).toEqual([
+      true,
+      false,
+      false,
+      'Override',
+    ]);
     expect([h.statusText, h.functionText]).toEqual(['Blocked', 'Prioritize charging 1h']);
     redraw(b);
     expect(text(b, '.override-button')).toEqual(['Cancel prioritization']);
@@ -479,7 +562,11 @@ describe('ListItemFlow override', () => {
     await settle();
     b.cloud.report();
     await settle(4000);
-    expect([b.card.overrideActive, h.params?.override, h.statusText]).toEqual([false, null, 'Normal operation']);
+    expect([b.card.overrideActive, h.params?.override, h.statusText]).toEqual([
+      false,
+      null,
+      'Normal operation',
+    ]);
     const cancel = b.cloud.sent.filter((s) => s.path === 'overrideflowstate')[1]?.body as unknown[];
     expect(cancel).toEqual([
       { Channel: 0, GraceStop: null, Start: null, State: null, Stop: null },
@@ -498,7 +585,12 @@ describe('ListItemFlow override', () => {
     await settle(4 * (6 * 4000 + 3000));
     expect(b.cloud.paths().filter((p) => p === 'overrideflowstate').length).toBe(4);
     expect(checks()).toBe(28);
-    expect([b.card.overrideActive, b.card.overrideLoading, h.funcError, w.funcError]).toEqual([false, false, true, true]);
+    expect([b.card.overrideActive, b.card.overrideLoading, h.funcError, w.funcError]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
     expect(b.alerts).toEqual([]);
   });
 });
@@ -506,7 +598,12 @@ describe('ListItemFlow override', () => {
 describe('ListItemFlow screen', () => {
   async function shown(setUp: (cloud: FakeFlowCloud) => void = () => undefined) {
     const cloud = new FakeFlowCloud([heating(), water(), output('relay', 0), output('relay', 0)]);
-    cloud.steer(0, { Function: 'Price', PreviousFunction: 'Manual', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
+    cloud.steer(0, {
+      Function: 'Price',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
     setUp(cloud);
     cloud.report();
     const b = await makeCard(cloud);
@@ -522,7 +619,9 @@ describe('ListItemFlow screen', () => {
     expect(text(b, '.override-button')).toEqual(['Prioritize charging 1h']);
     expect(text(b, '.output-title')).toEqual(['Heating of the house']);
     expect(text(b, '.duzurara-state')).toEqual(['Prices']);
-    expect(b.el.querySelector('.duzurara-icon img')?.getAttribute('src')).toBe('assets/icons/deruzerode-price.svg');
+    expect(b.el.querySelector('.duzurara-icon img')?.getAttribute('src')).toBe(
+      'assets/icons/deruzerode-price.svg',
+    );
     expect(b.el.querySelector('.schedule')).toBeNull();
     b.card.onToggleSchema();
     redraw(b);
@@ -552,7 +651,7 @@ describe('ListItemFlow screen', () => {
     expect(b.card.after16Pm()).toBe(false);
   });
 
-  it('offline: the board\'s offline block, no override, no segments, no output panel', async () => {
+  it("offline: the board's offline block, no override, no segments, no output panel", async () => {
     const b = await shown((cloud) => (cloud.item.online = false));
     expect(text(b, '.offline-text')).toEqual(['No connection with the Flow device']);
     expect(b.el.querySelector('.override-button')).toBeNull();
@@ -560,10 +659,13 @@ describe('ListItemFlow screen', () => {
     expect(b.el.querySelector('.output-panel')).toBeNull();
   });
 
-  it('the header\'s more button opens the unit page with the set-up flags', async () => {
+  it("the header's more button opens the unit page with the set-up flags", async () => {
     const b = await shown();
     b.card.goToDetailsPage();
-    expect(b.push).toHaveBeenCalledWith('DetailsFlowPage', { item: b.cloud.item, init: false, configError: false });
+    expect(b.push).toHaveBeenCalledWith('DetailsFlowPage', {
+      item: b.cloud.item,
+      init: false,
+      configError: false,
+    });
   });
-
 });

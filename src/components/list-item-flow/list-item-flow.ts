@@ -200,7 +200,11 @@ export class ListItemFlow implements OnInit {
   private stopped = false;
 
   constructor() {
-    addIcons({ 'add-circle-outline': addCircleOutline, 'settings-outline': settingsOutline, warning: warningOutline });
+    addIcons({
+      'add-circle-outline': addCircleOutline,
+      'settings-outline': settingsOutline,
+      warning: warningOutline,
+    });
     this.destroyRef.onDestroy(() => this.stopAll());
     let wasActive = false;
     this.apiService.sessionIsActive$.observable$.pipe(takeUntilDestroyed()).subscribe((active) => {
@@ -296,13 +300,15 @@ export class ListItemFlow implements OnInit {
         if (reading.override === 'Override') this.overrideActive = true;
       }
       if (node.active !== 1) return;
-      node.priceArea = node.settings.UserSettings?.PriceSchema?.PriceArea || this.utilityService.generalPriceArea;
+      node.priceArea =
+        node.settings.UserSettings?.PriceSchema?.PriceArea || this.utilityService.generalPriceArea;
       if (node.settings.Channel !== place) node.settings.Channel = place;
       if (node.settings.ItemId === 0) node.settings.ItemId = Number(itemId);
       this.takeSchedules(node, schemas, node.settings.Channel, today, tomorrow);
       if (reading.mode === 'Schema') {
         const day = node.schema?.[today];
-        if (isBlockingOutput(node) && typeof day === 'string') node.vikingModeActivated = vikingOf(day, node.inverted);
+        if (isBlockingOutput(node) && typeof day === 'string')
+          node.vikingModeActivated = vikingOf(day, node.inverted);
       } else {
         node.vikingModeActivated = false;
       }
@@ -369,7 +375,7 @@ export class ListItemFlow implements OnInit {
       return;
     }
     if (this.stopped) return;
-    const { settings, schemas, modes, state } = read;
+    const { settings, modes, state } = read;
     flowSettings?.nodelist.forEach((node, place) => {
       node.settings = settings[place];
       node.params = refreshReading(state, modes, place);
@@ -389,12 +395,7 @@ export class ListItemFlow implements OnInit {
     this.triggerTextChange();
   }
 
-  private refreshOutput(
-    node: FlowNode,
-    read: RefreshReads,
-    today: number,
-    tomorrow: number,
-  ): void {
+  private refreshOutput(node: FlowNode, read: RefreshReads, today: number, tomorrow: number): void {
     const c = node.settings?.Channel;
     if (c === undefined || !read.settings[c]) return;
     const area = read.settings[c]?.UserSettings?.PriceSchema?.PriceArea;
@@ -494,7 +495,13 @@ export class ListItemFlow implements OnInit {
       }
     })();
     try {
-      await this.apiService.addUpdateFlowSettings(String(settings.ItemId), channel, func, previous, settings.UserSettings);
+      await this.apiService.addUpdateFlowSettings(
+        String(settings.ItemId),
+        channel,
+        func,
+        previous,
+        settings.UserSettings,
+      );
       if (func === 'Price') {
         await this.apiService.calculateFlowPriceSchemas({ FlowKeys: [{ Channel: channel, ItemId: unit }] });
       }
@@ -514,14 +521,21 @@ export class ListItemFlow implements OnInit {
   async retrySavingDuzuRara(func: string, node: FlowNode): Promise<void> {
     const settings = node.settings;
     if (!settings) return;
-    const priceSchema = { ...(settings.UserSettings?.PriceSchema ?? {}), AllowedHours: [{ Start: '00:00', End: '23:59' }] };
+    const priceSchema = {
+      ...(settings.UserSettings?.PriceSchema ?? {}),
+      AllowedHours: [{ Start: '00:00', End: '23:59' }],
+    };
     try {
       await Promise.all([
         this.apiService.addUpdateFlowSettings(settings.ItemId, settings.Channel, func, 'Manual', {
           ...settings.UserSettings,
           PriceSchema: priceSchema,
         }),
-        this.apiService.setFlowMode(Number(settings.ItemId), [{ Channel: settings.Channel, Mode: 'Schema' }], 'Merge'),
+        this.apiService.setFlowMode(
+          Number(settings.ItemId),
+          [{ Channel: settings.Channel, Mode: 'Schema' }],
+          'Merge',
+        ),
       ]);
       if (func === 'Price') {
         await this.apiService.calculateFlowPriceSchemas({
@@ -543,7 +557,10 @@ export class ListItemFlow implements OnInit {
     target.confirmingNode = true;
     target.funcError = false;
     const loop: ConfirmLoop = { timer: null, savingCounter: 0, savingRetries: 0, polling: false };
-    loop.timer = setInterval(() => void this.poll(loop, target, func, channel, source, node), CONFIRM_POLL_MS);
+    loop.timer = setInterval(
+      () => void this.poll(loop, target, func, channel, source, node),
+      CONFIRM_POLL_MS,
+    );
     this.loops.set(channel, loop);
     this.updateInterval[channel] = loop.timer;
     this.redraw();
@@ -565,7 +582,9 @@ export class ListItemFlow implements OnInit {
       let minutes: number | null | undefined;
       try {
         if (func === 'Price' || func === 'Schema') {
-          const schedules = await this.item()!.getItemSchemas(String(target.settings?.ItemId ?? this.itemId()));
+          const schedules = await this.item()!.getItemSchemas(
+            String(target.settings?.ItemId ?? this.itemId()),
+          );
           if (loop.timer === null) return;
           confirmed = await this.confirmSchemas(index, schedules, channel, func, source);
           const day = actualDays(schedules, channel)?.[weekdays(new Date()).today];
@@ -616,10 +635,13 @@ export class ListItemFlow implements OnInit {
       node.schemaToday = undefined;
       node.schemaTomorrow = undefined;
       const desired = desiredDays(schedules, channel)?.[today];
-      takenOver = desired !== undefined && actual !== undefined && JSON.stringify(desired) === JSON.stringify(actual);
+      takenOver =
+        desired !== undefined && actual !== undefined && JSON.stringify(desired) === JSON.stringify(actual);
     }
     const bit = getSchemaBar(actual ?? '')[minuteOfDay(now)] ?? 0;
-    const matched = await this.item()!.nodesShouldBe({ nodes: [expectedSchemaCheck(node, channel, func, bit)] });
+    const matched = await this.item()!.nodesShouldBe({
+      nodes: [expectedSchemaCheck(node, channel, func, bit)],
+    });
     return matched === true && takenOver;
   }
 
@@ -697,7 +719,7 @@ export class ListItemFlow implements OnInit {
       return overrideEntry(node.settings?.Channel ?? 0, start, cancelling);
     });
     this.triggerTextChange();
-    let confirmed = false;
+    let confirmed: boolean;
     for (;;) {
       await this.item()!.setOverride(entries);
       if (this.stopped) return;
@@ -720,10 +742,14 @@ export class ListItemFlow implements OnInit {
   }
 
   /** Checks up to 7 times, 4 s apart, that the outputs run the override and the unit took the record. */
-  async confirmOverride(entries: FlowOverrideEntry[], cancelling: boolean, run: OverrideRun): Promise<boolean> {
+  async confirmOverride(
+    entries: FlowOverrideEntry[],
+    cancelling: boolean,
+    run: OverrideRun,
+  ): Promise<boolean> {
     const channels = entries.map((entry) => entry.Channel);
     const outputs = this.activeNodes.filter((n) => channels.includes(n.settings?.Channel ?? -1));
-    let confirmed = false;
+    let confirmed: boolean;
     for (;;) {
       const expected = outputs.map((node) => expectedOverrideCheck(node, cancelling));
       const [checked, record] = await Promise.allSettled([

@@ -34,7 +34,9 @@ export interface OutputCell {
   functionText: string;
 }
 
-export function outputCell(node: Pick<FlowNode, 'icon' | 'params' | 'statusText' | 'functionText'>): OutputCell {
+export function outputCell(
+  node: Pick<FlowNode, 'icon' | 'params' | 'statusText' | 'functionText'>,
+): OutputCell {
   const id = node.icon?.id ?? '';
   const overridden = node.params?.override === 'Override';
   const state = node.params?.state;
