@@ -8,7 +8,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ChargerGroupsPage', 20],
     // With our own two texts for a device the wizard does not set up.
     ['ConfigurationPage', 100],
-    ['CreateEditOpenFeedPage', 14],
+    // With our own text for the page opened by its link.
+    ['CreateEditOpenFeedPage', 15],
     ['DetailsReporterSettingsPage', 104],
     ['EditPowerTariffPage', 10],
     ['EditDeruZerodePage', 27],
@@ -109,6 +110,7 @@ const ONLY_DOWNLOADED: [string, string, string[]][] = [
   ['pages', 'LoginPage', ['continue', 'wrongemailentered']],
   ['pages', 'SettingsPage', ['lcsensor']],
   ['modals', 'ShieldSettingsModal', ['_enable_manual_settings_rights']],
+  ['components', 'ListItemReporter', ['lcsensor']],
 ];
 
 type Entry = { f: string; t?: unknown; ta?: unknown };
@@ -138,11 +140,11 @@ describe('the built-in language table', () => {
     expect(found).toEqual(OWNERS[section]);
   });
 
-  it('holds 181 entries in "common" and 2,326 in all, 2,189 single texts and 137 in pieces', () => {
+  it('holds 181 entries in "common" and 2,327 in all, 2,190 single texts and 137 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2326);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2189);
+    expect(entries.length).toBe(2327);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2190);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(137);
   });
 

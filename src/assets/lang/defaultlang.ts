@@ -276,6 +276,11 @@ export const defaultlang: BuiltInLanguageTable = {
       alertdeletemessage: { f: 's', t: 'Are you sure you want to delete this Open Feed Instance?' },
       removefeedinfo: { f: 's', ta: ['<p>This will permanently delete ', 'the Open Feed instance.</p>'] },
       removefeedheader: { f: 's', t: 'Delete Open Feed Instance' },
+      // Ours: the page opened by its link, with no partner and no feed.
+      nofeed: {
+        f: 's',
+        t: 'No Open Feed to show. Open a feed from its card among the reporters in the settings.',
+      },
     },
     DetailsReporterSettingsPage: {
       choosechargergroup: { f: 's', t: 'Choose charger group' },
@@ -2547,7 +2552,7 @@ export const defaultlang: BuiltInLanguageTable = {
       tap: { f: 's', t: 'Tap on a row to display more information about the packet data' },
       item: { f: 's', t: 'Item' },
       timestamp: { f: 's', t: 'Timestamp' },
-      resolution: { f: 's', t: 'Resolution' },
+      resolution: { f: 's', t: 'Res' },
       data: { f: 's', t: 'Data' },
       noitems: { f: 's', t: 'No statuses found.' },
     },

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { registerKitIcons } from '../../components/kit-icons';
+import { partnerDescription } from '../../components/list-item-reporter-type/list-item-reporter-type-data';
 import {
   AMPS,
   type LevelChange,
@@ -63,7 +64,6 @@ import {
   monitorIdOf,
   montaSensorType,
   nodeLists,
-  partnerDescription,
   showSolar,
   storedRecordOf,
 } from './reporter-settings-loading';

@@ -339,6 +339,43 @@ describe('OverviewPage', () => {
       expect([card.header, card.item, card.updateCnt]).toEqual(['Charge Control Easee', reporter, 4]);
     });
 
+    it.each([
+      ['ZaptecReporter', 'listitemchargecontrolzaptec', 'Charge Control Zaptec'],
+      ['WallboxReporter', 'listitemchargecontrolwallbox', 'Charge Control Wallbox'],
+      ['DevIzaroReporter', 'listitemchargecontrolchargeamps', 'Charge Control ChargeAmps'],
+      ['AminaReporter', 'listitemchargecontrolamina', 'Charge Control Amina'],
+    ])('gives a reporter of subtype %s its card %s headed "%s"', async (subType, selector, header) => {
+      const reporter = { type: 'Reporter', subType, name: 'Laddaren', updateCnt: 2 };
+      list.items = [reporter];
+      list.aminaChargersExist = true;
+      api.items = list.items;
+      const { el } = await open();
+      const cards = el.querySelectorAll(`.card-list ${selector}`);
+      expect(cards).toHaveLength(1);
+      const card = cards[0] as unknown as { header: string; item: unknown; updateCnt: number };
+      expect([card.header, card.item, card.updateCnt]).toEqual([header, reporter, 2]);
+    });
+
+    it('shows no Amina card while the hubs have no chargers', async () => {
+      list.items = [{ type: 'Reporter', subType: 'AminaReporter', name: 'Laddhubben' }];
+      api.items = list.items;
+      const { el } = await open();
+      expect(el.querySelector('listitemchargecontrolamina')).toBeNull();
+    });
+
+    it('places a sensor card for every sensor, with its item and name', async () => {
+      const sensors = [
+        { type: 'Vuvur', name: 'Vardagsrummet' },
+        { type: 'Vuvur', name: 'Växthuset' },
+      ];
+      list.items = sensors;
+      api.items = list.items;
+      const { el } = await open();
+      type Card = { header: string; device: unknown };
+      const cards = [...el.querySelectorAll('.card-list listitemsense')] as unknown as Card[];
+      expect(cards.map((c) => [c.header, c.device])).toEqual(sensors.map((s) => [s.name, s]));
+    });
+
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {
       api.items = [{ type: 'Spotprices' }];
       const { el } = await open();
