@@ -94,7 +94,7 @@ interface ConfirmLoop {
   polling: boolean;
 }
 
-/** The override sequence's own counters; `stopped` once the card has gone. */
+/** The override sequence's own counters, apart from the confirmation loops'. */
 interface OverrideRun {
   savingRetries: number;
   confirmCounter: number;
