@@ -35,6 +35,7 @@ import { Logger } from '../../services/logger';
 import { modalOptions } from '../../services/modal-service';
 import { SiteService } from '../../services/site-service';
 import { UtilityService } from '../../services/utility-service';
+import '../../assets/lang/components/list-item-flow';
 import { ChartAreaPriceSchema } from '../chart-area-price-schema/chart-area-price-schema';
 import { CollapsibleHeading } from '../collapsible-heading/collapsible-heading';
 import { ListItemHeader } from '../list-item-header/list-item-header';

@@ -1,3 +1,4 @@
+import '../../assets/lang/components/status-board';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { FlowNode } from '../../items/flow-settings';
 import {
