@@ -131,12 +131,13 @@ test.describe('the unit page of a heat-control unit', () => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await openUnit(page, HEAT_PUMP);
       const flow = flowPage(page);
-      await flow.locator('ostrel-segment .segment').nth(2).click();
-      await expect(flow.locator('.output-name')).toHaveText('UT3');
+      // the third output is the heat pump's relay in use; the fourth is the spare one
+      await flow.locator('ostrel-segment .segment').nth(3).click();
+      await expect(flow.locator('.output-name')).toHaveText('UT4');
       await flow.locator('.in-use-toggle button').click();
       await flow.locator('.advanced-heading .expand-text').click();
       await expect(flow.locator('.switch-row')).toHaveCount(3);
-      await expect(flow.locator('.output-dots .dot--on')).toHaveCount(3);
+      await expect(flow.locator('.output-dots .dot--on')).toHaveCount(4);
       await expect(flow.locator('.save-button')).not.toHaveAttribute('disabled', '');
       await flow.locator('.output').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}details-flow-relay-${size.name}.png` });

@@ -148,6 +148,14 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'SpaceWarningPassword',
     'InvalidPassword',
   ],
+  // The heat control card's segments and titles by purpose, its model line by template, the DuzuRara state.
+  'components/ListItemFlow': [
+    ...PURPOSES.flatMap((p) => ['Segment' + p, 'Purpose' + p]),
+    ...templates.flow_templates.map((t) => 'template' + t.id),
+    'Prices',
+    'Schema',
+    'Off',
+  ],
   // The chart choices of the node page's cards, built from a table of keys.
   'pages/DetailsPhaseNode': [
     'ShowTotalPower',

@@ -34,32 +34,42 @@ describe('Flow routes', () => {
       )
     ).body.S;
 
-  it('starts every channel in its base state, each relay at rest', async () => {
+  it('starts the heat pump as the user left it, and a unit never set up in its base state', async () => {
     const settings = (await call<{ Channel: number; Function: string }[]>('GET', `getflowsettings/${FLOW}`))
       .body;
     expect(settings.map((s) => [s.Channel, s.Function])).toEqual([
-      [0, 'Disabled'],
-      [1, 'Disabled'],
-      [2, 'Disabled'],
+      [0, 'Price'],
+      [1, 'Schema'],
+      [2, 'Manual'],
       [3, 'Disabled'],
     ]);
     expect((await call('GET', `getflowsettings/${FLOW}/2`)).body).toMatchObject({
       Channel: 2,
-      Function: 'Disabled',
+      Function: 'Manual',
     });
     expect((await call('GET', `getflowsettings/${FLOW}/4`)).status).toBe(404);
     // an inverted relay is at rest while its output is active
-    expect(await flowState()).toEqual([
-      { State: 'Active', Relay: 0, Override: null },
-      { State: 'Active', Relay: 0, Override: null },
+    const heatPump = await flowState();
+    expect(heatPump.map((s, c) => s.Relay === ((s.State === 'Active') === c >= 2 ? 1 : 0))).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(heatPump.slice(2)).toEqual([
       { State: 'Inactive', Relay: 0, Override: null },
       { State: 'Inactive', Relay: 0, Override: null },
     ]);
+    expect(await flowState(NEW_FLOW_ID)).toEqual(
+      [0, 1, 2, 3].map(() => ({ State: 'Inactive', Relay: 0, Override: null })),
+    );
     const state = (await call<{ H: number; T: number }>('GET', `getflowstate/${FLOW}`)).body;
     expect([state.H, state.T].every(Number.isFinite)).toBe(true);
   });
 
   it('keeps function, settings, mode and state per channel; "Merge" changes only the listed channels', async () => {
+    // "Replace" without entries: every channel by hand
+    await call('PUT', 'setflowmode', { ItemId: FLOW, Parameters: '[]', SetMode: 'Replace' });
     const userSettings = { PriceSchema: { AllowedHours: [{ Start: '00:00', End: '23:59' }] } };
     await call('POST', 'addupdateflowsettings', {
       Channel: 1,
@@ -88,9 +98,11 @@ describe('Flow routes', () => {
       await call<{ ActualParameters: { Mode: string }[] }>('PUT', 'getflowmode', { ItemId: FLOW })
     ).body;
     expect(modes.ActualParameters.map((m) => m.Mode)).toEqual(['Manual', 'Schema', 'Manual', 'Manual']);
-    // on its schedule channel 1 is blocked in the dear evening hours
-    t.cloud.clock.set(EVENING, true);
+    // on its manual day channel 1 is blocked from 11 to 16, and runs again in the evening
+    t.cloud.clock.set(EVENING - 5 * 3_600_000, true);
     expect((await flowState())[1]).toEqual({ State: 'Inactive', Relay: 1, Override: null });
+    t.cloud.clock.set(EVENING, true);
+    expect((await flowState())[1]).toEqual({ State: 'Active', Relay: 0, Override: null });
   });
 
   it.each([
@@ -135,6 +147,38 @@ describe('Flow routes', () => {
     expect((await flowState())[0]).toEqual({ State: 'Inactive', Relay: 1, Override: 'Override' });
   });
 
+  it('holds an override only from its Start to its Stop; an entry of nulls clears it', async () => {
+    const hour = (from: number, to: number) => ({
+      Channel: 1,
+      GraceStop: null,
+      Start: new Date(NOON + from * 3_600_000).toISOString(),
+      State: 'Inactive',
+      Stop: new Date(NOON + to * 3_600_000).toISOString(),
+    });
+    const overrideOf = async () => (await flowState())[1].Override;
+    await call('PUT', `overrideflowstate/${FLOW}`, {
+      ItemId: FLOW,
+      Parameters: JSON.stringify([hour(1, 2)]),
+    });
+    t.cloud.clock.advance(FLOW_OVERRIDE_APPLY_MS);
+    expect(await overrideOf()).toBeNull();
+    t.cloud.clock.set(NOON + 1.5 * 3_600_000, true);
+    expect(await overrideOf()).toBe('Override');
+    t.cloud.clock.set(NOON + 2 * 3_600_000, true);
+    expect(await overrideOf()).toBeNull();
+    t.cloud.clock.set(NOON, true);
+    await call('PUT', `overrideflowstate/${FLOW}`, {
+      ItemId: FLOW,
+      Parameters: JSON.stringify([hour(0, 1)]),
+    });
+    t.cloud.clock.advance(FLOW_OVERRIDE_APPLY_MS);
+    expect(await overrideOf()).toBe('Override');
+    const cleared = { Channel: 1, GraceStop: null, Start: null, State: null, Stop: null };
+    await call('PUT', `overrideflowstate/${FLOW}`, { ItemId: FLOW, Parameters: JSON.stringify([cleared]) });
+    t.cloud.clock.advance(FLOW_OVERRIDE_APPLY_MS);
+    expect(await overrideOf()).toBeNull();
+  });
+
   it('reports its outputs in its overview entry, an override once the unit has taken it', async () => {
     const outputs = async () => {
       const o = await call<{
@@ -150,6 +194,7 @@ describe('Flow routes', () => {
   });
 
   it('never takes a command while the unit is switched never to confirm', async () => {
+    const before = (await flowState()).map((s) => s.State);
     t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, FLOW);
     const override = { Channel: 0, GraceStop: null, Start: null, State: 'Inactive', Stop: null };
     await call('PUT', `overrideflowstate/${FLOW}`, { ItemId: FLOW, Parameters: JSON.stringify([override]) });
@@ -160,7 +205,8 @@ describe('Flow routes', () => {
     t.cloud.clock.advance(10 * FLOW_OVERRIDE_APPLY_MS);
     const texts = (await call<Override>('GET', `overrideflowstate/${FLOW}`)).body;
     expect([texts.DesiredParameters[0].State, texts.ActualParameters[0].State]).toEqual(['Inactive', null]);
-    expect((await flowState()).map((s) => s.State)).toEqual(['Active', 'Active', 'Inactive', 'Inactive']);
+    expect((await flowState()).map((s) => s.State)).toEqual(before);
+    expect(before[2]).toBe('Inactive');
   });
 
   describe('desired and actual values', () => {
@@ -286,6 +332,49 @@ describe('Flow routes', () => {
     expect((await call('POST', 'calculateflowpriceschemas', { FlowKeys: [] })).status).toBe(400);
   });
 
+  describe('price schedules', () => {
+    type Days = { ActualParameters: Record<string, string[]>; DesiredParameters: Record<string, string[]> };
+    const days = async () => (await call<Days>('PUT', 'getitemschemas', { ItemId: FLOW })).body;
+    /** Hours with any blocked slot: clear slots of the inverted heating output. */
+    const blockedHours = (day: string) =>
+      Array.from({ length: 24 }, (_, h) => h).filter((h) => day.substring(h * 3, h * 3 + 3) !== 'FFF');
+    const TUESDAY = 2;
+    const calculate = () =>
+      call('POST', 'calculateflowpriceschemas', { FlowKeys: [{ Channel: 0, ItemId: FLOW }] });
+
+    it('blocks the dearest OffHours of today, and of tomorrow once its prices are out at 13:00', async () => {
+      const before = (await days()).ActualParameters['Channel0'];
+      await calculate();
+      const today = (await days()).ActualParameters['Channel0'];
+      // the heat pump blocks four hours by price; before 13:00 only today is known
+      expect(blockedHours(today[TUESDAY])).toHaveLength(4);
+      expect(today[TUESDAY + 1]).toBe(before[TUESDAY + 1]);
+      t.cloud.clock.set(NOON + 3 * 3_600_000, true);
+      await calculate();
+      const after = (await days()).ActualParameters['Channel0'];
+      expect(blockedHours(after[TUESDAY + 1])).toHaveLength(4);
+      expect(after[TUESDAY]).toBe(today[TUESDAY]);
+    });
+
+    it('blocks no hour below the price limit, and a unit that never confirms never runs the result', async () => {
+      const settings = { PriceSchema: { PriceArea: 'SE3', OffHours: 4, MaxPrice: -1, MinPrice: 100_000 } };
+      await call('POST', 'addupdateflowsettings', {
+        Channel: 0,
+        ItemId: FLOW,
+        Function: 'Price',
+        PreviousFunction: 'Manual',
+        UserSettings: JSON.stringify(settings),
+      });
+      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, FLOW);
+      await calculate();
+      const read = await days();
+      expect(blockedHours(read.DesiredParameters['Channel0'][TUESDAY])).toEqual([]);
+      expect(read.ActualParameters['Channel0'][TUESDAY]).not.toBe(
+        read.DesiredParameters['Channel0'][TUESDAY],
+      );
+    });
+  });
+
   describe('day schedules', () => {
     const APPLY_MS = 3000;
     const GROUND = GROUND_SOURCE_FLOW_ID;
@@ -320,13 +409,13 @@ describe('Flow routes', () => {
     });
 
     it('gives a unit without schedules its first on the channel sent, and never runs it while it never confirms', async () => {
-      expect((await schemas(FLOW)).ActualParameters).toEqual({});
-      await setSchemas({ Channel3: Array(7).fill(DAY) }, FLOW);
-      expect((await schemas(FLOW)).ActualParameters).toEqual({ Channel3: Array(7).fill(DAY) });
-      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, FLOW);
-      await setSchemas({ Channel3: Array(7).fill('0'.repeat(72)) }, FLOW);
+      expect((await schemas(NEW_FLOW_ID)).ActualParameters).toEqual({});
+      await setSchemas({ Channel3: Array(7).fill(DAY) }, NEW_FLOW_ID);
+      expect((await schemas(NEW_FLOW_ID)).ActualParameters).toEqual({ Channel3: Array(7).fill(DAY) });
+      t.cloud.control.switches.set(NEVER_CONFIRM_SWITCH, NEW_FLOW_ID);
+      await setSchemas({ Channel3: Array(7).fill('0'.repeat(72)) }, NEW_FLOW_ID);
       t.cloud.clock.advance(60 * 60_000);
-      expect((await schemas(FLOW)).ActualParameters['Channel3'][0]).toBe(DAY);
+      expect((await schemas(NEW_FLOW_ID)).ActualParameters['Channel3'][0]).toBe(DAY);
     });
 
     it.each([

@@ -14,6 +14,7 @@ import {
   outputState,
 } from '../store/flow-store';
 import { unitZone } from '../store/demo-site';
+import { priceWeek } from '../store/flow-price-schedules';
 import { invertedFlags } from '../store/unit-parameters';
 import { indoorHumidity, indoorTemperature, round } from '../store/household-model';
 import { isRecord } from '../store/reporter-settings-writes';
@@ -228,11 +229,22 @@ export function registerFlowRoutes(router: Router, cloud: Cloud): void {
     if (!account || !f) return;
     const keys = Array.isArray(f['FlowKeys']) ? f['FlowKeys'] : [];
     if (keys.length === 0) return sendError(ctx, 400, 'FlowKeys must list at least one channel');
+    const outputs: [FlowUnit, number][] = [];
     for (const key of keys) {
       if (!isRecord(key) || !FLOW_CHANNELS.includes(key['Channel'] as number)) {
         return sendError(ctx, 400, 'Each flow key needs a Channel 0 to 3');
       }
-      if (!flowUnit(cloud, ctx, account, key['ItemId'])) return;
+      const unit = flowUnit(cloud, ctx, account, key['ItemId']);
+      if (!unit) return;
+      outputs.push([unit, key['Channel'] as number]);
+    }
+    // Today's and tomorrow's days from the spot prices; the unit runs them a little later.
+    const now = cloud.clock.now();
+    for (const [unit, channel] of outputs) {
+      const c = unit.channels[channel];
+      const rule = isRecord(c.UserSettings['PriceSchema']) ? c.UserSettings['PriceSchema'] : {};
+      const week = priceWeek(c.days.wanted(), rule, unit.inverted[channel], now);
+      c.days.set(week, now, flowApplyMs(cloud.control, unit.itemId));
     }
     sendJson(ctx, 200, { FlowKeys: keys, Calculated: true });
   });

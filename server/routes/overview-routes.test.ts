@@ -137,9 +137,10 @@ describe('overview routes', () => {
       'EH7K4Q2M',
     );
     const flow = byType(o.Items, 'Flow');
+    // at noon the hot water is blocked by its manual day (11-16)
     expect(flow.LatestPacketFromItem.params!.S!.map((s) => s.State)).toEqual([
       'Active',
-      'Active',
+      'Inactive',
       'Inactive',
       'Inactive',
     ]);

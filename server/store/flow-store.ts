@@ -152,6 +152,13 @@ export function flowSchemas(channels: readonly FlowChannel[], now: number) {
   };
 }
 
+/** An override holds from its Start to its Stop; a missing time leaves that end open. */
+export function inForce(override: FlowOverrideEntry, now: number): boolean {
+  const start = override.Start === null ? Number.NEGATIVE_INFINITY : Date.parse(override.Start);
+  const stop = override.Stop === null ? Number.POSITIVE_INFINITY : Date.parse(override.Stop);
+  return !(now < start) && !(now >= stop);
+}
+
 /** What one output reports: its state, its relay (tied by the inverted flag) and whether an override holds. */
 export function outputState(
   channel: FlowChannel,
@@ -160,7 +167,7 @@ export function outputState(
   zone = 'Europe/Stockholm',
 ): FlowOutputStatus {
   const override = channel.override.value(now);
-  const overridden = override.State === 'Active' || override.State === 'Inactive';
+  const overridden = (override.State === 'Active' || override.State === 'Inactive') && inForce(override, now);
   const state = overridden
     ? (override.State as 'Active' | 'Inactive')
     : channel.mode.value(now) === 'Schema'

@@ -6,6 +6,7 @@ import { DemoSite, type SiteUnit } from './demo-site';
 import { groundSourceFlowUnit } from './flow-seed';
 import { daySchema } from './unit-control';
 import { reporterPageUnits } from './reporter-page-seeds';
+import { defaultPriceSchema } from './flow-store';
 import { demoChargerUnits, demoReporterUnits, stableHubUnit } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
@@ -338,9 +339,38 @@ function heatPumpFlowSettings() {
     nodelist: [
       flowNode('heating', true, 1, true),
       flowNode('water', true, 1, true),
-      flowNode('relay', false, 0, false),
+      flowNode('relay', false, 1, false),
       flowNode('relay', false, 0, false),
     ],
+  };
+}
+
+const inHours = (slot: number, from: number, to: number) => slot >= from * 12 && slot < to * 12;
+const everyDay = (day: string) => Array.from({ length: 7 }, () => day);
+
+/**
+ * The heat pump's outputs as the user left them: the heating blocked by price (in the dear 07-09 and
+ * 17-19), the hot water by a manual day (blocked 11-16, over the Viking limit), the relay switched by
+ * hand, the spare relay not steered.
+ */
+function heatPumpFlowOutputs(): Pick<SiteUnit, 'flowOutputs' | 'schemas'> {
+  return {
+    flowOutputs: [
+      {
+        Function: 'Price',
+        PreviousFunction: 'Manual',
+        PriceSchema: { ...defaultPriceSchema(), OffHours: 4 },
+        mode: 'Schema',
+        state: 'Active',
+      },
+      { Function: 'Schema', PreviousFunction: 'Manual', mode: 'Schema', state: 'Active' },
+      { Function: 'Manual', PreviousFunction: 'Schema', mode: 'Manual', state: 'Inactive' },
+      { Function: 'Disabled', PreviousFunction: 'Disabled', mode: 'Manual', state: 'Inactive' },
+    ],
+    schemas: {
+      Channel0: everyDay(daySchema((slot) => !(inHours(slot, 7, 9) || inHours(slot, 17, 19)))),
+      Channel1: everyDay(daySchema((slot) => !inHours(slot, 11, 16))),
+    },
   };
 }
 
@@ -480,6 +510,7 @@ export function seedMainSite(): DemoSite {
       fw: '1.0.7',
       reportEveryMs: 60_000,
       desiredParameters: { Inverted: [true, true, false, false] },
+      ...heatPumpFlowOutputs(),
     },
     {
       entry: physical(NEW_FLOW_ID, 'Flow', 'Flow', 'None', '3C:71:BF:A4:72:1E', {

@@ -132,7 +132,7 @@ export class FlowItem extends BaseItem {
     return this.apiService.getFlowSettingsByChannel(itemId, channel);
   }
 
-  getItemSchemas(itemId: number): Promise<FlowItemSchemas> {
+  getItemSchemas(itemId: number | string): Promise<FlowItemSchemas> {
     return this.apiService.getItemSchemas(itemId);
   }
 

@@ -27,8 +27,9 @@ export interface FlowNodeRunTime {
   params?: FlowParam;
   /** Seven day schedules, index 0 = Sunday. */
   schema?: DaySchema[];
-  schemaToday?: unknown;
-  schemaTomorrow?: unknown;
+  /** Per-minute values of today's and tomorrow's schedule. */
+  schemaToday?: number[];
+  schemaTomorrow?: number[];
   priceArea?: string;
   vikingModeActivated?: boolean;
   statusText?: string;

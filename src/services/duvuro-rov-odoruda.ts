@@ -1022,7 +1022,7 @@ export class DuvuroRovOdoruda {
     return this.flow.setFlowInvertedParameters(args);
   }
 
-  getItemSchemas(itemId: number): Promise<FlowItemSchemas> {
+  getItemSchemas(itemId: number | string): Promise<FlowItemSchemas> {
     return this.flow.getItemSchemas(itemId);
   }
 

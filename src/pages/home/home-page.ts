@@ -42,6 +42,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { logoForDomain } from '../../services/partner-logo';
 import { TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { HomeClock } from '../../services/home-clock';
 import { SiteService } from '../../services/site-service';
 import { ToastService } from '../../services/toast-service';
 import {
@@ -128,7 +129,7 @@ export class HomePage implements OnDestroy {
   private readonly refusalFailed = new Set<AccessRequest['AdminId']>();
 
   /** Moves with the menu refresh: time-left texts and expiry checks read it. */
-  readonly now = signal(Date.now());
+  readonly now = inject(HomeClock).now;
 
   readonly lm: LanguageLookup;
   /** Read once: the session's user does not change while the page lives. */

@@ -335,6 +335,18 @@ describe('OverviewPage', () => {
       expect(plugCard.updateCnt).toBe(5);
     });
 
+    it('gives a heat-control unit its card with its name and item', async () => {
+      const flow = { type: 'Flow', category: 'LocalPhysical', name: 'Värmepumpen' };
+      list.items = [flow];
+      api.items = list.items;
+      const { el } = await open();
+      const card = el.querySelector('.card-list listitemflow') as unknown as {
+        header: string;
+        item: unknown;
+      };
+      expect([card.header, card.item]).toEqual(['Värmepumpen', flow]);
+    });
+
     it("gives an Easee reporter its charge-control card with the brand's header, the item and its count", async () => {
       const reporter = { type: 'Reporter', subType: 'EaseeHomeReporter', name: 'Laddboxen', updateCnt: 4 };
       list.items = [reporter, { type: 'Reporter', subType: 'MontaReporter', name: 'Monta' }];

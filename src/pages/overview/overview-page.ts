@@ -33,6 +33,7 @@ import { ListItemChargeControlZaptec } from '../../components/list-item-charge-c
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
 import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
+import { ListItemFlow } from '../../components/list-item-flow/list-item-flow';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
 import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-item-phase-node';
 import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
@@ -42,6 +43,7 @@ import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { environment } from '../../environments/environment';
 import type { ControlItem } from '../../items/control-item';
+import type { FlowItem } from '../../items/flow-item';
 import type { GavazziItem } from '../../items/gavazzi-item';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
@@ -109,6 +111,7 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemchargecontrolamina',
   'listitemchargecontrolchargeamps',
   'listitemsense',
+  'listitemflow',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -142,6 +145,7 @@ type OverviewItem = CardItem & { name?: string };
     ListItemChargeControlAmina,
     ListItemChargeControlChargeAmps,
     ListItemSense,
+    ListItemFlow,
     Banner,
     ShieldBanner,
   ],
@@ -297,6 +301,10 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   asPlug(item: unknown): SafePlugItem {
     return item as SafePlugItem;
+  }
+
+  asFlow(item: unknown): FlowItem {
+    return item as FlowItem;
   }
 
   asRelay(item: unknown): ControlItem {

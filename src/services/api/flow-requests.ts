@@ -107,7 +107,7 @@ export class FlowRequests {
     );
   }
 
-  getItemSchemas(itemId: number): Promise<FlowItemSchemas> {
+  getItemSchemas(itemId: number | string): Promise<FlowItemSchemas> {
     return this.promise(
       this.api.requestJson<FlowItemSchemas>('PUT', 'getitemschemas', jsonCorsHeaders, {
         body: { ItemId: itemId },

@@ -1,0 +1,887 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, settingsOutline, warningOutline } from 'ionicons/icons';
+import { Subject } from 'rxjs';
+import { AppNavigator } from '../../app/app-navigator';
+import type { EditDuzuRaraResult } from '../../items/edit-duzu-rara-result';
+import { baseState } from '../../items/flow-base-state';
+import type { FlowItem } from '../../items/flow-item';
+import { type FlowNode, flowSettingsOf } from '../../items/flow-settings';
+import { ItemListService } from '../../items/item-list-service';
+import type {
+  FlowChannelSettings,
+  FlowItemSchemas,
+  FlowOverrideEntry,
+  FlowState,
+} from '../../services/api/flow-records';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { HomeClock } from '../../services/home-clock';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { modalOptions } from '../../services/modal-service';
+import { SiteService } from '../../services/site-service';
+import { UtilityService } from '../../services/utility-service';
+import '../../assets/lang/components/list-item-flow';
+import { ChartAreaPriceSchema } from '../chart-area-price-schema/chart-area-price-schema';
+import { CollapsibleHeading } from '../collapsible-heading/collapsible-heading';
+import { ListItemHeader } from '../list-item-header/list-item-header';
+import { LoadingDots } from '../loading-dots/loading-dots';
+import { OstrelSegment } from '../ostrel-segment/ostrel-segment';
+import type { SegmentChange, SegmentOption } from '../ostrel-segment/segment-data';
+import { OstrelToggle } from '../ostrel-toggle/ostrel-toggle';
+import { StatusBoard } from '../status-board/status-board';
+import {
+  CONFIRM_COUNTER_LIMIT,
+  CONFIRM_POLL_MS,
+  type CurrentSegment,
+  OVERRIDE_CHECK_MS,
+  OVERRIDE_RESEND_MS,
+  SAVING_COUNTER_LIMIT,
+  SAVING_RETRIES_LIMIT,
+  SEGMENT_SWITCH_DELAY_MS,
+  TOGGLE_LOADING_DELAY_MS,
+  actualDays,
+  blockedMinutesOfDay,
+  chartBars,
+  chartId,
+  currentSegmentOf,
+  defaultReading,
+  desiredDays,
+  duzuRaraIcon,
+  duzuRaraStateKey,
+  expectedOtherCheck,
+  expectedOverrideCheck,
+  expectedSchemaCheck,
+  functionTextOf,
+  getSchemaBar,
+  initialSegment,
+  isBlockingOutput,
+  isOverridden,
+  loadReading,
+  minuteOfDay,
+  outputSegment,
+  outputTitle,
+  overrideEntry,
+  overrideRecordTakenOver,
+  parseModes,
+  refreshReading,
+  statusTextOf,
+  steeredOn,
+  switchedFunction,
+  vikingOf,
+  weekdays,
+} from './list-item-flow-data';
+
+/** One output's confirmation loop: its timer and its own counters. */
+interface ConfirmLoop {
+  timer: ReturnType<typeof setInterval> | null;
+  savingCounter: number;
+  savingRetries: number;
+  /** A poll is under way; the next tick waits for it. */
+  polling: boolean;
+}
+
+/** The override sequence's own counters, apart from the confirmation loops'. */
+interface OverrideRun {
+  savingRetries: number;
+  confirmCounter: number;
+}
+
+type Source = 'duzuRara' | 'toggle';
+
+/** The four reads of a refresh. */
+interface RefreshReads {
+  settings: FlowChannelSettings[];
+  schemas: FlowItemSchemas;
+  modes: ReturnType<typeof parseModes>;
+  state: FlowState;
+}
+
+/**
+ * The overview card of a Flow heat-control unit: its outputs on a status board, DuzuRara switched
+ * per output and confirmed by polling the unit, the DuzuRara editor, and the one-hour override of
+ * the heating and water outputs.
+ */
+@Component({
+  selector: 'listitemflow',
+  imports: [
+    IonIcon,
+    ListItemHeader,
+    StatusBoard,
+    OstrelSegment,
+    OstrelToggle,
+    CollapsibleHeading,
+    ChartAreaPriceSchema,
+    LoadingDots,
+  ],
+  templateUrl: './list-item-flow.html',
+  styleUrl: './list-item-flow.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListItemFlow implements OnInit {
+  readonly className = 'ListItemFlow';
+  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly itemListService = inject(ItemListService);
+  private readonly common = inject(CommonService);
+  private readonly logger = inject(Logger);
+  private readonly site = inject(SiteService);
+  private readonly utilityService = inject(UtilityService);
+  private readonly navCtrl = inject(AppNavigator);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly clock = inject(HomeClock);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
+
+  readonly item = input<FlowItem | null | undefined>();
+  readonly header = input<string | null | undefined>('');
+
+  activeNodes: FlowNode[] = [];
+  segments: SegmentOption[] = [];
+  currentSegment: CurrentSegment = initialSegment();
+  schemaSegments: SegmentOption[] = [];
+  currentSchemaSegment: { value: string; index: number } = { value: 'today', index: 0 };
+  isExpanded = false;
+  channelIsOn = false;
+  configError = false;
+  hideOverride = true;
+  overrideActive = false;
+  overrideLoading = false;
+  activatingNodes = false;
+  readonly updateInterval: (ReturnType<typeof setInterval> | null)[] = [null, null, null, null];
+  readonly SAVING_COUNTER_LIMIT = SAVING_COUNTER_LIMIT;
+  readonly SAVING_RETRIES_LIMIT = SAVING_RETRIES_LIMIT;
+  readonly CONFIRM_COUNTER_LIMIT = CONFIRM_COUNTER_LIMIT;
+
+  /** Tomorrow's prices are out from 15:59; moves with the home page's clock. */
+  readonly after16Pm = computed(() => this.common.after16pm(new Date(this.clock.now())));
+
+  /** What the card shows of the item between its own steps; the list's update count brings it. */
+  readonly live = computed(() => {
+    this.itemListService.updates();
+    this.redrawn();
+    const item = this.item();
+    return {
+      name: item?.name ?? '',
+      online: item?.online === true,
+      lastUpdate: item?.lastUpdate ?? '',
+      rssiLevel: item?.rssiLevel ?? '',
+      itemId: item?.itemId ?? '',
+      flowSettings: flowSettingsOf(item?.userSettings),
+    };
+  });
+
+  /** Moves after every step of the card's own work, so the zoneless view redraws. */
+  readonly redrawn = signal(0);
+  /** What the status board is handed; new lists and records at each redraw. */
+  boardNodes: FlowNode[] = [];
+  boardSegment: CurrentSegment = initialSegment();
+
+  private readonly loops = new Map<number, ConfirmLoop>();
+  private overrideRun: OverrideRun | null = null;
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly textTrigger = new Subject<void>();
+  private readonly chartCache = new WeakMap<number[], { plain: number[]; inverted: number[] }>();
+  private loadRunning = false;
+  /** A load has run to its end without failure. */
+  private loaded = false;
+  private stopped = false;
+
+  constructor() {
+    addIcons({
+      'add-circle-outline': addCircleOutline,
+      'settings-outline': settingsOutline,
+      warning: warningOutline,
+    });
+    this.destroyRef.onDestroy(() => this.stopAll());
+    let wasActive = false;
+    this.apiService.sessionIsActive$.observable$.pipe(takeUntilDestroyed()).subscribe((active) => {
+      if (wasActive && !active) this.stopAll();
+      wasActive = active;
+    });
+  }
+
+  ngOnInit(): void {
+    const item = this.item();
+    if (!item) return;
+    this.schemaSegments = [
+      { value: 'today', text: this.lm.lmt('today') },
+      { value: 'tomorrow', text: this.lm.lmt('tomorrow') },
+    ];
+    if (this.hasFlowSettings() && this.activeNodes.length === 0) void this.setActiveNodes(false);
+    item.subject$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((flags) => this.onFlags(flags));
+    item.param$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.redraw());
+    this.setStatusTexts();
+  }
+
+  private onFlags([saving, saved, values]: [boolean, boolean, boolean]): void {
+    if (this.stopped) return;
+    if (saving && saved && !values) {
+      this.itemListService.reset();
+    } else if (saving && saved && values) {
+      void this.setActiveNodes(true);
+      this.item()?.subject$.next([false, false, false]);
+    } else if (!saving && saved && values) {
+      if (this.activeNodes.length > 0) {
+        void this.updateActiveNodesValues();
+        this.item()?.subject$.next([false, false, false]);
+      } else if (this.hasFlowSettings() && !this.loaded && !this.loadRunning) {
+        // A unit set up after the card was built, or after a failed load, gets its outputs now.
+        void this.setActiveNodes(false);
+        this.item()?.subject$.next([false, false, false]);
+      }
+    }
+  }
+
+  private hasFlowSettings(): boolean {
+    return flowSettingsOf(this.item()?.userSettings) !== null;
+  }
+
+  private itemId(): string {
+    return this.item()?.itemId ?? '';
+  }
+
+  // Load and refresh
+
+  /** Reads every output's settings, mode, schedules and reading, and builds the outputs and segments. */
+  async setActiveNodes(reset: boolean): Promise<void> {
+    if (this.activatingNodes) return;
+    if (reset) {
+      this.segments = [];
+      this.activeNodes = [];
+      this.activatingNodes = true;
+      this.currentSegment = initialSegment();
+    }
+    this.loadRunning = true;
+    let failed = false;
+    try {
+      await this.load();
+    } catch (failure) {
+      failed = true;
+      this.log('setActiveNodes()', 'The load failed: ' + String(failure));
+    } finally {
+      this.activatingNodes = false;
+      this.loadRunning = false;
+      if (!failed && !this.stopped) this.loaded = true;
+      this.redraw();
+    }
+  }
+
+  private async load(): Promise<void> {
+    const item = this.item();
+    const flowSettings = flowSettingsOf(item?.userSettings);
+    if (!item || !flowSettings) return;
+    const itemId = this.itemId();
+    const settings = await Promise.all([0, 1, 2, 3].map((c) => item.getFlowSettingsByChannel(itemId, c)));
+    const modes = parseModes(await this.apiService.getFlowMode(Number(itemId)));
+    const schemas = await item.getItemSchemas(Number(itemId));
+    if (this.stopped) return;
+    const { today, tomorrow } = weekdays(new Date());
+    flowSettings.nodelist.forEach((node, place) => {
+      node.settings = settings[place];
+      const reading = loadReading(item.latestPacket, settings[place].Channel, place, modes.actual);
+      node.params = reading ?? defaultReading();
+      if (!reading) return;
+      if (node.purpose === 'heating') this.site.flow.enabled = true;
+      if (!this.overrideActive) {
+        if (isBlockingOutput(node)) this.hideOverride = false;
+        if (reading.override === 'Override') this.overrideActive = true;
+      }
+      if (node.active !== 1) return;
+      node.priceArea =
+        node.settings.UserSettings?.PriceSchema?.PriceArea || this.utilityService.generalPriceArea;
+      if (node.settings.Channel !== place) node.settings.Channel = place;
+      if (node.settings.ItemId === 0) node.settings.ItemId = Number(itemId);
+      this.takeSchedules(node, schemas, node.settings.Channel, today, tomorrow);
+      if (reading.mode === 'Schema') {
+        const day = node.schema?.[today];
+        if (isBlockingOutput(node) && typeof day === 'string')
+          node.vikingModeActivated = vikingOf(day, node.inverted);
+      } else {
+        node.vikingModeActivated = false;
+      }
+      this.activeNodes.push(node);
+      this.triggerTextChange();
+      if (node.purpose === 'heating') this.writeHeatingStatus(node);
+      this.segments.push(outputSegment(node, place, (key) => this.lm.lmt(key)));
+      const first = this.activeNodes[0];
+      this.currentSegment = {
+        index: 0,
+        value: String(this.segments[0].value),
+        vikingMode: first.vikingModeActivated === true,
+        override: isOverridden(first),
+      };
+      this.channelIsOn = steeredOn(first);
+    });
+    const checks = flowSettings.nodelist.map((node, place) => ({
+      Channel: place,
+      Function: node.settings?.Function,
+      Inverted: node.inverted,
+      Mode: node.params?.mode,
+      Relay: node.params?.relay,
+      State: node.params?.state,
+      Override: node.params?.override ?? null,
+    }));
+    const matches = await item.nodesShouldBe({ nodes: checks, extended: true });
+    if (this.stopped) return;
+    this.configError = !(Array.isArray(matches) && matches.every((match) => match.Inverted));
+  }
+
+  private takeSchedules(
+    node: FlowNode,
+    schemas: FlowItemSchemas,
+    channel: number,
+    today: number,
+    tomorrow: number,
+  ): void {
+    const days = actualDays(schemas, channel);
+    if (!days) return;
+    node.schema = days;
+    node.schemaToday = getSchemaBar(days[today]);
+    node.schemaTomorrow = getSchemaBar(days[tomorrow]);
+  }
+
+  private writeHeatingStatus(node: FlowNode): void {
+    this.site.flow.status = node.params?.state === 'Active' ? 'Normal' : 'Block';
+  }
+
+  /** Refreshes the settings, readings and schedules of the outputs that are not being confirmed. */
+  async updateActiveNodesValues(): Promise<void> {
+    const item = this.item();
+    const flowSettings = flowSettingsOf(item?.userSettings);
+    if (!item) return;
+    const itemId = this.itemId();
+    let read: RefreshReads;
+    try {
+      const settings = await Promise.all([0, 1, 2, 3].map((c) => item.getFlowSettingsByChannel(itemId, c)));
+      const schemas = await item.getItemSchemas(Number(itemId));
+      const modes = parseModes(await this.apiService.getFlowMode(Number(itemId)));
+      const state = await this.apiService.getFlowState(Number(itemId));
+      read = { settings, schemas, modes, state };
+    } catch (failure) {
+      this.log('updateActiveNodesValues()', 'The refresh failed: ' + String(failure));
+      return;
+    }
+    if (this.stopped) return;
+    const { settings, modes, state } = read;
+    flowSettings?.nodelist.forEach((node, place) => {
+      node.settings = settings[place];
+      node.params = refreshReading(state, modes, place);
+    });
+    const { today, tomorrow } = weekdays(new Date());
+    for (const node of this.activeNodes) {
+      if (node.confirmingNode) continue;
+      this.refreshOutput(node, read, today, tomorrow);
+      this.channelIsOn = steeredOn(this.activeNodes[this.currentSegment.index]);
+      item.subject$.next([false, false, false]);
+      node.loading = false;
+    }
+    if (!this.overrideRun) {
+      // The override's hour runs out on the unit; the button then offers a new one.
+      this.overrideActive = (flowSettings?.nodelist ?? this.activeNodes).some(isOverridden);
+    }
+    this.triggerTextChange();
+  }
+
+  private refreshOutput(node: FlowNode, read: RefreshReads, today: number, tomorrow: number): void {
+    const c = node.settings?.Channel;
+    if (c === undefined || !read.settings[c]) return;
+    const area = read.settings[c]?.UserSettings?.PriceSchema?.PriceArea;
+    if (area) node.priceArea = area;
+    const days = actualDays(read.schemas, c);
+    if (!days) return;
+    node.schema = days;
+    node.schemaToday = getSchemaBar(days[today]);
+    node.schemaTomorrow = getSchemaBar(days[tomorrow]);
+    node.params = refreshReading(read.state, read.modes, c);
+    node.settings = read.settings[c];
+    if (node.purpose === 'heating') this.writeHeatingStatus(node);
+    const day = days[today];
+    if (node.params.mode === 'Schema' && isBlockingOutput(node) && typeof day === 'string') {
+      node.vikingModeActivated = vikingOf(day, node.inverted);
+    }
+  }
+
+  // Controls
+
+  segmentChange(option: SegmentChange): void {
+    const node = this.activeNodes[option.index];
+    this.currentSegment = {
+      index: option.index,
+      value: String(option.value),
+      vikingMode: node?.vikingModeActivated === true,
+      override: node ? isOverridden(node) : false,
+    };
+    this.currentSchemaSegment = { value: 'today', index: 0 };
+    this.later(SEGMENT_SWITCH_DELAY_MS, () => {
+      this.channelIsOn = steeredOn(this.activeNodes[this.currentSegment.index]);
+    });
+    this.redraw();
+  }
+
+  schemaSegmentChange(option: SegmentChange): void {
+    this.currentSchemaSegment = { value: String(option.value), index: option.index };
+    this.redraw();
+  }
+
+  onToggleSchema(): void {
+    this.isExpanded = !this.isExpanded;
+    this.redraw();
+  }
+
+  /** The switch: DuzuRara on or off; an output never steered, or a faulty one, opens the editor. */
+  onToggleChange(node: FlowNode, index: number): void {
+    this.later(TOGGLE_LOADING_DELAY_MS, () => {
+      const shown = this.activeNodes[index];
+      if (shown) shown.loading = true;
+      this.triggerTextChange();
+    });
+    if (node.settings?.Function === 'Disabled' || node.funcError) void this.openEditDuzuRara(node);
+    else void this.activateDuzuRara(node);
+  }
+
+  async openEditDuzuRara(node: FlowNode): Promise<void> {
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.navCtrl.createModal('EditDuzuRaraPage', { node }, modalOptions('EditDuzuRaraPage'));
+      await modal.present();
+    } catch (failure) {
+      this.log('openEditDuzuRara()', 'Could not open the editor: ' + String(failure));
+      node.loading = false;
+      this.triggerTextChange();
+      return;
+    }
+    const { data } = await modal.onDidDismiss<EditDuzuRaraResult>();
+    if (this.stopped) return;
+    // Dismissed without a result (the system's back action): as a cancel.
+    const channel = data ? data.channel : node.settings?.Channel;
+    const target = this.activeNodes.find((n) => n.settings?.Channel === channel);
+    if (data?.updated === true && data.func && target && channel !== undefined) {
+      target.loading = true;
+      this.confirmNodes(data.func, channel, 'duzuRara', data.node);
+    } else if (target) {
+      target.loading = false;
+    }
+    this.triggerTextChange();
+  }
+
+  /** Swaps the output's function and previous function, with its mode (and base state by hand). */
+  async activateDuzuRara(node: FlowNode, retry = false): Promise<void> {
+    const settings = node.settings;
+    if (!settings) return;
+    const { func, previous, mode } = switchedFunction(settings);
+    const unit = Number(this.itemId());
+    const channel = settings.Channel;
+    const modeSent = (async () => {
+      try {
+        await this.apiService.setFlowMode(unit, [{ Channel: channel, Mode: mode }], 'Merge');
+        if (mode === 'Manual') {
+          await this.apiService.setFlowState(unit, [{ Channel: channel, State: baseState(node.inverted) }]);
+        }
+      } catch (failure) {
+        this.log('activateDuzuRara()', 'Error saving mode: ' + String(failure));
+      }
+    })();
+    try {
+      await this.apiService.addUpdateFlowSettings(
+        String(settings.ItemId),
+        channel,
+        func,
+        previous,
+        settings.UserSettings,
+      );
+      if (func === 'Price') {
+        await this.apiService.calculateFlowPriceSchemas({ FlowKeys: [{ Channel: channel, ItemId: unit }] });
+      }
+    } catch (failure) {
+      // The output shows "Updating..." until the next refresh brings back what the cloud holds.
+      this.log('activateDuzuRara()', 'The switch was not saved: ' + String(failure));
+      return;
+    }
+    void modeSent;
+    if (this.stopped) return;
+    node.loading = true;
+    this.triggerTextChange();
+    if (!retry) this.confirmNodes(func, channel, 'toggle', node);
+  }
+
+  /** Sends again what the editor saved: its function, blocking all day long allowed, mode "Schema". */
+  async retrySavingDuzuRara(func: string, node: FlowNode): Promise<void> {
+    const settings = node.settings;
+    if (!settings) return;
+    const priceSchema = {
+      ...(settings.UserSettings?.PriceSchema ?? {}),
+      AllowedHours: [{ Start: '00:00', End: '23:59' }],
+    };
+    try {
+      await Promise.all([
+        this.apiService.addUpdateFlowSettings(settings.ItemId, settings.Channel, func, 'Manual', {
+          ...settings.UserSettings,
+          PriceSchema: priceSchema,
+        }),
+        this.apiService.setFlowMode(
+          Number(settings.ItemId),
+          [{ Channel: settings.Channel, Mode: 'Schema' }],
+          'Merge',
+        ),
+      ]);
+      if (func === 'Price') {
+        await this.apiService.calculateFlowPriceSchemas({
+          FlowKeys: [{ Channel: settings.Channel, ItemId: Number(settings.ItemId) }],
+        });
+      }
+    } catch (failure) {
+      this.log('retrySavingDuzuRara()', 'The re-send failed: ' + String(failure));
+    }
+  }
+
+  // Confirmation
+
+  /** Polls the unit every 2500 ms until the output runs as asked, re-sending and at last giving up. */
+  confirmNodes(func: string, channel: number, source: Source, node: FlowNode): void {
+    const target = this.activeNodes.find((n) => n.settings?.Channel === channel);
+    if (!target || this.stopped) return;
+    this.stopLoop(channel);
+    target.confirmingNode = true;
+    target.funcError = false;
+    const loop: ConfirmLoop = { timer: null, savingCounter: 0, savingRetries: 0, polling: false };
+    loop.timer = setInterval(
+      () => void this.poll(loop, target, func, channel, source, node),
+      CONFIRM_POLL_MS,
+    );
+    this.loops.set(channel, loop);
+    this.updateInterval[channel] = loop.timer;
+    this.redraw();
+  }
+
+  private async poll(
+    loop: ConfirmLoop,
+    target: FlowNode,
+    func: string,
+    channel: number,
+    source: Source,
+    node: FlowNode,
+  ): Promise<void> {
+    if (loop.polling || loop.timer === null) return;
+    loop.polling = true;
+    try {
+      const index = this.activeNodes.indexOf(target);
+      let confirmed = false;
+      let minutes: number | null | undefined;
+      try {
+        if (func === 'Price' || func === 'Schema') {
+          const schedules = await this.item()!.getItemSchemas(
+            String(target.settings?.ItemId ?? this.itemId()),
+          );
+          if (loop.timer === null) return;
+          confirmed = await this.confirmSchemas(index, schedules, channel, func, source);
+          const day = actualDays(schedules, channel)?.[weekdays(new Date()).today];
+          if (confirmed && typeof day === 'string') minutes = blockedMinutesOfDay(day, target.inverted);
+        } else {
+          confirmed = await this.confirmOther(index, func);
+        }
+      } catch (failure) {
+        this.log('confirmNodes()', 'A poll failed: ' + String(failure));
+      }
+      // An answer after its loop stopped counts nothing.
+      if (loop.timer === null) return;
+      if (confirmed) {
+        this.onConfirmed(loop, index, channel, minutes ?? undefined);
+        return;
+      }
+      if (loop.savingRetries >= SAVING_RETRIES_LIMIT) {
+        this.faultyChannel(loop, index, channel);
+      } else if (loop.savingCounter >= SAVING_COUNTER_LIMIT) {
+        if (source === 'duzuRara') void this.retrySavingDuzuRara(func, node);
+        else void this.activateDuzuRara(node, true);
+        loop.savingCounter = 0;
+        loop.savingRetries++;
+      } else {
+        loop.savingCounter++;
+      }
+      this.triggerTextChange();
+    } finally {
+      loop.polling = false;
+    }
+  }
+
+  /** A Price or Schema output runs the schedule's bit of this minute (and, after an editor save, the saved day). */
+  async confirmSchemas(
+    index: number,
+    schedules: FlowItemSchemas,
+    channel: number,
+    func: string,
+    source: Source,
+  ): Promise<boolean> {
+    const node = this.activeNodes[index];
+    if (!node) return false;
+    const now = new Date();
+    const { today } = weekdays(now);
+    const actual = actualDays(schedules, channel)?.[today];
+    let takenOver = true;
+    if (source === 'duzuRara') {
+      node.schemaToday = undefined;
+      node.schemaTomorrow = undefined;
+      const desired = desiredDays(schedules, channel)?.[today];
+      takenOver =
+        desired !== undefined && actual !== undefined && JSON.stringify(desired) === JSON.stringify(actual);
+    }
+    const bit = getSchemaBar(actual ?? '')[minuteOfDay(now)] ?? 0;
+    const matched = await this.item()!.nodesShouldBe({
+      nodes: [expectedSchemaCheck(node, channel, func, bit)],
+    });
+    return matched === true && takenOver;
+  }
+
+  /** An output of another function stands in its base state. */
+  async confirmOther(index: number, func: string): Promise<boolean> {
+    const node = this.activeNodes[index];
+    const channel = node?.settings?.Channel;
+    if (!node || channel === undefined) return false;
+    return (await this.item()!.nodesShouldBe({ nodes: [expectedOtherCheck(node, channel, func)] })) === true;
+  }
+
+  onConfirmed(loop: ConfirmLoop, index: number, channel: number, minutes?: number): void {
+    this.endLoop(loop, channel);
+    const node = this.activeNodes[index];
+    if (node) {
+      node.vikingModeActivated = isBlockingOutput(node) && minutes !== undefined && minutes > 240;
+      node.confirmingNode = false;
+      node.loading = false;
+    }
+    this.item()?.subject$.next([false, true, true]);
+    this.triggerTextChange();
+  }
+
+  async faultyChannel(loop: ConfirmLoop, index: number, channel: number): Promise<void> {
+    this.endLoop(loop, channel);
+    const node = this.activeNodes[index];
+    if (node) {
+      node.funcError = true;
+      node.confirmingNode = false;
+    }
+    this.item()?.subject$.next([false, true, true]);
+    if (node) node.loading = false;
+    this.triggerTextChange();
+    try {
+      const alert = await this.alertCtrl.create({
+        message: this.lm.lmt('SomethingWentWrong'),
+        buttons: [{ text: this.lm.lmt('Okay'), role: 'cancel' }],
+      });
+      if (this.stopped) return;
+      await alert.present();
+    } catch (failure) {
+      this.log('faultyChannel()', 'Could not show the alert: ' + String(failure));
+    }
+  }
+
+  private endLoop(loop: ConfirmLoop, channel: number): void {
+    if (loop.timer !== null) clearInterval(loop.timer);
+    loop.timer = null;
+    loop.savingCounter = 0;
+    loop.savingRetries = 0;
+    if (this.loops.get(channel) === loop) {
+      this.loops.delete(channel);
+      this.updateInterval[channel] = null;
+    }
+  }
+
+  private stopLoop(channel: number): void {
+    const running = this.loops.get(channel);
+    if (running) this.endLoop(running, channel);
+  }
+
+  // Override
+
+  /** Blocks the heating and water outputs for an hour, or cancels that, and waits for the unit. */
+  async override(): Promise<void> {
+    if (this.overrideLoading || this.stopped) return;
+    const cancelling = this.overrideActive;
+    const run: OverrideRun = { savingRetries: 0, confirmCounter: 0 };
+    this.overrideRun = run;
+    this.overrideLoading = true;
+    const start = new Date();
+    const outputs = this.activeNodes.filter(isBlockingOutput);
+    const entries = outputs.map((node) => {
+      node.loading = true;
+      return overrideEntry(node.settings?.Channel ?? 0, start, cancelling);
+    });
+    this.triggerTextChange();
+    let confirmed: boolean;
+    for (;;) {
+      await this.item()!.setOverride(entries);
+      if (this.stopped) return;
+      confirmed = await this.confirmOverride(entries, cancelling, run);
+      if (this.stopped) return;
+      if (run.savingRetries > SAVING_RETRIES_LIMIT || confirmed) break;
+      run.savingRetries++;
+      await this.wait(OVERRIDE_RESEND_MS);
+    }
+    run.savingRetries = 0;
+    for (const node of outputs) {
+      node.loading = false;
+      if (confirmed) node.params = { ...node.params, override: cancelling ? null : 'Override' };
+      else node.funcError = true;
+    }
+    this.overrideActive = confirmed ? !this.overrideActive : false;
+    this.overrideLoading = false;
+    this.overrideRun = null;
+    this.triggerTextChange();
+  }
+
+  /** Checks up to 7 times, 4 s apart, that the outputs run the override and the unit took the record. */
+  async confirmOverride(
+    entries: FlowOverrideEntry[],
+    cancelling: boolean,
+    run: OverrideRun,
+  ): Promise<boolean> {
+    const channels = entries.map((entry) => entry.Channel);
+    const outputs = this.activeNodes.filter((n) => channels.includes(n.settings?.Channel ?? -1));
+    let confirmed: boolean;
+    for (;;) {
+      const expected = outputs.map((node) => expectedOverrideCheck(node, cancelling));
+      const [checked, record] = await Promise.allSettled([
+        this.item()!.nodesShouldBe({ nodes: expected }),
+        this.apiService.getFlowOverride(this.itemId()),
+      ]);
+      if (this.stopped) return false;
+      confirmed =
+        checked.status === 'fulfilled' &&
+        checked.value === true &&
+        record.status === 'fulfilled' &&
+        overrideRecordTakenOver(record.value);
+      if (run.confirmCounter > CONFIRM_COUNTER_LIMIT || confirmed) break;
+      run.confirmCounter++;
+      await this.wait(OVERRIDE_CHECK_MS);
+    }
+    run.confirmCounter = 0;
+    return confirmed;
+  }
+
+  // Texts and the view
+
+  setStatusTexts(): void {
+    this.textTrigger.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.applyTexts());
+    this.applyTexts();
+  }
+
+  triggerTextChange(): void {
+    this.textTrigger.next();
+  }
+
+  private applyTexts(): void {
+    const lmt = (key: string) => this.lm.lmt(key);
+    for (const node of this.activeNodes) {
+      const status = statusTextOf(node, lmt);
+      if (status !== undefined) node.statusText = status;
+      node.functionText = functionTextOf(node, lmt);
+    }
+    this.redraw();
+  }
+
+  private redraw(): void {
+    this.boardNodes = [...this.activeNodes];
+    this.boardSegment = this.getCurrentSegment(this.currentSegment);
+    this.redrawn.update((n) => n + 1);
+  }
+
+  getCurrentSegment(segment: CurrentSegment): CurrentSegment {
+    return currentSegmentOf(segment, this.activeNodes);
+  }
+
+  nodeIcon(): string {
+    return flowSettingsOf(this.item()?.userSettings)?.icon?.path ?? 'assets/icons/consumerdefault.png';
+  }
+
+  setStatusBoardImage(): string {
+    return flowSettingsOf(this.item()?.userSettings)?.imagePath ?? '';
+  }
+
+  goToDetailsPage(): void {
+    void this.navCtrl.push('DetailsFlowPage', {
+      item: this.item(),
+      init: !this.hasFlowSettings(),
+      configError: this.configError,
+    });
+  }
+
+  // Template helpers
+
+  chosenNode(): FlowNode | undefined {
+    return this.activeNodes[this.currentSegment.index];
+  }
+
+  panelTitle(node: FlowNode): string {
+    return outputTitle(node, 'Purpose', (key) => this.lm.lmt(key));
+  }
+
+  duzuRaraIcon(node: FlowNode): string {
+    return duzuRaraIcon(node);
+  }
+
+  duzuRaraState(node: FlowNode): string {
+    return this.lm.lmt(duzuRaraStateKey(node));
+  }
+
+  steered(node: FlowNode): boolean {
+    return steeredOn(node) && !node.funcError;
+  }
+
+  chartId(day: string, node: FlowNode): string {
+    return chartId(day, this.itemId(), node.settings?.Channel);
+  }
+
+  /** The chart's bars, one list per day list and flag, so the chart is handed the same list until it changes. */
+  chartSchema(bars: unknown, inverted: boolean): number[] | undefined {
+    if (!Array.isArray(bars)) return undefined;
+    let cached = this.chartCache.get(bars);
+    if (!cached) {
+      cached = { plain: chartBars(bars, false), inverted: chartBars(bars, true) };
+      this.chartCache.set(bars, cached);
+    }
+    return inverted ? cached.inverted : cached.plain;
+  }
+
+  // Timers
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timeouts.delete(timer);
+      if (this.stopped) return;
+      run();
+      this.redraw();
+    }, ms);
+    this.timeouts.add(timer);
+  }
+
+  /** Resolves after `ms`; never once the card has gone. */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  /** The card has gone or the session ended: no loop polls on, the override waits no more. */
+  private stopAll(): void {
+    this.stopped = true;
+    for (const [channel, loop] of [...this.loops]) this.endLoop(loop, channel);
+    for (const timer of this.timeouts) clearTimeout(timer);
+    this.timeouts.clear();
+    this.overrideRun = null;
+  }
+
+  private log(method: string, text: string): void {
+    this.logger.log(this.className, method, text);
+  }
+}
