@@ -2273,7 +2273,7 @@ export const defaultlang: BuiltInLanguageTable = {
   },
   modals: {
     ShieldInfoModal: {
-      heading: { f: 's', t: 'Kalmeno Revari' },
+      heading: { f: 's', t: 'Information about Revari' },
       title: { f: 's', t: 'What does the different states of Kalmeno Revari mean?' },
       description: {
         f: 's',
