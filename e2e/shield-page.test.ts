@@ -61,6 +61,7 @@ test('the Revari page: normal, a forced block with its countdown, switched off a
   await shoot(page, 'shield-page-normal', true);
   await shieldPage(page).locator('.change-settings').scrollIntoViewIfNeeded();
   await shoot(page, 'shield-page-normal-end');
+  await shieldPage(page).locator('.corners').scrollIntoViewIfNeeded();
 
   // a forced block turns it red with a running countdown
   await cloud.setSwitch('shieldBlock', MAIN.username);
