@@ -1,16 +1,22 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/fixtures';
-import { useLanguage } from './support/app-language';
-import { CLOUD, CloudControl } from './support/cloud-control';
-import { chooseMenuEntry, quietOverview } from './support/home-menu';
-import { MAIN, signIn } from './support/sign-in';
+import {
+  EVENING,
+  cloudApi,
+  loaded,
+  openOverview as openSignedIn,
+  setClocks as setBothClocks,
+  storedUserSettings,
+  tapSwitch,
+} from './support/charge-cards';
+import { showCanvas } from './support/canvas';
+import { CloudControl } from './support/cloud-control';
+import { chooseMenuEntry } from './support/home-menu';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
 
 const SHOTS = 'test-results/shots';
 const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1280, height: 900 };
-/** A Tuesday, after 16:00: tomorrow's price schedule is computed. */
-const EVENING = '2026-03-10T17:00:00+01:00';
 /** The bars of a price schedule, grape. */
 const GRAPE: [number, number, number] = [0xae, 0x4e, 0xe9];
 
@@ -21,73 +27,28 @@ test.beforeEach(async ({ request }) => {
   await cloud.reset();
 });
 
-/**
- * The browser's clock and the local cloud's set to the same instant, both frozen; or, `flowing`, the
- * browser's running on from it (the phase load chart's animation follows the clock).
- */
-async function setClocks(page: Page, instant: string, flowing = false): Promise<void> {
-  await cloud.setClock(instant, true);
-  if (flowing) await page.clock.install({ time: new Date(instant) });
-  else await page.clock.setFixedTime(new Date(instant));
-}
+const setClocks = (page: Page, instant: string, flowing = false) =>
+  setBothClocks(cloud, page, instant, flowing);
 
-async function openOverview(page: Page, instant = EVENING, flowing = false): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await setClocks(page, instant, flowing);
-  await useLanguage(page, 'en');
-  await quietOverview(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('priceArea', 'SE3');
-    localStorage.setItem('currency', 'SEK');
-  });
-  await page.goto('/');
-  await signIn(page, MAIN.username, MAIN.password);
-  await expect(page.locator('page-overview')).toBeVisible();
-  return errors;
-}
+const openOverview = (page: Page, instant = EVENING, flowing = false) =>
+  openSignedIn(cloud, page, instant, flowing);
 
 /** The charge-control card of the reporter of that name. */
 function card(page: Page, name: string): Locator {
   return page.locator('page-overview listitemchargecontroleasee').filter({ hasText: name });
 }
 
-/** The card has read its record: its mode row shows the mode's text. */
-async function loaded(target: Locator, modeText: string): Promise<void> {
-  await expect(target.locator('.mode-row')).toContainText(modeText, { timeout: 15_000 });
-  await expect(target.locator('function-wrapper.mode-row [role="switch"]')).not.toHaveAttribute(
-    'aria-disabled',
-    'true',
-  );
-}
-
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const res = await request.put(`${CLOUD}/api/createtoken`, {
-    data: { username: MAIN.username, password: MAIN.password },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
-}
-
 /** Writes an Easee reporter's user settings as the card would. */
 async function storeUserSettings(request: APIRequestContext, reporterId: number, settings: unknown) {
-  const res = await request.post(`${CLOUD}/api/easeehome/addupdateeaseereporter`, {
-    headers: { 'X-Authorization': await apiToken(request) },
-    data: { ReporterId: reporterId, UserSettings: JSON.stringify(settings) },
+  await cloudApi(request, 'POST', 'easeehome/addupdateeaseereporter', {
+    ReporterId: reporterId,
+    UserSettings: JSON.stringify(settings),
   });
-  expect(res.ok()).toBe(true);
-}
-
-async function storedUserSettings(request: APIRequestContext, reporterId: number) {
-  const res = await request.post(`${CLOUD}/api/getreportersettings`, {
-    headers: { 'X-Authorization': await apiToken(request) },
-    data: { ReporterId: reporterId },
-  });
-  return ((await res.json()) as { UserSettings: Record<string, unknown> }).UserSettings;
 }
 
 /** How many pixels of a chart are the grape of price schedule bars. */
 async function grapePixels(page: Page, id: string): Promise<number> {
+  await showCanvas(page, id);
   return page.evaluate(
     ({ id, colour }) => {
       const canvas = document.getElementById(id) as HTMLCanvasElement;
@@ -104,11 +65,6 @@ async function grapePixels(page: Page, id: string): Promise<number> {
 
 async function chartIds(target: Locator): Promise<string[]> {
   return target.locator('.schedule-panel canvas').evaluateAll((all) => all.map((c) => c.id));
-}
-
-/** Taps a switch of the card: the mode row or the fuse row. */
-async function tapSwitch(target: Locator, row: 'mode-row' | 'fuse-row'): Promise<void> {
-  await target.locator(`function-wrapper.${row} [role="switch"]`).click();
 }
 
 for (const size of [

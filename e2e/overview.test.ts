@@ -123,7 +123,9 @@ test.describe('the overview of the main household', () => {
       if (req.url().endsWith('/api/getlatestsentreporterpacketsforuser')) reporterPackets++;
     });
     await openOverview(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await expect(page.locator('listitemchargecontrolzaptec').first()).toBeVisible();
+    // past the Zaptec cards' own single read, 5500 ms after they were made
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 6000);
     const before = reporterPackets;
     await page.clock.runFor(9_000);
     await expect.poll(() => reporterPackets - before).toBe(3);

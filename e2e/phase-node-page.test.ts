@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page, type Request } from './support/fixtures';
-import { useLanguage } from './support/app-language';
 import { canvasChecksum, paintedShare } from './support/canvas';
 import { CloudControl } from './support/cloud-control';
-import { quietOverview } from './support/home-menu';
-import { MAIN, signIn } from './support/sign-in';
+import { bodyField, figures, openNode, signedInAt } from './support/node-page';
+import { MAIN } from './support/sign-in';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
 
@@ -18,16 +17,6 @@ test.beforeEach(async ({ request }) => {
   cloud = new CloudControl(request);
   await cloud.reset();
 });
-
-/** A field of a request body sent as JSON or as form data. */
-function bodyField(request: Request, name: string): string {
-  const raw = request.postData() ?? '';
-  try {
-    return String((JSON.parse(raw) as Record<string, unknown>)[name] ?? '');
-  } catch {
-    return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(raw)?.[1] ?? '';
-  }
-}
 
 /** The day series asked for from now on: "Minute 2026-06-10..2026-06-11", "Hour 2026-06-09..2026-06-11". */
 function seriesRequests(page: Page): string[] {
@@ -44,44 +33,7 @@ function seriesRequests(page: Page): string[] {
 
 /** Signed in, in English, with both clocks at the instant; returns the page errors seen. */
 async function signedIn(page: Page, account: { username: string; password: string }): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await useLanguage(page, 'en');
-  await cloud.setClock(INSTANT, true);
-  await page.clock.install({ time: new Date(INSTANT) });
-  await quietOverview(page);
-  await page.goto('/');
-  await signIn(page, account.username, account.password);
-  await expect(page.locator('page-overview')).toBeVisible();
-  return errors;
-}
-
-/** Opens the node page from the node's overview card. */
-async function openNode(page: Page, name: string): Promise<Locator> {
-  const card = page
-    .locator('page-overview listitemphasenode')
-    .filter({ has: page.locator('listitemheader .unit .title').getByText(name, { exact: true }) });
-  await card.locator('listitemheader .more-button').click();
-  const nodePage = page.locator('page-detailsphasenode');
-  await expect(nodePage.locator('.page-title')).toHaveText(name);
-  return nodePage;
-}
-
-/** The figure rows of the card: "caption: text" per figure. */
-async function figures(card: Locator): Promise<string[][]> {
-  return card.locator('.figures').evaluateAll((rows) =>
-    rows.map((row) =>
-      [...row.querySelectorAll('.figure')].map((figure) => {
-        const part = (name: string) =>
-          // the non-breaking space of a figure stays as it is
-          figure
-            .querySelector(name)
-            ?.textContent?.replace(/[ \t\r\n]+/g, ' ')
-            .trim() ?? '';
-        return `${part('.figure-caption')}: ${part('.figure-text')}`;
-      }),
-    ),
-  );
+  return signedInAt(page, cloud, INSTANT, account);
 }
 
 /** The card's view once its chart has drawn. */
@@ -112,7 +64,7 @@ test('a three-phase node: its day card on today, the days before, the picker, th
   const nodePage = await openNode(page, 'Hushållet');
   const card = nodePage.locator('day-history-card');
   const row = card.locator('day-navigation-row');
-  await expect(nodePage.locator('ion-segment-button')).toHaveText(['Historical data']);
+  await expect(nodePage.locator('ion-segment-button')).toHaveText(['Historical data', 'Power profile']);
   await expect(card.locator('listitemheader .title')).toHaveText('Day charts consumption 2026-06-10');
   await expect(row.locator('.date-button')).toHaveText('2026-06-10');
   await expect(row.locator('.next-day')).toHaveAttribute('disabled', '');

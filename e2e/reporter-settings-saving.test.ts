@@ -1,32 +1,25 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/fixtures';
 import { rootPages } from './support/app-pages';
-import { CLOUD, CloudControl } from './support/cloud-control';
-import { answer, field, openReporterGallery, pick, press, settings } from './support/reporter-settings-page';
+import { CLOUD } from './support/cloud-control';
+import {
+  answer,
+  field,
+  pick,
+  press,
+  settings,
+  startEachOnReporterGallery,
+} from './support/reporter-settings-page';
 
 const SHOTS = 'test-results/shots';
 const GUID = '3f2c9a41-7d6e-4b58-a1c0-9e8d7f6a5b40';
 
 type Families = Record<string, Record<string, unknown>[]>;
 
-let cloud: CloudControl;
-let errors: string[];
-let token: string;
-
-test.beforeEach(async ({ request, page }) => {
-  cloud = new CloudControl(request);
-  await cloud.reset();
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  token = await openReporterGallery(page);
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+const road = startEachOnReporterGallery();
 
 async function families(request: APIRequestContext): Promise<Families> {
   const res = await request.get(`${CLOUD}/api/getreporterssettingsforuser`, {
-    headers: { 'X-Authorization': token },
+    headers: { 'X-Authorization': road.token },
   });
   expect(res.ok()).toBe(true);
   return (await res.json()) as Families;
@@ -193,7 +186,7 @@ test('a DevIzaro reporter: grid limitation and green charging; a new one shows i
 });
 
 test('a DevIzaro allocation without a PIN shows its error and no ids', async ({ page }) => {
-  await cloud.setSwitch('devIzaroWithoutPin', true);
+  await road.cloud.setSwitch('devIzaroWithoutPin', true);
   await newReporter(page, 3);
   await pick(page, field(page, 'listitemreporterlevel .node-select'), 'Elmätaren');
   await press(field(page, '.save-button'));
@@ -209,7 +202,7 @@ test('a refused removal and a refused record show their errors; a removal that p
   page,
 }) => {
   await openReporter(page, 30468);
-  await cloud.fail('/api/deleteitem', 500);
+  await road.cloud.fail('/api/deleteitem', 500);
   await press(field(page, '.delete-button'));
   await answer(page, 'Delete Reporter', 'Yes');
   await expect(field(page, '.delete-message')).toHaveText("Couldn't delete item");
@@ -219,7 +212,7 @@ test('a refused removal and a refused record show their errors; a removal that p
   await expect(galleryReporter(page, 30468)).toHaveCount(1);
 
   await openReporter(page, 30490);
-  await cloud.fail('/api/addupdatezaptecreporter', 500);
+  await road.cloud.fail('/api/addupdatezaptecreporter', 500);
   await field(page, '.charger-fuse-input').fill('13');
   await press(field(page, '.save-button'));
   await answer(page, 'Save settings', 'Yes');

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 // The chart step builds the e2e configuration (unless BENCH_SKIP_BUILD=1); the node card step reuses it.
 const STEPS = [
   ['scripts/bench-items.mjs', {}],
+  ['scripts/bench-power-profile.mjs', {}],
   ['scripts/bench-charts.mjs', {}],
   ['scripts/bench-node-cards.mjs', { E2E_SKIP_BUILD: '1' }],
 ];

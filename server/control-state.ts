@@ -68,6 +68,13 @@ function namedIds(value: unknown): string[] {
   return (Array.isArray(value) ? value : [value]).map(String);
 }
 
+/**
+ * Switch of the control interface: what a reporter's destination answered, as its latest packet's
+ * `StatusCode`. Its value maps reporter ids to the status name, `{"30490": "Forbidden"}`; the
+ * reporters it does not name report "Ok".
+ */
+export const REPORTER_STATUS_SWITCH = 'reporterStatusCode';
+
 function takeRule<T extends PathRule>(rules: T[], path: string): { rule: T | null; rules: T[] } {
   const rule = rules.find((r) => path.startsWith(r.path) && (r.remaining === undefined || r.remaining > 0));
   if (!rule) return { rule: null, rules };
@@ -179,6 +186,14 @@ export class ControlState {
   confirmDelayMs(): number {
     const value = Number(this.switches.get(CONFIRM_DELAY_SWITCH));
     return Number.isFinite(value) && value > 0 ? value : 0;
+  }
+
+  /** The status name the switch gives the reporter's packets; none when it names no status for it. */
+  reporterStatusCode(reporterId: unknown): string | undefined {
+    const value = this.switches.get(REPORTER_STATUS_SWITCH);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    const code = (value as Record<string, unknown>)[String(reporterId)];
+    return typeof code === 'string' && code !== '' ? code : undefined;
   }
 
   /** Whether the unit known by any of these ids never confirms (see `NEVER_CONFIRM_SWITCH`). */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { useLanguage } from './app-language';
-import { CLOUD } from './cloud-control';
+import { CLOUD, CloudControl } from './cloud-control';
 import { quietOverview } from './home-menu';
 import { MAIN, signIn } from './sign-in';
 
@@ -48,4 +48,30 @@ export async function answer(page: Page, header: string, button: 'Yes' | 'No'): 
   await expect(alert.locator('.alert-title')).toHaveText(header);
   await alert.getByRole('button', { name: button }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** The session of a test started by `startEachOnReporterGallery`. */
+export interface GalleryRoad {
+  cloud: CloudControl;
+  token: string;
+}
+
+/**
+ * Every test of the file starts on a fresh cloud, signed in on the gallery, and must end without a
+ * page error. The returned record holds the test's cloud control and session token.
+ */
+export function startEachOnReporterGallery(): GalleryRoad {
+  const road = {} as GalleryRoad;
+  let errors: string[] = [];
+  test.beforeEach(async ({ request, page }) => {
+    road.cloud = new CloudControl(request);
+    await road.cloud.reset();
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    road.token = await openReporterGallery(page);
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+  return road;
 }

@@ -5,6 +5,22 @@ import templates from './app/templates.json';
 
 const SRC = join(__dirname, '../../src');
 
+/** The brand charge-control cards, whose shared parts look their texts up through the card. */
+const BRAND_CARDS = [
+  'listItemChargeControlEasee',
+  'listItemChargeControlZaptec',
+  'listItemChargeControlWallbox',
+  'listItemChargeControlAmina',
+  'listItemChargeControlChargeAmps',
+];
+/** The mode text under the mode row's title, and the solar info line's text by start level. */
+const BRAND_CARD_KEYS = [
+  'Open',
+  'Price',
+  'Manual',
+  ...[0, 2, 4, 6, 8].map((level) => 'SolarFuseLevelDescription_' + level),
+];
+
 /**
  * What the scan cannot see. A new page, component, modal or chart needs nothing here unless it
  * builds keys at run time or draws with another owner's code.
@@ -21,8 +37,8 @@ const SCAN = {
     // The menu's entries, also the titles of the pages they open.
     'src/pages/home/menu-pages.ts': ['HomePage'],
     // The parts of the brand charge-control cards read through the card's own lookup.
-    'src/components/charge-control-rows': ['listItemChargeControlEasee'],
-    'src/components/charge-control-schedule': ['listItemChargeControlEasee'],
+    'src/components/charge-control-rows': BRAND_CARDS,
+    'src/components/charge-control-schedule': BRAND_CARDS,
     'src/components/easee-master-box': ['listItemChargeControlEasee'],
   },
   tables: [
@@ -103,12 +119,21 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'errtimeline',
     'errinterval',
   ],
-  // The mode text under the mode row's title, and the solar info line's text by start level.
-  'components/listItemChargeControlEasee': [
-    'Open',
-    'Price',
-    'Manual',
-    ...[0, 2, 4, 6, 8].map((level) => 'SolarFuseLevelDescription_' + level),
+  ...Object.fromEntries(BRAND_CARDS.map((card) => ['components/' + card, BRAND_CARD_KEYS])),
+  // The status line of each error the Zaptec cloud may answer.
+  'components/listItemChargeControlZaptec': [
+    ...BRAND_CARD_KEYS,
+    'statusinterr',
+    'statusnotfound',
+    'statusmethod',
+    'statusforbidden',
+  ],
+  // The grid limitation banner's label by the packet's state.
+  'components/listItemChargeControlChargeAmps': [
+    ...BRAND_CARD_KEYS,
+    'GridLimitationOn',
+    'GridLimitationOff',
+    'GridLimitationError',
   ],
   // The set-up wizard's texts of each model, and the password messages.
   'pages/ConfigurationPage': [
@@ -131,6 +156,8 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
   'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],
   // The title of each state of the power-peak guard on its page.
   'pages/ShieldPage': ['Title_normal', 'Title_block', 'Title_disabled'],
+  // The texts of the open feed page's buttons, by the state of a save or a removal.
+  'pages/CreateEditOpenFeedPage': ['buttoncreate', 'buttonsave', 'savingchanges', 'buttondelete'],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

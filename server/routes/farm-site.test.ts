@@ -59,11 +59,13 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Phase', 'QV1'],
       ['Phase', 'CurrentSensor'],
       ['Phase', 'ZA2Viz'],
+      ['Phase', 'CurrentSensor'],
       ['Reporter', 'EaseeHomeReporter'],
       ['Reporter', 'ZaptecReporter'],
       ['Reporter', 'DevIzaroReporter'],
       ['Doro', 'None'],
       ['Control', 'None'],
+      ['Vuvur', 'None'],
     ]);
     const shop = overview.Items[1].UserSettings['phase'] as {
       nodelist: { type: string; multiplyfactor: number }[];

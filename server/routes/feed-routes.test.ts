@@ -5,6 +5,19 @@ import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const NOON = Date.parse('2026-03-10T11:00:32Z');
 const settings = { OverridePartnerSettings: null, Items: [{ ItemID: 30417, ItemSubType: 'DU2Zav' }] };
+/** The demo feed also holds a monitor that has left the account since. */
+const seeded = {
+  OverridePartnerSettings: null,
+  Items: [
+    { ItemID: 30417, ItemSubType: 'DU2Zav' },
+    { ItemID: 32201, ItemSubType: 'DU2Zav' },
+  ],
+};
+
+type Status = Record<
+  string,
+  Record<string, { Active: boolean; LastUpdated: string; LatestSentPacket: string }>
+>[];
 
 describe('open feed routes', () => {
   let t: TestCloud;
@@ -21,7 +34,7 @@ describe('open feed routes', () => {
 
   it('lists the demo feed with its settings as a record', async () => {
     expect(await feeds()).toEqual([
-      { ID: 1, Name: 'Elcentralen till energidata', UserID: 20417, PartnerID: 9, Settings: settings },
+      { ID: 1, Name: 'Elcentralen till energidata', UserID: 20417, PartnerID: 9, Settings: seeded },
     ]);
   });
 
@@ -94,18 +107,50 @@ describe('open feed routes', () => {
   });
 
   it('answers the status as one element per feed keyed by its id, items keyed by item id', async () => {
-    const status = (
-      await call<
-        Record<string, Record<string, { Active: boolean; LastUpdated: string; LatestSentPacket: string }>>[]
-      >('GET', 'open-feed/status')
-    ).body;
+    const status = (await call<Status>('GET', 'open-feed/status')).body;
     expect(status.length).toBe(1);
+    expect(Object.keys(status[0]['1'])).toEqual(['30417', '32201', '32202']);
     const item = status[0]['1']['30417'];
     expect([item.Active, item.LastUpdated]).toEqual([true, '2026-03-10T11:00:00.000Z']);
     expect(JSON.parse(item.LatestSentPacket)).toMatchObject({
       TimeStamp: '2026-03-10T11:00:00.000Z',
+      Resolution: 'Minute',
       Data: { ItemId: 30417 },
     });
+    // the monitor that left the account: its last packet was cut off
+    const gone = status[0]['1']['32201'];
+    expect(gone.Active).toBe(false);
+    expect(() => JSON.parse(gone.LatestSentPacket)).toThrow();
+    // a monitor the feed no longer holds
+    expect(JSON.parse(status[0]['1']['32202'].LatestSentPacket)).toMatchObject({ Data: { ItemId: 32202 } });
+  });
+
+  it('keeps reporting an item taken out of a feed, inactive, and live again once it is back', async () => {
+    const created = await call<OpenFeed>('POST', 'open-feed', {
+      Name: 'Nytt flöde',
+      PartnerID: 9,
+      Settings: JSON.stringify(settings),
+    });
+    const id = created.body.ID;
+    const itemOf = async () => (await call<Status>('GET', 'open-feed/status')).body[1][String(id)];
+    await call('PUT', `open-feed/${id}`, {
+      Name: 'Nytt flöde',
+      ID: id,
+      Settings: JSON.stringify({
+        OverridePartnerSettings: null,
+        Items: [{ ItemID: 30426, ItemSubType: '' }],
+      }),
+    });
+    t.cloud.clock.set(NOON + 5 * 60_000, true);
+    const after = await itemOf();
+    expect(Object.keys(after)).toEqual(['30417', '30426']);
+    expect([after['30417'].Active, after['30417'].LastUpdated]).toEqual([false, '2026-03-10T11:00:00.000Z']);
+    expect(after['30426'].Active).toBe(true);
+    await call('PUT', `open-feed/${id}`, { Name: 'Nytt flöde', ID: id, Settings: JSON.stringify(settings) });
+    const back = await itemOf();
+    expect(Object.keys(back)).toEqual(['30417', '30426']);
+    expect([back['30417'].Active, back['30417'].LastUpdated]).toEqual([true, '2026-03-10T11:05:00.000Z']);
+    expect(back['30426'].Active).toBe(false);
   });
 
   it("keeps one account's feeds from another", async () => {

@@ -5,10 +5,12 @@ import type { Router } from '../http/router';
 import type { Account } from '../store/accounts';
 import { meterCurrent, round } from '../store/household-model';
 import { reporterPartners } from '../store/reporter-partners';
+import type { SentItemStatus } from '../store/feed-store';
 import { isRecord } from '../store/reporter-settings-writes';
 import { jsonFields, parsedText, sessionAccount, text, wholeNumber } from './route-helpers';
 
 const SENT_EVERY_MS = 60_000;
+const RESOLUTION = 'Minute';
 
 /** Checks a feed write: a name, the feed partner, and settings whose items are the account's units. */
 function feedWrite(
@@ -38,23 +40,48 @@ function feedWrite(
   return { Name: name, Settings: settings as OpenFeed['Settings'] };
 }
 
-/** What the feed sent last for each of its items: the unit's phase currents, once a minute. */
-function feedStatus(feed: OpenFeed, now: number) {
+/** The live status of an item the feed sends: the unit's phase currents, once a minute. */
+function sentStatus(itemId: string, now: number): SentItemStatus {
   const sent = Math.floor(now / SENT_EVERY_MS) * SENT_EVERY_MS;
-  const items: Record<string, unknown> = {};
-  const ids = feed.Settings.Items.map((i) => String(i.ItemID)).sort((a, b) => Number(a) - Number(b));
+  const currents = [0, 1, 2].map((p) => round(meterCurrent(p, sent - SENT_EVERY_MS, sent), 2));
+  return {
+    Active: true,
+    LastUpdated: new Date(sent).toISOString(),
+    LatestSentPacket: JSON.stringify({
+      TimeStamp: new Date(sent).toISOString(),
+      Resolution: RESOLUTION,
+      Data: { ItemId: Number(itemId), l1: currents[0], l2: currents[1], l3: currents[2] },
+    }),
+  };
+}
+
+/**
+ * What the feed sent last for each item, by item id: its items that are units of the account live,
+ * and the last status of every item it has stopped sending (taken out, or its unit gone).
+ */
+function feedStatus(cloud: Cloud, account: Account, feed: OpenFeed, now: number) {
+  const site = cloud.store.siteOf(account.userId);
+  const stopped = cloud.store.feeds.stoppedOf(feed.ID);
+  const items: Record<string, SentItemStatus> = {};
+  const held = feed.Settings.Items.map((i) => String(i.ItemID));
+  const ids = [...new Set([...held, ...stopped.keys()])].sort((a, b) => Number(a) - Number(b));
   for (const id of ids) {
-    const currents = [0, 1, 2].map((p) => round(meterCurrent(p, sent - SENT_EVERY_MS, sent), 2));
-    items[id] = {
-      Active: true,
-      LastUpdated: new Date(sent).toISOString(),
-      LatestSentPacket: JSON.stringify({
-        TimeStamp: new Date(sent).toISOString(),
-        Data: { ItemId: Number(id), l1: currents[0], l2: currents[1], l3: currents[2] },
-      }),
-    };
+    const live = held.includes(id) && site?.unit(Number(id)) !== undefined;
+    const last = live ? sentStatus(id, now) : stopped.get(id);
+    if (last) items[id] = last;
   }
   return { [String(feed.ID)]: items };
+}
+
+/** Items an update takes out of the feed keep the status they last had, now inactive. */
+function stopRemovedItems(cloud: Cloud, feed: OpenFeed, next: OpenFeed['Settings'], now: number): void {
+  const kept = new Set(next.Items.map((i) => String(i.ItemID)));
+  for (const item of feed.Settings.Items) {
+    const id = String(item.ItemID);
+    if (kept.has(id) || cloud.store.feeds.stoppedOf(feed.ID).has(id)) continue;
+    cloud.store.feeds.stop(feed.ID, id, { ...sentStatus(id, now), Active: false });
+  }
+  for (const id of kept) cloud.store.feeds.resume(feed.ID, id);
 }
 
 /** The account's open data feeds and their status. */
@@ -70,7 +97,7 @@ export function registerFeedRoutes(router: Router, cloud: Cloud): void {
     sendJson(
       ctx,
       200,
-      cloud.store.feeds.listOf(account.userId).map((feed) => feedStatus(feed, now)),
+      cloud.store.feeds.listOf(account.userId).map((feed) => feedStatus(cloud, account, feed, now)),
     );
   });
   router.post('/api/open-feed', (ctx) => {
@@ -102,6 +129,7 @@ export function registerFeedRoutes(router: Router, cloud: Cloud): void {
     }
     const write = feedWrite(cloud, ctx, account, f);
     if (!write) return;
+    stopRemovedItems(cloud, feed, write.Settings, cloud.clock.now());
     Object.assign(feed, write);
     sendJson(ctx, 200, feed);
   });

@@ -56,6 +56,7 @@ describe('the measuring points the overview cards show', () => {
       '3P 1110',
       '1C 0001',
       'H 1110',
+      '3C 1110',
     ]);
     const workshop = (await packets(token)).find((p) => p.ItemId === 40105)!.LatestPackets!.PhaseRealTime!;
     const [l1, l2, l3, l4] = workshop.data.iavg!;
@@ -69,6 +70,23 @@ describe('the measuring points the overview cards show', () => {
     const night = (await packets(token)).find((p) => p.ItemId === 40105)!.LatestPackets!.PhaseRealTime!;
     expect(night.data.iavg!.slice(0, 3)).toEqual([0, 0, 0]);
     expect(night.data.iavg![3]).toBeGreaterThan(0.5);
+  });
+
+  it('the farm has a node behind each scale of the power profile: up to 25 A, 26 to 70 A, above 70 A', async () => {
+    const token = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+    const fuses = (await overview(token)).Items.filter((i) => i.ItemType === 'Phase').flatMap((i) =>
+      (
+        (i.UserSettings['phase'] as { nodelist?: { name: string; fuselevel: number }[] } | undefined)
+          ?.nodelist ?? []
+      ).map((n) => [n.name, n.fuselevel]),
+    );
+    expect(fuses).toEqual(
+      expect.arrayContaining([
+        ['Butiken', 25],
+        ['Huvudmätaren', 35],
+        ['Spannmålstorken', 80],
+      ]),
+    );
   });
 
   it('the bench account holds fifteen monitors with thirty measuring points of every kind', async () => {

@@ -1,4 +1,5 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
+import { REPORTER_STATUS_SWITCH } from '../control-state';
 import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { DEVIZARO_WITHOUT_PIN_SWITCH } from './reporter-routes';
 import { type ApiCall, signedIn } from '../testing/api-session';
@@ -368,6 +369,61 @@ describe('reporter routes', () => {
     expect(
       (packets['OcppPacketsList'][0].Data['SentValues'] as { ChargerID: string }[]).map((v) => v.ChargerID),
     ).toEqual(['KAL-GAR-01', 'KAL-GAR-02']);
+  });
+
+  type Packet = { ReporterId: number; StatusCode: string; Data: Record<string, unknown> };
+  const latestPackets = async () =>
+    (await call<Record<string, Packet[]>>('GET', 'getlatestsentreporterpacketsforuser')).body;
+
+  it('sends the status the control switch gives a reporter\'s packets, "Ok" for the others', async () => {
+    t.cloud.control.switches.set(REPORTER_STATUS_SWITCH, { '30490': 'Forbidden', '30465': 'NotFound' });
+    const packets = await latestPackets();
+    expect(packets['ZaptecPacketsList'].map((p) => [p.ReporterId, p.StatusCode])).toEqual([
+      [30490, 'Forbidden'],
+      [30467, 'Ok'],
+    ]);
+    expect(packets['DevIzaroPacketsList'].find((p) => p.ReporterId === 30465)?.StatusCode).toBe('NotFound');
+    expect(packets['OpenPacketsList'].map((p) => p.StatusCode)).toEqual(['Accepted']);
+  });
+
+  it.each<[string, string, Record<string, unknown> | null, boolean | null]>([
+    ['its grid limitation on', 'Simple', { GridLimitationSettings: { Enabled: true } }, true],
+    ['its grid limitation off', 'Simple', { GridLimitationSettings: { Enabled: false } }, false],
+    ['no grid limitation settings', 'Simple', {}, null],
+    [
+      'Hierarchical: the complex settings',
+      'Hierarchical',
+      { GridLimitationSettings: { Enabled: true } },
+      true,
+    ],
+  ])(
+    'tells in a DevIzaro packet whether the charger limits its power: %s',
+    async (_name, type, block, sent) => {
+      const res = await call('PUT', 'addupdatedevizaroreporter', {
+        ReporterId: 30465,
+        AlgorithmType: type,
+        Settings: JSON.stringify({ FuseLevel: 25, ...block }),
+      });
+      expect(res.status).toBe(200);
+      const packet = (await latestPackets())['DevIzaroPacketsList'].find((p) => p.ReporterId === 30465);
+      expect(packet?.Data['GridLimitationEnabled']).toBe(sent);
+    },
+  );
+
+  it("seeds the Charge Amps reporter's grid limitation and green charging, and a hub without Amina settings", async () => {
+    const chargeAmps = await recordOf('DevIzaroReporters', 30465);
+    expect(chargeAmps['SimpleSettings']).toMatchObject({
+      FuseLevel: 25,
+      GridLimitationSettings: { Enabled: true },
+      SolarSettings: { UseSolarCalculation: true },
+    });
+    const hub = await recordOf('AminaReporters', 30438);
+    expect(hub['SystemSettings']).toMatchObject({ Common: { SolarSettings: { ItemId: 30417 } } });
+    const overview = (await call<AccountOverview>('GET', 'getaccountoverview')).body;
+    const stable = overview.Items.find((i) => i.ItemId === 32400);
+    expect(stable).toMatchObject({ ItemType: 'Hub', UserSettings: { Chargers: [{ Name: 'Stallet' }] } });
+    expect((await families())['AminaReporters'].map((r) => r['ReporterId'])).toEqual([30438]);
+    expect((await call('POST', 'getreportersettings', { ReporterId: 32400 })).status).toBe(404);
   });
 
   describe('schedules', () => {

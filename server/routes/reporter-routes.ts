@@ -269,7 +269,13 @@ export function registerReporterRoutes(router: Router, cloud: Cloud): void {
     const reporters = cloud.store.reporters
       .list(account.userId)
       .filter((r) => reporterTypeOf(site?.unit(Number(r.record['ReporterId']))) !== null);
-    sendJson(ctx, 200, reporterPackets(reporters, site, cloud.store.ocpp, cloud.clock.now()));
+    sendJson(
+      ctx,
+      200,
+      reporterPackets(reporters, site, cloud.store.ocpp, cloud.clock.now(), (id) =>
+        cloud.control.reporterStatusCode(id),
+      ),
+    );
   });
 
   // The partner list is the same for everyone and is read without a session.

@@ -1,6 +1,6 @@
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { PhaseDataSlot, SeriesGroup, SenseDataSlot } from '../../src/services/api/series-records';
-import { MAIN_ACCOUNT } from '../store/seed';
+import { GREENHOUSE_ID, MAIN_ACCOUNT } from '../store/seed';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const PHASE = '30417';
@@ -119,6 +119,79 @@ describe('series routes', () => {
     });
   });
 
+  describe('a sensor’s hours and days', () => {
+    const NO_VALUE = 255;
+    const hasValue = (v: number | undefined) => v !== undefined && v < NO_VALUE;
+    const inputs = (slot: SenseDataSlot) => ({
+      temps: [0, 1, 2].map((i) => hasValue(slot.tavg![i])),
+      humids: [0, 1, 2].map((i) => hasValue(slot.havg![i])),
+    });
+
+    it('answer 744 hours and a year of days of all three inputs as their parameters say', async () => {
+      const hours = await sense(
+        { StartTime: '2026-02-07', EndTime: '2026-03-11', Resolution: 'Hour' },
+        String(GREENHOUSE_ID),
+      );
+      const slots = hours.flatMap((g) => g.data);
+      // from 7 February 00:00 up to the hour that has begun at 12:00:04 local time
+      expect(slots).toHaveLength(31 * 24 + 12 + 1);
+      for (const slot of [slots[0], slots.at(-1)!]) {
+        expect(inputs(slot.data)).toEqual({ temps: [true, true, false], humids: [true, false, true] });
+        expect(slot.data.hmin![2]).toBeLessThanOrEqual(slot.data.havg![2]);
+      }
+      const days = await sense(
+        { StartTime: '2025-03-10', EndTime: '2026-03-11', Resolution: 'Day' },
+        String(GREENHOUSE_ID),
+      );
+      expect(days.map((g) => g.data.length)).toEqual([297, 69]);
+      expect(inputs(days[1].data[0].data)).toEqual({
+        temps: [true, true, false],
+        humids: [true, false, true],
+      });
+    });
+
+    it('an input set to another kind reports that kind from then on', async () => {
+      const set = await t.api(
+        'PUT',
+        'setitemuserparameters',
+        { ItemId: Number(SENSOR), Parameters: '{"P1ST":2,"P2ST":1}', SetMode: 'Merge' },
+        token,
+      );
+      expect(set.status).toBe(200);
+      const hours = await sense({ StartTime: '2026-03-09', EndTime: '2026-03-11', Resolution: 'Hour' });
+      expect(inputs(hours[0].data[0].data)).toEqual({
+        temps: [true, false, true],
+        humids: [true, true, false],
+      });
+      const latest = (await packets()).find((p) => p.ItemId === Number(SENSOR))!.LatestPackets!;
+      expect(inputs(latest.SenseMinute!.data as SenseDataSlot)).toEqual({
+        temps: [true, false, true],
+        humids: [true, true, false],
+      });
+    });
+
+    it('reach back across New Year in a second group, the year before first', async () => {
+      t.cloud.clock.set(Date.parse('2026-01-10T11:00:04Z'), true);
+      token = await t.signIn(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
+      const hours = await sense({ StartTime: '2025-12-10', EndTime: '2026-01-11', Resolution: 'Hour' });
+      expect(hours.map((g) => [g.data[0].ts, g.data.length])).toEqual([
+        ['2025-12-10T00:00:00+01:00', 22 * 24],
+        ['2026-01-01T00:00:00+01:00', 9 * 24 + 13],
+      ]);
+      const days = await sense({ StartTime: '2025-01-10', EndTime: '2026-01-11', Resolution: 'Day' });
+      expect(days.map((g) => [g.data[0].ts, g.data.length])).toEqual([
+        ['2025-01-10T00:00:00+01:00', 356],
+        ['2026-01-01T00:00:00+01:00', 10],
+      ]);
+      // a remote unit's hours stay in one group
+      const remote = await sense(
+        { StartTime: '2025-12-10', EndTime: '2026-01-11', Resolution: 'Hour' },
+        '30475',
+      );
+      expect(remote).toHaveLength(1);
+    });
+  });
+
   describe('days, hours and years of the unit zone', () => {
     it.each([
       ['2026-03-29', '2026-03-30', 1380],
@@ -181,6 +254,56 @@ describe('series routes', () => {
       expect(today.ts).toBe('2026-03-10T00:00:00+01:00');
       expect(today.data.qmax![0]).toBeGreaterThan(today.data.qmin![0]);
     });
+  });
+
+  describe('the hours of a power profile, since 1 January 2021', () => {
+    const span = { StartTime: '2021-01-01T00:00:00+01:00', EndTime: '2026-03-10T00:00:00+01:00' };
+
+    it('answers every hour up to today with its highest currents and eye power, never below their averages', async () => {
+      const fields = { ItemId: PHASE, TimeZone: ZONE, ...span, Resolution: 'Hour', GroupBy: 'Day' };
+      const res = await t.api('PUT', 'getphasedata', fields, token);
+      expect(res.status).toBe(200);
+      const text = await res.text();
+      // the same span again is the same answer
+      expect(await (await t.api('PUT', 'getphasedata', fields, token)).text()).toBe(text);
+      const groups = JSON.parse(text) as PhaseGroups;
+      const slots = groups.flatMap((g) => g.data);
+      expect(slots).toHaveLength((Date.parse(span.EndTime) - Date.parse(span.StartTime)) / 3_600_000);
+      expect(groups).toHaveLength(1894);
+      expect([slots[0].ts, slots.at(-1)!.ts]).toEqual([
+        '2021-01-01T00:00:00+01:00',
+        '2026-03-09T23:00:00+01:00',
+      ]);
+      const below = slots.filter(
+        ({ data }) =>
+          data.imax!.some((peak, i) => peak < data.iavg![i]) ||
+          data.himax!.some((peak, p) => peak < data.hiavg![p]) ||
+          data.eyepmax![0] < data.eyepavg![0],
+      );
+      expect(below).toEqual([]);
+      // the household's phases peak a few amperes above their averages; the meter sells at noon
+      const noon = slots.find((s) => s.ts === '2025-06-10T13:00:00+02:00')!.data;
+      expect(noon.imax![0] - noon.iavg![0]).toBeGreaterThan(0.5);
+      expect(noon.imax![0] - noon.iavg![0]).toBeLessThan(3);
+      expect(noon.himax![0]).toBeLessThan(0);
+    }, 30_000);
+
+    it.each([
+      ['longer than 400 days from 31 December 2020', '2020-12-31T00:00:00+01:00', span.EndTime, 400],
+      ['of 400 days before 2021', '2019-06-01T00:00:00+02:00', '2020-07-05T00:00:00+02:00', 200],
+      ['of 401 days before 2021', '2019-06-01T00:00:00+02:00', '2020-07-06T00:00:00+02:00', 400],
+    ])(
+      'takes or refuses an hour span %s',
+      async (_name, StartTime, EndTime, status) => {
+        const res = await t.apiForm(
+          'getphasedata',
+          { ItemId: PHASE, TimeZone: ZONE, StartTime, EndTime, Resolution: 'Hour' },
+          token,
+        );
+        expect(res.status).toBe(status);
+      },
+      30_000,
+    );
   });
 
   it('gives the display link yesterday and today in minutes for its display token only', async () => {

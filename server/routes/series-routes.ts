@@ -1,6 +1,6 @@
 import type { Cloud } from '../cloud';
 import { bodyFields } from '../http/body';
-import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
+import { type RequestContext, send, sendError, sendJson, sendText } from '../http/request-context';
 import type { Router } from '../http/router';
 import { actingAccount, idField, textField } from '../http/session-account';
 import { unitZone } from '../store/demo-site';
@@ -8,17 +8,23 @@ import { heartbeatOf } from '../store/outlet-chargers';
 import {
   type PhaseResolution,
   type SenseResolution,
-  SPAN_LIMITS_MS,
   displayMinuteQuery,
   phaseSeries,
+  phaseSeriesText,
   senseSeries,
+  spanAllowed,
 } from '../store/site-series';
 import { isKnownZone, plainDateStart } from '../store/zone-calendar';
 
 const PHASE_RESOLUTIONS: readonly PhaseResolution[] = ['Realtime', 'Minute', 'Hour', 'Day'];
 const SENSE_RESOLUTIONS: readonly SenseResolution[] = ['Minute', 'Hour', 'Day'];
 
-function spanOf(ctx: RequestContext, from: number, to: number, resolution: PhaseResolution): boolean {
+function spanOf(
+  ctx: RequestContext,
+  from: number,
+  to: number,
+  resolution: PhaseResolution | SenseResolution,
+): boolean {
   if (Number.isNaN(from) || Number.isNaN(to)) {
     sendError(ctx, 400, 'StartTime and EndTime must be dates');
     return false;
@@ -27,7 +33,7 @@ function spanOf(ctx: RequestContext, from: number, to: number, resolution: Phase
     sendError(ctx, 400, 'EndTime is before StartTime');
     return false;
   }
-  if (to - from > SPAN_LIMITS_MS[resolution]) {
+  if (!spanAllowed(resolution, from, to)) {
     sendError(ctx, 400, `The span is too long for ${resolution} values`);
     return false;
   }
@@ -50,11 +56,10 @@ function phaseData(cloud: Cloud, ctx: RequestContext): void {
   const to = Date.parse(textField(f, 'EndTime') ?? '');
   if (!spanOf(ctx, from, to, resolution)) return;
   const groupByDay = textField(f, 'GroupBy') === 'Day';
-  sendJson(
-    ctx,
-    200,
-    phaseSeries(found.site, found.unit, resolution, { from, to, now: cloud.clock.now(), zone, groupByDay }),
-  );
+  const query = { from, to, now: cloud.clock.now(), zone, groupByDay };
+  send(ctx, 200, phaseSeriesText(found.site, found.unit, resolution, query), {
+    'Content-Type': 'application/json; charset=utf-8',
+  });
 }
 
 /** The display link's minutes: yesterday and today of a phase monitor of the link's account. */

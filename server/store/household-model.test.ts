@@ -1,4 +1,5 @@
 import {
+  SlotPeaks,
   averageCurrent,
   inputCharge,
   meterExportKwh,
@@ -41,5 +42,26 @@ describe('household model', () => {
       previous = now;
     }
     expect(meterExportKwh(START + DAY) - meterExportKwh(START)).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['an hour', Date.parse('2026-03-10T11:00:00Z'), 3_600_000],
+    ['an hour of the night', Date.parse('2026-03-10T02:00:00Z'), 3_600_000],
+    ['a day', START, DAY],
+    ['a minute', Date.parse('2026-03-10T11:17:00Z'), 60_000],
+  ])('takes the peak of %s at or just above what the currents reach in it', (_name, from, length) => {
+    const peaks = new SlotPeaks(from, from + length);
+    // phase 1 alone, and phase 0 less the solar feed as the meter sees it
+    const cases: [number[], (ms: number) => number][] = [
+      [[0, 1, 0, 0], (ms) => phaseCurrent(1, ms)],
+      [[2, 0, 0, -2], (ms) => 2 * (phaseCurrent(0, ms) - solarCurrent(ms))],
+    ];
+    for (const [weights, current] of cases) {
+      let reached = -Infinity;
+      for (let ms = from; ms <= from + length; ms += 250) reached = Math.max(reached, current(ms));
+      const peak = peaks.peak(weights);
+      expect(peak).toBeGreaterThanOrEqual(reached - 0.02 * Math.abs(weights[0] + weights[1]));
+      expect(peak).toBeLessThan(reached + 0.25);
+    }
   });
 });

@@ -41,6 +41,11 @@ function phaseOf(input: number, wave: number): number {
   return (x - Math.floor(x)) * 2 * Math.PI;
 }
 
+/** `phaseOf` of the three phases and every wave, worked out once: the series evaluate it millions of times. */
+const WAVE_PHASES: readonly (readonly number[])[] = [0, 1, 2].map((input) =>
+  WAVES.map((_, k) => phaseOf(input, k)),
+);
+
 function seconds(ms: number): number {
   return ms / 1000;
 }
@@ -48,23 +53,26 @@ function seconds(ms: number): number {
 /** Instantaneous consumption current of phase 0..2, A. */
 export function phaseCurrent(input: number, ms: number): number {
   const t = seconds(ms);
+  const phases = WAVE_PHASES[input];
   let value = BASE_CURRENT[input];
-  WAVES.forEach(
-    (w, k) => (value += w.amplitude * Math.sin((2 * Math.PI * t) / w.period + phaseOf(input, k))),
-  );
+  for (let k = 0; k < WAVES.length; k++) {
+    value += WAVES[k].amplitude * Math.sin((2 * Math.PI * t) / WAVES[k].period + phases[k]);
+  }
   return value;
 }
 
 /** Charge through phase 0..2 since 1970, A·s (the integral of `phaseCurrent`). */
 export function phaseCharge(input: number, ms: number): number {
   const t = seconds(ms);
+  const phases = WAVE_PHASES[input];
   let value = BASE_CURRENT[input] * t;
-  WAVES.forEach((w, k) => {
-    const phi = phaseOf(input, k);
+  for (let k = 0; k < WAVES.length; k++) {
+    const w = WAVES[k];
+    const phi = phases[k];
     value +=
       ((w.amplitude * w.period) / (2 * Math.PI)) *
       (Math.cos(phi) - Math.cos((2 * Math.PI * t) / w.period + phi));
-  });
+  }
   return value;
 }
 
@@ -89,6 +97,87 @@ export function solarCharge(ms: number): number {
   const partial =
     ((SOLAR_PEAK_A * SOLAR_LENGTH_S) / Math.PI) * (1 - Math.cos((Math.PI * x) / SOLAR_LENGTH_S));
   return day * SOLAR_DAY_CHARGE + partial;
+}
+
+// Peaks: the highest instantaneous currents over a slot, as the packets report them.
+
+const HOUR_S = 3600;
+/** Waves whose period divides an hour: over any hour each of them runs through its whole cycle. */
+const HOURLY = WAVES.map((w) => HOUR_S % w.period === 0);
+
+function phaseWaves(input: number, t: number, hourly: boolean): number {
+  const phases = WAVE_PHASES[input];
+  let value = 0;
+  for (let k = 0; k < WAVES.length; k++) {
+    if (HOURLY[k] === hourly)
+      value += WAVES[k].amplitude * Math.sin((2 * Math.PI * t) / WAVES[k].period + phases[k]);
+  }
+  return value;
+}
+
+/** Per phase, the highest and lowest sum of its hourly waves over one hour (they repeat every hour). */
+let hourlyRange: { max: number[]; min: number[] } | undefined;
+
+function hourlyWaveRange(): { max: number[]; min: number[] } {
+  if (hourlyRange) return hourlyRange;
+  const max = [0, 1, 2].map(() => -Infinity);
+  const min = [0, 1, 2].map(() => Infinity);
+  for (let t = 0; t < HOUR_S; t++) {
+    for (let input = 0; input < 3; input++) {
+      const value = phaseWaves(input, t, true);
+      max[input] = Math.max(max[input], value);
+      min[input] = Math.min(min[input], value);
+    }
+  }
+  return (hourlyRange = { max, min });
+}
+
+/** Samples taken over a slot shorter than an hour; a longer one is sampled every ten minutes. */
+const SHORT_SLOT_SAMPLES = 12;
+const LONG_SLOT_STEP_S = 600;
+
+/**
+ * The household currents of a slot, sampled once, from which the highest value of any weighted
+ * sum of them (a sensor input, a meter phase, the reading eye) is read. Over an hour or more the
+ * samples hold only the slow waves and the hourly ones are added at their highest, so a peak is
+ * never below what the slot really reached.
+ */
+export class SlotPeaks {
+  /** Per sample: phases 0..2 and the solar feed (3), A. */
+  private readonly samples: number[][] = [];
+  private readonly long: boolean;
+
+  constructor(fromMs: number, toMs: number) {
+    const span = seconds(toMs - fromMs);
+    this.long = span >= HOUR_S;
+    const step = this.long ? LONG_SLOT_STEP_S : Math.max(span / SHORT_SLOT_SAMPLES, 1);
+    for (let s = 0; ; s += step) {
+      const ms = Math.min(fromMs + s * 1000, toMs);
+      const t = seconds(ms);
+      const phases = [0, 1, 2].map((input) =>
+        this.long ? BASE_CURRENT[input] + phaseWaves(input, t, false) : phaseCurrent(input, ms),
+      );
+      this.samples.push([...phases, solarCurrent(ms)]);
+      if (ms >= toMs) break;
+    }
+  }
+
+  /** The highest value over the slot of the sum of the sources (0..2 phases, 3 solar) times their weights, A. */
+  peak(weights: readonly number[]): number {
+    let best = -Infinity;
+    for (const sample of this.samples) {
+      let value = 0;
+      for (let source = 0; source < 4; source++) value += (weights[source] ?? 0) * sample[source];
+      best = Math.max(best, value);
+    }
+    if (!this.long) return best;
+    const range = hourlyWaveRange();
+    for (let source = 0; source < 3; source++) {
+      const w = weights[source] ?? 0;
+      best += w > 0 ? w * range.max[source] : w * range.min[source];
+    }
+    return best;
+  }
 }
 
 /** Charge of sensor input 0..3 (L1..L3 consumption, L4 solar), A·s. */
@@ -214,6 +303,24 @@ export function outdoorTemperature(ms: number): number {
   return (
     2.5 + 4 * Math.sin((2 * Math.PI * (t - 8 * 3600)) / DAY_S) + 0.3 * Math.sin((2 * Math.PI * t) / 1800)
   );
+}
+
+/** The humidity an outdoor probe reads: damp at night, drier in the afternoon. */
+export function outdoorHumidity(ms: number): number {
+  const t = seconds(ms);
+  return 82 + 9 * Math.sin((2 * Math.PI * (t + 4 * 3600)) / DAY_S) + 1.5 * Math.sin((2 * Math.PI * t) / 2700);
+}
+
+/** A probe in the ground or a cellar: a slow swing around 8 °C. */
+export function groundTemperature(ms: number): number {
+  const t = seconds(ms);
+  return 8 + 1.2 * Math.sin((2 * Math.PI * (t - 14 * 3600)) / DAY_S);
+}
+
+/** A probe in watered soil: wettest after the morning's watering. */
+export function soilHumidity(ms: number): number {
+  const t = seconds(ms);
+  return 64 + 7 * Math.sin((2 * Math.PI * (t - 7 * 3600)) / DAY_S) + Math.sin((2 * Math.PI * t) / 1500);
 }
 
 /** Signal strength in dBm, moving a little around its mean. */

@@ -76,7 +76,9 @@ function packetData(
       };
       if (reporter.type === 'DevIzaroReporter') {
         [0, 1, 2].forEach((p) => (data[`CosPhi${p + 1}`] = measured[p] >= 0 ? 1 : -1));
-        const grid = path(r, 'SimpleSettings', 'GridLimitationSettings', 'Enabled');
+        // the charger's own grid limitation, as the settings of the reporter's algorithm have it
+        const block = r['AlgorithmType'] === 'Hierarchical' ? 'ComplexSettings' : 'SimpleSettings';
+        const grid = path(r, block, 'GridLimitationSettings', 'Enabled');
         data['GridLimitationEnabled'] = typeof grid === 'boolean' ? grid : null;
       }
       return data;
@@ -133,12 +135,16 @@ function packetData(
   }
 }
 
-/** The last packet of every reporter of the account, one list per family that has reporters. */
+/**
+ * The last packet of every reporter of the account, one list per family that has reporters. The
+ * destination's answer is "Ok" ("Accepted" for open reporters) unless `statusOf` names another.
+ */
 export function reporterPackets(
   reporters: StoredReporter[],
   site: DemoSite | undefined,
   ocpp: OcppStore,
   now: number,
+  statusOf: (reporterId: unknown) => string | undefined = () => undefined,
 ): Record<string, unknown[]> {
   const sent = Math.floor(now / PACKET_EVERY_MS) * PACKET_EVERY_MS;
   const measured = site
@@ -152,7 +158,8 @@ export function reporterPackets(
     (answer[family] ??= []).push({
       ReporterId: reporter.record['ReporterId'],
       TimeStamp: new Date(sent).toISOString(),
-      StatusCode: reporter.type === 'OpenReporter' ? 'Accepted' : 'Ok',
+      StatusCode:
+        statusOf(reporter.record['ReporterId']) ?? (reporter.type === 'OpenReporter' ? 'Accepted' : 'Ok'),
       Data: data,
     });
   }

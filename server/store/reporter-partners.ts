@@ -20,6 +20,8 @@ const SEEDS: readonly PartnerSeed[] = [
   { id: 8, name: 'Laddnätet Syd', subType: 'OpenReporter', slug: 'laddnatet' },
   { id: 9, name: 'Öppen energidata', subType: 'OpenFeedReporter', slug: 'energidata' },
   { id: 10, name: 'Nordladd', subType: 'OpenReporter', slug: 'nordladd', retired: '2025-06-30T00:00:00' },
+  // Listed, but the app offers no new reporter of it.
+  { id: 33, name: 'Laddkollektivet', subType: 'OpenReporter', slug: 'laddkollektivet' },
 ];
 
 /** Every partner of the cloud, retired ones included; logos are served by the local cloud itself. */

@@ -8,6 +8,8 @@ const ZONE = 'Europe/Stockholm';
 export const EASEE_REPORTER_ID = 30450;
 export const OCPP_REPORTER_ID = 30455;
 export const HUB_ID = 30438;
+/** The stable's hub: its charger is paired, but its Amina reporter settings were never stored. */
+export const STABLE_HUB_ID = 32400;
 export const EASEE_CHARGER_ID = 30480;
 export const ZAPTEC_REPORTER_ID = 30490;
 export const ZAPTEC_CHARGER_ID = 30491;
@@ -199,8 +201,12 @@ const simpleSettings = () => ({
   PhaseCurrentOverride: [-1, -1, -1],
 });
 
-/** A Charge Amps charger's DevIzaro reporter against the monitor's meter; no fuse level when none is given. */
-function chargeAmpsReporter(ReporterId: number, UserId: number, FuseLevel?: number) {
+/**
+ * A Charge Amps charger's DevIzaro reporter against the monitor's meter; no fuse level when none is
+ * given. With `limited` the charger's grid limitation is on and the reporter follows its green
+ * charging (the monitor's production).
+ */
+function chargeAmpsReporter(ReporterId: number, UserId: number, FuseLevel?: number, limited = false) {
   return {
     type: 'DevIzaroReporter',
     record: {
@@ -214,8 +220,12 @@ function chargeAmpsReporter(ReporterId: number, UserId: number, FuseLevel?: numb
         SensorType: 'H1',
         ...(FuseLevel === undefined ? {} : { FuseLevel }),
         TimeZone: ZONE,
-        GridLimitationSettings: { Enabled: false },
-        UseSolarCalculation: false,
+        ...(limited
+          ? {
+              GridLimitationSettings: { Channel: 1, Enabled: true, ItemId: MONITOR_ID },
+              SolarSettings: { ItemId: MONITOR_ID, SensorType: 6, UseSolarCalculation: true },
+            }
+          : { GridLimitationSettings: { Enabled: false }, UseSolarCalculation: false }),
       },
       UserSettings: { Mode: 'Open', PreviousMode: 'None' },
     },
@@ -303,7 +313,8 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
           TimeZone: ZONE,
           LoadBalancingEnabled: true,
           PhaseCurrentOverride: [-1, -1, -1],
-          SolarSettings: null,
+          // the monitor's solar panels: the card offers solar charging
+          SolarSettings: { ItemId: MONITOR_ID, SensorType: 6, UseSolarCalculation: false },
         },
         Specific: {},
       },
@@ -359,7 +370,7 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
     },
   });
   // No virtual fuse window yet: its editor opens empty.
-  store.reporters.put(userId, chargeAmpsReporter(CHARGE_AMPS_REPORTER_ID, userId, 25));
+  store.reporters.put(userId, chargeAmpsReporter(CHARGE_AMPS_REPORTER_ID, userId, 25, true));
   // Set up before its fuse level: the schedule editor asks for the fuse level first.
   store.reporters.put(userId, chargeAmpsReporter(CARPORT_CHARGE_AMPS_REPORTER_ID, userId));
   seedUnfinishedEaseeReporters(store, userId);
@@ -368,11 +379,40 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
   // a car stands at the drive's charger, which its owner has not armed
   store.chargers.setArmed(HUB_ID, 'AMS-204418', false);
   seedGarage(store.ocpp, userId);
-  store.feeds.add({
+  seedFeed(store, userId);
+}
+
+/** A monitor of the feed that has since left the account; the cloud kept a cut-off packet of it. */
+export const FEED_GONE_MONITOR_ID = 32201;
+/** A monitor taken out of the feed earlier; the status still reports what was sent last. */
+export const FEED_FORMER_MONITOR_ID = 32202;
+
+function seedFeed(store: CloudStore, userId: number): void {
+  const feed = store.feeds.add({
     Name: 'Elcentralen till energidata',
     UserID: userId,
     PartnerID: 9,
-    Settings: { OverridePartnerSettings: null, Items: [{ ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' }] },
+    Settings: {
+      OverridePartnerSettings: null,
+      Items: [
+        { ItemID: MONITOR_ID, ItemSubType: 'DU2Zav' },
+        { ItemID: FEED_GONE_MONITOR_ID, ItemSubType: 'DU2Zav' },
+      ],
+    },
+  });
+  store.feeds.stop(feed.ID, String(FEED_GONE_MONITOR_ID), {
+    Active: false,
+    LastUpdated: '2026-02-02T07:45:00.000Z',
+    LatestSentPacket: '{"TimeStamp":"2026-02-02T07:45:00.000Z","Resolution":"Minute","Data":{"ItemId":322',
+  });
+  store.feeds.stop(feed.ID, String(FEED_FORMER_MONITOR_ID), {
+    Active: false,
+    LastUpdated: '2026-01-18T16:20:00.000Z',
+    LatestSentPacket: JSON.stringify({
+      TimeStamp: '2026-01-18T16:20:00.000Z',
+      Resolution: 'Minute',
+      Data: { ItemId: FEED_FORMER_MONITOR_ID, l1: 4.1, l2: 2.6, l3: 3.3 },
+    }),
   });
 }
 
@@ -432,4 +472,29 @@ function seedChargeSchedules(store: CloudStore): void {
     acrossMidnight,
     ...defaultManualSchedule().slice(1),
   ]);
+}
+
+/** The stable's hub, paired with one charger before its Amina reporter settings were made. */
+export function stableHubUnit(): SiteUnit {
+  return {
+    entry: {
+      ItemId: STABLE_HUB_ID,
+      Name: 'Stallets hubb',
+      SystemName: 'HUB-904C21',
+      ItemType: 'Hub',
+      ItemSubType: 'AminaHub',
+      ItemCategory: 'LocalPhysical',
+      MacAddress: '3C:71:BF:90:4C:21',
+      TimeZone: ZONE,
+      CreationTime: '2026-02-24T10:15:00',
+      DeletionTime: null,
+      UserSettings: {
+        Chargers: [{ Name: 'Stallet', ExternalId: 'AMS-311502', ExternalPassword: 'k4Tz-60qM' }],
+      },
+      SystemSettings: {},
+    },
+    rssi: -69,
+    fw: '1.4.2',
+    reportEveryMs: 30_000,
+  };
 }

@@ -5,7 +5,7 @@ import { type Account, setPassword } from './accounts';
 import { DemoSite, type SiteUnit } from './demo-site';
 import { groundSourceFlowUnit } from './flow-seed';
 import { daySchema } from './unit-control';
-import { demoChargerUnits, demoReporterUnits } from './reporter-seed';
+import { demoChargerUnits, demoReporterUnits, stableHubUnit } from './reporter-seed';
 import { farmReporterUnits, mainTypeReporterUnits } from './reporter-type-seeds';
 
 /** The main account: a household with a phase monitor, two plugs, a sensor, a relay and a charger hub. */
@@ -59,6 +59,11 @@ export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
 export const FARM_PLUG_ID = 40120;
 /** The barn's relay (fan and lights), which the farm shares with the main account too. */
 export const FARM_RELAY_ID = 31401;
+/** The farm's hen house sensor, also shared with the main account. */
+export const FARM_SENSOR_ID = 32101;
+
+/** The main account's greenhouse sensor: all three inputs in use, the second external one on humidity. */
+export const GREENHOUSE_ID = 32100;
 
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
@@ -417,6 +422,25 @@ export function seedMainSite(): DemoSite {
       desiredParameters: { P1ST: 1, P2ST: 0 },
     },
     {
+      entry: physical(GREENHOUSE_ID, 'Växthuset', 'Vuvur', 'None', '3C:71:BF:5E:1A:37', {
+        CreationTime: '2025-04-26T10:12:48',
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Odlingsbädden', type: 'Humid' },
+            ],
+          },
+        },
+      }),
+      rssi: -76,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 2 },
+      climate: { warmer: 3.5, wetter: 24 },
+    },
+    {
       entry: physical(30431, 'Värmepump och varmvatten', 'Control', 'None', '3C:71:BF:77:D1:05'),
       rssi: -66,
       fw: '2.3.0',
@@ -474,6 +498,7 @@ export function seedMainSite(): DemoSite {
       fw: '1.2.1',
       reportEveryMs: 60_000,
     },
+    stableHubUnit(),
     ...demoReporterUnits(),
     ...demoChargerUnits(),
     ...mainTypeReporterUnits(),
@@ -484,6 +509,9 @@ export function seedMainSite(): DemoSite {
 /** The farmhouse's meter-port unit, whose meter never sells. */
 export const FARMHOUSE_METER_ID = 31601;
 
+/** The farm's grain dryer, behind a main fuse of 80 A. */
+export const GRAIN_DRYER_ID = 32001;
+
 const FARM_INSTALLED = '2024-08-19T13:52:20';
 const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
 
@@ -493,8 +521,9 @@ const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
  * barn by a reading eye on its old meter (OpticalSensor), the guest cottage by a unit that still
  * has no configuration of its own (QV1, which takes the model's default), the workshop, whose
  * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor),
- * and the farmhouse on a grid connection of its own, read through its meter port: it has no solar
- * feed, so its meter never sells (ZA2Viz).
+ * the farmhouse on a grid connection of its own, read through its meter port: it has no solar
+ * feed, so its meter never sells (ZA2Viz), and the grain dryer behind its own 80 A fuse, measured
+ * apart from the shop's totals (CurrentSensor).
  */
 export function seedFarmSite(): DemoSite {
   const phase = (
@@ -590,6 +619,17 @@ export function seedFarmSite(): DemoSite {
       false,
       '4.6.1',
     ),
+    phase(
+      GRAIN_DRYER_ID,
+      'Spannmålstorken',
+      'CurrentSensor',
+      '3C:71:BF:4B:10:70',
+      settings('3C', [node('3C', 'Spannmålstorken', [1, 1, 1, 0], 0, 80)]),
+      { Cap: { H: 0, S: 1 }, Dev: { D: 0, E: 0, H: 0, S: 4 }, HW: '1.3', Ks: 20 },
+      7,
+      false,
+      '3.9.4',
+    ),
     ...farmReporterUnits(),
     {
       entry: physical(FARM_PLUG_ID, 'Mjölkkylen', 'Doro', 'None', '3C:71:BF:4B:10:46', {
@@ -615,6 +655,25 @@ export function seedFarmSite(): DemoSite {
       modeActual: ['ManualOn', 'Schema'],
       schemas: { Channel0: week(ALWAYS_ON), Channel1: week(HEAT_PUMP_DAY) },
       desiredParameters: { Inverted: [false, false] },
+    },
+    {
+      entry: physical(FARM_SENSOR_ID, 'Hönshuset', 'Vuvur', 'None', '3C:71:BF:4B:10:70', {
+        CreationTime: FARM_INSTALLED,
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Extern 2', type: 'None' },
+            ],
+          },
+        },
+      }),
+      rssi: -78,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 0 },
+      climate: { warmer: -6, wetter: 18 },
     },
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
@@ -707,12 +766,13 @@ export function seedBenchSite(): DemoSite {
   return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
 }
 
-/** Units one account shares with another: the farm's milk cooler and barn relay are watched from the main account. */
+/** Units one account shares with another: the farm's milk cooler, barn relay and hen house are watched from the main account. */
 export function seedShares(): ItemShareRecord[] {
   const toMain = { ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId };
   return [
     { itemId: FARM_PLUG_ID, ...toMain },
     { itemId: FARM_RELAY_ID, ...toMain },
+    { itemId: FARM_SENSOR_ID, ...toMain },
   ];
 }
 

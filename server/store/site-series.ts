@@ -15,6 +15,21 @@ export const SPAN_LIMITS_MS: Record<PhaseResolution, number> = {
   Day: 4 * 366 * 24 * HOUR,
 };
 
+/**
+ * A longer hour series may still reach back to 1 January 2021 (its midnight in the zone furthest
+ * east), where a measuring point's power profile starts.
+ */
+export const HOUR_HISTORY_START_MS = Date.parse('2021-01-01T00:00:00+14:00');
+
+export function spanAllowed(
+  resolution: PhaseResolution | SenseResolution,
+  from: number,
+  to: number,
+): boolean {
+  if (to - from <= SPAN_LIMITS_MS[resolution]) return true;
+  return resolution === 'Hour' && from >= HOUR_HISTORY_START_MS;
+}
+
 export interface SeriesQuery {
   from: number;
   to: number;
@@ -30,37 +45,53 @@ interface Slot<D> {
 }
 
 /** Slot starts from the first at or after `from` while below `to`; each slot ends at `next(start)`. */
-function slotStarts(first: number, to: number, next: (start: number) => number): number[] {
-  const starts: number[] = [];
-  for (let start = first; start < to; start = next(start)) starts.push(start);
-  return starts;
+function* slotStarts(first: number, to: number, next: (start: number) => number): Generator<number> {
+  for (let start = first; start < to; start = next(start)) yield start;
 }
 
-function grouped<D>(slots: Slot<D>[], zone: string, byDay: boolean): SeriesGroup<D>[] {
-  const toSlot = (s: Slot<D>) => ({ ts: zoneDateTimeText(s.start, zone), data: s.data });
-  if (!byDay) return slots.length === 0 ? [] : [{ data: slots.map(toSlot) }];
-  const groups = new Map<string, SeriesGroup<D>>();
+/** One group of all slots, or one per zone day; slots come in time order, so a day ends where the next begins. */
+function* grouped<D>(slots: Iterable<Slot<D>>, zone: string, byDay: boolean): Generator<SeriesGroup<D>> {
+  let group: SeriesGroup<D> | undefined;
+  let day = '';
   for (const slot of slots) {
-    const written = toSlot(slot);
+    const written = { ts: zoneDateTimeText(slot.start, zone), data: slot.data };
     // the zone's calendar date leads the text
-    const day = written.ts.substring(0, 10);
-    let group = groups.get(day);
-    if (!group) groups.set(day, (group = { data: [] }));
+    const slotDay = byDay ? written.ts.substring(0, 10) : '';
+    if (group && slotDay !== day) {
+      yield group;
+      group = undefined;
+    }
+    day = slotDay;
+    group ??= { data: [] };
     group.data.push(written);
   }
-  return [...groups.values()];
+  if (group) yield group;
 }
 
 /** Day values in one group per year; `dt` is the group's first day. */
-function groupedByYear<D>(slots: Slot<D>[], zone: string): SeriesGroup<D>[] {
-  const groups = new Map<number, SeriesGroup<D>>();
+function* groupedByYear<D>(slots: Iterable<Slot<D>>, zone: string): Generator<SeriesGroup<D>> {
+  let group: SeriesGroup<D> | undefined;
+  let year = Number.NaN;
   for (const slot of slots) {
-    const year = zoneParts(slot.start, zone).year;
-    let group = groups.get(year);
-    if (!group) groups.set(year, (group = { dt: zoneDateTimeText(slot.start, zone), data: [] }));
-    group.data.push({ ts: zoneDateTimeText(slot.start, zone), data: slot.data });
+    const ts = zoneDateTimeText(slot.start, zone);
+    const slotYear = zoneParts(slot.start, zone).year;
+    if (group && slotYear !== year) {
+      yield group;
+      group = undefined;
+    }
+    year = slotYear;
+    group ??= { dt: ts, data: [] };
+    group.data.push({ ts, data: slot.data });
   }
-  return [...groups.values()];
+  if (group) yield group;
+}
+
+function* slotsOf<D>(
+  starts: Iterable<number>,
+  keep: (start: number) => boolean,
+  data: (start: number) => D,
+): Generator<Slot<D>> {
+  for (const start of starts) if (keep(start)) yield { start, data: data(start) };
 }
 
 /** The slot boundaries of a resolution in a zone: where the first slot starts and where each ends. */
@@ -85,35 +116,77 @@ function stepping(resolution: PhaseResolution | SenseResolution, from: number, z
   }
 }
 
+function* phaseGroups(site: DemoSite, unit: SiteUnit, resolution: PhaseResolution, q: SeriesQuery) {
+  const { first, next } = stepping(resolution, q.from, q.zone, unit.reportEveryMs);
+  if (resolution === 'Realtime') {
+    const last = Math.min(q.to, q.now);
+    const slots = slotsOf(
+      slotStarts(first, last + 1, next),
+      () => true,
+      (ts) => site.phaseRealtimeSlot(unit, ts),
+    );
+    yield* grouped(slots, q.zone, q.groupByDay);
+    return;
+  }
+  const complete = resolution === 'Minute';
+  const slots = slotsOf(
+    slotStarts(first, q.to, next),
+    (start) => (complete ? next(start) <= q.now : start < q.now),
+    (start) => site.phaseSlot(start, Math.min(next(start), q.now), unit.phase),
+  );
+  yield* resolution === 'Day' ? groupedByYear(slots, q.zone) : grouped(slots, q.zone, q.groupByDay);
+}
+
 /**
  * A phase monitor's series with the values its packets report: a realtime slot at each report
  * time (the averages since the report before), complete minutes, and hours and days up to now.
  */
 export function phaseSeries(site: DemoSite, unit: SiteUnit, resolution: PhaseResolution, q: SeriesQuery) {
-  const { first, next } = stepping(resolution, q.from, q.zone, unit.reportEveryMs);
-  if (resolution === 'Realtime') {
-    const last = Math.min(q.to, q.now);
-    const slots = slotStarts(first, last + 1, next).map((ts) => ({
-      start: ts,
-      data: site.phaseRealtimeSlot(unit, ts),
-    }));
-    return grouped(slots, q.zone, q.groupByDay);
+  return [...phaseGroups(site, unit, resolution, q)];
+}
+
+/** Hour answers longer than this are kept once written: years of hours take seconds to build. */
+const KEPT_ANSWER_SPAN_MS = 32 * 24 * HOUR;
+/** Per site and monitor, its last long hour answer that lies wholly in the past. */
+const keptAnswers = new WeakMap<DemoSite, Map<number, { key: string; text: string }>>();
+
+/**
+ * The series as JSON text, written one group at a time so that years of hours are never all held
+ * as objects. A long hour answer that ends before now never changes, so the monitor keeps it.
+ */
+export function phaseSeriesText(
+  site: DemoSite,
+  unit: SiteUnit,
+  resolution: PhaseResolution,
+  q: SeriesQuery,
+): string {
+  const keep = resolution === 'Hour' && q.to <= q.now && q.to - q.from > KEPT_ANSWER_SPAN_MS;
+  const key = `${q.from} ${q.to} ${q.zone} ${q.groupByDay}`;
+  const kept = keptAnswers.get(site) ?? new Map<number, { key: string; text: string }>();
+  const known = kept.get(unit.entry.ItemId);
+  if (keep && known?.key === key) return known.text;
+  const parts: string[] = [];
+  for (const group of phaseGroups(site, unit, resolution, q)) parts.push(JSON.stringify(group));
+  const text = `[${parts.join(',')}]`;
+  if (keep) {
+    kept.set(unit.entry.ItemId, { key, text });
+    keptAnswers.set(site, kept);
   }
-  const complete = resolution === 'Minute';
-  const slots = slotStarts(first, q.to, next)
-    .filter((start) => (complete ? next(start) <= q.now : start < q.now))
-    .map((start) => ({ start, data: site.phaseSlot(start, Math.min(next(start), q.now), unit.phase) }));
-  return resolution === 'Day' ? groupedByYear(slots, q.zone) : grouped(slots, q.zone, q.groupByDay);
+  return text;
 }
 
 /** A sensor's series; minutes are complete ones, hours and days run up to now. */
 export function senseSeries(site: DemoSite, unit: SiteUnit, resolution: SenseResolution, q: SeriesQuery) {
   const { first, next } = stepping(resolution, q.from, q.zone, unit.reportEveryMs);
   const complete = resolution === 'Minute';
-  const slots = slotStarts(first, q.to, next)
-    .filter((start) => (complete ? next(start) <= q.now : start < q.now))
-    .map((start) => ({ start, data: site.senseSlot(start, Math.min(next(start), q.now)) }));
-  return grouped(slots, q.zone, q.groupByDay);
+  const slots = slotsOf(
+    slotStarts(first, q.to, next),
+    (start) => (complete ? next(start) <= q.now : start < q.now),
+    (start) => site.senseSlot(unit, start, Math.min(next(start), q.now)),
+  );
+  // A sensor's hours and days come one group per year; a remote unit's in one group.
+  const byYear = unit.entry.ItemType === 'Vuvur' && resolution !== 'Minute' && !q.groupByDay;
+  return [...(byYear ? groupedByYear(slots, q.zone) : grouped(slots, q.zone, q.groupByDay))];
 }
 
 /** Yesterday and today in minutes, as the display link's minute request answers. */

@@ -29,6 +29,23 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../modals/versioncontrolmodal/version-control-modal').then((m) => m.VersionControlModal),
   },
   {
+    name: 'AccountVerificationPage',
+    segment: 'accountverification/:verificationToken',
+    kind: 'page',
+    directory: 'pages/accountverification',
+    load: () =>
+      import('../pages/accountverification/account-verification-page').then((m) => m.AccountVerificationPage),
+  },
+  {
+    name: 'AdminLoginPage',
+    segment: 'adminlogin/:adminUsername/:impersonate',
+    // "#/adminlogin/<name>" and "#/adminlogin/<name>/" open it without a customer.
+    optionalTrailingParams: 1,
+    kind: 'page',
+    directory: 'pages/adminlogin',
+    load: () => import('../pages/adminlogin/admin-login-page').then((m) => m.AdminLoginPage),
+  },
+  {
     name: 'AlarmPage',
     segment: 'alarm',
     kind: 'page',
@@ -36,11 +53,28 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
   },
   {
+    name: 'AppInfoPage',
+    segment: 'appinfo',
+    kind: 'page',
+    directory: 'pages/appinfo',
+    load: () => import('../pages/appinfo/app-info-page').then((m) => m.AppInfoPage),
+  },
+  {
     name: 'ConfigVirtualPage',
     segment: 'configvirtual',
     kind: 'page',
     directory: 'pages/configvirtual',
     load: () => import('../pages/configvirtual/config-virtual-page').then((m) => m.ConfigVirtualPage),
+  },
+  {
+    name: 'CreateEditOpenFeedPage',
+    segment: 'create-edit-openfeed',
+    kind: 'page',
+    directory: 'pages/create-edit-openfeed',
+    load: () =>
+      import('../pages/create-edit-openfeed/create-edit-open-feed-page').then(
+        (m) => m.CreateEditOpenFeedPage,
+      ),
   },
   {
     name: 'ConfigurationPage',
@@ -117,6 +151,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       ),
   },
   {
+    name: 'DetailsSensePage',
+    segment: 'detailssense',
+    kind: 'page',
+    directory: 'pages/detailssense',
+    load: () => import('../pages/detailssense/details-sense-page').then((m) => m.DetailsSensePage),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
@@ -172,6 +213,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/login',
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'PasswordResetPage',
+    segment: 'passwordreset/:resetToken',
+    kind: 'page',
+    directory: 'pages/passwordreset',
+    load: () => import('../pages/passwordreset/password-reset-page').then((m) => m.PasswordResetPage),
   },
   {
     name: 'ReconfigPage',

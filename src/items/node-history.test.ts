@@ -5,6 +5,7 @@ import {
   nodeDayValuesForMonth,
   nodeDayValuesForYear,
   nodeMonthValuesForYear,
+  totalAtIndex,
 } from './node-history';
 import type { PhaseDataGroup, PhaseSlotData } from './phase-data';
 import { ZoneClock } from './zone-clock';
@@ -73,6 +74,38 @@ describe('node history', () => {
       expect(months.map((s) => s[5].y)).toEqual(values.map((v) => v * 2));
     },
   );
+
+  it.each([
+    [
+      'the series at the index',
+      [
+        [
+          { x: 0, y: 1.5 },
+          { x: 1, y: 2 },
+          { x: 2, y: 0.25 },
+        ],
+        [{ x: 0, y: 9 }],
+      ],
+      0,
+      3.75,
+    ],
+    [
+      'the second series',
+      [
+        [{ x: 0, y: 1.5 }],
+        [
+          { x: 0, y: 9 },
+          { x: 1, y: 1 },
+        ],
+      ],
+      1,
+      10,
+    ],
+    ['a missing series', [[{ x: 0, y: 1.5 }]], 1, 0],
+    ['an empty list', [], 0, 0],
+  ])('totals %s', (_name, list, index, total) => {
+    expect(totalAtIndex(list, index)).toBe(total);
+  });
 
   it('takes the 1st of January from the year before, or leaves it 0 without that year', () => {
     const before: PhaseDataGroup = {

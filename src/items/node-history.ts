@@ -251,10 +251,11 @@ export function maxValueForDays(list: SeriesList, nodeType: string, phases: read
   return found ? max : 0;
 }
 
+/** The sum of the values of the series at that index (a month's or a year's total); 0 without that series. */
 export function totalAtIndex(list: SeriesList, index: number): number {
   let sum = 0;
-  for (const series of list) {
-    const y = series?.[index]?.y;
+  for (const point of list[index] ?? []) {
+    const y = point?.y;
     if (isFiniteNumber(y)) sum += y;
   }
   return sum;

@@ -1,33 +1,6 @@
-import {
-  makePhaseItem,
-  node,
-  phaseSettings,
-  realCommon,
-  stubApi,
-  stubLogger,
-} from '../testing/item-fixtures';
-import { DEFAULT_NODE_ICON } from './phase-cluster-item';
-import type { PhaseItem } from './phase-item';
-import { DEFAULT_NODE_ICON_PATH, PhaseNode } from './phase-node';
+import { makePhaseItem, node, phaseSettings, phaseNodeOf, stubApi } from '../testing/item-fixtures';
+import { DEFAULT_NODE_ICON_PATH } from './phase-node';
 import type { NodeIcon } from './phase-user-settings';
-
-function nodeOf(item: PhaseItem, index: number, api = stubApi()): PhaseNode {
-  const entry = item.userSettings.phase.nodelist[index];
-  const made = new PhaseNode(
-    api,
-    item,
-    entry.name,
-    entry.type,
-    index,
-    undefined,
-    DEFAULT_NODE_ICON,
-    entry.multiplyfactor,
-    stubLogger(),
-    realCommon(),
-  );
-  made.phases = entry.phases.map((p) => ({ active: p.active }));
-  return made;
-}
 
 describe('PhaseNode', () => {
   const settings = () =>
@@ -39,7 +12,7 @@ describe('PhaseNode', () => {
 
   it('reads type, fuse level and icon from its entry', () => {
     const item = makePhaseItem({ subType: 'DU2Zav', settings: settings() });
-    const meter = nodeOf(item, 0);
+    const meter = phaseNodeOf(item, 0);
     expect([meter.type, meter.subtype, meter.nodeType, meter.subType, meter.fuseLevel]).toEqual([
       'PhaseNode',
       'H',
@@ -55,17 +28,17 @@ describe('PhaseNode', () => {
     const item = makePhaseItem({ subType: 'DU2Zav', settings: settings(), params: { Dev: { H: 1, S: 4 } } });
     item.realtime.hPowerTotalNow[0] = -1.234;
     item.realtime.hPowerTotalOutNow[0] = 1.234;
-    const meter = nodeOf(item, 0);
+    const meter = phaseNodeOf(item, 0);
     expect([meter.getPowerTotal(), meter.getPowerTotalInNow(), meter.getPowerTotalOutNow()]).toEqual([
       -1.23, 0, 1.234,
     ]);
-    expect(nodeOf(item, 1).getPowerTotalOutNow()).toBe(0);
+    expect(phaseNodeOf(item, 1).getPowerTotalOutNow()).toBe(0);
   });
 
   it('sums a consumption node over its own phases, times its factor', () => {
     const item = makePhaseItem({ settings: settings() });
     item.realtime.sPowerPhasesNow = [1, 2, 3, 4];
-    expect(nodeOf(item, 1).getPowerTotal()).toBe(4);
+    expect(phaseNodeOf(item, 1).getPowerTotal()).toBe(4);
   });
 
   it.each([
@@ -81,17 +54,17 @@ describe('PhaseNode', () => {
     item.minutes.sEnergy = [1, 1, 1, 2.5];
     item.minutesYesterday.sEnergy = [1, 1, 1, 2];
     item.minutesToday.sEnergy = [1, 1, 1, 4];
-    const producer = nodeOf(item, 1);
+    const producer = phaseNodeOf(item, 1);
     expect(producer.getEnergyProdTotalFromSpecificMinutes()).toBe(expected);
     expect(producer.getEnergyProductionYesterdayTotal()).toBe(2 * m4);
     expect(producer.getEnergyProductionTodayTotal()).toBe(4 * m4);
-    expect(nodeOf(item, 0).getEnergyProductionTodayTotal()).toBeUndefined();
+    expect(phaseNodeOf(item, 0).getEnergyProductionTodayTotal()).toBeUndefined();
   });
 
   it('saves a new name into the monitor settings and keeps its own name until the list is built again', () => {
     const api = stubApi();
     const item = makePhaseItem({ api, settings: settings() });
-    const consumer = nodeOf(item, 1, api);
+    const consumer = phaseNodeOf(item, 1, api);
     consumer.updateNodeName('Köket');
     expect(item.userSettings.phase.nodelist[1].name).toBe('Köket');
     expect(consumer.name).toBe('3C node');
@@ -110,7 +83,7 @@ describe('PhaseNode', () => {
     ['no path at all', undefined, DEFAULT_NODE_ICON_PATH],
   ])('shows %s as its icon path, keeping the record as stored', (_, path, shown) => {
     const item = makePhaseItem({ settings: settings() });
-    const made = nodeOf(item, 1);
+    const made = phaseNodeOf(item, 1);
     const icon = { id: 'garage', name: 'Garage', path } as NodeIcon;
     made.updateIcon(icon);
     expect(made.iconpath).toBe(shown);

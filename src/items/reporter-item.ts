@@ -39,8 +39,13 @@ export class ReporterItem extends BaseItem {
   chargeControlMode?: string;
   /** Today's charge-control schedule; only the Easee charge-control card writes it. */
   currentChargeSchedule?: string;
-  /** Handed to the charge-control cards, which do not read it. */
+  /** A change counter for the views that follow the item (the charge-control cards do not read it); 0 when built. */
   updateCnt = 0;
+  /** Written by the settings page from the reporter's latest packet, in its family's form; absent until then. */
+  latestPacket?: unknown;
+  currentStatus?: string;
+  /** Open reporters only: the send status of the latest packet. */
+  sentStatus?: string;
 
   constructor(
     readonly apiService: ItemApi,

@@ -5,7 +5,9 @@ import type { OverviewItem } from '../services/api/account-overview';
 import { daysInMonth, dateFormat, trimEnergyValue, updateTimeFormat } from '../services/common-functions';
 import type { ItemApi, ItemCommon, ItemLogger } from '../items/item-services';
 import type { PhaseDataSlot, PhaseSeriesOwner, PhaseSlotData } from '../items/phase-data';
+import { DEFAULT_NODE_ICON } from '../items/phase-cluster-item';
 import { PhaseItem } from '../items/phase-item';
+import { PhaseNode } from '../items/phase-node';
 import type { DeviceParameters, PhaseNodeSettings, PhaseUserSettings } from '../items/phase-user-settings';
 import { ZoneClock } from '../items/zone-clock';
 
@@ -215,4 +217,23 @@ export function seriesOwner(fields: Partial<PhaseSeriesOwner> = {}): PhaseSeries
     zoneClock: ZoneClock.of(ZONE),
     ...fields,
   };
+}
+
+/** The measuring point of the monitor's node-list entry at `index`, with that entry's phases. */
+export function phaseNodeOf(item: PhaseItem, index: number, api: ItemApi = stubApi()): PhaseNode {
+  const entry = item.userSettings.phase.nodelist[index];
+  const made = new PhaseNode(
+    api,
+    item,
+    entry.name,
+    entry.type,
+    index,
+    undefined,
+    DEFAULT_NODE_ICON,
+    entry.multiplyfactor,
+    stubLogger(),
+    realCommon(),
+  );
+  made.phases = entry.phases.map((p) => ({ active: p.active }));
+  return made;
 }

@@ -134,7 +134,8 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   protected removed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly reads = new Subscription();
+  /** Reads and followed streams; they end with the card. */
+  protected readonly reads = new Subscription();
   private readonly modals = new DelayedModals((failure) => console.error(failure));
 
   constructor() {
@@ -148,12 +149,16 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     const cards = this.constructor as typeof BrandChargeControlCard;
     this.thisid = String(this.item().itemId ?? '') + String(cards.idpostfix++);
     if (profile.expandsAtStart) this.toggleCard();
-    if (profile.firstReadMs === null) this.getReporterSettings();
-    else {
-      this.showLoading.set(true);
-      this.after(profile.firstReadMs, () => this.getReporterSettings());
-    }
+    this.showLoading.set(true);
+    this.startReading();
     if (profile.graphsMs !== null) this.after(profile.graphsMs, () => this.showGraphs.set(true));
+  }
+
+  /** The first read: at set-up, or `firstReadMs` later. */
+  protected startReading(): void {
+    const ms = this.profile.firstReadMs;
+    if (ms === null) this.getReporterSettings();
+    else this.after(ms, () => this.getReporterSettings());
   }
 
   ngOnDestroy(): void {
@@ -211,11 +216,16 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
 
   private onRecord(record: unknown): void {
     if (!this.profile.accepts(record) || !isRecord(record)) {
-      this.badReporter.set(true);
-      if (this.profile.badRecordFlipsCard) this.toggleCard();
+      this.markBad();
       return;
     }
     this.onAcceptedRecord(record);
+  }
+
+  /** The reporter's record is missing or not valid: the card shows only the warning from now on. */
+  protected markBad(): void {
+    this.badReporter.set(true);
+    if (this.profile.badRecordFlipsCard) this.toggleCard();
   }
 
   /** A record the brand takes; a brand with extras looks at it first. */
@@ -298,7 +308,8 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
         next: (list) => {
           const entries = priceScheduleEntries(list, new Date());
           if (entries.today === undefined) {
-            this.onUnreadableSchedule();
+            if (Array.isArray(list) && list.length > 0) this.noPriceScheduleToday();
+            this.onUnreadableSchedule('Price');
             return;
           }
           this.priceHexSchemaToday = entries.today;
@@ -321,7 +332,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
         next: (reply) => {
           const schema = manualScheduleOf(reply);
           if (schema === undefined) {
-            this.onUnreadableSchedule();
+            this.onUnreadableSchedule('Manual');
             return;
           }
           this.manualHexSchema = schema;
@@ -336,11 +347,29 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     );
   }
 
-  /** Brands that reset: ("Open", "None") is written and the reset message shows until a schedule decodes. */
-  private onUnreadableSchedule(): void {
-    if (!this.profile.resetsUnreadableSchedule) return;
-    this.setChargeControlMode('Reset');
-    this.showResetMsg.set(true);
+  /**
+   * Brands that reset: ("Open", "None") is written and the reset message shows until a schedule
+   * decodes. The others write nothing: the mode's bars are emptied, so the charts show the prices
+   * alone, and the switches work again.
+   */
+  private onUnreadableSchedule(mode: 'Price' | 'Manual'): void {
+    if (this.profile.resetsUnreadableSchedule) {
+      this.setChargeControlMode('Reset');
+      this.showResetMsg.set(true);
+      return;
+    }
+    if (mode === 'Price') {
+      this.priceSchemaBarToday.set([]);
+      this.priceSchemaBarTmr.set([]);
+    } else {
+      this.manualSchemaBar.set([]);
+    }
+    this.schemaRead();
+  }
+
+  /** A list of price schedules without one for today; a brand may tell of it. */
+  protected noPriceScheduleToday(): void {
+    // Nothing beyond what follows for an unreadable schedule.
   }
 
   /** Tomorrow's bar is emptied when no schedule later than now was read. */
@@ -360,9 +389,14 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   /** 1440 minute values, 0 where charging is allowed; a decoded schedule ends loading. */
   decompileSchema(schema: string | undefined): number[] {
     const minutes = decodeMinutes(schema);
+    this.schemaRead();
+    return minutes;
+  }
+
+  /** A schedule answer has been taken in: loading ends, and for some brands the charts may draw. */
+  private schemaRead(): void {
     this.showLoading.set(false);
     if (this.profile.decodingShowsGraphs) this.showGraphs.set(true);
-    return minutes;
   }
 
   // The mode
@@ -372,6 +406,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     // Nothing to switch from while the record is being read.
     if (!record) return;
     const profile = this.profile;
+    if (profile.toggleTurnsLoadingOn) this.showLoading.set(true);
     if (profile.changingToggle === 'everyToggle') this.changingToggle.set(true);
     const action = toggleAction(
       this.schemaIsActive(),
@@ -392,6 +427,9 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
         this.setChargeControlMode('Open');
         break;
       default:
+        // A previous mode the card does not know: nothing to return to, the switch shows off again.
+        this.changingToggle.set(false);
+        if (profile.toggleTurnsLoadingOn) this.showLoading.set(false);
         break;
     }
   }
@@ -487,6 +525,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     if (this.profile.changingToggle !== 'none') this.changingToggle.set(false);
     if (!result) {
       this.logger.log(this.className, 'editSchema()', 'Closed without saving');
+      if (this.profile.closingEditorEndsLoading && !this.removed) this.showLoading.set(false);
       return;
     }
     const solar = result.solarSettings;

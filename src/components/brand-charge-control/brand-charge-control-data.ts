@@ -8,7 +8,7 @@ import type {
   ChargeControlTypeKey,
   SolarChargingSettings,
 } from '../../services/api/charge-control-records';
-import type { ReporterType } from '../../services/api/reporter-records';
+import type { ReporterPacket, ReporterPackets, ReporterType } from '../../services/api/reporter-records';
 import { isRecord } from '../../services/record-checks';
 import { decodeScheduleMinutes } from '../../services/schedule/day-schema';
 import { type PowerTariffSettings, isRuleActiveNow } from '../../services/schedule/power-tariff-window';
@@ -42,6 +42,10 @@ export interface BrandProfile {
   expandsAtStart: boolean;
   /** A read of the record turns loading on. */
   readTurnsLoadingOn: boolean;
+  /** A tap on the mode switch turns loading on (until the record it brings is taken in). */
+  toggleTurnsLoadingOn: boolean;
+  /** The schedule editor closed without saving ends loading. */
+  closingEditorEndsLoading: boolean;
   /** A refused record also flips the schedule part. */
   badRecordFlipsCard: boolean;
   /**
@@ -106,13 +110,42 @@ export function usesSchema(record: Record<string, unknown>): boolean {
   );
 }
 
-/** A solar meter in the complex settings ("Hierarchical"), else in the simple ones. */
-export function hasSolarMeter(record: Record<string, unknown>): boolean {
-  const block =
-    record['AlgorithmType'] === 'Hierarchical' ? record['ComplexSettings'] : record['SimpleSettings'];
+/** A `SolarSettings` block that names a production meter (an `ItemId` other than 0). */
+function namesSolarMeter(block: unknown): boolean {
   const solar = isRecord(block) ? block['SolarSettings'] : undefined;
   const meter = isRecord(solar) ? solar['ItemId'] : undefined;
   return isPresent(meter) && Number(meter) !== 0;
+}
+
+/** A solar meter in the complex settings ("Hierarchical"), else in the simple ones. */
+export function hasSolarMeter(record: Record<string, unknown>): boolean {
+  return namesSolarMeter(
+    record['AlgorithmType'] === 'Hierarchical' ? record['ComplexSettings'] : record['SimpleSettings'],
+  );
+}
+
+/** The `Common` of the record's system settings (the system-settings family: Amina, Wallbox). */
+export function commonSystemSettings(record: Record<string, unknown>): Record<string, unknown> | undefined {
+  const system = record['SystemSettings'];
+  const common = isRecord(system) ? system['Common'] : undefined;
+  return isRecord(common) ? common : undefined;
+}
+
+/** The main fuse of the system-settings family: the `FuseLevel` of the first fuse rule. */
+export function firstRuleFuseLevel(record: Record<string, unknown>): unknown {
+  const rules = commonSystemSettings(record)?.['Rules'];
+  const first: unknown = Array.isArray(rules) ? rules[0] : undefined;
+  return isRecord(first) ? first['FuseLevel'] : undefined;
+}
+
+/** The Amina reporters' main fuse: `GroupFuseLevel` in the `Common` system settings. */
+export function groupFuseLevel(record: Record<string, unknown>): unknown {
+  return commonSystemSettings(record)?.['GroupFuseLevel'];
+}
+
+/** A solar meter in the `Common` system settings (Amina). */
+export function hasCommonSolarMeter(record: Record<string, unknown>): boolean {
+  return namesSolarMeter(commonSystemSettings(record));
 }
 
 /**
@@ -272,4 +305,23 @@ export function solarLevelKey(startLevel: number): string {
 /** The mode text under the mode row's title: the stored mode's own key, for the three stored modes. */
 export function modeTextKey(stored: string | undefined): string | undefined {
   return stored === 'Open' || stored === 'Price' || stored === 'Manual' ? stored : undefined;
+}
+
+/**
+ * A reporter's entry in one family of a packets reply (`ZaptecPacketsList`, `DevIzaroPacketsList`):
+ * the first whose `ReporterId` is set and equals the reporter's id as a number (the item may hold
+ * its id as digits in text).
+ */
+export function reporterPacketOf(
+  packets: unknown,
+  family: keyof ReporterPackets,
+  reporterId: unknown,
+): ReporterPacket | undefined {
+  const list = isRecord(packets) ? packets[family] : undefined;
+  if (!Array.isArray(list)) return undefined;
+  const id = Number(reporterId);
+  return list.find(
+    (entry): entry is ReporterPacket =>
+      isRecord(entry) && isPresent(entry['ReporterId']) && Number(entry['ReporterId']) === id,
+  );
 }

@@ -3,6 +3,7 @@ import { modeTextKey, solarLevelKey } from '../brand-charge-control/brand-charge
 import type { BrandChargeControlCard } from '../brand-charge-control/brand-charge-control-card';
 import { FunctionWrapper } from '../function-wrapper/function-wrapper';
 import { Text } from '../text/text';
+import { ToggleWrapper } from '../toggle-wrapper/toggle-wrapper';
 import { WrappedIcon } from '../wrapped-icon/wrapped-icon';
 
 const SUN = 'assets/icons/sun.svg';
@@ -11,10 +12,11 @@ const SUN_ACTIVATED = 'assets/icons/sun-activated.svg';
 /**
  * The function rows of a brand charge-control card: the deruZerode row, the virtual main fuse row
  * and, for brands with solar state, the solar charging row and its info line. Texts are the card's.
+ * The Charge Amps view draws its mode row with the alarm icon and a switch that is never disabled.
  */
 @Component({
   selector: 'charge-control-rows',
-  imports: [FunctionWrapper, Text, WrappedIcon],
+  imports: [FunctionWrapper, Text, ToggleWrapper, WrappedIcon],
   templateUrl: './charge-control-rows.html',
   styleUrl: './charge-control-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,6 +28,15 @@ export class ChargeControlRows {
   readonly solar = input(false);
   /** The solar info line shows; each brand has its own condition. */
   readonly solarInfo = input(false);
+  /** The mode switch stays on from a tap until the change has been applied (`changingToggle`). */
+  readonly switchShowsChanging = input(false);
+  /** The mode row of the Charge Amps view. */
+  readonly alarmModeRow = input(false);
+
+  readonly modeSwitchOn = computed(() => {
+    const card = this.card();
+    return card.schemaIsActive() || (this.switchShowsChanging() && card.changingToggle());
+  });
 
   readonly modeText = computed(() => {
     const key = modeTextKey(this.card().storedMode());

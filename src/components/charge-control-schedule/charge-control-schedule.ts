@@ -32,6 +32,10 @@ export class ChargeControlSchedule {
   readonly card = input.required<BrandChargeControlCard>();
   /** The panel's content may exist (the brands that remove it after the slide pass their flag). */
   readonly contentShown = input(true);
+  /** The edit button's text: the common "Edit", or a brand's "deruZerode". */
+  readonly editKey = input<'edit' | 'deruzerode'>('edit');
+  /** The manual panel's buttons stand before its charts are drawn. */
+  readonly manualButtonsAtOnce = input(false);
 
   constructor() {
     addIcons({ 'settings-outline': settingsOutline });
@@ -44,13 +48,23 @@ export class ChargeControlSchedule {
 
   readonly panelOpen = computed(() => this.card().cardIsExpanded() && !this.card().showLoading());
 
-  /** "Price" or "Manual" while the panel's content exists; null otherwise. */
+  /**
+   * "Price" or "Manual" while the panel's content exists; null otherwise. It is built once the charts
+   * may draw, the manual panel of some brands at once with its buttons.
+   */
   readonly panel = computed<'Price' | 'Manual' | null>(() => {
     const card = this.card();
     const mode = card.storedMode();
-    if (card.showLoading() || !this.contentShown() || !card.showGraphs()) return null;
-    return mode === 'Price' || mode === 'Manual' ? mode : null;
+    if (card.showLoading() || !this.contentShown()) return null;
+    if (mode === 'Price') return card.showGraphs() ? mode : null;
+    if (mode === 'Manual') return card.showGraphs() || this.manualButtonsAtOnce() ? mode : null;
+    return null;
   });
+
+  /** The manual panel's charts come later than its buttons. */
+  readonly buttonsAtOnce = computed(() => this.panel() === 'Manual' && this.manualButtonsAtOnce());
+
+  readonly editText = computed(() => this.card().lm.lmt(this.editKey() === 'edit' ? 'edit' : 'deruzerode'));
 
   readonly charts = computed<DayChart[]>(() => {
     const card = this.card();

@@ -131,7 +131,9 @@ export function profileConfig(
   fontSize: number,
   maxkW: () => unknown,
 ): ChartConfiguration<'bar', ChartPoint[]> {
-  const rows = Array.from({ length: PROFILE_ROWS }, (_, n) => String(n));
+  // Rows are numbers, so that a point lands in the row its y names: a number the labels do not
+  // hold would put the point in the row of its place in the list.
+  const rows = Array.from({ length: PROFILE_ROWS }, (_, n) => n);
   return {
     type: 'bar',
     data: { labels: rows, datasets: set },
@@ -159,7 +161,7 @@ export function profileConfig(
         fuses: {
           type: 'category',
           position: 'right',
-          labels: rows,
+          labels: rows.map(String),
           grid: { display: false },
           ticks: {
             autoSkip: false,

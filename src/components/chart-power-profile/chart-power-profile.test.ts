@@ -1,10 +1,21 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Chart } from 'chart.js';
 import { chartColors } from '../../services/chart-palette';
+import { CommonService } from '../../services/common-service';
+import { installFakeCanvas, uninstallFakeCanvas } from '../../testing/fake-canvas';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
+import { registerChartTypes } from '../chart-frame/chart-registration';
 import type { ChartPoint, PhaseRecord, Series } from '../chart-frame/chart-types';
 import { ChartPowerProfile } from './chart-power-profile';
-import { fuseRowLabel, profileRowLabel, profileScale } from './chart-power-profile-data';
+import {
+  fillProfileSet,
+  fuseRowLabel,
+  profileConfig,
+  profileRowLabel,
+  profileScale,
+  profileSet,
+} from './chart-power-profile-data';
 
 const rows = (count: (row: number) => number): Series =>
   Array.from({ length: 200 }, (_, y) => ({ x: count(y), y }));
@@ -156,5 +167,35 @@ describe('ChartPowerProfile', () => {
     page.maxval.set(50);
     await fixture.whenStable();
     expect(chart.scale('x')['max']).toBeCloseTo(55);
+  });
+});
+
+describe('ChartPowerProfile on a canvas', () => {
+  beforeEach(() => installFakeCanvas());
+  afterEach(() => uninstallFakeCanvas());
+
+  it('puts each point in the row its y names, whatever its place in the list', () => {
+    registerChartTypes();
+    const canvas = document.createElement('canvas');
+    canvas.width = 250;
+    canvas.height = 140;
+    document.body.appendChild(canvas);
+    const set = profileSet('Consumption', [0, 1, 2], TestBed.inject(CommonService));
+    // bin i in place i, drawn in row 199 - i: the highest power at the top
+    const bins = Array.from({ length: 200 }, (_, i) => ({ x: i === 0 || i === 199 ? 5 : 0, y: 199 - i }));
+    fillProfileSet(set, [bins, bins.map((p) => ({ ...p, x: 0 })), [], []]);
+    const chart = new Chart(
+      canvas,
+      profileConfig(set, 10, () => 20),
+    );
+    // what the chart made of each point, as it draws and hit-tests it
+    const parsed = chart.getDatasetMeta(0)._parsed as { x: number; y: number }[];
+    expect([parsed[0], parsed[1], parsed[199]]).toEqual([
+      { x: 5, y: 199 },
+      { x: 0, y: 198 },
+      { x: 5, y: 0 },
+    ]);
+    chart.destroy();
+    canvas.remove();
   });
 });

@@ -1,25 +1,21 @@
-import type { TestRequest } from '@angular/common/http/testing';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { Subject, of } from 'rxjs';
-import { AppNavigator } from '../../app/app-navigator';
-import { environment } from '../../environments/environment';
+import { Subject } from 'rxjs';
 import type { ReporterItem } from '../../items/reporter-item';
-import { LanguageLookup } from '../../services/language-lookup';
-import { LanguageService } from '../../services/language-service';
-import { SPOT_PRICE_SOURCE } from '../../services/spot-price-source';
-import { ToastService } from '../../services/toast-service';
-import { UtilityService } from '../../services/utility-service';
-import { type ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
-import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
+import {
+  API_BASE as BASE,
+  type BrandCardBed,
+  type FakeModal,
+  TARIFF,
+  bodyOf,
+  createBrandCardBed,
+  reporterItem as brandReporterItem,
+  userSettingsOf,
+} from '../../testing/brand-card-bed';
+import { FakeChart } from '../../testing/fake-chart';
 import { ListItemChargeControlEasee } from './list-item-charge-control-easee';
 
-const BASE = environment.productionApiBase;
-/** Tuesday 10 March 2026, 12:00 local time. */
-const NOON = new Date(2026, 2, 10, 12, 0).getTime();
 const SCHEDULE_TODAY = 'F'.repeat(66) + '0'.repeat(6);
 const SCHEDULE_TOMORROW = '0'.repeat(6) + 'F'.repeat(66);
 const NEW_MANUAL = 'F'.repeat(36) + '0'.repeat(36);
-const TARIFF = { Enabled: true, EnabledDays: [1, 2, 3, 4, 5], Start: '07:00', End: '20:00', VirtualFuse: 10 };
 
 type Record = { [key: string]: unknown };
 
@@ -36,121 +32,30 @@ function record(userSettings: Record | undefined, fields: Record = {}): Record {
 }
 
 function reporterItem(): ReporterItem {
-  return {
-    id: '30450',
-    itemId: '30450',
-    name: 'Laddboxen',
-    type: 'Reporter',
-    subType: 'EaseeHomeReporter',
-    updateCnt: 0,
-    schemasDefault: { Channel0: ['0'.repeat(72), 'A'.repeat(72)] },
-  } as unknown as ReporterItem;
-}
-
-interface FakeModal {
-  name: string;
-  params: Record;
-  options: Record;
-  close(data: unknown): void;
-}
-
-function bodyOf(req: TestRequest): Record {
-  const body = req.request.body as unknown;
-  return (typeof body === 'string' ? JSON.parse(body) : body) as Record;
-}
-
-/** The user settings a write carried, as the JSON text it travels in. */
-function userSettingsOf(req: TestRequest): unknown {
-  return JSON.parse(bodyOf(req)['UserSettings'] as string);
+  return brandReporterItem(30450, 'EaseeHomeReporter', 'Laddboxen');
 }
 
 describe('ListItemChargeControlEasee', () => {
-  let bed: ApiTestBed;
+  let b: BrandCardBed;
+  let bed: Pick<BrandCardBed, 'api' | 'http'>;
   let modals: FakeModal[];
-  let openMainPage: ReturnType<typeof vi.fn>;
-  let showErrorToast: ReturnType<typeof vi.fn>;
-  let fixtures: ComponentFixture<ListItemChargeControlEasee>[];
+  let openMainPage: BrandCardBed['openMainPage'];
+  let showErrorToast: BrandCardBed['showErrorToast'];
 
   beforeEach(() => {
-    vi.useFakeTimers({
-      now: NOON,
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
-    vi.spyOn(LanguageLookup.prototype, 'lmt').mockImplementation((key: string) => `text of ${key}`);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    modals = [];
-    fixtures = [];
-    openMainPage = vi.fn(async () => undefined);
-    showErrorToast = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeCharts(),
-        {
-          provide: AppNavigator,
-          useValue: {
-            openMainPage,
-            createModal: vi.fn(async (name: string, params: Record, options: Record) => {
-              const closing = new Subject<{ data: unknown }>();
-              const modal: FakeModal = {
-                name,
-                params,
-                options,
-                close: (data) => {
-                  closing.next({ data });
-                  closing.complete();
-                },
-              };
-              modals.push(modal);
-              const closed = new Promise((resolve) => closing.subscribe(resolve));
-              return {
-                present: vi.fn(async () => undefined),
-                remove: vi.fn(),
-                onWillDismiss: () => closed,
-                onDidDismiss: () => closed,
-              };
-            }),
-          },
-        },
-        { provide: ToastService, useValue: { showErrorToast } },
-        { provide: UtilityService, useValue: { generalPriceArea: 'SE4', generalCurrency: 'SEK' } },
-        { provide: LanguageService, useValue: {} },
-        {
-          provide: SPOT_PRICE_SOURCE,
-          useValue: { getAreaPriceSubject: () => of({}), tmrPriceAvailable$: of(false) },
-        },
-      ],
-    });
-    bed = createSignedInBed(20417);
+    b = createBrandCardBed();
+    ({ modals, openMainPage, showErrorToast } = b);
+    bed = b;
   });
 
-  afterEach(() => {
-    for (const fixture of fixtures) fixture.destroy();
-    endApiTest(bed);
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => b.end());
 
-  function mount(item = reporterItem()) {
-    const fixture = TestBed.createComponent(ListItemChargeControlEasee);
-    fixture.componentRef.setInput('item', item);
-    fixture.componentRef.setInput('header', 'Charge Control Easee');
-    fixture.detectChanges();
-    fixtures.push(fixture);
-    const card = fixture.componentInstance;
-    const el = fixture.nativeElement as HTMLElement;
-    return { fixture, card, el, item };
-  }
-
-  async function settle(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-  }
-
-  const expectOne = (method: string, path: string) =>
-    bed.http.expectOne((r) => r.method === method && r.url === BASE + path, `${method} ${path}`);
+  const mount = (item = reporterItem()) => b.mount(ListItemChargeControlEasee, item);
+  const settle = (fixture: Parameters<BrandCardBed['settle']>[0], ms = 0) => b.settle(fixture, ms);
+  const expectOne = (method: string, path: string) => b.expectOne(method, path);
   const expectRead = () => expectOne('POST', 'getreportersettings');
   const expectModeWrite = () => expectOne('POST', 'easeehome/addupdateeaseereporter');
-  const noRequests = () => bed.http.expectNone(() => true);
+  const noRequests = () => b.noRequests();
 
   /** The first read at 3000 ms, answered with the record. */
   async function start(answer: Record | null, item = reporterItem()) {
@@ -191,12 +96,15 @@ describe('ListItemChargeControlEasee', () => {
       expect(first.card.showLoading()).toBe(true);
       expect(first.card.showGraphs()).toBe(false);
       await settle(first.fixture, 1);
+      // Both cards read the same reporter: they share the one request on its way.
       const reads = bed.http.match((r) => r.url === BASE + 'getreportersettings');
-      expect(reads.map((r) => bodyOf(r))).toEqual([{ ReporterId: 30450 }, { ReporterId: 30450 }]);
+      expect(reads.map((r) => bodyOf(r))).toEqual([{ ReporterId: 30450 }]);
       expect(first.card.showGraphs()).toBe(true);
       for (const read of reads) read.flush(record({ Mode: 'Open', PreviousMode: 'None' }));
       await settle(first.fixture);
+      await settle(second.fixture);
       expect(first.card.showLoading()).toBe(false);
+      expect(second.card.showLoading()).toBe(false);
     });
 
     it('in mode "Price" draws today and tomorrow over the stored area and writes mode and schedule onto the item', async () => {

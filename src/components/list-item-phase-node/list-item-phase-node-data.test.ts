@@ -1,15 +1,6 @@
 import { trimEnergyValue } from '../../services/common-functions';
-import { DEFAULT_NODE_ICON } from '../../items/phase-cluster-item';
 import type { PhaseItem } from '../../items/phase-item';
-import { PhaseNode } from '../../items/phase-node';
-import {
-  makePhaseItem,
-  node,
-  phaseSettings,
-  realCommon,
-  stubApi,
-  stubLogger,
-} from '../../testing/item-fixtures';
+import { makePhaseItem, node, phaseSettings, realCommon, phaseNodeOf } from '../../testing/item-fixtures';
 import {
   type MeterDay,
   type SummaryCell,
@@ -202,7 +193,7 @@ describe('summary rows', () => {
     });
     item.minutesYesterday.sEnergy = [1, 1, 1, 4.1234];
     item.minutesToday.sEnergy = [1, 1, 1, 0.5];
-    const producer = nodeOf(item, 1);
+    const producer = phaseNodeOf(item, 1);
     const [row] = summaryRows(producer, item, realCommon());
     expect(row.cells.map((cell) => cell.figure)).toEqual(['12.4', '1.5', '0']);
   });
@@ -241,24 +232,6 @@ describe('shortest number', () => {
     [Number.NaN, ''],
   ])('%s prints as "%s"', (value, text) => expect(shortestNumber(value)).toBe(text));
 });
-
-function nodeOf(item: PhaseItem, index: number): PhaseNode {
-  const entry = item.userSettings.phase.nodelist[index];
-  const made = new PhaseNode(
-    stubApi(),
-    item,
-    entry.name,
-    entry.type,
-    index,
-    undefined,
-    DEFAULT_NODE_ICON,
-    entry.multiplyfactor,
-    stubLogger(),
-    realCommon(),
-  );
-  made.phases = entry.phases.map((p) => ({ active: p.active }));
-  return made;
-}
 
 describe('realtime panel', () => {
   const settings = phaseSettings('H3C1P', [
@@ -503,7 +476,7 @@ describe('realtime panel', () => {
     ) => {
       const item = monitor();
       item.hProductionExists = true;
-      const point = nodeOf(item, index[subtype]);
+      const point = phaseNodeOf(item, index[subtype]);
       const panel = realtimePanel(point, item, segment, '304173')!;
       expect(panel.segmented).toBe(segmented);
       const { line, bar: b } = panel.view;
@@ -539,7 +512,7 @@ describe('realtime panel', () => {
 
   it('shows the meter legend only once a sale is known, and no panel for another kind of node', () => {
     const item = monitor();
-    const meter = nodeOf(item, 0);
+    const meter = phaseNodeOf(item, 0);
     expect(realtimePanel(meter, item, 'totalpower', '1')!.view.legend).toBeNull();
     item.hProductionExists = true;
     expect(realtimePanel(meter, item, 'phasepower', '1')!.view.legend).toBe('phase');
@@ -554,7 +527,7 @@ describe('realtime panel', () => {
 
   it('takes a new scale and a new maxima list when the day is loaded again', () => {
     const item = monitor();
-    const point = nodeOf(item, index['3C']);
+    const point = phaseNodeOf(item, index['3C']);
     const before = realtimePanel(point, item, 'totalpower', '1')!.view.bar;
     item.minutesToday.initTotals();
     const after = realtimePanel(point, item, 'totalpower', '1')!.view.bar;

@@ -9,6 +9,7 @@ import { Text } from '../../components/text/text';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { traceMethodCalls } from '../../services/shared-helpers';
+import '../../assets/lang/modals/shield-info-modal';
 
 /** What the guard's two working states mean; the same fixed text at every opening. */
 @Component({

@@ -1,48 +1,16 @@
-import { Directive, inject, input, viewChild } from '@angular/core';
+import { Directive, viewChild } from '@angular/core';
 import { ChartPhases } from '../../components/chart-phases/chart-phases';
-import { ItemListService } from '../../items/item-list-service';
-import type { NodePhase } from '../../items/phase-user-settings';
-import type { DetailsPhaseNode } from './details-phase-node';
+import { HistoryCardView } from './history-card-view';
 
-/**
- * A day card of the node page: a view of the page's fields and the monitor's series. Its figures
- * follow the page's signals, the item's answer counts and the item list's updates.
- */
+/** A day card of the node page, whose minute chart the page's zoom reset reaches. */
 @Directive()
-export abstract class DayCardView {
-  readonly page = input.required<DetailsPhaseNode>();
-  protected readonly itemList = inject(ItemListService);
+export abstract class DayCardView extends HistoryCardView {
   /** The one minute power chart a view shows, if any. */
   private readonly minuteChart = viewChild(ChartPhases);
-
-  lmt(key: string): string {
-    return this.page().lm.lmt(key);
-  }
 
   /** The minute chart when it draws on the canvas of that id. */
   chartOn(canvasId: string): ChartPhases | undefined {
     const chart = this.minuteChart();
     return chart && chart.thisid() === canvasId ? chart : undefined;
-  }
-
-  /** The item's answers and the list's updates move in place: reading them makes a view follow. */
-  protected followUpdates(): void {
-    const page = this.page();
-    page.minuteResponses();
-    page.hourResponses();
-    page.minutesDate();
-    this.itemList.updates();
-  }
-
-  protected optical(): string {
-    return this.page().device?.subType === 'OpticalSensor' ? 'true' : 'false';
-  }
-
-  protected phases(): NodePhase[] | undefined {
-    return this.page().node?.phases;
-  }
-
-  protected voltage(): number | undefined {
-    return this.page().device?.voltage;
   }
 }

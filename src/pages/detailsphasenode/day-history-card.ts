@@ -16,7 +16,7 @@ import { DayNavigationRow } from './day-navigation-row';
   selector: 'day-history-card',
   imports: [ListItemHeader, OstrelSegment, ChartPhases, ChartEnergyDayHours, DayNavigationRow],
   templateUrl: './day-card.html',
-  styleUrl: './day-card.scss',
+  styleUrl: './history-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DayHistoryCard extends DayCardView {

@@ -51,24 +51,8 @@ let nextRowId = 0;
         <ion-icon slot="icon-only" name="day-download" />
       </ion-button>
     </div>`,
+  styleUrl: './history-nav-row.scss',
   styles: `
-    .nav-row {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: var(--kl-space-1);
-      flex-wrap: wrap;
-    }
-    ion-button {
-      --color: var(--kl-midnight);
-      margin: 0;
-      font-size: 14px;
-    }
-    ion-icon[slot='icon-only'] {
-      width: 24px;
-      height: 24px;
-      font-size: 24px;
-    }
     .date-button {
       min-width: 120px;
       height: 36px;

@@ -1,199 +1,23 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  type TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
-import { signal } from '@angular/core';
-import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
-import { AppNavigator } from '../../app/app-navigator';
+import { TestBed } from '@angular/core/testing';
 import { ROUTE_TABLE } from '../../app/route-table';
-import { ItemListService } from '../../items/item-list-service';
-import { DEFAULT_NODE_ICON } from '../../items/phase-cluster-item';
-import { PhaseItem } from '../../items/phase-item';
-import { PhaseNode } from '../../items/phase-node';
 import type { PhaseNodeSettings } from '../../items/phase-user-settings';
-import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
-import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
-import { node as nodeEntry, phaseSettings, realCommon, slot, stubLogger } from '../../testing/item-fixtures';
+import {
+  NOON,
+  ZONE,
+  closeNodePage,
+  describeRequest,
+  disabled,
+  minuteAnswer,
+  monitorSettings,
+  open,
+  text,
+} from '../../testing/details-phase-node-page-bed';
+import { FakeChart } from '../../testing/fake-chart';
+import { node as nodeEntry } from '../../testing/item-fixtures';
 import { DetailsPhaseNode, REFRESH_MS } from './details-phase-node';
 
-const ZONE = 'Europe/Stockholm';
-/** A June day at noon: the monitor's minutes run to 12:30. */
-const NOON = new Date(2026, 5, 10, 12, 30);
-
-/** The monitor of the main account: meter port, three-phase consumption, solar on L4. */
-function monitorSettings(): Record<string, unknown> {
-  return {
-    ...phaseSettings('H3C1P', [
-      nodeEntry('H', [1, 1, 1, 0], { name: 'Elmätaren' }),
-      nodeEntry('3C', [1, 1, 1, 0], { name: 'Hushållet' }),
-      nodeEntry('1P', [0, 0, 0, 1], { name: 'Solcellerna', multiplyfactor: 3 }),
-    ]),
-    display: { kept: true },
-  };
-}
-
-interface Options {
-  now?: Date;
-  index?: number;
-  settings?: Record<string, unknown>;
-  subType?: string;
-  impersonate?: string;
-  /** Opened by its link: no node at all. */
-  noNode?: boolean;
-  fakeTimers?: boolean;
-}
-
-interface Bed {
-  fixture: ComponentFixture<DetailsPhaseNode>;
-  page: DetailsPhaseNode;
-  el: HTMLElement;
-  item: PhaseItem;
-  node: PhaseNode;
-  http: HttpTestingController;
-  push: ReturnType<typeof vi.fn>;
-  back: ReturnType<typeof vi.fn>;
-  updates: ReturnType<typeof signal<number>>;
-  /** The cloud requests sent since the last call, each described; all left to answer. */
-  sent(): string[];
-  /** Every cloud request sent so far, oldest first. */
-  pending(): TestRequest[];
-  render(): void;
-}
-
-function field(req: TestRequest, name: string): string {
-  const body = req.request.body as unknown;
-  const record = typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : body;
-  const value =
-    record instanceof FormData ? record.get(name) : (record as Record<string, unknown> | null)?.[name];
-  return String(value ?? '');
-}
-
-/** "Minute 2026-06-10..2026-06-11", "Hour ...", "Day ...", or the path of another request. */
-function describeRequest(req: TestRequest): string {
-  if (!req.request.url.endsWith('getphasedata')) return req.request.url.replace(/^.*\/api\//, '');
-  const day = (name: string) => field(req, name).substring(0, 10);
-  return `${field(req, 'Resolution')} ${day('StartTime')}..${day('EndTime')}`;
-}
-
-function makeNode(item: PhaseItem, index: number): PhaseNode {
-  const entry = item.userSettings.phase.nodelist[index] as PhaseNodeSettings;
-  const made = new PhaseNode(
-    item.apiService,
-    item,
-    entry.name,
-    entry.type,
-    index,
-    undefined,
-    DEFAULT_NODE_ICON,
-    entry.multiplyfactor,
-    stubLogger(),
-    realCommon(),
-  );
-  made.phases = entry.phases.map((p) => ({ active: p.active }));
-  return made;
-}
-
-function open(options: Options = {}): Bed {
-  vi.useFakeTimers({
-    now: options.now ?? NOON,
-    toFake: options.fakeTimers ? ['Date', 'setTimeout', 'clearTimeout'] : ['Date'],
-  });
-  const push = vi.fn(async () => undefined);
-  const back = vi.fn(async () => undefined);
-  const updates = signal(0);
-  const holder: { node?: PhaseNode } = {};
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeCharts(),
-      { provide: AppNavigator, useValue: { push, back } },
-      { provide: ItemListService, useValue: { updates } },
-      { provide: NavParams, useFactory: () => new NavParams(options.noNode ? {} : { node: holder.node }) },
-    ],
-  });
-  const api = TestBed.inject(DuvuroRovOdoruda);
-  api.username = 'anna.lindqvist@example.se';
-  api.impersonateUser = options.impersonate ?? '';
-  const http = TestBed.inject(HttpTestingController);
-  const item = new PhaseItem(
-    api,
-    '30417',
-    'Elcentralen',
-    'Phase',
-    options.subType ?? 'DU2Zav',
-    'LocalPhysical',
-    null,
-    options.settings ?? monitorSettings(),
-    ZONE,
-    { Cap: { H: 1, S: 1 }, Dev: { D: 1, E: 0, H: 1, S: 4 } },
-    stubLogger(),
-    realCommon(),
-  );
-  // the item's own parameter request
-  http.match(() => true).forEach((req) => req.flush('{}'));
-  holder.node = makeNode(item, options.index ?? 1);
-  const fixture = TestBed.createComponent(DetailsPhaseNode);
-  fixture.detectChanges();
-  // The cloud's requests, kept as they are taken; the language files are not the page's.
-  const taken: TestRequest[] = [];
-  let reported = 0;
-  const collect = () => {
-    taken.push(...http.match((req) => req.url.includes('/api/')));
-    return taken;
-  };
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    item,
-    node: holder.node,
-    http,
-    push,
-    back,
-    updates,
-    pending: () => [...collect()],
-    sent: () => {
-      const fresh = collect().slice(reported);
-      reported = taken.length;
-      return fresh.map(describeRequest);
-    },
-    render: () => fixture.detectChanges(),
-  };
-}
-
-afterEach(() => {
-  vi.useRealTimers();
-  TestBed.resetTestingModule();
-});
-
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-/** An ion-button's bound `disabled` (the element is not upgraded here, so no attribute shows). */
-const disabled = (el: Element | null | undefined) => (el as { disabled?: boolean } | null)?.disabled === true;
-
-/** A day of minute slots at 08:00 for the monitor, currents in A per input and meter phase. */
-function minuteAnswer(day: Date, iavg: number[], hiavg = [0, 0, 0]): string {
-  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8).getTime();
-  return JSON.stringify([
-    {
-      data: [
-        slot(at, {
-          iavg,
-          hiavg,
-          huavg: [230, 230, 230],
-          hwi: 100,
-          hwo: 0,
-          qmin: [0, 0, 0, 0],
-          qmax: [0, 0, 0, 0],
-        }),
-      ],
-    },
-  ]);
-}
+afterEach(closeNodePage);
 
 describe('DetailsPhaseNode opening', () => {
   it('asks in order for the day values, the day minutes, the hours of yesterday and today, then the zones', () => {
@@ -269,7 +93,7 @@ describe('DetailsPhaseNode opening', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('offers the history segment alone, and a production node no power profile', () => {
+  it('offers a production node no power profile segment', () => {
     const { el, page } = open({ index: 2 });
     expect(
       [...el.querySelectorAll('ion-segment-button')].map((b) => [b.getAttribute('value'), text(b)]),
@@ -306,6 +130,12 @@ describe('DetailsPhaseNode opening', () => {
     page.clickGotoPrevDay();
     page.clickResetChartZoom();
     page.onSegmentChange();
+    page.clickGotoPrevMonth();
+    page.clickResizeMonthChart();
+    page.clickGotoNextYear();
+    page.clickResizeYearChart();
+    page.segmentChosen('powerprofile');
+    page.onPowerProfileDataResponse('[]');
     expect(sent()).toEqual([]);
     (el.querySelector('.back-button') as HTMLElement).click();
     expect(back).toHaveBeenCalledTimes(1);
@@ -585,7 +415,8 @@ describe('DetailsPhaseNode day card segments', () => {
   it('resets the zoom of the power chart on screen, and skips the hour charts', () => {
     const bed = open();
     const card = bed.el.querySelector('day-history-card') as HTMLElement;
-    const live = () => FakeChart.instances.filter((c) => !c.destroyed);
+    // the day card's own charts; the month and year cards have theirs
+    const live = () => FakeChart.instances.filter((c) => !c.destroyed && card.contains(c.canvas));
     expect(live().map((c) => c.canvas.id)).toEqual(['chartpowertotal']);
     bed.page.clickResetChartZoom();
     expect(live()[0].zoomResets).toBe(1);

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { registerKitIcons } from '../../components/kit-icons';
+import { partnerDescription } from '../../components/list-item-reporter-type/list-item-reporter-type-data';
 import {
   AMPS,
   type LevelChange,
@@ -63,11 +64,11 @@ import {
   monitorIdOf,
   montaSensorType,
   nodeLists,
-  partnerDescription,
   showSolar,
   storedRecordOf,
 } from './reporter-settings-loading';
 import { type CardsShown, cardsShown } from './reporter-screen-rules';
+import '../../assets/lang/pages/details-reporter-settings-page';
 
 /** The choice of no solar source. */
 export interface EmptySolarChoice {

@@ -19,7 +19,6 @@ import {
   monitorIdOf,
   montaSensorType,
   nodeLists,
-  partnerDescription,
   showSolar,
   storedRecordOf,
 } from './reporter-settings-loading';
@@ -185,12 +184,6 @@ describe('loading', () => {
       montaSensorType({ subType: 'QV1' }),
       montaSensorType(null),
     ]).toEqual(['H1', 'H1', 'None', 'None', undefined]);
-    expect(partnerDescription('Reporter to send power information to', 'Amina Charge Control')).toBe(
-      'Reporter to send power information to Amina ',
-    );
-    expect(partnerDescription('Reporter to send power information to', 'Zaptec')).toBe(
-      'Reporter to send power information to Zaptec',
-    );
   });
 });
 

@@ -163,8 +163,3 @@ export function montaSensorType(item: ListedUnit | null | undefined): SensorType
   if (item.subType === 'ZA2Viz') return 'H1';
   return item.subType === 'DU2Zav' ? sensorTypeForMonitor(item) : 'None';
 }
-
-/** The second line of the partner row: the description, a blank and the name without "Charge Control". */
-export function partnerDescription(description: string, partnerName: string | null | undefined): string {
-  return `${description} ${(partnerName ?? '').replace('Charge Control', '')}`;
-}

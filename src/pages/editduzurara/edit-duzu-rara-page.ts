@@ -59,6 +59,7 @@ import {
   vikingDescription,
   workingPriceSchema,
 } from './edit-duzu-rara-data';
+import '../../assets/lang/pages/edit-duzu-rara-page';
 
 /** What a save writes: the function and the output's new user settings. */
 interface SavePlan {
@@ -92,7 +93,7 @@ interface SavePlan {
     TimeField,
   ],
   templateUrl: './edit-duzu-rara-page.html',
-  styleUrl: './edit-duzu-rara-page.scss',
+  styleUrls: ['../../theme/editor-modal.scss', './edit-duzu-rara-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditDuzuRaraPage {

@@ -14,6 +14,7 @@ import { OverlaySamples } from './sections/overlay-samples';
 import { PowerChartSamples } from './sections/power-chart-samples';
 import { PowerTariffSamples } from './sections/power-tariff-samples';
 import { PriceChartSamples } from './sections/price-chart-samples';
+import { ReporterCardSamples } from './sections/reporter-card-samples';
 import { ReporterSettingsSamples } from './sections/reporter-settings-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
@@ -46,6 +47,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'duzu-rara', title: 'DuzuRara editor', component: DuzuRaraSamples },
   // Until the phase node page opens the wizard to reconfigure its monitor.
   { id: 'set-up-wizard', title: 'Set-up wizard reconfiguration', component: SetUpWizardSamples },
+  // Until the settings page's reporters sub-page lists them.
+  { id: 'reporter-cards', title: 'Reporter, partner and open feed cards', component: ReporterCardSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];

@@ -3,7 +3,10 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
+  EnvironmentInjector,
+  Injector,
   OnDestroy,
   Type,
   afterNextRender,
@@ -26,7 +29,7 @@ import { SplashScreenService } from '../../platform/splash-screen-service';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import { SentAccessRequest, UserInfo, emptyUserInfo } from '../../services/api/account-records';
 import { NewUserAccount, NewUserInfo } from '../../services/api/resources/resource-records';
-import { LoginReply, UserRight } from '../../services/api/login-reply';
+import { UserRight, readLoginReply } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -36,7 +39,13 @@ import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
-import { LanguageEntry, flagImage } from '../../services/language-choice';
+import {
+  LanguageEntry,
+  flagImage,
+  languageEntryOf,
+  otherLanguagesThan,
+  releasedOutsideMenu,
+} from '../../services/language-choice';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -79,7 +88,8 @@ import {
 import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } from './registration-rules';
 import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 import { isTermsApproved } from './terms-approval';
-import { TEST_USER_LIST_TIMEOUT_MS, isTrustedListAddress, listHoldsUser } from './test-user-list';
+import { isListedTestUser } from './test-user-list';
+import '../../assets/lang/pages/login-page';
 
 export type LoginFlowState =
   | 'SearchForUser'
@@ -134,6 +144,7 @@ export class LoginPage implements OnDestroy {
   readonly className = 'LoginPage';
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   readonly navCtrl = inject(AppNavigator);
   readonly navParams = inject(NavParams, { optional: true });
   readonly apiService = inject(DuvuroRovOdoruda);
@@ -244,7 +255,9 @@ export class LoginPage implements OnDestroy {
   copiedToClipboard = false;
   userDomain = '';
   userInfo: UserInfo = emptyUserInfo();
-  countriesList: Country[] = [];
+  /** The system whose countries the registration form lists; the list is sorted when first read. */
+  private countriesSystem = '';
+  private countries: { system: string; list: Country[] } | null = null;
   regUsername = '';
   regPassword1 = '';
   regPassword2 = '';
@@ -314,7 +327,7 @@ export class LoginPage implements OnDestroy {
     }
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
-    this.countriesList = registrationCountries(this.apiService.system);
+    this.countriesSystem = this.apiService.system;
     const ended = new NavigationParams(this.navParams).get(SESSION_ENDED_PARAM);
     this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
     if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
@@ -330,6 +343,7 @@ export class LoginPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.initVCSandInfoMsg();
     const token = readStorage(TOKEN_KEY);
+    if (token && !this.blockUserFromLogin && !this.endedByFailures) this.preloadSignedInPages();
     void this.isSpecialUser().then(() => {
       // Straight after an outage ended the session the token is not tried again at once: the user
       // reads why, and the next start of the app tries it.
@@ -453,7 +467,27 @@ export class LoginPage implements OnDestroy {
     }
   }
 
-  /** The home page becomes the root; its code is loaded only now. */
+  /**
+   * The code of the home page and of the overview starts loading while a sign-in with the stored
+   * token is on its way, so that they open as soon as it has succeeded.
+   */
+  private preloadSignedInPages(): void {
+    import('../home/home-page').then((m) => m.preloadOverviewPage()).catch(() => undefined);
+    // The overview's price settings read the device's time zone, whose first reading is slow: it
+    // is done in a task of its own while the sign-in waits for the cloud.
+    const app = this.injector.get(EnvironmentInjector);
+    import('../../services/utility-service')
+      .then((m) => {
+        // Also after the login page has gone: the overview gets the service made. Not once the app
+        // has ended (a test's), whose services can be made no more.
+        const ended = app.get(DestroyRef);
+        const warmUp = setTimeout(() => app.get(m.UtilityService));
+        ended.onDestroy(() => clearTimeout(warmUp));
+      })
+      .catch(() => undefined);
+  }
+
+  /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
   remoteFlashAndContinue(): void {
     void import('../home/home-page')
       .then((m) => this.navCtrl.setRoot(m.HomePage))
@@ -512,21 +546,8 @@ export class LoginPage implements OnDestroy {
    * Whether the test system's list names the user. A list that fails, cannot be read, comes
    * from an untrusted address or takes longer than 5 s lists nobody.
    */
-  async isSpecialUser(name: string = this.username): Promise<boolean> {
-    const address = environment.testLanguageHost + 'app/test_users.json';
-    if (!isTrustedListAddress(address, environment.localCloudOrigin)) return false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<unknown>((resolve) => {
-      timer = setTimeout(() => resolve(null), TEST_USER_LIST_TIMEOUT_MS);
-    });
-    try {
-      const list = await Promise.race([this.apiService.getTestUsers(), late]);
-      return listHoldsUser(list, name);
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
+  isSpecialUser(name: string = this.username): Promise<boolean> {
+    return isListedTestUser(() => this.apiService.getTestUsers(), name);
   }
 
   /** Listed test users always go to the test system; everybody else to the chosen one. */
@@ -1397,19 +1418,25 @@ export class LoginPage implements OnDestroy {
   onEnvironmentSelect(): void {
     this.apiService.systemOverride(this.selectedEnvironment);
     this.initVCSandInfoMsg();
-    this.countriesList = registrationCountries(this.apiService.system);
+    this.countriesSystem = this.apiService.system;
+  }
+
+  get countriesList(): Country[] {
+    if (this.countries?.system !== this.countriesSystem)
+      this.countries = { system: this.countriesSystem, list: registrationCountries(this.countriesSystem) };
+    return this.countries.list;
   }
 
   // Language menu
 
   /** The entry of the current language; none while the list lacks it. */
   currentLanguageEntry(): LanguageEntry | undefined {
-    return this.lang.languages.find((entry) => entry.langshort === this.lm.currentLanguage);
+    return languageEntryOf(this.lang.languages, this.lm.currentLanguage);
   }
 
   /** Every other language, in list order. */
   otherLanguages(): LanguageEntry[] {
-    return this.lang.languages.filter((entry) => entry.langshort !== this.lm.currentLanguage);
+    return otherLanguagesThan(this.lang.languages, this.lm.currentLanguage);
   }
 
   flagImage(code: string): string {
@@ -1428,10 +1455,7 @@ export class LoginPage implements OnDestroy {
 
   /** A press released anywhere outside the menu closes the open list. */
   onContentPointerUp(event: Event): void {
-    if (!this.openLanguageDropdown) return;
-    const target = event.target as Element | null;
-    if (target?.closest?.('.language-menu')) return;
-    this.openLanguageDropdownContainer();
+    if (this.openLanguageDropdown && releasedOutsideMenu(event)) this.openLanguageDropdownContainer();
   }
 
   // Version and info messages
@@ -1551,20 +1575,6 @@ export class LoginPage implements OnDestroy {
       this.observers.add(observer);
       observer.observe(root, { childList: true, subtree: true });
     });
-  }
-}
-
-/** The login answer in a body text; null for an empty or unreadable one. */
-function readLoginReply(body: string | null | undefined): LoginReply | null {
-  if (!body) return null;
-  try {
-    const reply = JSON.parse(body) as LoginReply | null;
-    if (!reply || typeof reply !== 'object' || !reply.User || typeof reply.TokenInfo?.Token !== 'string') {
-      return null;
-    }
-    return reply;
-  } catch {
-    return null;
   }
 }
 

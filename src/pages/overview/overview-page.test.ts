@@ -240,6 +240,25 @@ describe('OverviewPage', () => {
       ).toBeUndefined();
     });
 
+    it('lays the card list out anew at 66vh when the first overview brings phases, instead of moving it there', async () => {
+      localStorage.setItem('showSite', 'true');
+      const { fixture, el } = await open();
+      const before = el.querySelector<HTMLElement>('.card-list')!;
+      expect(before.style.marginTop).toBe('0vh');
+      list.phaseItemsExist = true;
+      list.items = [{ type: 'PhaseCluster', name: 'PhaseCluster' }];
+      api.items = list.items;
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      const after = el.querySelector<HTMLElement>('.card-list')!;
+      expect(after.style.marginTop).toBe('66vh');
+      expect(after).not.toBe(before);
+      expect(before.isConnected).toBe(false);
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(el.querySelector('.card-list')).toBe(after);
+    });
+
     it('an account without units gets the welcome, the summary and the site picture, and no card list', async () => {
       list.zeroitems = 'true';
       api.items = [{ type: 'Spotprices' }];
@@ -325,6 +344,43 @@ describe('OverviewPage', () => {
       expect(cards).toHaveLength(1);
       const card = cards[0] as unknown as { header: string; item: unknown; updateCnt: number };
       expect([card.header, card.item, card.updateCnt]).toEqual(['Charge Control Easee', reporter, 4]);
+    });
+
+    it.each([
+      ['ZaptecReporter', 'listitemchargecontrolzaptec', 'Charge Control Zaptec'],
+      ['WallboxReporter', 'listitemchargecontrolwallbox', 'Charge Control Wallbox'],
+      ['DevIzaroReporter', 'listitemchargecontrolchargeamps', 'Charge Control ChargeAmps'],
+      ['AminaReporter', 'listitemchargecontrolamina', 'Charge Control Amina'],
+    ])('gives a reporter of subtype %s its card %s headed "%s"', async (subType, selector, header) => {
+      const reporter = { type: 'Reporter', subType, name: 'Laddaren', updateCnt: 2 };
+      list.items = [reporter];
+      list.aminaChargersExist = true;
+      api.items = list.items;
+      const { el } = await open();
+      const cards = el.querySelectorAll(`.card-list ${selector}`);
+      expect(cards).toHaveLength(1);
+      const card = cards[0] as unknown as { header: string; item: unknown; updateCnt: number };
+      expect([card.header, card.item, card.updateCnt]).toEqual([header, reporter, 2]);
+    });
+
+    it('shows no Amina card while the hubs have no chargers', async () => {
+      list.items = [{ type: 'Reporter', subType: 'AminaReporter', name: 'Laddhubben' }];
+      api.items = list.items;
+      const { el } = await open();
+      expect(el.querySelector('listitemchargecontrolamina')).toBeNull();
+    });
+
+    it('places a sensor card for every sensor, with its item and name', async () => {
+      const sensors = [
+        { type: 'Vuvur', name: 'Vardagsrummet' },
+        { type: 'Vuvur', name: 'Växthuset' },
+      ];
+      list.items = sensors;
+      api.items = list.items;
+      const { el } = await open();
+      type Card = { header: string; device: unknown };
+      const cards = [...el.querySelectorAll('.card-list listitemsense')] as unknown as Card[];
+      expect(cards.map((c) => [c.header, c.device])).toEqual(sensors.map((s) => [s.name, s]));
     });
 
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {

@@ -25,13 +25,18 @@ import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
+import { ListItemChargeControlAmina } from '../../components/list-item-charge-control-amina/list-item-charge-control-amina';
+import { ListItemChargeControlChargeAmps } from '../../components/list-item-charge-control-charge-amps/list-item-charge-control-charge-amps';
 import { ListItemChargeControlEasee } from '../../components/list-item-charge-control-easee/list-item-charge-control-easee';
+import { ListItemChargeControlWallbox } from '../../components/list-item-charge-control-wallbox/list-item-charge-control-wallbox';
+import { ListItemChargeControlZaptec } from '../../components/list-item-charge-control-zaptec/list-item-charge-control-zaptec';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
 import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
 import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-item-phase-node';
 import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
+import { ListItemSense } from '../../components/list-item-sense/list-item-sense';
 import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
@@ -43,6 +48,7 @@ import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { PhaseNode } from '../../items/phase-node';
 import type { SafePlugItem } from '../../items/safe-plug-item';
 import type { ReporterItem } from '../../items/reporter-item';
+import type { SenseItem } from '../../items/sense-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -84,6 +90,7 @@ import {
   readHourlyChecked,
   readHourlyCounter,
 } from './overview-messages';
+import '../../assets/lang/pages/overview-page';
 
 export const REPORTER_PACKETS_MS = 3000;
 export const ACTIVATION_TOAST_DELAY_MS = 3_600_000;
@@ -97,6 +104,11 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemsafeplug',
   'listitemcontrol',
   'listitemchargecontroleasee',
+  'listitemchargecontrolzaptec',
+  'listitemchargecontrolwallbox',
+  'listitemchargecontrolamina',
+  'listitemchargecontrolchargeamps',
+  'listitemsense',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -125,6 +137,11 @@ type OverviewItem = CardItem & { name?: string };
     ListItemSafePlug,
     ListItemControlComponent,
     ListItemChargeControlEasee,
+    ListItemChargeControlZaptec,
+    ListItemChargeControlWallbox,
+    ListItemChargeControlAmina,
+    ListItemChargeControlChargeAmps,
+    ListItemSense,
     Banner,
     ShieldBanner,
   ],
@@ -291,6 +308,10 @@ export class OverviewPage implements OnInit, OnDestroy {
   }
 
   readonly chargeControlHeaders = CHARGE_CONTROL_HEADERS;
+
+  asSensor(item: unknown): SenseItem {
+    return item as SenseItem;
+  }
 
   // Reporter packets
 

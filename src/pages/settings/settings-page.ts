@@ -61,6 +61,7 @@ import {
 import { SETTINGS_DEV_SUB_PAGES } from './settings-dev-sub-pages';
 import { SettingsDialogs } from './settings-dialogs';
 import { SettingsGeneralView } from './settings-general-view';
+import '../../assets/lang/pages/settings-page';
 
 /** Style of the charger integration modal's container. */
 export const INTEGRATION_MODAL_CLASS = 'schemaModal';

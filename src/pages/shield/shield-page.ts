@@ -29,6 +29,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { ModalService } from '../../services/modal-service';
 import type { PageHeader } from '../../services/page-header';
+import '../../assets/lang/pages/shield-page';
 import { traceMethodCalls } from '../../services/shared-helpers';
 import { ShieldService } from '../../services/shield-service';
 import { shieldPageTone, shieldStyleValues, shieldTitleColor } from './shield-page-data';

@@ -21,6 +21,8 @@ export type OpenFeedWrite = Pick<OpenFeed, 'Name' | 'Settings'> & Partial<Pick<O
 /** The last packet sent for one item of a feed. */
 export interface OpenFeedPacket {
   TimeStamp: string;
+  /** The packet's resolution, shown as it is. */
+  Resolution?: string;
   Data: unknown;
   [field: string]: unknown;
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AppNavigator, NavParamsRecord } from '../../../app/app-navigator';
+import { lookUpReporterPartner } from '../../../components/list-item-reporter/list-item-reporter-data';
+import { newReporterParams } from '../../../components/list-item-reporter-type/list-item-reporter-type-data';
 import { ItemListService } from '../../../items/item-list-service';
 import { OPEN_FEED_PARTNER_SUBTYPE, type ReporterPartner } from '../../../services/api/reporter-records';
 import type { LinkedWallboxCharger } from '../../../services/api/charger-brand-records';
@@ -13,18 +15,6 @@ interface ListedReporter {
   name: string;
   subType: string;
   item: unknown;
-}
-
-/** A reporter's partner as its card finds it: by the partner id its item holds, else the first of its type. */
-function partnerOfReporter(item: unknown, partners: readonly ReporterPartner[]): ReporterPartner | undefined {
-  if (valueAt(item, 'subType') === 'AminaReporter')
-    return partners.find((p) => p.Name === 'amina Charge Control');
-  const specific = valueAt(item, 'systemSettings', 'Specific') ?? valueAt(item, 'userSettings', 'Specific');
-  const id = valueAt(specific, 'PartnerId');
-  const byId = partners.find((p) => id !== undefined && Number(p.PartnerId) === Number(id));
-  if (byId) return byId;
-  const subType = valueAt(item, 'subType');
-  return subType === 'OpenReporter' ? undefined : partners.find((p) => p.SubType === subType);
 }
 
 /**
@@ -77,18 +67,13 @@ export class ReporterSettingsSamples {
   }
 
   openReporter(reporter: ListedReporter): void {
-    const partner = partnerOfReporter(reporter.item, this.partnerStore().partners);
-    this.open({ item: reporter.item, partner, chargers: this.linkedChargers() });
+    const partner = lookUpReporterPartner(reporter, this.apiService.items, this.partnerStore().partners);
+    this.open({ item: reporter.item, partner: partner ?? undefined, chargers: this.linkedChargers() });
   }
 
   newReporter(partner: ReporterPartner): void {
     const linked = partner.SubType === 'WallboxReporter' ? this.linkedChargers() : null;
-    this.open({
-      item: { name: partner.Name, subType: partner.SubType, userSettings: { PartnerId: partner.PartnerId } },
-      chargers: linked?.length ? linked : null,
-      partner,
-      newReporter: true,
-    });
+    this.open(newReporterParams(partner, linked ?? []));
   }
 
   private open(params: NavParamsRecord): void {

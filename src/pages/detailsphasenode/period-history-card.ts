@@ -1,0 +1,122 @@
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, type Type, computed, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, downloadOutline, resize } from 'ionicons/icons';
+import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
+import type { EnergyPeriodChart } from '../../components/chart-energy-month/energy-period-chart';
+import { ChartEnergyYear } from '../../components/chart-energy-year/chart-energy-year';
+import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
+import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
+import type { DetailsPhaseNode } from './details-phase-node';
+import { HistoryCardView } from './history-card-view';
+import { type HistoryPeriod, type PeriodView, periodView } from './period-card-data';
+
+type PeriodAction = 'back' | 'today' | 'forward' | 'fitScale' | 'export';
+
+/** What each button of the row does on the month card and on the year card. */
+const PERIOD_OPERATIONS = {
+  month: {
+    back: 'clickGotoPrevMonth',
+    today: 'clickGotoThisMonth',
+    forward: 'clickGotoNextMonth',
+    fitScale: 'clickResizeMonthChart',
+    export: 'clickExportMonthDayData',
+  },
+  year: {
+    back: 'clickGotoPrevYear',
+    today: 'clickGotoThisYear',
+    forward: 'clickGotoNextYear',
+    fitScale: 'clickResizeYearChart',
+    export: 'clickExportYearDayData',
+  },
+} as const satisfies Record<HistoryPeriod, Record<PeriodAction, keyof DetailsPhaseNode>>;
+
+/**
+ * The month card (the energy of each day of a month) or the year card (of each month of a year)
+ * under the day card: by node type consumption or production with a total or per-phase segment,
+ * or a meter port's bought and sold energy with their totals. It steps through the periods of the
+ * day data the monitor holds and never asks for anything.
+ */
+@Component({
+  selector: 'period-history-card',
+  imports: [ListItemHeader, OstrelSegment, NgComponentOutlet, IonButton, IonIcon],
+  templateUrl: './period-history-card.html',
+  styleUrls: ['./history-card.scss', './history-nav-row.scss', './period-history-card.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PeriodHistoryCard extends HistoryCardView {
+  readonly className = 'PeriodHistoryCard';
+  readonly period = input.required<HistoryPeriod>();
+
+  constructor() {
+    super();
+    addIcons({
+      'period-back': arrowBack,
+      'period-forward': arrowForward,
+      'period-resize': resize,
+      'period-download': downloadOutline,
+    });
+  }
+
+  readonly segments = computed<SegmentOption[]>(() =>
+    this.period() === 'month' ? this.page().monthChartSegments : this.page().yearChartSegments,
+  );
+
+  readonly view = computed<PeriodView>(() => {
+    // the monitor's online state and today's sales move in place
+    this.itemList.updates();
+    const page = this.page();
+    const month = this.period() === 'month';
+    return periodView(
+      this.period(),
+      page.node?.nodeType,
+      page.device!,
+      {
+        monthName: page.currentDayMonthName(),
+        year: month ? page.currentDayYear() : page.currentMonthYear(),
+        segment: month ? page.currentMonthChartSegment() : page.currentYearChartSegment(),
+        shown: month ? page.dayValuesToShow() : page.monthValuesToShow(),
+        bought: month ? page.dayHValuesInToShow() : page.monthHValuesInToShow(),
+        sold: month ? page.dayHValuesOutToShow() : page.monthHValuesOutToShow(),
+        boughtTotal: month ? page.dayHValuesInTotal() : page.monthHValuesInTotal(),
+        soldTotal: month ? page.dayHValuesOutTotal() : page.monthHValuesOutTotal(),
+        max: month ? page.maxDayValue() : page.maxMonthValue(),
+      },
+      (key) => this.lmt(key),
+    );
+  });
+
+  /** The month and the year chart take the same inputs. */
+  readonly chart = computed<Type<EnergyPeriodChart>>(() =>
+    this.period() === 'month' ? ChartEnergyMonth : ChartEnergyYear,
+  );
+
+  readonly chartInputs = computed(() => {
+    const v = this.view();
+    return {
+      thisid: v.canvasId,
+      type: v.type,
+      dataset1: v.dataset1,
+      dataset2: v.dataset2,
+      label1: v.label1,
+      label2: v.label2,
+      maxYScale: v.maxYScale,
+      optical: this.optical(),
+      phases: this.phases(),
+      productionExists: v.productionExists ?? false,
+    };
+  });
+
+  changeSegment(event: SegmentChange): void {
+    if (this.period() === 'month') this.page().onMonthChartSegmentChange(event);
+    else this.page().onYearChartSegmentChange(event);
+  }
+
+  /** A button of the row: the page's operation of this card. */
+  run(action: PeriodAction): void {
+    this.page()[PERIOD_OPERATIONS[this.period()][action]]();
+  }
+}

@@ -1,0 +1,233 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular/nav-params';
+import { AppNavigator } from '../app/app-navigator';
+import { ItemListService } from '../items/item-list-service';
+import { PhaseItem } from '../items/phase-item';
+import { PhaseNode } from '../items/phase-node';
+import type { PhaseDataGroup } from '../items/phase-data';
+import { DetailsPhaseNode } from '../pages/detailsphasenode/details-phase-node';
+import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+import { provideFakeCharts } from './fake-chart';
+import {
+  at,
+  node as nodeEntry,
+  phaseNodeOf,
+  phaseSettings,
+  realCommon,
+  slot,
+  stubLogger,
+} from './item-fixtures';
+
+/**
+ * The node page of the main account's monitor (meter port, three-phase consumption, solar on L4)
+ * on a June day, with the cloud's requests kept for the test to answer. Tests end it with
+ * `closeNodePage()`.
+ */
+export const ZONE = 'Europe/Stockholm';
+/** A June day at noon: the monitor's minutes run to 12:30. */
+export const NOON = new Date(2026, 5, 10, 12, 30);
+
+/** The monitor of the main account: meter port, three-phase consumption, solar on L4. */
+export function monitorSettings(): Record<string, unknown> {
+  return {
+    ...phaseSettings('H3C1P', [
+      nodeEntry('H', [1, 1, 1, 0], { name: 'Elmätaren' }),
+      nodeEntry('3C', [1, 1, 1, 0], { name: 'Hushållet' }),
+      nodeEntry('1P', [0, 0, 0, 1], { name: 'Solcellerna', multiplyfactor: 3 }),
+    ]),
+    display: { kept: true },
+  };
+}
+
+export interface Options {
+  now?: Date;
+  index?: number;
+  settings?: Record<string, unknown>;
+  subType?: string;
+  impersonate?: string;
+  /** Opened by its link: no node at all. */
+  noNode?: boolean;
+  fakeTimers?: boolean;
+  /** Day values the monitor holds before the page opens. */
+  dayValues?: PhaseDataGroup[];
+}
+
+export interface Bed {
+  fixture: ComponentFixture<DetailsPhaseNode>;
+  page: DetailsPhaseNode;
+  el: HTMLElement;
+  item: PhaseItem;
+  node: PhaseNode;
+  http: HttpTestingController;
+  push: ReturnType<typeof vi.fn>;
+  back: ReturnType<typeof vi.fn>;
+  updates: ReturnType<typeof signal<number>>;
+  /** The cloud requests sent since the last call, each described; all left to answer. */
+  sent(): string[];
+  /** Every cloud request sent so far, oldest first. */
+  pending(): TestRequest[];
+  render(): void;
+}
+
+function field(req: TestRequest, name: string): string {
+  const body = req.request.body as unknown;
+  const record = typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : body;
+  const value =
+    record instanceof FormData ? record.get(name) : (record as Record<string, unknown> | null)?.[name];
+  return String(value ?? '');
+}
+
+/** "Minute 2026-06-10..2026-06-11", "Hour ...", "Day ...", or the path of another request. */
+export function describeRequest(req: TestRequest): string {
+  if (!req.request.url.endsWith('getphasedata')) return req.request.url.replace(/^.*\/api\//, '');
+  const day = (name: string) => field(req, name).substring(0, 10);
+  return `${field(req, 'Resolution')} ${day('StartTime')}..${day('EndTime')}`;
+}
+
+export function open(options: Options = {}): Bed {
+  vi.useFakeTimers({
+    now: options.now ?? NOON,
+    toFake: options.fakeTimers ? ['Date', 'setTimeout', 'clearTimeout'] : ['Date'],
+  });
+  const push = vi.fn(async () => undefined);
+  const back = vi.fn(async () => undefined);
+  const updates = signal(0);
+  const holder: { node?: PhaseNode } = {};
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakeCharts(),
+      { provide: AppNavigator, useValue: { push, back } },
+      { provide: ItemListService, useValue: { updates } },
+      { provide: NavParams, useFactory: () => new NavParams(options.noNode ? {} : { node: holder.node }) },
+    ],
+  });
+  const api = TestBed.inject(DuvuroRovOdoruda);
+  api.username = 'anna.lindqvist@example.se';
+  api.impersonateUser = options.impersonate ?? '';
+  const http = TestBed.inject(HttpTestingController);
+  const item = new PhaseItem(
+    api,
+    '30417',
+    'Elcentralen',
+    'Phase',
+    options.subType ?? 'DU2Zav',
+    'LocalPhysical',
+    null,
+    options.settings ?? monitorSettings(),
+    ZONE,
+    { Cap: { H: 1, S: 1 }, Dev: { D: 1, E: 0, H: 1, S: 4 } },
+    stubLogger(),
+    realCommon(),
+  );
+  // the item's own parameter request
+  http.match(() => true).forEach((req) => req.flush('{}'));
+  if (options.dayValues) item.days.loadData(item, options.dayValues, item.voltage, item.multiplyFactors);
+  holder.node = phaseNodeOf(item, options.index ?? 1, item.apiService);
+  const fixture = TestBed.createComponent(DetailsPhaseNode);
+  fixture.detectChanges();
+  // The cloud's requests, kept as they are taken; the language files are not the page's.
+  const taken: TestRequest[] = [];
+  let reported = 0;
+  const collect = () => {
+    taken.push(...http.match((req) => req.url.includes('/api/')));
+    return taken;
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    item,
+    node: holder.node,
+    http,
+    push,
+    back,
+    updates,
+    pending: () => [...collect()],
+    sent: () => {
+      const fresh = collect().slice(reported);
+      reported = taken.length;
+      return fresh.map(describeRequest);
+    },
+    render: () => fixture.detectChanges(),
+  };
+}
+
+export const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+/** An ion-button's bound `disabled` (the element is not upgraded here, so no attribute shows). */
+export const disabled = (el: Element | null | undefined) =>
+  (el as { disabled?: boolean } | null)?.disabled === true;
+
+/** A day of minute slots at 08:00 for the monitor, currents in A per input and meter phase. */
+export function minuteAnswer(day: Date, iavg: number[], hiavg = [0, 0, 0]): string {
+  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8).getTime();
+  return JSON.stringify([
+    {
+      data: [
+        slot(at, {
+          iavg,
+          hiavg,
+          huavg: [230, 230, 230],
+          hwi: 100,
+          hwo: 0,
+          qmin: [0, 0, 0, 0],
+          qmax: [0, 0, 0, 0],
+        }),
+      ],
+    },
+  ]);
+}
+
+/** Ends the page's test bed and its clock. */
+export function closeNodePage(): void {
+  vi.useRealTimers();
+  TestBed.resetTestingModule();
+}
+
+/** What a day used: kWh per input L1..L4, and what the meter bought and sold. */
+export interface DayEnergy {
+  phases?: number[];
+  buy?: number;
+  sell?: number;
+}
+
+/** Charge of an input, mA·s, that makes 1 kWh at 230 V. */
+const CHARGE_PER_KWH = 3_600_000_000 / 230;
+
+/**
+ * The monitor's day values from 30 December 2024 to the day of `last`, one group per year, each
+ * day slot holding the counters at the end of that day.
+ */
+export function dayValues(
+  energy: (year: number, month: number, day: number) => DayEnergy,
+  last = NOON,
+): PhaseDataGroup[] {
+  const groups: PhaseDataGroup[] = [];
+  const counters = [0, 0, 0, 0];
+  let bought = 1000;
+  let sold = 10;
+  for (
+    let date = new Date(2024, 11, 30);
+    date <= last;
+    date = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1)
+  ) {
+    const [year, month, day] = [date.getFullYear(), date.getMonth(), date.getDate()];
+    const used = energy(year, month, day);
+    (used.phases ?? []).forEach((kWh, c) => (counters[c] += Math.round(kWh * CHARGE_PER_KWH)));
+    bought += used.buy ?? 0;
+    sold += used.sell ?? 0;
+    const ts = at(year, month + 1, day);
+    if (groups.length === 0 || new Date(groups.at(-1)!.data[0].ts).getFullYear() !== year)
+      groups.push({ dt: new Date(ts).toISOString(), data: [] });
+    groups.at(-1)!.data.push(slot(ts, { qmax: [...counters], qmin: [...counters], hwi: bought, hwo: sold }));
+  }
+  return groups;
+}
