@@ -108,6 +108,8 @@ test('the Revari page: normal, a forced block with its countdown, switched off a
   await expect(settings.locator('selectable.grid-actor ion-select')).toHaveJSProperty('value', '101');
   await expect(settings.locator('selectable.contract ion-select')).toHaveJSProperty('value', 1);
   await settings.locator('ion-icon.close').click();
+  // the modal's leave animation runs on animation frames, which the installed clock holds
+  await runClock(page, 1000);
   await expect(settings).toHaveCount(0);
 
   // the information icon opens the information modal
@@ -119,6 +121,7 @@ test('the Revari page: normal, a forced block with its countdown, switched off a
   await runClock(page, 1000);
   await shoot(page, 'shield-info-modal', true);
   await info.locator('ion-icon.close').click();
+  await runClock(page, 1000);
   await expect(info).toHaveCount(0);
   await expect(shieldPage(page)).toBeVisible();
 });
