@@ -167,6 +167,8 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
   ],
   // The label of each state of the power-peak guard.
   'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],
+  // The title of each state of the power-peak guard on its page.
+  'pages/ShieldPage': ['Title_normal', 'Title_block', 'Title_disabled'],
   // The texts of the open feed page's buttons, by the state of a save or a removal.
   'pages/CreateEditOpenFeedPage': ['buttoncreate', 'buttonsave', 'savingchanges', 'buttondelete'],
   // The two halves of the access dialogs' messages.

@@ -257,6 +257,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../modals/shield-settings/shield-settings-modal').then((m) => m.ShieldSettingsModal),
   },
   {
+    name: 'ShieldInfoModal',
+    segment: 'shield-info-modal',
+    kind: 'modal',
+    directory: 'modals/shield-info-modal',
+    load: () => import('../modals/shield-info-modal/shield-info-modal').then((m) => m.ShieldInfoModal),
+  },
+  {
     name: 'ShieldOnboardingModal',
     segment: 'shield-onboarding',
     kind: 'modal',

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { registerKitIcons } from '../../components/kit-icons';
+import { ShieldStateRows } from '../../components/shield-state-rows/shield-state-rows';
 import { Text } from '../../components/text/text';
 import { PlatformService } from '../../platform/platform-service';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -31,7 +32,7 @@ export function nextStep(
 /** Introduces the power-peak guard in three steps and ends in its settings. */
 @Component({
   selector: 'shield-onboarding',
-  imports: [IonButton, IonContent, IonFooter, IonHeader, IonIcon, Text],
+  imports: [IonButton, IonContent, IonFooter, IonHeader, IonIcon, ShieldStateRows, Text],
   templateUrl: './shield-onboarding-modal.html',
   styleUrl: './shield-onboarding-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,41 +15,114 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, informationCircle } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { ChartShieldMonthComponent } from '../../components/chart-shield-month/chart-shield-month';
+import { shortestNumber } from '../../components/list-item-phase-node/list-item-phase-node-data';
+import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
+import { shieldStatePicture } from '../../components/shield-banner/shield-banner-data';
+import { Text } from '../../components/text/text';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
+import { ModalService } from '../../services/modal-service';
 import type { PageHeader } from '../../services/page-header';
 import '../../assets/lang/pages/shield-page';
+import { traceMethodCalls } from '../../services/shared-helpers';
+import { ShieldService } from '../../services/shield-service';
+import { shieldPageTone, shieldStyleValues, shieldTitleColor } from './shield-page-data';
 
-/** The Revari page; for now it shows its header. */
+/**
+ * The power-peak guard's page: its state, this hour's energy and estimate against the month's
+ * peak, the month chart, and the switch, settings and information. Everything shown comes from the
+ * guard's streams; the page sends nothing itself.
+ */
 @Component({
   selector: 'shield-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    OstrelToggle,
+    Text,
+    ChartShieldMonthComponent,
+  ],
   templateUrl: './shield-page.html',
-  styleUrl: '../../theme/pushed-page.scss',
+  styleUrls: ['../../theme/pushed-page.scss', './shield-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShieldPage {
+@traceMethodCalls()
+export class ShieldPage implements OnInit {
   readonly className = 'ShieldPage';
   readonly common = inject(CommonService);
   readonly lang = inject(LanguageService);
   readonly apiService = inject(DuvuroRovOdoruda);
+  readonly shield = inject(ShieldService);
+  readonly modal = inject(ModalService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
   private readonly navigator = inject(AppNavigator);
   private readonly logger = inject(Logger);
-  readonly headerText: PageHeader;
+  private readonly document = inject(DOCUMENT);
+
+  headerText: PageHeader = { header: '', iuser: '' };
+  readonly toggleDisabled = signal(false);
+
+  // Read from the streams: the service's own values are destroyed once nobody is logged in.
+  readonly settings = toSignal(this.shield.settings$);
+  readonly uiState = toSignal(this.shield.uiState$, { requireSync: true });
+  readonly enabled = computed(() => !!this.settings()?.Enabled);
+  readonly tone = computed(() => shieldPageTone(this.settings(), this.uiState().currentState));
+  readonly titleColor = computed(() => shieldTitleColor(this.uiState().currentState));
+  readonly picture = computed(() => shieldStatePicture(this.enabled(), this.uiState().currentState));
+  readonly figures = computed(() => {
+    const state = this.uiState();
+    return {
+      currentMonthlyPeak: shortestNumber(state.currentMonthlyPeak),
+      lastMonthlyPeak: shortestNumber(state.lastMonthlyPeak),
+      currentLevel: shortestNumber(state.currentLevel),
+      estimatedLevel: shortestNumber(state.estimatedLevel),
+      currentPower: shortestNumber(state.currentPower),
+    };
+  });
 
   constructor() {
-    addIcons({ 'mainheader-back': arrowBack });
+    addIcons({ 'mainheader-back': arrowBack, 'information-circle': informationCircle });
+    const root = this.document.documentElement;
+    this.shield.uiState$.pipe(takeUntilDestroyed()).subscribe((state) => {
+      for (const [name, value] of Object.entries(shieldStyleValues(state)))
+        root.style.setProperty(name, value);
+    });
+  }
+
+  ngOnInit(): void {
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('Header'),
       this.apiService.username,
       this.apiService.impersonateUser,
     );
+  }
+
+  /** Disabled until the switch has been answered; the guard's promise always resolves. */
+  async onToggle(): Promise<void> {
+    this.toggleDisabled.set(true);
+    try {
+      await this.shield.toggle();
+    } finally {
+      this.toggleDisabled.set(false);
+    }
+  }
+
+  goToSettings(): void {
+    this.modal.open('ShieldSettingsModal', { origin: 'ShieldPage' });
+  }
+
+  openModal(): void {
+    this.modal.open('ShieldInfoModal', {});
   }
 
   back(): void {

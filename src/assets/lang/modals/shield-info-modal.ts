@@ -1,7 +1,7 @@
 import { addBuiltInTexts } from '../defaultlang';
 
 addBuiltInTexts('modals', 'ShieldInfoModal', {
-  heading: { f: 's', t: 'Kalmeno Revari' },
+  heading: { f: 's', t: 'Information about Revari' },
   title: { f: 's', t: 'What does the different states of Kalmeno Revari mean?' },
   description: {
     f: 's',
