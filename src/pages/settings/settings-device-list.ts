@@ -1,49 +1,44 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DeviceItemSmallControl } from '../../components/device-item-small-control/device-item-small-control';
+import { DeviceItemSmallIr } from '../../components/device-item-small-ir/device-item-small-ir';
+import { DeviceItemSmallPlug } from '../../components/device-item-small-plug/device-item-small-plug';
+import { DeviceItemSmallSolar } from '../../components/device-item-small-solar/device-item-small-solar';
+import { DeviceItemSmallVp } from '../../components/device-item-small-vp/device-item-small-vp';
+import { DeviceItemSmallZoe } from '../../components/device-item-small-zoe/device-item-small-zoe';
 import { ItemListService } from '../../items/item-list-service';
+import { type DeviceListEntry, SMALL_CARD_HEADERS, deviceListCards } from './settings-device-list-data';
 import type { SettingsPage } from './settings-page';
 
-interface ListedPhaseMonitor {
-  id?: string | number | null;
-  name?: string;
-  type?: string;
-}
-
 /**
- * The older device list of development and e2e builds: one row per phase monitor of the account,
- * where the older phase monitor card stands, which leads to the older phase monitor page.
+ * The older device list of development and e2e builds: per entry of the item list, the cards its
+ * conditions pick. Sensors and phase monitors get a row where their older cards stand.
  */
 @Component({
   selector: 'settings-device-list',
-  template: `<div class="device-list">
-    @for (item of phaseItems(); track item.id) {
-      <div class="device-row" [attr.data-item-id]="item.id">{{ item.name }}</div>
-    }
-  </div>`,
-  styles: `
-    .device-list {
-      display: flex;
-      flex-direction: column;
-      gap: var(--kl-space-3);
-    }
-    .device-row {
-      padding: var(--kl-space-4);
-      border-radius: var(--kl-radius-lg);
-      background: var(--kl-white);
-      box-shadow: var(--kl-shadow);
-      color: var(--kl-midnight);
-      font-size: 1.75rem;
-    }
-  `,
+  imports: [
+    DeviceItemSmallControl,
+    DeviceItemSmallIr,
+    DeviceItemSmallPlug,
+    DeviceItemSmallSolar,
+    DeviceItemSmallVp,
+    DeviceItemSmallZoe,
+  ],
+  templateUrl: './settings-device-list.html',
+  styleUrl: './settings-device-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsDeviceList {
   readonly className = 'SettingsDeviceList';
   readonly page = input.required<SettingsPage>();
   private readonly itemList = inject(ItemListService);
+  readonly headers = SMALL_CARD_HEADERS;
 
   /** Follows the item list's rebuilds and updates. */
-  readonly phaseItems = computed(() => {
+  readonly entries = computed(() => {
     this.itemList.updates();
-    return (this.page().apiService.items as ListedPhaseMonitor[]).filter((item) => item.type === 'Phase');
+    return (this.page().apiService.items as DeviceListEntry[]).map((item) => ({
+      item,
+      cards: deviceListCards(item),
+    }));
   });
 }

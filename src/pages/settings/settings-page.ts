@@ -113,6 +113,8 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
   readonly configDisabled: boolean;
   readonly sites = SITES;
   removed = false;
+  /** "true" shows the older device list's empty heading; nothing on the page changes it. */
+  zeroitems = 'false';
   private readonly feedsState = signal<OpenFeed[]>([]);
   private readonly feedStatusesState = signal<OpenFeedStatus[]>([]);
   private entered = false;
