@@ -52,7 +52,9 @@ export function twoDecimalFloor(value: unknown): string {
 
 /** A current of the Open table: exactly one decimal, the nearest tenth. */
 export function oneDecimal(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(1) : escapedValue(value);
+  return typeof value === 'number' && Number.isFinite(value)
+    ? (Math.round(value * 10) / 10).toFixed(1)
+    : escapedValue(value);
 }
 
 function member(record: unknown, key: string): unknown {
