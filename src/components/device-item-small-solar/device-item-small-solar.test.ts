@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CHART_FACTORY } from '../chart-frame/chart-factory';
 import { DeviceItemSmallPlug } from '../device-item-small-plug/device-item-small-plug';
@@ -6,13 +6,11 @@ import { DeviceItemSmallSolar } from './device-item-small-solar';
 
 @Component({
   imports: [DeviceItemSmallSolar, DeviceItemSmallPlug],
-  template: `@if (shown) {
-      <deviceitemsmallsolar header="Solcellerna" [device]="device" />
-    }
+  template: `<deviceitemsmallsolar header="Solcellerna" [device]="device" />
     <deviceitemsmallplug header="Läslampan vid soffan" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
-  shown = true;
   device = { minuteDataToday: [{ data: { iavg: [100, 0, 0] } }], voltage: 230, phaseMultiplyFactor: 1 };
 }
 
@@ -79,9 +77,7 @@ describe('the older device list small cards', () => {
     await vi.advanceTimersByTimeAsync(60000);
     expect(charts).toHaveLength(1);
     expect(charts[0].config.data.datasets[0].data).toEqual([{ x: 0, y: 23 }]);
-    fixture.componentInstance.shown = false;
-    fixture.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
+    fixture.destroy();
     expect(charts[0].destroy).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(120000);
     expect(charts).toHaveLength(1);

@@ -86,7 +86,7 @@ export class SettingsReporters {
   /** The client keeps the whole list; a failed load counts as an empty one. */
   async getPartners(): Promise<void> {
     this.reporterPartnersStatus.set('loading');
-    let partners: ReporterPartner[] = [];
+    let partners: ReporterPartner[];
     try {
       partners = await this.deps.api.loadReporterPartners();
     } catch {
@@ -173,7 +173,7 @@ export class SettingsReporters {
 
   /** At the first entry: the feeds, and their statuses polled while there are any. */
   async loadOpenFeeds(): Promise<void> {
-    let feeds: unknown[] | null = null;
+    let feeds: unknown[] | null;
     try {
       feeds = await this.deps.api.getOpenFeedInstances();
     } catch {
