@@ -1,15 +1,18 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_WORKERS, slotPorts } from './e2e/support/e2e-ports';
 
-const appPort = 8200;
-const cloudPort = 8586;
-// The stand-in device of the e2e build's device address.
-const devicePort = 8588;
+const first = slotPorts(0);
+const portRewrites = (ports: ReturnType<typeof slotPorts>) =>
+  (['app', 'cloud', 'device'] as const)
+    .filter((name) => ports[name] !== first[name])
+    .map((name) => `${first[name]}=${ports[name]}`)
+    .join(' ');
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // One local cloud serves every test; tests reset it and run one at a time.
-  workers: 1,
+  // Each worker has a local cloud of its own; a file's tests run in order in one worker.
+  workers: E2E_WORKERS,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
@@ -17,7 +20,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://localhost:${appPort}/`,
+    baseURL: `http://localhost:${slotPorts(0).app}/`,
     viewport: { width: 412, height: 860 },
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -35,19 +38,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
+  webServer: Array.from({ length: E2E_WORKERS }, (_, slot) => slotPorts(slot)).flatMap((ports) => [
     {
       command: `npx tsx server/main.ts`,
-      url: `http://localhost:${cloudPort}/health`,
-      env: { PORT: String(cloudPort), DEVICE_PORT: String(devicePort), CLOUD_TEST_CONTROL: '1' },
+      url: `http://localhost:${ports.cloud}/health`,
+      env: { PORT: String(ports.cloud), DEVICE_PORT: String(ports.device), CLOUD_TEST_CONTROL: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node scripts/static-server.mjs dist/e2e ${appPort}`,
-      url: `http://localhost:${appPort}/`,
+      // Another slot's app server points the built app at that slot's cloud and device.
+      command: `node scripts/static-server.mjs dist/e2e ${ports.app} ${portRewrites(ports)}`,
+      url: `http://localhost:${ports.app}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
-  ],
+  ]),
 });

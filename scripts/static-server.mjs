@@ -1,10 +1,20 @@
 // Serves a built app directory on localhost; unknown paths get index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist/e2e');
 const port = Number(process.argv[3] ?? 8200);
+// Optional "from=to" port pairs: the loopback addresses in served text files get the other port,
+// so one build can talk to a second local cloud.
+const rewrites = new Map(
+  process.argv
+    .slice(4)
+    .map((pair) => pair.split('='))
+    .filter(([from, to]) => /^\d+$/.test(from ?? '') && /^\d+$/.test(to ?? '')),
+);
+const LOOPBACK_PORT = /\b(localhost|127\.0\.0\.1):(\d+)\b/g;
+const TEXT = new Set(['.html', '.js', '.mjs', '.json']);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -38,5 +48,14 @@ createServer((req, res) => {
     'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
   });
+  if (rewrites.size > 0 && TEXT.has(extname(path))) {
+    const text = readFileSync(path, 'utf8');
+    res.end(
+      text.replace(LOOPBACK_PORT, (whole, host, p) =>
+        rewrites.has(p) ? `${host}:${rewrites.get(p)}` : whole,
+      ),
+    );
+    return;
+  }
   createReadStream(path).pipe(res);
 }).listen(port, 'localhost', () => console.log(`[static] ${root} on http://localhost:${port}/`));

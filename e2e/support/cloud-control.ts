@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { PORTS } from './e2e-ports';
 
 /** The malformed replies of the control interface (`server/control-state.ts`). */
 export type MalformMode =
@@ -12,7 +13,7 @@ export type MalformMode =
   | 'scriptTexts';
 
 /** The local cloud that the e2e run starts, with its test control interface on. */
-export const CLOUD = 'http://localhost:8586';
+export const CLOUD = `http://localhost:${PORTS.cloud}`;
 
 export class CloudControl {
   constructor(private readonly request: APIRequestContext) {}

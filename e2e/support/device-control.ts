@@ -1,9 +1,10 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { DeviceParameters } from '../../src/services/device-records';
 import { CLOUD } from './cloud-control';
+import { PORTS } from './e2e-ports';
 
 /** The stand-in device of the e2e build's device address, started with the local cloud. */
-export const DEVICE = 'http://127.0.0.1:8588/';
+export const DEVICE = `http://127.0.0.1:${PORTS.device}/`;
 
 export type DeviceKind =
   'QV1' | 'ZA2Viz' | 'DU2Zav' | 'Hub' | 'Flow' | 'Vuvur' | 'SafeDoro' | 'RARoza' | 'Control';

@@ -5,8 +5,9 @@ import { CLOUD } from './cloud-control';
 import { quietOverview } from './home-menu';
 import { MAIN, signIn } from './sign-in';
 
-/** The writes the plug and relay pages send. */
+/** The writes the plug, relay and sensor pages send. */
 const WRITES = [
+  'setitemuserparameters',
   'setitemcontrolcommands',
   'setitemusersettings',
   'setitemschemas',

@@ -1,4 +1,5 @@
 import { test as base, type BrowserContext } from '@playwright/test';
+import { PORTS } from './e2e-ports';
 
 export { expect } from '@playwright/test';
 export type { APIRequestContext, Locator, Page, Request, Response } from '@playwright/test';
@@ -34,6 +35,8 @@ export function guardLoopback(context: BrowserContext): () => string[] {
  * reaches the device address of a real set-up, nor any other network.
  */
 export const test = base.extend<{ loopbackGuard: void }>({
+  // This worker's own app server (see e2e-ports.ts).
+  baseURL: `http://localhost:${PORTS.app}/`,
   loopbackGuard: [
     async ({ context }, use) => {
       const seen = guardLoopback(context);

@@ -8,6 +8,7 @@ import { ACCEPT_ACCESS_FAILS_SWITCH, UNDELETABLE_ACCOUNTS } from './account-rout
 import {
   FARM_ACCOUNT,
   FARM_PLUG_ID,
+  FARM_SENSOR_ID,
   FARM_RELAY_ID,
   MAIN_ACCOUNT,
   SUPPORT_ACCOUNT,
@@ -147,6 +148,23 @@ describe('account routes', () => {
         400,
       );
       expect((await login(MAIN_ACCOUNT.username, 'Glomt-Igen-2')).status).toBe(200);
+    });
+
+    it('refuses a reset password shorter than 8 characters and keeps the link for a longer one', async () => {
+      await t.api('PUT', 'requestresetpw', { Username: MAIN_ACCOUNT.username }, '');
+      const { code } = (await mails())[0];
+      for (const password of ['', 'Kort-12', '   ']) {
+        const res = await t.api('PUT', 'resetpassword', { ResetToken: code, Password: password }, '');
+        expect(res.status).toBe(400);
+        expect((await bodyOf<ErrorBody>(res)).ErrorMessage).toBe(
+          'The new password needs at least 8 characters',
+        );
+      }
+      expect((await login(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password)).status).toBe(200);
+      expect(
+        (await t.api('PUT', 'resetpassword', { ResetToken: code, Password: 'Kort-123' }, '')).status,
+      ).toBe(200);
+      expect((await login(MAIN_ACCOUNT.username, 'Kort-123')).status).toBe(200);
     });
 
     it('lets a reset link run out after an hour', async () => {
@@ -318,6 +336,51 @@ describe('account routes', () => {
         expect((await t.api('PUT', 'addupdatetempcontrol', control, token)).status).toBe(404);
       },
     );
+
+    it('the farm’s sensor is watched from the main account: its series and parameters read, nothing of it changed', async () => {
+      const history = await t.apiForm(
+        'gettimeseriesdata',
+        {
+          ItemId: String(FARM_SENSOR_ID),
+          StartTime: '2026-02-07',
+          EndTime: '2026-03-11',
+          Resolution: 'Hour',
+        },
+        token,
+      );
+      expect(history.status).toBe(200);
+      const parameters = await t.api('PUT', 'getitemuserparameters', { ItemId: FARM_SENSOR_ID }, token);
+      expect((await bodyOf<{ DesiredParameters: unknown }>(parameters)).DesiredParameters).toEqual({
+        P1ST: 1,
+        P2ST: 0,
+      });
+      for (const [path, body] of [
+        ['getitemshares', { ItemId: FARM_SENSOR_ID }],
+        ['shareitem', { ItemId: FARM_SENSOR_ID, ShareToUser: SUPPORT_ACCOUNT.username }],
+        ['unshareitem', { ItemId: FARM_SENSOR_ID, SharedToUser: MAIN_ACCOUNT.username }],
+      ] as const) {
+        expect((await t.api('PUT', path, body, token)).status).toBe(403);
+      }
+      const writes = [
+        t.api(
+          'PUT',
+          'setitemuserparameters',
+          { ItemId: FARM_SENSOR_ID, Parameters: '{"P2ST":2}', SetMode: 'Merge' },
+          token,
+        ),
+        t.apiForm(
+          'setitemusersettings',
+          { ItemId: String(FARM_SENSOR_ID), UserSettings: '{}', SetMode: 'Replace' },
+          token,
+        ),
+        t.apiForm('setitemname', { ItemId: String(FARM_SENSOR_ID), Name: 'Mitt' }, token),
+        t.apiForm('deleteitem', { ItemId: String(FARM_SENSOR_ID) }, token),
+      ];
+      expect((await Promise.all(writes)).map((res) => res.status)).toEqual([404, 404, 404, 404]);
+      const farm = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+      const farmShares = await (await t.api('PUT', 'getitemshares', { ItemId: FARM_SENSOR_ID }, farm)).json();
+      expect(farmShares).toEqual([{ SharedToUsername: MAIN_ACCOUNT.username }]);
+    });
 
     it.each([
       [{ ItemId: PLUG, ShareToUser: 'nobody@example.se' }, 404],

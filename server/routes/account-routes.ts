@@ -192,7 +192,9 @@ function resetPassword(cloud: Cloud, ctx: RequestContext): void {
   const userId = cloud.store.userRecords.resetTokenUser(token, cloud.clock.now());
   const account = userId === null ? undefined : cloud.store.accounts.byId(userId);
   if (!account || token === undefined) return sendError(ctx, 400, INVALID_RESET);
-  if (!nonEmpty(password)) return sendError(ctx, 400, 'A new password is required');
+  if (!nonEmpty(password) || password.length < MIN_PASSWORD_LENGTH) {
+    return sendError(ctx, 400, `The new password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
   setPassword(account, password);
   account.mustChangePassword = 0;
   cloud.store.userRecords.dropResetToken(token);

@@ -65,6 +65,7 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Reporter', 'DevIzaroReporter'],
       ['Doro', 'None'],
       ['Control', 'None'],
+      ['Vuvur', 'None'],
     ]);
     const shop = overview.Items[1].UserSettings['phase'] as {
       nodelist: { type: string; multiplyfactor: number }[];

@@ -6,6 +6,7 @@ import {
   FARM_ACCOUNT,
   FARM_PLUG_ID,
   FARM_RELAY_ID,
+  FARM_SENSOR_ID,
   MAIN_ACCOUNT,
   METER_ID,
   seedMainSite,
@@ -54,7 +55,7 @@ describe('overview routes', () => {
     return item;
   }
 
-  it('lists the household: phase monitor with three measuring points, two plugs, sensor, relay, hub, meter, two heat-pump controllers, remote unit, reporters and chargers, then the farm’s plug and relay shared to it', async () => {
+  it('lists the household: phase monitor with three measuring points, two plugs, two sensors, relay, hub, meter, two heat-pump controllers, remote unit, reporters and chargers, then the farm’s plug, relay and sensor shared to it', async () => {
     const o = await overview();
     expect(o.User).toEqual({
       UserId: MAIN_ACCOUNT.userId,
@@ -63,11 +64,12 @@ describe('overview routes', () => {
       ActivationTime: '2023-04-12T09:52:41',
     });
     const types = o.Items.map((i) => i.ItemType);
-    // The account's own units, then the farm's plug and relay shared to it.
-    expect(types).toEqual([...seedMainSite().units.map((u) => u.entry.ItemType), 'Doro', 'Control']);
+    // The account's own units, then the farm's plug, relay and sensor shared to it.
+    expect(types).toEqual([...seedMainSite().units.map((u) => u.entry.ItemType), 'Doro', 'Control', 'Vuvur']);
     for (const kind of [
       'Phase',
       'Doro',
+      'Vuvur',
       'Vuvur',
       'Control',
       'Hub',
@@ -81,9 +83,10 @@ describe('overview routes', () => {
     }
     expect(types.filter((type) => type === 'Flow').length).toBeGreaterThanOrEqual(2);
     expect(types.filter((type) => type === 'Doro').length).toBeGreaterThanOrEqual(2);
-    expect(o.Items.slice(-2)).toMatchObject([
+    expect(o.Items.slice(-3)).toMatchObject([
       { ItemId: FARM_PLUG_ID, Name: 'Mjölkkylen', SharedDeviceOwner: FARM_ACCOUNT.username },
       { ItemId: FARM_RELAY_ID, Name: 'Ladans fläkt och belysning', SharedDeviceOwner: FARM_ACCOUNT.username },
+      { ItemId: FARM_SENSOR_ID, Name: 'Hönshuset', SharedDeviceOwner: FARM_ACCOUNT.username },
     ]);
     expect(o.Items.filter((i) => i.SharedDeviceOwner !== undefined).map((i) => i.ItemId)).toEqual(
       sharedToMain(),

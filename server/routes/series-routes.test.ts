@@ -1,6 +1,6 @@
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { PhaseDataSlot, SeriesGroup, SenseDataSlot } from '../../src/services/api/series-records';
-import { MAIN_ACCOUNT } from '../store/seed';
+import { GREENHOUSE_ID, MAIN_ACCOUNT } from '../store/seed';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const PHASE = '30417';
@@ -116,6 +116,79 @@ describe('series routes', () => {
         String(REMOTE),
       );
       expect(slotAt(hours, latest.SenseHour!.ts)!.tavg).toEqual(latest.SenseHour!.data['tavg']);
+    });
+  });
+
+  describe('a sensor’s hours and days', () => {
+    const NO_VALUE = 255;
+    const hasValue = (v: number | undefined) => v !== undefined && v < NO_VALUE;
+    const inputs = (slot: SenseDataSlot) => ({
+      temps: [0, 1, 2].map((i) => hasValue(slot.tavg![i])),
+      humids: [0, 1, 2].map((i) => hasValue(slot.havg![i])),
+    });
+
+    it('answer 744 hours and a year of days of all three inputs as their parameters say', async () => {
+      const hours = await sense(
+        { StartTime: '2026-02-07', EndTime: '2026-03-11', Resolution: 'Hour' },
+        String(GREENHOUSE_ID),
+      );
+      const slots = hours.flatMap((g) => g.data);
+      // from 7 February 00:00 up to the hour that has begun at 12:00:04 local time
+      expect(slots).toHaveLength(31 * 24 + 12 + 1);
+      for (const slot of [slots[0], slots.at(-1)!]) {
+        expect(inputs(slot.data)).toEqual({ temps: [true, true, false], humids: [true, false, true] });
+        expect(slot.data.hmin![2]).toBeLessThanOrEqual(slot.data.havg![2]);
+      }
+      const days = await sense(
+        { StartTime: '2025-03-10', EndTime: '2026-03-11', Resolution: 'Day' },
+        String(GREENHOUSE_ID),
+      );
+      expect(days.map((g) => g.data.length)).toEqual([297, 69]);
+      expect(inputs(days[1].data[0].data)).toEqual({
+        temps: [true, true, false],
+        humids: [true, false, true],
+      });
+    });
+
+    it('an input set to another kind reports that kind from then on', async () => {
+      const set = await t.api(
+        'PUT',
+        'setitemuserparameters',
+        { ItemId: Number(SENSOR), Parameters: '{"P1ST":2,"P2ST":1}', SetMode: 'Merge' },
+        token,
+      );
+      expect(set.status).toBe(200);
+      const hours = await sense({ StartTime: '2026-03-09', EndTime: '2026-03-11', Resolution: 'Hour' });
+      expect(inputs(hours[0].data[0].data)).toEqual({
+        temps: [true, false, true],
+        humids: [true, true, false],
+      });
+      const latest = (await packets()).find((p) => p.ItemId === Number(SENSOR))!.LatestPackets!;
+      expect(inputs(latest.SenseMinute!.data as SenseDataSlot)).toEqual({
+        temps: [true, false, true],
+        humids: [true, true, false],
+      });
+    });
+
+    it('reach back across New Year in a second group, the year before first', async () => {
+      t.cloud.clock.set(Date.parse('2026-01-10T11:00:04Z'), true);
+      token = await t.signIn(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password);
+      const hours = await sense({ StartTime: '2025-12-10', EndTime: '2026-01-11', Resolution: 'Hour' });
+      expect(hours.map((g) => [g.data[0].ts, g.data.length])).toEqual([
+        ['2025-12-10T00:00:00+01:00', 22 * 24],
+        ['2026-01-01T00:00:00+01:00', 9 * 24 + 13],
+      ]);
+      const days = await sense({ StartTime: '2025-01-10', EndTime: '2026-01-11', Resolution: 'Day' });
+      expect(days.map((g) => [g.data[0].ts, g.data.length])).toEqual([
+        ['2025-01-10T00:00:00+01:00', 356],
+        ['2026-01-01T00:00:00+01:00', 10],
+      ]);
+      // a remote unit's hours stay in one group
+      const remote = await sense(
+        { StartTime: '2025-12-10', EndTime: '2026-01-11', Resolution: 'Hour' },
+        '30475',
+      );
+      expect(remote).toHaveLength(1);
     });
   });
 

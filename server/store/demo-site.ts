@@ -7,6 +7,7 @@ import {
   SlotPeaks,
   averageCurrent,
   freezerCurrent,
+  groundTemperature,
   indoorHumidity,
   indoorTemperature,
   inputCharge,
@@ -16,9 +17,11 @@ import {
   meterPhaseExportKwh,
   meterPhaseImportKwh,
   meterVoltage,
+  outdoorHumidity,
   outdoorTemperature,
   round,
   signalStrength,
+  soilHumidity,
 } from './household-model';
 import { FLOW_CHANNELS, type FlowOutputSeed, type FlowStore, outputState } from './flow-store';
 import { invertedFlags, reportedParameters } from './unit-parameters';
@@ -69,6 +72,21 @@ export interface SiteUnit {
   phase?: PhaseLoad;
   /** Made for a device being set up that has not reported yet: no packets until it does. */
   awaitingDevice?: boolean;
+  /** Sensors: how much warmer (°C) and damper (percentage points) their room is than the living room. */
+  climate?: { warmer: number; wetter: number };
+}
+
+/** What an external sensor input carries, as its parameter (`P1ST`, `P2ST`) codes it. */
+const INPUT_NONE = 0;
+const INPUT_TEMP = 1;
+const INPUT_HUMID = 2;
+
+/** The code of an external input as the unit runs it; input 1 of an older unit is a temperature probe. */
+export function senseInputKind(unit: SiteUnit, input: 1 | 2): number {
+  const key = input === 1 ? 'P1ST' : 'P2ST';
+  const code = unit.entry.ActualItemUserParameters?.[key] ?? unit.desiredParameters?.[key];
+  if (typeof code === 'number') return code;
+  return input === 1 ? INPUT_TEMP : INPUT_NONE;
 }
 
 export const NO_VALUE = 255;
@@ -366,13 +384,15 @@ export class DemoSite {
   /**
    * The sensor's values over a slot: the average is the value at its middle; lowest and highest
    * come from samples across it. Positions: internal, external input 1, external input 2, unused.
+   * The built-in probe measures the room; an external input what its parameter says is plugged in.
    */
-  senseSlot(fromMs: number, toMs: number) {
+  senseSlot(unit: SiteUnit, fromMs: number, toMs: number) {
     const middle = fromMs + (toMs - fromMs) / 2;
     const samples = Array.from(
       { length: SENSE_SAMPLES },
       (_, k) => fromMs + ((toMs - fromMs) * k) / (SENSE_SAMPLES - 1),
     );
+    const none = { avg: NO_VALUE, min: NO_VALUE, max: NO_VALUE };
     const spread = (f: (ms: number) => number) => {
       const values = [...samples, middle].map(f);
       return {
@@ -381,16 +401,35 @@ export class DemoSite {
         max: round(Math.max(...values), 1),
       };
     };
-    const inside = spread(indoorTemperature);
-    const outside = spread(outdoorTemperature);
-    const humidity = spread(indoorHumidity);
+    const warmer = unit.climate?.warmer ?? 0;
+    const wetter = unit.climate?.wetter ?? 0;
+    const room = {
+      temp: spread((ms) => indoorTemperature(ms) + warmer),
+      humid: spread((ms) => indoorHumidity(ms) + wetter),
+    };
+    const probes = {
+      1: { temp: outdoorTemperature, humid: outdoorHumidity },
+      2: { temp: groundTemperature, humid: soilHumidity },
+    };
+    const external = ([1, 2] as const).map((input) => {
+      const kind = senseInputKind(unit, input);
+      return {
+        temp: kind === INPUT_TEMP ? spread(probes[input].temp) : none,
+        humid: kind === INPUT_HUMID ? spread(probes[input].humid) : none,
+      };
+    });
+    const inputs = [room, ...external];
+    const of = (kind: 'temp' | 'humid', part: 'avg' | 'min' | 'max') => [
+      ...inputs.map((i) => i[kind][part]),
+      NO_VALUE,
+    ];
     return {
-      tavg: [inside.avg, outside.avg, NO_VALUE, NO_VALUE],
-      tmin: [inside.min, outside.min, NO_VALUE, NO_VALUE],
-      tmax: [inside.max, outside.max, NO_VALUE, NO_VALUE],
-      havg: [humidity.avg, NO_VALUE, NO_VALUE, NO_VALUE],
-      hmin: [humidity.min, NO_VALUE, NO_VALUE, NO_VALUE],
-      hmax: [humidity.max, NO_VALUE, NO_VALUE, NO_VALUE],
+      tavg: of('temp', 'avg'),
+      tmin: of('temp', 'min'),
+      tmax: of('temp', 'max'),
+      havg: of('humid', 'avg'),
+      hmin: of('humid', 'min'),
+      hmax: of('humid', 'max'),
     };
   }
 
@@ -402,7 +441,7 @@ export class DemoSite {
     const today = zoneDayStart(now, zone);
     const day = zoneDayStart(today - 1, zone);
     const values = (from: number, to: number) => {
-      const slot = this.senseSlot(from, to);
+      const slot = this.senseSlot(unit, from, to);
       return { tavg: slot.tavg, havg: slot.havg };
     };
     return {
@@ -453,7 +492,7 @@ export class DemoSite {
         const sensor = control ? this.unit(control.TemperatureItemId) : undefined;
         if (!control || !sensor) return stored;
         const position = control.Settings.SensorToUse;
-        const temperature = this.senseSlot(ms, ms).tavg[position];
+        const temperature = this.senseSlot(sensor, ms, ms).tavg[position];
         if (temperature === undefined || temperature >= NO_VALUE) return stored;
         return temperatureWantsOn(control.Settings, temperature) ?? stored;
       }

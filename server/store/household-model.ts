@@ -305,6 +305,24 @@ export function outdoorTemperature(ms: number): number {
   );
 }
 
+/** The humidity an outdoor probe reads: damp at night, drier in the afternoon. */
+export function outdoorHumidity(ms: number): number {
+  const t = seconds(ms);
+  return 82 + 9 * Math.sin((2 * Math.PI * (t + 4 * 3600)) / DAY_S) + 1.5 * Math.sin((2 * Math.PI * t) / 2700);
+}
+
+/** A probe in the ground or a cellar: a slow swing around 8 °C. */
+export function groundTemperature(ms: number): number {
+  const t = seconds(ms);
+  return 8 + 1.2 * Math.sin((2 * Math.PI * (t - 14 * 3600)) / DAY_S);
+}
+
+/** A probe in watered soil: wettest after the morning's watering. */
+export function soilHumidity(ms: number): number {
+  const t = seconds(ms);
+  return 64 + 7 * Math.sin((2 * Math.PI * (t - 7 * 3600)) / DAY_S) + Math.sin((2 * Math.PI * t) / 1500);
+}
+
 /** Signal strength in dBm, moving a little around its mean. */
 export function signalStrength(mean: number, ms: number, seed: number): number {
   return Math.round(mean + 2 * Math.sin((2 * Math.PI * seconds(ms)) / 600 + seed));

@@ -59,6 +59,11 @@ export const OUTLET_CHARGER_ID = 'a020a61b3c5e';
 export const FARM_PLUG_ID = 40120;
 /** The barn's relay (fan and lights), which the farm shares with the main account too. */
 export const FARM_RELAY_ID = 31401;
+/** The farm's hen house sensor, also shared with the main account. */
+export const FARM_SENSOR_ID = 32101;
+
+/** The main account's greenhouse sensor: all three inputs in use, the second external one on humidity. */
+export const GREENHOUSE_ID = 32100;
 
 /** The main account's heat-pump controller and the remote unit in its storehouse. */
 export const FLOW_ID = 30470;
@@ -417,6 +422,25 @@ export function seedMainSite(): DemoSite {
       desiredParameters: { P1ST: 1, P2ST: 0 },
     },
     {
+      entry: physical(GREENHOUSE_ID, 'Växthuset', 'Vuvur', 'None', '3C:71:BF:5E:1A:37', {
+        CreationTime: '2025-04-26T10:12:48',
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Odlingsbädden', type: 'Humid' },
+            ],
+          },
+        },
+      }),
+      rssi: -76,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 2 },
+      climate: { warmer: 3.5, wetter: 24 },
+    },
+    {
       entry: physical(30431, 'Värmepump och varmvatten', 'Control', 'None', '3C:71:BF:77:D1:05'),
       rssi: -66,
       fw: '2.3.0',
@@ -632,6 +656,25 @@ export function seedFarmSite(): DemoSite {
       schemas: { Channel0: week(ALWAYS_ON), Channel1: week(HEAT_PUMP_DAY) },
       desiredParameters: { Inverted: [false, false] },
     },
+    {
+      entry: physical(FARM_SENSOR_ID, 'Hönshuset', 'Vuvur', 'None', '3C:71:BF:4B:10:70', {
+        CreationTime: FARM_INSTALLED,
+        UserSettings: {
+          sense: {
+            sensors: [
+              { systemname: 'internal', name: 'Inne', type: 'Humid' },
+              { systemname: 'external1', name: 'Ute', type: 'Temp' },
+              { systemname: 'external2', name: 'Extern 2', type: 'None' },
+            ],
+          },
+        },
+      }),
+      rssi: -78,
+      fw: '1.8.4',
+      reportEveryMs: 60_000,
+      desiredParameters: { P1ST: 1, P2ST: 0 },
+      climate: { warmer: -6, wetter: 18 },
+    },
   ];
   return new DemoSite(units, FARM_INSTALLED_MS, 61_208);
 }
@@ -723,12 +766,13 @@ export function seedBenchSite(): DemoSite {
   return new DemoSite(units, BENCH_INSTALLED_MS, 9_120);
 }
 
-/** Units one account shares with another: the farm's milk cooler and barn relay are watched from the main account. */
+/** Units one account shares with another: the farm's milk cooler, barn relay and hen house are watched from the main account. */
 export function seedShares(): ItemShareRecord[] {
   const toMain = { ownerUserId: FARM_ACCOUNT.userId, toUserId: MAIN_ACCOUNT.userId };
   return [
     { itemId: FARM_PLUG_ID, ...toMain },
     { itemId: FARM_RELAY_ID, ...toMain },
+    { itemId: FARM_SENSOR_ID, ...toMain },
   ];
 }
 

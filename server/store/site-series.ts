@@ -182,9 +182,11 @@ export function senseSeries(site: DemoSite, unit: SiteUnit, resolution: SenseRes
   const slots = slotsOf(
     slotStarts(first, q.to, next),
     (start) => (complete ? next(start) <= q.now : start < q.now),
-    (start) => site.senseSlot(start, Math.min(next(start), q.now)),
+    (start) => site.senseSlot(unit, start, Math.min(next(start), q.now)),
   );
-  return [...grouped(slots, q.zone, q.groupByDay)];
+  // A sensor's hours and days come one group per year; a remote unit's in one group.
+  const byYear = unit.entry.ItemType === 'Vuvur' && resolution !== 'Minute' && !q.groupByDay;
+  return [...(byYear ? groupedByYear(slots, q.zone) : grouped(slots, q.zone, q.groupByDay))];
 }
 
 /** Yesterday and today in minutes, as the display link's minute request answers. */

@@ -7,6 +7,11 @@ export interface RouteEntry {
   name: string;
   /** URL segment; a part that begins with ":" is a parameter. */
   segment: string;
+  /**
+   * How many of the segment's last parameters an address may leave out; each one left out is bound
+   * as "". None when absent.
+   */
+  optionalTrailingParams?: number;
   kind: RouteKind;
   /** Where the page's code lives, under src/. */
   directory: string;

@@ -2,18 +2,24 @@ import { Type } from '@angular/core';
 import { RouteEntry } from './route-entry';
 import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
 
-const page = (name: string, segment: string, kind: 'page' | 'modal' = 'page'): RouteEntry => ({
+const page = (
+  name: string,
+  segment: string,
+  kind: 'page' | 'modal' = 'page',
+  optionalTrailingParams?: number,
+): RouteEntry => ({
   name,
   segment,
   kind,
   directory: 'pages/x',
+  optionalTrailingParams,
   load: () => Promise.resolve(class {} as Type<unknown>),
 });
 
 const table = [
   page('DescriptionModal', 'descriptionmodal', 'modal'),
   page('AccountVerificationPage', 'accountverification/:verificationToken'),
-  page('AdminLoginPage', 'adminlogin/:adminUsername/:impersonate'),
+  page('AdminLoginPage', 'adminlogin/:adminUsername/:impersonate', 'page', 1),
   page('DisplayStandalonePage', 'display/:userId/:urlToken'),
   page('EditSchemaModalPage', 'editSchemaModal', 'modal'),
   page('PasswordResetPage', 'passwordreset/:resetToken'),
@@ -37,6 +43,7 @@ describe('route matching', () => {
     ['login', 'LoginPage', {}],
     ['passwordreset/tok-123', 'PasswordResetPage', { resetToken: 'tok-123' }],
     ['adminlogin/anna/true', 'AdminLoginPage', { adminUsername: 'anna', impersonate: 'true' }],
+    ['adminlogin/anna', 'AdminLoginPage', { adminUsername: 'anna', impersonate: '' }],
     ['display/17/a%2Fb', 'DisplayStandalonePage', { userId: '17', urlToken: 'a/b' }],
     ['accountverification/%E2%82%AC', 'AccountVerificationPage', { verificationToken: '€' }],
     ['accountverification/%E0%A4%A', 'AccountVerificationPage', { verificationToken: '%E0%A4%A' }],
@@ -53,7 +60,9 @@ describe('route matching', () => {
     [''],
     ['passwordreset'],
     ['passwordreset/a/b'],
-    ['adminlogin/anna'],
+    ['adminlogin'],
+    ['adminlogin//kund'],
+    ['display/17'],
     ['LOGIN'],
     ['editschemamodal'],
   ])('%j matches no entry', (path) => {

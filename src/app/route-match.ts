@@ -24,17 +24,30 @@ function decodePart(part: string): string {
   }
 }
 
-/** Matches a route path part by part; ":name" parts match any one non-empty part and bind it. */
+/** Whether the entry takes an address of this many parts: all of its own, or fewer by optional parameters. */
+function takesParts(entry: RouteEntry, pattern: readonly string[], count: number): boolean {
+  if (count === pattern.length) return true;
+  const missing = pattern.length - count;
+  if (missing < 0 || missing > (entry.optionalTrailingParams ?? 0)) return false;
+  return pattern.slice(count).every((part) => part.startsWith(':'));
+}
+
+/**
+ * Matches a route path part by part; ":name" parts match any one non-empty part and bind it. An
+ * entry's optional trailing parameters that the path leaves out are bound as "".
+ */
 export function matchRoute(table: readonly RouteEntry[], path: string): RouteMatch | null {
   if (path === '') return null;
   const parts = path.split('/');
   for (const entry of table) {
     const pattern = entry.segment.split('/');
-    if (pattern.length !== parts.length) continue;
+    if (!takesParts(entry, pattern, parts.length)) continue;
     const params: RouteParams = {};
     let matches = true;
     for (let i = 0; i < pattern.length && matches; i++) {
-      if (pattern[i].startsWith(':')) {
+      if (i >= parts.length) {
+        params[pattern[i].substring(1)] = '';
+      } else if (pattern[i].startsWith(':')) {
         if (parts[i] === '') matches = false;
         else params[pattern[i].substring(1)] = decodePart(parts[i]);
       } else if (pattern[i] !== parts[i]) {

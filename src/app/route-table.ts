@@ -29,11 +29,35 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../modals/versioncontrolmodal/version-control-modal').then((m) => m.VersionControlModal),
   },
   {
+    name: 'AccountVerificationPage',
+    segment: 'accountverification/:verificationToken',
+    kind: 'page',
+    directory: 'pages/accountverification',
+    load: () =>
+      import('../pages/accountverification/account-verification-page').then((m) => m.AccountVerificationPage),
+  },
+  {
+    name: 'AdminLoginPage',
+    segment: 'adminlogin/:adminUsername/:impersonate',
+    // "#/adminlogin/<name>" and "#/adminlogin/<name>/" open it without a customer.
+    optionalTrailingParams: 1,
+    kind: 'page',
+    directory: 'pages/adminlogin',
+    load: () => import('../pages/adminlogin/admin-login-page').then((m) => m.AdminLoginPage),
+  },
+  {
     name: 'AlarmPage',
     segment: 'alarm',
     kind: 'page',
     directory: 'pages/alarm',
     load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
+  },
+  {
+    name: 'AppInfoPage',
+    segment: 'appinfo',
+    kind: 'page',
+    directory: 'pages/appinfo',
+    load: () => import('../pages/appinfo/app-info-page').then((m) => m.AppInfoPage),
   },
   {
     name: 'ConfigVirtualPage',
@@ -127,6 +151,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       ),
   },
   {
+    name: 'DetailsSensePage',
+    segment: 'detailssense',
+    kind: 'page',
+    directory: 'pages/detailssense',
+    load: () => import('../pages/detailssense/details-sense-page').then((m) => m.DetailsSensePage),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
@@ -182,6 +213,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/login',
     load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'PasswordResetPage',
+    segment: 'passwordreset/:resetToken',
+    kind: 'page',
+    directory: 'pages/passwordreset',
+    load: () => import('../pages/passwordreset/password-reset-page').then((m) => m.PasswordResetPage),
   },
   {
     name: 'ReconfigPage',

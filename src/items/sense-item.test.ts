@@ -89,6 +89,42 @@ describe('sensor values', () => {
   });
 });
 
+describe('sensor user settings', () => {
+  const named = (name: string, type: string, systemname = 'internal') => ({ systemname, name, type });
+  const defaults = [
+    named('Inbyggd', 'Humid'),
+    named('Extern 1', 'None', 'external1'),
+    named('Extern 2', 'None', 'external2'),
+  ];
+
+  it.each([
+    ['nothing stored', {}, defaults],
+    ['no sense record', { note: 'x' }, defaults],
+    [
+      'one input',
+      { sense: { sensors: [named('Inne', 'None')] } },
+      [named('Inne', 'None'), ...defaults.slice(1)],
+    ],
+    ['no list of inputs', { sense: {} }, defaults],
+    ['a sense that is no record', { sense: 'Humid' }, defaults],
+    [
+      'a hole in the list',
+      { sense: { sensors: [named('Inne', 'Humid'), null] } },
+      [named('Inne', 'Humid'), ...defaults.slice(1)],
+    ],
+  ])('%s gives three inputs, completed from the default by position', (_n, stored, sensors) => {
+    const { item } = sensor(stored);
+    expect(item.userSettings.sense.sensors).toEqual(sensors);
+  });
+
+  it('keeps the stored record itself, with its other keys', () => {
+    const stored = { note: 'vid fönstret', sense: { sensors: [named('Inne', 'Humid')] } };
+    const { item } = sensor(stored);
+    expect(item.userSettings).toBe(stored);
+    expect(item.userSettings['note']).toBe('vid fönstret');
+  });
+});
+
 describe('SenseItem', () => {
   const twoDays: SenseGroup[] = [
     { data: [reading(YESTERDAY + 600 * 60_000, [19, 4, 255], [40, 255, 255])] },

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { PhasePacket, SenseMinuteData } from '../services/api/item-latest-packets';
+import { createObservableProperty } from '../services/observable-property';
 import { BaseItem } from './base-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import {
@@ -36,13 +37,26 @@ export function defaultSenseUserSettings(): SenseUserSettings {
   };
 }
 
-/** The overview's settings, or the default when they are empty or name no sensors. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The overview's settings, or the default when they are empty or name no sensors. A stored `sense`
+ * with fewer than three inputs gets the missing ones from the default by position, in place, so that
+ * the card, the page and a save all see three.
+ */
 export function senseUserSettingsOf(settings: unknown): SenseUserSettings {
-  const record = settings as Record<string, unknown> | null | undefined;
-  if (typeof record !== 'object' || record === null || Array.isArray(record))
+  if (!isRecord(settings)) return defaultSenseUserSettings();
+  if (Object.keys(settings).length === 0 || settings['sense'] === undefined)
     return defaultSenseUserSettings();
-  if (Object.keys(record).length === 0 || record['sense'] === undefined) return defaultSenseUserSettings();
-  return record as SenseUserSettings;
+  const defaults = defaultSenseUserSettings().sense.sensors;
+  if (!isRecord(settings['sense'])) settings['sense'] = { sensors: defaults };
+  const sense = settings['sense'] as Record<string, unknown>;
+  if (!Array.isArray(sense['sensors'])) sense['sensors'] = [];
+  const sensors = sense['sensors'] as unknown[];
+  for (let i = 0; i < defaults.length; i++) if (!isRecord(sensors[i])) sensors[i] = defaults[i];
+  return settings as SenseUserSettings;
 }
 
 export type SenseMinutePacket = PhasePacket<SenseMinuteData> & { fv?: string };
@@ -87,6 +101,8 @@ export abstract class SenseSeriesItem extends BaseItem {
   daysHumidMin = 100;
   firstDayIndex?: number;
   lastDayIndex?: number;
+  /** Moves after an hour or a day reply has replaced its series, for the page that draws them. */
+  readonly historyUpdates$ = createObservableProperty(0);
 
   constructor(
     readonly apiService: ItemApi,
@@ -178,6 +194,7 @@ export abstract class SenseSeriesItem extends BaseItem {
     this.hoursHumidMin = series.bounds.humidMin;
     this.firstHourIndex = series.firstHourIndex;
     this.lastHourIndex = series.lastHourIndex;
+    this.historyUpdates$.value++;
   }
 
   protected takeDays(series: DaySeries): void {
@@ -190,6 +207,7 @@ export abstract class SenseSeriesItem extends BaseItem {
     this.daysHumidMin = series.bounds.humidMin;
     this.firstDayIndex = series.firstDayIndex;
     this.lastDayIndex = series.lastDayIndex;
+    this.historyUpdates$.value++;
   }
 
   protected readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);

@@ -82,4 +82,71 @@ describe('InfoService', () => {
     localStorage.setItem('lastRead', 'garbage');
     expect(service.hasRead(notice())).toBe(false);
   });
+
+  describe('news of the app information page', () => {
+    afterEach(() => localStorage.clear());
+
+    it('lists the published app notices of the current language as items, English for a language without its own', () => {
+      service.news = {
+        result: [
+          notice({
+            __i18n_lang: 'se',
+            title: 'Underhåll',
+            severity: 'severe',
+            _updatedAt: '2026-03-01T10:05:00Z',
+          }),
+          notice({ severity: 'moderate', body: '<p>Tonight.</p>' }),
+          notice({ entity: 'web', title: 'Fair' }),
+          notice({ published: false, title: 'Draft' }),
+          notice({ severity: undefined, title: 'Second', _updatedAt: 'sometime' }),
+          { title: 'no record' } as unknown as InfoMessage,
+        ],
+      };
+      localStorage.setItem('language', 'en');
+      expect(service.infoObject.infoItems).toEqual([
+        {
+          type: 'warning',
+          date: '2026-03-01',
+          time: '11:00',
+          header: 'Planned maintenance',
+          bodylines: ['<p>Tonight.</p>'],
+          changed: Date.parse('2026-03-01T10:00:00.000Z'),
+        },
+        { type: 'info', date: '', time: '', header: 'Second', bodylines: ['Tonight.'], changed: NaN },
+      ]);
+      localStorage.setItem('language', 'se');
+      expect(service.infoObject.infoItems.map((i) => [i.type, i.header, i.time])).toEqual([
+        ['halt', 'Underhåll', '11:05'],
+      ]);
+      localStorage.setItem('language', 'fi');
+      expect(service.infoObject.infoItems.map((i) => i.header)).toEqual(['Planned maintenance', 'Second']);
+      service.news = undefined;
+      expect(service.infoObject.infoItems).toEqual([]);
+    });
+
+    it.each<[string | null, boolean]>([
+      [null, false],
+      ['false', false],
+      ['true', true],
+      ['"true"', false],
+      ['garbage', false],
+    ])('halts while the stored blocker is %j: %s', (stored, halt) => {
+      if (stored !== null) localStorage.setItem('blocker', stored);
+      expect(service.halt).toBe(halt);
+    });
+
+    it('fetches the news once when it holds none, and keeps none after a failure', async () => {
+      const first = service.loadNews();
+      const again = service.loadNews();
+      http.expectOne(ROUTE).flush('down', { status: 503, statusText: 'Unavailable' });
+      await Promise.all([first, again]);
+      expect(service.news).toBeUndefined();
+      const second = service.loadNews();
+      http.expectOne(ROUTE).flush({ result: [notice()] });
+      await second;
+      expect(service.news?.result).toHaveLength(1);
+      await service.loadNews();
+      http.expectNone(ROUTE);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { readStorage, writeStorage } from './app-storage';
@@ -13,8 +13,11 @@ import {
   readLastRead,
   selectInfoMessage,
 } from './info-message';
+import { InfoObject, newsItems } from './info-news';
+import { storedLanguage } from './language-service';
 import { Logger } from './logger';
 import { INFO_MESSAGE_ROUTE, messageRoute, replyResult, routeForSystem } from './message-route';
+import { BLOCKER_KEY, storedBlocker } from './version-control-message';
 
 /** The service's notices: fetched from the web host, picked by language, with a read mark. */
 @Injectable({ providedIn: 'root' })
@@ -29,8 +32,26 @@ export class InfoService {
   lastRead: Date = NOTHING_READ;
   /** Set on every system change; the asking pages clear it after each fetch. */
   systemHasChanged = false;
-  /** The last fetched reply, kept by the asking pages. */
-  news: InfoMessageReply | undefined;
+  /** The last fetched reply, kept by the asking pages; a signal, so that views showing it redraw. */
+  private readonly newsReply = signal<InfoMessageReply | undefined>(undefined);
+  private loadingNews: Promise<void> | null = null;
+
+  get news(): InfoMessageReply | undefined {
+    return this.newsReply();
+  }
+  set news(reply: InfoMessageReply | undefined) {
+    this.newsReply.set(reply);
+  }
+
+  /** True while a blocking version message is in force (the last version check's stored outcome). */
+  get halt(): boolean {
+    return storedBlocker(readStorage(BLOCKER_KEY));
+  }
+
+  /** The news of the current language, from the last fetched reply. */
+  get infoObject(): InfoObject {
+    return { infoItems: newsItems(replyResult(this.news), storedLanguage()) };
+  }
 
   constructor() {
     // App-wide service: the subscription lives as long as the app.
@@ -44,6 +65,21 @@ export class InfoService {
   getInfoMessage(): Promise<InfoMessageReply> {
     this.logger.log(this.className, 'getInfoMessage()', this.query);
     return firstValueFrom(this.http.get<InfoMessageReply>(this.query));
+  }
+
+  /**
+   * Fetches the news once when none are held (a page opened by its link before any check); a
+   * failure leaves them empty and is logged only.
+   */
+  loadNews(): Promise<void> {
+    if (this.news !== undefined) return Promise.resolve();
+    this.loadingNews ??= this.getInfoMessage()
+      .then((reply) => {
+        this.news ??= reply;
+      })
+      .catch(() => this.logger.log(this.className, 'loadNews()', 'The news could not be fetched'))
+      .finally(() => (this.loadingNews = null));
+    return this.loadingNews;
   }
 
   async onInfoReceived(reply: unknown): Promise<InfoMessage | undefined> {

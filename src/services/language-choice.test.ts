@@ -2,8 +2,11 @@ import {
   environmentForSystem,
   flagImage,
   isLanguageFileAddress,
+  languageEntryOf,
   languagesOf,
   localeFor,
+  otherLanguagesThan,
+  releasedOutsideMenu,
   withForceParameter,
 } from './language-choice';
 
@@ -113,5 +116,30 @@ describe('withForceParameter', () => {
     ['https://lang.kalmeno.se/lang.json?a=1#x?y', 'https://lang.kalmeno.se/lang.json?a=1&force=7#x?y'],
   ])('%s asks for %s', (address, asked) => {
     expect(withForceParameter(address, 7)).toBe(asked);
+  });
+});
+
+describe('the flag menu', () => {
+  const list = ['en', 'se', 'fi'].map((langshort) => ({
+    langshort,
+    langlong: langshort.toUpperCase(),
+    langfileremote: '',
+    langfilelocal: '',
+  }));
+
+  it('finds the current entry and the others in list order', () => {
+    expect(languageEntryOf(list, 'se')?.langlong).toBe('SE');
+    expect(languageEntryOf(list, 'de')).toBeUndefined();
+    expect(otherLanguagesThan(list, 'se').map((e) => e.langshort)).toEqual(['en', 'fi']);
+    expect(otherLanguagesThan(list, 'de')).toHaveLength(3);
+  });
+
+  it('closes at a release outside the menu only', () => {
+    document.body.innerHTML = '<div class="language-menu"><button>flag</button></div><p>text</p>';
+    const at = (selector: string) => ({ target: document.querySelector(selector) }) as unknown as Event;
+    expect(releasedOutsideMenu(at('button'))).toBe(false);
+    expect(releasedOutsideMenu(at('p'))).toBe(true);
+    expect(releasedOutsideMenu({ target: null } as unknown as Event)).toBe(true);
+    document.body.innerHTML = '';
   });
 });

@@ -103,3 +103,22 @@ export function withForceParameter(address: string, force: number): string {
 export function flagImage(code: string): string {
   return `assets/imgs/flag_${encodeURIComponent(code)}.png`;
 }
+
+/** The entry of the language; none while the list lacks it. */
+export function languageEntryOf(
+  languages: readonly LanguageEntry[],
+  code: string,
+): LanguageEntry | undefined {
+  return languages.find((entry) => entry.langshort === code);
+}
+
+/** Every other language, in list order. */
+export function otherLanguagesThan(languages: readonly LanguageEntry[], code: string): LanguageEntry[] {
+  return languages.filter((entry) => entry.langshort !== code);
+}
+
+/** An open flag menu closes at the release of a press anywhere but on the menu, whose taps act by themselves. */
+export function releasedOutsideMenu(event: Event): boolean {
+  const target = event.target as Element | null;
+  return !target?.closest?.('.language-menu');
+}

@@ -2,3 +2,5 @@
 export const TOKEN_KEY = 'token';
 export const USERNAME_KEY = 'username';
 export const IMPERSONATE_USER_KEY = 'impersonateUser';
+/** The customer acted for after a sign-in by an administrator's link. */
+export const IMPUSER_KEY = 'impuser';

@@ -21,6 +21,16 @@ export interface VersionControlReply {
 export const VERSION_CHECKED_KEY = 'versionChecked';
 export const BLOCKER_KEY = 'blocker';
 
+/** Blocked only when the stored "blocker" reads as the JSON value true. */
+export function storedBlocker(stored: string | null): boolean {
+  if (stored === null) return false;
+  try {
+    return JSON.parse(stored) === true;
+  } catch {
+    return false;
+  }
+}
+
 const READ_FIELDS = ['version', 'filter', '__i18n_lang', '_updatedAt', 'title', 'body'] as const;
 const VERSION_TEXT = /^\d+\.\d+\.\d+$/;
 

@@ -1,4 +1,5 @@
 import type { Series } from '../../components/chart-frame/chart-types';
+import type { SenseItem } from '../../items/sense-item';
 import type { PriceDayRecord, PricePoint } from '../../services/spot-price-source';
 
 /** One day of minute power: 1440 points of a smooth, busy curve. */
@@ -40,4 +41,43 @@ export function summarise(samples: number[]): { median: number; min: number; max
   const median = sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
   const one = (v: number) => Math.round(v * 10) / 10;
   return { median: one(median), min: one(sorted[0]), max: one(sorted[sorted.length - 1]) };
+}
+
+/**
+ * What a sensor card reads of its item, with full days: yesterday's and today's 1440 minutes of
+ * three temperatures and three humidities.
+ */
+export function benchSensor(): SenseItem {
+  const day = (offset: number) => ({
+    temps: [minuteSeries(21, offset), minuteSeries(4, offset + 1), minuteSeries(9, offset + 2)],
+    humids: [minuteSeries(40, offset + 3), minuteSeries(80, offset + 4), minuteSeries(64, offset + 5)],
+  });
+  const yesterday = day(0);
+  const today = day(6);
+  const sensors = [
+    { systemname: 'internal', name: 'Inne', type: 'Humid' },
+    { systemname: 'external1', name: 'Ute', type: 'Temp' },
+    { systemname: 'external2', name: 'Odlingsbädden', type: 'Humid' },
+  ];
+  const sensor = {
+    itemId: '32100',
+    online: true,
+    lastUpdate: '12:00:00',
+    rssiLevel: '3',
+    userSettings: { sense: { sensors } },
+    tempNow: [21.4, 4.2, 255],
+    humidNow: [40.2, 255, 63.8],
+    tempActive: [true, true, false],
+    humidActive: [true, false, true],
+    minuteTempsYesterday: yesterday.temps,
+    minuteHumidsYesterday: yesterday.humids,
+    minuteTempsToday: today.temps,
+    minuteHumidsToday: today.humids,
+    tempMax: 30,
+    tempMin: 0,
+    humidMax: 90,
+    humidMin: 30,
+    nMinuteUpdates: 1,
+  };
+  return sensor as unknown as SenseItem;
 }

@@ -1,17 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { DeviceInfoCard } from '../../components/device-info-card/device-info-card';
 import { DeviceShareCard } from '../../components/device-share-card/device-share-card';
 import { DeviceSharedNotice } from '../../components/device-shared-notice/device-shared-notice';
 import { type DeviceModeText, PLUG_MODES } from '../../components/device-settings/device-mode-texts';
-import { registerKitIcons } from '../../components/kit-icons';
 import { TempControlPanel } from '../../components/temp-control-panel/temp-control-panel';
 import type { TempSensorEntry } from '../../items/item-list-builder';
 import type { TempControlMode } from '../../items/temp-control';
 import type { DetailsPlugPage } from './details-plug-page';
-import { plugInfo } from './plug-settings-data';
 
 /**
  * The plug page's settings: the device information, and to the owner the name, the mode with its
@@ -22,7 +20,7 @@ import { plugInfo } from './plug-settings-data';
   selector: 'plug-settings-view',
   imports: [
     IonButton,
-    IonIcon,
+    DeviceInfoCard,
     IonSelect,
     IonSelectOption,
     DeviceShareCard,
@@ -37,18 +35,6 @@ export class PlugSettingsView {
   readonly className = 'PlugSettingsView';
   readonly page = input.required<DetailsPlugPage>();
   readonly modes = PLUG_MODES;
-
-  /** The information follows the item as its packets come in. */
-  readonly info = computed(() => {
-    const page = this.page();
-    page.itemListService.updates();
-    page.version();
-    return page.device ? plugInfo(page.device) : null;
-  });
-
-  constructor() {
-    registerKitIcons();
-  }
 
   panel(): DeviceModeText | undefined {
     return this.modes.find((m) => m.mode === this.page().selectedMode);

@@ -92,7 +92,7 @@ interface SavePlan {
     TimeField,
   ],
   templateUrl: './edit-duzu-rara-page.html',
-  styleUrl: './edit-duzu-rara-page.scss',
+  styleUrls: ['../../theme/editor-modal.scss', './edit-duzu-rara-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditDuzuRaraPage {

@@ -2,15 +2,7 @@ import { InfoMessage } from '../../services/info-message';
 
 export const INFO_MESSAGE_DISPLAY_DELAY = 1000;
 
-/** Blocked only when the stored "blocker" reads as the JSON value true. */
-export function storedBlocker(stored: string | null): boolean {
-  if (stored === null) return false;
-  try {
-    return JSON.parse(stored) === true;
-  } catch {
-    return false;
-  }
-}
+export { storedBlocker } from '../../services/version-control-message';
 
 /**
  * A published notice meant for before sign-in: a blocking one every time, any other only while

@@ -26,7 +26,7 @@ import { SplashScreenService } from '../../platform/splash-screen-service';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import { SentAccessRequest, UserInfo, emptyUserInfo } from '../../services/api/account-records';
 import { NewUserAccount, NewUserInfo } from '../../services/api/resources/resource-records';
-import { LoginReply, UserRight } from '../../services/api/login-reply';
+import { UserRight, readLoginReply } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -36,7 +36,13 @@ import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
-import { LanguageEntry, flagImage } from '../../services/language-choice';
+import {
+  LanguageEntry,
+  flagImage,
+  languageEntryOf,
+  otherLanguagesThan,
+  releasedOutsideMenu,
+} from '../../services/language-choice';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -79,7 +85,7 @@ import {
 import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } from './registration-rules';
 import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 import { isTermsApproved } from './terms-approval';
-import { TEST_USER_LIST_TIMEOUT_MS, isTrustedListAddress, listHoldsUser } from './test-user-list';
+import { isListedTestUser } from './test-user-list';
 
 export type LoginFlowState =
   | 'SearchForUser'
@@ -512,21 +518,8 @@ export class LoginPage implements OnDestroy {
    * Whether the test system's list names the user. A list that fails, cannot be read, comes
    * from an untrusted address or takes longer than 5 s lists nobody.
    */
-  async isSpecialUser(name: string = this.username): Promise<boolean> {
-    const address = environment.testLanguageHost + 'app/test_users.json';
-    if (!isTrustedListAddress(address, environment.localCloudOrigin)) return false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<unknown>((resolve) => {
-      timer = setTimeout(() => resolve(null), TEST_USER_LIST_TIMEOUT_MS);
-    });
-    try {
-      const list = await Promise.race([this.apiService.getTestUsers(), late]);
-      return listHoldsUser(list, name);
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
+  isSpecialUser(name: string = this.username): Promise<boolean> {
+    return isListedTestUser(() => this.apiService.getTestUsers(), name);
   }
 
   /** Listed test users always go to the test system; everybody else to the chosen one. */
@@ -1404,12 +1397,12 @@ export class LoginPage implements OnDestroy {
 
   /** The entry of the current language; none while the list lacks it. */
   currentLanguageEntry(): LanguageEntry | undefined {
-    return this.lang.languages.find((entry) => entry.langshort === this.lm.currentLanguage);
+    return languageEntryOf(this.lang.languages, this.lm.currentLanguage);
   }
 
   /** Every other language, in list order. */
   otherLanguages(): LanguageEntry[] {
-    return this.lang.languages.filter((entry) => entry.langshort !== this.lm.currentLanguage);
+    return otherLanguagesThan(this.lang.languages, this.lm.currentLanguage);
   }
 
   flagImage(code: string): string {
@@ -1428,10 +1421,7 @@ export class LoginPage implements OnDestroy {
 
   /** A press released anywhere outside the menu closes the open list. */
   onContentPointerUp(event: Event): void {
-    if (!this.openLanguageDropdown) return;
-    const target = event.target as Element | null;
-    if (target?.closest?.('.language-menu')) return;
-    this.openLanguageDropdownContainer();
+    if (this.openLanguageDropdown && releasedOutsideMenu(event)) this.openLanguageDropdownContainer();
   }
 
   // Version and info messages
@@ -1551,20 +1541,6 @@ export class LoginPage implements OnDestroy {
       this.observers.add(observer);
       observer.observe(root, { childList: true, subtree: true });
     });
-  }
-}
-
-/** The login answer in a body text; null for an empty or unreadable one. */
-function readLoginReply(body: string | null | undefined): LoginReply | null {
-  if (!body) return null;
-  try {
-    const reply = JSON.parse(body) as LoginReply | null;
-    if (!reply || typeof reply !== 'object' || !reply.User || typeof reply.TokenInfo?.Token !== 'string') {
-      return null;
-    }
-    return reply;
-  } catch {
-    return null;
   }
 }
 

@@ -351,6 +351,19 @@ describe('OverviewPage', () => {
       expect(el.querySelector('listitemchargecontrolamina')).toBeNull();
     });
 
+    it('places a sensor card for every sensor, with its item and name', async () => {
+      const sensors = [
+        { type: 'Vuvur', name: 'Vardagsrummet' },
+        { type: 'Vuvur', name: 'Växthuset' },
+      ];
+      list.items = sensors;
+      api.items = list.items;
+      const { el } = await open();
+      type Card = { header: string; device: unknown };
+      const cards = [...el.querySelectorAll('.card-list listitemsense')] as unknown as Card[];
+      expect(cards.map((c) => [c.header, c.device])).toEqual(sensors.map((s) => [s.name, s]));
+    });
+
     it('hides the site picture and its margins while "showSite" is not "true"', async () => {
       api.items = [{ type: 'Spotprices' }];
       const { el } = await open();

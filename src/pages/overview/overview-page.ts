@@ -36,6 +36,7 @@ import { ListItemControlComponent } from '../../components/list-item-control/lis
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
 import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-item-phase-node';
 import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
+import { ListItemSense } from '../../components/list-item-sense/list-item-sense';
 import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
@@ -47,6 +48,7 @@ import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { PhaseNode } from '../../items/phase-node';
 import type { SafePlugItem } from '../../items/safe-plug-item';
 import type { ReporterItem } from '../../items/reporter-item';
+import type { SenseItem } from '../../items/sense-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -105,6 +107,7 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemchargecontrolwallbox',
   'listitemchargecontrolamina',
   'listitemchargecontrolchargeamps',
+  'listitemsense',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -137,6 +140,7 @@ type OverviewItem = CardItem & { name?: string };
     ListItemChargeControlWallbox,
     ListItemChargeControlAmina,
     ListItemChargeControlChargeAmps,
+    ListItemSense,
     Banner,
     ShieldBanner,
   ],
@@ -303,6 +307,10 @@ export class OverviewPage implements OnInit, OnDestroy {
   }
 
   readonly chargeControlHeaders = CHARGE_CONTROL_HEADERS;
+
+  asSensor(item: unknown): SenseItem {
+    return item as SenseItem;
+  }
 
   // Reporter packets
 

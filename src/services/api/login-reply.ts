@@ -20,3 +20,17 @@ export interface LoginReply {
   TokenInfo: { Token: string };
   User: LoginUser;
 }
+
+/** The login answer in a body text; null for an empty or unreadable one. */
+export function readLoginReply(body: string | null | undefined): LoginReply | null {
+  if (!body) return null;
+  try {
+    const reply = JSON.parse(body) as LoginReply | null;
+    if (!reply || typeof reply !== 'object' || !reply.User || typeof reply.TokenInfo?.Token !== 'string') {
+      return null;
+    }
+    return reply;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * Each Playwright worker has its own local cloud, stand-in device and app server, so tests that
+ * reset the cloud, move its clock or switch its failures never meet. Slot 0 keeps the ports the
+ * e2e build names; the app server of another slot rewrites them in what it serves.
+ */
+export const E2E_WORKERS = Math.max(1, Number(process.env['E2E_WORKERS'] ?? 3));
+
+const STRIDE = 10;
+
+export function slotPorts(slot: number) {
+  return { app: 8200 + STRIDE * slot, cloud: 8586 + STRIDE * slot, device: 8588 + STRIDE * slot };
+}
+
+/** This worker's ports (Playwright numbers its parallel slots from 0). */
+export const PORTS = slotPorts(Number(process.env['TEST_PARALLEL_INDEX'] ?? 0));

@@ -1,0 +1,211 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { AppNavigator } from '../../app/app-navigator';
+import { PlatformService } from '../../platform/platform-service';
+import { SplashScreenService } from '../../platform/splash-screen-service';
+import { LoginReply, readLoginReply } from '../../services/api/login-reply';
+import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
+import { AppAdaptService } from '../../services/app-adapt-service';
+import { writeStorage } from '../../services/app-storage';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { NavigationParams } from '../../services/navigation-params';
+import { IMPUSER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE } from '../login/login-failure';
+import { isListedTestUser } from '../login/test-user-list';
+import { adminLoginError, firstImpersonationRight, loginSystem } from './admin-login-rules';
+
+/** Taps on the logo above this count show the system chooser. */
+const CHOOSER_TAPS = 5;
+
+/**
+ * An administrator's sign-in from a prepared link that names the administrator and the customer
+ * to act for: the password, then the home page acting for the customer. Shares the login page's
+ * texts; nothing in the app opens it.
+ */
+@Component({
+  selector: 'page-adminlogin',
+  imports: [IonContent],
+  templateUrl: './admin-login-page.html',
+  styleUrl: './admin-login-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdminLoginPage {
+  readonly className = 'LoginPage';
+  readonly navCtrl = inject(AppNavigator);
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly splashScreen = inject(SplashScreenService);
+  readonly logger = inject(Logger);
+  readonly plt = inject(PlatformService);
+  readonly appAdapt = inject(AppAdaptService);
+  readonly common = inject(CommonService);
+  readonly lang = inject(LanguageService);
+  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
+
+  readonly adminUsername: string | undefined;
+  readonly impersonate: string | undefined;
+  username = '';
+  /** In memory only, never stored or logged. */
+  password = '';
+  impersonateUser = '';
+  showImpersonateInput = false;
+  loginError = LOGIN_ERROR_NONE;
+  showNormalLogin = 1;
+  showAdvancedSettingsLabel = false;
+  selectedEnvironment = 'Production';
+  testClickCnt = 0;
+
+  readonly logoImage = 'assets/imgs/kalmenologowhite.png';
+  /** The chooser's entries in their order, with their fixed texts. */
+  readonly environments = [
+    { value: 'Test', text: 'Använd testsystemet' },
+    { value: 'Production', text: 'Använd produktionssystemet' },
+  ] as const;
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
+  private readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
+  private readonly impersonateField = viewChild<ElementRef<HTMLInputElement>>('impersonateField');
+
+  constructor() {
+    const params = new NavigationParams(inject(NavParams, { optional: true }));
+    this.adminUsername = textParam(params.get('adminUsername'));
+    this.impersonate = textParam(params.get('impersonate'));
+    this.logger.log(this.className, 'constructor()', 'Administrator login page created');
+
+    this.apiService.logout();
+    if (this.apiService.getSystem() !== 'production') this.showAdvancedSettingsLabel = true;
+    if (this.plt.is('ios')) {
+      this.showAdvancedSettingsLabel = false;
+      this.apiService.systemOverride('production');
+    }
+    if (this.adminUsername !== undefined) {
+      this.username = this.adminUsername;
+      this.password = '';
+    }
+    if (this.impersonate !== undefined) this.impersonateUser = this.impersonate;
+    if (this.impersonateUser !== '') this.showImpersonateInput = true;
+
+    afterNextRender(() => this.onUsernameClick());
+  }
+
+  private changed(): void {
+    this.cdr.markForCheck();
+  }
+
+  ionViewWillEnter(): void {
+    this.appAdapt.adjustFontSize();
+    void this.splashScreen.hide();
+  }
+
+  ionViewWillLeave(): void {
+    this.showImpersonateInput = false;
+  }
+
+  // Fields
+
+  onUsernameClick(): void {
+    this.usernameField()?.nativeElement.focus();
+  }
+
+  onPasswordClick(): void {
+    this.passwordField()?.nativeElement.focus();
+  }
+
+  onImpersonateClick(): void {
+    this.impersonateField()?.nativeElement.focus();
+  }
+
+  onGotoTestClick(): void {
+    this.testClickCnt += 1;
+    if (this.testClickCnt > CHOOSER_TAPS) this.showAdvancedSettingsLabel = true;
+  }
+
+  onLanguageSelect(code: string): void {
+    this.lm.currentLanguage = code;
+    this.lm.onLanguageChange();
+  }
+
+  // Sign-in
+
+  /** Every press chooses the system anew, then sends; a press while one is under way sends again. */
+  async login(): Promise<void> {
+    const listed = await isListedTestUser(() => this.apiService.getTestUsers(), this.username);
+    this.apiService.systemOverride(loginSystem(listed, this.selectedEnvironment));
+    this.logger.log(this.className, 'login()', 'Logging in ' + this.username);
+    this.apiService.login(this.username, this.password, this.impersonateUser).subscribe({
+      next: (reply) => this.onLoginResponse(readLoginReply(reply.body)),
+      error: (failure: unknown) => this.onLoginFailure(failure),
+    });
+  }
+
+  /** An administrator's first answer shows the impersonation field; any other answer goes home. */
+  onLoginResponse(reply: LoginReply | null): void {
+    this.loginError = LOGIN_ERROR_NONE;
+    this.changed();
+    if (!reply) {
+      this.loginError = LOGIN_ERROR_EMPTY_REPLY;
+      return;
+    }
+    if (!this.showImpersonateInput) {
+      const right = firstImpersonationRight(reply.User?.Rights);
+      if (right !== null) {
+        this.logger.log(this.className, 'onLoginResponse()', 'Signed in with the right ' + right);
+        this.showImpersonateInput = true;
+        return;
+      }
+    }
+    this.successfulLogin();
+  }
+
+  /** The system follows the page's own address again after every failure, until the next press. */
+  onLoginFailure(error: unknown): void {
+    if (error instanceof Error && error.message === UNREADABLE_LOGIN_REPLY) {
+      this.onLoginResponse(null);
+    } else {
+      this.loginError = adminLoginError(error);
+    }
+    this.apiService.setApiUrlAndSystemFromUrl();
+    this.changed();
+  }
+
+  successfulLogin(): void {
+    this.logger.log(
+      this.className,
+      'successfulLogin()',
+      'Account activated: ' + String(this.apiService.accountActivated),
+    );
+    writeStorage(USERNAME_KEY, this.username);
+    writeStorage(IMPUSER_KEY, this.impersonateUser);
+    void import('../home/home-page')
+      .then((m) => this.navCtrl.setRoot(m.HomePage))
+      .catch((failure: unknown) => {
+        // Without the home page there is nothing to go on to: the session ends, the form stays.
+        console.error(failure);
+        this.apiService.logout();
+        this.loginError = LOGIN_ERROR_EMPTY_REPLY;
+        this.changed();
+      });
+  }
+
+  /** The text of the input an event came from. */
+  inputValue(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
+}
+
+/** A route parameter as given; absent when it is not text. */
+function textParam(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}

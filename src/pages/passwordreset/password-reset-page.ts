@@ -1,0 +1,239 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { arrowForward, checkmark, eye, eyeOff } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { AppAdaptService } from '../../services/app-adapt-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import {
+  LanguageEntry,
+  flagImage,
+  languageEntryOf,
+  otherLanguagesThan,
+  releasedOutsideMenu,
+} from '../../services/language-choice';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { NavigationParams } from '../../services/navigation-params';
+import { NEW_PASSWORD_RULE, passwordsMismatch, resetPress } from './reset-press';
+
+/**
+ * Sets a new password from the link the cloud mails: the token is checked first, then the password
+ * changed; a refused token offers to mail a new link. Opened by its link only, with nothing beneath
+ * it and no way on.
+ */
+@Component({
+  selector: 'page-passwordreset',
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner],
+  templateUrl: './password-reset-page.html',
+  styleUrl: './password-reset-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(pointerup)': 'onPagePointerUp($event)' },
+})
+export class PasswordResetPage {
+  readonly className = 'PasswordResetPage';
+  password1 = '';
+  password1IsValid = false;
+  password2 = '';
+  showPassword1 = false;
+  showPassword2 = false;
+  openLanguageDropdown = false;
+  emailNotValid = false;
+  showForgotPasswordEmailError = false;
+  showForgotPasswordEmailSent = false;
+  sendingForgotPasswordRequest = false;
+  emailAddress = '';
+  showPasswordReset = 1;
+  showPasswordResetContinue = 0;
+  passwordResetSuccess = false;
+  validationFailed = false;
+  passwordResetFailed = false;
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly logger = inject(Logger);
+  readonly lang = inject(LanguageService);
+  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
+  readonly resetToken: string;
+
+  readonly icons = { arrowForward, checkmark, eye, eyeOff };
+  readonly logoImage = 'assets/imgs/kalmenologowhite.png';
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly password1Field = viewChild<ElementRef<HTMLInputElement>>('password1Field');
+  private readonly password2Field = viewChild<ElementRef<HTMLInputElement>>('password2Field');
+  private readonly emailField = viewChild<ElementRef<HTMLInputElement>>('emailField');
+  /** A reset sequence (validation, then change) is under way: further presses are ignored. */
+  private resetting = false;
+
+  constructor() {
+    const token = new NavigationParams(inject(NavParams, { optional: true })).get('resetToken');
+    this.resetToken = typeof token === 'string' ? token : '';
+    this.logger.log(this.className, 'constructor()', 'Password reset page started');
+    // Opened by its link, without the home page that would size the text.
+    inject(AppAdaptService).followWindow();
+  }
+
+  private changed(): void {
+    this.cdr.markForCheck();
+  }
+
+  // New password
+
+  passwordsMismatch(): boolean {
+    return passwordsMismatch(this.password1, this.password2);
+  }
+
+  onPasswordField1Change(): void {
+    this.password1IsValid = NEW_PASSWORD_RULE.valid(this.password1);
+  }
+
+  togglePasswordVisibility(n: number): void {
+    if (n === 1) this.showPassword1 = !this.showPassword1;
+    else if (n === 2) this.showPassword2 = !this.showPassword2;
+  }
+
+  onPassword1Click(): void {
+    this.password1Field()?.nativeElement.focus();
+  }
+
+  onPassword2Click(): void {
+    this.password2Field()?.nativeElement.focus();
+  }
+
+  /** Checks the link, then changes the password; a press that stops sends nothing and shows nothing new. */
+  resetPassword(): void {
+    if (this.resetting) return;
+    const press = resetPress(this.password1, this.password2);
+    if (press === 'short') this.password1IsValid = false;
+    if (press !== 'send') return;
+    this.resetting = true;
+    const password = this.password1;
+    this.apiService.validateResetToken(this.resetToken).subscribe({
+      next: () => this.onValidateResetTokenSuccess(password),
+      error: () => this.onValidateResetTokenError(),
+    });
+  }
+
+  onValidateResetTokenSuccess(password: string): void {
+    this.apiService.resetPassword(this.resetToken, password).subscribe({
+      next: () => this.onResetPasswordSuccess(),
+      error: () => this.onResetPasswordError(),
+    });
+  }
+
+  onValidateResetTokenError(): void {
+    this.validationFailed = true;
+    this.showOutcome();
+  }
+
+  onResetPasswordSuccess(): void {
+    this.passwordResetSuccess = true;
+    this.showOutcome();
+  }
+
+  onResetPasswordError(): void {
+    this.passwordResetFailed = true;
+    this.showOutcome();
+  }
+
+  private showOutcome(): void {
+    this.resetting = false;
+    this.showPasswordReset = 0;
+    this.showPasswordResetContinue = 1;
+    this.changed();
+  }
+
+  // A new link
+
+  onEmailClick(): void {
+    this.emailField()?.nativeElement.focus();
+  }
+
+  onForgottenPasswordChange(): void {
+    this.emailNotValid = false;
+    this.showForgotPasswordEmailError = false;
+  }
+
+  /** Mails a new link to the account named as typed; ignored while a request runs and once sent. */
+  forgotPasswordContinue(): void {
+    if (this.sendingForgotPasswordRequest || this.showForgotPasswordEmailSent) return;
+    this.sendingForgotPasswordRequest = true;
+    const developer = environment.developerResetAddress;
+    if (developer !== '' && this.emailAddress === developer) this.apiService.systemOverride('production');
+    this.apiService.resetPasswordRequest(this.emailAddress).subscribe({
+      next: () => this.onResetPasswordRequestSuccess(),
+      error: () => this.onResetPasswordRequestFailure(),
+    });
+  }
+
+  onResetPasswordRequestSuccess(): void {
+    this.sendingForgotPasswordRequest = false;
+    this.emailNotValid = false;
+    this.showForgotPasswordEmailError = false;
+    this.showForgotPasswordEmailSent = true;
+    this.logger.log(
+      this.className,
+      'onResetPasswordRequestSuccess()',
+      'Reset password request sent successfully',
+    );
+    this.changed();
+  }
+
+  onResetPasswordRequestFailure(): void {
+    this.sendingForgotPasswordRequest = false;
+    this.showForgotPasswordEmailError = true;
+    this.logger.log(this.className, 'onResetPasswordRequestFailure()', 'Reset password request send failed');
+    this.changed();
+  }
+
+  /** The address row's mark: failed over succeeded, none otherwise. */
+  emailMark(): 'failed' | 'succeeded' | null {
+    if (this.emailNotValid || this.showForgotPasswordEmailError) return 'failed';
+    return this.showForgotPasswordEmailSent ? 'succeeded' : null;
+  }
+
+  // Language menu
+
+  /** The entry of the current language; none while the list lacks it. */
+  currentLanguageEntry(): LanguageEntry | undefined {
+    return languageEntryOf(this.lang.languages, this.lm.currentLanguage);
+  }
+
+  otherLanguages(): LanguageEntry[] {
+    return otherLanguagesThan(this.lang.languages, this.lm.currentLanguage);
+  }
+
+  flagImage(code: string): string {
+    return flagImage(code);
+  }
+
+  openLanguageDropdownContainer(): void {
+    this.openLanguageDropdown = !this.openLanguageDropdown;
+  }
+
+  chooseLanguage(code: string): void {
+    this.lm.currentLanguage = code;
+    this.lm.onLanguageChange();
+    this.openLanguageDropdown = false;
+  }
+
+  /** A press released anywhere but on the menu closes the open list; the menu's own taps act by themselves. */
+  onPagePointerUp(event: Event): void {
+    if (this.openLanguageDropdown && releasedOutsideMenu(event)) this.openLanguageDropdownContainer();
+  }
+
+  /** The text of the input an event came from. */
+  inputValue(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
+}
