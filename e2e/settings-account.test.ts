@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Locator, type Page } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { chooseMenuEntry, quietOverview, sideMenu } from './support/home-menu';
@@ -56,15 +56,16 @@ async function openSettings(page: Page): Promise<void> {
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 }
 
-/** The sub-page at phone and desktop width, top to bottom. */
-async function shoot(page: Page, name: string): Promise<void> {
+/** The screen at phone and desktop width, scrolled to the element when one is given. */
+async function shoot(page: Page, name: string, at?: Locator): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const) {
     await page.setViewportSize(viewport);
-    await page.screenshot({ path: `${SHOTS}/settings-account-${name}-${size}.png`, fullPage: true });
+    await at?.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/settings-account-${name}-${size}.png` });
   }
   await page.setViewportSize(PHONE);
 }
@@ -88,7 +89,9 @@ test('alarms: saved and kept after a reload; a failing row save is reported and 
     'The alarm address is saved.',
     'The device choices are saved.',
   ]);
-  await shoot(page, 'general');
+  await shoot(page, 'alarm-saved', card);
+  await shoot(page, 'password', settings(page).locator('settings-account-cards.password-card'));
+  await shoot(page, 'removal', settings(page).locator('settings-account-cards.removal-card'));
 
   await page.reload();
   await expect(overview(page)).toBeVisible();
@@ -97,13 +100,16 @@ test('alarms: saved and kept after a reload; a failing row save is reported and 
   await expect(rows.first()).toHaveClass(/alarm-row--on/);
 
   await new CloudControl(request).fail('/api/addupdateofflinealarm', 500);
-  await rows.nth(1).click();
+  await rows.first().click();
+  await expect(rows.first()).not.toHaveClass(/alarm-row--on/);
   await card.locator('.alarm-save').click();
   await expect(card.locator('.alarm-save-line')).toHaveText([
     'The device choices could not be saved. Please try again.',
   ]);
-  await expect(rows.nth(1)).toHaveClass(/alarm-row--on/);
+  // the reload kept the switched row and Save stays offered
+  await expect(rows.first()).not.toHaveClass(/alarm-row--on/);
   await expect(card.locator('.alarm-save')).toHaveJSProperty('disabled', false);
+  await shoot(page, 'alarm-failed', card);
 });
 
 test('a password change leads to the login page, which stays; the new password signs in', async ({
@@ -113,7 +119,7 @@ test('a password change leads to the login page, which stays; the new password s
   const account = await throwAwayAccount(request, 'losenbyte');
   await signInTo(page, account);
   await openSettings(page);
-  const card = settings(page).locator('.password-card');
+  const card = settings(page).locator('settings-account-cards.password-card');
   await card.locator('.password-field--oldPassword input').fill(account.password);
   await card.locator('.password-field--newPassword1 input').fill('Nytt-Losen-2026');
   await card.locator('.password-field--newPassword2 input').fill('Nytt-Losen-2026');
@@ -140,7 +146,8 @@ test('removing a throw-away account ends on the login page with empty storage', 
   await alert.locator('button').filter({ hasText: 'Delete' }).click();
   await expect(login(page)).toBeVisible();
   await expect(page.locator('ion-toast')).toContainText('Your account has been deleted successfully');
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  // nothing of the session is left; the login page has since noted its version check ("blocker")
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key !== 'blocker'))).toEqual([]);
   const gone = await request.put(`${CLOUD}/api/createtoken`, { data: account });
   expect(gone.status()).toBe(401);
 });
