@@ -8,6 +8,7 @@ import {
   storedUserSettings,
   tapSwitch,
 } from './support/charge-cards';
+import { showCanvas } from './support/canvas';
 import { CloudControl } from './support/cloud-control';
 import { chooseMenuEntry } from './support/home-menu';
 
@@ -47,6 +48,7 @@ async function storeUserSettings(request: APIRequestContext, reporterId: number,
 
 /** How many pixels of a chart are the grape of price schedule bars. */
 async function grapePixels(page: Page, id: string): Promise<number> {
+  await showCanvas(page, id);
   return page.evaluate(
     ({ id, colour }) => {
       const canvas = document.getElementById(id) as HTMLCanvasElement;

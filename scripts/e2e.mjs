@@ -30,7 +30,7 @@ const run = (cmd, args, env = {}) => {
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = run('npx', ['ng', 'build', '--configuration', 'e2e']);
+  const built = run('npm', ['run', 'build:e2e']);
   if (built !== 0) process.exit(built);
 }
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chrome }));

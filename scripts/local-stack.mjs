@@ -38,7 +38,7 @@ async function waitFor(url, timeoutMs) {
 /** Builds the e2e configuration (unless E2E_SKIP_BUILD=1), starts both servers, runs `work`, stops them. */
 export async function withLocalStack(work) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const built = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
+    const built = spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const chrome = ensureChromium();

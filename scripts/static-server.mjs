@@ -1,15 +1,20 @@
 // Serves a built app directory on localhost; unknown paths get index.html.
+//   node scripts/static-server.mjs [dir] [port] [from=to ...] [--gzip]
+// With --gzip, texts go out gzip-compressed to clients that accept it, as a web host sends them.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-const root = resolve(process.argv[2] ?? 'dist/e2e');
-const port = Number(process.argv[3] ?? 8200);
+const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const gzip = process.argv.includes('--gzip');
+const root = resolve(args[0] ?? 'dist/e2e');
+const port = Number(args[1] ?? 8200);
 // Optional "from=to" port pairs: the loopback addresses in served text files get the other port,
 // so one build can talk to a second local cloud.
 const rewrites = new Map(
-  process.argv
-    .slice(4)
+  args
+    .slice(2)
     .map((pair) => pair.split('='))
     .filter(([from, to]) => /^\d+$/.test(from ?? '') && /^\d+$/.test(to ?? '')),
 );
@@ -29,6 +34,17 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+/** Compressed files by path; the built files do not change while they are served. */
+const zipped = new Map();
+
+/** The file as served: with its loopback ports rewritten where pairs were given. */
+function body(path) {
+  if (rewrites.size === 0 || !TEXT.has(extname(path))) return readFileSync(path);
+  return readFileSync(path, 'utf8').replace(LOOPBACK_PORT, (whole, host, p) =>
+    rewrites.has(p) ? `${host}:${rewrites.get(p)}` : whole,
+  );
+}
 
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
@@ -44,17 +60,25 @@ createServer((req, res) => {
     return;
   }
   if (!existsSync(path) || statSync(path).isDirectory()) path = join(root, 'index.html');
-  res.writeHead(200, {
+  const headers = {
     'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
+  };
+  if (gzip && COMPRESSED.has(extname(path)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    if (!zipped.has(path)) zipped.set(path, gzipSync(body(path), { level: 9 }));
+    const zippedBody = zipped.get(path);
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      'Content-Length': zippedBody.length,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(zippedBody);
+    return;
+  }
+  res.writeHead(200, headers);
   if (rewrites.size > 0 && TEXT.has(extname(path))) {
-    const text = readFileSync(path, 'utf8');
-    res.end(
-      text.replace(LOOPBACK_PORT, (whole, host, p) =>
-        rewrites.has(p) ? `${host}:${rewrites.get(p)}` : whole,
-      ),
-    );
+    res.end(body(path));
     return;
   }
   createReadStream(path).pipe(res);

@@ -1,4 +1,6 @@
+import { get } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 import { createCloudServer } from './cloud-server';
 import { HUGE_REPLY_BYTES, NOT_JSON_BODY, SCRIPT_TEXT } from './http/malformed-reply';
 import { startTestCloud } from './testing/test-cloud';
@@ -98,6 +100,34 @@ describe('local cloud server', () => {
         ok: true,
         now: Date.parse('2026-03-29T01:30:00Z'),
       });
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('sends text answers of 1 kB and more gzip-compressed to a client that accepts it, others as they are', async () => {
+    const s = await startOnFreePort(false);
+    /** The raw answer, undecoded. */
+    const raw = (path: string, encoding?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const headers = encoding ? { 'Accept-Encoding': encoding } : {};
+        get(`${s.base}${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      });
+    try {
+      const plain = await raw('/lang/app/lang_en.json');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      const zipped = await raw('/lang/app/lang_en.json', 'gzip, deflate, br');
+      expect(zipped.headers).toMatchObject({ 'content-encoding': 'gzip', vary: 'Accept-Encoding' });
+      expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+      expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
+      expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+      const small = await raw('/health', 'gzip');
+      expect(small.headers['content-encoding']).toBeUndefined();
+      expect((JSON.parse(small.body.toString()) as { ok: boolean }).ok).toBe(true);
     } finally {
       await s.close();
     }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { parseBody, readRaw } from './http/body';
+import { withGzip } from './http/compressed-reply';
 import { type RequestContext, send, sendError, sendText } from './http/request-context';
 import { Router } from './http/router';
 import { authorise } from './http/session-gate';
@@ -83,6 +84,7 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://localhost');
   const path = url.pathname;
   for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
+  withGzip(req, res);
   if (cloud.options.verbose) cloud.log(`${method} ${path}`);
 
   if (method === 'OPTIONS') {

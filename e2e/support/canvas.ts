@@ -2,8 +2,21 @@ import type { Page } from '@playwright/test';
 
 export type Rgba = [number, number, number, number];
 
+/**
+ * Brings a canvas on screen, as a user sees it: a chart is built once its canvas comes on screen,
+ * in a task of its own. Waits until the chart has taken the canvas (a canvas no chart takes is
+ * left as it is after a while).
+ */
+export async function showCanvas(page: Page, id: string): Promise<void> {
+  await page.locator(`[id="${id}"]`).scrollIntoViewIfNeeded();
+  await page
+    .waitForFunction((id) => '$chartjs' in (document.getElementById(id) ?? {}), id, { timeout: 5000 })
+    .catch(() => undefined);
+}
+
 /** The pixel of a canvas at fractions of its width and height, as the canvas holds it. */
 export async function canvasPixel(page: Page, id: string, fx: number, fy: number): Promise<Rgba> {
+  await showCanvas(page, id);
   return page.evaluate(
     ({ id, fx, fy }) => {
       const canvas = document.getElementById(id) as HTMLCanvasElement;
@@ -18,6 +31,7 @@ export async function canvasPixel(page: Page, id: string, fx: number, fy: number
 
 /** A checksum of every pixel of a canvas: it changes when anything drawn changes. */
 export async function canvasChecksum(page: Page, id: string): Promise<number> {
+  await showCanvas(page, id);
   return page.evaluate((id) => {
     const canvas = document.getElementById(id) as HTMLCanvasElement;
     const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
@@ -34,6 +48,7 @@ export async function canvasChecksum(page: Page, id: string): Promise<number> {
 
 /** The share of a canvas's pixels that hold anything. */
 export async function paintedShare(page: Page, id: string): Promise<number> {
+  await showCanvas(page, id);
   return page.evaluate((id) => {
     const canvas = document.getElementById(id) as HTMLCanvasElement;
     const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
@@ -58,6 +73,7 @@ export function near(pixel: Rgba, colour: Rgba, tolerance = 6): boolean {
  * pixels that are light grey (a guide line, even where it is blended into the fills below it).
  */
 export async function greyColumnShare(page: Page, id: string, fx: number, spread = 3): Promise<number> {
+  await showCanvas(page, id);
   return page.evaluate(
     ({ id, fx, spread }) => {
       const canvas = document.getElementById(id) as HTMLCanvasElement;

@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AppNavigator, NavStack } from './app-navigator';
+import { AppNavigator, MODAL_MAKER, NavStack, preloadFirstPage } from './app-navigator';
 import { ROUTE_TABLE } from './route-table';
+import { provideScreenFramework } from './screen-framework';
 
 class FakeNav implements NavStack {
   stack: { component: Type<unknown>; params?: Record<string, unknown> }[] = [];
@@ -32,10 +32,12 @@ describe('AppNavigator', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: ModalController,
-          useValue: {
-            create: (opts: unknown) => (created.push(opts), Promise.resolve({} as HTMLIonModalElement)),
-          },
+          provide: MODAL_MAKER,
+          // The controller a modal would load, at once.
+          useValue: () =>
+            Promise.resolve({
+              create: (opts: unknown) => (created.push(opts), Promise.resolve({} as HTMLIonModalElement)),
+            }),
         },
       ],
     });
@@ -175,5 +177,48 @@ describe('AppNavigator', () => {
     const segments = ROUTE_TABLE.map((e) => e.segment);
     expect(new Set(names).size).toBe(names.length);
     expect(new Set(segments).size).toBe(segments.length);
+  });
+});
+
+describe('MODAL_MAKER', () => {
+  it('loads the modal controller once, in an injector of the modals own under the app', async () => {
+    TestBed.configureTestingModule({ providers: [provideScreenFramework({})] });
+    const make = TestBed.inject(MODAL_MAKER);
+    const [first, second] = await Promise.all([make(), make()]);
+    expect(first).toBe(second);
+    expect(await make()).toBe(first);
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    expect(first).toBeInstanceOf(ModalController);
+    // The app's own injector does not hold it: only pages shown in a modal find it.
+    expect(TestBed.inject(ModalController, null)).toBeNull();
+  });
+});
+
+describe('preloadFirstPage', () => {
+  const table = () =>
+    ['LoginPage', 'SpotpricesPage', 'BrowserModal'].map((name) => ({
+      name,
+      segment: name.toLowerCase(),
+      kind: name.endsWith('Modal') ? ('modal' as const) : ('page' as const),
+      directory: '',
+      load: vi.fn(() => Promise.resolve(SomePage)),
+    }));
+
+  it.each([
+    ['#/spotpricespage', 'SpotpricesPage'],
+    ['', 'LoginPage'],
+    ['#/nosuchpage', 'LoginPage'],
+    ['#/browsermodal', 'LoginPage'],
+  ])('for the address "%s" starts loading %s, and only it', (hash, loaded) => {
+    const entries = table();
+    preloadFirstPage(hash, entries);
+    expect(entries.filter((e) => e.load.mock.calls.length > 0).map((e) => e.name)).toEqual([loaded]);
+  });
+
+  it('lets a failed load pass: the navigator reports it when it opens the page', async () => {
+    const entries = table();
+    entries[0].load.mockReturnValue(Promise.reject(new Error('offline')));
+    expect(() => preloadFirstPage('', entries)).not.toThrow();
+    await Promise.resolve();
   });
 });

@@ -1,9 +1,25 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { RouteEntry } from './route-entry';
 import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
 import { ROUTE_TABLE } from './route-table';
+
+/** The page a link names, if it names one; a modal's segment names none. */
+function addressedPage(table: readonly RouteEntry[], hash: string) {
+  const match = matchRoute(table, fragmentPath(hash));
+  return match && match.entry.kind === 'page' ? match : null;
+}
+
+/**
+ * Starts loading the code of the page the app will open first (the page the address names, else
+ * the start page), so that it arrives while the app itself starts instead of after.
+ */
+export function preloadFirstPage(hash: string, table: readonly RouteEntry[] = ROUTE_TABLE): void {
+  const entry = addressedPage(table, hash)?.entry ?? findEntry(table, START_PAGE);
+  // A failure shows when the navigator loads the page itself.
+  entry?.load().catch(() => undefined);
+}
 
 /** The part of a navigation stack (an ion-nav element) that the navigator drives. */
 export interface NavStack {
@@ -20,6 +36,20 @@ export type NavParamsRecord = Record<string, unknown>;
 
 export const START_PAGE = 'LoginPage';
 
+/** What the navigator uses of the modal controller. */
+export type ModalMaker = Pick<ModalController, 'create'>;
+
+/** The modal controller, whose code (the modal overlay's) loads with the first modal. */
+export const MODAL_MAKER = new InjectionToken<() => Promise<ModalMaker>>('ModalMaker', {
+  providedIn: 'root',
+  factory: () => {
+    const environment = inject(EnvironmentInjector);
+    let maker: Promise<ModalMaker> | undefined;
+    return () =>
+      (maker ??= import('./modal-controller-injector').then((m) => m.modalControllerIn(environment)));
+  },
+});
+
 /**
  * Opens pages by name (push, set as root, present as a modal) and by link ("#/" + segment).
  * The fragment follows the root stack's pages; pushed pages and modals leave it as it is.
@@ -27,7 +57,7 @@ export const START_PAGE = 'LoginPage';
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
   readonly className = 'AppNavigator';
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalMaker = inject(MODAL_MAKER);
   private readonly table: readonly RouteEntry[] = ROUTE_TABLE;
   private readonly loaded = new Map<string, Type<unknown>>();
   private rootNav: NavStack | null = null;
@@ -142,14 +172,14 @@ export class AppNavigator {
     params: NavParamsRecord = {},
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement> {
-    const component = await this.load(name);
-    return this.modalCtrl.create({ ...options, component, componentProps: params });
+    const [component, modals] = await Promise.all([this.load(name), this.modalMaker()]);
+    return modals.create({ ...options, component, componentProps: params });
   }
 
   /** Opens the page a link names, with nothing beneath it; unknown segments and modals start on the start page. */
   async openAddress(hash: string, startPage = START_PAGE): Promise<void> {
-    const match = matchRoute(this.table, fragmentPath(hash));
-    if (match && match.entry.kind === 'page') {
+    const match = addressedPage(this.table, hash);
+    if (match) {
       await this.setRoot(match.entry.name, match.params);
     } else {
       await this.setRoot(startPage);

@@ -1,13 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * The screen framework's providers without its router input binding: the app navigates with
- * its own stacks, and leaving the binding out keeps the router out of the start bundle.
+ * its own stacks, and leaving the binding out keeps the router out of the start bundle. The modal
+ * controller comes with the first modal (`MODAL_MAKER`); nothing opens a popover through one.
  */
 export function provideScreenFramework(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -18,7 +17,5 @@ export function provideScreenFramework(config: IonicConfig): EnvironmentProvider
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
-    PopoverController,
   ]);
 }

@@ -77,6 +77,24 @@ describe('ItemListService', () => {
       expect(vi.getTimerCount()).toBe(2);
     });
 
+    it('restarted while its first questions are on their way (the overview page made it), asks nothing twice', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      list.reset();
+      expect(sent()).toEqual({ overviews: 1, packets: 1 });
+      vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
+      expect(sent()).toEqual({ overviews: 0, packets: 1 });
+      expect(vi.getTimerCount()).toBe(2);
+      // Answered, a question is asked again at the next start; a failed one too.
+      list.reset();
+      expect(sent()).toEqual({ overviews: 1, packets: 1 });
+      list.reset();
+      bed.http.match(isOverview).forEach((r) => r.flush('', { status: 500, statusText: 'Server Error' }));
+      bed.http.match(isPackets).forEach((r) => r.flush('[]'));
+      list.reset();
+      expect(sent()).toEqual({ overviews: 1, packets: 1 });
+    });
+
     it('made before any session (a display link), asks nothing, then the overview every second once a session is on', () => {
       const list = TestBed.inject(ItemListService);
       vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { BehaviorSubject, Subject, Subscription, forkJoin } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription, finalize, forkJoin } from 'rxjs';
 import type { AllReporterSettings } from '../services/api/all-reporter-settings';
 import type { ZaptecInstallationHierarchy } from '../services/api/charger-brand-records';
 import { ChargerClusterService } from '../services/charger-cluster-service';
@@ -50,6 +50,9 @@ export class ItemListService extends ItemListBuilder {
   /** A poll answered 429 rests its loop until then (ms since 1970). */
   private overviewRestsUntil = 0;
   private packetsRestUntil = 0;
+  /** Requests sent and not yet answered; a start of the timers does not ask them again. */
+  private overviewOnItsWay = false;
+  private packetsOnTheirWay = false;
 
   constructor() {
     const apiService = inject(DuvuroRovOdoruda);
@@ -72,9 +75,13 @@ export class ItemListService extends ItemListBuilder {
 
   // Timers and their gates
 
+  /**
+   * Asks at once, then starts both loops. A question still on its way is not asked again: the
+   * overview page restarts the timers straight after the list has started them when it was made.
+   */
   startTimers(): void {
-    this.updateOverview();
-    this.updateLatestPackets();
+    if (!this.overviewOnItsWay) this.updateOverview();
+    if (!this.packetsOnTheirWay) this.updateLatestPackets();
     this.timerOverview = setInterval(() => this.updateOverview(), this.overviewUpdateTimeValue);
     this.timerLatestPackets = setInterval(() => this.updateLatestPackets(), LATEST_PACKETS_UPDATE_MS);
   }
@@ -109,14 +116,18 @@ export class ItemListService extends ItemListBuilder {
 
   private requestOverview(): void {
     this.overviewUpdateTimeValue = OVERVIEW_UPDATE_MS;
+    this.overviewOnItsWay = true;
     // A failed tick changes nothing here; the client counts the failure.
-    this.apiService.getOverview().subscribe({
-      next: (text) => this.onOverviewResponse(text),
-      error: (failure: unknown) => {
-        const until = this.restUntil(failure);
-        if (until !== null) this.overviewRestsUntil = until;
-      },
-    });
+    this.apiService
+      .getOverview()
+      .pipe(finalize(() => (this.overviewOnItsWay = false)))
+      .subscribe({
+        next: (text) => this.onOverviewResponse(text),
+        error: (failure: unknown) => {
+          const until = this.restUntil(failure);
+          if (until !== null) this.overviewRestsUntil = until;
+        },
+      });
     this.logger.log(this.className, 'updateOverview()');
   }
 
@@ -124,13 +135,17 @@ export class ItemListService extends ItemListBuilder {
     this.logger.log(this.className, 'updateLatestPackets()');
     this.disposeReplacedItems();
     if (!this.requestsAllowed || Date.now() < this.packetsRestUntil) return;
-    this.apiService.getLatestPackets().subscribe({
-      next: (text) => this.onLatestPacketsResponse(text),
-      error: (failure: unknown) => {
-        const until = this.restUntil(failure);
-        if (until !== null) this.packetsRestUntil = until;
-      },
-    });
+    this.packetsOnTheirWay = true;
+    this.apiService
+      .getLatestPackets()
+      .pipe(finalize(() => (this.packetsOnTheirWay = false)))
+      .subscribe({
+        next: (text) => this.onLatestPacketsResponse(text),
+        error: (failure: unknown) => {
+          const until = this.restUntil(failure);
+          if (until !== null) this.packetsRestUntil = until;
+        },
+      });
   }
 
   /** When a poll answered 429 lets its loop ask again: after its Retry-After. */

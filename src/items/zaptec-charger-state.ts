@@ -71,14 +71,30 @@ export function formattedDuration(minutes: number): string {
   return `${minutes}${UNIT('m')}`;
 }
 
+/** The session times' formats, made once per language: making a format costs far more than using it. */
+const formatters = new Map<string, Record<'date' | 'day' | 'time', Intl.DateTimeFormat>>();
+
+function sessionFormatters(locale: string): Record<'date' | 'day' | 'time', Intl.DateTimeFormat> {
+  let made = formatters.get(locale);
+  if (!made) {
+    const timeZone = 'Europe/Stockholm';
+    made = {
+      date: new Intl.DateTimeFormat(locale, { timeZone, day: 'numeric', month: 'numeric', year: 'numeric' }),
+      day: new Intl.DateTimeFormat(locale, { timeZone, weekday: 'long' }),
+      time: new Intl.DateTimeFormat(locale, { timeZone, hour: '2-digit', minute: '2-digit' }),
+    };
+    formatters.set(locale, made);
+  }
+  return made;
+}
+
 /** Sessions for display, in answer order; throws on an answer it cannot read (an empty one too). */
 export function formatZaptecSessions(
   answer: ZaptecChargeHistory,
   language: string | null,
 ): FormattedZaptecHistory {
   const data = answer.ChargingHistory.Data;
-  const locale = language === 'se' ? 'sv-SE' : 'en-GB';
-  const zone = 'Europe/Stockholm';
+  const { date, day, time } = sessionFormatters(language === 'se' ? 'sv-SE' : 'en-GB');
   const latestSession = data[0].Energy.toFixed(2) + ' kWh';
   const sessions = data.map((session): ZaptecChargeSession => {
     const start = zaptecInstant(session.StartDateTime);
@@ -89,16 +105,7 @@ export function formatZaptecSessions(
     return {
       formattedDuration: formattedDuration(minutes),
       duration: String(minutes),
-      started: {
-        date: at.toLocaleDateString(locale, {
-          timeZone: zone,
-          day: 'numeric',
-          month: 'numeric',
-          year: 'numeric',
-        }),
-        day: at.toLocaleDateString(locale, { timeZone: zone, weekday: 'long' }),
-        time: at.toLocaleTimeString(locale, { timeZone: zone, hour: '2-digit', minute: '2-digit' }),
-      },
+      started: { date: date.format(at), day: day.format(at), time: time.format(at) },
       totalPower: Number(session.Energy).toFixed(2),
     };
   });

@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+// Every owner's built-in texts, as the app has them once each owner's code has loaded.
+import '../testing/whole-built-in-table';
 import { environment } from '../environments/environment';
 import { LanguageLookup } from './language-lookup';
 import { LanguageService } from './language-service';

@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+// Every owner's built-in texts, as the app has them once each owner's code has loaded.
+import '../testing/whole-built-in-table';
 import { environment } from '../environments/environment';
 import { DuvuroRovOdoruda } from './duvuro-rov-odoruda';
 import { LanguageLookup } from './language-lookup';
@@ -121,18 +123,21 @@ describe('LanguageService', () => {
     expectGet(http, file('se')).flush('{}');
   });
 
-  it('applies every announced system again and reloads the current file each time', () => {
+  it('applies an announced system that changes the list and reloads the current file; one that keeps it changes nothing', () => {
     const { api, lang, http } = setup();
     expectGet(http, MASTER).flush(JSON.stringify(master));
     expectGet(http, file('se')).flush(JSON.stringify(tableSaying('one')));
+    // The sign-in sets the system the list was chosen for: the file is not fetched again.
+    api.systemChange.next('production');
+    http.expectNone(() => true);
 
     api.systemChange.next('test');
     expect([lang.system, codes(lang)]).toEqual(['test', ['se', 'en', 'fi']]);
     expectGet(http, file('se')).flush(JSON.stringify(tableSaying('two')));
     expect(menuText(lang)).toBe('two');
 
-    api.systemChange.next('test');
-    expectGet(http, file('se')).flush('{}');
+    api.systemChange.next('local');
+    http.expectNone(() => true);
     api.systemChange.next('production');
     expect(codes(lang)).toEqual(['se', 'en']);
     expectGet(http, file('se')).flush('{}');

@@ -60,6 +60,8 @@ export class LanguageService {
   private readonly languageList = signal<readonly LanguageEntry[]>(BUILT_IN_LANGUAGES);
   private readonly downloaded = signal<LanguageTable | undefined>(undefined);
   private latestFileRequest = 0;
+  /** The master file whose list is in use; none until one has arrived. */
+  private appliedMaster: LanguageMasterFile | undefined;
 
   constructor() {
     // The client announced its first system before this service existed.
@@ -104,8 +106,13 @@ export class LanguageService {
   }
 
   setLanguageEnvironment(): void {
-    this.languageEnvironment = environmentForSystem(this.system);
+    const environmentName = environmentForSystem(this.system);
+    // A system announced again that keeps the list as it is changes nothing: the sign-in sets the
+    // system the list was chosen for, and the file is not fetched a second time for it.
+    if (this.languageMaster === this.appliedMaster && environmentName === this.languageEnvironment) return;
+    this.languageEnvironment = environmentName;
     if (this.languageMaster === undefined) return;
+    this.appliedMaster = this.languageMaster;
     this.languageList.set(languagesOf(this.languageMaster, this.languageEnvironment));
     this.setCurrentLanguage(this.currentLanguage);
   }

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AppNavigator } from '../app/app-navigator';
+import { AppNavigator, MODAL_MAKER } from '../app/app-navigator';
 import { ApiTestBed, createApiTestBed, signIn } from '../testing/api-test-bed';
 import { ModalService } from './modal-service';
 
@@ -28,27 +27,29 @@ describe('ModalService', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: ModalController,
-          useValue: {
-            create: (options: ModalOptions) => {
-              let close: (result: unknown) => void = () => undefined;
-              const dismissed = new Promise((resolve) => (close = resolve));
-              const modal: FakeModal = {
-                options,
-                present: refusePresent
-                  ? vi.fn().mockRejectedValue(new Error('no overlay'))
-                  : vi.fn().mockResolvedValue(undefined),
-                remove: vi.fn(),
-                close: (data?: unknown) => close({ data }),
-              };
-              modals.push(modal);
-              return Promise.resolve({
-                present: modal.present,
-                remove: modal.remove,
-                onDidDismiss: () => dismissed,
-              });
-            },
-          },
+          provide: MODAL_MAKER,
+          // The controller a modal would load, at once.
+          useValue: () =>
+            Promise.resolve({
+              create: (options: ModalOptions) => {
+                let close: (result: unknown) => void = () => undefined;
+                const dismissed = new Promise((resolve) => (close = resolve));
+                const modal: FakeModal = {
+                  options,
+                  present: refusePresent
+                    ? vi.fn().mockRejectedValue(new Error('no overlay'))
+                    : vi.fn().mockResolvedValue(undefined),
+                  remove: vi.fn(),
+                  close: (data?: unknown) => close({ data }),
+                };
+                modals.push(modal);
+                return Promise.resolve({
+                  present: modal.present,
+                  remove: modal.remove,
+                  onDidDismiss: () => dismissed,
+                });
+              },
+            }),
         },
       ],
     });
@@ -69,8 +70,9 @@ describe('ModalService', () => {
   });
 
   async function opened(name: string, params: Record<string, unknown> = {}): Promise<FakeModal> {
+    const before = modals.length;
     expect(service.open(name, params)).toBeUndefined();
-    await vi.waitFor(() => expect(modals.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(modals.length).toBeGreaterThan(before));
     return modals[modals.length - 1];
   }
 

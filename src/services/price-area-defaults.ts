@@ -45,11 +45,6 @@ export function defaultCurrency(timeZone: string): string {
     .currency;
 }
 
-/** The stored text when set and not empty, else the fallback. */
-export function storedOr(stored: string | null, fallback: string): string {
-  return stored !== null && stored !== '' ? stored : fallback;
-}
-
 /** The stored JSON flag; unset, empty or anything but true or false reads as false. */
 export function storedFlag(stored: string | null): boolean {
   if (stored === null || stored === '') return false;

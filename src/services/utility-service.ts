@@ -15,7 +15,6 @@ import {
   defaultCurrency,
   defaultPriceArea,
   storedFlag,
-  storedOr,
 } from './price-area-defaults';
 import { DIGITS_PER_DAY, DaySchema, expandScheduleSlots } from './schedule/day-schema';
 
@@ -37,11 +36,10 @@ export class UtilityService {
   /** Set by the item list when the account has more than five Easee chargers. */
   largeSiteUser = false;
 
-  // Signals, so that views reading the price settings follow a change at once.
-  private readonly priceArea = signal(
-    storedOr(readStorage(PRICE_AREA_STORAGE_KEY), this.findDefaultPriceArea()),
-  );
-  private readonly currency = signal(storedOr(readStorage(CURRENCY_STORAGE_KEY), this.setDefaultCurrency()));
+  // Signals, so that views reading the price settings follow a change at once. The defaults are
+  // worked out only when nothing is stored: reading the device's zone is slow.
+  private readonly priceArea = signal(readStorage(PRICE_AREA_STORAGE_KEY) || this.findDefaultPriceArea());
+  private readonly currency = signal(readStorage(CURRENCY_STORAGE_KEY) || this.setDefaultCurrency());
   private readonly pricesHidden = signal(storedFlag(readStorage(DONT_SHOW_PRICES_STORAGE_KEY)));
 
   get generalPriceArea(): string {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { DuvuroRovOdoruda } from './duvuro-rov-odoruda';
 import { VersionControlMessage } from './version-control-message';
-import { VersionControlService } from './version-control-service';
+import { VERSION_REPLY_REUSE_MS, VersionControlService } from './version-control-service';
 
 const ROUTE = 'http://localhost:8585/web/api/version-control';
 
@@ -39,9 +39,10 @@ describe('VersionControlService', () => {
     [['test', 'production'], ROUTE],
   ])('sets the route from the current system before fetching (%j)', async (systems, expected) => {
     let lastUrl = '';
+    let now = 0;
     for (const system of systems) {
       api.system = system;
-      const pending = service.getVersionControlMessages();
+      const pending = service.getVersionControlMessages((now += VERSION_REPLY_REUSE_MS));
       const req = http.expectOne(() => true);
       lastUrl = req.request.url;
       req.flush({ result: [] });
@@ -49,6 +50,27 @@ describe('VersionControlService', () => {
     }
     expect(lastUrl).toBe(expected);
     expect(service.query).toBe(expected);
+  });
+
+  it('answers the same question within a minute with the answer fetched, and asks again after a failure', async () => {
+    const first = service.getVersionControlMessages(1000);
+    const again = service.getVersionControlMessages(2000);
+    http.expectOne(ROUTE).flush({ result: [message({})] });
+    expect(await again).toEqual(await first);
+    await service.getVersionControlMessages(1000 + VERSION_REPLY_REUSE_MS - 1);
+    http.expectNone(ROUTE);
+    // The test system's route is another question.
+    api.system = 'test';
+    const other = service.getVersionControlMessages(3000);
+    http.expectOne(ROUTE + '/development').error(new ProgressEvent('error'));
+    await expect(other).rejects.toBeTruthy();
+    const retried = service.getVersionControlMessages(3001);
+    http.expectOne(ROUTE + '/development').flush({ result: [] });
+    await retried;
+    api.system = 'production';
+    const later = service.getVersionControlMessages(1000 + VERSION_REPLY_REUSE_MS);
+    http.expectOne(ROUTE).flush({ result: [] });
+    await later;
   });
 
   it('fetches with a plain GET and rejects when the request fails', async () => {

@@ -1,7 +1,9 @@
-import { defaultlang } from './defaultlang';
+import { defaultlang } from '../../testing/whole-built-in-table';
 import { environment } from '../../environments/environment';
+import { BuiltInLanguageTable, LanguageKind, findText } from '../../services/language-table';
+import BEFORE_SPLIT from '../../testing/built-in-table-before-split.json';
 
-// Owners of each section in table order, with their number of entries.
+// Owners of each section, with their number of entries.
 const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, number][]> = {
   pages: [
     ['ShieldPage', 20],
@@ -132,12 +134,14 @@ describe('the built-in language table', () => {
     expect(Object.keys(defaultlang)).toEqual(['pages', 'modals', 'charts', 'components', 'common']);
   });
 
-  it.each(sections)('lists the owners of "%s" in order with their entry counts', (section) => {
-    const found = Object.entries(defaultlang[section]).map(([owner, entries]) => [
+  // Owners come in the order their code loads, so they are compared by name.
+  it.each(sections)('lists the owners of "%s" with their entry counts', (section) => {
+    const byName = (a: [string, number], b: [string, number]) => a[0].localeCompare(b[0]);
+    const found = Object.entries(defaultlang[section]).map(([owner, entries]): [string, number] => [
       owner,
       Object.keys(entries).length,
     ]);
-    expect(found).toEqual(OWNERS[section]);
+    expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
   it('holds 181 entries in "common" and 2,332 in all, 2,195 single texts and 137 in pieces', () => {
@@ -220,5 +224,34 @@ describe('the built-in language table', () => {
     expect(pieces('useragreement').length).toBe(50);
     expect(pieces('useragreement').filter((p) => p.startsWith('<h4>')).length).toBe(14);
     expect(pieces('useragreement').filter((p) => p.includes('<h6>')).length).toBe(36);
+  });
+});
+
+describe('the built-in table in parts', () => {
+  const KIND_OF: Readonly<Record<(typeof sections)[number], number>> = {
+    pages: LanguageKind.Page,
+    modals: LanguageKind.Modal,
+    charts: LanguageKind.Chart,
+    components: LanguageKind.Component,
+  };
+  const before = BEFORE_SPLIT as unknown as BuiltInLanguageTable;
+
+  it('answers every key of every owner, and every "common" key, as the one table did', () => {
+    const differ: string[] = [];
+    const compare = (kind: number, owner: string, key: string) => {
+      const now = findText(defaultlang, kind, owner, key);
+      const then = findText(before, kind, owner, key);
+      if (now !== then) differ.push(`${owner}.${key}: ${String(now)} instead of ${String(then)}`);
+    };
+    for (const section of sections) {
+      for (const [owner, entries] of Object.entries(before[section])) {
+        // The owner's own keys, then the "common" keys it falls back to.
+        for (const key of Object.keys(entries)) compare(KIND_OF[section], owner, key);
+        for (const key of Object.keys(before.common)) compare(KIND_OF[section], owner, key);
+      }
+    }
+    for (const key of Object.keys(before.common)) compare(LanguageKind.Module, 'LanguageService', key);
+    expect(differ).toEqual([]);
+    expect(Object.keys(before.pages).length).toBe(35);
   });
 });

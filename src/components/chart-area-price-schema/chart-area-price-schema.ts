@@ -27,6 +27,7 @@ import {
   priceSchemaConfig,
   scheduleBars,
 } from './chart-area-price-schema-data';
+import '../../assets/lang/components/chart-price-schema';
 
 type Day = 'yesterday' | 'today' | 'tomorrow';
 

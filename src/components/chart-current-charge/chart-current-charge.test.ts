@@ -69,8 +69,8 @@ describe('ChartCurrentCharge', () => {
     );
     expect(chart.data.datasets[1]).toMatchObject({ borderColor: '#E3633D', xAxisID: 'x2' });
     expect(chart.scale('y')).toMatchObject({ max: 36, ticks: { stepSize: 7.2 } });
-    // The charting component's default animation.
-    expect(chart.updates).toEqual([undefined]);
+    // Made with the inputs in place: no second drawing.
+    expect(chart.updates).toEqual([]);
   });
 
   it('moves the limit lines with new limits and ignores values changed in place', async () => {
@@ -85,6 +85,7 @@ describe('ChartCurrentCharge', () => {
     expect(chart.scale('y')['max']).toBe(45);
     fixture.componentInstance.levels()![0] = 30;
     await fixture.whenStable();
-    expect(chart.updates).toHaveLength(2);
+    // The charting component's default animation, for the new limits only.
+    expect(chart.updates).toEqual([undefined]);
   });
 });

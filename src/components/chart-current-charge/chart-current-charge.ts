@@ -13,6 +13,7 @@ import { LanguageService } from '../../services/language-service';
 import { ChartFrame } from '../chart-frame/chart-frame';
 import { patchAxis } from '../chart-frame/chart-rules';
 import { chargeAxes, chargeScaleTop, currentChargeConfig, phaseValues } from './chart-current-charge-data';
+import '../../assets/lang/charts/chart-current-charge';
 
 /**
  * The charging current of a charger group per phase as bars, with the allowed maximum as a line
@@ -46,14 +47,14 @@ export class ChartCurrentCharge extends ChartFrame<'bar', number | null> impleme
 
   override ngAfterViewInit(): void {
     this.viewReady = true;
-    if (this.bothPresent()) this.buildChart();
+    if (this.bothPresent()) this.buildChartWhenShown();
   }
 
   /** Draws once both arrays are there, also when they come after the view; then follows new arrays. */
   override ngOnChanges(changes: SimpleChanges): void {
     if (!this.viewReady || this.removed || !this.bothPresent()) return;
     if (!this.chart) {
-      this.buildChart();
+      this.buildChartWhenShown();
       return;
     }
     if (changes['currentChargingLevel'] || changes['maxChargingLimit']) this.draw();

@@ -6,6 +6,7 @@ import { patchAxis } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
 import { EnergyBarsChart } from '../chart-energy-month/energy-bars-chart';
 import { fillHoursSet, hoursAxis, hoursConfig, hoursSet, hoursSetOf } from './chart-energy-day-hours-data';
+import '../../assets/lang/charts/chart-energy-day-hours';
 
 /** The energy of one measuring point per hour of a day: 24 bars of the total, the phases or the meter. */
 @Component({

@@ -137,7 +137,7 @@ describe('ChartEnergyDay', () => {
     page.consumption.set(undefined);
     await fixture.whenStable();
     expect(chart.series(0)).toBe(page.yesterday[0]);
-    expect(chart.updates).toHaveLength(3);
+    expect(chart.updates).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { LanguageLookup } from '../../services/language-lookup';
 import { EnergyPeriodChart } from './energy-period-chart';
+import '../../assets/lang/charts/chart-energy-month';
 
 /** The energy of each day of a month as bars, stacked by phase or bought and sold side by side. */
 @Component({

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { LanguageLookup } from '../../services/language-lookup';
 import { EnergyPeriodChart } from '../chart-energy-month/energy-period-chart';
+import '../../assets/lang/charts/chart-energy-year';
 
 /** The energy of each month of a year as bars, stacked by phase or bought and sold side by side. */
 @Component({

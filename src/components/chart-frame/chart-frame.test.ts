@@ -5,8 +5,11 @@ import { Subject } from 'rxjs';
 import { PlatformService } from '../../platform/platform-service';
 import { CommonService } from '../../services/common-service';
 import { Logger } from '../../services/logger';
-import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
+import { FakeChart, fakeChartFactory, provideFakeCharts } from '../../testing/fake-chart';
+import { CHART_FACTORY, type ChartFactory } from './chart-factory';
+import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { ChartFrame } from './chart-frame';
+import { CHART_BUILD_TIMING } from './on-screen';
 import type { ChartPoint, Series } from './chart-types';
 import { keepAllLogs } from '../../testing/kept-logs';
 
@@ -97,20 +100,35 @@ describe('ChartFrame', () => {
   it('builds each chart once on the canvas named by thisid and draws the inputs as they are then', async () => {
     const { page, today, yesterday } = await render();
     expect(FakeChart.instances).toHaveLength(2);
-    expect(today.updates).toEqual(['none']);
+    // The inputs are in the settings the chart is made from: it is drawn once, by its making.
+    expect(today.updates).toEqual([]);
     // The caller's own list is drawn, not a copy of it.
     expect(today.series(0)).toBe(page.today()![0]);
     expect(yesterday.series(0)).toBe(page.yesterday()![0]);
+  });
+
+  it("makes its first drawing still when the redraw shows values at once, and keeps the settings' animation for later", async () => {
+    const atMaking: unknown[] = [];
+    TestBed.overrideProvider(CHART_FACTORY, {
+      useValue: ((canvas, config) => {
+        atMaking.push((config.options as { animation?: unknown }).animation);
+        return fakeChartFactory(canvas, config);
+      }) as ChartFactory,
+    });
+    const { today } = await render();
+    // The probe's redraw updates with 'none'.
+    expect(atMaking).toEqual([false, false]);
+    expect('animation' in today.options).toBe(false);
   });
 
   it('redraws a list filled in place when only the update counter changes', async () => {
     const { fixture, page, today } = await render();
     page.today()![0].push({ x: 1, y: 3 });
     await fixture.whenStable();
-    expect(today.updates).toHaveLength(1);
+    expect(today.updates).toHaveLength(0);
     page.count.set(1);
     await fixture.whenStable();
-    expect(today.updates).toHaveLength(2);
+    expect(today.updates).toHaveLength(1);
     expect(today.series(0)).toEqual([
       { x: 0, y: 1 },
       { x: 1, y: 3 },
@@ -126,8 +144,8 @@ describe('ChartFrame', () => {
     page.yesterday.set([[{ x: 0, y: 9 }]]);
     resize$.next();
     await fixture.whenStable();
-    expect(yesterday.updates).toHaveLength(1);
-    expect(today.updates).toHaveLength(2);
+    expect(yesterday.updates).toHaveLength(0);
+    expect(today.updates).toHaveLength(1);
   });
 
   it('sets the current chart font size on a size change', async () => {
@@ -136,7 +154,7 @@ describe('ChartFrame', () => {
     TestBed.inject(CommonService).currentChartFontSize = 7.5;
     resize$.next();
     expect(today.scale('x').ticks?.['font']).toEqual({ size: 7.5 });
-    expect(today.updates).toEqual(['none', 'none']);
+    expect(today.updates).toEqual(['none']);
   });
 
   it('logs and builds nothing when no canvas encloses it', async () => {
@@ -164,9 +182,74 @@ describe('ChartFrame', () => {
     const lost = charts.find((chart) => chart.thisid() === 'nothing-here')!;
     first.resetChartZoom();
     expect(today.zoomResets).toBe(1);
-    expect(today.updates).toHaveLength(2);
+    expect(today.updates).toHaveLength(1);
     const redraws = lost.redraws;
     lost.resetChartZoom();
     expect(lost.redraws).toBe(redraws);
+  });
+
+  describe('in a browser that tells what is on screen', () => {
+    const watcherOf = (id: string) =>
+      FakeIntersectionObserver.instances.find((o) => [...o.observed].some((el) => el.id === id));
+    const chartOn = (id: string) => FakeChart.instances.find((chart) => chart.canvas.id === id);
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      FakeIntersectionObserver.install();
+    });
+
+    afterEach(() => {
+      FakeIntersectionObserver.uninstall();
+      vi.useRealTimers();
+    });
+
+    async function start() {
+      const fixture = TestBed.createComponent(HistoryPage);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      return { fixture, page: fixture.componentInstance };
+    }
+
+    it('builds a chart only once its canvas comes on screen, with the inputs as they are then', async () => {
+      const { fixture, page } = await start();
+      expect(FakeChart.instances).toEqual([]);
+      page.today.set([[{ x: 5, y: 5 }]]);
+      fixture.detectChanges();
+      const canvas = document.getElementById('chartday1-0')!;
+      watcherOf('chartday1-0')!.report(canvas, 0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(FakeChart.instances).toEqual([]);
+      watcherOf('chartday1-0')!.report(canvas, 0.2);
+      // Not in the observer's own callback: in a task of its own, after the frame is painted.
+      expect(FakeChart.instances).toEqual([]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(chartOn('chartday1-0')!.series(0)).toBe(page.today()![0]);
+      expect(chartOn('chartday1-0')!.updates).toEqual([]);
+      expect(chartOn('chartday1-1')).toBeUndefined();
+    });
+
+    it('draws charts that come on screen together one per task, and none that went before its turn', async () => {
+      const { fixture, page } = await start();
+      const first = watcherOf('chartday1-0')!;
+      const second = watcherOf('chartday1-1')!;
+      first.report(document.getElementById('chartday1-0')!, 1);
+      second.report(document.getElementById('chartday1-1')!, 1);
+      expect(first.disconnected && second.disconnected).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(FakeChart.instances.map((chart) => chart.canvas.id)).toEqual(['chartday1-0']);
+      page.showSecond.set(false);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(FakeChart.instances.map((chart) => chart.canvas.id)).toEqual(['chartday1-0']);
+    });
+
+    it('builds at once where the page asks for it', async () => {
+      TestBed.overrideProvider(CHART_BUILD_TIMING, { useValue: 'at-once' });
+      await start();
+      expect(FakeChart.instances.map((chart) => chart.canvas.id).sort()).toEqual([
+        'chartday1-0',
+        'chartday1-1',
+      ]);
+    });
   });
 });

@@ -11,18 +11,19 @@ import {
   input,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ChartConfiguration, ChartType, DefaultDataPoint } from 'chart.js';
+import type { ChartConfiguration, ChartOptions, ChartType, DefaultDataPoint, UpdateMode } from 'chart.js';
 import { PlatformService } from '../../platform/platform-service';
 import { CommonService } from '../../services/common-service';
 import { Logger } from '../../services/logger';
 import { CHART_FACTORY, ChartHandle } from './chart-factory';
 import { applyChartFontSize } from './chart-rules';
+import { CHART_BUILD_TIMING, whenOnScreen } from './on-screen';
 
 /**
  * What every chart component shares: it draws on the host's canvas that encloses its element (the
- * canvas whose id the host passes in `thisid`), builds its chart once the view exists, redraws on
- * every input change, and ends the chart when it is destroyed. Series are handed to the chart as
- * the caller's own lists.
+ * canvas whose id the host passes in `thisid`), builds its chart once the view exists and its
+ * canvas is on screen, redraws on every input change, and ends the chart when it is destroyed.
+ * Series are handed to the chart as the caller's own lists.
  */
 @Directive()
 export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoint<TType>>
@@ -41,6 +42,9 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   private readonly destroyRef = inject(DestroyRef);
   protected readonly document = inject(DOCUMENT);
   private readonly element = inject<ElementRef<Element>>(ElementRef);
+  private readonly buildTiming = inject(CHART_BUILD_TIMING);
+  /** Cancels the wait for the canvas to come on screen; null while nothing waits. */
+  private cancelWait: (() => void) | null = null;
 
   /** Size of tick labels, legend labels and axis titles, as it was when the chart was created. */
   readonly chartFontSize = this.common.currentChartFontSize;
@@ -56,11 +60,13 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   }
 
   ngAfterViewInit(): void {
-    this.buildChart();
+    this.buildChartWhenShown();
   }
 
   ngOnDestroy(): void {
     this.removed = true;
+    this.cancelWait?.();
+    this.cancelWait = null;
     this.chart?.destroy();
   }
 
@@ -120,7 +126,26 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
     return this.element.nativeElement.querySelector('canvas');
   }
 
-  /** Creates the chart on the host's canvas and draws the inputs as they are; false without a canvas. */
+  /**
+   * Builds the chart (`buildChart`) once its canvas is on screen, then runs `then`; until then the
+   * inputs are only kept, and the build draws them as they are at that moment.
+   */
+  protected buildChartWhenShown(then?: () => void): void {
+    if (this.removed || this.chart || this.cancelWait) return;
+    const canvas = this.findCanvas();
+    const build = () => {
+      this.cancelWait = null;
+      if (this.buildChart()) then?.();
+    };
+    if (!(canvas instanceof HTMLCanvasElement) || this.buildTiming === 'at-once') build();
+    else if (typeof IntersectionObserver === 'undefined') build();
+    else this.cancelWait = whenOnScreen(canvas, build);
+  }
+
+  /**
+   * Creates the chart on the host's canvas with the inputs as they are; false without a canvas.
+   * The inputs go into the chart's settings before it exists, so its first drawing is its only one.
+   */
   protected buildChart(): boolean {
     if (this.removed || this.chart) return false;
     const canvas = this.findCanvas();
@@ -128,9 +153,32 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
       this.logger.log(this.className, 'ngAfterViewInit()', `No canvas for id "${this.canvasId()}"`);
       return false;
     }
-    this.safely(() => (this.chart = this.chartFactory(canvas, this.buildConfig())));
-    if (!this.chart) return false;
+    let config: ChartConfiguration<TType, TData[]> | undefined;
+    this.safely(() => (config = this.buildConfig()));
+    if (!config) return false;
+    const settings = config;
+    const options = (settings.options ??= {} as ChartOptions<TType>);
+    // The redraw writes into the settings the chart is then made from; it draws nothing yet.
+    let redrawMode: UpdateMode | undefined | null = null;
+    this.chart = {
+      data: settings.data,
+      options,
+      update: (mode?: UpdateMode) => (redrawMode = mode),
+      destroy: () => undefined,
+    };
     this.draw();
-    return true;
+    this.chart = undefined;
+    // A redraw that shows its values at once ('none') makes the first drawing still too, as it did
+    // when the values came after the chart; later updates animate as the settings say.
+    const still = (redrawMode as UpdateMode | undefined | null) === 'none';
+    const motion = options as { animation?: unknown };
+    const animation = motion.animation;
+    if (still) motion.animation = false;
+    this.safely(() => (this.chart = this.chartFactory(canvas, settings)));
+    if (still) {
+      if (animation === undefined) delete motion.animation;
+      else motion.animation = animation;
+    }
+    return !!this.chart;
   }
 }

@@ -13,6 +13,7 @@ import {
   phasesFacts,
   phasesSet,
 } from './chart-phases-data';
+import '../../assets/lang/charts/chart-phases';
 
 /**
  * The power of one measuring point over a day as stepped areas: the total, each phase, or the

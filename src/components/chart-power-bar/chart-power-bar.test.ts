@@ -120,13 +120,13 @@ describe('ChartPowerBar', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(chart.series(0)).toEqual([3, 3, 3]);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(chart.updates).toHaveLength(3);
+    expect(chart.updates).toHaveLength(2);
     page.shown.set(false);
     fixture.detectChanges();
     expect(chart.destroyed).toBe(true);
     // A destroyed fake throws on update: no refresh may reach it.
     await vi.advanceTimersByTimeAsync(20000);
-    expect(chart.updates).toHaveLength(3);
+    expect(chart.updates).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -17,6 +17,7 @@ import {
   powerBarTops,
   powerBarValues,
 } from './chart-power-bar-data';
+import '../../assets/lang/charts/chart-power-bar';
 
 /**
  * The power right now in front of the day's highest, per phase or in total, on a hidden kW axis
@@ -67,7 +68,7 @@ export class ChartPowerBar extends ChartFrame<'bar', number | null> implements O
   }
 
   override ngAfterViewInit(): void {
-    if (this.buildChart()) this.planRefresh();
+    this.buildChartWhenShown(() => this.planRefresh());
   }
 
   override ngOnDestroy(): void {

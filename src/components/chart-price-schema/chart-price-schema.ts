@@ -18,6 +18,7 @@ import {
   scheduleBand,
   scheduleColor,
 } from './chart-price-schema-data';
+import '../../assets/lang/components/chart-price-schema';
 
 type Day = keyof ChartPrices;
 const DAYS: readonly string[] = ['yesterday', 'today', 'tomorrow'];
@@ -95,7 +96,7 @@ export class ChartPriceSchema
     this.priceSeries = this.dayOf(prices);
     const chart = this.chart;
     if (!chart) {
-      this.buildChart();
+      this.buildChartWhenShown();
       return;
     }
     chart.data.datasets[PRICE].data = this.priceSeries;

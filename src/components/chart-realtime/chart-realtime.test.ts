@@ -111,7 +111,8 @@ describe('ChartRealtime', () => {
     // The newest point, at 719, stands at 720: its hidden axis is one slot to the left.
     expect(chart.scale('importX')).toMatchObject({ min: 359, max: 719 });
     expect(chart.options.animation).toEqual({ duration: 100, easing: 'linear' });
-    expect(chart.updates).toEqual([undefined]);
+    // Made with the lists in place: its making is its only drawing.
+    expect(chart.updates).toEqual([]);
   });
 
   it('redraws at each new packet count with the lists filled in place', async () => {
@@ -121,7 +122,7 @@ describe('ChartRealtime', () => {
     series.push({ x: 720, y: 3 });
     page.count.set(1);
     await fixture.whenStable();
-    expect(chart.updates).toHaveLength(2);
+    expect(chart.updates).toEqual([undefined]);
     expect(chart.scale('importX')).toMatchObject({ min: 360, max: 720 });
   });
 

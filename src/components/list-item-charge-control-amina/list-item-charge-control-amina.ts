@@ -14,6 +14,7 @@ import { ChargeControlSchedule } from '../charge-control-schedule/charge-control
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { Text } from '../text/text';
 import { aminaRecordOf } from './list-item-charge-control-amina-data';
+import '../../assets/lang/components/list-item-charge-control-amina';
 
 /**
  * The charge-control card of a hub's Amina reporter. It asks for no record of its own: it follows

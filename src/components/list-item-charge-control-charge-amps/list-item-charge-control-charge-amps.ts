@@ -18,6 +18,7 @@ import {
   gridLimitationEnabled,
   usesGreenCharging,
 } from './list-item-charge-control-charge-amps-data';
+import '../../assets/lang/components/list-item-charge-control-charge-amps';
 
 /**
  * The charge-control card of a Charge Amps charger's DevIzaro reporter: the brand card with the

@@ -96,12 +96,15 @@ describe('ListItemChargeControlEasee', () => {
       expect(first.card.showLoading()).toBe(true);
       expect(first.card.showGraphs()).toBe(false);
       await settle(first.fixture, 1);
+      // Both cards read the same reporter: they share the one request on its way.
       const reads = bed.http.match((r) => r.url === BASE + 'getreportersettings');
-      expect(reads.map((r) => bodyOf(r))).toEqual([{ ReporterId: 30450 }, { ReporterId: 30450 }]);
+      expect(reads.map((r) => bodyOf(r))).toEqual([{ ReporterId: 30450 }]);
       expect(first.card.showGraphs()).toBe(true);
       for (const read of reads) read.flush(record({ Mode: 'Open', PreviousMode: 'None' }));
       await settle(first.fixture);
+      await settle(second.fixture);
       expect(first.card.showLoading()).toBe(false);
+      expect(second.card.showLoading()).toBe(false);
     });
 
     it('in mode "Price" draws today and tomorrow over the stored area and writes mode and schedule onto the item', async () => {

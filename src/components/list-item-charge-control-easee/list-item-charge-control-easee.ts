@@ -19,6 +19,7 @@ import {
   findMasterCharger,
   masterBoxOf,
 } from './list-item-charge-control-easee-data';
+import '../../assets/lang/components/list-item-charge-control-easee';
 
 type MasterCharger = MasterChargerCandidate & Partial<Pick<EaseeChargerItem, 'stateReports$'>>;
 

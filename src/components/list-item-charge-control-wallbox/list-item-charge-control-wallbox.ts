@@ -10,6 +10,7 @@ import { ChargeControlRows } from '../charge-control-rows/charge-control-rows';
 import { ChargeControlSchedule } from '../charge-control-schedule/charge-control-schedule';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { Text } from '../text/text';
+import '../../assets/lang/components/list-item-charge-control-wallbox';
 
 /**
  * The charge-control card of a Wallbox reporter: the brand card with its settings under `Common`,

@@ -14,6 +14,7 @@ import { ChargeControlSchedule } from '../charge-control-schedule/charge-control
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { Text } from '../text/text';
 import { zaptecStatusKey } from './list-item-charge-control-zaptec-data';
+import '../../assets/lang/components/list-item-charge-control-zaptec';
 
 /**
  * The charge-control card of a Zaptec reporter: the brand card with, at its top, what the Zaptec

@@ -3,6 +3,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
+import '../../assets/lang/components/list-item-empty-account';
 
 /** The greeting of an account without units, and of an administrator. */
 @Component({

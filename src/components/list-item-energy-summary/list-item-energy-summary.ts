@@ -36,6 +36,7 @@ import {
   summaryCharts,
   todayPriceFigures,
 } from './list-item-energy-summary-data';
+import '../../assets/lang/components/list-item-energy-summary';
 
 export const HOUR_TICK_MS = 60_000;
 

@@ -14,6 +14,7 @@ import { CardContent } from '../card-content/card-content';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { Text } from '../text/text';
 import { feedStatusItems, packetDataText, phaseItemName } from './list-item-open-feed-data';
+import '../../assets/lang/components/list-item-open-feed';
 
 /** Style class of the packet alert. */
 export const OPEN_FEED_DATA_CLASS = 'open-feed-data';

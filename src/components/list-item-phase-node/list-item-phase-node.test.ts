@@ -11,6 +11,7 @@ import { PhaseNode } from '../../items/phase-node';
 import type { NodeIcon } from '../../items/phase-user-settings';
 import { UtilityService } from '../../services/utility-service';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
+import { CHART_BUILD_TIMING } from '../chart-frame/on-screen';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import {
   makePhaseItem,
@@ -84,6 +85,8 @@ describe('ListItemPhaseNode', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeCharts(),
+        // The card's own watch of the screen is tested here; its charts are built at once.
+        { provide: CHART_BUILD_TIMING, useValue: 'at-once' },
         { provide: ItemListService, useValue: { updates } },
         { provide: AppNavigator, useValue: { push } },
         { provide: UtilityService, useValue: { openDescriptionModal } },
@@ -308,13 +311,13 @@ describe('ListItemPhaseNode', () => {
     fixture.detectChanges();
     const bar = FakeChart.instances[1];
     await vi.advanceTimersByTimeAsync(5000);
-    expect(bar.updates).toHaveLength(2);
+    expect(bar.updates).toHaveLength(1);
     fixture.componentInstance.nodes.set([]);
     fixture.detectChanges();
     expect(bar.destroyed).toBe(true);
     // A destroyed fake throws on update: no refresh may reach it.
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(bar.updates).toHaveLength(2);
+    expect(bar.updates).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -27,6 +27,7 @@ import { ListItemHeader } from '../list-item-header/list-item-header';
 import { OstrelSegment } from '../ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../ostrel-segment/segment-data';
 import { type RealtimePanel, type SummaryRow, realtimePanel, summaryRows } from './list-item-phase-node-data';
+import '../../assets/lang/components/list-item-phase-node';
 
 export const OFFLINE_ICON = 'assets/icons/wifi_off.svg';
 

@@ -36,6 +36,7 @@ import {
   sizeHasError,
   startChoice,
 } from './list-item-reporter-level-data';
+import '../../assets/lang/components/list-item-reporter-level';
 
 /**
  * One fuse protection level of a reporter: its fuse size and the measuring points summed under it.

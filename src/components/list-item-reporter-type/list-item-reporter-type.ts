@@ -9,6 +9,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { Text } from '../text/text';
 import { addButtonDisabled, newReporterParams, partnerDescription } from './list-item-reporter-type-data';
+import '../../assets/lang/components/list-item-reporter-type';
 
 /**
  * The card of one reporter partner among the integrations offered: its logo, name and a line about

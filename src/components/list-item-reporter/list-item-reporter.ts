@@ -35,6 +35,7 @@ import {
   placeholderPartner,
   reporterBody,
 } from './list-item-reporter-data';
+import '../../assets/lang/components/list-item-reporter';
 
 /** What the card reads of its reporter item; the packet fields are the settings page's. */
 export interface ReporterCardItem {

@@ -9,6 +9,7 @@ import { registerKitIcons } from '../kit-icons';
 import { Text } from '../text/text';
 import { shieldBannerTone, shieldStatePicture } from './shield-banner-data';
 import { SHIELD_BANNER_SOURCE } from './shield-banner-source';
+import '../../assets/lang/components/shield-banner';
 
 /** The strip with the power-peak guard's present state; a tap opens the Revari page. */
 @Component({

@@ -185,17 +185,18 @@ describe('ChartTempMinutes, ChartTempHours and ChartTempDays', () => {
 
   it('resets the zoom when zoomReset rises and keeps it for new data or a new line width', async () => {
     const { fixture, page, hours } = await render();
-    expect(hours.zoomResets).toBe(1);
+    // A chart just made has no zoom to reset.
+    expect(hours.zoomResets).toBe(0);
     hours.scale('x')['min'] = 100;
     page.lineWidth.set(3);
     page.temps.set([span(744, 22), span(744, 5), []]);
     await fixture.whenStable();
-    expect(hours.zoomResets).toBe(1);
+    expect(hours.zoomResets).toBe(0);
     expect(hours.scale('x')['min']).toBe(100);
     expect(hours.options.elements?.line?.borderWidth).toBe(3);
     page.zoomReset.set(4);
     await fixture.whenStable();
-    expect(hours.zoomResets).toBe(2);
+    expect(hours.zoomResets).toBe(1);
   });
 
   it('changes the axes without drawing while temparr is missing', async () => {

@@ -13,6 +13,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
+import '../../assets/lang/modals/browser-modal';
 
 /** Share of the window height the frame takes; the modal's header uses the rest. */
 export const BROWSER_FRAME_HEIGHT_SHARE = 0.902;

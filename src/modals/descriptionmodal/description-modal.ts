@@ -8,6 +8,7 @@ import { registerKitIcons } from '../../components/kit-icons';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { NavigationParams } from '../../services/navigation-params';
+import '../../assets/lang/modals/description-modal';
 
 /** What the description modal shows: language keys of its own section. */
 export interface DescriptionMessage {

@@ -11,6 +11,7 @@ import { PlatformService } from '../../platform/platform-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { ModalService } from '../../services/modal-service';
+import '../../assets/lang/modals/shield-onboarding-modal';
 
 export type OnboardingStep = 'step_1' | 'step_2' | 'step_3';
 /** Up to this window width the descriptions use the smaller size. */

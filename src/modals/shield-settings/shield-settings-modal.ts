@@ -59,6 +59,7 @@ import {
   mayEnterManually,
   updatedDateText,
 } from './shield-settings-rules';
+import '../../assets/lang/modals/shield-settings-modal';
 
 /** The settings form fills in after the selects have been given their options. */
 export const FILL_DELAY_MS = 10;

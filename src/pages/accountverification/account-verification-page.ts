@@ -15,6 +15,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 import { addressWithoutFragment } from './app-address';
+import '../../assets/lang/pages/account-verification-page';
 
 /**
  * Confirms a new account from its mailed link: sends the token at every entry, shows the outcome

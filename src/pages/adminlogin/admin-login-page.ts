@@ -26,6 +26,7 @@ import { IMPUSER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE } from '../login/login-failure';
 import { isListedTestUser } from '../login/test-user-list';
 import { adminLoginError, firstImpersonationRight, loginSystem } from './admin-login-rules';
+import '../../assets/lang/pages/login-page';
 
 /** Taps on the logo above this count show the system chooser. */
 const CHOOSER_TAPS = 5;

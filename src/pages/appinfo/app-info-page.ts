@@ -18,6 +18,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { LATEST_NEWS_READ_KEY, iconInfo, isNewerThan, readLastDateRead } from './news-read';
+import '../../assets/lang/pages/app-info-page';
 
 /**
  * The service's latest news, with the way into the app, or only back to the login page while a

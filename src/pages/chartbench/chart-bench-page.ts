@@ -2,6 +2,7 @@ import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal, vie
 import { ChartEnergySummary } from '../../components/chart-energy-summary/chart-energy-summary';
 import { ChartTempHours } from '../../components/chart-temp-hours/chart-temp-hours';
 import type { Series } from '../../components/chart-frame/chart-types';
+import { CHART_BUILD_TIMING } from '../../components/chart-frame/on-screen';
 import { ListItemSense } from '../../components/list-item-sense/list-item-sense';
 import { ItemListService } from '../../items/item-list-service';
 import { BenchPriceDay, benchSensor, hourSeries, minuteSeries, summarise } from './chart-bench-data';
@@ -33,8 +34,12 @@ declare global {
 @Component({
   selector: 'page-chart-bench',
   imports: [ChartEnergySummary, ChartTempHours, ListItemSense],
-  // the card's live values come from the item list; the bench has none
-  providers: [{ provide: ItemListService, useValue: { updates: signal(0) } }],
+  providers: [
+    // the card's live values come from the item list; the bench has none
+    { provide: ItemListService, useValue: { updates: signal(0) } },
+    // The first draw is timed within one tick.
+    { provide: CHART_BUILD_TIMING, useValue: 'at-once' },
+  ],
   templateUrl: './chart-bench-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -47,6 +47,7 @@ import { ConfigurationWifiView } from './configuration-wifi-view';
 import { InternetTest } from './internet-test';
 import { StartSequence } from './start-sequence';
 import { WizardRunner } from './wizard-runner';
+import '../../assets/lang/pages/configuration-page';
 
 /**
  * The set-up wizard: puts a phase monitor, a hub or a heat-pump controller from its access point

@@ -23,6 +23,7 @@ import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
 import { UtilityService } from '../../services/utility-service';
 import { EASEE_HOME_ITEM, type EaseeUserSettings, easeeUserSettings } from './easee-home-record';
+import '../../assets/lang/pages/config-virtual-page';
 
 export const EASEE_ICON = 'assets/imgs/easeehometransparent.png';
 

@@ -52,6 +52,7 @@ import {
   storedItemIds,
   syncedItems,
 } from './open-feed-form';
+import '../../assets/lang/pages/create-edit-open-feed-page';
 
 export const CHIP_PICTURE = 'assets/icons/consumerdefault.png';
 

@@ -14,6 +14,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
+import '../../assets/lang/pages/data-export-page';
 
 /** The CSV export of a monitor's stored values; for now its header and a way back. */
 @Component({

@@ -39,6 +39,7 @@ import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { type MonthStep, currentMonthStep, nextMonth, previousMonth } from './month-steps';
+import '../../assets/lang/pages/details-energy-overview';
 
 /** What the page reads of the site's phase cluster. */
 export type EnergyHistoryCluster = Pick<

@@ -67,6 +67,7 @@ import { UtilityService } from '../../services/utility-service';
 import { createdAtText, flowSegments, initialSegments, storedFlowSettings } from './details-flow-data';
 import { DetailsFlowDialogs } from './details-flow-dialogs';
 import { DetailsFlowUnitInfo } from './details-flow-unit-info';
+import '../../assets/lang/pages/details-flow-page';
 
 /** Period of the check that the unit has taken its base state. */
 export const CONFIRM_POLL_MS = 2000;

@@ -5,6 +5,7 @@ import { ItemListService } from '../../items/item-list-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { NO_FIGURE, figure } from './details-flow-data';
+import '../../assets/lang/pages/details-flow-page';
 
 /** The unit page's block of unit information: its id with the copy icon and its live figures. */
 @Component({

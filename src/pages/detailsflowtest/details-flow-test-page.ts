@@ -46,6 +46,7 @@ import {
   takeOutRequests,
   testState,
 } from './details-flow-test-data';
+import '../../assets/lang/pages/details-flow-test-page';
 
 /** The opener's return call: it takes {init} and resolves when the opener has done its part. */
 export type DetailsFlowTestCallback = (result: { init: boolean }) => Promise<void>;

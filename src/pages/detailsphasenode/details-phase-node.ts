@@ -48,6 +48,7 @@ import {
   binPowerProfileText,
   profileSourceOf,
 } from './power-profile-data';
+import '../../assets/lang/pages/details-phase-node';
 
 /** The refresh loop's period: the peak of the shown day's minutes is read again this often. */
 export const REFRESH_MS = 10_000;

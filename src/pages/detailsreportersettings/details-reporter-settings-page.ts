@@ -68,6 +68,7 @@ import {
   storedRecordOf,
 } from './reporter-settings-loading';
 import { type CardsShown, cardsShown } from './reporter-screen-rules';
+import '../../assets/lang/pages/details-reporter-settings-page';
 
 /** The choice of no solar source. */
 export interface EmptySolarChoice {

@@ -1,4 +1,4 @@
-import { defaultlang } from '../../assets/lang/defaultlang';
+import { defaultlang } from '../../testing/whole-built-in-table';
 import type { FuseRule } from '../../services/reporter-settings/reporter-settings-record';
 import {
   type FuseLevelForm,

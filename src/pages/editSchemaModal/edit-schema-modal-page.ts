@@ -72,6 +72,7 @@ import {
   storedPriceSchemaSettings,
   typedPrice,
 } from './edit-schema-modal-data';
+import '../../assets/lang/pages/edit-schema-modal-page';
 
 const TOOLTIP_MS = 4000;
 

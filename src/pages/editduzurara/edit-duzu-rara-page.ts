@@ -59,6 +59,7 @@ import {
   vikingDescription,
   workingPriceSchema,
 } from './edit-duzu-rara-data';
+import '../../assets/lang/pages/edit-duzu-rara-page';
 
 /** What a save writes: the function and the output's new user settings. */
 interface SavePlan {

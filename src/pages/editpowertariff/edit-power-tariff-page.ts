@@ -35,6 +35,7 @@ import {
   storedModesOf,
   storedPowerTariffOf,
 } from './edit-power-tariff-data';
+import '../../assets/lang/pages/edit-power-tariff-page';
 
 /**
  * The virtual main fuse of one reporter: a daily window, its days and the lowered level, written

@@ -249,7 +249,8 @@ describe('HomePage', () => {
       ]);
       expect(nav.setRoot).toHaveBeenCalledTimes(1);
       expect(nav.setRoot).toHaveBeenCalledWith(OverviewPage);
-      expect(api.refreshToken).toHaveBeenCalledTimes(1);
+      // The sign-in brought the token: the first page opens without a renewal.
+      expect(api.refreshToken).not.toHaveBeenCalled();
       expect(navigator.attachNav).toHaveBeenCalledWith(nav, expect.any(Function));
       expect(el.querySelector('.signed-in')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
         'Logged in as anna@example.se',
@@ -307,12 +308,12 @@ describe('HomePage', () => {
       }
     });
 
-    it('a tap on the page already shown opens a new one and renews the token again', async () => {
+    it('a tap on the page already shown opens a new one and renews the token', async () => {
       const { fixture, el } = await open();
       el.querySelector<HTMLElement>('[data-page=OverviewPage]')!.click();
       await settle(fixture);
       expect(nav.setRoot).toHaveBeenCalledTimes(2);
-      expect(api.refreshToken).toHaveBeenCalledTimes(2);
+      expect(api.refreshToken).toHaveBeenCalledTimes(1);
     });
 
     it('a page that cannot be loaded leaves the shown page active', async () => {
@@ -332,7 +333,8 @@ describe('HomePage', () => {
       fixture.detectChanges();
       expect(nav.setRoot).toHaveBeenLastCalledWith(OverviewPage);
       expect(entries(el).find((e) => e.active)?.page).toBe('OverviewPage');
-      expect(api.refreshToken).toHaveBeenCalledTimes(2);
+      // The first page opened on the sign-in's fresh token; the card's opening renews it.
+      expect(api.refreshToken).toHaveBeenCalledTimes(1);
       fixture.destroy();
       expect(detachMainPages).toHaveBeenCalledTimes(1);
     });
@@ -385,6 +387,24 @@ describe('HomePage', () => {
       fixture.detectChanges();
       el.querySelector<HTMLElement>('.menu-close')!.click();
       expect(menuClose).toHaveBeenCalledWith('leftMenu');
+    });
+
+    it('closes the menu once it is open when a tap came while it slid open', async () => {
+      const { fixture, el } = await open();
+      const menu = el.querySelector('ion-menu')!;
+      menuClose.mockResolvedValueOnce(false);
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      el.querySelector<HTMLElement>('[data-page=SettingsPage]')!.click();
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(1);
+      menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(2);
+      // Opened again later, it stays open.
+      menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+      menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await settle(fixture);
+      expect(menuClose).toHaveBeenCalledTimes(2);
     });
 
     it('puts the menu icon back when the menu closes', async () => {

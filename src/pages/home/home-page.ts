@@ -60,12 +60,19 @@ import {
   refreshMenuFlags,
   standardMenuPages,
 } from './menu-pages';
+import '../../assets/lang/pages/home-page';
 
 /** Opening the menu fetches the access requests at most this often per home page. */
 export const MAX_ACCESS_REQUEST_FETCHES = 10;
 
 /** The overview is the home page's own first page; it is not opened by link. */
 const loadOverviewPage = () => import('../overview/overview-page').then((m) => m.OverviewPage);
+
+/** Starts loading the overview's code, for a sign-in on its way: it then opens without waiting for it. */
+export function preloadOverviewPage(): void {
+  // A failure shows when the home page opens the overview.
+  loadOverviewPage().catch(() => undefined);
+}
 
 /**
  * The shell after sign-in: the side menu (kept open on extra-large screens) that makes one of the
@@ -131,6 +138,9 @@ export class HomePage implements OnDestroy {
   private detachNav: (() => void) | null = null;
   private detachMainPages: (() => void) | null = null;
   private loggedOut = false;
+  /** Between the menu's start of opening and its end. */
+  private menuOpening = false;
+  private closeWhenOpen = false;
 
   constructor() {
     this.pages = standardMenuPages();
@@ -155,7 +165,8 @@ export class HomePage implements OnDestroy {
     // Cards make the overview the root again, as its menu entry does.
     this.detachMainPages = this.navigator.attachMainPages((name) => this.openPage(name));
     this.getAccessRequests();
-    void this.openPage(HomePage.activePage);
+    // The sign-in that opened the home page has just brought a fresh token: nothing to renew yet.
+    void this.openPage(HomePage.activePage, false);
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
     this.apiService.sessionHasExpired.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((expired) => {
       if (!expired) return;
@@ -183,11 +194,11 @@ export class HomePage implements OnDestroy {
   // Menu
 
   /** Makes the named page the root of the inner stack; a tap on its entry opens a new one. */
-  async openPage(name: string): Promise<void> {
+  async openPage(name: string, renewToken = true): Promise<void> {
     const previous = HomePage.activePage;
     HomePage.activePage = name;
     this.activeName.set(name);
-    this.apiService.refreshToken();
+    if (renewToken) this.apiService.refreshToken();
     this.refreshMenu();
     this.rootPage = name;
     this.logger.log(this.className, 'openPage()', 'Opening page ' + name);
@@ -213,7 +224,17 @@ export class HomePage implements OnDestroy {
   }
 
   closeMenu(): void {
-    void this.menuCtrl.close('leftMenu');
+    void this.menuCtrl.close('leftMenu').then((closed) => {
+      // The menu refuses to close while it still slides open: it closes once it is open.
+      if (!closed && this.menuOpening) this.closeWhenOpen = true;
+    });
+  }
+
+  onMenuDidOpen(): void {
+    this.menuOpening = false;
+    if (!this.closeWhenOpen) return;
+    this.closeWhenOpen = false;
+    this.closeMenu();
   }
 
   /** The split pane shows or hides the menu beside the content; only a sliding menu offers its close button. */
@@ -249,6 +270,7 @@ export class HomePage implements OnDestroy {
   }
 
   onMenuOpened(): void {
+    this.menuOpening = true;
     if (this.accessRequests().length === 0 && this.getAccessReqCnt < MAX_ACCESS_REQUEST_FETCHES) {
       this.getAccessReqCnt++;
       this.getAccessRequests();

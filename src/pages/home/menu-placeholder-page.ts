@@ -12,6 +12,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import type { PageHeader } from '../../services/page-header';
+import '../../assets/lang/pages/home-page';
 
 /** What a menu page's header needs of the screen kit. */
 export const MENU_PAGE_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent];

@@ -7,6 +7,7 @@ import { closeCircle } from 'ionicons/icons';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { NavigationParams } from '../../services/navigation-params';
+import '../../assets/lang/pages/info-access-modal-page';
 
 /** Tells an administrator how a customer answers an access request; it returns nothing. */
 @Component({

@@ -1,4 +1,5 @@
 import { defaultlang } from '../../assets/lang/defaultlang';
+import '../../assets/lang/pages/login-page';
 import {
   failureText,
   loginFailureOutcome,

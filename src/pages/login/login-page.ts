@@ -3,7 +3,10 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
+  EnvironmentInjector,
+  Injector,
   OnDestroy,
   Type,
   afterNextRender,
@@ -86,6 +89,7 @@ import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } 
 import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 import { isTermsApproved } from './terms-approval';
 import { isListedTestUser } from './test-user-list';
+import '../../assets/lang/pages/login-page';
 
 export type LoginFlowState =
   | 'SearchForUser'
@@ -140,6 +144,7 @@ export class LoginPage implements OnDestroy {
   readonly className = 'LoginPage';
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   readonly navCtrl = inject(AppNavigator);
   readonly navParams = inject(NavParams, { optional: true });
   readonly apiService = inject(DuvuroRovOdoruda);
@@ -250,7 +255,9 @@ export class LoginPage implements OnDestroy {
   copiedToClipboard = false;
   userDomain = '';
   userInfo: UserInfo = emptyUserInfo();
-  countriesList: Country[] = [];
+  /** The system whose countries the registration form lists; the list is sorted when first read. */
+  private countriesSystem = '';
+  private countries: { system: string; list: Country[] } | null = null;
   regUsername = '';
   regPassword1 = '';
   regPassword2 = '';
@@ -320,7 +327,7 @@ export class LoginPage implements OnDestroy {
     }
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
-    this.countriesList = registrationCountries(this.apiService.system);
+    this.countriesSystem = this.apiService.system;
     const ended = new NavigationParams(this.navParams).get(SESSION_ENDED_PARAM);
     this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
     if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
@@ -336,6 +343,7 @@ export class LoginPage implements OnDestroy {
   ionViewWillEnter(): void {
     this.initVCSandInfoMsg();
     const token = readStorage(TOKEN_KEY);
+    if (token && !this.blockUserFromLogin && !this.endedByFailures) this.preloadSignedInPages();
     void this.isSpecialUser().then(() => {
       // Straight after an outage ended the session the token is not tried again at once: the user
       // reads why, and the next start of the app tries it.
@@ -459,7 +467,27 @@ export class LoginPage implements OnDestroy {
     }
   }
 
-  /** The home page becomes the root; its code is loaded only now. */
+  /**
+   * The code of the home page and of the overview starts loading while a sign-in with the stored
+   * token is on its way, so that they open as soon as it has succeeded.
+   */
+  private preloadSignedInPages(): void {
+    import('../home/home-page').then((m) => m.preloadOverviewPage()).catch(() => undefined);
+    // The overview's price settings read the device's time zone, whose first reading is slow: it
+    // is done in a task of its own while the sign-in waits for the cloud.
+    const app = this.injector.get(EnvironmentInjector);
+    import('../../services/utility-service')
+      .then((m) => {
+        // Also after the login page has gone: the overview gets the service made. Not once the app
+        // has ended (a test's), whose services can be made no more.
+        const ended = app.get(DestroyRef);
+        const warmUp = setTimeout(() => app.get(m.UtilityService));
+        ended.onDestroy(() => clearTimeout(warmUp));
+      })
+      .catch(() => undefined);
+  }
+
+  /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
   remoteFlashAndContinue(): void {
     void import('../home/home-page')
       .then((m) => this.navCtrl.setRoot(m.HomePage))
@@ -1390,7 +1418,13 @@ export class LoginPage implements OnDestroy {
   onEnvironmentSelect(): void {
     this.apiService.systemOverride(this.selectedEnvironment);
     this.initVCSandInfoMsg();
-    this.countriesList = registrationCountries(this.apiService.system);
+    this.countriesSystem = this.apiService.system;
+  }
+
+  get countriesList(): Country[] {
+    if (this.countries?.system !== this.countriesSystem)
+      this.countries = { system: this.countriesSystem, list: registrationCountries(this.countriesSystem) };
+    return this.countries.list;
   }
 
   // Language menu

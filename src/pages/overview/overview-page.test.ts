@@ -240,6 +240,25 @@ describe('OverviewPage', () => {
       ).toBeUndefined();
     });
 
+    it('lays the card list out anew at 66vh when the first overview brings phases, instead of moving it there', async () => {
+      localStorage.setItem('showSite', 'true');
+      const { fixture, el } = await open();
+      const before = el.querySelector<HTMLElement>('.card-list')!;
+      expect(before.style.marginTop).toBe('0vh');
+      list.phaseItemsExist = true;
+      list.items = [{ type: 'PhaseCluster', name: 'PhaseCluster' }];
+      api.items = list.items;
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      const after = el.querySelector<HTMLElement>('.card-list')!;
+      expect(after.style.marginTop).toBe('66vh');
+      expect(after).not.toBe(before);
+      expect(before.isConnected).toBe(false);
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(el.querySelector('.card-list')).toBe(after);
+    });
+
     it('an account without units gets the welcome, the summary and the site picture, and no card list', async () => {
       list.zeroitems = 'true';
       api.items = [{ type: 'Spotprices' }];

@@ -90,6 +90,7 @@ import {
   readHourlyChecked,
   readHourlyCounter,
 } from './overview-messages';
+import '../../assets/lang/pages/overview-page';
 
 export const REPORTER_PACKETS_MS = 3000;
 export const ACTIVATION_TOAST_DELAY_MS = 3_600_000;

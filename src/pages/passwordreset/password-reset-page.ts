@@ -28,6 +28,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 import { NEW_PASSWORD_RULE, passwordsMismatch, resetPress } from './reset-press';
+import '../../assets/lang/pages/password-reset-page';
 
 /**
  * Sets a new password from the link the cloud mails: the token is checked first, then the password

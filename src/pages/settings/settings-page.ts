@@ -66,6 +66,7 @@ import { SettingsDialogs } from './settings-dialogs';
 import { SettingsGeneralView } from './settings-general-view';
 import { SettingsReporters } from './settings-reporters';
 import { SettingsReportersView } from './settings-reporters-view';
+import '../../assets/lang/pages/settings-page';
 
 /** Style of the charger integration modal's container. */
 export const INTEGRATION_MODAL_CLASS = 'schemaModal';

@@ -14,6 +14,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
+import '../../assets/lang/pages/shield-page';
 
 /** The Revari page; for now it shows its header. */
 @Component({

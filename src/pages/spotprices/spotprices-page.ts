@@ -46,6 +46,7 @@ import {
   yearStatistics,
   yearTop,
 } from './spotprices-data';
+import '../../assets/lang/pages/spotprices';
 
 /** How long a settled answer waits before its charts are shown. */
 export const SETTLE_DELAY_MS = 500;

@@ -55,6 +55,24 @@ describe('reporter requests', () => {
     return bed.http.expectOne(() => true);
   }
 
+  it("shares one reporter's settings request between callers while it is on its way, then asks anew", async () => {
+    const first = firstValueFrom(api.getReporterSettingsApi(7));
+    const second = firstValueFrom(api.getReporterSettingsApi(7));
+    const other = firstValueFrom(api.getReporterSettingsApi(8));
+    const sent = bed.http.match((r) => r.url.endsWith('getreportersettings'));
+    expect(sent.map((r) => r.request.body)).toEqual([json({ ReporterId: 7 }), json({ ReporterId: 8 })]);
+    sent[0].flush({ MainsFuseLevel: 20 });
+    sent[1].flush({ MainsFuseLevel: 25 });
+    expect([await first, await second, await other]).toEqual([
+      { MainsFuseLevel: 20 },
+      { MainsFuseLevel: 20 },
+      { MainsFuseLevel: 25 },
+    ]);
+    const again = firstValueFrom(api.getReporterSettingsApi(7));
+    only().flush({ MainsFuseLevel: 16 });
+    expect(await again).toEqual({ MainsFuseLevel: 16 });
+  });
+
   describe('composition', () => {
     type Case = [string, (a: DuvuroRovOdoruda) => unknown, string, string, Record<string, string>, unknown];
     const open = withToken(jsonCorsOriginHeaders);

@@ -1,4 +1,4 @@
-import { Observable, Subscription, catchError, map } from 'rxjs';
+import { Observable, Subscription, catchError, finalize, map, share } from 'rxjs';
 import type { DuvuroRovOdoruda, HttpVerb } from '../duvuro-rov-odoruda';
 import type { Logger } from '../logger';
 import { reporterSettingsReplacer } from '../reporter-settings/reporter-settings-replacer';
@@ -54,6 +54,9 @@ export function safeModeCurrent(points: readonly AminaChargerPoint[]): number | 
 
 /** Reporter items, settings of every reporter type, the DevIzaro identity, reporter packets and partners. */
 export class ReporterRequests {
+  /** Settings requests sent and not yet answered, by reporter id. */
+  private readonly settingsOnTheirWay = new Map<number, Observable<ReporterSettings>>();
+
   constructor(
     private readonly api: DuvuroRovOdoruda,
     private readonly logger: Logger,
@@ -85,10 +88,23 @@ export class ReporterRequests {
     return this.api.requestRaw('GET', 'getreportersforuser', jsonCorsOriginHeaders);
   }
 
+  /**
+   * One reporter's settings. Asked again while the answer is on its way (a Zaptec reporter and its
+   * charger are made together and both ask), the request is shared, not sent twice.
+   */
   getReporterSettingsApi(reporterId: number): Observable<ReporterSettings> {
-    return this.api.requestJson<ReporterSettings>('POST', 'getreportersettings', jsonCorsOriginHeaders, {
-      body: { ReporterId: reporterId },
-    });
+    const pending = this.settingsOnTheirWay.get(reporterId);
+    if (pending) return pending;
+    const request = this.api
+      .requestJson<ReporterSettings>('POST', 'getreportersettings', jsonCorsOriginHeaders, {
+        body: { ReporterId: reporterId },
+      })
+      .pipe(
+        finalize(() => this.settingsOnTheirWay.delete(reporterId)),
+        share(),
+      );
+    this.settingsOnTheirWay.set(reporterId, request);
+    return request;
   }
 
   /** Publishes the account's reporter settings on `allReporterSettings$`; a failure keeps the value. */

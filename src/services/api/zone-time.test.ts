@@ -1,4 +1,5 @@
 import {
+  forgetZoneFormatters,
   ZONE_FALLBACK_LINE,
   createDateWithGmtString,
   dateFormat,
@@ -16,6 +17,7 @@ const at = (text: string) => new Date(text);
 
 /** Makes the platform refuse long zone offset names, as older web views do. */
 function withoutLongOffsetNames(): void {
+  forgetZoneFormatters();
   const Original = Intl.DateTimeFormat;
   vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
     locales?: string | string[],

@@ -59,6 +59,30 @@ export function offsetText(minutes: number): string {
   return `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
 }
 
+// Making a formatter costs far more than using one: each zone's is made once. A zone the
+// platform does not know throws as it did, and nothing is kept for it.
+const offsetFormatters = new Map<string, Intl.DateTimeFormat>();
+const clockFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** Forgets the formatters made; for tests that stand in another platform's formats. */
+export function forgetZoneFormatters(): void {
+  offsetFormatters.clear();
+  clockFormatters.clear();
+}
+
+function cachedFormatter(
+  cache: Map<string, Intl.DateTimeFormat>,
+  zone: string,
+  options: () => Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  let formatter = cache.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-GB', options());
+    cache.set(zone, formatter);
+  }
+  return formatter;
+}
+
 /**
  * Minutes east of UTC of a zone at an instant, from the platform's long offset name ("GMT+05:30",
  * "GMT" at UTC). Null when the platform has no long offset names or does not know the zone.
@@ -67,10 +91,10 @@ export function zoneOffsetMinutes(instant: Date, zone: string): number | null {
   if (!isValid(instant)) return null;
   let name: string;
   try {
-    const parts = new Intl.DateTimeFormat('en-GB', {
+    const parts = cachedFormatter(offsetFormatters, zone, () => ({
       timeZone: zone,
       timeZoneName: 'longOffset',
-    }).formatToParts(instant);
+    })).formatToParts(instant);
     name = parts.find((p) => p.type === 'timeZoneName')?.value ?? '';
   } catch {
     return null;
@@ -128,7 +152,7 @@ export function createDateWithGmtString(value: DateInput, zone: string, now: Dat
  * instant. A zone the platform does not know throws (RangeError); the caller sends nothing.
  */
 export function realTimeFormat(instant: Date, zone: string, now: Date): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
+  const parts = cachedFormatter(clockFormatters, zone, () => ({
     timeZone: zone,
     year: 'numeric',
     month: '2-digit',
@@ -137,7 +161,7 @@ export function realTimeFormat(instant: Date, zone: string, now: Date): string {
     minute: '2-digit',
     second: '2-digit',
     hourCycle: 'h23',
-  }).formatToParts(instant);
+  })).formatToParts(instant);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   const minutes = zoneOffsetMinutes(instant, zone);
   const offset = minutes === null ? fallbackOffset(now) : offsetText(minutes);

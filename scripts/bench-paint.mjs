@@ -1,0 +1,559 @@
+/* global window, PerformanceObserver, fetch */
+// The paint benchmark: the login page and the overview (opened with a stored token) measured side
+// by side with a bare reference app (scripts/bench/paint-reference: one button, zoneless, the CLI's
+// production defaults), in interleaved rounds whose order turns each round, at 4x and 1x CPU
+// throttle through the DevTools protocol. Prints medians, ranges, ratios to the reference and each
+// goal as "met" or "not met".
+//   npm run bench:paint [-- rounds]            (PAINT_SKIP_BUILD=1 reuses the builds)
+//   npm run bench:paint -- --profile overview  (one load at 4x: chunk waterfall, long tasks, hot code)
+// Ports of its own (8751-8754), so it runs beside the e2e runs and other benchmarks.
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from './find-chromium.mjs';
+
+const PORT = { reference: 8751, app: 8752, cloud: 8753, device: 8754 };
+const REFERENCE = `http://localhost:${PORT.reference}/`;
+const APP = `http://localhost:${PORT.app}/`;
+const CLOUD = `http://localhost:${PORT.cloud}`;
+const APP_DIR = 'dist/paint-app';
+const REFERENCE_DIR = 'dist/paint-reference';
+const VIEWPORT = { width: 390, height: 844 };
+const THROTTLES = [4, 1];
+/** Scripts and styles requested within this time of the navigation count as the page's bytes. */
+const BYTES_WINDOW_S = 3;
+/** After the page's marker shows, the time given to late paints, shifts and long tasks. */
+const SETTLE_MS = 3000;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+].join(',');
+const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
+
+const argv = process.argv.slice(2);
+const profileAt = argv.indexOf('--profile');
+const PROFILE = profileAt >= 0 ? (argv[profileAt + 1] ?? 'overview') : null;
+const ROUNDS = Number(argv.find((a) => /^\d+$/.test(a)) ?? 14);
+
+// Installed before any script of the page: paints, LCP, layout shifts and long tasks.
+const OBSERVE = () => {
+  const seen = { fcp: 0, lcp: 0, lcpElement: '', shifts: [], longTasks: [] };
+  window.__paint = seen;
+  const describe = (el) =>
+    el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') : '';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      seen.lcp = e.startTime;
+      seen.lcpElement = describe(e.element);
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      const moved = (e.sources ?? []).map((s) => {
+        const r = (rect) => `${Math.round(rect.y)}+${Math.round(rect.height)}`;
+        const name = s.node && s.node.nodeType === 1 ? describe(s.node) : '#text';
+        return `${name} ${r(s.previousRect)} -> ${r(s.currentRect)}`;
+      });
+      seen.shifts.push({ start: e.startTime, value: e.value, node: moved.join(', ') });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/** Cumulative layout shift: the largest session of shifts (gaps under 1 s, at most 5 s long). */
+export function cumulativeLayoutShift(shifts) {
+  let best = 0;
+  let session = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const s of [...shifts].sort((a, b) => a.start - b.start)) {
+    if (s.start - last > 1000 || s.start - first > 5000) {
+      session = 0;
+      first = s.start;
+    }
+    session += s.value;
+    last = s.start;
+    best = Math.max(best, session);
+  }
+  return best;
+}
+
+/** Blocking time: the part beyond 50 ms of every long task that starts at or after `from`. */
+export function blockingTime(longTasks, from, until) {
+  return longTasks
+    .filter((t) => t.start >= from && t.start <= until)
+    .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+}
+
+const gzipSizes = new Map();
+function gzipBytes(dir, url) {
+  const path = join(dir, decodeURIComponent(new URL(url).pathname));
+  if (!gzipSizes.has(path))
+    gzipSizes.set(path, existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0);
+  return gzipSizes.get(path);
+}
+
+const TARGETS = {
+  reference: { url: REFERENCE, dir: REFERENCE_DIR, marker: 'ion-button.hydrated', state: undefined },
+  login: { url: APP, dir: APP_DIR, marker: 'page-login .login-button, page-login input[name=username]' },
+  overview: { url: APP, dir: APP_DIR, marker: 'page-overview listitemenergysummary' },
+};
+
+async function load(browser, name, rate, { profile = false } = {}) {
+  const target = TARGETS[name];
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    timezoneId: 'Europe/Stockholm',
+    storageState: target.state,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Straight through the protocol: the test driver's own page scripts would be measured with the page.
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${OBSERVE})()` });
+  await cdp.send('Network.enable');
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const requests = new Map();
+  let navStart;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (navStart === undefined && e.type === 'Document') navStart = e.timestamp;
+    requests.set(e.requestId, {
+      url: e.request.url,
+      type: e.type,
+      start: e.timestamp,
+      end: 0,
+      body: e.request.postData ?? '',
+    });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.end = e.timestamp;
+  });
+  const trace = [];
+  cdp.on('Tracing.dataCollected', (e) => trace.push(...e.value));
+  if (profile)
+    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  await cdp.send('Page.navigate', { url: target.url });
+  await waitForMarker(cdp, target.marker);
+  await sleep(SETTLE_MS);
+  const { seen, end } = await evaluate(cdp, '({ seen: window.__paint, end: performance.now() })');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  if (profile) {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+  }
+  await context.close();
+
+  const fetched = [...requests.values()].filter(
+    (r) => (r.type === 'Script' || r.type === 'Stylesheet') && r.start - navStart <= BYTES_WINDOW_S,
+  );
+  const reading = {
+    lcp: seen.lcp,
+    lcpElement: seen.lcpElement,
+    fcp: seen.fcp,
+    tbtFromStart: blockingTime(seen.longTasks, 0, end),
+    tbtFromPaint: blockingTime(seen.longTasks, seen.fcp, end),
+    cls: cumulativeLayoutShift(seen.shifts),
+    heapMb: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6,
+    bytesKb: fetched.reduce((sum, r) => sum + gzipBytes(target.dir, r.url), 0) / 1000,
+    files: fetched.length,
+  };
+  if (profile) return { reading, seen, requests: [...requests.values()], navStart, trace, dir: target.dir };
+  return reading;
+}
+
+async function evaluate(cdp, expression) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return result.value;
+}
+
+/** Waits until an element of the selector is laid out with a size and not hidden. */
+async function waitForMarker(cdp, selector, timeoutMs = 60_000) {
+  const check = `(() => [...document.querySelectorAll(${JSON.stringify(selector)})].some((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  }))()`;
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (await evaluate(cdp, check).catch(() => false)) return;
+    await sleep(50);
+  }
+  throw new Error(`${selector} did not show within ${timeoutMs} ms`);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const MEASURES = [
+  { key: 'bytesKb', label: 'scripts and styles fetched in the first 3 s (gzip, kB)', digits: 1, rates: [1] },
+  { key: 'files', label: 'files fetched in the first 3 s', digits: 0, rates: [1] },
+  { key: 'lcp', label: 'LCP (ms)', digits: 0, rates: THROTTLES },
+  { key: 'tbtFromStart', label: 'blocking time from navigation start (ms)', digits: 0, rates: THROTTLES },
+  { key: 'tbtFromPaint', label: 'blocking time after first paint (ms)', digits: 0, rates: THROTTLES },
+  { key: 'cls', label: 'layout shift (CLS)', digits: 3, rates: THROTTLES },
+  { key: 'heapMb', label: 'JS heap used at the end (MB)', digits: 1, rates: [1] },
+];
+
+function summarise(results) {
+  const stat = (name, rate, key) => {
+    const values = results[name][rate].map((r) => r[key]);
+    return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+  };
+  const fmt = (v, digits) => v.toFixed(digits);
+  console.log(
+    `\nPaint benchmark: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, cold loads, ${ROUNDS} interleaved rounds, medians (range)`,
+  );
+  console.log('| page | measure | CPU | median (range) | reference | ratio |');
+  console.log('| --- | --- | --- | --- | --- | --- |');
+  for (const name of ['login', 'overview']) {
+    for (const m of MEASURES) {
+      for (const rate of m.rates) {
+        const s = stat(name, rate, m.key);
+        const ref = stat('reference', rate, m.key).median;
+        const ratio = ref > 0 ? `${(s.median / ref).toFixed(2)}x` : '-';
+        console.log(
+          `| ${name} | ${m.label} | ${rate}x | ${fmt(s.median, m.digits)} (${fmt(s.min, m.digits)}-${fmt(s.max, m.digits)}) | ${fmt(ref, m.digits)} | ${ratio} |`,
+        );
+      }
+    }
+  }
+  for (const name of ['reference', 'login', 'overview']) {
+    const elements = new Set(
+      THROTTLES.flatMap((rate) => results[name][rate].map((r) => r.lcpElement || 'a text in a shadow root')),
+    );
+    console.log(`LCP element of ${name}: ${[...elements].join(', ')}`);
+  }
+  const med = (name, rate, key) => stat(name, rate, key).median;
+  const ratio = (name, rate, key) => med(name, rate, key) / Math.max(med('reference', rate, key), 1e-9);
+  const goals = [
+    ['login: fetched in the first 3 s <= 150 kB gzip', med('login', 1, 'bytesKb') <= 150],
+    ['login: LCP <= 1.5x the reference at 4x', ratio('login', 4, 'lcp') <= 1.5],
+    ['login: LCP <= 1.5x the reference at 1x', ratio('login', 1, 'lcp') <= 1.5],
+    [
+      'login: blocking time from navigation start <= 2x the reference at 4x',
+      med('login', 4, 'tbtFromStart') <= 2 * med('reference', 4, 'tbtFromStart'),
+    ],
+    ['login: CLS <= 0.05', Math.max(med('login', 4, 'cls'), med('login', 1, 'cls')) <= 0.05],
+    ['overview: LCP <= 3x the reference at 4x', ratio('overview', 4, 'lcp') <= 3],
+    ['overview: blocking time after first paint <= 300 ms at 4x', med('overview', 4, 'tbtFromPaint') <= 300],
+    ['overview: CLS <= 0.05', Math.max(med('overview', 4, 'cls'), med('overview', 1, 'cls')) <= 0.05],
+  ];
+  console.log('');
+  for (const [label, met] of goals) console.log(`${label}: ${met ? 'met' : 'not met'}`);
+}
+
+/** What the main thread's work is called in the trace, with the script it ran where it names one. */
+function describeEvent(e) {
+  const d = e.args?.data ?? {};
+  const url = d.url || e.args?.fileName || d.scriptName || '';
+  const file = url ? ' ' + url.split('/').pop().split('?')[0] : '';
+  const fn = d.functionName ? ' ' + d.functionName : '';
+  return e.name + file + fn;
+}
+
+/** One load of a page with tracing on: its requests, its long tasks and what they were made of. */
+async function printProfile(name, rate, { reading, seen, requests, navStart, trace, dir }) {
+  const ms = (s) => Math.round((s - navStart) * 1000);
+  console.log(`\nProfile of ${name} at ${rate}x: ${JSON.stringify(reading)}`);
+  console.log('Requests by start (ms from navigation start):');
+  for (const r of requests.filter((q) => q.type !== 'Other'))
+    console.log(
+      `  ${String(ms(r.start)).padStart(6)} -> ${String(ms(r.end)).padStart(6)}  ${r.type.padEnd(10)} ${r.url}${r.body ? ' ' + r.body.slice(0, 160) : ''}`,
+    );
+  console.log(`FCP ${Math.round(seen.fcp)} ms, LCP ${Math.round(seen.lcp)} ms (${seen.lcpElement})`);
+  console.log('Layout shifts:');
+  for (const s of seen.shifts) console.log(`  ${Math.round(s.start)}  ${s.value.toFixed(4)}  ${s.node}`);
+
+  // The page's main thread: the renderer thread that ran the most top-level tasks.
+  const tasks = trace.filter(
+    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+  );
+  const perThread = new Map();
+  for (const t of tasks)
+    perThread.set(`${t.pid}:${t.tid}`, (perThread.get(`${t.pid}:${t.tid}`) ?? 0) + t.dur);
+  const main = [...perThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = trace.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
+  const nav = trace.find(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'),
+  );
+  const t0 = nav ? nav.ts : Math.min(...onMain.map((e) => e.ts));
+  const long = [];
+  for (const task of onMain
+    .filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur > 50_000)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)) {
+    const last = long[long.length - 1];
+    if (!last || task.ts >= last.ts + last.dur) long.push(task);
+  }
+  const samples = await sampledCode(cpuProfileOf(trace, main), dir);
+  const inWindow = (from, until) => samples.filter((x) => x.at >= from && x.at < until);
+  const ANY_PART =
+    /^(EvaluateScript|v8\.compile|v8\.compileModule|v8\.evaluateModule|FunctionCall|TimerFire|FireAnimationFrame|XHRReadyStateChange|EventDispatch|Layout|UpdateLayoutTree|ParseHTML|Paint|MajorGC|MinorGC|ParseAuthorStyleSheet|RunMicrotasks|PrePaint|Layerize|Commit)$/;
+  console.log('Long tasks on the main thread (start, duration; what the trace names in them; the code sampled in them; ms):');
+  for (const task of long) {
+    const inside = onMain.filter(
+      (e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e.dur > 0,
+    );
+    const named = new Map();
+    for (const e of inside) {
+      if (!ANY_PART.test(e.name)) continue;
+      const key = describeEvent(e);
+      named.set(key, (named.get(key) ?? 0) + e.dur / 1000);
+    }
+    console.log(`  ${Math.round((task.ts - t0) / 1000)}  ${Math.round(task.dur / 1000)}`);
+    const parts = [...named.entries()].sort((x, y) => y[1] - x[1]).slice(0, 5);
+    console.log('      trace:  ' + parts.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
+    const sampled = inWindow(task.ts, task.ts + task.dur);
+    const code = top(sum(sampled, 'file'), 6);
+    console.log('      code:   ' + code.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
+    const functions = top(sum(sampled, 'fn'), 4);
+    console.log('      hottest: ' + functions.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | '));
+  }
+  const after = inWindow(t0, Infinity);
+  console.log('Sampled self time by source file (ms, throttled):');
+  for (const [k, v] of top(sum(after, 'file'), 30)) console.log(`  ${v.toFixed(0).padStart(6)}  ${k}`);
+  console.log('Sampled self time by function (ms, throttled):');
+  for (const [k, v] of top(sum(after, 'fn'), 30)) console.log(`  ${v.toFixed(0).padStart(6)}  ${k}`);
+  writeFileSync(`test-results/paint-${name}-${rate}x.trace.json`, JSON.stringify({ traceEvents: trace }));
+  console.log(
+    `Trace: test-results/paint-${name}-${rate}x.trace.json (load it in the DevTools Performance panel)`,
+  );
+}
+
+/** The sampled CPU profile of one thread, put together from the trace's profile chunks. */
+function cpuProfileOf(trace, thread) {
+  const nodes = [];
+  const samples = [];
+  const timeDeltas = [];
+  let startTime = 0;
+  for (const e of trace) {
+    // The samples come from the profiler's own thread of the page's process.
+    if (String(e.pid) !== thread.split(':')[0]) continue;
+    if (e.name === 'Profile') startTime = e.args.data.startTime;
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args.data;
+    nodes.push(...(data.cpuProfile?.nodes ?? []));
+    samples.push(...(data.cpuProfile?.samples ?? []));
+    timeDeltas.push(...(data.timeDeltas ?? []));
+  }
+  return { nodes, samples, timeDeltas, startTime };
+}
+
+const sum = (list, key) => {
+  const totals = new Map();
+  for (const x of list) totals.set(x[key], (totals.get(x[key]) ?? 0) + x.dt);
+  return totals;
+};
+const top = (map, n) => [...map.entries()].sort((x, y) => y[1] - x[1]).slice(0, n);
+
+/**
+ * The sampled code, one entry a sample: when (trace clock), for how long (ms, throttled), and which
+ * source file and function, read through the source maps where the build has them (the profile
+ * run builds with them), else by chunk. Idle samples are left out.
+ */
+async function sampledCode(cpuProfile, dir) {
+  // The bundler's own source-map reader (a dependency of the build tools); without it, chunks only.
+  const SourceMapConsumer = await import('source-map-js').then(
+    (m) => m.SourceMapConsumer,
+    () => null,
+  );
+  const maps = new Map();
+  const consumerOf = (url) => {
+    const file = join(dir, new URL(url).pathname + '.map');
+    if (!maps.has(file))
+      maps.set(
+        file,
+        SourceMapConsumer && existsSync(file)
+          ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')))
+          : null,
+      );
+    return maps.get(file);
+  };
+  const byId = new Map(cpuProfile.nodes.map((n) => [n.id, n]));
+  const out = [];
+  let at = cpuProfile.startTime;
+  cpuProfile.samples.forEach((id, i) => {
+    at += cpuProfile.timeDeltas[i] ?? 0;
+    const frame = { url: '', lineNumber: 0, columnNumber: 0, ...byId.get(id)?.callFrame };
+    const dt = (cpuProfile.timeDeltas[i + 1] ?? 0) / 1000;
+    let file = frame.url ? frame.url.split('/').pop() : `(${frame.functionName || 'program'})`;
+    let fn = frame.functionName || '(anonymous)';
+    if (frame.url.startsWith('http')) {
+      const source = consumerOf(frame.url)?.originalPositionFor({
+        line: frame.lineNumber + 1,
+        column: frame.columnNumber,
+      });
+      if (source?.source) {
+        file = source.source.replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
+        fn = `${source.name ?? fn} ${file}:${source.line}`;
+      } else fn = `${fn} ${file}`;
+    }
+    if (fn !== '(idle)') out.push({ at, dt, file, fn });
+  });
+  return out;
+}
+
+function build() {
+  for (const args of [
+    ['npx', 'ng', 'build', '--configuration', 'e2e', ...(PROFILE ? ['--source-map'] : [])],
+    ['node', 'scripts/preload-first-page.mjs', 'dist/e2e'],
+    ['npx', 'ng', 'build', 'paint-reference'],
+  ]) {
+    const built = spawnSync(args[0], args.slice(1), { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+}
+
+/** The e2e build, pointed at this benchmark's own cloud, device and app ports. */
+function copyAppBuild() {
+  rmSync(APP_DIR, { recursive: true, force: true });
+  cpSync('dist/e2e', APP_DIR, { recursive: true });
+  const swaps = [
+    ['localhost:8586', `localhost:${PORT.cloud}`],
+    ['127.0.0.1:8588', `127.0.0.1:${PORT.device}`],
+    ['localhost:8200', `localhost:${PORT.app}`],
+  ];
+  let swapped = 0;
+  for (const file of readdirSync(APP_DIR).filter((f) => f.endsWith('.js'))) {
+    const path = join(APP_DIR, file);
+    const text = readFileSync(path, 'utf8');
+    let out = text;
+    for (const [from, to] of swaps) out = out.split(from).join(to);
+    if (out !== text) {
+      writeFileSync(path, out);
+      swapped++;
+    }
+  }
+  if (swapped === 0)
+    throw new Error('The e2e build names none of its local ports; the benchmark cannot move it.');
+}
+
+async function waitFor(url, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/** A session signed in through the login page; its storage opens the overview straight away. */
+async function signIn(browser) {
+  await fetch(`${CLOUD}/control/reset`, {
+    method: 'POST',
+    body: '{}',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  const setup = await browser.newContext({ timezoneId: 'Europe/Stockholm', viewport: VIEWPORT });
+  const page = await setup.newPage();
+  await page.addInitScript(() => {
+    // No info or version message modal over the measured pages.
+    window.localStorage.setItem('language', 'en');
+    window.localStorage.setItem('showSite', 'true');
+    const later = new Date(Date.now() + 365 * 24 * 3600 * 1000);
+    window.localStorage.setItem('lastRead', later.toString());
+    window.localStorage.setItem('versionChecked', later.toISOString());
+  });
+  await page.goto(APP);
+  await page.locator('input[name=username]').fill(MAIN.username);
+  await page.locator('.username-forward').click();
+  await page.locator('input[name=password]').fill(MAIN.password);
+  await page.locator('.login-button').click();
+  await page.locator('page-overview listitemenergysummary').first().waitFor({ state: 'visible' });
+  const signedIn = await setup.storageState();
+  await setup.close();
+  const signedOut = {
+    cookies: [],
+    origins: signedIn.origins.map((o) => ({
+      origin: o.origin,
+      localStorage: o.localStorage.filter((kv) => kv.name !== 'token'),
+    })),
+  };
+  TARGETS.login.state = signedOut;
+  TARGETS.overview.state = signedIn;
+}
+
+if (process.env.PAINT_SKIP_BUILD !== '1') build();
+copyAppBuild();
+const started = [
+  spawn('npx', ['tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(PORT.cloud),
+      DEVICE_PORT: String(PORT.device),
+      CLOUD_TEST_CONTROL: '1',
+    },
+    stdio: 'ignore',
+    detached: true,
+  }),
+  spawn(process.execPath, ['scripts/static-server.mjs', APP_DIR, String(PORT.app), '--gzip'], {
+    stdio: 'ignore',
+    detached: true,
+  }),
+  spawn(process.execPath, ['scripts/static-server.mjs', REFERENCE_DIR, String(PORT.reference), '--gzip'], {
+    stdio: 'ignore',
+    detached: true,
+  }),
+];
+let browser;
+try {
+  await waitFor(`${CLOUD}/health`, 60_000);
+  await waitFor(APP, 30_000);
+  await waitFor(REFERENCE, 30_000);
+  browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  await signIn(browser);
+  if (PROFILE) {
+    if (!TARGETS[PROFILE]) throw new Error(`No page ${PROFILE}: reference, login or overview`);
+    await load(browser, PROFILE, 4); // warm the servers' caches
+    await printProfile(PROFILE, 4, await load(browser, PROFILE, 4, { profile: true }));
+  } else {
+    const names = ['reference', 'login', 'overview'];
+    const results = Object.fromEntries(
+      names.map((n) => [n, Object.fromEntries(THROTTLES.map((r) => [r, []]))]),
+    );
+    // A first round warms the servers' caches and is not counted.
+    for (const name of names) await load(browser, name, 1);
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = names.map((_, i) => names[(i + round) % names.length]);
+      for (const name of order)
+        for (const rate of THROTTLES) results[name][rate].push(await load(browser, name, rate));
+      process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
+    }
+    summarise(results);
+  }
+} finally {
+  await browser?.close();
+  for (const child of started) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}

@@ -1,0 +1,44 @@
+// After `ng build`: the index page names every script the first page needs, so that the browser
+// fetches them in one wave. The build preloads at most ten of the start bundle's chunks; the others,
+// and the start page's own, would each be found only once the chunk importing it has arrived.
+//   node scripts/preload-first-page.mjs <build folder>
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The start page's chunk: the bundler names a lazy chunk after the file it loads. */
+export const FIRST_PAGE_CHUNK = /^login-page-[A-Z0-9]+\.js$/;
+const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}$,\s]+?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+
+/** The static imports of a built chunk, by file name. */
+export function staticImports(code) {
+  return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1]);
+}
+
+/** The chunk and every chunk it reaches through static imports, the chunk first. */
+export function closure(dir, file, seen = new Set()) {
+  if (seen.has(file) || !existsSync(join(dir, file))) return seen;
+  seen.add(file);
+  for (const next of staticImports(readFileSync(join(dir, file), 'utf8'))) closure(dir, next, seen);
+  return seen;
+}
+
+/** The index page with a module preload for each script of the start bundle and the first page. */
+export function withFirstPageHints(html, dir, files) {
+  const main = /<script src="(main-[\w]+\.js)" type="module">/.exec(html)?.[1];
+  const page = files.find((f) => FIRST_PAGE_CHUNK.test(f));
+  if (!main || !page) throw new Error('The build has no main script or no start page chunk');
+  const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
+  named.add(main);
+  const wanted = [...closure(dir, main), ...closure(dir, page)].filter((f) => !named.has(f));
+  const links = [...new Set(wanted)].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  return html.replace(`<script src="${main}"`, `${links}<script src="${main}"`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('Usage: node scripts/preload-first-page.mjs <build folder>');
+  const index = join(dir, 'index.html');
+  const { readdirSync } = await import('node:fs');
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, withFirstPageHints(html, dir, readdirSync(dir)));
+}

@@ -1,0 +1,83 @@
+import { addBuiltInTexts } from '../defaultlang';
+
+addBuiltInTexts('components', 'listItemChargeControlEasee', {
+  solarcharging: { f: 's', t: 'Solar charging' },
+  solarcharginglabel: { f: 's', t: 'Allow charging with solar production' },
+  solarfuseleveldescription_2: {
+    f: 's',
+    t: '1.4kW of over production required for EV charging. Solar charging will also use purchased electricity from the grid.',
+  },
+  solarfuseleveldescription_4: {
+    f: 's',
+    t: '2.8kW of over production required for EV charging. Solar charging will often also use purchased electricity from the grid.',
+  },
+  solarfuseleveldescription_6: {
+    f: 's',
+    ta: [
+      '4.1kW of over production required for EV charging. Solar charging ',
+      'can in some cases also use purchased electricity from the grid.',
+    ],
+  },
+  solarfuseleveldescription_8: {
+    f: 's',
+    t: '5.5kW of over production required for EV charging. Charging will avoid using purchased electricity from the grid.',
+  },
+  needsolarproduction: { f: 's', t: 'You need a solar cell plant to use dovoZerer.' },
+  notcorrectmonitor: {
+    f: 's',
+    t: 'You need to choose a monitor with solar production to use dovoZerer.',
+  },
+  solarcharginginfoenabled: { f: 's', t: 'Solar charging activated' },
+  solarcharginginfodisabled: { f: 's', t: 'Solar charging deactivated' },
+  solarcharginginfo: {
+    f: 's',
+    t: 'deruZerode will allow charging if the solar production exceeds 4 kWh',
+  },
+  reseterrmsg: {
+    f: 's',
+    ta: [
+      'We have reset your DeruZerode schedule due to an issue that occurred while loading the schedule. ',
+      'Please save a new schedule to continue using DeruZerode. If the problem persists, contact our support.',
+    ],
+  },
+  virtualmainfuse: { f: 's', t: 'Virtual Main Fuse' },
+  rightnow: { f: 's', t: 'Right now' },
+  limitedto: { f: 's', t: 'Limited to' },
+  inactive: { f: 's', t: 'Inactive' },
+  aspermainfuselevel: { f: 's', t: 'As per main fuse level' },
+  deruzerode: { f: 's', t: 'deruZerode' },
+  phaseload: { f: 's', t: 'Phase load' },
+  chargingwithderuzerode: { f: 's', t: 'Charging with deruZerode' },
+  chargingwithmanual: { f: 's', t: 'Charging with simple schedule' },
+  schema: { f: 's', t: 'Schema' },
+  incorrectconfiguration: { f: 's', t: 'Incorrect configuration' },
+  manual: { f: 's', t: 'Manual' },
+  open: { f: 's', t: 'Deactivated' },
+  price: { f: 's', t: 'Price adapted' },
+  mode: { f: 's', t: 'Mode' },
+  availablepower: { f: 's', t: 'Available power' },
+  pricesavailable: { f: 's', t: 'Prices will be available after 4pm' },
+  schemaavailable: { f: 's', t: 'deruZerode is calculated at 4pm' },
+  openmsg: { f: 's', t: 'Open for charging' },
+  optischema: { f: 's', t: 'deruZerode schedule' },
+  manualschema: { f: 's', t: 'Simple schedule' },
+  openschema: { f: 's', t: 'No schedule, charging is open' },
+  standarderrmsg: {
+    f: 's',
+    t: 'Something went wrong when loading the charge control. Please try again later.',
+  },
+  standarderrtitle: { f: 's', t: 'Something went wrong' },
+  badreporter: {
+    f: 's',
+    t: 'The Easee reporter is not properly configured. Go to Settings -> Reporters to change the settings.',
+  },
+  charging: { f: 's', t: 'Charge active' },
+  prices: { f: 's', t: 'Prices' },
+  currentchargingheader: { f: 's', t: 'Current charging' },
+  maxperphase: { f: 's', t: 'Maximum permitted charging capacity per phase' },
+  chargebarlevels: { f: 's', t: 'The bars indicate power levels for ongoing charging' },
+  multiplechargeinfo: {
+    f: 's',
+    t: 'If you have multiple chargers, the graph shows the total power output for all chargers',
+  },
+});

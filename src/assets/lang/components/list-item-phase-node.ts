@@ -1,0 +1,27 @@
+import { addBuiltInTexts } from '../defaultlang';
+
+addBuiltInTexts('components', 'ListItemPhaseNode', {
+  errormessage: { f: 's', t: 'Something went wrong' },
+  doyouneedhelp: { f: 's', t: 'Do you need help?' },
+  disconnected: { f: 's', t: 'No contact' },
+  troubleshoot: { f: 's', t: 'Troubleshoot' },
+  phaselevels: { f: 's', t: 'Phase levels' },
+  productiontoday: { f: 's', t: 'Today:' },
+  productionyesterday: { f: 's', t: 'Yesterday:' },
+  solarpowerrightnow: { f: 's', t: 'Right now:' },
+  usedpowerrightnow: { f: 's', t: 'Right now:' },
+  phaselevelslast12min: { f: 's', t: 'Phases (kW) last 12min.' },
+  powerlevellast12min: { f: 's', t: 'Power (kW) last 12min.' },
+  phaselevelswithhighest: { f: 's', t: 'Phase levels with the highest of today' },
+  phaselevelswithhighest2: { f: 's', t: 'Now/max today' },
+  totallevelwithhighest2: { f: 's', t: 'Now/max today' },
+  last12min: { f: 's', t: 'Phases (kW) last 12min.' },
+  productionlast12min: { f: 's', t: 'Production last 12min:' },
+  showtotalpower: { f: 's', t: 'Show total power' },
+  showphasepowers: { f: 's', t: 'Show power/phase' },
+  phaselevelslast60min: { f: 's', t: 'Phases (kW) last 60min.' },
+  powerlevellast60min: { f: 's', t: 'Power (kW) last 60min.' },
+  last60min: { f: 's', t: 'Phases (kW) last 60min.' },
+  productionlast60min: { f: 's', t: 'Production last 60min:' },
+  realtimeinfo: { f: 's', t: 'Realtime information' },
+});

@@ -1,0 +1,15 @@
+import { addBuiltInTexts } from '../defaultlang';
+
+addBuiltInTexts('components', 'StatusBoard', {
+  updating: { f: 's', t: 'Updating...' },
+  vikingmode: { f: 's', t: 'Viking mode' },
+  operating: { f: 's', t: 'Normal operation' },
+  blocked: { f: 's', t: 'Blocked' },
+  schema: { f: 's', t: 'Manual' },
+  priceschema: { f: 's', t: 'Price adapted' },
+  deruzerode: { f: 's', t: 'Price adapted charging' },
+  manual: { f: 's', t: 'Manual charging' },
+  open: { f: 's', t: 'Open charging' },
+  troubleshoot: { f: 's', t: 'Troubleshoot' },
+  price: { f: 's', t: 'Price adapted charging' },
+});

@@ -1,0 +1,62 @@
+import { environment } from '../../../environments/environment';
+import { addBuiltInTexts } from '../defaultlang';
+
+const texts = environment.texts;
+
+addBuiltInTexts('modals', 'ShieldSettingsModal', {
+  missingcontrolleditems: {
+    f: 's',
+    t: 'Revari needs devices to control. Add a reporter or configure a Flow device to get started.',
+  },
+  fullday: { f: 's', t: 'Full day' },
+  messageprice: { f: 's', t: 'Please assign a price' },
+  messageelectricitycontract: { f: 's', t: 'Please assign an electricity contract' },
+  messagepowergridowner: { f: 's', t: 'Please assign a power grid owner' },
+  messagechosencontractid: { f: 's', t: 'Choose a contract' },
+  messagemonitor: { f: 's', t: 'Set monitor' },
+  messageendtime: { f: 's', t: 'Assign end time' },
+  messagestarttime: { f: 's', t: 'Assign start time' },
+  messageenddate: { f: 's', t: 'Assign end date' },
+  messagestartdate: { f: 's', t: 'Assign start date' },
+  electricitycontract: { f: 's', t: 'Electricity contract' },
+  powergridowner: { f: 's', t: 'Power grid owner' },
+  manualsettingswarning: {
+    f: 's',
+    t: 'Remember to keep the agreements up to date if you set it up manually!',
+  },
+  removecontractperiod: { f: 's', t: 'Remove contract period' },
+  addcontractperiod: { f: 's', t: 'Add contract period' },
+  everyday: { f: 's', t: 'Every day' },
+  choosedaytype: { f: 's', t: 'Choose which days this applies to' },
+  weekdays: { f: 's', t: 'Weekdays' },
+  holidays: { f: 's', t: 'Holidays' },
+  choosemonitor: { f: 's', t: 'Choose monitor' },
+  contractupdated: { f: 's', t: 'Contract updated' },
+  readmoreaboutcontract: { f: 's', t: 'Read more about your contract here' },
+  contractdescription3_b: { f: 's', t: 'Price other times' },
+  contractdescription3_a: { f: 's', t: 'Price other times this period' },
+  contractdescription2_2: { f: 's', t: 'and' },
+  contractdescription2_1: { f: 's', t: 'Weekdays between dates' },
+  contractdescription1: { f: 's', t: 'Weekdays between' },
+  contractmissingdescriptionsupport: {
+    f: 's',
+    t: `Don't see your electricity network owner or your contract? Contact Kalmeno support at ${texts.supportEmail}.`,
+  },
+  contractmissingdescription: {
+    f: 's',
+    t: "Don't see your electricity network owner or your contract? Find out your contract terms and set manually.",
+  },
+  feeother: { f: 's', t: 'Fee incl. VAT other times this period' },
+  fee: { f: 's', t: 'Fee incl. VAT' },
+  heading: { f: 's', t: 'Set up Kalmeno Revari' },
+  manualsettings: { f: 's', t: 'Manual settings' },
+  contract: { f: 's', t: 'Contract' },
+  contractperiod: { f: 's', t: 'Contract period' },
+  time: { f: 's', t: 'Time' },
+  description: { f: 's', t: 'Choose grid actor and contract below.' },
+  choosegridactor: { f: 's', t: 'Choose grid actor' },
+  choosecontract: { f: 's', t: 'Choose contract' },
+  actor_stockholm: { f: 's', t: 'Stockholm Elnät' },
+  actor_ellevio: { f: 's', t: 'Ellevio' },
+  actor_sollentuna: { f: 's', t: 'Sollentuna Energi & Miljö' },
+});

@@ -1,0 +1,43 @@
+import { addBuiltInTexts } from '../defaultlang';
+
+addBuiltInTexts('pages', 'DetailsChargerEaseePage', {
+  basicchargeplanheader: { f: 's', t: 'Easee Basic Charge Plan' },
+  basicchargeplaninfo: {
+    f: 's',
+    t: 'Enabling this option with our adaptive charging will cause conflicts in the charging schedule.',
+  },
+  alert1title: { f: 's', t: 'Remove device' },
+  alert1message: {
+    f: 's',
+    t: "'Are you sure that you want to remove the device? All data connected to the device will be lost.",
+  },
+  alert1button1: { f: 's', t: 'Remove' },
+  rfidaccess: { f: 's', t: 'RFID access' },
+  removeitemheader: { f: 's', t: 'Remove device:' },
+  schema: { f: 's', t: 'Schema' },
+  generalsettings: { f: 's', t: 'General settings:' },
+  chargerid: { f: 's', t: 'Charge box Id:' },
+  iteminfo: { f: 's', t: 'Device information:' },
+  rssi: { f: 's', t: 'Signal strengh (RSSI):' },
+  ostrelid: { f: 's', t: 'Ostrel-id:' },
+  easeesn: { f: 's', t: 'Charge box serial number:' },
+  chargertype: { f: 's', t: 'Typ av laddbox device:' },
+  firmwareversion: { f: 's', t: 'Firmware version:' },
+  rfidsettingsheader: { f: 's', t: 'RFID settings' },
+  rfidaddnew: { f: 's', t: 'Add new RFID tag' },
+  rfidinfo: {
+    f: 's',
+    t: 'With RFID access active, charging starts only after an approved RFID tag has been shown to the charger.',
+  },
+  rfidaddnewheader: { f: 's', t: 'New RFID tag' },
+  rfidaddnewinfo: { f: 's', t: 'Enter the id printed on the RFID tag and give the tag a name.' },
+  rfidaddnewtagid: { f: 's', t: 'Id (only digits and letters, no separators):' },
+  rfidaddnewtagname: { f: 's', t: 'Name:' },
+  editschemadetails: { f: 's', t: 'Edit schema details' },
+  timeinterval: { f: 's', t: 'Time interval' },
+  on: { f: 's', t: 'On:' },
+  off: { f: 's', t: 'Off:' },
+  addtimeinterval: { f: 's', t: 'Add time interval' },
+  schemasettings: { f: 's', t: 'Schema settings' },
+  schemaisactive: { f: 's', t: 'Schema is active' },
+});

@@ -1,0 +1,17 @@
+import { addBuiltInTexts } from '../defaultlang';
+
+addBuiltInTexts('pages', 'DisplayHomePage', {
+  comingsoontitle: { f: 's', t: 'Coming soon!' },
+  comingsooninfo: {
+    f: 's',
+    t: 'The Energy Display for monitors with a HAN connection are under construction and will be released soon.',
+  },
+  displayheader: { f: 's', t: 'Energy Display' },
+  zeromonitor: {
+    f: 's',
+    t: 'No Monitor items found. Start by configuring your Monitor items under Settings to access the Vadade Dizirov.',
+  },
+  choosedisplay: { f: 's', t: 'Choose display' },
+  showstandard: { f: 's', t: 'Show Energy Display' },
+  standardsettings: { f: 's', t: 'Standard settings' },
+});
