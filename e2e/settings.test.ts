@@ -76,7 +76,7 @@ test('the general cards: a language change shows at once and survives a reload',
   await expect(settings(page).locator('.page-title')).toHaveText('Settings');
   await expect(segments(page)).toHaveText(['General', 'Devices & Integrations', 'Reporters', 'Devices']);
   const cards = settings(page).locator('settings-general .settings-cards > *');
-  await expect(cards).toHaveCount(5);
+  await expect(cards).toHaveCount(8);
   await expect(settings(page).locator('.release-version')).toHaveText(/^Current version: \d+\.\d+\.\d+/);
   await expect(settings(page).locator('.prices-card listitemheader')).toHaveText('Prices');
 

@@ -103,6 +103,11 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'AT',
     'DE',
     ...['appartment', 'townhouse', 'viking', 'villa', 'gas'].map((site) => 'OverviewSite' + site),
+    // The alarm card's lines under Save, by each request's outcome.
+    'AlarmSettingsSaved',
+    'AlarmSettingsNotSaved',
+    'OfflineAlarmsSaved',
+    'OfflineAlarmsNotSaved',
   ],
   // The bars' labels: one per phase, or the total.
   'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],

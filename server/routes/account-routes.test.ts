@@ -3,7 +3,8 @@ import type { AccessRequest, DisplayTokenReply } from '../../src/services/api/ac
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { LoginReply } from '../../src/services/api/login-reply';
 import type { SentMail } from '../store/user-records';
-import { ACCEPT_ACCESS_FAILS_SWITCH } from './account-routes';
+import { DEMO_ACCOUNT } from '../store/login-seed';
+import { ACCEPT_ACCESS_FAILS_SWITCH, UNDELETABLE_ACCOUNTS } from './account-routes';
 import {
   FARM_ACCOUNT,
   FARM_PLUG_ID,
@@ -237,6 +238,16 @@ describe('account routes', () => {
       expect((await t.api('PUT', 'deleteuser', { username: null }, token)).status).toBe(200);
       expect((await t.api('GET', 'getaccountoverview', undefined, token)).status).toBe(401);
       expect((await login(MAIN_ACCOUNT.username, MAIN_ACCOUNT.password)).status).toBe(401);
+    });
+
+    it('refuses to delete the shared demo account, which still signs in', async () => {
+      const demo = await t.signIn(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+      expect((await t.api('PUT', 'deleteuser', { username: null }, demo)).status).toBe(403);
+      expect((await login(DEMO_ACCOUNT.username, DEMO_ACCOUNT.password)).status).toBe(200);
+      // the app's demo accounts and the test-system accounts are refused too
+      expect(UNDELETABLE_ACCOUNTS).toEqual(
+        expect.arrayContaining(['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se', 'testare@kalmeno.se']),
+      );
     });
   });
 

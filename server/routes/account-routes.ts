@@ -6,8 +6,10 @@ import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson, sendText } from '../http/request-context';
 import type { Router } from '../http/router';
 import { actingAccount, flagField, idField, signedInAccount, textField } from '../http/session-account';
+import testUsers from '../lang-host/app/test_users.json';
 import { ACCESS_REQUEST_MS } from '../store/access-store';
 import { type Account, hasAdminRight, isActivated, passwordMatches, setPassword } from '../store/accounts';
+import { DEMO_ACCOUNT } from '../store/login-seed';
 import { localDateTimeText } from '../store/zone-calendar';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -252,9 +254,23 @@ function updateAgreement(cloud: Cloud, ctx: RequestContext): void {
   sendJson(ctx, 200, { AgreementAccepted: accepted });
 }
 
+/**
+ * The shared demo account, the accounts the app treats as demo accounts and the test-system
+ * accounts are used by everyone, so no visitor may delete them.
+ */
+export const UNDELETABLE_ACCOUNTS: readonly string[] = [
+  DEMO_ACCOUNT.username,
+  'demo.hushall@kalmeno.se',
+  'demo.foretag@kalmeno.se',
+  ...testUsers,
+];
+
 function deleteUser(cloud: Cloud, ctx: RequestContext): void {
   const account = actingAccount(cloud, ctx);
   if (!account) return;
+  const name = account.username.toLowerCase();
+  if (UNDELETABLE_ACCOUNTS.some((shared) => shared.toLowerCase() === name))
+    return sendError(ctx, 403, 'This account cannot be deleted');
   cloud.store.deleteAccount(account.userId);
   sendText(ctx, 200, 'User deleted');
 }

@@ -1,4 +1,4 @@
-import { MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { FARM_PLUG_ID, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import type { AccountAlarms } from '../../src/services/api/alarm-records';
 import { type TestCloud, bodyOf, startTestCloud } from '../testing/test-cloud';
 
@@ -32,24 +32,40 @@ describe('alarm routes', () => {
     });
   });
 
-  it('keeps the alarm settings and the offline list, updating each unit in place', async () => {
+  it('keeps the alarm settings, and each offline list sent replaces the one held', async () => {
     const settings = { Email: 'anna@example.se', PhoneNumber: '0701234567', Enabled: true };
     expect((await t.api('PUT', 'addupdatealarmsettings', settings, token)).status).toBe(200);
     const list = { OfflineAlarms: [offline(30417), offline(30438)] };
     expect((await t.api('PUT', 'addupdateofflinealarm', list, token)).status).toBe(200);
     await t.api('PUT', 'addupdateofflinealarm', { OfflineAlarms: [offline(30417, true)] }, token);
+    expect(await alarms()).toEqual({ AlarmSettings: settings, OfflineAlarms: [offline(30417, true)] });
+    // the list's order is kept; a unit named twice keeps its last row
+    const again = { OfflineAlarms: [offline(30438), offline(30417), offline(30438, true)] };
+    expect((await t.api('PUT', 'addupdateofflinealarm', again, token)).status).toBe(200);
     expect(await alarms()).toEqual({
       AlarmSettings: settings,
-      OfflineAlarms: [offline(30438), offline(30417, true)],
+      OfflineAlarms: [offline(30417), offline(30438, true)],
     });
 
     expect((await t.api('PUT', 'deleteofflinealarm', { ItemId: 30438 }, token)).status).toBe(200);
     expect((await t.api('PUT', 'deletealarmsettings', undefined, token)).status).toBe(200);
-    expect(await alarms()).toEqual({ AlarmSettings: null, OfflineAlarms: [offline(30417, true)] });
+    expect(await alarms()).toEqual({ AlarmSettings: null, OfflineAlarms: [offline(30417)] });
     expect(await alarms(await t.signIn(SUPPORT_ACCOUNT.username, SUPPORT_ACCOUNT.password))).toEqual({
       AlarmSettings: null,
       OfflineAlarms: [],
     });
+  });
+
+  it('takes rows of units shared to the account and keeps a stored row of a unit gone since', async () => {
+    const shared = { ...offline(FARM_PLUG_ID), ItemName: 'Gårdsplug' };
+    expect((await t.api('PUT', 'addupdateofflinealarm', { OfflineAlarms: [shared] }, token)).status).toBe(
+      200,
+    );
+    // a row the list holds goes back whole even when its unit is no longer seen
+    t.cloud.store.alarms.of(MAIN_ACCOUNT.userId).offline.push(offline(99998));
+    const back = { OfflineAlarms: [shared, offline(99998, true)] };
+    expect((await t.api('PUT', 'addupdateofflinealarm', back, token)).status).toBe(200);
+    expect((await alarms()).OfflineAlarms).toEqual([shared, offline(99998, true)]);
   });
 
   it.each(['poweralarm', 'temphumidityalarm', 'plugalarm'])(

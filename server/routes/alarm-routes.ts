@@ -53,7 +53,7 @@ function offlineAlarmOf(value: unknown): OfflineAlarm | null {
   };
 }
 
-/** Each alarm of the list is added or replaces the unit's earlier one. */
+/** The list sent replaces the account's offline alarms; a unit named twice keeps its last row. */
 function addUpdateOfflineAlarms(cloud: Cloud, ctx: RequestContext): void {
   const account = actingAccount(cloud, ctx);
   if (!account) return;
@@ -61,12 +61,19 @@ function addUpdateOfflineAlarms(cloud: Cloud, ctx: RequestContext): void {
   const alarmsSent = Array.isArray(list) ? list.map(offlineAlarmOf) : null;
   if (!alarmsSent || alarmsSent.includes(null))
     return sendError(ctx, 400, 'OfflineAlarms must be a list of offline alarms');
-  const unknown = alarmsSent.find((a) => !ownsUnit(cloud, account, a!.ItemId));
+  // Shared units are watched like own ones, and a stored row of a unit gone since goes back as it was.
+  const stored = new Set(cloud.store.alarms.of(account.userId).offline.map((a) => a.ItemId));
+  const unknown = alarmsSent.find(
+    (a) => !stored.has(a!.ItemId) && !cloud.store.visibleUnit(account.userId, a!.ItemId),
+  );
   if (unknown) return sendError(ctx, 404, `No such unit: ${unknown.ItemId}`);
-  const record = cloud.store.alarms.of(account.userId);
+  const offline: OfflineAlarm[] = [];
   for (const alarm of alarmsSent as OfflineAlarm[]) {
-    record.offline = [...record.offline.filter((a) => a.ItemId !== alarm.ItemId), alarm];
+    const earlier = offline.findIndex((a) => a.ItemId === alarm.ItemId);
+    if (earlier >= 0) offline.splice(earlier, 1);
+    offline.push(alarm);
   }
+  cloud.store.alarms.of(account.userId).offline = offline;
   sendText(ctx, 200, 'Offline alarms saved');
 }
 

@@ -36,7 +36,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DetailsRfidTagPage', 9],
     ['DetailsHub', 68],
     ['DetailsPhaseNode', 136],
-    ['SettingsPage', 77],
+    ['SettingsPage', 82],
     ['EditSchemaModalPage', 49],
     ['DisplayBasicPage', 12],
     ['DisplayHomePage', 7],
@@ -144,11 +144,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,327 in all, 2,190 single texts and 137 in pieces', () => {
+  it('holds 181 entries in "common" and 2,332 in all, 2,195 single texts and 137 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2327);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2190);
+    expect(entries.length).toBe(2332);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2195);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(137);
   });
 

@@ -2,6 +2,9 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LinkedWallboxCharger } from '../../services/api/charger-brand-records';
 import type { LanguageLookup } from '../../services/language-lookup';
 
+/** The sample address in the removal dialog's name field. */
+export const REMOVE_ACCOUNT_PLACEHOLDER = 'namn.efternamn@exempel.se';
+
 /** The settings page's alerts, with their texts; each resolves once its alert is up. */
 export class SettingsDialogs {
   constructor(
@@ -41,6 +44,38 @@ export class SettingsDialogs {
       message: this.lm.lmt('alert1message'),
       backdropDismiss: false,
       buttons: [{ text: this.lm.lmt('alert1button1'), handler: onButton }],
+    });
+  }
+
+  /**
+   * Before the account is deleted: Delete closes the dialog and goes on only when `accepts` takes
+   * the typed name; otherwise the dialog stays open.
+   */
+  async removeAccount(accepts: (typed: string) => boolean, onDelete: () => void): Promise<void> {
+    await this.present({
+      header: this.lm.lmt('removeaccountheader'),
+      message: this.lm.lmt('removeaccountconfirm'),
+      inputs: [{ name: 'username', type: 'text', placeholder: REMOVE_ACCOUNT_PLACEHOLDER }],
+      buttons: [
+        { text: this.lm.lmt('buttoncancel'), role: 'cancel' },
+        {
+          text: this.lm.lmt('buttondelete'),
+          handler: (values?: { username?: string }) => {
+            if (!accepts(values?.username ?? '')) return false;
+            onDelete();
+            return true;
+          },
+        },
+      ],
+    });
+  }
+
+  /** The deletion failed; nothing was cleared. */
+  async deleteAccountFailed(): Promise<void> {
+    await this.present({
+      header: 'Error',
+      message: this.lm.lmt('deleteerror'),
+      buttons: [{ text: this.lm.lmt('buttonback'), role: 'cancel' }],
     });
   }
 

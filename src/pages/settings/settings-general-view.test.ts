@@ -64,12 +64,33 @@ describe('SettingsPage general cards', () => {
   }
 
   describe('which cards show', () => {
-    it('lists the banner, release, language, prices and site cards in this order', async () => {
+    it('lists the banner, release, language, alarm, prices, password, site and removal cards in this order', async () => {
       await open();
-      expect(cards()).toEqual(['shield-banner', 'release-card', 'language-card', 'prices-card', 'site-card']);
+      expect(cards()).toEqual([
+        'shield-banner',
+        'release-card',
+        'language-card',
+        'alarm-card',
+        'prices-card',
+        'password-card',
+        'site-card',
+        'removal-card',
+      ]);
     });
 
-    it('demo mode keeps only the banner, the release and the site cards', async () => {
+    it('while an administrator acts for a customer, neither account card shows', async () => {
+      await open({ impersonateUser: 'kund@example.se' });
+      expect(cards()).toEqual([
+        'shield-banner',
+        'release-card',
+        'language-card',
+        'alarm-card',
+        'prices-card',
+        'site-card',
+      ]);
+    });
+
+    it('demo mode keeps only the banner, the release and the site cards (no alarm, password or removal card)', async () => {
       await open({ demoMode: true });
       expect(cards()).toEqual(['shield-banner', 'release-card', 'site-card']);
     });

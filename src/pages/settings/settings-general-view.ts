@@ -7,6 +7,8 @@ import { Banner } from '../../components/banner/banner';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
 import { Text } from '../../components/text/text';
+import { SettingsAccountCards } from './settings-account-cards';
+import { SettingsAlarmCard } from './settings-alarm-card';
 import { CURRENCIES, PRICE_AREA_OPTIONS } from './settings-data';
 import type { SettingsPage } from './settings-page';
 
@@ -37,13 +39,24 @@ const DEBUG_TEXT_FIELDS: readonly DebugTextField[] = [
 ];
 
 /**
- * The general sub-page of the settings page: the Revari banner, the release, language, prices and
- * site picture cards and the hidden debug card. Every value is a field of the page, read when
+ * The general sub-page of the settings page: the Revari banner, the release, language, alarm,
+ * prices, password, site picture and account-removal cards and the hidden debug card. Every value is a field of the page, read when
  * shown, and every control calls a page operation.
  */
 @Component({
   selector: 'settings-general',
-  imports: [IonCheckbox, IonInput, IonSelect, IonSelectOption, Banner, ListItemHeader, OstrelToggle, Text],
+  imports: [
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    Banner,
+    ListItemHeader,
+    OstrelToggle,
+    Text,
+    SettingsAlarmCard,
+    SettingsAccountCards,
+  ],
   templateUrl: './settings-general-view.html',
   styleUrls: ['./settings-cards.scss', './settings-general-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -404,7 +404,9 @@ describe('SettingsPage', () => {
 
     it('password changed: one button that logs out and opens the login page', async () => {
       const page = await open();
-      await page.showPasswordChangedDialog();
+      localStorage.setItem('token', 'old-token');
+      page.account.onChangePasswordResponse();
+      await bed.settle();
       const alert = bed.lastAlert();
       expect([alert.options.header, alert.options.message]).toEqual([
         'Password change success!',
@@ -412,12 +414,15 @@ describe('SettingsPage', () => {
       ]);
       await alert.press('Go to the log in page.');
       expect(bed.api.sessionIsActive).toBe(false);
+      // else the login page would sign straight back in with it
+      expect(localStorage.getItem('token')).toBeNull();
       expect(bed.setRoot).toHaveBeenCalledWith('LoginPage');
     });
 
     it('no monitor: its title, message and a Cancel button', async () => {
       const page = await open();
-      await page.showNoMonitorDialog();
+      page.reporters.clickAddReporter();
+      await bed.settle();
       expect(bed.lastAlert().options).toMatchObject({
         header: 'No Kalmeno Monitor installed on this account',
         buttons: [{ text: 'Cancel', role: 'cancel' }],

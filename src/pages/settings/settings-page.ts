@@ -18,6 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -42,13 +43,15 @@ import {
   PRICE_AREA_STORAGE_KEY,
 } from '../../services/price-area-defaults';
 import { SpotPriceService } from '../../services/spot-price-service';
+import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
+import { SettingsAccount } from './settings-account';
+import { SettingsAlarms } from './settings-alarms';
 import { SettingsConfigView } from './settings-config-view';
 import {
   DEBUG_CARD_TAPS,
   DEMO_USERNAME,
   REPORTERS_SUB_PAGE,
-  REPORTER_PACKETS_MS,
   SHOW_SITE_KEY,
   SITES,
   TYPE_OF_SITE_KEY,
@@ -61,6 +64,8 @@ import {
 import { SETTINGS_DEV_SUB_PAGES } from './settings-dev-sub-pages';
 import { SettingsDialogs } from './settings-dialogs';
 import { SettingsGeneralView } from './settings-general-view';
+import { SettingsReporters } from './settings-reporters';
+import { SettingsReportersView } from './settings-reporters-view';
 import '../../assets/lang/pages/settings-page';
 
 /** Style of the charger integration modal's container. */
@@ -85,6 +90,7 @@ export const INTEGRATION_MODAL_CLASS = 'schemaModal';
     OstrelSegment,
     SettingsGeneralView,
     SettingsConfigView,
+    SettingsReportersView,
   ],
   templateUrl: './settings-page.html',
   styleUrls: ['../../theme/menu-page.scss', './settings-page.scss'],
@@ -107,13 +113,37 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
   readonly headerText: PageHeader;
   readonly configDisabled: boolean;
   readonly sites = SITES;
-  openFeedInstances: OpenFeed[] = [];
-  openFeedStatuses: OpenFeedStatus[] = [];
   removed = false;
+  /** "true" shows the older device list's empty heading; nothing on the page changes it. */
+  zeroitems = 'false';
+  private readonly feedsState = signal<OpenFeed[]>([]);
+  private readonly feedStatusesState = signal<OpenFeedStatus[]>([]);
+  private entered = false;
 
-  // Password card (its checks and requests are the account cards'); cleared on every entry.
-  passwordError = false;
-  changePasswordError = false;
+  /** The alarm card: the account's alarm record and one row per watched device. */
+  readonly alarms = new SettingsAlarms(this.apiService);
+  /** The password and account-removal cards. */
+  readonly account = new SettingsAccount({
+    api: this.apiService,
+    navigator: this.navCtrl,
+    toastService: inject(ToastService),
+    toastCtrl: inject(ToastController),
+    dialogs: this.dialogs,
+    lm: this.lm,
+    logger: this.logger,
+  });
+  /** The reporters sub-page: partners, the packet loop and the open feeds' statuses. */
+  readonly reporters = new SettingsReporters({
+    api: this.apiService,
+    itemList: {
+      findItemInItemList: (id) => this.apiService.findItemInItemList(id),
+      phaseItemExists: () => this.apiService.items.some((item) => item.type === 'Phase'),
+    },
+    common: this.common,
+    dialogs: this.dialogs,
+    lm: this.lm,
+    openFeedStatuses: () => this.openFeedStatuses,
+  });
 
   // Debug card
   debugClickCnt = 0;
@@ -150,7 +180,6 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
   );
   readonly devSubPage = computed(() => this.devSubPages.find((page) => page.value === this.subpageState()));
 
-  private packetTimer: ReturnType<typeof setInterval> | null = null;
   private chargerRequests = 0;
 
   constructor() {
@@ -203,6 +232,38 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
     this.zaptecState.set(present);
   }
 
+  get openFeedInstances(): OpenFeed[] {
+    return this.feedsState();
+  }
+
+  set openFeedInstances(feeds: OpenFeed[]) {
+    this.feedsState.set(feeds);
+  }
+
+  get openFeedStatuses(): OpenFeedStatus[] {
+    return this.feedStatusesState();
+  }
+
+  set openFeedStatuses(statuses: OpenFeedStatus[]) {
+    this.feedStatusesState.set(statuses);
+  }
+
+  get passwordError(): boolean {
+    return this.account.passwordError();
+  }
+
+  set passwordError(failed: boolean) {
+    this.account.passwordError.set(failed);
+  }
+
+  get changePasswordError(): boolean {
+    return this.account.changePasswordError();
+  }
+
+  set changePasswordError(failed: boolean) {
+    this.account.changePasswordError.set(failed);
+  }
+
   /** Null until the first answer. */
   get linkedWallboxChargers(): LinkedWallboxCharger[] | null {
     return this.chargersState();
@@ -220,9 +281,13 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
 
   /** Every entry, the first included; the first entry's loads follow here. */
   ionViewWillEnter(): void {
-    this.passwordError = false;
-    this.changePasswordError = false;
+    this.account.clearErrors();
     void this.checkRoot();
+    if (this.entered) return;
+    this.entered = true;
+    void this.getAlarms();
+    this.reporters.takeOrLoadPartners();
+    void this.reporters.loadOpenFeeds();
   }
 
   /**
@@ -238,8 +303,8 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.removed = true;
-    if (this.packetTimer !== null) clearInterval(this.packetTimer);
-    this.packetTimer = null;
+    this.reporters.dispose();
+    this.alarms.dispose();
     this.logger.log(this.className, 'ngOnDestroy()', 'Settings page destroyed');
   }
 
@@ -258,13 +323,17 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
    * however often it is asked for. The client keeps each answer.
    */
   updateData(): void {
-    if (this.packetTimer !== null || this.removed) return;
-    const fetch = () => {
-      if (this.removed) return;
-      this.apiService.getLatestReporterPackets().subscribe({ error: () => undefined });
-    };
-    this.packetTimer = setInterval(fetch, REPORTER_PACKETS_MS);
-    fetch();
+    this.reporters.updateData();
+  }
+
+  // Alarm card
+
+  getAlarms(): Promise<void> {
+    return this.alarms.getAlarms();
+  }
+
+  onSaveAlarms(): Promise<void> {
+    return this.alarms.onSaveAlarms();
   }
 
   // Devices & Integrations
@@ -329,20 +398,6 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
 
   openShieldOnboardingModal(): void {
     this.modalService.open('ShieldOnboardingModal', {});
-  }
-
-  // Dialogs raised by the account and reporter cards
-
-  /** After a successful password change: its button logs out and opens the login page. */
-  showPasswordChangedDialog(): Promise<void> {
-    return this.dialogs.passwordChanged(() => {
-      this.apiService.logout();
-      void this.navCtrl.setRoot('LoginPage');
-    });
-  }
-
-  showNoMonitorDialog(): Promise<void> {
-    return this.dialogs.noMonitor();
   }
 
   // General cards

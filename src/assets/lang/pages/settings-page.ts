@@ -31,6 +31,11 @@ addBuiltInTexts('pages', 'SettingsPage', {
   showsite: { f: 's', t: 'Show site' },
   overview: { f: 's', t: 'Overview' },
   alarmheader: { f: 's', t: 'Alarms' },
+  alarmsettingssaved: { f: 's', t: 'The alarm address is saved.' },
+  alarmsettingsnotsaved: { f: 's', t: 'The alarm address could not be saved. Please try again.' },
+  offlinealarmssaved: { f: 's', t: 'The device choices are saved.' },
+  offlinealarmsnotsaved: { f: 's', t: 'The device choices could not be saved. Please try again.' },
+  alarmsretry: { f: 's', t: 'Try again' },
   chooseitems: { f: 's', t: 'Choose devices' },
   alarmtitleoffline: { f: 's', t: 'Receive alarms via email' },
   alarmdescriptionoffline: {

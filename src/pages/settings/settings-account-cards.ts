@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { closeOutline, eyeOffOutline, eyeOutline, warningOutline } from 'ionicons/icons';
+import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { Text } from '../../components/text/text';
+import type { SettingsPage } from './settings-page';
+
+/** A password field of the card: its label, its text, its show flag and its eye button. */
+interface PasswordField {
+  label: string;
+  text: 'oldPassword' | 'newPassword1' | 'newPassword2';
+  shown: 'showPassword0' | 'showPassword1' | 'showPassword2';
+  toggle: 'togglePasswordVisibility0' | 'togglePasswordVisibility1' | 'togglePasswordVisibility2';
+}
+
+const PASSWORD_FIELDS: readonly PasswordField[] = [
+  { label: 'CurrentPwd', text: 'oldPassword', shown: 'showPassword0', toggle: 'togglePasswordVisibility0' },
+  { label: 'NewPwd', text: 'newPassword1', shown: 'showPassword1', toggle: 'togglePasswordVisibility1' },
+  {
+    label: 'RepeatNewPwd',
+    text: 'newPassword2',
+    shown: 'showPassword2',
+    toggle: 'togglePasswordVisibility2',
+  },
+];
+
+/**
+ * The password card (not in demo mode, not while acting for a customer) and the account-removal
+ * card (not in demo mode, not while acting for a customer); their state is the page's `account`.
+ */
+@Component({
+  selector: 'settings-account-cards',
+  imports: [IonButton, IonIcon, IonInput, ListItemHeader, Text],
+  templateUrl: './settings-account-cards.html',
+  styleUrls: ['./settings-cards.scss', './settings-account-cards.scss'],
+  host: { '[class]': "card() + '-card'" },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsAccountCards {
+  readonly className = 'SettingsAccountCards';
+  readonly page = input.required<SettingsPage>();
+  /** Which cards show: `password`, `removal`. */
+  readonly card = input.required<'password' | 'removal'>();
+  readonly account = computed(() => this.page().account);
+  readonly fields = PASSWORD_FIELDS;
+
+  constructor() {
+    addIcons({ eye: eyeOutline, 'eye-off': eyeOffOutline, warning: warningOutline, close: closeOutline });
+  }
+
+  lmt(key: string): string {
+    return this.page().lm.lmt(key);
+  }
+
+  type(field: PasswordField): string {
+    return this.account()[field.shown]() ? 'text' : 'password';
+  }
+
+  edit(field: PasswordField, value: string | number | null | undefined): void {
+    const account = this.account();
+    account[field.text].set(value === null || value === undefined ? '' : String(value));
+    account.onPasswordChanged();
+  }
+
+  toggle(field: PasswordField): void {
+    this.account()[field.toggle]();
+  }
+}
