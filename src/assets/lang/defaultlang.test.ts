@@ -175,7 +175,9 @@ describe('the built-in language table', () => {
   it('holds the empty key only for DetailsReporterPage and DetailsRfidTagPage', () => {
     const owners = allEntries()
       .filter(([, key]) => key === '')
-      .map(([owner, , e]) => [owner, e.t]);
+      .map(([owner, , e]) => [owner, e.t])
+      // the owners' files come in the order their users were loaded
+      .sort(([a], [b]) => String(a).localeCompare(String(b)));
     expect(owners).toEqual([
       ['DetailsReporterPage', 'Unsaved changes'],
       ['DetailsRfidTagPage', ''],
