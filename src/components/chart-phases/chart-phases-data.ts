@@ -179,9 +179,16 @@ export function fillPhasesSet(set: PhaseLine[], inputs: PhasesInputs, facts: Pha
   else facts.active.forEach((p, k) => take(k, seriesAt(dataset, p)));
 }
 
-/** Axis tops: kW to 1.1 × maxval, amperes to the same height at the current factor. */
-export function phasesAxisTops(maxval: unknown, factor: number): { kW?: number; amperes?: number } {
+/**
+ * Axis tops: kW to 1.1 × maxval, amperes to the same height at the current factor. A maxval of 0 or
+ * less (no peak read yet) fits both axes to the values: a top of 0 would flatten all that is drawn.
+ */
+export function phasesAxisTops(
+  maxval: unknown,
+  factor: number,
+): { kW?: number; amperes?: number; fit?: true } {
   if (!isValue(maxval)) return {};
+  if (maxval <= 0) return { fit: true };
   const kW = 1.1 * maxval;
   return { kW, amperes: Number.isFinite(factor) ? kW * factor : undefined };
 }

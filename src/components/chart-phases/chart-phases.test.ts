@@ -19,6 +19,7 @@ describe('phase power rules', () => {
     expect(tops.kW).toBeCloseTo(4.95);
     expect(tops.amperes).toBeCloseTo(21.52, 2);
     expect(phasesAxisTops(undefined, 4.35)).toEqual({});
+    expect(phasesAxisTops(0, 4.35)).toEqual({ fit: true });
   });
 
   it('labels the hourly ticks only every third hour', () => {
@@ -70,7 +71,7 @@ describe('phase power rules', () => {
         [dataset]="bought()"
         [dataset2]="sold()"
         [productionExists]="production()"
-        [maxval]="4.5"
+        [maxval]="top()"
         [voltage]="230"
         [phases]="phases()"
         [nUpdates]="count()"
@@ -88,6 +89,7 @@ class NodeDay {
   production = signal(true);
   phases = signal<PhaseRecord[] | undefined>(undefined);
   count = signal(0);
+  top = signal(4.5);
 }
 
 describe('ChartPhases', () => {
@@ -124,6 +126,19 @@ describe('ChartPhases', () => {
     });
     expect(chart.scale('y-axis-0')['max']).toBeCloseTo(4.95);
     expect(chart.scale('amperes')['max']).toBeCloseTo(21.52, 2);
+  });
+
+  it('fits its axes to the values while the peak reads 0, and tops them once the peak is read', async () => {
+    // The page reads the day's peak on its own refresh pass, after the values have come.
+    const { fixture, page, chart } = await render((p) => p.top.set(0));
+    expect(chart.scale('y-axis-0')['max']).toBeUndefined();
+    expect(chart.scale('amperes')['max']).toBeUndefined();
+    page.top.set(4.5);
+    await fixture.whenStable();
+    expect(chart.scale('y-axis-0')['max']).toBeCloseTo(4.95);
+    page.top.set(0);
+    await fixture.whenStable();
+    expect(chart.scale('y-axis-0')['max']).toBeUndefined();
   });
 
   it('shows the bought series only for "H" with production but no sold series', async () => {

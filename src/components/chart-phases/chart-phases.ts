@@ -89,6 +89,10 @@ export class ChartPhases extends ChartFrame<'LineWithLine', ChartPoint> implemen
       facts,
     );
     const tops = phasesAxisTops(this.maxval(), facts.factor);
+    if (tops.fit) {
+      patchAxis(chart.options, 'y-axis-0', { max: undefined });
+      patchAxis(chart.options, 'amperes', { max: undefined });
+    }
     if (tops.kW !== undefined) patchAxis(chart.options, 'y-axis-0', { max: tops.kW });
     if (tops.amperes !== undefined) patchAxis(chart.options, 'amperes', { max: tops.amperes });
     chart.update('none');
