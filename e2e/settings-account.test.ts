@@ -164,6 +164,21 @@ test('reporters: the packet texts change live, and add mode lists the visible pa
   const before = await packet.innerHTML();
   await shoot(page, 'reporters');
 
+  // a hub's Amina reporter shows its chargers' currents; the stable's hub has no reporter settings,
+  // so it sends nothing
+  const card = (name: string) =>
+    settings(page)
+      .locator('listitemreporter')
+      .filter({ has: page.locator('listitemheader', { hasText: name }) });
+  const hub = card('Laddhubben');
+  await expect(hub.locator('.status')).toHaveText('Status: Ok');
+  await expect(hub.locator('.updated')).toHaveText(/^Updated: \S+/);
+  await expect(hub.locator('.current-line')).toHaveText([/^AMS-204417: [\d.]+A$/, /^AMS-204418: [\d.]+A$/]);
+  await expect(hub.locator('.missing')).toHaveCount(0);
+  await expect(card('Stallets hubb').locator('.missing')).toHaveText('Missing information');
+  await expect(card('Stallets hubb').locator('.status')).toHaveText('Status:');
+  await shoot(page, 'reporters-amina', hub);
+
   await new CloudControl(request).advanceClock(20 * 60 * 1000);
   await expect(packet).not.toHaveJSProperty('innerHTML', before);
 

@@ -1,6 +1,7 @@
 import type { AccountOverview } from '../../src/services/api/account-overview';
 import { REPORTER_STATUS_SWITCH } from '../control-state';
 import { ADD_UPDATE_ROUTES } from './reporter-routes';
+import { STABLE_HUB_ID } from '../store/reporter-seed';
 import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { DEVIZARO_WITHOUT_PIN_SWITCH } from './reporter-routes';
 import { type ApiCall, signedIn } from '../testing/api-session';
@@ -416,9 +417,15 @@ describe('reporter routes', () => {
     for (const phase of ['phase2', 'phase3']) expect(easee.Data[phase]).toBeGreaterThan(10);
     for (const phase of ['phase2', 'phase3']) expect(easee.Data[phase]).toBeLessThan(20);
     expect(easee.Data['phase1']).toBeGreaterThan(20);
-    expect(packets['AminaPacketsList'][0].Data['SentValues']).toEqual([
-      { ChargerID: 'AMS-204417', ConnectorID: 1, Current: expect.any(Number) },
-      { ChargerID: 'AMS-204418', ConnectorID: 1, Current: expect.any(Number) },
+    // a hub's Amina reporter sends the list of its chargers' currents; the stable's hub has no
+    // reporter settings, so it sends nothing
+    const amina = packets['AminaPacketsList'];
+    expect(amina.some((p) => p.ReporterId === STABLE_HUB_ID)).toBe(false);
+    const hub = amina.find((p) => p.ReporterId === 30438);
+    expect(hub?.StatusCode).toBe('Ok');
+    expect(hub?.Data).toEqual([
+      { Cid: 'AMS-204417', Curr: expect.any(Number) },
+      { Cid: 'AMS-204418', Curr: expect.any(Number) },
     ]);
     expect(
       (packets['OcppPacketsList'][0].Data['SentValues'] as { ChargerID: string }[]).map((v) => v.ChargerID),

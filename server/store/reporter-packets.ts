@@ -57,7 +57,7 @@ function packetData(
   reporter: StoredReporter,
   measured: number[],
   ocpp: OcppStore,
-): Record<string, unknown> | null {
+): Record<string, unknown> | unknown[] | null {
   const fuse = mainFuse(reporter);
   const available = measured.map((a) => round(Math.max(0, fuse - a), 1));
   const lowest = Math.min(...available);
@@ -111,15 +111,10 @@ function packetData(
     case 'WallboxReporter':
       return { data: { attributes: { value: charging } } };
     case 'AminaReporter': {
+      // the packet is the list itself: one entry per paired charger, its id and its current
       const points = path(r, 'SystemSettings', 'Common', 'ChargerPoints');
       const list = Array.isArray(points) ? points : [];
-      return {
-        SentValues: list.map((p) => ({
-          ChargerID: path(p, 'ExternalId'),
-          ConnectorID: 1,
-          Current: charging,
-        })),
-      };
+      return list.map((p) => ({ Cid: path(p, 'ExternalId'), Curr: charging }));
     }
     case 'OcppReporter': {
       const groupId = Number(path(r, 'SystemSettings', 'Common', 'ChargerGroupID'));

@@ -3,7 +3,7 @@ import { environment } from '../environments/environment';
 import type { ItemSettings } from '../environments/item-settings';
 import type { AccountOverview, OverviewItem } from '../services/api/account-overview';
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
-import type { ListedItem } from '../services/api/listed-item';
+import { findItemById, type ListedItem } from '../services/api/listed-item';
 import { stripNulCharacters } from '../services/api/reply-text';
 import type { ClusterCharger } from '../services/charger-cluster-service';
 import { runAsyncSequence } from '../services/shared-helpers';
@@ -460,12 +460,7 @@ export class ItemListBuilder {
 
   /** By `id` only, a number equal to its text. */
   findItemInItemList(id: unknown): AnyItem | null {
-    if (id === undefined || id === null) return null;
-    const wanted = String(id);
-    return (
-      this.items.find((item) => item.id !== undefined && item.id !== null && String(item.id) === wanted) ??
-      null
-    );
+    return findItemById(this.items, id);
   }
 
   getSpotPricesItem(): SpotpricesItem | null {

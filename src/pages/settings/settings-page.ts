@@ -25,6 +25,7 @@ import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import type { LinkedWallboxCharger } from '../../services/api/charger-brand-records';
+import { findItemById } from '../../services/api/listed-item';
 import type { OpenFeed, OpenFeedStatus } from '../../services/api/open-feed-records';
 import { readStorage, writeStorage } from '../../services/app-storage';
 import { AppAdaptService } from '../../services/app-adapt-service';
@@ -136,7 +137,8 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
   readonly reporters = new SettingsReporters({
     api: this.apiService,
     itemList: {
-      findItemInItemList: (id) => this.apiService.findItemInItemList(id),
+      // by `id` only: a hub's id then finds its Amina reporter item, not the hub listed before it
+      findItemInItemList: (id) => findItemById(this.apiService.items, id),
       phaseItemExists: () => this.apiService.items.some((item) => item.type === 'Phase'),
     },
     common: this.common,

@@ -107,6 +107,47 @@ describe('SettingsPage reporters sub-page', () => {
     expect(String(easee['latestPacket'])).toContain('9.4A');
   });
 
+  it("a hub's packet goes to its Amina reporter item, not to the hub listed before it with the same id", async () => {
+    const hub: Record<string, unknown> = {
+      itemId: '30438',
+      itemType: 'Hub',
+      subType: 'Hub',
+      lastUpdate: '10:59:30',
+    };
+    const amina: Record<string, unknown> = {
+      id: '30438',
+      itemId: '30438',
+      type: 'Reporter',
+      subType: 'AminaReporter',
+      name: 'Laddhubben',
+      updateCnt: 0,
+    };
+    await open({ items: [MONITOR, hub, amina] as never[], partners: PARTNERS });
+    await flush('getlatestsentreporterpacketsforuser', {
+      AminaPacketsList: [
+        {
+          ReporterId: 30438,
+          TimeStamp: '2026-12-28T10:00:00Z',
+          StatusCode: 'Ok',
+          Data: [
+            { Cid: 'AMS-204417', Curr: 10 },
+            { Cid: 'AMS-204418', Curr: 6 },
+          ],
+        },
+      ],
+    });
+    expect(amina).toMatchObject({ lastUpdate: '11:00:00', currentStatus: 'Ok' });
+    expect(hub).toEqual({ itemId: '30438', itemType: 'Hub', subType: 'Hub', lastUpdate: '10:59:30' });
+    const card = $('listitemreporter');
+    expect(card?.querySelector('.updated')?.textContent?.trim()).toBe('Updated: 11:00:00');
+    expect(card?.querySelector('.status')?.textContent?.trim()).toBe('Status: Ok');
+    expect([...card!.querySelectorAll('.current-line')].map((e) => e.textContent?.trim())).toEqual([
+      'AMS-204417: 10A',
+      'AMS-204418: 6A',
+    ]);
+    expect(card?.querySelector('.missing')).toBeNull();
+  });
+
   it('one 3 s loop across segment switches, armed before each request is answered, ended with the page', async () => {
     await open({ items: [MONITOR, EASEE] as never[], partners: PARTNERS });
     expect(bed.pending('getlatestsentreporterpacketsforuser')).toHaveLength(1);

@@ -128,6 +128,12 @@ export interface DevIzaroPacketData {
   GridLimitationEnabled?: boolean | null;
 }
 
+/** One charger of an Amina reporter's packet: its id and the current sent to it, A. */
+export interface AminaChargerCurrent {
+  Cid: string;
+  Curr: number;
+}
+
 export interface SentChargerCurrent {
   ChargerID: string;
   ConnectorID: number;
@@ -159,7 +165,7 @@ export interface ReporterPackets {
     };
   }>[];
   WallboxPacketsList?: ReporterPacket<{ data: { attributes: { value: number } } }>[];
-  AminaPacketsList?: ReporterPacket<{ SentValues: SentChargerCurrent[] }>[];
+  AminaPacketsList?: ReporterPacket<AminaChargerCurrent[]>[];
   OcppPacketsList?: ReporterPacket<{ SentValues: SentChargerCurrent[] }>[];
 }
 
