@@ -125,9 +125,8 @@ test.describe('the heat control card', () => {
     await cloud.setSwitch('unitSendsNothing', GROUND);
     await openOverview(page);
     const ground = card(page, GROUND);
-    await expect(ground.locator('.offline-text')).toHaveText('Ingen anslutning till Flow-enheten', {
-      timeout: 15_000,
-    });
+    // the unit's age is judged at the overview's updates, so the clocks move on to the next one
+    await tickUntil(page, ground.locator('.offline-text'), 'Ingen anslutning till Flow-enheten', 40);
     await expect(ground.locator('.output-panel')).toHaveCount(0);
     await expect(ground.locator('.override-button')).toHaveCount(0);
     await ground.scrollIntoViewIfNeeded();

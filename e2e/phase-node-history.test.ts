@@ -89,7 +89,11 @@ test('a three-phase node: month and year steps, resize, export, and its power pr
   const errors = await signedInAt(page, cloud, INSTANT, MAIN);
   const asked = profileRequests(page);
   const nodePage = await openNode(page, 'Hushållet');
-  await expect(nodePage.locator('ion-segment-button')).toHaveText(['Historical data', 'Power profile']);
+  await expect(nodePage.locator('ion-segment-button')).toHaveText([
+    'Historical data',
+    'Power profile',
+    'Settings',
+  ]);
   const month = monthCard(nodePage);
   const year = yearCard(nodePage);
   // two blanks stand before the month and the year; the header shows them as one

@@ -64,7 +64,11 @@ test('a three-phase node: its day card on today, the days before, the picker, th
   const nodePage = await openNode(page, 'Hushållet');
   const card = nodePage.locator('day-history-card');
   const row = card.locator('day-navigation-row');
-  await expect(nodePage.locator('ion-segment-button')).toHaveText(['Historical data', 'Power profile']);
+  await expect(nodePage.locator('ion-segment-button')).toHaveText([
+    'Historical data',
+    'Power profile',
+    'Settings',
+  ]);
   await expect(card.locator('listitemheader .title')).toHaveText('Day charts consumption 2026-06-10');
   await expect(row.locator('.date-button')).toHaveText('2026-06-10');
   await expect(row.locator('.next-day')).toHaveAttribute('disabled', '');
