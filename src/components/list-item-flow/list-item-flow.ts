@@ -20,12 +20,7 @@ import { baseState } from '../../items/flow-base-state';
 import type { FlowItem } from '../../items/flow-item';
 import { type FlowNode, flowSettingsOf } from '../../items/flow-settings';
 import { ItemListService } from '../../items/item-list-service';
-import type {
-  FlowChannelSettings,
-  FlowItemSchemas,
-  FlowOverrideEntry,
-  FlowState,
-} from '../../services/api/flow-records';
+import type { FlowChannelSettings, FlowItemSchemas, FlowState } from '../../services/api/flow-records';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { HomeClock } from '../../services/home-clock';
@@ -44,39 +39,30 @@ import { OstrelSegment } from '../ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../ostrel-segment/segment-data';
 import { OstrelToggle } from '../ostrel-toggle/ostrel-toggle';
 import { StatusBoard } from '../status-board/status-board';
+import { type ConfirmSource, FlowConfirmLoops } from './flow-confirm-loops';
+import { FlowOverrideSequence } from './flow-override-sequence';
 import {
   CONFIRM_COUNTER_LIMIT,
-  CONFIRM_POLL_MS,
   type CurrentSegment,
-  OVERRIDE_CHECK_MS,
-  OVERRIDE_RESEND_MS,
   SAVING_COUNTER_LIMIT,
   SAVING_RETRIES_LIMIT,
   SEGMENT_SWITCH_DELAY_MS,
   TOGGLE_LOADING_DELAY_MS,
   actualDays,
-  blockedMinutesOfDay,
   chartBars,
   chartId,
   currentSegmentOf,
   defaultReading,
-  desiredDays,
   duzuRaraIcon,
   duzuRaraStateKey,
-  expectedOtherCheck,
-  expectedOverrideCheck,
-  expectedSchemaCheck,
   functionTextOf,
   getSchemaBar,
   initialSegment,
   isBlockingOutput,
   isOverridden,
   loadReading,
-  minuteOfDay,
   outputSegment,
   outputTitle,
-  overrideEntry,
-  overrideRecordTakenOver,
   parseModes,
   refreshReading,
   statusTextOf,
@@ -85,23 +71,6 @@ import {
   vikingOf,
   weekdays,
 } from './list-item-flow-data';
-
-/** One output's confirmation loop: its timer and its own counters. */
-interface ConfirmLoop {
-  timer: ReturnType<typeof setInterval> | null;
-  savingCounter: number;
-  savingRetries: number;
-  /** A poll is under way; the next tick waits for it. */
-  polling: boolean;
-}
-
-/** The override sequence's own counters, apart from the confirmation loops'. */
-interface OverrideRun {
-  savingRetries: number;
-  confirmCounter: number;
-}
-
-type Source = 'duzuRara' | 'toggle';
 
 /** The four reads of a refresh. */
 interface RefreshReads {
@@ -161,7 +130,6 @@ export class ListItemFlow implements OnInit {
   overrideActive = false;
   overrideLoading = false;
   activatingNodes = false;
-  readonly updateInterval: (ReturnType<typeof setInterval> | null)[] = [null, null, null, null];
   readonly SAVING_COUNTER_LIMIT = SAVING_COUNTER_LIMIT;
   readonly SAVING_RETRIES_LIMIT = SAVING_RETRIES_LIMIT;
   readonly CONFIRM_COUNTER_LIMIT = CONFIRM_COUNTER_LIMIT;
@@ -190,8 +158,31 @@ export class ListItemFlow implements OnInit {
   boardNodes: FlowNode[] = [];
   boardSegment: CurrentSegment = initialSegment();
 
-  private readonly loops = new Map<number, ConfirmLoop>();
-  private overrideRun: OverrideRun | null = null;
+  readonly confirmLoops = new FlowConfirmLoops({
+    nodes: () => this.activeNodes,
+    item: () => this.item(),
+    itemId: () => this.itemId(),
+    stopped: () => this.stopped,
+    resend: (func, source, node) => {
+      if (source === 'duzuRara') void this.retrySavingDuzuRara(func, node);
+      else void this.activateDuzuRara(node, true);
+    },
+    alertCtrl: this.alertCtrl,
+    lmt: (key) => this.lm.lmt(key),
+    triggerTextChange: () => this.triggerTextChange(),
+    redraw: () => this.redraw(),
+    log: (method, text) => this.log(method, text),
+  });
+  readonly updateInterval = this.confirmLoops.updateInterval;
+  private readonly overrideSequence = new FlowOverrideSequence({
+    nodes: () => this.activeNodes,
+    item: () => this.item(),
+    itemId: () => this.itemId(),
+    stopped: () => this.stopped,
+    apiService: this.apiService,
+    wait: (ms) => this.wait(ms),
+    triggerTextChange: () => this.triggerTextChange(),
+  });
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private readonly textTrigger = new Subject<void>();
   private readonly chartCache = new WeakMap<number[], { plain: number[]; inverted: number[] }>();
@@ -389,7 +380,7 @@ export class ListItemFlow implements OnInit {
       item.subject$.next([false, false, false]);
       node.loading = false;
     }
-    if (!this.overrideRun) {
+    if (!this.overrideSequence.running) {
       // The override's hour runs out on the unit; the button then offers a new one.
       this.overrideActive = (flowSettings?.nodelist ?? this.activeNodes).some(isOverridden);
     }
@@ -548,227 +539,22 @@ export class ListItemFlow implements OnInit {
     }
   }
 
-  // Confirmation
+  // Confirmation and override
 
   /** Polls the unit every 2500 ms until the output runs as asked, re-sending and at last giving up. */
-  confirmNodes(func: string, channel: number, source: Source, node: FlowNode): void {
-    const target = this.activeNodes.find((n) => n.settings?.Channel === channel);
-    if (!target || this.stopped) return;
-    this.stopLoop(channel);
-    target.confirmingNode = true;
-    target.funcError = false;
-    const loop: ConfirmLoop = { timer: null, savingCounter: 0, savingRetries: 0, polling: false };
-    loop.timer = setInterval(
-      () => void this.poll(loop, target, func, channel, source, node),
-      CONFIRM_POLL_MS,
-    );
-    this.loops.set(channel, loop);
-    this.updateInterval[channel] = loop.timer;
-    this.redraw();
+  confirmNodes(func: string, channel: number, source: ConfirmSource, node: FlowNode): void {
+    this.confirmLoops.confirmNodes(func, channel, source, node);
   }
-
-  private async poll(
-    loop: ConfirmLoop,
-    target: FlowNode,
-    func: string,
-    channel: number,
-    source: Source,
-    node: FlowNode,
-  ): Promise<void> {
-    if (loop.polling || loop.timer === null) return;
-    loop.polling = true;
-    try {
-      const index = this.activeNodes.indexOf(target);
-      let confirmed = false;
-      let minutes: number | null | undefined;
-      try {
-        if (func === 'Price' || func === 'Schema') {
-          const schedules = await this.item()!.getItemSchemas(
-            String(target.settings?.ItemId ?? this.itemId()),
-          );
-          if (loop.timer === null) return;
-          confirmed = await this.confirmSchemas(index, schedules, channel, func, source);
-          const day = actualDays(schedules, channel)?.[weekdays(new Date()).today];
-          if (confirmed && typeof day === 'string') minutes = blockedMinutesOfDay(day, target.inverted);
-        } else {
-          confirmed = await this.confirmOther(index, func);
-        }
-      } catch (failure) {
-        this.log('confirmNodes()', 'A poll failed: ' + String(failure));
-      }
-      // An answer after its loop stopped counts nothing.
-      if (loop.timer === null) return;
-      if (confirmed) {
-        this.onConfirmed(loop, index, channel, minutes ?? undefined);
-        return;
-      }
-      if (loop.savingRetries >= SAVING_RETRIES_LIMIT) {
-        this.faultyChannel(loop, index, channel);
-      } else if (loop.savingCounter >= SAVING_COUNTER_LIMIT) {
-        if (source === 'duzuRara') void this.retrySavingDuzuRara(func, node);
-        else void this.activateDuzuRara(node, true);
-        loop.savingCounter = 0;
-        loop.savingRetries++;
-      } else {
-        loop.savingCounter++;
-      }
-      this.triggerTextChange();
-    } finally {
-      loop.polling = false;
-    }
-  }
-
-  /** A Price or Schema output runs the schedule's bit of this minute (and, after an editor save, the saved day). */
-  async confirmSchemas(
-    index: number,
-    schedules: FlowItemSchemas,
-    channel: number,
-    func: string,
-    source: Source,
-  ): Promise<boolean> {
-    const node = this.activeNodes[index];
-    if (!node) return false;
-    const now = new Date();
-    const { today } = weekdays(now);
-    const actual = actualDays(schedules, channel)?.[today];
-    let takenOver = true;
-    if (source === 'duzuRara') {
-      node.schemaToday = undefined;
-      node.schemaTomorrow = undefined;
-      const desired = desiredDays(schedules, channel)?.[today];
-      takenOver =
-        desired !== undefined && actual !== undefined && JSON.stringify(desired) === JSON.stringify(actual);
-    }
-    const bit = getSchemaBar(actual ?? '')[minuteOfDay(now)] ?? 0;
-    const matched = await this.item()!.nodesShouldBe({
-      nodes: [expectedSchemaCheck(node, channel, func, bit)],
-    });
-    return matched === true && takenOver;
-  }
-
-  /** An output of another function stands in its base state. */
-  async confirmOther(index: number, func: string): Promise<boolean> {
-    const node = this.activeNodes[index];
-    const channel = node?.settings?.Channel;
-    if (!node || channel === undefined) return false;
-    return (await this.item()!.nodesShouldBe({ nodes: [expectedOtherCheck(node, channel, func)] })) === true;
-  }
-
-  onConfirmed(loop: ConfirmLoop, index: number, channel: number, minutes?: number): void {
-    this.endLoop(loop, channel);
-    const node = this.activeNodes[index];
-    if (node) {
-      node.vikingModeActivated = isBlockingOutput(node) && minutes !== undefined && minutes > 240;
-      node.confirmingNode = false;
-      node.loading = false;
-    }
-    this.item()?.subject$.next([false, true, true]);
-    this.triggerTextChange();
-  }
-
-  async faultyChannel(loop: ConfirmLoop, index: number, channel: number): Promise<void> {
-    this.endLoop(loop, channel);
-    const node = this.activeNodes[index];
-    if (node) {
-      node.funcError = true;
-      node.confirmingNode = false;
-    }
-    this.item()?.subject$.next([false, true, true]);
-    if (node) node.loading = false;
-    this.triggerTextChange();
-    try {
-      const alert = await this.alertCtrl.create({
-        message: this.lm.lmt('SomethingWentWrong'),
-        buttons: [{ text: this.lm.lmt('Okay'), role: 'cancel' }],
-      });
-      if (this.stopped) return;
-      await alert.present();
-    } catch (failure) {
-      this.log('faultyChannel()', 'Could not show the alert: ' + String(failure));
-    }
-  }
-
-  private endLoop(loop: ConfirmLoop, channel: number): void {
-    if (loop.timer !== null) clearInterval(loop.timer);
-    loop.timer = null;
-    loop.savingCounter = 0;
-    loop.savingRetries = 0;
-    if (this.loops.get(channel) === loop) {
-      this.loops.delete(channel);
-      this.updateInterval[channel] = null;
-    }
-  }
-
-  private stopLoop(channel: number): void {
-    const running = this.loops.get(channel);
-    if (running) this.endLoop(running, channel);
-  }
-
-  // Override
 
   /** Blocks the heating and water outputs for an hour, or cancels that, and waits for the unit. */
   async override(): Promise<void> {
     if (this.overrideLoading || this.stopped) return;
-    const cancelling = this.overrideActive;
-    const run: OverrideRun = { savingRetries: 0, confirmCounter: 0 };
-    this.overrideRun = run;
     this.overrideLoading = true;
-    const start = new Date();
-    const outputs = this.activeNodes.filter(isBlockingOutput);
-    const entries = outputs.map((node) => {
-      node.loading = true;
-      return overrideEntry(node.settings?.Channel ?? 0, start, cancelling);
-    });
-    this.triggerTextChange();
-    let confirmed: boolean;
-    for (;;) {
-      await this.item()!.setOverride(entries);
-      if (this.stopped) return;
-      confirmed = await this.confirmOverride(entries, cancelling, run);
-      if (this.stopped) return;
-      if (run.savingRetries > SAVING_RETRIES_LIMIT || confirmed) break;
-      run.savingRetries++;
-      await this.wait(OVERRIDE_RESEND_MS);
-    }
-    run.savingRetries = 0;
-    for (const node of outputs) {
-      node.loading = false;
-      if (confirmed) node.params = { ...node.params, override: cancelling ? null : 'Override' };
-      else node.funcError = true;
-    }
+    const confirmed = await this.overrideSequence.run(this.overrideActive);
+    if (confirmed === undefined) return;
     this.overrideActive = confirmed ? !this.overrideActive : false;
     this.overrideLoading = false;
-    this.overrideRun = null;
     this.triggerTextChange();
-  }
-
-  /** Checks up to 7 times, 4 s apart, that the outputs run the override and the unit took the record. */
-  async confirmOverride(
-    entries: FlowOverrideEntry[],
-    cancelling: boolean,
-    run: OverrideRun,
-  ): Promise<boolean> {
-    const channels = entries.map((entry) => entry.Channel);
-    const outputs = this.activeNodes.filter((n) => channels.includes(n.settings?.Channel ?? -1));
-    let confirmed: boolean;
-    for (;;) {
-      const expected = outputs.map((node) => expectedOverrideCheck(node, cancelling));
-      const [checked, record] = await Promise.allSettled([
-        this.item()!.nodesShouldBe({ nodes: expected }),
-        this.apiService.getFlowOverride(this.itemId()),
-      ]);
-      if (this.stopped) return false;
-      confirmed =
-        checked.status === 'fulfilled' &&
-        checked.value === true &&
-        record.status === 'fulfilled' &&
-        overrideRecordTakenOver(record.value);
-      if (run.confirmCounter > CONFIRM_COUNTER_LIMIT || confirmed) break;
-      run.confirmCounter++;
-      await this.wait(OVERRIDE_CHECK_MS);
-    }
-    run.confirmCounter = 0;
-    return confirmed;
   }
 
   // Texts and the view
@@ -875,10 +661,10 @@ export class ListItemFlow implements OnInit {
   /** The card has gone or the session ended: no loop polls on, the override waits no more. */
   private stopAll(): void {
     this.stopped = true;
-    for (const [channel, loop] of [...this.loops]) this.endLoop(loop, channel);
+    this.confirmLoops.stopAll();
+    this.overrideSequence.stop();
     for (const timer of this.timeouts) clearTimeout(timer);
     this.timeouts.clear();
-    this.overrideRun = null;
   }
 
   private log(method: string, text: string): void {
