@@ -247,7 +247,8 @@ describe('HomePage', () => {
           disabled: false,
         },
       ]);
-      expect(nav.setRoot).toHaveBeenCalledTimes(1);
+      // the first page's code loads apart, so its opening may come a little after the menu
+      await vi.waitFor(() => expect(nav.setRoot).toHaveBeenCalledTimes(1));
       expect(nav.setRoot).toHaveBeenCalledWith(OverviewPage);
       // The sign-in brought the token: the first page opens without a renewal.
       expect(api.refreshToken).not.toHaveBeenCalled();
