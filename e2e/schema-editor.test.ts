@@ -35,8 +35,14 @@ async function pickTime(page: Page, field: Locator, hours: string, minutes: stri
     picker.locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`, {
       hasText: new RegExp(`^${text}$`),
     });
-  await option('Select an hour', hours).click();
-  await option('Select a minute', minutes).click();
+  // a wheel settles after its scroll: each choice is waited for before the next
+  for (const [column, text] of [
+    ['Select an hour', hours],
+    ['Select a minute', minutes],
+  ]) {
+    await option(column, text).click();
+    await expect(option(column, text)).toHaveClass(/option-active/);
+  }
   await picker.locator('#confirm-button').click();
   await expect(picker).toBeHidden();
   await expect(field.locator('.field-picker')).toHaveText(`${hours}:${minutes}`);
