@@ -38,12 +38,19 @@ const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.t
 /** Compressed files by path; the built files do not change while they are served. */
 const zipped = new Map();
 
+/** Rewritten texts by path, made once like the compressed ones. */
+const rewritten = new Map();
+
 /** The file as served: with its loopback ports rewritten where pairs were given. */
 function body(path) {
   if (rewrites.size === 0 || !TEXT.has(extname(path))) return readFileSync(path);
-  return readFileSync(path, 'utf8').replace(LOOPBACK_PORT, (whole, host, p) =>
-    rewrites.has(p) ? `${host}:${rewrites.get(p)}` : whole,
-  );
+  if (!rewritten.has(path)) {
+    const text = readFileSync(path, 'utf8').replace(LOOPBACK_PORT, (whole, host, p) =>
+      rewrites.has(p) ? `${host}:${rewrites.get(p)}` : whole,
+    );
+    rewritten.set(path, text);
+  }
+  return rewritten.get(path);
 }
 
 createServer((req, res) => {
