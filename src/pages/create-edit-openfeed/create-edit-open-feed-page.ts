@@ -88,7 +88,11 @@ function readFeed(value: unknown): OpenFeed | undefined {
     Text,
   ],
   templateUrl: './create-edit-open-feed-page.html',
-  styleUrls: ['../../theme/pushed-page.scss', './create-edit-open-feed-page.scss'],
+  styleUrls: [
+    '../../theme/pushed-page.scss',
+    '../../theme/framed-fields.scss',
+    './create-edit-open-feed-page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateEditOpenFeedPage implements OnInit, OnDestroy {

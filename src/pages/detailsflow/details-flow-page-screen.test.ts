@@ -227,7 +227,7 @@ describe('DetailsFlowPage screen', () => {
     async (off, disabled) => {
       await open({ flowSettings: storedHeatPump(), configDisabled: off });
       expect(($('.reconfigure-button') as HTMLIonButtonElement).disabled).toBe(disabled);
-      expect(texts('.flow-card listitemheader .title')).toEqual([
+      expect(texts('.settings-card listitemheader .title')).toEqual([
         'Unit settings',
         'Template',
         'Installation test',

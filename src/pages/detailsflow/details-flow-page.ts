@@ -101,7 +101,7 @@ export type DetailsFlowCallback = (result: { init: boolean }) => Promise<void>;
     DetailsFlowUnitInfo,
   ],
   templateUrl: './details-flow-page.html',
-  styleUrls: ['../../theme/pushed-page.scss', './details-flow-page.scss'],
+  styleUrls: ['../../theme/pushed-page.scss', '../../theme/settings-card.scss', './details-flow-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetailsFlowPage implements OnInit {

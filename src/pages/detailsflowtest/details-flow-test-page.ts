@@ -60,7 +60,11 @@ export type DetailsFlowTestCallback = (result: { init: boolean }) => Promise<voi
   selector: 'detailsflowtest',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, OstrelSegment],
   templateUrl: './details-flow-test-page.html',
-  styleUrls: ['../../theme/pushed-page.scss', './details-flow-test-page.scss'],
+  styleUrls: [
+    '../../theme/pushed-page.scss',
+    '../../theme/settings-card.scss',
+    './details-flow-test-page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetailsFlowTestPage implements OnInit {

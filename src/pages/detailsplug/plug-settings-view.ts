@@ -28,7 +28,11 @@ import type { DetailsPlugPage } from './details-plug-page';
     TempControlPanel,
   ],
   templateUrl: './plug-settings-view.html',
-  styleUrls: ['../../components/device-settings/device-card.scss', './plug-settings-view.scss'],
+  styleUrls: [
+    '../../components/device-settings/device-card.scss',
+    '../../theme/device-settings-fields.scss',
+    './plug-settings-view.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlugSettingsView {

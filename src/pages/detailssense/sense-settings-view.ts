@@ -18,7 +18,11 @@ type Choice = 'selectedSensor0' | 'selectedSensor1' | 'selectedSensor2';
   selector: 'sense-settings-view',
   imports: [IonButton, IonSelect, IonSelectOption, DeviceInfoCard, DeviceShareCard],
   templateUrl: './sense-settings-view.html',
-  styleUrls: ['../../components/device-settings/device-card.scss', './sense-settings-view.scss'],
+  styleUrls: [
+    '../../components/device-settings/device-card.scss',
+    '../../theme/device-settings-fields.scss',
+    './sense-settings-view.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SenseSettingsView {

@@ -35,7 +35,7 @@ const PASSWORD_FIELDS: readonly PasswordField[] = [
   selector: 'settings-account-cards',
   imports: [IonButton, IonIcon, IonInput, ListItemHeader, Text],
   templateUrl: './settings-account-cards.html',
-  styleUrls: ['./settings-cards.scss', './settings-account-cards.scss'],
+  styleUrls: ['../../theme/settings-card.scss', './settings-cards.scss', './settings-account-cards.scss'],
   host: { '[class]': "card() + '-card'" },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

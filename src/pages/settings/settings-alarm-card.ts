@@ -15,7 +15,7 @@ import type { SettingsPage } from './settings-page';
   selector: 'settings-alarm-card',
   imports: [IonButton, IonCheckbox, IonInput, ListItemHeader, LoadingDots, OstrelToggle, Text],
   templateUrl: './settings-alarm-card.html',
-  styleUrls: ['./settings-cards.scss', './settings-alarm-card.scss'],
+  styleUrls: ['../../theme/settings-card.scss', './settings-cards.scss', './settings-alarm-card.scss'],
   host: { class: 'alarm-card' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -16,7 +16,7 @@ import type { SettingsPage } from './settings-page';
   selector: 'settings-config',
   imports: [IonButton, IonIcon, LoadingDots, Text],
   templateUrl: './settings-config-view.html',
-  styleUrls: ['./settings-cards.scss', './settings-config-view.scss'],
+  styleUrls: ['../../theme/settings-card.scss', './settings-cards.scss', './settings-config-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsConfigView {

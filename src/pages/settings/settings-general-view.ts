@@ -58,7 +58,7 @@ const DEBUG_TEXT_FIELDS: readonly DebugTextField[] = [
     SettingsAccountCards,
   ],
   templateUrl: './settings-general-view.html',
-  styleUrls: ['./settings-cards.scss', './settings-general-view.scss'],
+  styleUrls: ['../../theme/settings-card.scss', './settings-cards.scss', './settings-general-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsGeneralView {

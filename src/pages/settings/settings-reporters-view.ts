@@ -19,7 +19,7 @@ import type { SettingsPage } from './settings-page';
   selector: 'settings-reporters',
   imports: [IonButton, IonSpinner, ListItemOpenFeed, ListItemReporter, ListItemReporterType, Text],
   templateUrl: './settings-reporters-view.html',
-  styleUrls: ['./settings-cards.scss', './settings-reporters-view.scss'],
+  styleUrls: ['../../theme/settings-card.scss', './settings-cards.scss', './settings-reporters-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsReportersView {
