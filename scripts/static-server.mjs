@@ -35,15 +35,20 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
-/** Compressed files by path; the built files do not change while they are served. */
+// The built files do not change while they are served: each is rewritten and compressed once.
+/** Compressed files by path. */
 const zipped = new Map();
-
-/** Rewritten texts by path, made once like the compressed ones. */
+/** Text files with their loopback ports rewritten, by path. */
 const rewritten = new Map();
+
+/** Whether the file goes out with its loopback ports rewritten. */
+function isRewritten(path) {
+  return rewrites.size > 0 && TEXT.has(extname(path));
+}
 
 /** The file as served: with its loopback ports rewritten where pairs were given. */
 function body(path) {
-  if (rewrites.size === 0 || !TEXT.has(extname(path))) return readFileSync(path);
+  if (!isRewritten(path)) return readFileSync(path);
   if (!rewritten.has(path)) {
     const text = readFileSync(path, 'utf8').replace(LOOPBACK_PORT, (whole, host, p) =>
       rewrites.has(p) ? `${host}:${rewrites.get(p)}` : whole,
@@ -84,7 +89,7 @@ createServer((req, res) => {
     return;
   }
   res.writeHead(200, headers);
-  if (rewrites.size > 0 && TEXT.has(extname(path))) {
+  if (isRewritten(path)) {
     res.end(body(path));
     return;
   }

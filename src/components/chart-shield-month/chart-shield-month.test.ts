@@ -7,6 +7,7 @@ import { type ShieldUiState, defaultUiState } from '../../services/shield-deriva
 import { ShieldService } from '../../services/shield-service';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
 import { installFakeCanvas, uninstallFakeCanvas } from '../../testing/fake-canvas';
+import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { SHIELD_BAR_GREEN } from './chart-shield-month-data';
 import { ChartShieldMonthComponent } from './chart-shield-month';
 
@@ -98,6 +99,26 @@ describe('ChartShieldMonthComponent', () => {
     // An equal list that is another object is a new fetch: drawn again.
     next({ currentMonthActions: [...more] });
     expect(chart.updates).toHaveLength(4);
+  });
+
+  it('is built only once its canvas comes on screen, drawn from the newest state in its first drawing', async () => {
+    FakeIntersectionObserver.install();
+    try {
+      FakeChart.reset();
+      const fixture = TestBed.createComponent(ChartShieldMonthComponent);
+      await fixture.whenStable();
+      next({ currentMonthActions: [act('2026-05-17', 2)], currentMonthlyPeak: 4 });
+      expect(FakeChart.instances).toEqual([]);
+      const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
+      FakeIntersectionObserver.instances[0].report(canvas, 1);
+      await vi.waitFor(() => expect(FakeChart.instances).toHaveLength(1));
+      const chart = FakeChart.last<'bar', number>();
+      expect(chart.series(0)?.[16]).toBe(2);
+      expect(chart.scale('y')['max']).toBe(4);
+      expect(chart.updates).toEqual([]);
+    } finally {
+      FakeIntersectionObserver.uninstall();
+    }
   });
 
   it('logs a failed fetch, stops listening when destroyed, and ends the chart', async () => {

@@ -56,7 +56,7 @@ export class ChartShieldMonthComponent extends ChartFrame<'bar', number> impleme
   }
 
   override ngAfterViewInit(): void {
-    this.buildChart();
+    super.ngAfterViewInit();
     this.shield
       .updateCurrentMonthActions()
       .catch((failure: unknown) =>

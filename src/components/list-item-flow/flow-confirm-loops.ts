@@ -46,10 +46,14 @@ export interface ConfirmLoopsHost {
 
 /** The per-output loops that poll the unit until an output runs as asked, re-sending and at last giving up. */
 export class FlowConfirmLoops {
-  readonly updateInterval: (ReturnType<typeof setInterval> | null)[] = [null, null, null, null];
   private readonly loops = new Map<number, ConfirmLoop>();
 
   constructor(private readonly host: ConfirmLoopsHost) {}
+
+  /** Each output channel's running confirmation timer, read from the loops themselves. */
+  get updateInterval(): (ReturnType<typeof setInterval> | null)[] {
+    return [0, 1, 2, 3].map((channel) => this.loops.get(channel)?.timer ?? null);
+  }
 
   /** Polls the unit every 2500 ms until the output runs as asked, re-sending and at last giving up. */
   confirmNodes(func: string, channel: number, source: ConfirmSource, node: FlowNode): void {
@@ -64,7 +68,6 @@ export class FlowConfirmLoops {
       CONFIRM_POLL_MS,
     );
     this.loops.set(channel, loop);
-    this.updateInterval[channel] = loop.timer;
     this.host.redraw();
   }
 
@@ -200,10 +203,7 @@ export class FlowConfirmLoops {
     loop.timer = null;
     loop.savingCounter = 0;
     loop.savingRetries = 0;
-    if (this.loops.get(channel) === loop) {
-      this.loops.delete(channel);
-      this.updateInterval[channel] = null;
-    }
+    if (this.loops.get(channel) === loop) this.loops.delete(channel);
   }
 
   private stopLoop(channel: number): void {

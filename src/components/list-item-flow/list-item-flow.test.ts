@@ -507,6 +507,19 @@ describe('ListItemFlow confirmation loops', () => {
     expect(reads).toHaveBeenCalledTimes(2);
   });
 
+  it('a session end ends every loop and its timer', async () => {
+    const b = await neverConfirming();
+    b.card.onToggleChange(b.card.activeNodes[1], 1);
+    await settle(2500);
+    expect(b.card.updateInterval.map((timer) => timer !== null)).toEqual([false, true, false, false]);
+    b.cloud.api.sessionIsActive$.value = false;
+    expect(b.card.updateInterval).toEqual([null, null, null, null]);
+    const before = b.cloud.sent.length;
+    await settle(20 * 2500);
+    expect(b.cloud.sent.length).toBe(before);
+    expect(b.alerts).toEqual([]);
+  });
+
   it('nothing polls, sends or alerts after the card is destroyed', async () => {
     const b = await neverConfirming();
     b.card.onToggleChange(b.card.activeNodes[0], 0);

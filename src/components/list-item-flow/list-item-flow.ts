@@ -173,7 +173,6 @@ export class ListItemFlow implements OnInit {
     redraw: () => this.redraw(),
     log: (method, text) => this.log(method, text),
   });
-  readonly updateInterval = this.confirmLoops.updateInterval;
   private readonly overrideSequence = new FlowOverrideSequence({
     nodes: () => this.activeNodes,
     item: () => this.item(),
@@ -540,6 +539,11 @@ export class ListItemFlow implements OnInit {
   }
 
   // Confirmation and override
+
+  /** Each output channel's running confirmation timer. */
+  get updateInterval(): (ReturnType<typeof setInterval> | null)[] {
+    return this.confirmLoops.updateInterval;
+  }
 
   /** Polls the unit every 2500 ms until the output runs as asked, re-sending and at last giving up. */
   confirmNodes(func: string, channel: number, source: ConfirmSource, node: FlowNode): void {
