@@ -13,16 +13,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { arrowForward, checkmark, eye, eyeOff } from 'ionicons/icons';
+import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
 import { environment } from '../../environments/environment';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import {
-  LanguageEntry,
-  flagImage,
-  languageEntryOf,
-  otherLanguagesThan,
-  releasedOutsideMenu,
-} from '../../services/language-choice';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -37,11 +31,10 @@ import '../../assets/lang/pages/password-reset-page';
  */
 @Component({
   selector: 'page-passwordreset',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LanguageFlagMenu],
   templateUrl: './password-reset-page.html',
   styleUrl: './password-reset-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(pointerup)': 'onPagePointerUp($event)' },
 })
 export class PasswordResetPage {
   readonly className = 'PasswordResetPage';
@@ -50,7 +43,6 @@ export class PasswordResetPage {
   password2 = '';
   showPassword1 = false;
   showPassword2 = false;
-  openLanguageDropdown = false;
   emailNotValid = false;
   showForgotPasswordEmailError = false;
   showForgotPasswordEmailSent = false;
@@ -201,36 +193,6 @@ export class PasswordResetPage {
   emailMark(): 'failed' | 'succeeded' | null {
     if (this.emailNotValid || this.showForgotPasswordEmailError) return 'failed';
     return this.showForgotPasswordEmailSent ? 'succeeded' : null;
-  }
-
-  // Language menu
-
-  /** The entry of the current language; none while the list lacks it. */
-  currentLanguageEntry(): LanguageEntry | undefined {
-    return languageEntryOf(this.lang.languages, this.lm.currentLanguage);
-  }
-
-  otherLanguages(): LanguageEntry[] {
-    return otherLanguagesThan(this.lang.languages, this.lm.currentLanguage);
-  }
-
-  flagImage(code: string): string {
-    return flagImage(code);
-  }
-
-  openLanguageDropdownContainer(): void {
-    this.openLanguageDropdown = !this.openLanguageDropdown;
-  }
-
-  chooseLanguage(code: string): void {
-    this.lm.currentLanguage = code;
-    this.lm.onLanguageChange();
-    this.openLanguageDropdown = false;
-  }
-
-  /** A press released anywhere but on the menu closes the open list; the menu's own taps act by themselves. */
-  onPagePointerUp(event: Event): void {
-    if (this.openLanguageDropdown && releasedOutsideMenu(event)) this.openLanguageDropdownContainer();
   }
 
   /** The text of the input an event came from. */
