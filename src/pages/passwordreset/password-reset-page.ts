@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -31,7 +32,7 @@ import '../../assets/lang/pages/password-reset-page';
  */
 @Component({
   selector: 'page-passwordreset',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LanguageFlagMenu],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LanguageFlagMenu],
   templateUrl: './password-reset-page.html',
   styleUrl: './password-reset-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,8 +63,6 @@ export class PasswordResetPage {
   readonly icons = { arrowForward, checkmark, eye, eyeOff };
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly password1Field = viewChild<ElementRef<HTMLInputElement>>('password1Field');
-  private readonly password2Field = viewChild<ElementRef<HTMLInputElement>>('password2Field');
   private readonly emailField = viewChild<ElementRef<HTMLInputElement>>('emailField');
   /** A reset sequence (validation, then change) is under way: further presses are ignored. */
   private resetting = false;
@@ -95,12 +94,14 @@ export class PasswordResetPage {
     else if (n === 2) this.showPassword2 = !this.showPassword2;
   }
 
-  onPassword1Click(): void {
-    this.password1Field()?.nativeElement.focus();
-  }
-
-  onPassword2Click(): void {
-    this.password2Field()?.nativeElement.focus();
+  /** What was typed in password row n; the first is checked as it changes. */
+  onPasswordInput(n: number, value: string): void {
+    if (n === 1) {
+      this.password1 = value;
+      this.onPasswordField1Change();
+    } else {
+      this.password2 = value;
+    }
   }
 
   /** Checks the link, then changes the password; a press that stops sends nothing and shows nothing new. */
