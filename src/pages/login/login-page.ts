@@ -23,6 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { arrowBack, arrowForward, checkmark, eye, eyeOff } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
@@ -39,13 +40,6 @@ import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
-import {
-  LanguageEntry,
-  flagImage,
-  languageEntryOf,
-  otherLanguagesThan,
-  releasedOutsideMenu,
-} from '../../services/language-choice';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -134,7 +128,7 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
  */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LoginStepViewHost],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LanguageFlagMenu, LoginStepViewHost],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -194,7 +188,6 @@ export class LoginPage implements OnDestroy {
   userIsActivated = false;
   showPassword = false;
   requestingClientAccess = false;
-  openLanguageDropdown = false;
 
   // System chooser and partner splash
   selectedEnvironment = 'production';
@@ -1425,37 +1418,6 @@ export class LoginPage implements OnDestroy {
     if (this.countries?.system !== this.countriesSystem)
       this.countries = { system: this.countriesSystem, list: registrationCountries(this.countriesSystem) };
     return this.countries.list;
-  }
-
-  // Language menu
-
-  /** The entry of the current language; none while the list lacks it. */
-  currentLanguageEntry(): LanguageEntry | undefined {
-    return languageEntryOf(this.lang.languages, this.lm.currentLanguage);
-  }
-
-  /** Every other language, in list order. */
-  otherLanguages(): LanguageEntry[] {
-    return otherLanguagesThan(this.lang.languages, this.lm.currentLanguage);
-  }
-
-  flagImage(code: string): string {
-    return flagImage(code);
-  }
-
-  openLanguageDropdownContainer(): void {
-    this.openLanguageDropdown = !this.openLanguageDropdown;
-  }
-
-  chooseLanguage(code: string): void {
-    this.lm.currentLanguage = code;
-    this.lm.onLanguageChange();
-    this.openLanguageDropdown = false;
-  }
-
-  /** A press released anywhere outside the menu closes the open list. */
-  onContentPointerUp(event: Event): void {
-    if (this.openLanguageDropdown && releasedOutsideMenu(event)) this.openLanguageDropdownContainer();
   }
 
   // Version and info messages

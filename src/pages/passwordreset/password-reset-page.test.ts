@@ -311,7 +311,7 @@ describe('PasswordResetPage language menu', () => {
     await click('.language-current');
     $('.language-current')!.dispatchEvent(new Event('pointerup', { bubbles: true }));
     await settle();
-    expect(bed.page.openLanguageDropdown).toBe(true);
+    expect($('.language-list')).not.toBeNull();
     $('.reset-title')!.dispatchEvent(new Event('pointerup', { bubbles: true }));
     await settle();
     expect($('.language-list')).toBeNull();

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -13,16 +14,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { arrowForward, checkmark, eye, eyeOff } from 'ionicons/icons';
+import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
 import { environment } from '../../environments/environment';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import {
-  LanguageEntry,
-  flagImage,
-  languageEntryOf,
-  otherLanguagesThan,
-  releasedOutsideMenu,
-} from '../../services/language-choice';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -37,11 +32,10 @@ import '../../assets/lang/pages/password-reset-page';
  */
 @Component({
   selector: 'page-passwordreset',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LanguageFlagMenu],
   templateUrl: './password-reset-page.html',
   styleUrl: './password-reset-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(pointerup)': 'onPagePointerUp($event)' },
 })
 export class PasswordResetPage {
   readonly className = 'PasswordResetPage';
@@ -50,7 +44,6 @@ export class PasswordResetPage {
   password2 = '';
   showPassword1 = false;
   showPassword2 = false;
-  openLanguageDropdown = false;
   emailNotValid = false;
   showForgotPasswordEmailError = false;
   showForgotPasswordEmailSent = false;
@@ -70,8 +63,6 @@ export class PasswordResetPage {
   readonly icons = { arrowForward, checkmark, eye, eyeOff };
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly password1Field = viewChild<ElementRef<HTMLInputElement>>('password1Field');
-  private readonly password2Field = viewChild<ElementRef<HTMLInputElement>>('password2Field');
   private readonly emailField = viewChild<ElementRef<HTMLInputElement>>('emailField');
   /** A reset sequence (validation, then change) is under way: further presses are ignored. */
   private resetting = false;
@@ -103,12 +94,14 @@ export class PasswordResetPage {
     else if (n === 2) this.showPassword2 = !this.showPassword2;
   }
 
-  onPassword1Click(): void {
-    this.password1Field()?.nativeElement.focus();
-  }
-
-  onPassword2Click(): void {
-    this.password2Field()?.nativeElement.focus();
+  /** What was typed in password row n; the first is checked as it changes. */
+  onPasswordInput(n: number, value: string): void {
+    if (n === 1) {
+      this.password1 = value;
+      this.onPasswordField1Change();
+    } else {
+      this.password2 = value;
+    }
   }
 
   /** Checks the link, then changes the password; a press that stops sends nothing and shows nothing new. */
@@ -201,36 +194,6 @@ export class PasswordResetPage {
   emailMark(): 'failed' | 'succeeded' | null {
     if (this.emailNotValid || this.showForgotPasswordEmailError) return 'failed';
     return this.showForgotPasswordEmailSent ? 'succeeded' : null;
-  }
-
-  // Language menu
-
-  /** The entry of the current language; none while the list lacks it. */
-  currentLanguageEntry(): LanguageEntry | undefined {
-    return languageEntryOf(this.lang.languages, this.lm.currentLanguage);
-  }
-
-  otherLanguages(): LanguageEntry[] {
-    return otherLanguagesThan(this.lang.languages, this.lm.currentLanguage);
-  }
-
-  flagImage(code: string): string {
-    return flagImage(code);
-  }
-
-  openLanguageDropdownContainer(): void {
-    this.openLanguageDropdown = !this.openLanguageDropdown;
-  }
-
-  chooseLanguage(code: string): void {
-    this.lm.currentLanguage = code;
-    this.lm.onLanguageChange();
-    this.openLanguageDropdown = false;
-  }
-
-  /** A press released anywhere but on the menu closes the open list; the menu's own taps act by themselves. */
-  onPagePointerUp(event: Event): void {
-    if (this.openLanguageDropdown && releasedOutsideMenu(event)) this.openLanguageDropdownContainer();
   }
 
   /** The text of the input an event came from. */
