@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
 import { ReporterLevelList } from './reporter-level-list';
-import { sameItemId } from './reporter-page-records';
+import { ReporterMonitorSelect } from './reporter-monitor-select';
 
 /** The Open reporter's form: name and external id, then its main fuse or, for hierarchical partners, its levels. */
 @Component({
   selector: 'reporter-open-form',
-  imports: [IonItem, IonSelect, IonSelectOption, ListItemHeader, Text, ReporterLevelList],
+  imports: [ListItemHeader, Text, ReporterLevelList, ReporterMonitorSelect],
   template: `@let p = page();
     <section class="card integration-card">
       <listitemheader
@@ -23,7 +20,10 @@ import { sameItemId } from './reporter-page-records';
         <label class="field-block">
           <text class="label">{{ p.lm.lmt('Name') }}</text>
           <span class="frame"
-            ><input class="frame-input name-input" [value]="p.itemName" (input)="nameTyped($event)"
+            ><input
+              class="frame-input name-input"
+              [value]="p.itemName"
+              (input)="fieldTyped('itemName', $event)"
           /></span>
         </label>
         <label class="field-block">
@@ -32,7 +32,7 @@ import { sameItemId } from './reporter-page-records';
             <input
               class="frame-input external-id-input"
               [value]="p.openReporterExternalId"
-              (input)="externalIdTyped($event)"
+              (input)="fieldTyped('openReporterExternalId', $event)"
             />
           </span>
         </label>
@@ -57,28 +57,11 @@ import { sameItemId } from './reporter-page-records';
                 class="frame-input fuse-level-input"
                 inputmode="numeric"
                 [value]="p.openReporterFuseLevel"
-                (input)="fuseLevelTyped($event)"
+                (input)="fieldTyped('openReporterFuseLevel', $event)"
               />
             </span>
           </label>
-          <div class="field-block">
-            <text class="label">{{ p.lm.lmt('SelectMonitorDevice') }}</text>
-            <ion-item lines="none" class="frame frame--select">
-              <ion-select
-                class="mains-select"
-                interface="action-sheet"
-                justify="space-between"
-                [attr.aria-label]="p.lm.lmt('SelectMonitorDevice')"
-                [compareWith]="sameItemId"
-                [value]="p.selectedMainsItemId"
-                (ionChange)="mainsChosen($event.detail.value)"
-              >
-                @for (monitor of p.monitorChoices(); track monitor.itemId) {
-                  <ion-select-option [value]="monitor.itemId">{{ monitor.name }}</ion-select-option>
-                }
-              </ion-select>
-            </ion-item>
-          </div>
+          <reporter-monitor-select class="field-block" [page]="p" node="mains" />
         </div>
       </section>
     }`,
@@ -87,25 +70,4 @@ import { sameItemId } from './reporter-page-records';
 })
 export class ReporterOpenForm extends DetailsReporterView {
   readonly className = 'ReporterOpenForm';
-  readonly sameItemId = sameItemId;
-
-  nameTyped(event: Event): void {
-    this.page().itemName = this.typed(event);
-    this.page().onDestinationSettingsChanged();
-  }
-
-  externalIdTyped(event: Event): void {
-    this.page().openReporterExternalId = this.typed(event);
-    this.page().onDestinationSettingsChanged();
-  }
-
-  fuseLevelTyped(event: Event): void {
-    this.page().openReporterFuseLevel = this.typed(event);
-    this.page().onDestinationSettingsChanged();
-  }
-
-  mainsChosen(value: unknown): void {
-    this.page().selectedMainsItemId = value;
-    this.page().onMainsNodeSelect();
-  }
 }
