@@ -32,7 +32,7 @@ import { ReporterMonitorSelect } from './reporter-monitor-select';
         <reporter-monitor-select class="field-block" [page]="p" node="mains" />
       </div>
     </section>`,
-  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-form.scss'],
+  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-card-column.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReporterMontaForm extends DetailsReporterView {

@@ -65,7 +65,7 @@ import { ReporterMonitorSelect } from './reporter-monitor-select';
         </div>
       </section>
     }`,
-  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-form.scss'],
+  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-card-column.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReporterOpenForm extends DetailsReporterView {
