@@ -28,7 +28,8 @@ import { sameItemId } from './reporter-page-records';
         }
       </ion-select>
     </ion-item>`,
-  styleUrls: ['../detailsreportersettings/reporter-card.scss'],
+  // the form's field-block class lays the host out
+  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-form-field.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReporterMonitorSelect extends DetailsReporterView {

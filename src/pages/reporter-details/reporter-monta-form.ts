@@ -1,34 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
 import { ReporterMonitorSelect } from './reporter-monitor-select';
+import { ReporterTextField } from './reporter-text-field';
 
 /** The Monta reporter's form: name, Monta site id and the measuring point sent. */
 @Component({
   selector: 'reporter-monta-form',
-  imports: [Text, ReporterMonitorSelect],
+  imports: [ReporterMonitorSelect, ReporterTextField],
   template: `@let p = page();
     <section class="card monta-card">
       <div class="card-body">
-        <label class="field-block">
-          <text class="label">{{ p.lm.lmt('name') }}</text>
-          <span class="frame"
-            ><input
-              class="frame-input name-input"
-              [value]="p.itemName"
-              (input)="fieldTyped('itemName', $event)"
-          /></span>
-        </label>
-        <label class="field-block">
-          <text class="label">{{ p.lm.lmt('MontaSiteId') }}</text>
-          <span class="frame">
-            <input
-              class="frame-input site-id-input"
-              [value]="p.montaSiteId"
-              (input)="fieldTyped('montaSiteId', $event)"
-            />
-          </span>
-        </label>
+        <reporter-text-field [page]="p" [label]="p.lm.lmt('name')" field="itemName" inputClass="name-input" />
+        <reporter-text-field
+          [page]="p"
+          [label]="p.lm.lmt('MontaSiteId')"
+          field="montaSiteId"
+          inputClass="site-id-input"
+        />
         <reporter-monitor-select class="field-block" [page]="p" node="mains" />
       </div>
     </section>`,

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
-import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
 import { ReporterLevelList } from './reporter-level-list';
 import { ReporterMonitorSelect } from './reporter-monitor-select';
+import { ReporterTextField } from './reporter-text-field';
 
 /** The Open reporter's form: name and external id, then its main fuse or, for hierarchical partners, its levels. */
 @Component({
   selector: 'reporter-open-form',
-  imports: [ListItemHeader, Text, ReporterLevelList, ReporterMonitorSelect],
+  imports: [ListItemHeader, ReporterLevelList, ReporterMonitorSelect, ReporterTextField],
   template: `@let p = page();
     <section class="card integration-card">
       <listitemheader
@@ -17,25 +17,13 @@ import { ReporterMonitorSelect } from './reporter-monitor-select';
         showMoreButton="false"
       />
       <div class="card-body">
-        <label class="field-block">
-          <text class="label">{{ p.lm.lmt('Name') }}</text>
-          <span class="frame"
-            ><input
-              class="frame-input name-input"
-              [value]="p.itemName"
-              (input)="fieldTyped('itemName', $event)"
-          /></span>
-        </label>
-        <label class="field-block">
-          <text class="label">{{ p.lm.lmt('OpenReporterExternalId') }}</text>
-          <span class="frame">
-            <input
-              class="frame-input external-id-input"
-              [value]="p.openReporterExternalId"
-              (input)="fieldTyped('openReporterExternalId', $event)"
-            />
-          </span>
-        </label>
+        <reporter-text-field [page]="p" [label]="p.lm.lmt('Name')" field="itemName" inputClass="name-input" />
+        <reporter-text-field
+          [page]="p"
+          [label]="p.lm.lmt('OpenReporterExternalId')"
+          field="openReporterExternalId"
+          inputClass="external-id-input"
+        />
       </div>
     </section>
     @if (p.hasHierarchyCapability) {
@@ -50,17 +38,13 @@ import { ReporterMonitorSelect } from './reporter-monitor-select';
           showMoreButton="false"
         />
         <div class="card-body">
-          <label class="field-block">
-            <text class="label">{{ p.lm.lmt('MainFuseSize') }}</text>
-            <span class="frame">
-              <input
-                class="frame-input fuse-level-input"
-                inputmode="numeric"
-                [value]="p.openReporterFuseLevel"
-                (input)="fieldTyped('openReporterFuseLevel', $event)"
-              />
-            </span>
-          </label>
+          <reporter-text-field
+            [page]="p"
+            [label]="p.lm.lmt('MainFuseSize')"
+            field="openReporterFuseLevel"
+            inputClass="fuse-level-input"
+            [numeric]="true"
+          />
           <reporter-monitor-select class="field-block" [page]="p" node="mains" />
         </div>
       </section>
