@@ -14,17 +14,9 @@ export type UnroutedPageName = keyof typeof UNROUTED_PAGES;
 export class UnroutedPages {
   readonly className = 'UnroutedPages';
   private readonly navigator = inject(AppNavigator);
-  private readonly loaded = new Map<UnroutedPageName, Type<unknown>>();
 
-  async load(name: UnroutedPageName): Promise<Type<unknown>> {
-    const cached = this.loaded.get(name);
-    if (cached) return cached;
-    const page = await UNROUTED_PAGES[name]();
-    this.loaded.set(name, page);
-    return page;
-  }
-
+  /** The module loader keeps each chunk once loaded, so a second opening loads nothing. */
   async push(name: UnroutedPageName, params: NavParamsRecord = {}): Promise<void> {
-    await this.navigator.push(await this.load(name), params);
+    await this.navigator.push(await UNROUTED_PAGES[name](), params);
   }
 }

@@ -298,6 +298,16 @@ describe('DetailsReporterPage', () => {
       expect(bed.enabled('.save-changes')).toBe(true);
     });
 
+    it('the StatsD form sends the phase node chosen, not the mains node', async () => {
+      const bed = await open('StatsDItemReporter');
+      expect(bed.query('.mains-select')).toBeNull();
+      await bed.choose('.phase-select', String(records.MONITOR_ID));
+      expect(String(bed.page.selectedPhaseItemId)).toBe(String(records.MONITOR_ID));
+      expect(bed.page.selectedPhaseItem).toMatchObject({ name: 'Elcentralen' });
+      expect(bed.page.selectedMainsItemId).toBeUndefined();
+      expect(bed.enabled('.save-changes')).toBe(true);
+    });
+
     it('a Gavazzi reporter shows the partner, the removal and Save changes, no form', async () => {
       const bed = await open('GavazziReporter');
       expect(bed.query('.partner-header')).not.toBeNull();

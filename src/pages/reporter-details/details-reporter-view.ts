@@ -13,9 +13,4 @@ export abstract class DetailsReporterView implements DoCheck {
   ngDoCheck(): void {
     this.viewChanges.markForCheck();
   }
-
-  /** The text of a text field's input event. */
-  protected typed(event: Event): string {
-    return (event.target as HTMLInputElement | null)?.value ?? '';
-  }
 }

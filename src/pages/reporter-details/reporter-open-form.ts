@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
-import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
 import { ReporterLevelList } from './reporter-level-list';
-import { sameItemId } from './reporter-page-records';
+import { ReporterMonitorSelect } from './reporter-monitor-select';
+import { ReporterTextField } from './reporter-text-field';
 
 /** The Open reporter's form: name and external id, then its main fuse or, for hierarchical partners, its levels. */
 @Component({
   selector: 'reporter-open-form',
-  imports: [IonItem, IonSelect, IonSelectOption, ListItemHeader, Text, ReporterLevelList],
+  imports: [ListItemHeader, ReporterLevelList, ReporterMonitorSelect, ReporterTextField],
   template: `@let p = page();
     <section class="card integration-card">
       <listitemheader
@@ -20,22 +17,13 @@ import { sameItemId } from './reporter-page-records';
         showMoreButton="false"
       />
       <div class="card-body">
-        <label class="field-block">
-          <text class="label">{{ p.lm.lmt('Name') }}</text>
-          <span class="frame"
-            ><input class="frame-input name-input" [value]="p.itemName" (input)="nameTyped($event)"
-          /></span>
-        </label>
-        <label class="field-block">
-          <text class="label">{{ p.lm.lmt('OpenReporterExternalId') }}</text>
-          <span class="frame">
-            <input
-              class="frame-input external-id-input"
-              [value]="p.openReporterExternalId"
-              (input)="externalIdTyped($event)"
-            />
-          </span>
-        </label>
+        <reporter-text-field [page]="p" [label]="p.lm.lmt('Name')" field="itemName" inputClass="name-input" />
+        <reporter-text-field
+          [page]="p"
+          [label]="p.lm.lmt('OpenReporterExternalId')"
+          field="openReporterExternalId"
+          inputClass="external-id-input"
+        />
       </div>
     </section>
     @if (p.hasHierarchyCapability) {
@@ -50,62 +38,20 @@ import { sameItemId } from './reporter-page-records';
           showMoreButton="false"
         />
         <div class="card-body">
-          <label class="field-block">
-            <text class="label">{{ p.lm.lmt('MainFuseSize') }}</text>
-            <span class="frame">
-              <input
-                class="frame-input fuse-level-input"
-                inputmode="numeric"
-                [value]="p.openReporterFuseLevel"
-                (input)="fuseLevelTyped($event)"
-              />
-            </span>
-          </label>
-          <div class="field-block">
-            <text class="label">{{ p.lm.lmt('SelectMonitorDevice') }}</text>
-            <ion-item lines="none" class="frame frame--select">
-              <ion-select
-                class="mains-select"
-                interface="action-sheet"
-                justify="space-between"
-                [attr.aria-label]="p.lm.lmt('SelectMonitorDevice')"
-                [compareWith]="sameItemId"
-                [value]="p.selectedMainsItemId"
-                (ionChange)="mainsChosen($event.detail.value)"
-              >
-                @for (monitor of p.monitorChoices(); track monitor.itemId) {
-                  <ion-select-option [value]="monitor.itemId">{{ monitor.name }}</ion-select-option>
-                }
-              </ion-select>
-            </ion-item>
-          </div>
+          <reporter-text-field
+            [page]="p"
+            [label]="p.lm.lmt('MainFuseSize')"
+            field="openReporterFuseLevel"
+            inputClass="fuse-level-input"
+            [numeric]="true"
+          />
+          <reporter-monitor-select class="field-block" [page]="p" node="mains" />
         </div>
       </section>
     }`,
-  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-form.scss'],
+  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-card-column.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReporterOpenForm extends DetailsReporterView {
   readonly className = 'ReporterOpenForm';
-  readonly sameItemId = sameItemId;
-
-  nameTyped(event: Event): void {
-    this.page().itemName = this.typed(event);
-    this.page().onDestinationSettingsChanged();
-  }
-
-  externalIdTyped(event: Event): void {
-    this.page().openReporterExternalId = this.typed(event);
-    this.page().onDestinationSettingsChanged();
-  }
-
-  fuseLevelTyped(event: Event): void {
-    this.page().openReporterFuseLevel = this.typed(event);
-    this.page().onDestinationSettingsChanged();
-  }
-
-  mainsChosen(value: unknown): void {
-    this.page().selectedMainsItemId = value;
-    this.page().onMainsNodeSelect();
-  }
 }

@@ -28,7 +28,11 @@ const CHART_LOOKS = {
   selector: 'reporter-schema-editor',
   imports: [IonButton, IonIcon, IonRange, ChartPlugSchema, Text],
   templateUrl: './reporter-schema-editor.html',
-  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-schema-editor.scss'],
+  styleUrls: [
+    '../detailsreportersettings/reporter-card.scss',
+    './reporter-card-column.scss',
+    './reporter-schema-editor.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReporterSchemaEditor extends DetailsReporterView {

@@ -33,7 +33,11 @@ import { ReporterStatsDForm } from './reporter-statsd-form';
     ReporterOpenForm,
   ],
   templateUrl: './reporter-settings-subpage.html',
-  styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-settings-subpage.scss'],
+  styleUrls: [
+    '../detailsreportersettings/reporter-card.scss',
+    './reporter-card-column.scss',
+    './reporter-settings-subpage.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReporterSettingsSubpage extends DetailsReporterView {
