@@ -68,6 +68,7 @@ import {
   storedRecordOf,
 } from './reporter-settings-loading';
 import { type CardsShown, cardsShown } from './reporter-screen-rules';
+import { followSupportedTimeZones } from '../../services/api/supported-time-zones';
 import '../../assets/lang/pages/details-reporter-settings-page';
 
 /** The choice of no solar source. */
@@ -137,7 +138,6 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
 
   private settingsSubscription: Subscription | undefined;
   private timeZoneSubscription: Subscription | undefined;
-  private timeZonesAsked = false;
   private destroyed = false;
 
   constructor() {
@@ -262,18 +262,14 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
   }
 
   private followTimeZones(): void {
-    this.timeZoneSubscription = this.apiService.availableTimeZones.subscribe((zones) => {
-      if (Array.isArray(zones) && zones.length > 0) {
+    this.timeZoneSubscription = followSupportedTimeZones(
+      this.apiService,
+      (zones) => {
         this.timeZones = zones;
         this.markForCheck();
-      } else if (!this.timeZonesAsked) {
-        // asked once: a cloud that answers with an empty list is not asked again
-        this.timeZonesAsked = true;
-        this.apiService.getSupportedTimeZones().subscribe({
-          error: () => this.logger.log(this.className, 'followTimeZones()', "Couldn't get the time zones"),
-        });
-      }
-    });
+      },
+      () => this.logger.log(this.className, 'followTimeZones()', "Couldn't get the time zones"),
+    );
   }
 
   checkHierarchicalCapability(): void {

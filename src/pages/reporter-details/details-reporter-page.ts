@@ -73,6 +73,7 @@ import {
 import { ReporterSchemaEditor } from './reporter-schema-editor';
 import { ReporterSettingsSubpage } from './reporter-settings-subpage';
 import { TreeLevelRules } from './tree-level-rules';
+import { followSupportedTimeZones } from '../../services/api/supported-time-zones';
 
 const INTEGRATION_MODAL_OPTIONS = { cssClass: 'schemaModal', showBackdrop: false, backdropDismiss: false };
 
@@ -158,7 +159,6 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
   );
   private readonly modals = new DelayedModals((failure) => this.report('openIntegrationModal()', failure));
   private timeZoneSubscription: Subscription | undefined;
-  private timeZonesAsked = false;
   private left = false;
   private destroyed = false;
   private readonly onHardwareBack = (event: Event) => {
@@ -307,17 +307,14 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
 
   /** The zone list is asked for once per page, while the client holds none. */
   private followTimeZones(): void {
-    this.timeZoneSubscription = this.apiService.availableTimeZones.subscribe((zones) => {
-      if (Array.isArray(zones) && zones.length > 0) {
+    this.timeZoneSubscription = followSupportedTimeZones(
+      this.apiService,
+      (zones) => {
         this.availableTimeZones = zones;
         this.markForCheck();
-      } else if (!this.timeZonesAsked) {
-        this.timeZonesAsked = true;
-        this.apiService.getSupportedTimeZones().subscribe({
-          error: () => this.logger.log(this.className, 'followTimeZones()', "Couldn't get the time zones"),
-        });
-      }
-    });
+      },
+      () => this.logger.log(this.className, 'followTimeZones()', "Couldn't get the time zones"),
+    );
   }
 
   // Time zone
