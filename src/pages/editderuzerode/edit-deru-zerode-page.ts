@@ -100,7 +100,11 @@ import {
     WrappedIcon,
   ],
   templateUrl: './edit-deru-zerode-page.html',
-  styleUrls: ['../../theme/editor-modal.scss', './edit-deru-zerode-page.scss'],
+  styleUrls: [
+    '../../theme/editor-modal.scss',
+    '../../theme/segment-editor.scss',
+    './edit-deru-zerode-page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditDeruZerodePage {

@@ -93,7 +93,11 @@ interface SavePlan {
     TimeField,
   ],
   templateUrl: './edit-duzu-rara-page.html',
-  styleUrls: ['../../theme/editor-modal.scss', './edit-duzu-rara-page.scss'],
+  styleUrls: [
+    '../../theme/editor-modal.scss',
+    '../../theme/segment-editor.scss',
+    './edit-duzu-rara-page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditDuzuRaraPage {
