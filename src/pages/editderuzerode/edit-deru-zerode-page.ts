@@ -19,8 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { add, arrowUp } from 'ionicons/icons';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import '../../assets/lang/pages/edit-deru-zerode-page';
 import { registerKitIcons } from '../../components/kit-icons';
@@ -29,6 +27,7 @@ import type { SegmentChange, SegmentOption } from '../../components/ostrel-segme
 import { PreviewBar } from '../../components/preview-bar/preview-bar';
 import { Text } from '../../components/text/text';
 import { TimeField } from '../../components/time-field/time-field';
+import { IntervalRows } from '../../components/interval-rows/interval-rows';
 import { WrappedIcon } from '../../components/wrapped-icon/wrapped-icon';
 import { type DeruZerodeEditData, solarLevelPair } from '../../services/api/charge-control-accessors';
 import type {
@@ -97,10 +96,15 @@ import {
     PreviewBar,
     Text,
     TimeField,
+    IntervalRows,
     WrappedIcon,
   ],
   templateUrl: './edit-deru-zerode-page.html',
-  styleUrls: ['../../theme/editor-modal.scss', './edit-deru-zerode-page.scss'],
+  styleUrls: [
+    '../../theme/editor-modal.scss',
+    '../../theme/segment-editor.scss',
+    './edit-deru-zerode-page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditDeruZerodePage {
@@ -152,7 +156,6 @@ export class EditDeruZerodePage {
 
   constructor() {
     registerKitIcons();
-    addIcons({ add, 'arrow-up': arrowUp });
     inject(DestroyRef).onDestroy(() => (this.closed = true));
     const params = new NavigationParams(inject(NavParams, { optional: true }));
     const data = params.getAll() as Partial<DeruZerodeEditData>;

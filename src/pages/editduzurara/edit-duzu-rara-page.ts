@@ -12,15 +12,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { add, arrowUp } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { registerKitIcons } from '../../components/kit-icons';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
 import { PreviewBar } from '../../components/preview-bar/preview-bar';
 import { Text } from '../../components/text/text';
-import { TimeField } from '../../components/time-field/time-field';
+import { IntervalRows } from '../../components/interval-rows/interval-rows';
 import type { DuzuRaraFunction, EditDuzuRaraResult } from '../../items/edit-duzu-rara-result';
 import { defaultPriceSchema } from '../../items/flow-base-state';
 import type { FlowNode } from '../../items/flow-settings';
@@ -90,10 +88,14 @@ interface SavePlan {
     OstrelSegment,
     PreviewBar,
     Text,
-    TimeField,
+    IntervalRows,
   ],
   templateUrl: './edit-duzu-rara-page.html',
-  styleUrls: ['../../theme/editor-modal.scss', './edit-duzu-rara-page.scss'],
+  styleUrls: [
+    '../../theme/editor-modal.scss',
+    '../../theme/segment-editor.scss',
+    './edit-duzu-rara-page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditDuzuRaraPage {
@@ -134,7 +136,6 @@ export class EditDuzuRaraPage {
 
   constructor() {
     registerKitIcons();
-    addIcons({ add, 'arrow-up': arrowUp });
     const params = new NavigationParams(inject(NavParams, { optional: true }));
     this.node = params.get<FlowNode>('node') as FlowNode;
     inject(DestroyRef).onDestroy(() => (this.closed = true));
