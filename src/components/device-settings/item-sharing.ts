@@ -27,6 +27,8 @@ export class ItemSharing {
     private readonly itemId: string,
     /** Answers that come after the page has gone are dropped. */
     private readonly destroyRef?: DestroyRef,
+    /** The share list of an answer, or undefined for an unreadable one; by default the list as sent. */
+    private readonly readShares: (answer: unknown) => ItemShare[] | undefined = listAsSent,
   ) {}
 
   /** The page is about to be shown: the list anew, the failure text hidden. */
@@ -70,17 +72,17 @@ export class ItemSharing {
   updateItemShares(itemId: string): void {
     this.live(this.api.getItemShares(itemId)).subscribe({
       next: (reply) => {
-        let list: unknown;
+        let list: ItemShare[] | undefined;
         try {
-          list = reply.json();
+          list = this.readShares(reply.json());
         } catch {
           list = undefined;
         }
-        if (!Array.isArray(list)) {
+        if (!list) {
           this.logger.log(this.owner, 'updateItemShares()', 'Unreadable share list');
           return;
         }
-        this.shares = list as ItemShare[];
+        this.shares = list;
         this.changed();
       },
       error: (message: unknown) =>
@@ -100,4 +102,8 @@ export class ItemSharing {
   private changed(): void {
     this.version.update((n) => n + 1);
   }
+}
+
+function listAsSent(answer: unknown): ItemShare[] | undefined {
+  return Array.isArray(answer) ? (answer as ItemShare[]) : undefined;
 }

@@ -1,7 +1,6 @@
 import { Directive, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
-import type { ItemShare } from '../../services/api/account-records';
+import { ItemSharing } from '../../components/device-settings/item-sharing';
 import type { RawReply } from '../../services/api/raw-reply';
 import { reconfigParamsOf } from '../../services/reconfig-params';
 import { writeToClipboard } from '../../services/shared-helpers';
@@ -14,11 +13,9 @@ import { NodeSettings } from './node-settings';
  */
 @Directive()
 export abstract class NodeDeviceActions extends NodeSettings {
-  // Sharing and the id copy
-  readonly shareToUser = signal('');
-  readonly shares = signal<ItemShare[]>([]);
-  readonly shareItemFailed = signal(false);
   readonly copiedToClipboard = signal(false);
+
+  private nodeSharing: ItemSharing | undefined;
 
   private copyTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -29,69 +26,22 @@ export abstract class NodeDeviceActions extends NodeSettings {
     });
   }
 
+  /** The share card's logic; built on first use, once the page knows its unit. */
+  get sharing(): ItemSharing {
+    this.nodeSharing ??= new ItemSharing(
+      this.apiService,
+      this.logger,
+      this.className,
+      this.device?.id ?? '',
+      this.settingsDestroyRef,
+      sharesOf,
+    );
+    return this.nodeSharing;
+  }
+
   /** Each time the page becomes the active page, the first time included. */
   ionViewWillEnter(): void {
-    this.shareItemFailed.set(false);
-    if (this.device) this.updateItemShares(this.device.id ?? '');
-  }
-
-  // Sharing
-
-  onShareItem(): void {
-    const device = this.device;
-    this.shareItemFailed.set(false);
-    const user = this.shareToUser();
-    if (!device || user.trim() === '') {
-      this.shareItemFailed.set(true);
-      return;
-    }
-    // sent as typed: the cloud decides what an account name is
-    this.apiService
-      .shareItem(device.id ?? '', user)
-      .pipe(takeUntilDestroyed(this.settingsDestroyRef))
-      .subscribe({
-        next: () => {
-          this.shareToUser.set('');
-          this.updateItemShares(device.id ?? '');
-        },
-        error: (failure: unknown) => {
-          this.logSettings('onShareItem()', 'Failed: ' + String(failure));
-          this.shareItemFailed.set(true);
-        },
-      });
-  }
-
-  onUnshareItem(username: string): void {
-    const device = this.device;
-    this.shareItemFailed.set(false);
-    this.shareToUser.set('');
-    if (!device) return;
-    this.apiService
-      .unshareItem(device.id ?? '', username)
-      .pipe(takeUntilDestroyed(this.settingsDestroyRef))
-      .subscribe({
-        next: () => this.updateItemShares(device.id ?? ''),
-        error: (failure: unknown) => this.logSettings('onUnshareItem()', 'Failed: ' + String(failure)),
-      });
-  }
-
-  updateItemShares(itemId: string): void {
-    this.apiService
-      .getItemShares(itemId)
-      .pipe(takeUntilDestroyed(this.settingsDestroyRef))
-      .subscribe({
-        next: (reply) => {
-          let list: ItemShare[] | undefined;
-          try {
-            list = sharesOf(reply.json());
-          } catch {
-            list = undefined;
-          }
-          if (list) this.shares.set(list);
-          else this.logSettings('updateItemShares()', 'Unreadable answer');
-        },
-        error: (failure: unknown) => this.logSettings('updateItemShares()', 'Failed: ' + String(failure)),
-      });
+    if (this.device) this.sharing.onEnter();
   }
 
   // The id copy, reconfiguration and removal

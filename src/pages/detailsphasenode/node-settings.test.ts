@@ -334,9 +334,9 @@ describe('sharing', () => {
 
   it('reloads the list on every entry, clearing the failure text', () => {
     const bed = openSettings();
-    bed.page.shareItemFailed.set(true);
+    bed.page.sharing.shareItemFailed = true;
     bed.page.ionViewWillEnter();
-    expect(bed.page.shareItemFailed()).toBe(false);
+    expect(bed.page.sharing.shareItemFailed).toBe(false);
     const [req] = shares(bed);
     expect(bodyOf(req)).toEqual({ ItemId: '30417' });
     bed.answered.add(req);
@@ -346,10 +346,19 @@ describe('sharing', () => {
     expect(bed.el.querySelectorAll('.share-row')).toHaveLength(1);
   });
 
+  it('lists only the entries that name an account', () => {
+    const bed = openSettings();
+    bed.page.ionViewWillEnter();
+    const [req] = shares(bed);
+    bed.answered.add(req);
+    req.flush([{ SharedToUsername: 'a@example.se' }, {}, null, { SharedToUsername: 7 }]);
+    expect(bed.page.sharing.shares).toEqual([{ SharedToUsername: 'a@example.se' }]);
+  });
+
   it.each(['', '   '])('sends nothing for %j and shows the failure text', (typed) => {
     const bed = openSettings();
-    bed.page.shareToUser.set(typed);
-    bed.page.onShareItem();
+    bed.page.sharing.shareToUser = typed;
+    bed.page.sharing.onShareItem();
     bed.render();
     expect(open_(bed)).toHaveLength(0);
     expect(text(bed.el.querySelector('.share-failed'))).toBe(
@@ -359,38 +368,38 @@ describe('sharing', () => {
 
   it('sends the name as typed, empties the field and reloads the list; a refusal shows the failure text', async () => {
     const bed = openSettings();
-    bed.page.shareToUser.set(' per.nyberg@example.se ');
-    bed.page.onShareItem();
+    bed.page.sharing.shareToUser = ' per.nyberg@example.se ';
+    bed.page.sharing.onShareItem();
     const [share] = open_(bed);
     expect(bodyOf(share)).toEqual({ ItemId: '30417', ShareToUser: ' per.nyberg@example.se ' });
     bed.answered.add(share);
     share.flush('');
-    expect(bed.page.shareToUser()).toBe('');
+    expect(bed.page.sharing.shareToUser).toBe('');
     expect(shares(bed)).toHaveLength(1);
     bed.answered.add(shares(bed)[0]);
 
-    bed.page.shareToUser.set('okänd');
-    bed.page.onShareItem();
+    bed.page.sharing.shareToUser = 'okänd';
+    bed.page.sharing.onShareItem();
     const [refused] = open_(bed);
     bed.answered.add(refused);
     refused.flush({ ErrorMessage: 'No such user' }, { status: 400, statusText: 'Bad Request' });
-    expect(bed.page.shareItemFailed()).toBe(true);
-    expect(bed.page.shareToUser()).toBe('okänd');
+    expect(bed.page.sharing.shareItemFailed).toBe(true);
+    expect(bed.page.sharing.shareToUser).toBe('okänd');
     expect(open_(bed)).toHaveLength(0);
   });
 
   it('stops sharing with one account and reloads the list; a refused stop keeps the list', () => {
     const bed = openSettings();
-    bed.page.shares.set([{ SharedToUsername: 'a@example.se' }]);
-    bed.page.shareToUser.set('x');
-    bed.page.onUnshareItem('a@example.se');
-    expect(bed.page.shareToUser()).toBe('');
+    bed.page.sharing.shares = [{ SharedToUsername: 'a@example.se' }];
+    bed.page.sharing.shareToUser = 'x';
+    bed.page.sharing.onUnshareItem('a@example.se');
+    expect(bed.page.sharing.shareToUser).toBe('');
     const [stop] = open_(bed);
     expect(bodyOf(stop)).toEqual({ ItemId: '30417', SharedToUser: 'a@example.se' });
     bed.answered.add(stop);
     stop.flush({ ErrorMessage: 'No' }, { status: 500, statusText: 'Server Error' });
     expect(open_(bed)).toHaveLength(0);
-    expect(bed.page.shares()).toEqual([{ SharedToUsername: 'a@example.se' }]);
+    expect(bed.page.sharing.shares).toEqual([{ SharedToUsername: 'a@example.se' }]);
   });
 });
 
