@@ -41,5 +41,10 @@ export function whenOnScreen(element: Element, step: () => void): () => void {
     observer.disconnect();
     const at = queued ? queue.indexOf(queued) : -1;
     if (at >= 0) queue.splice(at, 1);
+    // nothing left to drain: the pending task goes too, so the next step schedules its own
+    if (queue.length === 0 && draining !== null) {
+      clearTimeout(draining);
+      draining = null;
+    }
   };
 }
