@@ -60,6 +60,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/appinfo/app-info-page').then((m) => m.AppInfoPage),
   },
   {
+    name: 'ChargerGroupsPage',
+    segment: 'charger-groups',
+    kind: 'page',
+    directory: 'pages/charger-groups',
+    load: () => import('../pages/charger-groups/charger-groups-page').then((m) => m.ChargerGroupsPage),
+  },
+  {
     name: 'ConfigVirtualPage',
     segment: 'configvirtual',
     kind: 'page',

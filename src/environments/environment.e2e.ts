@@ -38,7 +38,8 @@ export const environment: AppEnvironment = {
     Tundrel: 'assets/imgs/partner_tundrel.png',
   },
   developerResetAddress: '',
-  texts: defaultTextSettings,
+  // Shown for chargers to connect to; nothing connects to it.
+  texts: { ...defaultTextSettings, ocppServerAddress: 'wss://localhost:8586/ocpp' },
   sideClients: emptySideClientSettings,
   // The local cloud's main account keeps the old two-outlet charger.
   items: {
