@@ -18,7 +18,7 @@ const rows = (page: Page) => importPage(page).locator('.charger-row');
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
 async function signInAs(page: Page, account: { username: string; password: string }): Promise<void> {
@@ -68,7 +68,14 @@ test('links a Wallbox account through the integration site and lists the linked 
   await expect(modal(page).locator('.loading')).toContainText('Creating connection ...');
   await shoot(page, 'wallbox-loading');
   await expect(modal(page).locator('.linked-count')).toHaveText('Successfully linked 2 chargers');
-  await expect(modal(page).locator('.linked-charger')).toHaveCount(2);
+  await expect(modal(page).locator('.linked-charger .fact')).toHaveText([
+    'Phase: 3',
+    'Max: 32',
+    'SerialNo: WB318770',
+    'Phase: 1',
+    'Max: 16',
+    'SerialNo: WB318771',
+  ]);
   expect(links.map((body) => JSON.parse(body))).toEqual([
     { Code: 'wb-code-Hx27Lp', CodeVerifier: 'wb-verifier-5Qm8Zt' },
   ]);
@@ -119,7 +126,7 @@ test('imports a Zaptec charger after granting access to its installation, and th
   await shoot(page, 'zaptec-frame');
   await site(page).locator('#grant').click();
   await expect(modal(page).locator('.success .heading')).toHaveText('Integration successful');
-  await expect(modal(page).locator('.explanation')).toHaveText(/^The permission grant was successful/);
+  await expect(modal(page).locator('.explanation')).toContainText('The permission grant was successful');
   await shoot(page, 'zaptec-success');
   await modal(page).locator('.close-button').click();
 

@@ -79,8 +79,8 @@ export const ZAPTEC_INSTALLATIONS: readonly {
 
 /** The Wallbox chargers that an authorisation code links. */
 export const WALLBOX_CHARGERS: readonly LinkedWallboxCharger[] = [
-  { Id: 318770, Name: 'Wallbox Pulsar', SerialNumber: 'WB318770' },
-  { Id: 318771, Name: 'Wallbox Commander', SerialNumber: 'WB318771' },
+  { Id: 318770, Name: 'Wallbox Pulsar', SerialNumber: 'WB318770', Phase: 3, MaxAvailableCurrent: 32 },
+  { Id: 318771, Name: 'Wallbox Commander', SerialNumber: 'WB318771', Phase: 1, MaxAvailableCurrent: 16 },
 ];
 
 /** Chargers that the cloud reaches through the makers' clouds and the hub. */
