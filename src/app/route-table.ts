@@ -229,6 +229,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/infomessagemodal/info-message-modal-page').then((m) => m.InfoMessageModalPage),
   },
   {
+    name: 'IntegrationModal',
+    segment: 'integrationmodal',
+    kind: 'modal',
+    directory: 'modals/integrationmodal',
+    load: () => import('../modals/integrationmodal/integration-modal').then((m) => m.IntegrationModal),
+  },
+  {
     name: 'LoginPage',
     segment: 'login',
     kind: 'page',
@@ -313,6 +320,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     directory: 'pages/useragreementmodal',
     load: () =>
       import('../pages/useragreementmodal/user-agreement-modal-page').then((m) => m.UserAgreementModalPage),
+  },
+  {
+    name: 'ZaptecConfigPage',
+    segment: 'zaptecconfigpage',
+    kind: 'page',
+    directory: 'pages/zaptecconfigpage',
+    load: () => import('../pages/zaptecconfigpage/zaptec-config-page').then((m) => m.ZaptecConfigPage),
   },
   ...DEV_ROUTE_ENTRIES,
 ];
