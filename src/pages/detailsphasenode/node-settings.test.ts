@@ -146,6 +146,8 @@ describe('the node settings view', () => {
     );
     expect(headers).toEqual([
       'Device information:',
+      'HAN port settings',
+      'Current sensor settings',
       'General settings:',
       'Timezone',
       '',
@@ -302,10 +304,9 @@ describe('the time-zone card', () => {
       placeholder?: string;
     };
     expect(select.placeholder).toBe(ZONE);
-    expect([...bed.el.querySelectorAll('ion-select-option')].map((o) => text(o))).toEqual([
-      ZONE,
-      'Europe/Oslo',
-    ]);
+    expect([...bed.el.querySelectorAll('node-time-zone-card ion-select-option')].map((o) => text(o))).toEqual(
+      [ZONE, 'Europe/Oslo'],
+    );
     change(bed, 'timeZone');
     const saving = bed.page.clickSaveSettings();
     const [device] = open_(bed);
