@@ -290,7 +290,7 @@ describe('Save', () => {
     const req = open_(bed)[0];
     expect(bodyOf(req)).toEqual({
       ItemId: 30417,
-      Parameters: JSON.stringify({ Dev: { D: 0, E: 0, H: 1, S: 0 }, HBaud: 2400 }),
+      Parameters: JSON.stringify({ Dev: { D: 0, E: 0, H: 1, S: 4 }, HBaud: 2400 }),
       SetMode: 'Merge',
     });
     await answerAll(bed);
