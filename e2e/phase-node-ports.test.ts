@@ -48,6 +48,12 @@ async function shot(card: Locator, name: string): Promise<void> {
   await card.screenshot({ path: `${SHOTS}/phase-node-ports-${name}.png`, animations: 'disabled' });
 }
 
+/** The node names the card's form shows. */
+const names = (card: Locator) =>
+  card
+    .locator('.node-block .node-name input')
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+
 const overviewCard = (page: Page, name: string) =>
   page
     .locator('page-overview listitemphasenode')
@@ -63,7 +69,7 @@ test('the main monitor: sensors off and on, the last port kept, 3C1C named and s
   await expect(meter.locator('.switch-state')).toHaveText('HAN port enabled');
   await expect(sensors.locator('.switch-state')).toHaveText('Sensor input enabled');
   await expect(sensors.locator('node-sensor-form .node-form')).toHaveAttribute('data-config', '3C1P');
-  await expect(sensors.locator('.node-block .node-name input')).toHaveValues(['Hushållet', 'Solcellerna']);
+  await expect.poll(() => names(sensors)).toEqual(['Hushållet', 'Solcellerna']);
   // a "DU2Zav" is offered no reading eye
   await sensors.locator('.config-select').click();
   await expect(
@@ -82,15 +88,14 @@ test('the main monitor: sensors off and on, the last port kept, 3C1C named and s
   await expect(meter.locator('.toggle-error')).toHaveText(REFUSAL);
   await expect(sensors.locator('.toggle-error')).toHaveText(REFUSAL);
   await expect(meter.locator('.switch-state')).toHaveText('HAN port enabled');
+  // the switch turns back by itself
+  await expect(meter.locator('ostrel-toggle [role="switch"]')).toHaveAttribute('aria-checked', 'true');
   await shot(view.locator('node-meter-port-card, node-sensor-port-card').first(), 'refused-phone');
 
   // on again: the refusal goes, the chosen configuration's template nodes come back
   await sensors.locator('ostrel-toggle').click();
   await expect(meter.locator('.toggle-error')).toHaveCount(0);
-  await expect(sensors.locator('.node-block .node-name input')).toHaveValues([
-    '3-fas förbrukning',
-    'Solproduktion L4',
-  ]);
+  await expect.poll(() => names(sensors)).toEqual(['3-fas förbrukning', 'Solproduktion L4']);
   await choose(page, sensors.locator('.config-select'), '3-phase consumption and one 1-phase consumer');
   const blocks = sensors.locator('node-sensor-form .node-block');
   await expect(blocks).toHaveCount(2);
@@ -98,7 +103,9 @@ test('the main monitor: sensors off and on, the last port kept, 3C1C named and s
   await blocks.nth(1).locator('.node-name input').fill('Bastun');
   await choose(page, blocks.nth(1).locator('.icon-select'), 'Hus');
   await shot(meter, 'meter-port-phone');
+  await page.setViewportSize({ width: 412, height: 1800 });
   await shot(sensors, 'sensors-3c1c-phone');
+  await page.setViewportSize({ width: 412, height: 860 });
 
   const sent = writes(page);
   const stored = page.waitForResponse((r) => r.url().endsWith('/api/setitemusersettings'));
@@ -130,6 +137,9 @@ test('the farm: a first-model unit saved as the reading eye sends its subtype; a
   // no switch row for the first model; the reading eye is offered
   await expect(sensors.locator('.switch-row')).toHaveCount(0);
   await expect(view.locator('node-meter-port-card')).toHaveCount(0);
+  await choose(page, sensors.locator('.config-select'), '4 1-phase consumers');
+  await expect(sensors.locator('.always-active')).toHaveClass(/checkbox-disabled/);
+  await shot(sensors, 'sensors-4scp-desktop');
   await choose(page, sensors.locator('.config-select'), 'Optical reader eye');
   await expect(sensors.locator('node-sensor-form .form-intro h2')).toHaveText(
     'Total power measurement with help of an optical reading eye.',
