@@ -109,8 +109,15 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'OfflineAlarmsSaved',
     'OfflineAlarmsNotSaved',
   ],
-  // The node page's contact options, configuration options and the labels of its node forms' table.
+  // The node page: the chart choices of its cards, its contact and configuration options and the
+  // labels of its node forms, all built from tables of keys.
   'pages/DetailsPhaseNode': [
+    'ShowTotalPower',
+    'ShowPhasePowers',
+    'ShowEnergyTotalPerHour',
+    'ShowEnergyPerHour',
+    'ShowTotalEnergy',
+    'ShowPhaseEnergy',
     'SelectContactRJ12',
     'SelectContactRJ45',
     ...['3c', '3c1p', '3c1c', '4scp', '1p', '3p', '3p1c', 'o'].map((code) => 'type' + code),
@@ -183,15 +190,6 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'Prices',
     'Schema',
     'Off',
-  ],
-  // The chart choices of the node page's cards, built from a table of keys.
-  'pages/DetailsPhaseNode': [
-    'ShowTotalPower',
-    'ShowPhasePowers',
-    'ShowEnergyTotalPerHour',
-    'ShowEnergyPerHour',
-    'ShowTotalEnergy',
-    'ShowPhaseEnergy',
   ],
   // The label of each state of the power-peak guard.
   'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],
