@@ -191,8 +191,8 @@ test('a monitor that stops sending goes offline: the offline box and its trouble
 
 test('the farm: every panel variant, opened, in each of its views', async ({ page }) => {
   const errors = await signedIn(page, FARM);
-  // the farm's ten measuring points, the grain dryer's included
-  await expect(cards(page)).toHaveCount(10);
+  // the farm's eleven measuring points, the grain dryer's and the kiosk meter's included
+  await expect(cards(page)).toHaveCount(11);
   const variants: [string, string, boolean][] = [
     ['Huvudmätaren', 'h', true],
     ['Butiken', '3c', true],

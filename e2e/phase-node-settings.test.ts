@@ -66,6 +66,8 @@ test('the main monitor: the id copied, notes saved over a reload, a zone saved a
   let view = await openSettings(page, 'Hushållet');
   await expect(view.locator('section listitemheader .title')).toHaveText([
     'Device information:',
+    'HAN port settings',
+    'Current sensor settings',
     'General settings:',
     'Timezone',
     'Share your device with others:',

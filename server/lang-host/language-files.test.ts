@@ -109,6 +109,36 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'OfflineAlarmsSaved',
     'OfflineAlarmsNotSaved',
   ],
+  // The node page: the chart choices of its cards, its contact and configuration options and the
+  // labels of its node forms, all built from tables of keys.
+  'pages/DetailsPhaseNode': [
+    'ShowTotalPower',
+    'ShowPhasePowers',
+    'ShowEnergyTotalPerHour',
+    'ShowEnergyPerHour',
+    'ShowTotalEnergy',
+    'ShowPhaseEnergy',
+    'SelectContactRJ12',
+    'SelectContactRJ45',
+    ...['3c', '3c1p', '3c1c', '4scp', '1p', '3p', '3p1c', 'o'].map((code) => 'type' + code),
+    ...['3c', '3c1p', '3c1c', '4scp', '1p', '3p', '3p1c', 'o'].map((code) => code + 'info'),
+    ...['3cname', '3cicon', '3cnotes', '3cincludeintotal', '3cshowasseparate'],
+    ...[
+      '1pname',
+      '1picon',
+      '1pnotes',
+      '1p3phaseinv',
+      '1cname',
+      '1cicon',
+      '1cnotes',
+      '3pname',
+      '3picon',
+      'oname',
+    ],
+    ...[1, 2, 3, 4].flatMap((n) =>
+      ['name', 'active', 'consumption', '3phase', 'icon'].map((c) => `4scpl${n}${c}`),
+    ),
+  ],
   // The bars' labels: one per phase, or the total.
   'charts/ChartPowerBar': ['Phase1', 'Phase2', 'Phase3', 'Total'],
   // The area chooser, the price unit by currency, the solar levels and the error of each check.
@@ -160,15 +190,6 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'Prices',
     'Schema',
     'Off',
-  ],
-  // The chart choices of the node page's cards, built from a table of keys.
-  'pages/DetailsPhaseNode': [
-    'ShowTotalPower',
-    'ShowPhasePowers',
-    'ShowEnergyTotalPerHour',
-    'ShowEnergyPerHour',
-    'ShowTotalEnergy',
-    'ShowPhaseEnergy',
   ],
   // The label of each state of the power-peak guard.
   'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],

@@ -47,7 +47,7 @@ describe('the second demo site: every phase monitor model and its series', () =>
     return JSON.parse((await res.text()).replaceAll('\u0000', '')) as PhaseSeriesGroup[];
   }
 
-  it('offers every phase monitor model: meter port, current sensors with three nodes, reading eye, defaults', async () => {
+  it('offers every phase monitor model: meter port, current sensors with three nodes, reading eye, defaults, meter port alone', async () => {
     const token = await signIn(FARM_ACCOUNT);
     const overview = (await (
       await t.api('GET', 'getaccountoverview', undefined, token)
@@ -60,6 +60,7 @@ describe('the second demo site: every phase monitor model and its series', () =>
       ['Phase', 'CurrentSensor'],
       ['Phase', 'ZA2Viz'],
       ['Phase', 'CurrentSensor'],
+      ['Phase', 'QV1One'],
       ['Reporter', 'EaseeHomeReporter'],
       ['Reporter', 'ZaptecReporter'],
       ['Reporter', 'DevIzaroReporter'],

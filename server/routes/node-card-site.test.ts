@@ -57,6 +57,7 @@ describe('the measuring points the overview cards show', () => {
       '1C 0001',
       'H 1110',
       '3C 1110',
+      'H 1110',
     ]);
     const workshop = (await packets(token)).find((p) => p.ItemId === 40105)!.LatestPackets!.PhaseRealTime!;
     const [l1, l2, l3, l4] = workshop.data.iavg!;

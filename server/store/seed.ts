@@ -542,6 +542,9 @@ export function seedMainSite(): DemoSite {
 /** The farmhouse's meter-port unit, whose meter never sells. */
 export const FARMHOUSE_METER_ID = 31601;
 
+/** The farm kiosk's meter, read by a meter-port-only unit of the first model's successor (QV1One). */
+export const FARM_KIOSK_METER_ID = 33300;
+
 /** The farm's grain dryer, behind a main fuse of 80 A. */
 export const GRAIN_DRYER_ID = 32001;
 
@@ -556,7 +559,8 @@ const FARM_INSTALLED_MS = Date.UTC(2024, 7, 19, 11, 52, 20);
  * roof inverter feeds all three phases and whose lathe hangs on the fourth input (CurrentSensor),
  * the farmhouse on a grid connection of its own, read through its meter port: it has no solar
  * feed, so its meter never sells (ZA2Viz), and the grain dryer behind its own 80 A fuse, measured
- * apart from the shop's totals (CurrentSensor).
+ * apart from the shop's totals (CurrentSensor), and the kiosk's meter read through the meter port
+ * alone (QV1One), kept out of the shop's totals.
  */
 export function seedFarmSite(): DemoSite {
   const phase = (
@@ -662,6 +666,17 @@ export function seedFarmSite(): DemoSite {
       7,
       false,
       '3.9.4',
+    ),
+    phase(
+      FARM_KIOSK_METER_ID,
+      'Gårdsbutikens kiosk',
+      'QV1One',
+      '3C:71:BF:4B:10:85',
+      settings('H', [node('H', 'Kiosken', [1, 1, 1, 0], 0, 16)]),
+      { Cap: { H: 1, S: 0 }, Dev: { D: 1, E: 0, H: 1, S: 0 }, HW: '2.0', HBaud: 115200 },
+      0.2,
+      false,
+      '4.1.0',
     ),
     ...farmReporterUnits(),
     {

@@ -62,6 +62,8 @@ export interface Options {
   dayValues?: PhaseDataGroup[];
   /** The account that shares the monitor to the signed-in one. */
   sharedOwner?: string;
+  /** The device's parameters as the overview gives them; a meter port and sensors, both in use, by default. */
+  params?: Record<string, unknown>;
 }
 
 export interface Bed {
@@ -150,6 +152,7 @@ export function open(options: Options = {}): Bed {
   api.username = 'anna.lindqvist@example.se';
   api.impersonateUser = options.impersonate ?? '';
   const http = TestBed.inject(HttpTestingController);
+  const params = options.params ?? { Cap: { H: 1, S: 1 }, Dev: { D: 1, E: 0, H: 1, S: 4 } };
   const item = new PhaseItem(
     api,
     '30417',
@@ -160,12 +163,12 @@ export function open(options: Options = {}): Bed {
     options.sharedOwner ?? null,
     options.settings ?? monitorSettings(),
     ZONE,
-    { Cap: { H: 1, S: 1 }, Dev: { D: 1, E: 0, H: 1, S: 4 } },
+    params,
     stubLogger(),
     realCommon(),
   );
-  // the item's own parameter request
-  http.match(() => true).forEach((req) => req.flush('{}'));
+  // the item's own parameter request: the same parameters
+  http.match(() => true).forEach((req) => req.flush(JSON.stringify({ ActualParameters: params })));
   if (options.dayValues) item.days.loadData(item, options.dayValues, item.voltage, item.multiplyFactors);
   holder.node = phaseNodeOf(item, options.index ?? 1, item.apiService);
   const fixture = TestBed.createComponent(DetailsPhaseNode);

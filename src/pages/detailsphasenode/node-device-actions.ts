@@ -5,14 +5,14 @@ import type { RawReply } from '../../services/api/raw-reply';
 import { reconfigParamsOf } from '../../services/reconfig-params';
 import { writeToClipboard } from '../../services/shared-helpers';
 import { COPIED_SHOWN_MS, refersToItem, sharesOf } from './node-settings-data';
-import { NodeSettings } from './node-settings';
+import { NodePortSettings } from './node-port-settings';
 
 /**
  * What the node page's settings do to the monitor as a device, at once and not through Save:
  * sharing it, copying its id, reconfiguring its network and removing it once no reporter reads it.
  */
 @Directive()
-export abstract class NodeDeviceActions extends NodeSettings {
+export abstract class NodeDeviceActions extends NodePortSettings {
   readonly copiedToClipboard = signal(false);
 
   private nodeSharing: ItemSharing | undefined;

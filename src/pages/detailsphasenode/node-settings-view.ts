@@ -9,6 +9,8 @@ import { registerKitIcons } from '../../components/kit-icons';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { ItemListService } from '../../items/item-list-service';
 import type { DetailsPhaseNode } from './details-phase-node';
+import { NodeMeterPortCard } from './node-meter-port-card';
+import { NodeSensorPortCard } from './node-sensor-port-card';
 import { NodeTimeZoneCard } from './node-time-zone-card';
 
 /**
@@ -18,7 +20,16 @@ import { NodeTimeZoneCard } from './node-time-zone-card';
  */
 @Component({
   selector: 'node-settings-view',
-  imports: [IonButton, IonIcon, IonInput, IonTextarea, ListItemHeader, NodeTimeZoneCard],
+  imports: [
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    ListItemHeader,
+    NodeMeterPortCard,
+    NodeSensorPortCard,
+    NodeTimeZoneCard,
+  ],
   templateUrl: './node-settings-view.html',
   styleUrls: ['./history-card.scss', './node-settings-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -146,6 +146,8 @@ describe('the node settings view', () => {
     );
     expect(headers).toEqual([
       'Device information:',
+      'HAN port settings',
+      'Current sensor settings',
       'General settings:',
       'Timezone',
       '',
@@ -288,7 +290,7 @@ describe('Save', () => {
     const req = open_(bed)[0];
     expect(bodyOf(req)).toEqual({
       ItemId: 30417,
-      Parameters: JSON.stringify({ Dev: { D: 0, E: 0, H: 1, S: 0 }, HBaud: 2400 }),
+      Parameters: JSON.stringify({ Dev: { D: 0, E: 0, H: 1, S: 4 }, HBaud: 2400 }),
       SetMode: 'Merge',
     });
     await answerAll(bed);
@@ -302,10 +304,9 @@ describe('the time-zone card', () => {
       placeholder?: string;
     };
     expect(select.placeholder).toBe(ZONE);
-    expect([...bed.el.querySelectorAll('ion-select-option')].map((o) => text(o))).toEqual([
-      ZONE,
-      'Europe/Oslo',
-    ]);
+    expect([...bed.el.querySelectorAll('node-time-zone-card ion-select-option')].map((o) => text(o))).toEqual(
+      [ZONE, 'Europe/Oslo'],
+    );
     change(bed, 'timeZone');
     const saving = bed.page.clickSaveSettings();
     const [device] = open_(bed);

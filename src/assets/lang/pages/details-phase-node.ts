@@ -70,14 +70,23 @@ addBuiltInTexts('pages', 'DetailsPhaseNode', {
   typeh: { f: 's', t: 'HAN/P1 port' },
   hname: { f: 's', t: 'Name for HAN/P1 port' },
   hicon: { f: 's', t: 'Icon for HAN/P1 port' },
-  hinfo: { f: 's', ta: ['<p>Measurement through the HAN/P1 ', 'port of the electricity meter.</p>'] },
+  hinfo: {
+    f: 's',
+    ta: ['<h2>Measurement info from energy meter with HAN port support (P1/RJ12/RJ45).</h2>'],
+  },
   hnotes: { f: 's', t: 'Electrical installation information:' },
   hincludeintotal: { f: 's', t: 'HAN port (P1/RJ12/RJ45) should be included the total consumption.' },
   hshowasseparate: {
     f: 's',
     t: 'HAN port (P1/RJ12/RJ45) should be shown as a separate meter in summary views.',
   },
-  '3cinfo': { f: 's', ta: ['<p>Three current sensors measure ', 'the consumption on L1-L3.</p>'] },
+  '3cinfo': {
+    f: 's',
+    ta: [
+      '<h2>3-phase consumption.</h2>',
+      '<p>Sensors L1-L3 are configured for 3-phase consumption measurement.</p><br>',
+    ],
+  },
   '3cname': { f: 's', t: 'Name for 3-phase consumption (L1-L3)' },
   '3cicon': { f: 's', t: 'Icon for 3-phase consumption (L1-L3)' },
   '3cnotes': { f: 's', t: 'Electrical installation information:' },
@@ -90,8 +99,8 @@ addBuiltInTexts('pages', 'DetailsPhaseNode', {
   '3c1pinfo': {
     f: 's',
     ta: [
-      '<p>Three current sensors measure the consumption on L1-L3 and ',
-      'the fourth sensor measures the solar production on L4.</p>',
+      '<h2>3-phase consumption and solar production</h2>',
+      '<p>L1-L3 sensors are configured for 3-phase consumption. Sensor L4 is used for reading solar production (1- or 3-phase).</p>',
     ],
   },
   '1pname': { f: 's', t: 'Namn for solar production(L4)' },
@@ -102,8 +111,8 @@ addBuiltInTexts('pages', 'DetailsPhaseNode', {
   '3c1cinfo': {
     f: 's',
     ta: [
-      '<p>Three current sensors measure the consumption on L1-L3 and ',
-      'the fourth sensor measures one 1-phase consumer on L4.</p>',
+      '<h2> 3-phase consumption and a separate 1-phase consumer.</h2>',
+      '<p>L1-L3 ar configured for 3-phase consumption measurement. Sensor L4 is used to measure a separate 1-phase consumer.</p>',
     ],
   },
   '1cname': { f: 's', t: 'Name for 1-phase consumption (L4)' },
@@ -112,7 +121,10 @@ addBuiltInTexts('pages', 'DetailsPhaseNode', {
   '1cfuselevel': { f: 's', t: 'Fuse level 1-phase consumer (A)' },
   '4scpinfo': {
     f: 's',
-    ta: ['<p>Each of the four current sensors ', 'measures its own 1-phase consumer.</p>'],
+    ta: [
+      '<h2>4 individual 1-phase measurements.</h2>',
+      '<p>Use this alternative when there is a need for measuring 4 different 1-phase consumers. Each sensor will be displayed as a separate 1-phase measurement device.</p>',
+    ],
   },
   '4scpl1name': { f: 's', t: 'Name consumption L1' },
   '4scpl1active': { f: 's', t: 'L1 aktivated for measurement (always activated)' },
@@ -134,19 +146,32 @@ addBuiltInTexts('pages', 'DetailsPhaseNode', {
   '4scpl4consumption': { f: 's', t: 'L4 configured for consumption measurement' },
   '4scpl43phase': { f: 's', t: 'Show values as from a 3-phase consumer (x*3)' },
   '4scpl4icon': { f: 's', t: 'Icon for L4' },
-  '3pinfo': { f: 's', ta: ['<p>Three current sensors measure ', 'the solar production on L1-L3.</p>'] },
+  '3pinfo': {
+    f: 's',
+    ta: [
+      '<h2>3-phase solar production measurement.</h2>',
+      '<p>Use this alternative to measure production from a 3 phase solar inverter. The sensors should be attaced around the phase wires from the inverter, before the connect to the mains of the building. </p>',
+    ],
+  },
   '3pname': { f: 's', t: 'Name för 3-phase production (L1-L3):' },
   '3picon': { f: 's', t: 'Icon for 3-phase production:' },
   '3p1cinfo': {
     f: 's',
     ta: [
-      '<p>Three current sensors measure the solar production on L1-L3 ',
-      'and the fourth sensor measures one 1-phase consumer on L4.</p>',
+      '<h2>3-phase solar production measurement and one 1-phase consumer.</h2>',
+      '<p>L1-L3 channels are used to measure the production from a 3-phase solar inverter.</p>',
+      '<p>The sensors should be attaced around the phase wires from the inverter, before the connect to the mains of the building. </p>',
+      '<p>L4 is used to measure a 1-phase consumer.</p>',
     ],
   },
   oinfo: {
     f: 's',
-    ta: ['<p>The optical reader reads the flashes ', 'of the indicator on the energy meter.</p>'],
+    ta: [
+      '<h2>Total power measurement with help of an optical reading eye.</h2>',
+      '<p>The reading eye is used to read the optical pulse from a power meter.</p>',
+      '<p>Please note that the optical pulse output can be sent as IR light, i.e. invisible to the human eye. </p>',
+      '<p>Please also note that the optical reading eye cannot be used in combination with current sensors (attached to L1-L4). </p>',
+    ],
   },
   oname: { f: 's', t: 'Name for optical reader:' },
   voltage: { f: 's', t: 'Voltage level (V):' },
