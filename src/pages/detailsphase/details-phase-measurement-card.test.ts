@@ -500,6 +500,31 @@ describe('DetailsPhasePage: types the select does not offer', () => {
     expect(page.measurementSettingsChanged).toBe(false);
   });
 
+  it('a type that fills nothing leaves every measurement field at its starting value', () => {
+    const { page } = open({ userSettings: stored('1P', [storedNode(0)]) });
+    const channels = ['L1', 'L2', 'L3', 'L4'];
+    const places = ['3C', '1P', '1C', '3P', 'O', ...channels.map((c) => `4SCP_${c}`)];
+    const slots = ['3C', '3C1P_1', '3C1P_2', '3C1C_1', '3C1C_2', '3P', '3P1C_1', '3P1C_2', 'O'];
+    const starting = Object.fromEntries([
+      ...[...slots, ...channels.map((c) => `4SCP_${c}`)].map((s) => [`icon_${s}`, 'default']),
+      ...places.flatMap((p) => [
+        [`fuselevel_${p}`, 16],
+        [`swbinfo_${p}`, ''],
+        [`measureinfo_${p}`, ''],
+      ]),
+      ['includeInTotal', false],
+      ['displaySeparate', false],
+      ['useMultiplyfactor', true],
+      ...channels.flatMap((c) => [
+        [`${c}_active`, false],
+        [`consumption_4SCP_${c}`, true],
+        [`multiply_4SCP_${c}`, false],
+      ]),
+    ]);
+    expect(Object.keys(starting)).toHaveLength(55);
+    expect(page).toMatchObject(starting);
+  });
+
   it('a stored "1P" shows no form; choosing a type replaces its list', async () => {
     const { page } = open({ userSettings: stored('1P', [bareNode('1P')]) });
     expect([shownForm(), $<HTMLIonSelectElement>('.type-select')!.disabled, saveButton().disabled]).toEqual([
@@ -518,6 +543,21 @@ describe('DetailsPhasePage: types the select does not offer', () => {
     expect(field('inp_3c1p_1').value).toBe('Nod 0');
     expect($('input[name="inp_3c1p_2"]')).toBeNull();
     expect($('.l4-block')).toBeNull();
+  });
+
+  it('the icon table holds five records, and setIcon gives a copy of the one of an id, else "Standard"', () => {
+    const { page } = open({ userSettings: stored('3C', [storedNode(0)]) });
+    expect(page.icons).toEqual([
+      { name: 'Standard', id: 'default', path: 'assets/canvas/consumerdefault.png' },
+      { name: 'Billaddning', id: 'carcharge', path: 'assets/canvas/car.png' },
+      GARAGE,
+      { name: 'Hus', id: 'house', path: 'assets/canvas/house.png' },
+      { name: 'Solceller', id: 'suncell', path: 'assets/imgs/suncell.png' },
+    ]);
+    const garage = page.setIcon('garage');
+    expect(garage).toEqual(GARAGE);
+    expect(garage).not.toBe(page.icons[2]);
+    expect([page.setIcon('hanport').id, page.setIcon('').id]).toEqual(['default', 'default']);
   });
 
   it('the select lists the seven types with their texts', () => {

@@ -13,9 +13,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { allConfirmed } from '../../components/device-settings/confirmed-writes';
 import { DevicePage } from '../../components/device-settings/device-page';
 import { confirmDeviceRemoval } from '../../components/device-settings/device-removal';
-import { OLDER_PAGE_NODE_ICONS } from '../../items/phase-node-records';
+import { OLDER_PAGE_NODE_ICONS, nodeIconById } from '../../items/phase-node-records';
 import type { PhaseItem } from '../../items/phase-item';
-import type { PhaseItemUserSettings, PhaseUserSettings } from '../../items/phase-user-settings';
+import type { NodeIcon, PhaseItemUserSettings, PhaseUserSettings } from '../../items/phase-user-settings';
 import { DETAILS_PHASE_TITLE, generalTexts, phaseRecordToEdit, recordSummary } from './details-phase-data';
 import { DetailsPhaseSettingsView } from './details-phase-settings-view';
 import {
@@ -204,6 +204,11 @@ export class DetailsPhasePage
 
   // Measurement settings
 
+  /** A copy of the icon record of the id; "Standard" for an id the table lacks. */
+  setIcon(id: string): NodeIcon {
+    return nodeIconById(id, this.icons);
+  }
+
   /** The type select: while the meter port is in use no type may replace its node. */
   get typeSelectLocked(): boolean {
     return usesMeterPort(this.phase.type);
@@ -233,7 +238,7 @@ export class DetailsPhasePage
     if (!device || this.saveRunning) return;
     const id = device.itemId ?? '';
     const phase = this.phase;
-    writeMeasurementFields(this, phase, this.icons);
+    writeMeasurementFields(this, phase, (id) => this.setIcon(id));
     const subType = subTypeAfterSave(phase.type, device);
     const edits = this.measurementEdits;
     const confirmed = await this.runSave('clickSaveMeasurementSettings()', [

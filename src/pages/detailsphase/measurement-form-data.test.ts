@@ -1,4 +1,8 @@
-import { OLDER_PAGE_NODE_ICONS, OLDER_PAGE_NODE_TEMPLATES } from '../../items/phase-node-records';
+import {
+  OLDER_PAGE_NODE_ICONS,
+  OLDER_PAGE_NODE_TEMPLATES,
+  nodeIconById,
+} from '../../items/phase-node-records';
 import type { PhaseNodeSettings, PhaseUserSettings } from '../../items/phase-user-settings';
 import { displaySubType } from '../../items/phase-user-settings';
 import {
@@ -57,7 +61,7 @@ const NODE_COUNTS: Record<OlderPageType, number> = {
 /** Fills a set of fields from the record, as the page does, and writes them back into it. */
 function fillAndSave(phase: PhaseUserSettings, edit: Partial<MeasurementFields> = {}): PhaseUserSettings {
   const fields = { ...measurementFieldsFrom(phase), ...edit } as MeasurementFields;
-  writeMeasurementFields(fields, phase, icons);
+  writeMeasurementFields(fields, phase, (id) => nodeIconById(id, icons));
   return phase;
 }
 

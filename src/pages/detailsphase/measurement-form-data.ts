@@ -3,7 +3,6 @@ import {
   OLDER_PAGE_NODE_TEMPLATES as T,
   METER_PORT_TYPE,
   nodeFromTemplate,
-  nodeIconById,
 } from '../../items/phase-node-records';
 import type { NodeIcon, PhaseNodeSettings, PhaseUserSettings } from '../../items/phase-user-settings';
 
@@ -79,11 +78,13 @@ export type MeasurementFields = Record<IconSlot, string> &
   Record<FlagField, boolean>;
 
 type Value = string | number | boolean | null;
+/** The icon record a slot's id stands for. */
+export type IconLookup = (id: string) => NodeIcon;
 
 /** How a kind of control is filled from its node field, and how it is saved into it. */
 interface FieldKind {
   read(node: PhaseNodeSettings): Value;
-  write(node: PhaseNodeSettings, value: Value, icons: readonly NodeIcon[]): void;
+  write(node: PhaseNodeSettings, value: Value, setIcon: IconLookup): void;
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -98,7 +99,7 @@ function fuseOf(value: unknown): number {
 const KINDS = {
   icon: {
     read: (node) => (typeof node.icon?.id === 'string' ? node.icon.id : 'default'),
-    write: (node, id, icons) => (node.icon = nodeIconById(id, icons)),
+    write: (node, id, setIcon) => (node.icon = setIcon(String(id))),
   },
   fuse: {
     read: (node) => fuseOf(node.fuselevel),
@@ -214,13 +215,13 @@ export function measurementFieldsFrom(phase: PhaseUserSettings): Partial<Measure
 export function writeMeasurementFields(
   fields: Readonly<MeasurementFields>,
   phase: PhaseUserSettings,
-  icons: readonly NodeIcon[],
+  setIcon: IconLookup,
 ): void {
   if (!isOlderPageType(phase.type)) return;
   for (const row of MEASUREMENT_TYPE_ROWS[phase.type]) {
     const node = nodeAt(phase, row.node);
     if (!node) continue;
-    for (const { kind, field } of row.fields) KINDS[kind].write(node, fields[field], icons);
+    for (const { kind, field } of row.fields) KINDS[kind].write(node, fields[field], setIcon);
     if (phase.type === '4SCP') Object.assign(node, FOUR_CONSUMER_EXTRAS);
   }
 }
