@@ -410,6 +410,106 @@ function bareNode(type: string): PhaseNodeSettings {
   return { type, active: 1, name: `Kal ${type}`, phases: phases(1, 1, 1, 0) };
 }
 
+const THREE_PHASE_HELP =
+  'De tre första sensoringångarna L1-L3 konfigureras för att mäta 3-fas elförbrukning.';
+const PRODUCTION_HELP =
+  'De tre första sensoringångarna L1-L3 konfigureras för att mäta 3-fas solproduktion. Sensorerna ska fästas på de tre fasledningar som går till växelriktaren.';
+const SWITCHBOARD = 'Information om elcentral/gruppnummer:';
+const FUSE = 'Storlek på avsäkring (A):';
+const THREE_PHASE_LABELS = [
+  'Namn för 3-fas förbrukning (L1-L3)',
+  'Ikon för 3-fas förbrukning (L1-L3)',
+  SWITCHBOARD,
+  FUSE,
+  '3-fas förbrukningen ska ingå i beräkningen av totalförbrukning',
+  '3-fas ska visas som en separat mätare i sammanställningar',
+];
+
+/** Each form's heading, its paragraphs and the labels of its controls, in order. */
+const TEXTS: [OlderPageType, string, string[], string[]][] = [
+  ['3C', 'Mätning av 3-fasförbrukning.', [THREE_PHASE_HELP], THREE_PHASE_LABELS],
+  [
+    '3C1P',
+    'Mätning av 3-fasförbrukning samt solproduktion',
+    [THREE_PHASE_HELP + ' Den fjärde sensorn L4 används för att mäta solproduktion (1- eller 3-fas).'],
+    [
+      ...THREE_PHASE_LABELS,
+      'Namn för 3-fas solproduktion (L4)',
+      'Ikon för solproduktion',
+      SWITCHBOARD,
+      FUSE,
+      'Mäter en fas på en 3-fas växelriktare',
+    ],
+  ],
+  [
+    '3C1C',
+    'Mätning av 3-fasförbrukning samt separat 1-fasförbrukare.',
+    [THREE_PHASE_HELP + ' Den fjärde sensorn L4 används för att mäta en separat enfasförbrukare'],
+    [
+      ...THREE_PHASE_LABELS,
+      'Namn för 1-fas förbrukning (L4)',
+      'Ikon för 1-fas förbrukning (L4)',
+      SWITCHBOARD,
+      FUSE,
+    ],
+  ],
+  [
+    '4SCP',
+    'Fyra individuella enfasmätningar.',
+    [
+      'Använd detta alternativ om du har behov av att mäta fyra enskilad enfasförbrukare. Varje kanal kommer att visas som en separat enfasmätare.',
+    ],
+    ['L1', 'L2', 'L3', 'L4'].flatMap((c) => [
+      `Namn förbrukning ${c}`,
+      `${c} aktiverad för mätning`,
+      `${c} inställd för att mäta förbrukning`,
+      'Hantera uppmätta värden som 3-fas (x*3)',
+      `Ikon för ${c}`,
+    ]),
+  ],
+  [
+    '3P',
+    'Mätning av 3-fas solproduktion.',
+    [PRODUCTION_HELP],
+    ['Namn för 3-fas produktion (L1-L3)', 'Ikon för produktion:'],
+  ],
+  [
+    '3P1C',
+    'Mätning av 3-fas solproduktion samt en 1-fasförbrukare.',
+    [PRODUCTION_HELP, 'Den fjärde kanalen används för att mäta en enfasförbrukare.'],
+    [
+      'Namn för 3-fas produktion (L1-L3)',
+      'Ikon för 3-fas produktion:',
+      'Namn för 1-fas förbrukning (L4)',
+      'Ikon för 1-fas förbrukning:',
+    ],
+  ],
+  [
+    'O',
+    'Mätning med optiskt mätöga.',
+    [
+      'Enheten mäter energi och effekt genom att ansluta ett mätöga över din elmätares blinkande indikator. Observera att vissa elmätare har infraröda lysdioder, dvs du ser inte att dom faktiskt blinkar. Se instruktionsvideo som visar hur du installerar Ostrel Monitor med mätöga.',
+      'Observera att strömsensorer inte går att använda i kombination med läsögat.',
+    ],
+    ['Namn för avläsning mätöga:'],
+  ],
+];
+
+describe('DetailsPhasePage: the texts of the forms', () => {
+  const texts = (selector: string) =>
+    [...el().querySelectorAll(`.measurement-form ${selector}`)].map((e) =>
+      e.textContent?.replace(/\s+/g, ' ').trim(),
+    );
+
+  it.each(TEXTS)('%s: heading, paragraphs and labels', async (type, heading, paragraphs, labels) => {
+    open({ userSettings: stored('3C', [storedNode(0)]) });
+    await chooseType(type);
+    expect(texts('.panel-heading')).toEqual([heading]);
+    expect(texts('.card-text')).toEqual(paragraphs);
+    expect(texts('.field-label, ion-checkbox')).toEqual(labels);
+  });
+});
+
 describe('DetailsPhasePage: the measurement save', () => {
   it('a first-model unit takes the subtype of its type once; the item follows after the answer', async () => {
     const { page, monitor } = open({ userSettings: stored('3C', [storedNode(0)]), subType: 'OpticalSensor' });
