@@ -13,18 +13,27 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { allConfirmed } from '../../components/device-settings/confirmed-writes';
 import { DevicePage } from '../../components/device-settings/device-page';
 import { confirmDeviceRemoval } from '../../components/device-settings/device-removal';
-import { OLDER_PAGE_NODE_ICONS } from '../../items/phase-node-records';
+import { OLDER_PAGE_NODE_ICONS, nodeIconById } from '../../items/phase-node-records';
 import type { PhaseItem } from '../../items/phase-item';
-import type { PhaseItemUserSettings, PhaseUserSettings } from '../../items/phase-user-settings';
+import type { NodeIcon, PhaseItemUserSettings, PhaseUserSettings } from '../../items/phase-user-settings';
 import { DETAILS_PHASE_TITLE, generalTexts, phaseRecordToEdit, recordSummary } from './details-phase-data';
 import { DetailsPhaseSettingsView } from './details-phase-settings-view';
+import {
+  type MeasurementFields,
+  isOlderPageType,
+  measurementFieldsFrom,
+  replaceNodeList,
+  subTypeAfterSave,
+  usesMeterPort,
+  writeMeasurementFields,
+} from './measurement-form-data';
 
 export type PhaseSubpage = 'settings' | 'history';
 
 /**
  * The older page of a whole phase monitor, in fixed Swedish texts: its information, the general
- * texts of its configuration record, sharing, reconfiguration and removal. It edits the record
- * the item holds, in place. Saves wait for their answers, one at a time, since each sends the
+ * texts of its configuration record, its measurement type with the form of that type, sharing,
+ * reconfiguration and removal. It edits the record the item holds, in place. Saves wait for their answers, one at a time, since each sends the
  * whole record and an older one landing last would undo a newer one.
  */
 @Component({
@@ -47,7 +56,10 @@ export type PhaseSubpage = 'settings' | 'history';
   styleUrls: ['../../theme/menu-page.scss', '../../theme/device-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsPhasePage extends DevicePage<PhaseItem, PhaseSubpage> implements OnInit {
+export class DetailsPhasePage
+  extends DevicePage<PhaseItem, PhaseSubpage>
+  implements OnInit, MeasurementFields
+{
   readonly className = 'DetailsPhasePage';
 
   subpage: PhaseSubpage = 'settings';
@@ -66,8 +78,66 @@ export class DetailsPhasePage extends DevicePage<PhaseItem, PhaseSubpage> implem
   blinkFrequency = '1000';
   /** While a save waits for its answers, neither save can start. */
   saveRunning = false;
-  /** Counts the edits of the general texts, so an edit made while a save runs stays unsaved. */
+  /** Counts the edits of each card, so an edit made while a save runs stays unsaved. */
   private generalEdits = 0;
+  private measurementEdits = 0;
+
+  // The measurement form fields: each filled from its node and saved into it (measurement-form-data.ts)
+  icon_3C = 'default';
+  icon_3C1P_1 = 'default';
+  icon_3C1P_2 = 'default';
+  icon_3C1C_1 = 'default';
+  icon_3C1C_2 = 'default';
+  icon_4SCP_L1 = 'default';
+  icon_4SCP_L2 = 'default';
+  icon_4SCP_L3 = 'default';
+  icon_4SCP_L4 = 'default';
+  icon_3P = 'default';
+  icon_3P1C_1 = 'default';
+  icon_3P1C_2 = 'default';
+  icon_O = 'default';
+  fuselevel_3C: number | null = 16;
+  fuselevel_1P: number | null = 16;
+  fuselevel_1C: number | null = 16;
+  fuselevel_3P: number | null = 16;
+  fuselevel_O: number | null = 16;
+  fuselevel_4SCP_L1: number | null = 16;
+  fuselevel_4SCP_L2: number | null = 16;
+  fuselevel_4SCP_L3: number | null = 16;
+  fuselevel_4SCP_L4: number | null = 16;
+  swbinfo_3C = '';
+  swbinfo_1P = '';
+  swbinfo_1C = '';
+  swbinfo_3P = '';
+  swbinfo_O = '';
+  swbinfo_4SCP_L1 = '';
+  swbinfo_4SCP_L2 = '';
+  swbinfo_4SCP_L3 = '';
+  swbinfo_4SCP_L4 = '';
+  measureinfo_3C = '';
+  measureinfo_1P = '';
+  measureinfo_1C = '';
+  measureinfo_3P = '';
+  measureinfo_O = '';
+  measureinfo_4SCP_L1 = '';
+  measureinfo_4SCP_L2 = '';
+  measureinfo_4SCP_L3 = '';
+  measureinfo_4SCP_L4 = '';
+  includeInTotal = false;
+  displaySeparate = false;
+  useMultiplyfactor = true;
+  L1_active = false;
+  L2_active = false;
+  L3_active = false;
+  L4_active = false;
+  consumption_4SCP_L1 = true;
+  consumption_4SCP_L2 = true;
+  consumption_4SCP_L3 = true;
+  consumption_4SCP_L4 = true;
+  multiply_4SCP_L1 = false;
+  multiply_4SCP_L2 = false;
+  multiply_4SCP_L3 = false;
+  multiply_4SCP_L4 = false;
 
   constructor() {
     super('DetailsPhasePage', DETAILS_PHASE_TITLE);
@@ -104,6 +174,7 @@ export class DetailsPhasePage extends DevicePage<PhaseItem, PhaseSubpage> implem
     if (Array.isArray(phase.nodelist)) {
       for (const node of phase.nodelist) if (node && !node.icon) node.icon = { ...this.icons[0] };
     }
+    Object.assign(this, measurementFieldsFrom(phase));
   }
 
   // General settings
@@ -131,11 +202,60 @@ export class DetailsPhasePage extends DevicePage<PhaseItem, PhaseSubpage> implem
     this.changed();
   }
 
+  // Measurement settings
+
+  /** A copy of the icon record of the id; "Standard" for an id the table lacks. */
+  setIcon(id: string): NodeIcon {
+    return nodeIconById(id, this.icons);
+  }
+
+  /** The type select: while the meter port is in use no type may replace its node. */
+  get typeSelectLocked(): boolean {
+    return usesMeterPort(this.phase.type);
+  }
+
+  /** A new type empties the list and puts its templates in; the fields keep what they hold. */
+  onPhaseTypeSelect(): void {
+    const phase = this.phase;
+    const chosen = this.selectedPhaseType;
+    if (this.typeSelectLocked) {
+      this.selectedPhaseType = phase.type;
+      return;
+    }
+    if (chosen === phase.type || !isOlderPageType(chosen)) return;
+    replaceNodeList(phase, chosen);
+    this.onMeasurementSettingsChanged();
+  }
+
+  onMeasurementSettingsChanged(): void {
+    this.measurementEdits++;
+    this.measurementSettingsChanged = true;
+  }
+
+  /** The fields into the nodes, the whole record, then a first-model unit's subtype by the type. */
+  async clickSaveMeasurementSettings(): Promise<void> {
+    const device = this.device;
+    if (!device || this.saveRunning) return;
+    const id = device.itemId ?? '';
+    const phase = this.phase;
+    writeMeasurementFields(this, phase, (id) => this.setIcon(id));
+    const subType = subTypeAfterSave(phase.type, device);
+    const edits = this.measurementEdits;
+    const confirmed = await this.runSave('clickSaveMeasurementSettings()', [
+      this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
+      subType === null
+        ? null
+        : this.apiService.setItemSubTypeConfirmed(id, subType).then(() => (device.subType = subType)),
+    ]);
+    if (confirmed && edits === this.measurementEdits) this.measurementSettingsChanged = false;
+    this.changed();
+  }
+
   /**
    * Waits for every write of one save, the others' Save buttons disabled meanwhile; true when all
    * went through, else the common failure toast, and the caller keeps its button enabled.
    */
-  async runSave(method: string, writes: readonly Promise<unknown>[]): Promise<boolean> {
+  async runSave(method: string, writes: readonly (Promise<unknown> | null)[]): Promise<boolean> {
     this.saveRunning = true;
     this.changed();
     const confirmed = await allConfirmed(writes);

@@ -2,17 +2,18 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonButton } from '@ionic/angular/ion-button';
 import { DeviceShareCard } from '../../components/device-share-card/device-share-card';
 import { DeviceSharedNotice } from '../../components/device-shared-notice/device-shared-notice';
+import { DetailsPhaseMeasurementCard } from './details-phase-measurement-card';
 import type { DetailsPhasePage } from './details-phase-page';
 import { type GeneralTexts, phaseInfo } from './details-phase-data';
 
 /**
- * The older phase monitor page's settings: the unit's information, its general texts, sharing,
- * reconfiguration and removal; a shared unit shows a notice instead. Every value is the page's or
- * the item's, and every control calls the page.
+ * The older phase monitor page's settings: the unit's information, its general texts, its
+ * measurement card, sharing, reconfiguration and removal; a shared unit shows a notice instead.
+ * Every value is the page's or the item's, and every control calls the page.
  */
 @Component({
   selector: 'details-phase-settings',
-  imports: [IonButton, DeviceShareCard, DeviceSharedNotice],
+  imports: [IonButton, DetailsPhaseMeasurementCard, DeviceShareCard, DeviceSharedNotice],
   templateUrl: './details-phase-settings-view.html',
   styleUrls: ['../../components/device-settings/device-card.scss', './details-phase-settings-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
