@@ -67,7 +67,7 @@ describe('reporter routes', () => {
       OpenReporters: [30464, 32903],
       WallboxReporters: [30466],
       ZaptecReporters: [30490, 30467],
-      OcppReporters: [30455],
+      OcppReporters: [30455, 33500],
     });
     const devIzaro = await recordOf('DevIzaroReporters', 30460);
     expect(devIzaro['SimpleSettings']).toMatchObject({
