@@ -276,6 +276,14 @@ describe('ChargeControllerComponent', () => {
       expect([c.deruZerode().loading(), c.virtualFuse().loading()]).toEqual([true, true]);
     });
 
+    it('sends nothing for a subtype whose writes go nowhere, and still reads all settings again', async () => {
+      const c = mount({ id: OCPP, subType: 'None', name: 'Ny' });
+      b.api.allReporterSettings$.next(families('Nones', { ReporterId: OCPP, UserSettings: {} }));
+      await b.settle(c.fixture);
+      expect(reloads()).toHaveLength(2);
+      b.noRequests();
+    });
+
     it('opens the editor while there is nothing to return to, and springs back after 167 ms', async () => {
       const c = mount();
       await publish(c, record({ Mode: 'Open', PreviousMode: 'None', PowerTariff: TARIFF }));

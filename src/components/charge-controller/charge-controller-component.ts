@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { ModalService } from '../../services/modal-service';
-import { traceMethodCalls } from '../../services/shared-helpers';
 import { CardContent } from '../card-content/card-content';
 import { CardHeader } from '../card-header/card-header';
 import { ChartPriceSchema } from '../chart-price-schema/chart-price-schema';
@@ -29,7 +28,6 @@ export interface ChargeControllerItem {
  * function rows, today's and tomorrow's schedule over the spot prices, the editors' buttons and the
  * reporter's charger group. Each card element has its own manager.
  */
-@traceMethodCalls()
 @Component({
   selector: 'charge-controller',
   imports: [
