@@ -61,6 +61,10 @@ test('an OCPP reporter without user settings: starting pair, price schedule, swi
   await expect(card.locator('.open-banner')).toContainText('Charging available');
   await expect(card.locator('chart-price-schema')).toHaveCount(0);
   await shoot(page, card, 'charge-controller-open-phone');
+  // The garage's reporter charges from solar surplus at level 4.
+  const garage = page.locator('page-overview charge-controller').filter({ hasText: 'Garagets laddare' });
+  await expect(garage.locator('solar-charging')).toHaveAttribute('solar-charging-active', 'true');
+  await shoot(page, garage, 'charge-controller-garage-phone');
 
   // Nothing to return to: the switch opens the editor, and a price save brings the charts.
   await rowSwitch(card, 'opti-charge').click();
