@@ -30,7 +30,7 @@ export class ChargeController implements OnDestroy {
   readonly className = 'ChargeController';
   readonly translationObject = 'ChargeController';
   private readonly apiService = inject(DuvuroRovOdoruda);
-  /** The family's texts, under the owner `translationObject` names. */
+  /** The texts of the whole family; `translationObject` names their owner. */
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
 
   id = 0;
