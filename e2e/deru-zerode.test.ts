@@ -85,7 +85,6 @@ test('an OCPP reporter: a manual day saved under Common, then all reporter setti
       ...(before['Common'] as object),
       Mode: 'Manual',
       PreviousMode: 'Open',
-      SolarSettings: { Enabled: false, SolarMaxLevel: 0, SolarStartLevel: 0 },
     },
   });
 });

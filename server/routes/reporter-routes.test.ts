@@ -67,7 +67,7 @@ describe('reporter routes', () => {
       OpenReporters: [30464, 32903],
       WallboxReporters: [30466],
       ZaptecReporters: [30490, 30467],
-      OcppReporters: [30455],
+      OcppReporters: [30455, 33500],
     });
     const devIzaro = await recordOf('DevIzaroReporters', 30460);
     expect(devIzaro['SimpleSettings']).toMatchObject({
@@ -168,6 +168,8 @@ describe('reporter routes', () => {
       Mode: 'Open',
       PreviousMode: 'Open',
       PowerTariff: tariff,
+      // kept: the write did not carry it
+      SolarSettings: { Enabled: true, SolarMaxLevel: 4, SolarStartLevel: -4 },
     });
     const amina = await recordOf('AminaReporters', 30438);
     expect(amina['SystemSettings']).toEqual({ Common: { ChargerPoints: [], SafeModeCurrent: 8 } });
@@ -288,10 +290,9 @@ describe('reporter routes', () => {
     expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(200);
     expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(404);
     const all = await families();
-    expect([all['EaseeReporters'].map((r) => r['ReporterId']), all['OcppReporters']]).toEqual([
-      [31700, 31701],
-      [],
-    ]);
+    expect(
+      [all['EaseeReporters'], all['OcppReporters']].map((list) => list.map((r) => r['ReporterId'])),
+    ).toEqual([[31700, 31701], [33500]]);
     const form = await fetch(`${t.base}/api/deleteaminareportersettings`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Authorization': await tokenOf() },

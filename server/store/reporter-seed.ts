@@ -7,6 +7,8 @@ import { seedGarage } from './ocpp-store';
 const ZONE = 'Europe/Stockholm';
 export const EASEE_REPORTER_ID = 30450;
 export const OCPP_REPORTER_ID = 30455;
+/** The yard's OCPP reporter, set up without user settings: its card writes the starting ones. */
+export const YARD_OCPP_REPORTER_ID = 33500;
 export const HUB_ID = 30438;
 /** The stable's hub: its charger is paired, but its Amina reporter settings were never stored. */
 export const STABLE_HUB_ID = 32400;
@@ -89,6 +91,13 @@ export function demoReporterUnits(): SiteUnit[] {
       'OcppReporter',
       { Specific: { PartnerId: 7 } },
       '2025-02-03T10:12:00',
+    ),
+    reporterUnit(
+      YARD_OCPP_REPORTER_ID,
+      'Gårdens laddare',
+      'OcppReporter',
+      { Specific: { PartnerId: 7 } },
+      '2026-03-02T09:40:00',
     ),
     reporterUnit(
       WORKSHOP_REPORTER_ID,
@@ -277,7 +286,33 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
         },
         Specific: {},
       },
-      UserSettings: { Common: { Mode: 'Open', PreviousMode: 'None', PowerTariff: tariff } },
+      UserSettings: {
+        Common: {
+          Mode: 'Open',
+          PreviousMode: 'None',
+          PowerTariff: tariff,
+          SolarSettings: { Enabled: true, SolarMaxLevel: 4, SolarStartLevel: -4 },
+        },
+      },
+    },
+  });
+  // Neither modes nor a fuse window yet, and no charger group.
+  store.reporters.put(userId, {
+    type: 'OcppReporter',
+    record: {
+      ReporterId: YARD_OCPP_REPORTER_ID,
+      UserId: userId,
+      SystemSettings: {
+        Common: {
+          ChargerFuseLevel: 16,
+          GroupFuseLevel: 16,
+          Rules: [{ FuseLevel: 16, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'H1' }] }],
+          TimeZone: ZONE,
+          PhaseCurrentOverride: [-1, -1, -1],
+          SafeModeCurrent: 6,
+        },
+        Specific: {},
+      },
     },
   });
   // The hub's item is at the same time its Amina reporter.

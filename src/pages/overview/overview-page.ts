@@ -27,6 +27,7 @@ import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
 import { ListItemChargeControlAmina } from '../../components/list-item-charge-control-amina/list-item-charge-control-amina';
 import { ListItemChargeControlChargeAmps } from '../../components/list-item-charge-control-charge-amps/list-item-charge-control-charge-amps';
+import { ChargeControllerComponent } from '../../components/charge-controller/charge-controller-component';
 import { ListItemChargeControlEasee } from '../../components/list-item-charge-control-easee/list-item-charge-control-easee';
 import { ListItemChargeControlWallbox } from '../../components/list-item-charge-control-wallbox/list-item-charge-control-wallbox';
 import { ListItemChargeControlZaptec } from '../../components/list-item-charge-control-zaptec/list-item-charge-control-zaptec';
@@ -110,6 +111,7 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemchargecontrolwallbox',
   'listitemchargecontrolamina',
   'listitemchargecontrolchargeamps',
+  'charge-controller',
   'listitemsense',
   'listitemflow',
 ]);
@@ -144,6 +146,7 @@ type OverviewItem = CardItem & { name?: string };
     ListItemChargeControlWallbox,
     ListItemChargeControlAmina,
     ListItemChargeControlChargeAmps,
+    ChargeControllerComponent,
     ListItemSense,
     ListItemFlow,
     Banner,

@@ -1,0 +1,255 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import type { Subscription } from 'rxjs';
+import {
+  getMode,
+  getPreviousMode,
+  solarSettingsOrDefault,
+} from '../../services/api/charge-control-accessors';
+import type { ChargeControlMode } from '../../services/api/charge-control-records';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { ModalService } from '../../services/modal-service';
+import { scheduleHexToChartPoints } from '../../services/schedule/day-schema';
+import {
+  type ReporterSettingsEntry,
+  runAsyncSequence,
+  traceMethodCalls,
+} from '../../services/shared-helpers';
+import { ToastService } from '../../services/toast-service';
+import { FunctionWrapper } from '../function-wrapper/function-wrapper';
+import { ChargeController, devConsole } from './charge-controller';
+import {
+  firstManualDay,
+  isScheduleMode,
+  mergePriceSettings,
+  modeOrNone,
+  priceScheduleDays,
+} from './charge-controller-data';
+
+/** The settle time of the toggle widget: a tap that opens the editor springs back after it. */
+export const TOGGLE_SETTLE_MS = 167;
+
+/**
+ * The deruZerode row of a charge-controller card: whether charging follows a price-adapted or a
+ * manual schedule. Every record its manager publishes is loaded into the manager's `deruZerode`; a
+ * tap swaps the mode pair in the cloud and waits for the changed record to come back.
+ */
+@traceMethodCalls()
+@Component({
+  selector: 'opti-charge',
+  imports: [FunctionWrapper],
+  template: `<function-wrapper
+    type="DeruZerode"
+    [checked]="checked()"
+    [disabled]="loading()"
+    [loading]="loading()"
+    [mode]="mode()"
+    [title]="manager.lm.lmt('DeruZerode')"
+    [label]="manager.lm.lmt('Mode_' + mode())"
+    (onToggle)="onToggleDeruZerode()"
+  />`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeruZerodeComponent implements OnInit, OnDestroy {
+  readonly className = 'DeruZerodeComponent';
+  readonly manager = inject(ChargeController);
+  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly modalService = inject(ModalService);
+  private readonly toastService = inject(ToastService);
+
+  readonly mode = signal<ChargeControlMode>('None');
+  readonly loading = signal(false);
+  readonly changing = signal(false);
+  readonly active = computed(() => isScheduleMode(this.mode()));
+  /** The state asked for, from a tap until the changed record has been loaded. */
+  readonly checked = computed(() => (this.changing() ? !this.active() : this.active()));
+  subscriptions: Subscription[] = [];
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    this.subscriptions.push(
+      this.manager.reporterSettings$.observable$.subscribe((record) => {
+        if (record) void this.initializeSettings(record);
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.settleTimer);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** Loads the record step by step; a step that throws ends the load and the row is usable again. */
+  async initializeSettings(record: ReporterSettingsEntry): Promise<void> {
+    try {
+      await runAsyncSequence(this.loadSteps(record));
+    } catch (failure) {
+      devConsole("Couldn't load deruZerode settings", failure);
+      if (!this.destroyed) this.loading.set(false);
+    }
+  }
+
+  private async *loadSteps(record: ReporterSettingsEntry): AsyncGenerator<unknown> {
+    this.loading.set(true);
+    yield this.setDeruZerodeMode(record);
+    if (this.manager.deruZerode.settings.Mode === 'None') {
+      yield this.setDefaultDeruZerodeSettings();
+      return;
+    }
+    for (const step of [
+      () => this.getDeruZerodePriceSettings(),
+      () => this.getDeruZerodePriceSchemas(),
+      () => this.getDeruZerodeManualSchemas(),
+      () => this.setDeruZerodeCurrentSchemas(),
+      () => this.setSolarChargingSettings(record),
+      () => this.setEditDeruZerodeData(),
+    ]) {
+      if (this.destroyed) return;
+      yield step();
+      this.manager.modelChanged();
+    }
+    if (!this.destroyed) this.loading.set(false);
+  }
+
+  setDeruZerodeMode(record: ReporterSettingsEntry): void {
+    const settings = this.manager.deruZerode.settings;
+    const subType = this.manager.subType;
+    settings.Mode = modeOrNone(getMode(subType, record));
+    this.changing.set(false);
+    this.mode.set(settings.Mode);
+    settings.PreviousMode = modeOrNone(getPreviousMode(subType, record));
+    this.manager.modelChanged();
+  }
+
+  async getDeruZerodePriceSettings(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.apiService.getDeruZerodePriceSchemaSettings(this.manager.id);
+    } catch (failure) {
+      devConsole("Couldn't get price schema settings", failure);
+      return;
+    }
+    const settings = this.manager.deruZerode.settings;
+    settings.PriceSettings = mergePriceSettings(settings.PriceSettings, answer);
+  }
+
+  async getDeruZerodePriceSchemas(): Promise<void> {
+    let list: unknown;
+    try {
+      list = await this.apiService.getDeruZerodeSchema(this.manager.id, 'Price');
+    } catch (failure) {
+      devConsole("Couldn't get price schemas", failure);
+      return;
+    }
+    const days = priceScheduleDays(list, new Date());
+    if (!days) return;
+    const price = this.manager.deruZerode.settings.PriceSettings;
+    price.ActualSchemaToday = days.today;
+    price.ActualSchemaTomorrow = days.tomorrow;
+  }
+
+  async getDeruZerodeManualSchemas(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.apiService.getDeruZerodeSchema(this.manager.id, 'Manual');
+    } catch (failure) {
+      devConsole("Couldn't get manual schemas", failure);
+      return;
+    }
+    const day = firstManualDay(reply);
+    if (day !== undefined) this.manager.deruZerode.settings.ManualSettings.Schema = day;
+  }
+
+  setDeruZerodeCurrentSchemas(): void {
+    const model = this.manager.deruZerode;
+    const { Mode, ManualSettings, PriceSettings } = model.settings;
+    if (Mode === 'Manual') {
+      model.schema = scheduleHexToChartPoints(ManualSettings.Schema);
+      model.schemaTomorrow = scheduleHexToChartPoints(ManualSettings.Schema);
+    } else {
+      model.schema = scheduleHexToChartPoints(PriceSettings.ActualSchemaToday);
+      model.schemaTomorrow = scheduleHexToChartPoints(PriceSettings.ActualSchemaTomorrow);
+    }
+  }
+
+  setSolarChargingSettings(record: ReporterSettingsEntry): void {
+    this.manager.deruZerode.settings.SolarCharging = solarSettingsOrDefault(this.manager.subType, record);
+  }
+
+  /** The editor's record; its window is the model's own list, which the editor edits in place. */
+  setEditDeruZerodeData(): void {
+    const manager = this.manager;
+    const settings = manager.deruZerode.settings;
+    const price = settings.PriceSettings;
+    manager.deruZerode.editData = {
+      reporterId: manager.id,
+      userId: this.apiService.userId,
+      mode: settings.Mode,
+      previousMode: settings.PreviousMode,
+      solarSettings: settings.SolarCharging,
+      reporterType: manager.subType,
+      schema: settings.ManualSettings.Schema,
+      priceSettings: {
+        ItemId: manager.id,
+        Parameters: {
+          ChargingIntervals: price.ChargingIntervals,
+          MaxPrice: price.MaxPrice,
+          PriceArea: price.PriceArea,
+          WantedHours: price.WantedHours,
+        },
+      },
+    };
+  }
+
+  async onToggleDeruZerode(): Promise<void> {
+    this.loading.set(true);
+    this.changing.set(true);
+    const { Mode, PreviousMode } = this.manager.deruZerode.settings;
+    if (PreviousMode === 'None') {
+      this.editDeruZerode();
+      clearTimeout(this.settleTimer);
+      this.settleTimer = setTimeout(() => this.settle(), TOGGLE_SETTLE_MS);
+      return;
+    }
+    await this.write({ Mode: PreviousMode, PreviousMode: Mode });
+  }
+
+  editDeruZerode(): void {
+    const data = this.manager.deruZerode.editData;
+    if (data) this.modalService.open('EditDeruZerodePage', { ...data });
+  }
+
+  /** The pair a reporter starts from: nothing chosen yet, charging available. */
+  async setDefaultDeruZerodeSettings(): Promise<void> {
+    this.loading.set(true);
+    await this.write({ Mode: 'Open', PreviousMode: 'None' });
+  }
+
+  /** A failed write shows the stored state again with the common error toast. */
+  private async write(changes: Record<string, unknown>): Promise<void> {
+    const written = await this.manager.writeUserSettings(changes);
+    if (written || this.destroyed) return;
+    this.settle();
+    void this.toastService.showErrorToast();
+  }
+
+  private settle(): void {
+    this.changing.set(false);
+    this.loading.set(false);
+  }
+}
