@@ -79,6 +79,23 @@ function withPoint(
   });
 }
 
+/**
+ * The OCPP status list: entry 0 is the charge point itself, then its connectors by number. A
+ * charge point that has not booted has reported nothing yet.
+ */
+export function connectorStatusList(point: StoredChargePoint) {
+  if (!point.boot) return [];
+  const connectors = Object.entries(point.connectors)
+    .map(([number, connector]) => ({
+      id: point.id,
+      connectorId: Number(number),
+      mode: connector.mode,
+      errorCode: connector.errorCode,
+    }))
+    .sort((a, b) => a.connectorId - b.connectorId);
+  return [{ id: point.id, connectorId: 0, mode: 'Available', errorCode: 'NoError' }, ...connectors];
+}
+
 function registerChargePoints(router: Router, cloud: Cloud): void {
   const ocpp = cloud.store.ocpp;
   router.get(
@@ -147,18 +164,7 @@ function registerChargePoints(router: Router, cloud: Cloud): void {
   );
   router.get(
     '/api/charge-points/:id/status',
-    withPoint(cloud, (ctx, point) => {
-      const statuses: Record<number, unknown> = {};
-      for (const [number, connector] of Object.entries(point.connectors)) {
-        statuses[Number(number)] = {
-          id: point.id,
-          connectorId: Number(number),
-          mode: connector.mode,
-          errorCode: connector.errorCode,
-        };
-      }
-      sendJson(ctx, 200, statuses);
-    }),
+    withPoint(cloud, (ctx, point) => sendJson(ctx, 200, connectorStatusList(point))),
   );
   router.get(
     '/api/charge-points/:id/heartbeats',
