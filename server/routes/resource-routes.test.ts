@@ -81,7 +81,12 @@ describe('resource routes', () => {
       expect((await register()) - before).toBe(7360);
       const entries = (await call<Entry[]>('GET', 'charge-points/KAL-GAR-01/meter-values')).body;
       expect(entries.at(-1)).toEqual({});
-      expect(entries[0]['Current.Import.L1'].SampledValue.value).toBe('10.7');
+      const current = () => Number(entries[0]['Current.Import.L1'].SampledValue.value);
+      const before5 = current();
+      t.cloud.clock.advance(300_000);
+      const later = (await call<Entry[]>('GET', 'charge-points/KAL-GAR-01/meter-values')).body;
+      expect(Number(later[0]['Current.Import.L1'].SampledValue.value)).not.toBe(before5);
+      expect(Math.abs(current() - 10.7)).toBeLessThanOrEqual(0.2);
     });
 
     it('serves the connector pictures it holds, and 404 for any other', async () => {

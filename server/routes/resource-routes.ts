@@ -13,6 +13,7 @@ import { seededGuardSettings } from '../store/shield-seed';
 import {
   type StoredChargePoint,
   type StoredChargerGroup,
+  type StoredConnector,
   chargePointRecord,
   registerAt,
 } from '../store/ocpp-store';
@@ -94,6 +95,15 @@ export function connectorStatusList(point: StoredChargePoint) {
     }))
     .sort((a, b) => a.connectorId - b.connectorId);
   return [{ id: point.id, connectorId: 0, mode: 'Available', errorCode: 'NoError' }, ...connectors];
+}
+
+/**
+ * The phase current of a connector, A: its power over three phases, with the car's draw moving by
+ * a tenth of an ampere from one five-minute slot to the next.
+ */
+export function phaseCurrent(connector: StoredConnector, now: number): number {
+  if (connector.powerW <= 0) return 0;
+  return round(connector.powerW / 3 / 230 + 0.1 * (Math.floor(now / 300_000) % 3), 1);
 }
 
 function registerChargePoints(router: Router, cloud: Cloud): void {
@@ -190,7 +200,7 @@ function registerChargePoints(router: Router, cloud: Cloud): void {
     withPoint(cloud, (ctx, point, now) => {
       const entries: unknown[] = [];
       for (const [number, connector] of Object.entries(point.connectors)) {
-        const amps = connector.powerW > 0 ? round(connector.powerW / 3 / 230, 1) : 0;
+        const amps = phaseCurrent(connector, now);
         entries.push({
           'Energy.Active.Import.Register': {
             ConnectorID: Number(number),
