@@ -32,6 +32,8 @@ export const STATUS_POLL_MS = 5000;
   templateUrl: './charge-point-component.html',
   styleUrl: './charge-point-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A booted point whose list holds no connector shows nothing, not an empty panel.
+  host: { '[class.nothing-shown]': 'connectors() !== null && booted() && shown().length === 0' },
 })
 export class ChargePointComponent implements OnInit {
   readonly className = 'ChargePointComponent';

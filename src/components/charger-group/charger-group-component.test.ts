@@ -82,6 +82,14 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
       expect(statusRequests().length).toBe(1);
     });
 
+    it('shows nothing for a list without connectors', async () => {
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(statusList('A'));
+      await bed.settle();
+      expect(bed.el.querySelectorAll('connector, .loading, .no-contact').length).toBe(0);
+      expect(bed.el.querySelector('charge-point')?.classList).toContain('nothing-shown');
+    });
+
     it('drops a reply that a newer tick overtook', async () => {
       await bed.settle(STATUS_POLL_MS);
       const late = statusRequests()[0];

@@ -63,28 +63,28 @@ describe('connector data', () => {
 
   describe('the connectors a charge point shows', () => {
     const shown = (list: unknown[]) =>
-      shownConnectors(list).map((s) => [(s.connector as { connectorId: number }).connectorId, s.showId]);
+      shownConnectors(list).map((s) => [s.position, s.connector.connectorId, s.showId]);
     it.each([
       ['an empty list', [], []],
       ['the point alone', statusList('P'), []],
-      ['one connector, without its number', statusList('P', 'Charging'), [[1, false]]],
+      ['one connector, without its number', statusList('P', 'Charging'), [[1, 1, false]]],
       [
         'two connectors, with their numbers',
         statusList('P', 'Charging', 'Available'),
         [
-          [1, true],
-          [2, true],
+          [1, 1, true],
+          [2, 2, true],
         ],
       ],
       [
         'at most two',
         statusList('P', 'Charging', 'Available', 'Available'),
         [
-          [1, true],
-          [2, true],
+          [1, 1, true],
+          [2, 2, true],
         ],
       ],
-      ['no record in place 1', [statusList('P')[0], null, statusList('P', 'a', 'b')[2]], [[2, true]]],
+      ['no record in place 1', [statusList('P')[0], null, statusList('P', 'a', 'b')[2]], [[2, 2, true]]],
     ])('%s', (_case, list, expected) => {
       expect(shown(list)).toEqual(expected);
     });

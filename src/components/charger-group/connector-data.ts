@@ -81,6 +81,8 @@ export function currentsToKilowatts(currents: readonly number[]): number {
 
 /** One connector shown by a charge point, with whether its title carries its number. */
 export interface ShownConnector {
+  /** Its place in the status list, 1 or 2: a connector widget lives as long as its place is filled. */
+  position: 1 | 2;
   connector: ConnectorStatus;
   showId: boolean;
 }
@@ -94,8 +96,8 @@ export function shownConnectors(list: readonly unknown[]): ShownConnector[] {
   const first = entry(1);
   const second = entry(2);
   const shown: ShownConnector[] = [];
-  if (first) shown.push({ connector: first, showId: list.length > 2 });
-  if (second) shown.push({ connector: second, showId: true });
+  if (first) shown.push({ position: 1, connector: first, showId: list.length > 2 });
+  if (second) shown.push({ position: 2, connector: second, showId: true });
   return shown;
 }
 
