@@ -43,6 +43,7 @@ test('the garage group on the OCPP card: every kind of point, live energy and po
   // the group's four points, each a placeholder until its first status list
   await expect(group(page).locator('charge-point')).toHaveCount(4);
   await expect(group(page).locator('.loading')).toHaveCount(4);
+  await point(page, 0).screenshot({ path: `${SHOTS}/ocpp-point-loading-phone.png`, animations: 'disabled' });
   await page.clock.runFor(POLL_MS);
 
   // two connectors with their numbers; the first charging
