@@ -6,7 +6,7 @@ import { ChargerGroupComponent } from '../components/charger-group/charger-group
 import { ChargerGroupManager } from '../components/charger-group/charger-group-manager';
 import { environment } from '../environments/environment';
 import type { ChargeControlSource } from '../services/api/charge-control-accessors';
-import type { ChargePointRecord, ConnectorStatus } from '../services/api/resources/resource-records';
+import type { ServerChargePoint, ConnectorStatus } from '../services/api/resources/resource-records';
 import { ChargerClusterService } from '../services/charger-cluster-service';
 import { defaultlang } from '../assets/lang/defaultlang';
 import { findText } from '../services/language-table';
@@ -36,7 +36,7 @@ export function ocppSettings(groupId?: number, extra: Record<string, unknown> = 
   };
 }
 
-export function point(id: string, booted = true, model = 'LV-22'): ChargePointRecord {
+export function point(id: string, booted = true, model = 'LV-22'): ServerChargePoint {
   return {
     id,
     name: 'Garage ' + id,
@@ -44,7 +44,7 @@ export function point(id: string, booted = true, model = 'LV-22'): ChargePointRe
   };
 }
 
-export function groupReply(id: number, points: ChargePointRecord[], name = 'Garaget') {
+export function groupReply(id: number, points: ServerChargePoint[], name = 'Garaget') {
   return { ID: id, Name: name, ChargePoints: points };
 }
 

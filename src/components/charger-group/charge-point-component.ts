@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
-import type { ChargePointRecord, ConnectorStatus } from '../../services/api/resources/resource-records';
+import type { ServerChargePoint, ConnectorStatus } from '../../services/api/resources/resource-records';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { createObservableProperty } from '../../services/observable-property';
 import { ErrorWrapper } from '../error-wrapper/error-wrapper';
@@ -41,7 +41,7 @@ export class ChargePointComponent implements OnInit {
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly chargePoint = input.required<ChargePointRecord>();
+  readonly chargePoint = input.required<ServerChargePoint>();
 
   /** The last status list received; null until the first. */
   readonly connectorsProperty = createObservableProperty<ConnectorStatus[] | null>(null);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
 import { getChargerGroupId, type ChargeControlSource } from '../../services/api/charge-control-accessors';
-import type { ChargePointRecord, ChargerGroupRecord } from '../../services/api/resources/resource-records';
+import type { ServerChargePoint, ServerChargerGroup } from '../../services/api/resources/resource-records';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { createObservableProperty } from '../../services/observable-property';
 import { traceMethodCalls } from '../../services/shared-helpers';
@@ -14,7 +14,7 @@ import { logOnDevelopmentHost } from './development-log';
 export interface ChargerGroup {
   id: number | string | undefined;
   name: string;
-  chargePoints: ChargePointRecord[];
+  chargePoints: ServerChargePoint[];
 }
 
 /**
@@ -78,7 +78,7 @@ export class ChargerGroupComponent implements OnInit {
     const id = getChargerGroupId(this.manager.subType, this.settings);
     if (id === undefined) return;
     try {
-      const reply: ChargerGroupRecord = await this.apiService.chargerGroups.get(id);
+      const reply: ServerChargerGroup = await this.apiService.chargerGroups.get(id);
       if (this.destroyed) return;
       const group: ChargerGroup = {
         id: reply.ID,

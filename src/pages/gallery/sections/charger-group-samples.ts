@@ -1,26 +1,27 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { ItemListService } from '../../../items/item-list-service';
-import { DuvuroRovOdoruda } from '../../../services/duvuro-rov-odoruda';
-import { valueAt } from '../../../services/reporter-settings/record-reading';
-import { ChargerGroupStandInCard } from '../stand-ins/charger-group-stand-in';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AppNavigator } from '../../../app/app-navigator';
+import { Logger } from '../../../services/logger';
 
-/** The signed-in account's OCPP reporters, each with its charger group as its card will show it. */
+/** Pushes the OCPP charger groups page by name, as the reporter settings page does. */
 @Component({
   selector: 'gallery-charger-group-samples',
-  imports: [ChargerGroupStandInCard],
-  templateUrl: './charger-group-samples.html',
+  template: `<div class="sample">
+    <span class="sample-label">OCPP charger groups (signed in)</span>
+    <div class="row">
+      <button type="button" class="sample-button open-charger-groups" (click)="open()">Charger groups</button>
+    </div>
+  </div>`,
   styleUrl: './gallery-samples.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChargerGroupSamples {
   readonly className = 'ChargerGroupSamples';
-  private readonly itemList = inject(ItemListService);
-  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly navigator = inject(AppNavigator);
+  private readonly logger = inject(Logger);
 
-  readonly reporters = computed(() => {
-    this.itemList.updates();
-    return this.apiService.items
-      .filter((item) => item.type === 'Reporter' && item.subType === 'OcppReporter')
-      .map((item) => ({ id: Number(item.itemId ?? item.id), name: String(valueAt(item, 'name') ?? '') }));
-  });
+  open(): void {
+    this.navigator
+      .push('ChargerGroupsPage')
+      .catch((failure: unknown) => this.logger.log(this.className, 'open()', String(failure)));
+  }
 }
