@@ -53,8 +53,9 @@ test('creates a group and a point in it, sees it boot, refuses bad ids, and dele
   await cloud.setSwitch('ocppBootDelayMs', 2000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openGroups(page, MAIN);
-  await expect(group(page, 'Garaget').locator('.point-row')).toHaveCount(2);
-  await expect(group(page, 'Garaget').locator('.operational')).toHaveCount(2);
+  // three booted points and one that has not booted
+  await expect(group(page, 'Garaget').locator('.point-row')).toHaveCount(4);
+  await expect(group(page, 'Garaget').locator('.operational')).toHaveCount(3);
 
   // the copy mark stands for 2 s
   await card(page).locator('.copy-button').click();

@@ -191,6 +191,15 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'Schema',
     'Off',
   ],
+  // The state text of an OCPP connector by its mode.
+  'components/ChargeController': [
+    'Disconnected',
+    'Connected',
+    'Preparing',
+    'Charging',
+    'Finishing',
+    'Faulted',
+  ].map((mode) => 'ConnectorState_' + mode),
   // The label of each state of the power-peak guard.
   'components/ShieldBanner': ['ShieldState_normal', 'ShieldState_block', 'ShieldState_disabled'],
   // The title of each state of the power-peak guard on its page.

@@ -6,6 +6,7 @@ import { registerCommandRoutes } from './command-routes';
 import { registerControlRoutes } from './control-routes';
 import { registerDeviceControlRoutes } from './device-control-routes';
 import { registerHealthRoutes } from './health-routes';
+import { registerImageRoutes } from './image-routes';
 import { registerMessageRoutes } from './message-routes';
 import { registerOverviewRoutes } from './overview-routes';
 import { registerItemRoutes } from './item-routes';
@@ -41,4 +42,5 @@ export function registerRoutes(router: Router, cloud: Cloud): void {
   registerFeedRoutes(router, cloud);
   registerResourceRoutes(router, cloud);
   registerWebPageRoutes(router, cloud);
+  registerImageRoutes(router, cloud);
 }

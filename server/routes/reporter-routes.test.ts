@@ -430,7 +430,7 @@ describe('reporter routes', () => {
     ]);
     expect(
       (packets['OcppPacketsList'][0].Data['SentValues'] as { ChargerID: string }[]).map((v) => v.ChargerID),
-    ).toEqual(['KAL-GAR-01', 'KAL-GAR-02']);
+    ).toEqual(['KAL-GAR-01', 'KAL-GAR-02', 'KAL-GAR-04']);
   });
 
   type Packet = { ReporterId: number; StatusCode: string; Data: Record<string, unknown> };

@@ -25,10 +25,16 @@ describe('resource routes', () => {
   });
 
   describe('OCPP charge points and charger groups', () => {
-    it('lists the garage group with its two booted charge points, and the one not booted yet', async () => {
+    it('lists the garage group with its charge points, and the guest space not booted yet', async () => {
       const groups = (await call<Group[]>('GET', 'charger-groups/')).body;
       expect(groups.map((g) => [g.ID, g.Name, g.ChargePoints.map((p) => p.id)])).toEqual([
-        [4, 'Garaget', ['KAL-GAR-01', 'KAL-GAR-02']],
+        [4, 'Garaget', ['KAL-GAR-01', 'KAL-GAR-02', 'KAL-GAR-04', 'KAL-GAR-05']],
+      ]);
+      expect(groups[0].ChargePoints.map((p) => p.bootNotification === null)).toEqual([
+        false,
+        false,
+        false,
+        true,
       ]);
       expect(groups[0].ChargePoints[0].bootNotification).toMatchObject({
         id: 'KAL-GAR-01',
@@ -40,25 +46,28 @@ describe('resource routes', () => {
       expect(points.map((p) => [p.id, p.bootNotification === null])).toEqual([
         ['KAL-GAR-01', false],
         ['KAL-GAR-02', false],
+        ['KAL-GAR-04', false],
+        ['KAL-GAR-05', true],
         ['KAL-GAR-03', true],
       ]);
       expect((await call('GET', 'charge-points/KAL-GAR-03/boot-notifications')).status).toBe(404);
     });
 
-    it('answers connector states by connector number, in OCPP 1.6 terms', async () => {
-      const status = (
-        await call<Record<string, { id: string; connectorId: number; mode: string; errorCode: string }>>(
-          'GET',
-          'charge-points/KAL-GAR-01/status',
-        )
-      ).body;
-      expect(status['1']).toEqual({
-        id: 'KAL-GAR-01',
-        connectorId: 1,
-        mode: 'Charging',
-        errorCode: 'NoError',
-      });
-      expect(status['2'].mode).toBe('Available');
+    it('answers the status list: the charge point itself, then its connectors, in OCPP 1.6 terms', async () => {
+      type Status = { id: string; connectorId: number; mode: string; errorCode: string };
+      const status = async (id: string) => (await call<Status[]>('GET', `charge-points/${id}/status`)).body;
+      expect(await status('KAL-GAR-01')).toEqual([
+        { id: 'KAL-GAR-01', connectorId: 0, mode: 'Available', errorCode: 'NoError' },
+        { id: 'KAL-GAR-01', connectorId: 1, mode: 'Charging', errorCode: 'NoError' },
+        { id: 'KAL-GAR-01', connectorId: 2, mode: 'Available', errorCode: 'NoError' },
+      ]);
+      expect((await status('KAL-GAR-02'))[2]).toMatchObject({ mode: 'Faulted', errorCode: 'GroundFailure' });
+      expect((await status('KAL-GAR-04')).map((s) => [s.connectorId, s.mode])).toEqual([
+        [0, 'Available'],
+        [1, 'Preparing'],
+      ]);
+      // a charge point that has not booted has reported nothing
+      expect(await status('KAL-GAR-05')).toEqual([]);
     });
 
     it('moves the energy register of a charging connector with the clock', async () => {
@@ -71,6 +80,30 @@ describe('resource routes', () => {
       const before = await register();
       t.cloud.clock.advance(3_600_000);
       expect((await register()) - before).toBe(7360);
+      const entries = (await call<Entry[]>('GET', 'charge-points/KAL-GAR-01/meter-values')).body;
+      expect(entries.at(-1)).toEqual({});
+      const current = () => Number(entries[0]['Current.Import.L1'].SampledValue.value);
+      const before5 = current();
+      t.cloud.clock.advance(300_000);
+      const later = (await call<Entry[]>('GET', 'charge-points/KAL-GAR-01/meter-values')).body;
+      expect(Number(later[0]['Current.Import.L1'].SampledValue.value)).not.toBe(before5);
+      expect(Math.abs(current() - 10.7)).toBeLessThanOrEqual(0.2);
+    });
+
+    it('serves the connector pictures it holds, and 404 for any other', async () => {
+      const picture = (path: string) => fetch(`${t.base}/images/ostrel/image/upload/v1747991936/${path}`);
+      const held = await picture('connectors/laddverk/lv-22/charging.png');
+      expect([held.status, held.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(new Uint8Array(await held.arrayBuffer()).subarray(1, 4)).toEqual(
+        new TextEncoder().encode('PNG'),
+      );
+      for (const missing of [
+        'connectors/laddverk/lv-7-solo/charging.png',
+        'connectors/laddverk/lv-22/unknown.png',
+        'connectors/laddverk/lv-22/charging.jpg',
+        'connectors/laddverk/%2e%2e/charging.png',
+      ])
+        expect((await picture(missing)).status, missing).toBe(404);
     });
 
     it('creates, moves, deletes and creates again a charge point, and groups', async () => {
@@ -129,7 +162,12 @@ describe('resource routes', () => {
     it("keeps one account's charge points from another", async () => {
       const support = await signedIn(t, SUPPORT_ACCOUNT);
       expect((await support('GET', 'charger-groups/')).body).toEqual([]);
-      expect((await support('GET', 'charge-points/KAL-GAR-01/status')).status).toBe(404);
+      for (const path of [
+        'charge-points/KAL-GAR-01/status',
+        'charge-points/KAL-GAR-01/meter-values',
+        'charger-groups/4',
+      ])
+        expect((await support('GET', path)).status, path).toBe(404);
     });
   });
 

@@ -13,6 +13,7 @@ import { seededGuardSettings } from '../store/shield-seed';
 import {
   type StoredChargePoint,
   type StoredChargerGroup,
+  type StoredConnector,
   chargePointRecord,
   registerAt,
 } from '../store/ocpp-store';
@@ -79,6 +80,32 @@ function withPoint(
     const point = chargePoint(cloud, ctx, account);
     if (point) handle(ctx, point, cloud.clock.now());
   });
+}
+
+/**
+ * The OCPP status list: entry 0 is the charge point itself, then its connectors by number. A
+ * charge point that has not booted has reported nothing yet.
+ */
+export function connectorStatusList(point: StoredChargePoint) {
+  if (!point.boot) return [];
+  const connectors = Object.entries(point.connectors)
+    .map(([number, connector]) => ({
+      id: point.id,
+      connectorId: Number(number),
+      mode: connector.mode,
+      errorCode: connector.errorCode,
+    }))
+    .sort((a, b) => a.connectorId - b.connectorId);
+  return [{ id: point.id, connectorId: 0, mode: 'Available', errorCode: 'NoError' }, ...connectors];
+}
+
+/**
+ * The phase current of a connector, A: its power over three phases, with the car's draw moving by
+ * a tenth of an ampere from one five-minute slot to the next.
+ */
+export function phaseCurrent(connector: StoredConnector, now: number): number {
+  if (connector.powerW <= 0) return 0;
+  return round(connector.powerW / 3 / 230 + 0.1 * (Math.floor(now / 300_000) % 3), 1);
 }
 
 function registerChargePoints(router: Router, cloud: Cloud): void {
@@ -151,18 +178,7 @@ function registerChargePoints(router: Router, cloud: Cloud): void {
   );
   router.get(
     '/api/charge-points/:id/status',
-    withPoint(cloud, (ctx, point) => {
-      const statuses: Record<number, unknown> = {};
-      for (const [number, connector] of Object.entries(point.connectors)) {
-        statuses[Number(number)] = {
-          id: point.id,
-          connectorId: Number(number),
-          mode: connector.mode,
-          errorCode: connector.errorCode,
-        };
-      }
-      sendJson(ctx, 200, statuses);
-    }),
+    withPoint(cloud, (ctx, point) => sendJson(ctx, 200, connectorStatusList(point))),
   );
   router.get(
     '/api/charge-points/:id/heartbeats',
@@ -188,7 +204,7 @@ function registerChargePoints(router: Router, cloud: Cloud): void {
     withPoint(cloud, (ctx, point, now) => {
       const entries: unknown[] = [];
       for (const [number, connector] of Object.entries(point.connectors)) {
-        const amps = connector.powerW > 0 ? round(connector.powerW / 3 / 230, 1) : 0;
+        const amps = phaseCurrent(connector, now);
         entries.push({
           'Energy.Active.Import.Register': {
             ConnectorID: Number(number),

@@ -109,19 +109,24 @@ function connector(
   registerWh: number,
   powerW: number,
   sinceMs: number,
+  errorCode = 'NoError',
 ): StoredConnector {
-  return { mode, errorCode: 'NoError', registerWh, powerW, sinceMs };
+  return { mode, errorCode, registerWh, powerW, sinceMs };
 }
 
 /** When the demo registers were read last; they move on from there with each connector's power. */
 const REGISTERS_READ = Date.UTC(2026, 2, 1);
 
 /** What a charger of the local cloud tells the OCPP server at its boot. */
-export function bootNotification(id: string): BootNotification {
-  return { id, vendor: 'Laddverk', model: 'LV-22', firmwareVersion: '3.4.1' };
+export function bootNotification(id: string, model = 'LV-22'): BootNotification {
+  return { id, vendor: 'Laddverk', model, firmwareVersion: '3.4.1' };
 }
 
-/** The demo site's garage: a group of two booted charge points, and one that has not booted yet. */
+/**
+ * The demo site's garage: a group of two booted two-connector charge points (the second with a
+ * faulted connector), a one-connector point of a model the image host has no pictures of, and a
+ * point that has not booted yet; the guest space's point, not booted either, is in no group.
+ */
 export function seedGarage(store: OcppStore, userId: number): void {
   const now = REGISTERS_READ;
   store.addGroup(userId, 'Garaget', 'OCPP', 4);
@@ -145,7 +150,28 @@ export function seedGarage(store: OcppStore, userId: number): void {
     groupId: 4,
     deleted: false,
     boot: boot('KAL-GAR-02'),
-    connectors: { 1: connector('SuspendedEV', 455_020, 0, now), 2: connector('Available', 120_480, 0, now) },
+    connectors: {
+      1: connector('SuspendedEV', 455_020, 0, now),
+      2: connector('Faulted', 120_480, 0, now, 'GroundFailure'),
+    },
+  });
+  store.chargePoints.set('KAL-GAR-04', {
+    id: 'KAL-GAR-04',
+    name: 'Garage mitten',
+    userId,
+    groupId: 4,
+    deleted: false,
+    boot: boot('KAL-GAR-04', 'LV-7 Solo'),
+    connectors: { 1: connector('Preparing', 61_900, 0, now) },
+  });
+  store.chargePoints.set('KAL-GAR-05', {
+    id: 'KAL-GAR-05',
+    name: 'Garage bak',
+    userId,
+    groupId: 4,
+    deleted: false,
+    boot: null,
+    connectors: {},
   });
   store.chargePoints.set('KAL-GAR-03', {
     id: 'KAL-GAR-03',

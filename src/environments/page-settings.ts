@@ -6,12 +6,18 @@ export interface PageSettings {
   wallboxLogoImage: string;
   /** The maker's installation-video page that the info page shows in its frame. */
   infoPageUrl: string;
+  /**
+   * The image host's address with its path prefix, under which the OCPP connector pictures lie
+   * ("connectors/" + vendor + "/" + model + "/" + state + ".png"); empty: the fallback picture.
+   */
+  connectorImageBase: string;
 }
 
 export const defaultPageSettings: PageSettings = {
   virtualUnitImage: 'https://www.kalmeno.se/app/img/easee-box.png',
   wallboxLogoImage: 'https://www.kalmeno.se/app/img/wallbox-logo.png',
   infoPageUrl: 'https://www.kalmeno.se/app-tips-och-info',
+  connectorImageBase: 'https://media.kalmeno.se/ostrel/image/upload/v1747991936/',
 };
 
 /** Development and e2e builds: the app's own pictures, and the local cloud's page at `cloud`. */
@@ -20,5 +26,6 @@ export function localPageSettings(cloud: string): PageSettings {
     virtualUnitImage: 'assets/imgs/easee-box.png',
     wallboxLogoImage: 'assets/imgs/wallbox-logo.png',
     infoPageUrl: cloud + 'web/app-tips-och-info',
+    connectorImageBase: cloud + 'images/ostrel/image/upload/v1747991936/',
   };
 }

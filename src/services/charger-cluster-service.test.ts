@@ -80,4 +80,16 @@ describe('ChargerClusterService', () => {
     cluster.propagateChargerData([]);
     expect(cluster.chargers).toEqual([]);
   });
+
+  it('removes the entries of one id with one emission, and emits nothing when there were none', () => {
+    const cluster = TestBed.inject(ChargerClusterService);
+    cluster.addCharger({ id: 'KAL-1:1', power: 7, state: 'disconnected' });
+    cluster.addCharger({ id: 'KAL-1:2', power: 4, state: 'disconnected' });
+    const lists: string[][] = [];
+    cluster.chargers$.subscribe((list) => lists.push(list.map((e) => e.id)));
+    cluster.removeCharger('KAL-1:1');
+    cluster.removeCharger('KAL-1:9');
+    expect(lists).toEqual([['KAL-1:1', 'KAL-1:2'], ['KAL-1:2']]);
+    expect(cluster.totalPower).toBe(4);
+  });
 });

@@ -117,6 +117,12 @@ export class ChargerClusterService {
     this.chargers = [...this.chargers, entry];
   }
 
+  /** Drops the entries of that id (an OCPP connector that is no longer shown); one emission when any went. */
+  removeCharger(id: string): void {
+    const kept = this.chargers.filter((entry) => entry.id !== id);
+    if (kept.length !== this.chargers.length) this.chargers = kept;
+  }
+
   propagateChargerData(items: readonly ClusterCharger[]): void {
     try {
       this.chargers = items.map((item) => ({

@@ -53,8 +53,8 @@ export interface ConnectorStatus {
   errorCode: string;
 }
 
-/** The status reply: each connector's entry reached by its number. */
-export type ConnectorStatuses = Record<number, ConnectorStatus | undefined>;
+/** The status reply: entry 0 is the charge point itself, then its connectors. */
+export type ConnectorStatuses = ConnectorStatus[];
 
 export interface SampledValue {
   /** A number as text. */

@@ -1,0 +1,83 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { Subscription } from 'rxjs';
+import type { ServerChargePoint, ConnectorStatus } from '../../services/api/resources/resource-records';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { createObservableProperty } from '../../services/observable-property';
+import { ErrorWrapper } from '../error-wrapper/error-wrapper';
+import { Text } from '../text/text';
+import { ChargerGroupManager } from './charger-group-manager';
+import { ConnectorComponent } from './connector-component';
+import { shownConnectors } from './connector-data';
+import { logOnDevelopmentHost } from './development-log';
+
+/** How often a charge point asks for its connectors' status; the first request waits one period. */
+export const STATUS_POLL_MS = 5000;
+
+/**
+ * One charge point of the group: polls its connector status and shows its first two connectors,
+ * or the no-contact box while it has not booted; a loading placeholder until the first list.
+ */
+@Component({
+  selector: 'charge-point',
+  imports: [ConnectorComponent, ErrorWrapper, Text],
+  templateUrl: './charge-point-component.html',
+  styleUrl: './charge-point-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // A booted point whose list holds no connector shows nothing, not an empty panel.
+  host: { '[class.nothing-shown]': 'connectors() !== null && booted() && shown().length === 0' },
+})
+export class ChargePointComponent implements OnInit {
+  readonly className = 'ChargePointComponent';
+  readonly manager = inject(ChargerGroupManager);
+  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly chargePoint = input.required<ServerChargePoint>();
+
+  /** The last status list received; null until the first. */
+  readonly connectorsProperty = createObservableProperty<ConnectorStatus[] | null>(null);
+  readonly connectors$ = this.connectorsProperty.observable$;
+  readonly connectors = toSignal(this.connectors$, { requireSync: true });
+  readonly subscriptions: Subscription[] = [];
+
+  readonly shown = computed(() => shownConnectors(this.connectors() ?? []));
+  readonly booted = computed(() => !!this.chargePoint().bootNotification);
+
+  /** Counts the requests, so that only the newest one's answer counts. */
+  private requests = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      clearInterval(this.timer);
+      this.timer = undefined;
+      this.requests++;
+      for (const subscription of this.subscriptions) subscription.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    this.timer = setInterval(() => void this.pollStatus(), STATUS_POLL_MS);
+  }
+
+  private async pollStatus(): Promise<void> {
+    const request = ++this.requests;
+    try {
+      const reply: unknown = await this.apiService.chargePoints.status(this.chargePoint().id);
+      // A newer tick has asked again, or the point has gone.
+      if (request !== this.requests) return;
+      if (Array.isArray(reply)) this.connectorsProperty.value = reply as ConnectorStatus[];
+    } catch (failure) {
+      if (request === this.requests) logOnDevelopmentHost("Couldn't get charge point status", failure);
+    }
+  }
+}

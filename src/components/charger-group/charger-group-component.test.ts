@@ -1,0 +1,169 @@
+import {
+  type ChargerGroupBed,
+  createChargerGroupBed,
+  groupReply,
+  ocppSettings,
+  point,
+  statusList,
+} from '../../testing/charger-group-bed';
+import { STATUS_POLL_MS } from './charge-point-component';
+
+describe('ChargerGroupComponent and ChargePointComponent', () => {
+  let bed: ChargerGroupBed;
+  beforeEach(() => (bed = createChargerGroupBed()));
+  afterEach(() => bed.end());
+
+  /** Publishes the reporter's record and answers its group request. */
+  async function showGroup(points = [point('A'), point('B')], settings = ocppSettings(4)) {
+    bed.manager.reporterSettings$.next(settings);
+    bed.expectOne('charger-groups/4').flush(groupReply(4, points));
+    await bed.settle();
+  }
+  const statusRequests = () => bed.pending('charge-points/A/status');
+  const boxes = () => [...bed.el.querySelectorAll('charge-point')];
+
+  describe('the group', () => {
+    it('asks for nothing before the first record, nor for a record without a group id', async () => {
+      await bed.settle();
+      bed.manager.reporterSettings$.next(ocppSettings());
+      await bed.settle();
+      bed.http.expectNone(() => true);
+      expect(bed.fixture.componentInstance.chargerGroup()).toEqual({
+        id: undefined,
+        name: '',
+        chargePoints: [],
+      });
+    });
+
+    it('lists one charge point per record of the group, in its order', async () => {
+      await showGroup([point('B'), point('A'), point('C', false)]);
+      expect(bed.fixture.componentInstance.chargerGroup()).toMatchObject({ id: 4, name: 'Garaget' });
+      expect(boxes().length).toBe(3);
+      for (const id of ['A', 'B', 'C']) bed.pending(`charge-points/${id}/status`);
+    });
+
+    it('rebuilds its charge points only when the group text changed', async () => {
+      await showGroup();
+      const first = boxes();
+      bed.manager.reporterSettings$.next(ocppSettings(4, { Changed: 1 }));
+      bed.expectOne('charger-groups/4').flush(groupReply(4, [point('A'), point('B')]));
+      await bed.settle();
+      expect(boxes()).toEqual(first);
+      bed.manager.reporterSettings$.next(ocppSettings(4, { Changed: 2 }));
+      bed.expectOne('charger-groups/4').flush(groupReply(4, [point('A'), point('B')], 'Garaget nu'));
+      await bed.settle();
+      expect(boxes().length).toBe(2);
+      expect(boxes()[0]).not.toBe(first[0]);
+    });
+
+    it('keeps the group shown when its request fails', async () => {
+      await showGroup();
+      bed.manager.reporterSettings$.next(ocppSettings(4, { Changed: 1 }));
+      bed.expectOne('charger-groups/4').flush({ ErrorMessage: 'x' }, { status: 500, statusText: 'Error' });
+      await bed.settle();
+      expect(boxes().length).toBe(2);
+      expect(console.error).toHaveBeenCalledWith("Couldn't get charger group", expect.anything());
+    });
+  });
+
+  describe('a charge point', () => {
+    beforeEach(() => showGroup([point('A')]));
+
+    it('asks first after 5 s, then every 5 s, and shows the loading placeholder until the first list', async () => {
+      await bed.settle(STATUS_POLL_MS - 1);
+      expect(statusRequests()).toEqual([]);
+      expect(bed.el.querySelector('.loading')).not.toBeNull();
+      await bed.settle(1);
+      statusRequests()[0].flush(statusList('A', 'Charging'));
+      await bed.settle();
+      expect(bed.el.querySelector('.loading')).toBeNull();
+      bed.pending('charge-points/A/meter-values');
+      await bed.settle(STATUS_POLL_MS);
+      expect(statusRequests().length).toBe(1);
+    });
+
+    it('shows nothing for a list without connectors', async () => {
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(statusList('A'));
+      await bed.settle();
+      expect(bed.el.querySelectorAll('connector, .loading, .no-contact').length).toBe(0);
+      expect(bed.el.querySelector('charge-point')?.classList).toContain('nothing-shown');
+    });
+
+    it('drops a reply that a newer tick overtook', async () => {
+      await bed.settle(STATUS_POLL_MS);
+      const late = statusRequests()[0];
+      await bed.settle(STATUS_POLL_MS);
+      const newest = statusRequests()[0];
+      newest.flush(statusList('A', 'Available'));
+      late.flush(statusList('A', 'Charging', 'Charging'));
+      await bed.settle();
+      expect(bed.texts('connector .state')).toEqual(['No car connected']);
+    });
+
+    it('keeps the placeholder while every request fails, and then the last list on failures and null', async () => {
+      for (let i = 0; i < 2; i++) {
+        await bed.settle(STATUS_POLL_MS);
+        statusRequests()[0].flush(null, { status: 502, statusText: 'Bad Gateway' });
+      }
+      await bed.settle();
+      expect(bed.el.querySelector('.loading')).not.toBeNull();
+      expect(console.error).toHaveBeenCalledWith("Couldn't get charge point status", expect.anything());
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(statusList('A', 'Available'));
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(null);
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush('', { status: 500, statusText: 'Error' });
+      await bed.settle();
+      expect(bed.texts('connector .state')).toEqual(['No car connected']);
+    });
+
+    it('ends its timer when it leaves the group, and all timers when the card goes', async () => {
+      bed.manager.reporterSettings$.next(ocppSettings(4, { Changed: 1 }));
+      bed.expectOne('charger-groups/4').flush(groupReply(4, [point('B')]));
+      await bed.settle(STATUS_POLL_MS);
+      expect(statusRequests()).toEqual([]);
+      bed.pending('charge-points/B/status')[0].flush([]);
+      await bed.settle();
+      bed.fixture.destroy();
+      await bed.settle(3 * STATUS_POLL_MS);
+      bed.http.expectNone(() => true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('a charge point that has not booted', () => {
+    beforeEach(() => showGroup([point('A', false)]));
+
+    it('shows the no-contact box only once a first list, even an empty one, has arrived', async () => {
+      expect(bed.el.querySelector('.no-contact')).toBeNull();
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush([]);
+      await bed.settle();
+      expect(bed.texts('.no-contact text')).toEqual(['Garage A', 'A', 'No contact with charger']);
+      expect(bed.el.querySelector<HTMLImageElement>('.no-contact img')?.getAttribute('src')).toBe(
+        'assets/imgs/zaptec/disconnected.png',
+      );
+    });
+
+    it('shows no connectors even when its list holds some', async () => {
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(statusList('A', 'Charging', 'Available'));
+      await bed.settle();
+      expect(bed.el.querySelectorAll('connector').length).toBe(0);
+      expect(bed.el.querySelector('.no-contact')).not.toBeNull();
+    });
+  });
+
+  it('shows names and ids from the cloud as text', async () => {
+    const marked = { id: '<b>X</b>', name: '<img src=x onerror=alert(1)>', bootNotification: null };
+    bed.manager.reporterSettings$.next(ocppSettings(4));
+    bed.expectOne('charger-groups/4').flush(groupReply(4, [marked]));
+    await bed.settle(STATUS_POLL_MS);
+    bed.pending('charge-points/%3Cb%3EX%3C%2Fb%3E/status')[0].flush([]);
+    await bed.settle();
+    expect(bed.el.querySelector('.no-contact b, .no-contact img[src="x"]')).toBeNull();
+    expect(bed.texts('.no-contact .names text')).toEqual(['<img src=x onerror=alert(1)>', '<b>X</b>']);
+  });
+});
