@@ -1,4 +1,6 @@
+import type { EaseeChargerItem } from '../../items/easee-charger-item';
 import { EASEE_STATES } from '../../items/easee-charger-state';
+import type { TimeRange } from '../../services/schedule/day-schema';
 
 /** The pace of the state picture's animation. */
 export const PICTURE_TICK_MS = 1000;
@@ -9,7 +11,25 @@ export const COMMAND_WAIT_MS = 60_000;
 /** The opening and closing of the card's lower part. */
 export const CONTENT_ANIMATION_MS = 500;
 
-/** The marks of the schedule bars: 06:00, 12:00 and 18:00. */
+/** What the plan editor reads of the charger. */
+export type EaseePlanItem = Pick<
+  EaseeChargerItem,
+  'basicChargePlan' | 'actualChargePlan' | 'desiredChargePlan' | 'setBasicChargePlanMode'
+> &
+  Partial<Pick<EaseeChargerItem, 'currentChargerState$'>>;
+
+/** The plan editor's navigation data: the card's own item. */
+export interface EditEaseeLocalSchemaData {
+  item: EaseePlanItem;
+}
+
+/** The edited window the card writes to the charger; `enabled` is always true. */
+export interface EditEaseeLocalSchemaResult {
+  newTimeLine: TimeRange;
+  enabled: true;
+}
+
+/** The marks of the day bars (the card's and the plan editor's): 06:00, 12:00 and 18:00. */
 export const BAR_MARK_SLOTS: readonly number[] = [72, 144, 216];
 export const BAR_HOUR_LABELS: readonly string[] = ['0', '06', '12', '18', '24'];
 

@@ -24,10 +24,6 @@ import { Subscription, skip } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import type { EaseeChargerItem } from '../../items/easee-charger-item';
 import type { ReporterItem } from '../../items/reporter-item';
-import type {
-  EditEaseeLocalSchemaData,
-  EditEaseeLocalSchemaResult,
-} from '../../modals/editeaseelocalschema/edit-easee-local-schema-modal';
 import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -43,6 +39,8 @@ import {
   BAR_MARK_SLOTS,
   BASIC_LOAD_MS,
   COMMAND_WAIT_MS,
+  type EditEaseeLocalSchemaData,
+  type EditEaseeLocalSchemaResult,
   PICTURE_TICK_MS,
   STATE_INFO_KEYS,
   STATE_TITLE_KEYS,

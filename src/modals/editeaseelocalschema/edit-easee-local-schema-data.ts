@@ -8,12 +8,6 @@ import {
 } from '../../services/schedule/day-schema';
 import { timeToMinutes } from '../../services/schedule/schedule-time';
 
-/** The marks of the bar: 06:00, 12:00 and 18:00. */
-export const BAR_MARK_SLOTS: readonly number[] = [72, 144, 216];
-export const BAR_HOUR_LABELS: readonly string[] = ['0', '06', '12', '18', '24'];
-/** The pickers' minutes, five apart. */
-export const PICKER_MINUTES = '0,5,10,15,20,25,30,35,40,45,50,55';
-
 /** HH:MM of a slot's start; hours taken modulo 24. */
 export function slotTime(slot: number): string {
   const minutes = slot * MINUTES_PER_SLOT;

@@ -11,38 +11,19 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { registerKitIcons } from '../../components/kit-icons';
 import { TimeField } from '../../components/time-field/time-field';
-import type { EaseeChargerItem } from '../../items/easee-charger-item';
+import {
+  BAR_HOUR_LABELS,
+  BAR_MARK_SLOTS,
+  type EaseePlanItem,
+  type EditEaseeLocalSchemaData,
+  type EditEaseeLocalSchemaResult,
+} from '../../components/list-item-charger-easee/list-item-charger-easee-data';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { NavigationParams } from '../../services/navigation-params';
 import type { SlotBit, TimeRange } from '../../services/schedule/day-schema';
-import {
-  BAR_HOUR_LABELS,
-  BAR_MARK_SLOTS,
-  planSlots,
-  planWindow,
-  saveStep,
-  windowBar,
-  windowChanged,
-} from './edit-easee-local-schema-data';
+import { planSlots, planWindow, saveStep, windowBar, windowChanged } from './edit-easee-local-schema-data';
 import '../../assets/lang/modals/edit-easee-local-schema-modal';
-
-/** What the plan editor reads of the charger. */
-export type EaseePlanItem = Pick<
-  EaseeChargerItem,
-  'basicChargePlan' | 'actualChargePlan' | 'desiredChargePlan' | 'setBasicChargePlanMode'
-> &
-  Partial<Pick<EaseeChargerItem, 'currentChargerState$'>>;
-
-export interface EditEaseeLocalSchemaData {
-  item: EaseePlanItem;
-}
-
-/** The edited window the card writes to the charger; `enabled` is always true. */
-export interface EditEaseeLocalSchemaResult {
-  newTimeLine: TimeRange;
-  enabled: true;
-}
 
 /** The item's plan is redrawn at this pace: its plan replies come by its own polling. */
 export const PLAN_REDRAW_MS = 1000;
