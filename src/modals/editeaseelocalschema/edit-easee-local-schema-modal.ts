@@ -9,6 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { registerKitIcons } from '../../components/kit-icons';
 import { TimeField } from '../../components/time-field/time-field';
 import {
@@ -69,6 +71,7 @@ export class EditEaseeLocalSchemaModal {
 
   constructor() {
     registerKitIcons();
+    addIcons({ 'information-circle-outline': informationCircleOutline });
     const data = new NavigationParams(inject(NavParams, { optional: true })).get<EditEaseeLocalSchemaData>(
       'data',
     );
