@@ -375,6 +375,16 @@ describe('ListItemChargerEasee', () => {
       expect(el.querySelector('.plan-loading')).toBeNull();
     });
 
+    it('a second save within 5 s ends the loading 5 s after the first', async () => {
+      charger.reply(2);
+      const shown = await show();
+      shown.setBasicLoad();
+      await settle(3000);
+      shown.setBasicLoad();
+      await settle(BASIC_LOAD_MS - 3000);
+      expect(el.querySelector('.plan-loading')).toBeNull();
+    });
+
     it('no edit button while the plan is off', async () => {
       charger.actualChargePlan = { isEnabled: false };
       charger.reply(2);
