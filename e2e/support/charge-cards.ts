@@ -63,7 +63,7 @@ async function apiToken(request: APIRequestContext): Promise<string> {
   return ((await res.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
 }
 
-/** A request to the local cloud's API as `MAIN`, as the app would send it; its JSON answer. */
+/** A request to the local cloud's API as `MAIN`, as the app would send it; its JSON (or text) answer. */
 export async function cloudApi(
   request: APIRequestContext,
   method: 'GET' | 'POST' | 'PUT',
@@ -77,7 +77,13 @@ export async function cloudApi(
   });
   expect(res.ok(), `${method} ${path}`).toBe(true);
   const text = await res.text();
-  return text === '' ? null : (JSON.parse(text) as unknown);
+  if (text === '') return null;
+  // some writes answer a plain text
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 /** The stored settings record of a reporter. */

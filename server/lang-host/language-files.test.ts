@@ -220,6 +220,19 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     ...['DevIzaroInfo1', 'ZaptecInfo1', 'EaseeInfo1', 'MontaInfo1', 'statsdinfo1'],
     'dotdotdot',
   ],
+  // The Easee charger card's state titles and explanations, by state number.
+  'components/ListItemChargerEasee': [
+    ...['Forbidden', 'NoCar', 'CarConnected', 'Charging', 'ChargingDone', 'Error', 'Standby'].flatMap((s) => [
+      'State' + s,
+      'StateInfo' + s,
+    ]),
+    ...['WaitingForAuthorization', 'WaitingForChargePlan', 'ChargingPaused'].flatMap((s) => [
+      'State' + s,
+      'StateInfo' + s,
+    ]),
+    'ChargerOffline',
+    'StateChargerOffline',
+  ],
 };
 
 interface TextEntry {

@@ -3,7 +3,17 @@ import { EASEE_APPLY_MS } from '../store/charger-store';
 import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
-import { WALLBOX_LINKED_ELSEWHERE_SWITCH } from './charger-routes';
+import {
+  CPO_SUB_USER_ACCOUNT,
+  SUB_USER_EASEE_CHARGER,
+  SUB_USER_EASEE_ITEM_ID,
+} from '../store/easee-sub-user-seed';
+import {
+  EASEE_OFFLINE_SWITCH,
+  EASEE_OP_MODE_SWITCH,
+  EASEE_WAIT_SWITCH,
+  WALLBOX_LINKED_ELSEWHERE_SWITCH,
+} from './charger-routes';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
 const EASEE = 'EH7K4Q2M';
@@ -46,7 +56,8 @@ describe('charger routes', () => {
 
     it('pauses, resumes, stops and starts charging', async () => {
       await call('POST', 'easeehome/pausecharging', { ChargerId: EASEE });
-      expect(await state()).toMatchObject({ reasonForNoCurrent: 52, totalPower: 0 });
+      // a paused car waits to charge
+      expect(await state()).toMatchObject({ chargerOpMode: 2, reasonForNoCurrent: 52, totalPower: 0 });
       await call('POST', 'easeehome/resumecharging', { ChargerId: EASEE });
       expect((await state())['reasonForNoCurrent']).toBe(0);
       await call('POST', 'easeehome/stopcharging', { ChargerId: EASEE });
@@ -163,6 +174,58 @@ describe('charger routes', () => {
       expect((await call('PUT', 'easeehome/deleterfidtag', { Rfid: 'nope', ChargerId: EASEE })).status).toBe(
         404,
       );
+    });
+
+    it('control switches set the mode once, make the charger wait for access or its plan, or go offline', async () => {
+      const switchTo = (name: string, value: unknown) => t.cloud.control.setSwitch(name, value, NOON);
+      switchTo(EASEE_OP_MODE_SWITCH, { [EASEE]: 1, OTHER: 6 });
+      expect((await state())['chargerOpMode']).toBe(1);
+      // taken over once: the charger moves on by its commands
+      expect(t.cloud.control.switches.get(EASEE_OP_MODE_SWITCH)).toEqual({ OTHER: 6 });
+      await call('POST', 'easeehome/startcharging', { ChargerId: EASEE, UserId: MAIN_ACCOUNT.userId });
+      expect((await state())['chargerOpMode']).toBe(3);
+
+      switchTo(EASEE_WAIT_SWITCH, { [EASEE]: 'authorization' });
+      expect(await state()).toMatchObject({ reasonForNoCurrent: 55, ledMode: 25, totalPower: 0 });
+      await call('POST', 'easeehome/startcharging', { ChargerId: EASEE, UserId: MAIN_ACCOUNT.userId });
+      expect(await state()).toMatchObject({ chargerOpMode: 3, reasonForNoCurrent: 0 });
+
+      switchTo(EASEE_WAIT_SWITCH, { [EASEE]: 'plan' });
+      expect(await state()).toMatchObject({ reasonForNoCurrent: 54, totalPower: 0 });
+      switchTo(EASEE_WAIT_SWITCH, { [EASEE]: 'none' });
+      expect((await state())['reasonForNoCurrent']).toBe(0);
+
+      switchTo(EASEE_OFFLINE_SWITCH, EASEE);
+      expect((await state())['isOnline']).toBe(false);
+      expect((await state())['isOnline']).toBe(false);
+      switchTo(EASEE_OFFLINE_SWITCH, undefined);
+      expect((await state())['isOnline']).toBe(true);
+    });
+
+    it("a charge-point operator's sub-user reads its own charger but may not change its access control", async () => {
+      const tenant = await signedIn(t, CPO_SUB_USER_ACCOUNT);
+      const overview = (
+        await tenant<{ User: { MainUserId: number }; Items: { ItemId: number; ItemSubType: string }[] }>(
+          'GET',
+          'getaccountoverview',
+        )
+      ).body;
+      expect(overview.User.MainUserId).toBe(MAIN_ACCOUNT.userId);
+      expect(overview.Items.map((i) => [i.ItemId, i.ItemSubType])).toEqual([
+        [SUB_USER_EASEE_ITEM_ID, 'EaseeHomeCharger'],
+      ]);
+      const own = await tenant<EaseeState>('GET', `easeehome/getchargerstate/${SUB_USER_EASEE_CHARGER}`);
+      expect(own.body.ChargerState).toMatchObject({ chargerOpMode: 4, isOnline: true });
+      const denied = await tenant('POST', 'easeehome/setauthorization', {
+        ChargerId: SUB_USER_EASEE_CHARGER,
+        AuthorizationRequired: true,
+      });
+      expect(denied.status).toBe(403);
+      expect(
+        (await tenant('PUT', 'easeehome/setlockstate', { ChargerId: SUB_USER_EASEE_CHARGER, IsLocked: true }))
+          .status,
+      ).toBe(200);
+      expect((await tenant('GET', `easeehome/getchargerstate/${EASEE}`)).status).toBe(404);
     });
 
     it("answers 404 for another account's charger, and for a charger the cloud does not know", async () => {

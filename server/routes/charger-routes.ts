@@ -5,6 +5,7 @@ import type { Account } from '../store/accounts';
 import {
   EASEE_APPLY_MS,
   type EaseeCharger,
+  type EaseeWait,
   WALLBOX_CHARGERS,
   ZAPTEC_INSTALLATIONS,
   type ZaptecChargerEntry,
@@ -23,6 +24,25 @@ export const WALLBOX_LINKED_ELSEWHERE = 'This Wallbox integration already exists
 /** Switch of the control interface: the next Wallbox link is refused as linked elsewhere. */
 export const WALLBOX_LINKED_ELSEWHERE_SWITCH = 'wallboxLinkedElsewhere';
 
+/**
+ * Switch of the control interface: sets the operating mode of the chargers it names,
+ * `{"EH7K4Q2M": 2}`. The charger takes it over at its next request (the entry is then removed) and
+ * moves on by the commands it gets, as before.
+ */
+export const EASEE_OP_MODE_SWITCH = 'easeeChargerOpMode';
+/**
+ * Switch of the control interface: the named chargers wait for access or for their own charge plan
+ * (`{"EH7K4Q2M": "authorization"}`, "plan", or "none" to end a wait), taken over like the mode. A
+ * start command ends a wait for access.
+ */
+export const EASEE_WAIT_SWITCH = 'easeeChargerWaitsFor';
+/** Switch of the control interface: the named chargers (an id, a list, or true for all) report themselves offline. */
+export const EASEE_OFFLINE_SWITCH = 'easeeChargerOffline';
+/** A sub-user of a charge-point operator may not change a charger's access control. */
+export const SUB_USER_DENIED = 'A sub-user may not change the access control';
+
+const EASEE_WAITS: readonly EaseeWait[] = ['none', 'authorization', 'plan'];
+
 function iso(ms: number): string {
   return new Date(ms).toISOString().substring(0, 19) + 'Z';
 }
@@ -35,27 +55,56 @@ function easeeCharger(cloud: Cloud, ctx: RequestContext, account: Account, id: u
     sendError(ctx, 404, CHARGER_NOT_FOUND);
     return null;
   }
+  takeEaseeSwitches(cloud, charger);
   return charger;
 }
 
-function chargingNow(charger: EaseeCharger): boolean {
-  return charger.opMode === 3 && !charger.paused;
+/** The switch's entry for the charger, removed from the switch. */
+function takeEntry(cloud: Cloud, name: string, chargerId: string): unknown {
+  const value = cloud.control.switches.get(name);
+  if (!isRecord(value) || !(chargerId in value)) return undefined;
+  const { [chargerId]: taken, ...rest } = value;
+  cloud.control.setSwitch(name, Object.keys(rest).length > 0 ? rest : undefined, cloud.clock.now());
+  return taken;
 }
 
-function easeeState(charger: EaseeCharger, now: number) {
+function takeEaseeSwitches(cloud: Cloud, charger: EaseeCharger): void {
+  const mode = takeEntry(cloud, EASEE_OP_MODE_SWITCH, charger.id);
+  if (typeof mode === 'number' && Number.isInteger(mode)) {
+    charger.opMode = mode;
+    charger.paused = false;
+  }
+  const wait = takeEntry(cloud, EASEE_WAIT_SWITCH, charger.id);
+  if (EASEE_WAITS.includes(wait as EaseeWait)) charger.waitsFor = wait as EaseeWait;
+}
+
+function isOffline(cloud: Cloud, charger: EaseeCharger): boolean {
+  const value = cloud.control.switches.get(EASEE_OFFLINE_SWITCH);
+  if (value === true) return true;
+  return (Array.isArray(value) ? value : [value]).map(String).includes(charger.id);
+}
+
+function chargingNow(charger: EaseeCharger): boolean {
+  return charger.opMode === 3 && !charger.paused && charger.waitsFor === 'none';
+}
+
+/** A paused charger reports a car waiting to charge (mode 2) with its pause as the reason. */
+function easeeState(charger: EaseeCharger, now: number, online: boolean) {
   const charging = chargingNow(charger);
   const authRequired = charger.authorizationRequired.value(now);
-  const waitingForAuth = charger.opMode === 2 && authRequired;
+  const waitingForAuth =
+    charger.waitsFor === 'authorization' || (charger.opMode === 2 && authRequired && !charger.paused);
+  const waitingForPlan = charger.waitsFor === 'plan';
   const sessionHours = Math.max(0, now - charger.sessionStartMs) / HOUR;
   const phases = [0, 1, 2].map((p) => meterCurrent(p, now - 10_000, now) + (charging ? 16 : 0));
   return {
     ChargerState: {
-      chargerOpMode: charger.opMode,
-      isOnline: true,
+      chargerOpMode: charger.paused && charger.opMode === 3 ? 2 : charger.opMode,
+      isOnline: online,
       totalPower: charging ? round(EASEE_POWER_KW + 0.2 * Math.sin(now / 60_000), 2) : 0,
       sessionEnergy: charger.opMode === 1 ? 0 : round(Math.min(40, sessionHours * EASEE_POWER_KW), 2),
       lockCablePermanently: charger.lock.value(now),
-      reasonForNoCurrent: charger.paused ? 52 : waitingForAuth ? 55 : 0,
+      reasonForNoCurrent: charger.paused ? 52 : waitingForAuth ? 55 : waitingForPlan ? 54 : 0,
       ledMode: waitingForAuth ? 25 : charging ? 4 : 2,
       dynamicCircuitCurrentP1: charger.circuit.maxCircuitCurrentP1,
       dynamicCircuitCurrentP2: charger.circuit.maxCircuitCurrentP2,
@@ -108,7 +157,9 @@ function easeeRead(
 
 function registerEasee(router: Router, cloud: Cloud): void {
   const e = '/api/easeehome';
-  router.get(`${e}/getchargerstate/:chargerId`, (ctx) => easeeRead(cloud, ctx, easeeState));
+  router.get(`${e}/getchargerstate/:chargerId`, (ctx) =>
+    easeeRead(cloud, ctx, (c, now) => easeeState(c, now, !isOffline(cloud, c))),
+  );
   router.get(`${e}/getchargerconfig/:chargerId`, (ctx) =>
     easeeRead(cloud, ctx, (c, now) => ({
       ChargerConfig: {
@@ -149,6 +200,7 @@ function registerEasee(router: Router, cloud: Cloud): void {
     easeeCommand(cloud, ctx, (c, _f, now) => {
       c.opMode = 3;
       c.paused = false;
+      if (c.waitsFor === 'authorization') c.waitsFor = 'none';
       c.sessionStartMs = now;
     }),
   );
@@ -173,6 +225,7 @@ function registerEasee(router: Router, cloud: Cloud): void {
   );
   router.post(`${e}/setauthorization`, (ctx) =>
     easeeCommand(cloud, ctx, (c, f, now) => {
+      if (cloud.store.accounts.byId(c.userId)?.mainUserId !== -1) return sendError(ctx, 403, SUB_USER_DENIED);
       const required = f['AuthorizationRequired'];
       if (typeof required !== 'boolean')
         return sendError(ctx, 400, 'AuthorizationRequired must be true or false');

@@ -33,6 +33,8 @@ export class Delayed<T> {
 /** How long an Easee charger takes to report a changed lock or authorisation. */
 export const EASEE_APPLY_MS = 3000;
 
+export type EaseeWait = 'none' | 'authorization' | 'plan';
+
 /** Easee operating modes: 1 disconnected, 2 waiting to start, 3 charging, 4 finished, 6 ready. */
 export interface EaseeCharger {
   id: string;
@@ -41,6 +43,8 @@ export interface EaseeCharger {
   circuitId: number;
   opMode: number;
   paused: boolean;
+  /** A wait the charger reports besides its mode: for access (RFID) or for its own charge plan. */
+  waitsFor: EaseeWait;
   sessionStartMs: number;
   lock: Delayed<boolean>;
   authorizationRequired: Delayed<boolean>;
@@ -125,14 +129,15 @@ export class ChargerStore {
   }
 }
 
-export function seedEaseeCharger(userId: number, now: number): EaseeCharger {
+export function seedEaseeCharger(userId: number, now: number, id = 'EH7K4Q2M'): EaseeCharger {
   return {
-    id: 'EH7K4Q2M',
+    id,
     userId,
     siteId: 418822,
     circuitId: 433107,
     opMode: 3,
     paused: false,
+    waitsFor: 'none',
     sessionStartMs: now - 95 * 60_000,
     lock: new Delayed(false),
     authorizationRequired: new Delayed(false),
@@ -148,7 +153,7 @@ export function seedEaseeCharger(userId: number, now: number): EaseeCharger {
     rfidTags: [{ Rfid: '04A2B31C5D', Name: 'Annas bricka', CreationTime: '2024-08-19T17:02:11' }],
     // a night window the owner set up once and switched off again
     plan: {
-      id: 'EH7K4Q2M',
+      id,
       chargeStartTime: new Date(now).toISOString().substring(0, 10) + 'T21:00:00Z',
       chargeStopTime: new Date(now + 86_400_000).toISOString().substring(0, 10) + 'T05:00:00Z',
       repeat: true,

@@ -23,6 +23,7 @@ import { FeedStore } from './feed-store';
 import { FlowStore } from './flow-store';
 import { OcppStore } from './ocpp-store';
 import { seedIntegrations } from './reporter-seed';
+import { seedCpoSubUser } from './easee-sub-user-seed';
 import { ReporterStore } from './reporter-store';
 import { seedReporterPageRecords } from './reporter-page-seeds';
 import { seedReporterTypes } from './reporter-type-seeds';
@@ -108,6 +109,7 @@ export class CloudStore {
     seedIntegrations(this, MAIN_ACCOUNT.userId, this.clock.now());
     seedReporterTypes(this, MAIN_ACCOUNT.userId, FARM_ACCOUNT.userId);
     seedReporterPageRecords(this, MAIN_ACCOUNT.userId);
+    seedCpoSubUser(this, this.clock.now());
     for (const site of this.sites.values()) this.attach(site);
   }
 

@@ -120,6 +120,16 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
   },
   {
+    name: 'DetailsChargerEaseePage',
+    segment: 'detailschargereasee',
+    kind: 'page',
+    directory: 'pages/detailschargereasee',
+    load: () =>
+      import('../pages/detailschargereasee/details-charger-easee-page').then(
+        (m) => m.DetailsChargerEaseePage,
+      ),
+  },
+  {
     name: 'DetailsFlowPage',
     segment: 'detailsflow',
     kind: 'page',
@@ -212,6 +222,16 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'modal',
     directory: 'pages/editduzurara',
     load: () => import('../pages/editduzurara/edit-duzu-rara-page').then((m) => m.EditDuzuRaraPage),
+  },
+  {
+    name: 'EditEaseeLocalSchemaModal',
+    segment: 'editeaseelocalschema',
+    kind: 'modal',
+    directory: 'modals/editeaseelocalschema',
+    load: () =>
+      import('../modals/editeaseelocalschema/edit-easee-local-schema-modal').then(
+        (m) => m.EditEaseeLocalSchemaModal,
+      ),
   },
   {
     name: 'InfoAccessModalPage',

@@ -29,6 +29,7 @@ import { ListItemChargeControlAmina } from '../../components/list-item-charge-co
 import { ListItemChargeControlChargeAmps } from '../../components/list-item-charge-control-charge-amps/list-item-charge-control-charge-amps';
 import { ChargeControllerComponent } from '../../components/charge-controller/charge-controller-component';
 import { ListItemChargeControlEasee } from '../../components/list-item-charge-control-easee/list-item-charge-control-easee';
+import { ListItemChargerEasee } from '../../components/list-item-charger-easee/list-item-charger-easee';
 import { ListItemChargeControlWallbox } from '../../components/list-item-charge-control-wallbox/list-item-charge-control-wallbox';
 import { ListItemChargeControlZaptec } from '../../components/list-item-charge-control-zaptec/list-item-charge-control-zaptec';
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
@@ -44,6 +45,7 @@ import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { environment } from '../../environments/environment';
 import type { ControlItem } from '../../items/control-item';
+import type { EaseeChargerItem } from '../../items/easee-charger-item';
 import type { FlowItem } from '../../items/flow-item';
 import type { GavazziItem } from '../../items/gavazzi-item';
 import { ItemListService } from '../../items/item-list-service';
@@ -107,6 +109,7 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'listitemsafeplug',
   'listitemcontrol',
   'listitemchargecontroleasee',
+  'listitemchargereasee',
   'listitemchargecontrolzaptec',
   'listitemchargecontrolwallbox',
   'listitemchargecontrolamina',
@@ -142,6 +145,7 @@ type OverviewItem = CardItem & { name?: string };
     ListItemSafePlug,
     ListItemControlComponent,
     ListItemChargeControlEasee,
+    ListItemChargerEasee,
     ListItemChargeControlZaptec,
     ListItemChargeControlWallbox,
     ListItemChargeControlAmina,
@@ -312,6 +316,10 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   asRelay(item: unknown): ControlItem {
     return item as ControlItem;
+  }
+
+  asEaseeCharger(item: unknown): EaseeChargerItem {
+    return item as EaseeChargerItem;
   }
 
   asReporter(item: unknown): ReporterItem {
