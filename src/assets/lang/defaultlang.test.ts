@@ -41,7 +41,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DisplayBasicPage', 12],
     ['DisplayHomePage', 7],
     ['DisplaySettingsPage', 5],
-    ['DataExportPage', 50],
+    // With our own text for the page opened without a monitor.
+    ['DataExportPage', 51],
     ['InfoAccessModalPage', 3],
   ],
   modals: [
