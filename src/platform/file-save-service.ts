@@ -12,15 +12,19 @@ const LINK_KEPT_MS = 1000;
  */
 @Injectable({ providedIn: 'root' })
 export class FileSaveService {
+  /** The phone's facilities; tests put their own in place. */
+  phone = { isNative: isNativePlatform, files: Filesystem, share: Share };
+
   async saveTextFile(fileName: string, text: string, mimeType = 'text/csv'): Promise<void> {
-    if (isNativePlatform()) {
-      const written = await Filesystem.writeFile({
+    const { isNative, files, share } = this.phone;
+    if (isNative()) {
+      const written = await files.writeFile({
         path: fileName,
         data: text,
         directory: Directory.Cache,
         encoding: Encoding.UTF8,
       });
-      await Share.share({ title: fileName, files: [written.uri] });
+      await share.share({ title: fileName, files: [written.uri] });
       return;
     }
     downloadText(fileName, text, mimeType);

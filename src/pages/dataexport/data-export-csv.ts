@@ -1,3 +1,4 @@
+import { CsvText } from './csv-text';
 import type {
   PhaseDataSlot,
   PhaseSeriesReply,
@@ -71,9 +72,10 @@ function withoutExponent(text: string): string {
 
 /** The shortest decimal form that reads back as the same value; never in exponent form. */
 export function csvNumber(value: number): string {
-  if (Object.is(value, -0)) return '0';
-  const text = String(value);
-  return text.includes('e') ? withoutExponent(text) : text;
+  // -0 is written 0
+  if (value === 0) return '0';
+  const text = '' + value;
+  return text.indexOf('e') < 0 ? text : withoutExponent(text);
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -83,16 +85,18 @@ function row(fields: readonly string[]): string {
   return fields.join(';') + ';';
 }
 
-/** Lines end in a line feed; every "." of the whole text becomes ",". */
-function finish(lines: string[]): string {
-  return (lines.join('\n') + '\n').replaceAll('.', ',');
-}
-
-function* slotsOf(groups: Groups): Generator<Slot> {
+/** Every slot of every day group, in order. */
+function slotsOf(groups: Groups): Slot[] {
+  const slots: Slot[] = [];
   for (const group of groups) {
-    if (!Array.isArray(group?.data)) continue;
-    for (const slot of group.data) if (slot && typeof slot === 'object') yield slot;
+    const data = group?.data;
+    if (!Array.isArray(data)) continue;
+    for (let i = 0; i < data.length; i++) {
+      const slot = data[i];
+      if (slot && typeof slot === 'object') slots.push(slot);
+    }
   }
+  return slots;
 }
 
 const tsOf = (slot: Slot): string => String(slot.ts ?? '');
@@ -105,16 +109,22 @@ function power(current: number, voltage: number): number {
   return Math.floor((current * voltage) / 10) / 100;
 }
 
-/** Currents then powers of the first `count` phases; a phase the slot lacks gives empty cells. */
-function currentCells(currents: readonly unknown[], count: number, voltage: number): string[] {
-  const cells = new Array<string>(count * 2);
+/** The row of a slot: its time, the currents then the powers of the first `count` phases; a phase the slot lacks gives empty cells. */
+function currentRow(ts: string, currents: readonly unknown[], count: number, voltage: number): string {
+  // built as one text: a month holds some 44,640 of these rows
+  let amps = '';
+  let kilowatts = '';
   for (let k = 0; k < count; k++) {
     const current = currents[k];
-    const known = isNumber(current);
-    cells[k] = known ? csvNumber(current) : '';
-    cells[count + k] = known ? csvNumber(power(current, voltage)) : '';
+    if (isNumber(current)) {
+      amps += ';' + csvNumber(current);
+      kilowatts += ';' + csvNumber(power(current, voltage));
+    } else {
+      amps += ';';
+      kilowatts += ';';
+    }
   }
-  return cells;
+  return ts + amps + kilowatts + ';';
 }
 
 function minuteHeader(nodeName: string, choices: ExportChoices, texts: ExportTexts): string[] {
@@ -143,22 +153,25 @@ export function minuteExportText(
   choices: ExportChoices,
   texts: ExportTexts,
 ): string {
-  const lines = minuteHeader(nodeName, choices, texts);
+  const out = new CsvText();
+  for (const header of minuteHeader(nodeName, choices, texts)) out.line(header);
   const voltage = device.voltage;
   const phases = choices.includeL4 ? 4 : 3;
-  for (const slot of slotsOf(groups)) {
+  const slots = slotsOf(groups);
+  for (let i = 0; i < slots.length; i++) {
+    const slot = slots[i];
     const data = slot.data ?? {};
     if (choices.kind === 'optical') {
       const watts = data.eyepavg?.[0];
-      if (isNumber(watts)) lines.push(row([tsOf(slot), csvNumber(watts / 1000)]));
+      if (isNumber(watts)) out.line(tsOf(slot) + ';' + csvNumber(watts / 1000) + ';');
       continue;
     }
     const currents = choices.kind === 'sensor' ? data.iavg : data.hiavg;
     if (!Array.isArray(currents)) continue;
     const count = choices.kind === 'sensor' ? phases : 3;
-    lines.push(row([tsOf(slot), ...currentCells(currents, count, voltage)]));
+    out.line(currentRow(tsOf(slot), currents, count, voltage));
   }
-  return finish(lines);
+  return out.toString();
 }
 
 // Hours and days
@@ -197,7 +210,7 @@ function groupDate(group: SeriesGroup<PhaseDataSlot> | undefined): string {
 }
 
 /** Sensor rows of hours: each hour's energy from the counters of the readable slot before it. */
-function sensorHourRows(groups: Groups, voltage: number, firstDay: string, lines: string[]): void {
+function sensorHourRows(groups: Groups, voltage: number, firstDay: string, out: CsvText): void {
   let base: number[] | null = null;
   let span = groups;
   const first = groups[0];
@@ -211,7 +224,7 @@ function sensorHourRows(groups: Groups, voltage: number, firstDay: string, lines
   for (const slot of slotsOf(span)) {
     const now = counters(slot);
     if (!now) continue;
-    if (base) lines.push(row([tsOf(slot), ...energies(now, base, voltage)]));
+    if (base) out.line(row([tsOf(slot), ...energies(now, base, voltage)]));
     base = now;
   }
 }
@@ -228,28 +241,28 @@ export function hourExportText(
   texts: ExportTexts,
   firstDay: string,
 ): string {
-  const lines = [`# Hourly energy export: ${nodeName}`];
+  const out = new CsvText().line(`# Hourly energy export: ${nodeName}`);
   switch (choices.kind) {
     case 'optical':
-      lines.push(`# ${texts.headerHourTotalEnergy}`, SEPARATOR);
+      out.line(`# ${texts.headerHourTotalEnergy}`).line(SEPARATOR);
       for (const slot of slotsOf(groups)) {
         const kwh = eyeEnergy(slot);
-        if (kwh !== null) lines.push(row([tsOf(slot), csvNumber(kwh)]));
+        if (kwh !== null) out.line(row([tsOf(slot), csvNumber(kwh)]));
       }
       break;
     case 'sensor':
-      lines.push(`# ${texts.headerHourPhaseEnergy}`, SEPARATOR);
-      sensorHourRows(groups, device.voltage, firstDay, lines);
+      out.line(`# ${texts.headerHourPhaseEnergy}`).line(SEPARATOR);
+      sensorHourRows(groups, device.voltage, firstDay, out);
       break;
     case 'meterPort':
-      lines.push(`# ${texts.headerHHourTotalEnergy}`, SEPARATOR);
+      out.line(`# ${texts.headerHHourTotalEnergy}`).line(SEPARATOR);
       for (const slot of slotsOf(groups)) {
         const cells = meterCells(slot);
-        if (cells) lines.push(row([tsOf(slot), ...cells]));
+        if (cells) out.line(row([tsOf(slot), ...cells]));
       }
       break;
   }
-  return finish(lines);
+  return out.toString();
 }
 
 /** The day export: the first group of the answer, one row per day. */
@@ -260,36 +273,36 @@ export function dayExportText(
   choices: ExportChoices,
   texts: ExportTexts,
 ): string {
-  const lines = [`# Daily energy export: ${nodeName}`];
+  const out = new CsvText().line(`# Daily energy export: ${nodeName}`);
   const days = groups.slice(0, 1);
   switch (choices.kind) {
     case 'optical':
-      lines.push(SEPARATOR);
+      out.line(SEPARATOR);
       for (const slot of slotsOf(days)) {
         const kwh = eyeEnergy(slot);
-        if (kwh !== null) lines.push(row([dateOf(slot), csvNumber(kwh)]));
+        if (kwh !== null) out.line(row([dateOf(slot), csvNumber(kwh)]));
       }
       break;
     case 'sensor': {
-      lines.push(`# ${texts.headerDayPhaseEnergy}`, SEPARATOR);
+      out.line(`# ${texts.headerDayPhaseEnergy}`).line(SEPARATOR);
       // every row counts from the end of the first day
       const firstSlot = Array.isArray(days[0]?.data) ? days[0].data[0] : undefined;
       const base = counters(firstSlot) ?? NO_COUNTS;
       for (const slot of slotsOf(days)) {
         const now = counters(slot);
-        if (now) lines.push(row([dateOf(slot), ...energies(now, base, device.voltage)]));
+        if (now) out.line(row([dateOf(slot), ...energies(now, base, device.voltage)]));
       }
       break;
     }
     case 'meterPort':
-      lines.push(`# ${texts.headerHDayTotalEnergy}`, SEPARATOR);
+      out.line(`# ${texts.headerHDayTotalEnergy}`).line(SEPARATOR);
       for (const slot of slotsOf(days)) {
         const cells = meterCells(slot);
-        if (cells) lines.push(row([dateOf(slot), ...cells]));
+        if (cells) out.line(row([dateOf(slot), ...cells]));
       }
       break;
   }
-  return finish(lines);
+  return out.toString();
 }
 
 /** The answer as day groups; null when it is not a JSON list. */

@@ -8,6 +8,7 @@ import type { PhaseItem } from '../../items/phase-item';
 import type { PhaseNode } from '../../items/phase-node';
 import { FileSaveService } from '../../platform/file-save-service';
 import { type ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
+import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { makePhaseItem } from '../../testing/item-fixtures';
 import { DataExportPage } from './data-export-page';
 
@@ -98,8 +99,11 @@ describe('DataExportPage', () => {
   const fetchButton = () => query<HTMLIonButtonElement>('.fetch-button')!;
   const saveButton = () => query<HTMLIonButtonElement>('.save-button');
 
+  beforeEach(() => FakeIntersectionObserver.install());
+
   afterEach(() => {
     fixture.destroy();
+    FakeIntersectionObserver.uninstall();
     bed.http.match(() => true);
     endApiTest(bed);
     back.mockClear();
@@ -213,11 +217,26 @@ describe('DataExportPage', () => {
     expect(fetchButton().disabled).toBe(false);
   });
 
+  it('takes the parameters that the navigation writes onto the page as well', () => {
+    const params = {
+      device: device('QV1'),
+      node: NODE,
+      timeSpan: 'day',
+      dataType: 'minutes',
+      selectedDay: '2023-03-15',
+    };
+    open(params as DataExportParams);
+    Object.assign(page, params);
+    render();
+    expect(query('.day-chooser .field-picker')!.textContent?.trim()).toBe('2023-03-15');
+    expect(page.selectedMonth).toBe('2023-03');
+  });
+
   it('the pickers write their own date only', () => {
     openMonth();
     requests()[0].flush(DAYS);
     page.pickMonth('2024-07');
-    expect([page.selectedDay(), page.selectedMonth(), page.selectedYear()]).toEqual([
+    expect([page.selectedDay, page.selectedMonth, page.selectedYear]).toEqual([
       '2023-03-01',
       '2024-07',
       '2023',
@@ -225,7 +244,7 @@ describe('DataExportPage', () => {
     page.pickDay('2024-02-29T10:00:00');
     page.pickYear('2025');
     page.pickYear('x');
-    expect([page.selectedDay(), page.selectedMonth(), page.selectedYear()]).toEqual([
+    expect([page.selectedDay, page.selectedMonth, page.selectedYear]).toEqual([
       '2024-02-29',
       '2024-07',
       '2025',

@@ -112,9 +112,10 @@ export class DataExportPage implements OnInit {
   readonly timeInterval = signal<ExportTimeSpan>('day');
   readonly currentDataResolutionSegment = signal<ExportDataType>('minutes');
   readonly currentDataScopeSegment = signal<ExportTimeSpan>('day');
-  readonly selectedDay = signal('');
-  readonly selectedMonth = signal('');
-  readonly selectedYear = signal('');
+  // The navigation writes its parameters onto the page as well: these take them as plain texts.
+  private readonly day = signal('');
+  private readonly month = signal('');
+  private readonly year = signal('');
   readonly fromYear: string;
   readonly toYear: string;
   readonly isMaxDevice: boolean;
@@ -144,7 +145,7 @@ export class DataExportPage implements OnInit {
   readonly dayMax: string;
   readonly yearValues: number[];
   readonly locale = this.lang.locale;
-  readonly shownMonth = computed(() => shownMonth(this.selectedMonth(), this.locale));
+  readonly shownMonth = computed(() => shownMonth(this.selectedMonth, this.locale));
 
   private fetchSeq = 0;
   private choiceChanges = 0;
@@ -176,9 +177,9 @@ export class DataExportPage implements OnInit {
     this.dataResolution.set(params.dataType ?? 'minutes');
     this.timeInterval.set(params.timeSpan ?? 'day');
     const dates = deriveExportDates(params, today);
-    this.selectedDay.set(dates.selectedDay);
-    this.selectedMonth.set(dates.selectedMonth);
-    this.selectedYear.set(dates.selectedYear);
+    this.selectedDay = dates.selectedDay;
+    this.selectedMonth = dates.selectedMonth;
+    this.selectedYear = dates.selectedYear;
     this.logger.log(this.className, 'constructor()', `Export of ${this.device?.id ?? 'nothing'}`);
     if (this.device) this.clickFetchData();
   }
@@ -204,6 +205,27 @@ export class DataExportPage implements OnInit {
     this.currentDataResolutionSegment.set(this.dataResolution());
     this.currentDataScopeSegment.set(this.timeInterval());
     this.changesMade.set(true);
+  }
+
+  get selectedDay(): string {
+    return this.day();
+  }
+  set selectedDay(day: string) {
+    this.day.set(day);
+  }
+
+  get selectedMonth(): string {
+    return this.month();
+  }
+  set selectedMonth(month: string) {
+    this.month.set(month);
+  }
+
+  get selectedYear(): string {
+    return this.year();
+  }
+  set selectedYear(year: string) {
+    this.year.set(year);
   }
 
   // Choices
@@ -264,21 +286,21 @@ export class DataExportPage implements OnInit {
   pickDay(value: string | string[] | null | undefined): void {
     const day = typeof value === 'string' ? value.substring(0, 10) : '';
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return;
-    this.selectedDay.set(day);
+    this.selectedDay = day;
     this.clickDateSelectChange();
   }
 
   pickMonth(value: string | string[] | null | undefined): void {
     const month = typeof value === 'string' ? value.substring(0, 7) : '';
     if (!/^\d{4}-\d{2}$/.test(month)) return;
-    this.selectedMonth.set(month);
+    this.selectedMonth = month;
     this.clickDateSelectChange();
   }
 
   pickYear(value: string | string[] | null | undefined): void {
     const year = typeof value === 'string' ? value.substring(0, 4) : '';
     if (!/^\d{4}$/.test(year)) return;
-    this.selectedYear.set(year);
+    this.selectedYear = year;
     this.clickDateSelectChange();
   }
 
@@ -325,9 +347,9 @@ export class DataExportPage implements OnInit {
     const device = this.device;
     if (!device) return;
     const range = exportRange(resolution, this.timeInterval(), {
-      selectedDay: this.selectedDay(),
-      selectedMonth: this.selectedMonth(),
-      selectedYear: this.selectedYear(),
+      selectedDay: this.selectedDay,
+      selectedMonth: this.selectedMonth,
+      selectedYear: this.selectedYear,
     });
     const fetch: ExportFetch = {
       seq: ++this.fetchSeq,

@@ -39,7 +39,10 @@ addBuiltInTexts('pages', 'DataExportPage', {
       '<p>The data is preselected from the chart you came from; choose the resolution and the time interval below.</p>',
     ],
   },
-  nothingtoexport: { f: 's', t: 'There is nothing to export here: open the export from the history of a measuring point.' },
+  nothingtoexport: {
+    f: 's',
+    t: 'There is nothing to export here: open the export from the history of a measuring point.',
+  },
   exportmonthlydata: { f: 's', t: 'Export monthly data' },
   monthtoexport: { f: 's', t: 'Month to export:' },
   buttonfetchdata: { f: 's', t: 'Fetch data for selected time interval' },
