@@ -60,7 +60,7 @@ async function firstLine(exportPage: Locator): Promise<string> {
 
 async function fetchAgain(exportPage: Locator): Promise<void> {
   const fetch = exportPage.locator('.fetch-button');
-  await expect(fetch).toBeEnabled();
+  await expect(fetch).not.toHaveAttribute('disabled');
   await fetch.click();
 }
 
@@ -68,9 +68,6 @@ test('export from the node page: the day, month and year links, the data type, s
   page,
 }) => {
   await page.addInitScript(watchPreview);
-  page.on('console', (m) => {
-    if (m.type() === 'error') console.log('CONSOLE', m.text().slice(0, 600));
-  });
   const errors = await signedInAt(page, cloud, INSTANT, MAIN);
   const asked: string[] = [];
   page.on('request', (request) => {
@@ -98,7 +95,7 @@ test('export from the node page: the day, month and year links, the data type, s
   await expect(exportPage.locator('.resolution-segment .segment--selected')).toHaveText('Minutes');
   await expect(exportPage.locator('.scope-segment .segment--selected')).toHaveText('Day');
   await expect(exportPage.locator('.day-chooser .field-picker')).toHaveText('2026-06-10');
-  await expect(exportPage.locator('.fetch-button')).toBeDisabled();
+  await expect(exportPage.locator('.fetch-button')).toHaveAttribute('disabled', '');
 
   // Save downloads the preview's text under the file name of the fetch
   const text = await exportPage.locator('textarea.preview').inputValue();
@@ -114,7 +111,7 @@ test('export from the node page: the day, month and year links, the data type, s
   await exportPage.locator('.data-type-segment .segment', { hasText: 'Han port values' }).click();
   await expect(exportPage.locator('.l4-toggle')).toHaveCount(0);
   await expect(exportPage.locator('textarea.preview')).toHaveValue('');
-  await expect(exportPage.locator('.save-button')).toBeDisabled();
+  await expect(exportPage.locator('.save-button')).toHaveAttribute('disabled', '');
   await fetchAgain(exportPage);
   expect(await firstLine(exportPage)).toBe('# Minute power export: Hushållet, HAN port values,');
 
@@ -126,6 +123,16 @@ test('export from the node page: the day, month and year links, the data type, s
     await page.screenshot({ path: `${SHOTS}/data-export-${name}.png`, animations: 'disabled' });
   }
   await page.setViewportSize(PHONE);
+  // the day picker offers last year and this one
+  await exportPage.locator('.day-chooser .field-picker').click();
+  const picker = page.locator('ion-popover:not(.overlay-hidden) ion-datetime');
+  await expect(picker).toBeVisible();
+  await expect(
+    picker.locator('ion-picker-column-option:not([disabled])', { hasText: /^20\d\d$/ }),
+  ).toHaveText(['2025', '2026']);
+  await page.screenshot({ path: `${SHOTS}/data-export-day-picker-phone.png`, animations: 'disabled' });
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
 
   // hours of the day start a day early; a failed request ends the wait with the error
   await exportPage.locator('.resolution-segment .segment', { hasText: 'Hours' }).click();
