@@ -89,6 +89,8 @@ test('export from the node page: the day, month and year links, the data type, s
   // after the requests of the node page's own minutes
   expect(asked.at(-1)).toBe('2026-06-10T00:00:00+02:00..2026-06-11T00:00:00+02:00');
   const dayMs = await answerToPreview(page);
+  await page.setViewportSize(PHONE);
+  await page.screenshot({ path: `${SHOTS}/data-export-top-phone.png`, animations: 'disabled' });
   await expect(exportPage.locator('.export-info b')).toHaveText(
     'The export data to file is currently limited to the browser version of the app.',
   );

@@ -60,8 +60,10 @@ describe('the export dates', () => {
     ['days', 'month', dates('2023-03-01', '2023-03', '2023'), '2023-03-01', '2023-04-01'],
     ['days', 'month', dates('2024-02-01', '2024-02', '2024'), '2024-02-01', '2024-03-01'],
     ['days', 'year', dates('2023-03-01', '2023-03', '2024'), '2024-01-01', '2025-01-01'],
-  ])('ask %s of a %s: %j from %s to %s', (resolution, span, chosen, from, to) => {
-    expect(exportRange(resolution, span, chosen)).toEqual({ from, to });
+  ])('ask %s of a %s: %j from %s to %s, and name the file by them', (resolution, span, chosen, from, to) => {
+    const range = exportRange(resolution, span, chosen);
+    expect(range).toEqual({ from, to });
+    expect(exportFileName(471, resolution, range)).toBe(`dataexport_ 471_${resolution}_${from}_${to}.csv`);
   });
 
   it.each<[ExportDataType, string, string, string]>([
