@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 const STEPS = [
   ['scripts/bench-items.mjs', {}],
   ['scripts/bench-power-profile.mjs', {}],
+  ['scripts/bench-data-export.mjs', {}],
   ['scripts/bench-charts.mjs', {}],
   ['scripts/bench-node-cards.mjs', { E2E_SKIP_BUILD: '1' }],
 ];

@@ -1,6 +1,6 @@
 import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { PhaseDataSlot, SeriesGroup, SenseDataSlot } from '../../src/services/api/series-records';
-import { GREENHOUSE_ID, MAIN_ACCOUNT } from '../store/seed';
+import { FARM_ACCOUNT, GREENHOUSE_ID, MAIN_ACCOUNT } from '../store/seed';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 const PHASE = '30417';
@@ -304,6 +304,30 @@ describe('series routes', () => {
       },
       30_000,
     );
+  });
+
+  it("gives the guest cottage's older monitor three values per input list, the workshop four", async () => {
+    const farm = await t.signIn(FARM_ACCOUNT.username, FARM_ACCOUNT.password);
+    const minutes = async (ItemId: string) => {
+      const fields = {
+        ItemId,
+        TimeZone: ZONE,
+        StartTime: '2026-03-10T00:00:00+01:00',
+        EndTime: '2026-03-10T00:02:00+01:00',
+        Resolution: 'Minute',
+        GroupBy: 'Day',
+      };
+      const res = await t.apiForm('getphasedata', fields, farm);
+      expect(res.status).toBe(200);
+      return ((await res.json()) as PhaseGroups)[0].data[0].data;
+    };
+    const cottage = await minutes('40104');
+    expect([cottage.iavg, cottage.imax, cottage.qmin, cottage.qmax].map((list) => list?.length)).toEqual([
+      3, 3, 3, 3,
+    ]);
+    expect(cottage.hiavg).toHaveLength(3);
+    const workshop = await minutes('40105');
+    expect([workshop.iavg, workshop.qmax].map((list) => list?.length)).toEqual([4, 4]);
   });
 
   it('gives the display link yesterday and today in minutes for its display token only', async () => {

@@ -37,6 +37,8 @@ export interface PhaseLoad {
    * solar feed); L1..L3 consumption and L4 solar when absent.
    */
   inputs?: readonly number[];
+  /** Older monitors store L1..L3 only in their per-input lists (`iavg`, `qmax`, ...). */
+  threeInputs?: boolean;
 }
 
 const HOUSEHOLD_INPUTS: readonly number[] = [0, 1, 2, 3];
@@ -306,7 +308,7 @@ export class DemoSite {
 
   /** A phase monitor's slot values between two instants; packets and series both use it. */
   phaseSlot(fromMs: number, toMs: number, load: PhaseLoad = HOUSEHOLD) {
-    const inputs = [0, 1, 2, 3];
+    const inputs = load.threeInputs ? [0, 1, 2] : [0, 1, 2, 3];
     const phases = [0, 1, 2];
     const seconds = (toMs - fromMs) / 1000;
     const sources = load.inputs ?? HOUSEHOLD_INPUTS;

@@ -625,7 +625,11 @@ export function seedFarmSite(): DemoSite {
       false,
       '3.2.0',
     ),
-    phase(40104, 'Gäststugan', 'QV1', '3C:71:BF:4B:10:31', {}, { HW: '1.2' }, 0.3, false, '3.9.4'),
+    {
+      ...phase(40104, 'Gäststugan', 'QV1', '3C:71:BF:4B:10:31', {}, { HW: '1.2' }, 0.3, false, '3.9.4'),
+      // an older unit: three values in its per-input lists
+      phase: { scale: 0.3, solar: false, threeInputs: true },
+    },
     {
       ...phase(
         40105,

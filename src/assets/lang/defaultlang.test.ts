@@ -41,7 +41,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DisplayBasicPage', 12],
     ['DisplayHomePage', 7],
     ['DisplaySettingsPage', 5],
-    ['DataExportPage', 50],
+    // With our own text for the page opened without a monitor.
+    ['DataExportPage', 51],
     ['InfoAccessModalPage', 3],
   ],
   modals: [
@@ -144,12 +145,12 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,332 in all, 2,195 single texts and 137 in pieces', () => {
+  it('holds 181 entries in "common" and 2,333 in all, 2,195 single texts and 138 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2332);
+    expect(entries.length).toBe(2333);
     expect(entries.filter(([, , e]) => 't' in e).length).toBe(2195);
-    expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(137);
+    expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(138);
   });
 
   it('gives every entry f "s" and either one text or a list of 1 to 67 texts', () => {

@@ -1,59 +1,488 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
+import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
+import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
+import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
+import { PickerField } from '../../components/picker-field/picker-field';
+import { Text } from '../../components/text/text';
+import type { DataExportParams, ExportDataType, ExportTimeSpan } from '../../items/data-export-params';
+import type { PhaseItem } from '../../items/phase-item';
+import { FileSaveService } from '../../platform/file-save-service';
+import type { PhaseSeriesReply } from '../../services/api/series-records';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
+import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
+import {
+  type ExportChoices,
+  type ExportTexts,
+  type ExportValues,
+  dayExportText,
+  exportKind,
+  hourExportText,
+  minuteExportText,
+  parseExportAnswer,
+} from './data-export-csv';
+import {
+  type ExportRange,
+  deriveExportDates,
+  exportFileName,
+  exportRange,
+  exportYears,
+  shownMonth,
+  spanOfResolution,
+  spanStart,
+} from './data-export-dates';
 import '../../assets/lang/pages/data-export-page';
 
-/** The CSV export of a monitor's stored values; for now its header and a way back. */
+/** One fetch: its number, the choices it was made with and the dates it asked for. */
+interface ExportFetch {
+  seq: number;
+  /** The count of choice changes when it started; a later change makes its answer stale. */
+  choices: number;
+  resolution: ExportDataType;
+  range: ExportRange;
+  export: ExportChoices;
+}
+
+const segment = (text: string, value: string): SegmentOption => ({ text, value, icon: '' });
+
+/**
+ * The CSV export of a phase monitor's stored minute, hour or day values for one measuring point:
+ * the text is shown to copy and can be saved as a file. Only the latest fetch's answer counts.
+ */
 @Component({
   selector: 'dataexportpage',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
-  template: `<ion-header class="page-header">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="back-button" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="icon-only" name="mainheader-back" />
-          </ion-button>
-        </ion-buttons>
-        <div class="title-block">
-          <span class="page-title">{{ headerText.header }}</span>
-          @if (headerText.iuser) {
-            <span class="page-subtitle">&lt;{{ headerText.iuser }}&gt;</span>
-          }
-        </div>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="page-content" />`,
-  styleUrl: '../../theme/pushed-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonDatetime,
+    IonSpinner,
+    OstrelSegment,
+    OstrelToggle,
+    PickerField,
+    Text,
+  ],
+  templateUrl: './data-export-page.html',
+  styleUrls: ['../../theme/pushed-page.scss', './data-export-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DataExportPage {
+export class DataExportPage implements OnInit {
   readonly className = 'DataExportPage';
   private readonly navigator = inject(AppNavigator);
   private readonly logger = inject(Logger);
-  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly fileSave = inject(FileSaveService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly lang = inject(LanguageService);
+  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
   readonly headerText: PageHeader;
+
+  readonly device: PhaseItem | undefined;
+  readonly nodeName: string;
+  readonly dataResolution = signal<ExportDataType>('minutes');
+  readonly timeInterval = signal<ExportTimeSpan>('day');
+  readonly currentDataResolutionSegment = signal<ExportDataType>('minutes');
+  readonly currentDataScopeSegment = signal<ExportTimeSpan>('day');
+  // The navigation writes its parameters onto the page as well: these take them as plain texts.
+  private readonly day = signal('');
+  private readonly month = signal('');
+  private readonly year = signal('');
+  readonly fromYear: string;
+  readonly toYear: string;
+  readonly isMaxDevice: boolean;
+  readonly dataTypeToExport = signal<ExportValues>('sValues');
+  readonly currentDataTypeSegmentForMaxDevice = signal<ExportValues>('sValues');
+  readonly includeL4 = signal(false);
+  readonly changesMade = signal(false);
+  readonly waitingForData = signal(false);
+  readonly exportData = signal('');
+  readonly exportFilename = signal('dataexport.csv');
+  /** The latest fetch failed or its answer could not be read: "genericerror" shows. */
+  readonly fetchFailed = signal(false);
+  /** Counts resolution taps: the interval segment is built anew on each, with the reset interval active. */
+  readonly scopeSegmentBuild = signal(0);
+
+  minuteDataForExport: PhaseSeriesReply = [];
+  hourDataForExport: PhaseSeriesReply = [];
+  dayDataForExport: PhaseSeriesReply = [];
+
+  dataResolutionSegments: SegmentOption[] = [];
+  dataScopeMinutesSegments: SegmentOption[] = [];
+  dataScopeHoursSegments: SegmentOption[] = [];
+  dataScopeDaysSegments: SegmentOption[] = [];
+  dataTypeSegments: SegmentOption[] = [];
+
+  readonly dayMin: string;
+  readonly dayMax: string;
+  readonly yearValues: number[];
+  readonly locale = this.lang.locale;
+  readonly shownMonth = computed(() => shownMonth(this.selectedMonth, this.locale));
+
+  private fetchSeq = 0;
+  private choiceChanges = 0;
 
   constructor() {
     addIcons({ 'mainheader-back': arrowBackOutline });
-    const api = inject(DuvuroRovOdoruda);
     this.headerText = inject(CommonService).buildPageHeader(
-      this.lm.lmt('header'),
-      api.username,
-      api.impersonateUser,
+      this.lm.lmt('Header'),
+      this.apiService.username,
+      this.apiService.impersonateUser,
     );
+    const params = new NavigationParams(
+      inject(NavParams, { optional: true }),
+    ).getAll() as Partial<DataExportParams>;
+    this.device = params.device ?? undefined;
+    this.nodeName = typeof params.node?.name === 'string' ? params.node.name : '';
+    const today = new Date();
+    const years = exportYears(today);
+    this.fromYear = years.fromYear;
+    this.toYear = years.toYear;
+    this.dayMin = `${this.fromYear}-01-01`;
+    this.dayMax = `${this.toYear}-12-31`;
+    this.yearValues = [Number(this.fromYear), Number(this.toYear)];
+    // 1. The model and the values it exports.
+    const subType = this.device?.subType;
+    this.isMaxDevice = subType === 'DU2Zav';
+    this.dataTypeToExport.set(subType === 'ZA2Viz' ? 'hValues' : 'sValues');
+    // 2. The resolution, the span and the three dates.
+    this.dataResolution.set(params.dataType ?? 'minutes');
+    this.timeInterval.set(params.timeSpan ?? 'day');
+    const dates = deriveExportDates(params, today);
+    this.selectedDay = dates.selectedDay;
+    this.selectedMonth = dates.selectedMonth;
+    this.selectedYear = dates.selectedYear;
+    this.logger.log(this.className, 'constructor()', `Export of ${this.device?.id ?? 'nothing'}`);
+    if (this.device) this.clickFetchData();
+  }
+
+  ngOnInit(): void {
+    const lmt = (key: string) => this.lm.lmt(key);
+    this.dataResolutionSegments = [
+      segment(lmt('ResolutionMinutes'), 'minutes'),
+      segment(lmt('ResolutionHours'), 'hours'),
+      segment(lmt('ResolutionDays'), 'days'),
+    ];
+    this.dataScopeMinutesSegments = [segment(lmt('ScopeDay'), 'day'), segment(lmt('ScopeMonth'), 'month')];
+    this.dataScopeHoursSegments = [
+      segment(lmt('ScopeDay'), 'day'),
+      segment(lmt('ScopeMonth'), 'month'),
+      segment(lmt('ScopeYear'), 'year'),
+    ];
+    this.dataScopeDaysSegments = [segment(lmt('ScopeMonth'), 'month'), segment(lmt('ScopeYear'), 'year')];
+    this.dataTypeSegments = [
+      segment(lmt('DataTypeHValues'), 'hValues'),
+      segment(lmt('DataTypeSValues'), 'sValues'),
+    ];
+    this.currentDataResolutionSegment.set(this.dataResolution());
+    this.currentDataScopeSegment.set(this.timeInterval());
+    this.changesMade.set(true);
+  }
+
+  get selectedDay(): string {
+    return this.day();
+  }
+  set selectedDay(day: string) {
+    this.day.set(day);
+  }
+
+  get selectedMonth(): string {
+    return this.month();
+  }
+  set selectedMonth(month: string) {
+    this.month.set(month);
+  }
+
+  get selectedYear(): string {
+    return this.year();
+  }
+  set selectedYear(year: string) {
+    this.year.set(year);
+  }
+
+  // Choices
+
+  private choiceChanged(): void {
+    this.choiceChanges++;
+    this.changesMade.set(true);
+    this.exportData.set('');
+  }
+
+  onDataResolutionSegmentChange(event: SegmentChange): void {
+    const resolution = String(event.value) as ExportDataType;
+    this.dataResolution.set(resolution);
+    this.currentDataResolutionSegment.set(resolution);
+    const span = spanOfResolution(resolution);
+    this.timeInterval.set(span);
+    this.currentDataScopeSegment.set(span);
+    this.scopeSegmentBuild.update((n) => n + 1);
+    this.choiceChanged();
+  }
+
+  private scopeChange(event: SegmentChange): void {
+    const span = String(event.value) as ExportTimeSpan;
+    this.timeInterval.set(span);
+    this.currentDataScopeSegment.set(span);
+    this.choiceChanged();
+  }
+
+  onDataScopeMinutesSegmentChange(event: SegmentChange): void {
+    this.scopeChange(event);
+  }
+
+  onDataScopeHoursSegmentChange(event: SegmentChange): void {
+    this.scopeChange(event);
+  }
+
+  onDataScopeDaysSegmentChange(event: SegmentChange): void {
+    this.scopeChange(event);
+  }
+
+  onDataTypeSegmentChange(event: SegmentChange): void {
+    const values = String(event.value) as ExportValues;
+    this.currentDataTypeSegmentForMaxDevice.set(values);
+    this.dataTypeToExport.set(values);
+    this.choiceChanged();
+  }
+
+  clickIncludeL4(): void {
+    this.includeL4.update((on) => !on);
+    this.choiceChanged();
+  }
+
+  clickDateSelectChange(): void {
+    this.choiceChanged();
+  }
+
+  /** The pickers write their own field only, in its own form. */
+  pickDay(value: string | string[] | null | undefined): void {
+    const day = typeof value === 'string' ? value.substring(0, 10) : '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return;
+    this.selectedDay = day;
+    this.clickDateSelectChange();
+  }
+
+  pickMonth(value: string | string[] | null | undefined): void {
+    const month = typeof value === 'string' ? value.substring(0, 7) : '';
+    if (!/^\d{4}-\d{2}$/.test(month)) return;
+    this.selectedMonth = month;
+    this.clickDateSelectChange();
+  }
+
+  pickYear(value: string | string[] | null | undefined): void {
+    const year = typeof value === 'string' ? value.substring(0, 4) : '';
+    if (!/^\d{4}$/.test(year)) return;
+    this.selectedYear = year;
+    this.clickDateSelectChange();
+  }
+
+  sExists(): boolean {
+    if (this.isMaxDevice) return this.currentDataTypeSegmentForMaxDevice() === 'sValues';
+    return this.device?.sExists === true;
+  }
+
+  // Fetching
+
+  clickFetchData(): void {
+    switch (this.dataResolution()) {
+      case 'minutes':
+        return this.fetchMinuteData();
+      case 'hours':
+        return this.fetchHourData();
+      case 'days':
+        return this.fetchDayData();
+    }
+  }
+
+  fetchMinuteData(): void {
+    this.fetch('minutes', (id, zone, range) =>
+      this.apiService.getPhaseMinuteData(id, zone, '', false, range.from, range.to),
+    );
+  }
+
+  fetchHourData(): void {
+    this.fetch('hours', (id, zone, range) =>
+      this.apiService.getPhaseHourData(id, zone, range.from, range.to),
+    );
+  }
+
+  fetchDayData(): void {
+    this.fetch('days', (id, zone, range) =>
+      this.apiService.getPhaseDayValues(id, zone, range.from, range.to),
+    );
+  }
+
+  private fetch(
+    resolution: ExportDataType,
+    request: (id: string, zone: string, range: ExportRange) => Observable<string>,
+  ): void {
+    const device = this.device;
+    if (!device) return;
+    const range = exportRange(resolution, this.timeInterval(), {
+      selectedDay: this.selectedDay,
+      selectedMonth: this.selectedMonth,
+      selectedYear: this.selectedYear,
+    });
+    const fetch: ExportFetch = {
+      seq: ++this.fetchSeq,
+      choices: this.choiceChanges,
+      resolution,
+      range,
+      export: { kind: exportKind(device.subType, this.dataTypeToExport()), includeL4: this.includeL4() },
+    };
+    this.waitingForData.set(true);
+    this.exportData.set('');
+    this.fetchFailed.set(false);
+    this.exportFilename.set(exportFileName(device.id ?? device.itemId ?? '', resolution, range));
+    const answer = (text: string) => {
+      if (resolution === 'minutes') this.onMinuteDataReceived(text, fetch);
+      else if (resolution === 'hours') this.onHourDataReceived(text, fetch);
+      else this.onDayDataReceived(text, fetch);
+    };
+    request(device.itemId ?? device.id ?? '', device.timeZone, range)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: answer, error: (failure: unknown) => this.onFetchFailed(fetch, failure) });
+  }
+
+  /** The answer of the latest fetch, parsed; null when it is stale or its choices have changed. */
+  private received(text: string, fetch: ExportFetch): PhaseSeriesReply | null {
+    if (fetch.seq !== this.fetchSeq) return null;
+    this.waitingForData.set(false);
+    // a choice changed while it was under way: the changed state shows
+    if (fetch.choices !== this.choiceChanges) return null;
+    const groups = parseExportAnswer(text);
+    if (!groups) {
+      this.logger.log(this.className, 'received()', 'The answer could not be read');
+      this.fetchFailed.set(true);
+      return null;
+    }
+    this.changesMade.set(false);
+    return groups;
+  }
+
+  private onFetchFailed(fetch: ExportFetch, failure: unknown): void {
+    if (fetch.seq !== this.fetchSeq) return;
+    this.logger.log(this.className, 'onFetchFailed()', `The request failed: ${String(failure)}`);
+    this.waitingForData.set(false);
+    this.changesMade.set(true);
+    this.fetchFailed.set(true);
+  }
+
+  onMinuteDataReceived(text: string, fetch: ExportFetch): void {
+    const groups = this.received(text, fetch);
+    if (!groups) return;
+    this.minuteDataForExport = groups;
+    this.doMinuteDataExport(fetch);
+  }
+
+  onHourDataReceived(text: string, fetch: ExportFetch): void {
+    const groups = this.received(text, fetch);
+    if (!groups) return;
+    this.hourDataForExport = groups;
+    this.doHourDataExport(fetch);
+  }
+
+  onDayDataReceived(text: string, fetch: ExportFetch): void {
+    const groups = this.received(text, fetch);
+    if (!groups) return;
+    this.dayDataForExport = groups;
+    this.doDayDataExport(fetch);
+  }
+
+  doMinuteDataExport(fetch: ExportFetch): void {
+    const text = minuteExportText(
+      this.minuteDataForExport,
+      this.exportDevice(),
+      this.nodeName,
+      fetch.export,
+      this.exportTexts(),
+    );
+    this.exportData.set(text);
+  }
+
+  doHourDataExport(fetch: ExportFetch): void {
+    const firstDay = spanStart('hours', fetch.range);
+    const text = hourExportText(
+      this.hourDataForExport,
+      this.exportDevice(),
+      this.nodeName,
+      fetch.export,
+      this.exportTexts(),
+      firstDay,
+    );
+    this.exportData.set(text);
+  }
+
+  doDayDataExport(fetch: ExportFetch): void {
+    const text = dayExportText(
+      this.dayDataForExport,
+      this.exportDevice(),
+      this.nodeName,
+      fetch.export,
+      this.exportTexts(),
+    );
+    this.exportData.set(text);
+  }
+
+  private exportDevice(): { voltage: number } {
+    return { voltage: this.device?.voltage ?? 230 };
+  }
+
+  /** The header texts in the current language. */
+  exportTexts(): ExportTexts {
+    const lm = this.lm;
+    return {
+      headerOpticalSensor: lm.lmt('HeaderOpticalSensor'),
+      minutePowerExport: lm.lmt('minutePowerExport'),
+      l4SensorIncluded: lm.lmt('l4SensorIncluded'),
+      l4SensorNotIncluded: lm.lmt('l4SensorNotIncluded'),
+      header4SensorsMinuteData: lm.lmt('Header4SensorsMinuteData'),
+      header3SensorsMinuteData: lm.lmt('Header3SensorsMinuteData'),
+      hanPortValues: lm.lmt('HanPortValues'),
+      headerHanPortMinuteData: lm.lmt('HeaderHanPortMinuteData'),
+      headerHourTotalEnergy: lm.lmt('HeaderHourTotalEnergy'),
+      headerHourPhaseEnergy: lm.lmt('HeaderHourPhaseEnergy'),
+      headerHHourTotalEnergy: lm.lmt('HeaderHHourTotalEnergy'),
+      headerDayPhaseEnergy: lm.lmt('HeaderDayPhaseEnergy'),
+      headerHDayTotalEnergy: lm.lmt('HeaderHDayTotalEnergy'),
+    };
+  }
+
+  // Saving and leaving
+
+  clickSaveToFile(): void {
+    const name = this.exportFilename();
+    this.fileSave.saveTextFile(name, this.exportData()).catch((failure: unknown) => {
+      this.logger.log(this.className, 'clickSaveToFile()', `${name} was not saved: ${String(failure)}`);
+    });
   }
 
   goBack(): void {

@@ -31,7 +31,17 @@ addBuiltInTexts('pages', 'DataExportPage', {
   headerhdaytotalenergy: { f: 's', t: 'Date; Total in/buy (kWh); Total out/sell (kWh);' },
   exportinfo: {
     f: 's',
-    t: 'Choose the data type, the resolution and the time interval, fetch the data and save it to a file.',
+    ta: [
+      '<p><b>The export data to file is currently limited to the browser version of the app.</b></p>',
+      '<p>The export gives the stored values of the chosen time span in CSV form.</p>',
+      '<p>The list below can be selected and copied, or saved to a file with the button under it.</p>',
+      '<p>Any spreadsheet program that reads CSV files can analyse the data.</p>',
+      '<p>The data is preselected from the chart you came from; choose the resolution and the time interval below.</p>',
+    ],
+  },
+  nothingtoexport: {
+    f: 's',
+    t: 'There is nothing to export here: open the export from the history of a measuring point.',
   },
   exportmonthlydata: { f: 's', t: 'Export monthly data' },
   monthtoexport: { f: 's', t: 'Month to export:' },

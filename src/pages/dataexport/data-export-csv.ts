@@ -1,0 +1,317 @@
+import { CsvText } from './csv-text';
+import type {
+  PhaseDataSlot,
+  PhaseSeriesReply,
+  SeriesGroup,
+  SeriesSlot,
+} from '../../services/api/series-records';
+
+/** What an export holds: the optical reader's values, the current sensors' or the meter port's. */
+export type ExportKind = 'optical' | 'sensor' | 'meterPort';
+export type ExportValues = 'sValues' | 'hValues';
+
+/** The device's facts the rows need. */
+export interface ExportDevice {
+  /** Volts of every power and energy figure. */
+  voltage: number;
+}
+
+export interface ExportChoices {
+  kind: ExportKind;
+  includeL4: boolean;
+}
+
+/** The looked-up texts of the header lines. */
+export interface ExportTexts {
+  headerOpticalSensor: string;
+  minutePowerExport: string;
+  l4SensorIncluded: string;
+  l4SensorNotIncluded: string;
+  header4SensorsMinuteData: string;
+  header3SensorsMinuteData: string;
+  hanPortValues: string;
+  headerHanPortMinuteData: string;
+  headerHourTotalEnergy: string;
+  headerHourPhaseEnergy: string;
+  headerHHourTotalEnergy: string;
+  headerDayPhaseEnergy: string;
+  headerHDayTotalEnergy: string;
+}
+
+type Groups = readonly SeriesGroup<PhaseDataSlot>[];
+type Slot = SeriesSlot<PhaseDataSlot>;
+
+/** The last header line: "# " and 56 "=". */
+export const SEPARATOR = '# ' + '='.repeat(56);
+
+/** An optical monitor exports its reader's values whatever data type is chosen. */
+export function exportKind(subType: string | undefined, values: ExportValues): ExportKind {
+  if (subType === 'OpticalSensor') return 'optical';
+  return values === 'hValues' ? 'meterPort' : 'sensor';
+}
+
+/** Cut down to two decimals: 1.199 gives 1.19, -0.001 gives -0.01. */
+export function floorTwo(value: number): number {
+  return Math.floor(value * 100) / 100;
+}
+
+/** The digits of a number written in exponent form, spelt out without it. */
+function withoutExponent(text: string): string {
+  const [mantissa, exponentText] = text.split('e');
+  const exponent = Number(exponentText);
+  const negative = mantissa.startsWith('-');
+  const [whole, fraction = ''] = (negative ? mantissa.substring(1) : mantissa).split('.');
+  const digits = whole + fraction;
+  const point = whole.length + exponent;
+  let plain: string;
+  if (point <= 0) plain = '0.' + '0'.repeat(-point) + digits;
+  else if (point >= digits.length) plain = digits + '0'.repeat(point - digits.length);
+  else plain = digits.substring(0, point) + '.' + digits.substring(point);
+  return (negative ? '-' : '') + plain;
+}
+
+/** The shortest decimal form that reads back as the same value; never in exponent form. */
+export function csvNumber(value: number): string {
+  // -0 is written 0
+  if (value === 0) return '0';
+  const text = '' + value;
+  return text.indexOf('e') < 0 ? text : withoutExponent(text);
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** A data row: every field followed by ";". */
+function row(fields: readonly string[]): string {
+  return fields.join(';') + ';';
+}
+
+/** Every slot of every day group, in order. */
+function slotsOf(groups: Groups): Slot[] {
+  const slots: Slot[] = [];
+  for (const group of groups) {
+    const data = group?.data;
+    if (!Array.isArray(data)) continue;
+    for (let i = 0; i < data.length; i++) {
+      const slot = data[i];
+      if (slot && typeof slot === 'object') slots.push(slot);
+    }
+  }
+  return slots;
+}
+
+const tsOf = (slot: Slot): string => String(slot.ts ?? '');
+const dateOf = (slot: Slot): string => tsOf(slot).substring(0, 10);
+
+// Minutes
+
+/** Power in kW to two decimals from a current: floor(I × U / 10) / 100. */
+function power(current: number, voltage: number): number {
+  return Math.floor((current * voltage) / 10) / 100;
+}
+
+/** The row of a slot: its time, the currents then the powers of the first `count` phases; a phase the slot lacks gives empty cells. */
+function currentRow(ts: string, currents: readonly unknown[], count: number, voltage: number): string {
+  // built as one text: a month holds some 44,640 of these rows
+  let amps = '';
+  let kilowatts = '';
+  for (let k = 0; k < count; k++) {
+    const current = currents[k];
+    if (isNumber(current)) {
+      amps += ';' + csvNumber(current);
+      kilowatts += ';' + csvNumber(power(current, voltage));
+    } else {
+      amps += ';';
+      kilowatts += ';';
+    }
+  }
+  return ts + amps + kilowatts + ';';
+}
+
+function minuteHeader(nodeName: string, choices: ExportChoices, texts: ExportTexts): string[] {
+  switch (choices.kind) {
+    case 'optical':
+      return [texts.headerOpticalSensor, SEPARATOR];
+    case 'sensor': {
+      const which = choices.includeL4 ? texts.l4SensorIncluded : texts.l4SensorNotIncluded;
+      const columns = choices.includeL4 ? texts.header4SensorsMinuteData : texts.header3SensorsMinuteData;
+      return [`# ${texts.minutePowerExport}: ${nodeName}, ${which}.`, `# ${columns}`, SEPARATOR];
+    }
+    case 'meterPort':
+      return [
+        `# ${texts.minutePowerExport}: ${nodeName}, ${texts.hanPortValues}.`,
+        `# ${texts.headerHanPortMinuteData}`,
+        SEPARATOR,
+      ];
+  }
+}
+
+/** The minute export: one row per slot, as many cells as its header has columns. */
+export function minuteExportText(
+  groups: Groups,
+  device: ExportDevice,
+  nodeName: string,
+  choices: ExportChoices,
+  texts: ExportTexts,
+): string {
+  const out = new CsvText();
+  for (const header of minuteHeader(nodeName, choices, texts)) out.line(header);
+  const voltage = device.voltage;
+  const phases = choices.includeL4 ? 4 : 3;
+  const slots = slotsOf(groups);
+  for (let i = 0; i < slots.length; i++) {
+    const slot = slots[i];
+    const data = slot.data ?? {};
+    if (choices.kind === 'optical') {
+      const watts = data.eyepavg?.[0];
+      if (isNumber(watts)) out.line(tsOf(slot) + ';' + csvNumber(watts / 1000) + ';');
+      continue;
+    }
+    const currents = choices.kind === 'sensor' ? data.iavg : data.hiavg;
+    if (!Array.isArray(currents)) continue;
+    const count = choices.kind === 'sensor' ? phases : 3;
+    out.line(currentRow(tsOf(slot), currents, count, voltage));
+  }
+  return out.toString();
+}
+
+// Hours and days
+
+/** A slot's four charge counters, mA·s; a missing fourth reads as 0; none when they cannot be read. */
+function counters(slot: Slot | undefined): number[] | null {
+  const q = slot?.data?.qmax;
+  if (!Array.isArray(q) || !isNumber(q[0]) || !isNumber(q[1]) || !isNumber(q[2])) return null;
+  return [q[0], q[1], q[2], isNumber(q[3]) ? q[3] : 0];
+}
+
+const NO_COUNTS = [0, 0, 0, 0];
+
+/** The energy in kWh to two decimals between two counter readings, in this order of steps. */
+function energies(now: readonly number[], base: readonly number[], voltage: number): string[] {
+  return now.map((q, k) => csvNumber(Math.floor(((q - base[k]) / 3600 / 1000 / 1000) * voltage * 100) / 100));
+}
+
+/** The optical reader's energy over a slot, kWh, not cut. */
+function eyeEnergy(slot: Slot): number | null {
+  const to = slot.data?.eyeemax?.[0];
+  const from = slot.data?.eyeemin?.[0];
+  return isNumber(to) && isNumber(from) ? (to - from) / 3600 / 1000 : null;
+}
+
+/** The meter's counter readings to two decimals; none when the slot lacks one. */
+function meterCells(slot: Slot): string[] | null {
+  const { hwi, hwo } = slot.data ?? {};
+  return isNumber(hwi) && isNumber(hwo) ? [csvNumber(floorTwo(hwi)), csvNumber(floorTwo(hwo))] : null;
+}
+
+function groupDate(group: SeriesGroup<PhaseDataSlot> | undefined): string {
+  if (typeof group?.dt === 'string' && group.dt !== '') return group.dt.substring(0, 10);
+  const first = Array.isArray(group?.data) ? group.data[0] : undefined;
+  return first ? dateOf(first) : '';
+}
+
+/** Sensor rows of hours: each hour's energy from the counters of the readable slot before it. */
+function sensorHourRows(groups: Groups, voltage: number, firstDay: string, out: CsvText): void {
+  let base: number[] | null = null;
+  let span = groups;
+  const first = groups[0];
+  const date = groupDate(first);
+  if (date !== '' && date < firstDay) {
+    // the day before the span: its last hour is the first baseline
+    const slots = Array.isArray(first.data) ? first.data : [];
+    base = counters(slots[slots.length - 1]) ?? NO_COUNTS;
+    span = groups.slice(1);
+  }
+  for (const slot of slotsOf(span)) {
+    const now = counters(slot);
+    if (!now) continue;
+    if (base) out.line(row([tsOf(slot), ...energies(now, base, voltage)]));
+    base = now;
+  }
+}
+
+/**
+ * The hour export. `firstDay` is the span's first date: a group before it is the extra day whose
+ * last hour is the sensor rows' baseline; the optical and meter-port rows list it too.
+ */
+export function hourExportText(
+  groups: Groups,
+  device: ExportDevice,
+  nodeName: string,
+  choices: ExportChoices,
+  texts: ExportTexts,
+  firstDay: string,
+): string {
+  const out = new CsvText().line(`# Hourly energy export: ${nodeName}`);
+  switch (choices.kind) {
+    case 'optical':
+      out.line(`# ${texts.headerHourTotalEnergy}`).line(SEPARATOR);
+      for (const slot of slotsOf(groups)) {
+        const kwh = eyeEnergy(slot);
+        if (kwh !== null) out.line(row([tsOf(slot), csvNumber(kwh)]));
+      }
+      break;
+    case 'sensor':
+      out.line(`# ${texts.headerHourPhaseEnergy}`).line(SEPARATOR);
+      sensorHourRows(groups, device.voltage, firstDay, out);
+      break;
+    case 'meterPort':
+      out.line(`# ${texts.headerHHourTotalEnergy}`).line(SEPARATOR);
+      for (const slot of slotsOf(groups)) {
+        const cells = meterCells(slot);
+        if (cells) out.line(row([tsOf(slot), ...cells]));
+      }
+      break;
+  }
+  return out.toString();
+}
+
+/** The day export: the first group of the answer, one row per day. */
+export function dayExportText(
+  groups: Groups,
+  device: ExportDevice,
+  nodeName: string,
+  choices: ExportChoices,
+  texts: ExportTexts,
+): string {
+  const out = new CsvText().line(`# Daily energy export: ${nodeName}`);
+  const days = groups.slice(0, 1);
+  switch (choices.kind) {
+    case 'optical':
+      out.line(SEPARATOR);
+      for (const slot of slotsOf(days)) {
+        const kwh = eyeEnergy(slot);
+        if (kwh !== null) out.line(row([dateOf(slot), csvNumber(kwh)]));
+      }
+      break;
+    case 'sensor': {
+      out.line(`# ${texts.headerDayPhaseEnergy}`).line(SEPARATOR);
+      // every row counts from the end of the first day
+      const firstSlot = Array.isArray(days[0]?.data) ? days[0].data[0] : undefined;
+      const base = counters(firstSlot) ?? NO_COUNTS;
+      for (const slot of slotsOf(days)) {
+        const now = counters(slot);
+        if (now) out.line(row([dateOf(slot), ...energies(now, base, device.voltage)]));
+      }
+      break;
+    }
+    case 'meterPort':
+      out.line(`# ${texts.headerHDayTotalEnergy}`).line(SEPARATOR);
+      for (const slot of slotsOf(days)) {
+        const cells = meterCells(slot);
+        if (cells) out.line(row([dateOf(slot), ...cells]));
+      }
+      break;
+  }
+  return out.toString();
+}
+
+/** The answer as day groups; null when it is not a JSON list. */
+export function parseExportAnswer(text: string): PhaseSeriesReply | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return Array.isArray(parsed) ? (parsed as PhaseSeriesReply) : null;
+}
