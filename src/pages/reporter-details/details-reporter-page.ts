@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  viewChild,
 } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -22,7 +23,7 @@ import { AppNavigator } from '../../app/app-navigator';
 import '../../assets/lang/pages/details-reporter-page';
 import type { LevelChange } from '../../components/list-item-reporter-level/list-item-reporter-level-data';
 import { ItemListService } from '../../items/item-list-service';
-import type { ClusterItemRef, ReporterMeasurementNode } from '../../items/phase-cluster-item';
+import type { ReporterMeasurementNode } from '../../items/phase-cluster-item';
 import type { ListedItem } from '../../services/api/listed-item';
 import type { TimeZoneEntry } from '../../services/api/item-records';
 import type { ReporterPartner } from '../../services/api/reporter-records';
@@ -65,11 +66,8 @@ import {
   settingsDeleteOf,
   statsDReporterForm,
 } from './reporter-page-records';
-import {
-  type ReporterPageItem,
-  ReporterSchemaActions,
-  type ReporterSubpage,
-} from './reporter-schema-actions';
+import { ReporterChargerActions } from './reporter-charger-actions';
+import type { ReporterPageItem, ReporterSubpage } from './reporter-schema-actions';
 import { ReporterSchemaEditor } from './reporter-schema-editor';
 import { ReporterSettingsSubpage } from './reporter-settings-subpage';
 import { TreeLevelRules } from './tree-level-rules';
@@ -103,14 +101,14 @@ export const DETAILS_REPORTER_IMPORTS = [
   styleUrls: ['../../theme/pushed-page.scss', './details-reporter-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsReporterPage extends ReporterSchemaActions implements OnInit, OnDestroy {
+export class DetailsReporterPage extends ReporterChargerActions implements OnInit, OnDestroy {
   readonly className = 'DetailsReporterPage';
   readonly common = inject(CommonService);
-  private readonly logger = inject(Logger);
+  protected readonly logger = inject(Logger);
   private readonly navigator = inject(AppNavigator);
   private readonly itemListService = inject(ItemListService);
   private readonly toastService = inject(ToastService);
-  private readonly utilityService = inject(UtilityService);
+  protected readonly utilityService = inject(UtilityService);
   private readonly alertCtrl = inject(AlertController);
   private readonly changes = inject(ChangeDetectorRef);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
@@ -145,8 +143,6 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
   openReporterExternalId = '';
   openReporterFuseLevel = '';
   openReporterOfflineLevel = '';
-  /** The Zaptec installation id that the integration modal hands back. */
-  zaptecGuid = '';
 
   /** A removal runs; Remove waits for it. */
   removing = false;
@@ -160,7 +156,8 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
   private readonly modals = new DelayedModals((failure) => this.report('openIntegrationModal()', failure));
   private timeZoneSubscription: Subscription | undefined;
   private left = false;
-  private destroyed = false;
+  protected destroyed = false;
+  private readonly content = viewChild(IonContent);
   private readonly onHardwareBack = (event: Event) => {
     const detail = (event as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>)
       .detail;
@@ -200,6 +197,7 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     this.left = true;
     this.alerts.close();
     this.modals.close();
+    this.formRequests.unsubscribe();
     this.timeZoneSubscription?.unsubscribe();
     document.removeEventListener('ionBackButton', this.onHardwareBack);
   }
@@ -247,9 +245,24 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
   /** Loads the form of the page's type, then picks the zone unless the type has none. */
   initWhateverReporterTypeSelected(): void {
     switch (this.selectedDestinationType) {
+      case 'DevIzaroReporter':
+        this.initDevIzaroReporter('');
+        break;
       case 'DevIzaroControlReporter':
         // the DevIzaro form shows the control reporter's record
-        this.selectedDestinationType = 'DevIzaroReporter';
+        this.initDevIzaroReporter('Control');
+        break;
+      case 'ZaptecReporter':
+        this.initZaptecReporter();
+        break;
+      case 'EaseeHomeReporter':
+        this.initEaseeReporter();
+        break;
+      case 'WallboxReporter':
+        this.initWallboxReporter();
+        break;
+      case 'AminaReporter':
+        this.initAminaReporter();
         break;
       case 'StatsDItemReporter':
         this.initStatsDReporter();
@@ -266,10 +279,6 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
 
   findReporterSettings(type: string, reporterId: unknown): ReporterSettingsEntry | undefined {
     return findReporterSettings(this.reportersForUser, type, reporterId);
-  }
-
-  private reporterId(): string | undefined {
-    return this.item.itemId ?? (this.item.id === undefined ? undefined : String(this.item.id));
   }
 
   initStatsDReporter(): void {
@@ -362,12 +371,6 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     this.selectedMainsItem = this.apiService.findItemInItemList(this.selectedMainsItemId);
   }
 
-  /** The consumption measuring points of the site, offered by the forms' selects. */
-  monitorChoices(): ClusterItemRef[] {
-    const items = valueAt(this.phaseCluster, 'consumption3CItems');
-    return Array.isArray(items) ? (items as ClusterItemRef[]) : [];
-  }
-
   // Type choice
 
   onReporterTypeSelect(): void {
@@ -449,11 +452,6 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
 
   // Leaving and Save changes
 
-  /** The Zaptec form's checks; the page's other types have none. */
-  validateZaptecReporter(): boolean {
-    return true;
-  }
-
   clickBackButton(): void {
     this.backButtonClick();
   }
@@ -500,7 +498,7 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     ]);
   }
 
-  private showAlert(header: string, message: string, buttons: AlertButton[]): void {
+  protected showAlert(header: string, message: string, buttons: AlertButton[]): void {
     void this.alerts.show(() => this.alertCtrl.create({ header, message, buttons }), 0);
   }
 
@@ -582,9 +580,16 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     );
     const result = await modal?.onDidDismiss();
     if (typeof result?.data === 'string' && result.data !== '' && !this.destroyed) {
+      // no check and no change: the id is what the portal handed over
       this.zaptecGuid = result.data;
       this.markForCheck();
+    } else {
+      this.logger.log(this.className, 'openIntegrationModal()', 'Closed modal');
     }
+  }
+
+  protected scrollToTop(durationMs: number): void {
+    void this.content()?.scrollToTop(durationMs);
   }
 
   private report(method: string, failure: unknown): void {
