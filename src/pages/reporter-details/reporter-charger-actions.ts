@@ -153,11 +153,14 @@ export abstract class ReporterChargerActions extends ReporterDevIzaroActions {
     this.algorithmType = form.algorithmType;
     this.easeeChargerId = form.chargerId;
     // without a record: level 0 with the site's first consumption point
-    this.electricalConfig = electricalConfigOf(record ?? { AlgorithmType: 'Simple', SimpleSettings: { ItemId: 0 } }, {
-      mainFuseKey: 'MainsFuseLevel',
-      reporterId: this.reporterId(),
-      firstConsumptionId: this.firstConsumptionId(),
-    });
+    this.electricalConfig = electricalConfigOf(
+      record ?? { AlgorithmType: 'Simple', SimpleSettings: { ItemId: 0 } },
+      {
+        mainFuseKey: 'MainsFuseLevel',
+        reporterId: this.reporterId(),
+        firstConsumptionId: this.firstConsumptionId(),
+      },
+    );
     this.easeeChargerFuseLevel = form.chargerFuseLevel;
     this.easeeOfflineChargingLimit = form.offlineLevel;
     this.easeeCurrentOverride = form.currentOverride;

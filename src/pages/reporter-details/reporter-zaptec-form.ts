@@ -45,7 +45,7 @@ import { ReporterTextField } from './reporter-text-field';
               class="zaptec-help"
               fill="clear"
               size="small"
-              [attr.aria-label]="p.lm.lmt('infozaptecheader')"
+              [attr.aria-label]="p.lm.lmt('ZaptecInstallationId')"
               (click)="p.clickZaptecInfo()"
             >
               <ion-icon slot="icon-only" name="help-circle-outline" />
