@@ -28,7 +28,7 @@ describe('reporter routes', () => {
     return res.body;
   }
   /** Ids of the records these tests know, the older reporter page's charger forms' aside. */
-  const knownIds = (list: { ReporterId: unknown }[]) =>
+  const knownIds = (list: readonly { ReporterId?: unknown }[]) =>
     list.map((r) => r.ReporterId).filter((id) => !CHARGER_FORM_REPORTER_IDS.includes(id as number));
   const recordOf = async (family: string, id: number) =>
     (await families())[family].find((r) => r['ReporterId'] === id)!;
@@ -59,9 +59,7 @@ describe('reporter routes', () => {
 
   it('seeds a reporter of every type with a builder, Simple here and Hierarchical on the farm', async () => {
     const ids = (all: Families) =>
-      Object.fromEntries(
-        Object.entries(all).map(([family, list]) => [family, knownIds(list as { ReporterId: unknown }[])]),
-      );
+      Object.fromEntries(Object.entries(all).map(([family, list]) => [family, knownIds(list)]));
     expect(ids(await families())).toEqual({
       AminaReporters: [30438],
       DevIzaroControlReporters: [],

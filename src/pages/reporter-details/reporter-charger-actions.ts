@@ -44,7 +44,6 @@ export type OverridePhase = 0 | 1 | 2;
  */
 export abstract class ReporterChargerActions extends ReporterDevIzaroActions {
   protected abstract readonly utilityService: UtilityService;
-  abstract reporterSettings: Record<string, unknown>;
   abstract selectedMainsItemId: unknown;
   protected abstract scrollToTop(durationMs: number): void;
 
@@ -91,6 +90,7 @@ export abstract class ReporterChargerActions extends ReporterDevIzaroActions {
 
   initZaptecReporter(): void {
     const record = this.findReporterSettings('ZaptecReporter', this.reporterId()) ?? defaultZaptecRecord();
+    this.reporterSettings = copyOf(record) as Record<string, unknown>;
     const form = zaptecReporterForm(record);
     this.algorithmType = form.algorithmType;
     this.zaptecGuid = form.zaptecGuid;
@@ -149,6 +149,7 @@ export abstract class ReporterChargerActions extends ReporterDevIzaroActions {
 
   initEaseeReporter(): void {
     const record = this.findReporterSettings('EaseeReporter', this.reporterId());
+    this.reporterSettings = (copyOf(record) ?? {}) as Record<string, unknown>;
     const form = easeeReporterForm(record);
     this.algorithmType = form.algorithmType;
     this.easeeChargerId = form.chargerId;

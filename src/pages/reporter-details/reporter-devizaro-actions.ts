@@ -5,7 +5,7 @@ import type { ListedItem } from '../../services/api/listed-item';
 import type { RawReply } from '../../services/api/raw-reply';
 import type { LanguageLookup } from '../../services/language-lookup';
 import type { Logger } from '../../services/logger';
-import { valueAt } from '../../services/reporter-settings/record-reading';
+import { copyOf, valueAt } from '../../services/reporter-settings/record-reading';
 import type { ReporterSettingsEntry } from '../../services/shared-helpers';
 import type { ElectricalConfig } from './electrical-config';
 import { ReporterSchemaActions } from './reporter-schema-actions';
@@ -41,6 +41,7 @@ export abstract class ReporterDevIzaroActions extends ReporterSchemaActions {
   abstract selectedDestinationType: string;
   abstract phaseCluster: ListedItem | null;
   abstract electricalConfig: ElectricalConfig;
+  abstract reporterSettings: Record<string, unknown>;
   protected abstract destroyed: boolean;
   abstract findReporterSettings(type: string, reporterId: unknown): ReporterSettingsEntry | undefined;
   abstract onDestinationSettingsChanged(): void;
@@ -90,6 +91,7 @@ export abstract class ReporterDevIzaroActions extends ReporterSchemaActions {
       record = this.findReporterSettings('DevIzaroReporter', this.reporterId());
     }
     record ??= defaultDevIzaroRecord();
+    this.reporterSettings = copyOf(record) as Record<string, unknown>;
     const form = devIzaroReporterForm(record);
     this.algorithmType = form.algorithmType;
     this.devIzaroId = form.devIzaroId;

@@ -114,6 +114,10 @@ import { ReporterTextField } from './reporter-text-field';
     .allocate-button {
       align-self: flex-start;
     }
+    .green-charging-unavailable {
+      font-size: 1.5rem;
+      line-height: 1.4;
+    }
     .green-charging-switch {
       flex: 0 0 auto;
       padding: 0;
