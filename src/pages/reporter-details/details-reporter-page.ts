@@ -21,9 +21,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import '../../assets/lang/pages/details-reporter-page';
-import type { LevelChange } from '../../components/list-item-reporter-level/list-item-reporter-level-data';
 import { ItemListService } from '../../items/item-list-service';
-import type { ReporterMeasurementNode } from '../../items/phase-cluster-item';
 import type { ListedItem } from '../../services/api/listed-item';
 import type { TimeZoneEntry } from '../../services/api/item-records';
 import type { ReporterPartner } from '../../services/api/reporter-records';
@@ -34,25 +32,11 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
-import { valueAt } from '../../services/reporter-settings/record-reading';
-import type { FuseRule } from '../../services/reporter-settings/reporter-settings-record';
 import type { ReporterSettingsEntry, ReporterSettingsFamilies } from '../../services/shared-helpers';
 import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
-import { hasHierarchicalCapability, nodeLists } from '../detailsreportersettings/reporter-settings-loading';
+import { hasHierarchicalCapability } from '../detailsreportersettings/reporter-settings-loading';
 import { ElectricalConfig } from './electrical-config';
-import {
-  addRule,
-  addRuleItem,
-  addTreeLevel,
-  addTreeNode,
-  algorithmTypeIsSimple,
-  removeRuleItem,
-  removeTreeNode,
-  takeRuleChange,
-  takeTreeChange,
-  usesRulesList,
-} from './fuse-level-operations';
 import {
   defaultOpenReporterSettings,
   defaultReporterPartner,
@@ -70,7 +54,6 @@ import { ReporterChargerActions } from './reporter-charger-actions';
 import type { ReporterPageItem, ReporterSubpage } from './reporter-schema-actions';
 import { ReporterSchemaEditor } from './reporter-schema-editor';
 import { ReporterSettingsSubpage } from './reporter-settings-subpage';
-import { TreeLevelRules } from './tree-level-rules';
 import { followSupportedTimeZones } from '../../services/api/supported-time-zones';
 
 const INTEGRATION_MODAL_OPTIONS = { cssClass: 'schemaModal', showBackdrop: false, backdropDismiss: false };
@@ -149,7 +132,6 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
   /** The settings are gone from the cloud while the item stayed: a next Remove deletes the item only. */
   private settingsDeleted = false;
 
-  private readonly treeRules = new TreeLevelRules();
   private readonly alerts = new DelayedModals<HTMLIonAlertElement>((failure) =>
     this.report('alert', failure),
   );
@@ -385,69 +367,6 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
     this.item.subType = this.selectedReporterType;
     this.destinationSettingsChanged = false;
     this.markForCheck();
-  }
-
-  // Fuse levels
-
-  private levelsAreRules(): boolean {
-    return usesRulesList(this.item.subType);
-  }
-
-  rulesList(): FuseRule[] | undefined {
-    const rules = valueAt(this.reporterSettings, 'SystemSettings', 'Common', 'Rules');
-    return Array.isArray(rules) ? (rules as FuseRule[]) : undefined;
-  }
-
-  /** The consumption measuring points that the level rows offer. */
-  consumptionNodes(): ReporterMeasurementNode[] {
-    return nodeLists(valueAt(this.phaseCluster, 'reporterMeasurementNodes')).consumptionNodes;
-  }
-
-  /** The levels as the rows read them: the rules list, or the working tree's levels as rules. */
-  levelRules(): FuseRule[] {
-    if (this.levelsAreRules()) return this.rulesList() ?? [];
-    return this.treeRules.rulesOf(this.electricalConfig, this.consumptionNodes());
-  }
-
-  clickAddLevel(): void {
-    const rules = this.rulesList();
-    if (this.levelsAreRules()) {
-      if (rules) addRule(rules);
-    } else {
-      addTreeLevel(this.electricalConfig);
-    }
-  }
-
-  onAddNode(levelNo: number): void {
-    const rules = this.rulesList();
-    if (this.levelsAreRules()) {
-      if (rules) addRuleItem(rules, levelNo);
-    } else {
-      addTreeNode(this.electricalConfig, levelNo);
-    }
-  }
-
-  onRemoveNode(levelNo: number): void {
-    const rules = this.rulesList();
-    if (this.levelsAreRules()) {
-      if (rules) removeRuleItem(rules, levelNo);
-    } else {
-      removeTreeNode(this.electricalConfig, levelNo);
-    }
-  }
-
-  onChangesMade(change: LevelChange): void {
-    const rules = this.rulesList();
-    if (this.levelsAreRules()) {
-      if (rules) takeRuleChange(rules, change);
-    } else {
-      takeTreeChange(this.electricalConfig.levels[change.level], change);
-    }
-    this.onDestinationSettingsChanged();
-  }
-
-  algorithmTypeIsSimple(): boolean {
-    return algorithmTypeIsSimple(this.electricalConfig);
   }
 
   // Leaving and Save changes

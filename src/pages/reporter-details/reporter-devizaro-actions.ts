@@ -1,14 +1,12 @@
 import type { AlertButton } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import type { ClusterItemRef } from '../../items/phase-cluster-item';
-import type { ListedItem } from '../../services/api/listed-item';
 import type { RawReply } from '../../services/api/raw-reply';
 import type { LanguageLookup } from '../../services/language-lookup';
 import type { Logger } from '../../services/logger';
 import { copyOf, valueAt } from '../../services/reporter-settings/record-reading';
 import type { ReporterSettingsEntry } from '../../services/shared-helpers';
-import type { ElectricalConfig } from './electrical-config';
-import { ReporterSchemaActions } from './reporter-schema-actions';
+import { ReporterLevelActions } from './reporter-level-actions';
 import {
   allocatedIdentity,
   defaultDevIzaroRecord,
@@ -34,17 +32,13 @@ const shownText = (value: unknown) => (value === undefined || value === null ? '
  * The reporter page's DevIzaro forms (the reporter's and the control reporter's): the identity the
  * cloud allocates, the working tree from the stored record and Green Charging with its production point.
  */
-export abstract class ReporterDevIzaroActions extends ReporterSchemaActions {
+export abstract class ReporterDevIzaroActions extends ReporterLevelActions {
   abstract readonly lm: LanguageLookup;
   abstract readonly className: string;
   protected abstract readonly logger: Logger;
   abstract selectedDestinationType: string;
-  abstract phaseCluster: ListedItem | null;
-  abstract electricalConfig: ElectricalConfig;
-  abstract reporterSettings: Record<string, unknown>;
   protected abstract destroyed: boolean;
   abstract findReporterSettings(type: string, reporterId: unknown): ReporterSettingsEntry | undefined;
-  abstract onDestinationSettingsChanged(): void;
   protected abstract showAlert(header: string, message: string, buttons: AlertButton[]): void;
 
   /** The requests the forms started; they end with the page. */
