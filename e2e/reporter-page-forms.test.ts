@@ -79,6 +79,15 @@ test('a Zaptec reporter with an invalid id, an Easee reporter’s circuit level 
   await expect(inPage(page, 'listitemreporterlevel')).toHaveCount(2);
   await expect(inPage(page, '.green-charging-unavailable')).toContainText('Note:');
   await shoot(page, 'reporter-page-devizaro-phone', inPage(page, '.green-charging-card'));
+  await leave(page);
+
+  // a simple tree offers the switch, here on, with the production point
+  await openReporter(page, 30460, 'reporter-devizaro-form');
+  await expect(inPage(page, '.green-charging-state')).toHaveText('Activated');
+  await expect(inPage(page, '.production-select')).toBeVisible();
+  await press(inPage(page, '.green-charging-switch'));
+  await expect(inPage(page, '.green-charging-state')).toHaveText('Disabled');
+  await shoot(page, 'reporter-page-devizaro-green-phone', inPage(page, '.green-charging-card'));
 });
 
 test('the DevIzaro control form while the reporters are not in, the Wallbox and the Amina forms', async ({
