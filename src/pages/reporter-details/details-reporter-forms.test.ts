@@ -201,6 +201,20 @@ describe('DetailsReporterPage forms', () => {
       expect(scroll).toHaveBeenCalledTimes(2);
     });
 
+    it('the leaving alert’s Save keeps the page with the checks’ messages; Don’t save leaves', async () => {
+      const bed = await open('ZaptecReporter', { ZaptecReporters: [zaptec()] });
+      vi.spyOn(bed.page as unknown as { scrollToTop: (ms: number) => void }, 'scrollToTop').mockReturnValue();
+      await bed.type('.name-input', 'Lagret');
+      await bed.click('.back-button');
+      bed.alerts[0].tap('Save');
+      await bed.settle();
+      expect(bed.navigator.back).not.toHaveBeenCalled();
+      expect(bed.query('.guid-message')).not.toBeNull();
+      await bed.click('.back-button');
+      bed.alerts[1].tap("Don't save");
+      expect(bed.navigator.back).toHaveBeenCalledTimes(1);
+    });
+
     it('a failing main fuse shows its message first in the levels card without scrolling', async () => {
       const bed = await open('ZaptecReporter', {
         ZaptecReporters: [
