@@ -3,7 +3,7 @@ import { E2E_WORKERS, slotPorts } from './e2e/support/e2e-ports';
 
 const first = slotPorts(0);
 const portRewrites = (ports: ReturnType<typeof slotPorts>) =>
-  (['app', 'cloud', 'device'] as const)
+  (['app', 'cloud', 'device', 'integration'] as const)
     .filter((name) => ports[name] !== first[name])
     .map((name) => `${first[name]}=${ports[name]}`)
     .join(' ');
@@ -42,7 +42,12 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts`,
       url: `http://localhost:${ports.cloud}/health`,
-      env: { PORT: String(ports.cloud), DEVICE_PORT: String(ports.device), CLOUD_TEST_CONTROL: '1' },
+      env: {
+        PORT: String(ports.cloud),
+        DEVICE_PORT: String(ports.device),
+        INTEGRATION_PORT: String(ports.integration),
+        CLOUD_TEST_CONTROL: '1',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -207,8 +207,8 @@ test('Devices & Integrations opens each set-up and the Wallbox link, and deletes
   await config.locator('.wallbox-button').click();
   const modal = page.locator('ion-modal.schemaModal integration-modal');
   await expect(modal).toBeVisible();
-  await expect(modal.locator('.page-title')).toHaveText('Wallbox Integration');
-  await modal.locator('.close-button').click();
+  await expect(modal.locator('.header-row .title')).toHaveText('Wallbox Integration');
+  await modal.locator('.header-row .close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   const deletions: string[] = [];

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './find-chromium.mjs';
 
-const PORT = { reference: 8751, app: 8752, cloud: 8753, device: 8754 };
+const PORT = { reference: 8751, app: 8752, cloud: 8753, device: 8754, integration: 8755 };
 const REFERENCE = `http://localhost:${PORT.reference}/`;
 const APP = `http://localhost:${PORT.app}/`;
 const CLOUD = `http://localhost:${PORT.cloud}`;
@@ -504,6 +504,7 @@ const started = [
       ...process.env,
       PORT: String(PORT.cloud),
       DEVICE_PORT: String(PORT.device),
+      INTEGRATION_PORT: String(PORT.integration),
       CLOUD_TEST_CONTROL: '1',
     },
     stdio: 'ignore',

@@ -44,7 +44,7 @@ export async function withLocalStack(work) {
   const chrome = ensureChromium();
   const started = [
     spawn('npx', ['tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '8586', DEVICE_PORT: '8588', CLOUD_TEST_CONTROL: '1' },
+      env: { ...process.env, PORT: '8586', DEVICE_PORT: '8588', INTEGRATION_PORT: '8589', CLOUD_TEST_CONTROL: '1' },
       stdio: 'ignore',
       detached: true,
     }),

@@ -88,6 +88,8 @@ function takeRule<T extends PathRule>(rules: T[], path: string): { rule: T | nul
  * milliseconds after it came (their desired modes change at once), so a change can be seen pending.
  */
 export const CONFIRM_DELAY_SWITCH = 'unitConfirmDelayMs';
+/** Milliseconds after its creation that a new OCPP charge point boots; while off, it never boots. */
+export const OCPP_BOOT_DELAY_SWITCH = 'ocppBootDelayMs';
 
 export class ControlState {
   failures: FailureRule[] = [];
@@ -186,6 +188,14 @@ export class ControlState {
   confirmDelayMs(): number {
     const value = Number(this.switches.get(CONFIRM_DELAY_SWITCH));
     return Number.isFinite(value) && value > 0 ? value : 0;
+  }
+
+  /** When a new charge point boots (see `OCPP_BOOT_DELAY_SWITCH`); null: never. */
+  ocppBootDelayMs(): number | null {
+    const value = this.switches.get(OCPP_BOOT_DELAY_SWITCH);
+    if (value === undefined || value === null || value === false) return null;
+    const ms = Number(value);
+    return Number.isFinite(ms) && ms >= 0 ? ms : null;
   }
 
   /** The status name the switch gives the reporter's packets; none when it names no status for it. */

@@ -8,7 +8,12 @@ export const E2E_WORKERS = Math.max(1, Number(process.env['E2E_WORKERS'] ?? 3));
 const STRIDE = 10;
 
 export function slotPorts(slot: number) {
-  return { app: 8200 + STRIDE * slot, cloud: 8586 + STRIDE * slot, device: 8588 + STRIDE * slot };
+  return {
+    app: 8200 + STRIDE * slot,
+    cloud: 8586 + STRIDE * slot,
+    device: 8588 + STRIDE * slot,
+    integration: 8589 + STRIDE * slot,
+  };
 }
 
 /** This worker's ports (Playwright numbers its parallel slots from 0). */

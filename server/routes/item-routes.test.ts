@@ -266,7 +266,7 @@ describe('item routes', () => {
         {
           ItemType: 'Charger',
           ItemSubType: 'ZaptecCharger',
-          ItemCategory: 'RemoteVirtual',
+          ItemCategory: 'LocalVirtual',
           UserSettings: { ChargerId: 'c1', InstallationId: 'i1', ReporterId: 7 },
         },
       ]);

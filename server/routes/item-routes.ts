@@ -165,14 +165,14 @@ function addChargerItem(cloud: Cloud, ctx: RequestContext): void {
     return sendError(ctx, 400, 'UserSettings must be a JSON record');
   const zone = textField(f, 'TimeZone') ?? DEFAULT_ZONE;
   if (!isKnownZone(zone)) return sendError(ctx, 400, 'Unknown time zone');
-  // The cloud files an Easee Home charge box with its local virtual chargers, whatever was sent.
-  const easeeHome = subType === 'EaseeHomeCharger';
+  // The cloud files Easee Home and Zaptec chargers with its local virtual chargers, whatever was sent.
+  const localVirtual = subType === 'EaseeHomeCharger' || subType === 'ZaptecCharger';
   const unit = cloud.store.addUnit(account.userId, {
     Name: name,
     SystemName: textField(f, 'SystemName') ?? name,
     ItemType: textField(f, 'ItemType') ?? 'Charger',
     ItemSubType: subType,
-    ItemCategory: easeeHome ? 'LocalVirtual' : (textField(f, 'ItemCategory') ?? 'RemoteVirtual'),
+    ItemCategory: localVirtual ? 'LocalVirtual' : (textField(f, 'ItemCategory') ?? 'RemoteVirtual'),
     MacAddress: textField(f, 'MacAddress') ?? '00:00:00:00:00:00',
     TimeZone: zone,
     UserSettings: settings,

@@ -2,6 +2,7 @@ import { FLOW_ID, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { INSTALLER_ACCOUNT } from '../store/login-seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
+import { OCPP_BOOT_DELAY_SWITCH } from '../control-state';
 import { SHIELD_BLOCK_SWITCH, USER_EXISTS } from './resource-routes';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
@@ -106,6 +107,23 @@ describe('resource routes', () => {
       ['a charge point id with a slash', 'POST', 'charge-points', { ID: 'a/b', Name: 'x', GroupID: null }],
     ])('refuses %s with 400', async (_case, verb, path, body) => {
       expect((await call(verb, path, body)).status).toBe(400);
+    });
+
+    it("boots a new charge point the switch's delay after its creation, and never while it is off", async () => {
+      t.cloud.control.setSwitch(OCPP_BOOT_DELAY_SWITCH, 4000, NOON);
+      await call('POST', 'charge-points', { ID: 'KAL-INF-02', Name: 'Infarten 2', GroupID: 4 });
+      t.cloud.control.setSwitch(OCPP_BOOT_DELAY_SWITCH, false, NOON);
+      await call('POST', 'charge-points', { ID: 'KAL-INF-03', Name: 'Infarten 3', GroupID: 4 });
+      const booted = async (id: string) =>
+        (await call('GET', `charge-points/${id}/boot-notifications`)).status;
+      t.cloud.clock.set(NOON + 3999, true);
+      expect([await booted('KAL-INF-02'), await booted('KAL-INF-03')]).toEqual([404, 404]);
+      t.cloud.clock.set(NOON + 4000, true);
+      expect([await booted('KAL-INF-02'), await booted('KAL-INF-03')]).toEqual([200, 404]);
+      const garage = (await call<Group[]>('GET', 'charger-groups/')).body.find((g) => g.ID === 4)!;
+      expect(garage.ChargePoints.find((p) => p.id === 'KAL-INF-02')?.bootNotification).toMatchObject({
+        id: 'KAL-INF-02',
+      });
     });
 
     it("keeps one account's charge points from another", async () => {

@@ -65,7 +65,9 @@ function groupIdOf(
 function withAccount(cloud: Cloud, handle: (ctx: RequestContext, account: Account) => void) {
   return (ctx: RequestContext) => {
     const account = sessionAccount(cloud, ctx);
-    if (account) handle(ctx, account);
+    if (!account) return;
+    cloud.store.ocpp.bootDue(cloud.clock.now());
+    handle(ctx, account);
   };
 }
 
@@ -109,6 +111,8 @@ function registerChargePoints(router: Router, cloud: Cloud): void {
         boot: null,
         connectors: {},
       };
+      const bootDelay = cloud.control.ocppBootDelayMs();
+      if (bootDelay !== null) point.bootAt = cloud.clock.now() + bootDelay;
       ocpp.chargePoints.set(id, point);
       sendJson(ctx, 200, chargePointRecord(point));
     }),

@@ -56,27 +56,31 @@ export interface ZaptecChargerEntry {
 }
 
 /** The Zaptec cloud's installations that an account may link through a Zaptec reporter. */
-export const ZAPTEC_INSTALLATIONS: readonly { Id: string; Circuits: { Chargers: ZaptecChargerEntry[] }[] }[] =
-  [
-    {
-      Id: 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21',
-      Circuits: [
-        {
-          Chargers: [
-            { Id: 'c3a1f0d2-0001-4e5f-8a9b-112233445566', DeviceId: 'ZAP044127', Name: 'Garage 1' },
-            { Id: 'c3a1f0d2-0002-4e5f-8a9b-112233445566', DeviceId: 'ZAP044128', Name: 'Garage 2' },
-          ],
-        },
-      ],
-    },
-    // The workshop's installation: its circuit waits for its first charger.
-    { Id: 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f', Circuits: [{ Chargers: [] }] },
-  ];
+export const ZAPTEC_INSTALLATIONS: readonly {
+  Id: string;
+  Name: string;
+  Circuits: { Chargers: ZaptecChargerEntry[] }[];
+}[] = [
+  {
+    Id: 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21',
+    Name: 'Garaget',
+    Circuits: [
+      {
+        Chargers: [
+          { Id: 'c3a1f0d2-0001-4e5f-8a9b-112233445566', DeviceId: 'ZAP044127', Name: 'Garage 1' },
+          { Id: 'c3a1f0d2-0002-4e5f-8a9b-112233445566', DeviceId: 'ZAP044128', Name: 'Garage 2' },
+        ],
+      },
+    ],
+  },
+  // The workshop's installation: its circuit waits for its first charger.
+  { Id: 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f', Name: 'Verkstaden', Circuits: [{ Chargers: [] }] },
+];
 
 /** The Wallbox chargers that an authorisation code links. */
 export const WALLBOX_CHARGERS: readonly LinkedWallboxCharger[] = [
-  { Id: 318770, Name: 'Wallbox Pulsar', SerialNumber: 'WB318770' },
-  { Id: 318771, Name: 'Wallbox Commander', SerialNumber: 'WB318771' },
+  { Id: 318770, Name: 'Wallbox Pulsar', SerialNumber: 'WB318770', Phase: 3, MaxAvailableCurrent: 32 },
+  { Id: 318771, Name: 'Wallbox Commander', SerialNumber: 'WB318771', Phase: 1, MaxAvailableCurrent: 16 },
 ];
 
 /** Chargers that the cloud reaches through the makers' clouds and the hub. */

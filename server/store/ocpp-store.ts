@@ -1,6 +1,6 @@
 import type {
   BootNotification,
-  ChargePointRecord,
+  ServerChargePoint,
   OcppConnectorMode,
 } from '../../src/services/api/resources/resource-records';
 
@@ -21,6 +21,8 @@ export interface StoredChargePoint {
   deleted: boolean;
   /** Null until the charger has booted against the OCPP server. */
   boot: BootNotification | null;
+  /** When a point that has not booted will boot, cloud time; none: never. */
+  bootAt?: number;
   /** By connector number. */
   connectors: Record<number, StoredConnector>;
 }
@@ -37,6 +39,15 @@ export class OcppStore {
   readonly chargePoints = new Map<string, StoredChargePoint>();
   readonly groups = new Map<number, StoredChargerGroup>();
   private nextGroupId = 1;
+
+  /** Every point whose boot time has come boots now. */
+  bootDue(now: number): void {
+    for (const point of this.chargePoints.values()) {
+      if (point.boot !== null || point.bootAt === undefined || point.bootAt > now) continue;
+      point.boot = bootNotification(point.id);
+      delete point.bootAt;
+    }
+  }
 
   clear(): void {
     this.chargePoints.clear();
@@ -82,7 +93,7 @@ export class OcppStore {
 }
 
 /** The server form of a charge point. */
-export function chargePointRecord(point: StoredChargePoint): ChargePointRecord {
+export function chargePointRecord(point: StoredChargePoint): ServerChargePoint {
   return { id: point.id, name: point.name, bootNotification: point.boot ? { ...point.boot } : null };
 }
 
@@ -105,16 +116,16 @@ function connector(
 /** When the demo registers were read last; they move on from there with each connector's power. */
 const REGISTERS_READ = Date.UTC(2026, 2, 1);
 
+/** What a charger of the local cloud tells the OCPP server at its boot. */
+export function bootNotification(id: string): BootNotification {
+  return { id, vendor: 'Laddverk', model: 'LV-22', firmwareVersion: '3.4.1' };
+}
+
 /** The demo site's garage: a group of two booted charge points, and one that has not booted yet. */
 export function seedGarage(store: OcppStore, userId: number): void {
   const now = REGISTERS_READ;
   store.addGroup(userId, 'Garaget', 'OCPP', 4);
-  const boot = (id: string): BootNotification => ({
-    id,
-    vendor: 'Laddverk',
-    model: 'LV-22',
-    firmwareVersion: '3.4.1',
-  });
+  const boot = bootNotification;
   store.chargePoints.set('KAL-GAR-01', {
     id: 'KAL-GAR-01',
     name: 'Garage vänster',

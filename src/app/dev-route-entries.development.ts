@@ -28,12 +28,4 @@ export const DEV_ROUTE_ENTRIES: readonly RouteEntry[] = [
     directory: 'pages/gallery/stand-ins',
     load: () => import('../pages/gallery/stand-ins/config-stand-in').then((m) => m.ConfigStandIn),
   },
-  {
-    name: 'IntegrationModal',
-    segment: 'integrationmodal',
-    kind: 'modal',
-    directory: 'pages/gallery/stand-ins',
-    load: () =>
-      import('../pages/gallery/stand-ins/integration-modal-stand-in').then((m) => m.IntegrationModalStandIn),
-  },
 ];

@@ -60,6 +60,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/appinfo/app-info-page').then((m) => m.AppInfoPage),
   },
   {
+    name: 'ChargerGroupsPage',
+    segment: 'charger-groups',
+    kind: 'page',
+    directory: 'pages/charger-groups',
+    load: () => import('../pages/charger-groups/charger-groups-page').then((m) => m.ChargerGroupsPage),
+  },
+  {
     name: 'ConfigVirtualPage',
     segment: 'configvirtual',
     kind: 'page',
@@ -222,6 +229,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       import('../pages/infomessagemodal/info-message-modal-page').then((m) => m.InfoMessageModalPage),
   },
   {
+    name: 'IntegrationModal',
+    segment: 'integrationmodal',
+    kind: 'modal',
+    directory: 'modals/integrationmodal',
+    load: () => import('../modals/integrationmodal/integration-modal').then((m) => m.IntegrationModal),
+  },
+  {
     name: 'LoginPage',
     segment: 'login',
     kind: 'page',
@@ -306,6 +320,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     directory: 'pages/useragreementmodal',
     load: () =>
       import('../pages/useragreementmodal/user-agreement-modal-page').then((m) => m.UserAgreementModalPage),
+  },
+  {
+    name: 'ZaptecConfigPage',
+    segment: 'zaptecconfigpage',
+    kind: 'page',
+    directory: 'pages/zaptecconfigpage',
+    load: () => import('../pages/zaptecconfigpage/zaptec-config-page').then((m) => m.ZaptecConfigPage),
   },
   ...DEV_ROUTE_ENTRIES,
 ];

@@ -33,6 +33,8 @@ export interface AppEnvironment {
   developerAccounts: string[];
   /** The local cloud's origin; trusted like https in development and e2e builds, empty in production. */
   localCloudOrigin: string;
+  /** The service's integration web site (scheme and host, no trailing slash) that links charger cloud accounts. */
+  integrationSite: string;
   /** Partner logos of the login splash, by the partner's user domain. */
   partnerLogos: Readonly<Record<string, string>>;
   /** A developer's reset address whose reset mail always goes through the production system; empty: none. */

@@ -33,12 +33,15 @@ export const environment: AppEnvironment = {
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   developerAccounts: ['testare@kalmeno.se'],
   localCloudOrigin: 'http://localhost:8586',
+  // The local cloud's integration site, on an origin of its own.
+  integrationSite: 'http://localhost:8589',
   partnerLogos: {
     Mirabo: 'assets/imgs/partner_mirabo.png',
     Tundrel: 'assets/imgs/partner_tundrel.png',
   },
   developerResetAddress: '',
-  texts: defaultTextSettings,
+  // Shown for chargers to connect to; nothing connects to it.
+  texts: { ...defaultTextSettings, ocppServerAddress: 'wss://localhost:8586/ocpp' },
   sideClients: emptySideClientSettings,
   // The local cloud's main account keeps the old two-outlet charger.
   items: {

@@ -30,6 +30,7 @@ export const environment: AppEnvironment = {
   demoTestAccounts: ['demo.hushall@kalmeno.se', 'demo.foretag@kalmeno.se'],
   developerAccounts: [],
   localCloudOrigin: '',
+  integrationSite: 'https://integration.kalmeno.se',
   partnerLogos: {
     Mirabo: 'assets/imgs/partner_mirabo.png',
     Tundrel: 'assets/imgs/partner_tundrel.png',

@@ -3,6 +3,7 @@ import { FrameTrust, addressOrigin, isFrameableAddress } from './frame-trust';
 
 const APP = 'https://app.kalmeno.se';
 const CLOUD = 'http://localhost:8585';
+const SITE = 'http://localhost:8584';
 
 describe('isFrameableAddress', () => {
   it.each([
@@ -19,8 +20,10 @@ describe('isFrameableAddress', () => {
     ['', CLOUD, false],
     [undefined, CLOUD, false],
     [42, CLOUD, false],
+    ['http://localhost:8584/wallbox', CLOUD, true],
+    ['http://localhost:8584/wallbox', '', false],
   ])('%j with local cloud %j: %s', (address, cloud, allowed) => {
-    expect(isFrameableAddress(address, APP, cloud)).toBe(allowed);
+    expect(isFrameableAddress(address, APP, cloud, SITE)).toBe(allowed);
   });
 
   it('names only the origin of an address for a log line', () => {

@@ -4,12 +4,13 @@ import { environment } from '../environments/environment';
 
 /**
  * Whether an address may be shown in a frame or opened from one: an outside https page, never
- * the app's own origin; development and e2e builds also accept the local cloud.
+ * the app's own origin; development and e2e builds also accept the local cloud and its integration site.
  */
 export function isFrameableAddress(
   address: unknown,
   appOrigin: string,
   localCloudOrigin = environment.localCloudOrigin,
+  integrationSite = environment.integrationSite,
 ): boolean {
   if (typeof address !== 'string' || address === '') return false;
   let url: URL;
@@ -20,7 +21,7 @@ export function isFrameableAddress(
   }
   if (url.origin === appOrigin) return false;
   if (url.protocol === 'https:') return true;
-  return localCloudOrigin !== '' && url.origin === localCloudOrigin;
+  return localCloudOrigin !== '' && (url.origin === localCloudOrigin || url.origin === integrationSite);
 }
 
 /** The origin of an address for log lines (never its path or query), or a note that it is unreadable. */

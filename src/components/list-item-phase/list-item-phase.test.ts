@@ -89,13 +89,22 @@ describe('ListItemPhase', () => {
   });
 
   it('follows the item at each update of the list, with no timer of its own', async () => {
-    const intervals = vi.spyOn(globalThis, 'setInterval');
+    // only the card's own code counts: other timers of the test run may start meanwhile
+    const real = globalThis.setInterval;
+    const own: string[] = [];
+    const intervals = vi.spyOn(globalThis, 'setInterval').mockImplementation(((
+      ...args: Parameters<typeof setInterval>
+    ) => {
+      const stack = new Error().stack ?? '';
+      if (stack.includes('list-item-phase.ts')) own.push(stack);
+      return real(...args);
+    }) as typeof setInterval);
     const item = monitor();
     const { text, refresh } = render(item);
     item.realtime.sPowerPhasesNow = [1, 1, 1, 0];
     await refresh();
     expect(text('.power-row .figure')).toBe('3.00');
-    expect(intervals).not.toHaveBeenCalled();
+    expect(own).toEqual([]);
     intervals.mockRestore();
   });
 

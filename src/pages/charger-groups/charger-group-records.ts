@@ -1,7 +1,4 @@
-import type {
-  ChargePointRecord as ServerChargePoint,
-  ChargerGroupRecord as ServerChargerGroup,
-} from '../../services/api/resources/resource-records';
+import type { ServerChargePoint, ServerChargerGroup } from '../../services/api/resources/resource-records';
 
 export type ChargePointState = 'booting' | 'operational' | 'deleting' | 'deleted';
 

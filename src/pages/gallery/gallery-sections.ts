@@ -1,6 +1,8 @@
 import { GallerySection } from './gallery-section';
 import { BannerSamples } from './sections/banner-samples';
 import { CardSamples } from './sections/card-samples';
+import { ChargerAccountSamples } from './sections/charger-account-samples';
+import { ChargerGroupSamples } from './sections/charger-group-samples';
 import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
 import { DuzuRaraSamples } from './sections/duzu-rara-samples';
@@ -52,6 +54,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'reporter-cards', title: 'Reporter, partner and open feed cards', component: ReporterCardSamples },
   // Until an opener of the older reporter page is shown by the app.
   { id: 'reporter-page', title: 'Older reporter page', component: ReporterPageSamples },
+  // Until the settings page shows its Zaptec card to an account without a Zaptec reporter.
+  { id: 'charger-accounts', title: 'Charger accounts', component: ChargerAccountSamples },
+  { id: 'charger-groups', title: 'OCPP charger groups', component: ChargerGroupSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];

@@ -24,6 +24,7 @@ export interface ZaptecInstallationHierarchy {
   HierarchyJson: {
     /** The installation id. */
     Id: string;
+    Name?: string;
     Circuits: {
       /** `DeviceId` is the charger id of every other Zaptec request. */
       Chargers: { Id: string; DeviceId: string; Name: string }[];

@@ -5,7 +5,7 @@ import { pathSegment, withQuery } from '../request-path';
 import { ResourceClient } from './resource-client';
 import {
   BootNotification,
-  ChargePointRecord,
+  ServerChargePoint,
   ConnectorStatuses,
   MeterValues,
   NewChargePoint,
@@ -28,7 +28,7 @@ export class ChargePointsApi extends ResourceClient {
   }
 
   /** Never rejects: any failure, or a reply that is no list, gives an empty list. */
-  async getAll(includeDeleted: boolean): Promise<ChargePointRecord[]> {
+  async getAll(includeDeleted: boolean): Promise<ServerChargePoint[]> {
     try {
       const list = await firstValueFrom(
         this.http.get<unknown>(
@@ -36,7 +36,7 @@ export class ChargePointsApi extends ResourceClient {
           this.options,
         ),
       );
-      return Array.isArray(list) ? (list as ChargePointRecord[]) : [];
+      return Array.isArray(list) ? (list as ServerChargePoint[]) : [];
     } catch {
       return [];
     }
@@ -46,8 +46,8 @@ export class ChargePointsApi extends ResourceClient {
     return firstValueFrom(this.http.post<unknown>(this.url, record, this.options));
   }
 
-  get(id: string): Promise<ChargePointRecord> {
-    return firstValueFrom(this.http.get<ChargePointRecord>(this.at(id), this.options));
+  get(id: string): Promise<ServerChargePoint> {
+    return firstValueFrom(this.http.get<ServerChargePoint>(this.at(id), this.options));
   }
 
   /** The charger groups page sends {} to have the charge point created again on the server. */
@@ -75,7 +75,7 @@ export class ChargePointsApi extends ResourceClient {
     return firstValueFrom(this.http.get<MeterValues>(this.at(id, '/meter-values'), this.options));
   }
 
-  getConfiguration(id: string): Promise<ChargePointRecord> {
+  getConfiguration(id: string): Promise<ServerChargePoint> {
     return this.get(id);
   }
 

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ObservableProperty } from '../../observable-property';
 import { pathSegment } from '../request-path';
 import { ResourceClient } from './resource-client';
-import { ChargerGroupRecord, NewChargerGroup } from './resource-records';
+import { ServerChargerGroup, NewChargerGroup } from './resource-records';
 
 export const CHARGER_GROUPS_SUFFIX = 'charger-groups/';
 
@@ -13,12 +13,12 @@ export class ChargerGroupsApi extends ResourceClient {
     super(apiUrl$, http, token$, CHARGER_GROUPS_SUFFIX);
   }
 
-  getAll(): Promise<ChargerGroupRecord[]> {
-    return firstValueFrom(this.http.get<ChargerGroupRecord[]>(this.url, this.options));
+  getAll(): Promise<ServerChargerGroup[]> {
+    return firstValueFrom(this.http.get<ServerChargerGroup[]>(this.url, this.options));
   }
 
-  get(id: number | string): Promise<ChargerGroupRecord> {
-    return firstValueFrom(this.http.get<ChargerGroupRecord>(this.url + pathSegment(id), this.options));
+  get(id: number | string): Promise<ServerChargerGroup> {
+    return firstValueFrom(this.http.get<ServerChargerGroup>(this.url + pathSegment(id), this.options));
   }
 
   create(record: NewChargerGroup): Promise<unknown> {

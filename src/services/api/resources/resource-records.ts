@@ -1,5 +1,5 @@
 /** A charge point as the OCPP server sends it; pages add their own display state to copies. */
-export interface ChargePointRecord {
+export interface ServerChargePoint {
   /** The id the charger uses towards the OCPP server. */
   id: string;
   name: string;
@@ -22,10 +22,10 @@ export interface NewChargePoint {
   GroupID: number | string | null;
 }
 
-export interface ChargerGroupRecord {
+export interface ServerChargerGroup {
   ID: number | string;
   Name: string;
-  ChargePoints: ChargePointRecord[];
+  ChargePoints: ServerChargePoint[];
   [field: string]: unknown;
 }
 

@@ -1,0 +1,108 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from './support/fixtures';
+import { useLanguage } from './support/app-language';
+import { CloudControl } from './support/cloud-control';
+import { quietOverview } from './support/home-menu';
+import { pick } from './support/reporter-settings-page';
+import { MAIN, signIn } from './support/sign-in';
+
+const SHOTS = 'test-results/shots/charger-groups';
+const EMPTY = { username: 'ingrid.wall@example.se', password: 'Tomma-Rummet-3318' };
+
+const groupsPage = (page: Page) => page.locator('charger-groups');
+const card = (page: Page) => groupsPage(page).locator('.create-card');
+const group = (page: Page, name: string) => groupsPage(page).locator('.group-card', { hasText: name });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled', fullPage: true });
+}
+
+async function openGroups(page: Page, account: { username: string; password: string }): Promise<void> {
+  await quietOverview(page);
+  await useLanguage(page, 'en');
+  await page.goto('/');
+  await signIn(page, account.username, account.password);
+  await expect(page.locator('page-overview')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/gallery'));
+  await page.locator('.open-charger-groups').click();
+  await expect(groupsPage(page).locator('.page-title')).toHaveText('OCPP Charger Groups');
+}
+
+test.beforeEach(async ({ request }) => {
+  await new CloudControl(request).reset();
+});
+
+test('an account without groups sees the address and must create a group first', async ({ page }) => {
+  await openGroups(page, EMPTY);
+  await expect(card(page).locator('.description2')).toContainText(
+    'Assign following address to your charger: wss://localhost:',
+  );
+  await expect(groupsPage(page).locator('.group-card')).toHaveCount(0);
+  await shoot(page, 'empty');
+  await card(page).locator('.form-toggle').click();
+  await expect(card(page).locator('.connect')).toHaveAttribute('disabled', '');
+});
+
+test('creates a group and a point in it, sees it boot, refuses bad ids, and deletes it', async ({
+  page,
+  context,
+  request,
+}) => {
+  const cloud = new CloudControl(request);
+  await cloud.setSwitch('ocppBootDelayMs', 2000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openGroups(page, MAIN);
+  await expect(group(page, 'Garaget').locator('.point-row')).toHaveCount(2);
+  await expect(group(page, 'Garaget').locator('.operational')).toHaveCount(2);
+
+  // the copy mark stands for 2 s
+  await card(page).locator('.copy-button').click();
+  await expect(card(page).locator('.address')).toHaveText('Copied to clipboard');
+  await expect(card(page).locator('.copied-mark')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^wss:\/\/localhost:\d+\/ocpp$/);
+  await expect(card(page).locator('.copy-button')).toBeVisible({ timeout: 4000 });
+
+  await card(page).locator('.form-toggle').click();
+  await card(page).locator('.group-toggle').click();
+  await card(page).locator('.group-name input').fill('Infarten');
+  await card(page).locator('.create-group').click();
+  await expect(card(page).locator('.group-created')).toContainText('Your charger group have been created.');
+  await expect(group(page, 'Infarten')).toBeVisible();
+  await shoot(page, 'forms-open');
+  // 5 s later the group name input is closed and the choice is back
+  await expect(card(page).locator('.group-choice')).toBeVisible({ timeout: 8000 });
+
+  // refused: an id with a slash, then one already taken
+  await card(page).locator('.point-name input').fill('Infarten 1');
+  await pick(page, card(page).locator('.group-choice'), 'Infarten');
+  for (const id of ['KAL/INF', 'KAL-GAR-01']) {
+    await card(page).locator('.point-id input').fill(id);
+    await card(page).locator('.connect').click();
+    await expect(card(page).locator('.something-went-wrong')).toHaveText('Something went wrong');
+  }
+
+  await card(page).locator('.point-id input').fill('KAL-INF-01');
+  await card(page).locator('.connect').click();
+  await expect(card(page).locator('.created-1')).toHaveText('Woho! Your charger is connected to our system.');
+  const point = group(page, 'Infarten').locator('.point-row[data-point="KAL-INF-01"]');
+  await expect(point).toHaveAttribute('data-state', 'booting');
+  await shoot(page, 'booting');
+  await card(page).locator('.done').click();
+  await expect(card(page).locator('.point-id input')).toHaveValue('');
+  await expect(point).toHaveAttribute('data-state', 'operational', { timeout: 10_000 });
+  await shoot(page, 'group-list');
+
+  await point.locator('.delete-point').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Are you sure you want to delete this charge point? This cannot be undone.',
+  );
+  await alert.getByRole('button', { name: 'Delete' }).click();
+  await expect(point.locator('.deleted')).toHaveText('Deleted');
+  await expect(point.locator('.delete-point')).toHaveCount(0);
+  await expect(point).toHaveCount(0, { timeout: 8000 });
+
+  await groupsPage(page).locator('.back-button').click();
+  await expect(page.locator('page-gallery')).toBeVisible();
+});
