@@ -1,8 +1,11 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
 import { CLOUD } from './support/cloud-control';
 import { press, startEachOnReporterGallery } from './support/reporter-settings-page';
+import { MAIN } from './support/sign-in';
 
 const SHOTS = 'test-results/shots';
+/** The garage's Zaptec installation, which the main account may grant on the integration site. */
+const GARAGE = 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21';
 
 startEachOnReporterGallery();
 
@@ -47,13 +50,29 @@ test('a Zaptec reporter with an invalid id, an Easee reporter’s circuit level 
   // the page scrolls back to its top, where the message is
   await expect(inPage(page, '.guid-message')).toBeInViewport();
   await shoot(page, 'reporter-page-zaptec-phone');
-  // the integration modal is a stand-in until it is built: closed without an id, the field keeps its text
+  // "Get ID": the installation id granted on the local integration site fills the field
   await press(inPage(page, '.get-id'));
-  const modal = page.locator('integration-modal');
-  await expect(modal.locator('.page-title')).toHaveText('Zaptec Integration');
+  const modal = page.locator('ion-modal integration-modal');
+  const site = page.frameLocator('integration-modal iframe.frame');
+  await expect(modal.locator('.info .heading')).toHaveText('Zaptec Installation Access');
+  await modal.locator('.continue').click();
+  await expect(site.locator('#received-state')).toHaveText('ostrel');
+  await site.locator('#account').fill(MAIN.username);
+  await site.locator('#installation').selectOption(GARAGE);
+  await site.locator('#grant').click();
+  await expect(modal.locator('.success .heading')).toHaveText('Integration successful');
   await modal.locator('.close-button').click();
   await expect(modal).toHaveCount(0);
-  await expect(inPage(page, '.guid-input')).toHaveValue('6f1e2d3c-4b5a-11ee-8c7d-0a1b2c3d4e5f');
+  await expect(inPage(page, '.guid-input')).toHaveValue(GARAGE);
+  // taken without a check: the message stays until Save changes runs the checks again
+  await expect(inPage(page, '.guid-message')).toHaveCount(1);
+  await press(inPage(page, '.save-changes'));
+  await expect(inPage(page, '.guid-message')).toHaveCount(0);
+  await expect(inPage(page, 'reporter-text-field .field-message')).toHaveText(
+    'Cannot contain letters and must be lower than chargers fuze size & main fuse size.',
+  );
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await shoot(page, 'reporter-page-zaptec-id-phone', inPage(page, '.offline-input'));
   await leave(page);
 
   const circuit = page.waitForResponse((r) =>
