@@ -8,7 +8,8 @@ import { MAIN, signIn } from './support/sign-in';
 test.use({ timezoneId: 'Europe/Stockholm' });
 
 const SHOTS = 'test-results/shots/charger-accounts';
-const EMPTY = { username: 'ingrid.wall@example.se', password: 'Tomma-Rummet-3318' };
+// fifteen phase monitors and no Zaptec reporter
+const BENCH = { username: 'bench.noder@example.se', password: 'Trettio-Kort-3030' };
 const GARAGE = 'b7d1c2e4-5a6f-4b3c-9d8e-7f6a5b4c3d21';
 
 const modal = (page: Page) => page.locator('ion-modal integration-modal');
@@ -107,7 +108,7 @@ test('imports a Zaptec charger after granting access to its installation, and th
   request,
 }) => {
   const cloud = new CloudControl(request);
-  await signInAs(page, EMPTY);
+  await signInAs(page, BENCH);
   await page.evaluate(() => (location.hash = '#/gallery'));
   await page.locator('.open-zaptec-import').click();
   await expect(importPage(page).locator('.page-title')).toHaveText('Add Zaptec charger');
@@ -121,7 +122,7 @@ test('imports a Zaptec charger after granting access to its installation, and th
   await shoot(page, 'zaptec-info');
   await modal(page).locator('.continue').click();
   await expect(site(page).locator('#received-state')).toHaveText('ostrel');
-  await site(page).locator('#account').fill(EMPTY.username);
+  await site(page).locator('#account').fill(BENCH.username);
   await site(page).locator('#installation').selectOption(GARAGE);
   await shoot(page, 'zaptec-frame');
   await site(page).locator('#grant').click();

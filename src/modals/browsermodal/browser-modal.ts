@@ -26,7 +26,7 @@ export const BROWSER_FRAME_HEIGHT_SHARE = 0.902;
   selector: 'page-browser-modal',
   imports: [IonContent, IonIcon, Text],
   templateUrl: './browser-modal.html',
-  styleUrl: './browser-modal.scss',
+  styleUrls: ['../../theme/modal-header.scss', './browser-modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BrowserModal implements AfterViewInit {

@@ -54,7 +54,7 @@ export const ZAPTEC_STATE = 'ostrel';
   selector: 'integration-modal',
   imports: [IonContent, IonIcon, IonButton, LoadingDots, Text],
   templateUrl: './integration-modal.html',
-  styleUrl: './integration-modal.scss',
+  styleUrls: ['../../theme/modal-header.scss', './integration-modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntegrationModal {

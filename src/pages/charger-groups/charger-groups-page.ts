@@ -76,7 +76,7 @@ function failureOf(failure: unknown, generic = true): Record<string, unknown> {
     Text,
   ],
   templateUrl: './charger-groups-page.html',
-  styleUrls: ['../../theme/pushed-page.scss', './charger-groups-page.scss'],
+  styleUrls: ['../../theme/pushed-page.scss', '../../theme/text-field.scss', './charger-groups-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChargerGroupsPage {

@@ -35,7 +35,7 @@ export const EASEE_ICON = 'assets/imgs/easeehometransparent.png';
   selector: 'page-configvirtual',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, ListItemHeader],
   templateUrl: './config-virtual-page.html',
-  styleUrls: ['../../theme/pushed-page.scss', './config-virtual-page.scss'],
+  styleUrls: ['../../theme/pushed-page.scss', '../../theme/text-field.scss', './config-virtual-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfigVirtualPage implements OnInit {

@@ -202,6 +202,17 @@ describe('ZaptecConfigPage', () => {
     ]);
   });
 
+  it('a grant of an installation listed meanwhile shows the list at once', async () => {
+    const o = await open([]);
+    click(o.el, '.fetch-charger');
+    await o.render();
+    o.lists.next([garage()]);
+    await o.modal.dismissWith(GARAGE);
+    expect(o.el.querySelector('.page-loading')).toBeNull();
+    expect(rowEnds(o.el)).toHaveLength(2);
+    expect(o.bed.http.match((r) => r.url.endsWith('getreporterssettingsforuser'))).toHaveLength(1);
+  });
+
   it('after a grant without a new list, shows what it has once the wait is over', async () => {
     vi.useFakeTimers();
     const o = await open([]);

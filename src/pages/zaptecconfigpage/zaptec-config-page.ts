@@ -169,8 +169,10 @@ export class ZaptecConfigPage {
     );
     const result = await modal?.onWillDismiss();
     if (this.destroyed || result?.data === undefined || result.data === null) return;
-    this.loading.set(true);
     this.apiService.getAllReporterSettings();
+    // a reload of the reporter settings while the modal was open may have listed it already
+    if (this.installations().some((i) => i.HierarchyJson?.Id === result.data)) return;
+    this.loading.set(true);
     // the next list ends the wait; without one the page shows what it has
     this.endGrantWait();
     this.grantWait = setTimeout(() => {
