@@ -2,6 +2,7 @@ import type { AccountOverview } from '../../src/services/api/account-overview';
 import { REPORTER_STATUS_SWITCH } from '../control-state';
 import { ADD_UPDATE_ROUTES } from './reporter-routes';
 import { STABLE_HUB_ID } from '../store/reporter-seed';
+import { CHARGER_FORM_REPORTER_IDS } from '../store/reporter-page-seeds';
 import { FARM_ACCOUNT, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { DEVIZARO_WITHOUT_PIN_SWITCH } from './reporter-routes';
 import { type ApiCall, signedIn } from '../testing/api-session';
@@ -26,6 +27,9 @@ describe('reporter routes', () => {
     expect(res.status).toBe(200);
     return res.body;
   }
+  /** Ids of the records these tests know, the older reporter page's charger forms' aside. */
+  const knownIds = (list: readonly { ReporterId?: unknown }[]) =>
+    list.map((r) => r.ReporterId).filter((id) => !CHARGER_FORM_REPORTER_IDS.includes(id as number));
   const recordOf = async (family: string, id: number) =>
     (await families())[family].find((r) => r['ReporterId'] === id)!;
 
@@ -43,7 +47,7 @@ describe('reporter routes', () => {
       'OcppReporters',
     ]);
     // the household's own, and the two left half set up
-    expect(all['EaseeReporters'].map((r) => r['ReporterId'])).toEqual([30450, 31700, 31701]);
+    expect(knownIds(all['EaseeReporters'])).toEqual([30450, 31700, 31701]);
     expect(all['OcppReporters'][0]).toMatchObject({ SystemSettings: { Common: { ChargerGroupID: 4 } } });
     // the hub is its own Amina reporter
     expect(all['AminaReporters'].map((r) => r['ReporterId'])).toEqual([30438]);
@@ -55,9 +59,7 @@ describe('reporter routes', () => {
 
   it('seeds a reporter of every type with a builder, Simple here and Hierarchical on the farm', async () => {
     const ids = (all: Families) =>
-      Object.fromEntries(
-        Object.entries(all).map(([family, list]) => [family, list.map((r) => r['ReporterId'])]),
-      );
+      Object.fromEntries(Object.entries(all).map(([family, list]) => [family, knownIds(list)]));
     expect(ids(await families())).toEqual({
       AminaReporters: [30438],
       DevIzaroControlReporters: [],
@@ -290,9 +292,10 @@ describe('reporter routes', () => {
     expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(200);
     expect((await call('DELETE', 'ocpp/reporter-settings/30455')).status).toBe(404);
     const all = await families();
-    expect(
-      [all['EaseeReporters'], all['OcppReporters']].map((list) => list.map((r) => r['ReporterId'])),
-    ).toEqual([[31700, 31701], [33500]]);
+    expect([knownIds(all['EaseeReporters']), all['OcppReporters'].map((r) => r['ReporterId'])]).toEqual([
+      [31700, 31701],
+      [33500],
+    ]);
     const form = await fetch(`${t.base}/api/deleteaminareportersettings`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Authorization': await tokenOf() },
@@ -399,6 +402,7 @@ describe('reporter routes', () => {
     ).body;
     expect(Object.keys(packets).sort()).toEqual([
       'AminaPacketsList',
+      'DevIzaroControlPacketsList',
       'DevIzaroPacketsList',
       'EaseePacketsList',
       'MontaPacketsList',
@@ -407,7 +411,7 @@ describe('reporter routes', () => {
       'WallboxPacketsList',
       'ZaptecPacketsList',
     ]);
-    expect(packets['ZaptecPacketsList'].map((p) => p.ReporterId)).toEqual([30490, 30467]);
+    expect(knownIds(packets['ZaptecPacketsList'])).toEqual([30490, 30467]);
     const easee = packets['EaseePacketsList'][0];
     expect(easee).toMatchObject({
       ReporterId: 30450,
@@ -440,7 +444,10 @@ describe('reporter routes', () => {
   it('sends the status the control switch gives a reporter\'s packets, "Ok" for the others', async () => {
     t.cloud.control.switches.set(REPORTER_STATUS_SWITCH, { '30490': 'Forbidden', '30465': 'NotFound' });
     const packets = await latestPackets();
-    expect(packets['ZaptecPacketsList'].map((p) => [p.ReporterId, p.StatusCode])).toEqual([
+    const known = packets['ZaptecPacketsList'].filter(
+      (p) => !CHARGER_FORM_REPORTER_IDS.includes(p.ReporterId),
+    );
+    expect(known.map((p) => [p.ReporterId, p.StatusCode])).toEqual([
       [30490, 'Forbidden'],
       [30467, 'Ok'],
     ]);

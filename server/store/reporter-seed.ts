@@ -347,7 +347,8 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
           Rules: mainRule,
           TimeZone: ZONE,
           LoadBalancingEnabled: true,
-          PhaseCurrentOverride: [-1, -1, -1],
+          // L2 held at 0 A and L3 at 10 A; L1 follows the balancing
+          PhaseCurrentOverride: [-1, 0, 10],
           // the monitor's solar panels: the card offers solar charging
           SolarSettings: { ItemId: MONITOR_ID, SensorType: 6, UseSolarCalculation: false },
         },

@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  viewChild,
 } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -20,9 +21,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import type { Observable, Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import '../../assets/lang/pages/details-reporter-page';
-import type { LevelChange } from '../../components/list-item-reporter-level/list-item-reporter-level-data';
 import { ItemListService } from '../../items/item-list-service';
-import type { ClusterItemRef, ReporterMeasurementNode } from '../../items/phase-cluster-item';
 import type { ListedItem } from '../../services/api/listed-item';
 import type { TimeZoneEntry } from '../../services/api/item-records';
 import type { ReporterPartner } from '../../services/api/reporter-records';
@@ -33,25 +32,11 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
-import { valueAt } from '../../services/reporter-settings/record-reading';
-import type { FuseRule } from '../../services/reporter-settings/reporter-settings-record';
 import type { ReporterSettingsEntry, ReporterSettingsFamilies } from '../../services/shared-helpers';
 import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
-import { hasHierarchicalCapability, nodeLists } from '../detailsreportersettings/reporter-settings-loading';
+import { hasHierarchicalCapability } from '../detailsreportersettings/reporter-settings-loading';
 import { ElectricalConfig } from './electrical-config';
-import {
-  addRule,
-  addRuleItem,
-  addTreeLevel,
-  addTreeNode,
-  algorithmTypeIsSimple,
-  removeRuleItem,
-  removeTreeNode,
-  takeRuleChange,
-  takeTreeChange,
-  usesRulesList,
-} from './fuse-level-operations';
 import {
   defaultOpenReporterSettings,
   defaultReporterPartner,
@@ -65,14 +50,10 @@ import {
   settingsDeleteOf,
   statsDReporterForm,
 } from './reporter-page-records';
-import {
-  type ReporterPageItem,
-  ReporterSchemaActions,
-  type ReporterSubpage,
-} from './reporter-schema-actions';
+import { ReporterChargerActions } from './reporter-charger-actions';
+import type { ReporterPageItem, ReporterSubpage } from './reporter-schema-actions';
 import { ReporterSchemaEditor } from './reporter-schema-editor';
 import { ReporterSettingsSubpage } from './reporter-settings-subpage';
-import { TreeLevelRules } from './tree-level-rules';
 import { followSupportedTimeZones } from '../../services/api/supported-time-zones';
 
 const INTEGRATION_MODAL_OPTIONS = { cssClass: 'schemaModal', showBackdrop: false, backdropDismiss: false };
@@ -103,14 +84,14 @@ export const DETAILS_REPORTER_IMPORTS = [
   styleUrls: ['../../theme/pushed-page.scss', './details-reporter-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsReporterPage extends ReporterSchemaActions implements OnInit, OnDestroy {
+export class DetailsReporterPage extends ReporterChargerActions implements OnInit, OnDestroy {
   readonly className = 'DetailsReporterPage';
   readonly common = inject(CommonService);
-  private readonly logger = inject(Logger);
+  protected readonly logger = inject(Logger);
   private readonly navigator = inject(AppNavigator);
   private readonly itemListService = inject(ItemListService);
   private readonly toastService = inject(ToastService);
-  private readonly utilityService = inject(UtilityService);
+  protected readonly utilityService = inject(UtilityService);
   private readonly alertCtrl = inject(AlertController);
   private readonly changes = inject(ChangeDetectorRef);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
@@ -145,22 +126,20 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
   openReporterExternalId = '';
   openReporterFuseLevel = '';
   openReporterOfflineLevel = '';
-  /** The Zaptec installation id that the integration modal hands back. */
-  zaptecGuid = '';
 
   /** A removal runs; Remove waits for it. */
   removing = false;
   /** The settings are gone from the cloud while the item stayed: a next Remove deletes the item only. */
   private settingsDeleted = false;
 
-  private readonly treeRules = new TreeLevelRules();
   private readonly alerts = new DelayedModals<HTMLIonAlertElement>((failure) =>
     this.report('alert', failure),
   );
   private readonly modals = new DelayedModals((failure) => this.report('openIntegrationModal()', failure));
   private timeZoneSubscription: Subscription | undefined;
   private left = false;
-  private destroyed = false;
+  protected destroyed = false;
+  private readonly content = viewChild(IonContent);
   private readonly onHardwareBack = (event: Event) => {
     const detail = (event as CustomEvent<{ register?: (priority: number, handler: () => void) => void }>)
       .detail;
@@ -200,6 +179,7 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     this.left = true;
     this.alerts.close();
     this.modals.close();
+    this.formRequests.unsubscribe();
     this.timeZoneSubscription?.unsubscribe();
     document.removeEventListener('ionBackButton', this.onHardwareBack);
   }
@@ -247,9 +227,24 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
   /** Loads the form of the page's type, then picks the zone unless the type has none. */
   initWhateverReporterTypeSelected(): void {
     switch (this.selectedDestinationType) {
+      case 'DevIzaroReporter':
+        this.initDevIzaroReporter('');
+        break;
       case 'DevIzaroControlReporter':
         // the DevIzaro form shows the control reporter's record
-        this.selectedDestinationType = 'DevIzaroReporter';
+        this.initDevIzaroReporter('Control');
+        break;
+      case 'ZaptecReporter':
+        this.initZaptecReporter();
+        break;
+      case 'EaseeHomeReporter':
+        this.initEaseeReporter();
+        break;
+      case 'WallboxReporter':
+        this.initWallboxReporter();
+        break;
+      case 'AminaReporter':
+        this.initAminaReporter();
         break;
       case 'StatsDItemReporter':
         this.initStatsDReporter();
@@ -266,10 +261,6 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
 
   findReporterSettings(type: string, reporterId: unknown): ReporterSettingsEntry | undefined {
     return findReporterSettings(this.reportersForUser, type, reporterId);
-  }
-
-  private reporterId(): string | undefined {
-    return this.item.itemId ?? (this.item.id === undefined ? undefined : String(this.item.id));
   }
 
   initStatsDReporter(): void {
@@ -362,12 +353,6 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     this.selectedMainsItem = this.apiService.findItemInItemList(this.selectedMainsItemId);
   }
 
-  /** The consumption measuring points of the site, offered by the forms' selects. */
-  monitorChoices(): ClusterItemRef[] {
-    const items = valueAt(this.phaseCluster, 'consumption3CItems');
-    return Array.isArray(items) ? (items as ClusterItemRef[]) : [];
-  }
-
   // Type choice
 
   onReporterTypeSelect(): void {
@@ -384,75 +369,7 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     this.markForCheck();
   }
 
-  // Fuse levels
-
-  private levelsAreRules(): boolean {
-    return usesRulesList(this.item.subType);
-  }
-
-  rulesList(): FuseRule[] | undefined {
-    const rules = valueAt(this.reporterSettings, 'SystemSettings', 'Common', 'Rules');
-    return Array.isArray(rules) ? (rules as FuseRule[]) : undefined;
-  }
-
-  /** The consumption measuring points that the level rows offer. */
-  consumptionNodes(): ReporterMeasurementNode[] {
-    return nodeLists(valueAt(this.phaseCluster, 'reporterMeasurementNodes')).consumptionNodes;
-  }
-
-  /** The levels as the rows read them: the rules list, or the working tree's levels as rules. */
-  levelRules(): FuseRule[] {
-    if (this.levelsAreRules()) return this.rulesList() ?? [];
-    return this.treeRules.rulesOf(this.electricalConfig, this.consumptionNodes());
-  }
-
-  clickAddLevel(): void {
-    const rules = this.rulesList();
-    if (this.levelsAreRules()) {
-      if (rules) addRule(rules);
-    } else {
-      addTreeLevel(this.electricalConfig);
-    }
-  }
-
-  onAddNode(levelNo: number): void {
-    const rules = this.rulesList();
-    if (this.levelsAreRules()) {
-      if (rules) addRuleItem(rules, levelNo);
-    } else {
-      addTreeNode(this.electricalConfig, levelNo);
-    }
-  }
-
-  onRemoveNode(levelNo: number): void {
-    const rules = this.rulesList();
-    if (this.levelsAreRules()) {
-      if (rules) removeRuleItem(rules, levelNo);
-    } else {
-      removeTreeNode(this.electricalConfig, levelNo);
-    }
-  }
-
-  onChangesMade(change: LevelChange): void {
-    const rules = this.rulesList();
-    if (this.levelsAreRules()) {
-      if (rules) takeRuleChange(rules, change);
-    } else {
-      takeTreeChange(this.electricalConfig.levels[change.level], change);
-    }
-    this.onDestinationSettingsChanged();
-  }
-
-  algorithmTypeIsSimple(): boolean {
-    return algorithmTypeIsSimple(this.electricalConfig);
-  }
-
   // Leaving and Save changes
-
-  /** The Zaptec form's checks; the page's other types have none. */
-  validateZaptecReporter(): boolean {
-    return true;
-  }
 
   clickBackButton(): void {
     this.backButtonClick();
@@ -500,7 +417,7 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     ]);
   }
 
-  private showAlert(header: string, message: string, buttons: AlertButton[]): void {
+  protected showAlert(header: string, message: string, buttons: AlertButton[]): void {
     void this.alerts.show(() => this.alertCtrl.create({ header, message, buttons }), 0);
   }
 
@@ -582,9 +499,16 @@ export class DetailsReporterPage extends ReporterSchemaActions implements OnInit
     );
     const result = await modal?.onDidDismiss();
     if (typeof result?.data === 'string' && result.data !== '' && !this.destroyed) {
+      // no check and no change: the id is what the portal handed over
       this.zaptecGuid = result.data;
       this.markForCheck();
+    } else {
+      this.logger.log(this.className, 'openIntegrationModal()', 'Closed modal');
     }
+  }
+
+  protected scrollToTop(durationMs: number): void {
+    void this.content()?.scrollToTop(durationMs);
   }
 
   private report(method: string, failure: unknown): void {

@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { ListItemReporterLevel } from '../../components/list-item-reporter-level/list-item-reporter-level';
+import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
 
 /** The fuse protection levels of a form: one level row per level, and the add button. */
 @Component({
   selector: 'reporter-level-list',
-  imports: [IonButton, IonIcon, ListItemHeader, ListItemReporterLevel],
+  imports: [IonButton, IonIcon, ListItemHeader, ListItemReporterLevel, Text],
   template: `@let p = page();
     @let rules = p.levelRules();
     @let points = p.consumptionNodes();
@@ -20,6 +21,9 @@ import { DetailsReporterView } from './details-reporter-view';
       showMoreButton="false"
     />
     <div class="card-body levels">
+      @if (message()) {
+        <text class="levels-message" size="sm" color="error">{{ message() }}</text>
+      }
       @for (level of rules; track level; let i = $index) {
         <listitemreporterlevel
           [level]="level"
@@ -43,6 +47,8 @@ import { DetailsReporterView } from './details-reporter-view';
 })
 export class ReporterLevelList extends DetailsReporterView {
   readonly className = 'ReporterLevelList';
+  /** A message of the levels as a whole, first in the card. */
+  readonly message = input('');
 
   constructor() {
     super();

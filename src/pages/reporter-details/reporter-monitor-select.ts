@@ -11,7 +11,9 @@ import { sameItemId } from './reporter-page-records';
   selector: 'reporter-monitor-select',
   imports: [IonItem, IonSelect, IonSelectOption, Text],
   template: `@let p = page();
-    <text class="label">{{ p.lm.lmt('SelectMonitorDevice') }}</text>
+    @if (showLabel()) {
+      <text class="label">{{ p.lm.lmt('SelectMonitorDevice') }}</text>
+    }
     <ion-item lines="none" class="frame frame--select">
       <ion-select
         [class.mains-select]="node() === 'mains'"
@@ -34,6 +36,8 @@ import { sameItemId } from './reporter-page-records';
 })
 export class ReporterMonitorSelect extends DetailsReporterView {
   readonly node = input.required<'mains' | 'phase'>();
+  /** A card headed by the same words shows no label over it. */
+  readonly showLabel = input(true);
   readonly sameItemId = sameItemId;
 
   chosen(value: unknown): void {

@@ -9,10 +9,16 @@ import { close, warning } from 'ionicons/icons';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
+import { ReporterAminaForm } from './reporter-amina-form';
+import { ReporterDevIzaroControlForm } from './reporter-devizaro-control-form';
+import { ReporterDevIzaroForm } from './reporter-devizaro-form';
+import { ReporterEaseeForm } from './reporter-easee-form';
 import { ReporterMontaForm } from './reporter-monta-form';
 import { ReporterOpenForm } from './reporter-open-form';
 import { CHOOSER_TYPES, infoTextKey } from './reporter-page-records';
 import { ReporterStatsDForm } from './reporter-statsd-form';
+import { ReporterWallboxForm } from './reporter-wallbox-form';
+import { ReporterZaptecForm } from './reporter-zaptec-form';
 
 /**
  * The reporter page's settings: the partner (or, for a reporter without a type, the type chooser),
@@ -31,6 +37,12 @@ import { ReporterStatsDForm } from './reporter-statsd-form';
     ReporterStatsDForm,
     ReporterMontaForm,
     ReporterOpenForm,
+    ReporterDevIzaroForm,
+    ReporterDevIzaroControlForm,
+    ReporterZaptecForm,
+    ReporterEaseeForm,
+    ReporterWallboxForm,
+    ReporterAminaForm,
   ],
   templateUrl: './reporter-settings-subpage.html',
   styleUrls: [

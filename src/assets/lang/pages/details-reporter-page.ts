@@ -83,7 +83,10 @@ addBuiltInTexts('pages', 'DetailsReporterPage', {
   greenchargingstateheader: { f: 's', t: 'Measurement adapted to the Green Charging function:' },
   greenchargingactivated: { f: 's', t: 'Activated' },
   greenchargingdisabled: { f: 's', t: 'Disabled' },
-  greenchargingunavailable: { f: 's', t: 'Unavailable' },
+  greenchargingunavailable: {
+    f: 's',
+    t: '<p><b>Note:</b> Green charging calculation is only availble for simple measurement calculations.</p>',
+  },
   mainfusesize: { f: 's', t: 'Main fuse size (A):' },
   circuitfusesize: { f: 's', t: 'Fuse size chargers (A):' },
   offlinelevel: { f: 's', t: 'Max charge level at off-line (A):' },
