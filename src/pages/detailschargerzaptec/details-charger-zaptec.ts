@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HEADER_ONLY_IMPORTS, HeaderOnlyPage } from '../header-only/header-only-page';
+import '../../assets/lang/pages/details-charger-zaptec';
+
+/** The Zaptec charger page (opened with `chargerItem`), for now its header. */
+@Component({
+  selector: 'page-details-charger-zaptec',
+  imports: HEADER_ONLY_IMPORTS,
+  templateUrl: '../header-only/header-only-page.html',
+  styleUrl: '../../theme/pushed-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsChargerZaptec extends HeaderOnlyPage {
+  constructor() {
+    super('DetailsChargerZaptec');
+  }
+}
