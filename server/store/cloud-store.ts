@@ -1,3 +1,4 @@
+import { HUB_ACCOUNT, hubAccount, seedHubReporters, seedHubSite } from './hub-account-seed';
 import type { Clock } from '../clock';
 import { AccessStore } from './access-store';
 import { type Account, AccountStore } from './accounts';
@@ -86,6 +87,8 @@ export class CloudStore {
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
     this.sites.set(FARM_ACCOUNT.userId, seedFarmSite());
     this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
+    this.accounts.add(hubAccount());
+    this.sites.set(HUB_ACCOUNT.userId, seedHubSite());
     for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
@@ -108,6 +111,7 @@ export class CloudStore {
     seedIntegrations(this, MAIN_ACCOUNT.userId, this.clock.now());
     seedReporterTypes(this, MAIN_ACCOUNT.userId, FARM_ACCOUNT.userId);
     seedReporterPageRecords(this, MAIN_ACCOUNT.userId);
+    seedHubReporters(this);
     for (const site of this.sites.values()) this.attach(site);
   }
 

@@ -117,7 +117,10 @@ export interface CardBed<C> {
 }
 
 /** The services a charger card reaches; the board's texts are the built-in English ones. */
-export function configureCardBed(): { push: ReturnType<typeof vi.fn>; describeModal: ReturnType<typeof vi.fn> } {
+export function configureCardBed(): {
+  push: ReturnType<typeof vi.fn>;
+  describeModal: ReturnType<typeof vi.fn>;
+} {
   const push = vi.fn(async () => undefined);
   const describeModal = vi.fn();
   TestBed.configureTestingModule({

@@ -53,7 +53,11 @@ describe('Amina charger card tables', () => {
   });
 
   it('writes Wh as kWh with every decimal and the start in local time', () => {
-    expect([aminaSessionKwh(7890), aminaSessionKwh(12345), aminaSessionKwh(5000)]).toEqual(['7.89', '12.345', '5']);
+    expect([aminaSessionKwh(7890), aminaSessionKwh(12345), aminaSessionKwh(5000)]).toEqual([
+      '7.89',
+      '12.345',
+      '5',
+    ]);
     expect(aminaSessionStart({ Start: '2026-03-09T16:30:00Z' })).toBe('2026-03-09 17:30');
     expect(aminaSessionStart({ Start: 'soon' })).toBe('');
   });

@@ -26,7 +26,9 @@ const ZAPTEC_PICTURE_OF: Readonly<Record<string, string>> = {
 
 /** The Zaptec charger's picture; a status outside the table keeps the one shown. */
 export function zaptecChargerImage(status: string, previous: string): string {
-  return Object.prototype.hasOwnProperty.call(ZAPTEC_PICTURE_OF, status) ? ZAPTEC_PICTURE_OF[status] : previous;
+  return Object.prototype.hasOwnProperty.call(ZAPTEC_PICTURE_OF, status)
+    ? ZAPTEC_PICTURE_OF[status]
+    : previous;
 }
 
 const ZAPTEC_KEYS: Readonly<Record<string, string>> = {

@@ -1,9 +1,20 @@
 import { of } from 'rxjs';
 import type { ZaptecChargerItem } from '../../items/zaptec-charger-item';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
-import { configureCardBed, makeZaptec, mountCard, reportVisible, stubApi } from '../../testing/charger-card-bed';
+import {
+  configureCardBed,
+  makeZaptec,
+  mountCard,
+  reportVisible,
+  stubApi,
+} from '../../testing/charger-card-bed';
 import { ListItemChargerZaptec } from './list-item-charger-zaptec';
-import { ZAPTEC_TEST_CYCLE, testStep, zaptecChargerImage, zaptecStatusKey } from './list-item-charger-zaptec-data';
+import {
+  ZAPTEC_TEST_CYCLE,
+  testStep,
+  zaptecChargerImage,
+  zaptecStatusKey,
+} from './list-item-charger-zaptec-data';
 
 describe('Zaptec charger card tables', () => {
   it.each([
@@ -136,7 +147,8 @@ describe('ListItemChargerZaptec', () => {
   it('heads the latest session with the item text and opens the Zaptec page with the item', async () => {
     item.latestSession = '7.89 kWh';
     item.firstSession = {
-      formattedDuration: '1<span class="text-md text-md--regular">h</span> 8<span class="text-md text-md--regular">m</span>',
+      formattedDuration:
+        '1<span class="text-md text-md--regular">h</span> 8<span class="text-md text-md--regular">m</span>',
       duration: '68',
       started: { date: '9/3/2026', day: 'Mon', time: '17:30' },
       totalPower: '7.89',

@@ -7,7 +7,12 @@ import { CollapsibleHeading } from '../collapsible-heading/collapsible-heading';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { ObserveVisibility } from '../observe-visibility/observe-visibility';
 import { StatusBoard } from '../status-board/status-board';
-import { ZAPTEC_PICTURES, testStep, zaptecChargerImage, zaptecStatusKey } from './list-item-charger-zaptec-data';
+import {
+  ZAPTEC_PICTURES,
+  testStep,
+  zaptecChargerImage,
+  zaptecStatusKey,
+} from './list-item-charger-zaptec-data';
 import '../../assets/lang/components/list-item-charger-zaptec';
 
 /**

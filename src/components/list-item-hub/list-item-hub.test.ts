@@ -20,7 +20,14 @@ describe('ListItemHub', () => {
         { provide: ItemListService, useValue: { updates } },
       ],
     });
-    const hub = { itemId: '33801', name: 'Verkstadens hubb', lastUpdate: '', rssiLevel: '3', online: true, ...fields };
+    const hub = {
+      itemId: '33801',
+      name: 'Verkstadens hubb',
+      lastUpdate: '',
+      rssiLevel: '3',
+      online: true,
+      ...fields,
+    };
     const fixture = TestBed.createComponent(ListItemHub);
     fixture.componentRef.setInput('item', hub);
     fixture.detectChanges();
@@ -59,6 +66,10 @@ describe('ListItemHub', () => {
     updates.update((n) => n + 1);
     fixture.detectChanges();
     el.querySelector<HTMLButtonElement>('.add-charger')!.click();
-    expect(push).toHaveBeenCalledWith('DetailsHubPage', { item: hub, pairtype: 'new', subpage: 'addcharger' });
+    expect(push).toHaveBeenCalledWith('DetailsHubPage', {
+      item: hub,
+      pairtype: 'new',
+      subpage: 'addcharger',
+    });
   });
 });

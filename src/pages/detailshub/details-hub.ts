@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { HEADER_ONLY_IMPORTS, HeaderOnlyPage } from '../header-only/header-only-page';
 import '../../assets/lang/pages/details-hub';
 
@@ -11,7 +13,10 @@ import '../../assets/lang/pages/details-hub';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetailsHub extends HeaderOnlyPage {
+  readonly className = 'DetailsHub';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+
   constructor() {
-    super('DetailsHub');
+    super();
   }
 }

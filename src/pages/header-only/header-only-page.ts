@@ -9,8 +9,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
-import { LanguageLookup } from '../../services/language-lookup';
-import { LanguageService } from '../../services/language-service';
+import type { LanguageLookup } from '../../services/language-lookup';
 import { NavigationParams } from '../../services/navigation-params';
 
 export const HEADER_ONLY_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent];
@@ -20,12 +19,13 @@ export const HEADER_ONLY_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonButton
  * page's `header` text) with the way back, and the parameters it was opened with.
  */
 export abstract class HeaderOnlyPage {
-  readonly lm: LanguageLookup;
+  abstract readonly className: string;
+  /** The page's own texts: its title is the `header` text. */
+  abstract readonly lm: LanguageLookup;
   readonly params = new NavigationParams(inject(NavParams, { optional: true }));
   private readonly navigator = inject(AppNavigator);
 
-  protected constructor(readonly className: string) {
-    this.lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, className);
+  protected constructor() {
     addIcons({ 'mainheader-back': arrowBack });
   }
 
