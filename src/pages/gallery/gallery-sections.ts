@@ -20,6 +20,7 @@ import { ReporterSettingsSamples } from './sections/reporter-settings-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
 import { SetUpWizardSamples } from './sections/set-up-wizard-samples';
+import { StatusBoardSamples } from './sections/status-board-samples';
 import { TypeSamples } from './sections/type-samples';
 import { VisibilitySamples } from './sections/visibility-samples';
 
@@ -52,6 +53,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'reporter-cards', title: 'Reporter, partner and open feed cards', component: ReporterCardSamples },
   // Until an opener of the older reporter page is shown by the app.
   { id: 'reporter-page', title: 'Older reporter page', component: ReporterPageSamples },
+  // The charger face's every state; the heat-pump face as its card binds it.
+  { id: 'status-board', title: 'Status board', component: StatusBoardSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];
