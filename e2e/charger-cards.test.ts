@@ -11,8 +11,6 @@ const SHOTS = 'test-results/shots/';
 const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1280, height: 900 };
 const HUBS = { username: 'olof.hubbe@example.se', password: 'Verkstad-Hubb-3385' };
-/** The hub polls every 5 s and takes a second read to report a command; Zaptec polls every 5 s. */
-const COMMAND_SHOWN_MS = 25_000;
 
 let cloud: CloudControl;
 
@@ -22,6 +20,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openOverview(page: Page, user = MAIN): Promise<void> {
+  // both clocks from the same instant: the hub's state stamps are read against the page's clock
+  const now = Date.now();
+  await cloud.setClock(now);
+  await page.clock.install({ time: new Date(now) });
   await useLanguage(page, 'en');
   await quietOverview(page);
   await page.goto('/');
@@ -33,10 +35,24 @@ const amina = (page: Page, id: string) => page.locator(`listitemchargeramina .ca
 const zaptec = (page: Page) => page.locator('listitemchargerzaptec .card[data-charger="ZAP044127"]');
 const status = (card: Locator) => card.locator('status-board .status-text');
 
+/** Moves both clocks on a second at a time until the card's status reads the text. */
+async function tickUntil(page: Page, card: Locator, text: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await cloud.advanceClock(1000);
+        await page.clock.runFor(1000);
+        return (await status(card).textContent())?.trim();
+      },
+      { timeout: 30_000, intervals: [50] },
+    )
+    .toBe(text);
+}
+
 /** Brings the whole card on screen (its charger then polls fast) and waits for the status. */
-async function showCard(card: Locator, text: string): Promise<void> {
+async function showCard(page: Page, card: Locator, text: string): Promise<void> {
   await card.scrollIntoViewIfNeeded();
-  await expect(status(card)).toHaveText(text, { timeout: COMMAND_SHOWN_MS });
+  await tickUntil(page, card, text);
 }
 
 /** Taps the board's start/stop icon, which the board offers once its busy dots are gone. */
@@ -52,7 +68,7 @@ test.describe('the charger cards', () => {
     await openOverview(page);
 
     const carport = amina(page, 'AMS-204417');
-    await showCard(carport, 'Charging with deruZerode...');
+    await showCard(page, carport, 'Charging with deruZerode...');
     await expect(carport.locator('.power-figure')).not.toHaveText('0');
     await expect(carport.locator('.mode-text')).toHaveText('Manual charging');
     await expect(carport.locator('listitemheader')).toContainText('Carporten');
@@ -60,10 +76,10 @@ test.describe('the charger cards', () => {
     await tapStartStop(carport, 'pause');
     await expect(status(carport)).toHaveText('Finishing charging...');
     await expect(carport.locator('status-board .busy')).toBeVisible();
-    await expect(status(carport)).toHaveText('Charging paused', { timeout: COMMAND_SHOWN_MS });
+    await tickUntil(page, carport, 'Charging paused');
     await tapStartStop(carport, 'play');
     await expect(status(carport)).toHaveText('Prepare charging...');
-    await expect(status(carport)).toHaveText('Charging with deruZerode...', { timeout: COMMAND_SHOWN_MS });
+    await tickUntil(page, carport, 'Charging with deruZerode...');
 
     // the hub reports alarms and a charger the system disarmed, no car, and a state gone stale
     await cloud.setSwitch('aminaChargerState', {
@@ -71,30 +87,30 @@ test.describe('the charger cards', () => {
       'AMS-204418': { NoCar: true },
       'AMS-311502': { Stale: true },
     });
-    await expect(status(carport)).toHaveText('Waiting for deruZerode...', { timeout: COMMAND_SHOWN_MS });
+    await tickUntil(page, carport, 'Waiting for deruZerode...');
     await expect(carport.locator('.alarm-text')).toHaveText('Overcurrent on L2');
     await page.screenshot({ path: SHOTS + 'charger-amina-waiting-phone.png' });
-    await showCard(amina(page, 'AMS-204418'), 'No car connected');
-    await showCard(amina(page, 'AMS-311502'), 'The hub is offline');
+    await showCard(page, amina(page, 'AMS-204418'), 'No car connected');
+    await showCard(page, amina(page, 'AMS-311502'), 'The hub is offline');
     await page.screenshot({ path: SHOTS + 'charger-amina-offline-phone.png' });
 
     const garage = zaptec(page);
-    await showCard(garage, 'Charging paused');
+    await showCard(page, garage, 'Charging paused');
     await expect(garage.locator('.id-line')).toHaveText('ZAP044127');
     await page.screenshot({ path: SHOTS + 'charger-zaptec-paused-phone.png' });
     await tapStartStop(garage, 'play');
     await expect(status(garage)).toHaveText('Prepare charging...');
-    await expect(status(garage)).toHaveText('Charging...', { timeout: COMMAND_SHOWN_MS });
+    await tickUntil(page, garage, 'Charging...');
     await expect(garage.locator('.power-figure')).toHaveText('7.4');
     await garage.locator('collapsible-heading').click();
     await expect(garage.locator('.session-details')).toBeVisible();
     await page.screenshot({ path: SHOTS + 'charger-zaptec-charging-phone.png' });
     await tapStartStop(garage, 'pause');
-    await expect(status(garage)).toHaveText('Charging complete', { timeout: COMMAND_SHOWN_MS });
+    await tickUntil(page, garage, 'Charging complete');
 
     // a charger whose Zaptec status reads 0 has no data
     await cloud.setSwitch('zaptecStatus', { ZAP044127: 0 });
-    await expect(status(garage)).toHaveText('No activity found', { timeout: COMMAND_SHOWN_MS });
+    await tickUntil(page, garage, 'No activity found');
     await page.setViewportSize(DESKTOP);
     await carport.scrollIntoViewIfNeeded();
     await page.screenshot({ path: SHOTS + 'charger-cards-desktop.png' });
@@ -121,8 +137,8 @@ test.describe('the charger cards', () => {
     await openGalleryAsMain(page, '#gallery-status-board');
     const section = page.locator('#gallery-status-board');
     await expect(section.locator('.board-sample')).toHaveCount(25);
-    await section.scrollIntoViewIfNeeded();
-    await section.screenshot({ path: SHOTS + 'status-board-gallery-desktop.png' });
+    await section.locator('.board-sample').first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: SHOTS + 'status-board-gallery-desktop.png' });
     await page.setViewportSize(PHONE);
     const flow = section.locator('.board-sample[data-state="flow-viking"]');
     await flow.scrollIntoViewIfNeeded();
