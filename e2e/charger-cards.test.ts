@@ -125,6 +125,7 @@ test.describe('the charger cards', () => {
     await expect(hubs.nth(1).locator('listitemheader')).toContainText('Förrådets hubb');
     await page.screenshot({ path: SHOTS + 'hub-cards-phone.png' });
     await page.setViewportSize(DESKTOP);
+    await hubs.nth(1).scrollIntoViewIfNeeded();
     await page.screenshot({ path: SHOTS + 'hub-cards-desktop.png' });
     await hubs.nth(0).locator('.add-charger').click();
     await expect(page.locator('page-details-hub .page-title')).toHaveText('Hub');
