@@ -101,6 +101,17 @@ describe('ListItemChargerAmina', () => {
     bed.fixture.destroy();
   });
 
+  it('stays loading behind the busy dots while the hub lists other chargers only', async () => {
+    const { hub, item, bed } = await setUp();
+    hub.chargerStates.next([hubState(DRIVE)]);
+    await bed.pass();
+    await bed.pass();
+    expect([item.status, item.currentState]).toEqual(['Loading', undefined]);
+    expect(bed.q('status-board .status-text')!.textContent).toBe('...');
+    expect(bed.q('status-board .busy')).not.toBeNull();
+    bed.fixture.destroy();
+  });
+
   it('stops at the pause sign: "Finishing" at the next pass, busy until the status moves on', async () => {
     const { hub, item, bed } = await setUp();
     hub.chargerStates.next([hubState(CARPORT)]);
