@@ -40,6 +40,8 @@ const SCAN = {
     'src/components/charge-control-rows': BRAND_CARDS,
     'src/components/charge-control-schedule': BRAND_CARDS,
     'src/components/easee-master-box': ['listItemChargeControlEasee'],
+    // The pages shown by their header until they are built.
+    'src/pages/header-only': ['DetailsHub', 'DetailsChargerZaptec'],
   },
   tables: [
     'src/pages/home/menu-pages.ts',
@@ -76,6 +78,33 @@ const TEMPLATE_NAMES = templates.flow_templates.map((t) => t.brand + '_' + t.mod
 
 /** Keys built at run time, per owner ("section/Owner"), with where they come from. */
 const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
+  // The charging mode's line on the charger face.
+  'components/StatusBoard': ['price', 'manual'],
+  // The status line by the charger's status: "Status" and the status, or a fixed key per status.
+  'components/ListItemChargerAmina': [
+    ...['Offline', 'Disconnected', 'Connected', 'Charging', 'ChargingPrice', 'ChargingManual'].map(
+      (s) => 'Status' + s,
+    ),
+    ...['PrepareCharging', 'Standby', 'WaitingForPrice', 'WaitingForManual', 'Finishing', 'Complete'].map(
+      (s) => 'Status' + s,
+    ),
+    ...['DisarmedBySystem', 'ChargerOffline', 'HubOffline', 'Misconfigured', 'Unknown'].map(
+      (s) => 'Status' + s,
+    ),
+    'StatusErrorStartCharging',
+    'StatusErrorStopCharging',
+  ],
+  'components/ListItemChargerZaptec': [
+    ...['Offline', 'Disconnected', 'Connected', 'Charging', 'ChargingPrice', 'ChargingManual'].map(
+      (s) => 'Status' + s,
+    ),
+    ...['ChargingSolar', 'PrepareCharging', 'Standby', 'WaitingPrice', 'WaitingManual', 'Finishing'].map(
+      (s) => 'Status' + s,
+    ),
+    ...['Complete', 'NoConnection', 'NoData', 'Misconfigured', 'Unknown'].map((s) => 'Status' + s),
+    'StatusErrorStartCharging',
+    'StatusErrorStopCharging',
+  ],
   // The editor's texts by the output's purpose; the price limit's title also for an inverted relay.
   'pages/EditDuzuRaraPage': [
     ...PURPOSES.flatMap((p) => ['Optimise' + p, 'Optimise' + p + 'Description', 'SchemaDescription' + p]),

@@ -8,11 +8,14 @@ import {
   SUB_USER_EASEE_CHARGER,
   SUB_USER_EASEE_ITEM_ID,
 } from '../store/easee-sub-user-seed';
+import { EMPTIED_HUB_ID, FRESH_HUB_ID, HUB_ACCOUNT } from '../store/hub-account-seed';
 import {
+  AMINA_CHARGER_STATE_SWITCH,
   EASEE_OFFLINE_SWITCH,
   EASEE_OP_MODE_SWITCH,
   EASEE_WAIT_SWITCH,
   WALLBOX_LINKED_ELSEWHERE_SWITCH,
+  ZAPTEC_STATUS_SWITCH,
 } from './charger-routes';
 
 const NOON = Date.parse('2026-03-10T11:00:02Z');
@@ -292,6 +295,13 @@ describe('charger routes', () => {
       expect((await call('GET', 'zaptec/getstate/ZAP044127')).status).toBe(200);
     });
 
+    it('reports the Status number the switch gives a charger', async () => {
+      t.cloud.control.switches.set(ZAPTEC_STATUS_SWITCH, { ZAP044127: 0 });
+      expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({ State: { Status: 0 } });
+      t.cloud.control.switches.delete(ZAPTEC_STATUS_SWITCH);
+      expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({ State: { Status: 2 } });
+    });
+
     it('starts and stops charging, and lists last month of sessions newest first', async () => {
       await call('POST', 'zaptec/charging/ZAP044127/true', {});
       expect((await call('GET', 'zaptec/getstate/ZAP044127')).body).toMatchObject({
@@ -388,8 +398,8 @@ describe('charger routes', () => {
           >('GET', 'gethubstate/30438')
         ).body;
       expect((await hub()).map((s) => [s.ChargerId, s.State.Armed, s.State.ConnectedStatus])).toEqual([
-        ['AMS-204417', true, 'Zigbee'],
-        ['AMS-204418', false, 'Zigbee'],
+        ['AMS-204417', true, 'Bluetooth'],
+        ['AMS-204418', false, 'Bluetooth'],
       ]);
       await call('POST', 'sethubchargerarmed', { ItemId: 30438, ChargerId: 'AMS-204417', State: 'Disarmed' });
       expect((await hub())[0].State).toMatchObject({ Armed: false, CurrentCurrent: [0, 0, 0] });
@@ -402,6 +412,31 @@ describe('charger routes', () => {
           .status,
       ).toBe(404);
       expect((await call('GET', 'gethubstate/30417')).status).toBe(404);
+    });
+
+    it('reports the chargers connected by Bluetooth with a drifting level; the switch takes the car, arms, alarms or age', async () => {
+      type HubState = { ChargerId: string; Timestamp: string; State: Record<string, unknown> }[];
+      const hub = async () => (await call<HubState>('GET', 'gethubstate/30438')).body;
+      const before = await hub();
+      expect(before.map((s) => s.State['BluetoothConnected'])).toEqual([true, true]);
+      t.cloud.clock.set(NOON + 45_000, true);
+      expect((await hub())[0].State['BluetoothRssi']).not.toBe(before[0].State['BluetoothRssi']);
+      t.cloud.control.switches.set(AMINA_CHARGER_STATE_SWITCH, {
+        'AMS-204417': { NoCar: true, Alarms: ['Overcurrent', 'Earth fault'] },
+        'AMS-204418': { DisarmedBySystem: true, Stale: true, Zigbee: true },
+      });
+      const [carport, drive] = await hub();
+      expect(carport.State).toMatchObject({
+        ElectricVehicleState: [],
+        CurrentCurrent: [0, 0, 0],
+        Alarms: ['Overcurrent', 'Earth fault'],
+      });
+      expect(drive.State).toMatchObject({
+        ElectricVehicleState: ['EV Connected'],
+        DisarmedBySystem: true,
+        ConnectedStatus: 'Zigbee',
+      });
+      expect(Date.parse(carport.Timestamp) - Date.parse(drive.Timestamp)).toBe(10 * 60_000);
     });
 
     it('lists charging sessions with the zone at the end of the path', async () => {
@@ -417,6 +452,31 @@ describe('charger routes', () => {
       );
       expect(sessions.every((s) => s.Energy > 0)).toBe(true);
       expect((await call('GET', 'hub/30438/sessions/AMS-204417/2026-03-10/2026-03-01/UTC')).status).toBe(400);
+    });
+  });
+
+  describe('the hub account', () => {
+    it('has two hubs without chargers, one of them with Amina reporter settings that list none', async () => {
+      const hubs = await signedIn(t, HUB_ACCOUNT);
+      const overview = (
+        await hubs<{ Items: { ItemId: number; ItemType: string; UserSettings: { Chargers: unknown[] } }[] }>(
+          'GET',
+          'getaccountoverview',
+        )
+      ).body;
+      expect(overview.Items.map((i) => [i.ItemId, i.ItemType, i.UserSettings.Chargers])).toEqual([
+        [FRESH_HUB_ID, 'Hub', []],
+        [EMPTIED_HUB_ID, 'Hub', []],
+      ]);
+      const all = (
+        await hubs<{
+          AminaReporters: { ReporterId: number; SystemSettings: { Common: { ChargerPoints: unknown[] } } }[];
+        }>('GET', 'getreporterssettingsforuser')
+      ).body;
+      expect(all.AminaReporters.map((r) => [r.ReporterId, r.SystemSettings.Common.ChargerPoints])).toEqual([
+        [EMPTIED_HUB_ID, []],
+      ]);
+      expect((await hubs('GET', `gethubstate/${FRESH_HUB_ID}`)).body).toEqual([]);
     });
   });
 });

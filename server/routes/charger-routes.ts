@@ -43,6 +43,30 @@ export const SUB_USER_DENIED = 'A sub-user may not change the access control';
 
 const EASEE_WAITS: readonly EaseeWait[] = ['none', 'authorization', 'plan'];
 
+/**
+ * Switch of the control interface: what an Amina charger's hub state reports beside its armed flag.
+ * Its value maps charger ids to {`NoCar`, `DisarmedBySystem`, `Alarms` (texts), `Stale` (the
+ * state's `Timestamp` 10 minutes old), `Zigbee` (a Zigbee link)}.
+ */
+export const AMINA_CHARGER_STATE_SWITCH = 'aminaChargerState';
+
+/** Switch of the control interface: the Zaptec `Status` number a charger reports, `{"ZAP044127": 0}`. */
+export const ZAPTEC_STATUS_SWITCH = 'zaptecStatus';
+
+interface AminaStateTweaks {
+  NoCar?: boolean;
+  DisarmedBySystem?: boolean;
+  Alarms?: unknown[];
+  Stale?: boolean;
+  Zigbee?: boolean;
+}
+
+/** The switch's entry of one charger, if any. */
+function switchEntry(cloud: Cloud, name: string, chargerId: string): unknown {
+  const value = cloud.control.switches.get(name);
+  return isRecord(value) ? value[chargerId] : undefined;
+}
+
 function iso(ms: number): string {
   return new Date(ms).toISOString().substring(0, 19) + 'Z';
 }
@@ -353,7 +377,9 @@ function registerZaptec(router: Router, cloud: Cloud): void {
   router.get(
     '/api/zaptec/getstate/:chargerId',
     withCharger((ctx, { charger }) => {
-      const status = cloud.store.chargers.zaptecStatus.get(charger.DeviceId) ?? 1;
+      const forced = switchEntry(cloud, ZAPTEC_STATUS_SWITCH, charger.DeviceId);
+      const status =
+        typeof forced === 'number' ? forced : (cloud.store.chargers.zaptecStatus.get(charger.DeviceId) ?? 1);
       sendJson(ctx, 200, {
         State: {
           Status: status,
@@ -467,23 +493,33 @@ function hubChargers(cloud: Cloud, ctx: RequestContext, account: Account, id: un
   return { hubId: unit.entry.ItemId, chargers };
 }
 
-function aminaState(hubId: number, chargerId: string, armed: boolean, now: number) {
-  const reported = Math.floor(now / 30_000) * 30_000;
-  const current = armed
+function aminaState(
+  hubId: number,
+  chargerId: string,
+  armed: boolean,
+  now: number,
+  tweaks: AminaStateTweaks = {},
+) {
+  const reported = Math.floor(now / 30_000) * 30_000 - (tweaks.Stale ? 10 * MINUTE : 0);
+  const car = !tweaks.NoCar;
+  const delivering = car && armed && !tweaks.DisarmedBySystem;
+  const current = delivering
     ? [0, 1, 2].map((p) => Math.round(10_000 + 150 * Math.sin(now / 45_000 + p)))
     : [0, 0, 0];
+  const vehicle = !car ? [] : delivering ? ['EV Connected', 'Power Delivered'] : ['EV Connected'];
   return {
     ChargerId: chargerId,
     Timestamp: iso(reported),
     State: {
       CurrentCurrent: current,
-      ElectricVehicleState: armed ? ['EV Connected', 'Power Delivered'] : ['EV Connected'],
+      ElectricVehicleState: vehicle,
       Armed: armed,
-      DisarmedBySystem: false,
-      ConnectedStatus: 'Zigbee',
-      Alarms: [],
-      BluetoothConnected: false,
-      BluetoothRssi: -78,
+      DisarmedBySystem: tweaks.DisarmedBySystem === true,
+      ConnectedStatus: tweaks.Zigbee ? 'Zigbee' : 'Bluetooth',
+      Alarms: Array.isArray(tweaks.Alarms) ? tweaks.Alarms.map(String) : [],
+      BluetoothConnected: true,
+      // the radio link drifts a few dBm
+      BluetoothRssi: Math.round(-66 + 6 * Math.sin(now / 90_000 + chargerId.length)),
     },
     HubId: hubId,
   };
@@ -500,7 +536,11 @@ function registerAmina(router: Router, cloud: Cloud): void {
     sendJson(
       ctx,
       200,
-      hub.chargers.map((c) => aminaState(hub.hubId, c, cloud.store.chargers.isArmed(hub.hubId, c), now)),
+      hub.chargers.map((c) => {
+        const tweaks = switchEntry(cloud, AMINA_CHARGER_STATE_SWITCH, c);
+        const armed = cloud.store.chargers.isArmed(hub.hubId, c);
+        return aminaState(hub.hubId, c, armed, now, isRecord(tweaks) ? (tweaks as AminaStateTweaks) : {});
+      }),
     );
   });
   router.post('/api/sethubchargerarmed', (ctx) => {

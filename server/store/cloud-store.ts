@@ -1,3 +1,4 @@
+import { HUB_ACCOUNT, hubAccount, seedHubReporters, seedHubSite } from './hub-account-seed';
 import type { Clock } from '../clock';
 import { AccessStore } from './access-store';
 import { type Account, AccountStore } from './accounts';
@@ -87,6 +88,8 @@ export class CloudStore {
     this.sites.set(MAIN_ACCOUNT.userId, seedMainSite());
     this.sites.set(FARM_ACCOUNT.userId, seedFarmSite());
     this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
+    this.accounts.add(hubAccount());
+    this.sites.set(HUB_ACCOUNT.userId, seedHubSite());
     for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
@@ -110,6 +113,8 @@ export class CloudStore {
     seedReporterTypes(this, MAIN_ACCOUNT.userId, FARM_ACCOUNT.userId);
     seedReporterPageRecords(this, MAIN_ACCOUNT.userId);
     seedCpoSubUser(this, this.clock.now());
+
+    seedHubReporters(this);
     for (const site of this.sites.values()) this.attach(site);
   }
 

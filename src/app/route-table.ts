@@ -105,6 +105,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/dataexport/data-export-page').then((m) => m.DataExportPage),
   },
   {
+    name: 'DetailsChargerZaptecPage',
+    segment: 'detailschargerzaptec',
+    kind: 'page',
+    directory: 'pages/detailschargerzaptec',
+    load: () =>
+      import('../pages/detailschargerzaptec/details-charger-zaptec').then((m) => m.DetailsChargerZaptec),
+  },
+  {
     name: 'DetailsControlPage',
     segment: 'detailscontrol',
     kind: 'page',
@@ -142,6 +150,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/detailsflowtest',
     load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
+  },
+  {
+    name: 'DetailsHubPage',
+    segment: 'detailshub',
+    kind: 'page',
+    directory: 'pages/detailshub',
+    load: () => import('../pages/detailshub/details-hub').then((m) => m.DetailsHub),
   },
   {
     name: 'DetailsPhaseNodePage',

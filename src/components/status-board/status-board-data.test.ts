@@ -1,4 +1,12 @@
-import { boardStyleKey, cellSizeClass, outputCell, seaStyleKey } from './status-board-data';
+import {
+  boardStyleKey,
+  cellSizeClass,
+  modeIconFor,
+  outputCell,
+  powerFigure,
+  seaStyleKey,
+  stateIconFor,
+} from './status-board-data';
 
 const segment = (override: boolean, vikingMode: boolean) => ({ index: 0, value: '', override, vikingMode });
 
@@ -45,5 +53,54 @@ describe('status board output cells', () => {
     [4, 'cells-4'],
   ])('%i outputs: %s', (count, size) => {
     expect(cellSizeClass(count)).toBe(size);
+  });
+});
+
+describe('charger face icons', () => {
+  it.each([
+    ['Disconnected', 'assets/icons/car_disconnected.svg'],
+    ['No Connection', 'assets/icons/car_disconnected.svg'],
+    ['Misconfigured', 'assets/icons/car_disconnected.svg'],
+    ['No Connection Partner', 'assets/icons/car_disconnected.svg'],
+    ['Unknown', 'assets/icons/car_disconnected.svg'],
+    ['Connected', 'assets/icons/ecar.svg'],
+    ['WaitingForPrice', 'assets/icons/ecar.svg'],
+    ['WaitingForManual', 'assets/icons/ecar.svg'],
+    ['PrepareCharging', 'assets/icons/ecar.svg'],
+    ['Finishing', 'assets/icons/ecar.svg'],
+    ['Operating', 'assets/icons/pause.svg'],
+    ['Standby', 'assets/icons/play.svg'],
+    ['Complete', 'assets/icons/play.svg'],
+    ['DisarmedBySystem', 'assets/icons/consumerdefault.png'],
+    ['ChargerOffline', 'assets/icons/wifi_off.svg'],
+    ['HubOffline', 'assets/icons/wifi_off.svg'],
+    ['Loading', 'kept'],
+    ['No data', 'kept'],
+    ['ErrorStartCharging', 'kept'],
+    ['ErrorStopCharging', 'kept'],
+    ['toString', 'kept'],
+  ])('state %s: %s', (state, icon) => {
+    expect(stateIconFor(state, 'kept')).toBe(icon);
+  });
+
+  it.each([
+    ['price', 'assets/icons/link-price.svg'],
+    ['manual', 'assets/icons/link-manual.svg'],
+    ['none', ''],
+    ['solar', 'kept'],
+  ])('mode %s: %s', (mode, icon) => {
+    expect(modeIconFor(mode, 'kept')).toBe(icon);
+  });
+
+  it.each([
+    [0, false, '-'],
+    [0, true, '0'],
+    [null, false, '-'],
+    [null, true, '0'],
+    [7.36, true, '7.4'],
+    [7.36, false, '7.4'],
+    [11, true, '11.0'],
+  ])('power %s online %s: %s', (power, online, figure) => {
+    expect(powerFigure(power, online)).toBe(figure);
   });
 });

@@ -57,3 +57,58 @@ export function cellSizeClass(count: number): string {
   if (count >= 4) return 'cells-4';
   return 'cells-few';
 }
+
+/** The board's fixed pictures. */
+export const BOARD_PICTURES = {
+  carConnected: 'assets/icons/ecar.svg',
+  carDisconnected: 'assets/icons/car_disconnected.svg',
+  standby: 'assets/icons/pause.svg',
+  operative: 'assets/icons/play.svg',
+  chargerOffline: 'assets/icons/wifi_off.svg',
+  hubOffline: 'assets/icons/wifi_off.svg',
+  disarmedBySystem: 'assets/icons/consumerdefault.png',
+  priceMode: 'assets/icons/link-price.svg',
+  manualMode: 'assets/icons/link-manual.svg',
+} as const;
+
+const STATE_ICONS: Readonly<Record<string, string>> = {
+  Disconnected: BOARD_PICTURES.carDisconnected,
+  'No Connection': BOARD_PICTURES.carDisconnected,
+  Misconfigured: BOARD_PICTURES.carDisconnected,
+  'No Connection Partner': BOARD_PICTURES.carDisconnected,
+  Unknown: BOARD_PICTURES.carDisconnected,
+  Connected: BOARD_PICTURES.carConnected,
+  WaitingForPrice: BOARD_PICTURES.carConnected,
+  WaitingForManual: BOARD_PICTURES.carConnected,
+  PrepareCharging: BOARD_PICTURES.carConnected,
+  Finishing: BOARD_PICTURES.carConnected,
+  Operating: BOARD_PICTURES.standby,
+  Standby: BOARD_PICTURES.operative,
+  Complete: BOARD_PICTURES.operative,
+  DisarmedBySystem: BOARD_PICTURES.disarmedBySystem,
+  ChargerOffline: BOARD_PICTURES.chargerOffline,
+  HubOffline: BOARD_PICTURES.hubOffline,
+};
+
+/** The state icon of a charger state; a state outside the table ("Loading", errors) keeps the icon. */
+export function stateIconFor(state: string, previous: string): string {
+  return Object.prototype.hasOwnProperty.call(STATE_ICONS, state) ? STATE_ICONS[state] : previous;
+}
+
+/** The mode line's icon; "none" has none, a mode outside the table keeps the icon. */
+export function modeIconFor(mode: string, previous: string): string {
+  if (mode === 'price') return BOARD_PICTURES.priceMode;
+  if (mode === 'manual') return BOARD_PICTURES.manualMode;
+  if (mode === 'none') return '';
+  return previous;
+}
+
+/** The states in which the state icon starts or stops charging. */
+export const START_STOP_STATES: readonly string[] = ['Operating', 'Standby', 'Complete'];
+
+/** The power figure before "kW": "-" for an offline charger at 0, one decimal unless it is 0. */
+export function powerFigure(power: number | null | undefined, online: boolean): string {
+  const kw = typeof power === 'number' && Number.isFinite(power) ? power : 0;
+  if (kw === 0) return online ? '0' : '-';
+  return kw.toFixed(1);
+}

@@ -23,6 +23,7 @@ import { ReporterSettingsSamples } from './sections/reporter-settings-samples';
 import { ProgressSamples } from './sections/progress-samples';
 import { ScheduleSamples } from './sections/schedule-samples';
 import { SetUpWizardSamples } from './sections/set-up-wizard-samples';
+import { StatusBoardSamples } from './sections/status-board-samples';
 import { TypeSamples } from './sections/type-samples';
 import { VisibilitySamples } from './sections/visibility-samples';
 
@@ -60,6 +61,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'charger-groups', title: 'OCPP charger groups', component: ChargerGroupSamples },
   // Until the charge-controller card of OCPP reporters holds it on the overview.
   { id: 'ocpp-group-card', title: 'OCPP charger group card', component: OcppGroupCardSamples },
+
+  // The charger face's every state; the heat-pump face as its card binds it.
+  { id: 'status-board', title: 'Status board', component: StatusBoardSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];

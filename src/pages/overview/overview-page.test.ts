@@ -347,6 +347,32 @@ describe('OverviewPage', () => {
       expect([card.header, card.item]).toEqual(['Värmepumpen', flow]);
     });
 
+    it('gives a hub without chargers its card, and the Amina and Zaptec chargers theirs, with their item', async () => {
+      const hub = { itemType: 'Hub', subType: 'Hub', name: 'Verkstadens hubb' };
+      const amina = {
+        type: 'Charger',
+        subType: 'AminaCharger',
+        category: 'LocalVirtual',
+        name: 'Laddhubben',
+      };
+      const zaptec = {
+        type: 'Charger',
+        subType: 'ZaptecCharger',
+        category: 'LocalVirtual',
+        name: 'Garage 1',
+      };
+      list.items = [hub, amina, zaptec];
+      api.items = list.items;
+      const { el } = await open();
+      const itemOf = (selector: string) =>
+        (el.querySelector('.card-list ' + selector) as unknown as { item: unknown }).item;
+      expect([
+        itemOf('listitemhub'),
+        itemOf('listitemchargeramina'),
+        itemOf('listitemchargerzaptec'),
+      ]).toEqual([hub, amina, zaptec]);
+    });
+
     it("gives an Easee reporter its charge-control card with the brand's header, the item and its count", async () => {
       const reporter = { type: 'Reporter', subType: 'EaseeHomeReporter', name: 'Laddboxen', updateCnt: 4 };
       list.items = [reporter, { type: 'Reporter', subType: 'MontaReporter', name: 'Monta' }];

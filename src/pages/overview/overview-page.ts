@@ -35,7 +35,10 @@ import { ListItemChargeControlZaptec } from '../../components/list-item-charge-c
 import { ListItemEmptyAccount } from '../../components/list-item-empty-account/list-item-empty-account';
 import { ListItemEnergySummary } from '../../components/list-item-energy-summary/list-item-energy-summary';
 import { ListItemControlComponent } from '../../components/list-item-control/list-item-control-component';
+import { ListItemChargerAmina } from '../../components/list-item-charger-amina/list-item-charger-amina';
+import { ListItemChargerZaptec } from '../../components/list-item-charger-zaptec/list-item-charger-zaptec';
 import { ListItemFlow } from '../../components/list-item-flow/list-item-flow';
+import { ListItemHub } from '../../components/list-item-hub/list-item-hub';
 import { ListItemGavazzi } from '../../components/list-item-gavazzi/list-item-gavazzi';
 import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-item-phase-node';
 import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
@@ -44,16 +47,19 @@ import { ListItemSiteOverview } from '../../components/list-item-site-overview/l
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { environment } from '../../environments/environment';
+import type { AminaChargerItem } from '../../items/amina-charger-item';
 import type { ControlItem } from '../../items/control-item';
 import type { EaseeChargerItem } from '../../items/easee-charger-item';
 import type { FlowItem } from '../../items/flow-item';
 import type { GavazziItem } from '../../items/gavazzi-item';
+import type { HubItem } from '../../items/hub-item';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { PhaseNode } from '../../items/phase-node';
 import type { SafePlugItem } from '../../items/safe-plug-item';
 import type { ReporterItem } from '../../items/reporter-item';
 import type { SenseItem } from '../../items/sense-item';
+import type { ZaptecChargerItem } from '../../items/zaptec-charger-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
@@ -117,6 +123,9 @@ export const SHOWN_CARDS: ReadonlySet<OverviewCard> = new Set<OverviewCard>([
   'charge-controller',
   'listitemsense',
   'listitemflow',
+  'listitemhub',
+  'listitemchargeramina',
+  'listitemchargerzaptec',
 ]);
 
 type OverviewItem = CardItem & { name?: string };
@@ -153,6 +162,9 @@ type OverviewItem = CardItem & { name?: string };
     ChargeControllerComponent,
     ListItemSense,
     ListItemFlow,
+    ListItemHub,
+    ListItemChargerAmina,
+    ListItemChargerZaptec,
     Banner,
     ShieldBanner,
   ],
@@ -330,6 +342,18 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   asSensor(item: unknown): SenseItem {
     return item as SenseItem;
+  }
+
+  asHub(item: unknown): HubItem {
+    return item as HubItem;
+  }
+
+  asAminaCharger(item: unknown): AminaChargerItem {
+    return item as AminaChargerItem;
+  }
+
+  asZaptecCharger(item: unknown): ZaptecChargerItem {
+    return item as ZaptecChargerItem;
   }
 
   // Reporter packets
