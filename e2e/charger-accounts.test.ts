@@ -152,6 +152,6 @@ test('imports a Zaptec charger after granting access to its installation, and th
   await importPage(page).locator('.back-button').click();
   await expect(importPage(page)).toHaveCount(0);
   await page.goto('/');
-  await expect(page.locator('page-overview listitemchargecontrolzaptec')).toHaveCount(1);
+  await expect(page.locator('page-overview listitemchargerzaptec')).toHaveCount(1);
   await shoot(page, 'overview');
 });
