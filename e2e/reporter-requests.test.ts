@@ -100,6 +100,7 @@ test('the app origin reads partners without a token, and a mode write keeps the 
   });
   expect(Object.keys(packets.body as object).sort()).toEqual([
     'AminaPacketsList',
+    'DevIzaroControlPacketsList',
     'DevIzaroPacketsList',
     'EaseePacketsList',
     'MontaPacketsList',
