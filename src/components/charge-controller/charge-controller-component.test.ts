@@ -1,5 +1,5 @@
 import type { ComponentFixture } from '@angular/core/testing';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ChargerGroupComponent } from '../charger-group/charger-group-component';
 import { ChargerGroupManager } from '../charger-group/charger-group-manager';
@@ -46,7 +46,7 @@ interface Card {
 }
 
 /** The charger group in the card's slot, without its requests (its own tests cover them). */
-@Component({ selector: 'charger-group', template: '' })
+@Component({ selector: 'charger-group', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ChargerGroupInSlot {
   readonly manager = inject(ChargerGroupManager);
 }
