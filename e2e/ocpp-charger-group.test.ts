@@ -1,16 +1,16 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
-import { useLanguage } from './support/app-language';
+import { openOverview } from './support/charge-cards';
 import { CloudControl } from './support/cloud-control';
-import { openGalleryAsMain } from './support/gallery';
 
 const SHOTS = 'test-results/shots';
 const DESKTOP = { width: 1280, height: 900 };
-const OCPP = 30455;
-/** A Tuesday evening; the local cloud's clock stands still unless moved. */
-const EVENING = '2026-03-10T17:00:00+01:00';
 const POLL_MS = 5000;
 
-const group = (page: Page) => page.locator(`.ocpp-group[data-reporter="${OCPP}"] charger-group`);
+const card = (page: Page) =>
+  page
+    .locator('charge-controller')
+    .filter({ has: page.locator('card-header', { hasText: 'Garagets laddare' }) });
+const group = (page: Page) => card(page).locator('charger-group');
 const point = (page: Page, i: number) => group(page).locator('charge-point').nth(i);
 
 /** The four kinds of point: two connectors charging and free, a car and a fault, one connector, not booted. */
@@ -34,11 +34,10 @@ test('the garage group on the OCPP card: every kind of point, live energy and po
 }) => {
   const cloud = new CloudControl(request);
   await cloud.reset();
-  await cloud.setClock(EVENING, true);
-  // The browser's timers run on when told, so that each status poll comes without waiting for it.
-  await page.clock.install({ time: new Date(EVENING) });
-  await useLanguage(page, 'en');
-  await openGalleryAsMain(page, `.ocpp-group[data-reporter="${OCPP}"]`);
+  // Both clocks at a Tuesday evening, the cloud's standing still unless moved; the browser's timers
+  // run on when told, so that each status poll comes without waiting for it.
+  await openOverview(cloud, page, undefined, true);
+  await card(page).scrollIntoViewIfNeeded();
 
   // the group's four points, each a placeholder until its first status list
   await expect(group(page).locator('charge-point')).toHaveCount(4);

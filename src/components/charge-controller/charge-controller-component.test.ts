@@ -1,5 +1,8 @@
 import type { ComponentFixture } from '@angular/core/testing';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ChargerGroupComponent } from '../charger-group/charger-group-component';
+import { ChargerGroupManager } from '../charger-group/charger-group-manager';
 import { type AllReporterSettings, emptyReporterSettings } from '../../services/api/all-reporter-settings';
 import {
   type BrandCardBed,
@@ -42,10 +45,20 @@ interface Card {
   solar(): SolarChargingComponent;
 }
 
+/** The charger group in the card's slot, without its requests (its own tests cover them). */
+@Component({ selector: 'charger-group', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class ChargerGroupInSlot {
+  readonly manager = inject(ChargerGroupManager);
+}
+
 describe('ChargeControllerComponent', () => {
   let b: BrandCardBed;
   const fixtures: ComponentFixture<unknown>[] = [];
   beforeEach(() => {
+    TestBed.overrideComponent(ChargeControllerComponent, {
+      remove: { imports: [ChargerGroupComponent] },
+      add: { imports: [ChargerGroupInSlot] },
+    });
     b = createBrandCardBed();
     // the family writes its failures to the console on a development host, as jsdom's is
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -105,6 +118,12 @@ describe('ChargeControllerComponent', () => {
   const rowSwitch = (c: Card, row: 'opti-charge' | 'virtual-fuse') =>
     c.el.querySelector(`${row} [role="switch"]`) as HTMLElement;
   const reloads = () => b.http.match((r) => r.url.endsWith('getreporterssettingsforuser'));
+
+  it("holds the charger group, which reads the card's own manager", () => {
+    const card = mount();
+    const slot = card.fixture.debugElement.query((d) => d.name === 'charger-group');
+    expect((slot.componentInstance as ChargerGroupInSlot).manager).toBe(card.manager);
+  });
 
   describe('the manager', () => {
     it('publishes nothing before the record, then only a record whose JSON text differs', async () => {

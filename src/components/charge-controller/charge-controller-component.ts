@@ -15,6 +15,8 @@ import { scheduleAreaParts } from './charge-controller-data';
 import { DeruZerodeComponent } from './deru-zerode-component';
 import { SolarChargingComponent } from './solar-charging-component';
 import { VirtualFuseComponent } from './virtual-fuse-component';
+import { ChargerGroupComponent } from '../charger-group/charger-group-component';
+import { ChargerGroupManager } from '../charger-group/charger-group-manager';
 
 /** What the card reads of its reporter item. */
 export interface ChargeControllerItem {
@@ -41,8 +43,10 @@ export interface ChargeControllerItem {
     StatusBanner,
     Text,
     VirtualFuseComponent,
+    ChargerGroupComponent,
   ],
-  providers: [ChargeController],
+  // The charger group's widgets read the same manager.
+  providers: [ChargeController, { provide: ChargerGroupManager, useExisting: ChargeController }],
   templateUrl: './charge-controller-component.html',
   styleUrl: './charge-controller-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

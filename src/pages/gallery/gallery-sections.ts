@@ -5,7 +5,6 @@ import { ChargerAccountSamples } from './sections/charger-account-samples';
 import { ChargerGroupSamples } from './sections/charger-group-samples';
 import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
-import { OcppGroupCardSamples } from './sections/ocpp-group-card-samples';
 import { DuzuRaraSamples } from './sections/duzu-rara-samples';
 import { EnergyChartSamples } from './sections/energy-chart-samples';
 import { EnergyHistorySamples } from './sections/energy-history-samples';
@@ -59,8 +58,6 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   // Until the settings page shows its Zaptec card to an account without a Zaptec reporter.
   { id: 'charger-accounts', title: 'Charger accounts', component: ChargerAccountSamples },
   { id: 'charger-groups', title: 'OCPP charger groups', component: ChargerGroupSamples },
-  // Until the charge-controller card of OCPP reporters holds it on the overview.
-  { id: 'ocpp-group-card', title: 'OCPP charger group card', component: OcppGroupCardSamples },
 
   // The charger face's every state; the heat-pump face as its card binds it.
   { id: 'status-board', title: 'Status board', component: StatusBoardSamples },
