@@ -9,7 +9,6 @@ import {
   createBrandCardBed,
   userSettingsOf,
 } from '../../testing/brand-card-bed';
-import { ChargerGroupManager } from '../charger-group/charger-group-manager';
 import { ChargeController } from './charge-controller';
 import { ChargeControllerComponent, type ChargeControllerItem } from './charge-controller-component';
 import { DeruZerodeComponent, TOGGLE_SETTLE_MS } from './deru-zerode-component';
@@ -23,8 +22,7 @@ const MANUAL = '0'.repeat(51) + 'F'.repeat(9) + '0'.repeat(12);
 function record(common: Fields | undefined, fields: Fields = {}): Fields {
   return {
     ReporterId: OCPP,
-    // no charger group: its widget asks for nothing
-    SystemSettings: { Common: { Rules: [{ FuseLevel: 16 }] } },
+    SystemSettings: { Common: { ChargerGroupID: 4, Rules: [{ FuseLevel: 16 }] } },
     ...(common === undefined ? {} : { UserSettings: { Common: common } }),
     ...fields,
   };
@@ -138,10 +136,6 @@ describe('ChargeControllerComponent', () => {
       const one = mount();
       const two = mount({ id: 30455, subType: 'OcppReporter', name: 'Garaget' });
       expect(one.manager).not.toBe(two.manager);
-      // the charger group reads its own card's manager
-      expect(
-        one.fixture.debugElement.query((d) => d.name === 'charger-group').injector.get(ChargerGroupManager),
-      ).toBe(one.manager);
       await publish(one, record({ Mode: 'Open', PreviousMode: 'Price', PowerTariff: TARIFF }));
       expect(one.manager.reporterSettings$.value).not.toBeNull();
       expect(two.manager.reporterSettings$.value).toBeNull();

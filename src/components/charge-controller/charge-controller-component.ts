@@ -6,8 +6,6 @@ import { settingsOutline } from 'ionicons/icons';
 import { ModalService } from '../../services/modal-service';
 import { CardContent } from '../card-content/card-content';
 import { CardHeader } from '../card-header/card-header';
-import { ChargerGroupComponent } from '../charger-group/charger-group-component';
-import { ChargerGroupManager } from '../charger-group/charger-group-manager';
 import { ChartPriceSchema } from '../chart-price-schema/chart-price-schema';
 import { CollapsibleHeading } from '../collapsible-heading/collapsible-heading';
 import { StatusBanner } from '../status-banner/status-banner';
@@ -35,7 +33,6 @@ export interface ChargeControllerItem {
   imports: [
     CardContent,
     CardHeader,
-    ChargerGroupComponent,
     ChartPriceSchema,
     CollapsibleHeading,
     DeruZerodeComponent,
@@ -45,8 +42,7 @@ export interface ChargeControllerItem {
     Text,
     VirtualFuseComponent,
   ],
-  // The charger group's widgets know the manager by the part of it they read.
-  providers: [ChargeController, { provide: ChargerGroupManager, useExisting: ChargeController }],
+  providers: [ChargeController],
   templateUrl: './charge-controller-component.html',
   styleUrl: './charge-controller-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
