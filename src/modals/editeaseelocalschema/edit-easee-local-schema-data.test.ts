@@ -20,7 +20,7 @@ describe('the plan window editor: finding the window', () => {
     ['across midnight', slots([0, 72], [264, 288]), { from: '22:00', to: '06:00' }],
     ['from midnight to before the end', slots([0, 72]), { from: '00:00', to: '06:00' }],
     ['no 0 slot at all', slots(), { from: '', to: '' }],
-    // the ruling's two cases: a window the item turns back into the same plan
+    // two edge cases: a window the item turns back into the same plan
     ['the only stretch runs to the last slot', slots([216, 288]), { from: '18:00', to: '00:00' }],
     ['the whole day', slots([0, 288]), { from: '00:00', to: '00:00' }],
     // once a first stretch has ended, the first later 0 starts it and nothing after changes it
