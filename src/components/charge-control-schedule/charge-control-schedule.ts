@@ -24,7 +24,7 @@ interface DayChart {
   selector: 'charge-control-schedule',
   imports: [ChartAreaPriceSchema, CollapsibleHeading, IonIcon, NgTemplateOutlet, Text],
   templateUrl: './charge-control-schedule.html',
-  styleUrl: './charge-control-schedule.scss',
+  styleUrls: ['../../theme/panel-buttons.scss', './charge-control-schedule.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChargeControlSchedule {

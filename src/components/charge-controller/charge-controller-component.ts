@@ -48,7 +48,7 @@ export interface ChargeControllerItem {
   // The charger group's widgets read the same manager.
   providers: [ChargeController, { provide: ChargerGroupManager, useExisting: ChargeController }],
   templateUrl: './charge-controller-component.html',
-  styleUrl: './charge-controller-component.scss',
+  styleUrls: ['../../theme/panel-buttons.scss', './charge-controller-component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChargeControllerComponent implements OnInit {
