@@ -2,7 +2,8 @@ import { RouteEntry } from './route-entry';
 
 /**
  * The widget gallery, every widget of the kit with sample inputs, and the chart benchmark's page
- * (development and e2e builds).
+ * (development and e2e builds). Stand-ins of pages that others open before they are built go here
+ * too (src/pages/gallery/stand-ins); an entry of the same name in the route table comes first and wins.
  */
 export const DEV_ROUTE_ENTRIES: readonly RouteEntry[] = [
   {
@@ -18,14 +19,5 @@ export const DEV_ROUTE_ENTRIES: readonly RouteEntry[] = [
     kind: 'page',
     directory: 'pages/chartbench',
     load: () => import('../pages/chartbench/chart-bench-page').then((m) => m.ChartBenchPage),
-  },
-  // Stand-ins of pages the settings page opens, until they are built; an entry of the same name in
-  // the route table comes first and wins.
-  {
-    name: 'ConfigPage',
-    segment: 'config',
-    kind: 'page',
-    directory: 'pages/gallery/stand-ins',
-    load: () => import('../pages/gallery/stand-ins/config-stand-in').then((m) => m.ConfigStandIn),
   },
 ];

@@ -67,6 +67,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/charger-groups/charger-groups-page').then((m) => m.ChargerGroupsPage),
   },
   {
+    name: 'ConfigPage',
+    segment: 'config',
+    kind: 'page',
+    directory: 'pages/config',
+    load: () => import('../pages/config/config-page').then((m) => m.ConfigPage),
+  },
+  {
     name: 'ConfigVirtualPage',
     segment: 'configvirtual',
     kind: 'page',

@@ -22,7 +22,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['PasswordResetPage', 13],
     ['HomePage', 29],
     ['LoginPage', 146],
-    ['ConfigPage', 83],
+    ['ConfigPage', 84],
     ['ConfigVirtualPage', 7],
     ['OverviewPage', 11],
     ['AccountVerificationPage', 4],

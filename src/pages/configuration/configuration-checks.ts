@@ -1,6 +1,7 @@
 import type { DeviceConfigOptions, DeviceNetwork, DeviceParameters } from '../../services/device-records';
 import type { FieldMessageType } from '../../services/field-message';
 import { isRecord } from '../../services/record-checks';
+import { hasOuterBlank, wifiPasswordAllowed } from '../../services/wifi-password-rule';
 import { type DeviceModel, MODEL_TABLE } from './configuration-models';
 
 // Networks
@@ -63,19 +64,9 @@ export interface PasswordCheck {
   messageType: FieldMessageType;
 }
 
-const HEX_KEY = /^[0-9a-fA-F]{64}$/;
-const LINE_BREAK = /[\r\n]/;
-
-/** A WPA key of 64 hex digits, a passphrase of 8 to 63 characters, or none (an open network). */
-export function passwordAllowed(password: string): boolean {
-  if (password === '' || HEX_KEY.test(password)) return true;
-  const length = [...password].length;
-  return length >= 8 && length <= 63 && !LINE_BREAK.test(password);
-}
-
 export function checkPassword(password: string, surpassedBefore: boolean): PasswordCheck {
   const surpassed = surpassedBefore || [...password].length >= 8;
-  if (!passwordAllowed(password)) {
+  if (!wifiPasswordAllowed(password)) {
     return {
       passwordIsValid: false,
       passwordSurpassedEightCharacters: surpassed,
@@ -83,7 +74,7 @@ export function checkPassword(password: string, surpassedBefore: boolean): Passw
       messageType: surpassed ? 'error' : 'info',
     };
   }
-  const padded = password !== password.trim();
+  const padded = hasOuterBlank(password);
   return {
     passwordIsValid: password !== '',
     passwordSurpassedEightCharacters: surpassed,

@@ -72,7 +72,7 @@ addBuiltInTexts('pages', 'ConfigPage', {
       '<ol><li>Leave the app and open the WiFi settings of your phone.</li>',
       '<li>Join the WiFi network named "OstrelConfig_xxxx".</li>',
       '<li>Switch back to the app.</li></ol>',
-      '<p>Some phones ask whether to stay on a network without internet: choose to stay connected.</p>',
+      '<p>Note: some phones must have their mobile data switched off to reach the device.</p>',
     ],
   },
   waitingforcontact: { f: 's', t: 'Waiting for contact with Kalmeno device...' },
@@ -147,10 +147,10 @@ addBuiltInTexts('pages', 'ConfigPage', {
     f: 's',
     ta: [
       '<p>The device is initiated and trying to reach our cloud service. Check its status light:</p>',
-      '<table><tr><td width="30%" valign="top"><b>Yellow flashes</b></td><td>The device cannot join the WiFi network. Check the network name and the password.</td></tr>',
-      '<tr><td valign="top"><b>Green flashes</b></td><td>The device is on the WiFi network but cannot reach the internet. Check the router.</td></tr>',
-      '<tr><td valign="top"><b>Steady green</b></td><td>The device is connected. Well done!</td></tr></table>',
-      '<p>To restart the configuration, give the bottom button a short press of 1-2 seconds.</p>',
+      '<table><tr><td width="30%" valign="top"><b>Yellow flashes</b></td><td>The device cannot join the WiFi network. Check the password, and start again by holding the button for 10 seconds until the device flashes blue.</td></tr>',
+      '<tr><td valign="top"><b>Green flashes</b></td><td>The device cannot reach our cloud service. Check that the router has internet.</td></tr>',
+      '<tr><td valign="top"><b>Steady green</b></td><td>The device is connected and should show in the Overview.</td></tr></table>',
+      '<p>On some versions the light goes off after a minute; a short press of 1-2 seconds on the button brings it back.</p>',
     ],
   },
   step7info2: {
@@ -177,10 +177,10 @@ addBuiltInTexts('pages', 'ConfigPage', {
       'themselves once the device has started connecting to the chosen network.',
     ],
   },
-  alert1title: { f: 's', t: 'Something went wrong' },
+  alert1title: { f: 's', t: 'New hardware:' },
   alert1message: {
     f: 's',
-    t: 'The configuration could not be completed. Please restart the device and try again.',
+    t: 'The physical device you are connected to is not the same as before. Your previous hardware for this device will be replaced. Is this what you want?',
   },
   alerttrailingspaceinpwdtitle: {
     f: 's',
@@ -198,7 +198,10 @@ addBuiltInTexts('pages', 'ConfigPage', {
     ta: [
       '<h4>The device is already configured on this account.</h4>',
       '<p>To change the WiFi network of the device instead:</p>',
-      '<ol><li>Go to the Overview.</li><li>Open the device by tapping its card.</li><li>Choose Settings and then Reconfigure.</li></ol>',
+      '<ol><li>Go to the Overview.</li><li>Open the device with its right arrow.</li>',
+      '<li>Press Reconfigure at the bottom of its Settings tab.</li></ol>',
+      '<p>The name and other settings are changed on the settings page of the device.</p>',
+      '<p>Press Continue only if you have a very good reason to create a new device; otherwise press Cancel.</p>',
     ],
   },
   devicefoundinreportersettings: {
@@ -206,8 +209,11 @@ addBuiltInTexts('pages', 'ConfigPage', {
     ta: [
       '<h4>The device is configured and used in an existing reporter configuration.</h4>',
       '<p>To change the WiFi network of the device instead:</p>',
-      '<ol><li>Go to the Overview.</li><li>Open the device by tapping its card.</li><li>Choose Settings and then Reconfigure.</li></ol>',
-      '<p>The name and other settings of the device stay as they are.</p>',
+      '<ol><li>Go to the Overview.</li><li>Open the device with its right arrow.</li>',
+      '<li>Press Reconfigure at the bottom of its Settings tab.</li></ol>',
+      '<p>The name and other settings are changed on the settings page of the device.</p>',
+      '<p>To create the device again, first delete the reporter and then the device.</p>',
     ],
   },
+  nothingtoreconfigure: { f: 's', t: 'There is no device to reconfigure.' },
 });
