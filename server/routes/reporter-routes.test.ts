@@ -57,6 +57,17 @@ describe('reporter routes', () => {
     );
   });
 
+  it("names a seeded phase monitor in a reporter's rule, so set-up pages can tell it is in use", async () => {
+    const overview = (await call<AccountOverview>('GET', 'getaccountoverview')).body;
+    const monitors = overview.Items.filter((i) => i.ItemType === 'Phase').map((i) => i.ItemId);
+    const named: unknown[] = [];
+    JSON.stringify((await call<Families>('GET', 'getreportersforuser')).body, (key, value: unknown) => {
+      if (key === 'ItemId') named.push(value);
+      return value;
+    });
+    expect(named.some((id) => monitors.includes(id as number))).toBe(true);
+  });
+
   it('seeds a reporter of every type with a builder, Simple here and Hierarchical on the farm', async () => {
     const ids = (all: Families) =>
       Object.fromEntries(Object.entries(all).map(([family, list]) => [family, knownIds(list)]));
