@@ -111,7 +111,7 @@ test('the older phase monitor page from its card: information, general texts, sh
   // the reconfiguration page opens and its back button returns here
   await shown.locator('.reconfig-button').click();
   const reconfig = page.locator('page-reconfig');
-  await expect(reconfig.locator('.page-title')).toHaveText('Elcentralen');
+  await expect(reconfig.locator('.page-title')).toHaveText('Reconfigure device');
   await reconfig.locator('.back-button').click();
   await expect(reconfig).toHaveCount(0);
   await expect(shown.locator('.info-card')).toBeVisible();
