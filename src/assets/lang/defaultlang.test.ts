@@ -145,11 +145,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,333 in all, 2,195 single texts and 138 in pieces', () => {
+  it('holds 181 entries in "common" and 2,334 in all, 2,196 single texts and 138 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2333);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2195);
+    expect(entries.length).toBe(2334);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2196);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(138);
   });
 
