@@ -17,7 +17,11 @@ import type { DetailsChargerEaseePage } from './details-charger-easee-page';
   selector: 'easee-schema-editor-view',
   imports: [IonButton, IonIcon, IonRange, ChartPlugSchema],
   templateUrl: './easee-schema-editor-view.html',
-  styleUrls: ['../../components/device-settings/device-card.scss', './easee-schema-editor-view.scss'],
+  styleUrls: [
+    '../../components/device-settings/device-card.scss',
+    '../../theme/device-settings-fields.scss',
+    './easee-schema-editor-view.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EaseeSchemaEditorView {
