@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -12,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { merge } from 'rxjs';
 import { DevicePage } from '../../components/device-settings/device-page';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { confirmDeviceRemoval } from '../../components/device-settings/device-removal';
 import type { EaseeChargerItem } from '../../items/easee-charger-item';
 import type { ReporterItem } from '../../items/reporter-item';
@@ -59,11 +56,8 @@ export interface EaseeReporterUserSettings {
 @Component({
   selector: 'page-detailschargereasee',
   imports: [
-    IonHeader,
+    PageHeaderBar,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -25,7 +20,7 @@ import '../../assets/lang/pages/details-rfid-tag-page';
  */
 @Component({
   selector: 'page-detailsrfidtag',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [PageHeaderBar, IonButton, IonContent],
   templateUrl: './details-rfid-tag-page.html',
   styleUrls: [
     '../../theme/pushed-page.scss',
@@ -52,7 +47,6 @@ export class DetailsRfidTagPage {
   readonly headerText: PageHeader;
 
   constructor() {
-    addIcons({ 'mainheader-back': chevronBackOutline });
     const params = new NavigationParams(inject(NavParams, { optional: true }));
     this.tagId = String(params.get('tagId') ?? '');
     this.tagName = String(params.get('tagName') ?? '');
