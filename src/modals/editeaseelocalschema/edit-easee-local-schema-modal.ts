@@ -12,7 +12,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { registerKitIcons } from '../../components/kit-icons';
-import { TimeField } from '../../components/time-field/time-field';
+import { TimeWindow } from '../../components/time-window/time-window';
 import {
   BAR_HOUR_LABELS,
   BAR_MARK_SLOTS,
@@ -39,7 +39,7 @@ export const UNSAVED_SHEET = { header: 'Du har osparade ändringar', save: 'Spar
  */
 @Component({
   selector: 'editeaseelocalschemamodal',
-  imports: [IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, TimeField],
+  imports: [IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, TimeWindow],
   templateUrl: './edit-easee-local-schema-modal.html',
   styleUrls: ['../../theme/editor-modal.scss', './edit-easee-local-schema-modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
