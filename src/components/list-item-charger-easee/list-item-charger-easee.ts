@@ -297,6 +297,11 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
     void this.navigator.push('DetailsChargerEaseePage', { device: this.item() });
   }
 
+  /** The charger's page opened on its reporter's schedule editor. */
+  openDetailedInfoSchemaEdit(): void {
+    void this.navigator.push('DetailsChargerEaseePage', { device: this.item(), subpage: 'editschemaeasee' });
+  }
+
   // Commands
 
   clickAuthorizeCharging(): void {
