@@ -102,8 +102,14 @@ test('the demo entry signs into the demo account; its simulator draws ticked con
   await shots(page, 'simulation-charts');
 });
 
-test('the simulator start page signs in, and registers an account on production', async ({ page }) => {
+test('the sign-up page stands alone; the simulator start page signs in, and registers an account on production', async ({
+  page,
+}) => {
   const registrations = requestsTo(page, 'createuseraccount');
+  await page.goto('/#/signup');
+  await expect(page.locator('page-signup .page-title')).toHaveText('signup');
+  await page.screenshot({ path: `${SHOTS}signup-phone.png` });
+  await page.goto('about:blank');
   await page.goto('/#/simulationstart');
   const start = page.locator('page-simulationstart');
   await expect(start.locator('.web-name')).toBeVisible();

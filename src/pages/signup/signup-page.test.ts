@@ -23,7 +23,8 @@ describe('SignupPage', () => {
     const fixture = TestBed.createComponent(SignupPage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('signup');
+    expect(el.querySelector('.page-title')?.textContent?.trim()).toBe('signup');
+    expect(el.querySelector('.back-button')).toBeNull();
     expect(el.querySelector('ion-content')?.children).toHaveLength(0);
     expect(TestBed.inject(Logger).latestLogs).toEqual(
       expect.arrayContaining([

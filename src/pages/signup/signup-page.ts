@@ -1,22 +1,17 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { Logger } from '../../services/logger';
 
 /** A page without content under the route "signup"; only its route opens it. */
 @Component({
   selector: 'page-signup',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [PageHeaderBar, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>signup</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
+    <ion-header page-header-bar header="signup" backButton="hidden"></ion-header>
+    <ion-content class="page-content" />
   `,
+  styleUrl: '../../theme/menu-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage {
