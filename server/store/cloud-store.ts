@@ -24,6 +24,7 @@ import { FeedStore } from './feed-store';
 import { FlowStore } from './flow-store';
 import { OcppStore } from './ocpp-store';
 import { seedIntegrations } from './reporter-seed';
+import { seedEaseeNeighbour } from './easee-neighbour-seed';
 import { seedCpoSubUser } from './easee-sub-user-seed';
 import { ReporterStore } from './reporter-store';
 import { seedReporterPageRecords } from './reporter-page-seeds';
@@ -115,6 +116,7 @@ export class CloudStore {
     seedReporterTypes(this, MAIN_ACCOUNT.userId, FARM_ACCOUNT.userId);
     seedReporterPageRecords(this, MAIN_ACCOUNT.userId);
     seedCpoSubUser(this, this.clock.now());
+    seedEaseeNeighbour(this, this.clock.now());
 
     seedHubReporters(this);
     for (const site of this.sites.values()) this.attach(site);
