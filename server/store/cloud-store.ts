@@ -36,7 +36,8 @@ import { ReporterStore } from './reporter-store';
 import { seedReporterPageRecords } from './reporter-page-seeds';
 import { seedReporterTypes } from './reporter-type-seeds';
 import { SiteSettingsStore } from './site-settings-store';
-import { seedLoginAccounts, seedLoginState } from './login-seed';
+import { DEMO_ACCOUNT, seedLoginAccounts, seedLoginState } from './login-seed';
+import { seedDemoAccountSite } from './demo-account-seed';
 import { TokenStore } from './token-store';
 import { UserRecordStore } from './user-records';
 
@@ -99,6 +100,7 @@ export class CloudStore {
     this.sites.set(HUB_ACCOUNT.userId, seedHubSite());
     this.accounts.add(pairedHubAccount());
     this.sites.set(PAIRED_HUB_ACCOUNT.userId, seedPairedHubSite());
+    this.sites.set(DEMO_ACCOUNT.userId, seedDemoAccountSite());
     for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,

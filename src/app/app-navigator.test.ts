@@ -138,6 +138,22 @@ describe('AppNavigator', () => {
     expect(location.hash).toBe('#/login');
   });
 
+  it('pops the innermost stack down to its first page, and leaves a one-page stack alone', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    const root = new FakeNav();
+    const inner = new FakeNav();
+    await navigator.start(root);
+    navigator.attachNav(inner);
+    await inner.setRoot(SomePage, { first: true });
+    await navigator.push(SomePage, { second: true });
+    await navigator.push(SomePage, { third: true });
+    await navigator.popToRoot();
+    expect(inner.stack).toEqual([{ component: SomePage, params: { first: true } }]);
+    await navigator.popToRoot();
+    expect(inner.stack).toHaveLength(1);
+    expect(root.stack).toHaveLength(1);
+  });
+
   it('clears the fragment when a page without a segment becomes the root', async () => {
     const navigator = TestBed.inject(AppNavigator);
     await navigator.start(new FakeNav());

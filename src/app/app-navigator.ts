@@ -132,6 +132,14 @@ export class AppNavigator {
     await this.topNav().pop();
   }
 
+  /** Pops the innermost stack down to its first page. */
+  async popToRoot(): Promise<void> {
+    const nav = this.topNav();
+    while ((await nav.getLength()) > 1) {
+      if (!(await nav.pop())) return;
+    }
+  }
+
   /**
    * A page's own back button: pops the top page; a page opened by its link has nothing beneath it,
    * so the start page opens instead (as a reload of the app would).

@@ -335,11 +335,25 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
   },
   {
+    name: 'SignupPage',
+    segment: 'signup',
+    kind: 'page',
+    directory: 'pages/signup',
+    load: () => import('../pages/signup/signup-page').then((m) => m.SignupPage),
+  },
+  {
     name: 'SimulationPage',
     segment: 'simulation',
     kind: 'page',
     directory: 'pages/simulation',
     load: () => import('../pages/simulation/simulation-page').then((m) => m.SimulationPage),
+  },
+  {
+    name: 'SimulationStartPage',
+    segment: 'simulationstart',
+    kind: 'page',
+    directory: 'pages/simulationstart',
+    load: () => import('../pages/simulationstart/simulation-start-page').then((m) => m.SimulationStartPage),
   },
   {
     name: 'SpotpricesPage',
