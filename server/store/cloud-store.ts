@@ -1,4 +1,5 @@
 import { HUB_ACCOUNT, hubAccount, seedHubReporters, seedHubSite } from './hub-account-seed';
+import { NET_DISPLAY_ACCOUNT, netDisplayAccount, seedNetDisplaySite } from './net-display-seed';
 import type { Clock } from '../clock';
 import { AccessStore } from './access-store';
 import { type Account, AccountStore } from './accounts';
@@ -90,6 +91,8 @@ export class CloudStore {
     this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
     this.accounts.add(hubAccount());
     this.sites.set(HUB_ACCOUNT.userId, seedHubSite());
+    this.accounts.add(netDisplayAccount());
+    this.sites.set(NET_DISPLAY_ACCOUNT.userId, seedNetDisplaySite());
     for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
