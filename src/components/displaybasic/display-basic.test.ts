@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PhaseClusterItem } from '../../items/phase-cluster-item';
+import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import type { ListedItem } from '../../services/api/listed-item';
 import { chartColors } from '../../services/chart-palette';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { DISPLAY_ITEM, displayClusterItem } from '../../testing/display-fixtures';
 import {
   type FakeContext2D,
   fakeContextOf,
@@ -14,36 +15,7 @@ import {
 import { DisplayBasic, SKY_CHECK_MS, VALUE_UPDATE_MS } from './display-basic';
 
 const colors = chartColors();
-
-type ClusterFields = Partial<
-  Pick<
-    PhaseClusterItem,
-    | 'powerTotalConsumptionNow'
-    | 'powerTotalProductionNow'
-    | 'powerTotalNow'
-    | 'powerTotalOutNow'
-    | 'hExists'
-    | 'onlyNetValues'
-  >
->;
-
-/** A cluster item with only the fields the picture reads. */
-function cluster(fields: ClusterFields = {}): PhaseClusterItem {
-  const item = Object.create(PhaseClusterItem.prototype) as PhaseClusterItem;
-  return Object.assign(item, {
-    id: '1',
-    type: 'PhaseCluster',
-    powerTotalConsumptionNow: 0,
-    powerTotalProductionNow: 0,
-    powerTotalNow: 0,
-    powerTotalOutNow: 0,
-    hExists: false,
-    onlyNetValues: false,
-    ...fields,
-  });
-}
-
-const DISPLAY_ITEM: ListedItem = { id: '2', type: 'Display', subType: 'None' };
+const cluster = displayClusterItem;
 
 let fixture: ComponentFixture<DisplayBasic>;
 let api: DuvuroRovOdoruda;
@@ -132,7 +104,7 @@ describe('DisplayBasic', () => {
     expect(textContext().callsOf('fillText').at(-1)?.fillStyle).toBe(colors.appTextNormal);
   });
 
-  it.each<[string, ClusterFields, unknown[][]]>([
+  it.each<[string, Partial<PhaseClusterItem>, unknown[][]]>([
     [
       'production of exactly 0.1 kW',
       { powerTotalProductionNow: 0.1 },

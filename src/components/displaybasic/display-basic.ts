@@ -93,6 +93,9 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
   private valueTimer: ReturnType<typeof setTimeout> | null = null;
   private skyTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onResize = () => this.rewrite();
+  /** Follows the container's own size: it has none yet while the page enters, and a grid may resize it late. */
+  private sizeWatch: ResizeObserver | null = null;
+  private laidOutWidth = -1;
   private readonly onTap = (event: MouseEvent) => this.exitTap(event);
 
   constructor() {
@@ -139,6 +142,22 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
     this.writeTexts(textLayer);
     this.img = this.imgRef().nativeElement;
     if (!this.apiService.limitedLogin) container.addEventListener('click', this.onTap);
+    this.laidOutWidth = pictureSize(container.getBoundingClientRect().width).width;
+    if (typeof ResizeObserver !== 'undefined') {
+      this.sizeWatch = new ResizeObserver(() => this.onContainerResize());
+      this.sizeWatch.observe(container);
+    }
+  }
+
+  /** A change of the container's width lays the picture out again, as a window resize does. */
+  private onContainerResize(): void {
+    const container = this.container;
+    if (!container || this.pageRemoved) return;
+    const width = pictureSize(container.getBoundingClientRect().width).width;
+    if (width === this.laidOutWidth) return;
+    this.laidOutWidth = width;
+    for (const layer of this.layers) layer.rewrite();
+    this.rewrite();
   }
 
   private get layers(): CanvasLayer[] {
@@ -297,6 +316,8 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
     this.pageRemoved = true;
     this.logger.log(this.className, 'ngOnDestroy()', 'Hello DisplayBasic Unload!');
     window.removeEventListener('resize', this.onResize);
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = null;
     this.container?.removeEventListener('click', this.onTap);
     if (this.valueTimer !== null) clearTimeout(this.valueTimer);
     if (this.skyTimer !== null) clearTimeout(this.skyTimer);
