@@ -145,6 +145,26 @@ describe('AppNavigator', () => {
     expect(location.hash).toBe('');
   });
 
+  it('keeps the address that opened the app when asked to, as a display link needs', async () => {
+    history.replaceState(null, '', '/#/display/20417/tok');
+    const navigator = TestBed.inject(AppNavigator);
+    await navigator.start(new FakeNav());
+    await navigator.setRoot(SomePage, {}, true);
+    expect(location.hash).toBe('#/display/20417/tok');
+  });
+
+  it('pops the innermost stack down to its first page', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    await navigator.start(new FakeNav());
+    const inner = new FakeNav();
+    navigator.attachNav(inner);
+    await inner.setRoot(SomePage);
+    await inner.push(SomePage, { n: 1 });
+    await inner.push(SomePage, { n: 2 });
+    await navigator.popToRoot();
+    expect(inner.stack).toEqual([{ component: SomePage, params: undefined }]);
+  });
+
   it('keeps an address opened while a root transition runs, and opens that address', async () => {
     const navigator = TestBed.inject(AppNavigator);
     const nav = new FakeNav();
