@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { ItemListService } from '../../items/item-list-service';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
@@ -28,18 +23,7 @@ import '../../assets/lang/pages/display-settings-page';
  */
 @Component({
   selector: 'pagedisplaysettings',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonTextarea,
-  ],
+  imports: [PageHeaderBar, IonButton, IonContent, IonGrid, IonRow, IonCol, IonTextarea],
   templateUrl: './display-settings-page.html',
   styleUrls: ['../../theme/pushed-page.scss', './display-settings-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,7 +50,6 @@ export class DisplaySettingsPage {
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Display link page created');
-    addIcons({ 'mainheader-back': arrowBackOutline });
     this.headerText = inject(CommonService).buildPageHeader(
       this.lm.lmt('header'),
       this.apiService.username,
