@@ -1,4 +1,5 @@
 import { HUB_ACCOUNT, hubAccount, seedHubReporters, seedHubSite } from './hub-account-seed';
+import { NET_DISPLAY_ACCOUNT, netDisplayAccount, seedNetDisplaySite } from './net-display-seed';
 import {
   PAIRED_HUB_ACCOUNT,
   pairedHubAccount,
@@ -98,6 +99,8 @@ export class CloudStore {
     this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
     this.accounts.add(hubAccount());
     this.sites.set(HUB_ACCOUNT.userId, seedHubSite());
+    this.accounts.add(netDisplayAccount());
+    this.sites.set(NET_DISPLAY_ACCOUNT.userId, seedNetDisplaySite());
     this.accounts.add(pairedHubAccount());
     this.sites.set(PAIRED_HUB_ACCOUNT.userId, seedPairedHubSite());
     this.sites.set(DEMO_ACCOUNT.userId, seedDemoAccountSite());

@@ -161,6 +161,14 @@ describe('AppNavigator', () => {
     expect(location.hash).toBe('');
   });
 
+  it('keeps the address that opened the app when asked to, as a display link needs', async () => {
+    history.replaceState(null, '', '/#/display/20417/tok');
+    const navigator = TestBed.inject(AppNavigator);
+    await navigator.start(new FakeNav());
+    await navigator.setRoot(SomePage, {}, true);
+    expect(location.hash).toBe('#/display/20417/tok');
+  });
+
   it('keeps an address opened while a root transition runs, and opens that address', async () => {
     const navigator = TestBed.inject(AppNavigator);
     const nav = new FakeNav();
