@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import type { Observable } from 'rxjs';
-import { add, arrowBack, informationCircle } from 'ionicons/icons';
+import { add, informationCircle } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { ItemListService } from '../../items/item-list-service';
 import type { TimeZoneEntry } from '../../services/api/item-records';
 import type { RawReply } from '../../services/api/raw-reply';
@@ -74,16 +70,7 @@ type Flag = 0 | 1;
  */
 @Component({
   selector: 'page-config',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ConfigNetworkStepsView,
-    ConfigDeviceStepsView,
-  ],
+  imports: [PageHeaderBar, IonContent, ConfigNetworkStepsView, ConfigDeviceStepsView],
   templateUrl: './config-page.html',
   styleUrls: ['../../theme/pushed-page.scss', './older-set-up-steps.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -179,7 +166,7 @@ export class ConfigPage {
   readonly headerText: PageHeader;
 
   constructor() {
-    addIcons({ 'mainheader-back': arrowBack, add, 'information-circle': informationCircle });
+    addIcons({ add, 'information-circle': informationCircle });
     this.manualNetworkListEntry = manualNetworkEntry(this.lm.lmt('manualwifientry'));
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('ConfigureDevice'),

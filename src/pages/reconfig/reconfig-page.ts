@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBack, informationCircle } from 'ionicons/icons';
+import { informationCircle } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import type { BaseItem } from '../../items/base-item';
 import type { PhaseDataSlot } from '../../items/phase-data';
 import { CommonService } from '../../services/common-service';
@@ -64,9 +62,7 @@ type Flag = 0 | 1;
 @Component({
   selector: 'page-reconfig',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderBar,
     IonButton,
     IonIcon,
     IonContent,
@@ -134,7 +130,7 @@ export class ReconfigPage {
   readonly headerText: PageHeader;
 
   constructor() {
-    addIcons({ 'mainheader-back': arrowBack, 'information-circle': informationCircle });
+    addIcons({ 'information-circle': informationCircle });
     this.device =
       new NavigationParams(inject(NavParams, { optional: true })).get<ReconfiguredItem>('device') ??
       undefined;
