@@ -197,9 +197,13 @@ describe('AminaChargerItem', () => {
     const item = charger(api);
     const feb = item.getChargeHistory('2025-02-01', '2025-02-28');
     const jan = item.getChargeHistory('2025-01-01', '2025-01-31');
-    answers.get('2025-01-01')!([{ Energy: 2000, Start: '2025-01-02T17:00:00Z', End: '2025-01-02T18:00:00Z' }]);
+    answers.get('2025-01-01')!([
+      { Energy: 2000, Start: '2025-01-02T17:00:00Z', End: '2025-01-02T18:00:00Z' },
+    ]);
     await jan;
-    answers.get('2025-02-01')!([{ Energy: 9000, Start: '2025-02-02T17:00:00Z', End: '2025-02-02T18:00:00Z' }]);
+    answers.get('2025-02-01')!([
+      { Energy: 9000, Start: '2025-02-02T17:00:00Z', End: '2025-02-02T18:00:00Z' },
+    ]);
     await feb;
     expect([item.monthEnergy, item.sessions[0].Energy, item.sessionsLoading]).toEqual(['2.0', 2000, false]);
     // February came late: kept, and shown at once when asked for

@@ -1,11 +1,22 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RawValueTree } from './raw-value-tree';
-import { flattenObject, getObjectKeys, getValueClass, isArray, isObject, stringify } from './raw-value-tree-data';
+import {
+  flattenObject,
+  getObjectKeys,
+  getValueClass,
+  isArray,
+  isObject,
+  stringify,
+} from './raw-value-tree-data';
 
 describe('the raw-record helpers', () => {
   it.each([
-    ['member order, whole-number names first', JSON.parse('{"b":1,"10":2,"a":3,"2":4}'), ['2', '10', 'b', 'a']],
+    [
+      'member order, whole-number names first',
+      JSON.parse('{"b":1,"10":2,"a":3,"2":4}'),
+      ['2', '10', 'b', 'a'],
+    ],
     ['array positions', ['x', 'y'], ['0', '1']],
     ['null', null, []],
     ['a text', 'abc', []],
@@ -43,6 +54,7 @@ describe('the raw-record helpers', () => {
   selector: 'tree-host',
   imports: [RawValueTree],
   template: '<raw-value-tree [root]="root()" [attr.data-redraw]="redraws()" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TreeHost {
   readonly root = signal<unknown>(null);
@@ -55,7 +67,8 @@ function render(root: unknown) {
   fixture.componentInstance.root.set(root);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const blocks = () => [...el.querySelectorAll('.block')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
+  const blocks = () =>
+    [...el.querySelectorAll('.block')].map((b) => b.textContent!.replace(/\s+/g, ' ').trim());
   return { fixture, el, blocks };
 }
 
@@ -69,11 +82,7 @@ describe('RawValueTree', () => {
     ],
     ['nulls and booleans', { a: null, b: true }, ['a:null', 'b:true']],
     ['a text with a quote, unescaped', { a: 'say "hi"' }, ['a:"say "hi""']],
-    [
-      'empty objects per level',
-      { a: {}, b: { c: {}, d: { e: {} } } },
-      ['a:{}', 'b:{c:{},d:{e:}}'],
-    ],
+    ['empty objects per level', { a: {}, b: { c: {}, d: { e: {} } } }, ['a:{}', 'b:{c:{},d:{e:}}']],
     ['empty arrays per level', { a: [], b: { c: [], d: { e: [] } } }, ['a:[]', 'b:{c:[],d:{e:[]}}']],
     ['a level-1 array', { a: [1, 'x', { 'k(1)': 2 }] }, ['a:[1,"x", "k(1)": 2]']],
   ])('%s', (_case, root, blocks) => {
@@ -86,7 +95,13 @@ describe('RawValueTree', () => {
     expect([...el.querySelectorAll('.object')].map((o) => o.textContent)).toEqual(['{', '}']);
     expect(el.querySelectorAll('.nested .line')).toHaveLength(5);
     const values = [...el.querySelectorAll('.nested .value')].map((v) => v.className.trim());
-    expect(values).toEqual(['value number', 'value string', 'value boolean-true', 'value boolean-false', 'value']);
+    expect(values).toEqual([
+      'value number',
+      'value string',
+      'value boolean-true',
+      'value boolean-false',
+      'value',
+    ]);
     expect([...el.querySelectorAll('.array')].map((a) => a.textContent)).toEqual(['[', ']']);
   });
 

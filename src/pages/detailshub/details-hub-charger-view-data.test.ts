@@ -40,9 +40,9 @@ describe('the hub charger view, its pure parts', () => {
     [135, '2h 15m'],
   ])('%i minutes read %s', (minutes, text) => {
     const start = Date.UTC(2024, 2, 2, 17, 30);
-    expect(calculateDuration(new Date(start).toISOString(), new Date(start + minutes * 60_000).toISOString())).toBe(
-      text,
-    );
+    expect(
+      calculateDuration(new Date(start).toISOString(), new Date(start + minutes * 60_000).toISOString()),
+    ).toBe(text);
   });
 
   it('opens on the current month to today', () => {
@@ -51,11 +51,31 @@ describe('the hub charger view, its pure parts', () => {
   });
 
   it.each([
-    ['prev in January', { Start: '2024-01-01', End: '2024-01-31' }, 'prev', { Start: '2023-12-01', End: '2023-12-31' }],
-    ['next back to the current month', { Start: '2024-02-01', End: '2024-02-29' }, 'next', { Start: '2024-03-01', End: '2024-03-31' }],
-    ['prev from the current month', { Start: '2024-03-01', End: '2024-03-05' }, 'prev', { Start: '2024-02-01', End: '2024-02-29' }],
+    [
+      'prev in January',
+      { Start: '2024-01-01', End: '2024-01-31' },
+      'prev',
+      { Start: '2023-12-01', End: '2023-12-31' },
+    ],
+    [
+      'next back to the current month',
+      { Start: '2024-02-01', End: '2024-02-29' },
+      'next',
+      { Start: '2024-03-01', End: '2024-03-31' },
+    ],
+    [
+      'prev from the current month',
+      { Start: '2024-03-01', End: '2024-03-05' },
+      'prev',
+      { Start: '2024-02-01', End: '2024-02-29' },
+    ],
     ['next in the current month', { Start: '2024-03-01', End: '2024-03-05' }, 'next', null],
-    ['next from December', { Start: '2023-12-01', End: '2023-12-31' }, 'next', { Start: '2024-01-01', End: '2024-01-31' }],
+    [
+      'next from December',
+      { Start: '2023-12-01', End: '2023-12-31' },
+      'next',
+      { Start: '2024-01-01', End: '2024-01-31' },
+    ],
   ] as const)('%s', (_case, dates, direction, target) => {
     expect(browseTarget(dates, direction, new Date(2024, 2, 5, 14, 0))).toEqual(target);
   });

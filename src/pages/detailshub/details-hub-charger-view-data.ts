@@ -16,14 +16,21 @@ export function toLocalYYYYMMDD(date: Date): string {
 
 /** The current month from its first day to today. */
 export function initHistory(now: Date = new Date()): HistoryDates {
-  return { Start: toLocalYYYYMMDD(new Date(now.getFullYear(), now.getMonth(), 1)), End: toLocalYYYYMMDD(now) };
+  return {
+    Start: toLocalYYYYMMDD(new Date(now.getFullYear(), now.getMonth(), 1)),
+    End: toLocalYYYYMMDD(now),
+  };
 }
 
 /**
  * The whole month before or after the one `Start` lies in; null when that month begins after
  * `now` (the future is not browsed). There is no lower limit.
  */
-export function browseTarget(dates: HistoryDates, direction: 'prev' | 'next', now: Date = new Date()): HistoryDates | null {
+export function browseTarget(
+  dates: HistoryDates,
+  direction: 'prev' | 'next',
+  now: Date = new Date(),
+): HistoryDates | null {
   const [year, month] = dates.Start.split('-').map(Number);
   const first = new Date(year, month - 1 + (direction === 'prev' ? -1 : 1), 1);
   if (first.getTime() > now.getTime()) return null;
@@ -70,7 +77,12 @@ export function stateRows(state: AminaChargerState | undefined): StateRow[] {
   if (!s) return [];
   const rows: StateRow[] = [];
   if (s.DisarmedBySystem === true) {
-    rows.push({ header: 'disarmedbysystem', headerIsKey: true, key: 'disarmedbysysteminfo', kind: 'ev-state' });
+    rows.push({
+      header: 'disarmedbysystem',
+      headerIsKey: true,
+      key: 'disarmedbysysteminfo',
+      kind: 'ev-state',
+    });
   }
   const key = (name: string) => name.replace(/\s/g, '');
   for (const name of Array.isArray(s.ElectricVehicleState) ? s.ElectricVehicleState : []) {
@@ -91,7 +103,8 @@ export function stateRows(state: AminaChargerState | undefined): StateRow[] {
 
 /** The charger's hardware and firmware versions from its state; "" without. */
 export function chargerVersions(state: AminaChargerState | undefined): { hw: string; fw: string } {
-  const settings = state?.['Settings'] as { ChargerHardware?: unknown; ChargerFirmware?: unknown } | undefined;
+  const settings = state?.['Settings'] as
+    { ChargerHardware?: unknown; ChargerFirmware?: unknown } | undefined;
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return { hw: text(settings?.ChargerHardware), fw: text(settings?.ChargerFirmware) };
 }

@@ -16,7 +16,10 @@ const NOW = new Date(2024, 2, 5, 14, 0);
 
 /** Month answers that the test gives by hand, keyed by the first day asked for. */
 function historyByHand() {
-  const answers = new Map<string, { resolve: (l: AminaChargeSession[]) => void; reject: (e: unknown) => void }>();
+  const answers = new Map<
+    string,
+    { resolve: (l: AminaChargeSession[]) => void; reject: (e: unknown) => void }
+  >();
   const fn = vi.fn(
     (_hub: string | number, _charger: string, _zone: string, from?: string | null) =>
       new Promise<AminaChargeSession[]>((resolve, reject) => answers.set(from ?? 'now', { resolve, reject })),
@@ -48,7 +51,13 @@ interface Bed {
 }
 
 async function mount(
-  options: { admin?: boolean; history?: ReturnType<typeof historyByHand>; api?: StubApi; hub?: HubItem; charger?: AminaChargerItem } = {},
+  options: {
+    admin?: boolean;
+    history?: ReturnType<typeof historyByHand>;
+    api?: StubApi;
+    hub?: HubItem;
+    charger?: AminaChargerItem;
+  } = {},
 ): Promise<Bed> {
   const history = options.history ?? historyByHand();
   const api = options.api ?? stubApi({ getAminaChargeHistory: history.fn, toggleArm: vi.fn(() => of('')) });
@@ -89,7 +98,8 @@ async function mount(
       fixture.detectChanges();
     },
     q: (selector) => bed.el.querySelector<HTMLElement>(selector),
-    texts: (selector) => [...bed.el.querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim()),
+    texts: (selector) =>
+      [...bed.el.querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim()),
   };
   fixture.componentInstance.copy.subscribe((text) => bed.copies.push(text));
   fixture.componentInstance.remove.subscribe(() => (bed.removes += 1));
@@ -142,10 +152,18 @@ describe('DetailsHubChargerView', () => {
       r.querySelector('.state-info')!.textContent,
     ]);
     expect(rows).toEqual([
-      ['state-row--ev-state', 'Disarmed by system', 'Either a schedule preventing charging, or there is no room to charge.'],
+      [
+        'state-row--ev-state',
+        'Disarmed by system',
+        'Either a schedule preventing charging, or there is no room to charge.',
+      ],
       ['state-row--ev-state', 'EV Connected', 'An EV is connected to the charger.'],
       ['state-row--operating', 'Power Delivered', 'Power is currently being delivered to the car.'],
-      ['state-row--error', 'Over Voltage Alarm', 'Voltage above 245V. Operation stops until voltage is below 240V.'],
+      [
+        'state-row--error',
+        'Over Voltage Alarm',
+        'Voltage above 245V. Operation stops until voltage is below 240V.',
+      ],
       ['state-row--error', 'Earth fault', '[Pages/DetailsHub/Earthfault]'],
     ]);
     expect(bed.q('raw-value-tree')).toBeNull();
@@ -186,7 +204,8 @@ describe('DetailsHubChargerView', () => {
     expect(bed.q('ostrel-toggle .track')!.getAttribute('aria-disabled')).toBe('true');
     expect(bed.texts('.lock-status')).toEqual(['Loading..']);
     expect(bed.q('.lock-icon--waiting .wait-dots')).not.toBeNull();
-    for (let i = 0; i < 10; i++) await bed.state({ ElectricVehicleState: [], Armed: true, CurrentCurrent: [0, 0, 0] });
+    for (let i = 0; i < 10; i++)
+      await bed.state({ ElectricVehicleState: [], Armed: true, CurrentCurrent: [0, 0, 0] });
     expect(bed.texts('.lock-status')).toEqual(['Loading..']);
     bed.q('ostrel-toggle .track')!.click();
     expect(bed.api.toggleArm).toHaveBeenCalledTimes(1);
@@ -231,11 +250,17 @@ describe('DetailsHubChargerView', () => {
     expect(bed.texts('.browse-label')).toEqual(['2024-01-01 - 2024-01-31']);
     expect(bed.texts('.month-energy')).toEqual(['7.0']);
     expect(bed.texts('.session td:first-child')).toEqual(['2024-01-10 17:30', '2024-01-11 17:30']);
-    expect(bed.texts('.session td.centre')).toEqual(['2024-01-10 19:45 (2h 15m)', '2024-01-11 19:45 (2h 15m)']);
+    expect(bed.texts('.session td.centre')).toEqual([
+      '2024-01-10 19:45 (2h 15m)',
+      '2024-01-11 19:45 (2h 15m)',
+    ]);
     // forward again: February from the cache, at once
     bed.q('.browse-next')!.click();
     await bed.draw();
-    expect([bed.texts('.browse-label'), bed.texts('.month-energy')]).toEqual([['2024-02-01 - 2024-02-29'], ['9.9']]);
+    expect([bed.texts('.browse-label'), bed.texts('.month-energy')]).toEqual([
+      ['2024-02-01 - 2024-02-29'],
+      ['9.9'],
+    ]);
     bed.q('.browse-next')!.click();
     await bed.draw();
     bed.q('.browse-next')!.click();
@@ -245,8 +270,14 @@ describe('DetailsHubChargerView', () => {
   });
 
   it.each([
-    ['a month without sessions', (h: ReturnType<typeof historyByHand>) => h.answers.get('2024-02-01')!.resolve([])],
-    ['a failed month', (h: ReturnType<typeof historyByHand>) => h.answers.get('2024-02-01')!.reject(new Error('503'))],
+    [
+      'a month without sessions',
+      (h: ReturnType<typeof historyByHand>) => h.answers.get('2024-02-01')!.resolve([]),
+    ],
+    [
+      'a failed month',
+      (h: ReturnType<typeof historyByHand>) => h.answers.get('2024-02-01')!.reject(new Error('503')),
+    ],
   ])('%s hides the card with its bar; a reopened view shows the current month', async (_case, answer) => {
     const history = historyByHand();
     const bed = await mount({ history });

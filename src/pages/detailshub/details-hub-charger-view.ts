@@ -76,7 +76,8 @@ export class DetailsHubChargerView implements OnInit {
   readonly charger = input.required<AminaChargerItem>();
   /** The page's `copiedToClipboard`. */
   readonly copied = input(false);
-  /** The host copies the text (`copyToClip`). */
+  /** The host copies the text (`copyToClip`); the hub page binds this name. */
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the page's binding is `(copy)`
   readonly copy = output<string>();
   /** The host opens the charger's form (`goToEditCharger`). */
   readonly edit = output<void>();
