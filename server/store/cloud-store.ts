@@ -1,4 +1,10 @@
 import { HUB_ACCOUNT, hubAccount, seedHubReporters, seedHubSite } from './hub-account-seed';
+import {
+  PAIRED_HUB_ACCOUNT,
+  pairedHubAccount,
+  seedPairedHubReporters,
+  seedPairedHubSite,
+} from './paired-hub-account-seed';
 import type { Clock } from '../clock';
 import { AccessStore } from './access-store';
 import { type Account, AccountStore } from './accounts';
@@ -90,6 +96,8 @@ export class CloudStore {
     this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
     this.accounts.add(hubAccount());
     this.sites.set(HUB_ACCOUNT.userId, seedHubSite());
+    this.accounts.add(pairedHubAccount());
+    this.sites.set(PAIRED_HUB_ACCOUNT.userId, seedPairedHubSite());
     for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
@@ -115,6 +123,7 @@ export class CloudStore {
     seedCpoSubUser(this, this.clock.now());
 
     seedHubReporters(this);
+    seedPairedHubReporters(this);
     for (const site of this.sites.values()) this.attach(site);
   }
 
