@@ -35,6 +35,16 @@ const point = (Name: string, ExternalId: string, ExternalPassword = 'code-' + Na
     Offline: { OnePhaseEnabled: false, OfflineCurrent },
   }) as ChargerPoint;
 
+/** The charger entry as the charger view reads it, with the fields the test names. */
+const viewCharger = (fields: Record<string, unknown>) =>
+  ({
+    sessions: [],
+    sessionsLoading: false,
+    desiredState: { waiting: false, desiredState: false },
+    getChargeHistory: async () => undefined,
+    ...fields,
+  }) as unknown as AminaChargerItem;
+
 const TWO = [point('Carporten', 'S1-100000001'), point('Uppfarten', 'S1-100000002', 'code-U', 8)];
 
 const node = (ItemId: number, SensorType: number, Name: string, CanMeasureProd: boolean) =>
@@ -239,7 +249,11 @@ describe('DetailsHub: entry and frame', () => {
     const charger =
       withCharger === false
         ? undefined
-        : { itemId: withCharger === true ? '34101' : undefined, chargerSettings: TWO[0], name: 'Carporten' };
+        : viewCharger({
+            itemId: withCharger === true ? '34101' : undefined,
+            chargerSettings: TWO[0],
+            name: 'Carporten',
+          });
     const b = openPage({ params: { item: hub, subpage, charger } });
     expect(b.texts('ion-segment-button')).toEqual(labels);
     expect(b.page.subpage).toBe(subpage);
@@ -249,7 +263,7 @@ describe('DetailsHub: entry and frame', () => {
 
   it('the segment switches between the charger and the hub; the add-charger sub-page has none', () => {
     const { hub } = hubOf({});
-    const charger = { itemId: '34101', chargerSettings: TWO[0] } as unknown as AminaChargerItem;
+    const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     b.page.segmentChosen(new CustomEvent('ionChange', { detail: { value: 'hub' } }));
     b.draw();
@@ -702,7 +716,7 @@ describe('DetailsHub: the add-charger form', () => {
   it('edit: the form takes the shown charger; a stored id off the pattern keeps Save blocked', async () => {
     vi.useFakeTimers();
     const { hub } = hubOf({ chargers: [point('Gammal', 'AMS-204417'), TWO[1]] });
-    const charger = { itemId: '34101', chargerSettings: hub.UserSettings.Chargers![0] };
+    const charger = viewCharger({ itemId: '34101', chargerSettings: hub.UserSettings.Chargers![0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     b.page.goToEditCharger({ ignored: true });
     b.draw();
@@ -724,7 +738,7 @@ describe('DetailsHub: the add-charger form', () => {
   it('edit: a new name and current replace the shown entry only', async () => {
     vi.useFakeTimers();
     const { hub } = hubOf({});
-    const charger = { itemId: '34101', chargerSettings: TWO[1] };
+    const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[1] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     b.page.goToEditCharger();
     Object.assign(b.page, { chargerName: 'Nytt namn', offlineChargeLevel: '6' });
@@ -738,7 +752,7 @@ describe('DetailsHub: the add-charger form', () => {
   it('removing the shown charger runs at once with the list without it, on the add-charger sub-page', async () => {
     vi.useFakeTimers();
     const { hub } = hubOf({});
-    const charger = { itemId: '34101', chargerSettings: TWO[0] };
+    const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     void b.page.removeCharger();
     b.draw();
@@ -755,7 +769,7 @@ describe('DetailsHub: following the run', () => {
   async function started() {
     vi.useFakeTimers();
     const { hub } = hubOf({});
-    const charger = { itemId: '34101', chargerSettings: TWO[0] };
+    const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     void b.page.removeCharger();
     b.draw();
