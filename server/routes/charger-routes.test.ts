@@ -361,6 +361,34 @@ describe('charger routes', () => {
     });
   });
 
+  describe('Zaptec records for the raw-record trees', () => {
+    it('carry nested objects, second-level lists and names with parentheses; both installations answer', async () => {
+      const charger = (await call<{ Charger: Record<string, unknown> }>('GET', 'zaptec/getcharger/ZAP044127'))
+        .body;
+      expect(charger.Charger).toMatchObject({
+        'maxChargeCurrent(A)': 32,
+        phases: [1, 2, 3],
+        circuit: { limits: { 'fuse(A)': 35, phases: { L1: 35 } } },
+      });
+      const state = (await call<Record<string, unknown>>('GET', 'zaptec/getstate/ZAP044127')).body;
+      expect(state).toMatchObject({
+        State: { Phases: { L1: { Voltage: 231.2 } } },
+        Observations: expect.arrayContaining([expect.objectContaining({ Id: 201 })]),
+      });
+      for (const id of [INSTALLATION, 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f']) {
+        const reply = await call<{ HierarchyJson: Record<string, unknown> }>(
+          'GET',
+          `zaptec/getinstallationhierarchy/${id}`,
+        );
+        expect(reply.status).toBe(200);
+        expect(reply.body.HierarchyJson).toMatchObject({
+          'AvailableCurrent(A)': 35,
+          Network: { Phases: { L1: 230 } },
+        });
+      }
+    });
+  });
+
   describe('Wallbox', () => {
     it('links the chargers of a code, lists and removes them', async () => {
       const listed = async () =>

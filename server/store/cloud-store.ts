@@ -1,5 +1,4 @@
 import { HUB_ACCOUNT, hubAccount, seedHubReporters, seedHubSite } from './hub-account-seed';
-import { seedInstallerBenchReporters, seedInstallerBenchSite } from './installer-bench-seed';
 import {
   PAIRED_HUB_ACCOUNT,
   pairedHubAccount,
@@ -36,7 +35,7 @@ import { ReporterStore } from './reporter-store';
 import { seedReporterPageRecords } from './reporter-page-seeds';
 import { seedReporterTypes } from './reporter-type-seeds';
 import { SiteSettingsStore } from './site-settings-store';
-import { INSTALLER_ACCOUNT, seedLoginAccounts, seedLoginState } from './login-seed';
+import { seedLoginAccounts, seedLoginState } from './login-seed';
 import { TokenStore } from './token-store';
 import { UserRecordStore } from './user-records';
 
@@ -97,7 +96,6 @@ export class CloudStore {
     this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
     this.accounts.add(hubAccount());
     this.sites.set(HUB_ACCOUNT.userId, seedHubSite());
-    this.sites.set(INSTALLER_ACCOUNT.userId, seedInstallerBenchSite());
     this.accounts.add(pairedHubAccount());
     this.sites.set(PAIRED_HUB_ACCOUNT.userId, seedPairedHubSite());
     for (const share of seedShares()) this.access.share(share);
@@ -125,7 +123,6 @@ export class CloudStore {
     seedCpoSubUser(this, this.clock.now());
 
     seedHubReporters(this);
-    seedInstallerBenchReporters(this);
     seedPairedHubReporters(this);
     for (const site of this.sites.values()) this.attach(site);
   }

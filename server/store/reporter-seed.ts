@@ -138,7 +138,7 @@ export function demoReporterUnits(): SiteUnit[] {
 }
 
 /** A charger the cloud reaches through its maker's cloud: a virtual unit of the site. */
-export function chargerUnit(
+function chargerUnit(
   ItemId: number,
   Name: string,
   subType: string,

@@ -42,6 +42,17 @@ import { ToastService } from '../../services/toast-service';
 import { sessionDuration, sessionEnergy, sessionStart } from './details-charger-zaptec-data';
 import '../../assets/lang/pages/details-charger-zaptec';
 
+export const DETAILS_CHARGER_ZAPTEC_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  ListItemHeader,
+  RawValueTree,
+];
+
 /** How long after a removal the overview becomes the root. */
 export const RETURN_TO_OVERVIEW_MS = 1000;
 /** The view follows the item, which changes itself on its own timers. */
@@ -53,7 +64,7 @@ export const REDRAW_MS = 1000;
  */
 @Component({
   selector: 'page-details-charger-zaptec',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ListItemHeader, RawValueTree],
+  imports: DETAILS_CHARGER_ZAPTEC_IMPORTS,
   templateUrl: './details-charger-zaptec.html',
   styleUrls: ['../../theme/pushed-page.scss', './details-charger-zaptec.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
