@@ -741,6 +741,10 @@ describe('DetailsHub: the add-charger form', () => {
     const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[1] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     b.page.goToEditCharger();
+    b.draw();
+    // the install code only in its password field
+    expect((b.$('.install-code') as { value?: string }).value).toBe('code-U');
+    expect(b.el.textContent).not.toContain('code-U');
     Object.assign(b.page, { chargerName: 'Nytt namn', offlineChargeLevel: '6' });
     void b.page.editCharger();
     expect(b.runs[0].chargers.map((c) => [c.Name, c.Offline.OfflineCurrent])).toEqual([

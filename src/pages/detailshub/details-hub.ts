@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Subject, debounceTime } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import type { AminaChargerItem } from '../../items/amina-charger-item';
 import type { PairingProgressMessage } from '../../items/amina-pairing';
 import type { ChargerPoint } from '../../items/charger-point';
@@ -81,11 +76,8 @@ const STEP_FIELDS = {
 @Component({
   selector: 'page-details-hub',
   imports: [
-    IonHeader,
+    PageHeaderBar,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -149,7 +141,6 @@ export class DetailsHub {
   readonly version = signal(0);
 
   constructor() {
-    addIcons({ 'mainheader-back': arrowBack });
     this.phaseCluster = this.apiService.findItemInItemList<PhaseClusterItem>('1') ?? undefined;
     this.lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
     this.headerText = this.common.buildPageHeader(
