@@ -8,18 +8,16 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, close, warningOutline } from 'ionicons/icons';
+import { chevronDown, close, warningOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { registerKitIcons } from '../../components/kit-icons';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
 import {
   getObjectKeys,
@@ -43,9 +41,7 @@ import { sessionDuration, sessionEnergy, sessionStart } from './details-charger-
 import '../../assets/lang/pages/details-charger-zaptec';
 
 export const DETAILS_CHARGER_ZAPTEC_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
+  PageHeaderBar,
   IonButton,
   IonIcon,
   IonContent,
@@ -105,7 +101,6 @@ export class DetailsChargerZaptec implements OnInit {
   constructor() {
     registerKitIcons();
     addIcons({
-      'mainheader-back': arrowBack,
       'chevron-down': chevronDown,
       close,
       'warning-outline': warningOutline,
