@@ -435,6 +435,34 @@ describe('charger routes', () => {
     });
   });
 
+  describe('Zaptec records for the raw-record trees', () => {
+    it('carry nested objects, second-level lists and names with parentheses; both installations answer', async () => {
+      const charger = (await call<{ Charger: Record<string, unknown> }>('GET', 'zaptec/getcharger/ZAP044127'))
+        .body;
+      expect(charger.Charger).toMatchObject({
+        'maxChargeCurrent(A)': 32,
+        phases: [1, 2, 3],
+        circuit: { limits: { 'fuse(A)': 35, phases: { L1: 35 } } },
+      });
+      const state = (await call<Record<string, unknown>>('GET', 'zaptec/getstate/ZAP044127')).body;
+      expect(state).toMatchObject({
+        State: { Phases: { L1: { Voltage: 231.2 } } },
+        Observations: expect.arrayContaining([expect.objectContaining({ Id: 201 })]),
+      });
+      for (const id of [INSTALLATION, 'e2a4c6b8-1d3f-4e5a-8b7c-9a0b1c2d3e4f']) {
+        const reply = await call<{ HierarchyJson: Record<string, unknown> }>(
+          'GET',
+          `zaptec/getinstallationhierarchy/${id}`,
+        );
+        expect(reply.status).toBe(200);
+        expect(reply.body.HierarchyJson).toMatchObject({
+          'AvailableCurrent(A)': 35,
+          Network: { Phases: { L1: 230 } },
+        });
+      }
+    });
+  });
+
   describe('Wallbox', () => {
     it('links the chargers of a code, lists and removes them', async () => {
       const listed = async () =>
@@ -513,19 +541,34 @@ describe('charger routes', () => {
       expect(Date.parse(carport.Timestamp) - Date.parse(drive.Timestamp)).toBe(10 * 60_000);
     });
 
-    it('lists charging sessions with the zone at the end of the path', async () => {
-      const sessions = (
-        await call<{ Energy: number; Start: string }[]>(
-          'GET',
-          'hub/30438/sessions/AMS-204417/2026-03-01/2026-03-10/Europe/Stockholm',
-        )
-      ).body;
-      expect(sessions.map((s) => s.Start.substring(0, 10))).toEqual(
+    it('lists charging sessions with the zone at the end of the path: evenings, short top-ups, no July', async () => {
+      type Session = { Energy: number; Start: string; End: string };
+      const month = async (from: string, to: string) =>
+        (await call<Session[]>('GET', `hub/30438/sessions/AMS-204417/${from}/${to}/Europe/Stockholm`)).body;
+      const march = await month('2026-03-01', '2026-03-10');
+      const evenings = march.filter((s) => s.Energy > 500);
+      expect(evenings.map((s) => s.Start.substring(0, 10))).toEqual(
         // the evening session of today has not happened yet
         ['01', '02', '03', '04', '05', '06', '07', '08', '09'].map((d) => `2026-03-${d}`),
       );
-      expect(sessions.every((s) => s.Energy > 0)).toBe(true);
+      const short = march.filter((s) => s.Energy <= 500);
+      expect(short.length).toBeGreaterThanOrEqual(2);
+      expect(short.every((s) => s.Energy >= 300 && s.Start.endsWith('T07:00:00Z'))).toBe(true);
+      // in the order they happened, each ended by now
+      const starts = march.map((s) => Date.parse(s.Start));
+      expect(starts).toEqual([...starts].sort((a, b) => a - b));
+      expect(march.every((s) => Date.parse(s.End) <= t.cloud.clock.now())).toBe(true);
+      expect(await month('2025-07-01', '2025-07-31')).toEqual([]);
+      expect((await month('2025-06-01', '2025-06-30')).length).toBeGreaterThan(30);
       expect((await call('GET', 'hub/30438/sessions/AMS-204417/2026-03-10/2026-03-01/UTC')).status).toBe(400);
+      // one month fails through the control interface, the others still answer
+      t.cloud.control.failures.push({
+        path: '/api/hub/30438/sessions/AMS-204417/2026-02-01',
+        status: 503,
+        remaining: 1,
+      });
+      expect((await call('GET', 'hub/30438/sessions/AMS-204417/2026-02-01/2026-02-28/UTC')).status).toBe(503);
+      expect((await call('GET', 'hub/30438/sessions/AMS-204417/2026-01-01/2026-01-31/UTC')).status).toBe(200);
     });
   });
 

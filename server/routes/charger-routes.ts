@@ -51,8 +51,8 @@ const EASEE_WAITS: readonly EaseeWait[] = ['none', 'authorization', 'plan'];
 
 /**
  * Switch of the control interface: what an Amina charger's hub state reports beside its armed flag.
- * Its value maps charger ids to {`NoCar`, `DisarmedBySystem`, `Alarms` (texts), `Stale` (the
- * state's `Timestamp` 10 minutes old), `Zigbee` (a Zigbee link)}.
+ * Its value maps charger ids to {`NoCar`, `DisarmedBySystem`, `Alarms` (texts), `EvStates` (texts
+ * added to its EV states), `Stale` (the state's `Timestamp` 10 minutes old), `Zigbee` (a Zigbee link)}.
  */
 export const AMINA_CHARGER_STATE_SWITCH = 'aminaChargerState';
 
@@ -63,6 +63,7 @@ interface AminaStateTweaks {
   NoCar?: boolean;
   DisarmedBySystem?: boolean;
   Alarms?: unknown[];
+  EvStates?: unknown[];
   Stale?: boolean;
   Zigbee?: boolean;
 }
@@ -421,12 +422,24 @@ function registerZaptec(router: Router, cloud: Cloud): void {
       const forced = switchEntry(cloud, ZAPTEC_STATUS_SWITCH, charger.DeviceId);
       const status =
         typeof forced === 'number' ? forced : (cloud.store.chargers.zaptecStatus.get(charger.DeviceId) ?? 1);
+      const charging = status === 3;
       sendJson(ctx, 200, {
         State: {
           Status: status,
-          TotalChargePower: status === 3 ? 7360 : 0,
+          TotalChargePower: charging ? 7360 : 0,
           SignalStrength: Math.round(-64 + 2 * Math.sin(cloud.clock.now() / 600_000)),
+          Phases: {
+            L1: { 'Current(A)': charging ? 10.7 : 0, Voltage: 231.2 },
+            L2: { 'Current(A)': charging ? 10.6 : 0, Voltage: 230.4 },
+            L3: { 'Current(A)': charging ? 10.7 : 0, Voltage: 229.8 },
+          },
+          Cable: { Locked: status === 2 || charging, Permanent: false },
         },
+        Observations: [
+          { Id: 201, Name: 'TemperatureInternal5', Value: 31.5 },
+          { Id: 150, Name: 'ChargerOperationMode', Value: String(status) },
+        ],
+        Warnings: [],
       });
     }),
   );
@@ -434,7 +447,18 @@ function registerZaptec(router: Router, cloud: Cloud): void {
     '/api/zaptec/getcharger/:chargerId',
     withCharger((ctx, { charger, installationId }) =>
       sendJson(ctx, 200, {
-        Charger: { id: charger.Id, deviceId: charger.DeviceId, name: charger.Name, installationId },
+        Charger: {
+          id: charger.Id,
+          deviceId: charger.DeviceId,
+          name: charger.Name,
+          installationId,
+          active: true,
+          'maxChargeCurrent(A)': 32,
+          firmware: { version: '3.2.1.4', modules: [{ name: 'MCU', version: '3.2.1' }] },
+          phases: [1, 2, 3],
+          circuit: { name: 'Garage', limits: { 'fuse(A)': 35, phases: { L1: 35, L2: 35, L3: 35 } } },
+        },
+        Installation: { id: installationId, settings: {}, authorizedUsers: [] },
       }),
     ),
   );
@@ -456,7 +480,13 @@ function registerZaptec(router: Router, cloud: Cloud): void {
       (i) => i.Id === ctx.params['installationId'],
     );
     if (!installation) return sendError(ctx, 400, 'The installation is not linked to the account');
-    sendJson(ctx, 200, { HierarchyJson: structuredClone(installation) });
+    sendJson(ctx, 200, {
+      HierarchyJson: {
+        ...structuredClone(installation),
+        'AvailableCurrent(A)': 35,
+        Network: { Type: 'TN', Phases: { L1: 230, L2: 230, L3: 230 } },
+      },
+    });
   });
   router.post(
     '/api/zaptec/charging/:chargerId/:start',
@@ -547,7 +577,10 @@ function aminaState(
   const current = delivering
     ? [0, 1, 2].map((p) => Math.round(10_000 + 150 * Math.sin(now / 45_000 + p)))
     : [0, 0, 0];
-  const vehicle = !car ? [] : delivering ? ['EV Connected', 'Power Delivered'] : ['EV Connected'];
+  const vehicle = [
+    ...(!car ? [] : delivering ? ['EV Connected', 'Power Delivered'] : ['EV Connected']),
+    ...(Array.isArray(tweaks.EvStates) ? tweaks.EvStates.map(String) : []),
+  ];
   return {
     ChargerId: chargerId,
     Timestamp: iso(reported),
@@ -562,11 +595,40 @@ function aminaState(
       // the radio link drifts a few dBm
       BluetoothRssi: Math.round(-66 + 6 * Math.sin(now / 90_000 + chargerId.length)),
     },
+    Settings: { ChargerHardware: 'AMS-HW-2.1', ChargerFirmware: '3.4.2' },
     HubId: hubId,
   };
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** July: the household is away all month and the chargers record nothing. */
+const AWAY_MONTH = 6;
+
+/**
+ * A charger's sessions of the dates from and to, up to now: one evening charge a day, and every
+ * fourth day a short morning top-up of at most 0.5 kWh before it.
+ */
+export function hubSessions(chargerId: string, from: string, to: string, now: number) {
+  const sessions: { Energy: number; Start: string; End: string }[] = [];
+  for (let day = Date.parse(from + 'T00:00:00Z'); day <= Date.parse(to + 'T00:00:00Z'); day += DAY) {
+    if (new Date(day).getUTCMonth() === AWAY_MONTH) continue;
+    const index = Math.floor(day / DAY);
+    const found = [];
+    if (index % 4 === 0) {
+      const start = day + 7 * HOUR;
+      found.push({ Energy: 300 + (index % 3) * 100, Start: iso(start), End: iso(start + 4 * MINUTE) });
+    }
+    const energy = Math.round(4000 + 3500 * Math.abs(Math.sin(day / DAY + chargerId.length)));
+    const start = day + 17 * HOUR + 30 * MINUTE;
+    found.push({ Energy: energy, Start: iso(start), End: iso(start + (energy / 7000) * HOUR) });
+    for (const session of found) {
+      if (Date.parse(session.End) > now) return sessions;
+      sessions.push(session);
+    }
+  }
+  return sessions;
+}
 
 function registerAmina(router: Router, cloud: Cloud): void {
   router.get('/api/gethubstate/:hubId', (ctx) => {
@@ -608,14 +670,7 @@ function registerAmina(router: Router, cloud: Cloud): void {
     if (!hub.chargers.includes(chargerId)) return sendError(ctx, 404, CHARGER_NOT_FOUND);
     if (!DATE.test(from) || !DATE.test(to) || from > to)
       return sendError(ctx, 400, 'from and to must be dates, from first');
-    const sessions = [];
-    for (let day = Date.parse(from + 'T00:00:00Z'); day <= Date.parse(to + 'T00:00:00Z'); day += DAY) {
-      const energy = Math.round(4000 + 3500 * Math.abs(Math.sin(day / DAY + chargerId.length)));
-      const start = day + 17 * HOUR + 30 * MINUTE;
-      if (start + (energy / 7000) * HOUR > cloud.clock.now()) break;
-      sessions.push({ Energy: energy, Start: iso(start), End: iso(start + (energy / 7000) * HOUR) });
-    }
-    sendJson(ctx, 200, sessions);
+    sendJson(ctx, 200, hubSessions(chargerId, from, to, cloud.clock.now()));
   });
 }
 

@@ -186,6 +186,43 @@ describe('AminaChargerItem', () => {
     expect(item.sessions.map((s) => s.Duration)).toEqual(['45m', '2h 5m']);
   });
 
+  it('shows the month asked for last when answers overlap, and keeps the earlier one', async () => {
+    const answers = new Map<string, (list: unknown[]) => void>();
+    const api = stubApi({
+      getAminaChargeHistory: vi.fn(
+        (_hub: string, _charger: string, _zone: string, from?: string) =>
+          new Promise((resolve) => answers.set(from ?? 'now', resolve)),
+      ),
+    });
+    const item = charger(api);
+    const feb = item.getChargeHistory('2025-02-01', '2025-02-28');
+    const jan = item.getChargeHistory('2025-01-01', '2025-01-31');
+    answers.get('2025-01-01')!([
+      { Energy: 2000, Start: '2025-01-02T17:00:00Z', End: '2025-01-02T18:00:00Z' },
+    ]);
+    await jan;
+    answers.get('2025-02-01')!([
+      { Energy: 9000, Start: '2025-02-02T17:00:00Z', End: '2025-02-02T18:00:00Z' },
+    ]);
+    await feb;
+    expect([item.monthEnergy, item.sessions[0].Energy, item.sessionsLoading]).toEqual(['2.0', 2000, false]);
+    // February came late: kept, and shown at once when asked for
+    await item.getChargeHistory('2025-02-01', '2025-02-28');
+    expect([item.monthEnergy, vi.mocked(api.getAminaChargeHistory).mock.calls.length]).toEqual(['9.0', 3]);
+  });
+
+  it('counts every wait afresh, also after one that was given up', () => {
+    const item = charger();
+    item.onHubStates([state({ ElectricVehicleState: [], Armed: false })]);
+    item.startStopCharging(true);
+    for (let i = 0; i < 11; i++) item.onHubStates([state({ ElectricVehicleState: [], Armed: true })]);
+    expect(item.desiredState.waiting).toBe(false);
+    item.startStopCharging(false);
+    item.startStopCharging(true);
+    for (let i = 0; i < 10; i++) item.onHubStates([state({ ElectricVehicleState: [], Armed: true })]);
+    expect(item.desiredState.waiting).toBe(true);
+  });
+
   it('picks the latest session of the current month, the earlier one on equal starts', () => {
     const item = charger();
     const now = new Date('2025-03-20T12:00:00Z');

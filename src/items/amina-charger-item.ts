@@ -44,6 +44,8 @@ export class AminaChargerItem extends ChargerItem {
   sessionsLoading = false;
   monthEnergy = '';
   latestSession: AminaSession | undefined;
+  /** The month ("YYYY-MM") whose sessions were asked for last. */
+  private wantedMonth = '';
 
   private hub: HubItem | undefined;
 
@@ -73,7 +75,7 @@ export class AminaChargerItem extends ChargerItem {
     this.loading = true;
     this.initialLoading = true;
     this.findChargeMode();
-    this.getChargeHistory();
+    void this.getChargeHistory();
   }
 
   /** The hub of the same id; the list puts it before its chargers, so it is found once it is listed. */
@@ -167,12 +169,14 @@ export class AminaChargerItem extends ChargerItem {
     this.status = optimisticStatus(this.status);
     this.hubItem?.updateInterval(COMMAND_REFRESH_MS);
     this.desiredState = { waiting: true, desiredState: arm };
+    // every wait has its own count, also one after a wait that was given up
+    this.desiredCnt = 0;
     this.apiService.toggleArm(this.itemId ?? '', this.chargerSettings.ExternalId, arm).subscribe({
       error: (failure: unknown) => console.log('toggleArm failed: ' + failureText(failure)),
     });
   }
 
-  /** One hub state of the wait; the count carries over to the next wait. */
+  /** One hub state of the wait; it is given up after the eleventh. */
   checkForDesiredState(): void {
     this.desiredCnt += 1;
     const delivering = isDelivering(this.currentState);
@@ -183,28 +187,33 @@ export class AminaChargerItem extends ChargerItem {
     }
   }
 
-  /** A month's sessions, asked for once per item; without dates the current month. */
-  getChargeHistory(from?: string, to?: string, now: Date = new Date()): void {
+  /**
+   * A month's sessions, asked for once per item; without dates the current month. Only the month
+   * asked for last is shown: an earlier month's late answer is only kept. Settles when it is shown.
+   */
+  getChargeHistory(from?: string, to?: string, now: Date = new Date()): Promise<void> {
     const key = monthKeyOf(from, now);
+    this.wantedMonth = key;
     const cached = this.sessionCache.get(key);
     if (cached) {
       this.sessions = this.parseSessions(cached, key, now);
-      return;
+      return Promise.resolve();
     }
     this.sessionsLoading = true;
     const zone = this.hubItem?.timeZone ?? this.timeZone;
-    this.apiService
+    return this.apiService
       .getAminaChargeHistory(this.itemId ?? '', this.chargerSettings.ExternalId, zone, from, to)
       .then(
         (list) => {
           if (this.disposed) return;
           this.sessionCache.set(key, list);
-          this.sessions = this.parseSessions(list, key, now);
+          if (key === this.wantedMonth) this.sessions = this.parseSessions(list, key, now);
         },
         () => {
+          this.sessionCache.delete(key);
+          if (key !== this.wantedMonth) return;
           this.sessions = [];
           this.sessionsLoading = false;
-          this.sessionCache.delete(key);
         },
       );
   }

@@ -82,9 +82,10 @@ export function calculateDuration(start: string, end: string): string {
   return hours > 0 ? `${hours}h ${minutes % 60}m` : `${minutes}m`;
 }
 
-/** "YYYY-MM" of a date text, or of now in UTC. */
+/** "YYYY-MM" of a date text, or the local month of now (the month the request without dates asks for). */
 export function monthKeyOf(from: string | undefined, now: Date): string {
-  return from ? from.substring(0, 7) : now.toISOString().substring(0, 7);
+  if (from) return from.substring(0, 7);
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
 }
 
 export type AminaSession = AminaChargeSession & { Duration?: string };

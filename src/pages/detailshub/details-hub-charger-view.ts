@@ -1,22 +1,194 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowForward,
+  checkmark,
+  chevronDown,
+  close,
+  informationCircleOutline,
+  lockClosed,
+  lockOpen,
+  settingsOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { LoadingDots } from '../../components/loading-dots/loading-dots';
+import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
+import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
+import { registerKitIcons } from '../../components/kit-icons';
 import type { AminaChargerItem } from '../../items/amina-charger-item';
 import type { HubItem } from '../../items/hub-item';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import {
+  HistoryDates,
+  browseTarget,
+  chargerVersions,
+  initHistory,
+  powerText,
+  sessionKwh,
+  sessionTime,
+  stateRows,
+  toLocalYYYYMMDD,
+  visibleSessions,
+} from './details-hub-charger-view-data';
+import '../../assets/lang/pages/details-hub';
 
-/** The live view of one paired charger on the hub page. */
+/**
+ * The hub page's charger sub-page: one paired charger's identity, live state and alarms, its lock,
+ * the sessions of one month and its raw state. Every value is read from the charger entry, which
+ * the hub's state polling keeps current; the view redraws with each new hub state.
+ */
 @Component({
   selector: 'details-hub-charger-view',
-  template: '<!-- the charger sub-page -->',
+  imports: [IonButton, IonIcon, ListItemHeader, OstrelToggle, LoadingDots, RawValueTree],
+  templateUrl: './details-hub-charger-view.html',
+  styleUrl: './details-hub-charger-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsHubChargerView {
-  readonly className = 'DetailsHubChargerView';
+export class DetailsHubChargerView implements OnInit {
+  readonly className = 'DetailsHub';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly common = inject(CommonService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly logger = inject(Logger);
+  private readonly changes = inject(ChangeDetectorRef);
+
   readonly item = input.required<HubItem>();
   readonly charger = input.required<AminaChargerItem>();
   /** The page's `copiedToClipboard`. */
   readonly copied = input(false);
-  /** The page copies the text; the name is the one both sides of the page agreed on. */
-  // eslint-disable-next-line @angular-eslint/no-output-native
+  /** The host copies the text (`copyToClip`); the hub page binds this name. */
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the page's binding is `(copy)`
   readonly copy = output<string>();
+  /** The host opens the charger's form (`goToEditCharger`). */
   readonly edit = output<void>();
+  /** Confirmed: the host takes the charger out of the hub's list (`removeCharger`). */
   readonly remove = output<void>();
+
+  showAdvInfo = false;
+  chargeHistoryDates: HistoryDates = initHistory();
+
+  private states: Subscription | undefined;
+  private ended = false;
+
+  readonly initHistory = initHistory;
+  readonly toLocalYYYYMMDD = toLocalYYYYMMDD;
+  readonly powerText = powerText;
+  readonly sessionKwh = sessionKwh;
+  readonly sessionTime = sessionTime;
+  readonly stateRows = stateRows;
+  readonly chargerVersions = chargerVersions;
+
+  constructor() {
+    registerKitIcons();
+    addIcons({
+      'arrow-back': arrowBack,
+      'arrow-forward': arrowForward,
+      checkmark,
+      'chevron-down': chevronDown,
+      close,
+      'information-circle-outline': informationCircleOutline,
+      'lock-closed': lockClosed,
+      'lock-open': lockOpen,
+      'settings-outline': settingsOutline,
+      'warning-outline': warningOutline,
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      this.states?.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    // the charger's card hands each hub state to the charger entry; the view only redraws
+    this.states = this.item().chargerStates?.subscribe(() => this.redraw());
+    this.loadHistory();
+  }
+
+  get isAdmin(): boolean {
+    return this.apiService.isAdmin;
+  }
+
+  /** The state's time, or "Offline" without a state. */
+  stamp(): string {
+    const state = this.charger().currentState;
+    return state ? this.common.updateTimeFormat(state.Timestamp) : this.lm.lmt('UnitOffline');
+  }
+
+  sessions() {
+    return visibleSessions(this.charger().sessions, this.isAdmin);
+  }
+
+  /** Arms a disarmed charger, disarms an armed one; the switch is on while locked. */
+  onToggleChange(): void {
+    const charger = this.charger();
+    const armed = charger.currentState?.State?.Armed === true;
+    this.logger.log(this.className, 'onToggleChange()', armed ? 'Locking' : 'Unlocking');
+    charger.startStopCharging(!armed);
+    this.redraw();
+  }
+
+  toggleAdvInfo(): void {
+    this.showAdvInfo = !this.showAdvInfo;
+  }
+
+  browseHistory(direction: 'prev' | 'next'): void {
+    const target = browseTarget(this.chargeHistoryDates, direction);
+    if (!target) {
+      console.log("Can't browse future dates");
+      return;
+    }
+    this.chargeHistoryDates = target;
+    this.loadHistory();
+  }
+
+  onCopy(): void {
+    if (this.copied()) return;
+    this.copy.emit(this.charger().chargerSettings.ExternalId);
+  }
+
+  async clickRemoveCharger(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.lm.lmt('deletecharger') + ' ' + this.charger().chargerSettings.Name,
+      message: this.lm.lmt('deletealertinfocharger'),
+      cssClass: 'remove-charger-alert',
+      buttons: [
+        { text: this.lm.lmt('ButtonCancel'), role: 'cancel' },
+        { text: this.lm.lmt('buttoncontinue'), handler: () => this.remove.emit() },
+      ],
+    });
+    if (this.ended) return;
+    await alert.present();
+  }
+
+  private loadHistory(): void {
+    const { Start, End } = this.chargeHistoryDates;
+    void this.charger()
+      .getChargeHistory(Start, End)
+      .then(() => this.redraw());
+    this.redraw();
+  }
+
+  private redraw(): void {
+    if (!this.ended) this.changes.markForCheck();
+  }
 }

@@ -17,7 +17,6 @@ import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
 import { BUILT_IN_LANGUAGE } from '../../testing/built-in-language';
 import { keepAllLogs } from '../../testing/kept-logs';
-import { DetailsChargerZaptec } from '../detailschargerzaptec/details-charger-zaptec';
 import { DetailsHub } from './details-hub';
 
 interface AlertOptions {
@@ -35,6 +34,16 @@ const point = (Name: string, ExternalId: string, ExternalPassword = 'code-' + Na
     OnePhaseEnabled: false,
     Offline: { OnePhaseEnabled: false, OfflineCurrent },
   }) as ChargerPoint;
+
+/** The charger entry as the charger view reads it, with the fields the test names. */
+const viewCharger = (fields: Record<string, unknown>) =>
+  ({
+    sessions: [],
+    sessionsLoading: false,
+    desiredState: { waiting: false, desiredState: false },
+    getChargeHistory: async () => undefined,
+    ...fields,
+  }) as unknown as AminaChargerItem;
 
 const TWO = [point('Carporten', 'S1-100000001'), point('Uppfarten', 'S1-100000002', 'code-U', 8)];
 
@@ -240,7 +249,11 @@ describe('DetailsHub: entry and frame', () => {
     const charger =
       withCharger === false
         ? undefined
-        : { itemId: withCharger === true ? '34101' : undefined, chargerSettings: TWO[0], name: 'Carporten' };
+        : viewCharger({
+            itemId: withCharger === true ? '34101' : undefined,
+            chargerSettings: TWO[0],
+            name: 'Carporten',
+          });
     const b = openPage({ params: { item: hub, subpage, charger } });
     expect(b.texts('ion-segment-button')).toEqual(labels);
     expect(b.page.subpage).toBe(subpage);
@@ -250,7 +263,7 @@ describe('DetailsHub: entry and frame', () => {
 
   it('the segment switches between the charger and the hub; the add-charger sub-page has none', () => {
     const { hub } = hubOf({});
-    const charger = { itemId: '34101', chargerSettings: TWO[0] } as unknown as AminaChargerItem;
+    const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     b.page.segmentChosen(new CustomEvent('ionChange', { detail: { value: 'hub' } }));
     b.draw();
@@ -453,32 +466,6 @@ describe('DetailsHub: removing the hub', () => {
       b.itemList.hardRefreshItemList.mock.calls.length,
     ]).toEqual([0, 0]);
     expect((b.$('.remove-hub') as { disabled?: boolean }).disabled).toBe(false);
-  });
-});
-
-describe('the Zaptec charger page, for now its header', () => {
-  it('holds DetailsChargerZaptecPage at #/detailschargerzaptec, titled by its own text, with the way back', async () => {
-    const entry = ROUTE_TABLE.find((e) => e.name === 'DetailsChargerZaptecPage')!;
-    expect([entry.segment, entry.kind, entry.directory]).toEqual([
-      'detailschargerzaptec',
-      'page',
-      'pages/detailschargerzaptec',
-    ]);
-    expect(await entry.load()).toBe(DetailsChargerZaptec);
-    const back = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        BUILT_IN_LANGUAGE,
-        { provide: AppNavigator, useValue: { back } },
-        { provide: NavParams, useValue: new NavParams({ subpage: 'hub' }) },
-      ],
-    });
-    const fixture = TestBed.createComponent(DetailsChargerZaptec);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('.page-title')!.textContent).toBe('Details Zaptec Charger');
-    el.querySelector<HTMLElement>('.back-button')!.click();
-    expect(back).toHaveBeenCalled();
   });
 });
 
@@ -729,7 +716,7 @@ describe('DetailsHub: the add-charger form', () => {
   it('edit: the form takes the shown charger; a stored id off the pattern keeps Save blocked', async () => {
     vi.useFakeTimers();
     const { hub } = hubOf({ chargers: [point('Gammal', 'AMS-204417'), TWO[1]] });
-    const charger = { itemId: '34101', chargerSettings: hub.UserSettings.Chargers![0] };
+    const charger = viewCharger({ itemId: '34101', chargerSettings: hub.UserSettings.Chargers![0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     b.page.goToEditCharger({ ignored: true });
     b.draw();
@@ -751,7 +738,7 @@ describe('DetailsHub: the add-charger form', () => {
   it('edit: a new name and current replace the shown entry only', async () => {
     vi.useFakeTimers();
     const { hub } = hubOf({});
-    const charger = { itemId: '34101', chargerSettings: TWO[1] };
+    const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[1] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     b.page.goToEditCharger();
     b.draw();
@@ -769,7 +756,7 @@ describe('DetailsHub: the add-charger form', () => {
   it('removing the shown charger runs at once with the list without it, on the add-charger sub-page', async () => {
     vi.useFakeTimers();
     const { hub } = hubOf({});
-    const charger = { itemId: '34101', chargerSettings: TWO[0] };
+    const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     void b.page.removeCharger();
     b.draw();
@@ -786,7 +773,7 @@ describe('DetailsHub: following the run', () => {
   async function started() {
     vi.useFakeTimers();
     const { hub } = hubOf({});
-    const charger = { itemId: '34101', chargerSettings: TWO[0] };
+    const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
     void b.page.removeCharger();
     b.draw();

@@ -26,8 +26,10 @@ import { SetUpWizardSamples } from './sections/set-up-wizard-samples';
 import { StatusBoardSamples } from './sections/status-board-samples';
 import { TypeSamples } from './sections/type-samples';
 import { VisibilitySamples } from './sections/visibility-samples';
+import { ZaptecPageSamples } from './sections/zaptec-page-samples';
 
 /** The gallery's sections in page order; a new widget family adds its samples component here. */
+
 export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'type', title: 'Text and palette', component: TypeSamples },
   { id: 'choice', title: 'Toggle and segment', component: ChoiceSamples },
@@ -62,6 +64,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
 
   // The charger face's every state; the heat-pump face as its card binds it.
   { id: 'status-board', title: 'Status board', component: StatusBoardSamples },
+  // Until an administrator's session opens it from a card (acting for a customer has the customer's rights).
+  { id: 'zaptec-page', title: 'Zaptec charger page as an administrator', component: ZaptecPageSamples },
   { id: 'easee-page', title: 'Easee charger page', component: EaseePageSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
