@@ -40,8 +40,6 @@ const SCAN = {
     'src/components/charge-control-rows': BRAND_CARDS,
     'src/components/charge-control-schedule': BRAND_CARDS,
     'src/components/easee-master-box': ['listItemChargeControlEasee'],
-    // The pages shown by their header until they are built.
-    'src/pages/header-only': ['DetailsHub', 'DetailsChargerZaptec'],
   },
   tables: [
     'src/pages/home/menu-pages.ts',

@@ -257,7 +257,7 @@ describe('DetailsHub: entry and frame', () => {
     const b = openPage({ params: { item: hub, subpage, charger } });
     expect(b.texts('ion-segment-button')).toEqual(labels);
     expect(b.page.subpage).toBe(subpage);
-    expect(b.$('details-hub-charger-view') !== null).toBe(subpage === 'charger');
+    expect(b.$('details-hub-charger-view:not([hidden])') !== null).toBe(subpage === 'charger');
     expect(b.$('details-hub-hub-view') !== null).toBe(subpage === 'hub');
   });
 
@@ -265,9 +265,17 @@ describe('DetailsHub: entry and frame', () => {
     const { hub } = hubOf({});
     const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[0] });
     const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
+    const view = b.$('details-hub-charger-view');
     b.page.segmentChosen(new CustomEvent('ionChange', { detail: { value: 'hub' } }));
     b.draw();
     expect(b.$('details-hub-hub-view')).not.toBeNull();
+    expect(view!.hidden).toBe(true);
+    b.page.segmentChosen(new CustomEvent('ionChange', { detail: { value: 'charger' } }));
+    b.draw();
+    // the same view comes back, with its fold and browsed month
+    expect([b.$('details-hub-charger-view') === view, view!.hidden]).toEqual([true, false]);
+    b.page.segmentChosen(new CustomEvent('ionChange', { detail: { value: 'hub' } }));
+    b.draw();
     b.page.goToAddCharger();
     b.draw();
     expect([b.page.addChargerOptions, b.page.subpage, b.$('ion-segment')]).toEqual([
@@ -727,7 +735,7 @@ describe('DetailsHub: the add-charger form', () => {
     b.page.clickEnterManually();
     b.page.changed();
     b.draw();
-    expect((b.$('.charger-id') as { readonly?: boolean }).readonly).toBe(true);
+    expect((b.$('details-hub-add-charger-view .charger-id') as { readonly?: boolean }).readonly).toBe(true);
     await b.page.editCharger();
     expect([b.page.pairingValidation.cid, b.runs.length]).toEqual([
       'Invalid format. Req format is S1-XXXXXXXXX',
