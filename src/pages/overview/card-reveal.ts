@@ -15,6 +15,8 @@ export class CardReveal<T> {
 
   /** The cards to draw now: the first ones of the list, or all of them. */
   readonly shown: Signal<readonly T[]>;
+  /** Cards of the list are still to come (the list tells assistive technology it is busy). */
+  readonly drawing: Signal<boolean>;
 
   constructor(all: Signal<readonly T[]>) {
     this.shown = computed(() => {
@@ -22,6 +24,7 @@ export class CardReveal<T> {
       const count = this.count();
       return count >= list.length ? list : list.slice(0, count);
     });
+    this.drawing = computed(() => this.count() < all().length);
     effect(() => {
       const total = all().length;
       const count = this.count();

@@ -347,12 +347,15 @@ describe('OverviewPage', () => {
         [...el.querySelectorAll('.card-list listitemsafeplug')].map((c) => (c as unknown as Item).header);
       fixture.detectChanges();
       expect(names()).toEqual(plugs.slice(0, FIRST_CARDS).map((p) => p.name));
+      const cardList = () => el.querySelector('.card-list')!;
+      expect(cardList().getAttribute('aria-busy')).toBe('true');
       for (const drawn of [FIRST_CARDS + 1, FIRST_CARDS + 2]) {
         await vi.advanceTimersByTimeAsync(0);
         fixture.detectChanges();
         expect(names()).toHaveLength(drawn);
       }
       expect(names()).toEqual(plugs.map((p) => p.name));
+      expect(cardList().hasAttribute('aria-busy')).toBe(false);
       // the whole list is on the page: a longer one comes whole, in the list's order
       const more = Array.from({ length: FIRST_CARDS + 1 }, (_, i) => ({ type: 'SafePlug', name: `Q${i}` }));
       list.items.unshift(...more);

@@ -218,7 +218,9 @@ export class OverviewPage implements OnInit, OnDestroy {
     };
   });
   /** The cards drawn so far: at the start the first ones, then the rest one per task. */
-  readonly drawnCards = new CardReveal(computed(() => this.view().cards)).shown;
+  private readonly cardReveal = new CardReveal(computed(() => this.view().cards));
+  readonly drawnCards = this.cardReveal.shown;
+  readonly drawingCards = this.cardReveal.drawing;
 
   private readonly siteCard = viewChild(ListItemSiteOverview);
   private reactivation: Subscription | null = null;
