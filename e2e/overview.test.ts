@@ -124,6 +124,8 @@ test.describe('the overview of the main household', () => {
     });
     await openOverview(page);
     await expect(page.locator('listitemchargecontrolzaptec').first()).toBeVisible();
+    // every card drawn (after the first ones they come one by one)
+    await expect(overview(page).locator('.card-list[aria-busy="true"]')).toHaveCount(0);
     // past the Zaptec cards' own single read, 5500 ms after they were made
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 6000);
     const before = reporterPackets;

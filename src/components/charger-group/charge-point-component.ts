@@ -23,7 +23,7 @@ import { logOnDevelopmentHost } from './development-log';
 
 /**
  * How often a charge point asks for its connectors' status; the first request waits one period. A
- * tick that falls while the point cannot be seen is held and sent once it is seen again.
+ * tick that falls while its group cannot be seen is held and sent once the group is seen again.
  */
 export const STATUS_POLL_MS = 5000;
 
@@ -79,7 +79,9 @@ export class ChargePointComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.sight.watch(this.host.nativeElement);
+    // The group as a whole (the point's parent): while any of it can be seen, all its points are live.
+    const host = this.host.nativeElement;
+    this.sight.watch(host.parentElement ?? host);
     this.timer = setInterval(() => this.tick(), STATUS_POLL_MS);
   }
 

@@ -134,10 +134,10 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
     });
   });
 
-  describe('a charge point out of sight', () => {
+  describe('a charge point whose group is out of sight', () => {
     let pageState: DocumentVisibilityState;
     const sight = () => FakeIntersectionObserver.instances[0];
-    const pointBox = () => bed.el.querySelector('charge-point')!;
+    const groupBox = () => [...sight().observed][0];
     const setPage = (state: DocumentVisibilityState) => {
       pageState = state;
       document.dispatchEvent(new Event('visibilitychange'));
@@ -151,10 +151,10 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
     afterEach(() => FakeIntersectionObserver.uninstall());
 
     it('holds its ticks while scrolled away and asks at once when it comes back into view', async () => {
-      sight().report(pointBox(), 0);
+      sight().report(groupBox(), 0);
       await bed.settle(3 * STATUS_POLL_MS);
       expect(statusRequests()).toEqual([]);
-      sight().report(pointBox(), 0.2);
+      sight().report(groupBox(), 0.2);
       await bed.settle();
       statusRequests()[0].flush(statusList('A', 'Available'));
       await bed.settle();
@@ -165,7 +165,7 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
     });
 
     it('holds its ticks while the page is hidden, and comes back without a tick held only when one fell', async () => {
-      sight().report(pointBox(), 1);
+      sight().report(groupBox(), 1);
       setPage('hidden');
       await bed.settle(STATUS_POLL_MS);
       expect(statusRequests()).toEqual([]);
@@ -177,6 +177,11 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
       setPage('visible');
       await bed.settle(STATUS_POLL_MS - 1);
       bed.http.expectNone(() => true);
+    });
+
+    it('watches the group it belongs to', () => {
+      expect(groupBox().tagName.toLowerCase()).toBe(bed.el.tagName.toLowerCase());
+      expect(groupBox().querySelector('charge-point')).not.toBeNull();
     });
 
     it('stops watching when it goes', async () => {
