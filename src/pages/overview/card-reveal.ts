@@ -2,22 +2,16 @@ import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from 
 
 /** Cards drawn with the list's first frame: what fills the screen under the site picture. */
 export const FIRST_CARDS = 3;
-/** A step that came this soon after the one before draws twice as many cards; a slower one half. */
-export const QUICK_STEP_MS = 40;
 
 /**
- * Draws the overview's card list in steps: the first cards with the list, then more in a task of
- * their own each, until every card is drawn, so that the first paint comes early and no single
- * task holds the page up for long. A step starts with one card and doubles while the steps come
- * quickly (a fast device draws the list in a few steps), halving again when they do not. Once the
- * whole list has been drawn, later lists are drawn whole at once. Made in an injection context
- * (its step follows the list through an effect).
+ * Draws the overview's card list in steps: the first cards with the list, then one more per task
+ * until every card is drawn, so that the first paint comes early and no single task holds the
+ * page up for long. Once the whole list has been drawn, later lists are drawn whole at once.
+ * Made in an injection context (its step follows the list through an effect).
  */
 export class CardReveal<T> {
   private readonly count = signal(FIRST_CARDS);
   private step: ReturnType<typeof setTimeout> | undefined;
-  private batch = 1;
-  private lastStepAt: number | undefined;
 
   /** The cards to draw now: the first ones of the list, or all of them. */
   readonly shown: Signal<readonly T[]>;
@@ -41,13 +35,7 @@ export class CardReveal<T> {
       }
       this.step ??= setTimeout(() => {
         this.step = undefined;
-        const now = performance.now();
-        if (this.lastStepAt !== undefined) {
-          const quick = now - this.lastStepAt < QUICK_STEP_MS;
-          this.batch = quick ? this.batch * 2 : Math.max(1, Math.floor(this.batch / 2));
-        }
-        this.lastStepAt = now;
-        this.count.update((n) => n + this.batch);
+        this.count.update((n) => n + 1);
       });
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.step));

@@ -337,7 +337,7 @@ describe('OverviewPage', () => {
       expect(plugCard.updateCnt).toBe(5);
     });
 
-    it('draws the first cards with the list and the others in tasks of their own; later lists whole at once', async () => {
+    it('draws the first cards with the list and the others one per task; later lists whole at once', async () => {
       const plugs = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'SafePlug', name: `P${i}` }));
       list.items = [...plugs];
       api.items = list.items;

@@ -217,7 +217,7 @@ export class OverviewPage implements OnInit, OnDestroy {
       cards: overviewEntries(list.visibleItemsInOverview() as OverviewItem[], flags, SHOWN_CARDS),
     };
   });
-  /** The cards drawn so far: at the start the first ones, then the rest in steps of their own. */
+  /** The cards drawn so far: at the start the first ones, then the rest one per task. */
   private readonly cardReveal = new CardReveal(computed(() => this.view().cards));
   readonly drawnCards = this.cardReveal.shown;
   readonly drawingCards = this.cardReveal.drawing;
