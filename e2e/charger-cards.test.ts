@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from './support/fixtures';
-import { useLanguage } from './support/app-language';
+import { openOverviewNow } from './support/charge-cards';
 import { CloudControl } from './support/cloud-control';
 import { openGalleryAsMain } from './support/gallery';
-import { quietOverview } from './support/home-menu';
-import { MAIN, signIn } from './support/sign-in';
+import { MAIN } from './support/sign-in';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
 
@@ -19,17 +18,7 @@ test.beforeEach(async ({ request }) => {
   await cloud.reset();
 });
 
-async function openOverview(page: Page, user = MAIN): Promise<void> {
-  // both clocks from the same instant: the hub's state stamps are read against the page's clock
-  const now = Date.now();
-  await cloud.setClock(now);
-  await page.clock.install({ time: new Date(now) });
-  await useLanguage(page, 'en');
-  await quietOverview(page);
-  await page.goto('/');
-  await signIn(page, user.username, user.password);
-  await expect(page.locator('page-overview')).toBeVisible();
-}
+const openOverview = (page: Page, user = MAIN) => openOverviewNow(cloud, page, user);
 
 const amina = (page: Page, id: string) => page.locator(`listitemchargeramina .card[data-charger="${id}"]`);
 const zaptec = (page: Page) => page.locator('listitemchargerzaptec .card[data-charger="ZAP044127"]');

@@ -8,6 +8,7 @@ const STEPS = [
   ['scripts/bench-data-export.mjs', {}],
   ['scripts/bench-charts.mjs', {}],
   ['scripts/bench-node-cards.mjs', { E2E_SKIP_BUILD: '1' }],
+  ['scripts/bench-display.mjs', { E2E_SKIP_BUILD: '1' }],
 ];
 
 for (const [step, env] of STEPS) {

@@ -44,6 +44,25 @@ export async function openOverview(
   return errors;
 }
 
+/**
+ * Signs the user in, in English, on both clocks set to now; the browser's runs on by itself, and
+ * tests move it on where the app waits (the hub's state stamps are read against it).
+ */
+export async function openOverviewNow(
+  cloud: CloudControl,
+  page: Page,
+  user: { username: string; password: string } = MAIN,
+): Promise<void> {
+  const now = Date.now();
+  await cloud.setClock(now);
+  await page.clock.install({ time: new Date(now) });
+  await useLanguage(page, 'en');
+  await quietOverview(page);
+  await page.goto('/');
+  await signIn(page, user.username, user.password);
+  await expect(page.locator('page-overview')).toBeVisible();
+}
+
 /** The card has read its record: its mode row shows the mode's text and its switch can be used. */
 export async function loaded(target: Locator, modeText: string): Promise<void> {
   await expect(target.locator('.mode-row')).toContainText(modeText, { timeout: 15_000 });

@@ -235,6 +235,8 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
   'pages/ShieldPage': ['Title_normal', 'Title_block', 'Title_disabled'],
   // The texts of the open feed page's buttons, by the state of a save or a removal.
   'pages/CreateEditOpenFeedPage': ['buttoncreate', 'buttonsave', 'savingchanges', 'buttondelete'],
+  // The energy table's headers and row labels.
+  'pages/DisplayBasicPage': ['production', 'usage', 'bought', 'sold', 'usedsolar', 'today', 'yesterday'],
   // The two halves of the access dialogs' messages.
   'pages/HomePage': [
     'AccessRequestCancel1',

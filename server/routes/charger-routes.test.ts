@@ -8,11 +8,17 @@ import {
   SUB_USER_EASEE_CHARGER,
   SUB_USER_EASEE_ITEM_ID,
 } from '../store/easee-sub-user-seed';
+import {
+  NEIGHBOUR_ACCOUNT,
+  NEIGHBOUR_EASEE_CHARGER,
+  NEIGHBOUR_EASEE_ITEM_ID,
+} from '../store/easee-neighbour-seed';
 import { EMPTIED_HUB_ID, FRESH_HUB_ID, HUB_ACCOUNT } from '../store/hub-account-seed';
 import {
   AMINA_CHARGER_STATE_SWITCH,
   EASEE_OFFLINE_SWITCH,
   EASEE_OP_MODE_SWITCH,
+  EASEE_PLAN_LAG_SWITCH,
   EASEE_WAIT_SWITCH,
   WALLBOX_LINKED_ELSEWHERE_SWITCH,
   ZAPTEC_STATUS_SWITCH,
@@ -152,7 +158,12 @@ describe('charger routes', () => {
 
     it('adds, renames and deletes RFID tags', async () => {
       const tags = async () =>
-        (await call<{ Rfid: string; Name: string }[]>('GET', `easeehome/getrfidtags/${EASEE}`)).body;
+        (
+          await call<{ Rfid: string; Name: string; DeletionTime?: string | null }[]>(
+            'GET',
+            `easeehome/getrfidtags/${EASEE}`,
+          )
+        ).body;
       await call('POST', 'easeehome/addrfidtag', {
         ChargerId: EASEE,
         Rfid: '0A0B0C',
@@ -170,13 +181,76 @@ describe('charger routes', () => {
       });
       expect((await tags()).map((tag) => [tag.Rfid, tag.Name])).toEqual([
         ['04A2B31C5D', 'Annas bricka'],
+        ['04C7D1E9A2', 'Borttappad bricka'],
         ['0A0B0C', 'Bilen'],
       ]);
       await call('PUT', 'easeehome/deleterfidtag', { Rfid: '04A2B31C5D', ChargerId: EASEE });
-      expect((await tags()).map((tag) => tag.Rfid)).toEqual(['0A0B0C']);
-      expect((await call('PUT', 'easeehome/deleterfidtag', { Rfid: 'nope', ChargerId: EASEE })).status).toBe(
-        404,
+      // a removed tag stays listed with its removal time, and cannot be renamed or removed again
+      expect((await tags()).map((tag) => [tag.Rfid, tag.DeletionTime ?? null])).toEqual([
+        ['04A2B31C5D', '2026-03-10T11:00:02'],
+        ['04C7D1E9A2', '2025-11-20T19:03:12'],
+        ['0A0B0C', null],
+      ]);
+      for (const [path, body] of [
+        ['deleterfidtag', { Rfid: 'nope', ChargerId: EASEE }],
+        ['deleterfidtag', { Rfid: '04A2B31C5D', ChargerId: EASEE }],
+        ['updaterfidtag', { Rfid: '04C7D1E9A2', ChargerId: EASEE, Name: 'x' }],
+      ] as const) {
+        expect((await call('PUT', `easeehome/${path}`, body)).status).toBe(404);
+      }
+      // a removed tag may be registered anew
+      await call('POST', 'easeehome/addrfidtag', { ChargerId: EASEE, Rfid: '04A2B31C5D', Name: 'Åter' });
+      expect((await tags()).filter((tag) => !tag.DeletionTime).map((tag) => tag.Name)).toEqual([
+        'Bilen',
+        'Åter',
+      ]);
+    });
+
+    it('with the plan-lag switch a written plan is reported only after that many reads', async () => {
+      const plan = async () =>
+        (await call<{ isEnabled: boolean }>('GET', `easeehome/getbasicchargeplan/${EASEE}`)).body.isEnabled;
+      t.cloud.control.setSwitch(EASEE_PLAN_LAG_SWITCH, { [EASEE]: 2 }, NOON);
+      const written = await call('POST', 'easeehome/setbasicchargeplan/', {
+        chargerId: EASEE,
+        basicChargePlan: {
+          id: EASEE,
+          chargeStartTime: '',
+          chargeStopTime: '',
+          repeat: true,
+          isEnabled: true,
+        },
+      });
+      expect(written.body).toMatchObject({ isEnabled: true });
+      expect([await plan(), await plan(), await plan(), await plan()]).toEqual([false, false, true, true]);
+    });
+
+    it('the account the charger is shared to reads it but cannot steer it; its own charger has no reporter', async () => {
+      const neighbour = await signedIn(t, NEIGHBOUR_ACCOUNT);
+      const overview = (
+        await neighbour<{ Items: { ItemId: number; SharedDeviceOwner?: string }[] }>(
+          'GET',
+          'getaccountoverview',
+        )
+      ).body.Items.map((i) => [i.ItemId, i.SharedDeviceOwner ?? '']);
+      expect(overview).toEqual([
+        [NEIGHBOUR_EASEE_ITEM_ID, ''],
+        [30480, MAIN_ACCOUNT.username],
+      ]);
+      for (const path of ['getchargerstate', 'getchargerconfig', 'getrfidtags', 'getbasicchargeplan']) {
+        expect((await neighbour('GET', `easeehome/${path}/${EASEE}`)).status).toBe(200);
+      }
+      const steer = await neighbour('POST', 'easeehome/addrfidtag', {
+        ChargerId: EASEE,
+        Rfid: '0A',
+        Name: 'x',
+      });
+      expect(steer.status).toBe(404);
+      expect((await neighbour('GET', `easeehome/getchargerstate/${NEIGHBOUR_EASEE_CHARGER}`)).status).toBe(
+        200,
       );
+      const reporters = (await neighbour<Record<string, unknown[]>>('GET', 'getreporterssettingsforuser'))
+        .body;
+      expect(reporters['EaseeReporters'] ?? []).toEqual([]);
     });
 
     it('control switches set the mode once, make the charger wait for access or its plan, or go offline', async () => {

@@ -1,4 +1,5 @@
 import type { Cloud } from '../cloud';
+import type { EaseeBasicChargePlan } from '../../src/services/api/easee-records';
 import { type RequestContext, sendError, sendJson } from '../http/request-context';
 import type { Router } from '../http/router';
 import type { Account } from '../store/accounts';
@@ -38,6 +39,11 @@ export const EASEE_OP_MODE_SWITCH = 'easeeChargerOpMode';
 export const EASEE_WAIT_SWITCH = 'easeeChargerWaitsFor';
 /** Switch of the control interface: the named chargers (an id, a list, or true for all) report themselves offline. */
 export const EASEE_OFFLINE_SWITCH = 'easeeChargerOffline';
+/**
+ * Chargers that report a written basic charge plan only after some reads (`{"EH7K4Q2M": 2}`: the
+ * next two reads still give the plan before), as the Easee cloud does while the charger takes it.
+ */
+export const EASEE_PLAN_LAG_SWITCH = 'easeePlanReportReads';
 /** A sub-user of a charge-point operator may not change a charger's access control. */
 export const SUB_USER_DENIED = 'A sub-user may not change the access control';
 
@@ -73,8 +79,25 @@ function iso(ms: number): string {
 
 // Easee
 
-function easeeCharger(cloud: Cloud, ctx: RequestContext, account: Account, id: unknown): EaseeCharger | null {
-  const charger = typeof id === 'string' ? cloud.store.chargers.easeeOf(account.userId, id) : undefined;
+/** The charger of an Easee unit another account shares with this one: it may be read, not steered. */
+function sharedEasee(cloud: Cloud, account: Account, chargerId: string): EaseeCharger | undefined {
+  for (const share of cloud.store.access.sharedTo(account.userId)) {
+    if (easeeUnitId(cloud, share.ownerUserId, chargerId) === share.itemId) {
+      return cloud.store.chargers.easeeOf(share.ownerUserId, chargerId);
+    }
+  }
+  return undefined;
+}
+
+function easeeCharger(
+  cloud: Cloud,
+  ctx: RequestContext,
+  account: Account,
+  id: unknown,
+  readOnly = false,
+): EaseeCharger | null {
+  const own = typeof id === 'string' ? cloud.store.chargers.easeeOf(account.userId, id) : undefined;
+  const charger = own ?? (readOnly && typeof id === 'string' ? sharedEasee(cloud, account, id) : undefined);
   if (!charger) {
     sendError(ctx, 404, CHARGER_NOT_FOUND);
     return null;
@@ -175,8 +198,13 @@ function easeeRead(
 ): void {
   const account = sessionAccount(cloud, ctx);
   if (!account) return;
-  const charger = easeeCharger(cloud, ctx, account, ctx.params['chargerId']);
+  const charger = easeeCharger(cloud, ctx, account, ctx.params['chargerId'], true);
   if (charger) sendJson(ctx, 200, read(charger, cloud.clock.now()));
+}
+
+/** The tags still in use. */
+function liveTags(charger: EaseeCharger) {
+  return charger.rfidTags.filter((t) => t.DeletionTime === null || t.DeletionTime === undefined);
 }
 
 function registerEasee(router: Router, cloud: Cloud): void {
@@ -214,8 +242,13 @@ function registerEasee(router: Router, cloud: Cloud): void {
   router.get(`${e}/getbasicchargeplan/:chargerId`, (ctx) => {
     const account = sessionAccount(cloud, ctx);
     if (!account) return;
-    const charger = easeeCharger(cloud, ctx, account, ctx.params['chargerId']);
+    const charger = easeeCharger(cloud, ctx, account, ctx.params['chargerId'], true);
     if (!charger) return;
+    const pending = charger.pendingPlan;
+    if (pending && pending.readsLeft-- <= 0) {
+      charger.plan = pending.plan;
+      charger.pendingPlan = null;
+    }
     if (!charger.plan) return sendError(ctx, 404, 'The charger has no basic charge plan');
     sendJson(ctx, 200, charger.plan);
   });
@@ -284,35 +317,43 @@ function registerEasee(router: Router, cloud: Cloud): void {
     if (!isRecord(plan) || plan['id'] !== charger.id) {
       return sendError(ctx, 400, 'basicChargePlan must be the plan of that charger');
     }
-    charger.plan = {
+    const written: EaseeBasicChargePlan = {
       id: charger.id,
       chargeStartTime: String(plan['chargeStartTime'] ?? ''),
       chargeStopTime: String(plan['chargeStopTime'] ?? ''),
       repeat: plan['repeat'] === true,
       isEnabled: plan['isEnabled'] === true,
     };
-    sendJson(ctx, 200, charger.plan);
+    const lag = switchEntry(cloud, EASEE_PLAN_LAG_SWITCH, charger.id);
+    if (typeof lag === 'number' && Number.isInteger(lag) && lag > 0) {
+      charger.pendingPlan = { plan: written, readsLeft: lag };
+    } else {
+      charger.plan = written;
+      charger.pendingPlan = null;
+    }
+    sendJson(ctx, 200, written);
   });
   router.post(`${e}/addrfidtag`, (ctx) =>
     easeeCommand(cloud, ctx, (c, f, now) => {
       const rfid = text(f['Rfid'])?.trim() ?? '';
       if (rfid === '') return sendError(ctx, 400, 'Rfid is required');
-      if (c.rfidTags.some((t) => t.Rfid === rfid)) return sendError(ctx, 400, 'The tag is already added');
+      if (liveTags(c).some((t) => t.Rfid === rfid)) return sendError(ctx, 400, 'The tag is already added');
       c.rfidTags.push({ Rfid: rfid, Name: text(f['Name']) ?? '', CreationTime: iso(now).replace('Z', '') });
     }),
   );
   router.put(`${e}/updaterfidtag`, (ctx) =>
     easeeCommand(cloud, ctx, (c, f) => {
-      const tag = c.rfidTags.find((t) => t.Rfid === f['Rfid']);
+      const tag = liveTags(c).find((t) => t.Rfid === f['Rfid']);
       if (!tag) return sendError(ctx, 404, 'No such tag');
       tag.Name = text(f['Name']) ?? tag.Name;
     }),
   );
+  // A removed tag stays in the list with its removal time.
   router.put(`${e}/deleterfidtag`, (ctx) =>
-    easeeCommand(cloud, ctx, (c, f) => {
-      const before = c.rfidTags.length;
-      c.rfidTags = c.rfidTags.filter((t) => t.Rfid !== f['Rfid']);
-      if (c.rfidTags.length === before) return sendError(ctx, 404, 'No such tag');
+    easeeCommand(cloud, ctx, (c, f, now) => {
+      const tag = liveTags(c).find((t) => t.Rfid === f['Rfid']);
+      if (!tag) return sendError(ctx, 404, 'No such tag');
+      tag.DeletionTime = iso(now).replace('Z', '');
     }),
   );
 }

@@ -51,6 +51,8 @@ export interface EaseeCharger {
   circuit: EaseeCircuitSettings;
   rfidTags: RfidTag[];
   plan: EaseeBasicChargePlan | null;
+  /** A plan written while the plan-lag switch named the charger: reported once `readsLeft` reads have passed. */
+  pendingPlan: { plan: EaseeBasicChargePlan; readsLeft: number } | null;
 }
 
 export interface ZaptecChargerEntry {
@@ -150,7 +152,16 @@ export function seedEaseeCharger(userId: number, now: number, id = 'EH7K4Q2M'): 
       offlineMaxCircuitCurrentP3: 6,
       enableIdleCurrent: false,
     },
-    rfidTags: [{ Rfid: '04A2B31C5D', Name: 'Annas bricka', CreationTime: '2024-08-19T17:02:11' }],
+    rfidTags: [
+      { Rfid: '04A2B31C5D', Name: 'Annas bricka', CreationTime: '2024-08-19T17:02:11' },
+      // a lost tag, removed since: the cloud keeps it with its removal time
+      {
+        Rfid: '04C7D1E9A2',
+        Name: 'Borttappad bricka',
+        CreationTime: '2024-09-02T08:14:40',
+        DeletionTime: '2025-11-20T19:03:12',
+      },
+    ],
     // a night window the owner set up once and switched off again
     plan: {
       id,
@@ -159,5 +170,6 @@ export function seedEaseeCharger(userId: number, now: number, id = 'EH7K4Q2M'): 
       repeat: true,
       isEnabled: false,
     },
+    pendingPlan: null,
   };
 }

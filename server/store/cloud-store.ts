@@ -1,4 +1,11 @@
 import { HUB_ACCOUNT, hubAccount, seedHubReporters, seedHubSite } from './hub-account-seed';
+import { NET_DISPLAY_ACCOUNT, netDisplayAccount, seedNetDisplaySite } from './net-display-seed';
+import {
+  PAIRED_HUB_ACCOUNT,
+  pairedHubAccount,
+  seedPairedHubReporters,
+  seedPairedHubSite,
+} from './paired-hub-account-seed';
 import type { Clock } from '../clock';
 import { AccessStore } from './access-store';
 import { type Account, AccountStore } from './accounts';
@@ -24,12 +31,14 @@ import { FeedStore } from './feed-store';
 import { FlowStore } from './flow-store';
 import { OcppStore } from './ocpp-store';
 import { seedIntegrations } from './reporter-seed';
+import { seedEaseeNeighbour } from './easee-neighbour-seed';
 import { seedCpoSubUser } from './easee-sub-user-seed';
 import { ReporterStore } from './reporter-store';
 import { seedReporterPageRecords } from './reporter-page-seeds';
 import { seedReporterTypes } from './reporter-type-seeds';
 import { SiteSettingsStore } from './site-settings-store';
-import { seedLoginAccounts, seedLoginState } from './login-seed';
+import { DEMO_ACCOUNT, seedLoginAccounts, seedLoginState } from './login-seed';
+import { seedDemoAccountSite } from './demo-account-seed';
 import { TokenStore } from './token-store';
 import { UserRecordStore } from './user-records';
 
@@ -90,6 +99,11 @@ export class CloudStore {
     this.sites.set(BENCH_ACCOUNT.userId, seedBenchSite());
     this.accounts.add(hubAccount());
     this.sites.set(HUB_ACCOUNT.userId, seedHubSite());
+    this.accounts.add(netDisplayAccount());
+    this.sites.set(NET_DISPLAY_ACCOUNT.userId, seedNetDisplaySite());
+    this.accounts.add(pairedHubAccount());
+    this.sites.set(PAIRED_HUB_ACCOUNT.userId, seedPairedHubSite());
+    this.sites.set(DEMO_ACCOUNT.userId, seedDemoAccountSite());
     for (const share of seedShares()) this.access.share(share);
     this.outletChargers.add({
       deviceId: OUTLET_CHARGER_ID,
@@ -113,8 +127,10 @@ export class CloudStore {
     seedReporterTypes(this, MAIN_ACCOUNT.userId, FARM_ACCOUNT.userId);
     seedReporterPageRecords(this, MAIN_ACCOUNT.userId);
     seedCpoSubUser(this, this.clock.now());
+    seedEaseeNeighbour(this, this.clock.now());
 
     seedHubReporters(this);
+    seedPairedHubReporters(this);
     for (const site of this.sites.values()) this.attach(site);
   }
 

@@ -82,7 +82,27 @@ export function demoReporterUnits(): SiteUnit[] {
       EASEE_REPORTER_ID,
       'Laddboxen',
       'EaseeHomeReporter',
-      { Specific: { PartnerId: 1 } },
+      {
+        Specific: { PartnerId: 1 },
+        easeeChargerId: 'EH7K4Q2M',
+        // the charger page's day schedule: no charging in the morning peak
+        schemarules: [
+          [
+            {
+              type: 'interval',
+              starthour: 7,
+              startminute: 0,
+              stophour: 9,
+              stopminute: 0,
+              lengthhour: 2,
+              lengthminute: 0,
+              patternon: 0,
+              patternoff: 0,
+              maxmin: { lower: 84, upper: 108 },
+            },
+          ],
+        ],
+      },
       '2024-08-19T16:40:00',
     ),
     reporterUnit(

@@ -138,11 +138,35 @@ describe('AppNavigator', () => {
     expect(location.hash).toBe('#/login');
   });
 
+  it('pops the innermost stack down to its first page, and leaves a one-page stack alone', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    const root = new FakeNav();
+    const inner = new FakeNav();
+    await navigator.start(root);
+    navigator.attachNav(inner);
+    await inner.setRoot(SomePage, { first: true });
+    await navigator.push(SomePage, { second: true });
+    await navigator.push(SomePage, { third: true });
+    await navigator.popToRoot();
+    expect(inner.stack).toEqual([{ component: SomePage, params: { first: true } }]);
+    await navigator.popToRoot();
+    expect(inner.stack).toHaveLength(1);
+    expect(root.stack).toHaveLength(1);
+  });
+
   it('clears the fragment when a page without a segment becomes the root', async () => {
     const navigator = TestBed.inject(AppNavigator);
     await navigator.start(new FakeNav());
     await navigator.setRoot(SomePage);
     expect(location.hash).toBe('');
+  });
+
+  it('keeps the address that opened the app when asked to, as a display link needs', async () => {
+    history.replaceState(null, '', '/#/display/20417/tok');
+    const navigator = TestBed.inject(AppNavigator);
+    await navigator.start(new FakeNav());
+    await navigator.setRoot(SomePage, {}, true);
+    expect(location.hash).toBe('#/display/20417/tok');
   });
 
   it('keeps an address opened while a root transition runs, and opens that address', async () => {

@@ -132,6 +132,14 @@ export class AppNavigator {
     await this.topNav().pop();
   }
 
+  /** Pops the innermost stack down to its first page. */
+  async popToRoot(): Promise<void> {
+    const nav = this.topNav();
+    while ((await nav.getLength()) > 1) {
+      if (!(await nav.pop())) return;
+    }
+  }
+
   /**
    * A page's own back button: pops the top page; a page opened by its link has nothing beneath it,
    * so the start page opens instead (as a reload of the app would).
@@ -142,14 +150,17 @@ export class AppNavigator {
     else await this.setRoot(START_PAGE);
   }
 
-  /** Sets the root stack's only page; the fragment follows it. */
-  async setRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+  /**
+   * Sets the root stack's only page; the fragment follows it, unless `keepAddress` keeps the one
+   * that opened the app (a display link, which must open the same display again when reloaded).
+   */
+  async setRoot(page: PageRef, params: NavParamsRecord = {}, keepAddress = false): Promise<void> {
     const nav = this.requireRoot();
     const addressBefore = location.hash;
     const component = await this.resolve(page);
     await nav.setRoot(component, params);
     // An address opened during the transition wins; its own opening sets the fragment.
-    if (location.hash !== addressBefore) return;
+    if (location.hash !== addressBefore || keepAddress) return;
     const entry = typeof page === 'string' ? this.entry(page) : undefined;
     this.setFragment(entry ? '#/' + bindSegment(entry.segment, params) : '');
   }

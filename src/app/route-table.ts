@@ -197,11 +197,33 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/detailssense/details-sense-page').then((m) => m.DetailsSensePage),
   },
   {
+    name: 'DisplayBasicPage',
+    segment: 'display-basic',
+    kind: 'page',
+    directory: 'pages/display-basic',
+    load: () => import('../pages/display-basic/display-basic-page').then((m) => m.DisplayBasicPage),
+  },
+  {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
     directory: 'pages/display-home',
     load: () => import('../pages/display-home/display-home-page').then((m) => m.DisplayHomePage),
+  },
+  {
+    name: 'DisplaySettingsPage',
+    segment: 'displaysettings',
+    kind: 'page',
+    directory: 'pages/displaysettings',
+    load: () => import('../pages/displaysettings/display-settings-page').then((m) => m.DisplaySettingsPage),
+  },
+  {
+    name: 'DisplayStandalonePage',
+    segment: 'display/:userId/:urlToken',
+    kind: 'page',
+    directory: 'pages/displaystandalone',
+    load: () =>
+      import('../pages/displaystandalone/display-standalone-page').then((m) => m.DisplayStandalonePage),
   },
   {
     name: 'EditSchemaModalPage',
@@ -335,11 +357,25 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     load: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
   },
   {
+    name: 'SignupPage',
+    segment: 'signup',
+    kind: 'page',
+    directory: 'pages/signup',
+    load: () => import('../pages/signup/signup-page').then((m) => m.SignupPage),
+  },
+  {
     name: 'SimulationPage',
     segment: 'simulation',
     kind: 'page',
     directory: 'pages/simulation',
     load: () => import('../pages/simulation/simulation-page').then((m) => m.SimulationPage),
+  },
+  {
+    name: 'SimulationStartPage',
+    segment: 'simulationstart',
+    kind: 'page',
+    directory: 'pages/simulationstart',
+    load: () => import('../pages/simulationstart/simulation-start-page').then((m) => m.SimulationStartPage),
   },
   {
     name: 'SpotpricesPage',

@@ -5,6 +5,8 @@ import { AppNavigator, type NavParamsRecord } from './app-navigator';
 const UNROUTED_PAGES = {
   DetailsReporterPage: () =>
     import('../pages/reporter-details/details-reporter-page').then((m) => m.DetailsReporterPage),
+  DetailsRfidTagPage: () =>
+    import('../pages/detailsrfidtag/details-rfid-tag-page').then((m) => m.DetailsRfidTagPage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type UnroutedPageName = keyof typeof UNROUTED_PAGES;

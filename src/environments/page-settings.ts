@@ -11,6 +11,15 @@ export interface PageSettings {
    * ("connectors/" + vendor + "/" + model + "/" + state + ".png"); empty: the fallback picture.
    */
   connectorImageBase: string;
+  /**
+   * The info-page host (scheme and host, no trailing slash) whose pages the simulator and its
+   * start page frame: the terms of use and the simulator's info pages.
+   */
+  infoPageHost: string;
+  /** The simulator's web name, the heading of its start page. */
+  simulatorWebName: string;
+  /** The password of the built-in demo account "demo". */
+  demoPassword: string;
 }
 
 export const defaultPageSettings: PageSettings = {
@@ -18,6 +27,9 @@ export const defaultPageSettings: PageSettings = {
   wallboxLogoImage: 'https://www.kalmeno.se/app/img/wallbox-logo.png',
   infoPageUrl: 'https://www.kalmeno.se/app-tips-och-info',
   connectorImageBase: 'https://media.kalmeno.se/ostrel/image/upload/v1747991936/',
+  infoPageHost: 'https://www.kalmeno.se',
+  simulatorWebName: 'Ostrel laddsimulator',
+  demoPassword: 'pexa',
 };
 
 /** Development and e2e builds: the app's own pictures, and the local cloud's page at `cloud`. */
@@ -27,5 +39,8 @@ export function localPageSettings(cloud: string): PageSettings {
     wallboxLogoImage: 'assets/imgs/wallbox-logo.png',
     infoPageUrl: cloud + 'web/app-tips-och-info',
     connectorImageBase: cloud + 'images/ostrel/image/upload/v1747991936/',
+    infoPageHost: cloud + 'web',
+    simulatorWebName: defaultPageSettings.simulatorWebName,
+    demoPassword: defaultPageSettings.demoPassword,
   };
 }

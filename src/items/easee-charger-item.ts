@@ -141,6 +141,8 @@ export class EaseeChargerItem extends BaseItem {
   readonly toggleFailure$ = new Subject<EaseeToggleFailure>();
   /** Each state reply taken in: the phase currents and limits are new. */
   readonly stateReports$ = new Subject<void>();
+  /** Each basic charge plan reply taken in. */
+  readonly planReports$ = new Subject<void>();
 
   private readonly chargerStateProperty = createObservableProperty<number>(0);
   /** kW; none until the charger has reported it. */
@@ -339,6 +341,7 @@ export class EaseeChargerItem extends BaseItem {
     if (this.firstFetchChargePlan) this.desiredChargePlan = structuredClone(plan);
     this.firstFetchChargePlan = false;
     this.basicChargePlan = this.fillSchemaFromTimespan(plan.chargeStartTime ?? '', plan.chargeStopTime ?? '');
+    this.planReports$.next();
   }
 
   /** Plan reads pause until a state answer says the charger waits for its plan. */
@@ -447,5 +450,6 @@ export class EaseeChargerItem extends BaseItem {
     this.totalPowerProperty.subject.complete();
     this.toggleFailure$.complete();
     this.stateReports$.complete();
+    this.planReports$.complete();
   }
 }

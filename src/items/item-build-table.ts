@@ -78,6 +78,9 @@ function settingsRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {};
 }
 
+/** The Easee reporters, which hold the entry's own user settings. */
+export const EASEE_REPORTER_SUBTYPES: readonly string[] = ['EaseeHomeReporter', 'EaseeReporter'];
+
 /** More Easee chargers than this make the site a large one, whose later chargers poll slower. */
 export const LARGE_SITE_EASEE_CHARGERS = 5;
 
@@ -260,8 +263,14 @@ export const BUILD_TABLE: readonly BuildRow[] = [
     missingField: reporterFieldsMissing,
     make: (e, id, c) => {
       const settings = e.UserSettings;
-      if (settings['Mode'] === undefined) settings['Mode'] = 'Open';
-      // The entry's system settings go in the user-settings place and the other way round.
+      // An Easee reporter keeps its own user settings, as every later update gives it: the charger
+      // page finds it by them and saves its schedule into them. Every other reporter takes the
+      // entry's system settings in the user-settings place and the other way round.
+      const ownSettings = EASEE_REPORTER_SUBTYPES.includes(e.ItemSubType);
+      if (!ownSettings && settings['Mode'] === undefined) settings['Mode'] = 'Open';
+      const [user, system] = ownSettings
+        ? [settings, settingsRecord(e.SystemSettings)]
+        : [settingsRecord(e.SystemSettings), settings];
       return [
         new ReporterItem(
           c.api,
@@ -271,8 +280,8 @@ export const BUILD_TABLE: readonly BuildRow[] = [
           e.ItemSubType,
           e.ItemCategory,
           e.SharedDeviceOwner,
-          settingsRecord(e.SystemSettings),
-          settings,
+          user,
+          system,
           c.logger,
           c.common,
         ),

@@ -156,6 +156,20 @@ describe('ItemListBuilder overview', () => {
     expect([item.online, item.lastUpdate !== '', item.creationTime]).toEqual([true, true, '']);
   });
 
+  it.each(['EaseeHomeReporter', 'EaseeReporter'])(
+    'builds an Easee reporter (%s) with its own user settings, as every update gives it',
+    (subType) => {
+      const settings = { easeeChargerId: 'EH7K4Q2M', schemarules: [[]] };
+      b.builder.onOverviewResponse(
+        overview([reporter(5, { ItemSubType: subType, UserSettings: settings })]),
+        NOW,
+      );
+      const item = b.api.items[0] as ReporterItem;
+      expect(item.userSettings).toEqual(settings);
+      expect(item.systemSettings).toEqual({ Common: { Fuse: 16 } });
+    },
+  );
+
   it('updates the items in place while the count stays, and rebuilds once it changes', () => {
     b.builder.onOverviewResponse(overview([phase(10), meter(20)]), NOW);
     const before = [...b.api.items];

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type, signal } from '@angular/core';
+import { Provider, Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -45,6 +45,7 @@ export function setupDevicePage<P, I>(
   page: Type<P>,
   build: (api: DuvuroRovOdoruda, logger: ItemLogger, common: ItemCommon) => I,
   sensors: TempSensorEntry[] = SENSORS,
+  providers: Provider[] = [],
 ) {
   keepAllLogs();
   const alerts: AlertOptions[] = [];
@@ -76,6 +77,7 @@ export function setupDevicePage<P, I>(
           }),
         },
       },
+      ...providers,
     ],
   });
   const api = TestBed.inject(DuvuroRovOdoruda);

@@ -28,7 +28,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['AccountVerificationPage', 4],
     ['AppInfoPage', 1],
     ['DetailsChargerZaptec', 8],
-    ['DetailsChargerEaseePage', 30],
+    ['DetailsChargerEaseePage', 31],
     ['DetailsEnergyOverview', 5],
     ['Spotprices', 18],
     ['DemoPage', 3],
@@ -145,12 +145,12 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,333 in all, 2,195 single texts and 138 in pieces', () => {
+  it('holds 181 entries in "common" and 2,334 in all, 2,195 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2333);
+    expect(entries.length).toBe(2334);
     expect(entries.filter(([, , e]) => 't' in e).length).toBe(2195);
-    expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(138);
+    expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
   it('gives every entry f "s" and either one text or a list of 1 to 67 texts', () => {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, arrowUp } from 'ionicons/icons';
 import type { TimeRange } from '../../services/schedule/day-schema';
-import { TimeField } from '../time-field/time-field';
+import { TimeWindow } from '../time-window/time-window';
 
 /** A picked time of one row's edge. */
 export interface PickedRowTime {
@@ -18,7 +18,7 @@ export interface PickedRowTime {
  */
 @Component({
   selector: 'interval-rows',
-  imports: [IonIcon, TimeField],
+  imports: [IonIcon, TimeWindow],
   templateUrl: './interval-rows.html',
   styleUrl: './interval-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

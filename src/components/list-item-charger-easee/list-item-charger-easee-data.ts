@@ -29,10 +29,6 @@ export interface EditEaseeLocalSchemaResult {
   enabled: true;
 }
 
-/** The marks of the day bars (the card's and the plan editor's): 06:00, 12:00 and 18:00. */
-export const BAR_MARK_SLOTS: readonly number[] = [72, 144, 216];
-export const BAR_HOUR_LABELS: readonly string[] = ['0', '06', '12', '18', '24'];
-
 const IMG = 'assets/imgs/';
 export const EASEE_PICTURES = {
   error: IMG + 'easeehometransparent_error.jpg',

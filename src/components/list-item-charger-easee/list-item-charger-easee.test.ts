@@ -510,6 +510,15 @@ describe('ListItemChargerEasee', () => {
     expect(push).toHaveBeenCalledWith('DetailsChargerEaseePage', { device: charger });
   });
 
+  it('opens the details page on its schedule editor', async () => {
+    charger.reply(2);
+    (await show()).openDetailedInfoSchemaEdit();
+    expect(push).toHaveBeenCalledWith('DetailsChargerEaseePage', {
+      device: charger,
+      subpage: 'editschemaeasee',
+    });
+  });
+
   it("leaves the item's schemaIsActive alone", async () => {
     charger.schemaIsActive = true;
     charger.reply(3);

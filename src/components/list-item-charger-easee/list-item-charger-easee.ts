@@ -33,12 +33,11 @@ import { Logger } from '../../services/logger';
 import { schemaModalOptions } from '../../services/modal-service';
 import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
+import { DaySlotBar } from '../day-slot-bar/day-slot-bar';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { LoadingDots } from '../loading-dots/loading-dots';
 import { OnScreenWatch } from '../observe-visibility/on-screen-watch';
 import {
-  BAR_HOUR_LABELS,
-  BAR_MARK_SLOTS,
   BASIC_LOAD_MS,
   COMMAND_WAIT_MS,
   type EditEaseeLocalSchemaData,
@@ -70,7 +69,7 @@ type EaseeReporter = Pick<
  */
 @Component({
   selector: 'listitemchargereasee',
-  imports: [IonIcon, IonSpinner, ListItemHeader, LoadingDots],
+  imports: [IonIcon, IonSpinner, ListItemHeader, LoadingDots, DaySlotBar],
   templateUrl: './list-item-charger-easee.html',
   styleUrl: './list-item-charger-easee.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -107,10 +106,11 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
   readonly schemasInConflict = signal(false);
   readonly basicScheduleLoading = signal(false);
 
-  readonly marks = BAR_MARK_SLOTS;
-  readonly hourLabels = BAR_HOUR_LABELS;
-  readonly controlSlotColour = controlSlotColour;
-  readonly planSlotColour = planSlotColour;
+  /** The slots' colours of the charge-control bar (by the live mode) and of the plan bar. */
+  readonly controlColours = computed(() =>
+    (this.chargeControlSchemaBar() ?? []).map((slot) => controlSlotColour(slot, this.live()?.mode)),
+  );
+  readonly planColours = computed(() => (this.basicChargeSchemaBar() ?? []).map(planSlotColour));
 
   /** Moves at every state reply and picture tick: the item changes in place. */
   private readonly redraws = signal(0);
@@ -312,6 +312,11 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
 
   openDetailedInfo(): void {
     void this.navigator.push('DetailsChargerEaseePage', { device: this.item() });
+  }
+
+  /** The charger's page opened on its reporter's schedule editor. */
+  openDetailedInfoSchemaEdit(): void {
+    void this.navigator.push('DetailsChargerEaseePage', { device: this.item(), subpage: 'editschemaeasee' });
   }
 
   // Commands

@@ -12,10 +12,9 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { registerKitIcons } from '../../components/kit-icons';
-import { TimeField } from '../../components/time-field/time-field';
+import { DaySlotBar } from '../../components/day-slot-bar/day-slot-bar';
+import { TimeWindow } from '../../components/time-window/time-window';
 import {
-  BAR_HOUR_LABELS,
-  BAR_MARK_SLOTS,
   type EaseePlanItem,
   type EditEaseeLocalSchemaData,
   type EditEaseeLocalSchemaResult,
@@ -39,7 +38,17 @@ export const UNSAVED_SHEET = { header: 'Du har osparade ändringar', save: 'Spar
  */
 @Component({
   selector: 'editeaseelocalschemamodal',
-  imports: [IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, TimeField],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    TimeWindow,
+    DaySlotBar,
+  ],
   templateUrl: './edit-easee-local-schema-modal.html',
   styleUrls: ['../../theme/editor-modal.scss', './edit-easee-local-schema-modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,8 +66,7 @@ export class EditEaseeLocalSchemaModal {
   readonly manualSchemaSettings = signal<TimeRange>({ from: '', to: '' });
   readonly initTimeLine: TimeRange;
   readonly scheduleBar = signal<SlotBit[]>([]);
-  readonly marks = BAR_MARK_SLOTS;
-  readonly hourLabels = BAR_HOUR_LABELS;
+  readonly barColours = computed(() => this.scheduleBar().map((slot) => (slot === 0 ? 'on' : 'off')));
 
   /** Moves at each redraw of the item's live plan. */
   private readonly redraws = signal(0);

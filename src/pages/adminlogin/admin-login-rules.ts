@@ -9,10 +9,13 @@ import {
 export const IMPERSONATION_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
 
 /** The first of the answer's rights, in its order, that lets its holder act for a customer; null for none. */
-export function firstImpersonationRight(rights: unknown): string | null {
+export function firstImpersonationRight(
+  rights: unknown,
+  impersonationRights: readonly string[] = IMPERSONATION_RIGHTS,
+): string | null {
   if (!Array.isArray(rights)) return null;
   const first = (rights as (UserRight | null)[]).find(
-    (entry) => typeof entry?.Right === 'string' && IMPERSONATION_RIGHTS.includes(entry.Right),
+    (entry) => typeof entry?.Right === 'string' && impersonationRights.includes(entry.Right),
   );
   return first ? first.Right : null;
 }

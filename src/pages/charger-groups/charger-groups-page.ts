@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, checkmarkCircle } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -38,6 +35,7 @@ import {
   offeredOcppAddress,
   setState,
 } from './charger-groups-forms';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/charger-groups-page';
 
 export const BOOT_POLL_WAIT_MS = 3000;
@@ -61,9 +59,7 @@ function failureOf(failure: unknown, generic = true): Record<string, unknown> {
 @Component({
   selector: 'charger-groups',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderBar,
     IonButton,
     IonIcon,
     IonContent,

@@ -9,16 +9,13 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, close, warning } from 'ionicons/icons';
@@ -52,6 +49,7 @@ import {
   storedItemIds,
   syncedItems,
 } from './open-feed-form';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/create-edit-open-feed-page';
 
 export const CHIP_PICTURE = 'assets/icons/consumerdefault.png';
@@ -72,9 +70,7 @@ function readFeed(value: unknown): OpenFeed | undefined {
 @Component({
   selector: 'create-edit-openfeed',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderBar,
     IonButton,
     IonIcon,
     IonContent,

@@ -9,13 +9,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -57,6 +53,7 @@ import {
   spanOfResolution,
   spanStart,
 } from './data-export-dates';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/data-export-page';
 
 /** One fetch: its number, the choices it was made with and the dates it asked for. */
@@ -78,11 +75,8 @@ const segment = (text: string, value: string): SegmentOption => ({ text, value, 
 @Component({
   selector: 'dataexportpage',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderBar,
     IonButton,
-    IonIcon,
     IonContent,
     IonDatetime,
     IonSpinner,

@@ -1,18 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MENU_PAGE_IMPORTS, MenuPlaceholderPage } from '../home/menu-placeholder-page';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { menuOutline } from 'ionicons/icons';
+import { AppNavigator } from '../../app/app-navigator';
+import { environment } from '../../environments/environment';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import type { PageHeader } from '../../services/page-header';
+import '../../assets/lang/pages/demo-page';
 
-/** The demo page; for now it shows its header, titled as its menu entry. */
+/** The demo account's user name; the API client's demo mode knows it by this name. */
+const DEMO_USERNAME = 'demo';
+
+/**
+ * Introduces the demo account, a live account on the test system, and signs the app into it with
+ * one button; the overview follows.
+ */
 @Component({
   selector: 'page-demo',
-  imports: MENU_PAGE_IMPORTS,
-  templateUrl: '../home/menu-placeholder-page.html',
-  styleUrl: '../../theme/menu-page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent],
+  templateUrl: './demo-page.html',
+  styleUrls: ['../../theme/menu-page.scss', './demo-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DemoPage extends MenuPlaceholderPage {
+export class DemoPage {
   readonly className = 'DemoPage';
+  readonly apiService = inject(DuvuroRovOdoruda);
+  readonly navCtrl = inject(AppNavigator);
+  readonly logger = inject(Logger);
+  readonly common = inject(CommonService);
+  readonly lang = inject(LanguageService);
+  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
+  /** Built once, in the language of the page's creation. */
+  readonly headerText: PageHeader = this.common.buildPageHeader(
+    this.lm.lmt('Header'),
+    this.apiService.username,
+    this.apiService.impersonateUser,
+  );
 
   constructor() {
-    super('demo');
+    addIcons({ 'mainheader-menu': menuOutline });
+    this.logger.log(this.className, 'constructor()', 'Demo page created');
+  }
+
+  /** Ends the session at once, then signs in to the demo account on the test system. */
+  async goDemo(): Promise<void> {
+    this.apiService.logout();
+    this.apiService.systemOverride('test');
+    await this.navCtrl.popToRoot();
+    this.logger.log(this.className, 'goDemo()', 'Logging in to the demo account');
+    this.apiService.login(DEMO_USERNAME, environment.pages.demoPassword, '').subscribe({
+      next: () => void this.onDemoLoginResponse(),
+      error: () => this.onDemoLoginFailure(),
+    });
+  }
+
+  /** Straight to the overview: no activation, password change or terms for the demo account. */
+  async onDemoLoginResponse(): Promise<void> {
+    this.logger.log(this.className, 'onDemoLoginResponse()', 'Signed in to the demo account');
+    await this.navCtrl.popToRoot();
+    try {
+      await this.navCtrl.openMainPage('OverviewPage');
+    } catch {
+      // Opened by its link, without a home page: the home page opens on the overview.
+      const { HomePage } = await import('../home/home-page');
+      HomePage.activePage = 'OverviewPage';
+      await this.navCtrl.setRoot(HomePage);
+    }
+  }
+
+  /** Nothing is shown: the session is already gone, and the system follows the address again. */
+  onDemoLoginFailure(): void {
+    this.logger.log(this.className, 'onDemoLoginFailure()', 'The demo login failed');
+    this.apiService.setApiUrlAndSystemFromUrl();
   }
 }

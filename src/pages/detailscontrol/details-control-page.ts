@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -30,6 +26,7 @@ import { RelayRuleEditorView } from './relay-rule-editor-view';
 import { type RelayRuleStore, relayRuleStore } from './relay-rule-store';
 import { RelaySchemaListView } from './relay-schema-list-view';
 import { RelaySettingsView } from './relay-settings-view';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 export type RelaySubpage = 'settings' | 'history' | 'schemas' | 'editschema';
 
@@ -45,11 +42,8 @@ const DAY_SCHEDULES = 7;
 @Component({
   selector: 'page-detailscontrol',
   imports: [
-    IonHeader,
+    PageHeaderBar,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,

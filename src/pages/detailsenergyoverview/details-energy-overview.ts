@@ -13,10 +13,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -39,6 +36,7 @@ import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { type MonthStep, currentMonthStep, nextMonth, previousMonth } from './month-steps';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/details-energy-overview';
 
 /** What the page reads of the site's phase cluster. */
@@ -66,11 +64,9 @@ export type DayShown = 'today' | 'yesterday';
 @Component({
   selector: 'page-detailsenergyoverview',
   imports: [
-    IonHeader,
+    PageHeaderBar,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -80,7 +76,7 @@ export type DayShown = 'today' | 'yesterday';
     ChartEnergyYear,
   ],
   templateUrl: './details-energy-overview.html',
-  styleUrls: ['../../theme/menu-page.scss', '../../theme/back-button.scss', './details-energy-overview.scss'],
+  styleUrls: ['../../theme/menu-page.scss', './details-energy-overview.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetailsEnergyOverview implements OnInit, AfterViewInit {

@@ -7,14 +7,11 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavParams } from '@ionic/angular/nav-params';
@@ -67,6 +64,7 @@ import { UtilityService } from '../../services/utility-service';
 import { createdAtText, flowSegments, initialSegments, storedFlowSettings } from './details-flow-data';
 import { DetailsFlowDialogs } from './details-flow-dialogs';
 import { DetailsFlowUnitInfo } from './details-flow-unit-info';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/details-flow-page';
 
 /** Period of the check that the unit has taken its base state. */
@@ -85,9 +83,7 @@ export type DetailsFlowCallback = (result: { init: boolean }) => Promise<void>;
 @Component({
   selector: 'detailsflow',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderBar,
     IonButton,
     IonIcon,
     IonContent,

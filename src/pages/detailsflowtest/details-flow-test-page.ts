@@ -7,12 +7,8 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -46,6 +42,7 @@ import {
   takeOutRequests,
   testState,
 } from './details-flow-test-data';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/details-flow-test-page';
 
 /** The opener's return call: it takes {init} and resolves when the opener has done its part. */
@@ -58,7 +55,7 @@ export type DetailsFlowTestCallback = (result: { init: boolean }) => Promise<voi
  */
 @Component({
   selector: 'detailsflowtest',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput, OstrelSegment],
+  imports: [PageHeaderBar, IonButton, IonContent, IonInput, OstrelSegment],
   templateUrl: './details-flow-test-page.html',
   styleUrls: [
     '../../theme/pushed-page.scss',

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -12,27 +11,10 @@ import {
   type IconSlot,
   OLDER_PAGE_TYPES,
   type TextField,
+  isOlderPageType,
   nodeAt,
 } from './measurement-form-data';
-
-/** One channel of the four-consumer form, with the fields it edits. */
-interface ConsumerChannel {
-  channel: string;
-  node: number;
-  active: FlagField;
-  consumption: FlagField;
-  multiply: FlagField;
-  icon: IconSlot;
-}
-
-const CHANNELS: readonly ConsumerChannel[] = (['L1', 'L2', 'L3', 'L4'] as const).map((channel, node) => ({
-  channel,
-  node,
-  active: `${channel}_active`,
-  consumption: `consumption_4SCP_${channel}`,
-  multiply: `multiply_4SCP_${channel}`,
-  icon: `icon_4SCP_${channel}`,
-}));
+import { MEASUREMENT_FORMS, type MeasurementForm } from './measurement-form-layout';
 
 /**
  * The older phase monitor page's measurement card: its Save, the type select and under it the
@@ -41,7 +23,7 @@ const CHANNELS: readonly ConsumerChannel[] = (['L1', 'L2', 'L3', 'L4'] as const)
  */
 @Component({
   selector: 'details-phase-measurement',
-  imports: [IonButton, IonCheckbox, IonSelect, IonSelectOption, NgTemplateOutlet],
+  imports: [IonButton, IonCheckbox, IonSelect, IonSelectOption],
   templateUrl: './details-phase-measurement-card.html',
   styleUrls: ['../../components/device-settings/device-card.scss', './details-phase-measurement-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,10 +32,11 @@ export class DetailsPhaseMeasurementCard {
   readonly className = 'DetailsPhaseMeasurementCard';
   readonly page = input.required<DetailsPhasePage>();
   readonly types = OLDER_PAGE_TYPES;
-  readonly channels = CHANNELS;
-  /** The first paragraph of both production forms. */
-  readonly productionHelp =
-    'De tre första sensoringångarna L1-L3 konfigureras för att mäta 3-fas solproduktion. Sensorerna ska fästas på de tre fasledningar som går till växelriktaren.';
+
+  /** The form of the chosen type; none for a type the page does not offer. */
+  formOf(type: string): MeasurementForm | undefined {
+    return isOlderPageType(type) ? MEASUREMENT_FORMS[type] : undefined;
+  }
 
   /** The node at a place of the list; none where a stored list is short. */
   node(index: number): PhaseNodeSettings | undefined {

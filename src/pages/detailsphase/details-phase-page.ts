@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -27,6 +23,7 @@ import {
   usesMeterPort,
   writeMeasurementFields,
 } from './measurement-form-data';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 export type PhaseSubpage = 'settings' | 'history';
 
@@ -39,11 +36,8 @@ export type PhaseSubpage = 'settings' | 'history';
 @Component({
   selector: 'page-detailsphase',
   imports: [
-    IonHeader,
+    PageHeaderBar,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,

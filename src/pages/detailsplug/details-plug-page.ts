@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -29,6 +25,7 @@ import type { TempControlMode } from '../../items/temp-control';
 import type { DaySchema } from '../../services/schedule/day-schema';
 import { PlugSchemaEditorView } from './plug-schema-editor-view';
 import { PlugSettingsView } from './plug-settings-view';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 export type PlugSubpage = 'settings' | 'history' | 'editschema';
 
@@ -46,11 +43,8 @@ const NO_SENSOR: TempSensorEntry = { id: '', sensorId: 0, name: '' };
 @Component({
   selector: 'page-detailsplug',
   imports: [
-    IonHeader,
+    PageHeaderBar,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,

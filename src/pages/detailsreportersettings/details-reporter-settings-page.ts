@@ -7,12 +7,8 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -69,6 +65,7 @@ import {
 } from './reporter-settings-loading';
 import { type CardsShown, cardsShown } from './reporter-screen-rules';
 import { followSupportedTimeZones } from '../../services/api/supported-time-zones';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/details-reporter-settings-page';
 
 /** The choice of no solar source. */
@@ -95,10 +92,7 @@ function readItem(value: unknown): ReporterPageItem | undefined {
 @Component({
   selector: 'detailsreportersettings',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    PageHeaderBar,
     IonIcon,
     IonContent,
     ReporterIntegrationCard,

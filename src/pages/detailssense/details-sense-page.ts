@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -26,6 +22,7 @@ import {
 import { SenseHistoryView } from './sense-history-view';
 import { SenseSettingsView } from './sense-settings-view';
 import { SenseSharedView } from './sense-shared-view';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 export type SenseSubpage = 'history' | 'settings';
 
@@ -39,11 +36,8 @@ export type SenseSubpage = 'history' | 'settings';
 @Component({
   selector: 'page-detailssense',
   imports: [
-    IonHeader,
+    PageHeaderBar,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,

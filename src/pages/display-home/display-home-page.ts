@@ -1,18 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MENU_PAGE_IMPORTS, MenuPlaceholderPage } from '../home/menu-placeholder-page';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { menuOutline } from 'ionicons/icons';
+import { AppNavigator } from '../../app/app-navigator';
+import { ItemListService } from '../../items/item-list-service';
+import { CommonService } from '../../services/common-service';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import '../../assets/lang/pages/display-home-page';
 
-/** The energy display start page; for now it shows its header, titled as its menu entry. */
+/**
+ * The doorway to the full-screen energy display, behind the menu's energy display entry: an
+ * account with a phase monitor gets the button that replaces the home page by the display.
+ */
 @Component({
   selector: 'page-display-home',
-  imports: MENU_PAGE_IMPORTS,
-  templateUrl: '../home/menu-placeholder-page.html',
-  styleUrl: '../../theme/menu-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+  ],
+  templateUrl: './display-home-page.html',
+  styleUrls: ['../../theme/menu-page.scss', './display-home-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DisplayHomePage extends MenuPlaceholderPage {
+export class DisplayHomePage {
   readonly className = 'DisplayHomePage';
+  readonly common = inject(CommonService);
+  readonly lang = inject(LanguageService);
+  readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
+  private readonly navCtrl = inject(AppNavigator);
+  private readonly itemList = inject(ItemListService);
+  private readonly logger = inject(Logger);
+
+  /** Follows the item list: it changes when an overview rebuilds the list. */
+  readonly phaseItemsExist = computed(() => {
+    this.itemList.updates();
+    return this.itemList.phaseItemsExist;
+  });
 
   constructor() {
-    super('energydisplay');
+    this.logger.log(this.className, 'constructor()', 'Display start page created');
+    addIcons({ 'mainheader-menu': menuOutline });
+  }
+
+  /** The display replaces the home page, its menu and its inner stack. */
+  async onShowBasicDisplay(): Promise<void> {
+    await this.navCtrl.popToRoot();
+    await this.navCtrl.setRoot('DisplayBasicPage');
   }
 }

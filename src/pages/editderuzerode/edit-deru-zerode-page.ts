@@ -26,7 +26,7 @@ import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
 import { PreviewBar } from '../../components/preview-bar/preview-bar';
 import { Text } from '../../components/text/text';
-import { TimeField } from '../../components/time-field/time-field';
+import { TimeWindow } from '../../components/time-window/time-window';
 import { IntervalRows } from '../../components/interval-rows/interval-rows';
 import { WrappedIcon } from '../../components/wrapped-icon/wrapped-icon';
 import { type DeruZerodeEditData, solarLevelPair } from '../../services/api/charge-control-accessors';
@@ -95,7 +95,7 @@ import {
     OstrelSegment,
     PreviewBar,
     Text,
-    TimeField,
+    TimeWindow,
     IntervalRows,
     WrappedIcon,
   ],

@@ -6,6 +6,7 @@ import { ChargerGroupSamples } from './sections/charger-group-samples';
 import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
 import { DuzuRaraSamples } from './sections/duzu-rara-samples';
+import { EaseePageSamples } from './sections/easee-page-samples';
 import { EnergyChartSamples } from './sections/energy-chart-samples';
 import { EnergyHistorySamples } from './sections/energy-history-samples';
 import { FlowUnitSamples } from './sections/flow-unit-samples';
@@ -61,6 +62,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
 
   // The charger face's every state; the heat-pump face as its card binds it.
   { id: 'status-board', title: 'Status board', component: StatusBoardSamples },
+  { id: 'easee-page', title: 'Easee charger page', component: EaseePageSamples },
   // Last: its samples start below the fold.
   { id: 'visibility', title: 'Visibility observer', component: VisibilitySamples },
 ];

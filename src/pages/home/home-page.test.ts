@@ -279,6 +279,15 @@ describe('HomePage', () => {
       expect(el.querySelector('.signed-in-user')?.textContent).toBe('anna@example.se');
     });
 
+    it('names the account signed in under the page at the next menu refresh, as the demo entry does', async () => {
+      const { fixture, el } = await open();
+      const before = el.querySelector('.signed-in-user')?.textContent;
+      api.username = 'demo';
+      await tick(fixture, 5000);
+      expect(before).not.toBe('demo');
+      expect(el.querySelector('.signed-in-user')?.textContent).toBe('demo');
+    });
+
     it('gives a developer account eight entries; "Tips & Tricks" opens the tips page and highlights its row', async () => {
       environment.developerAccounts.push('anna@example.se');
       try {

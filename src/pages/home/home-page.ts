@@ -133,7 +133,8 @@ export class HomePage implements OnDestroy {
 
   readonly lm: LanguageLookup;
   /** Read once: the session's user does not change while the page lives. */
-  readonly username = this.apiService.username || (readStorage(USERNAME_KEY) ?? '');
+  /** Read again with the menu's refresh: the demo entry signs another account in under this page. */
+  readonly username = signal(this.signedInName());
 
   private menuTimer: ReturnType<typeof setTimeout> | null = null;
   private detachNav: (() => void) | null = null;
@@ -251,10 +252,15 @@ export class HomePage implements OnDestroy {
   }
 
   refreshMenu(): void {
+    this.username.set(this.signedInName());
     const session = { demoMode: this.apiService.demoMode(), hasAdminRights: this.apiService.hasAdminRights };
     const changedStandard = refreshMenuFlags(this.pages, session);
     const changedDeveloper = refreshMenuFlags(this.testpages, session);
     if (changedStandard || changedDeveloper) this.menuPages.set([...this.menuPages()]);
+  }
+
+  private signedInName(): string {
+    return this.apiService.username || (readStorage(USERNAME_KEY) ?? '');
   }
 
   /** The menu refresh, now and every 5 s until the page goes; the clock moves with it. */

@@ -9,12 +9,7 @@ import {
 } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -55,6 +50,7 @@ import type { ReporterPageItem, ReporterSubpage } from './reporter-schema-action
 import { ReporterSchemaEditor } from './reporter-schema-editor';
 import { ReporterSettingsSubpage } from './reporter-settings-subpage';
 import { followSupportedTimeZones } from '../../services/api/supported-time-zones';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 const INTEGRATION_MODAL_OPTIONS = { cssClass: 'schemaModal', showBackdrop: false, backdropDismiss: false };
 
@@ -67,11 +63,7 @@ const BACK_BUTTON_PRIORITY = 10;
  */
 /** What the page's template uses. */
 export const DETAILS_REPORTER_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
+  PageHeaderBar,
   IonContent,
   ReporterSettingsSubpage,
   ReporterSchemaEditor,

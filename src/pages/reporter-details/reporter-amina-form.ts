@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
-import { ReporterMonitorSelect } from './reporter-monitor-select';
+import { ReporterFuseCard } from './reporter-fuse-card';
+import { ReporterFormCard } from './reporter-form-card';
 import { ReporterOverrideCard } from './reporter-override-card';
 import { ReporterTextField } from './reporter-text-field';
 
@@ -13,80 +13,57 @@ import { ReporterTextField } from './reporter-text-field';
  */
 @Component({
   selector: 'reporter-amina-form',
-  imports: [ListItemHeader, Text, ReporterMonitorSelect, ReporterOverrideCard, ReporterTextField],
+  imports: [Text, ReporterOverrideCard, ReporterTextField, ReporterFormCard, ReporterFuseCard],
   template: `@let p = page();
-    <section class="card integration-card">
-      <listitemheader
-        [header]="p.lm.lmt('integrationsettings')"
-        showExpandButton="false"
-        showMoreButton="false"
+    <reporter-form-card class="integration-card" [header]="p.lm.lmt('integrationsettings')">
+      @if (p.aminaChargers?.length) {
+        <div class="charger-tiles">
+          @for (charger of p.aminaChargers; track $index) {
+            <div class="charger-tile">
+              <img class="charger-icon" src="assets/icons/chargericon.png" alt="" />
+              <text class="charger-name" weight="medium">{{ charger.Name }}</text>
+              <text class="charger-id" size="sm">{{ charger.ExternalId }}</text>
+            </div>
+          }
+        </div>
+      }
+      <reporter-text-field
+        [page]="p"
+        [label]="p.lm.lmt('Name')"
+        field="itemName"
+        inputClass="name-input"
+        [readOnly]="true"
       />
-      <div class="card-body">
-        @if (p.aminaChargers?.length) {
-          <div class="charger-tiles">
-            @for (charger of p.aminaChargers; track $index) {
-              <div class="charger-tile">
-                <img class="charger-icon" src="assets/icons/chargericon.png" alt="" />
-                <text class="charger-name" weight="medium">{{ charger.Name }}</text>
-                <text class="charger-id" size="sm">{{ charger.ExternalId }}</text>
-              </div>
-            }
-          </div>
-        }
+      <reporter-text-field
+        [page]="p"
+        [label]="p.lm.lmt('CircuitFuseSize')"
+        field="aminaChargerFuseLevel"
+        inputClass="charger-fuse-input"
+        [numeric]="true"
+      />
+      <div class="field-block">
         <reporter-text-field
           [page]="p"
-          [label]="p.lm.lmt('Name')"
-          field="itemName"
-          inputClass="name-input"
+          [label]="p.lm.lmt('OfflineLevel')"
+          field="aminaReporterOfflineLevel"
+          inputClass="offline-input"
           [readOnly]="true"
         />
-        <reporter-text-field
-          [page]="p"
-          [label]="p.lm.lmt('CircuitFuseSize')"
-          field="aminaChargerFuseLevel"
-          inputClass="charger-fuse-input"
-          [numeric]="true"
-        />
-        <div class="field-block">
-          <reporter-text-field
-            [page]="p"
-            [label]="p.lm.lmt('OfflineLevel')"
-            field="aminaReporterOfflineLevel"
-            inputClass="offline-input"
-            [readOnly]="true"
-          />
-          <text class="offline-note" size="sm" color="info">
-            Offline-level can be edited in the charger settings
-          </text>
-        </div>
+        <text class="offline-note" size="sm" color="info">
+          Offline-level can be edited in the charger settings
+        </text>
       </div>
-    </section>
-    <section class="card fuse-card">
-      <listitemheader
-        [header]="p.lm.lmt('fuseprotectionlevels')"
-        showExpandButton="false"
-        showMoreButton="false"
-      />
-      <div class="card-body">
-        <text class="card-heading" weight="bold">{{ p.lm.lmt('mainfuselevel') }}</text>
-        <reporter-text-field
-          [page]="p"
-          [label]="p.lm.lmt('MainFuseSize')"
-          field="aminaMainFuseLevel"
-          inputClass="fuse-level-input"
-          [numeric]="true"
-        />
-        <reporter-monitor-select class="field-block" [page]="p" node="mains" />
-        @if (p.selectedHubItem; as hub) {
-          <label class="field-block">
-            <text class="label">Ostrel Hub Device</text>
-            <span class="frame frame--readonly">
-              <input class="frame-input hub-input" readonly [value]="hubName(hub)" />
-            </span>
-          </label>
-        }
-      </div>
-    </section>
+    </reporter-form-card>
+    <reporter-fuse-card [page]="p" field="aminaMainFuseLevel" heading>
+      @if (p.selectedHubItem; as hub) {
+        <label class="field-block">
+          <text class="label">Ostrel Hub Device</text>
+          <span class="frame frame--readonly">
+            <input class="frame-input hub-input" readonly [value]="hubName(hub)" />
+          </span>
+        </label>
+      }
+    </reporter-fuse-card>
     @if (p.aminaPhaseOverride) {
       <reporter-override-card class="card override-card" [page]="p" kind="amina" />
     }`,

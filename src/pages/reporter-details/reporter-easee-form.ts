@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
+import { ReporterFormCard } from './reporter-form-card';
 import { ReporterLevelList } from './reporter-level-list';
 import { ReporterOverrideCard } from './reporter-override-card';
 import { ReporterTextField } from './reporter-text-field';
@@ -12,44 +12,37 @@ import { ReporterTextField } from './reporter-text-field';
  */
 @Component({
   selector: 'reporter-easee-form',
-  imports: [ListItemHeader, Text, ReporterLevelList, ReporterOverrideCard, ReporterTextField],
+  imports: [Text, ReporterLevelList, ReporterOverrideCard, ReporterTextField, ReporterFormCard],
   template: `@let p = page();
-    <section class="card integration-card">
-      <listitemheader
-        [header]="p.lm.lmt('IntegrationSettings')"
-        showExpandButton="false"
-        showMoreButton="false"
+    <reporter-form-card class="integration-card" [header]="p.lm.lmt('IntegrationSettings')">
+      <reporter-text-field [page]="p" [label]="p.lm.lmt('name')" field="itemName" inputClass="name-input" />
+      <label class="field-block">
+        <text class="label">{{ p.lm.lmt('EaseeSerialNo') }}</text>
+        <span class="frame">
+          <input
+            class="frame-input serial-input"
+            autocapitalize="characters"
+            spellcheck="false"
+            [value]="p.easeeChargerId"
+            (input)="serialTyped($event)"
+          />
+        </span>
+      </label>
+      <reporter-text-field
+        [page]="p"
+        [label]="p.lm.lmt('CircuitFuseSize')"
+        field="easeeChargerFuseLevel"
+        inputClass="charger-fuse-input"
+        [numeric]="true"
       />
-      <div class="card-body">
-        <reporter-text-field [page]="p" [label]="p.lm.lmt('name')" field="itemName" inputClass="name-input" />
-        <label class="field-block">
-          <text class="label">{{ p.lm.lmt('EaseeSerialNo') }}</text>
-          <span class="frame">
-            <input
-              class="frame-input serial-input"
-              autocapitalize="characters"
-              spellcheck="false"
-              [value]="p.easeeChargerId"
-              (input)="serialTyped($event)"
-            />
-          </span>
-        </label>
-        <reporter-text-field
-          [page]="p"
-          [label]="p.lm.lmt('CircuitFuseSize')"
-          field="easeeChargerFuseLevel"
-          inputClass="charger-fuse-input"
-          [numeric]="true"
-        />
-        <reporter-text-field
-          [page]="p"
-          [label]="p.lm.lmt('OfflineLevel')"
-          field="easeeOfflineChargingLimit"
-          inputClass="offline-input"
-          [numeric]="true"
-        />
-      </div>
-    </section>
+      <reporter-text-field
+        [page]="p"
+        [label]="p.lm.lmt('OfflineLevel')"
+        field="easeeOfflineChargingLimit"
+        inputClass="offline-input"
+        [numeric]="true"
+      />
+    </reporter-form-card>
     <reporter-level-list class="card" [page]="p" />
     <reporter-override-card class="card override-card" [page]="p" kind="easee" />`,
   styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-card-column.scss'],

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
+import { ReporterFuseCard } from './reporter-fuse-card';
+import { ReporterFormCard } from './reporter-form-card';
 import { sameItemId } from './reporter-page-records';
 import { ReporterLevelList } from './reporter-level-list';
-import { ReporterMonitorSelect } from './reporter-monitor-select';
 import { ReporterTextField } from './reporter-text-field';
 
 /**
@@ -21,91 +21,67 @@ import { ReporterTextField } from './reporter-text-field';
     IonItem,
     IonSelect,
     IonSelectOption,
-    ListItemHeader,
     Text,
     ReporterLevelList,
-    ReporterMonitorSelect,
     ReporterTextField,
+    ReporterFormCard,
+    ReporterFuseCard,
   ],
   template: `@let p = page();
-    <section class="card integration-card">
-      <listitemheader
-        [header]="p.lm.lmt('integrationsettings')"
-        showExpandButton="false"
-        showMoreButton="false"
+    <reporter-form-card class="integration-card" [header]="p.lm.lmt('integrationsettings')">
+      <reporter-text-field [page]="p" [label]="p.lm.lmt('Name')" field="itemName" inputClass="name-input" />
+      @if (p.linkedWallboxChargers; as chargers) {
+        <div class="field-block">
+          <text class="label">{{ p.lm.lmt('pickbox') }}</text>
+          <ion-item lines="none" class="frame frame--select">
+            <ion-select
+              class="charger-select"
+              interface="popover"
+              justify="space-between"
+              [attr.aria-label]="p.lm.lmt('pickbox')"
+              [compareWith]="sameItemId"
+              [value]="p.wallboxReporterChargerId"
+              (ionChange)="p.pickWallboxCharger($event.detail.value)"
+            >
+              @for (charger of chargers; track charger.Id) {
+                <ion-select-option [value]="charger.Id">{{ charger.Name }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+        </div>
+      }
+      @if (p.wallboxChargerIdShown()) {
+        <reporter-text-field
+          [page]="p"
+          label="Charger ID"
+          field="wallboxReporterChargerId"
+          inputClass="charger-id-input"
+          [readOnly]="true"
+        />
+      } @else {
+        <text class="no-box-selected">{{ p.lm.lmt('noboxselected') }}</text>
+      }
+      <reporter-text-field
+        [page]="p"
+        [label]="p.lm.lmt('CircuitFuseSize')"
+        field="wallboxChargerFuseLevel"
+        inputClass="charger-fuse-input"
+        [numeric]="true"
       />
-      <div class="card-body">
-        <reporter-text-field [page]="p" [label]="p.lm.lmt('Name')" field="itemName" inputClass="name-input" />
-        @if (p.linkedWallboxChargers; as chargers) {
-          <div class="field-block">
-            <text class="label">{{ p.lm.lmt('pickbox') }}</text>
-            <ion-item lines="none" class="frame frame--select">
-              <ion-select
-                class="charger-select"
-                interface="popover"
-                justify="space-between"
-                [attr.aria-label]="p.lm.lmt('pickbox')"
-                [compareWith]="sameItemId"
-                [value]="p.wallboxReporterChargerId"
-                (ionChange)="p.pickWallboxCharger($event.detail.value)"
-              >
-                @for (charger of chargers; track charger.Id) {
-                  <ion-select-option [value]="charger.Id">{{ charger.Name }}</ion-select-option>
-                }
-              </ion-select>
-            </ion-item>
-          </div>
-        }
-        @if (p.wallboxChargerIdShown()) {
-          <reporter-text-field
-            [page]="p"
-            label="Charger ID"
-            field="wallboxReporterChargerId"
-            inputClass="charger-id-input"
-            [readOnly]="true"
-          />
-        } @else {
-          <text class="no-box-selected">{{ p.lm.lmt('noboxselected') }}</text>
-        }
-        <reporter-text-field
-          [page]="p"
-          [label]="p.lm.lmt('CircuitFuseSize')"
-          field="wallboxChargerFuseLevel"
-          inputClass="charger-fuse-input"
-          [numeric]="true"
-        />
-        <reporter-text-field
-          [page]="p"
-          [label]="p.lm.lmt('OfflineLevel')"
-          field="wallboxReporterOfflineLevel"
-          inputClass="offline-input"
-          [numeric]="true"
-        />
-      </div>
-    </section>
+      <reporter-text-field
+        [page]="p"
+        [label]="p.lm.lmt('OfflineLevel')"
+        field="wallboxReporterOfflineLevel"
+        inputClass="offline-input"
+        [numeric]="true"
+      />
+    </reporter-form-card>
     @if (p.hasHierarchyCapability) {
       @if (p.reporterSettings['SystemSettings']) {
         <reporter-level-list class="card" [page]="p" />
       }
     } @else {
-      <section class="card fuse-card">
-        <listitemheader
-          [header]="p.lm.lmt('fuseprotectionlevels')"
-          showExpandButton="false"
-          showMoreButton="false"
-        />
-        <div class="card-body">
-          <text class="card-heading" weight="bold">{{ p.lm.lmt('mainfuselevel') }}</text>
-          <reporter-text-field
-            [page]="p"
-            [label]="p.lm.lmt('MainFuseSize')"
-            field="wallboxMainFuseLevel"
-            inputClass="fuse-level-input"
-            [numeric]="true"
-          />
-          <reporter-monitor-select class="field-block" [page]="p" node="mains" />
-        </div>
-      </section>
+      <reporter-fuse-card [page]="p" field="wallboxMainFuseLevel" heading />
     }`,
   styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-card-column.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

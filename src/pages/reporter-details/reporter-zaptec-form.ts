@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
-import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
+import { ReporterFormCard } from './reporter-form-card';
 import { ReporterLevelList } from './reporter-level-list';
 import { ReporterTextField } from './reporter-text-field';
 
@@ -15,64 +15,57 @@ import { ReporterTextField } from './reporter-text-field';
  */
 @Component({
   selector: 'reporter-zaptec-form',
-  imports: [IonButton, IonIcon, ListItemHeader, Text, ReporterLevelList, ReporterTextField],
+  imports: [IonButton, IonIcon, Text, ReporterLevelList, ReporterTextField, ReporterFormCard],
   template: `@let p = page();
-    <section class="card integration-card">
-      <listitemheader
-        [header]="p.lm.lmt('IntegrationSettings')"
-        showExpandButton="false"
-        showMoreButton="false"
-      />
-      <div class="card-body">
-        <reporter-text-field [page]="p" [label]="p.lm.lmt('name')" field="itemName" inputClass="name-input" />
-        <div class="field-block">
-          <text class="label">{{ p.lm.lmt('ZaptecInstallationId') }}</text>
-          <div class="guid-row">
-            <span class="frame guid-frame" [class.frame--error]="!!p.zaptecGuidError">
-              <textarea
-                class="frame-input guid-input"
-                rows="2"
-                spellcheck="false"
-                [attr.aria-label]="p.lm.lmt('ZaptecInstallationId')"
-                [value]="p.zaptecGuid"
-                (input)="guidTyped($event)"
-              ></textarea>
-            </span>
-            <ion-button class="get-id" size="small" (click)="p.openIntegrationModal('Zaptec')">
-              {{ p.lm.lmt('access') }}
-            </ion-button>
-            <ion-button
-              class="zaptec-help"
-              fill="clear"
-              size="small"
+    <reporter-form-card class="integration-card" [header]="p.lm.lmt('IntegrationSettings')">
+      <reporter-text-field [page]="p" [label]="p.lm.lmt('name')" field="itemName" inputClass="name-input" />
+      <div class="field-block">
+        <text class="label">{{ p.lm.lmt('ZaptecInstallationId') }}</text>
+        <div class="guid-row">
+          <span class="frame guid-frame" [class.frame--error]="!!p.zaptecGuidError">
+            <textarea
+              class="frame-input guid-input"
+              rows="2"
+              spellcheck="false"
               [attr.aria-label]="p.lm.lmt('ZaptecInstallationId')"
-              (click)="p.clickZaptecInfo()"
-            >
-              <ion-icon slot="icon-only" name="help-circle-outline" />
-            </ion-button>
-          </div>
-          @if (p.zaptecGuidError) {
-            <text class="field-message guid-message" size="sm" color="error">{{ p.zaptecGuidError }}</text>
-          }
+              [value]="p.zaptecGuid"
+              (input)="guidTyped($event)"
+            ></textarea>
+          </span>
+          <ion-button class="get-id" size="small" (click)="p.openIntegrationModal('Zaptec')">
+            {{ p.lm.lmt('access') }}
+          </ion-button>
+          <ion-button
+            class="zaptec-help"
+            fill="clear"
+            size="small"
+            [attr.aria-label]="p.lm.lmt('ZaptecInstallationId')"
+            (click)="p.clickZaptecInfo()"
+          >
+            <ion-icon slot="icon-only" name="help-circle-outline" />
+          </ion-button>
         </div>
-        <reporter-text-field
-          [page]="p"
-          [label]="p.lm.lmt('CircuitFuseSize')"
-          field="zaptecChargerFuseLevel"
-          inputClass="charger-fuse-input"
-          [numeric]="true"
-          [message]="p.zChargerFuseErr"
-        />
-        <reporter-text-field
-          [page]="p"
-          [label]="p.lm.lmt('OfflineLevel')"
-          field="zaptecSafeModeLevel"
-          inputClass="offline-input"
-          [numeric]="true"
-          [message]="p.zSafeModeErr"
-        />
+        @if (p.zaptecGuidError) {
+          <text class="field-message guid-message" size="sm" color="error">{{ p.zaptecGuidError }}</text>
+        }
       </div>
-    </section>
+      <reporter-text-field
+        [page]="p"
+        [label]="p.lm.lmt('CircuitFuseSize')"
+        field="zaptecChargerFuseLevel"
+        inputClass="charger-fuse-input"
+        [numeric]="true"
+        [message]="p.zChargerFuseErr"
+      />
+      <reporter-text-field
+        [page]="p"
+        [label]="p.lm.lmt('OfflineLevel')"
+        field="zaptecSafeModeLevel"
+        inputClass="offline-input"
+        [numeric]="true"
+        [message]="p.zSafeModeErr"
+      />
+    </reporter-form-card>
     <reporter-level-list class="card" [page]="p" [message]="p.zMainFuseErr" />`,
   styleUrls: ['../detailsreportersettings/reporter-card.scss', './reporter-card-column.scss'],
   styles: `

@@ -9,11 +9,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircle } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
@@ -33,6 +30,7 @@ import '../../assets/lang/pages/shield-page';
 import { traceMethodCalls } from '../../services/shared-helpers';
 import { ShieldService } from '../../services/shield-service';
 import { shieldPageTone, shieldStyleValues, shieldTitleColor } from './shield-page-data';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 /**
  * The power-peak guard's page: its state, this hour's energy and estimate against the month's
@@ -41,17 +39,7 @@ import { shieldPageTone, shieldStyleValues, shieldTitleColor } from './shield-pa
  */
 @Component({
   selector: 'shield-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    OstrelToggle,
-    Text,
-    ChartShieldMonthComponent,
-  ],
+  imports: [PageHeaderBar, IonButton, IonIcon, IonContent, OstrelToggle, Text, ChartShieldMonthComponent],
   templateUrl: './shield-page.html',
   styleUrls: ['../../theme/pushed-page.scss', './shield-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -30,6 +27,7 @@ import {
   markAddResult,
   rowState,
 } from './zaptec-config-rows';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/zaptec-config-page';
 
 /** After a grant, the loading state ends at the latest this long after, even without a new list. */
@@ -43,7 +41,7 @@ const INTEGRATION_MODAL_OPTIONS = { cssClass: 'schemaModal', showBackdrop: false
  */
 @Component({
   selector: 'page-zaptecconfig',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ListItemHeader, LoadingDots],
+  imports: [PageHeaderBar, IonButton, IonIcon, IonContent, ListItemHeader, LoadingDots],
   templateUrl: './zaptec-config-page.html',
   styleUrls: ['../../theme/pushed-page.scss', './zaptec-config-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -51,6 +51,8 @@ export interface RfidTag {
   Rfid: string;
   Name: string;
   CreationTime: string;
+  /** Set once the tag was removed; such a tag is no longer in use. */
+  DeletionTime?: string | null;
 }
 
 export interface EaseeBasicChargePlan {

@@ -1,6 +1,6 @@
 import { addBuiltInTexts } from '../defaultlang';
 
 addBuiltInTexts('components', 'ListItemRFidTag', {
-  headerrfid: { f: 's', t: 'RFID tag' },
+  headerrfid: { f: 's', t: 'RFID:' },
   headercreated: { f: 's', t: 'Created:' },
 });

@@ -1,7 +1,7 @@
 import { addBuiltInTexts } from '../defaultlang';
 
 addBuiltInTexts('pages', 'DetailsRfidTagPage', {
-  header: { f: 's', t: 'RFID tag' },
+  header: { f: 's', t: 'RFID tag management' },
   alert1title: { f: 's', t: 'Remove RFID tag' },
   alert1message: { f: 's', t: 'Are you sure you want to remove RFID tag? ' },
   info1: { f: 's', t: 'Edit settings for RFID tag:' },

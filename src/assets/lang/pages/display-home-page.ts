@@ -11,7 +11,10 @@ addBuiltInTexts('pages', 'DisplayHomePage', {
     f: 's',
     t: 'No Monitor items found. Start by configuring your Monitor items under Settings to access the Vadade Dizirov.',
   },
-  choosedisplay: { f: 's', t: 'Choose display' },
+  choosedisplay: {
+    f: 's',
+    t: 'Choose a display below to show your energy overview on a screen over a long time, such as a tablet in the kitchen or a screen at a reception.',
+  },
   showstandard: { f: 's', t: 'Show Energy Display' },
   standardsettings: { f: 's', t: 'Standard settings' },
 });

@@ -3,7 +3,10 @@ import { addBuiltInTexts } from '../defaultlang';
 addBuiltInTexts('pages', 'DisplaySettingsPage', {
   header: { f: 's', t: 'Settings Energy Display' },
   generateurl: { f: 's', t: 'Create a URL to share your Energy Display' },
-  urlinfo: { f: 's', t: 'Anyone with the link can see your Energy Display without logging in.' },
+  urlinfo: {
+    f: 's',
+    t: 'Use the link to embed your Energy Display in another web page or to show your energy overview to a friend. Press "Create link" and copy the result to where you want the link.',
+  },
   createurl: { f: 's', t: 'Create link' },
   url: { f: 's', t: 'URL' },
 });

@@ -1,0 +1,47 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement } from '@ionic/core/components/ion-header.js';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavBackButton } from '../nav-back-button/nav-back-button';
+
+/**
+ * The way back a pushed page shows: its own button (`back` fires), Ionic's back button (pops the
+ * nearest navigation stack), or none for now (the title keeps its place).
+ */
+export type PageBackButton = 'own' | 'ionic' | 'hidden';
+
+/**
+ * The header of a pushed page: the way back, the centred title with the acted-for user, buttons
+ * marked `slot="end"`, and under the title bar whatever else the page puts in (a segment bar).
+ * It is the page's `ion-header` itself (the page leaves Ionic's own header component out), so the
+ * header stays a direct child of the page, where Ionic's page transitions look for it.
+ */
+@Component({
+  selector: 'ion-header[page-header-bar]',
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, NavBackButton],
+  templateUrl: './page-header-bar.html',
+  styleUrl: './page-header-bar.scss',
+  host: { class: 'page-header' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageHeaderBar {
+  readonly className = 'PageHeaderBar';
+  readonly header = input.required<string>();
+  /** The user an administrator acts for; shown between "<" and ">" when not empty. */
+  readonly iuser = input<string | null | undefined>('');
+  readonly backButton = input<PageBackButton>('own');
+  readonly backLabel = input('Back');
+  /** The back button at the menu button's size, as on the pages that mostly open from the menu. */
+  readonly menuSized = input(false, { transform: booleanAttribute });
+
+  readonly back = output<void>();
+
+  constructor() {
+    defineCustomElement();
+    addIcons({ 'mainheader-back': arrowBack });
+  }
+}

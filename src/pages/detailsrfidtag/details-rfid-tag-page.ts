@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavParams } from '@ionic/angular/nav-params';
+import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
+import { CommonService } from '../../services/common-service';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { NavigationParams } from '../../services/navigation-params';
+import type { PageHeader } from '../../services/page-header';
+import '../../assets/lang/pages/details-rfid-tag-page';
+
+/**
+ * One RFID tag of an Easee charger, pushed from its card with `tagId`, `tagName` and `chargerId`:
+ * a new name, or its removal. Neither reports back; the charger page shows the outcome on return.
+ */
+@Component({
+  selector: 'page-detailsrfidtag',
+  imports: [PageHeaderBar, IonButton, IonContent],
+  templateUrl: './details-rfid-tag-page.html',
+  styleUrls: [
+    '../../theme/pushed-page.scss',
+    '../../theme/device-page.scss',
+    '../../components/device-settings/device-card.scss',
+    '../../theme/device-settings-fields.scss',
+    './details-rfid-tag-page.scss',
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetailsRfidTagPage {
+  readonly className = 'DetailsRfidTagPage';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+  private readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly common = inject(CommonService);
+  private readonly navCtrl = inject(AppNavigator);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly logger = inject(Logger);
+
+  readonly tagId: string;
+  tagName: string;
+  readonly chargerId: string;
+  settingsChanged = false;
+  readonly headerText: PageHeader;
+
+  constructor() {
+    const params = new NavigationParams(inject(NavParams, { optional: true }));
+    this.tagId = String(params.get('tagId') ?? '');
+    this.tagName = String(params.get('tagName') ?? '');
+    this.chargerId = String(params.get('chargerId') ?? '');
+    this.headerText = this.common.buildPageHeader(
+      this.lm.lmt('Header'),
+      this.apiService.username,
+      this.apiService.impersonateUser,
+    );
+    this.logger.log(this.className, 'constructor()', 'Started!');
+  }
+
+  nameTyped(event: Event): void {
+    this.tagName = (event.target as HTMLInputElement).value;
+    this.onSettingsChanged();
+  }
+
+  onSettingsChanged(): void {
+    this.settingsChanged = true;
+  }
+
+  /** Save stays enabled: pressing it again sends the same rename. */
+  clickSaveSettings(): void {
+    this.apiService.updateEaseeRfidForCharger(this.chargerId, this.tagId, this.tagName);
+  }
+
+  async clickRemoveRfidTag(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Ta bort RFID-tagg ' + this.tagId,
+      message: 'Är du säker på att taggen ska tas bort?',
+      cssClass: 'rfid-removal-alert',
+      buttons: [
+        { text: 'Avbryt', role: 'cancel' },
+        {
+          text: 'Ta bort',
+          role: 'destructive',
+          handler: () => void this.apiService.deleteEaseeRfidForCharger(this.chargerId, this.tagId),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  backButtonClick(): void {
+    this.navCtrl.back().catch((failure: unknown) => {
+      this.logger.log(this.className, 'backButtonClick()', `Could not go back: ${String(failure)}`);
+    });
+  }
+}
