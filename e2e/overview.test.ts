@@ -40,8 +40,11 @@ test.describe('the overview of the main household', () => {
       await expect(overview(page).locator('.summary-block')).toHaveCount(0);
       await expect(summary.locator('listitemheader')).toContainText('Summary');
       await expect(summary.locator('.row--prices .title')).toHaveText('Prices');
-      // the household measures production and, at the meter port, what it buys and sells
-      await expect(summary.locator('.row .title')).toHaveText(['Prices', 'Prod.', 'Buy', 'Sell']);
+      // the household measures production and, at the meter port, what it buys and sells; the meter
+      // port's rows come with the second latest packets, about 10 s after the list was built
+      await expect(summary.locator('.row .title')).toHaveText(['Prices', 'Prod.', 'Buy', 'Sell'], {
+        timeout: 20_000,
+      });
       // the first powers show once the monitor has sent them and the cluster's 5 s pass has summed
       // them; until then they read "–"
       await expect(summary.locator('[data-row="production"] .power')).toHaveText(/^-?\d+(\.\d)? kW$/, {
@@ -124,6 +127,8 @@ test.describe('the overview of the main household', () => {
     });
     await openOverview(page);
     await expect(page.locator('listitemchargecontrolzaptec').first()).toBeVisible();
+    // every card drawn (after the first ones they come one by one)
+    await expect(overview(page).locator('.card-list[aria-busy="true"]')).toHaveCount(0);
     // past the Zaptec cards' own single read, 5500 ms after they were made
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 6000);
     const before = reporterPackets;

@@ -48,6 +48,8 @@ async function signInTo(page: Page, account: { username: string; password: strin
   const token = ((await (await login).json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
   await expect(page.locator('page-overview')).toBeVisible();
   await expect(nodeCards(page).first()).toBeVisible();
+  // The cards after the first ones are drawn one by one: the list is busy until all are there.
+  await expect(page.locator('page-overview .card-list[aria-busy="true"]')).toHaveCount(0);
   return { token, errors, cardsBefore: await nodeTitles(page) };
 }
 

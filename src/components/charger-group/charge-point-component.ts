@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   inject,
@@ -12,6 +13,7 @@ import type { Subscription } from 'rxjs';
 import type { ServerChargePoint, ConnectorStatus } from '../../services/api/resources/resource-records';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { createObservableProperty } from '../../services/observable-property';
+import { OnScreenWatch } from '../observe-visibility/on-screen-watch';
 import { ErrorWrapper } from '../error-wrapper/error-wrapper';
 import { Text } from '../text/text';
 import { ChargerGroupManager } from './charger-group-manager';
@@ -19,7 +21,10 @@ import { ConnectorComponent } from './connector-component';
 import { shownConnectors } from './connector-data';
 import { logOnDevelopmentHost } from './development-log';
 
-/** How often a charge point asks for its connectors' status; the first request waits one period. */
+/**
+ * How often a charge point asks for its connectors' status; the first request waits one period. A
+ * tick that falls while its group cannot be seen is held and sent once the group is seen again.
+ */
 export const STATUS_POLL_MS = 5000;
 
 /**
@@ -40,6 +45,7 @@ export class ChargePointComponent implements OnInit {
   readonly manager = inject(ChargerGroupManager);
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly chargePoint = input.required<ServerChargePoint>();
 
@@ -55,10 +61,17 @@ export class ChargePointComponent implements OnInit {
   /** Counts the requests, so that only the newest one's answer counts. */
   private requests = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private heldTick = false;
+  private readonly sight = new OnScreenWatch(() => {
+    if (!this.heldTick) return;
+    this.heldTick = false;
+    void this.pollStatus();
+  });
 
   constructor() {
     this.destroyRef.onDestroy(() => {
       clearInterval(this.timer);
+      this.sight.stop();
       this.timer = undefined;
       this.requests++;
       for (const subscription of this.subscriptions) subscription.unsubscribe();
@@ -66,7 +79,15 @@ export class ChargePointComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.timer = setInterval(() => void this.pollStatus(), STATUS_POLL_MS);
+    // The group as a whole (the point's parent): while any of it can be seen, all its points are live.
+    const host = this.host.nativeElement;
+    this.sight.watch(host.parentElement ?? host);
+    this.timer = setInterval(() => this.tick(), STATUS_POLL_MS);
+  }
+
+  private tick(): void {
+    if (this.sight.shown) void this.pollStatus();
+    else this.heldTick = true;
   }
 
   private async pollStatus(): Promise<void> {

@@ -6,6 +6,7 @@ import {
   point,
   statusList,
 } from '../../testing/charger-group-bed';
+import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { STATUS_POLL_MS } from './charge-point-component';
 
 describe('ChargerGroupComponent and ChargePointComponent', () => {
@@ -130,6 +131,62 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
       await bed.settle(3 * STATUS_POLL_MS);
       bed.http.expectNone(() => true);
       expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('a charge point whose group is out of sight', () => {
+    let pageState: DocumentVisibilityState;
+    const sight = () => FakeIntersectionObserver.instances[0];
+    const groupBox = () => [...sight().observed][0];
+    const setPage = (state: DocumentVisibilityState) => {
+      pageState = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    beforeEach(async () => {
+      FakeIntersectionObserver.install();
+      pageState = 'visible';
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => pageState);
+      await showGroup([point('A')]);
+    });
+    afterEach(() => FakeIntersectionObserver.uninstall());
+
+    it('holds its ticks while scrolled away and asks at once when it comes back into view', async () => {
+      sight().report(groupBox(), 0);
+      await bed.settle(3 * STATUS_POLL_MS);
+      expect(statusRequests()).toEqual([]);
+      sight().report(groupBox(), 0.2);
+      await bed.settle();
+      statusRequests()[0].flush(statusList('A', 'Available'));
+      await bed.settle();
+      expect(bed.texts('connector .state')).toEqual(['No car connected']);
+      // then on its own period again
+      await bed.settle(STATUS_POLL_MS);
+      expect(statusRequests().length).toBe(1);
+    });
+
+    it('holds its ticks while the page is hidden, and comes back without a tick held only when one fell', async () => {
+      sight().report(groupBox(), 1);
+      setPage('hidden');
+      await bed.settle(STATUS_POLL_MS);
+      expect(statusRequests()).toEqual([]);
+      setPage('visible');
+      await bed.settle();
+      statusRequests()[0].flush(statusList('A', 'Available'));
+      // shown again before its next tick: nothing extra is asked
+      setPage('hidden');
+      setPage('visible');
+      await bed.settle(STATUS_POLL_MS - 1);
+      bed.http.expectNone(() => true);
+    });
+
+    it('watches the group it belongs to', () => {
+      expect(groupBox().tagName.toLowerCase()).toBe(bed.el.tagName.toLowerCase());
+      expect(groupBox().querySelector('charge-point')).not.toBeNull();
+    });
+
+    it('stops watching when it goes', async () => {
+      bed.fixture.destroy();
+      expect(sight().disconnected).toBe(true);
     });
   });
 

@@ -13,6 +13,7 @@ import { Logger } from '../../services/logger';
 import { expandScheduleSlots } from '../../services/schedule/day-schema';
 import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
+import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { ListItemChargerEasee } from './list-item-charger-easee';
 import {
   BASIC_LOAD_MS,
@@ -193,6 +194,53 @@ describe('ListItemChargerEasee', () => {
     fixture.componentInstance.item.set(null);
     fixture.detectChanges();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('out of sight', () => {
+    let pageState: DocumentVisibilityState;
+    const sight = () => FakeIntersectionObserver.instances[0];
+    const card = () => el.querySelector('listitemchargereasee')!;
+    beforeEach(() => {
+      FakeIntersectionObserver.install();
+      pageState = 'visible';
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => pageState);
+    });
+    afterEach(() => {
+      FakeIntersectionObserver.uninstall();
+      vi.restoreAllMocks();
+    });
+
+    it('rests the picture loop while scrolled away or the page is hidden, and takes it up at once when seen', async () => {
+      charger.reply(EASEE_STATES.StateCharging);
+      await show();
+      const [first, second, third] = EASEE_PICTURES.charging;
+      expect(picture()).toBe(first);
+      sight().report(card(), 0);
+      await settle(3 * PICTURE_TICK_MS);
+      expect(picture()).toBe(first);
+      expect(vi.getTimerCount()).toBe(0);
+      sight().report(card(), 0.3);
+      await settle();
+      expect(picture()).toBe(second);
+      await settle(PICTURE_TICK_MS);
+      expect(picture()).toBe(third);
+
+      pageState = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+      await settle(2 * PICTURE_TICK_MS);
+      expect(picture()).toBe(third);
+      pageState = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+      await settle();
+      expect(picture()).not.toBe(third);
+    });
+
+    it('stops watching when it goes', async () => {
+      await show();
+      fixture.componentInstance.item.set(null);
+      fixture.detectChanges();
+      expect(sight().disconnected).toBe(true);
+    });
   });
 
   it('pause: the wait stays through replies with the same state and ends at a new one', async () => {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -35,6 +36,7 @@ import { UtilityService } from '../../services/utility-service';
 import { DaySlotBar } from '../day-slot-bar/day-slot-bar';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { LoadingDots } from '../loading-dots/loading-dots';
+import { OnScreenWatch } from '../observe-visibility/on-screen-watch';
 import {
   BASIC_LOAD_MS,
   COMMAND_WAIT_MS,
@@ -81,6 +83,7 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(Logger);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly header = input<string | null | undefined>('');
   readonly item = input<EaseeChargerItem | null | undefined>();
@@ -160,6 +163,13 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
   private basicLoadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly modals = new DelayedModals((failure) => console.error(failure));
   private destroyed = false;
+  /** The picture loop rests while the card cannot be seen, and takes up again once it is. */
+  private pictureLoopHeld = false;
+  private readonly sight = new OnScreenWatch(() => {
+    if (!this.pictureLoopHeld) return;
+    this.pictureLoopHeld = false;
+    this.updateValues();
+  });
 
   constructor() {
     addIcons({
@@ -180,6 +190,7 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.toggleCard();
+    this.sight.watch(this.host.nativeElement);
     this.updateValues();
   }
 
@@ -191,6 +202,7 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
     this.followed?.unsubscribe();
     this.subscriptions.unsubscribe();
     this.modals.close();
+    this.sight.stop();
   }
 
   /** The item polls by itself: each state reply runs the input-change steps, a failed toggle shows a toast. */
@@ -228,9 +240,14 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
     this.redraws.update((n) => n + 1);
   }
 
-  /** One tick of the picture loop; the next follows a second later until the card goes. */
+  /** One tick of the picture loop; the next follows a second later until the card goes or is out of sight. */
   updateValues(): void {
     if (this.destroyed) return;
+    if (!this.sight.shown) {
+      this.pictureTimer = undefined;
+      this.pictureLoopHeld = true;
+      return;
+    }
     const item = this.item();
     if (item) {
       const next = pictureTick(item.currentChargerState, this.easeeImageNo, this.nodeIcon());

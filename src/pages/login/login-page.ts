@@ -466,6 +466,8 @@ export class LoginPage implements OnDestroy {
    */
   private preloadSignedInPages(): void {
     import('../home/home-page').then((m) => m.preloadOverviewPage()).catch(() => undefined);
+    // The overview's code is asked for beside the home page's, not only once that has arrived.
+    import('../overview/overview-page').catch(() => undefined);
     // The overview's price settings read the device's time zone, whose first reading is slow: it
     // is done in a task of its own while the sign-in waits for the cloud.
     const app = this.injector.get(EnvironmentInjector);

@@ -14,6 +14,7 @@ import { ModalService } from '../../services/modal-service';
 import type { ToastRequest } from '../../services/toast-request';
 import { ToastService } from '../../services/toast-service';
 import { VersionControlService } from '../../services/version-control-service';
+import { FIRST_CARDS } from './card-reveal';
 import { OverviewPage } from './overview-page';
 
 const NOW = Date.parse('2026-03-10T11:00:00Z');
@@ -24,6 +25,7 @@ interface Item {
   category?: string;
   itemType?: string;
   name?: string;
+  header?: string;
   systemSettings?: unknown;
   updateCnt?: number;
 }
@@ -333,6 +335,44 @@ describe('OverviewPage', () => {
       list.updates.update((n) => n + 1);
       fixture.detectChanges();
       expect(plugCard.updateCnt).toBe(5);
+    });
+
+    it('draws the first cards with the list and the others one per task; later lists whole at once', async () => {
+      const plugs = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'SafePlug', name: `P${i}` }));
+      list.items = [...plugs];
+      api.items = list.items;
+      const fixture = TestBed.createComponent(OverviewPage);
+      const el = fixture.nativeElement as HTMLElement;
+      const names = () =>
+        [...el.querySelectorAll('.card-list listitemsafeplug')].map((c) => (c as unknown as Item).header);
+      fixture.detectChanges();
+      expect(names()).toEqual(plugs.slice(0, FIRST_CARDS).map((p) => p.name));
+      const cardList = () => el.querySelector('.card-list')!;
+      expect(cardList().getAttribute('aria-busy')).toBe('true');
+      for (const drawn of [FIRST_CARDS + 1, FIRST_CARDS + 2]) {
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+        expect(names()).toHaveLength(drawn);
+      }
+      expect(names()).toEqual(plugs.map((p) => p.name));
+      expect(cardList().hasAttribute('aria-busy')).toBe(false);
+      // the whole list is on the page: a longer one comes whole, in the list's order
+      const more = Array.from({ length: FIRST_CARDS + 1 }, (_, i) => ({ type: 'SafePlug', name: `Q${i}` }));
+      list.items.unshift(...more);
+      list.updates.update((n) => n + 1);
+      fixture.detectChanges();
+      expect(names()).toEqual([...more, ...plugs].map((p) => p.name));
+    });
+
+    it('stops drawing cards once the page has gone', async () => {
+      list.items = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'SafePlug', name: `P${i}` }));
+      api.items = list.items;
+      const fixture = TestBed.createComponent(OverviewPage);
+      fixture.detectChanges();
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      fixture.destroy();
+      // the packet poll ends with the page too: no timer is left behind
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('gives a heat-control unit its card with its name and item', async () => {

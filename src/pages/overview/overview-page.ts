@@ -83,6 +83,7 @@ import {
   type VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
+import { CardReveal } from './card-reveal';
 import { CHARGE_CONTROL_HEADERS, CardItem, OverviewCard, overviewEntries } from './overview-cards';
 import {
   HIDE_SHIELD_BANNER_KEY,
@@ -216,6 +217,10 @@ export class OverviewPage implements OnInit, OnDestroy {
       cards: overviewEntries(list.visibleItemsInOverview() as OverviewItem[], flags, SHOWN_CARDS),
     };
   });
+  /** The cards drawn so far: at the start the first ones, then the rest one per task. */
+  private readonly cardReveal = new CardReveal(computed(() => this.view().cards));
+  readonly drawnCards = this.cardReveal.shown;
+  readonly drawingCards = this.cardReveal.drawing;
 
   private readonly siteCard = viewChild(ListItemSiteOverview);
   private reactivation: Subscription | null = null;
