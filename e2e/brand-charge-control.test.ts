@@ -168,7 +168,9 @@ test('the Amina card: the solar line of its mode, switched off and on; the hub w
   );
   await expect(good.locator('.fuse-row')).toContainText('Inactive');
 
-  // Off: the switch stays on until the change has come back through the stream.
+  // Off: the switch stays on until the change has come back through the stream (the write is held
+  // so that a quick answer cannot flip it before the check).
+  await cloud.delay('/api/addupdateaminareportersettings', 1500, 1);
   await tapSwitch(good, 'mode-row');
   await expect(good.locator('.mode-row [role="switch"]')).toHaveAttribute('aria-checked', 'true');
   await loaded(good, 'Deactivated');
