@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ConfigPage } from './config-page';
-import { networkLabel, passwordMask } from './older-set-up-data';
+import { NetworkStepsView } from './network-steps-view';
+import { passwordMask } from './older-set-up-data';
 
 /** The older set-up page from its introduction to the password: reaching the device and the network. */
 @Component({
   selector: 'config-network-steps-view',
-  imports: [IonButton, IonIcon, IonInput, IonItem, IonList, IonRadio, IonRadioGroup, IonSpinner],
+  imports: [IonButton, IonSpinner, NetworkStepsView],
   templateUrl: './config-network-steps-view.html',
   styleUrl: './older-set-up-steps.scss',
   // Its sections are items of the page's column.
@@ -23,7 +18,6 @@ import { networkLabel, passwordMask } from './older-set-up-data';
 export class ConfigNetworkStepsView {
   readonly className = 'ConfigNetworkStepsView';
   readonly page = input.required<ConfigPage>();
-  readonly networkLabel = networkLabel;
   readonly passwordMask = passwordMask;
 
   lmt(key: string): string {

@@ -19,7 +19,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
 import { UtilityService } from '../../services/utility-service';
-import { hasOuterBlank, wifiPasswordAllowed } from '../../services/wifi-password-rule';
+import { wifiPasswordAllowed } from '../../services/wifi-password-rule';
 import { refersToItem } from '../detailsphasenode/node-settings-data';
 import {
   DEFAULT_NAMES,
@@ -37,6 +37,7 @@ import {
 import { ConfigDeviceStepsView } from './config-device-steps-view';
 import { ConfigNetworkStepsView } from './config-network-steps-view';
 import { DeviceLink } from './device-link';
+import { continueWithPassword } from './network-steps-host';
 import { OlderSetUpAlerts } from './older-set-up-alerts';
 import {
   type ListedNetwork,
@@ -285,10 +286,7 @@ export class ConfigPage {
   // Step 3
 
   private requestNetworks(): void {
-    this.configService.getNetworkInfo().subscribe({
-      next: (reply) => this.onNetworkResponse(reply),
-      error: (failure: unknown) => this.log('getNetworkInfo()', 'Request failure: ' + failureStatus(failure)),
-    });
+    this.link.requestNetworks((reply) => this.onNetworkResponse(reply));
   }
 
   onNetworkResponse(reply: string): void {
@@ -345,16 +343,7 @@ export class ConfigPage {
   }
 
   onClickPasswordContinue(): void {
-    if (!this.isPasswordValid()) {
-      this.passwordError.set('invalidwifipwd');
-      return;
-    }
-    this.passwordError.set('');
-    if (hasOuterBlank(this.password())) {
-      this.showMessageTrailingSpaceInPwd();
-      return;
-    }
-    this.onPasswordOk();
+    continueWithPassword(this);
   }
 
   showMessageTrailingSpaceInPwd(): void {

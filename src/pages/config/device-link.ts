@@ -79,6 +79,14 @@ export class DeviceLink {
     }
   }
 
+  /** Asks for the networks the device sees; a failure is only logged (Search again asks anew). */
+  requestNetworks(onReply: (reply: string) => void): void {
+    this.device.getNetworkInfo().subscribe({
+      next: onReply,
+      error: (failure: unknown) => this.log('getNetworkInfo()', 'Request failure: ' + failureStatus(failure)),
+    });
+  }
+
   /** The page has gone: pending waits end at once (the loops then find `goOn` false). */
   close(): void {
     for (const [timer, release] of this.waits) {

@@ -3,11 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
@@ -25,15 +20,16 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
-import { hasOuterBlank, wifiPasswordAllowed } from '../../services/wifi-password-rule';
+import { wifiPasswordAllowed } from '../../services/wifi-password-rule';
 import { DeviceLink } from '../config/device-link';
+import { continueWithPassword } from '../config/network-steps-host';
+import { NetworkStepsView } from '../config/network-steps-view';
 import { OlderSetUpAlerts } from '../config/older-set-up-alerts';
 import {
   type ListedNetwork,
   MANUAL_ENTRY,
   NO_MAC,
   manualNetworkEntry,
-  networkLabel,
   networkListOf,
 } from '../config/older-set-up-data';
 import { isNewHardware, replayPacketOf, udpItemType } from './reconfig-page-data';
@@ -61,18 +57,7 @@ type Flag = 0 | 1;
  */
 @Component({
   selector: 'page-reconfig',
-  imports: [
-    PageHeaderBar,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-    IonItem,
-    IonList,
-    IonRadio,
-    IonRadioGroup,
-    IonSpinner,
-  ],
+  imports: [PageHeaderBar, IonButton, IonIcon, IonContent, IonSpinner, NetworkStepsView],
   templateUrl: './reconfig-page.html',
   styleUrls: ['../../theme/pushed-page.scss', '../config/older-set-up-steps.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -91,7 +76,6 @@ export class ReconfigPage {
   private readonly alerts = new OlderSetUpAlerts(inject(AlertController), this.lm, () => !this.left);
   private left = false;
   private writing = false;
-  readonly networkLabel = networkLabel;
 
   readonly device: ReconfiguredItem | undefined;
   newMac = '';
@@ -206,10 +190,7 @@ export class ReconfigPage {
   // Step 3
 
   private requestNetworks(): void {
-    this.configService.getNetworkInfo().subscribe({
-      next: (reply) => this.onNetworkResponse(reply),
-      error: (failure: unknown) => this.log('getNetworkInfo()', 'Request failure: ' + failureStatus(failure)),
-    });
+    this.link.requestNetworks((reply) => this.onNetworkResponse(reply));
   }
 
   onNetworkResponse(reply: string): void {
@@ -258,16 +239,7 @@ export class ReconfigPage {
   }
 
   onClickPasswordContinue(): void {
-    if (!this.isPasswordValid()) {
-      this.passwordError.set('invalidwifipwd');
-      return;
-    }
-    this.passwordError.set('');
-    if (hasOuterBlank(this.password())) {
-      this.showMessageTrailingSpaceInPwd();
-      return;
-    }
-    this.onPasswordOk();
+    continueWithPassword(this);
   }
 
   showMessageTrailingSpaceInPwd(): void {
