@@ -19,13 +19,6 @@ import { registerKitIcons } from '../../components/kit-icons';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
-import {
-  getObjectKeys,
-  getValueClass,
-  isArray,
-  isObject,
-  stringify,
-} from '../../components/rawvaluetree/raw-value-tree-data';
 import { ItemListService } from '../../items/item-list-service';
 import type { ZaptecChargerItem } from '../../items/zaptec-charger-item';
 import type { ZaptecInstallationHierarchy } from '../../services/api/charger-brand-records';
@@ -62,7 +55,11 @@ export const REDRAW_MS = 1000;
   selector: 'page-details-charger-zaptec',
   imports: DETAILS_CHARGER_ZAPTEC_IMPORTS,
   templateUrl: './details-charger-zaptec.html',
-  styleUrls: ['../../theme/pushed-page.scss', './details-charger-zaptec.scss'],
+  styleUrls: [
+    '../../theme/pushed-page.scss',
+    '../../theme/charger-details.scss',
+    './details-charger-zaptec.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetailsChargerZaptec implements OnInit {
@@ -85,11 +82,6 @@ export class DetailsChargerZaptec implements OnInit {
   /** The deletion is under way: Remove waits for its answer. */
   removing = false;
 
-  readonly getObjectKeys = getObjectKeys;
-  readonly isObject = isObject;
-  readonly isArray = isArray;
-  readonly stringify = stringify;
-  readonly getValueClass = getValueClass;
   readonly sessionStart = sessionStart;
   readonly sessionDuration = sessionDuration;
   readonly sessionEnergy = sessionEnergy;

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -22,7 +23,15 @@ type Look = 'error' | 'valid' | 'plain' | 'readonly';
  */
 @Component({
   selector: 'details-hub-add-charger-view',
-  imports: [IonButton, IonInput, IonSelect, IonSelectOption, InstallationBar, ListItemHeader],
+  imports: [
+    IonButton,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    InstallationBar,
+    ListItemHeader,
+    NgTemplateOutlet,
+  ],
   templateUrl: './details-hub-add-charger-view.html',
   styleUrls: [
     '../../components/device-settings/device-card.scss',
@@ -77,31 +86,32 @@ export class DetailsHubAddChargerView {
     this.page().validateQrIc();
   }
 
-  offlineChosen(event: Event): void {
+  // arrow functions: the field templates call them unbound
+  readonly offlineChosen = (event: Event): void => {
     this.page().offlineChargeLevel = this.typed(event);
     this.page().validateOfflineCharging();
-  }
+  };
 
-  chargerFuseChosen(event: Event): void {
+  readonly chargerFuseChosen = (event: Event): void => {
     this.page().chargerFuseLevel = this.typed(event);
     this.page().validateChargerFuseLvl();
-  }
+  };
 
-  mainFuseChosen(event: Event): void {
+  readonly mainFuseChosen = (event: Event): void => {
     this.page().mainFuseLevel = this.typed(event);
     this.page().validateMainFuse();
-  }
+  };
 
-  consumptionChosen(event: Event): void {
+  readonly consumptionChosen = (event: Event): void => {
     const page = this.page();
     page.selectedConsumptionNode = page.consumptionNodes[Number(this.typed(event))];
-  }
+  };
 
-  productionChosen(event: Event): void {
+  readonly productionChosen = (event: Event): void => {
     const page = this.page();
     page.selectedProductionNode = page.productionNodes[Number(this.typed(event))];
     page.validateProductionNode();
-  }
+  };
 
   indexOf<T>(list: readonly T[], chosen: T | undefined): string | undefined {
     const index = chosen === undefined ? -1 : list.indexOf(chosen);

@@ -46,7 +46,6 @@ import {
   sessionKwh,
   sessionTime,
   stateRows,
-  toLocalYYYYMMDD,
   visibleSessions,
 } from './details-hub-charger-view-data';
 import '../../assets/lang/pages/details-hub';
@@ -60,7 +59,7 @@ import '../../assets/lang/pages/details-hub';
   selector: 'details-hub-charger-view',
   imports: [IonButton, IonIcon, ListItemHeader, OstrelToggle, LoadingDots, RawValueTree],
   templateUrl: './details-hub-charger-view.html',
-  styleUrl: './details-hub-charger-view.scss',
+  styleUrls: ['../../theme/charger-details.scss', './details-hub-charger-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DetailsHubChargerView implements OnInit {
@@ -90,8 +89,6 @@ export class DetailsHubChargerView implements OnInit {
   private states: Subscription | undefined;
   private ended = false;
 
-  readonly initHistory = initHistory;
-  readonly toLocalYYYYMMDD = toLocalYYYYMMDD;
   readonly powerText = powerText;
   readonly sessionKwh = sessionKwh;
   readonly sessionTime = sessionTime;
