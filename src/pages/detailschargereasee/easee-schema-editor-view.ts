@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 import { ChartPlugSchema } from '../../components/chart-plug-schema/chart-plug-schema';
-import { type SchemaRule, ruleStartText, ruleStopText } from '../../items/schema-rules';
+import { SchemaRuleCard } from '../../components/schema-rule-card/schema-rule-card';
 import type { DetailsChargerEaseePage } from './details-charger-easee-page';
 
 /**
@@ -15,7 +11,7 @@ import type { DetailsChargerEaseePage } from './details-charger-easee-page';
  */
 @Component({
   selector: 'easee-schema-editor-view',
-  imports: [IonButton, IonIcon, IonRange, ChartPlugSchema],
+  imports: [IonButton, ChartPlugSchema, SchemaRuleCard],
   templateUrl: './easee-schema-editor-view.html',
   styleUrls: [
     '../../components/device-settings/device-card.scss',
@@ -27,24 +23,7 @@ import type { DetailsChargerEaseePage } from './details-charger-easee-page';
 export class EaseeSchemaEditorView {
   readonly className = 'EaseeSchemaEditorView';
   readonly page = input.required<DetailsChargerEaseePage>();
-  readonly startText = ruleStartText;
-  readonly stopText = ruleStopText;
-
-  constructor() {
-    addIcons({ trash });
-  }
-
   chartId(): string {
     return 'schema' + this.page().currentSchemaToEdit;
-  }
-
-  slid(position: number, event: Event): void {
-    const value = (event as CustomEvent<{ value: { lower: number; upper: number } | number }>).detail.value;
-    if (typeof value !== 'object' || value === null) return;
-    const page = this.page();
-    const rule: SchemaRule | undefined = page.schemaRulesToEdit[position];
-    if (!rule) return;
-    rule.maxmin = { lower: value.lower, upper: value.upper };
-    page.onRangeChange(page.schemaRulesToEdit, position);
   }
 }

@@ -1,18 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 import { ChartPlugSchema } from '../../components/chart-plug-schema/chart-plug-schema';
-import { type SchemaRule, ruleStartText, ruleStopText } from '../../items/schema-rules';
+import { SchemaRuleCard } from '../../components/schema-rule-card/schema-rule-card';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
-
-interface RangeValue {
-  lower: number;
-  upper: number;
-}
 
 /** The two editors' chart colours; the Easee one draws full power at full height. */
 const CHART_LOOKS = {
@@ -26,7 +17,7 @@ const CHART_LOOKS = {
  */
 @Component({
   selector: 'reporter-schema-editor',
-  imports: [IonButton, IonIcon, IonRange, ChartPlugSchema, Text],
+  imports: [IonButton, ChartPlugSchema, SchemaRuleCard, Text],
   templateUrl: './reporter-schema-editor.html',
   styleUrls: [
     '../detailsreportersettings/reporter-card.scss',
@@ -37,14 +28,6 @@ const CHART_LOOKS = {
 })
 export class ReporterSchemaEditor extends DetailsReporterView {
   readonly className = 'ReporterSchemaEditor';
-  readonly startText = ruleStartText;
-  readonly stopText = ruleStopText;
-
-  constructor() {
-    super();
-    addIcons({ trash });
-  }
-
   chartId(): string {
     return 'schema' + this.page().currentSchemaToEdit;
   }
@@ -70,15 +53,5 @@ export class ReporterSchemaEditor extends DetailsReporterView {
   activePercentage(): number {
     const page = this.page();
     return page.subpage === 'editschemaeasee' ? 100 : page.fuseLevelReduction * 100;
-  }
-
-  slid(position: number, event: Event): void {
-    const value = (event as CustomEvent<{ value: RangeValue | number }>).detail.value;
-    if (typeof value !== 'object' || value === null) return;
-    const page = this.page();
-    const rule: SchemaRule | undefined = page.schemaRulesToEdit[position];
-    if (!rule) return;
-    rule.maxmin = { lower: value.lower, upper: value.upper };
-    page.onRangeChange(page.schemaRulesToEdit, position);
   }
 }

@@ -31,6 +31,8 @@ describe('compileReporterSchema', () => {
     ['23:30 for an hour stops at midnight', [rule(1410, 60)], 'f'.repeat(70) + 'c0'],
     ['another type', [rule(0, 1440, { type: 'weekly' })], 'f'.repeat(72)],
     ['overlapping rules: their union', [rule(0, 20), rule(10, 20)], '03' + 'f'.repeat(70)],
+    // 00:03 for 5 minutes: the start's slot for one whole slot
+    ['a rule off the five-minute grid', [rule(3, 5)], '7' + 'f'.repeat(71)],
   ])('%s', (_case, rules, expected) => {
     expect(compileReporterSchema(rules as SchemaRule[])).toBe(expected);
   });
