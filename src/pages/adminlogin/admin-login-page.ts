@@ -131,15 +131,7 @@ export class AdminLoginPage {
 
   /** Every press chooses the system anew, then sends; a press while one is under way sends again. */
   login(): Promise<void> {
-    return sendAdminSignIn(
-      this.apiService,
-      this,
-      (text) => this.logger.log(this.className, 'login()', text),
-      {
-        reply: (reply) => this.onLoginResponse(reply),
-        failure: (failure) => this.onLoginFailure(failure),
-      },
-    );
+    return sendAdminSignIn(this.apiService, this, (text) => this.logger.log(this.className, 'login()', text));
   }
 
   /** An administrator's first answer shows the impersonation field; any other answer goes home. */

@@ -7,13 +7,15 @@ import { loginSystem } from './admin-login-rules';
 /** Taps on the logo above this count show the system chooser. */
 export const CHOOSER_TAPS = 5;
 
-/** What a sign-in press sends, as the form holds it. */
+/** What a sign-in press sends, as the form holds it, and where its answer goes. */
 export interface AdminSignInForm {
   readonly username: string;
   readonly password: string;
   readonly impersonateUser: string;
   /** The chooser's 'Test' or 'Production'. */
   readonly selectedEnvironment: string;
+  onLoginResponse(reply: LoginReply | null): void;
+  onLoginFailure(failure: unknown): void;
 }
 
 /**
@@ -32,13 +34,12 @@ export async function sendAdminSignIn(
   api: DuvuroRovOdoruda,
   form: AdminSignInForm,
   log: (text: string) => void,
-  answer: { reply: (reply: LoginReply | null) => void; failure: (failure: unknown) => void },
 ): Promise<void> {
   const listed = await isListedTestUser(() => api.getTestUsers(), form.username);
   api.systemOverride(loginSystem(listed, form.selectedEnvironment));
   log('Logging in ' + form.username);
   api.login(form.username, form.password, form.impersonateUser).subscribe({
-    next: (reply) => answer.reply(readLoginReply(reply.body)),
-    error: (failure: unknown) => answer.failure(failure),
+    next: (reply) => form.onLoginResponse(readLoginReply(reply.body)),
+    error: (failure: unknown) => form.onLoginFailure(failure),
   });
 }

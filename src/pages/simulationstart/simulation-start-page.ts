@@ -165,10 +165,7 @@ export class SimulationStartPage {
   // Login
 
   login(): Promise<void> {
-    return sendAdminSignIn(this.apiService, this, (text) => this.logger.log(LOG_NAME, 'login()', text), {
-      reply: (reply) => this.onLoginResponse(reply),
-      failure: (failure) => this.onLoginFailure(failure),
-    });
+    return sendAdminSignIn(this.apiService, this, (text) => this.logger.log(LOG_NAME, 'login()', text));
   }
 
   /** An administrator's first answer shows the field of the customer to act for. */
