@@ -12,7 +12,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
-import { LoginReply, readLoginReply } from '../../services/api/login-reply';
+import { LoginReply } from '../../services/api/login-reply';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { writeStorage } from '../../services/app-storage';
@@ -24,12 +24,10 @@ import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 import { IMPUSER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE } from '../login/login-failure';
-import { isListedTestUser } from '../login/test-user-list';
-import { adminLoginError, firstImpersonationRight, loginSystem } from './admin-login-rules';
+import { adminLoginError, firstImpersonationRight } from './admin-login-rules';
+import { CHOOSER_TAPS, prepareSignInSystem, sendAdminSignIn } from './admin-sign-in';
+import { SystemChooserView } from './system-chooser-view';
 import '../../assets/lang/pages/login-page';
-
-/** Taps on the logo above this count show the system chooser. */
-const CHOOSER_TAPS = 5;
 
 /**
  * An administrator's sign-in from a prepared link that names the administrator and the customer
@@ -38,7 +36,7 @@ const CHOOSER_TAPS = 5;
  */
 @Component({
   selector: 'page-adminlogin',
-  imports: [IonContent],
+  imports: [IonContent, SystemChooserView],
   templateUrl: './admin-login-page.html',
   styleUrl: './admin-login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,11 +67,6 @@ export class AdminLoginPage {
   testClickCnt = 0;
 
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
-  /** The chooser's entries in their order, with their fixed texts. */
-  readonly environments = [
-    { value: 'Test', text: 'Använd testsystemet' },
-    { value: 'Production', text: 'Använd produktionssystemet' },
-  ] as const;
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
   private readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
@@ -86,11 +79,7 @@ export class AdminLoginPage {
     this.logger.log(this.className, 'constructor()', 'Administrator login page created');
 
     this.apiService.logout();
-    if (this.apiService.getSystem() !== 'production') this.showAdvancedSettingsLabel = true;
-    if (this.plt.is('ios')) {
-      this.showAdvancedSettingsLabel = false;
-      this.apiService.systemOverride('production');
-    }
+    this.showAdvancedSettingsLabel = prepareSignInSystem(this.apiService, this.plt);
     if (this.adminUsername !== undefined) {
       this.username = this.adminUsername;
       this.password = '';
@@ -141,14 +130,8 @@ export class AdminLoginPage {
   // Sign-in
 
   /** Every press chooses the system anew, then sends; a press while one is under way sends again. */
-  async login(): Promise<void> {
-    const listed = await isListedTestUser(() => this.apiService.getTestUsers(), this.username);
-    this.apiService.systemOverride(loginSystem(listed, this.selectedEnvironment));
-    this.logger.log(this.className, 'login()', 'Logging in ' + this.username);
-    this.apiService.login(this.username, this.password, this.impersonateUser).subscribe({
-      next: (reply) => this.onLoginResponse(readLoginReply(reply.body)),
-      error: (failure: unknown) => this.onLoginFailure(failure),
-    });
+  login(): Promise<void> {
+    return sendAdminSignIn(this.apiService, this, (text) => this.logger.log(this.className, 'login()', text));
   }
 
   /** An administrator's first answer shows the impersonation field; any other answer goes home. */

@@ -12,7 +12,7 @@ import { AppNavigator } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
-import { type LoginReply, readLoginReply } from '../../services/api/login-reply';
+import type { LoginReply } from '../../services/api/login-reply';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
@@ -20,10 +20,13 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { FrameTrust } from '../../services/frame-trust';
 import { Logger } from '../../services/logger';
 import { IMPUSER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
-import { adminLoginError, firstImpersonationRight, loginSystem } from '../adminlogin/admin-login-rules';
+import { adminLoginError, firstImpersonationRight } from '../adminlogin/admin-login-rules';
+import { CHOOSER_TAPS, prepareSignInSystem, sendAdminSignIn } from '../adminlogin/admin-sign-in';
+import { SystemChooserView } from '../adminlogin/system-chooser-view';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE } from '../login/login-failure';
-import { isListedTestUser } from '../login/test-user-list';
 import {
+  CHANGE_PASSWORD_ROWS,
+  type ChangePasswordField,
   LOGIN_MESSAGES,
   REGISTRATION_ROWS,
   type RegistrationField,
@@ -35,8 +38,6 @@ import {
   registrationFieldValid,
 } from './simulation-start-rules';
 
-/** Taps on the logo above this count show the system chooser. */
-const CHOOSER_TAPS = 5;
 /** Logged under this name; the page carries no `className` of its own. */
 const LOG_NAME = 'SimulationStartPage';
 
@@ -47,7 +48,7 @@ const LOG_NAME = 'SimulationStartPage';
  */
 @Component({
   selector: 'page-simulationstart',
-  imports: [IonContent],
+  imports: [IonContent, SystemChooserView],
   templateUrl: './simulation-start-page.html',
   styleUrl: './simulation-start-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,10 +70,7 @@ export class SimulationStartPage {
   );
   readonly loginMessages = LOGIN_MESSAGES;
   readonly registrationRows = REGISTRATION_ROWS;
-  readonly environments = [
-    { value: 'Test', text: 'Använd testsystemet' },
-    { value: 'Production', text: 'Använd produktionssystemet' },
-  ] as const;
+  readonly changePasswordRows = CHANGE_PASSWORD_ROWS;
 
   username = '';
   /** In memory only, never stored or logged. */
@@ -131,11 +129,7 @@ export class SimulationStartPage {
     this.username = readStorage(USERNAME_KEY) ?? '';
     this.impersonateUser = readStorage(IMPUSER_KEY) ?? '';
     if (this.impersonateUser !== '') this.showImpersonateInput = true;
-    if (this.apiService.getSystem() !== 'production') this.showAdvancedSettingsLabel = true;
-    if (this.plt.is('ios')) {
-      this.showAdvancedSettingsLabel = false;
-      this.apiService.systemOverride('production');
-    }
+    this.showAdvancedSettingsLabel = prepareSignInSystem(this.apiService, this.plt);
     afterNextRender(() => this.focusField(this.usernameField()));
   }
 
@@ -170,15 +164,8 @@ export class SimulationStartPage {
 
   // Login
 
-  /** Every press chooses the system anew, then sends. */
-  async login(): Promise<void> {
-    const listed = await isListedTestUser(() => this.apiService.getTestUsers(), this.username);
-    this.apiService.systemOverride(loginSystem(listed, this.selectedEnvironment));
-    this.logger.log(LOG_NAME, 'login()', 'Logging in ' + this.username);
-    this.apiService.login(this.username, this.password, this.impersonateUser).subscribe({
-      next: (reply) => this.onLoginResponse(readLoginReply(reply.body)),
-      error: (failure: unknown) => this.onLoginFailure(failure),
-    });
+  login(): Promise<void> {
+    return sendAdminSignIn(this.apiService, this, (text) => this.logger.log(LOG_NAME, 'login()', text));
   }
 
   /** An administrator's first answer shows the field of the customer to act for. */
@@ -241,6 +228,14 @@ export class SimulationStartPage {
 
   openChangePasswordDialogue(): void {
     this.show('showForcePasswordChange');
+  }
+
+  changeValue(field: ChangePasswordField): string {
+    return this[field];
+  }
+
+  onChangeFieldInput(field: ChangePasswordField, value: string): void {
+    this[field] = value;
   }
 
   changePassword(): void {

@@ -51,6 +51,30 @@ function row(label: string, input: RegistrationRow['input'], field: Registration
   return { label, input, field, flag: `${field}InputIsValid` };
 }
 
+export type ChangePasswordField = 'changePassword0' | 'changePassword1' | 'changePassword2';
+
+/** The forced password change's fields in their order. */
+export const CHANGE_PASSWORD_ROWS: readonly {
+  field: ChangePasswordField;
+  id: string;
+  label: string;
+  autocomplete: 'current-password' | 'new-password';
+}[] = [
+  {
+    field: 'changePassword0',
+    id: 'sim-change0',
+    label: 'Nuvarande lösenord',
+    autocomplete: 'current-password',
+  },
+  { field: 'changePassword1', id: 'sim-change1', label: 'Nytt lösenord', autocomplete: 'new-password' },
+  {
+    field: 'changePassword2',
+    id: 'sim-change2',
+    label: 'Upprepa nytt lösenord',
+    autocomplete: 'new-password',
+  },
+];
+
 /** Registration step 1 in its order. */
 export const REGISTRATION_ROWS: readonly RegistrationRow[] = [
   row('Användarnamn (email-adress) *', 'url', 'regUsername'),
