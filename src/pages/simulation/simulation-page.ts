@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, viewChildren } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -50,6 +50,21 @@ export interface SimCar {
  * ticked consumers and their stepped parameters give the profiles of two days as charts. Fixed
  * Swedish texts; no requests of its own.
  */
+/**
+ * The four day charts, two to a row: consumption of day 1 and day 2, then the optimised pair, which
+ * shows day 2 until an optimisation fills its own series.
+ */
+const SIM_CHARTS = [
+  [
+    { id: 'chartsimtoday', title: 'Förbrukning dygn 1:', day: 0, powerLabels: true },
+    { id: 'chartsimtomorrow', title: 'Förbrukning dygn 2:', day: 1, powerLabels: false },
+  ],
+  [
+    { id: 'chartsimopttoday', title: 'Optimerad förbrukning dygn 1:', day: 1, powerLabels: true },
+    { id: 'chartsimopttomorrow', title: 'Optimerad förbrukning dygn 2:', day: 1, powerLabels: false },
+  ],
+] as const;
+
 @Component({
   selector: 'page-simulation',
   imports: [
@@ -99,10 +114,8 @@ export class SimulationPage {
 
   phaseCluster: PhaseClusterItem | null = null;
 
-  readonly simChartToday = viewChild<ChartSimulationDay>('simChartToday');
-  readonly simChartTomorrow = viewChild<ChartSimulationDay>('simChartTomorrow');
-  readonly simChartOptToday = viewChild<ChartSimulationDay>('simChartOptToday');
-  readonly simChartOptTomorrow = viewChild<ChartSimulationDay>('simChartOptTomorrow');
+  readonly simCharts = SIM_CHARTS;
+  private readonly charts = viewChildren(ChartSimulationDay);
 
   /** The frames' sources, trusted once so that a redraw never reloads a frame. */
   readonly framePages: Readonly<Record<string, SafeResourceUrl | null>>;
@@ -257,14 +270,7 @@ export class SimulationPage {
   }
 
   private redrawCharts(): void {
-    for (const chart of [
-      this.simChartToday(),
-      this.simChartTomorrow(),
-      this.simChartOptToday(),
-      this.simChartOptTomorrow(),
-    ]) {
-      chart?.updateData();
-    }
+    for (const chart of this.charts()) chart.updateData();
   }
 }
 
