@@ -143,6 +143,13 @@ test.describe('the hub page', () => {
     );
     await form.locator('.pair-charger').click();
     await expect(form.locator('.monitor-message')).toHaveText('Please enter');
+    // each choice's arrow stands at its field's end, not after the (empty) chosen text
+    for (const name of ['offline', 'charger-fuse', 'main-fuse']) {
+      const select = form.locator(`ion-select.${name}-select`);
+      const field = (await select.boundingBox())!;
+      const arrow = (await select.locator('.select-icon').boundingBox())!;
+      expect(field.x + field.width - (arrow.x + arrow.width)).toBeLessThan(24);
+    }
     await shoot(page, 'hub-page-first-charger', form.locator('.fuse-card'));
   });
 

@@ -123,6 +123,12 @@ describe('DemoPage', () => {
     expect(TestBed.inject(Logger).latestLogs.join('\n')).not.toContain('pexa');
   });
 
+  it('opened by its link without the home page, sizes the text to the window itself', () => {
+    document.documentElement.style.fontSize = '';
+    bed = open({ homePage: false });
+    expect(document.documentElement.style.fontSize).toMatch(/%$/);
+  });
+
   it('opened by its link, makes the home page the root, on the overview', async () => {
     bed = open({ homePage: false });
     HomePage.activePage = 'DemoPage';

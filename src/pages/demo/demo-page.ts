@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { menuOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
+import { AppAdaptService } from '../../services/app-adapt-service';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -49,6 +50,8 @@ export class DemoPage {
   constructor() {
     addIcons({ 'mainheader-menu': menuOutline });
     this.logger.log(this.className, 'constructor()', 'Demo page created');
+    // its link opens it without the home page, which otherwise sizes the text
+    inject(AppAdaptService).followWindow();
   }
 
   /** Ends the session at once, then signs in to the demo account on the test system. */

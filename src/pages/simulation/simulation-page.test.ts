@@ -156,6 +156,12 @@ describe('SimulationPage', () => {
     expect(FakeChart.instances).toHaveLength(0);
   });
 
+  it('opened by its link without the home page, sizes the text to the window itself', () => {
+    document.documentElement.style.fontSize = '';
+    bed = open();
+    expect(document.documentElement.style.fontSize).toMatch(/%$/);
+  });
+
   it('in the simulation segment shows 14 consumers, four flat charts and the start info page', async () => {
     bed = open();
     await segment('Simulering');

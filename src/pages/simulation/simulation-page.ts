@@ -14,6 +14,7 @@ import type { SegmentChange } from '../../components/ostrel-segment/segment-data
 import { environment } from '../../environments/environment';
 import { ItemListService } from '../../items/item-list-service';
 import { PhaseClusterItem } from '../../items/phase-cluster-item';
+import { AppAdaptService } from '../../services/app-adapt-service';
 import { CommonService } from '../../services/common-service';
 import { EvInfoService } from '../../services/ev-info-service';
 import { FrameTrust } from '../../services/frame-trust';
@@ -133,6 +134,8 @@ export class SimulationPage {
     this.phaseCluster = cluster instanceof PhaseClusterItem ? cluster : null;
     this.simService.realPowerMinutes = yesterdayMinutes(this.phaseCluster?.minutesYesterday.powerTotal[0]);
     this.initiateConsumers();
+    // its link opens it without the home page, which otherwise sizes the text
+    inject(AppAdaptService).followWindow();
   }
 
   initiateConsumers(): void {
