@@ -172,6 +172,8 @@ test('an administrator sees the Zaptec page’s raw records, folded at first', a
   await page.locator('#gallery-zaptec-page .open-zaptec-page', { hasText: 'Garage 1' }).click();
   const zaptec = page.locator('page-details-charger-zaptec');
   await expect(zaptec.locator('.adv-card .card-title')).toHaveText('Avancerad information');
+  // the administrator's page wears the customer page's cards
+  await expect(zaptec.locator('.facts-card')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(zaptec.locator('raw-value-tree')).toHaveCount(0);
   await zaptec.locator('.fold-row').click();
   await expect(zaptec.locator('.charger-tree')).toContainText('"fuse(A)": 35');

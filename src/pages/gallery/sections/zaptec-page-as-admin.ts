@@ -12,7 +12,11 @@ import {
   selector: 'page-details-charger-zaptec',
   imports: DETAILS_CHARGER_ZAPTEC_IMPORTS,
   templateUrl: '../../detailschargerzaptec/details-charger-zaptec.html',
-  styleUrls: ['../../../theme/pushed-page.scss', '../../detailschargerzaptec/details-charger-zaptec.scss'],
+  styleUrls: [
+    '../../../theme/pushed-page.scss',
+    '../../../theme/charger-details.scss',
+    '../../detailschargerzaptec/details-charger-zaptec.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZaptecPageAsAdmin extends DetailsChargerZaptec {
