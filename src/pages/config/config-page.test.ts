@@ -362,6 +362,8 @@ describe('ConfigPage', () => {
     expect(bed.count('PUT setparameters/')).toBe(1);
     await bed.release('setnetwork/');
     expect(bed.text('.step-6 .write-error')).toBe('Something went wrong');
+    // the step to retry is not dimmed as a done one
+    expect(bed.query('.step-6')?.classList).not.toContain('done');
     expect(bed.query('.writing-line')).toBeNull();
     expect(page.showStep7()).toBe(0);
     await bed.click('.step-6 .continue-button');

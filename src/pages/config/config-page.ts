@@ -485,6 +485,8 @@ export class ConfigPage {
       if (failure instanceof PageLeft) return;
       this.log('writeDevice()', 'Writing failed: ' + failureStatus(failure));
       this.writeFailed.set(true);
+      // step 6 is to be done again: its error and Continue are not dimmed
+      this.step6_active.set(1);
       return;
     } finally {
       this.writing = false;

@@ -177,6 +177,8 @@ describe('ReconfigPage', () => {
     bed.failures.set('replacedevice/', 1);
     await writeTo();
     expect(bed.text('.step-4 .write-error')).toBe('Something went wrong');
+    // the step to retry is not dimmed as a done one
+    expect(bed.query('.step-4')?.classList).not.toContain('done');
     expect(bed.count('PUT setconfigured/')).toBe(0);
     expect(bed.api.logs().join('\n')).toContain('Error sending data');
     await bed.click('.step-4 .continue-button');

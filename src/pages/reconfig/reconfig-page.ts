@@ -281,6 +281,8 @@ export class ReconfigPage {
       this.log('writeDevice()', 'Writing failed: ' + failureStatus(failure));
       this.writingShown.set(false);
       this.writeFailed.set(true);
+      // step 4 is to be done again: its error and Continue are not dimmed
+      this.step4_active.set(1);
       return;
     } finally {
       this.writing = false;
