@@ -124,6 +124,23 @@ test('the sign-up page stands alone; the simulator start page signs in, and regi
   await expect(page.locator('page-home .signed-in')).toBeAttached();
   expect(await page.evaluate(() => localStorage.getItem('username'))).toBe(MAIN.username);
 
+  // a temporary password asks for a new one; two that differ are told apart below the button
+  await page.goto('about:blank');
+  await page.goto('/#/simulationstart');
+  await start.locator('input[name=username]').fill('karin.holm@example.se');
+  await start.locator('input[name=password]').fill('Tillfalligt-Losen-55');
+  await start.locator('.login-button').click();
+  const change = start.locator('.force-change');
+  const typed = change.locator('input');
+  await typed.nth(0).fill('Tillfalligt-Losen-55');
+  await typed.nth(1).fill('Nytt-Losen-2026');
+  await typed.nth(2).fill('Annat-Losen-2026');
+  await change.locator('.change-button').click();
+  const mismatch = change.locator('.password-error');
+  await expect(mismatch).toHaveText('Lösenorden stämmer inte överens');
+  const button = (await change.locator('.change-button').boundingBox())!;
+  expect((await mismatch.boundingBox())!.y).toBeGreaterThanOrEqual(button.y + button.height);
+
   await page.goto('about:blank');
   await page.goto('/#/simulationstart');
   await start.locator('.register-link').click();
