@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from '../../icons/information-circle-outline';
 import { registerKitIcons } from '../../components/kit-icons';
 import { DaySlotBar } from '../../components/day-slot-bar/day-slot-bar';
 import { TimeWindow } from '../../components/time-window/time-window';

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, writeStorage } from '../../services/app-storage';
