@@ -21,7 +21,11 @@ const DEVELOPER = { username: 'testare@kalmeno.se', password: 'Prov-System-4410'
 const MENU_PAGES = ['DisplayHomePage', 'SimulationPage', 'SettingsPage', 'AlarmPage', 'InfoPage', 'DemoPage'];
 /** The schedule editors: how the gallery (or the overview's card) opens each, and its element. */
 const EDITORS = [
-  { name: 'easee-local-schema', open: 'page-overview listitemchargereasee .edit', tag: 'editeaseelocalschemamodal' },
+  {
+    name: 'easee-local-schema',
+    open: 'page-overview listitemchargereasee .edit',
+    tag: 'editeaseelocalschemamodal',
+  },
   { name: 'schema', open: 'gallery-schema-editor-samples .open-schema-editor', tag: 'editschemamodalpage' },
   { name: 'power-tariff', open: 'gallery-power-tariff-samples .open-own', tag: 'editpowertariff' },
   { name: 'deru-zerode', open: '.open-deru-zerode', tag: 'editderuzerode' },
@@ -112,7 +116,37 @@ await withLocalStack(async (chrome) => {
           console.log(`editor ${editor.name} ${size.name}: ${error.message.split('\n')[0]}`);
         }
       }
+      // The sign-in forms' fields and the gallery's status boards.
+      await second.locator('gallery-status-board-samples').first().scrollIntoViewIfNeeded();
+      await second.waitForTimeout(1000);
+      await second
+        .locator('gallery-status-board-samples')
+        .first()
+        .screenshot({ path: `${OUT}/status-boards-${size.name}.png` });
       await main.close();
+      const forms = await browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        timezoneId: 'Europe/Stockholm',
+      });
+      const third = await forms.newPage();
+      for (const [name, hash] of [
+        ['simulationstart', '#/simulationstart'],
+        ['adminlogin', '#/adminlogin/admin%40example.se/kund%40example.se'],
+      ]) {
+        await third.goto('about:blank');
+        await third.goto(`${APP}${hash}`);
+        await third.waitForTimeout(3000);
+        await third.screenshot({ path: `${OUT}/${name}-${size.name}.png` });
+        const field = third.locator('input[name=password]').first();
+        if (await field.isVisible()) {
+          await field.click();
+          await third.keyboard.type('hemligt');
+          await third.waitForTimeout(500);
+          await third.screenshot({ path: `${OUT}/${name}-${size.name}-typed.png` });
+        }
+        console.log(`${name} ${size.name}`);
+      }
+      await forms.close();
     }
   } finally {
     await browser.close();
