@@ -3,6 +3,20 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Import Ionic per component or service ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'):
+// a value import of the package root makes every Ionic component used anywhere part of the start bundle.
+const IONIC_ROOT = {
+  name: '@ionic/angular',
+  message: "Import from the component's or service's subpath, e.g. '@ionic/angular/ion-button'.",
+  allowTypeImports: true,
+};
+// The bundler keeps the icon library's one module whole: every icon used anywhere would travel with
+// the first page showing any. Each icon has a module of its own.
+const ICON_LIBRARY = {
+  name: 'ionicons/icons',
+  message: "Import the icon from its module in src/icons ('node scripts/icon-modules.mjs <name>' writes it).",
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'out-tsc/**'],
@@ -20,18 +34,10 @@ module.exports = tseslint.config(
       '@angular-eslint/no-output-on-prefix': 'off',
       '@angular-eslint/no-input-rename': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // Import Ionic per component or service ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'):
-      // a value import of the package root makes every Ionic component used anywhere part of the start bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import from the component's or service's subpath, e.g. '@ionic/angular/ion-button'.",
-              allowTypeImports: true,
-            },
-          ],
+          paths: [IONIC_ROOT, ICON_LIBRARY],
         },
       ],
       'no-restricted-syntax': [
@@ -61,6 +67,13 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The check that each icon module holds the library's own drawing.
+    files: ['src/icons/icon-modules.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {
@@ -86,7 +99,8 @@ module.exports = tseslint.config(
             {
               name: '@playwright/test',
               importNames: ['test'],
-              message: "Import `test` from './support/fixtures': its guard stops requests that leave this machine.",
+              message:
+                "Import `test` from './support/fixtures': its guard stops requests that leave this machine.",
             },
           ],
         },

@@ -1,13 +1,11 @@
 import { addIcons } from 'ionicons';
-import {
-  arrowForward,
-  checkmark,
-  chevronDown,
-  chevronForward,
-  close,
-  closeCircle,
-  warning,
-} from 'ionicons/icons';
+import { arrowForward } from '../icons/arrow-forward';
+import { checkmark } from '../icons/checkmark';
+import { chevronDown } from '../icons/chevron-down';
+import { chevronForward } from '../icons/chevron-forward';
+import { close } from '../icons/close';
+import { closeCircle } from '../icons/close-circle';
+import { warning } from '../icons/warning';
 
 /** Signal bars 0 to 4 of a unit's radio link; bars above the level are drawn faint. */
 function signalIcon(level: number): string {

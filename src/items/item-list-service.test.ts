@@ -95,6 +95,47 @@ describe('ItemListService', () => {
       expect(sent()).toEqual({ overviews: 1, packets: 1 });
     });
 
+    it("asked ahead by the sign-in: the overview page's first start asks nothing twice, later starts ask", () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      list.startAhead();
+      const timers = vi.getTimerCount();
+      expect(sent()).toEqual({ overviews: 1, packets: 1 });
+      // Made after the answers came: the loops restart, nothing is asked again.
+      list.reset();
+      expect(sent()).toEqual({ overviews: 0, packets: 0 });
+      expect(vi.getTimerCount()).toBe(timers);
+      vi.advanceTimersByTime(LATEST_PACKETS_UPDATE_MS);
+      expect(sent()).toEqual({ overviews: 0, packets: 1 });
+      list.reset();
+      expect(sent()).toEqual({ overviews: 1, packets: 1 });
+    });
+
+    it.each<[string, (b: ApiTestBed) => void]>([
+      [
+        'the overview asked ahead failed',
+        (b) => {
+          b.http.match(isOverview).forEach((r) => r.flush('', { status: 500, statusText: 'Server Error' }));
+          b.http.match(isPackets).forEach((r) => r.flush('[]'));
+        },
+      ],
+      [
+        'the session ended and another began',
+        (b) => {
+          sent();
+          b.api.logout();
+          signIn(b);
+        },
+      ],
+    ])("asks again at the overview page's start when %s", (_name, between) => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      list.startAhead();
+      between(bed);
+      list.reset();
+      expect(sent().overviews).toBe(1);
+    });
+
     it('made before any session (a display link), asks nothing, then the overview every second once a session is on', () => {
       const list = TestBed.inject(ItemListService);
       vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);

@@ -53,6 +53,8 @@ export class ItemListService extends ItemListBuilder {
   /** Requests sent and not yet answered; a start of the timers does not ask them again. */
   private overviewOnItsWay = false;
   private packetsOnTheirWay = false;
+  /** The sign-in asked the overview's first questions before the overview page was made. */
+  private askedAhead = false;
 
   constructor() {
     const apiService = inject(DuvuroRovOdoruda);
@@ -82,8 +84,7 @@ export class ItemListService extends ItemListBuilder {
   startTimers(): void {
     if (!this.overviewOnItsWay) this.updateOverview();
     if (!this.packetsOnTheirWay) this.updateLatestPackets();
-    this.timerOverview = setInterval(() => this.updateOverview(), this.overviewUpdateTimeValue);
-    this.timerLatestPackets = setInterval(() => this.updateLatestPackets(), LATEST_PACKETS_UPDATE_MS);
+    this.startLoops();
   }
 
   clearTimers(): void {
@@ -95,7 +96,27 @@ export class ItemListService extends ItemListBuilder {
 
   reset(): void {
     this.clearTimers();
+    if (this.askedAhead) {
+      // The overview page's first start: the sign-in has just asked (or is asking) its questions.
+      this.askedAhead = false;
+      this.startLoops();
+      return;
+    }
     this.startTimers();
+  }
+
+  /**
+   * A sign-in that goes on to the overview asks its first questions now, while the home page and
+   * the overview are still being made; the overview's first start then asks nothing twice.
+   */
+  startAhead(): void {
+    this.reset();
+    this.askedAhead = this.requestsAllowed;
+  }
+
+  private startLoops(): void {
+    this.timerOverview = setInterval(() => this.updateOverview(), this.overviewUpdateTimeValue);
+    this.timerLatestPackets = setInterval(() => this.updateLatestPackets(), LATEST_PACKETS_UPDATE_MS);
   }
 
   private get requestsAllowed(): boolean {
@@ -124,6 +145,8 @@ export class ItemListService extends ItemListBuilder {
       .subscribe({
         next: (text) => this.onOverviewResponse(text),
         error: (failure: unknown) => {
+          // The overview's start asks again what the sign-in asked in vain.
+          this.askedAhead = false;
           const until = this.restUntil(failure);
           if (until !== null) this.overviewRestsUntil = until;
         },
@@ -201,6 +224,7 @@ export class ItemListService extends ItemListBuilder {
   // Session
 
   private clearSessionState(): void {
+    this.askedAhead = false;
     this.overviewRestsUntil = 0;
     this.packetsRestUntil = 0;
     this.hierarchyFetch?.unsubscribe();

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { settingsOutline } from 'ionicons/icons';
+import { settingsOutline } from '../../icons/settings-outline';
 import type { BrandChargeControlCard } from '../brand-charge-control/brand-charge-control-card';
 import { ChartAreaPriceSchema } from '../chart-area-price-schema/chart-area-price-schema';
 import { CollapsibleHeading } from '../collapsible-heading/collapsible-heading';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { settingsOutline } from 'ionicons/icons';
+import { settingsOutline } from '../../icons/settings-outline';
 import { ModalService } from '../../services/modal-service';
 import { CardContent } from '../card-content/card-content';
 import { CardHeader } from '../card-header/card-header';

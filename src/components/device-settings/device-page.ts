@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '../../icons/chevron-back-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import type { BaseItem } from '../../items/base-item';
 import { ItemListService } from '../../items/item-list-service';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { barChartOutline, informationCircleOutline } from 'ionicons/icons';
+import { barChartOutline } from '../../icons/bar-chart-outline';
+import { informationCircleOutline } from '../../icons/information-circle-outline';
 import { ChartCurrentCharge } from '../chart-current-charge/chart-current-charge';
 import { CollapsibleHeading } from '../collapsible-heading/collapsible-heading';
 import type { MasterBox } from '../list-item-charge-control-easee/list-item-charge-control-easee-data';

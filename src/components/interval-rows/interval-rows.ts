@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add, arrowUp } from 'ionicons/icons';
+import { add } from '../../icons/add';
+import { arrowUp } from '../../icons/arrow-up';
 import type { TimeRange } from '../../services/schedule/day-schema';
 import { TimeWindow } from '../time-window/time-window';
 

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { informationCircleOutline } from '../../icons/information-circle-outline';
+import { warningOutline } from '../../icons/warning-outline';
 import type { ReporterPacket } from '../../services/api/reporter-records';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, warningOutline } from 'ionicons/icons';
+import { alertCircleOutline } from '../../icons/alert-circle-outline';
+import { warningOutline } from '../../icons/warning-outline';
 import { Subscription } from 'rxjs';
 import type { EaseeChargerItem } from '../../items/easee-charger-item';
 import { LanguageLookup } from '../../services/language-lookup';

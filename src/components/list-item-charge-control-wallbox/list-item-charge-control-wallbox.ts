@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { warningOutline } from 'ionicons/icons';
+import { warningOutline } from '../../icons/warning-outline';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { BrandChargeControlCard } from '../brand-charge-control/brand-charge-control-card';

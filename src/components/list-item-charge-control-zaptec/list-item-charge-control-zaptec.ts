@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { alert, alertCircleOutline, warningOutline } from 'ionicons/icons';
+import { alert } from '../../icons/alert';
+import { alertCircleOutline } from '../../icons/alert-circle-outline';
+import { warningOutline } from '../../icons/warning-outline';
 import type { RawReply } from '../../services/api/raw-reply';
 import type { ReporterPacket } from '../../services/api/reporter-records';
 import { LanguageLookup } from '../../services/language-lookup';

@@ -14,13 +14,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import {
-  alertCircleOutline,
-  checkmark,
-  helpCircleOutline,
-  linkOutline,
-  lockOpenOutline,
-} from 'ionicons/icons';
+import { alertCircleOutline } from '../../icons/alert-circle-outline';
+import { checkmark } from '../../icons/checkmark';
+import { helpCircleOutline } from '../../icons/help-circle-outline';
+import { linkOutline } from '../../icons/link-outline';
+import { lockOpenOutline } from '../../icons/lock-open-outline';
 import { Subscription, skip } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import type { EaseeChargerItem } from '../../items/easee-charger-item';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { add } from '../../icons/add';
 import { AppNavigator } from '../../app/app-navigator';
 import type { HubItem } from '../../items/hub-item';
 import { ItemListService } from '../../items/item-list-service';

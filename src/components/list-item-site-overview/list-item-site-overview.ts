@@ -11,7 +11,8 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { contract, expand } from 'ionicons/icons';
+import { contract } from '../../icons/contract';
+import { expand } from '../../icons/expand';
 import { readStorage } from '../../services/app-storage';
 import { Logger } from '../../services/logger';
 import { SiteChargersValue, SiteFlowValue, SitePowerValue, SiteService } from '../../services/site-service';

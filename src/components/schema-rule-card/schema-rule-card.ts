@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
+import { trash } from '../../icons/trash';
 import { type SchemaRule, type SlotRange, ruleStartText, ruleStopText } from '../../items/schema-rules';
 
 /** The owner's texts of a rule card. */

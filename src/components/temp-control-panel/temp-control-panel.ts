@@ -4,7 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
-import { addCircle, removeCircle } from 'ionicons/icons';
+import { addCircle } from '../../icons/add-circle';
+import { removeCircle } from '../../icons/remove-circle';
 import type { TempSensorEntry } from '../../items/item-list-builder';
 
 export interface ControlPanelTexts {

@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from '../../icons/information-circle-outline';
 import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
 import { DaySlotBar } from '../../components/day-slot-bar/day-slot-bar';

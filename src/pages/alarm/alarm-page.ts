@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import { menuOutline } from '../../icons/menu-outline';
 import type { AccountAlarms } from '../../services/api/alarm-records';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
 import type { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';

@@ -14,7 +14,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import type { Observable } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';

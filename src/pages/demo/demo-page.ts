@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { environment } from '../../environments/environment';

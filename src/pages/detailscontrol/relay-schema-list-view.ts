@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { create } from 'ionicons/icons';
+import { create } from '../../icons/create';
 import { ChartPlugSchema } from '../../components/chart-plug-schema/chart-plug-schema';
 import { WeekSchema } from '../../components/week-schema/week-schema';
 import { channelKey } from '../../items/control-item';

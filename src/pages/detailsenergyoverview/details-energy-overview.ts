@@ -20,7 +20,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { ChartEnergyDay } from '../../components/chart-energy-day/chart-energy-day';
 import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';

@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
 import type { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';

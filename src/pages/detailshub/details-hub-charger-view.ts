@@ -12,18 +12,16 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  checkmark,
-  chevronDown,
-  close,
-  informationCircleOutline,
-  lockClosed,
-  lockOpen,
-  settingsOutline,
-  warningOutline,
-} from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
+import { arrowForward } from '../../icons/arrow-forward';
+import { checkmark } from '../../icons/checkmark';
+import { chevronDown } from '../../icons/chevron-down';
+import { close } from '../../icons/close';
+import { informationCircleOutline } from '../../icons/information-circle-outline';
+import { lockClosed } from '../../icons/lock-closed';
+import { lockOpen } from '../../icons/lock-open';
+import { settingsOutline } from '../../icons/settings-outline';
+import { warningOutline } from '../../icons/warning-outline';
 import type { Subscription } from 'rxjs';
 import { LoadingDots } from '../../components/loading-dots/loading-dots';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';

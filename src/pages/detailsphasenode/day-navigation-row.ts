@@ -4,7 +4,10 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, downloadOutline, refresh } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
+import { arrowForward } from '../../icons/arrow-forward';
+import { downloadOutline } from '../../icons/download-outline';
+import { refresh } from '../../icons/refresh';
 import type { DetailsPhaseNode } from './details-phase-node';
 
 let nextRowId = 0;

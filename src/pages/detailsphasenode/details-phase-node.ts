@@ -15,7 +15,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import { skip } from 'rxjs';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
 import type { SeriesList } from '../../items/phase-data';

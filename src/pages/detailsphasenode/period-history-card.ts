@@ -3,7 +3,10 @@ import { ChangeDetectionStrategy, Component, type Type, computed, input } from '
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, downloadOutline, resize } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
+import { arrowForward } from '../../icons/arrow-forward';
+import { downloadOutline } from '../../icons/download-outline';
+import { resize } from '../../icons/resize';
 import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
 import type { EnergyPeriodChart } from '../../components/chart-energy-month/energy-period-chart';
 import { ChartEnergyYear } from '../../components/chart-energy-year/chart-energy-year';

@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import type { Subscription } from 'rxjs';
 import { registerKitIcons } from '../../components/kit-icons';
 import { partnerDescription } from '../../components/list-item-reporter-type/list-item-reporter-type-data';

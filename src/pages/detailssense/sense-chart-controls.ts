@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { addCircle, removeCircle } from 'ionicons/icons';
+import { addCircle } from '../../icons/add-circle';
+import { removeCircle } from '../../icons/remove-circle';
 
 /** The row under a history chart: its line width with minus and plus, and its zoom reset. */
 @Component({

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { ItemListService } from '../../items/item-list-service';

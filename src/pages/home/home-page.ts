@@ -23,7 +23,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close } from '../../icons/close';
 import { AppNavigator, NavStack } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle } from '../../icons/alert-circle';
 import { StatusBarService } from '../../platform/status-bar-service';
 import { InfoMessage, severityColor } from '../../services/info-message';
 import { LanguageLookup } from '../../services/language-lookup';

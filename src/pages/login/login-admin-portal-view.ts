@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { arrowForward, eye, eyeOff, helpCircleOutline } from 'ionicons/icons';
+import { arrowForward } from '../../icons/arrow-forward';
+import { eye } from '../../icons/eye';
+import { eyeOff } from '../../icons/eye-off';
+import { helpCircleOutline } from '../../icons/help-circle-outline';
 import { SentAccessRequest } from '../../services/api/account-records';
 import type { LoginPage } from './login-page';
 import { sentRequestRowText } from './sent-access-requests';

@@ -505,6 +505,36 @@ describe('LoginPage entry with a stored token', () => {
     await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
   });
 
+  it("asks the overview's first questions as it goes home, before the home page is made", async () => {
+    await enter(false);
+    bed.api$('refreshtoken').flush(loginReply({}, 'tok-9'));
+    answerUserInfo();
+    const asked = (path: string) => bed.http.match(API + path).length;
+    await vi.waitFor(() => expect(asked('getaccountoverview')).toBe(1));
+    expect(asked('getlatestpackets')).toBe(1);
+    await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
+  });
+
+  it('asks nothing ahead for an administrator (the overview toasts its first answer)', async () => {
+    bed = createLoginPage();
+    bed.api.login('anna@example.se', 'secret', '').subscribe();
+    bed.api$('createtoken').flush(loginReply({ Rights: [{ Right: 'Admin' }] }));
+    expect(bed.api.isAdmin).toBe(true);
+    bed.page.remoteFlashAndContinue();
+    await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
+    await bed.settle();
+    bed.http.expectNone(API + 'getaccountoverview');
+  });
+
+  it('asks for the test-user list once when the stored name is searched at the entry', async () => {
+    localStorage.setItem('username', 'anna@example.se');
+    await enter(false);
+    // The entry's check and the search's both had their answer from that one list.
+    bed.api$('isactivated').flush({ IsTaken: true, UserIsActivated: true });
+    expect(bed.api$('refreshtoken').request.body).toBe('{"Token":"tok-9"}');
+    bed.http.expectNone(TEST_USERS_URL);
+  });
+
   it('ignores a refused token and keeps it', async () => {
     await enter(false);
     bed.api$('refreshtoken').flush({ ErrorMessage: 'expired' }, { status: 401, statusText: 'x' });

@@ -21,7 +21,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
-import { arrowBack, arrowForward, checkmark, eye, eyeOff } from 'ionicons/icons';
+import { arrowBack } from '../../icons/arrow-back';
+import { arrowForward } from '../../icons/arrow-forward';
+import { checkmark } from '../../icons/checkmark';
+import { eye } from '../../icons/eye';
+import { eyeOff } from '../../icons/eye-off';
 import { AppNavigator } from '../../app/app-navigator';
 import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
 import { environment } from '../../environments/environment';
@@ -299,6 +303,7 @@ export class LoginPage implements OnDestroy {
   /** The last polled answer of the sent access requests, kept across pollings. */
   private lastAccessRequestsAnswer: string | null = null;
   private copiedTimer: ReturnType<typeof setTimeout> | null = null;
+  private testUsersOnItsWay: Promise<string[]> | null = null;
   private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
   private readonly loadingStepViews = new Set<StepViewName>();
   /** The message modals: none opens once the page is left (a fast stored-token sign-in goes home). */
@@ -484,6 +489,7 @@ export class LoginPage implements OnDestroy {
 
   /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
   remoteFlashAndContinue(): void {
+    this.askOverviewAhead();
     void import('../home/home-page')
       .then((m) => this.navCtrl.setRoot(m.HomePage))
       .catch((error: unknown) => {
@@ -495,6 +501,18 @@ export class LoginPage implements OnDestroy {
         this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
         this.changed();
       });
+  }
+
+  /**
+   * The overview's first questions go out while the home page and the overview are made. Not for
+   * an administrator, whose overview shows a toast of the first answer it hears.
+   */
+  private askOverviewAhead(): void {
+    if (this.apiService.isAdmin) return;
+    const app = this.injector.get(EnvironmentInjector);
+    import('../../items/item-list-service')
+      .then((m) => app.get(m.ItemListService).startAhead())
+      .catch(() => undefined);
   }
 
   /** A sign-in that cannot go on leaves neither a session nor a stored token behind it. */
@@ -542,7 +560,19 @@ export class LoginPage implements OnDestroy {
    * from an untrusted address or takes longer than 5 s lists nobody.
    */
   isSpecialUser(name: string = this.username): Promise<boolean> {
-    return isListedTestUser(() => this.apiService.getTestUsers(), name);
+    return isListedTestUser(() => this.testUserList(), name);
+  }
+
+  /** One list serves every check while it is on its way (the entry and the stored name's search). */
+  private testUserList(): Promise<string[]> {
+    if (this.testUsersOnItsWay) return this.testUsersOnItsWay;
+    const list = this.apiService.getTestUsers();
+    this.testUsersOnItsWay = list;
+    const done = () => {
+      if (this.testUsersOnItsWay === list) this.testUsersOnItsWay = null;
+    };
+    list.then(done, done);
+    return list;
   }
 
   /** Listed test users always go to the test system; everybody else to the chosen one. */

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { checkmark, chevronDown } from 'ionicons/icons';
+import { checkmark } from '../../icons/checkmark';
+import { chevronDown } from '../../icons/chevron-down';
 import type { LoginPage } from './login-page';
 import {
   CLIENT_FORM_ROWS,

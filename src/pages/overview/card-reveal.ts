@@ -1,7 +1,7 @@
 import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 
-/** Cards drawn with the list's first frame: what fills the screen under the site picture. */
-export const FIRST_CARDS = 3;
+/** Cards drawn with the list's first frame: under the site picture and the banner one card shows. */
+export const FIRST_CARDS = 1;
 
 /**
  * Draws the overview's card list in steps: the first cards with the list, then one more per task

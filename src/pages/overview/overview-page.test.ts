@@ -206,8 +206,11 @@ describe('OverviewPage', () => {
 
   async function flush(fixture: ComponentFixture<OverviewPage>, ms = 0): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
+    // Each task draws one more card, the next step is set by the redraw.
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+    }
   }
 
   /** The blocks and cards in document order, by tag and the class of their block. */

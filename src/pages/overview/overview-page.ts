@@ -15,7 +15,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import { menuOutline } from '../../icons/menu-outline';
 import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';

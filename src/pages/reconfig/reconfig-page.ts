@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
+import { informationCircle } from '../../icons/information-circle';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import type { BaseItem } from '../../items/base-item';

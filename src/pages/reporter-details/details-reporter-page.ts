@@ -12,7 +12,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import type { Observable, Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import '../../assets/lang/pages/details-reporter-page';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { add } from '../../icons/add';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { ListItemReporterLevel } from '../../components/list-item-reporter-level/list-item-reporter-level';
 import { Text } from '../../components/text/text';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
+import { helpCircleOutline } from '../../icons/help-circle-outline';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
 import { ReporterFormCard } from './reporter-form-card';

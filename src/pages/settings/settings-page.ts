@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
+import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';

@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from '../../icons/information-circle-outline';
 import { ChartSpotPrices } from '../../components/chart-spot-prices/chart-spot-prices';
 import { NavBackButton } from '../../components/nav-back-button/nav-back-button';
 import type { SpotPriceDayRecord } from '../../services/api/series-records';
