@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   getMode,
   getPreviousMode,
@@ -17,14 +8,10 @@ import type { ChargeControlMode } from '../../services/api/charge-control-record
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { ModalService } from '../../services/modal-service';
 import { scheduleHexToChartPoints } from '../../services/schedule/day-schema';
-import {
-  type ReporterSettingsEntry,
-  runAsyncSequence,
-  traceMethodCalls,
-} from '../../services/shared-helpers';
-import { ToastService } from '../../services/toast-service';
+import { type ReporterSettingsEntry, traceMethodCalls } from '../../services/shared-helpers';
 import { FunctionWrapper } from '../function-wrapper/function-wrapper';
-import { ChargeController, devConsole } from './charge-controller';
+import { ChargeControlRow } from './charge-control-row';
+import { devConsole } from './charge-controller';
 import {
   firstManualDay,
   isScheduleMode,
@@ -62,49 +49,27 @@ export const TOGGLE_SETTLE_MS = 167;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DeruZerodeComponent implements OnInit, OnDestroy {
+export class DeruZerodeComponent extends ChargeControlRow {
   readonly className = 'DeruZerodeComponent';
-  readonly manager = inject(ChargeController);
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly modalService = inject(ModalService);
-  private readonly toastService = inject(ToastService);
 
   readonly mode = signal<ChargeControlMode>('None');
-  readonly loading = signal(false);
-  readonly changing = signal(false);
   readonly active = computed(() => isScheduleMode(this.mode()));
-  /** The state asked for, from a tap until the changed record has been loaded. */
-  readonly checked = computed(() => (this.changing() ? !this.active() : this.active()));
-  subscriptions: Subscription[] = [];
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
-  private destroyed = false;
+  protected readonly loadFailure = "Couldn't load deruZerode settings";
 
-  ngOnInit(): void {
-    this.subscriptions.push(
-      this.manager.reporterSettings$.observable$.subscribe((record) => {
-        if (record) void this.initializeSettings(record);
-      }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
+  override ngOnDestroy(): void {
     clearTimeout(this.settleTimer);
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
+    super.ngOnDestroy();
   }
 
-  /** Loads the record step by step; a step that throws ends the load and the row is usable again. */
-  async initializeSettings(record: ReporterSettingsEntry): Promise<void> {
-    try {
-      await runAsyncSequence(this.loadSteps(record));
-    } catch (failure) {
-      devConsole("Couldn't load deruZerode settings", failure);
-      if (!this.destroyed) this.loading.set(false);
-    }
+  /** Only the loading stops: the row keeps the state it shows. */
+  protected override loadFailed(): void {
+    this.loading.set(false);
   }
 
-  private async *loadSteps(record: ReporterSettingsEntry): AsyncGenerator<unknown> {
+  protected async *loadSteps(record: ReporterSettingsEntry): AsyncGenerator<unknown> {
     this.loading.set(true);
     yield this.setDeruZerodeMode(record);
     if (this.manager.deruZerode.settings.Mode === 'None') {
@@ -238,18 +203,5 @@ export class DeruZerodeComponent implements OnInit, OnDestroy {
   async setDefaultDeruZerodeSettings(): Promise<void> {
     this.loading.set(true);
     await this.write({ Mode: 'Open', PreviousMode: 'None' });
-  }
-
-  /** A failed write shows the stored state again with the common error toast. */
-  private async write(changes: Record<string, unknown>): Promise<void> {
-    const written = await this.manager.writeUserSettings(changes);
-    if (written || this.destroyed) return;
-    this.settle();
-    void this.toastService.showErrorToast();
-  }
-
-  private settle(): void {
-    this.changing.set(false);
-    this.loading.set(false);
   }
 }

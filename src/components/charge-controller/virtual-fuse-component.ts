@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   chargeControllerTypeKey,
   emptyPowerTariffSettings,
@@ -19,14 +10,9 @@ import type { PowerTariffSettings } from '../../services/api/charge-control-reco
 import type { ReporterSettings } from '../../services/api/reporter-records';
 import { ModalService } from '../../services/modal-service';
 import { isIncomplete } from '../../services/record-checks';
-import {
-  type ReporterSettingsEntry,
-  runAsyncSequence,
-  traceMethodCalls,
-} from '../../services/shared-helpers';
-import { ToastService } from '../../services/toast-service';
+import { type ReporterSettingsEntry, traceMethodCalls } from '../../services/shared-helpers';
 import { FunctionWrapper } from '../function-wrapper/function-wrapper';
-import { ChargeController, devConsole } from './charge-controller';
+import { ChargeControlRow } from './charge-control-row';
 
 /**
  * The virtual fuse row of a charge-controller card: whether the reporter's virtual fuse window is
@@ -53,43 +39,14 @@ import { ChargeController, devConsole } from './charge-controller';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VirtualFuseComponent implements OnInit, OnDestroy {
+export class VirtualFuseComponent extends ChargeControlRow {
   readonly className = 'VirtualFuseComponent';
-  readonly manager = inject(ChargeController);
   private readonly modalService = inject(ModalService);
-  private readonly toastService = inject(ToastService);
 
   readonly active = signal(false);
-  readonly loading = signal(false);
-  readonly changing = signal(false);
-  readonly checked = computed(() => (this.changing() ? !this.active() : this.active()));
-  subscriptions: Subscription[] = [];
-  private destroyed = false;
+  protected readonly loadFailure = "Couldn't load virtual fuse settings";
 
-  ngOnInit(): void {
-    this.subscriptions.push(
-      this.manager.reporterSettings$.observable$.subscribe((record) => {
-        if (record) void this.initializeSettings(record);
-      }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
-  }
-
-  async initializeSettings(record: ReporterSettingsEntry): Promise<void> {
-    try {
-      await runAsyncSequence(this.loadSteps(record));
-    } catch (failure) {
-      devConsole("Couldn't load virtual fuse settings", failure);
-      if (!this.destroyed) this.settle();
-    }
-  }
-
-  private async *loadSteps(record: ReporterSettingsEntry): AsyncGenerator<unknown> {
+  protected async *loadSteps(record: ReporterSettingsEntry): AsyncGenerator<unknown> {
     this.loading.set(true);
     this.changing.set(true);
     const stored = getPowerTariff(this.manager.subType, record);
@@ -141,17 +98,5 @@ export class VirtualFuseComponent implements OnInit, OnDestroy {
   async setDefaultPowerTariffSettings(): Promise<void> {
     this.loading.set(true);
     await this.write({ PowerTariff: emptyPowerTariffSettings() });
-  }
-
-  private async write(changes: Record<string, unknown>): Promise<void> {
-    const written = await this.manager.writeUserSettings(changes);
-    if (written || this.destroyed) return;
-    this.settle();
-    void this.toastService.showErrorToast();
-  }
-
-  private settle(): void {
-    this.loading.set(false);
-    this.changing.set(false);
   }
 }

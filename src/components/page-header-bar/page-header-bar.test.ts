@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { menuController } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { CommonService } from '../../services/common-service';
 import { type PageBackButton, PageHeaderBar } from './page-header-bar';
 
 @Component({
@@ -11,6 +14,7 @@ import { type PageBackButton, PageHeaderBar } from './page-header-bar';
       [iuser]="iuser()"
       [backButton]="backButton()"
       [menuSized]="menuSized()"
+      [unbalanced]="unbalanced()"
       backLabel="Tillbaka"
       (back)="backs = backs + 1"
     >
@@ -25,10 +29,16 @@ class HeaderHost {
   readonly iuser = signal('');
   readonly backButton = signal<PageBackButton>('own');
   readonly menuSized = signal(false);
+  readonly unbalanced = signal(false);
   backs = 0;
 }
 
+// The pages register their menu icon; here any picture serves.
+const PICTURE = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>';
+
 describe('PageHeaderBar', () => {
+  beforeEach(() => addIcons({ 'mainheader-menu': PICTURE, 'menu-with-news': PICTURE }));
+
   async function render(change: (host: HeaderHost) => void = () => undefined) {
     const fixture = TestBed.createComponent(HeaderHost);
     change(fixture.componentInstance);
@@ -55,6 +65,7 @@ describe('PageHeaderBar', () => {
     { backButton: 'own', menuSized: true, own: 1, ionic: 0, size: 'menu-sized' },
     { backButton: 'ionic', menuSized: false, own: 0, ionic: 1, size: null },
     { backButton: 'hidden', menuSized: false, own: 0, ionic: 0, size: null },
+    { backButton: 'menu', menuSized: false, own: 0, ionic: 0, size: null },
   ] as const)(
     'a $backButton back button (menu-sized $menuSized)',
     async ({ backButton, menuSized, ...shown }) => {
@@ -85,6 +96,45 @@ describe('PageHeaderBar', () => {
       );
     },
   );
+
+  describe('on the pages the side menu opens', () => {
+    it("shows the side menu's button with the common menu icon, and no back button", async () => {
+      TestBed.inject(CommonService).mainMenuIcon = 'menu-with-news';
+      const { find, el } = await render((h) => h.backButton.set('menu'));
+      const button = find('ion-buttons[slot=start] ion-menu-button.menu-button');
+      expect(button?.getAttribute('menu')).toBe('leftMenu');
+      expect(button?.querySelector('ion-icon[slot=icon-only]')?.getAttribute('name')).toBe('menu-with-news');
+      expect(el.querySelectorAll('.back-button')).toHaveLength(0);
+      expect(find('.title-block')?.classList.contains('title-block--alone')).toBe(false);
+    });
+
+    it.each([
+      { backButton: 'menu', unbalanced: false, start: true, alone: false },
+      { backButton: 'menu', unbalanced: true, start: true, alone: true },
+      { backButton: 'none', unbalanced: false, start: false, alone: true },
+      { backButton: 'own', unbalanced: false, start: true, alone: false },
+    ] as const)(
+      'a $backButton start (unbalanced $unbalanced): the title keeps room for it unless alone',
+      async ({ backButton, unbalanced, start, alone }) => {
+        const { find } = await render((h) => {
+          h.backButton.set(backButton);
+          h.unbalanced.set(unbalanced);
+        });
+        expect(find('ion-buttons[slot=start]') !== null).toBe(start);
+        const title = find('.title-block') as HTMLElement;
+        expect(title.classList.contains('title-block--alone')).toBe(alone);
+        expect(find('.page-title')?.textContent).toBe('Export');
+      },
+    );
+
+    it('opens the side menu on a tap of its button', async () => {
+      const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true);
+      const { find } = await render((h) => h.backButton.set('menu'));
+      const inner = (find('ion-menu-button') as HTMLElement).shadowRoot?.querySelector('button');
+      (inner ?? (find('ion-menu-button') as HTMLElement)).click();
+      expect(toggle).toHaveBeenCalledWith('leftMenu');
+    });
+  });
 
   it('its own back button reports each tap to the page', async () => {
     const { host, find } = await render();

@@ -1,28 +1,31 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/arrow-back';
+import { CommonService } from '../../services/common-service';
 import { NavBackButton } from '../nav-back-button/nav-back-button';
 
 /**
- * The way back a pushed page shows: its own button (`back` fires), Ionic's back button (pops the
- * nearest navigation stack), or none for now (the title keeps its place).
+ * The way back a page shows: its own button (`back` fires), Ionic's back button (pops the nearest
+ * navigation stack), none for now (the title keeps its place), the side menu's button (the pages
+ * the menu opens; the page registers the menu icon), or nothing at all (the title takes the bar).
  */
-export type PageBackButton = 'own' | 'ionic' | 'hidden';
+export type PageBackButton = 'own' | 'ionic' | 'hidden' | 'menu' | 'none';
 
 /**
- * The header of a pushed page: the way back, the centred title with the acted-for user, buttons
- * marked `slot="end"`, and under the title bar whatever else the page puts in (a segment bar).
+ * The header of a pushed or menu page: the way back, the centred title with the acted-for user,
+ * buttons marked `slot="end"`, and under the title bar whatever else the page puts in (a segment bar).
  * It is the page's `ion-header` itself (the page leaves Ionic's own header component out), so the
  * header stays a direct child of the page, where Ionic's page transitions look for it.
  */
 @Component({
   selector: 'ion-header[page-header-bar]',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, NavBackButton],
+  imports: [IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, NavBackButton],
   templateUrl: './page-header-bar.html',
   styleUrl: './page-header-bar.scss',
   host: { class: 'page-header' },
@@ -37,6 +40,10 @@ export class PageHeaderBar {
   readonly backLabel = input('Back');
   /** The back button at the menu button's size, as on the pages that mostly open from the menu. */
   readonly menuSized = input(false, { transform: booleanAttribute });
+  /** The title keeps no room on its right to balance the start button (a menu button that hides). */
+  readonly unbalanced = input(false, { transform: booleanAttribute });
+
+  protected readonly common = inject(CommonService);
 
   readonly back = output<void>();
 

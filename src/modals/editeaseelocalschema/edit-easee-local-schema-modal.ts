@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from '../../icons/information-circle-outline';
+import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
 import { DaySlotBar } from '../../components/day-slot-bar/day-slot-bar';
 import { TimeWindow } from '../../components/time-window/time-window';
@@ -38,17 +35,7 @@ export const UNSAVED_SHEET = { header: 'Du har osparade ändringar', save: 'Spar
  */
 @Component({
   selector: 'editeaseelocalschemamodal',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-    TimeWindow,
-    DaySlotBar,
-  ],
+  imports: [EditorModalHeader, IonContent, IonIcon, IonSpinner, TimeWindow, DaySlotBar],
   templateUrl: './edit-easee-local-schema-modal.html',
   styleUrls: ['../../theme/editor-modal.scss', './edit-easee-local-schema-modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

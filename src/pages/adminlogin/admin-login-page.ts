@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  ElementRef,
   afterNextRender,
   inject,
   viewChild,
@@ -10,6 +9,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
+import { FloatField } from '../../components/float-field/float-field';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
 import { LoginReply } from '../../services/api/login-reply';
@@ -36,7 +36,7 @@ import '../../assets/lang/pages/login-page';
  */
 @Component({
   selector: 'page-adminlogin',
-  imports: [IonContent, SystemChooserView],
+  imports: [IonContent, FloatField, SystemChooserView],
   templateUrl: './admin-login-page.html',
   styleUrl: './admin-login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,9 +68,7 @@ export class AdminLoginPage {
 
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
-  private readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
-  private readonly impersonateField = viewChild<ElementRef<HTMLInputElement>>('impersonateField');
+  private readonly usernameField = viewChild<FloatField>('usernameField');
 
   constructor() {
     const params = new NavigationParams(inject(NavParams, { optional: true }));
@@ -87,7 +85,7 @@ export class AdminLoginPage {
     if (this.impersonate !== undefined) this.impersonateUser = this.impersonate;
     if (this.impersonateUser !== '') this.showImpersonateInput = true;
 
-    afterNextRender(() => this.onUsernameClick());
+    afterNextRender(() => this.usernameField()?.focus());
   }
 
   private changed(): void {
@@ -101,20 +99,6 @@ export class AdminLoginPage {
 
   ionViewWillLeave(): void {
     this.showImpersonateInput = false;
-  }
-
-  // Fields
-
-  onUsernameClick(): void {
-    this.usernameField()?.nativeElement.focus();
-  }
-
-  onPasswordClick(): void {
-    this.passwordField()?.nativeElement.focus();
-  }
-
-  onImpersonateClick(): void {
-    this.impersonateField()?.nativeElement.focus();
   }
 
   onGotoTestClick(): void {

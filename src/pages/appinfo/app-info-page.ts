@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
@@ -26,7 +22,7 @@ import '../../assets/lang/pages/app-info-page';
  */
 @Component({
   selector: 'appinfopage',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent],
+  imports: [PageHeaderBar, IonContent],
   templateUrl: './app-info-page.html',
   styleUrls: ['../../theme/menu-page.scss', './app-info-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

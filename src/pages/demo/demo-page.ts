@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { environment } from '../../environments/environment';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { CommonService } from '../../services/common-service';
@@ -27,7 +23,7 @@ const DEMO_USERNAME = 'demo';
  */
 @Component({
   selector: 'page-demo',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent],
+  imports: [PageHeaderBar, IonContent],
   templateUrl: './demo-page.html',
   styleUrls: ['../../theme/menu-page.scss', './demo-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

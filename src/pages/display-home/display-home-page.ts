@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { ItemListService } from '../../items/item-list-service';
 import { CommonService } from '../../services/common-service';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -25,18 +21,7 @@ import '../../assets/lang/pages/display-home-page';
  */
 @Component({
   selector: 'page-display-home',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonIcon,
-    IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonButton,
-  ],
+  imports: [PageHeaderBar, IonContent, IonGrid, IonRow, IonCol, IonButton],
   templateUrl: './display-home-page.html',
   styleUrls: ['../../theme/menu-page.scss', './display-home-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

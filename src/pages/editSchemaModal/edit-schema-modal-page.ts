@@ -10,21 +10,18 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from '../../icons/alert-circle-outline';
 import { informationCircleOutline } from '../../icons/information-circle-outline';
+import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
@@ -86,16 +83,13 @@ const TOOLTIP_MS = 4000;
 @Component({
   selector: 'editschemamodalpage',
   imports: [
-    IonButtons,
+    EditorModalHeader,
     IonContent,
-    IonHeader,
     IonIcon,
     IonRange,
     IonSelect,
     IonSelectOption,
     IonSpinner,
-    IonTitle,
-    IonToolbar,
     NgTemplateOutlet,
     OstrelSegment,
     Text,

@@ -7,20 +7,17 @@ import {
   inject,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import '../../assets/lang/pages/edit-deru-zerode-page';
+import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
@@ -82,16 +79,13 @@ import {
 @Component({
   selector: 'editderuzerode',
   imports: [
-    IonButtons,
+    EditorModalHeader,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInput,
     IonRange,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
     OstrelSegment,
     PreviewBar,
     Text,

@@ -1,18 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject } from 'rxjs';
+import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
@@ -75,16 +72,13 @@ interface SavePlan {
 @Component({
   selector: 'editduzurara',
   imports: [
+    EditorModalHeader,
     NgTemplateOutlet,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonTitle,
-    IonToolbar,
     OstrelSegment,
     PreviewBar,
     Text,

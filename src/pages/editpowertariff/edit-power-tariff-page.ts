@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
+import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
 import { PreviewBar } from '../../components/preview-bar/preview-bar';
 import { Text } from '../../components/text/text';
@@ -43,18 +40,7 @@ import '../../assets/lang/pages/edit-power-tariff-page';
  */
 @Component({
   selector: 'editpowertariff',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonRange,
-    IonTitle,
-    IonToolbar,
-    PreviewBar,
-    Text,
-    TimeField,
-  ],
+  imports: [EditorModalHeader, IonContent, IonIcon, IonRange, PreviewBar, Text, TimeField],
   templateUrl: './edit-power-tariff-page.html',
   styleUrls: ['../../theme/editor-modal.scss', './edit-power-tariff-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

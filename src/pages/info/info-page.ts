@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menuOutline } from '../../icons/menu-outline';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { environment } from '../../environments/environment';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { CommonService } from '../../services/common-service';
@@ -22,7 +18,7 @@ export const INFO_PAGE_TITLE = 'Tips och info';
  */
 @Component({
   selector: 'page-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent],
+  imports: [PageHeaderBar, IonContent],
   templateUrl: './info-page.html',
   styleUrls: ['../../theme/menu-page.scss', './info-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { ItemListService } from '../../items/item-list-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
@@ -180,8 +181,10 @@ describe('OverviewPage', () => {
         },
       ],
     });
-    // The cards are drawn as plain elements: they have their own tests.
-    TestBed.overrideComponent(OverviewPage, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
+    // The cards are drawn as plain elements: they have their own tests. The header is the real one.
+    TestBed.overrideComponent(OverviewPage, {
+      set: { imports: [PageHeaderBar], schemas: [NO_ERRORS_SCHEMA] },
+    });
   });
 
   afterEach(() => {

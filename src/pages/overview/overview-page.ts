@@ -13,12 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { menuOutline } from '../../icons/menu-outline';
 import { Subscription } from 'rxjs';
@@ -44,6 +39,7 @@ import { ListItemPhaseNode } from '../../components/list-item-phase-node/list-it
 import { ListItemSafePlug } from '../../components/list-item-safe-plug/list-item-safe-plug';
 import { ListItemSense } from '../../components/list-item-sense/list-item-sense';
 import { ListItemSiteOverview } from '../../components/list-item-site-overview/list-item-site-overview';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { ShieldBanner } from '../../components/shield-banner/shield-banner';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { environment } from '../../environments/environment';
@@ -140,11 +136,7 @@ type OverviewItem = CardItem & { name?: string };
 @Component({
   selector: 'page-overview',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonIcon,
+    PageHeaderBar,
     IonContent,
     DebugOverlay,
     ListItemEmptyAccount,

@@ -11,11 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -23,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import type { LinkedWallboxCharger } from '../../services/api/charger-brand-records';
 import { findItemById } from '../../services/api/listed-item';
@@ -81,11 +78,8 @@ export const INTEGRATION_MODAL_CLASS = 'schemaModal';
 @Component({
   selector: 'page-settings',
   imports: [
-    IonHeader,
+    PageHeaderBar,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonIcon,
     IonContent,
     NgComponentOutlet,
     OstrelSegment,

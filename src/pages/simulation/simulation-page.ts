@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, viewChildren } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from '../../icons/add';
 import { helpCircle } from '../../icons/help-circle';
@@ -14,6 +10,7 @@ import { menuOutline } from '../../icons/menu-outline';
 import { remove } from '../../icons/remove';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange } from '../../components/ostrel-segment/segment-data';
+import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { environment } from '../../environments/environment';
 import { ItemListService } from '../../items/item-list-service';
 import { PhaseClusterItem } from '../../items/phase-cluster-item';
@@ -71,16 +68,7 @@ const SIM_CHARTS = [
 
 @Component({
   selector: 'page-simulation',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonIcon,
-    IonContent,
-    OstrelSegment,
-    ChartSimulationDay,
-  ],
+  imports: [PageHeaderBar, IonIcon, IonContent, OstrelSegment, ChartSimulationDay],
   templateUrl: './simulation-page.html',
   styleUrls: ['../../theme/menu-page.scss', './simulation-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,13 +2,13 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  ElementRef,
   afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNavigator } from '../../app/app-navigator';
+import { FloatField } from '../../components/float-field/float-field';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
@@ -48,7 +48,7 @@ const LOG_NAME = 'SimulationStartPage';
  */
 @Component({
   selector: 'page-simulationstart',
-  imports: [IonContent, SystemChooserView],
+  imports: [IonContent, FloatField, SystemChooserView],
   templateUrl: './simulation-start-page.html',
   styleUrl: './simulation-start-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -121,7 +121,7 @@ export class SimulationStartPage {
   showRegisterCreateAccount = 0;
   showRegisterCreationConfirmed = 0;
 
-  private readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
+  private readonly usernameField = viewChild<FloatField>('usernameField');
 
   constructor() {
     this.logger.log(LOG_NAME, 'constructor()', 'Simulator start page created');
@@ -130,7 +130,7 @@ export class SimulationStartPage {
     this.impersonateUser = readStorage(IMPUSER_KEY) ?? '';
     if (this.impersonateUser !== '') this.showImpersonateInput = true;
     this.showAdvancedSettingsLabel = prepareSignInSystem(this.apiService, this.plt);
-    afterNextRender(() => this.focusField(this.usernameField()));
+    afterNextRender(() => this.usernameField()?.focus());
   }
 
   ionViewWillEnter(): void {
@@ -149,12 +149,6 @@ export class SimulationStartPage {
   private show(screen: SimulationStartScreen): void {
     for (const name of SIMULATION_START_SCREENS) this[name] = name === screen ? 1 : 0;
     this.changed();
-  }
-
-  /** A tap on a field's row puts the focus into its field. */
-  focusField(field: ElementRef<HTMLInputElement> | HTMLInputElement | undefined | null): void {
-    const element = field instanceof ElementRef ? field.nativeElement : field;
-    element?.focus();
   }
 
   onGotoTestClick(): void {

@@ -13,6 +13,15 @@ interface ChargerSample {
   loading?: boolean;
 }
 
+interface FlowSample {
+  key: string;
+  online: boolean;
+  state: string;
+  noConnection: string;
+  nodes: FlowNode[];
+  segment: BoardSegment;
+}
+
 const ready = 'assets/imgs/amina/green.png';
 
 function flowNode(
@@ -223,4 +232,32 @@ export class StatusBoardSamples {
   readonly plain: BoardSegment = { index: 0, value: 'heating', vikingMode: false, override: false };
   readonly viking: BoardSegment = { index: 0, value: 'heating', vikingMode: true, override: false };
   readonly overridden: BoardSegment = { index: 1, value: 'water', vikingMode: true, override: true };
+  /** Two outputs, Viking mode with four, an override, and the device out of reach. */
+  readonly flows: FlowSample[] = [
+    { key: 'plain', online: true, state: '', noConnection: '', nodes: this.twoOutputs, segment: this.plain },
+    {
+      key: 'viking',
+      online: true,
+      state: '',
+      noConnection: '',
+      nodes: this.fourOutputs,
+      segment: this.viking,
+    },
+    {
+      key: 'override',
+      online: true,
+      state: '',
+      noConnection: '',
+      nodes: this.fourOutputs,
+      segment: this.overridden,
+    },
+    {
+      key: 'offline',
+      online: false,
+      state: 'No Connection',
+      noConnection: 'No connection with the Flow device',
+      nodes: [],
+      segment: this.plain,
+    },
+  ];
 }
