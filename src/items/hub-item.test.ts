@@ -143,7 +143,7 @@ describe('HubItem', () => {
     expect(item.reporterSettings?.ReporterId).toBe(30438);
     expect(reporter.systemSettings).toEqual(STORED.SystemSettings);
     expect(reporter.systemSettings).not.toBe(item.reporterSettings?.SystemSettings);
-    expect(api.getAllReporterSettings).toHaveBeenCalled();
+    expect(api.readAllReporterSettings).toHaveBeenCalled();
   });
 
   it.each([

@@ -77,7 +77,7 @@ export class HubItem extends BaseItem {
     this.latestPacketFromItem = latestPacket;
     this.endWithSession(apiService.sessionIsActive$.observable$);
     this.own(() => stopStateTimer(this));
-    this.apiService.getAllReporterSettings();
+    this.apiService.readAllReporterSettings();
     this.own(this.apiService.allReporterSettings$.subscribe((all) => this.onReporterSettings(all)));
     this.getChargerState();
     this.own(

@@ -65,6 +65,7 @@ export type ItemApi = Pick<
   // hubs and their Amina chargers
   | 'allReporterSettings$'
   | 'getAllReporterSettings'
+  | 'readAllReporterSettings'
   | 'getAminaState'
   | 'pairAminaCharger'
   | 'fetchAminaItemUserParameters'

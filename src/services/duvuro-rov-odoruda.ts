@@ -498,6 +498,11 @@ export class DuvuroRovOdoruda {
     return this.reporters.getAllReporterSettings();
   }
 
+  /** The start's read: one request serves every asker while it is on its way. */
+  readAllReporterSettings(): void {
+    this.reporters.readAllReporterSettings();
+  }
+
   getAllReporterSettingsAsync(): Promise<AllReporterSettings> {
     return this.reporters.getAllReporterSettingsAsync();
   }

@@ -68,6 +68,7 @@ export function stubApi(overrides: Partial<Record<keyof ItemApi, unknown>> = {})
     getFlowState: vi.fn(pending),
     getFlowMode: vi.fn(pending),
     getAllReporterSettings: vi.fn(sent),
+    readAllReporterSettings: vi.fn(),
     getAminaState: vi.fn(none),
     pairAminaCharger: vi.fn(none),
     fetchAminaItemUserParameters: vi.fn(none),

@@ -43,7 +43,7 @@ function fakeApi() {
     sessionIsReactivated: new BehaviorSubject(0),
     systemChange: new Subject<string>(),
     getSystem: () => 'production',
-    getAllReporterSettings: vi.fn(),
+    readAllReporterSettings: vi.fn(),
     getLatestReporterPackets: vi.fn(() => of({})),
     getAllReporterPartners: vi.fn(async () => [] as { PartnerId: number; SubType: string }[]),
     sendWelcomeEmail: vi.fn(async () => ({})),
@@ -236,7 +236,7 @@ describe('OverviewPage', () => {
       expect(list.reset).toHaveBeenCalledTimes(1);
       expect(el.querySelector('.page-title')?.textContent).toBe('Overview');
       expect(el.querySelector('.page-subtitle')?.textContent).toBe('<kund@example.se>');
-      expect(api.getAllReporterSettings).toHaveBeenCalledTimes(1);
+      expect(api.readAllReporterSettings).toHaveBeenCalledTimes(1);
     });
 
     it('before the first overview shows the summary without a cluster and the guard banner, no cards', async () => {

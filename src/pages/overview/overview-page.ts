@@ -241,7 +241,7 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.logger.log(this.className, 'ngOnInit()', 'Overview initialised');
-    this.apiService.getAllReporterSettings();
+    this.apiService.readAllReporterSettings();
     this.updateInterval = setInterval(
       () => this.startReporterPacketsSubscriptionInterval(),
       REPORTER_PACKETS_MS,

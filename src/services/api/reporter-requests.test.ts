@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
+import { ApiTestBed, createSignedInBed, endApiTest, signIn } from '../../testing/api-test-bed';
 import { send, shapeOf, withToken } from '../../testing/request-shape';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import { jsonCorsHeaders, jsonCorsOriginHeaders, jsonHeaders } from './header-sets';
@@ -655,6 +655,33 @@ describe('reporter requests', () => {
       api.getAllReporterSettings();
       only().flush(body);
       expect(api.allReporterSettings$.value).toBe(before);
+    });
+
+    it('lets the reads of one start share the read on its way; a fetch after a write, a failure or another account sends', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const sent = () => bed.http.match((r) => r.url.endsWith('getreporterssettingsforuser'));
+      // The overview and two hubs read as they are made: one request, its reply heard by all.
+      api.readAllReporterSettings();
+      api.readAllReporterSettings();
+      api.readAllReporterSettings();
+      const first = sent();
+      expect(first).toHaveLength(1);
+      // A write's refresh always asks, even with the read on its way.
+      api.getAllReporterSettings();
+      expect(sent()).toHaveLength(1);
+      first[0].flush(families);
+      expect(api.allReporterSettings$.value).toEqual(families);
+      api.readAllReporterSettings();
+      const second = sent();
+      expect(second).toHaveLength(1);
+      second[0].flush('', { status: 500, statusText: 'Error' });
+      api.readAllReporterSettings();
+      expect(sent()).toHaveLength(1);
+      // The read of the account before is on its way: the next account's reads ask their own.
+      api.logout();
+      signIn(bed);
+      api.readAllReporterSettings();
+      expect(sent()).toHaveLength(1);
     });
 
     it('getAllReporterSettingsAsync resolves without publishing', async () => {

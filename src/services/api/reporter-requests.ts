@@ -56,6 +56,8 @@ export function safeModeCurrent(points: readonly AminaChargerPoint[]): number | 
 export class ReporterRequests {
   /** Settings requests sent and not yet answered, by reporter id. */
   private readonly settingsOnTheirWay = new Map<number, Observable<ReporterSettings>>();
+  private readOnItsWay: Subscription | null = null;
+  private readEpoch = -1;
 
   constructor(
     private readonly api: DuvuroRovOdoruda,
@@ -124,6 +126,22 @@ export class ReporterRequests {
       },
       (failure) => console.error(ALL_REPORTER_SETTINGS_ERROR, failure),
     );
+  }
+
+  /**
+   * A read of what the account holds now, for the overview and the units made with it: while such a
+   * read is on its way its answer serves them all (they hear it on `allReporterSettings$`). Asks
+   * after a write go through `getAllReporterSettings`, which always sends.
+   */
+  readAllReporterSettings(): void {
+    const api = this.api;
+    if (this.readOnItsWay && this.readEpoch === api.accountEpoch) return;
+    this.readEpoch = api.accountEpoch;
+    const read = this.getAllReporterSettings();
+    this.readOnItsWay = read.closed ? null : read;
+    read.add(() => {
+      if (this.readOnItsWay === read) this.readOnItsWay = null;
+    });
   }
 
   getAllReporterSettingsAsync(): Promise<AllReporterSettings> {
