@@ -7,13 +7,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/arrow-back';
+import { menuOutline } from '../../icons/menu-outline';
 import { CommonService } from '../../services/common-service';
 import { NavBackButton } from '../nav-back-button/nav-back-button';
 
 /**
  * The way back a page shows: its own button (`back` fires), Ionic's back button (pops the nearest
  * navigation stack), none for now (the title keeps its place), the side menu's button (the pages
- * the menu opens; the page registers the menu icon), or nothing at all (the title takes the bar).
+ * the menu opens), or nothing at all (the title takes the bar).
  */
 export type PageBackButton = 'own' | 'ionic' | 'hidden' | 'menu' | 'none';
 
@@ -49,6 +50,6 @@ export class PageHeaderBar {
 
   constructor() {
     defineCustomElement();
-    addIcons({ 'mainheader-back': arrowBack });
+    addIcons({ 'mainheader-back': arrowBack, 'mainheader-menu': menuOutline });
   }
 }

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { menuOutline } from '../../icons/menu-outline';
 import type { AccountAlarms } from '../../services/api/alarm-records';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
@@ -36,7 +34,6 @@ export class AlarmPage {
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    addIcons({ 'mainheader-menu': menuOutline });
   }
 
   ionViewWillEnter(): void {

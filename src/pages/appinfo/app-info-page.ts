@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, writeStorage } from '../../services/app-storage';
-import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoItem } from '../../services/info-news';
 import { InfoService } from '../../services/info-service';
@@ -33,7 +30,6 @@ export class AppInfoPage {
   readonly logger = inject(Logger);
   readonly infoService = inject(InfoService);
   readonly lang = inject(LanguageService);
-  readonly common = inject(CommonService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
   readonly lastDateRead: Date = readLastDateRead(readStorage(LATEST_NEWS_READ_KEY));
   private readonly apiService = inject(DuvuroRovOdoruda);
@@ -42,7 +38,6 @@ export class AppInfoPage {
     this.logger.log(this.className, 'constructor()', 'App information page created');
     // Opened by its link, without the home page that would size the text.
     inject(AppAdaptService).followWindow();
-    addIcons({ 'mainheader-menu': menuOutline });
     void this.infoService.loadNews();
   }
 

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { environment } from '../../environments/environment';
@@ -44,7 +42,6 @@ export class DemoPage {
   );
 
   constructor() {
-    addIcons({ 'mainheader-menu': menuOutline });
     this.logger.log(this.className, 'constructor()', 'Demo page created');
     // its link opens it without the home page, which otherwise sizes the text
     inject(AppAdaptService).followWindow();

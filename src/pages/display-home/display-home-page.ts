@@ -4,12 +4,9 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { ItemListService } from '../../items/item-list-service';
-import { CommonService } from '../../services/common-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -28,7 +25,6 @@ import '../../assets/lang/pages/display-home-page';
 })
 export class DisplayHomePage {
   readonly className = 'DisplayHomePage';
-  readonly common = inject(CommonService);
   readonly lang = inject(LanguageService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
   private readonly navCtrl = inject(AppNavigator);
@@ -43,7 +39,6 @@ export class DisplayHomePage {
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Display start page created');
-    addIcons({ 'mainheader-menu': menuOutline });
   }
 
   /** The display replaces the home page, its menu and its inner stack. */

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { menuOutline } from '../../icons/menu-outline';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { environment } from '../../environments/environment';
 import { AppAdaptService } from '../../services/app-adapt-service';
-import { CommonService } from '../../services/common-service';
 import { FrameTrust, addressOrigin } from '../../services/frame-trust';
 import { Logger } from '../../services/logger';
 
@@ -25,7 +22,6 @@ export const INFO_PAGE_TITLE = 'Tips och info';
 })
 export class InfoPage {
   readonly className = 'InfoPage';
-  readonly common = inject(CommonService);
   readonly title = INFO_PAGE_TITLE;
   /** The setting's address as a frame source; none when it is not an outside page. */
   readonly source = inject(FrameTrust).trust(environment.pages.infoPageUrl);
@@ -38,6 +34,5 @@ export class InfoPage {
       logger.log(this.className, 'constructor()', `Refused to show ${origin}: not an outside page`);
     }
     inject(AppAdaptService).followWindow();
-    addIcons({ 'mainheader-menu': menuOutline });
   }
 }

@@ -14,8 +14,6 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { menuOutline } from '../../icons/menu-outline';
 import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
@@ -234,7 +232,6 @@ export class OverviewPage implements OnInit, OnDestroy {
     this.itemListService.zaptecToastTrigger.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event?.charger) void this.showAddZaptecChargerToast(event.charger);
     });
-    addIcons({ 'mainheader-menu': menuOutline });
     // Outside the view's events: a pointer move redraws nothing.
     this.document.addEventListener('mousemove', this.onMouseMove);
   }

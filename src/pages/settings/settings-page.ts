@@ -15,8 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { menuOutline } from '../../icons/menu-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
@@ -199,7 +197,6 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
       .pipe(takeUntilDestroyed())
       .subscribe((statuses) => (this.openFeedStatuses = statuses === '' ? [] : statuses));
     inject(AppAdaptService).followWindow();
-    addIcons({ 'mainheader-menu': menuOutline });
   }
 
   // Fields the views and the other cards read and write

@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from '../../icons/add';
 import { helpCircle } from '../../icons/help-circle';
-import { menuOutline } from '../../icons/menu-outline';
 import { remove } from '../../icons/remove';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange } from '../../components/ostrel-segment/segment-data';
@@ -15,7 +14,6 @@ import { environment } from '../../environments/environment';
 import { ItemListService } from '../../items/item-list-service';
 import { PhaseClusterItem } from '../../items/phase-cluster-item';
 import { AppAdaptService } from '../../services/app-adapt-service';
-import { CommonService } from '../../services/common-service';
 import { EvInfoService } from '../../services/ev-info-service';
 import { FrameTrust } from '../../services/frame-trust';
 import { Logger } from '../../services/logger';
@@ -74,7 +72,6 @@ const SIM_CHARTS = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SimulationPage {
-  readonly common = inject(CommonService);
   readonly simService = inject(SimService);
   readonly evInfo = inject(EvInfoService);
   private readonly itemListService = inject(ItemListService);
@@ -113,7 +110,7 @@ export class SimulationPage {
   readonly framePages: Readonly<Record<string, SafeResourceUrl | null>>;
 
   constructor() {
-    addIcons({ 'mainheader-menu': menuOutline, add, remove, 'help-circle': helpCircle });
+    addIcons({ add, remove, 'help-circle': helpCircle });
     const host = environment.pages.infoPageHost;
     const paths = [...Object.values(SEGMENT_PAGES), ...INFO_PAGE_PATHS];
     this.framePages = Object.fromEntries(paths.map((path) => [path, this.frameTrust.trust(host + path)]));
