@@ -4,11 +4,18 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { ensureChromium } from './find-chromium.mjs';
 
-export const APP = 'http://localhost:8200/';
-export const CLOUD = 'http://localhost:8586';
+// STACK_SLOT=n (3 or more) runs on ports of its own, beside the e2e runs and without their lock,
+// as the e2e workers do: each slot moves every port by 10.
+const SLOT = Number(process.env.STACK_SLOT ?? 0);
+const port = (base) => base + 10 * SLOT;
+const PORTS = { app: port(8200), cloud: port(8586), device: port(8588), integration: port(8589) };
+
+export const APP = `http://localhost:${PORTS.app}/`;
+export const CLOUD = `http://localhost:${PORTS.cloud}`;
 
 /** Re-runs the calling script under the e2e lock; returns true when the caller already holds it. */
 export function holdE2eLock(scriptPath) {
+  if (SLOT > 0) return true;
   if (process.env.E2E_LOCKED === '1' || spawnSync('sh', ['-c', 'command -v flock']).status !== 0) return true;
   const r = spawnSync(
     'flock',
@@ -19,6 +26,13 @@ export function holdE2eLock(scriptPath) {
     },
   );
   process.exit(r.status ?? 1);
+}
+
+/** The ports the e2e build names, moved to this slot's in what the app server sends. */
+function portRewrites() {
+  if (SLOT === 0) return [];
+  const first = { app: 8200, cloud: 8586, device: 8588, integration: 8589 };
+  return Object.keys(first).map((name) => `${first[name]}=${PORTS[name]}`);
 }
 
 async function waitFor(url, timeoutMs) {
@@ -44,11 +58,17 @@ export async function withLocalStack(work) {
   const chrome = ensureChromium();
   const started = [
     spawn('npx', ['tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '8586', DEVICE_PORT: '8588', INTEGRATION_PORT: '8589', CLOUD_TEST_CONTROL: '1' },
+      env: {
+        ...process.env,
+        PORT: String(PORTS.cloud),
+        DEVICE_PORT: String(PORTS.device),
+        INTEGRATION_PORT: String(PORTS.integration),
+        CLOUD_TEST_CONTROL: '1',
+      },
       stdio: 'ignore',
       detached: true,
     }),
-    spawn(process.execPath, ['scripts/static-server.mjs', 'dist/e2e', '8200'], {
+    spawn(process.execPath, ['scripts/static-server.mjs', 'dist/e2e', String(PORTS.app), ...portRewrites()], {
       stdio: 'ignore',
       detached: true,
     }),
