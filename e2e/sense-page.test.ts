@@ -184,13 +184,15 @@ test('a sensor shared to the account shows the notice twice and the cloud’s re
   ]);
   // the owner's other shares are not this account's to see
   await expect(view.locator('.share-row')).toHaveCount(0);
-  await view.locator('.share-input input').fill('ingrid.wall@example.se');
+  // the name goes as typed, blanks around it included
+  await view.locator('.share-input input').fill(' ingrid.wall@example.se ');
   await view.locator('.share-button').click();
   await expect(view.locator('.share-failed')).toHaveText(
     'Delning misslyckades. Se till att namnet på användaren är rätt.',
   );
   expect(writes.map((w) => w.path)).toEqual(['shareitem']);
-  await expect(view.locator('.share-input input')).toHaveValue('ingrid.wall@example.se');
+  expect(JSON.parse(writes[0].body).ShareToUser).toBe(' ingrid.wall@example.se ');
+  await expect(view.locator('.share-input input')).toHaveValue(' ingrid.wall@example.se ');
 });
 
 test.describe('screenshots', () => {

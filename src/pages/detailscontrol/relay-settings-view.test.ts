@@ -244,7 +244,7 @@ describe('the relay settings screen', () => {
       'Dela ut enheten till konto/användare:',
       'Dela',
     ]);
-    expect(card.querySelector('.share-input')!.getAttribute('type')).toBe('email');
+    expect(card.querySelector('.share-input')!.getAttribute('inputmode')).toBe('email');
     await b.click('.share-button');
     expect(b.text('.share-failed')).toBe('Delning misslyckades. Se till att namnet på användaren är rätt.');
     await b.click('.unshare-button');
@@ -256,6 +256,19 @@ describe('the relay settings screen', () => {
     b.sent((r) => r.flush('[]'));
     await b.fixture.whenStable();
     expect(card.querySelectorAll('.share-row')).toHaveLength(0);
+  });
+
+  it('a typed account is shared with its surrounding blanks, as typed', async () => {
+    const b = await open();
+    const input = b.el.querySelector<HTMLInputElement>('device-share-card .share-input')!;
+    input.value = ' ingrid.wall@example.se ';
+    input.dispatchEvent(new Event('input'));
+    await b.click('.share-button');
+    expect(b.sent()).toEqual([
+      { path: 'shareitem', body: { ItemId: RELAY_ID, ShareToUser: ' ingrid.wall@example.se ' } },
+    ]);
+    await b.settle();
+    expect(b.paths((r) => r.flush('[]'))).toEqual(['getitemshares']);
   });
 
   it('the network, removal and spacer rows, then the device facts, which follow the packets', async () => {

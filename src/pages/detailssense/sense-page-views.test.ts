@@ -253,7 +253,9 @@ describe('the shared sensor’s view', () => {
     ]);
     expect(view.querySelectorAll('.share-row')).toHaveLength(0);
     expect(view.querySelector('ion-input')!.getAttribute('label')).toBe('Dela enhet med:');
-    expect(view.querySelector('ion-input')!.getAttribute('type')).toBe('email');
+    // an e-mail keyboard, but no e-mail field: that would strip the blanks the share sends as typed
+    expect(view.querySelector('ion-input')!.getAttribute('inputmode')).toBe('email');
+    expect(view.querySelector('ion-input')!.getAttribute('type')).toBe('text');
     expect(texts(view, 'ion-button')).toEqual(['Dela', 'Omkonfigurera', 'Ta bort']);
     expect(view.querySelector('device-info-card')).toBeNull();
   });
