@@ -525,6 +525,11 @@ describe('ShieldService', () => {
       expect((grid.request.body as { Name: string }).Name).toBe('PowerGrid');
       grid.flush(record('PowerGrid', GRID));
       await expect(done).resolves.toBe(true);
+      // a guard just set up shows its state at once, not "disabled" until the next tick
+      await answerState();
+      answerActions();
+      await flush();
+      expect(shield.uiState.currentState).toBe('normal');
     });
 
     it.each([
@@ -550,6 +555,8 @@ describe('ShieldService', () => {
         expect(shield.settings).toEqual(at === 0 ? SETTINGS : next);
         expect(shield.powerGrid).toEqual(at === 1 ? GRID : nextGrid);
         expect(notes('Could not write the site setting')).toHaveLength(1);
+        // the state is asked for once the "Revari" record is written
+        expect(requests('shield/state')).toHaveLength(at === 0 ? 0 : 1);
       },
     );
 

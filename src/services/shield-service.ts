@@ -207,7 +207,10 @@ export class ShieldService {
     });
   }
 
-  /** Creates both site settings, the second after the first has ended; true when both were written. */
+  /**
+   * Creates both site settings, the second after the first has ended; true when both were written.
+   * A written "Revari" record asks for the state at once.
+   */
   async create(settings: ShieldSettings, powerGrid: PowerGridSettings): Promise<boolean> {
     const generation = this.generation;
     const shield = await this.write('create()', generation, 'settings', () =>
@@ -216,10 +219,12 @@ export class ShieldService {
     const grid = await this.write('create()', generation, 'powerGrid', () =>
       this.apiService.siteSettings.createPowerGrid(newSiteSetting('PowerGrid', powerGrid)),
     );
+    // the guard's state at once, not at the next tick, which would show it off until then
+    if (shield && generation === this.generation) this.updateState();
     return shield && grid;
   }
 
-  /** Replaces both site settings, the second after the first has ended; true when both were written. */
+  /** Replaces both site settings as `create` does; true when both were written. */
   async update(settings: ShieldSettings, powerGrid: PowerGridSettings): Promise<boolean> {
     const generation = this.generation;
     const shield = await this.write('update()', generation, 'settings', () =>
@@ -228,6 +233,7 @@ export class ShieldService {
     const grid = await this.write('update()', generation, 'powerGrid', () =>
       this.apiService.siteSettings.updatePowerGrid(changedSiteSetting(powerGrid)),
     );
+    if (shield && generation === this.generation) this.updateState();
     return shield && grid;
   }
 
