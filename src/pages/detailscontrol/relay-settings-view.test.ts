@@ -258,19 +258,6 @@ describe('the relay settings screen', () => {
     expect(card.querySelectorAll('.share-row')).toHaveLength(0);
   });
 
-  it('a typed account is shared with its surrounding blanks, as typed', async () => {
-    const b = await open();
-    const input = b.el.querySelector<HTMLInputElement>('device-share-card .share-input')!;
-    input.value = ' ingrid.wall@example.se ';
-    input.dispatchEvent(new Event('input'));
-    await b.click('.share-button');
-    expect(b.sent()).toEqual([
-      { path: 'shareitem', body: { ItemId: RELAY_ID, ShareToUser: ' ingrid.wall@example.se ' } },
-    ]);
-    await b.settle();
-    expect(b.paths((r) => r.flush('[]'))).toEqual(['getitemshares']);
-  });
-
   it('the network, removal and spacer rows, then the device facts, which follow the packets', async () => {
     const b = await open();
     expect(texts(b.el, '.device-list ion-list-header')).toEqual([

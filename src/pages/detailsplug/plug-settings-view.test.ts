@@ -200,14 +200,14 @@ describe('the plug settings screen', () => {
     expect(b.el.querySelectorAll('.share-row')).toHaveLength(0);
   });
 
-  it('the entry typed in the share field is what is shared', async () => {
+  it('the entry typed in the share field is what is shared, blanks around it included', async () => {
     const b = await open();
     const field = b.el.querySelector<HTMLInputElement>('.share-input')!;
-    expect(field.type).toBe('email');
-    field.value = 'ingrid.wall@example.se';
+    expect(field.inputMode).toBe('email');
+    field.value = ' ingrid.wall@example.se ';
     field.dispatchEvent(new Event('input'));
     await b.click('.share-button');
-    expect(b.sent().map((r) => r.body['ShareToUser'])).toEqual(['ingrid.wall@example.se']);
+    expect(b.sent().map((r) => r.body['ShareToUser'])).toEqual([' ingrid.wall@example.se ']);
     b.sent((r) => r.flush('[]'));
     await b.fixture.whenStable();
     expect(field.value).toBe('');
