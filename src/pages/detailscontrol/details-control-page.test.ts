@@ -111,25 +111,6 @@ describe('DetailsControlPage: entry', () => {
     expect(relay.currentSchemas.Channel1).toEqual(['f' + '0'.repeat(71), ...new Array(6).fill(OFF)]);
   });
 
-  it('opened before the relay reported its modes: each select takes its mode when it comes, a picked one stays', async () => {
-    const { page, relay, fixture, el, itemList } = open({ desired: ['', ''] });
-    await fixture.whenStable();
-    expect(page.selectedMode).toEqual(['', '']);
-    expect(el.querySelector('.schema-button')).toBeNull();
-    page.selectedMode[1] = 'ManualOff';
-    page.onFunctionSelect(1);
-    relay.modeDesired = ['Schema', 'ManualOn'];
-    itemList.updates.update((n) => n + 1);
-    await fixture.whenStable();
-    expect(page.selectedMode).toEqual(['Schema', 'ManualOff']);
-    expect(el.querySelector('.channel[data-channel="0"] .schema-button')).not.toBeNull();
-    // once known, the mode is the page's: later reports change nothing
-    relay.modeDesired = ['ManualOn', 'ManualOn'];
-    itemList.updates.update((n) => n + 1);
-    await fixture.whenStable();
-    expect(page.selectedMode).toEqual(['Schema', 'ManualOff']);
-  });
-
   it('takes the modes once, the sensors, each channel’s stored source and control type', () => {
     const { page, relay } = open({
       desired: ['Control', 'Schema'],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, effect, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -80,25 +80,6 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
   constructor() {
     super('DetailsControlPage');
     this.userSettings = relayRuleStore(this.device?.userSettings ?? {});
-    // Opened before the relay reported its modes (just after a start): the selects take them once they come.
-    effect(() => {
-      this.itemListService.updates();
-      untracked(() => this.takeReportedModes());
-    });
-  }
-
-  /** A channel whose mode was unknown when the page was loaded, and not picked since, shows the reported one. */
-  private takeReportedModes(): void {
-    const relay = this.device;
-    if (!relay) return;
-    let taken = false;
-    for (const channel of [0, 1]) {
-      const reported = relay.modeDesired[channel];
-      if (this.selectedMode[channel] !== '' || this.settingsChanged[channel] || !reported) continue;
-      this.selectedMode[channel] = reported;
-      taken = true;
-    }
-    if (taken) this.version.update((n) => n + 1);
   }
 
   private get relay(): ControlItem {

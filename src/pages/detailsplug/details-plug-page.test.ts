@@ -156,32 +156,6 @@ describe('DetailsPlugPage: entry', () => {
   });
 });
 
-describe('DetailsPlugPage: a mode reported after the page was loaded', () => {
-  it('is taken once while none was known or picked; later reports change nothing', async () => {
-    const { page, plug, fixture, itemList } = open({ desired: '' });
-    await fixture.whenStable();
-    expect(page.selectedMode).toBe('');
-    plug.modeDesired[0] = 'Schema';
-    itemList.updates.update((n) => n + 1);
-    await fixture.whenStable();
-    expect(page.selectedMode).toBe('Schema');
-    plug.modeDesired[0] = 'ManualOn';
-    itemList.updates.update((n) => n + 1);
-    await fixture.whenStable();
-    expect(page.selectedMode).toBe('Schema');
-  });
-
-  it('a mode picked before the report stays', async () => {
-    const { page, plug, fixture, itemList } = open({ desired: '' });
-    page.selectedMode = 'ManualOff';
-    page.onModeSelect();
-    plug.modeDesired[0] = 'Schema';
-    itemList.updates.update((n) => n + 1);
-    await fixture.whenStable();
-    expect(page.selectedMode).toBe('ManualOff');
-  });
-});
-
 describe('DetailsPlugPage: saving the settings', () => {
   const command = (mode: string) => ({
     path: 'setitemcontrolcommands',

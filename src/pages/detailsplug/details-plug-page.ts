@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, effect, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -75,19 +75,6 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
   constructor() {
     super('DetailsPlugPage');
     this.userSettings = plugUserSettings(this.device?.userSettings ?? {});
-    // Opened before the plug reported its mode (just after a start): the select takes it once it comes.
-    effect(() => {
-      this.itemListService.updates();
-      untracked(() => this.takeReportedMode());
-    });
-  }
-
-  /** A mode unknown when the page was loaded, and not picked since, shows the reported one. */
-  private takeReportedMode(): void {
-    const reported = this.device?.modeDesired[0];
-    if (this.selectedMode !== '' || this.settingsChanged || !reported) return;
-    this.selectedMode = reported;
-    this.version.update((n) => n + 1);
   }
 
   private get plug(): SafePlugItem {
