@@ -75,6 +75,15 @@ describe('node history', () => {
     },
   );
 
+  it('scales a reading-eye node by its one series, though none of its sensor phases is active', () => {
+    const node = ctx({ nodeType: 'O', sExists: false, phases: [0, 0, 0, 0].map((active) => ({ active })) });
+    const group = days(2025, 6, 1, 3, (d) => ({ eyeemax: [(d + 2) * 3_600_000], eyeemin: [0] }));
+    const month = nodeDayValuesForMonth([group], 2025, 5, '', node);
+    expect(month[0].slice(0, 3).map((p) => p.y)).toEqual([2, 3, 4]);
+    expect(maxValueForDays(month, 'O', node.phases)).toBe(4);
+    expect(maxValueForDays(nodeMonthValuesForYear([group], 2025, '', node), 'O', node.phases)).toBe(9);
+  });
+
   it.each([
     [
       'the series at the index',

@@ -241,7 +241,8 @@ export function maxValueForDays(list: SeriesList, nodeType: string, phases: read
   for (let t = 0; t < longest; t++) {
     let sum = 0;
     list.forEach((series, i) => {
-      if (nodeType !== '1P' && phases[i]?.active !== 1) return;
+      // a reading eye's one series is no sensor phase; a 1P node's three carry its fourth input
+      if (nodeType !== '1P' && nodeType !== 'O' && phases[i]?.active !== 1) return;
       const y = series?.[t]?.y;
       if (isFiniteNumber(y)) sum += y;
     });

@@ -342,8 +342,11 @@ describe('DetailsEnergyOverview without a cluster parameter', () => {
   });
 
   it('shows its header and segment bar over an empty content area when the list holds none', async () => {
+    document.documentElement.style.fontSize = '';
     const { fixture, el, text, click, navigator } = setup(MARCH_2025, { listed: { id: '1' } });
     await fixture.whenStable();
+    // opened by its link, no home page sizes the text
+    expect(document.documentElement.style.fontSize).toMatch(/%$/);
     expect(text('.page-title')).toBe('Detailed information');
     expect(el.querySelectorAll('ion-segment-button')).toHaveLength(1);
     expect(el.querySelector('ion-content')?.children).toHaveLength(0);

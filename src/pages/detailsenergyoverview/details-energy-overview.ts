@@ -37,6 +37,7 @@ import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { type MonthStep, currentMonthStep, nextMonth, previousMonth } from './month-steps';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
+import { AppAdaptService } from '../../services/app-adapt-service';
 import '../../assets/lang/pages/details-energy-overview';
 
 /** What the page reads of the site's phase cluster. */
@@ -121,6 +122,8 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ 'mainheader-back': arrowBackOutline });
+    // opened by its link, no home page sizes the text
+    inject(AppAdaptService).followWindow();
     this.cluster = this.clusterToShow();
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('DetailedInfo'),

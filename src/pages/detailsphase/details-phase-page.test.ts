@@ -132,8 +132,11 @@ describe('DetailsPhasePage: opening', () => {
   it('opened by its address without a unit: the title bar over an empty content area', () => {
     const page = setupDevicePage(DetailsPhasePage, () => undefined);
     TestBed.inject(NavParams).data['device'] = undefined;
+    document.documentElement.style.fontSize = '';
     const fixture = TestBed.createComponent(DetailsPhasePage);
     fixture.detectChanges();
+    // no home page sizes the text
+    expect(document.documentElement.style.fontSize).toMatch(/%$/);
     const el = fixture.nativeElement as HTMLElement;
     expect(() => fixture.componentInstance.ionViewWillEnter()).not.toThrow();
     expect(el.querySelector('.page-title')?.textContent).toBe('Detaljerad information');

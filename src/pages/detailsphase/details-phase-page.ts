@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,6 +24,7 @@ import {
   writeMeasurementFields,
 } from './measurement-form-data';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
+import { AppAdaptService } from '../../services/app-adapt-service';
 
 export type PhaseSubpage = 'settings' | 'history';
 
@@ -135,6 +136,8 @@ export class DetailsPhasePage
 
   constructor() {
     super('DetailsPhasePage', DETAILS_PHASE_TITLE);
+    // opened by its address, no home page sizes the text
+    inject(AppAdaptService).followWindow();
     const { record, own } = phaseRecordToEdit(this.device?.userSettings);
     this.userSettings = record;
     this.userSettingsEmpty = own ? undefined : record;

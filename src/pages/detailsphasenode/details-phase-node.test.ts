@@ -125,7 +125,10 @@ describe('DetailsPhaseNode opening', () => {
   });
 
   it('opened by its link: the header, an empty content, nothing asked and nothing thrown', () => {
+    document.documentElement.style.fontSize = '';
     const { el, page, sent, back } = open({ noNode: true });
+    // no home page sizes the text
+    expect(document.documentElement.style.fontSize).toMatch(/%$/);
     expect(text(el.querySelector('.page-title'))).toBe('');
     expect(el.querySelector('ion-segment')).toBeNull();
     expect(el.querySelector('ion-content')?.children.length).toBe(0);

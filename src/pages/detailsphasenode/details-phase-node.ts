@@ -42,6 +42,7 @@ import {
   profileSourceOf,
 } from './power-profile-data';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
+import { AppAdaptService } from '../../services/app-adapt-service';
 import '../../assets/lang/pages/details-phase-node';
 
 /** The refresh loop's period: the peak of the shown day's minutes is read again this often. */
@@ -109,6 +110,8 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
   constructor() {
     super();
     addIcons({ 'mainheader-back': arrowBackOutline });
+    // opened by its link, no home page sizes the text
+    inject(AppAdaptService).followWindow();
     // 1. The node and its monitor, the title.
     this.node = new NavigationParams(inject(NavParams, { optional: true })).get<PhaseNode>('node');
     this.device = this.node?.phaseItem;
