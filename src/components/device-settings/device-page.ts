@@ -1,8 +1,6 @@
 import { DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from '../../icons/chevron-back-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import type { BaseItem } from '../../items/base-item';
 import { ItemListService } from '../../items/item-list-service';
@@ -45,7 +43,6 @@ export abstract class DevicePage<T extends BaseItem, S extends string> {
     private readonly owner: string,
     title?: string,
   ) {
-    addIcons({ 'mainheader-back': chevronBackOutline });
     const device = new NavigationParams(inject(NavParams, { optional: true })).get<T>('device');
     this.device = device;
     this.deviceName = device?.name ?? '';

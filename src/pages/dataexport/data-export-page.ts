@@ -13,8 +13,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import type { Observable } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
@@ -145,7 +143,6 @@ export class DataExportPage implements OnInit {
   private choiceChanges = 0;
 
   constructor() {
-    addIcons({ 'mainheader-back': arrowBackOutline });
     this.headerText = inject(CommonService).buildPageHeader(
       this.lm.lmt('Header'),
       this.apiService.username,

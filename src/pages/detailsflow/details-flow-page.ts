@@ -16,7 +16,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBack } from '../../icons/arrow-back';
 import { sync } from '../../icons/sync';
 import type { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
@@ -159,7 +158,7 @@ export class DetailsFlowPage implements OnInit {
 
   constructor() {
     registerKitIcons();
-    addIcons({ 'mainheader-back': arrowBack, sync });
+    addIcons({ sync });
     const params = new NavigationParams(inject(NavParams, { optional: true }));
     this.item = params.get<FlowItem>('item') as FlowItem;
     this.initialize = params.get<boolean>('init') === true;

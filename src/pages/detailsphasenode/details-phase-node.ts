@@ -14,8 +14,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import { skip } from 'rxjs';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
 import type { SeriesList } from '../../items/phase-data';
@@ -109,7 +107,6 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
 
   constructor() {
     super();
-    addIcons({ 'mainheader-back': arrowBackOutline });
     // opened by its link, no home page sizes the text
     inject(AppAdaptService).followWindow();
     // 1. The node and its monitor, the title.

@@ -10,8 +10,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import type { Subscription } from 'rxjs';
 import { registerKitIcons } from '../../components/kit-icons';
 import { partnerDescription } from '../../components/list-item-reporter-type/list-item-reporter-type-data';
@@ -136,7 +134,6 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
 
   constructor() {
     super();
-    addIcons({ 'mainheader-back': arrowBackOutline });
     registerKitIcons();
     const params = new NavigationParams(inject(NavParams, { optional: true }));
     this.item = readItem(params.get('item'));

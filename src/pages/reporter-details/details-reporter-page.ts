@@ -11,8 +11,6 @@ import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import type { Observable, Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import '../../assets/lang/pages/details-reporter-page';
@@ -140,7 +138,6 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
 
   constructor() {
     super();
-    addIcons({ 'mainheader-back': arrowBackOutline });
     const params = new NavigationParams(inject(NavParams, { optional: true }));
     this.item = params.get<ReporterPageItem>('device') ?? { subType: 'None' };
     const partner = params.get<ReporterPartner>('reporterPartner');

@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowBack } from '../../icons/arrow-back';
 import { informationCircle } from '../../icons/information-circle';
 import { AppNavigator } from '../../app/app-navigator';
 import { ChartShieldMonthComponent } from '../../components/chart-shield-month/chart-shield-month';
@@ -80,7 +79,7 @@ export class ShieldPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ 'mainheader-back': arrowBack, 'information-circle': informationCircle });
+    addIcons({ 'information-circle': informationCircle });
     const root = this.document.documentElement;
     this.shield.uiState$.pipe(takeUntilDestroyed()).subscribe((state) => {
       for (const [name, value] of Object.entries(shieldStyleValues(state)))
