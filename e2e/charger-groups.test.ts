@@ -77,6 +77,12 @@ test('creates a group and a point in it, sees it boot, refuses bad ids, and dele
   // refused: an id with a slash, then one already taken
   await card(page).locator('.point-name input').fill('Infarten 1');
   await pick(page, card(page).locator('.group-choice'), 'Infarten');
+  // the chosen name reads as the typed ones do
+  const fontSize = (selector: string) =>
+    card(page)
+      .locator(selector)
+      .evaluate((el) => getComputedStyle(el).fontSize);
+  expect(await fontSize('.group-choice')).toBe(await fontSize('.point-name input'));
   for (const id of ['KAL/INF', 'KAL-GAR-01']) {
     await card(page).locator('.point-id input').fill(id);
     await card(page).locator('.connect').click();

@@ -1,4 +1,4 @@
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import type { AminaChargerState } from '../services/api/charger-brand-records';
 import { StubApi, realCommon, stubApi, stubLogger } from '../testing/item-fixtures';
 import { AminaChargerItem } from './amina-charger-item';
@@ -168,6 +168,30 @@ describe('AminaChargerItem', () => {
     expect(item.desiredState.waiting).toBe(false);
     item.onHubStates([state({ ElectricVehicleState: DELIVERING, Armed: true })]);
     expect(item.status).toBe('Operating');
+  });
+
+  it('shows the hub’s status again at once when a stop is refused, not "Finishing" for eleven states', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const answers: Subject<string>[] = [];
+    const api = stubApi({
+      toggleArm: vi.fn(() => {
+        const answer = new Subject<string>();
+        answers.push(answer);
+        return answer;
+      }),
+    });
+    const item = charger(api);
+    item.onHubStates([state({ ElectricVehicleState: DELIVERING, Armed: true })]);
+    expect(item.status).toBe('Operating');
+    item.startStopCharging(false);
+    expect([item.status, item.loading]).toEqual(['Finishing', true]);
+    answers[0].error(new Error('500'));
+    expect([item.status, item.loading, item.desiredState.waiting]).toEqual(['Operating', false, false]);
+    // an older command's failure leaves a newer command's wait alone
+    item.startStopCharging(false);
+    item.startStopCharging(true);
+    answers[1].error(new Error('500'));
+    expect(item.desiredState.waiting).toBe(true);
   });
 
   it('serves a month it has read from its cache', async () => {

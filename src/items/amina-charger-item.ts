@@ -36,6 +36,8 @@ export class AminaChargerItem extends ChargerItem {
   powerInfo: AminaPowerInfo = { currents: [0, 0, 0], totalAmp: 0, kw: 0 };
   desiredState = { waiting: false, desiredState: false };
   desiredCnt = 0;
+  /** Counts the commands sent, so that only the latest one's failure ends the wait. */
+  private commandCount = 0;
   btRssi = '0%';
   btRssiLvl = '1';
 
@@ -171,8 +173,15 @@ export class AminaChargerItem extends ChargerItem {
     this.desiredState = { waiting: true, desiredState: arm };
     // every wait has its own count, also one after a wait that was given up
     this.desiredCnt = 0;
+    const command = ++this.commandCount;
     this.apiService.toggleArm(this.itemId ?? '', this.chargerSettings.ExternalId, arm).subscribe({
-      error: (failure: unknown) => console.log('toggleArm failed: ' + failureText(failure)),
+      error: (failure: unknown) => {
+        console.log('toggleArm failed: ' + failureText(failure));
+        if (command !== this.commandCount) return;
+        // the hub never got the command: no waiting for it, the status comes from the hub's state again
+        this.desiredState.waiting = false;
+        this.updateStatus();
+      },
     });
   }
 

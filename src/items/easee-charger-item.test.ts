@@ -229,6 +229,31 @@ describe('EaseeChargerItem', () => {
     expect(item.basicChargePlan).toBe('0'.repeat(18) + 'f'.repeat(48) + '0'.repeat(6));
   });
 
+  it.each([
+    ['switched off', false, undefined],
+    ['given a new window', true, { from: '20:00', to: '06:00' }],
+  ])('wants the read plan again and reports it when the plan %s is refused', (_case, enabled, window) => {
+    const plan = {
+      id: 'EH7K4Q2M',
+      chargeStartTime: '2025-03-14T21:00:00Z',
+      chargeStopTime: '2025-03-15T05:00:00Z',
+      repeat: true,
+      isEnabled: true,
+    };
+    const reply = new RawReply(200, new HttpHeaders(), JSON.stringify(plan));
+    const api = stubApi({
+      getEaseeBasicChargePlan: vi.fn(() => of(reply)),
+      setEaseeBasicChargePlan: vi.fn(() => throwError(() => new Error('500'))),
+    });
+    const { item } = easee(api);
+    const failures: EaseeToggleFailure[] = [];
+    item.toggleFailure$.subscribe((f) => failures.push(f));
+    item.setBasicChargePlanMode(enabled, window);
+    expect(api.setEaseeBasicChargePlan).toHaveBeenCalledTimes(1);
+    expect(item.desiredChargePlan).toEqual(plan);
+    expect(failures).toEqual([{ toggle: 'chargePlan', reason: 'request' }]);
+  });
+
   it('reads neither state, configuration nor plan while a device is set up, and again after', () => {
     const api = stubApi();
     easee(api);

@@ -79,7 +79,7 @@ export function easeeUserSettingsOf(settings: unknown): EaseeChargerUserSettings
 export const EASEE_POLL_MS = 6000;
 export const EASEE_LARGE_SITE_POLL_MS = { min: 10_000, max: 40_000 };
 
-export type EaseeToggle = 'cableLock' | 'authorization';
+export type EaseeToggle = 'cableLock' | 'authorization' | 'chargePlan';
 
 /** A toggle that did not take: its request failed, or the charger never reported the wanted value. */
 export interface EaseeToggleFailure {
@@ -423,7 +423,12 @@ export class EaseeChargerItem extends BaseItem {
     const plan = basicChargePlanFor(this.actualChargePlan, this.chargerId, enabled, window, now);
     this.desiredChargePlan = structuredClone(plan);
     this.apiService.setEaseeBasicChargePlan(plan as EaseeBasicChargePlan).subscribe({
-      error: () => console.log('error in setbasicplan'),
+      error: () => {
+        console.log('error in setbasicplan');
+        // the charger never gets this plan: wanting it still would keep the plan switch busy for good
+        this.desiredChargePlan = structuredClone(this.actualChargePlan);
+        this.toggleFailure$.next({ toggle: 'chargePlan', reason: 'request' });
+      },
     });
   }
 
