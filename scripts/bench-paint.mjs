@@ -6,6 +6,7 @@
 // goal as "met" or "not met".
 //   npm run bench:paint [-- rounds]            (PAINT_SKIP_BUILD=1 reuses the builds)
 //   npm run bench:paint -- --profile overview  (one load at 4x: chunk waterfall, long tasks, hot code)
+//   npm run bench:paint -- --latency 100 [rounds]  (every request 100 ms slower, as on a phone network)
 // Ports of its own (8751-8754), so it runs beside the e2e runs and other benchmarks.
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -42,7 +43,10 @@ const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-24
 const argv = process.argv.slice(2);
 const profileAt = argv.indexOf('--profile');
 const PROFILE = profileAt >= 0 ? (argv[profileAt + 1] ?? 'overview') : null;
-const ROUNDS = Number(argv.find((a) => /^\d+$/.test(a)) ?? 14);
+const latencyAt = argv.indexOf('--latency');
+// A round trip added to every request, as a phone network has; the goals are for none.
+const LATENCY_MS = latencyAt >= 0 ? Number(argv[latencyAt + 1] ?? 0) : 0;
+const ROUNDS = Number(argv.find((a, i) => /^\d+$/.test(a) && i !== latencyAt + 1) ?? 14);
 
 // Installed before any script of the page: paints, LCP, layout shifts and long tasks.
 const OBSERVE = () => {
@@ -127,6 +131,13 @@ async function load(browser, name, rate, { profile = false } = {}) {
   await cdp.send('Page.enable');
   await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${OBSERVE})()` });
   await cdp.send('Network.enable');
+  if (LATENCY_MS > 0)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const requests = new Map();
@@ -221,7 +232,8 @@ function summarise(results) {
   };
   const fmt = (v, digits) => v.toFixed(digits);
   console.log(
-    `\nPaint benchmark: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, cold loads, ${ROUNDS} interleaved rounds, medians (range)`,
+    `\nPaint benchmark: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, cold loads, ${ROUNDS} interleaved rounds, medians (range)` +
+      (LATENCY_MS > 0 ? `, ${LATENCY_MS} ms added to every request` : ''),
   );
   console.log('| page | measure | CPU | median (range) | reference | ratio |');
   console.log('| --- | --- | --- | --- | --- | --- |');
@@ -413,12 +425,14 @@ async function sampledCode(cpuProfile, dir) {
 }
 
 function build() {
-  for (const args of [
-    ['npx', 'ng', 'build', '--configuration', 'e2e', ...(PROFILE ? ['--source-map'] : [])],
-    ['node', 'scripts/preload-first-page.mjs', 'dist/e2e'],
-    ['npx', 'ng', 'build', 'paint-reference'],
+  // The app is built as `npm run build:e2e` builds it; the reference with the CLI's defaults.
+  const app = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  for (const [args, env] of [
+    [['npx', 'ng', 'build', '--configuration', 'e2e', ...(PROFILE ? ['--source-map'] : [])], app],
+    [['node', 'scripts/preload-first-page.mjs', 'dist/e2e'], app],
+    [['npx', 'ng', 'build', 'paint-reference'], process.env],
   ]) {
-    const built = spawnSync(args[0], args.slice(1), { stdio: 'inherit' });
+    const built = spawnSync(args[0], args.slice(1), { stdio: 'inherit', env });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
 }

@@ -6,7 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The start page's chunk: the bundler names a lazy chunk after the file it loads. */
-export const FIRST_PAGE_CHUNK = /^login-page-[A-Z0-9]+\.js$/;
+export const FIRST_PAGE_CHUNK = /^login-page-[\w-]+\.js$/;
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}$,\s]+?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
 /** The static imports of a built chunk, by file name. */
@@ -24,7 +24,7 @@ export function closure(dir, file, seen = new Set()) {
 
 /** The index page with a module preload for each script of the start bundle and the first page. */
 export function withFirstPageHints(html, dir, files) {
-  const main = /<script src="(main-[\w]+\.js)" type="module">/.exec(html)?.[1];
+  const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
   const page = files.find((f) => FIRST_PAGE_CHUNK.test(f));
   if (!main || !page) throw new Error('The build has no main script or no start page chunk');
   const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));

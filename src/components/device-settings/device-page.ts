@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
@@ -61,7 +61,16 @@ export abstract class DevicePage<T extends BaseItem, S extends string> {
       device?.itemId ?? '',
       inject(DestroyRef),
     );
+    // Opened before the unit's first packets (just after the app's start) the page learns its
+    // modes when they come.
+    effect(() => {
+      this.itemListService.updates();
+      untracked(() => this.onListUpdate());
+    });
   }
+
+  /** After every answer of the item list: what the page shows of the unit's reported state. */
+  protected onListUpdate(): void {}
 
   protected get unit(): T {
     if (!this.device) throw new Error(`${this.owner} has no unit`);

@@ -139,6 +139,25 @@ describe('DetailsControlPage: entry', () => {
     expect(page.selectedSensorItemCh1).toEqual({ id: '', sensorId: 0, name: '' });
   });
 
+  it('opened before the relay reported its modes, shows them when they come, except on a channel picked meanwhile', async () => {
+    const bed = open({ desired: ['', ''] });
+    bed.page.selectedMode[1] = 'Timer';
+    bed.page.onFunctionSelect(1);
+    bed.relay.modeDesired = ['Schema', 'ManualOn'];
+    bed.itemList.updates.update((n) => n + 1);
+    await bed.settle();
+    expect(bed.page.selectedMode).toEqual(['Schema', 'Timer']);
+    const select = bed.el.querySelector<HTMLElement & { value?: string }>(
+      '.channel[data-channel="0"] .function-select',
+    );
+    expect(select?.value).toBe('Schema');
+    // taken once: a later report leaves the shown mode
+    bed.relay.modeDesired = ['ManualOff', 'ManualOn'];
+    bed.itemList.updates.update((n) => n + 1);
+    await bed.settle();
+    expect(bed.page.selectedMode).toEqual(['Schema', 'Timer']);
+  });
+
   it('applies a stored week assignment of both channels, which the schedule save sends back', () => {
     const b = setup();
     const stored = { Channels: [week({ Sa: 1, Su: 2 }), week({ Mo: 3 })] };

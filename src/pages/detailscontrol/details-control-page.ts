@@ -113,6 +113,20 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
     this.selectedControlModeCh1 = relay.tempControlMode[1];
   }
 
+  /** The modes the relay reported after the page was opened, for channels not picked meanwhile. */
+  protected override onListUpdate(): void {
+    const relay = this.device;
+    if (!relay) return;
+    let taken = false;
+    for (const channel of [0, 1]) {
+      const mode = relay.modeDesired[channel];
+      if (this.selectedMode[channel] !== '' || this.settingsChanged[channel] || !mode) continue;
+      this.selectedMode[channel] = mode;
+      taken = true;
+    }
+    if (taken) this.changed();
+  }
+
   goBack(): void {
     this.leavePage();
   }

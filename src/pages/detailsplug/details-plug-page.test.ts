@@ -102,6 +102,21 @@ describe('DetailsPlugPage: entry', () => {
     expect(page.selectedMode).toBe('');
   });
 
+  it.each([
+    ['shows the mode the plug reports after the page was opened', false, 'Schema'],
+    ['keeps a mode picked before the report came', true, 'ManualOn'],
+  ])('%s', async (_name, picked, shown) => {
+    const { page, plug, itemList, settle } = open({ desired: '' });
+    if (picked) {
+      page.selectedMode = 'ManualOn';
+      page.onModeSelect();
+    }
+    plug.modeDesired[0] = 'Schema';
+    itemList.updates.update((n) => n + 1);
+    await settle();
+    expect(page.selectedMode).toBe(shown);
+  });
+
   it('applies the stored week assignment, which the schedule save then sends back', async () => {
     const b = setup();
     bed = b;

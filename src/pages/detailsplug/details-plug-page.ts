@@ -97,6 +97,14 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
     if (!plug.isShared()) plug.getSchemaSettings();
   }
 
+  /** The mode the plug reported after the page was opened, unless one was picked meanwhile. */
+  protected override onListUpdate(): void {
+    const mode = this.device?.modeDesired[0];
+    if (this.selectedMode !== '' || this.settingsChanged || !mode) return;
+    this.selectedMode = mode;
+    this.changed();
+  }
+
   // The rule editor of one day schedule: a working copy, recompiled into the item at every step
 
   get ruleLists(): unknown[] {
