@@ -80,6 +80,9 @@ test('alarms: saved and kept after a reload; a failing row save is reported and 
   const rows = card.locator('.alarm-row');
   await expect(card.locator('.alarm-email input')).toHaveValue(MAIN.username);
   await expect(card.locator('.alarm-save')).toHaveJSProperty('disabled', true);
+  // charger hubs and heat-pump controllers are watched as well as the phase monitor
+  await expect(rows.filter({ hasText: 'Laddhubben' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: 'FLOW-A4610D' })).toHaveCount(1);
   await card.locator('.alarm-toggle button').click();
   await card.locator('.alarm-email input').fill('larm@example.se');
   await rows.first().click();
@@ -142,6 +145,9 @@ test('removing a throw-away account ends on the login page with empty storage', 
   await openSettings(page);
   await settings(page).locator('.remove-account').click();
   const alert = page.locator('ion-alert');
+  // the confirmation's two paragraphs read as text, not as their markup
+  await expect(alert.locator('.alert-message')).toContainText('Deleting your account is irreversible');
+  await expect(alert.locator('.alert-message')).not.toContainText('<p>');
   await alert.locator('input').fill(account.username.toUpperCase());
   await alert.locator('button').filter({ hasText: 'Delete' }).click();
   await expect(login(page)).toBeVisible();

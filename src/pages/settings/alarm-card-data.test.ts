@@ -42,6 +42,16 @@ describe('mergeAlarms', () => {
       [row(33206, 'Grannens', true), row(33207, 'Grannens mätare')],
     ],
     [
+      'hub and heat-pump items that carry their id only as itemId still get their rows',
+      { AlarmSettings: null, OfflineAlarms: [] },
+      [
+        MONITOR,
+        { itemId: '33202', type: 'Hub', subType: 'Hub', name: 'Laddhubben', systemName: 'HUB-1' },
+        { itemId: '33203', type: 'Flow', name: 'Värmepumpen', systemName: '' },
+      ],
+      [row(33201, 'PHASE-33201'), row(33202, 'HUB-1'), row(33203, 'Värmepumpen')],
+    ],
+    [
       'the item list not yet built: only the server rows',
       { AlarmSettings: null, OfflineAlarms: [row(33201, 'PHASE-33201', true)] },
       [],

@@ -8,6 +8,7 @@ export const OFFLINE_ALARMS_DELAY_MS = 2000;
 
 /** What the merge reads of an item of the account. */
 export interface AlarmCandidateItem {
+  itemId?: string | number | null;
   id?: string | number | null;
   name?: string;
   systemName?: string;
@@ -37,8 +38,10 @@ export function mergeOfflineAlarms(
   const known = new Set(serverRows.map((row) => Number(row.ItemId)));
   const made: OfflineAlarm[] = [];
   for (const item of items) {
-    const id = Number(item.id);
-    if (!isWatchedItem(item) || item.id === null || item.id === undefined || Number.isNaN(id)) continue;
+    // hub and heat-pump items carry their id only as `itemId`
+    const raw = item.itemId ?? item.id;
+    const id = Number(raw);
+    if (!isWatchedItem(item) || raw === null || raw === undefined || Number.isNaN(id)) continue;
     if (known.has(id)) continue;
     known.add(id);
     made.push({

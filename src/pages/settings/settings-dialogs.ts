@@ -5,6 +5,30 @@ import type { LanguageLookup } from '../../services/language-lookup';
 /** The sample address in the removal dialog's name field. */
 export const REMOVE_ACCOUNT_PLACEHOLDER = 'namn.efternamn@exempel.se';
 
+/** Entities a language text may carry, as the characters they stand for. */
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  '#39': "'",
+};
+
+/**
+ * A language text's markup as plain text for an alert, which shows its message as text: each
+ * paragraph or line break on a line of its own, tags dropped, entities as their characters.
+ */
+export function alertText(markup: string): string {
+  return markup
+    .replace(/<\/p>\s*<p[^>]*>/gi, '\n\n')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, (_all, name: string) => ENTITIES[name] ?? '')
+    .trim();
+}
+
 /** The settings page's alerts, with their texts; each resolves once its alert is up. */
 export class SettingsDialogs {
   constructor(
@@ -54,7 +78,8 @@ export class SettingsDialogs {
   async removeAccount(accepts: (typed: string) => boolean, onDelete: () => void): Promise<void> {
     await this.present({
       header: this.lm.lmt('removeaccountheader'),
-      message: this.lm.lmt('removeaccountconfirm'),
+      message: alertText(this.lm.lmt('removeaccountconfirm')),
+      cssClass: 'alert-paragraphs',
       inputs: [{ name: 'username', type: 'text', placeholder: REMOVE_ACCOUNT_PLACEHOLDER }],
       buttons: [
         { text: this.lm.lmt('buttoncancel'), role: 'cancel' },
