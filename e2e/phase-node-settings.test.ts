@@ -156,6 +156,12 @@ test('sharing to the farm, the notice it sees, a farm monitor removed, sharing s
   await shot(view.locator('.device-info'), 'info-desktop');
   await view.locator('.share-button').click();
   await expect(view.locator('.share-failed')).toHaveText(/Sharing device failed/);
+  // the name goes as typed, blanks around it included
+  const padded = page.waitForRequest((r) => r.url().endsWith('/api/shareitem'));
+  await view.locator('.share-user input').fill(' nobody@example.se ');
+  await view.locator('.share-button').click();
+  expect(JSON.parse((await padded).postData() ?? '{}').ShareToUser).toBe(' nobody@example.se ');
+  await expect(view.locator('.share-failed')).toHaveText(/Sharing device failed/);
   await view.locator('.share-user input').fill(FARM.username);
   await view.locator('.share-button').click();
   await expect(view.locator('.shared-heading')).toHaveText('Device shared to:');

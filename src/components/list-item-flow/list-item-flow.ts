@@ -196,7 +196,7 @@ export class ListItemFlow implements OnInit {
     addIcons({
       'add-circle-outline': addCircleOutline,
       'settings-outline': settingsOutline,
-      warning: warningOutline,
+      'warning-outline': warningOutline,
     });
     this.destroyRef.onDestroy(() => this.stopAll());
     let wasActive = false;

@@ -18,7 +18,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import { close } from '../../icons/close';
 import { warning } from '../../icons/warning';
 import { AppNavigator } from '../../app/app-navigator';
@@ -126,7 +125,7 @@ export class CreateEditOpenFeedPage implements OnInit, OnDestroy {
   private left = false;
 
   constructor() {
-    addIcons({ 'mainheader-back': arrowBackOutline, warning, close });
+    addIcons({ warning, close });
     const params = new NavigationParams(inject(NavParams, { optional: true }));
     this.partner = readPartner(params.get('partner'));
     const feedItem = readFeed(params.get('feedItem'));

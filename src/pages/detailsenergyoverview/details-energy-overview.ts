@@ -19,8 +19,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from '../../icons/arrow-back-outline';
 import { AppNavigator } from '../../app/app-navigator';
 import { ChartEnergyDay } from '../../components/chart-energy-day/chart-energy-day';
 import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
@@ -121,7 +119,6 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
   });
 
   constructor() {
-    addIcons({ 'mainheader-back': arrowBackOutline });
     // opened by its link, no home page sizes the text
     inject(AppAdaptService).followWindow();
     this.cluster = this.clusterToShow();

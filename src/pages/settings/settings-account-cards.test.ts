@@ -114,7 +114,7 @@ describe('SettingsPage password and account-removal cards', () => {
       $('.eye-button--newPassword1')!.click();
       await bed.render();
       expect(field().type).toBe('text');
-      expect(($('.eye-button--newPassword1 ion-icon') as HTMLIonIconElement).name).toBe('eye-off');
+      expect(($('.eye-button--newPassword1 ion-icon') as HTMLIonIconElement).name).toBe('eye-off-outline');
       expect(($('.password-field--oldPassword') as HTMLIonInputElement).type).toBe('password');
     });
   });

@@ -51,7 +51,14 @@ export class SettingsAccountCards {
   readonly fields = PASSWORD_FIELDS;
 
   constructor() {
-    addIcons({ eye: eyeOutline, 'eye-off': eyeOffOutline, warning: warningOutline, close: closeOutline });
+    // Under names of their own: another page's "warning" or "close" would otherwise win or lose by
+    // which page was made first.
+    addIcons({
+      'eye-outline': eyeOutline,
+      'eye-off-outline': eyeOffOutline,
+      'warning-outline': warningOutline,
+      'close-outline': closeOutline,
+    });
   }
 
   lmt(key: string): string {
