@@ -136,6 +136,15 @@ describe('Easee charge plan', () => {
   });
 });
 
+/** A plan as the cloud reads it back: 22:00 to 06:00 local, every day. */
+const READ_PLAN = {
+  id: 'EH7K4Q2M',
+  chargeStartTime: '2025-03-14T21:00:00Z',
+  chargeStopTime: '2025-03-15T05:00:00Z',
+  repeat: true,
+  isEnabled: true,
+};
+
 describe('EaseeChargerItem', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -214,13 +223,7 @@ describe('EaseeChargerItem', () => {
   });
 
   it('takes a read plan as its day schedule and its first plan as the wanted one', () => {
-    const plan = {
-      id: 'EH7K4Q2M',
-      chargeStartTime: '2025-03-14T21:00:00Z',
-      chargeStopTime: '2025-03-15T05:00:00Z',
-      repeat: true,
-      isEnabled: true,
-    };
+    const plan = { ...READ_PLAN };
     const reply = new RawReply(200, new HttpHeaders(), JSON.stringify(plan));
     const { item } = easee(stubApi({ getEaseeBasicChargePlan: vi.fn(() => of(reply)) }));
     expect(item.actualChargePlan).toEqual(plan);
@@ -233,13 +236,7 @@ describe('EaseeChargerItem', () => {
     ['switched off', false, undefined],
     ['given a new window', true, { from: '20:00', to: '06:00' }],
   ])('wants the read plan again and reports it when the plan %s is refused', (_case, enabled, window) => {
-    const plan = {
-      id: 'EH7K4Q2M',
-      chargeStartTime: '2025-03-14T21:00:00Z',
-      chargeStopTime: '2025-03-15T05:00:00Z',
-      repeat: true,
-      isEnabled: true,
-    };
+    const plan = { ...READ_PLAN };
     const reply = new RawReply(200, new HttpHeaders(), JSON.stringify(plan));
     const api = stubApi({
       getEaseeBasicChargePlan: vi.fn(() => of(reply)),
