@@ -1,11 +1,18 @@
-/* global fetch, location, performance, window */
+/* global location, performance, window */
 // Times the energy display's frame work in headless Chromium at 1920 px width: every display-frame
 // callback is wrapped, and the script time of the callbacks of each frame is summed; over 10 s the
 // mean per frame is reported. Goal: under 1 ms. Runs against the e2e build and the local cloud on
 // the e2e ports, under their lock; builds the e2e configuration unless E2E_SKIP_BUILD=1.
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { APP, CLOUD, holdE2eLock, quietOverview, signIn, withLocalStack } from './local-stack.mjs';
+import {
+  APP,
+  controlCloud,
+  holdE2eLock,
+  launchChromium,
+  quietOverview,
+  signIn,
+  withLocalStack,
+} from './local-stack.mjs';
 
 holdE2eLock(fileURLToPath(import.meta.url));
 
@@ -14,15 +21,8 @@ const MEASURE_MS = 10_000;
 const GOAL_MS = 1;
 
 await withLocalStack(async (chrome) => {
-  await fetch(`${CLOUD}/control/reset`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'Content-Type': 'application/json' },
-  });
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  await controlCloud('reset');
+  const browser = await launchChromium(chrome);
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await quietOverview(page);

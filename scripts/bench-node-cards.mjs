@@ -1,4 +1,4 @@
-/* global document, window, fetch, PerformanceObserver */
+/* global document, window, PerformanceObserver */
 // Times the overview's phase node cards in headless Chromium: the local cloud's bench account has
 // thirty measuring points, so the overview holds thirty node cards with their realtime panels
 // built. A trace of the page's main thread over three packet ticks gives, per tick, the time of
@@ -7,8 +7,15 @@
 // all thirty open. Runs against the e2e build and the local cloud on the e2e ports, under their
 // lock; builds the e2e configuration unless E2E_SKIP_BUILD=1.
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { APP, CLOUD, holdE2eLock, quietOverview, signIn, withLocalStack } from './local-stack.mjs';
+import {
+  APP,
+  controlCloud,
+  holdE2eLock,
+  launchChromium,
+  quietOverview,
+  signIn,
+  withLocalStack,
+} from './local-stack.mjs';
 
 holdE2eLock(fileURLToPath(import.meta.url));
 
@@ -115,15 +122,8 @@ async function measure(browser, page, label) {
 const fmt = (ms) => ms.toFixed(1);
 
 await withLocalStack(async (chrome) => {
-  await fetch(`${CLOUD}/control/reset`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'Content-Type': 'application/json' },
-  });
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  await controlCloud('reset');
+  const browser = await launchChromium(chrome);
   const results = [];
   try {
     const context = await browser.newContext({

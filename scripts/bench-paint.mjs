@@ -320,7 +320,9 @@ async function printProfile(name, rate, { reading, seen, requests, navStart, tra
   const inWindow = (from, until) => samples.filter((x) => x.at >= from && x.at < until);
   const ANY_PART =
     /^(EvaluateScript|v8\.compile|v8\.compileModule|v8\.evaluateModule|FunctionCall|TimerFire|FireAnimationFrame|XHRReadyStateChange|EventDispatch|Layout|UpdateLayoutTree|ParseHTML|Paint|MajorGC|MinorGC|ParseAuthorStyleSheet|RunMicrotasks|PrePaint|Layerize|Commit)$/;
-  console.log('Long tasks on the main thread (start, duration; what the trace names in them; the code sampled in them; ms):');
+  console.log(
+    'Long tasks on the main thread (start, duration; what the trace names in them; the code sampled in them; ms):',
+  );
   for (const task of long) {
     const inside = onMain.filter(
       (e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e.dur > 0,

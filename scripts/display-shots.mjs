@@ -1,12 +1,19 @@
-/* global fetch, location */
+/* global location */
 // Screenshots of the energy display at phone, tablet-landscape and desktop width: overcast while
 // buying, night, and sunny while selling in the net layout of the account measured only at its
 // meter port. Written to test-results/shots/.
 //   node scripts/display-shots.mjs      (E2E_SKIP_BUILD=1 reuses dist/e2e)
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { APP, CLOUD, holdE2eLock, quietOverview, signIn, withLocalStack } from './local-stack.mjs';
+import {
+  APP,
+  controlCloud,
+  holdE2eLock,
+  launchChromium,
+  quietOverview,
+  signIn,
+  withLocalStack,
+} from './local-stack.mjs';
 
 holdE2eLock(fileURLToPath(import.meta.url));
 
@@ -26,23 +33,13 @@ const VIEWS = [
   { name: 'sunny-selling-net-layout', account: NET, at: '2026-06-16T13:00:00+02:00' },
 ];
 
-const post = (path, body) =>
-  fetch(`${CLOUD}/control/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-
 mkdirSync(OUT, { recursive: true });
 await withLocalStack(async (chrome) => {
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium(chrome);
   try {
     for (const view of VIEWS) {
-      await post('reset', {});
-      await post('clock', { set: view.at, frozen: true });
+      await controlCloud('reset');
+      await controlCloud('clock', { set: view.at, frozen: true });
       const context = await browser.newContext({
         viewport: { width: SIZES[0].width, height: SIZES[0].height },
         timezoneId: 'Europe/Stockholm',

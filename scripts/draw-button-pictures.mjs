@@ -24,7 +24,8 @@ const GLYPHS = {
   timer: '<circle cx="12" cy="13.5" r="7"/><path d="M12 13.5V10M10 3.5h4M12 3.5v3M17.6 7.6l1.4-1.4"/>',
   tempcontrol:
     '<path d="M10 5a2 2 0 0 1 4 0v8.6a4.2 4.2 0 1 1-4 0z"/><path d="M12 9.5v7"/><path d="M17 6h3M17 9h2"/>',
-  measure: '<path d="M4 16.5a8 8 0 0 1 16 0"/><path d="M12 16.5l3.6-4.8"/><path d="M6.4 11l1.2 1M12 8.5v1.6M17.6 11l-1.2 1"/>',
+  measure:
+    '<path d="M4 16.5a8 8 0 0 1 16 0"/><path d="M12 16.5l3.6-4.8"/><path d="M6.4 11l1.2 1M12 8.5v1.6M17.6 11l-1.2 1"/>',
 };
 
 /**
@@ -82,7 +83,11 @@ try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
   for (const [name, picture] of Object.entries(PICTURES)) {
     await page.setContent(`<body style="margin:0">${drawing(picture)}</body>`);
-    const jpeg = await page.screenshot({ type: 'jpeg', quality: 92, clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
+    const jpeg = await page.screenshot({
+      type: 'jpeg',
+      quality: 92,
+      clip: { x: 0, y: 0, width: SIZE, height: SIZE },
+    });
     writeFileSync(`${OUT}/${name}.jpg`, jpeg);
     console.log(`${OUT}/${name}.jpg`);
   }

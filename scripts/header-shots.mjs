@@ -1,12 +1,19 @@
-/* global document, location, fetch */
+/* global document, location */
 // Screenshots of the menu pages and the schedule editors at phone and desktop width, whole and
 // their header alone, on the e2e build with the local cloud, so a header change can be compared
 // before and after. Written to test-results/shots/<label>/ (label from the first argument).
 //   node scripts/header-shots.mjs before      (E2E_SKIP_BUILD=1 reuses dist/e2e)
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { APP, CLOUD, holdE2eLock, quietOverview, signIn, withLocalStack } from './local-stack.mjs';
+import {
+  APP,
+  controlCloud,
+  holdE2eLock,
+  launchChromium,
+  quietOverview,
+  signIn,
+  withLocalStack,
+} from './local-stack.mjs';
 
 holdE2eLock(fileURLToPath(import.meta.url));
 
@@ -46,28 +53,27 @@ async function shoot(page, size, name) {
   console.log(file, box ? '' : '(no header found)');
 }
 
+/** A new browser context of the size, signed in to the account, once `shown` is visible. */
+async function signedIn(browser, size, account, shown) {
+  const context = await browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    timezoneId: 'Europe/Stockholm',
+  });
+  const page = await context.newPage();
+  await quietOverview(page);
+  await page.goto(APP);
+  await signIn(page, account);
+  await page.locator(shown).waitFor({ state: 'visible', timeout: 30_000 });
+  return { context, page };
+}
+
 mkdirSync(OUT, { recursive: true });
 await withLocalStack(async (chrome) => {
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium(chrome);
   try {
     for (const size of SIZES) {
-      await fetch(`${CLOUD}/control/reset`, {
-        method: 'POST',
-        body: '{}',
-        headers: { 'Content-Type': 'application/json' },
-      });
-      const context = await browser.newContext({
-        viewport: { width: size.width, height: size.height },
-        timezoneId: 'Europe/Stockholm',
-      });
-      const page = await context.newPage();
-      await quietOverview(page);
-      await page.goto(APP);
-      await signIn(page, DEVELOPER);
-      await page.locator('page-overview').waitFor({ state: 'visible', timeout: 30_000 });
+      await controlCloud('reset');
+      const { context, page } = await signedIn(browser, size, DEVELOPER, 'page-overview');
       await page.waitForTimeout(3000);
       await shoot(page, size, 'overview');
       for (const name of MENU_PAGES) {
@@ -86,15 +92,12 @@ await withLocalStack(async (chrome) => {
       await shoot(page, size, 'AppInfoPage-as-root');
       await context.close();
 
-      const main = await browser.newContext({
-        viewport: { width: size.width, height: size.height },
-        timezoneId: 'Europe/Stockholm',
-      });
-      const second = await main.newPage();
-      await quietOverview(second);
-      await second.goto(APP);
-      await signIn(second, MAIN);
-      await second.locator('page-overview listitemgavazzi').waitFor({ state: 'visible', timeout: 30_000 });
+      const { context: main, page: second } = await signedIn(
+        browser,
+        size,
+        MAIN,
+        'page-overview listitemgavazzi',
+      );
       for (const editor of EDITORS) {
         if (editor.name === 'schema') {
           await second.evaluate(() => (location.hash = '#/gallery'));

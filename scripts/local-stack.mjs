@@ -2,6 +2,7 @@
 // Runs a script against the e2e build and the local cloud on the e2e ports, taking turns with the
 // e2e runs through their lock. Used by the paint measurement and the overview screenshots.
 import { spawn, spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
 import { ensureChromium } from './find-chromium.mjs';
 
 // STACK_SLOT=n (3 or more) runs on ports of its own, beside the e2e runs and without their lock,
@@ -12,6 +13,20 @@ const PORTS = { app: port(8200), cloud: port(8586), device: port(8588), integrat
 
 export const APP = `http://localhost:${PORTS.app}/`;
 export const CLOUD = `http://localhost:${PORTS.cloud}`;
+
+/** A call of the local cloud's test control interface: `reset`, `clock`, `fail`, ... */
+export function controlCloud(path, body = {}) {
+  return fetch(`${CLOUD}/control/${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/** The Chromium the scripts drive. */
+export function launchChromium(chrome) {
+  return chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] });
+}
 
 /** Re-runs the calling script under the e2e lock; returns true when the caller already holds it. */
 export function holdE2eLock(scriptPath) {

@@ -1,11 +1,18 @@
-/* global fetch, localStorage, document, getComputedStyle */
+/* global localStorage, document, getComputedStyle */
 // Screenshots of the overview at phone and desktop width, for several house kinds and winter
 // mode, on the e2e build with the local cloud. Written to test-results/shots/.
 //   node scripts/overview-shots.mjs      (E2E_SKIP_BUILD=1 reuses dist/e2e)
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { APP, CLOUD, holdE2eLock, quietOverview, signIn, withLocalStack } from './local-stack.mjs';
+import {
+  APP,
+  controlCloud,
+  holdE2eLock,
+  launchChromium,
+  quietOverview,
+  signIn,
+  withLocalStack,
+} from './local-stack.mjs';
 
 holdE2eLock(fileURLToPath(import.meta.url));
 
@@ -42,24 +49,13 @@ function nextAt(hour) {
 
 mkdirSync(OUT, { recursive: true });
 await withLocalStack(async (chrome) => {
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium(chrome);
   try {
     for (const view of VIEWS) {
       for (const size of SIZES) {
-        await fetch(`${CLOUD}/control/reset`, {
-          method: 'POST',
-          body: '{}',
-          headers: { 'Content-Type': 'application/json' },
-        });
+        await controlCloud('reset');
         // the cloud's clock and the page's agree, so expiry times and packets read as they would
-        await fetch(`${CLOUD}/control/clock`, {
-          method: 'POST',
-          body: JSON.stringify({ set: nextAt(view.hour) }),
-          headers: { 'Content-Type': 'application/json' },
-        });
+        await controlCloud('clock', { set: nextAt(view.hour) });
         const context = await browser.newContext({
           viewport: { width: size.width, height: size.height },
           timezoneId: 'Europe/Stockholm',

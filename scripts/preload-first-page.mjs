@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 /** The start page's chunk: the bundler names a lazy chunk after the file it loads. */
 export const FIRST_PAGE_CHUNK = /^login-page-[\w-]+\.js$/;
-const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}$,\s]+?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+const STATIC_IMPORT =
+  /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}$,\s]+?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
 /** The static imports of a built chunk, by file name. */
 export function staticImports(code) {

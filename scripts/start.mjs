@@ -34,9 +34,7 @@ start(plan.app);
 // The first build takes a while: the address is given once the app answers.
 if (await waitForAnswer(APP_URL, 10 * 60_000, () => stopping)) {
   console.log(`\n  Open the app at  ${APP_URL}`);
-  console.log(
-    `  Local cloud at   ${CLOUD_URL}` + (plan.testControl ? ' (test control on)' : '') + '\n',
-  );
+  console.log(`  Local cloud at   ${CLOUD_URL}` + (plan.testControl ? ' (test control on)' : '') + '\n');
 } else if (!stopping) {
   console.error(`\n  The app did not answer at ${APP_URL}; see the messages above.\n`);
 }
