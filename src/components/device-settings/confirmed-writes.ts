@@ -9,3 +9,11 @@ export async function allConfirmed(
   const results = await Promise.allSettled(sent);
   return results.every((result) => result.status === 'fulfilled');
 }
+
+/** Whether a write failed, once it has settled. */
+export function refused(write: Promise<unknown>): Promise<boolean> {
+  return write.then(
+    () => false,
+    () => true,
+  );
+}

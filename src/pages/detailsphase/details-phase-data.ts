@@ -30,6 +30,22 @@ export function phaseRecordToEdit(settings: unknown): { record: PhaseItemUserSet
   return { record: workingUserSettings(settings, freshPhaseRecord), own: false };
 }
 
+const GENERAL_TEXT_KEYS = ['locationinfo', 'installerinfo', 'notes'] as const;
+type GeneralTextRecord = Pick<PhaseUserSettings, (typeof GENERAL_TEXT_KEYS)[number]>;
+
+/** The general texts as the record holds them, missing ones too, to put back after a refused save. */
+export function heldGeneralTexts(phase: PhaseUserSettings): GeneralTextRecord {
+  return Object.fromEntries(GENERAL_TEXT_KEYS.map((key) => [key, phase[key]])) as GeneralTextRecord;
+}
+
+/** Puts back texts taken by `heldGeneralTexts`: one the record lacked is taken out again. */
+export function restoreGeneralTexts(phase: PhaseUserSettings, held: GeneralTextRecord): void {
+  for (const key of GENERAL_TEXT_KEYS) {
+    if (held[key] === undefined) delete phase[key];
+    else phase[key] = held[key];
+  }
+}
+
 /** What the log tells of a record: its type and its node count, never its texts. */
 export function recordSummary(record: PhaseItemUserSettings): string {
   const phase = record.phase;

@@ -563,6 +563,23 @@ describe('DetailsPhasePage: the measurement save', () => {
     expect(monitor.subType).toBe('CurrentSensor');
   });
 
+  it('a refused record leaves the unit its stored nodes; the form keeps the typed values for the next try', async () => {
+    const { page, toast, monitor } = open({
+      userSettings: stored('3C', [storedNode(0)]),
+      subType: 'CurrentSensor',
+    });
+    await typeInto('inp_3c_fuselevel', '63');
+    await save((req) => req.flush('fel', { status: 500, statusText: 'Error' }));
+    expect(toast.showErrorToast).toHaveBeenCalledOnce();
+    expect(monitor.userSettings.phase.nodelist[0]).toEqual(storedNode(0));
+    expect([page.measurementSettingsChanged, saveButton().disabled, field('inp_3c_fuselevel').value]).toEqual(
+      [true, false, '63'],
+    );
+    const { record } = await save();
+    expect(record.phase.nodelist[0].fuselevel).toBe(63);
+    expect(monitor.userSettings.phase.nodelist[0].fuselevel).toBe(63);
+  });
+
   it('an edit made while the save runs keeps "Spara" enabled after it', async () => {
     const { page, http, settle } = open({
       userSettings: stored('3C', [storedNode(0)]),

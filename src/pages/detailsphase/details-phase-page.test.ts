@@ -246,22 +246,28 @@ describe('DetailsPhasePage: the general save', () => {
     expect(sent()).toEqual([]);
   });
 
-  it('a failed write keeps the button enabled and shows the common toast', async () => {
-    const { page, toast, sent, settle, click } = open({ userSettings: storedSettings() });
-    await type('.location-info', 'Förrådet');
-    await click('.save-general');
-    sent((req) =>
-      req.request.url.endsWith('setitemusersettings')
-        ? req.flush('fel', { status: 500, statusText: 'Server Error' })
-        : req.flush('OK'),
-    );
-    await settle();
-    expect(toast.showErrorToast).toHaveBeenCalledOnce();
-    expect([page.generalSettingsChanged, saveDisabled()]).toEqual([true, false]);
-    // the typed text stays, in the field and in the record
-    expect(input('.location-info').value).toBe('Förrådet');
-    expect(page.phase.locationinfo).toBe('Förrådet');
-  });
+  it.each([
+    ['the record', 'setitemusersettings', 'Tvättstugan'],
+    ['the name', 'setitemname', 'Förrådet'],
+  ])(
+    'a refused write of %s keeps the button enabled and the typed text, and toasts',
+    async (_, failing, held) => {
+      const { page, monitor, toast, sent, settle, click } = open({ userSettings: storedSettings() });
+      await type('.location-info', 'Förrådet');
+      await click('.save-general');
+      sent((req) =>
+        req.request.url.endsWith(failing)
+          ? req.flush('fel', { status: 500, statusText: 'Server Error' })
+          : req.flush('OK'),
+      );
+      await settle();
+      expect(toast.showErrorToast).toHaveBeenCalledOnce();
+      expect([page.generalSettingsChanged, saveDisabled()]).toEqual([true, false]);
+      expect(input('.location-info').value).toBe('Förrådet');
+      // the unit's record holds what the cloud holds, so a page opened again shows nothing unsaved
+      expect(monitor.userSettings.phase.locationinfo).toBe(held);
+    },
+  );
 
   it('an edit made while the save runs keeps the button enabled after it', async () => {
     const { page, http, settle, click } = open({ userSettings: storedSettings() });

@@ -6,13 +6,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { allConfirmed } from '../../components/device-settings/confirmed-writes';
+import { allConfirmed, refused } from '../../components/device-settings/confirmed-writes';
 import { DevicePage } from '../../components/device-settings/device-page';
 import { confirmDeviceRemoval } from '../../components/device-settings/device-removal';
 import { OLDER_PAGE_NODE_ICONS, nodeIconById } from '../../items/phase-node-records';
 import type { PhaseItem } from '../../items/phase-item';
 import type { NodeIcon, PhaseItemUserSettings, PhaseUserSettings } from '../../items/phase-user-settings';
-import { DETAILS_PHASE_TITLE, generalTexts, phaseRecordToEdit, recordSummary } from './details-phase-data';
+import {
+  DETAILS_PHASE_TITLE,
+  generalTexts,
+  heldGeneralTexts,
+  phaseRecordToEdit,
+  recordSummary,
+  restoreGeneralTexts,
+} from './details-phase-data';
 import { DetailsPhaseSettingsView } from './details-phase-settings-view';
 import {
   type MeasurementFields,
@@ -187,14 +194,16 @@ export class DetailsPhasePage
     if (!device || this.saveRunning) return;
     const id = device.itemId ?? '';
     const phase = this.phase;
+    const held = heldGeneralTexts(phase);
     phase.locationinfo = this.locationInfo;
     phase.installerinfo = this.installerInfo;
     phase.notes = this.notes;
     const edits = this.generalEdits;
-    const confirmed = await this.runSave('clickSaveGeneralSettings()', [
-      this.apiService.setItemNameConfirmed(id, this.deviceName),
-      this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
-    ]);
+    const name = this.apiService.setItemNameConfirmed(id, this.deviceName);
+    const record = this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings));
+    const confirmed = await this.runSave('clickSaveGeneralSettings()', [name, record]);
+    // a refused record: the unit's goes back to what the cloud holds, the form keeps what was typed
+    if (await refused(record)) restoreGeneralTexts(phase, held);
     if (confirmed && edits === this.generalEdits) this.generalSettingsChanged = false;
     this.changed();
   }
@@ -235,15 +244,22 @@ export class DetailsPhasePage
     if (!device || this.saveRunning) return;
     const id = device.itemId ?? '';
     const phase = this.phase;
+    const { type, nodelist: nodes } = phase;
+    const heldNodes = structuredClone(nodes);
     writeMeasurementFields(this, phase, (id) => this.setIcon(id));
     const subType = subTypeAfterSave(phase.type, device);
     const edits = this.measurementEdits;
+    const record = this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings));
     const confirmed = await this.runSave('clickSaveMeasurementSettings()', [
-      this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
+      record,
       subType === null
         ? null
         : this.apiService.setItemSubTypeConfirmed(id, subType).then(() => (device.subType = subType)),
     ]);
+    // a refused record: the nodes as they were before the fields went in, unless a new type replaced them meanwhile
+    if ((await refused(record)) && phase.type === type && phase.nodelist === nodes) {
+      nodes.splice(0, nodes.length, ...heldNodes);
+    }
     if (confirmed && edits === this.measurementEdits) this.measurementSettingsChanged = false;
     this.changed();
   }
