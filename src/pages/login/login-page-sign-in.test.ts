@@ -315,12 +315,14 @@ describe('LoginPage sign-in', () => {
     await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
   });
 
-  it('ends the session with a text when the activation fails', async () => {
+  it('ends the session and drops the stored token with a text when the activation fails', async () => {
     await signIn(loginReply({ ActivationTime: null }));
+    expect(localStorage.getItem('token')).not.toBeNull();
     bed.api$('activateaccount').flush({ ErrorMessage: 'nope' }, { status: 500, statusText: 'x' });
     await bed.settle();
     expect(bed.setRoot).not.toHaveBeenCalled();
     expect(bed.api.sessionIsActive).toBe(false);
+    expect(localStorage.getItem('token')).toBeNull();
     expect(bed.page.errorMessage).toBe('Something went horribly wrong, kontakta supporten');
   });
 

@@ -800,8 +800,8 @@ export class LoginPage implements OnDestroy {
     this.apiService.activateAccount().subscribe({
       next: () => this.accountIsActivated(),
       error: () => {
-        // Nothing leads on: the session ends and the code fields come back.
-        this.apiService.logout();
+        // Nothing leads on: the session ends, its stored token with it, and the code fields come back.
+        this.endSignIn();
         this.activatingAccount = false;
         this.userIsActivated = false;
         this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
