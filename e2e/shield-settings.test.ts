@@ -146,3 +146,28 @@ test('a failing write keeps the modal open with its error', async ({ page, reque
   await expect(modal.locator('ion-button.save')).toHaveText('Save');
   await expect(settingsModal(page)).toBeVisible();
 });
+
+// The contract's address on this machine, answered by Playwright: nothing leaves it.
+const CONTRACT_PAGE = 'https://localhost:9443/privat/effekttariff';
+
+test('read-more opens the contract page in the browser modal', async ({ page, context }) => {
+  await context.route(/\/app\/grid_actors\.json/, async (route) => {
+    const reply = await route.fetch();
+    const templates = (await reply.json()) as { GridActors: { Contracts: { URL?: string }[] }[] };
+    templates.GridActors[0].Contracts[0].URL = CONTRACT_PAGE;
+    await route.fulfill({ response: reply, json: templates });
+  });
+  await context.route(`${CONTRACT_PAGE}**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Effekttariff</h1>' }),
+  );
+  await openApp(page);
+  const modal = await openSettingsThroughOnboarding(page);
+  await chooseContract(page, modal);
+  // On a desktop browser, as this Chromium is, the modal opens the page in a new window.
+  const opened = context.waitForEvent('page');
+  await modal.locator('.read-more').click();
+  await expect(page.locator('page-browser-modal')).toBeVisible();
+  const tab = await opened;
+  await expect(tab).toHaveURL(CONTRACT_PAGE);
+  await expect(tab.locator('h1')).toHaveText('Effekttariff');
+});
