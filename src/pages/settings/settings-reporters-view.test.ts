@@ -183,6 +183,7 @@ describe('SettingsPage reporters sub-page', () => {
     });
 
     it.each([
+      ['a list that loaded empty', [], 'empty', 0],
       ['a cached list of invisible partners only', [PARTNERS[1]], 'empty', 0],
       ['a cached list with visible partners', PARTNERS, 'none', 2],
     ] as const)('%s: no request, status "%s"', async (_name, cached, status, cards) => {

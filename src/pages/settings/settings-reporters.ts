@@ -26,6 +26,7 @@ export interface SettingsReportersDeps {
     | 'getLatestReporterPackets'
     | 'loadReporterPartners'
     | 'reporterPartners'
+    | 'reporterPartners$'
     | 'refreshToken'
     | 'getOpenFeedInstances'
     | 'getAllOpenFeedStatus'
@@ -72,10 +73,13 @@ export class SettingsReporters {
 
   // Partners
 
-  /** At the first entry: the cached list's visible partners, or a load when none is cached. */
+  /**
+   * At the first entry: the loaded list's visible partners, or a load when none was loaded. A list
+   * that loaded empty is not asked for again; one that failed is.
+   */
   takeOrLoadPartners(): void {
     const cached = this.deps.api.reporterPartners;
-    if (cached.length === 0) {
+    if (this.deps.api.reporterPartners$.value.state !== 'loaded' && cached.length === 0) {
       void this.getPartners();
       return;
     }
