@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/fixtures';
 import { useLanguage } from './support/app-language';
+import { canvasChecksum } from './support/canvas';
 import { CLOUD, CloudControl } from './support/cloud-control';
 import { quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
@@ -342,5 +343,86 @@ test.describe('the installation test', () => {
     await expect(output(page, NEW_UNIT, 1)).toContainText('OUT2 water · Disabled · Manual');
     const after = await outputsInCloud(request, token, NEW_UNIT);
     expect(after.settings.map(([f]) => f)).toEqual(Array(4).fill('Disabled'));
+  });
+});
+
+/** The overview after signing in, where the heat control cards open the editor and the unit page. */
+async function openOverview(page: Page): Promise<void> {
+  await quietOverview(page);
+  await useLanguage(page, 'se');
+  await page.goto('/');
+  await signIn(page, MAIN.username, MAIN.password);
+  await expect(page.locator('page-overview')).toBeVisible();
+}
+
+const card = (page: Page, itemId: number) => page.locator(`listitemflow .card[data-item="${itemId}"]`);
+
+test.describe('from the heat control card', () => {
+  test('Edit, Manual with two intervals, Save: the card confirms and shows the new day bars', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await new CloudControl(request).setSwitch('flowApplyMs', 3000);
+    await page.setViewportSize(PHONE);
+    await openOverview(page);
+    const ground = card(page, GROUND);
+    await expect(ground.locator('.output-cell')).toHaveCount(4, { timeout: 15_000 });
+    const panel = ground.locator('.output-panel[data-channel="0"]');
+    await expect(panel.locator('.duzurara-state')).toHaveText('Priser');
+    await panel.locator('.details-heading').click();
+    const chart = `chartschemaprice-today-${GROUND}0`;
+    await expect(panel.locator(`canvas#${chart}`)).toBeVisible();
+    const before = await canvasChecksum(page, chart);
+
+    await panel.locator('.edit-button').click();
+    const edit = editor(page);
+    await expect(edit.locator('.price-segment')).toBeVisible();
+    await edit.locator('ostrel-segment .segment').nth(1).click();
+    const first = edit.locator('.interval[data-row="0"]');
+    await pickTime(page, first, 'from', '06');
+    await pickTime(page, first, 'to', '07');
+    await edit.locator('.add-interval').click();
+    const second = edit.locator('.interval[data-row="1"]');
+    await pickTime(page, second, 'from', '17');
+    await pickTime(page, second, 'to', '18');
+    await edit.locator('button.save').click();
+    await expect(editor(page)).toHaveCount(0);
+
+    // the card waits for the unit to run the new day (3 s later), its chart gone meanwhile
+    await expect(panel.locator('.duzurara-state')).toHaveText('Manuell');
+    await expect(panel.locator('.updating')).toBeVisible();
+    await expect(panel.locator('.updating')).toHaveCount(0, { timeout: 30_000 });
+    await expect(panel.locator('.duzurara-switch [role="switch"]')).toHaveAttribute('aria-checked', 'true');
+    await expect(panel.locator(`canvas#${chart}`)).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => canvasChecksum(page, chart)).not.toBe(before);
+  });
+
+  test('the first-time set-up: Continue at the prompt, a test, back, and the overview card loads the outputs', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(PHONE);
+    await openOverview(page);
+    const fresh = card(page, NEW_UNIT);
+    await fresh.locator('.setup-button').click();
+    await expect(page.locator('detailsflow .page-title')).toHaveText('Flow-inställningar');
+    await choose(page, '.brand-select', 'NIBE');
+    await choose(page, '.model-select', 'F730');
+    await page.locator('detailsflow .save-button').click();
+    await page.locator('ion-alert button', { hasText: 'Fortsätt' }).click();
+    const prompt = page.locator('ion-alert', { hasText: 'Testa din enhet' });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await prompt.locator('button', { hasText: 'Fortsätt' }).click();
+
+    const tests = testPage(page);
+    await expect(tests.locator('.output-name')).toHaveText('OUT1', { timeout: 15_000 });
+    await testShownOutput(page, 20);
+    await tests.locator('.back-button').click();
+    await expect(testPage(page)).toHaveCount(0);
+    await expect(page.locator('detailsflow')).toHaveCount(0);
+    await expect(page.locator('page-overview')).toBeVisible();
+    await expect(fresh.locator('.output-cell')).toHaveCount(2, { timeout: 45_000 });
+    await expect(fresh.locator('.setup-button')).toHaveCount(0);
   });
 });

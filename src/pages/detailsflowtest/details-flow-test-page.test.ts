@@ -465,6 +465,28 @@ describe('DetailsFlowTestPage', () => {
       expect(opened.unit.sent).toEqual([]);
     });
 
+    it.each(['setflowmode', 'setflowstate', 'addupdateflowsettings'])(
+      'a refused %s of the write-back shows the failure toast once; a taken one none',
+      async (refused) => {
+        const { page, unit, showErrorToast } = await openReady();
+        unit.failing.add(refused);
+        await page.navPop();
+        opened.fixture.destroy();
+        await answerAll();
+        expect(sentTo('setflowmode')).toHaveLength(1);
+        expect(showErrorToast).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a write-back the unit takes shows no toast', async () => {
+      const { page, showErrorToast } = await openReady();
+      await page.navPop();
+      opened.fixture.destroy();
+      await answerAll();
+      expect(sentTo('setflowmode')).toHaveLength(1);
+      expect(showErrorToast).not.toHaveBeenCalled();
+    });
+
     it('does nothing at the back button while the page waits', async () => {
       const { page, callback, back } = await open();
       await page.navPop();

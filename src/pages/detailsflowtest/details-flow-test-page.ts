@@ -341,11 +341,17 @@ export class DetailsFlowTestPage implements OnInit {
     }
   }
 
-  /** Runs once, however the page goes: everything stops and the outputs get back what they had. */
+  /**
+   * Runs once, however the page goes: everything stops and the outputs get back what they had. A
+   * refused write of that leaves the unit out of control, so the failure toast says so.
+   */
   private leave(): void {
     if (this.left) return;
     this.stop();
-    if (this.takenOut) void this.setChannels('regress');
+    if (!this.takenOut) return;
+    void this.setChannels('regress').then((restored) => {
+      if (!restored) void this.toastService.showErrorToast();
+    });
   }
 
   private stop(): void {

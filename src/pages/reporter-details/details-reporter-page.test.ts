@@ -437,6 +437,35 @@ describe('DetailsReporterPage', () => {
       expect(bed.page.destinationSettingsChanged).toBe(false);
     });
 
+    it('a refused save request shows the failure toast once; the others still go, Spara stays enabled', async () => {
+      const bed = await open('OpenReporter');
+      bed.page.clickEditSchema(0);
+      await bed.settle();
+      await bed.click('.add-interval');
+      await bed.click('.save-schema');
+      const [userSettings, schemas, schemaSettings] = bed.http.match(isApiCall);
+      userSettings.flush('');
+      schemas.flush('', { status: 500, statusText: 'Error' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(bed.toast.showErrorToast).not.toHaveBeenCalled();
+      schemaSettings.flush('', { status: 500, statusText: 'Error' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
+      expect(bed.enabled('.save-schema')).toBe(true);
+      expect(bed.page.subpage).toBe('editschema');
+    });
+
+    it('a save the cloud takes shows no toast', async () => {
+      const bed = await open('OpenReporter');
+      bed.page.clickEditSchema(0);
+      await bed.settle();
+      await bed.click('.add-interval');
+      await bed.click('.save-schema');
+      for (const request of bed.http.match(isApiCall)) request.flush('');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(bed.toast.showErrorToast).not.toHaveBeenCalled();
+    });
+
     it('the Easee look draws at full height, the other at 30 %; Back returns to the settings', async () => {
       const bed = await open('OpenReporter');
       const editor = () =>

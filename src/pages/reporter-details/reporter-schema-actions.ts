@@ -4,6 +4,7 @@ import type { ListedItem } from '../../services/api/listed-item';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { copyOf } from '../../services/reporter-settings/record-reading';
 import type { ChannelSchemas, SchemaSettings } from '../../services/schedule/schedule-records';
+import { ToastService } from '../../services/toast-service';
 import {
   compileReporterSchema,
   defaultReporterSchemaRules,
@@ -27,10 +28,11 @@ export type ReporterSubpage = 'settings' | 'nomonitor' | 'editschema' | 'editsch
 /**
  * The reporter page's rule editor of the reporter's day schedules of reduced power: a working copy
  * of one rule list, compiled into the item's day schedule at every edit, and its save of the rules,
- * the day schedules and the week assignment. The answers are only logged.
+ * the day schedules and the week assignment. A refused request shows the failure toast.
  */
 export abstract class ReporterSchemaActions {
   readonly apiService = inject(DuvuroRovOdoruda);
+  private readonly schemaToasts = inject(ToastService);
   abstract item: ReporterPageItem;
   abstract subpage: ReporterSubpage;
   abstract markForCheck(): void;
@@ -105,16 +107,24 @@ export abstract class ReporterSchemaActions {
     this.markForCheck();
   }
 
-  /** Three requests, each on its own; the editor stays open with Save enabled. */
+  /** Three requests, each on its own; the editor stays open with Spara enabled. */
   clickSaveSchemaSettings(): void {
     const item = this.item;
     const id = item.itemId ?? String(item.id);
     this.schemaRules()[this.currentSchemaToEdit] = copyOf(this.schemaRulesToEdit);
     this.recompile();
-    this.apiService.setItemUserSettings(id, JSON.stringify(item.userSettings));
     this.channel0();
-    if (item.currentSchemas) this.apiService.setReporterSchemas(id, item.currentSchemas);
-    if (item.schemaSettings) this.apiService.setReporterSchemaSettings(id, item.schemaSettings);
+    const requests: Promise<string>[] = [
+      this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(item.userSettings)),
+    ];
+    if (item.currentSchemas)
+      requests.push(this.apiService.setReporterSchemasConfirmed(id, item.currentSchemas));
+    if (item.schemaSettings)
+      requests.push(this.apiService.setReporterSchemaSettingsConfirmed(id, item.schemaSettings));
+    // Each goes out on its own; the editor stays open with Spara enabled, so a refusal can be saved again.
+    void Promise.allSettled(requests).then((answers) => {
+      if (answers.some((answer) => answer.status === 'rejected')) void this.schemaToasts.showErrorToast();
+    });
   }
 
   clickCancelEditSchema(): void {
