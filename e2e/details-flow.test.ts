@@ -15,20 +15,21 @@ test.beforeEach(async ({ request }) => {
   await new CloudControl(request).reset();
 });
 
-/** Signs in, opens the gallery without reloading, and opens the unit page from its section. */
-async function openUnit(page: Page, itemId: number): Promise<void> {
+const card = (page: Page, itemId: number) => page.locator(`listitemflow .card[data-item="${itemId}"]`);
+
+/** Signs in and opens the unit page from its heat control card: its "Setup unit" button or its more button. */
+async function openUnit(page: Page, itemId: number, by: 'setup' | 'more'): Promise<void> {
   await quietOverview(page);
   await useLanguage(page, 'se');
   await page.goto('/');
   await signIn(page, MAIN.username, MAIN.password);
   await expect(page.locator('page-overview')).toBeVisible();
-  await page.evaluate(() => (location.hash = '#/gallery'));
-  const button = page.locator(`#gallery-flow-units .open-flow-unit[data-item="${itemId}"]`);
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
+  const unit = card(page, itemId);
+  if (by === 'setup') await unit.locator('.setup-button').click();
+  else await unit.locator('listitemheader .more-button').click();
   await expect(flowPage(page).locator('.page-title')).toHaveText('Flow-inställningar');
-  // the push has ended once the gallery is hidden beneath the page
-  await expect(page.locator('page-gallery')).toHaveClass(/ion-page-hidden/);
+  // the push has ended once the overview is hidden beneath the page
+  await expect(page.locator('page-overview')).toHaveClass(/ion-page-hidden/);
 }
 
 /** Picks an option of an action-sheet select. */
@@ -58,7 +59,7 @@ test.describe('the unit page of a heat-control unit', () => {
   test('a full reset of the unit never set up confirms within a few polls', async ({ page, request }) => {
     await new CloudControl(request).setSwitch('flowApplyMs', 3000);
     const resets = countRequests(page, 'setflowmode');
-    await openUnit(page, NEW_UNIT);
+    await openUnit(page, NEW_UNIT, 'setup');
     const flow = flowPage(page);
     await expect(flow.locator('.outputs')).toHaveCount(0);
     await expect(flow.locator('.installation-test')).toHaveCount(0);
@@ -80,7 +81,7 @@ test.describe('the unit page of a heat-control unit', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(resets()).toBe(1);
     await prompt.locator('button', { hasText: 'Avbryt' }).click();
-    await expect(page.locator('page-gallery')).toBeVisible();
+    await expect(page.locator('page-overview')).toBeVisible();
     await expect(flow).toHaveCount(0);
   });
 
@@ -91,7 +92,7 @@ test.describe('the unit page of a heat-control unit', () => {
     test.setTimeout(90_000);
     await new CloudControl(request).setSwitch('unitNeverConfirms', NEW_UNIT);
     const resets = countRequests(page, 'setflowmode');
-    await openUnit(page, NEW_UNIT);
+    await openUnit(page, NEW_UNIT, 'more');
     await choose(page, '.brand-select', 'NIBE');
     await choose(page, '.model-select', 'F730');
     await saveAndContinue(page);
@@ -104,20 +105,21 @@ test.describe('the unit page of a heat-control unit', () => {
     await expect(page.locator('ion-alert', { hasText: 'Testa din enhet' })).toHaveCount(0);
   });
 
-  test('a save of "Värmepumpen" stores its name and returns to the gallery', async ({ page }) => {
+  test('a save of "Värmepumpen" stores its name and returns to the overview', async ({ page }) => {
     const names: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/setitemname')) names.push(r.postData() ?? '');
     });
     const resets = countRequests(page, 'setflowmode');
-    await openUnit(page, HEAT_PUMP);
+    await openUnit(page, HEAT_PUMP, 'more');
     const name = flowPage(page).locator('.unit-name input');
     await expect(name).toHaveValue('Värmepumpen');
     await name.fill('Värmepumpen i källaren');
     await saveAndContinue(page);
-    await expect(page.locator('page-gallery')).toBeVisible();
+    await expect(page.locator('page-overview')).toBeVisible();
     await expect(flowPage(page)).toHaveCount(0);
     expect(names.some((body) => body.includes('Värmepumpen i källaren'))).toBe(true);
+    await expect(card(page, HEAT_PUMP).locator('listitemheader')).toContainText('Värmepumpen i källaren');
     expect(resets()).toBe(0);
   });
 
@@ -129,7 +131,7 @@ test.describe('the unit page of a heat-control unit', () => {
       page,
     }) => {
       await page.setViewportSize({ width: size.width, height: size.height });
-      await openUnit(page, HEAT_PUMP);
+      await openUnit(page, HEAT_PUMP, 'more');
       const flow = flowPage(page);
       // the third output is the heat pump's relay in use; the fourth is the spare one
       await flow.locator('ostrel-segment .segment').nth(3).click();

@@ -16,15 +16,16 @@ const DESKTOP = { width: 1280, height: 900 };
 
 const editor = (page: Page) => page.locator('editduzurara');
 const testPage = (page: Page) => page.locator('detailsflowtest');
-const output = (page: Page, itemId: number, channel: number) =>
-  page.locator(`#gallery-duzu-rara [data-item="${itemId}"] [data-channel="${channel}"]`);
+const card = (page: Page, itemId: number) => page.locator(`listitemflow .card[data-item="${itemId}"]`);
+const panel = (page: Page, channel: number) =>
+  card(page, GROUND).locator(`.output-panel[data-channel="${channel}"]`);
 
 test.beforeEach(async ({ request }) => {
   await new CloudControl(request).reset();
 });
 
-/** Signs in, opens the gallery without reloading and waits for the unit's outputs; gives the session token. */
-async function openGallery(page: Page, itemId = GROUND): Promise<string> {
+/** Signs in and waits for the ground-source unit's card to load its outputs; gives the session token. */
+async function openOverview(page: Page): Promise<string> {
   await quietOverview(page);
   await useLanguage(page, 'se');
   const login = page.waitForResponse((res) => res.url() === `${CLOUD}/api/createtoken`);
@@ -32,18 +33,39 @@ async function openGallery(page: Page, itemId = GROUND): Promise<string> {
   await signIn(page, MAIN.username, MAIN.password);
   const token = ((await (await login).json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
   await expect(page.locator('page-overview')).toBeVisible();
-  await page.evaluate(() => (location.hash = '#/gallery'));
-  await expect(output(page, itemId, 0)).toBeVisible();
+  await expect(card(page, GROUND).locator('.output-cell')).toHaveCount(4, { timeout: 15_000 });
   return token;
 }
 
+/** Shows the output on the card, opens its details when closed and presses its edit button. */
 async function openEditor(page: Page, channel: number): Promise<Locator> {
-  const button = output(page, GROUND, channel).locator('.open-duzu-rara');
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
+  const shown = panel(page, channel);
+  if ((await shown.count()) === 0) {
+    await card(page, GROUND).locator('.output-segments .segment').nth(channel).click();
+  }
+  await expect(shown).toBeVisible();
+  if ((await shown.locator('.edit-button').count()) === 0) await shown.locator('.details-heading').click();
+  await shown.locator('.edit-button').click();
   await expect(editor(page).locator('button.save')).toBeVisible();
   await expect(editor(page).locator('ion-title')).toHaveText('duzuRara-inställningar');
   return editor(page);
+}
+
+/** The card waits for the unit to take the saved output over, then shows it as it runs. */
+async function expectConfirmed(page: Page, channel: number, state: string): Promise<void> {
+  const shown = panel(page, channel);
+  await expect(shown.locator('.updating')).toBeVisible();
+  await expect(shown.locator('.updating')).toHaveCount(0, { timeout: 30_000 });
+  await expect(shown.locator('.duzurara-state')).toHaveText(state);
+}
+
+/** Counts the requests of this path that the page sends. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/api/' + path)) count++;
+  });
+  return () => count;
 }
 
 /** Picks a time in a row's From or To picker, as a user does on the hour and minute wheels. */
@@ -96,13 +118,59 @@ async function outputsInCloud(request: APIRequestContext, token: string, itemId 
   };
 }
 
-test.describe('the DuzuRara editor', () => {
-  test('Manual with two intervals: the save is confirmed and the new day bars show', async ({
+const SLOTS_PER_DAY = 288;
+const clock = (slot: number) =>
+  `${String(Math.floor(slot / 12)).padStart(2, '0')}:${String((slot % 12) * 5).padStart(2, '0')}`;
+
+/** The blocked runs of a day's schedule: the set slots of a plain output, the clear ones of an inverted one. */
+function blockedRuns(day: string, inverted: boolean): string {
+  const runs: string[] = [];
+  let from = -1;
+  for (let slot = 0; slot <= SLOTS_PER_DAY; slot++) {
+    const digit = Number.parseInt(day[Math.floor(slot / 4)] ?? '0', 16);
+    const set = ((digit >> (3 - (slot % 4))) & 1) === 1;
+    const blocked = slot < SLOTS_PER_DAY && set !== inverted;
+    if (blocked && from < 0) from = slot;
+    if (!blocked && from >= 0) {
+      runs.push(`${clock(from)}–${clock(slot)}`);
+      from = -1;
+    }
+  }
+  return runs.join(', ');
+}
+
+/** Today's desired and actual schedules of an output, as the cloud holds them. */
+async function todayInCloud(page: Page, request: APIRequestContext, token: string, channel: number) {
+  const weekday = await page.evaluate(() => new Date().getDay());
+  const schemas = (await (
+    await request.put(`${CLOUD}/api/getitemschemas`, {
+      headers: { 'X-Authorization': token },
+      data: { ItemId: GROUND },
+    })
+  ).json()) as Record<'DesiredParameters' | 'ActualParameters', Record<string, string[]>>;
+  const name = `Channel${channel}`;
+  return {
+    desired: schemas.DesiredParameters[name]?.[weekday],
+    actual: schemas.ActualParameters[name]?.[weekday],
+  };
+}
+
+test.describe('the DuzuRara editor from the heat control card', () => {
+  test('Manual with two intervals: the card confirms, the unit runs the new day and the chart shows it', async ({
     page,
     request,
   }) => {
+    test.setTimeout(90_000);
     await new CloudControl(request).setSwitch('flowApplyMs', 3000);
-    await openGallery(page);
+    await page.setViewportSize(PHONE);
+    const token = await openOverview(page);
+    const heating = panel(page, 0);
+    await expect(heating.locator('.duzurara-state')).toHaveText('Priser');
+    await heating.locator('.details-heading').click();
+    const chart = `chartschemaprice-today-${GROUND}0`;
+    await expect(heating.locator(`canvas#${chart}`)).toBeVisible();
+    const before = await canvasChecksum(page, chart);
+
     // The heating output is steered by price: the editor opens on Price.
     const edit = await openEditor(page, 0);
     await expect(edit.locator('.price-segment')).toBeVisible();
@@ -125,15 +193,18 @@ test.describe('the DuzuRara editor', () => {
 
     await edit.locator('button.save').click();
     await expect(editor(page)).toHaveCount(0);
-    await expect(page.locator('#gallery-duzu-rara .dismissed')).toHaveText(
-      'Editor dismissed with: {"updated":true,"func":"Schema","channel":0}',
-    );
-    const heating = output(page, GROUND, 0);
-    await expect(heating.locator('.confirmation')).toHaveText('confirming');
-    // The unit runs the new day 3 s later; the next poll confirms it.
-    await expect(heating.locator('.confirmation')).toHaveText('confirmed', { timeout: 15_000 });
-    await expect(heating.locator('.today')).toHaveText('Blocked today: 06:00–07:00, 17:00–18:00');
-    await expect(heating).toContainText('Schema · Schema');
+    // the unit runs the new day 3 s later; the card's chart is gone while it waits
+    await expect(heating.locator('.duzurara-state')).toHaveText('Manuell');
+    await expectConfirmed(page, 0, 'Manuell');
+    await expect(heating.locator('.duzurara-switch [role="switch"]')).toHaveAttribute('aria-checked', 'true');
+    const today = await todayInCloud(page, request, token, 0);
+    expect(today.actual).toBe(today.desired);
+    expect(blockedRuns(today.actual ?? '', true)).toBe('06:00–07:00, 17:00–18:00');
+    const cloud = await outputsInCloud(request, token);
+    expect(cloud.settings[0]?.[0]).toBe('Schema');
+    expect(cloud.modes[0]).toBe('Schema');
+    await expect(heating.locator(`canvas#${chart}`)).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => canvasChecksum(page, chart)).not.toBe(before);
   });
 
   test('Price with a limit: the settings, mode and price calculation go out and the save is confirmed', async ({
@@ -148,7 +219,7 @@ test.describe('the DuzuRara editor', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/calculateflowpriceschemas')) calculations.push(r.postData() ?? '');
     });
-    await openGallery(page);
+    await openOverview(page);
     const edit = await openEditor(page, 0);
     await expect(edit.locator('.limit-row .option-text')).toHaveText('Minimipris');
     await expect(edit.locator('ion-input.amount input')).toHaveValue('60');
@@ -163,12 +234,7 @@ test.describe('the DuzuRara editor', () => {
     await page.screenshot({ path: SHOTS + 'duzu-rara-price-limit-phone.png', animations: 'disabled' });
     await edit.locator('button.save').click();
     await expect(editor(page)).toHaveCount(0);
-    await expect(page.locator('#gallery-duzu-rara .dismissed')).toHaveText(
-      'Editor dismissed with: {"updated":true,"func":"Price","channel":0}',
-    );
-    await expect(output(page, GROUND, 0).locator('.confirmation')).toHaveText('confirmed', {
-      timeout: 15_000,
-    });
+    await expectConfirmed(page, 0, 'Priser');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       Channel: 0,
@@ -192,7 +258,7 @@ test.describe('the DuzuRara editor', () => {
     page,
     request,
   }) => {
-    await openGallery(page);
+    await openOverview(page);
     await new CloudControl(request).fail('/api/addupdateflowsettings', 500, 1);
     // The hot water runs on its manual day: the editor opens on Manual with its two intervals.
     const edit = await openEditor(page, 1);
@@ -201,23 +267,21 @@ test.describe('the DuzuRara editor', () => {
     await edit.locator('button.save').click();
     await expect(page.locator('ion-toast')).toContainText('Något gick fel');
     await expect(edit.locator('button.save')).toBeEnabled();
-    await expect(page.locator('#gallery-duzu-rara .dismissed')).toHaveText(
-      'Editor dismissed with: nothing yet',
-    );
+    // the card got nothing back: it waits for no confirmation
+    await expect(panel(page, 1).locator('.updating')).toHaveCount(0);
     await edit.locator('button.save').click();
     await expect(editor(page)).toHaveCount(0);
-    await expect(output(page, GROUND, 1).locator('.confirmation')).toHaveText('confirmed', {
-      timeout: 15_000,
-    });
+    await expectConfirmed(page, 1, 'Manuell');
   });
 
   for (const size of [
     { name: 'phone', ...PHONE },
     { name: 'desktop', ...DESKTOP },
   ]) {
-    test(`both segments at ${size.name} width`, async ({ page }) => {
+    test(`both segments at ${size.name} width, closed without saving`, async ({ page }) => {
       await page.setViewportSize({ width: size.width, height: size.height });
-      await openGallery(page);
+      const writes = countRequests(page, 'addupdateflowsettings');
+      await openOverview(page);
       const edit = await openEditor(page, 1);
       await expect(edit.locator('.manual-segment')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}duzu-rara-manual-${size.name}.png`, animations: 'disabled' });
@@ -226,20 +290,20 @@ test.describe('the DuzuRara editor', () => {
       await page.screenshot({ path: `${SHOTS}duzu-rara-price-${size.name}.png`, animations: 'disabled' });
       await edit.locator('button.close').click();
       await expect(editor(page)).toHaveCount(0);
-      await expect(page.locator('#gallery-duzu-rara .dismissed')).toHaveText(
-        'Editor dismissed with: {"updated":false,"channel":1}',
-      );
+      const water = panel(page, 1);
+      await expect(water.locator('.duzurara-state')).toHaveText('Manuell');
+      await expect(water.locator('.updating')).toHaveCount(0);
+      await expect(water.locator('.duzurara-switch [role="switch"]')).toHaveAttribute('aria-checked', 'true');
+      expect(writes()).toBe(0);
     });
   }
 });
 
-/** Opens the unit page from the gallery's heat-control units. */
+/** Opens the unit page from the card's more button. */
 async function openUnitPage(page: Page, itemId: number): Promise<void> {
-  const button = page.locator(`#gallery-flow-units .open-flow-unit[data-item="${itemId}"]`);
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
+  await card(page, itemId).locator('listitemheader .more-button').click();
   await expect(page.locator('detailsflow .page-title')).toHaveText('Flow-inställningar');
-  await expect(page.locator('page-gallery')).toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('page-overview')).toHaveClass(/ion-page-hidden/);
 }
 
 async function choose(page: Page, select: string, option: string): Promise<void> {
@@ -267,7 +331,7 @@ test.describe('the installation test', () => {
     page,
     request,
   }) => {
-    const token = await openGallery(page);
+    const token = await openOverview(page);
     const before = await outputsInCloud(request, token);
     expect(before.settings.map(([f]) => f)).toEqual(['Price', 'Schema', 'Manual', 'Disabled']);
     expect(before.states[2]).toBe('Active');
@@ -301,7 +365,7 @@ test.describe('the installation test', () => {
 
   test('the test page at desktop width', async ({ page }) => {
     await page.setViewportSize(DESKTOP);
-    await openGallery(page);
+    await openOverview(page);
     await openUnitPage(page, GROUND);
     const unit = page.locator('detailsflow');
     await unit.locator('.installation-test .test-button').scrollIntoViewIfNeeded();
@@ -317,93 +381,13 @@ test.describe('the installation test', () => {
     await page.screenshot({ path: SHOTS + 'details-flow-test-desktop.png', animations: 'disabled' });
   });
 
-  test('the first-time set-up: Continue at the prompt, a test, back, and the outputs are loaded', async ({
+  test('the first-time set-up from the card: Continue at the prompt, a test, back, and the card loads the outputs', async ({
     page,
     request,
-  }) => {
-    const token = await openGallery(page);
-    await openUnitPage(page, NEW_UNIT);
-    await choose(page, '.brand-select', 'NIBE');
-    await choose(page, '.model-select', 'F730');
-    await page.locator('detailsflow .save-button').click();
-    await page.locator('ion-alert button', { hasText: 'Fortsätt' }).click();
-    const prompt = page.locator('ion-alert', { hasText: 'Testa din enhet' });
-    await expect(prompt).toBeVisible({ timeout: 15_000 });
-    await prompt.locator('button', { hasText: 'Fortsätt' }).click();
-
-    // The item brings the configuration just saved with the next overview update.
-    const test = testPage(page);
-    await expect(test.locator('.output-name')).toHaveText('OUT1', { timeout: 15_000 });
-    await testShownOutput(page, 20);
-    await test.locator('.back-button').click();
-    await expect(testPage(page)).toHaveCount(0);
-    await expect(page.locator('detailsflow')).toHaveCount(0);
-    await expect(page.locator('page-gallery')).toBeVisible();
-    await expect(output(page, NEW_UNIT, 0)).toContainText('OUT1 heating · Disabled · Manual');
-    await expect(output(page, NEW_UNIT, 1)).toContainText('OUT2 water · Disabled · Manual');
-    const after = await outputsInCloud(request, token, NEW_UNIT);
-    expect(after.settings.map(([f]) => f)).toEqual(Array(4).fill('Disabled'));
-  });
-});
-
-/** The overview after signing in, where the heat control cards open the editor and the unit page. */
-async function openOverview(page: Page): Promise<void> {
-  await quietOverview(page);
-  await useLanguage(page, 'se');
-  await page.goto('/');
-  await signIn(page, MAIN.username, MAIN.password);
-  await expect(page.locator('page-overview')).toBeVisible();
-}
-
-const card = (page: Page, itemId: number) => page.locator(`listitemflow .card[data-item="${itemId}"]`);
-
-test.describe('from the heat control card', () => {
-  test('Edit, Manual with two intervals, Save: the card confirms and shows the new day bars', async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(90_000);
-    await new CloudControl(request).setSwitch('flowApplyMs', 3000);
-    await page.setViewportSize(PHONE);
-    await openOverview(page);
-    const ground = card(page, GROUND);
-    await expect(ground.locator('.output-cell')).toHaveCount(4, { timeout: 15_000 });
-    const panel = ground.locator('.output-panel[data-channel="0"]');
-    await expect(panel.locator('.duzurara-state')).toHaveText('Priser');
-    await panel.locator('.details-heading').click();
-    const chart = `chartschemaprice-today-${GROUND}0`;
-    await expect(panel.locator(`canvas#${chart}`)).toBeVisible();
-    const before = await canvasChecksum(page, chart);
-
-    await panel.locator('.edit-button').click();
-    const edit = editor(page);
-    await expect(edit.locator('.price-segment')).toBeVisible();
-    await edit.locator('ostrel-segment .segment').nth(1).click();
-    const first = edit.locator('.interval[data-row="0"]');
-    await pickTime(page, first, 'from', '06');
-    await pickTime(page, first, 'to', '07');
-    await edit.locator('.add-interval').click();
-    const second = edit.locator('.interval[data-row="1"]');
-    await pickTime(page, second, 'from', '17');
-    await pickTime(page, second, 'to', '18');
-    await edit.locator('button.save').click();
-    await expect(editor(page)).toHaveCount(0);
-
-    // the card waits for the unit to run the new day (3 s later), its chart gone meanwhile
-    await expect(panel.locator('.duzurara-state')).toHaveText('Manuell');
-    await expect(panel.locator('.updating')).toBeVisible();
-    await expect(panel.locator('.updating')).toHaveCount(0, { timeout: 30_000 });
-    await expect(panel.locator('.duzurara-switch [role="switch"]')).toHaveAttribute('aria-checked', 'true');
-    await expect(panel.locator(`canvas#${chart}`)).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => canvasChecksum(page, chart)).not.toBe(before);
-  });
-
-  test('the first-time set-up: Continue at the prompt, a test, back, and the overview card loads the outputs', async ({
-    page,
   }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(PHONE);
-    await openOverview(page);
+    const token = await openOverview(page);
     const fresh = card(page, NEW_UNIT);
     await fresh.locator('.setup-button').click();
     await expect(page.locator('detailsflow .page-title')).toHaveText('Flow-inställningar');
@@ -415,6 +399,7 @@ test.describe('from the heat control card', () => {
     await expect(prompt).toBeVisible({ timeout: 15_000 });
     await prompt.locator('button', { hasText: 'Fortsätt' }).click();
 
+    // The item brings the configuration just saved with the next overview update.
     const tests = testPage(page);
     await expect(tests.locator('.output-name')).toHaveText('OUT1', { timeout: 15_000 });
     await testShownOutput(page, 20);
@@ -424,5 +409,14 @@ test.describe('from the heat control card', () => {
     await expect(page.locator('page-overview')).toBeVisible();
     await expect(fresh.locator('.output-cell')).toHaveCount(2, { timeout: 45_000 });
     await expect(fresh.locator('.setup-button')).toHaveCount(0);
+    // the heating and the hot water, neither steered yet
+    await expect(fresh.locator('.output-title')).toHaveText('Uppvärmning av huset');
+    await expect(fresh.locator('.duzurara-switch [role="switch"]')).toHaveAttribute('aria-checked', 'false');
+    await fresh.locator('.output-segments .segment').nth(1).click();
+    await expect(fresh.locator('.output-title')).toHaveText('Uppvärmning av vatten');
+    await expect(fresh.locator('.duzurara-switch [role="switch"]')).toHaveAttribute('aria-checked', 'false');
+    const after = await outputsInCloud(request, token, NEW_UNIT);
+    expect(after.settings.map(([f]) => f)).toEqual(Array(4).fill('Disabled'));
+    expect(after.modes.slice(0, 2)).toEqual(['Manual', 'Manual']);
   });
 });
