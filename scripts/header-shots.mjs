@@ -33,10 +33,16 @@ const EDITORS = [
     open: 'page-overview listitemchargereasee .edit',
     tag: 'editeaseelocalschemamodal',
   },
+  {
+    name: 'duzu-rara',
+    // the heat control card shows its edit button under its opened details
+    prepare: 'page-overview listitemflow .card[data-item="31100"] .details-heading',
+    open: 'page-overview listitemflow .card[data-item="31100"] .edit-button',
+    tag: 'editduzurara',
+  },
   { name: 'schema', open: 'gallery-schema-editor-samples .open-schema-editor', tag: 'editschemamodalpage' },
   { name: 'power-tariff', open: 'gallery-power-tariff-samples .open-own', tag: 'editpowertariff' },
   { name: 'deru-zerode', open: '.open-deru-zerode', tag: 'editderuzerode' },
-  { name: 'duzu-rara', open: '.open-duzu-rara', tag: 'editduzurara' },
 ];
 
 /** The whole screen and the header under the top of the page's area (right of a shown menu). */
@@ -105,6 +111,7 @@ await withLocalStack(async (chrome) => {
         }
         const button = second.locator(editor.open).first();
         try {
+          if (editor.prepare) await second.locator(editor.prepare).click({ timeout: 10_000 });
           await button.scrollIntoViewIfNeeded({ timeout: 10_000 });
           await button.click({ timeout: 10_000 });
           const header = second.locator(`${editor.tag} ion-header`);

@@ -5,11 +5,9 @@ import { ChargerAccountSamples } from './sections/charger-account-samples';
 import { ChargerGroupSamples } from './sections/charger-group-samples';
 import { ChoiceSamples } from './sections/choice-samples';
 import { ClimateChartSamples } from './sections/climate-chart-samples';
-import { DuzuRaraSamples } from './sections/duzu-rara-samples';
 import { EaseePageSamples } from './sections/easee-page-samples';
 import { EnergyChartSamples } from './sections/energy-chart-samples';
 import { EnergyHistorySamples } from './sections/energy-history-samples';
-import { FlowUnitSamples } from './sections/flow-unit-samples';
 import { FormSamples } from './sections/form-samples';
 import { HeaderSamples } from './sections/header-samples';
 import { ModalSamples } from './sections/modal-samples';
@@ -48,10 +46,6 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { id: 'power-tariff', title: 'Charge-control editors', component: PowerTariffSamples },
   { id: 'reporter-settings', title: 'Reporter settings', component: ReporterSettingsSamples },
   { id: 'overlay', title: 'Debug overlay', component: OverlaySamples },
-  // Until the heat control card opens the unit page from the overview.
-  { id: 'flow-units', title: 'Heat-control units', component: FlowUnitSamples },
-  // Until the heat control card opens the DuzuRara editor from the overview.
-  { id: 'duzu-rara', title: 'DuzuRara editor', component: DuzuRaraSamples },
   // Until the phase node page opens the wizard to reconfigure its monitor.
   { id: 'set-up-wizard', title: 'Set-up wizard reconfiguration', component: SetUpWizardSamples },
   // Until the settings page's reporters sub-page lists them.
