@@ -249,6 +249,13 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     ...['DevIzaroInfo1', 'ZaptecInfo1', 'EaseeInfo1', 'MontaInfo1', 'statsdinfo1'],
     'dotdotdot',
   ],
+  // The explanation of each EV state and alarm of an Amina charger, by the name the hub sends.
+  'pages/DetailsHub': [
+    ...['EVConnected', 'RelaysActive', 'PowerDelivered', 'PausedCharging', 'RFU', 'Derating'],
+    ...['WeldedRelay(s)', 'WrongVoltageBalance', 'RDC-DDDCLeakage', 'RDC-DDACLeakage', 'TemperatureError'],
+    ...['OverVoltageAlarm', 'UnderVoltageAlarm', 'OverCurrentAlarm', 'CarCommunicationError'],
+    ...['ChargerProcessingError', 'CriticalOverCurrentAlarm', 'CurrentSettingsMismatch', 'ZigbeeDetected'],
+  ],
   // The Easee charger card's state titles and explanations, by state number.
   'components/ListItemChargerEasee': [
     ...['Forbidden', 'NoCar', 'CarConnected', 'Charging', 'ChargingDone', 'Error', 'Standby'].flatMap((s) => [
@@ -361,5 +368,19 @@ describe.each([['lang_se.json'], ['lang_en.json']])('the local cloud language fi
 describe('the Swedish language file', () => {
   it("keeps the welcome card's title as the service writes it", () => {
     expect(textOf(readFile('lang_se.json').common?.['welcometoostrel'])).toBe('Välkommen till Ostrel!');
+  });
+
+  it.each([
+    ['modals', 'ShieldSettingsModal'],
+    ['modals', 'ShieldOnboardingModal'],
+    ['pages', 'DetailsHub'],
+  ] as const)('speaks Swedish where the English file has a sentence, in %s/%s', (section, owner) => {
+    const se = readFile('lang_se.json')[section]?.[owner] ?? {};
+    const en = readFile('lang_en.json')[section]?.[owner] ?? {};
+    const untranslated = Object.keys(en).filter(
+      (key) => textOf(en[key]).includes(' ') && textOf(se[key]) === textOf(en[key]),
+    );
+    // names stand as they are in both languages
+    expect(untranslated.filter((key) => !/^actor_|^heading_step_1$/.test(key))).toEqual([]);
   });
 });
