@@ -1,6 +1,8 @@
 import { expect, test } from './support/fixtures';
 import { CloudControl } from './support/cloud-control';
 import { useLanguage } from './support/app-language';
+import { chooseMenuEntry, quietOverview } from './support/home-menu';
+import { MAIN, signIn } from './support/sign-in';
 
 test.beforeEach(async ({ request }) => {
   await new CloudControl(request).reset();
@@ -67,4 +69,31 @@ test('releasing a press outside the menu closes the language list', async ({ pag
   await title(page).click();
   await expect(page.locator('page-login .language-list')).toHaveCount(0);
   await expect(title(page)).toHaveText('Log in');
+});
+
+test('the settings language choice lists the languages in reading size and switches at once', async ({
+  page,
+}) => {
+  await quietOverview(page);
+  await useLanguage(page, 'se');
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.goto('/');
+  await signIn(page, MAIN.username, MAIN.password);
+  await expect(page.locator('page-overview')).toBeVisible();
+  await chooseMenuEntry(page, 'SettingsPage');
+  const settings = page.locator('page-settings');
+  await expect(settings.locator('.prices-card listitemheader')).toHaveText('Priser');
+
+  await settings.locator('.language-select').click();
+  const options = page.locator('ion-popover ion-radio');
+  await expect(options).toHaveText(['Svenska', 'English']);
+  // as large as the choice that opened them, whatever the app's root font size
+  for (const size of await options.evaluateAll((all) =>
+    all.map((o) => parseFloat(getComputedStyle(o).fontSize)),
+  ))
+    expect(size).toBeGreaterThanOrEqual(16);
+  await page.screenshot({ path: 'test-results/shots/language-choice-phone.png' });
+  await options.filter({ hasText: 'English' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(settings.locator('.prices-card listitemheader')).toHaveText('Prices');
 });
