@@ -249,6 +249,13 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     ...['DevIzaroInfo1', 'ZaptecInfo1', 'EaseeInfo1', 'MontaInfo1', 'statsdinfo1'],
     'dotdotdot',
   ],
+  // The titles and texts that cards and pages hand the description modal; the Easee card's read-more
+  // line stays the build's own, as it carries the news address.
+  'modals/DescriptionModal': [
+    ...['ChargerErrorTitle', 'ChargerErrorMessage', 'PhaseNodeErrorTitle', 'PhaseNodeErrorMessage'],
+    ...['invalidaminatitle', 'invalidaminadescription', 'easeechargerccheader', 'easeechargerccinfo'],
+    ...['infozaptecheader', 'infozaptecinfo'],
+  ],
   // The explanation of each EV state and alarm of an Amina charger, by the name the hub sends.
   'pages/DetailsHub': [
     ...['EVConnected', 'RelaysActive', 'PowerDelivered', 'PausedCharging', 'RFU', 'Derating'],
@@ -373,6 +380,7 @@ describe('the Swedish language file', () => {
   it.each([
     ['modals', 'ShieldSettingsModal'],
     ['modals', 'ShieldOnboardingModal'],
+    ['modals', 'DescriptionModal'],
     ['pages', 'DetailsHub'],
   ] as const)('speaks Swedish where the English file has a sentence, in %s/%s', (section, owner) => {
     const se = readFile('lang_se.json')[section]?.[owner] ?? {};
