@@ -79,6 +79,30 @@ test('from the menu to the full-screen display and back by the exit tap', async 
   await expect(display(page)).toHaveCount(0);
 });
 
+test('on a narrow phone in Swedish every header of the table keeps to one line', async ({ page }) => {
+  await useLanguage(page, 'se');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await signedIn(page);
+  await chooseMenuEntry(page, 'DisplayHomePage');
+  await page.locator('page-display-home .show-display').click();
+  const headers = display(page).locator('.header-row ion-col.cell');
+  await expect(headers).toHaveText(['Prod.:', 'Förbrukning:', 'Köpt:', 'Såld:', 'Egen sol:']);
+  const boxes = await headers.evaluateAll((cells) =>
+    cells.map((cell) => {
+      const text = document.createRange();
+      text.selectNodeContents(cell);
+      const { left, right, height } = text.getBoundingClientRect();
+      return { left, right, height, lineHeight: parseFloat(getComputedStyle(cell).lineHeight) || 12 };
+    }),
+  );
+  for (const [i, box] of boxes.entries()) {
+    // one line, not a word broken in two ("Förbruknin" / "g:")
+    expect(box.height).toBeLessThan(box.lineHeight * 1.5);
+    if (i > 0) expect(box.left).toBeGreaterThan(boxes[i - 1].right);
+  }
+  await page.screenshot({ path: `${SHOTS}/energy-display-swedish-narrow.png` });
+});
+
 test('a display link opens the display without a login, and a refused token leaves an empty page', async ({
   page,
   browser,
