@@ -256,12 +256,18 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     ...['invalidaminatitle', 'invalidaminadescription', 'easeechargerccheader', 'easeechargerccinfo'],
     ...['infozaptecheader', 'infozaptecinfo'],
   ],
-  // The explanation of each EV state and alarm of an Amina charger, by the name the hub sends.
+  // The explanation of each EV state and alarm of an Amina charger, by the name the hub sends, and the
+  // pairing run's status lines.
   'pages/DetailsHub': [
     ...['EVConnected', 'RelaysActive', 'PowerDelivered', 'PausedCharging', 'RFU', 'Derating'],
     ...['WeldedRelay(s)', 'WrongVoltageBalance', 'RDC-DDDCLeakage', 'RDC-DDACLeakage', 'TemperatureError'],
     ...['OverVoltageAlarm', 'UnderVoltageAlarm', 'OverCurrentAlarm', 'CarCommunicationError'],
     ...['ChargerProcessingError', 'CriticalOverCurrentAlarm', 'CurrentSettingsMismatch', 'ZigbeeDetected'],
+    // the status line of each step of the pairing run
+    ...['itemparam', 'readparam', 'updreporter'].flatMap((step) =>
+      ['start', 'succ', 'err'].map((s) => step + s),
+    ),
+    ...['readparamfreqerr', 'hubusersettingstart', 'hubusersettingsucc', 'hubusersettingerr'],
   ],
   // The Easee charger card's state titles and explanations, by state number.
   'components/ListItemChargerEasee': [
