@@ -9,6 +9,7 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PlatformService } from '../platform/platform-service';
+import { AppAdaptService } from '../services/app-adapt-service';
 import { SplashScreenService } from '../platform/splash-screen-service';
 import { StatusBarService } from '../platform/status-bar-service';
 import { AppNavigator, NavStack } from './app-navigator';
@@ -40,6 +41,8 @@ export class AppRoot {
     // Handed in with the others; the first page hides the splash screen itself.
     inject(SplashScreenService);
     const navigator = inject(AppNavigator);
+    // A page that a link opens in place of the login or home page sizes no text itself.
+    inject(AppAdaptService).followWindow();
 
     void plt.ready().then(() => {
       void statusBar.styleLightContent();

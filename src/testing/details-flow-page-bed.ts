@@ -135,6 +135,8 @@ export interface DetailsFlowBedOptions {
   configError?: boolean;
   flowSettings?: FlowSettings;
   configDisabled?: boolean;
+  /** Opened by its link: no parameters at all. */
+  byLink?: boolean;
 }
 
 function flowItem(bed: ApiTestBed, flowSettings: FlowSettings | undefined): FlowItem {
@@ -181,7 +183,8 @@ export function createDetailsFlowPage(options: DetailsFlowBedOptions = {}): Deta
     providers: [
       // The page reads its parameters as a record, as NavParams carries them.
       { provide: NavParams, useFactory: () => navParams.value },
-      { provide: AppNavigator, useValue: { push, pop } },
+      // Going back pops the stack the page was pushed on.
+      { provide: AppNavigator, useValue: { push, pop, back: pop } },
       { provide: ItemListService, useValue: { updates: signal(0), deleteItem } },
       { provide: UtilityService, useValue: { disableConfig: () => options.configDisabled ?? false } },
       {
@@ -231,7 +234,9 @@ export function createDetailsFlowPage(options: DetailsFlowBedOptions = {}): Deta
   const item = flowItem(bed, options.flowSettings);
   const flags: boolean[][] = [];
   item.subject$.subscribe((value) => flags.push([...value]));
-  navParams.value = { item, init: options.init ?? false, configError: options.configError ?? false };
+  navParams.value = options.byLink
+    ? {}
+    : { item, init: options.init ?? false, configError: options.configError ?? false };
   const fixture = TestBed.createComponent(DetailsFlowPage);
   const unit = new FakeFlowUnit();
   const settle = async () => {

@@ -144,6 +144,9 @@ export function summaryConfig(
     },
     options: {
       ...indexChartOptions(),
+      // 190 px high at every width: a ratio taken from the first width squashed the chart when the
+      // window narrowed (and stretched it when it widened)
+      maintainAspectRatio: false,
       scales: {
         x: dayMinutesAxis(fontSize),
         A: { type: 'linear', position: 'left', min: 0 },

@@ -80,6 +80,18 @@ describe('DetailsFlowPage screen', () => {
     expect(bed.pop).toHaveBeenCalled();
   });
 
+  it('opened by its link without a unit: its header and back button, nothing asked of the cloud', async () => {
+    bed = createDetailsFlowPage({ byLink: true });
+    el = bed.fixture.nativeElement as HTMLElement;
+    bed.fixture.detectChanges();
+    await bed.render();
+    expect($('.page-title')?.textContent).toBe('Flow Settings');
+    expect(shown('.details-flow')).toBe(false);
+    expect(bed.pending()).toEqual([]);
+    $('.back-button')!.click();
+    expect(bed.pop).toHaveBeenCalled();
+  });
+
   it('shows a figure never received as none', async () => {
     bed = createDetailsFlowPage({ flowSettings: storedHeatPump() });
     Object.assign(bed.item, {

@@ -118,6 +118,8 @@ export class DetailsFlowPage implements OnInit {
   );
 
   readonly item: FlowItem;
+  /** Opened by its link the page has no unit: it shows its header only. */
+  readonly hasItem: boolean;
   initialize: boolean;
   configError: boolean;
   readonly configDisabled: boolean;
@@ -160,7 +162,9 @@ export class DetailsFlowPage implements OnInit {
     registerKitIcons();
     addIcons({ sync });
     const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.item = params.get<FlowItem>('item') as FlowItem;
+    const item = params.get<FlowItem>('item');
+    this.hasItem = item !== undefined && item !== null;
+    this.item = item as FlowItem;
     this.initialize = params.get<boolean>('init') === true;
     this.configError = params.get<boolean>('configError') === true;
     this.configDisabled = this.utilityService.disableConfig();
@@ -169,8 +173,8 @@ export class DetailsFlowPage implements OnInit {
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    this.createdAt = createdAtText(this.item.creationTime);
-    this.name = this.item.name;
+    this.createdAt = this.hasItem ? createdAtText(this.item.creationTime) : '';
+    this.name = this.hasItem ? this.item.name : '';
     const destroyRef = inject(DestroyRef);
     const session = this.apiService.sessionIsActive$.observable$.subscribe((active) => {
       if (!active) this.end();
@@ -182,7 +186,7 @@ export class DetailsFlowPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.enter();
+    if (this.hasItem) void this.enter();
   }
 
   // Entry and templates
@@ -529,7 +533,7 @@ export class DetailsFlowPage implements OnInit {
   }
 
   navPop(): void {
-    this.item.subject$.next([false, true, true]);
+    if (this.hasItem) this.item.subject$.next([false, true, true]);
     void this.goBack();
   }
 
@@ -574,7 +578,7 @@ export class DetailsFlowPage implements OnInit {
 
   private async goBack(): Promise<void> {
     try {
-      await this.navigator.pop();
+      await this.navigator.back();
     } catch (failure) {
       this.log('navPop()', 'Could not go back: ' + String(failure));
     }
