@@ -197,8 +197,33 @@ describe('SpotPriceService', () => {
     utility.generalCurrency = 'EUR';
     service.refreshAllAreas();
     sent[2].answer.next([element(0, 0.2, 'SE3', 'SEK')]);
-    expect(service.getAreaPriceSubject('SE3').value.today?.dayMaxPrice).toBe(2);
+    expect(service.getAreaPriceSubject('SE3').value).toEqual({});
     expect(sent[2].currency).toBe('EUR');
+  });
+
+  it.each([
+    ['fails', (r: Sent) => r.answer.error(new Error('down'))],
+    ['is still out', () => undefined],
+  ])('drops the prices of a currency left while the new currency’s refetch %s', (_, settle) => {
+    const { service, sent, utility, answer } = setup(new Date(2026, 2, 10, 14, 0));
+    answer('SE3', [element(0, 2)]);
+    const shown: (number | undefined)[] = [];
+    service.getAreaPriceSubject('SE3').subscribe((p) => shown.push(p.today?.dayMaxPrice));
+    utility.generalCurrency = 'EUR';
+    service.refreshAllAreas();
+    settle(sent[1]);
+    expect(shown).toEqual([2, undefined]);
+    // the next tick asks again and the new currency's answer shows
+    vi.advanceTimersByTime(MINUTE);
+    answer('SE3', [element(0, 3, 'SE3', 'EUR')]);
+    expect(service.getAreaPriceSubject('SE3').value.today?.dayMaxPrice).toBe(3);
+  });
+
+  it('keeps the prices shown while a refetch in the same currency is out', () => {
+    const { service, answer } = setup(new Date(2026, 2, 10, 14, 0));
+    answer('SE3', [element(0, 2)]);
+    service.refreshAllAreas();
+    expect(service.getAreaPriceSubject('SE3').value.today?.dayMaxPrice).toBe(2);
   });
 
   it('refetches every cached area in the order added, in the currency of the moment', () => {

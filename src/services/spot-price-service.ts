@@ -43,6 +43,8 @@ export class SpotPriceService implements SpotPriceSource {
    * asked for again at the next tick (and when a session begins) until it answers.
    */
   private readonly unanswered = new Set<string>();
+  /** The currency of the prices each area's stream holds. */
+  private readonly heldCurrency = new Map<string, string>();
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Started!');
@@ -76,7 +78,13 @@ export class SpotPriceService implements SpotPriceSource {
     dateto: string = this.utilityService.getDay(2),
     currency: string = this.utilityService.generalCurrency,
   ): void {
-    this.cacheEntry(area);
+    const subject = this.cacheEntry(area);
+    const held = this.heldCurrency.get(area);
+    if (held !== undefined && held !== currency) {
+      // until the new currency's answer comes (it may fail) the old figures would show under its name
+      this.heldCurrency.delete(area);
+      subject.next({});
+    }
     const request = ++this.requestCount;
     this.latestRequest.set(area, request);
     // Without a session the request could only fail: it waits for one.
@@ -171,6 +179,7 @@ export class SpotPriceService implements SpotPriceSource {
     const { prices, tomorrowFound } = sortAreaPrices(days);
     const maxima = priceMaxima(prices);
     this.cacheEntry(area).next(prices);
+    this.heldCurrency.set(area, currency);
     this.tmrPriceAvailable$.next(tomorrowFound);
     this.maxPriceAxis$.next(maxima);
     return true;

@@ -8,6 +8,9 @@ export const DISPLAY_ITEM: ListedItem = { id: '2', type: 'Display', subType: 'No
 /** A site cluster item "1" holding only the given fields (the rest as a new cluster has them). */
 export function displayClusterItem(fields: Partial<PhaseClusterItem> = {}): PhaseClusterItem {
   const item = Object.create(PhaseClusterItem.prototype) as PhaseClusterItem;
+  // the monitors' figures have come, unless the fields say otherwise (the class reads them from its nodes)
+  for (const name of ['realtimeReceived', 'minutesReceived'])
+    Object.defineProperty(item, name, { value: true, writable: true, enumerable: true });
   // The minute counter's setter writes to its stream, which the constructor would make.
   return Object.assign(item, {
     nMinuteUpdates$: createObservableProperty(0),

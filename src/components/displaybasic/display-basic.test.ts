@@ -129,6 +129,21 @@ describe('DisplayBasic', () => {
     expect(written()).toEqual(texts);
   });
 
+  it('writes no figures before the monitors have sent their present power, then the figures', () => {
+    const widget = open({
+      items: [DISPLAY_ITEM, cluster({ powerTotalConsumptionNow: 0, realtimeReceived: false })],
+    });
+    expect(written()).toEqual([
+      ['–kW', 1170, 1300],
+      ['–kW', 630, 1220],
+    ]);
+    expect(widget.txtCurrentSale).toBe('–kW');
+    api.items = [DISPLAY_ITEM, cluster({ powerTotalConsumptionNow: 1.5 })];
+    textContext().clearCalls();
+    vi.advanceTimersByTime(VALUE_UPDATE_MS);
+    expect(written()).toContainEqual(['1.5kW', 1170, 1300]);
+  });
+
   it('without a display item writes 0 and throws nothing', () => {
     const widget = open({ items: [cluster({ powerTotalConsumptionNow: 4 })] });
     expect(widget.phaseCluster).toBeNull();

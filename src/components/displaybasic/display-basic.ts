@@ -20,6 +20,7 @@ import {
   DESIGN_WIDTH,
   SKY_LAYERS,
   figureText,
+  NO_FIGURE,
   floorToHundredths,
   isExitTap,
   netDirectionChange,
@@ -252,9 +253,14 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
     this.skyTimer = setTimeout(() => this.adjustBackground(), SKY_CHECK_MS);
   }
 
+  /** The cluster's present figures have come; without a cluster they show as 0. */
+  private get figuresReceived(): boolean {
+    return this.phaseCluster?.realtimeReceived !== false;
+  }
+
   currentConsumption(value: number): void {
     this.currConsumption = floorToHundredths(value);
-    this.txtCurrentConsumption = figureText(value);
+    this.txtCurrentConsumption = this.figuresReceived ? figureText(value) : NO_FIGURE;
     if (this.textLayer) this.writeTexts(this.textLayer);
   }
 
@@ -264,7 +270,7 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
     const hExists = cluster?.hExists === true;
     if (!hExists) {
       this.currProduction = floorToHundredths(value);
-      this.txtCurrentProduction = figureText(value);
+      this.txtCurrentProduction = this.figuresReceived ? figureText(value) : NO_FIGURE;
     }
     const colors = this.common.colors;
     this.arrowSunProd?.setRotationAndColor(
@@ -279,7 +285,7 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
 
   currentSale(value: number): void {
     this.currSale = floorToHundredths(value);
-    this.txtCurrentSale = saleText(value);
+    this.txtCurrentSale = this.figuresReceived ? saleText(value) : NO_FIGURE;
     const row = this.arrowNetFlow;
     if (row) {
       const colors = this.common.colors;

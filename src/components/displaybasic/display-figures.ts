@@ -39,6 +39,9 @@ export function figureText(value: number): string {
   return String(floorToHundredths(value) || 0) + 'kW';
 }
 
+/** A figure the site's monitors have not sent yet: no reading, not 0. */
+export const NO_FIGURE = '–kW';
+
 /** The net figure's text: the floored value without its sign (the row shows the direction). */
 export function saleText(value: number): string {
   return figureText(Math.abs(floorToHundredths(value)));

@@ -78,6 +78,20 @@ describe('the energy table', () => {
     expect([view.yesterday.dataset, view.yesterday.datasetProduction]).toEqual([series(7), series(8)]);
   });
 
+  it.each([
+    ['full', {}, 5],
+    ['net', { onlyNetValues: true }, 2],
+  ])(
+    'shows no energies in the %s table before the monitors have sent their minutes',
+    (_, fields, columns) => {
+      const view = displayView(siteCluster({ ...fields, minutesReceived: false }));
+      expect(view.rows.map((row) => row.values)).toEqual([
+        Array(columns).fill('–kWh'),
+        Array(columns).fill('–kWh'),
+      ]);
+    },
+  );
+
   it('shows 0 and empty charts without a cluster, and empty charts in the net layout without a meter port', () => {
     const none = displayView(null);
     expect(none.rows[0].values).toEqual(['0kWh', '0kWh', '0kWh', '0kWh', '0kWh']);

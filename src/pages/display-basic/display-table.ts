@@ -21,6 +21,7 @@ export type DisplayCluster = Pick<
   | 'displayProduction'
   | 'nMinuteUpdates'
   | 'hItem'
+  | 'minutesReceived'
 >;
 
 /** An energy rounded to a whole number, halves away from zero, and "kWh"; no number counts as 0. */
@@ -28,6 +29,9 @@ export function energyText(value: number): string {
   const kwh = Number.isFinite(value) ? Math.sign(value) * Math.round(Math.abs(value)) : 0;
   return String(kwh || 0) + 'kWh';
 }
+
+/** An energy the site's monitors have not sent yet: no reading, not 0. */
+export const NO_ENERGY = '–kWh';
 
 /** The header keys of the full table's value columns, and the net table's. */
 export const FULL_HEADER_KEYS = ['production', 'usage', 'bought', 'sold', 'usedsolar'] as const;
@@ -61,7 +65,8 @@ const NO_SERIES: DisplayCharts = { dataset: undefined, datasetProduction: undefi
 /**
  * What the page shows of the cluster: the full table with the consumption and production charts,
  * or, where only net values are measured, the net table with the meter port's bought and sold
- * power. Without a cluster every energy is 0 and the charts stay empty; without a meter-port item
+ * power. Without a cluster every energy is 0 and the charts stay empty; energies not received yet
+ * show as none; without a meter-port item
  * the net layout's charts stay empty.
  */
 export function displayView(cluster: DisplayCluster | null): DisplayView {
@@ -79,6 +84,9 @@ export function displayView(cluster: DisplayCluster | null): DisplayView {
       cluster[`energyProductionUsed${day}`],
     ];
   };
+  // before the monitors' minutes come (or while they fail from the start) there is nothing to show
+  const received = cluster?.minutesReceived !== false;
+  const texts = (values: number[]) => values.map((value) => (received ? energyText(value) : NO_ENERGY));
   const h = cluster?.hItem;
   const charts = (day: 'minutesToday' | 'minutesYesterday'): DisplayCharts => {
     if (!cluster) return NO_SERIES;
@@ -90,8 +98,8 @@ export function displayView(cluster: DisplayCluster | null): DisplayView {
     net,
     headerKeys: net ? NET_HEADER_KEYS : FULL_HEADER_KEYS,
     rows: [
-      { label: 'today', values: energies('Today').map(energyText) },
-      { label: 'yesterday', values: energies('Yesterday').map(energyText) },
+      { label: 'today', values: texts(energies('Today')) },
+      { label: 'yesterday', values: texts(energies('Yesterday')) },
     ],
     today: charts('minutesToday'),
     yesterday: charts('minutesYesterday'),
