@@ -214,3 +214,18 @@ test('the session expires when the cloud keeps refusing the token, and the app l
   await expect(page.locator('.session-ended')).toHaveText('Your session has ended. Please sign in again.');
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });
+
+test("a partner's logo in the menu stands on a light backing, readable on the menu's navy", async ({
+  page,
+}) => {
+  await useLanguage(page, 'en');
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.goto('/');
+  await signIn(page, 'sara.lund@example.se', 'Mirabo-Hem-6620');
+  await expect(page.locator('page-overview')).toBeVisible({ timeout: 10_000 });
+  await openMenu(page);
+  const logo = sideMenu(page).locator('.partner-logo');
+  await expect(logo).toHaveAttribute('src', 'assets/imgs/partner_mirabo.png');
+  // the logo's text is dark: without a light backing it vanishes on the menu
+  await expect(logo).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});

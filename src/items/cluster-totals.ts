@@ -118,3 +118,19 @@ export function reporterMeasurementProperties(type: unknown): {
   if (type === 'H') return { SensorType: 8, CanMeasureProd: true };
   return { SensorType: 0, CanMeasureProd: false };
 }
+
+/** The inputs (0 = L1 .. 3 = L4) a node measures. */
+export function activePhaseIndexes(phases: readonly { active?: number }[]): number[] {
+  return [0, 1, 2, 3].filter((k) => phases[k]?.active === 1);
+}
+
+/** Minute u summed over the series, or none when one of them lacks it. */
+export function sumOfPoints(series: SeriesList, u: number): { y: number } | undefined {
+  let y = 0;
+  for (const s of series) {
+    const point = s[u];
+    if (!point) return undefined;
+    y += point.y;
+  }
+  return { y };
+}

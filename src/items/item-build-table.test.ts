@@ -185,6 +185,15 @@ describe('item build table', () => {
     ]);
   });
 
+  it('gives a hub its signal and program version from the entry it is built from', () => {
+    b.builder.onOverviewResponse(
+      overview([hubEntry(30438, [], { LatestPacketFromItem: { ts: NOW - 10_000, rssi: -58, fw: '1.4.2' } })]),
+      NOW,
+    );
+    const hub = b.api.items[0] as HubItem;
+    expect([hub.version, hub.rssi, hub.lastUpdate !== '']).toEqual(['1.4.2', 42, true]);
+  });
+
   it.each([
     ['no list', undefined, false, undefined],
     ['an empty list', [], false, undefined],

@@ -115,8 +115,8 @@ function makeHubItems(e: OverviewItem, id: string, c: BuildContext, state: Build
     e.LatestPacketFromItem,
     c.common,
   );
-  const ts = e.LatestPacketFromItem?.ts;
-  if (typeof ts === 'number') hub.setLastUpdateStamp(ts, (stamp) => c.common.updateTimeFormat(stamp));
+  // Its signal and program version show from the start, not only from the next overview 30 s on.
+  hub.updateWithLatestValues(e);
   const reporter = new ReporterItem(
     c.api,
     id,

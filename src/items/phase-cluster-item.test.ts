@@ -259,6 +259,26 @@ describe('PhaseClusterItem loops and sums', () => {
     expect(c.maxScale).toBe(2);
   });
 
+  it('counts each consumption node of one monitor on its own phases, not the whole monitor once per node', () => {
+    // two outlets on L1 and L2 of one monitor, a load on L3 that no node measures
+    const item = monitor(api, '10', 'QV1', '4SCP', [node('1C', [1, 0, 0, 0]), node('1C', [0, 1, 0, 0])]);
+    const slots = Array.from({ length: 60 }, (_, i) =>
+      slot(at(2025, 2, 10) + i * 60_000, { iavg: [10, 5, 20, 0], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] }),
+    );
+    item.minutesToday.loadInitialData(item, { data: slots }, 230, item.multiplyFactors);
+    item.nMinuteUpdates = 1;
+    const c = cluster(api);
+    const [l1, l2] = item.minutesToday.sEnergy;
+    expect(c.energyConsumptionToday).toBeCloseTo(l1 + l2, 9);
+    expect(c.energyConsumptionToday).toBeCloseTo(
+      item.getEnergyToday(c.consumptionNodes[0].phases) + item.getEnergyToday(c.consumptionNodes[1].phases),
+      9,
+    );
+    const power = item.minutesToday.sPowerPhases[0][0].y + item.minutesToday.sPowerPhases[1][0].y;
+    expect(c.minutesToday.powerTotal[0][0].y).toBeCloseTo(power, 9);
+    expect(c.minutesToday.powerTotal[0][0].y).toBeLessThan(item.minutesToday.sPowerTotal[0][0].y);
+  });
+
   it('publishes its minute update count once the series, scale and production flag are recomputed', () => {
     const item = monitor(api, '10', 'QV1', '3P', [node('3C', [1, 1, 1, 0]), node('1P', [0, 0, 0, 1])]);
     const c = cluster(api);

@@ -3,11 +3,13 @@ import { BaseItem } from './base-item';
 import { ClusterMinuteDataForDay } from './cluster-minute-data-for-day';
 import { ClusterRealtimeData } from './cluster-realtime-data';
 import {
+  activePhaseIndexes,
   addSeriesByX,
   clusterChartScale,
   clusterEnergyTotals,
   clusterRealtimeTotals,
   reporterMeasurementProperties,
+  sumOfPoints,
 } from './cluster-totals';
 import type { ItemApi, ItemCommon, ItemLogger, ItemSiteStore } from './item-services';
 import { MINUTES_PER_DAY } from './minute-series';
@@ -458,10 +460,15 @@ export class PhaseClusterItem extends BaseItem {
     for (const node of nodes) {
       if (!this.counts(node)) continue;
       const day = node.phaseItem[name];
+      // A consumption node counts its own phases only: two nodes of one monitor must not add it twice.
+      const phaseSeries =
+        source === 'sPowerTotal'
+          ? activePhaseIndexes(node.phases).map((k) => day.sPowerPhases[k] ?? [])
+          : null;
       const points = day[source][0] ?? [];
       const bound = Math.min(MINUTES_PER_DAY, day.sMinuteEnergy[0]?.length ?? 0);
       for (let u = 0; u < bound; u++) {
-        const point = points[u];
+        const point = phaseSeries ? sumOfPoints(phaseSeries, u) : points[u];
         if (!point) {
           this.logger.log(this.className, 'updateMinuteValuesForDay()', `ERROR: no point at minute ${u}`);
           continue;
@@ -492,7 +499,7 @@ export class PhaseClusterItem extends BaseItem {
     for (const node of this.consumptionNodes) {
       if (!this.counts(node)) continue;
       const item = node.phaseItem;
-      consumption += today ? item.getEnergyTodayTotal() : item.getEnergyYesterdayTotal();
+      consumption += today ? item.getEnergyToday(node.phases) : item.getEnergyYesterday(node.phases);
     }
     let production: number | null = null;
     if (this.productionNodes.length > 0) {
