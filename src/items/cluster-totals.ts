@@ -124,13 +124,13 @@ export function activePhaseIndexes(phases: readonly { active?: number }[]): numb
   return [0, 1, 2, 3].filter((k) => phases[k]?.active === 1);
 }
 
-/** Minute u summed over the series, or none when one of them lacks it. */
-export function sumOfPoints(series: SeriesList, u: number): { y: number } | undefined {
+/** Minute u summed over the series, or undefined when one of them lacks it (no object made: a hot loop). */
+export function sumOfPoints(series: SeriesList, u: number): number | undefined {
   let y = 0;
   for (const s of series) {
     const point = s[u];
     if (!point) return undefined;
     y += point.y;
   }
-  return { y };
+  return y;
 }

@@ -468,12 +468,12 @@ export class PhaseClusterItem extends BaseItem {
       const points = day[source][0] ?? [];
       const bound = Math.min(MINUTES_PER_DAY, day.sMinuteEnergy[0]?.length ?? 0);
       for (let u = 0; u < bound; u++) {
-        const point = phaseSeries ? sumOfPoints(phaseSeries, u) : points[u];
-        if (!point) {
+        const y = phaseSeries ? sumOfPoints(phaseSeries, u) : points[u]?.y;
+        if (y === undefined) {
           this.logger.log(this.className, 'updateMinuteValuesForDay()', `ERROR: no point at minute ${u}`);
           continue;
         }
-        target[0][u].y += point.y;
+        target[0][u].y += y;
         if (target[0][u].y > max[0]) max[0] = target[0][u].y;
       }
     }

@@ -5,6 +5,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { copyOf } from '../../services/reporter-settings/record-reading';
 import type { ChannelSchemas, SchemaSettings } from '../../services/schedule/schedule-records';
 import { ToastService } from '../../services/toast-service';
+import { allConfirmed } from '../../components/device-settings/confirmed-writes';
 import {
   compileReporterSchema,
   defaultReporterSchemaRules,
@@ -122,8 +123,8 @@ export abstract class ReporterSchemaActions {
     if (item.schemaSettings)
       requests.push(this.apiService.setReporterSchemaSettingsConfirmed(id, item.schemaSettings));
     // Each goes out on its own; the editor stays open with Spara enabled, so a refusal can be saved again.
-    void Promise.allSettled(requests).then((answers) => {
-      if (answers.some((answer) => answer.status === 'rejected')) void this.schemaToasts.showErrorToast();
+    void allConfirmed(requests).then((confirmed) => {
+      if (!confirmed) void this.schemaToasts.showErrorToast();
     });
   }
 
