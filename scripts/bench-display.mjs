@@ -6,6 +6,7 @@
 import { fileURLToPath } from 'node:url';
 import {
   APP,
+  MAIN,
   controlCloud,
   holdE2eLock,
   launchChromium,
@@ -16,7 +17,6 @@ import {
 
 holdE2eLock(fileURLToPath(import.meta.url));
 
-const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
 const MEASURE_MS = 10_000;
 const GOAL_MS = 1;
 

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   APP,
+  MAIN,
   controlCloud,
   holdE2eLock,
   launchChromium,
@@ -18,7 +19,6 @@ import {
 holdE2eLock(fileURLToPath(import.meta.url));
 
 const OUT = 'test-results/shots';
-const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
 const NET = { username: 'mats.radhus@example.se', password: 'Matarport-Enbart-3450' };
 const SIZES = [
   { name: 'phone', width: 412, height: 860 },

@@ -10,11 +10,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { APP, CLOUD, holdE2eLock, withLocalStack } from './local-stack.mjs';
+import { APP, CLOUD, MAIN, holdE2eLock, withLocalStack } from './local-stack.mjs';
 
 holdE2eLock(fileURLToPath(import.meta.url));
 
-const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
 const FILTER = process.argv[2] ?? '';
 /** Mid-hour on a working day: the hour's price stays the same while a case runs. */
 const T0 = Date.parse('2026-03-10T10:10:00+01:00');

@@ -13,6 +13,8 @@ const PORTS = { app: port(8200), cloud: port(8586), device: port(8588), integrat
 
 export const APP = `http://localhost:${PORTS.app}/`;
 export const CLOUD = `http://localhost:${PORTS.cloud}`;
+/** The seeded main account the tools sign in as. */
+export const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
 
 /** A call of the local cloud's test control interface: `reset`, `clock`, `fail`, ... */
 export function controlCloud(path, body = {}) {

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   APP,
+  MAIN,
   controlCloud,
   holdE2eLock,
   launchChromium,
@@ -17,7 +18,6 @@ import {
 holdE2eLock(fileURLToPath(import.meta.url));
 
 const OUT = 'test-results/shots';
-const MAIN = { username: 'anna.lindqvist@example.se', password: 'Solsken-Gran-2417' };
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desktop', width: 1400, height: 900 },
