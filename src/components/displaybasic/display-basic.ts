@@ -12,6 +12,7 @@ import {
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { floorToHundredths } from '../../services/common-functions';
 import { Logger } from '../../services/logger';
 import { CanvasLayer } from './canvas-layer';
 import { displayCluster, findDisplayItem } from './display-cluster';
@@ -21,7 +22,6 @@ import {
   SKY_LAYERS,
   figureText,
   NO_FIGURE,
-  floorToHundredths,
   isExitTap,
   netDirectionChange,
   pictureSize,

@@ -1,3 +1,5 @@
+import { floorToHundredths } from '../../services/common-functions';
+
 /** The picture's fixed design space: every place and size of the house picture is in these units. */
 export const DESIGN_WIDTH = 2400;
 export const DESIGN_HEIGHT = 1350;
@@ -21,17 +23,6 @@ export interface Point {
 export function pictureSize(containerWidth: number): { width: number; height: number } {
   const width = Number.isFinite(containerWidth) && containerWidth > 0 ? Math.floor(containerWidth) : 0;
   return { width, height: width / PICTURE_ASPECT };
-}
-
-/**
- * A figure floored to hundredths. 100 times the value is read to 12 digits first, so that a value
- * such as 0.29 (28.999999999999996 hundredths in binary) is not floored to 0.28. A value that is no
- * number counts as 0.
- */
-export function floorToHundredths(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const hundredths = Math.floor(Number((value * 100).toPrecision(12)));
-  return hundredths / 100 || 0;
 }
 
 /** The figure's text: its shortest decimal form and "kW", never a sign's "-0". */
