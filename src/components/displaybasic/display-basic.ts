@@ -28,6 +28,7 @@ import {
   saleText,
   showsProductionFigure,
   skyState,
+  soldStandsForProduction,
   sunRowVisible,
 } from './display-figures';
 import { PowerFlow } from './power-flow';
@@ -264,11 +265,14 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
     if (this.textLayer) this.writeTexts(this.textLayer);
   }
 
-  /** With a meter port the production is not known apart: the sun row shows what is sent out. */
+  /** At a meter port without a production node the production is not known: the sun row shows what is sold. */
   currentProduction(value: number): void {
     const cluster = this.phaseCluster;
-    const hExists = cluster?.hExists === true;
-    if (!hExists) {
+    const soldOnly = soldStandsForProduction(
+      cluster?.hExists === true,
+      cluster?.productionDataExists === true,
+    );
+    if (!soldOnly) {
       this.currProduction = floorToHundredths(value);
       this.txtCurrentProduction = this.figuresReceived ? figureText(value) : NO_FIGURE;
     }
@@ -279,7 +283,7 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
       colors.arrowProductionWeak,
     );
     this.arrowSunProd?.setVisibility(
-      sunRowVisible(hExists, cluster?.powerTotalOutNow ?? 0, this.currProduction),
+      sunRowVisible(soldOnly, cluster?.powerTotalOutNow ?? 0, this.currProduction),
     );
   }
 

@@ -77,11 +77,19 @@ export function netDirectionChange(currSale: number, previousCurrSale: number): 
 }
 
 /**
- * Whether the sun row shows: at a site with a meter port while it sends more than 0.1 kW out to the
- * grid, elsewhere while it produces more than 0.1 kW.
+ * The site's production is not known apart from what it sells: it has a meter port and no
+ * production node counts in its totals.
  */
-export function sunRowVisible(hExists: boolean, powerTotalOutNow: number, currProduction: number): boolean {
-  return hExists ? powerTotalOutNow > 0.1 : currProduction > 0.1;
+export function soldStandsForProduction(hExists: boolean, productionDataExists: boolean): boolean {
+  return hExists && !productionDataExists;
+}
+
+/**
+ * Whether the sun row shows: while more than 0.1 kW is sent out to the grid where that is all that
+ * is known of the production, elsewhere while more than 0.1 kW is produced.
+ */
+export function sunRowVisible(soldOnly: boolean, powerTotalOutNow: number, currProduction: number): boolean {
+  return soldOnly ? powerTotalOutNow > 0.1 : currProduction > 0.1;
 }
 
 /** The production figure is written only while more than 0.1 kW is produced. */
