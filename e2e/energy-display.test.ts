@@ -1,7 +1,8 @@
 import { expect, guardLoopback, test, type Page, type Request } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
-import { chooseMenuEntry, quietOverview } from './support/home-menu';
+import { chooseMenuEntry, quietOverview, sideMenu } from './support/home-menu';
+import { runClock } from './support/page-clock';
 import { MAIN, signIn } from './support/sign-in';
 import { showCanvas } from './support/canvas';
 import { colourShare, recordPicture, type PictureRecord } from './support/display-picture';
@@ -103,6 +104,31 @@ test('on a narrow phone in Swedish every header of the table keeps to one line',
     if (i > 0) expect(box.left).toBeGreaterThan(boxes[i - 1].right);
   }
   await page.screenshot({ path: `${SHOTS}/energy-display-swedish-narrow.png` });
+});
+
+test('while the overview fails the start page says so, not that there is no monitor, and offers the display once it answers', async ({
+  page,
+}) => {
+  await cloud.fail('/api/getaccountoverview', 503, 10_000);
+  await page.clock.install();
+  await useLanguage(page, 'en');
+  await quietOverview(page);
+  await page.goto('/');
+  await signIn(page, MAIN.username, MAIN.password);
+  await expect(page.locator('page-overview')).toBeVisible();
+  await chooseMenuEntry(page, 'DisplayHomePage');
+  const start = page.locator('page-display-home');
+  await expect(start.locator('.overview-failed')).toHaveText(
+    'Your units could not be fetched. The display is offered here as soon as they have come.',
+  );
+  await expect(start.locator('.zero-monitor, .show-display')).toHaveCount(0);
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+  await page.screenshot({ path: `${SHOTS}/display-start-overview-failed-phone.png`, animations: 'disabled' });
+
+  await cloud.clear('/api/getaccountoverview');
+  await runClock(page, 31_000);
+  await expect(start.locator('.show-display')).toBeVisible();
+  await expect(start.locator('.overview-failed, .zero-monitor')).toHaveCount(0);
 });
 
 test('a display link opens the display without a login, and a refused token leaves an empty page', async ({
