@@ -1,8 +1,11 @@
 import { expect, guardLoopback, test, type Page, type Request } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
-import { chooseMenuEntry, quietOverview } from './support/home-menu';
+import { chooseMenuEntry, quietOverview, sideMenu } from './support/home-menu';
+import { runClock } from './support/page-clock';
 import { MAIN, signIn } from './support/sign-in';
+import { showCanvas } from './support/canvas';
+import { colourShare, recordPicture, type PictureRecord } from './support/display-picture';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
 
@@ -103,6 +106,31 @@ test('on a narrow phone in Swedish every header of the table keeps to one line',
   await page.screenshot({ path: `${SHOTS}/energy-display-swedish-narrow.png` });
 });
 
+test('while the overview fails the start page says so, not that there is no monitor, and offers the display once it answers', async ({
+  page,
+}) => {
+  await cloud.fail('/api/getaccountoverview', 503, 10_000);
+  await page.clock.install();
+  await useLanguage(page, 'en');
+  await quietOverview(page);
+  await page.goto('/');
+  await signIn(page, MAIN.username, MAIN.password);
+  await expect(page.locator('page-overview')).toBeVisible();
+  await chooseMenuEntry(page, 'DisplayHomePage');
+  const start = page.locator('page-display-home');
+  await expect(start.locator('.overview-failed')).toHaveText(
+    'Your units could not be fetched. The display is offered here as soon as they have come.',
+  );
+  await expect(start.locator('.zero-monitor, .show-display')).toHaveCount(0);
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+  await page.screenshot({ path: `${SHOTS}/display-start-overview-failed-phone.png`, animations: 'disabled' });
+
+  await cloud.clear('/api/getaccountoverview');
+  await runClock(page, 31_000);
+  await expect(start.locator('.show-display')).toBeVisible();
+  await expect(start.locator('.overview-failed, .zero-monitor')).toHaveCount(0);
+});
+
 test('a display link opens the display without a login, and a refused token leaves an empty page', async ({
   page,
   browser,
@@ -163,3 +191,89 @@ test('a display link opens the display without a login, and a refused token leav
     await context.close();
   }
 });
+
+/** The day charts' line of consumption (and of what is bought at a meter port). */
+const CONSUMPTION_LINE: [number, number, number] = [78, 162, 229];
+
+/** A figure as the summary card writes it: below 10 one decimal, else a whole number, halves up. */
+function asCardShows(kw: number): number {
+  const decimals = kw >= 10 ? 0 : 1;
+  const factor = 10 ** decimals;
+  return Math.round(kw * factor) / factor;
+}
+
+const figureOf = (text: string | undefined): number | undefined =>
+  text === undefined ? undefined : Number(text.replace(/\s*kW$/, ''));
+
+/** The summary card's present powers by row, once every row shows one. */
+async function summaryPowers(page: Page): Promise<Record<string, number>> {
+  const rows = page.locator('page-overview .card-list listitemenergysummary [data-row]');
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(async () => (await rows.locator('.power').allTextContents()).join('|'), { timeout: 20_000 })
+    .toMatch(/^(\d+(\.\d)? kW\|?)+$/);
+  const powers: Record<string, number> = {};
+  for (const row of await rows.all()) {
+    const id = (await row.getAttribute('data-row')) ?? '';
+    powers[id] = figureOf((await row.locator('.power').textContent())?.trim()) ?? Number.NaN;
+  }
+  return powers;
+}
+
+/** What the picture shows, in the card's terms: the figures it wrote and the way of the grid row. */
+function pictureInCardTerms(record: PictureRecord) {
+  const number = (key: string) => {
+    const value = figureOf(record.texts[key]);
+    return value === undefined ? undefined : asCardShows(value);
+  };
+  return {
+    house: number('1170,1300'),
+    solar: number('930,620'),
+    grid: number('630,1220'),
+    way: record.netRowWay,
+  };
+}
+
+for (const site of [
+  // buying in the morning while the panels already produce: the grid row is what is bought
+  { name: 'the main household', account: MAIN, at: '2026-06-16T08:30:00+02:00' },
+  {
+    name: 'the terraced house measured at its meter port',
+    account: { username: 'mats.radhus@example.se', password: 'Matarport-Enbart-3450' },
+    at: NOON,
+  },
+  {
+    name: 'the farm shop',
+    account: { username: 'per.nyberg@example.se', password: 'Hagmark-Lada-5203' },
+    at: NOON,
+  },
+]) {
+  test(`the picture's grid, house and solar figures are the overview summary's, for ${site.name}`, async ({
+    page,
+  }) => {
+    await useLanguage(page, 'en');
+    await cloud.setClock(site.at, true);
+    await page.clock.setFixedTime(new Date(site.at));
+    await quietOverview(page);
+    const picture = await recordPicture(page);
+    await page.goto('/');
+    await signIn(page, site.account.username, site.account.password);
+    await expect(page.locator('page-overview')).toBeVisible();
+    const card = await summaryPowers(page);
+    const sold = card.sold ?? 0;
+    const expected = {
+      house: card.consumption,
+      solar: card.production !== undefined && card.production > 0.1 ? card.production : undefined,
+      grid: sold > 0 ? sold : card.bought,
+      way: sold > 0 ? 'sell' : 'buy',
+    };
+
+    await chooseMenuEntry(page, 'DisplayHomePage');
+    await page.locator('page-display-home .show-display').click();
+    await expect(display(page).locator('displaybasic .picture')).toBeVisible();
+    await expect.poll(async () => pictureInCardTerms(await picture()), { timeout: 15_000 }).toEqual(expected);
+    // today's chart draws what the site used (or bought), not only what it produced
+    await showCanvas(page, 'chartenergytoday');
+    await expect.poll(() => colourShare(page, 'chartenergytoday', CONSUMPTION_LINE)).toBeGreaterThan(0.002);
+  });
+}

@@ -159,6 +159,29 @@ test('from the gallery and by its link: the site history, stepped and zoomed wit
   expect(errors).toEqual([]);
 });
 
+test('day records that fail show as a failure in the month and year, not as zeros; the next visit fills them', async ({
+  page,
+}) => {
+  await cloud.fail('/api/getphasedata', 503, 10_000);
+  const errors = await signedIn(page);
+  await page.evaluate(() => (location.hash = '#/detailsenergyoverview'));
+  await expect(history(page)).toBeVisible();
+  const failed = 'The energy history could not be fetched. It shows here as soon as it has come.';
+  await expect(history(page).locator('.history-failed')).toHaveText([failed, failed]);
+  await expect(history(page).locator('#chartmonth')).toHaveCount(0);
+  await expect(monthTitle(page)).toHaveText('Approximate consumption/day: januari 2026');
+  await page.screenshot({ path: `${SHOTS}/energy-history-failed-phone.png`, animations: 'disabled' });
+
+  await cloud.clear('/api/getphasedata');
+  await history(page).locator('.back-button').click();
+  await expect(page.locator('page-overview')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/detailsenergyoverview'));
+  await expect(history(page)).toBeVisible();
+  await expect(history(page).locator('.history-failed')).toHaveCount(0);
+  await drawn(page, 'chartmonth');
+  expect(errors).toEqual([]);
+});
+
 test('reloaded on its link the page shows its header over an empty content; back leads to the start', async ({
   page,
 }) => {

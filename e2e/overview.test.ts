@@ -40,9 +40,10 @@ test.describe('the overview of the main household', () => {
       await expect(overview(page).locator('.summary-block')).toHaveCount(0);
       await expect(summary.locator('listitemheader')).toContainText('Summary');
       await expect(summary.locator('.row--prices .title')).toHaveText('Prices');
-      // the household measures production and, at the meter port, what it buys and sells; the meter
-      // port's rows come with the second latest packets, about 10 s after the list was built
-      await expect(summary.locator('.row .title')).toHaveText(['Prices', 'Prod.', 'Buy', 'Sell'], {
+      // the household measures its use, its production and, at the meter port, what it buys and
+      // sells; the meter port's rows come with the second latest packets, about 10 s after the list
+      // was built
+      await expect(summary.locator('.row .title')).toHaveText(['Prices', 'Usage', 'Prod.', 'Buy', 'Sell'], {
         timeout: 20_000,
       });
       // the first powers show once the monitor has sent them and the cluster's 5 s pass has summed

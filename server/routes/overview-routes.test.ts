@@ -206,6 +206,22 @@ describe('overview routes', () => {
     expect(minute.hiavg![0]).toBeLessThan(0);
   });
 
+  it('counts the house in the totals, whose sensors measure what the meter buys less what it sells plus the solar', async () => {
+    const monitor = byType((await overview()).Items, 'Phase');
+    const nodes = (
+      monitor.UserSettings as { phase: { nodelist: { name: string; includeintotal: number }[] } }
+    ).phase.nodelist;
+    expect(nodes.map((n) => [n.name, n.includeintotal])).toEqual([
+      ['Elmätaren', 1],
+      ['Hushållet', 1],
+      ['Solcellerna', 1],
+    ]);
+    const minute = (await packets())[0].LatestPackets!.PhaseMinute!.data;
+    const house = minute.iavg[0] + minute.iavg[1] + minute.iavg[2];
+    const meter = minute.hiavg![0] + minute.hiavg![1] + minute.hiavg![2];
+    expect(house).toBeCloseTo(meter + minute.iavg[3], 1);
+  });
+
   it('sends NUL characters into the text when the control interface asks for them', async () => {
     await fetch(`${t.base}/control/nul`, {
       method: 'POST',

@@ -384,7 +384,7 @@ export function seedMainSite(): DemoSite {
             voltage: 230,
             nodelist: [
               node('H', 'Elmätaren', [1, 1, 1, 0], 1, 20),
-              node('3C', 'Hushållet', [1, 1, 1, 0], 0, 16),
+              node('3C', 'Hushållet', [1, 1, 1, 0], 1, 16),
               node('1P', 'Solcellerna', [0, 0, 0, 1], 1, 16),
             ],
             locationinfo: 'Tvättstugan',

@@ -24,7 +24,30 @@ describe('cluster totals', () => {
         consumption: 0,
         production: 2,
       },
-      { in: 1.2, consumption: 1.2, production: 2, total: 3.2, out: 0 },
+      // the grid figure is what is bought; the household uses that and the production
+      { in: 1.2, consumption: 3.2, production: 2, total: 1.2, out: 0 },
+    ],
+    [
+      'sold 0.74 kW, sold energy seen, a 2.0 kW house and 2.74 kW of solar',
+      {
+        net: net(0, 0.74, true),
+        hasConsumptionNodes: true,
+        hasProductionNodes: true,
+        consumption: 2,
+        production: 2.74,
+      },
+      { total: -0.74, in: 0, out: 0.74, consumption: 2, production: 2.74 },
+    ],
+    [
+      'bought 0.6 kW, sold energy seen, 1.9 kW of solar and no consumer counted',
+      {
+        net: net(0.6, 0, true),
+        hasConsumptionNodes: false,
+        hasProductionNodes: true,
+        consumption: 0,
+        production: 1.9,
+      },
+      { total: 0.6, in: 0.6, out: 0, consumption: 2.5, production: 1.9 },
     ],
     [
       'sold 1.5 kW, sold energy seen, a 2.0 kW consumer and no producer',

@@ -28,9 +28,10 @@ export interface ClusterRealtimeTotals {
 }
 
 /**
- * The site's power now. Without a meter node, or with one but no production nodes, the total is the
- * net exchange with the grid (positive when buying); with a meter node and production nodes it is
- * the site's own use (bought − sold + produced).
+ * The site's power now. The total is the net exchange with the grid in every case (positive when
+ * buying, negative when selling), as the energy display's grid row and the site picture's total tag
+ * read it. With a meter node and production nodes but no consumption node, the consumption is what
+ * the household uses: bought − sold + produced.
  */
 export function clusterRealtimeTotals(inputs: ClusterRealtimeInputs): ClusterRealtimeTotals {
   let consumption = inputs.consumption;
@@ -49,8 +50,9 @@ export function clusterRealtimeTotals(inputs: ClusterRealtimeInputs): ClusterRea
       consumption = net.boughtNow;
       total = net.boughtNow;
     }
-    if (inputs.hasProductionNodes) total += production;
-    else if (inputs.hasConsumptionNodes) production = consumption - total;
+    if (inputs.hasProductionNodes) {
+      if (!inputs.hasConsumptionNodes) consumption = total + production;
+    } else if (inputs.hasConsumptionNodes) production = consumption - total;
   } else {
     total = consumption - production;
     bought = total >= 0 ? total : 0;

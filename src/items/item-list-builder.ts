@@ -139,28 +139,29 @@ export class ItemListBuilder {
 
   // Overview
 
-  onOverviewResponse(text: string, now: number = Date.now()): void {
+  /** True when the answer could be read and the list follows it. */
+  onOverviewResponse(text: string, now: number = Date.now()): boolean {
     this.logger.log(this.className, 'onOverviewResponse()');
     let overview: AccountOverview;
     try {
       overview = JSON.parse(stripNulCharacters(text)) as AccountOverview;
     } catch {
-      return; // the list stays as it was
+      return false; // the list stays as it was
     }
-    if (!isRecord(overview) || !Array.isArray(overview.Items)) return;
+    if (!isRecord(overview) || !Array.isArray(overview.Items)) return false;
     // The entries hold install codes and PINs: only their number is logged.
     this.logger.log(this.className, 'onOverviewResponse()', `devices = ${overview.Items.length} entries`);
-    this.applyOverview(overview, now);
+    return this.applyOverview(overview, now);
   }
 
-  applyOverview(overview: AccountOverview, now: number = Date.now()): void {
+  applyOverview(overview: AccountOverview, now: number = Date.now()): boolean {
     this.disposeReplacedItems();
     const entries = overview.Items;
     const unreadable = entries.filter((entry) => isUnreadableEntry(entry, this.buildTable)).length;
     if (entries.length > 0 && unreadable === entries.length) {
       // Nothing in it can be read: the list stays as it was, and does not look built.
       this.logger.log(this.className, 'onOverviewResponse()', 'No entry could be read: overview dropped');
-      return;
+      return false;
     }
     let decision = decideOverviewPath(
       ItemListBuilder.previousNumberOfOverviewItems,
@@ -185,6 +186,7 @@ export class ItemListBuilder {
     ItemListBuilder.previousNumberOfOverviewItems = entries.length;
     this.getAllTempSensors();
     this.emitActivateUserChange(overview);
+    return true;
   }
 
   private buildContext(): BuildContext {

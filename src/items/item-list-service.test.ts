@@ -244,6 +244,28 @@ describe('ItemListService', () => {
     });
   });
 
+  describe('a failing overview', () => {
+    it('counts as failed while its requests fail or cannot be read, until one is read; a session starts afresh', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      const updates = list.updates();
+      bed.http.expectOne(isOverview).flush('', { status: 503, statusText: 'Unavailable' });
+      expect(list.overviewFailed).toBe(true);
+      expect(list.updates()).toBeGreaterThan(updates);
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      bed.http.expectOne(isOverview).flush('<html>proxy error</html>');
+      expect(list.overviewFailed).toBe(true);
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      bed.http.expectOne(isOverview).flush(overviewText(1));
+      expect([list.overviewFailed, list.phaseItemsExist]).toEqual([false, true]);
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      bed.http.expectOne(isOverview).flush('', { status: 500, statusText: 'Error' });
+      expect(list.overviewFailed).toBe(true);
+      bed.api.logout();
+      expect(list.overviewFailed).toBe(false);
+    });
+  });
+
   describe('replacing the items', () => {
     let baseTimers = 0;
     /** Timers beside those running before any item (the service's two intervals among them). */

@@ -46,6 +46,12 @@ export class ItemListService extends ItemListBuilder {
    */
   readonly updates = signal(0);
 
+  /**
+   * The latest overview request failed or its answer could not be read: what the list holds
+   * (nothing, before a first answer) is no answer of the cloud's. Views follow it through `updates`.
+   */
+  overviewFailed = false;
+
   private hierarchyFetch: Subscription | null = null;
   /** A poll answered 429 rests its loop until then (ms since 1970). */
   private overviewRestsUntil = 0;
@@ -149,6 +155,7 @@ export class ItemListService extends ItemListBuilder {
           this.askedAhead = false;
           const until = this.restUntil(failure);
           if (until !== null) this.overviewRestsUntil = until;
+          this.markOverviewFailed();
         },
       });
     this.logger.log(this.className, 'updateOverview()');
@@ -202,8 +209,16 @@ export class ItemListService extends ItemListBuilder {
     });
   }
 
-  override onOverviewResponse(text: string, now: number = Date.now()): void {
-    super.onOverviewResponse(text, now);
+  override onOverviewResponse(text: string, now: number = Date.now()): boolean {
+    const applied = super.onOverviewResponse(text, now);
+    this.overviewFailed = !applied;
+    this.markUpdated();
+    return applied;
+  }
+
+  private markOverviewFailed(): void {
+    if (this.overviewFailed) return;
+    this.overviewFailed = true;
     this.markUpdated();
   }
 
@@ -225,6 +240,7 @@ export class ItemListService extends ItemListBuilder {
 
   private clearSessionState(): void {
     this.askedAhead = false;
+    this.overviewFailed = false;
     this.overviewRestsUntil = 0;
     this.packetsRestUntil = 0;
     this.hierarchyFetch?.unsubscribe();

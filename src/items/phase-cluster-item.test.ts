@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import {
   StubApi,
   at,
@@ -341,5 +342,38 @@ describe('PhaseClusterItem loops and sums', () => {
     const eye = monitor(other, '30', 'OpticalSensor', 'O', [node('O', [0, 0, 0, 0])]);
     const eyeCluster = cluster(other);
     expect(eyeCluster.getMonthValuesForYear(2025)).toEqual(eye.days.getMonthValuesForYear(2025));
+  });
+
+  it('tells when the day records the sums need failed with none held, and when they load or fail', () => {
+    const answers: Subject<string>[] = [];
+    api.getPhaseDayValues = vi.fn(() => {
+      const answer = new Subject<string>();
+      answers.push(answer);
+      return answer;
+    }) as never;
+    monitor(api, '10', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    monitor(api, '20', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const c = cluster(api);
+    let changes = 0;
+    const watch = c.dayValuesChanges().subscribe(() => changes++);
+    c.getDayValues();
+    expect([c.dayValuesFailed, changes]).toEqual([false, 0]);
+    answers[0].next('[]');
+    answers[1].error(new Error('503'));
+    expect([c.dayValuesFailed, changes]).toEqual([true, 2]);
+    // an unreadable answer is no records either
+    c.getDayValues();
+    answers[2].next('[]');
+    answers[3].next('<html>');
+    expect([c.dayValuesFailed, changes]).toEqual([true, 4]);
+    c.getDayValues();
+    answers[4].next('[]');
+    answers[5].next('[]');
+    expect([c.dayValuesFailed, changes]).toEqual([false, 6]);
+    // records held stay shown when a later request fails
+    c.getDayValues();
+    answers[6].error(new Error('503'));
+    expect(c.dayValuesFailed).toBe(false);
+    watch.unsubscribe();
   });
 });

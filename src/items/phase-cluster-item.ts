@@ -1,3 +1,4 @@
+import { type Observable, merge, skip } from 'rxjs';
 import { createObservableProperty } from '../services/observable-property';
 import { BaseItem } from './base-item';
 import { ClusterMinuteDataForDay } from './cluster-minute-data-for-day';
@@ -560,6 +561,26 @@ export class PhaseClusterItem extends BaseItem {
 
   getDayValues(): void {
     for (const item of this.consumptionItems) item.getDayValues();
+  }
+
+  /**
+   * A monitor whose day records the month and year sums need failed to load and holds none: the
+   * sums are not known (zeros would read as no energy).
+   */
+  get dayValuesFailed(): boolean {
+    return this.historyItems().some((item) => item.dayValuesLoad$.value.failed);
+  }
+
+  /** Emits whenever one of those monitors' day records have loaded or failed. */
+  dayValuesChanges(): Observable<unknown> {
+    return merge(...this.historyItems().map((item) => item.dayValuesLoad$.observable$.pipe(skip(1))));
+  }
+
+  /** The monitors the month and year sums are taken from. */
+  private historyItems(): PhaseItem[] {
+    if (!this.opticalSensorExists) return this.consumptionItems;
+    const eye = this.consumptionItems.find((item) => item.subType === 'OpticalSensor');
+    return eye ? [eye] : [];
   }
 
   getDayValuesForMonth(year: number, month: number): SeriesList {

@@ -43,6 +43,12 @@ function hasUsablePhase(settings: Record<string, unknown>): boolean {
 /** A day's minutes that could not be had are asked for again with a packet this much later. */
 export const MINUTE_DATA_RETRY_MS = 30_000;
 
+/** How the day records of a monitor have loaded. */
+export interface DayValuesLoad {
+  readonly answers: number;
+  readonly failed: boolean;
+}
+
 function parseGroups(text: string): PhaseDataGroup[] | null {
   try {
     const value: unknown = JSON.parse(stripNulCharacters(text));
@@ -105,6 +111,8 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    * came, or today after the item reloaded its minutes itself (a new day, a reactivated session).
    */
   readonly minutesDate$ = createObservableProperty('');
+  /** The day records' answers so far, and whether the latest request failed with none ever held. */
+  readonly dayValuesLoad$ = createObservableProperty<DayValuesLoad>({ answers: 0, failed: false });
 
   // Read by some views; nothing here fills them.
   powers = [0, 0, 0, 0];
@@ -390,9 +398,21 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
       'getDayValues()',
       (text) => {
         const groups = parseGroups(text);
-        if (groups) this.days.loadData(this, groups, this.voltage, this.multiplyFactors);
+        if (!groups) {
+          this.onDayValuesFailed();
+          return;
+        }
+        this.days.loadData(this, groups, this.voltage, this.multiplyFactors);
+        this.dayValuesLoad$.value = { answers: this.dayValuesLoad$.value.answers + 1, failed: false };
       },
+      () => this.onDayValuesFailed(),
     );
+  }
+
+  /** Records held from an earlier answer stay as they are; without any, the days are not known. */
+  private onDayValuesFailed(): void {
+    const { answers } = this.dayValuesLoad$.value;
+    this.dayValuesLoad$.value = { answers, failed: answers === 0 };
   }
 
   /**

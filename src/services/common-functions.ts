@@ -32,6 +32,29 @@ export function roundHalfUp(value: number, decimals: number): number {
   return Math.round(value * factor) / factor;
 }
 
+/**
+ * A value cut down to two decimals, taken from its decimal form rather than from the binary
+ * product: 100 × 2.3 is 229.99999999999997, which would floor to 2.29. Towards −∞, so −1.234 is
+ * −1.24; no number is 0.
+ */
+export function floorToHundredths(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const negative = value < 0;
+  const text = String(Math.abs(value));
+  let hundredths = 0;
+  let cut = true;
+  if (text.includes('e')) {
+    // below 1e-6 no whole hundredth; from 1e21 up a whole number
+    if (Math.abs(value) >= 1) return value;
+  } else {
+    const [whole, fraction = ''] = text.split('.');
+    hundredths = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+    cut = fraction.length > 2;
+  }
+  if (negative && cut) hundredths += 1;
+  return (negative ? -hundredths : hundredths) / 100 || 0;
+}
+
 /** Below 10: two decimals; below 100: one decimal; else a whole number. */
 export function trimEnergyValue(value: number): number {
   if (value < 10) return roundHalfUp(value, 2);

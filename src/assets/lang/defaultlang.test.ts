@@ -29,7 +29,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['AppInfoPage', 1],
     ['DetailsChargerZaptec', 8],
     ['DetailsChargerEaseePage', 31],
-    ['DetailsEnergyOverview', 5],
+    // With our own text for a history that could not be fetched.
+    ['DetailsEnergyOverview', 6],
     ['Spotprices', 18],
     ['DemoPage', 3],
     ['DetailsReporterPage', 152],
@@ -39,7 +40,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['SettingsPage', 82],
     ['EditSchemaModalPage', 49],
     ['DisplayBasicPage', 12],
-    ['DisplayHomePage', 7],
+    // With our own text for an overview that could not be fetched.
+    ['DisplayHomePage', 8],
     ['DisplaySettingsPage', 5],
     // With our own text for the page opened without a monitor.
     ['DataExportPage', 51],
@@ -145,11 +147,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,335 in all, 2,196 single texts and 139 in pieces', () => {
+  it('holds 181 entries in "common" and 2,337 in all, 2,198 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2335);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2196);
+    expect(entries.length).toBe(2337);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2198);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

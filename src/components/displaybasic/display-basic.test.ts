@@ -114,11 +114,27 @@ describe('DisplayBasic', () => {
       ],
     ],
     [
-      'a meter port and production',
+      'a meter port and no production node',
       { hExists: true, powerTotalProductionNow: 3 },
       [
         ['0kW', 1170, 1300],
         ['0kW', 630, 1220],
+      ],
+    ],
+    [
+      'a meter port and a production node, selling',
+      {
+        hExists: true,
+        productionDataExists: true,
+        powerTotalConsumptionNow: 2.01,
+        powerTotalProductionNow: 2.75,
+        powerTotalNow: -0.74,
+        powerTotalOutNow: 0.74,
+      },
+      [
+        ['2.75kW', 930, 620],
+        ['2.01kW', 1170, 1300],
+        ['0.74kW', 630, 1220],
       ],
     ],
     ['only net values', { onlyNetValues: true, powerTotalNow: 2 }, [['2kW', 630, 1220]]],

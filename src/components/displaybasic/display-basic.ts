@@ -12,6 +12,7 @@ import {
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { floorToHundredths } from '../../services/common-functions';
 import { Logger } from '../../services/logger';
 import { CanvasLayer } from './canvas-layer';
 import { displayCluster, findDisplayItem } from './display-cluster';
@@ -21,13 +22,13 @@ import {
   SKY_LAYERS,
   figureText,
   NO_FIGURE,
-  floorToHundredths,
   isExitTap,
   netDirectionChange,
   pictureSize,
   saleText,
   showsProductionFigure,
   skyState,
+  soldStandsForProduction,
   sunRowVisible,
 } from './display-figures';
 import { PowerFlow } from './power-flow';
@@ -264,11 +265,14 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
     if (this.textLayer) this.writeTexts(this.textLayer);
   }
 
-  /** With a meter port the production is not known apart: the sun row shows what is sent out. */
+  /** At a meter port without a production node the production is not known: the sun row shows what is sold. */
   currentProduction(value: number): void {
     const cluster = this.phaseCluster;
-    const hExists = cluster?.hExists === true;
-    if (!hExists) {
+    const soldOnly = soldStandsForProduction(
+      cluster?.hExists === true,
+      cluster?.productionDataExists === true,
+    );
+    if (!soldOnly) {
       this.currProduction = floorToHundredths(value);
       this.txtCurrentProduction = this.figuresReceived ? figureText(value) : NO_FIGURE;
     }
@@ -279,7 +283,7 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
       colors.arrowProductionWeak,
     );
     this.arrowSunProd?.setVisibility(
-      sunRowVisible(hExists, cluster?.powerTotalOutNow ?? 0, this.currProduction),
+      sunRowVisible(soldOnly, cluster?.powerTotalOutNow ?? 0, this.currProduction),
     );
   }
 

@@ -8,6 +8,7 @@ import {
   rowFrame,
   saleText,
   skyState,
+  soldStandsForProduction,
   sunRowVisible,
 } from './display-figures';
 
@@ -81,8 +82,20 @@ describe('the sun row', () => {
     [false, 5, 0, false],
     [true, 0.1, 3, false],
     [true, 0.11, 0, true],
-  ])('with a meter port %s, sending out %s kW, producing %s kW: shown %s', (h, out, production, shown) => {
-    expect(sunRowVisible(h, out, production)).toBe(shown);
+  ])(
+    'known only by what is sold %s, sending out %s kW, producing %s kW: shown %s',
+    (soldOnly, out, production, shown) => {
+      expect(sunRowVisible(soldOnly, out, production)).toBe(shown);
+    },
+  );
+
+  it.each<[boolean, boolean, boolean]>([
+    [false, false, false],
+    [false, true, false],
+    [true, false, true],
+    [true, true, false],
+  ])('a meter port %s with a production node %s leaves only what is sold: %s', (h, production, soldOnly) => {
+    expect(soldStandsForProduction(h, production)).toBe(soldOnly);
   });
 });
 

@@ -1,3 +1,5 @@
+import { floorToHundredths } from '../../services/common-functions';
+
 /** The picture's fixed design space: every place and size of the house picture is in these units. */
 export const DESIGN_WIDTH = 2400;
 export const DESIGN_HEIGHT = 1350;
@@ -21,17 +23,6 @@ export interface Point {
 export function pictureSize(containerWidth: number): { width: number; height: number } {
   const width = Number.isFinite(containerWidth) && containerWidth > 0 ? Math.floor(containerWidth) : 0;
   return { width, height: width / PICTURE_ASPECT };
-}
-
-/**
- * A figure floored to hundredths. 100 times the value is read to 12 digits first, so that a value
- * such as 0.29 (28.999999999999996 hundredths in binary) is not floored to 0.28. A value that is no
- * number counts as 0.
- */
-export function floorToHundredths(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const hundredths = Math.floor(Number((value * 100).toPrecision(12)));
-  return hundredths / 100 || 0;
 }
 
 /** The figure's text: its shortest decimal form and "kW", never a sign's "-0". */
@@ -86,11 +77,19 @@ export function netDirectionChange(currSale: number, previousCurrSale: number): 
 }
 
 /**
- * Whether the sun row shows: at a site with a meter port while it sends more than 0.1 kW out to the
- * grid, elsewhere while it produces more than 0.1 kW.
+ * The site's production is not known apart from what it sells: it has a meter port and no
+ * production node counts in its totals.
  */
-export function sunRowVisible(hExists: boolean, powerTotalOutNow: number, currProduction: number): boolean {
-  return hExists ? powerTotalOutNow > 0.1 : currProduction > 0.1;
+export function soldStandsForProduction(hExists: boolean, productionDataExists: boolean): boolean {
+  return hExists && !productionDataExists;
+}
+
+/**
+ * Whether the sun row shows: while more than 0.1 kW is sent out to the grid where that is all that
+ * is known of the production, elsewhere while more than 0.1 kW is produced.
+ */
+export function sunRowVisible(soldOnly: boolean, powerTotalOutNow: number, currProduction: number): boolean {
+  return soldOnly ? powerTotalOutNow > 0.1 : currProduction > 0.1;
 }
 
 /** The production figure is written only while more than 0.1 kW is produced. */

@@ -16,7 +16,12 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { createObservableProperty } from '../../services/observable-property';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
 import { realCommon, stubApi, stubLogger } from '../../testing/item-fixtures';
-import { DetailsEnergyOverview, type EnergyHistoryCluster } from './details-energy-overview';
+import { Subject } from 'rxjs';
+import {
+  DetailsEnergyOverview,
+  HISTORY_RETRY_MS,
+  type EnergyHistoryCluster,
+} from './details-energy-overview';
 
 /**
  * The cluster's lists and getters: day energies kept per "year-month" as kWh per phase and day;
@@ -29,6 +34,7 @@ function fakeCluster(optical = false) {
   const series = (points: number, y: (phase: number, x: number) => number): SeriesList =>
     Array.from({ length: phases }, (_, p) => Array.from({ length: points }, (_, x) => ({ x, y: y(p, x) })));
   const updates = createObservableProperty(0);
+  const dayLoads = new Subject<void>();
   const cluster = {
     minutesToday: new ClusterMinuteDataForDay(),
     minutesYesterday: new ClusterMinuteDataForDay(),
@@ -51,17 +57,24 @@ function fakeCluster(optical = false) {
         (records.get(`${year}-${m}`) ?? []).reduce((sum, day) => sum + (day[p] ?? 0), 0),
       );
     }),
+    dayValuesFailed: false as boolean,
+    dayValuesChanges: () => dayLoads.asObservable(),
   } satisfies EnergyHistoryCluster;
-  return { cluster, calls, records };
+  return { cluster, calls, records, dayLoads };
 }
 
 type Fake = ReturnType<typeof fakeCluster>;
 
 function setup(
   now: Date,
-  options: { params?: Record<string, unknown>; listed?: unknown; impersonate?: string } = {},
+  options: {
+    params?: Record<string, unknown>;
+    listed?: unknown;
+    impersonate?: string;
+    intervals?: boolean;
+  } = {},
 ) {
-  vi.useFakeTimers({ now, toFake: ['Date'] });
+  vi.useFakeTimers({ now, toFake: options.intervals ? ['Date', 'setInterval', 'clearInterval'] : ['Date'] });
   const navigator = { back: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
@@ -94,8 +107,8 @@ function setup(
 }
 
 /** Opens the page with a fake cluster handed over as the energy summary card does. */
-async function open(now: Date, fake: Fake = fakeCluster(), impersonate?: string) {
-  const bed = setup(now, { params: { cluster: fake.cluster }, impersonate });
+async function open(now: Date, fake: Fake = fakeCluster(), impersonate?: string, intervals = false) {
+  const bed = setup(now, { params: { cluster: fake.cluster }, impersonate, intervals });
   await bed.fixture.whenStable();
   return { ...bed, ...fake };
 }
@@ -140,22 +153,53 @@ describe('DetailsEnergyOverview opening', () => {
     expect(text('.page-subtitle')).toBe('<kund@example.se>');
   });
 
-  it('asks for fresh hours and day records once the view exists, then computes from the records held', async () => {
-    const fake = fakeCluster();
-    fake.cluster.getDayValues.mockImplementation(() => {
-      fake.calls.push('days');
-      // the answer comes later: records fetched now show from the next step
-      setTimeout(() => fake.records.set('2025-2', [[9, 9, 9]]));
-    });
-    const { calls, child, records, click, cluster } = await open(MARCH_2025, fake);
+  it('asks for fresh hours and day records once the view exists, computes from the records held, and again when the fresh ones come', async () => {
+    const { calls, child, records, cluster, dayLoads, fixture } = await open(MARCH_2025);
     expect(calls).toEqual(['hours', 'days', 'month 2025-2', 'year 2025']);
     expect(cluster.getDayValuesForMonth.mock.results[0].value).toBe(child(ChartEnergyMonth)!.dataset1());
     expect(cluster.getMonthValuesForYear.mock.results[0].value).toBe(child(ChartEnergyYear)!.dataset1());
-    records.set('2025-2', [[9, 9, 9]]);
     expect(child(ChartEnergyMonth)!.dataset1()![0][0].y).toBe(0);
-    click('.month-card .prev-button');
-    click('.month-card .next-button');
+    // the answer comes: the month and year shown take it without a step
+    records.set('2025-2', [[9, 9, 9]]);
+    dayLoads.next();
+    fixture.detectChanges();
+    expect(calls.slice(4)).toEqual(['month 2025-2', 'year 2025']);
     expect(child(ChartEnergyMonth)!.dataset1()![0][0].y).toBe(9);
+    expect(child(ChartEnergyYear)!.dataset1()![0][2].y).toBe(9);
+  });
+
+  it('shows a failed load of the day records as a failure, asks again every 30 s, and fills the month and year once they come', async () => {
+    const fake = fakeCluster();
+    fake.cluster.dayValuesFailed = true;
+    const { calls, child, el, text, records, cluster, dayLoads, fixture } = await open(
+      MARCH_2025,
+      fake,
+      undefined,
+      true,
+    );
+    const failures = () => [...el.querySelectorAll('.history-failed')].map((p) => p.textContent?.trim());
+    const failed = 'The energy history could not be fetched. It shows here as soon as it has come.';
+    expect(failures()).toEqual([failed, failed]);
+    expect(el.querySelector('#chartmonth')).toBeNull();
+    expect(text('.month-title')).toBe('Approximate consumption/day: mars 2025');
+    expect(calls.filter((c) => c === 'days')).toHaveLength(1);
+    vi.advanceTimersByTime(HISTORY_RETRY_MS);
+    expect(calls.filter((c) => c === 'days')).toHaveLength(2);
+    // a step while failed still shows the failure
+    el.querySelector<HTMLElement>('.year-card .prev-button')!.click();
+    fixture.detectChanges();
+    expect(failures()).toHaveLength(2);
+
+    records.set('2024-2', [[4, 4, 4]]);
+    records.set('2025-2', [[9, 9, 9]]);
+    cluster.dayValuesFailed = false;
+    dayLoads.next();
+    fixture.detectChanges();
+    expect(failures()).toEqual([]);
+    expect(child(ChartEnergyMonth)!.dataset1()![0][0].y).toBe(9);
+    expect(child(ChartEnergyYear)!.dataset1()![0][2].y).toBe(4);
+    vi.advanceTimersByTime(3 * HISTORY_RETRY_MS);
+    expect(calls.filter((c) => c === 'days')).toHaveLength(2);
   });
 
   it('hands the month and year charts what the getters return: L1 to L3, or one series for an optical site', async () => {
@@ -203,7 +247,9 @@ describe('DetailsEnergyOverview opening', () => {
     ]);
     // each chart draws on the canvas it stands in
     const live = FakeChart.instances.filter((c) => !c.destroyed).map((c) => c.canvas.id);
-    expect(live).toEqual([`chartday1-overview${n + 1}`, 'chartmonth', `object-overview${n + 1}`]);
+    expect(live.sort()).toEqual(
+      [`chartday1-overview${n + 1}`, 'chartmonth', `object-overview${n + 1}`].sort(),
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   OnInit,
   type Signal,
   afterNextRender,
@@ -11,7 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -51,7 +52,12 @@ export type EnergyHistoryCluster = Pick<
   | 'getDayValues'
   | 'getDayValuesForMonth'
   | 'getMonthValuesForYear'
+  | 'dayValuesFailed'
+  | 'dayValuesChanges'
 >;
+
+/** While the day records cannot be had, they are asked for again this often. */
+export const HISTORY_RETRY_MS = 30_000;
 
 export type DayShown = 'today' | 'yesterday';
 
@@ -106,6 +112,10 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
 
   readonly minuteChart = viewChild(ChartEnergyDay);
 
+  /** The month and year sums are not known: a monitor's day records failed to load. */
+  readonly historyFailed = signal(false);
+  private historyRetry: ReturnType<typeof setInterval> | null = null;
+
   /** The cluster's minute update count: it moves after each recomputation of the values below. */
   private readonly minuteUpdates: Signal<number>;
 
@@ -138,6 +148,12 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
     this.minuteUpdates = cluster
       ? toSignal(cluster.nMinuteUpdates$.observable$, { initialValue: cluster.nMinuteUpdates })
       : signal(0);
+    // Day records that come (or fail) while the page is shown change its month and year at once.
+    cluster
+      ?.dayValuesChanges()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.onLoaded());
+    inject(DestroyRef).onDestroy(() => this.stopHistoryRetry());
     afterNextRender(() => this.onLoaded());
   }
 
@@ -168,7 +184,24 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
   private onLoaded(): void {
     this.updateDayValues();
     this.updateMonthValues();
+    this.followHistoryFailure();
     this.changes.markForCheck();
+  }
+
+  /** A failed load shows as such and is asked for again until its records come. */
+  private followHistoryFailure(): void {
+    const failed = this.cluster?.dayValuesFailed ?? false;
+    this.historyFailed.set(failed);
+    if (!failed) {
+      this.stopHistoryRetry();
+      return;
+    }
+    this.historyRetry ??= setInterval(() => this.cluster?.getDayValues(), HISTORY_RETRY_MS);
+  }
+
+  private stopHistoryRetry(): void {
+    if (this.historyRetry !== null) clearInterval(this.historyRetry);
+    this.historyRetry = null;
   }
 
   minuteTitle(): string {

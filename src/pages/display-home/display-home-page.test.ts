@@ -62,6 +62,29 @@ describe('DisplayHomePage', () => {
     expect(text('.show-display')).toBe('Show Energy Display');
   });
 
+  it('says the units could not be fetched while the overview fails, then offers the display once it answers', async () => {
+    open();
+    list.overviewFailed = true;
+    list.updates.update((n) => n + 1);
+    await settleFixture(fixture);
+    expect(el().querySelector('.zero-monitor')).toBeNull();
+    expect(el().querySelector('.show-display')).toBeNull();
+    expect(text('.overview-failed')).toBe(
+      'Your units could not be fetched. The display is offered here as soon as they have come.',
+    );
+    list.overviewFailed = false;
+    list.phaseItemsExist = true;
+    list.updates.update((n) => n + 1);
+    await settleFixture(fixture);
+    expect(el().querySelector('.overview-failed')).toBeNull();
+    expect(text('.show-display')).toBe('Show Energy Display');
+    // a later failure does not take back a display the list holds a monitor for
+    list.overviewFailed = true;
+    list.updates.update((n) => n + 1);
+    await settleFixture(fixture);
+    expect(text('.show-display')).toBe('Show Energy Display');
+  });
+
   it('pops the inner stack to its root, then makes the display the root of the app', async () => {
     const page = open();
     await page.onShowBasicDisplay();

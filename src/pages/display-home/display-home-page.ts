@@ -31,10 +31,14 @@ export class DisplayHomePage {
   private readonly itemList = inject(ItemListService);
   private readonly logger = inject(Logger);
 
-  /** Follows the item list: it changes when an overview rebuilds the list. */
-  readonly phaseItemsExist = computed(() => {
+  /**
+   * Follows the item list: the display is offered once a rebuilt list holds a phase monitor; while
+   * the overview fails, a list without one is no answer that the account has none.
+   */
+  readonly shown = computed<'display' | 'failed' | 'nomonitor'>(() => {
     this.itemList.updates();
-    return this.itemList.phaseItemsExist;
+    if (this.itemList.phaseItemsExist) return 'display';
+    return this.itemList.overviewFailed ? 'failed' : 'nomonitor';
   });
 
   constructor() {

@@ -106,6 +106,23 @@ describe('packetDisplayFields', () => {
     },
   );
 
+  it.each<[number, string]>([
+    [2.3, '2.3A'],
+    [1.15, '1.15A'],
+    [0.29, '0.29A'],
+    [4.35, '4.35A'],
+    [12.349, '12.34A'],
+    [-0.016, '-0.02A'],
+    [16, '16A'],
+  ])('a current of %s A is cut to two decimals as written: %j', (current, text) => {
+    const fields = packetDisplayFields(
+      'DevIzaroPacketsList',
+      packet({ SerialNumber: 'DZ1', SignalStrength: -60, CosPhi1: 1, Current1: current }),
+      lmt,
+    );
+    expect(String(fields.latestPacket)).toContain(`L1:     [Buying] ${text}<br/>`);
+  });
+
   it('a value carrying markup, the status code included, is shown as text', () => {
     const fields = packetDisplayFields(
       'MontaPacketsList',

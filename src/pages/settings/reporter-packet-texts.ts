@@ -1,4 +1,5 @@
 import type { ReporterPacket, ReporterPackets } from '../../services/api/reporter-records';
+import { floorToHundredths } from '../../services/common-functions';
 
 /** The packet lists of the latest-packets answer, in the order they are walked. */
 export const PACKET_LISTS = [
@@ -46,7 +47,7 @@ export function escapedValue(value: unknown): string {
 /** A current to two decimals, cut rather than rounded; a value that is no number stays as received. */
 export function twoDecimalFloor(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value)
-    ? String(Math.floor(value * 100) / 100)
+    ? String(floorToHundredths(value))
     : escapedValue(value);
 }
 

@@ -6,4 +6,8 @@ addBuiltInTexts('pages', 'DetailsEnergyOverview', {
   powerperminute: { f: 's', t: 'Power/Min.:' },
   consumptionperday: { f: 's', t: 'Approximate consumption/day:' },
   consumptionpermonth: { f: 's', t: 'Approximate consumption/month:' },
+  historyfailed: {
+    f: 's',
+    t: 'The energy history could not be fetched. It shows here as soon as it has come.',
+  },
 });

@@ -16,5 +16,9 @@ addBuiltInTexts('pages', 'DisplayHomePage', {
     t: 'Choose a display below to show your energy overview on a screen over a long time, such as a tablet in the kitchen or a screen at a reception.',
   },
   showstandard: { f: 's', t: 'Show Energy Display' },
+  overviewfailed: {
+    f: 's',
+    t: 'Your units could not be fetched. The display is offered here as soon as they have come.',
+  },
   standardsettings: { f: 's', t: 'Standard settings' },
 });
