@@ -56,6 +56,11 @@ export function entryId(entry: Partial<OverviewItem> | null | undefined): string
   return null;
 }
 
+/** A failure the cloud answered 401: the token it was sent with is refused. */
+export function isUnauthorised(failure: unknown): boolean {
+  return isRecord(failure) && failure['status'] === 401;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
