@@ -177,13 +177,14 @@ test('a display link opens the display without a login, and a refused token leav
     await expect(viewer.locator('page-home, page-login')).toHaveCount(0);
     await viewer.screenshot({ path: `${SHOTS}/display-link-desktop.png` });
 
-    // A token the cloud refuses: an empty page that keeps asking.
+    // A token the cloud refuses: an empty page that stops asking once it is told so.
     const refused = await context.newPage();
     const asked = displayTraffic(refused);
     await refused.goto(link.replace(/[^/]+$/, 'not-the-token'));
-    await expect
-      .poll(() => asked.filter((r) => r.path === '/api/energydisplayoverview').length, { timeout: 10_000 })
-      .toBeGreaterThan(2);
+    const overviews = () => asked.filter((r) => r.path === '/api/energydisplayoverview').length;
+    await expect.poll(overviews, { timeout: 10_000 }).toBe(1);
+    await refused.waitForTimeout(3_000);
+    expect(overviews()).toBe(1);
     await expect(refused.locator('pagedisplaystandalone')).toBeAttached();
     await expect(refused.locator('page-display-basic, page-login')).toHaveCount(0);
     expect(leaks()).toEqual([]);

@@ -8,36 +8,56 @@ import { searchUser } from './support/sign-in';
 
 const NEW_ACCOUNT = 'nils.ekstrom@example.se';
 
-/** A port no one listens on, so this cloud runs beside the e2e run's own. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, 'localhost', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
+/**
+ * Ports no one listens on, so this cloud runs beside the e2e run's own and beside `npm start`; the
+ * probes stay open until all are taken, so no two are the same.
+ */
+async function freePorts(count: number): Promise<number[]> {
+  const probes = Array.from({ length: count }, () => createServer());
+  const ports = await Promise.all(
+    probes.map(
+      (probe) =>
+        new Promise<number>((resolve, reject) => {
+          probe.once('error', reject);
+          probe.listen(0, 'localhost', () => {
+            const address = probe.address();
+            resolve(typeof address === 'object' && address ? address.port : 0);
+          });
+        }),
+    ),
+  );
+  await Promise.all(probes.map((probe) => new Promise((resolve) => probe.close(resolve))));
+  return ports;
 }
 
 let cloud: ChildProcess | undefined;
 let base = '';
 
-// The cloud exactly as `npm start -- --test-control` starts it, on a port of its own.
+// The cloud exactly as `npm start -- --test-control` starts it, its three servers on ports of their own.
 test.beforeAll(async () => {
   const plan = startPlan(['--test-control'], {}).cloud;
-  const port = await freePort();
+  const [port, devicePort, integrationPort] = await freePorts(3);
   base = `http://localhost:${port}`;
   cloud = spawn(plan.cmd, plan.args, {
-    env: { ...process.env, ...plan.env, PORT: String(port) },
+    env: {
+      ...process.env,
+      ...plan.env,
+      PORT: String(port),
+      DEVICE_PORT: String(devicePort),
+      INTEGRATION_PORT: String(integrationPort),
+    },
     stdio: 'ignore',
     detached: true,
   });
   expect(await waitForAnswer(`${base}/health`, 60_000)).toBe(true);
+  // The stand-in device and the integration site start after the cloud, each on its own port.
+  expect(await waitForAnswer(`http://127.0.0.1:${devicePort}/`, 10_000)).toBe(true);
+  expect(await waitForAnswer(`http://localhost:${integrationPort}/health`, 10_000)).toBe(true);
 });
 
 test.afterAll(() => {
-  if (cloud?.pid) process.kill(-cloud.pid, 'SIGTERM');
+  // A cloud that could not start has ended already.
+  if (cloud?.pid && cloud.exitCode === null) process.kill(-cloud.pid, 'SIGTERM');
 });
 
 test('the switch is off without the option, and on with it or its environment variable', () => {

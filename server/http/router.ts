@@ -63,6 +63,11 @@ export class Router {
     return null;
   }
 
+  /** Every route's method ("*" for both verbs) and pattern, in the order they were added. */
+  list(): { method: string; pattern: string }[] {
+    return this.routes.map((route) => ({ method: route.method, pattern: route.parts.join('/') }));
+  }
+
   /** True when some route has this path under another method (405 rather than 404). */
   hasPath(path: string): boolean {
     const parts = path.split('/');

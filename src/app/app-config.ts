@@ -1,11 +1,10 @@
-import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 import {
   ApplicationConfig,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { requestTimeLimit } from '../services/api/request-time-limit';
+import { provideAppHttpClient } from '../services/api/app-http-client';
 import { provideScreenFramework } from './screen-framework';
 
 export const APP_LOCALE = 'sv_SE';
@@ -21,11 +20,7 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: false,
       hideCaretOnScroll: false,
     }),
-    provideHttpClient(
-      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      // No request waits for ever: an unanswered one fails as one without a network.
-      withInterceptors([requestTimeLimit]),
-    ),
+    provideAppHttpClient(),
     { provide: LOCALE_ID, useValue: APP_LOCALE },
   ],
 };

@@ -138,6 +138,25 @@ describe('ItemListBuilder overview', () => {
     ]).toEqual([true, 'false', 3]);
   });
 
+  it('builds for a display link only what the display reads: the site, its monitors, the display, the prices', () => {
+    b.api.limitedLogin = true;
+    b.builder.onOverviewResponse(overview([reporter(5), phase(10), meter(20)]), NOW);
+    expect(b.api.items.map((item) => item.type)).toEqual([
+      'PhaseCluster',
+      'PhaseNode',
+      'PhaseNode',
+      'Phase',
+      'Display',
+      'Spotprices',
+    ]);
+    expect(b.api.getReporterSettingsApi).not.toHaveBeenCalled();
+    expect(b.api.getItemUserParameters).not.toHaveBeenCalled();
+    // the next overview of as many entries updates in place
+    const items = b.api.items;
+    b.builder.onOverviewResponse(overview([reporter(5), phase(10), meter(20)]), NOW);
+    expect(b.api.items).toBe(items);
+  });
+
   it('gives an account without phase monitors no cluster and no display, the spot prices still last', () => {
     b.builder.onOverviewResponse(overview([meter(20), reporter(5)]), NOW);
     expect(b.api.items.map((item) => item.type)).toEqual(['Gavazzi', 'Reporter', 'Spotprices']);

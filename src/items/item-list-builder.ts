@@ -227,6 +227,9 @@ export class ItemListBuilder {
     }
     const row = matchBuildRow(entry, this.buildTable);
     if (!row) return;
+    // A display link shows the site's figures only: the units it does not read would ask what
+    // its token may not.
+    if (this.apiService.limitedLogin && !row.phase) return;
     const id = entryId(entry);
     const missing = id === null ? 'ItemId' : (row.missingField?.(entry) ?? null);
     const label = `${entry.ItemType}/${entry.ItemSubType} ${id ?? '?'}`;
@@ -410,6 +413,9 @@ export class ItemListBuilder {
     if (!Array.isArray(entries)) return;
     this.disposeReplacedItems();
     for (const entry of entries as ItemLatestPackets[]) this.updateItemWithLatestPackets(entry);
+    // The site's present figures are made of these packets: they follow at once, not at the next turn.
+    const cluster = this.items[0];
+    if (cluster instanceof PhaseClusterItem) cluster.updateWithLatestRealtimeValues();
   }
 
   /** The first item of the unit takes the entry, when it is of a routed kind; other entries are dropped. */

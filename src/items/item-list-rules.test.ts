@@ -87,10 +87,20 @@ describe('retryAfterMs', () => {
   it.each<[string | null, number | null]>([
     ['90', 90_000],
     [' 0 ', 0],
-    ['Tue, 10 Mar 2026 12:02:00 GMT', 120_000],
-    ['Tue, 10 Mar 2026 11:00:00 GMT', 0],
+    ['1.5', 1_500],
+    ['Tue, 10 Mar 2026 12:01:30 GMT', 90_000],
+    // a long wait is cut to two minutes
+    ['120', 120_000],
+    ['86400', 120_000],
+    ['9'.repeat(400), 120_000],
+    ['Tue, 10 Mar 2026 12:02:01 GMT', 120_000],
+    ['Thu, 01 Jan 2099 00:00:00 GMT', 120_000],
+    // a date already past, or neither a number nor a date: the loop's own pace
+    ['Tue, 10 Mar 2026 11:00:00 GMT', null],
+    ['Tue, 10 Mar 2026 12:00:00 GMT', null],
     ['soon', null],
     ['-5', null],
+    ['1e3', null],
     ['', null],
     [null, null],
   ])('%j waits %s ms', (header, wait) => {

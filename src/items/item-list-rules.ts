@@ -56,17 +56,32 @@ export function entryId(entry: Partial<OverviewItem> | null | undefined): string
   return null;
 }
 
+/** A failure the cloud answered 401: the token it was sent with is refused. */
+export function isUnauthorised(failure: unknown): boolean {
+  return isRecord(failure) && failure['status'] === 401;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The wait, ms, that a "Retry-After" header asks for: seconds, or an HTTP date; null without one. */
+/** The longest a poll loop rests for a "Retry-After": a live view polled every few seconds comes back. */
+export const RETRY_AFTER_MAX_MS = 120_000;
+
+/**
+ * The wait, ms, that a "Retry-After" header asks for: seconds, or an HTTP date, at most
+ * `RETRY_AFTER_MAX_MS`; null (the loop's own pace) without one, for a date already past, or for a
+ * value that is neither.
+ */
 export function retryAfterMs(header: string | null | undefined, now: number): number | null {
   const text = (header ?? '').trim();
   if (text === '') return null;
-  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  let wait: number | null = null;
+  if (/^\d+(\.\d+)?$/.test(text)) wait = Number(text) * 1000;
   // An HTTP date names its weekday and month.
-  if (!/[a-z]/i.test(text)) return null;
-  const at = Date.parse(text);
-  return Number.isFinite(at) ? Math.max(0, at - now) : null;
+  else if (/[a-z]/i.test(text)) {
+    const at = Date.parse(text);
+    wait = Number.isFinite(at) && at > now ? at - now : null;
+  }
+  return wait === null || Number.isNaN(wait) ? null : Math.min(wait, RETRY_AFTER_MAX_MS);
 }

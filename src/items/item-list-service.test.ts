@@ -206,6 +206,8 @@ describe('ItemListService', () => {
     it.each([
       ['seconds', '120', 120_000],
       ['an HTTP date', 'in 60 s', 60_000],
+      ['a day, cut to two minutes', '86400', 120_000],
+      ['a date in 2099, cut to two minutes', 'Thu, 01 Jan 2099 00:00:00 GMT', 120_000],
     ])('lets a loop answered 429 wait its Retry-After (%s) before it polls again', (_case, header, wait) => {
       signIn(bed);
       const list = TestBed.inject(ItemListService);

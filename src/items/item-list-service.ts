@@ -11,7 +11,7 @@ import type { ReporterSettingsEntry } from '../services/shared-helpers';
 import { SiteService } from '../services/site-service';
 import { UtilityService } from '../services/utility-service';
 import { ItemListBuilder } from './item-list-builder';
-import { retryAfterMs } from './item-list-rules';
+import { isUnauthorised, retryAfterMs } from './item-list-rules';
 import {
   ZaptecChargerRecord,
   areZaptecReportersEqual,
@@ -153,6 +153,7 @@ export class ItemListService extends ItemListBuilder {
         error: (failure: unknown) => {
           // The overview's start asks again what the sign-in asked in vain.
           this.askedAhead = false;
+          if (this.tokenRefused(failure)) this.timerOverview = stopInterval(this.timerOverview);
           const until = this.restUntil(failure);
           if (until !== null) this.overviewRestsUntil = until;
           this.markOverviewFailed();
@@ -172,10 +173,16 @@ export class ItemListService extends ItemListBuilder {
       .subscribe({
         next: (text) => this.onLatestPacketsResponse(text),
         error: (failure: unknown) => {
+          if (this.tokenRefused(failure)) this.timerLatestPackets = stopInterval(this.timerLatestPackets);
           const until = this.restUntil(failure);
           if (until !== null) this.packetsRestUntil = until;
         },
       });
+  }
+
+  /** A display link's token that the cloud refuses stays refused: the loop that was told so ends. */
+  private tokenRefused(failure: unknown): boolean {
+    return this.apiService.limitedLogin && isUnauthorised(failure);
   }
 
   /** When a poll answered 429 lets its loop ask again: after its Retry-After. */
@@ -309,4 +316,9 @@ export class ItemListService extends ItemListBuilder {
     );
     if (charger) this.zaptecToastTrigger.next({ charger });
   }
+}
+
+function stopInterval(timer: ReturnType<typeof setInterval> | 0): 0 {
+  if (timer !== 0) clearInterval(timer);
+  return 0;
 }

@@ -360,6 +360,9 @@ export class PhaseClusterItem extends BaseItem {
     if (m !== this.nMinuteUpdates) {
       this.recompute();
       this.nMinuteUpdates = m;
+      // A meter port's present figures wait for its minutes: they follow them at once.
+      this.updateRealtimePowerValues();
+      this.updatePublicRealtimeParams();
     }
     const wait = count < MINUTE_CHECK_FAST_PASSES ? MINUTE_CHECK_FAST_MS : MINUTE_CHECK_SLOW_MS;
     this.minuteTimer = setTimeout(() => this.checkForMinuteAndHourDataUpdates(count + 1), wait);

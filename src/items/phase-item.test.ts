@@ -1,6 +1,7 @@
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { at, makePhaseItem, node, packet, phaseSettings, slot, stubApi } from '../testing/item-fixtures';
 import { HARDWARE_NAMES } from './hardware-name';
+import { MINUTE_DATA_RETRY_MS } from './phase-item';
 
 describe('PhaseItem construction', () => {
   it.each([
@@ -205,6 +206,36 @@ describe('PhaseItem values', () => {
     item.getFreshData();
     expect(api.getPhaseMinuteDataLimited).toHaveBeenCalledWith('100');
     expect(api.getPhaseHourData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['stops asking once the display token is refused (401)', 401, 1],
+    ['asks again later after another failure (503)', 503, 2],
+  ])('in display mode asks its display minutes only, and %s', (_case, status, asked) => {
+    vi.useFakeTimers();
+    try {
+      const api = stubApi({
+        limitedLogin: true,
+        getPhaseMinuteDataLimited: vi.fn(() => throwError(() => ({ status }))),
+      });
+      const item = makePhaseItem({ api });
+      item.getFreshData();
+      for (const request of [
+        api.getItemUserParameters,
+        api.getPhaseRealtimeData,
+        api.getPhaseMinuteData,
+        api.getPhaseHourData,
+        api.getPhaseDayValues,
+      ]) {
+        expect(request).not.toHaveBeenCalled();
+      }
+      vi.advanceTimersByTime(MINUTE_DATA_RETRY_MS);
+      item.updateWithLatestPackets({ ItemId: 100, LatestPackets: {} } as never);
+      expect(api.getPhaseMinuteDataLimited).toHaveBeenCalledTimes(asked);
+      item.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('loads today and yesterday from a two-day answer and starts a day the answer lacks empty', () => {

@@ -6,6 +6,7 @@ import { BaseItem } from './base-item';
 import { DayData } from './day-data';
 import { hardwareNameOf } from './hardware-name';
 import { HourDataForDay } from './hour-data-for-day';
+import { isUnauthorised } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { MinuteDataForDay } from './minute-data-for-day';
 import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner } from './phase-data';
@@ -263,20 +264,22 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     stream: Observable<string>,
     method: string,
     onText: (text: string) => void,
-    onFailure: () => void = () => undefined,
+    onFailure: (failure: unknown) => void = () => undefined,
   ): void {
     this.own(
       stream.subscribe({
         next: (text) => onText(text),
-        error: () => {
+        error: (failure: unknown) => {
           this.logger.log(this.className, method, 'Error!');
-          onFailure();
+          onFailure(failure);
         },
       }),
     );
   }
 
   getItemUserParameters(): void {
+    // A display link's token asks the minutes only; the overview entry carries the parameters.
+    if (this.apiService.limitedLogin) return;
     this.fetch(
       this.apiService.getItemUserParameters(this.itemId ?? ''),
       'getItemUserParameters()',
@@ -302,7 +305,8 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
 
   getRealtimeData(): void {
     const api = this.apiService;
-    if (api.configIsActive) return;
+    // A display link's present values come with the latest packets.
+    if (api.configIsActive || api.limitedLogin) return;
     this.realtime.reset();
     this.fetch(api.getPhaseRealtimeData(this.itemId ?? '', this.timeZone), 'getRealtimeData()', (text) =>
       this.onRealtimeDataResponse(text),
@@ -327,7 +331,11 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
       request,
       'getMinuteData()',
       (text) => this.onMinuteDataResponse(text),
-      () => this.retryMinuteDataLater(),
+      (failure) => {
+        // A display token the cloud refuses stays refused: asking again would only be refused again.
+        if (api.limitedLogin && isUnauthorised(failure)) return;
+        this.retryMinuteDataLater();
+      },
     );
   }
 
@@ -393,6 +401,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   }
 
   getDayValues(): void {
+    if (this.apiService.limitedLogin) return;
     this.fetch(
       this.apiService.getPhaseDayValues(this.itemId ?? '', this.timeZone),
       'getDayValues()',

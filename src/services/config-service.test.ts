@@ -1,12 +1,13 @@
-import { provideHttpClient, withXsrfConfiguration } from '@angular/common/http';
+import { HttpHeaderResponse } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { environment as e2eEnvironment } from '../environments/environment.e2e';
 import { keepAllLogs } from '../testing/kept-logs';
+import { provideAppHttpClient } from './api/app-http-client';
 import { sentRequest } from '../testing/sent-request';
-import { ConfigService } from './config-service';
+import { ConfigService, PARAMETERS_TIMEOUT_MS } from './config-service';
 import { DeviceConfigParameters } from './device-records';
 import { DeviceRequestError } from './device-request-error';
 import { Logger } from './logger';
@@ -39,14 +40,9 @@ describe('ConfigService', () => {
 
   beforeEach(() => {
     keepAllLogs();
-    // As in the app: the cloud's cookie name is configured, and one is set.
+    // As in the app: its own HTTP client (the cloud's cookie name, the time limits), and a cookie set.
     document.cookie = 'XSRF-TOKEN=cloud-xsrf';
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
-        provideHttpClientTesting(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [provideAppHttpClient(), provideHttpClientTesting()] });
     service = TestBed.inject(ConfigService);
     http = TestBed.inject(HttpTestingController);
     logger = TestBed.inject(Logger);
@@ -288,10 +284,14 @@ describe('ConfigService', () => {
 
     it.each<[string, (s: ConfigService) => Observable<string>]>([
       ['setNetworkConfiguration', (s) => s.setNetworkConfiguration({ ssid: 'a', password: 'b' })],
+      ['sendNetworkConfig', (s) => s.sendNetworkConfig('Phase', 'a', 'b')],
+      ['sendResetItemId', (s) => s.sendResetItemId('None')],
       ['setConfigurationParameters', (s) => s.setConfigurationParameters(RECORD)],
+      ['sendConfigParameters', (s) => s.sendConfigParameters('Vuvur', 1, 'n', 'n', 'Vuvur', 'c', 'h', 1)],
       ['unsetConfigMode', (s) => s.unsetConfigMode('None')],
+      ['sendLeaveConfig', (s) => s.sendLeaveConfig('Phase')],
       ['unsetMonitorConfigMode', (s) => s.unsetMonitorConfigMode({})],
-    ])('%s waits as long as the HTTP layer allows', (_operation, call) => {
+    ])('%s waits as long as the device takes, past the cloud limit', (_operation, call) => {
       const next = vi.fn();
       const error = vi.fn();
       call(service).subscribe({ next, error });
@@ -299,6 +299,35 @@ describe('ConfigService', () => {
       expect(error).not.toHaveBeenCalled();
       http.expectOne(() => true).flush('late');
       expect(next).toHaveBeenCalledWith('late');
+    });
+
+    it.each<[string, number, (s: ConfigService) => Observable<string>]>([
+      ['a hand-over answered after 35 s', 35_000, (s) => s.sendLatestMinutePacket(1, '{}')],
+      ['a parameter read answered after 31 s', 31_000, (s) => s.getParameters()],
+      ['a ping answered after 59 s', 59_000, (s) => s.sendPing()],
+      ['a network scan answered after 19 s', 19_000, (s) => s.getNetworkInfo()],
+    ])('lets %s through', (_case, ms, call) => {
+      const next = vi.fn();
+      const error = vi.fn();
+      call(service).subscribe({ next, error });
+      const req = http.expectOne(() => true);
+      vi.advanceTimersByTime(ms);
+      req.flush('{"ok":1}');
+      expect(error).not.toHaveBeenCalled();
+      expect(next).toHaveBeenCalledWith('{"ok":1}');
+    });
+
+    it('counts a limit until the answer begins, not through a slow body', () => {
+      const next = vi.fn();
+      const error = vi.fn();
+      service.getParameters().subscribe({ next, error });
+      const req = http.expectOne(() => true);
+      vi.advanceTimersByTime(PARAMETERS_TIMEOUT_MS - 1000);
+      req.event(new HttpHeaderResponse({ status: 200, url: req.request.url }));
+      vi.advanceTimersByTime(PARAMETERS_TIMEOUT_MS);
+      req.flush('{"ItemType":"Phase"}');
+      expect(error).not.toHaveBeenCalled();
+      expect(next).toHaveBeenCalledWith('{"ItemType":"Phase"}');
     });
   });
 

@@ -1,6 +1,7 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, tap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, defer, tap, throwError } from 'rxjs';
+import { REQUEST_TIME_LIMIT } from './api/request-time-limit';
 import { environment } from '../environments/environment';
 import {
   DeviceIdentity,
@@ -37,6 +38,7 @@ export const LATEST_PACKET_TIMEOUT_MS = 40_000;
 const DEFAULT_SUB_TYPE = 'None';
 
 interface SendOptions {
+  /** Counted until the device's answer begins; without one a request waits as long as the device takes. */
   timeoutMs?: number;
   /** The failed reply's JSON travels on the error (the GET requests). */
   keepReply?: boolean;
@@ -245,13 +247,14 @@ export class ConfigService {
     return defer(() => {
       const request = build();
       options.onSend?.(request);
-      let reply = this.http.request(request.method, environment.device.setupBaseUrl + request.path, {
+      const reply = this.http.request(request.method, environment.device.setupBaseUrl + request.path, {
         body: request.body,
         headers: new HttpHeaders(request.headers),
         responseType: 'text',
         withCredentials: false,
+        // The device's own limits, not the cloud's.
+        context: new HttpContext().set(REQUEST_TIME_LIMIT, options.timeoutMs ?? null),
       });
-      if (options.timeoutMs !== undefined) reply = reply.pipe(timeout({ first: options.timeoutMs }));
       return reply.pipe(
         catchError((failure: unknown) => {
           const error = DeviceRequestError.from(operation, failure, options.keepReply === true);

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
+import { isNoAnswerFailure } from './api/request-time-limit';
 
 /**
  * A failed request to a device. It names the operation and the status only: the framework's own
@@ -20,7 +21,8 @@ export class DeviceRequestError extends Error {
 
   /** The error a stream ends with, from what the HTTP layer or the time-out raised. */
   static from(operation: string, failure: unknown, keepReply: boolean): DeviceRequestError {
-    if (failure instanceof TimeoutError) return new DeviceRequestError(operation, 0, true);
+    if (failure instanceof TimeoutError || isNoAnswerFailure(failure))
+      return new DeviceRequestError(operation, 0, true);
     const status = failure instanceof HttpErrorResponse ? failure.status : 0;
     const reply = keepReply && failure instanceof HttpErrorResponse ? jsonContent(failure.error) : undefined;
     return new DeviceRequestError(operation, status, false, reply);

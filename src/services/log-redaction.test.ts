@@ -1,4 +1,4 @@
-import { redactForLog } from './log-redaction';
+import { isSecretKey, redactForLog } from './log-redaction';
 
 describe('redactForLog', () => {
   it.each([
@@ -100,6 +100,64 @@ describe('redactForLog', () => {
       const line = redactForLog(text);
       expect(line).not.toContain('tok-end');
       expect(line.length).toBeGreaterThan(200_000);
+    });
+  });
+
+  describe('keys by their meaning', () => {
+    it.each([
+      'VerificationToken',
+      'ActivationCode',
+      'Code',
+      'code',
+      'pin',
+      'PIN',
+      'Pin',
+      'PinCode',
+      'chargerpin',
+      'easeeDefaultChargerPin',
+      'psk',
+      'WifiPassword',
+      'wifi_password',
+      'devIzaroPwd',
+      'verifier',
+      'CodeVerifier',
+      'client_secret',
+      'X-ACCESS-TOKEN',
+      'ic',
+      'IC',
+      'UserSettings',
+    ])('masks %s', (key) => {
+      expect(isSecretKey(key)).toBe(true);
+      const secret = 'sEcr3t-' + key.length;
+      for (const line of [
+        redactForLog({ Id: 1, [key]: secret }),
+        redactForLog(JSON.stringify({ Nested: { [key]: secret } })),
+        redactForLog('Result = [{"Id":1,"Data":{' + JSON.stringify(key) + ':"' + secret),
+        redactForLog('Result = {"Parameters":"{\\"' + key + '\\":\\"' + secret + '\\"" broken'),
+        redactForLog(`Form: UserId=7&${key}=${secret}&Name=Hus`),
+        redactForLog({ body: `Username=anna&${key}=${secret}` }),
+      ]) {
+        expect(line).not.toContain(secret);
+        expect(line).toContain('***');
+      }
+    });
+
+    it.each(['Name', 'ItemId', 'StatusCode', 'errorCode', 'Mapping', 'spinner', 'Username', 'Data'])(
+      'keeps %s',
+      (key) => {
+        expect(isSecretKey(key)).toBe(false);
+        expect(redactForLog({ [key]: 'v-1' })).toBe(`{"${key}":"v-1"}`);
+        expect(redactForLog(`Form: ${key}=v-1&x=2`)).toBe(`Form: ${key}=v-1&x=2`);
+      },
+    );
+
+    it('masks every secret of a form body and keeps its other pairs', () => {
+      expect(redactForLog('Password=Hemligt-1&Username=anna&Token=t-9')).toBe(
+        'Password=***&Username=anna&Token=***',
+      );
+      expect(redactForLog('GET setnetwork/?SSID=Hem&Password=x%23y')).toBe(
+        'GET setnetwork/?SSID=Hem&Password=***',
+      );
     });
   });
 });

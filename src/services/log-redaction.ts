@@ -1,43 +1,69 @@
-/** Keys whose values never reach a log line, in records or in JSON texts. */
-export const REDACTED_KEYS: ReadonlySet<string> = new Set([
-  'password',
-  'Password',
-  'OldPassword',
-  'NewPassword',
-  'Token',
-  'token',
-  'ResetToken',
-  'DisplayToken',
-  'ExternalPassword',
-  'chargerpin',
-  'ic',
-  'DevIzaroPassword',
-  'UserSettings',
-]);
+/** Words that, anywhere in a key and in any case, name a secret: a password, token, code, PSK or verifier. */
+const SECRET_WORDS = /passw|passphrase|pwd|token|secret|verifier|psk|code/i;
+/** A PIN ends its word ("chargerpin", "PinCode", "PIN"); "Mapping" or "spinner" name none. */
+const PIN_WORD = /pin(?:s)?(?![a-z])/g;
+/** Result codes name no secret and say why something failed. */
+const RESULT_CODE = /^(status|error)_?code$/i;
+/** Keys whose values are secrets though no word of theirs says so. */
+const NAMED_SECRETS: ReadonlySet<string> = new Set(['ic', 'usersettings']);
+
+/** True for a key whose value never reaches a log line, in records, JSON texts or forms. */
+export function isSecretKey(key: string): boolean {
+  if (NAMED_SECRETS.has(key.toLowerCase())) return true;
+  if (RESULT_CODE.test(key)) return false;
+  if (SECRET_WORDS.test(key)) return true;
+  PIN_WORD.lastIndex = 0;
+  return PIN_WORD.test(key.replace(/PIN/g, 'pin').replace(/Pin/g, 'pin'));
+}
 
 export const REDACTION_MARK = '***';
 
-const KEY_PATTERN = [...REDACTED_KEYS].map((key) => key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
 /**
- * A secret's key and value in text that is no whole JSON (cut short, or broken): a quoted key, then
- * a text (to its end, or the end of the line when cut), a number or word, or a nested record or list
- * (its rest is masked, as its end cannot be found).
+ * In text that is no whole JSON (cut short, or broken): a quoted key, and after a secret one its
+ * value, a text (to its end, or the end of the line when cut), a number or word, or a nested record
+ * or list (its rest is masked, as its end cannot be found).
  */
-const LOOSE_PAIR = new RegExp(
-  `"(${KEY_PATTERN})"\\s*:\\s*(?:"(?:[^"\\\\]|\\\\.)*(?:"|$)|[-\\w.+]+|[[{][\\s\\S]*$)`,
-  'g',
-);
+const LOOSE_KEY = /"((?:[^"\\\n]|\\.){1,200})"\s*:\s*/g;
+const LOOSE_VALUE = /"(?:[^"\\]|\\.)*(?:"|$)|[-\w.+]+|[[{][\s\S]*$/y;
 /** The same inside a JSON text that travels as a text: its quotes are escaped. */
-const LOOSE_ESCAPED_PAIR = new RegExp(
-  `\\\\"(${KEY_PATTERN})\\\\"\\s*:\\s*(?:\\\\"(?:(?!\\\\")[\\s\\S])*(?:\\\\"|$)|[-\\w.+]+|[[{][\\s\\S]*$)`,
-  'g',
-);
+const ESCAPED_KEY = /\\"((?:(?!\\")[^\n]){1,200})\\"\s*:\s*/g;
+const ESCAPED_VALUE = /\\"(?:(?!\\")[\s\S])*(?:\\"|$)|[-\w.+]+|[[{][\s\S]*$/y;
+/**
+ * A pair of a form or a query ("Password=…&Username=…"): the value runs to the next "&", blank
+ * or quote (a form's values travel encoded).
+ */
+const FORM_PAIR = /(^|[?&\s"',;(])([\w.\-[\]]{1,200})=((?:[^&\s"\\]|\\[^"])*)/g;
 
 function maskLoosePairs(text: string): string {
   if (!text.includes('"')) return text;
-  return text
-    .replace(LOOSE_PAIR, (_pair, key: string) => `"${key}":"${REDACTION_MARK}"`)
-    .replace(LOOSE_ESCAPED_PAIR, (_pair, key: string) => `\\"${key}\\":\\"${REDACTION_MARK}\\"`);
+  return maskPairsAfterKeys(
+    maskPairsAfterKeys(text, LOOSE_KEY, LOOSE_VALUE, '"'),
+    ESCAPED_KEY,
+    ESCAPED_VALUE,
+    '\\"',
+  );
+}
+
+/** Masks the value after each secret key; other keys are passed over, so secrets inside their values are found. */
+function maskPairsAfterKeys(text: string, keys: RegExp, values: RegExp, quote: string): string {
+  let out = '';
+  let copied = 0;
+  keys.lastIndex = 0;
+  for (let key = keys.exec(text); key !== null; key = keys.exec(text)) {
+    if (!isSecretKey(key[1])) continue;
+    values.lastIndex = keys.lastIndex;
+    if (values.exec(text) === null) continue;
+    out += text.slice(copied, key.index) + `${quote}${key[1]}${quote}:${quote}${REDACTION_MARK}${quote}`;
+    copied = keys.lastIndex = values.lastIndex;
+  }
+  return out + text.slice(copied);
+}
+
+function maskFormPairs(text: string): string {
+  if (!text.includes('=')) return text;
+  return text.replace(FORM_PAIR, (pair: string, before: string, key: string, value: string) =>
+    isSecretKey(key) && value !== '' ? `${before}${key}=${REDACTION_MARK}` : pair,
+  );
 }
 
 function parseJsonText(text: string): unknown {
@@ -62,7 +88,7 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((entry) => maskValue(entry, seen));
   const out: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = REDACTED_KEYS.has(key) ? REDACTION_MARK : maskValue(entry, seen);
+    out[key] = isSecretKey(key) ? REDACTION_MARK : maskValue(entry, seen);
   }
   return out;
 }
@@ -120,20 +146,25 @@ function maskJsonInText(text: string): string {
   return out + maskLoosePairs(text.slice(copied));
 }
 
-/** Masks secret values in a record or in the JSON of a text; free text is left as it is. */
+/**
+ * Masks the values of secret keys (by their meaning) in a record, in the JSON of a text and in the
+ * pairs of a form or query; free text is left as it is.
+ */
 export function redactForLog(input: unknown): string {
   if (input === undefined || input === null) return '';
-  if (typeof input === 'string') {
-    const whole = parseJsonText(input);
-    if (whole !== undefined) return JSON.stringify(maskValue(whole, new WeakSet()));
-    return input.includes('{') || input.includes('[') || input.includes('"') ? maskJsonInText(input) : input;
-  }
+  if (typeof input === 'string') return maskFormPairs(maskJsonText(input));
   if (typeof input === 'object') {
     try {
-      return JSON.stringify(maskValue(input, new WeakSet()));
+      return maskFormPairs(JSON.stringify(maskValue(input, new WeakSet())));
     } catch {
       return '[unserialisable]';
     }
   }
   return String(input);
+}
+
+function maskJsonText(input: string): string {
+  const whole = parseJsonText(input);
+  if (whole !== undefined) return JSON.stringify(maskValue(whole, new WeakSet()));
+  return input.includes('{') || input.includes('[') || input.includes('"') ? maskJsonInText(input) : input;
 }

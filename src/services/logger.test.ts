@@ -112,15 +112,17 @@ describe('Logger', () => {
     expect(logger.latestLogs).toEqual(['C/m(): after']);
   });
 
-  it('masks secrets in records and JSON texts, nested JSON texts included', () => {
+  it('masks secrets in records, JSON texts (nested ones included) and form pairs', () => {
     const logger = makeLogger(consoleOn);
     logger.log('C', 'm()', { Username: 'anna', Password: 'hemligt', Token: 'abc' });
     logger.log('C', 'm()', '{"ItemId":3,"Parameters":"{\\"chargerpin\\":\\"1234\\",\\"ic\\":\\"9\\"}"}');
-    logger.log('C', 'm()', 'free text with password=x is left alone');
+    logger.log('C', 'm()', 'free text with password=x and more');
+    logger.log('C', 'm()', 'free text is left alone');
     expect(logger.latestLogs[0]).toBe('C/m(): {"Username":"anna","Password":"***","Token":"***"}');
     expect(logger.latestLogs[1]).not.toContain('1234');
     expect(logger.latestLogs[1]).toContain('ItemId');
-    expect(logger.latestLogs[2]).toBe('C/m(): free text with password=x is left alone');
+    expect(logger.latestLogs[2]).toBe('C/m(): free text with password=*** and more');
+    expect(logger.latestLogs[3]).toBe('C/m(): free text is left alone');
   });
 });
 

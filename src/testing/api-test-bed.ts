@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
@@ -6,7 +6,7 @@ import { Logger } from '../services/logger';
 import { LoginReply } from '../services/api/login-reply';
 import { PAGE_LOCATION, PageLocation } from '../services/api/page-location';
 import { keepAllLogs } from './kept-logs';
-import { requestTimeLimit } from '../services/api/request-time-limit';
+import { provideAppHttpClient } from '../services/api/app-http-client';
 
 export interface ApiTestBed {
   api: DuvuroRovOdoruda;
@@ -20,7 +20,7 @@ export interface ApiTestBed {
 export function createHttpTesting(): HttpTestingController {
   keepAllLogs();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(withInterceptors([requestTimeLimit])), provideHttpClientTesting()],
+    providers: [provideAppHttpClient(), provideHttpClientTesting()],
   });
   return TestBed.inject(HttpTestingController);
 }
@@ -37,7 +37,7 @@ export function createApiTestBed(
   keepAllLogs();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors(options.timeLimit === false ? [] : [requestTimeLimit])),
+      options.timeLimit === false ? provideHttpClient() : provideAppHttpClient(),
       provideHttpClientTesting(),
       { provide: PAGE_LOCATION, useValue: location },
     ],

@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -9,7 +8,7 @@ import { environment } from '../environments/environment';
 import { LoginPage } from '../pages/login/login-page';
 import { LoginReply } from '../services/api/login-reply';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
-import { requestTimeLimit } from '../services/api/request-time-limit';
+import { provideAppHttpClient } from '../services/api/app-http-client';
 
 export const TEST_USERS_URL = environment.testLanguageHost + 'app/test_users.json';
 export const VERSION_ROUTE = environment.productionWebHost + 'api/version-control';
@@ -54,7 +53,7 @@ export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed
   const failures = { modal: null as LoginPageBed['modalFailure'] };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([requestTimeLimit])),
+      provideAppHttpClient(),
       provideHttpClientTesting(),
       ...(navData === undefined ? [] : [{ provide: NavParams, useValue: new NavParams(navData) }]),
       {

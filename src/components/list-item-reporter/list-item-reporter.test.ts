@@ -366,10 +366,17 @@ describe('ListItemReporter: opening the settings', () => {
   it('openDetailedInfo pushes the older reporter page by class with the item and its partner', async () => {
     const item = reporter('WallboxReporter');
     const bed = await mountReporter(item);
-    await bed.card.openDetailedInfo();
-    await vi.waitFor(() => expect(bed.navigator.push).toHaveBeenCalledTimes(1));
-    const [page, params] = bed.navigator.push.mock.calls[0] as unknown as [{ name: string }, unknown];
-    expect(page.name).toMatch(/DetailsReporterPage$/);
+    // The page's own chunk loads first, as long as that takes: the test waits for the push itself.
+    const pushed = new Promise<[unknown, unknown]>((resolve) =>
+      bed.navigator.push.mockImplementation((page: unknown, params?: unknown) => {
+        resolve([page, params]);
+        return Promise.resolve();
+      }),
+    );
+    bed.card.openDetailedInfo();
+    const [page, params] = await pushed;
+    expect(bed.navigator.push).toHaveBeenCalledTimes(1);
+    expect((page as { name: string }).name).toMatch(/DetailsReporterPage$/);
     expect(params).toEqual({ device: item, reporterPartner: bed.card.reporterPartner() });
   });
 

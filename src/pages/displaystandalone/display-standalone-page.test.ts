@@ -1,25 +1,31 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { matchRoute } from '../../app/route-match';
-import { ItemListService } from '../../items/item-list-service';
+import { ItemListBuilder } from '../../items/item-list-builder';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { provideAppHttpClient } from '../../services/api/app-http-client';
 import { Logger } from '../../services/logger';
-import { endPageTest } from '../../testing/page-test-end';
-import { DisplayStandalonePage, STANDALONE_CHECK_MS } from './display-standalone-page';
+import { node, overviewEntry, phaseSettings } from '../../testing/item-fixtures';
+import { endPageTest, settleFixture } from '../../testing/page-test-end';
+import { DisplayStandalonePage } from './display-standalone-page';
+
+/** What a display token may ask. */
+const DISPLAY_PATHS = ['energydisplayoverview', 'energydisplaylatestpackets', 'energydisplaydata'];
 
 let fixture: ComponentFixture<DisplayStandalonePage>;
 let http: HttpTestingController | null = null;
 let api: DuvuroRovOdoruda;
 const setRoot = vi.fn(async () => undefined);
+/** Every request sent, by its last path segment. */
+let sent: string[] = [];
 
 function open(items: unknown[] = []): DisplayStandalonePage {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideAppHttpClient(),
       provideHttpClientTesting(),
       { provide: AppNavigator, useValue: { setRoot } },
       { provide: NavParams, useValue: new NavParams({ userId: '20417', urlToken: 'tok-en_1' }) },
@@ -28,16 +34,66 @@ function open(items: unknown[] = []): DisplayStandalonePage {
   http = TestBed.inject(HttpTestingController);
   api = TestBed.inject(DuvuroRovOdoruda);
   api.items = items as DuvuroRovOdoruda['items'];
-  vi.spyOn(TestBed.inject(ItemListService), 'startTimers').mockImplementation(() => undefined);
   fixture = TestBed.createComponent(DisplayStandalonePage);
   fixture.detectChanges();
   return fixture.componentInstance;
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+/** The requests waiting for an answer, each counted in `sent`. */
+function take(): TestRequest[] {
+  const all = http!.match(() => true);
+  for (const req of all) sent.push(pathOf(req));
+  return all;
+}
+
+function pathOf(req: TestRequest): string {
+  return req.request.url.split('/').pop() ?? '';
+}
+
+/** Answers the display requests as the cloud does, and every other one as it would: 401. */
+function answer(reqs: TestRequest[]): void {
+  for (const req of reqs) {
+    if (req.cancelled) continue;
+    if (pathOf(req) === 'energydisplayoverview') req.flush(overview());
+    else if (pathOf(req) === 'energydisplaylatestpackets') req.flush('[]');
+    else req.flush('', { status: 401, statusText: 'Unauthorized' });
+  }
+}
+
+/** A household with a phase monitor and a reporter, as the display overview gives it. */
+function overview(): string {
+  return JSON.stringify({
+    User: { UserId: 20417, MainUserId: -1, Domain: 'Kalmeno' },
+    Items: [
+      overviewEntry({
+        ItemId: 30400,
+        ItemSubType: 'DU2Zav',
+        UserSettings: phaseSettings('H3C', [node('H', [1, 1, 1, 0]), node('3C', [1, 1, 1, 0])]),
+        ActualItemUserParameters: { Dev: { H: 1, S: 4, E: 0 } },
+      }),
+      overviewEntry({
+        ItemId: 30490,
+        ItemType: 'Reporter',
+        ItemSubType: 'ZaptecReporter',
+        ItemCategory: 'LocalVirtual',
+        UserSettings: { Specific: { PartnerId: 7 } },
+      }),
+    ],
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ItemListBuilder.previousNumberOfOverviewItems = 0;
+  sent = [];
+});
 afterEach(() => {
+  api?.items.forEach((item) => (item as { dispose?: () => void }).dispose?.());
   vi.useRealTimers();
   setRoot.mockClear();
+  for (const req of http?.match(() => true) ?? []) {
+    if (!req.cancelled) req.flush('', { status: 503, statusText: 'Gone' });
+  }
   if (http) endPageTest(http);
   http = null;
 });
@@ -64,15 +120,21 @@ describe('DisplayStandalonePage', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('tok-en_1');
   });
 
-  it('hands over once, at the first check that finds units, and then checks no more', () => {
+  it('hands over at the first overview answer and asks the latest packets then, not at the next turn', async () => {
     const page = open();
-    vi.advanceTimersByTime(STANDALONE_CHECK_MS * 2);
-    expect(setRoot).not.toHaveBeenCalled();
-    api.items = [{ id: '3', type: 'SpotPrices' }];
-    vi.advanceTimersByTime(STANDALONE_CHECK_MS);
+    await vi.advanceTimersByTimeAsync(1000);
+    answer(take());
+    await settleFixture(fixture);
     expect(setRoot).toHaveBeenCalledExactlyOnceWith('DisplayBasicPage', {}, true);
     expect(page.pageCreated).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(take().map(pathOf)).toEqual(['energydisplaylatestpackets']);
+    // later overviews change nothing
+    for (let s = 0; s < 10; s++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      answer(take());
+      await settleFixture(fixture);
+    }
+    expect(setRoot).toHaveBeenCalledTimes(1);
   });
 
   it('hands over at once when the list already holds units', () => {
@@ -80,9 +142,39 @@ describe('DisplayStandalonePage', () => {
     expect(setRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('stops checking when it is destroyed', () => {
+  it('asks only what its token may ask, whatever units the account holds', async () => {
     open();
+    for (let s = 0; s < 60; s++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      answer(take());
+      await settleFixture(fixture);
+    }
+    expect(sent.filter((path) => path === 'energydisplaydata').length).toBeGreaterThan(0);
+    expect([...new Set(sent)].filter((path) => !DISPLAY_PATHS.includes(path))).toEqual([]);
+  });
+
+  it.each(['energydisplayoverview', 'energydisplaylatestpackets'])(
+    'ends the loop whose %s a refused token got 401, leaving the page empty',
+    async (path) => {
+      open();
+      let asked = 0;
+      for (let s = 0; s < 30; s++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        for (const req of take()) {
+          if (pathOf(req) === path) asked++;
+          req.flush('{"ErrorMessage":"Invalid display token"}', { status: 401, statusText: 'Unauthorized' });
+        }
+      }
+      expect(asked).toBe(1);
+      expect(setRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('stops with its page', () => {
+    const page = open();
     fixture.destroy();
-    expect(vi.getTimerCount()).toBe(0);
+    api.items = [{ id: '3', type: 'SpotPrices' }] as DuvuroRovOdoruda['items'];
+    page.updateOverview();
+    expect(setRoot).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ItemListService } from '../../items/item-list-service';
@@ -6,12 +14,10 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
 
-export const STANDALONE_CHECK_MS = 5000;
-
 /**
  * Where a display link lands: it puts the API client into display-token mode with the link's user
- * id and token, waits until the item list holds units and then hands the whole screen to the basic
- * display. Until then it shows an empty page; a refused token leaves it waiting.
+ * id and token, and hands the whole screen to the basic display as soon as the item list holds
+ * units. Until then it shows an empty page; a refused token leaves it so.
  */
 @Component({
   selector: 'pagedisplaystandalone',
@@ -29,8 +35,8 @@ export class DisplayStandalonePage implements OnInit, OnDestroy {
   pageCreated = false;
   private readonly navigator = inject(AppNavigator);
   private readonly logger = inject(Logger);
-  private checkTimer: ReturnType<typeof setTimeout> | null = null;
   private removed = false;
+  private active = false;
 
   constructor() {
     const params = new NavigationParams(inject(NavParams, { optional: true }));
@@ -40,32 +46,34 @@ export class DisplayStandalonePage implements OnInit, OnDestroy {
     };
     this.userId = text('userId');
     this.urlToken = text('urlToken');
+    // Every change of the item list is a chance to hand over: the first overview answer is.
+    effect(() => {
+      this.itemListService.updates();
+      untracked(() => this.updateOverview());
+    });
   }
 
   ngOnInit(): void {
     this.logger.log(this.className, 'ngOnInit()', 'Display link of user ' + this.userId);
     this.apiService.activateLimitedLogin(this.userId, this.urlToken);
+    this.active = true;
     this.updateOverview();
   }
 
-  /** Hands over once the item list holds units; until then it looks again every 5 s. */
+  /** Hands over, once, as soon as the item list holds units. */
   updateOverview(): void {
-    this.checkTimer = null;
-    if (this.removed || this.pageCreated) return;
-    if (this.apiService.items.length > 0) {
-      this.pageCreated = true;
-      // The address stays the link's, so a reload opens the same display again.
-      void this.navigator.setRoot('DisplayBasicPage', {}, true).catch((failure: unknown) => {
-        this.logger.log(this.className, 'updateOverview()', `Could not open the display: ${String(failure)}`);
-      });
-      return;
-    }
-    this.checkTimer = setTimeout(() => this.updateOverview(), STANDALONE_CHECK_MS);
+    if (!this.active || this.removed || this.pageCreated) return;
+    if (this.apiService.items.length === 0) return;
+    this.pageCreated = true;
+    // The figures come with the latest packets: asked now, not at the loop's next turn.
+    this.itemListService.updateLatestPackets();
+    // The address stays the link's, so a reload opens the same display again.
+    void this.navigator.setRoot('DisplayBasicPage', {}, true).catch((failure: unknown) => {
+      this.logger.log(this.className, 'updateOverview()', `Could not open the display: ${String(failure)}`);
+    });
   }
 
   ngOnDestroy(): void {
     this.removed = true;
-    if (this.checkTimer !== null) clearTimeout(this.checkTimer);
-    this.checkTimer = null;
   }
 }

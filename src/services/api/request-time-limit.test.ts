@@ -1,4 +1,11 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaderResponse,
+} from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { REQUEST_TIME_LIMIT_MS } from './request-time-limit';
@@ -53,5 +60,30 @@ describe('the time limit of requests', () => {
     req.flush('[]');
     expect(await answered).toBe('[]');
     expect(bed.api.requestErrorCnt).toBe(1);
+  });
+
+  it('counts until the answer begins: a long body after a start at 29 s is not cut', async () => {
+    const answered = firstValueFrom(bed.api.getLatestPackets());
+    const req = bed.http.expectOne((r) => r.url.endsWith('getlatestpackets'));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+    req.event(new HttpHeaderResponse({ status: 200, url: req.request.url }));
+    req.event({ type: HttpEventType.DownloadProgress, loaded: 1024 });
+    await vi.advanceTimersByTimeAsync(3 * REQUEST_TIME_LIMIT_MS);
+    expect(req.cancelled).toBe(false);
+    req.flush('[]');
+    expect(await answered).toBe('[]');
+    expect(bed.api.requestErrorCnt).toBe(0);
+  });
+
+  it('hands a caller that asked for events the same events as without the limit', () => {
+    const seen: HttpEventType[] = [];
+    TestBed.inject(HttpClient)
+      .get('http://localhost:8585/api/x', { observe: 'events', responseType: 'text' })
+      .subscribe((event: HttpEvent<string>) => seen.push(event.type));
+    const req = bed.http.expectOne('http://localhost:8585/api/x');
+    req.event(new HttpHeaderResponse({ status: 200 }));
+    req.event({ type: HttpEventType.DownloadProgress, loaded: 10 });
+    req.flush('done');
+    expect(seen).toEqual([HttpEventType.Sent, HttpEventType.Response]);
   });
 });
