@@ -205,16 +205,31 @@ describe('ListItemFlow load', () => {
     expect(card.activeNodes[0].vikingModeActivated).toBe(viking);
   });
 
-  it('takes the default reading for an output the packet lacks, and then skips its schedules', async () => {
+  it.each<[string, (cloud: FakeFlowCloud) => void]>([
+    ['the packet lacks its entry', () => undefined],
+    ['the unit has sent no packet yet', (cloud) => (cloud.item.latestPacket = undefined)],
+    [
+      "the modes reply lacks the output's channel",
+      (cloud) => {
+        const modes = cloud.api.getFlowMode as ReturnType<typeof vi.fn>;
+        modes.mockImplementationOnce(async () =>
+          JSON.stringify({ ActualParameters: [{ Channel: 0, Mode: 'Manual' }] }),
+        );
+      },
+    ],
+  ])('lists an output without a reading when %s, and fills it in at the next refresh', async (_n, setUp) => {
+    const week = Array(7).fill(blockedBetween(600, 900));
     const cloud = new FakeFlowCloud(
-      [heating(), water(), output('relay', 0), output('relay', 0)],
-      [{ State: 'Active', Relay: 0, Override: null }],
+      [output('relay', 1, { inverted: false }), heating(), output('relay', 0), output('relay', 0)],
+      [{ State: 'Inactive', Relay: 0, Override: null }],
     );
-    cloud.steer(1, { Function: 'Schema', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
-    const { card } = await makeCard(cloud);
-    expect(card.activeNodes.map((n) => n.purpose)).toEqual(['heating']);
-    const list = flowSettingsOf(cloud.item.userSettings)!.nodelist;
-    expect(list[1].params).toEqual({
+    cloud.steer(1, { Function: 'Schema', PreviousFunction: 'Manual', mode: 'Schema', actual: week });
+    setUp(cloud);
+    const b = await makeCard(cloud);
+    const { card } = b;
+    expect(card.activeNodes.map((n) => n.purpose)).toEqual(['relay', 'heating']);
+    const h = card.activeNodes[1];
+    expect(h.params).toEqual({
       state: 'Inactive',
       mode: 'Manual',
       relay: 0,
@@ -222,7 +237,25 @@ describe('ListItemFlow load', () => {
       temp: -999,
       override: null,
     });
-    expect(list[1].schema).toBeUndefined();
+    expect(h.schema).toEqual(week);
+    expect(card.segments.map((seg) => seg.value)).toEqual(['relay0', 'heating1']);
+    // what waits for a reading: the site store and the override button
+    expect(b.site.flow).toEqual({ enabled: false, status: '' });
+    expect(card.hideOverride).toBe(true);
+
+    cloud.report();
+    await settle();
+    expect(h.params).toEqual({
+      state: 'Inactive',
+      relay: 1,
+      mode: 'Schema',
+      humidity: 40,
+      temp: 21,
+      override: null,
+    });
+    expect([h.statusText, h.functionText]).toEqual(['Blocked', 'Viking mode']);
+    expect(b.site.flow).toEqual({ enabled: true, status: 'Block' });
+    expect(card.hideOverride).toBe(false);
   });
 
   it('a relay output read as overridden before the heating output: override on, button hidden', async () => {
