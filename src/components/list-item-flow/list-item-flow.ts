@@ -270,6 +270,7 @@ export class ListItemFlow implements OnInit {
       this.activatingNodes = false;
       this.loadRunning = false;
       if (!failed && !this.stopped) this.loaded = true;
+      if (!this.stopped) this.confirmLoops.retarget();
       this.redraw();
     }
   }
@@ -521,7 +522,9 @@ export class ListItemFlow implements OnInit {
     }
     void modeSent;
     if (this.stopped) return;
-    node.loading = true;
+    // A re-send comes with the output as it was switched; the one listed on its channel shows it.
+    const shown = this.activeNodes.find((n) => n.settings?.Channel === channel) ?? node;
+    shown.loading = true;
     this.triggerTextChange();
     if (!retry) this.confirmNodes(func, channel, 'toggle', node);
   }
