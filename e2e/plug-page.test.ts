@@ -192,6 +192,7 @@ test('rules left with "Nej" leave the card on the saved schedule; a save the clo
   await shown.locator('.schema-button').click();
   const trash = editor(page).locator('.rule-card .trash-button');
   const removeEveryRule = async () => {
+    await expect(trash.first()).toBeVisible();
     for (let left = await trash.count(); left > 0; left--) {
       await trash.first().click();
       await expect(trash).toHaveCount(left - 1);
