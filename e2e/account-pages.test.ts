@@ -83,8 +83,12 @@ test.describe('password reset by link', () => {
     expect(validations).toHaveLength(1);
     await shots(page, 'password-reset-done');
 
-    await page.goto('about:blank');
-    await page.goto('/');
+    // the way on: the app afresh at its own address, on the login page, where the new password signs in
+    const loaded = page.waitForEvent('load');
+    await page.locator('.result-area .login-button').click();
+    await loaded;
+    expect(page.url()).toBe(`http://localhost:${PORTS.app}/`);
+    await expect(page.locator('page-login')).toBeAttached();
     await signIn(page, MAIN.username, NEW_PASSWORD);
     await expect(home(page)).toContainText(MAIN.username);
   });

@@ -117,6 +117,50 @@ test.describe('the heat control card', () => {
     await expect(pump.locator('.output-function').first()).not.toHaveText('Prioritera laddning 1h');
   });
 
+  test('a unit whose packet comes without its outputs lists them with the default reading, filled in at the next update', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(PHONE);
+    await cloud.setSwitch('flowPacketWithoutEntries', HEAT_PUMP);
+    await openOverview(page);
+    const pump = card(page, HEAT_PUMP);
+    // listed at once, each as the default reading has it (inactive: blocked for an inverted output)
+    await expect(pump.locator('.output-cell')).toHaveCount(3, { timeout: 15_000 });
+    await expect(pump.locator('.output-status')).toHaveText(['Blockerad', 'Blockerad', 'Inaktiv']);
+    await expect(pump.locator('.override-button')).toHaveCount(0);
+    await pump.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: SHOTS + 'heat-control-no-entries-phone.png', animations: 'disabled' });
+
+    // the next overview update brings the unit's state, and with it the override button
+    const token = await apiToken(request);
+    const reported = (await (
+      await request.get(`${CLOUD}/api/getflowstate/${HEAT_PUMP}`, { headers: { 'X-Authorization': token } })
+    ).json()) as { S: { State: string }[] };
+    const inverted = [true, true, false];
+    const expected = reported.S.slice(0, 3).map((output, i) =>
+      output.State === 'Active'
+        ? inverted[i]
+          ? 'Normal drift'
+          : 'Aktiv'
+        : inverted[i]
+          ? 'Blockerad'
+          : 'Inaktiv',
+    );
+    expect(expected[0]).toBe('Normal drift');
+    await expect
+      .poll(
+        async () => {
+          await tick(page, 1000);
+          return pump.locator('.output-status').allTextContents();
+        },
+        { timeout: 45_000, intervals: [50] },
+      )
+      .toEqual(expected);
+    await expect(pump.locator('.override-button')).toHaveText('Prioritera laddning 1h');
+  });
+
   test('an offline unit, and a unit set up from its card that then shows its outputs', async ({ page }) => {
     test.setTimeout(90_000);
     await page.setViewportSize(PHONE);

@@ -119,6 +119,46 @@ test('the older set-up page from the settings page puts a Vuvur and then a RARoz
   await expect(settings.locator('.old-models-link')).toBeVisible();
 });
 
+test('a monitor that never reports what it was written is not taken for done: the error under step 6, then a second try', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const device = new DeviceControl(request);
+  await device.set({ kind: 'DU2Zav', writesIgnored: true });
+  await openOverview(page);
+  await chooseMenuEntry(page, 'SettingsPage');
+  const settings = page.locator('page-settings');
+  await settings.locator('.sub-page-bar button.segment', { hasText: 'Devices & Integrations' }).click();
+  await settings.locator('.old-models-link').click();
+  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+  const shown = page.locator('page-config');
+  await reachDevice(shown);
+  await chooseNetwork(shown, 'Lindqvist');
+  await shown.locator('.step-5 .continue-button').click();
+  await shown.locator('.step-6 .continue-button').click();
+  await expect(shown.locator('.writing-line')).toBeVisible();
+  // 4 sends and 5 reads, 1.5 s apart
+  await expect(shown.locator('.step-6 .write-error')).toHaveText(
+    'The app is having a hard time updating device parameters',
+    { timeout: 20_000 },
+  );
+  await expect(shown.locator('.step-7')).toHaveCount(0);
+  await expect(shown.locator('.writing-line')).toHaveCount(0);
+  const leaves = async () =>
+    (await device.state()).requests.filter((r) => r.url.includes('setconfigured')).length;
+  expect(await leaves()).toBe(0);
+  await shoot(page, 'older-set-up-phone-unverified', shown.locator('.step-6 .continue-button'));
+
+  await device.set({ writesIgnored: false });
+  await shown.locator('.step-6 .continue-button').click();
+  await expect(shown.locator('.step-7 h2.step-heading')).toHaveText('Device initiated and connecting…', {
+    timeout: 20_000,
+  });
+  await expect(shown.locator('.step-6 .write-error')).toHaveCount(0);
+  await expect.poll(leaves).toBe(1);
+});
+
 test('the reconfiguration page moves the relay to another network from its detail page', async ({
   page,
   request,

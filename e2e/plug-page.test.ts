@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './support/fixtures';
 import { CloudControl } from './support/cloud-control';
+import { canvasChecksum } from './support/canvas';
 import { choose, cloudGet, daySchema, openOverview, recordWrites } from './support/device-pages';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
@@ -172,6 +173,53 @@ test('back with unsaved settings asks: "Nej" leaves and sends nothing', async ({
   await expect(shown).toHaveCount(0);
   expect(writes).toEqual([]);
   await expect(plugCard(page, 'Frysboxen')).toBeVisible();
+});
+
+test('rules left with "Nej" leave the card on the saved schedule; a save the cloud refuses says so and keeps it there', async ({
+  page,
+  request,
+}) => {
+  await openOverview(page);
+  const cloud = new CloudControl(request);
+  const card = plugCard(page, 'Kaffebryggaren');
+  const canvas = card.locator('canvas');
+  await expect(canvas).toHaveAttribute('id', /^chartschema-/);
+  const id = (await canvas.getAttribute('id'))!;
+  const saved = await canvasChecksum(page, id);
+  const shown = await openPlugPage(page, 'Kaffebryggaren');
+
+  // every rule removed, then "Nej": nothing of it stays on the plug
+  await shown.locator('.schema-button').click();
+  const trash = editor(page).locator('.rule-card .trash-button');
+  const removeEveryRule = async () => {
+    await expect(trash.first()).toBeVisible();
+    for (let left = await trash.count(); left > 0; left--) {
+      await trash.first().click();
+      await expect(trash).toHaveCount(left - 1);
+    }
+  };
+  await removeEveryRule();
+  await editor(page).locator('.back-from-editor').click();
+  await page.locator('ion-alert button', { hasText: 'Nej' }).click();
+  await expect(shown.locator('plug-settings-view')).toBeVisible();
+  await shown.locator('.back-button').click();
+  await expect(shown).toHaveCount(0);
+  await expect.poll(() => canvasChecksum(page, id)).toBe(saved);
+
+  // the same edit saved while the cloud refuses all three writes: the error toast, the card as before
+  await openPlugPage(page, 'Kaffebryggaren');
+  await shown.locator('.schema-button').click();
+  await removeEveryRule();
+  for (const path of ['/api/setitemusersettings', '/api/setitemschemas', '/api/setitemschemasettings'])
+    await cloud.fail(path, 500);
+  await editor(page).locator('.save-schema').click();
+  await expect(page.locator('ion-toast.generic-error')).toHaveJSProperty('message', 'Something went wrong');
+  await expect(editor(page).locator('.save-schema')).not.toHaveAttribute('disabled');
+  await editor(page).locator('.back-from-editor').click();
+  await page.locator('ion-alert button', { hasText: 'Nej' }).click();
+  await shown.locator('.back-button').click();
+  await expect(shown).toHaveCount(0);
+  await expect.poll(() => canvasChecksum(page, id)).toBe(saved);
 });
 
 test('sharing with another account and stopping; an unknown account shows the failure text', async ({

@@ -199,3 +199,22 @@ test('the DevIzaro, Amina, OCPP and unrecorded reporters, each with the fields o
   await field(page, '.back-button').click();
   await expect(page.locator('page-overview')).toBeVisible();
 });
+
+test('reporters without a partner, from their cards: the partner row and the id field in texts of their own', async ({
+  page,
+}) => {
+  for (const id of [32901, 32902]) {
+    const card = page.locator(`gallery-reporter-card-samples listitemreporter[data-reporter="${id}"]`);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.locator('text.title')).toHaveText('Missing information');
+    await press(card.locator('listitemheader .more-button'));
+    await expect(settings(page)).toBeVisible();
+    await expect(field(page, '.partner-name')).toHaveText('Missing information');
+    await expect(field(page, '.partner-description')).toHaveText('No partner was found for this reporter');
+    await expect(field(page, '.primary-id .label')).toHaveText('Integration ID');
+    await expect(field(page, '.primary-id-input')).toHaveAttribute('placeholder', ' ');
+    await expect(settings(page)).not.toContainText('[Pages/');
+    if (id === 32901) await shoot(page, 'reporter-settings-no-partner-phone');
+    await back(page);
+  }
+});

@@ -59,6 +59,13 @@ export const NEVER_CONFIRM_SWITCH = 'unitNeverConfirms';
  */
 export const SILENT_SWITCH = 'unitSendsNothing';
 
+/**
+ * Switch of the control interface: a Flow unit's packets carry no output entries (the overview
+ * entry's `S` list and the latest packets' relays come empty), while its state reads answer in
+ * full. Its value names units by item id, lists several, or is true for every Flow unit.
+ */
+export const FLOW_PACKET_WITHOUT_ENTRIES_SWITCH = 'flowPacketWithoutEntries';
+
 /** The key under which `true` (every unit) keeps its moment. */
 const EVERY_UNIT = '*';
 
@@ -204,6 +211,12 @@ export class ControlState {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
     const code = (value as Record<string, unknown>)[String(reporterId)];
     return typeof code === 'string' && code !== '' ? code : undefined;
+  }
+
+  /** Whether the Flow unit's packets come without output entries (see `FLOW_PACKET_WITHOUT_ENTRIES_SWITCH`). */
+  flowPacketWithoutEntries(itemId: string | number): boolean {
+    const named = namedIds(this.switches.get(FLOW_PACKET_WITHOUT_ENTRIES_SWITCH));
+    return named.includes(EVERY_UNIT) || named.includes(String(itemId));
   }
 
   /** Whether the unit known by any of these ids never confirms (see `NEVER_CONFIRM_SWITCH`). */

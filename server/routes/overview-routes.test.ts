@@ -7,11 +7,13 @@ import {
   FARM_PLUG_ID,
   FARM_RELAY_ID,
   FARM_SENSOR_ID,
+  FLOW_ID,
   MAIN_ACCOUNT,
   METER_ID,
   seedMainSite,
   seedShares,
 } from '../store/seed';
+import { FLOW_PACKET_WITHOUT_ENTRIES_SWITCH } from '../control-state';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
 
 /** The units other accounts share to the main account, as seeded. */
@@ -145,6 +147,36 @@ describe('overview routes', () => {
       'Inactive',
     ]);
   });
+
+  it.each<[string, unknown]>([
+    ['its item id', FLOW_ID],
+    ['a list holding it', [FLOW_ID]],
+    ['true', true],
+  ])(
+    'sends a Flow unit its packets without output entries while the switch names it by %s',
+    async (_n, value) => {
+      const flowIds = (await overview()).Items.filter((i) => i.ItemType === 'Flow').map((i) => i.ItemId);
+      const relayOf = (list: ItemLatestPackets[], id: number) =>
+        list.find((e) => e.ItemId === id)?.LatestPackets?.State?.params.relay;
+      t.cloud.control.setSwitch(FLOW_PACKET_WITHOUT_ENTRIES_SWITCH, value, NOON);
+      const items = (await overview()).Items;
+      const list = await packets();
+      for (const id of flowIds) {
+        const named = value === true || id === FLOW_ID;
+        const item = items.find((i) => i.ItemId === id)!;
+        expect(item.LatestPacketFromItem.params!.S!.length).toBe(named ? 0 : 4);
+        expect(item.LatestPacketFromItem.params!.T).toEqual(expect.any(Number));
+        expect(relayOf(list, id)?.length).toBe(named ? 0 : 4);
+      }
+      // the unit's state read still answers every output, and other units keep their relays
+      const state = await t.api('GET', `getflowstate/${FLOW_ID}`, undefined, token);
+      expect(((await state.json()) as { S: unknown[] }).S.length).toBe(4);
+      expect(list.find((e) => e.ItemId === 30422)?.State?.relay.length).toBe(1);
+      t.cloud.control.setSwitch(FLOW_PACKET_WITHOUT_ENTRIES_SWITCH, false, NOON);
+      const back = (await overview()).Items.find((i) => i.ItemId === FLOW_ID)!;
+      expect(back.LatestPacketFromItem.params!.S!.length).toBe(4);
+    },
+  );
 
   it('lists the meter as a unit of its own that reports only its time, and no units for a new customer', async () => {
     const meter = byType((await overview()).Items, 'Gavazzi');

@@ -1,10 +1,31 @@
-import type { AccountOverview } from '../../src/services/api/account-overview';
+import type { AccountOverview, OverviewItem } from '../../src/services/api/account-overview';
+import type { ItemLatestPackets } from '../../src/services/api/item-latest-packets';
 import type { Cloud } from '../cloud';
 import { bodyFields } from '../http/body';
 import { type RequestContext, sendError, sendJson } from '../http/request-context';
 import type { Router } from '../http/router';
 import { DENIED_TEXT } from '../http/session-gate';
 import type { Account } from '../store/accounts';
+import type { SiteUnit } from '../store/demo-site';
+
+/** A Flow unit's overview entry as the test control may have it: its packet without output entries. */
+function asReported(cloud: Cloud, item: OverviewItem): OverviewItem {
+  const packet = item.LatestPacketFromItem;
+  if (item.ItemType !== 'Flow' || !packet?.params || !cloud.control.flowPacketWithoutEntries(item.ItemId))
+    return item;
+  return { ...item, LatestPacketFromItem: { ...packet, params: { ...packet.params, S: [] } } };
+}
+
+/** A Flow unit's latest packets without the relays of its outputs, when the test control says so. */
+function packetsAsReported(cloud: Cloud, unit: SiteUnit, packets: ItemLatestPackets): ItemLatestPackets {
+  const state = packets.LatestPackets?.State;
+  if (unit.entry.ItemType !== 'Flow' || !state || !cloud.control.flowPacketWithoutEntries(packets.ItemId))
+    return packets;
+  return {
+    ...packets,
+    LatestPackets: { ...packets.LatestPackets, State: { ...state, params: { relay: [] } } },
+  };
+}
 
 /** Units other accounts share with this one, each with its owner's site. */
 function sharedUnits(cloud: Cloud, account: Account) {
@@ -30,7 +51,7 @@ function overviewOf(cloud: Cloud, account: Account, includeShared: boolean): Acc
       Domain: account.domain,
       ActivationTime: account.activationTime,
     },
-    Items: [...(site ? site.overviewItems(now) : []), ...shared],
+    Items: [...(site ? site.overviewItems(now) : []), ...shared].map((item) => asReported(cloud, item)),
   };
 }
 
@@ -38,9 +59,14 @@ function packetsOf(cloud: Cloud, account: Account, includeShared: boolean) {
   const site = cloud.store.siteOf(account.userId);
   const now = cloud.clock.now();
   const shared = includeShared
-    ? sharedUnits(cloud, account).map(({ site: owner, unit }) => owner.packetsOf(unit, now))
+    ? sharedUnits(cloud, account).map(({ site: owner, unit }) =>
+        packetsAsReported(cloud, unit, owner.packetsOf(unit, now)),
+      )
     : [];
-  return [...(site ? site.latestPackets(now) : []), ...shared];
+  const own = site
+    ? site.latestPackets(now).map((packets, i) => packetsAsReported(cloud, site.units[i], packets))
+    : [];
+  return [...own, ...shared];
 }
 
 /** The account a session reads: the signed-in one, or the customer an administrator acts for. */

@@ -12,17 +12,20 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ConfigurationPage', 100],
     // With our own text for the page opened by its link.
     ['CreateEditOpenFeedPage', 15],
-    ['DetailsReporterSettingsPage', 104],
+    // With our own texts for a reporter without a partner.
+    ['DetailsReporterSettingsPage', 108],
     ['EditPowerTariffPage', 10],
     ['EditDeruZerodePage', 27],
     ['EditDuzuRaraPage', 50],
     ['DetailsFlowTestPage', 20],
     ['DetailsFlowPage', 77],
     ['ZaptecConfigPage', 5],
-    ['PasswordResetPage', 13],
+    // With the login page's button, as the verification page has it.
+    ['PasswordResetPage', 14],
     ['HomePage', 29],
     ['LoginPage', 146],
-    ['ConfigPage', 84],
+    // With the wizard's text for a monitor that never reports what it was written.
+    ['ConfigPage', 85],
     ['ConfigVirtualPage', 7],
     ['OverviewPage', 11],
     ['AccountVerificationPage', 4],
@@ -147,11 +150,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,337 in all, 2,198 single texts and 139 in pieces', () => {
+  it('holds 181 entries in "common" and 2,343 in all, 2,204 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2337);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2198);
+    expect(entries.length).toBe(2343);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2204);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -26,6 +26,14 @@ export interface ConfirmLoop {
   polling: boolean;
 }
 
+/**
+ * What a re-send sends again: the output as the change was made, its settings copied, so that a
+ * refresh or a rebuild of the outputs meanwhile does not change what goes out.
+ */
+function asSent(node: FlowNode): FlowNode {
+  return { ...node, settings: node.settings ? structuredClone(node.settings) : undefined };
+}
+
 /** Where the switch was asked from: the editor or the card's own switch. */
 export type ConfirmSource = 'duzuRara' | 'toggle';
 
@@ -55,34 +63,63 @@ export class FlowConfirmLoops {
     return [0, 1, 2, 3].map((channel) => this.loops.get(channel)?.timer ?? null);
   }
 
-  /** Polls the unit every 2500 ms until the output runs as asked, re-sending and at last giving up. */
+  /**
+   * Polls the unit every 2500 ms until the output runs as asked, re-sending and at last giving up.
+   * The loop knows its output by channel: a rebuild of the outputs meanwhile hands it the new one.
+   */
   confirmNodes(func: string, channel: number, source: ConfirmSource, node: FlowNode): void {
-    const target = this.host.nodes().find((n) => n.settings?.Channel === channel);
+    const target = this.outputOn(channel);
     if (!target || this.host.stopped()) return;
     this.stopLoop(channel);
     target.confirmingNode = true;
     target.funcError = false;
+    const sent = asSent(node);
     const loop: ConfirmLoop = { timer: null, savingCounter: 0, savingRetries: 0, polling: false };
-    loop.timer = setInterval(
-      () => void this.poll(loop, target, func, channel, source, node),
-      CONFIRM_POLL_MS,
-    );
+    loop.timer = setInterval(() => void this.poll(loop, func, channel, source, sent), CONFIRM_POLL_MS);
     this.loops.set(channel, loop);
     this.host.redraw();
   }
 
+  /**
+   * After the card has built its outputs afresh: each running loop goes on with the output now on
+   * its channel, shown as confirming; a loop whose channel is no longer listed ends without a word.
+   */
+  retarget(): void {
+    for (const [channel, loop] of [...this.loops]) {
+      const target = this.outputOn(channel);
+      if (!target) {
+        this.endLoop(loop, channel);
+        continue;
+      }
+      target.confirmingNode = true;
+      target.loading = true;
+      target.funcError = false;
+    }
+    this.host.triggerTextChange();
+  }
+
+  private outputOn(channel: number): FlowNode | undefined {
+    return this.host.nodes().find((n) => n.settings?.Channel === channel);
+  }
+
+  /** The place of the channel's output among the listed ones now (-1: none). */
+  private indexOn(channel: number): number {
+    return this.host.nodes().findIndex((n) => n.settings?.Channel === channel);
+  }
+
   private async poll(
     loop: ConfirmLoop,
-    target: FlowNode,
     func: string,
     channel: number,
     source: ConfirmSource,
     node: FlowNode,
   ): Promise<void> {
     if (loop.polling || loop.timer === null) return;
+    const target = this.outputOn(channel);
+    // Mid-rebuild the channel has no output yet: the tick waits, counting nothing.
+    if (!target) return;
     loop.polling = true;
     try {
-      const index = this.host.nodes().indexOf(target);
       let confirmed = false;
       let minutes: number | null | undefined;
       try {
@@ -91,23 +128,24 @@ export class FlowConfirmLoops {
             .item()!
             .getItemSchemas(String(target.settings?.ItemId ?? this.host.itemId()));
           if (loop.timer === null) return;
-          confirmed = await this.confirmSchemas(index, schedules, channel, func, source);
+          confirmed = await this.confirmSchemas(this.indexOn(channel), schedules, channel, func, source);
           const day = actualDays(schedules, channel)?.[weekdays(new Date()).today];
-          if (confirmed && typeof day === 'string') minutes = blockedMinutesOfDay(day, target.inverted);
+          const inverted = this.outputOn(channel)?.inverted ?? target.inverted;
+          if (confirmed && typeof day === 'string') minutes = blockedMinutesOfDay(day, inverted);
         } else {
-          confirmed = await this.confirmOther(index, func);
+          confirmed = await this.confirmOther(this.indexOn(channel), func);
         }
       } catch (failure) {
         this.host.log('confirmNodes()', 'A poll failed: ' + String(failure));
       }
-      // An answer after its loop stopped counts nothing.
-      if (loop.timer === null) return;
+      // An answer after its loop stopped, or while the outputs are being rebuilt, counts nothing.
+      if (loop.timer === null || this.indexOn(channel) < 0) return;
       if (confirmed) {
-        this.onConfirmed(loop, index, channel, minutes ?? undefined);
+        this.onConfirmed(loop, this.indexOn(channel), channel, minutes ?? undefined);
         return;
       }
       if (loop.savingRetries >= SAVING_RETRIES_LIMIT) {
-        void this.faultyChannel(loop, index, channel);
+        void this.faultyChannel(loop, this.indexOn(channel), channel);
       } else if (loop.savingCounter >= SAVING_COUNTER_LIMIT) {
         this.host.resend(func, source, node);
         loop.savingCounter = 0;

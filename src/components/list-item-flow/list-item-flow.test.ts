@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNavigator } from '../../app/app-navigator';
-import { flowSettingsOf } from '../../items/flow-settings';
+import { type FlowNode, flowSettingsOf, stripNodeKeys } from '../../items/flow-settings';
 import { ItemListService } from '../../items/item-list-service';
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
@@ -205,16 +205,31 @@ describe('ListItemFlow load', () => {
     expect(card.activeNodes[0].vikingModeActivated).toBe(viking);
   });
 
-  it('takes the default reading for an output the packet lacks, and then skips its schedules', async () => {
+  it.each<[string, (cloud: FakeFlowCloud) => void]>([
+    ['the packet lacks its entry', () => undefined],
+    ['the unit has sent no packet yet', (cloud) => (cloud.item.latestPacket = undefined)],
+    [
+      "the modes reply lacks the output's channel",
+      (cloud) => {
+        const modes = cloud.api.getFlowMode as ReturnType<typeof vi.fn>;
+        modes.mockImplementationOnce(async () =>
+          JSON.stringify({ ActualParameters: [{ Channel: 0, Mode: 'Manual' }] }),
+        );
+      },
+    ],
+  ])('lists an output without a reading when %s, and fills it in at the next refresh', async (_n, setUp) => {
+    const week = Array(7).fill(blockedBetween(600, 900));
     const cloud = new FakeFlowCloud(
-      [heating(), water(), output('relay', 0), output('relay', 0)],
-      [{ State: 'Active', Relay: 0, Override: null }],
+      [output('relay', 1, { inverted: false }), heating(), output('relay', 0), output('relay', 0)],
+      [{ State: 'Inactive', Relay: 0, Override: null }],
     );
-    cloud.steer(1, { Function: 'Schema', mode: 'Schema', actual: Array(7).fill(ALL_ON) });
-    const { card } = await makeCard(cloud);
-    expect(card.activeNodes.map((n) => n.purpose)).toEqual(['heating']);
-    const list = flowSettingsOf(cloud.item.userSettings)!.nodelist;
-    expect(list[1].params).toEqual({
+    cloud.steer(1, { Function: 'Schema', PreviousFunction: 'Manual', mode: 'Schema', actual: week });
+    setUp(cloud);
+    const b = await makeCard(cloud);
+    const { card } = b;
+    expect(card.activeNodes.map((n) => n.purpose)).toEqual(['relay', 'heating']);
+    const h = card.activeNodes[1];
+    expect(h.params).toEqual({
       state: 'Inactive',
       mode: 'Manual',
       relay: 0,
@@ -222,7 +237,25 @@ describe('ListItemFlow load', () => {
       temp: -999,
       override: null,
     });
-    expect(list[1].schema).toBeUndefined();
+    expect(h.schema).toEqual(week);
+    expect(card.segments.map((seg) => seg.value)).toEqual(['relay0', 'heating1']);
+    // what waits for a reading: the site store and the override button
+    expect(b.site.flow).toEqual({ enabled: false, status: '' });
+    expect(card.hideOverride).toBe(true);
+
+    cloud.report();
+    await settle();
+    expect(h.params).toEqual({
+      state: 'Inactive',
+      relay: 1,
+      mode: 'Schema',
+      humidity: 40,
+      temp: 21,
+      override: null,
+    });
+    expect([h.statusText, h.functionText]).toEqual(['Blocked', 'Viking mode']);
+    expect(b.site.flow).toEqual({ enabled: true, status: 'Block' });
+    expect(card.hideOverride).toBe(false);
   });
 
   it('a relay output read as overridden before the heating output: override on, button hidden', async () => {
@@ -474,6 +507,70 @@ describe('ListItemFlow confirmation loops', () => {
     expect(settingsSends(b, 0)).toBe(3);
     redraw(b);
     expect(text(b, '.duzurara-state')).toEqual(['Something went wrong']);
+  });
+
+  /** The unit's configuration as a new overview brings it: the same outputs as new records. */
+  function rebuildWith(b: Bed, change: (nodes: FlowNode[]) => void = () => undefined): void {
+    const stored = flowSettingsOf(b.cloud.item.userSettings)!;
+    const settings = { ...stored, nodelist: stripNodeKeys(stored.nodelist) as FlowNode[] };
+    change(settings.nodelist);
+    b.cloud.item.userSettings = { flowSettings: settings };
+    b.cloud.item.subject$.next([true, true, true]);
+  }
+
+  it('a rebuild while a switch is confirmed hands the loop the new output, which the unit then confirms', async () => {
+    const b = await neverConfirming();
+    b.cloud.applies = true;
+    b.card.onToggleChange(b.card.activeNodes[0], 0);
+    await settle(167);
+    rebuildWith(b);
+    await settle();
+    const rebuilt = b.card.activeNodes[0];
+    expect([rebuilt.confirmingNode, rebuilt.loading, rebuilt.functionText]).toEqual([
+      true,
+      true,
+      'Updating...',
+    ]);
+    await settle(2500);
+    expect([rebuilt.confirmingNode, rebuilt.loading, rebuilt.funcError]).toEqual([false, false, false]);
+    await settle(30_000);
+    expect(b.alerts).toEqual([]);
+    expect(settingsSends(b, 0)).toBe(1);
+    expect(b.card.updateInterval).toEqual([null, null, null, null]);
+  });
+
+  it('a rebuild that no longer lists the output ends its loop without a word', async () => {
+    const b = await neverConfirming();
+    b.card.onToggleChange(b.card.activeNodes[1], 1);
+    await settle(2500);
+    rebuildWith(b, (nodes) => (nodes[1].active = 0));
+    await settle();
+    expect(b.card.activeNodes.map((n) => n.purpose)).toEqual(['heating']);
+    await settle(30_000);
+    expect(b.alerts).toEqual([]);
+    expect(settingsSends(b, 1)).toBe(1);
+    expect(b.card.updateInterval).toEqual([null, null, null, null]);
+  });
+
+  it.each([
+    ['a refresh', (b: Bed) => b.cloud.report()],
+    ['a rebuild', (b: Bed) => rebuildWith(b)],
+  ])('a re-send after %s sends the same switch again', async (_n, meanwhile) => {
+    const b = await neverConfirming();
+    b.card.onToggleChange(b.card.activeNodes[0], 0);
+    await settle(167);
+    meanwhile(b);
+    await settle(9 * 2500);
+    const sent = b.cloud.sent
+      .filter((s) => s.path === 'addupdateflowsettings')
+      .map((s) => (s.body as unknown[]).slice(1, 4));
+    expect(sent).toEqual([
+      [0, 'Manual', 'Price'],
+      [0, 'Manual', 'Price'],
+      [0, 'Manual', 'Price'],
+    ]);
+    expect(b.alerts.map((a) => a.message)).toEqual(['Something went wrong']);
+    expect(b.card.activeNodes[0].funcError).toBe(true);
   });
 
   it('two loops at once count each for itself', async () => {

@@ -188,6 +188,8 @@ export class ListItemFlow implements OnInit {
   private readonly textTrigger = new Subject<void>();
   private readonly chartCache = new WeakMap<number[], { plain: number[]; inverted: number[] }>();
   private loadRunning = false;
+  /** Outputs the load listed without a reading: the refresh that brings one does what the load left. */
+  private readonly awaitingReading = new Set<FlowNode>();
   /** A load has run to its end without failure. */
   private loaded = false;
   private stopped = false;
@@ -268,6 +270,7 @@ export class ListItemFlow implements OnInit {
       this.activatingNodes = false;
       this.loadRunning = false;
       if (!failed && !this.stopped) this.loaded = true;
+      if (!this.stopped) this.confirmLoops.retarget();
       this.redraw();
     }
   }
@@ -282,15 +285,21 @@ export class ListItemFlow implements OnInit {
     const schemas = await item.getItemSchemas(Number(itemId));
     if (this.stopped) return;
     const { today, tomorrow } = weekdays(new Date());
+    this.awaitingReading.clear();
     flowSettings.nodelist.forEach((node, place) => {
       node.settings = settings[place];
       const reading = loadReading(item.latestPacket, settings[place].Channel, place, modes.actual);
       node.params = reading ?? defaultReading();
-      if (!reading) return;
-      if (node.purpose === 'heating') this.site.flow.enabled = true;
-      if (!this.overrideActive) {
-        if (isBlockingOutput(node)) this.hideOverride = false;
-        if (reading.override === 'Override') this.overrideActive = true;
+      // Without a reading only the site store and the override flags wait; the output is listed
+      // with the default reading and the next refresh fills it in.
+      if (reading) {
+        if (node.purpose === 'heating') this.site.flow.enabled = true;
+        if (!this.overrideActive) {
+          if (isBlockingOutput(node)) this.hideOverride = false;
+          if (reading.override === 'Override') this.overrideActive = true;
+        }
+      } else {
+        this.awaitingReading.add(node);
       }
       if (node.active !== 1) return;
       node.priceArea =
@@ -298,7 +307,7 @@ export class ListItemFlow implements OnInit {
       if (node.settings.Channel !== place) node.settings.Channel = place;
       if (node.settings.ItemId === 0) node.settings.ItemId = Number(itemId);
       this.takeSchedules(node, schemas, node.settings.Channel, today, tomorrow);
-      if (reading.mode === 'Schema') {
+      if (node.params.mode === 'Schema') {
         const day = node.schema?.[today];
         if (isBlockingOutput(node) && typeof day === 'string')
           node.vikingModeActivated = vikingOf(day, node.inverted);
@@ -307,7 +316,8 @@ export class ListItemFlow implements OnInit {
       }
       this.activeNodes.push(node);
       this.triggerTextChange();
-      if (node.purpose === 'heating') this.writeHeatingStatus(node);
+      // The site picture's heat state comes from a reading the unit sent, never from the default.
+      if (node.purpose === 'heating' && reading) this.writeHeatingStatus(node);
       this.segments.push(outputSegment(node, place, (key) => this.lm.lmt(key)));
       const first = this.activeNodes[0];
       this.currentSegment = {
@@ -344,6 +354,12 @@ export class ListItemFlow implements OnInit {
     node.schema = days;
     node.schemaToday = getSchemaBar(days[today]);
     node.schemaTomorrow = getSchemaBar(days[tomorrow]);
+  }
+
+  /** What the load left to an output's first reading: a heating unit, an override to offer. */
+  private takeFirstReading(node: FlowNode): void {
+    if (node.purpose === 'heating') this.site.flow.enabled = true;
+    if (!this.overrideActive && isBlockingOutput(node)) this.hideOverride = false;
   }
 
   private writeHeatingStatus(node: FlowNode): void {
@@ -400,6 +416,7 @@ export class ListItemFlow implements OnInit {
     node.schemaTomorrow = getSchemaBar(days[tomorrow]);
     node.params = refreshReading(read.state, read.modes, c);
     node.settings = read.settings[c];
+    if (read.state.S?.[c] && this.awaitingReading.delete(node)) this.takeFirstReading(node);
     if (node.purpose === 'heating') this.writeHeatingStatus(node);
     const day = days[today];
     if (node.params.mode === 'Schema' && isBlockingOutput(node) && typeof day === 'string') {
@@ -505,7 +522,9 @@ export class ListItemFlow implements OnInit {
     }
     void modeSent;
     if (this.stopped) return;
-    node.loading = true;
+    // A re-send comes with the output as it was switched; the one listed on its channel shows it.
+    const shown = this.activeNodes.find((n) => n.settings?.Channel === channel) ?? node;
+    shown.loading = true;
     this.triggerTextChange();
     if (!retry) this.confirmNodes(func, channel, 'toggle', node);
   }

@@ -23,6 +23,9 @@ export function placeholderPartner(): ReporterPartner {
   };
 }
 
+/** The text prefix of the fallback partner, by which screens know it. */
+export const MISSING_PARTNER_PREFIX = 'missing';
+
 /** The partner of a reporter whose partner cannot be found. */
 export function fallbackPartner(): ReporterPartner {
   return {
@@ -30,7 +33,7 @@ export function fallbackPartner(): ReporterPartner {
     LogoType: FALLBACK_LOGO,
     PartnerId: 0,
     SubType: 'None',
-    TranslationPrefix: 'missing',
+    TranslationPrefix: MISSING_PARTNER_PREFIX,
     Capabilities: [],
     Visible: false,
     DeletionTime: null,

@@ -10,7 +10,7 @@ import { Logger } from '../../services/logger';
 import { keepAllLogs } from '../../testing/kept-logs';
 import { endPageTest, settleFixture } from '../../testing/page-test-end';
 import { AccountVerificationPage } from './account-verification-page';
-import { addressWithoutFragment } from './app-address';
+import { addressWithoutFragment } from '../../services/app-address';
 
 const VERIFY = environment.productionApiBase + 'useraccountverification';
 const TOKEN = 'ver-5c1d';

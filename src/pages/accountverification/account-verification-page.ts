@@ -14,7 +14,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { NavigationParams } from '../../services/navigation-params';
-import { addressWithoutFragment } from './app-address';
+import { addressWithoutFragment } from '../../services/app-address';
 import '../../assets/lang/pages/account-verification-page';
 
 /**

@@ -25,7 +25,7 @@ export class ConfigDeviceStepsView {
   /** The writing runs: step 6 accepted, no result and no failure yet. */
   readonly writing = computed(() => {
     const p = this.page();
-    return p.showStep6() === 1 && p.step6_active() === 0 && p.showStep7() === 0 && !p.writeFailed();
+    return p.showStep6() === 1 && p.step6_active() === 0 && p.showStep7() === 0 && p.writeError() === '';
   });
 
   lmt(key: string): string {

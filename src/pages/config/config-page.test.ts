@@ -232,7 +232,7 @@ describe('ConfigPage', () => {
     expect(bed.query('.writing-line')).toBeNull();
   });
 
-  it('a monitor whose read-back never matches: 4 sends and 5 reads, then step 7 all the same', async () => {
+  it('a monitor whose read-back never matches: 4 sends and 5 reads, then not done but the error under step 6', async () => {
     await open({ device: QV1 });
     bed.device.writesIgnored = true;
     await toStepFive();
@@ -240,7 +240,26 @@ describe('ConfigPage', () => {
     const after = bed.trail().slice(bed.trail().indexOf('PUT setnetwork/') + 1);
     expect(after.filter((l) => l === 'PUT setparameters/')).toHaveLength(4);
     expect(after.filter((l) => l === 'GET getparameters/')).toHaveLength(5);
-    expect(after.at(-1)).toBe('PUT setconfigured/');
+    // the device stays in set-up mode for another try
+    expect(after).not.toContain('PUT setconfigured/');
+    expect(page.showStep7()).toBe(0);
+    expect(bed.query('.step-7')).toBeNull();
+    expect(bed.query('.writing-line')).toBeNull();
+    expect(bed.text('.step-6 .write-error')).toBe('The app is having a hard time updating device parameters');
+    expect(bed.query('.step-6')?.classList).not.toContain('done');
+
+    // taken at the next try: the chain from item id 0, then step 7
+    bed.device.writesIgnored = false;
+    await bed.click('.step-6 .continue-button');
+    expect(bed.query('.step-6 .write-error')).toBeNull();
+    await bed.advance(5000);
+    expect(
+      bed
+        .forms('setparameters/')
+        .filter((f) => !('UserId' in f))
+        .at(-1),
+    ).toEqual({ ItemId: '0' });
+    expect(bed.trail().at(-1)).toBe('PUT setconfigured/');
     expect(page.showStep7()).toBe(1);
     expect([page.attempts, page.resendAttempts]).toEqual([0, 0]);
   });

@@ -156,8 +156,12 @@ export class ConfigPage {
   sentParameters: Record<string, unknown> = {};
   attempts = 0;
   resendAttempts = 0;
-  /** A request of the writing chain failed: step 6 shows the error, its Continue runs the chain again. */
-  readonly writeFailed = signal(false);
+  /**
+   * Why the last writing did not end: a request of the chain failed ("genericerror"), or the monitor
+   * never reported what was written ("UpsertParametersError"). Step 6 shows it, and its Continue
+   * runs the chain again; "" while nothing went wrong.
+   */
+  readonly writeError = signal<'' | 'genericerror' | 'UpsertParametersError'>('');
 
   // Next device
   readonly secondDeviceConfig = signal(false);
@@ -460,7 +464,7 @@ export class ConfigPage {
   onEnterNameOk(): void {
     if (this.writing) return;
     this.step6_active.set(0);
-    this.writeFailed.set(false);
+    this.writeError.set('');
     this.scrollToBottom();
     void this.writeDevice();
   }
@@ -481,18 +485,26 @@ export class ConfigPage {
         ),
       );
       await this.onSetNetworkResponse();
-      await this.checkSentParameters();
+      if (!(await this.checkSentParameters())) {
+        // not taken for done: the device stays in set-up mode for another try
+        this.stopWriting('UpsertParametersError');
+        return;
+      }
     } catch (failure) {
       if (failure instanceof PageLeft) return;
       this.log('writeDevice()', 'Writing failed: ' + failureStatus(failure));
-      this.writeFailed.set(true);
-      // step 6 is to be done again: its error and Continue are not dimmed
-      this.step6_active.set(1);
+      this.stopWriting('genericerror');
       return;
     } finally {
       this.writing = false;
     }
     this.onSendParametersResponse();
+  }
+
+  /** Step 6 is to be done again: its error and Continue are not dimmed. */
+  private stopWriting(error: 'genericerror' | 'UpsertParametersError'): void {
+    this.writeError.set(error);
+    this.step6_active.set(1);
   }
 
   /** A request of the chain; the chain ends once the page has gone. */
@@ -544,13 +556,13 @@ export class ConfigPage {
     );
   }
 
-  /** A monitor's read-back: at most 4 sends and 5 reads; other types pass at once. */
-  async checkSentParameters(): Promise<void> {
-    if (this.itemType() !== 'Phase') return;
+  /** A monitor's read-back: at most 4 sends and 5 reads; true once it matched. Other types pass at once. */
+  async checkSentParameters(): Promise<boolean> {
+    if (this.itemType() !== 'Phase') return true;
     for (;;) {
       await this.link.wait(READ_BACK_MS);
       const reply = parametersOf(await this.step(this.configService.getParameters()));
-      if (reply && parametersMatch(this.sentParameters, reply)) return;
+      if (reply && parametersMatch(this.sentParameters, reply)) return true;
       if (this.attempts < MAX_EXTRA_READS) {
         this.attempts++;
       } else if (this.resendAttempts < MAX_RESENDS) {
@@ -558,7 +570,7 @@ export class ConfigPage {
         await this.onSetNetworkResponse();
       } else {
         this.log('checkSentParameters()', 'No match after the last send');
-        return;
+        return false;
       }
     }
   }
@@ -629,7 +641,7 @@ export class ConfigPage {
     this.selectedRow.set(-1);
     this.network_selected.set(false);
     this.showNetworkSelection.set(0);
-    this.writeFailed.set(false);
+    this.writeError.set('');
   }
 
   onConfigDone(): void {

@@ -82,6 +82,21 @@ describe('the password rule', () => {
     expect(checkPassword('Solsken1', false).passwordSurpassedEightCharacters).toBe(true);
     expect(checkPassword('Sol', true).passwordSurpassedEightCharacters).toBe(true);
   });
+
+  // '🔑' is one character of two UTF-16 units: the flag counts as the validity rule does
+  it.each<[string, string, boolean, boolean, string]>([
+    // case, password, valid, 8 reached, message type
+    ['four keys: 8 units', '🔑'.repeat(4), true, true, 'info'],
+    ['three keys and a letter: 7 units', '🔑'.repeat(3) + 'a', false, false, 'info'],
+    ['four keys and a line break: 9 units', '🔑'.repeat(4) + '\n', false, true, 'error'],
+    ['32 keys: 64 units, no hex digits', '🔑'.repeat(32), false, true, 'error'],
+  ])('counts %s as the validity rule does', (_case, password, valid, reached, type) => {
+    expect(checkPassword(password, false)).toMatchObject({
+      passwordIsValid: valid,
+      passwordSurpassedEightCharacters: reached,
+      messageType: type,
+    });
+  });
 });
 
 describe('the replies', () => {

@@ -1,7 +1,12 @@
 import type { DeviceConfigOptions, DeviceNetwork, DeviceParameters } from '../../services/device-records';
 import type { FieldMessageType } from '../../services/field-message';
 import { isRecord } from '../../services/record-checks';
-import { hasOuterBlank, wifiPasswordAllowed } from '../../services/wifi-password-rule';
+import {
+  WIFI_PASSWORD_MIN_LENGTH,
+  hasOuterBlank,
+  wifiPasswordAllowed,
+  wifiPasswordLength,
+} from '../../services/wifi-password-rule';
 import { type DeviceModel, MODEL_TABLE } from './configuration-models';
 
 // Networks
@@ -65,7 +70,7 @@ export interface PasswordCheck {
 }
 
 export function checkPassword(password: string, surpassedBefore: boolean): PasswordCheck {
-  const surpassed = surpassedBefore || [...password].length >= 8;
+  const surpassed = surpassedBefore || wifiPasswordLength(password) >= WIFI_PASSWORD_MIN_LENGTH;
   if (!wifiPasswordAllowed(password)) {
     return {
       passwordIsValid: false,

@@ -449,6 +449,54 @@ describe('DetailsPlugPage: the rule editor', () => {
     expect(sent()).toEqual([]);
   });
 
+  it('"Nej" gives the plug back the day schedule of its stored rules, so its card shows no unsaved rule', async () => {
+    const stored = [[storedRule(360, 30)]];
+    const { page, plug, alerts, choose } = open({ settings: { schemarules: stored } });
+    const before = plug.currentSchemas.Channel0[0];
+    page.clickGotoSchema();
+    page.clickAddSchemaRule('interval');
+    expect(plug.currentSchemas.Channel0[0]).not.toBe(before);
+    page.clickGoBackFromSchemaEdit();
+    await Promise.resolve();
+    choose(alerts[0], 'Nej').handler!();
+    expect(plug.currentSchemas.Channel0[0]).toBe(before);
+    expect(plug.currentSchemas.Channel0[0]).toBe(compileSchema([storedRule(360, 30)]));
+  });
+
+  it.each([
+    ['with the editor open', false],
+    ['after "Spara" left the editor', true],
+  ])(
+    'a save the cloud refuses in all three writes gives the plug back its stored rules and schedule, %s',
+    async (_n, leaving) => {
+      const { page, plug, alerts, choose, toast, sent, settle } = open({
+        settings: { schemarules: [[storedRule(360, 30)]] },
+      });
+      const held = plug.currentSchemas.Channel0[0];
+      const heldRules = structuredClone(plug.userSettings['schemarules']);
+      page.clickGotoSchema();
+      page.clickAddSchemaRule('pulse');
+      const edited = plug.currentSchemas.Channel0[0];
+      if (leaving) {
+        page.clickGoBackFromSchemaEdit();
+        await Promise.resolve();
+        choose(alerts[0], 'Spara').handler!();
+      } else {
+        page.clickSaveUserSettings();
+      }
+      expect(sent((req) => req.flush('', { status: 500, statusText: 'Error' }))).toHaveLength(3);
+      await settle();
+      expect(toast.showErrorToast).toHaveBeenCalledTimes(1);
+      expect(plug.userSettings['schemarules']).toEqual(heldRules);
+      // the editor keeps the edit and its preview, with Save enabled; a plug left shows what it holds
+      expect(plug.currentSchemas.Channel0[0]).toBe(leaving ? held : edited);
+      expect([page.subpage, page.schemaChanged]).toEqual(
+        leaving ? ['settings', false] : ['editschema', true],
+      );
+      if (!leaving) expect(page.schemarulesToEdit).toHaveLength(2);
+    },
+  );
+
   it('"Spara" saves, then leaves; after a save "Tillbaka" asks nothing', async () => {
     const { page, alerts, choose, paths } = open();
     page.clickGotoSchema();

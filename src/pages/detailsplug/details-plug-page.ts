@@ -126,8 +126,8 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
   clickEditSchema(index: number): void {
     this.schemarulesToEdit = copyRuleList(this.ruleLists[index]);
     this.currentSchemaToEdit = index;
-    this.showEdited();
     this.subpage = 'editschema';
+    this.showEdited();
     this.schemaChanged = false;
   }
 
@@ -158,13 +158,19 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
     this.edited();
   }
 
-  /** The rules, all day schedules and the week assignment; the editor stays open. */
+  /**
+   * The rules, all day schedules and the week assignment; the editor stays open. A save that fails
+   * gives the plug back the rules it held before, so its card shows what the cloud holds; the
+   * editor keeps the edit with Save enabled.
+   */
   clickSaveUserSettings(): void {
     const plug = this.plug;
     const index = this.currentSchemaToEdit;
     ensureRuleLists(this.ruleLists, index);
-    this.ruleLists[index] = copyRuleList(this.schemarulesToEdit);
-    plug.currentSchemas.Channel0[index] = this.compileSchema(this.ruleLists[index] as SchemaRule[]);
+    const held = this.ruleLists[index];
+    const saved = copyRuleList(this.schemarulesToEdit);
+    this.ruleLists[index] = saved;
+    plug.currentSchemas.Channel0[index] = this.compileSchema(saved);
     const id = plug.itemId ?? '';
     const writes = [
       this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
@@ -172,7 +178,13 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
       this.apiService.setSchemaSettingsConfirmed(id, plug.schemaSettings),
     ];
     this.schemaChanged = false;
-    this.afterWrites('clickSaveUserSettings()', writes, () => (this.schemaChanged = true));
+    this.afterWrites('clickSaveUserSettings()', writes, () => {
+      // a later save of the same schedule has taken its place
+      if (this.ruleLists[index] !== saved) return;
+      this.ruleLists[index] = held;
+      this.showSchedule(index);
+      if (this.editing(index)) this.schemaChanged = true;
+    });
   }
 
   clickGoBackFromSchemaEdit(): void {
@@ -190,13 +202,25 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
     );
   }
 
+  /** The plug's schedule goes back to its stored rules: an edit that was not saved leaves no trace. */
   private leaveEditor(): void {
     this.schemarulesToEdit = [];
     this.subpage = 'settings';
+    this.showSchedule(this.currentSchemaToEdit);
+  }
+
+  private editing(index: number): boolean {
+    return this.subpage === 'editschema' && this.currentSchemaToEdit === index;
+  }
+
+  /** The plug's day schedule of that index: the editor's working copy while it is open on it, else the stored rules. */
+  private showSchedule(index: number): void {
+    const rules = this.editing(index) ? this.schemarulesToEdit : (this.ruleLists[index] as SchemaRule[]);
+    this.plug.currentSchemas.Channel0[index] = this.compileSchema(rules);
   }
 
   private showEdited(): void {
-    this.plug.currentSchemas.Channel0[this.currentSchemaToEdit] = this.compileSchema(this.schemarulesToEdit);
+    this.showSchedule(this.currentSchemaToEdit);
   }
 
   private edited(): void {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { fallbackPartner } from '../../components/list-item-reporter/list-item-reporter-data';
 import * as records from '../../testing/reporter-settings-fixtures';
 import {
   LINKED_WALLBOX,
@@ -149,6 +150,25 @@ describe('DetailsReporterSettingsPage: an existing reporter of each type', () =>
       { id: 4, name: 'Garaget', chargePoints: [], currentState: 'default' },
     ]);
   });
+
+  it.each([
+    ['a Modbus bridge', 'GavazziReporter', 32901, 'Modbusbryggan'],
+    ['a StatsD reporter', 'StatsDReporter', 32902, 'StatsD-flödet'],
+  ])(
+    'a reporter without a partner (%s) names its partner row and its id field in texts of its own',
+    async (_n, subType, id, name) => {
+      const bed = await openReporterSettings({
+        params: { item: reporterItem(subType, id, name), partner: fallbackPartner(), chargers: null },
+      });
+      expect(bed.text('.partner-name')).toBe('Missing information');
+      expect(bed.text('.partner-description')).toBe('No partner was found for this reporter');
+      expect(bed.query<HTMLImageElement>('.partner-logo')?.alt).toBe('Missing information');
+      expect(bed.text('.primary-id .label')).toBe('Integration ID');
+      const input = bed.query<HTMLInputElement>('.primary-id-input')!;
+      expect([input.placeholder, input.getAttribute('aria-label')]).toEqual([' ', 'Integration ID']);
+      expect(bed.el.textContent).not.toContain('[Pages/');
+    },
+  );
 
   it('an Amina partner line loses its "Charge Control"', async () => {
     const { text } = await openReporterSettings({ params: existingParams('AminaReporter') });

@@ -12,6 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavParams } from '@ionic/angular/nav-params';
 import type { Subscription } from 'rxjs';
 import { registerKitIcons } from '../../components/kit-icons';
+import { MISSING_PARTNER_PREFIX } from '../../components/list-item-reporter/list-item-reporter-data';
 import { partnerDescription } from '../../components/list-item-reporter-type/list-item-reporter-type-data';
 import {
   AMPS,
@@ -295,8 +296,19 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
     });
   }
 
+  /** The partner row's name: a reporter whose partner was not found says so in the chosen language. */
+  partnerName(): string {
+    return this.partnerMissing() ? this.lm.lmt('missinginformation') : (this.partner?.Name ?? '');
+  }
+
   partnerLine(): string {
+    if (this.partnerMissing()) return this.lm.lmt('missingpartnerdescription');
     return partnerDescription(this.lm.lmt('defaultreporterdescription'), this.partner?.Name);
+  }
+
+  /** The stand-in partner of a reporter whose own partner cannot be found. */
+  private partnerMissing(): boolean {
+    return this.partner?.TranslationPrefix === MISSING_PARTNER_PREFIX;
   }
 
   /** An existing reporter without a stored record; a reporter being created has none yet. */

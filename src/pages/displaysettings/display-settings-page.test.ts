@@ -1,11 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  type TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { environment } from '../../environments/environment';
 import { ItemListService } from '../../items/item-list-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { ToastService } from '../../services/toast-service';
 import { endPageTest, settleFixture } from '../../testing/page-test-end';
 import { DisplaySettingsPage } from './display-settings-page';
 import { displayLink, displayTokenOf } from './display-link';
@@ -86,15 +91,23 @@ describe('DisplaySettingsPage', () => {
     );
   });
 
-  it('keeps the link and shows the common error when the request fails', async () => {
+  it.each<[string, (req: TestRequest) => void]>([
+    ['fails', (req) => req.flush({ ErrorMessage: 'no' }, { status: 500, statusText: 'Server Error' })],
+    ['is refused', (req) => req.flush({ ErrorMessage: 'no' }, { status: 401, statusText: 'Unauthorized' })],
+    ['answers without a token', (req) => req.flush({ DisplayToken: {} })],
+  ])('keeps the link and shows the common error toast when the request %s', async (_n, answer) => {
     const page = open(20417);
+    const toast = vi.spyOn(TestBed.inject(ToastService), 'showErrorToast').mockResolvedValue();
     page.onCreateURL();
     http!.expectOne(TOKEN_URL).flush({ DisplayToken: { Token: 'kept' } });
     page.onCreateURL();
-    http!.expectOne(TOKEN_URL).flush({ ErrorMessage: 'no' }, { status: 401, statusText: 'Unauthorized' });
+    answer(http!.expectOne(TOKEN_URL));
     await settleFixture(fixture);
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(page.urlString()).toBe('https://app.example.se/#/display/20417/kept');
-    expect(el().querySelector('.link-error')?.textContent).toBe('Something went wrong');
+    expect(el().querySelector<HTMLElement & { value: string }>('ion-textarea')!.value).toBe(
+      'https://app.example.se/#/display/20417/kept',
+    );
   });
 
   it('offers no link while the user id is still 0, and the back button goes back', async () => {

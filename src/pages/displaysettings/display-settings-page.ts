@@ -14,6 +14,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
+import { ToastService } from '../../services/toast-service';
 import { displayLink, displayTokenOf } from './display-link';
 import '../../assets/lang/pages/display-settings-page';
 
@@ -36,9 +37,8 @@ export class DisplaySettingsPage {
   readonly headerText: PageHeader;
   /** The last link made on this page. */
   readonly urlString = signal('');
-  /** The last token request failed. */
-  readonly failed = signal(false);
   private readonly navigator = inject(AppNavigator);
+  private readonly toastService = inject(ToastService);
   private readonly itemList = inject(ItemListService);
   private readonly logger = inject(Logger);
 
@@ -61,7 +61,7 @@ export class DisplaySettingsPage {
     if (!this.canCreate()) return;
     this.apiService.generateDisplayToken().subscribe({
       next: (text) => this.onGenerateDisplayTokenResponse(text),
-      error: () => this.failed.set(true),
+      error: () => this.onFailure(),
     });
   }
 
@@ -69,11 +69,15 @@ export class DisplaySettingsPage {
   onGenerateDisplayTokenResponse(text: string): void {
     const token = displayTokenOf(text);
     if (token === null) {
-      this.failed.set(true);
+      this.onFailure();
       return;
     }
-    this.failed.set(false);
     this.urlString.set(displayLink(this.apiService.appUrl, this.apiService.userId, token));
+  }
+
+  /** No new link: the common error says so, and the link shown stays. */
+  private onFailure(): void {
+    void this.toastService.showErrorToast();
   }
 
   goBack(): void {

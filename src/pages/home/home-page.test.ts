@@ -480,6 +480,34 @@ describe('HomePage', () => {
       expect(api.getAccessRequests).toHaveBeenCalledTimes(1);
     });
 
+    it('an approval whose list then fails to come says so, and the menu refresh fetches until the row shows the access', async () => {
+      api.fetches = [
+        [request()],
+        new Error('offline'),
+        new Error('offline'),
+        [request({ RequestAccepted: true, KeyExpires: at(7 * 24 * H) })],
+      ];
+      const { fixture, el } = await open();
+      const pending = rows(el);
+      button(el, 0, 'Approve').click();
+      await settle(fixture);
+      expect(toasts.map((t) => t.message)).toEqual(['Something went wrong']);
+      expect(rows(el)).toEqual(pending);
+      await tick(fixture, 5000);
+      expect(rows(el)).toEqual(pending);
+      await tick(fixture, 5000);
+      expect(rows(el)[0]).toEqual({
+        className: 'list-item list-item--accepted',
+        text: ['Mirabo', 'Access expires in 7d'],
+        buttons: ['Cancel access'],
+      });
+      // one toast for the approval; the list shown, the refresh fetches no more
+      expect(toasts).toHaveLength(1);
+      const fetched = api.getAccessRequests.mock.calls.length;
+      await tick(fixture, 20_000);
+      expect(api.getAccessRequests).toHaveBeenCalledTimes(fetched);
+    });
+
     it('a refusal marks the row denied once answered; Close removes it', async () => {
       api.fetches = [[request()]];
       const { fixture, el } = await open();

@@ -127,6 +127,11 @@ export class HomePage implements OnDestroy {
   private readonly refusing = new Set<AccessRequest['AdminId']>();
   /** Expired rows whose refusal failed: they wait for the next fetch. */
   private readonly refusalFailed = new Set<AccessRequest['AdminId']>();
+  /**
+   * An approval the cloud took, whose rows are not fetched yet: its first fetch, owed after that
+   * failed (the menu refresh fetches again), or fetched again.
+   */
+  private approvalUnshown: 'no' | 'fetching' | 'owed' | 'refetching' = 'no';
 
   /** Moves with the menu refresh: time-left texts and expiry checks read it. */
   readonly now = inject(HomeClock).now;
@@ -327,6 +332,7 @@ export class HomePage implements OnDestroy {
   getAccessRequests(): void {
     this.apiService.getAccessRequests().subscribe({
       next: (requests) => {
+        this.approvalUnshown = 'no';
         try {
           for (const request of Array.isArray(requests) ? requests : []) this.checkRequestExpiration(request);
         } catch {
@@ -336,6 +342,9 @@ export class HomePage implements OnDestroy {
       error: () => {
         console.log('getAccessRequest() error');
         this.updatingAccessRequests.set(false);
+        if (this.approvalUnshown === 'fetching')
+          void this.toastService.showErrorToast('access-request-error');
+        if (this.approvalUnshown !== 'no') this.approvalUnshown = 'owed';
       },
     });
   }
@@ -355,7 +364,10 @@ export class HomePage implements OnDestroy {
 
   acceptAccessRequest(row: AccessRequest): void {
     this.apiService.acceptAccessRequest(true, row.AdminId).subscribe({
-      next: () => this.getAccessRequests(),
+      next: () => {
+        this.approvalUnshown = 'fetching';
+        this.getAccessRequests();
+      },
       error: () => {
         console.log('handleAccessRequest() -> acceptAccessRequest() error');
         this.updatingAccessRequests.set(false);
@@ -458,6 +470,10 @@ export class HomePage implements OnDestroy {
   /** Listed rows that ran out are refused from the clock; a failed refusal waits for the next fetch. */
   private onClockTick(now: number): void {
     this.now.set(now);
+    if (this.approvalUnshown === 'owed') {
+      this.approvalUnshown = 'refetching';
+      this.getAccessRequests();
+    }
     for (const row of this.accessRequests()) {
       if (row.StatusText || !hasExpired(row.KeyExpires, now)) continue;
       if (this.refused.has(refusalKey(row)) || this.refusing.has(row.AdminId)) continue;

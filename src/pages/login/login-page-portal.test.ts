@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { LoginPageBed, createLoginPage, loginReply } from '../../testing/login-page-bed';
+import { ToastService } from '../../services/toast-service';
 import { HomePage } from '../home/home-page';
 
 const API = environment.productionApiBase;
@@ -216,6 +217,22 @@ describe('LoginPage access requests', () => {
     answerPoll(WAITING);
     expect(bed.page.currentAccessRequests.map((r) => r.RequestAccepted)).toEqual(['false']);
   });
+
+  it.each([
+    ['fails', 500],
+    ['is refused', 400],
+  ])(
+    'a request that %s shows the common error, drops its waiting row and offers the request again',
+    async (_n, status) => {
+      const toast = vi.spyOn(TestBed.inject(ToastService), 'showErrorToast').mockResolvedValue();
+      await request(ACCEPTED.replace(CUSTOMER, 'anna@example.se'));
+      bed.api$('requestaccountaccess').flush('no', { status, statusText: 'x' });
+      // the toast's code is fetched first
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+      expect(bed.page.currentAccessRequests.map((r) => r.Username)).toEqual(['anna@example.se']);
+      expect(bed.page).toMatchObject({ impersonateUser: CUSTOMER, clientAccessGranted: 'Request' });
+    },
+  );
 
   it('follows the requests until the answer changes, then stops', async () => {
     await request();

@@ -1390,17 +1390,33 @@ export class LoginPage implements OnDestroy {
     });
   }
 
-  /** Sends the request without waiting for its answer and follows the sent requests. */
+  /**
+   * Sends the request without waiting for its answer and follows the sent requests. A request the
+   * cloud refuses leaves no waiting row: the common error says so and the offer comes back.
+   */
   requestAccess(): void {
     const customer = this.impersonateUser;
-    this.currentAccessRequests = [waitingAccessRequest(customer), ...this.currentAccessRequests];
+    const waiting = waitingAccessRequest(customer);
+    this.currentAccessRequests = [waiting, ...this.currentAccessRequests];
     this.requestingClientAccess = false;
     this.apiService.requestAccountAccess(customer).subscribe({
       next: (answer) => console.log('Account access', answer),
-      error: (failure: unknown) => console.log('Account access error', failure),
+      error: (failure: unknown) => {
+        console.log('Account access error', failure);
+        this.currentAccessRequests = this.currentAccessRequests.filter((entry) => entry !== waiting);
+        if (this.impersonateUser === '') this.impersonateUser = customer;
+        this.changed();
+        void this.showErrorToast();
+      },
     });
     this.impersonateUser = '';
     this.startPollingForAccessRequests();
+  }
+
+  /** The toast code is fetched when first needed, so the sign-in page's own start does not carry it. */
+  private async showErrorToast(): Promise<void> {
+    const { ToastService } = await import('../../services/toast-service');
+    await this.injector.get(ToastService).showErrorToast();
   }
 
   /** Each call starts its own polling; the answer remembered is shared by all of them. */

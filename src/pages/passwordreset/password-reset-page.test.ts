@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { matchRoute } from '../../app/route-match';
+import { BrowserService } from '../../platform/browser-service';
 import { environment } from '../../environments/environment';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageService } from '../../services/language-service';
@@ -25,8 +26,10 @@ interface Bed {
 }
 
 let bed: Bed;
+let openInSameWindow: ReturnType<typeof vi.fn>;
 
 function open(): Bed {
+  openInSameWindow = vi.fn();
   keepAllLogs();
   localStorage.setItem('language', 'en');
   TestBed.configureTestingModule({
@@ -34,6 +37,7 @@ function open(): Bed {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: NavParams, useValue: new NavParams({ resetToken: TOKEN }) },
+      { provide: BrowserService, useValue: { openInSameWindow } },
     ],
   });
   const fixture = TestBed.createComponent(PasswordResetPage);
@@ -170,7 +174,14 @@ describe('PasswordResetPage reset', () => {
     expect(text('.reset-success')).toBe(
       'Your password has been successfully changed! Use your new password to log in to your account.',
     );
-    expect([...bed.el.querySelectorAll('.result-area > *')].length).toBe(1);
+    // the way on: the app afresh at its own address, where the login page signs in
+    expect(text('.result-area .login-button')).toBe('Goto login page');
+    expect([...bed.el.querySelectorAll('.result-area > *')].length).toBe(2);
+    await click('.login-button');
+    expect(openInSameWindow).toHaveBeenCalledTimes(1);
+    const address = openInSameWindow.mock.calls[0][0] as string;
+    expect(address).not.toContain('#');
+    expect(document.location.href.startsWith(address)).toBe(true);
     const logs = TestBed.inject(Logger).latestLogs.join('\n');
     expect(logs).toContain('PasswordResetPage/constructor(): Password reset page started');
     expect(logs).not.toContain(TOKEN);
@@ -194,6 +205,7 @@ describe('PasswordResetPage reset', () => {
     await settle();
     expect(text('.reset-error')).toBe('An error occured while changing password. Please try again later.');
     expect($('.forgot-form')).toBeNull();
+    expect($('.login-button')).toBeNull();
     expect($('.timeout-warning')).toBeNull();
   });
 

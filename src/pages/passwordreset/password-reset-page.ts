@@ -19,7 +19,9 @@ import { eye } from '../../icons/eye';
 import { eyeOff } from '../../icons/eye-off';
 import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
 import { environment } from '../../environments/environment';
+import { BrowserService } from '../../platform/browser-service';
 import { AppAdaptService } from '../../services/app-adapt-service';
+import { addressWithoutFragment } from '../../services/app-address';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -31,7 +33,7 @@ import '../../assets/lang/pages/password-reset-page';
 /**
  * Sets a new password from the link the cloud mails: the token is checked first, then the password
  * changed; a refused token offers to mail a new link. Opened by its link only, with nothing beneath
- * it and no way on.
+ * it: a changed password leads on to the login page.
  */
 @Component({
   selector: 'page-passwordreset',
@@ -66,6 +68,7 @@ export class PasswordResetPage {
   readonly icons = { arrowForward, checkmark, eye, eyeOff };
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly browser = inject(BrowserService);
   private readonly emailField = viewChild<ElementRef<HTMLInputElement>>('emailField');
   /** A reset sequence (validation, then change) is under way: further presses are ignored. */
   private resetting = false;
@@ -191,6 +194,12 @@ export class PasswordResetPage {
     this.showForgotPasswordEmailError = true;
     this.logger.log(this.className, 'onResetPasswordRequestFailure()', 'Reset password request send failed');
     this.changed();
+  }
+
+  /** The app starts again at its own address, on its login page, where the new password signs in. */
+  continueToLogin(): void {
+    const href = document.location.href;
+    this.browser.openInSameWindow(addressWithoutFragment(href) || href);
   }
 
   /** The address row's mark: failed over succeeded, none otherwise. */

@@ -17,6 +17,7 @@ addBuiltInTexts('pages', 'ConfigPage', {
     t: 'Password can be empty, 8-63 characters, or 64 characters if using only a-f and 0-9. Please check and retry.',
   },
   controlparams: { f: 's', t: 'Double-checking configuration...' },
+  upsertparameterserror: { f: 's', t: 'The app is having a hard time updating device parameters' },
   weakwifimsg: {
     f: 's',
     t: 'The selected network has a low signal strength to the item, which may result in the item losing connection to the our system. Try to fix this by moving the position of your router, or install a wifi repeater to improve the signal strength',

@@ -26,6 +26,10 @@ addBuiltInTexts('pages', 'DetailsReporterSettingsPage', {
     t: 'Use Kalmeno Max to listen for Grid Limitations via FNN interface',
   },
   defaultreporterdescription: { f: 's', t: 'Reporter to send power information to' },
+  missinginformation: { f: 's', t: 'Missing information' },
+  missingpartnerdescription: { f: 's', t: 'No partner was found for this reporter' },
+  missingprimaryid: { f: 's', t: 'Integration ID' },
+  missingprimaryidplaceholder: { f: 's', t: ' ' },
   commonsolarone: { f: 's', t: 'Solar production monitor' },
   commonsolardescription: {
     f: 's',

@@ -23,4 +23,5 @@ addBuiltInTexts('pages', 'PasswordResetPage', {
   repeatnewpassword: { f: 's', t: 'Repeat password' },
   newpassworddontmatch: { f: 's', t: 'Passwords entered do not match' },
   continue: { f: 's', t: 'Continue' },
+  gotologinpage: { f: 's', t: 'Goto login page' },
 });
