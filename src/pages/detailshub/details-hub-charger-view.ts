@@ -27,6 +27,7 @@ import { LoadingDots } from '../../components/loading-dots/loading-dots';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
 import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
+import { RAW_TREE_HELPERS, type RawTreeHelpers } from '../../components/rawvaluetree/raw-value-tree-data';
 import { registerKitIcons } from '../../components/kit-icons';
 import type { AminaChargerItem } from '../../items/amina-charger-item';
 import type { HubItem } from '../../items/hub-item';
@@ -73,6 +74,8 @@ export class DetailsHubChargerView implements OnInit {
   readonly charger = input.required<AminaChargerItem>();
   /** The page's `copiedToClipboard`. */
   readonly copied = input(false);
+  /** The page's tree helpers, which the raw state tree renders with. */
+  readonly treeHelpers = input<RawTreeHelpers>(RAW_TREE_HELPERS);
   /** The host copies the text (`copyToClip`); the hub page binds this name. */
   // eslint-disable-next-line @angular-eslint/no-output-native -- the page's binding is `(copy)`
   readonly copy = output<string>();
