@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import {
   CARPORT,
@@ -161,6 +162,28 @@ describe('ListItemChargerAmina', () => {
       '7.89 kWh',
     ]);
     bed.fixture.destroy();
+  });
+
+  it('made again minutes after the last read: no "hub offline" from the held state, and a read at once', async () => {
+    const hub = makeHub(api);
+    vi.mocked(api.getAminaState).mockImplementation(() => of([hubState(CARPORT, PAUSED)]));
+    hub.getChargerState();
+    const services = configureCardBed();
+    const first = await mountCard(ListItemChargerAmina, makeAmina(api, CARPORT), services);
+    first.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(6 * 60_000);
+    vi.mocked(api.getAminaState).mockClear();
+    const item = makeAmina(api, CARPORT);
+    const bed = await mountCard(ListItemChargerAmina, item, services);
+    expect(api.getAminaState).toHaveBeenCalledTimes(1);
+    expect([item.status, item.online]).toEqual(['Standby', true]);
+    await bed.pass();
+    expect(bed.q('status-board .status-text')!.textContent).not.toContain('offline');
+    // a second card of the hub made at the same time sends nothing more
+    const other = await mountCard(ListItemChargerAmina, makeAmina(api, DRIVE), services);
+    expect(api.getAminaState).toHaveBeenCalledTimes(1);
+    bed.fixture.destroy();
+    other.fixture.destroy();
   });
 
   it('starts the hub polling when wholly visible; the hub timer stops only with its last card', async () => {

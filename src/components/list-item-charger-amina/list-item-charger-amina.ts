@@ -53,6 +53,8 @@ export class ListItemChargerAmina extends ChargerCard<AminaChargerItem> {
     if (!this.hub) return;
     aminaCardShown(this.hub);
     this.states = this.hub.chargerStates.subscribe((states) => item.onHubStates(states));
+    // a state held from a while ago is read again now, not at the timer's first tick
+    this.hub.readStateIfStale();
   }
 
   protected override tearDown(): void {

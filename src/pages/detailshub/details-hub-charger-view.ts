@@ -31,6 +31,7 @@ import { RAW_TREE_HELPERS, type RawTreeHelpers } from '../../components/rawvalue
 import { registerKitIcons } from '../../components/kit-icons';
 import type { AminaChargerItem } from '../../items/amina-charger-item';
 import type { HubItem } from '../../items/hub-item';
+import { NO_FIGURE } from '../../services/common-functions';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -44,6 +45,7 @@ import {
   powerText,
   sessionKwh,
   sessionTime,
+  signalText,
   stateRows,
   visibleSessions,
 } from './details-hub-charger-view-data';
@@ -95,6 +97,7 @@ export class DetailsHubChargerView implements OnInit {
   readonly sessionTime = sessionTime;
   readonly stateRows = stateRows;
   readonly chargerVersions = chargerVersions;
+  readonly signalText = signalText;
 
   constructor() {
     registerKitIcons();
@@ -126,10 +129,12 @@ export class DetailsHubChargerView implements OnInit {
     return this.apiService.isAdmin;
   }
 
-  /** The state's time, or "Offline" without a state. */
+  /** The state's time; "Offline" when the hub's state has no entry for the charger, none before any state. */
   stamp(): string {
-    const state = this.charger().currentState;
-    return state ? this.common.updateTimeFormat(state.Timestamp) : this.lm.lmt('UnitOffline');
+    const charger = this.charger();
+    const state = charger.currentState;
+    if (state) return this.common.updateTimeFormat(state.Timestamp);
+    return charger.stateRead ? this.lm.lmt('UnitOffline') : NO_FIGURE;
   }
 
   sessions() {
