@@ -388,6 +388,24 @@ describe('PhaseItem one-day requests', () => {
     ]);
   });
 
+  it('reloading days whose values cannot be read leaves the shown day as it was and reads no energy', () => {
+    const item = makePhaseItem();
+    item.onMinuteDataResponse(minuteDay(2, 1), at(2025, 6, 2, 12));
+    const shown = item.minutes;
+    const strings = JSON.stringify([
+      { data: [slot(at(2025, 6, 2, 8), { iavg: ['1', '0', '0', '0'] as never, qmin: ['0'] as never })] },
+    ]);
+    item.onMinuteDataResponse(strings, at(2025, 6, 2, 12));
+    expect([item.minutes, item.minutesDate$.value, item.minutesToday.received]).toEqual([
+      shown,
+      '2025-06-02',
+      false,
+    ]);
+    const fresh = makePhaseItem();
+    fresh.onMinuteDataResponse(strings, at(2025, 6, 2, 12));
+    expect(fresh.minutesDate$.value).toBe('');
+  });
+
   it("marks today as the minutes' day when it reloads them itself", () => {
     const item = makePhaseItem();
     const dates: string[] = [];

@@ -365,11 +365,16 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     }
     const empty: PhaseDataGroup = { data: [] };
     this.minutesToday.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
-    this.minutes.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
     this.minutesYesterday.loadInitialData(this, yesterdayGroup ?? empty, this.voltage, this.multiplyFactors);
-    if (this.minutes.hProductionExists) this.hProductionExists = true;
+    // the node page's day becomes today only with minutes that could be read
+    const shown = new MinuteDataForDay();
+    shown.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
+    if (shown.received) {
+      this.minutes = shown;
+      if (shown.hProductionExists) this.hProductionExists = true;
+    }
     this.nMinuteUpdates++;
-    this.minutesDate$.value = today;
+    if (shown.received) this.minutesDate$.value = today;
     if (!this.minutesToday.received) this.retryMinuteDataLater();
   }
 

@@ -15,6 +15,7 @@ import {
 import { ListItemChargerAmina } from './list-item-charger-amina';
 import {
   aminaChargerImage,
+  aminaHeaderStatus,
   aminaSessionKwh,
   aminaSessionStart,
   aminaStatusKey,
@@ -51,6 +52,14 @@ describe('Amina charger card tables', () => {
     ['Loading', true, 'none', null],
   ])('status key of %s (online %s, mode %s): %s', (status, online, mode, key) => {
     expect(aminaStatusKey(status, online, mode)).toBe(key);
+  });
+
+  it.each([
+    ['the time of its state', '14:05:10', true, '14:05:10'],
+    ['a hub state without the charger', '', true, 'Offline'],
+    ['no hub state read yet', '', false, '–'],
+  ])('heads the card with %s', (_case, lastUpdate, read, text) => {
+    expect(aminaHeaderStatus(lastUpdate, read, 'Offline')).toBe(text);
   });
 
   it('writes Wh as kWh with every decimal and the start in local time', () => {
