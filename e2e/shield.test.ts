@@ -101,11 +101,11 @@ test('the banner before the first state, while normal, blocked and switched off'
   request,
 }) => {
   const cloud = new CloudControl(request);
-  // the first state is held back: until it comes the banner shows the service's defaults
+  // the first state is held back: until it comes the banner names no state of a guard that is on
   await cloud.stall('/api/shield/state');
   await openOverview(page, cloud);
   await expect(banner(page)).toHaveClass('row row--none');
-  await expect(label(page)).toHaveText('Inactivated');
+  await expect(label(page)).toHaveText('–');
   await expect(picture(page)).toHaveAttribute('src', 'assets/imgs/shield-state-disabled-alt.svg');
   await shoot(page, 'disabled');
   await cloud.clear('/api/shield/state');

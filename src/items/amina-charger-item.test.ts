@@ -102,6 +102,24 @@ describe('AminaChargerItem', () => {
     expect([item.loading, item.initialLoading]).toEqual([false, false]);
   });
 
+  it('judges a held state by the moment the hub read it: no offline for a state that was fresh then', () => {
+    const item = charger();
+    const hub = item.hubItem as unknown as { statesReadAt?: number };
+    const held = state({ ElectricVehicleState: PLUGGED }, 5_000);
+    hub.statesReadAt = Date.now();
+    vi.useFakeTimers({ now: Date.now() + 6 * 60_000 });
+    try {
+      item.onHubStates([held]);
+      expect([item.status, item.online]).toEqual(['Standby', true]);
+      // read now, the same state is minutes old: the hub has gone quiet
+      hub.statesReadAt = Date.now();
+      item.onHubStates([held]);
+      expect([item.status, item.online]).toEqual(['HubOffline', false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('waits for its own entry of the hub state', () => {
     const item = charger();
     item.onHubStates([{ ...state(), ChargerId: 'other' }]);
@@ -125,10 +143,13 @@ describe('AminaChargerItem', () => {
     [-105, '7.4%', '1'],
     [-40, '87.7%', '3'],
     [-25, '100.0%', '4'],
-    [0, '0%', '0'],
-    [undefined, '0%', '0'],
-  ])('Bluetooth %s dBm reads %s at level %s', (rssi, text, level) => {
-    expect(aminaBtRssi(rssi)).toEqual({ text, level });
+    // no reading: none, neither a percentage nor a level
+    [0, '', ''],
+    [undefined, '', ''],
+    [null, '', ''],
+    ['-70', '', ''],
+  ])('Bluetooth %s dBm reads %j at level %j', (rssi, text, level) => {
+    expect(aminaBtRssi(rssi as number | undefined)).toEqual({ text, level });
   });
 
   it('shows a Zigbee link as one alarm, however often the state is read', () => {

@@ -38,8 +38,11 @@ export class AminaChargerItem extends ChargerItem {
   desiredCnt = 0;
   /** Counts the commands sent, so that only the latest one's failure ends the wait. */
   private commandCount = 0;
-  btRssi = '0%';
-  btRssiLvl = '1';
+  /** Empty until a hub state has told the charger's signal. */
+  btRssi = '';
+  btRssiLvl = '';
+  /** A hub state list has been read: a charger missing from it is reported as offline. */
+  stateRead = false;
 
   sessionCache = new Map<string, AminaChargeSession[]>();
   sessions: AminaSession[] = [];
@@ -93,6 +96,7 @@ export class AminaChargerItem extends ChargerItem {
   /** What the charger card does with each new hub state list. */
   onHubStates(states: readonly AminaChargerState[]): void {
     if (!Array.isArray(states) || states.length === 0) return;
+    this.stateRead = true;
     this.currentState = states.find((s) => s?.ChargerId === this.chargerSettings.ExternalId);
     this.updateStatus();
   }
@@ -133,7 +137,11 @@ export class AminaChargerItem extends ChargerItem {
 
   private readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
 
-  updTsAndOnline(now: number = Date.now()): void {
+  /**
+   * Online while the state is younger than the limit at the moment it was read: a state held since
+   * (a card made again after a while) says what it said then, until the next read.
+   */
+  updTsAndOnline(now: number = this.hubItem?.statesReadAt ?? Date.now()): void {
     const stamp = this.currentState?.Timestamp ?? '';
     this.online = Date.parse(stamp) > now - HUB_ONLINE_MS;
     this.setLastUpdateStamp(stamp, this.formatStamp);

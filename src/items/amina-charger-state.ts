@@ -49,13 +49,16 @@ export function optimisticStatus(status: string): string {
   return status;
 }
 
-/** Bluetooth strength as a percentage text and a level "0" to "4"; the strongest signals show "4". */
+/**
+ * Bluetooth strength as a percentage text and a level "0" to "4"; the strongest signals show "4".
+ * Without a reading (absent, 0 or no number) both are empty: none is shown, not a weak signal.
+ */
 export function aminaBtRssi(rssi: number | undefined): { text: string; level: string } {
-  const r = Number(rssi);
-  const noReading = rssi === undefined || rssi === null || r === 0 || Number.isNaN(r);
-  const text = noReading ? '0%' : Math.min(100, Math.max(0, ((r + 111) / 81) * 100)).toFixed(1) + '%';
+  const r = typeof rssi === 'number' ? rssi : Number.NaN;
+  if (r === 0 || !Number.isFinite(r)) return { text: '', level: '' };
+  const text = Math.min(100, Math.max(0, ((r + 111) / 81) * 100)).toFixed(1) + '%';
   let level = '4';
-  if (noReading || r <= -110) level = '0';
+  if (r <= -110) level = '0';
   else if (r <= -100) level = '1';
   else if (r <= -70) level = '2';
   else if (r <= -40) level = '3';

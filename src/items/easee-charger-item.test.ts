@@ -167,6 +167,30 @@ describe('EaseeChargerItem', () => {
     expect([item.currentChargerState, item.totalPower]).toEqual([3, null]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 302, '302'],
+    ['a text', '3.02.1', '3.02.1'],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+    ['an empty text', '', ''],
+    ['no number', Number.NaN, ''],
+  ])(
+    'reads a firmware version of %s as %j, and a later reply without one keeps it',
+    (_case, firmware, shown) => {
+      const replies = [
+        chargerState({ chargerFirmware: firmware as number }),
+        chargerState({ chargerFirmware: 303 }),
+      ];
+      replies.push(chargerState({ chargerFirmware: null as unknown as number }));
+      const api = stubApi({ getEaseeChargerStateNew: vi.fn(() => of(replies.shift() ?? replies[0])) });
+      const { item } = easee(api);
+      expect(item.version ?? '').toBe(shown);
+      vi.advanceTimersByTime(6000);
+      vi.advanceTimersByTime(6000);
+      expect(item.version).toBe('303');
+    },
+  );
+
   it('applies a state answer', () => {
     const api = stubApi({
       getEaseeChargerStateNew: vi.fn(() => of(chargerState({ lockCablePermanently: true }))),

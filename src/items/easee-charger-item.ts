@@ -14,6 +14,7 @@ import { ConfirmationPoll } from './confirmation-poll';
 import { failureText } from './failure-text';
 import {
   EASEE_STATES,
+  firmwareText,
   basicChargePlanFor,
   easeeStateOf,
   fillSchemaFromTimespan,
@@ -287,7 +288,8 @@ export class EaseeChargerItem extends BaseItem {
     const state = answer.ChargerState;
     this.previousChargerState = this.currentChargerState;
     this.lastUpdate = this.common.updateTimeFormat(Date.now());
-    this.version = String(state.chargerFirmware);
+    // a reply without a version keeps the one last read (none before any)
+    this.version = firmwareText(state.chargerFirmware) ?? this.version;
     this.energyToday = this.common.trimEnergyValue(state.sessionEnergy);
     const power: unknown = state.totalPower;
     this.totalPower = typeof power === 'number' ? this.common.trimPowerValue(power) : null;

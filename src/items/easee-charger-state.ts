@@ -49,6 +49,12 @@ export function easeeStateOf(state: EaseeChargerState['ChargerState']): EaseeSta
   return { state: number, chargingIsPaused, waitingForChargePlan, waitingForAuthorization };
 }
 
+/** The firmware version of a state answer as a text; none for a reply without one (null, absent, no number). */
+export function firmwareText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
 /** Down to one decimal. */
 export function floorToTenth(value: number): number {
   return Math.floor(Number(value) * 10) / 10;

@@ -41,13 +41,14 @@ export class HourDataForDay {
   /**
    * Rebuilds the hour series from an answer for the day before and the asked day. The day before's
    * last slot is the baseline of the first hour, and its group is removed from the given list.
+   * False when the day could not be read: no group of the day's shape, or slots none of which can.
    */
   loadData(
     item: PhaseSeriesOwner,
     groups: PhaseDataGroup[],
     voltage: number,
     multiplyFactors: readonly number[],
-  ): void {
+  ): boolean {
     let baseline: PhaseDataSlot | undefined;
     if (groups.length > 1) {
       const before = groups[0]?.data;
@@ -69,7 +70,8 @@ export class HourDataForDay {
     }
     if (item.eExists) this.eEnergyTotal = emptySeriesList(1);
 
-    const max = { sensors: 0, production: 0, eye: 0, meter: 0 };
+    const max = { sensors: 0, production: 0, eye: 0, meter: 0, slotsRead: 0 };
+    const shaped = groups.length === 0 || Array.isArray(groups[0]?.data);
     const slots = groups.length > 0 && Array.isArray(groups[0]?.data) ? groups[0].data : [];
     try {
       this.walk(item, slots, baseline, voltage, multiplyFactors[3], production, max);
@@ -82,6 +84,7 @@ export class HourDataForDay {
       this.sEnergyTotalProdMax = [axisCeiling(max.production)];
     }
     if (item.hExists) this.hEnergyTotalMax = [axisCeiling(max.meter)];
+    return shaped && (slots.length === 0 || max.slotsRead > 0);
   }
 
   private walk(
@@ -91,7 +94,7 @@ export class HourDataForDay {
     voltage: number,
     m4: number,
     production: boolean,
-    max: { sensors: number; production: number; eye: number; meter: number },
+    max: { sensors: number; production: number; eye: number; meter: number; slotsRead: number },
   ): void {
     const type = item.measurementType;
     let previousCounters = endCounters(baseline?.data);
@@ -164,6 +167,12 @@ export class HourDataForDay {
         if (hwo !== undefined) previousHwo = hwo;
       }
       hour++;
+      // a slot counts as read when any of its kinds held numbers
+      const readable =
+        (item.eExists && eyeEnergy(data) !== null) ||
+        (item.sExists && endCounters(data) !== null) ||
+        (item.hExists && (isFiniteNumber(data.hwi) || isFiniteNumber(data.hwo)));
+      if (readable) max.slotsRead++;
     });
   }
 

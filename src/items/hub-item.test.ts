@@ -110,6 +110,39 @@ describe('HubItem', () => {
     expect(item.chargerStates.value[0].State.CurrentCurrent).toEqual([0, 1000, 16000]);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a list of its chargers', [{ ChargerId: 'A', Timestamp: '', State: {} }], true],
+    ['an empty list', [], true],
+    ['a list of null leaves', [{ ChargerId: null, Timestamp: null, State: { Armed: null } }], false],
+    ['a list of other things', [null, 3, 'x'], false],
+    ['a record', { ChargerId: 'A' }, false],
+  ])('takes %s as a reading: published with the time it came (%s)', (_case, answer, taken) => {
+    vi.setSystemTime(new Date(2026, 2, 5, 14, 0, 0));
+    const api = stubApi({ getAminaState: vi.fn(() => of(answer as never)) });
+    const item = hub(api);
+    expect(item.stateAskedAt).toBe(Date.now());
+    expect([item.chargerStates.value === answer, item.statesReadAt]).toEqual(
+      taken ? [true, Date.now()] : [false, undefined],
+    );
+  });
+
+  it('reads its state at once for a card unless it was asked for within the last 5 s', () => {
+    const api = stubApi();
+    const item = hub(api);
+    expect(api.getAminaState).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(4999);
+    item.readStateIfStale();
+    expect(api.getAminaState).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    item.readStateIfStale();
+    item.readStateIfStale();
+    expect(api.getAminaState).toHaveBeenCalledTimes(2);
+    item.dispose();
+    vi.advanceTimersByTime(60_000);
+    item.readStateIfStale();
+    expect(api.getAminaState).toHaveBeenCalledTimes(2);
+  });
+
   it('reads seven times in every 40 s once its timer runs, forever', () => {
     const api = stubApi();
     const item = hub(api);

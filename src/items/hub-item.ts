@@ -9,10 +9,15 @@ import type { ChargerPoint } from './charger-point';
 import { failureText } from './failure-text';
 import { HubPairing } from './hub-pairing';
 import type { ItemApi, ItemCommon } from './item-services';
-import { restartStateTimer, stopStateTimer } from './state-timer';
+import { readStateIfStale, restartStateTimer, stopStateTimer } from './state-timer';
 
 /** A charger current below 1 A is noise and shown as 0. */
 const CURRENT_NOISE_MA = 1000;
+
+function isChargerEntry(entry: unknown): boolean {
+  const id = (entry as { ChargerId?: unknown } | null)?.ChargerId;
+  return typeof id === 'string' && id !== '';
+}
 
 interface ReporterItemLike {
   subType?: string;
@@ -44,6 +49,9 @@ export class HubItem extends BaseItem {
   readonly chargerStates = new BehaviorSubject<AminaHubState>([]);
   refreshCounter = 0;
   interval: ReturnType<typeof setInterval> | undefined;
+  /** When the state was last asked for, and when a readable state list last came (ms). */
+  stateAskedAt: number | undefined;
+  statesReadAt: number | undefined;
 
   private reporterItemRef: ReporterItemLike | undefined;
 
@@ -119,21 +127,36 @@ export class HubItem extends BaseItem {
 
   // Hub state
 
+  /**
+   * One read of the hub state. A list of which no entry names its charger is no reading: nothing is
+   * published, as for a failed read.
+   */
   getChargerState(): void {
+    this.stateAskedAt = Date.now();
     this.own(
       this.apiService.getAminaState(this.itemId ?? '').subscribe({
         next: (states) => {
           if (!Array.isArray(states)) return;
+          if (states.length > 0 && !states.some(isChargerEntry)) {
+            console.log('Unreadable hub state');
+            return;
+          }
           for (const entry of states) {
             const currents = entry?.State?.CurrentCurrent;
             if (!Array.isArray(currents)) continue;
             entry.State.CurrentCurrent = currents.map((c) => (c < CURRENT_NOISE_MA ? 0 : c));
           }
+          this.statesReadAt = Date.now();
           this.chargerStates.next(states);
         },
         error: (failure: unknown) => console.log('Failed fetching hub state: ' + failureText(failure)),
       }),
     );
+  }
+
+  /** At once, unless the state was asked for a moment ago (another card of the hub, the start). */
+  readStateIfStale(now: number = Date.now()): void {
+    readStateIfStale(this, now);
   }
 
   /**

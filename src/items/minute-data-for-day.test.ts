@@ -156,6 +156,25 @@ describe('MinuteDataForDay', () => {
     expect(day.sPowerTotal[0].map((p) => p.x)).toEqual([0, 1]);
   });
 
+  it('a day of unreadable slots loaded over a read one holds no reading and takes no packets', () => {
+    const day = new MinuteDataForDay();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    load(
+      day,
+      minutes(at(2025, 6, 2), 30, () => sensor(1)),
+    );
+    expect(day.received).toBe(true);
+    load(day, [{ ts: null as never, data: null as never }]);
+    expect([day.received, day.sEnergy]).toEqual([false, [0, 0, 0, 0]]);
+    day.updateWithLatestPacket(seriesOwner(), packet(at(2025, 6, 2, 0, 31), sensor(1)), 230, FACTORS);
+    expect(day.sPowerTotal[0]).toEqual([]);
+    load(
+      day,
+      minutes(at(2025, 6, 2), 2, () => sensor(1)),
+    );
+    expect([day.received, day.nextDataSlot]).toEqual([true, 2]);
+  });
+
   it('keeps one point per minute when a slot values are not numbers', () => {
     const day = new MinuteDataForDay();
     load(day, [

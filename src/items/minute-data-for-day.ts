@@ -61,7 +61,7 @@ export class MinuteDataForDay {
   hwiStart = 0;
   hwoStart = 0;
 
-  /** Set by the first readable load (none of bad slots only); packets before it are ignored. */
+  /** Set by a readable load (none of bad slots only), cleared by one that is not; packets are taken only while set. */
   private loaded = false;
   private lastInstant = Number.NaN;
   /** Slots of the loaded day that held readable values. */
@@ -73,7 +73,7 @@ export class MinuteDataForDay {
     this.initData('');
   }
 
-  /** The day has been loaded from an answer: its energies are readings, not the zeros it starts with. */
+  /** The latest load read the day: its energies are readings, not the zeros it starts with. */
   get received(): boolean {
     return this.loaded;
   }
@@ -128,6 +128,9 @@ export class MinuteDataForDay {
   ): void {
     const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
     this.initData(ctx.type);
+    // the day is emptied: until this load proves readable it holds no reading
+    this.loaded = false;
+    this.lastInstant = Number.NaN;
     const slots = group && Array.isArray(group.data) ? group.data : null;
     if (!slots) {
       console.log(LOAD_ERROR);

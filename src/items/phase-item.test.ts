@@ -1,4 +1,4 @@
-import { Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { at, makePhaseItem, node, packet, phaseSettings, slot, stubApi } from '../testing/item-fixtures';
 import { HARDWARE_NAMES } from './hardware-name';
 import { MINUTE_DATA_RETRY_MS } from './phase-item';
@@ -341,6 +341,100 @@ describe('PhaseItem one-day requests', () => {
     answers[0].next(hourDay(1, 72_000_000));
     expect(item.nHourUpdates).toBe(1);
     expect(item.hours.sEnergyPhases[0]).toEqual([{ x: 0, y: 2.3 }]);
+  });
+
+  it.each<[string, () => Observable<string>]>([
+    ['fails', () => throwError(() => new Error('503'))],
+    ['is no JSON', () => of('<html>502</html>')],
+    ['is a record', () => of('{}')],
+    ['is a list of lists', () => of(JSON.stringify([[{ data: [] }]]))],
+    [
+      'has null leaves',
+      () => of(JSON.stringify([{ data: [{ ts: null, data: { qmax: null, iavg: null } }] }])),
+    ],
+  ])("keeps a day's series and marks the day as failed when its answer %s", (_case, answer) => {
+    let reply = answer;
+    const api = stubApi({
+      getPhaseMinuteData: vi.fn(() => reply()),
+      getPhaseHourData: vi.fn(() => reply()),
+    });
+    const item = makePhaseItem({ api });
+    const [minutes, hours] = [item.minutes, item.hours];
+    item.getSpecificMinuteData('2025-06-02');
+    item.getHourDayData('2025-06-02');
+    expect([item.minutes, item.hours]).toEqual([minutes, hours]);
+    expect([item.minutesFailedDate$.value, item.hoursFailedDate$.value]).toEqual([
+      '2025-06-02',
+      '2025-06-02',
+    ]);
+    expect([
+      item.minutesDate$.value,
+      item.hoursDate$.value,
+      item.cntMinuteDataSpecificResponses,
+      item.nHourUpdates,
+    ]).toEqual(['', '', 0, 0]);
+    // asked again, the day stays failed until an answer; a good one shows it
+    reply = () => new Subject<string>();
+    item.getSpecificMinuteData('2025-06-02');
+    expect(item.minutesFailedDate$.value).toBe('2025-06-02');
+    reply = () => of(minuteDay(2, 2));
+    item.getSpecificMinuteData('2025-06-02');
+    reply = () => of(hourDay(2, 36_000_000));
+    item.getHourDayData('2025-06-02');
+    expect([item.minutesDate$.value, item.hoursDate$.value]).toEqual(['2025-06-02', '2025-06-02']);
+    expect(item.minutes.sPowerPhasesMax[0]).toBeCloseTo(0.46);
+    // another day asked: no failure of it yet
+    reply = () => new Subject<string>();
+    item.getSpecificMinuteData('2025-06-01');
+    expect(item.minutesFailedDate$.value).toBe('');
+  });
+
+  it('a failure of an earlier request than the latest marks nothing', () => {
+    const answers: Subject<string>[] = [];
+    const api = stubApi({
+      getPhaseMinuteData: vi.fn(() => {
+        answers.push(new Subject<string>());
+        return answers.at(-1)!;
+      }),
+    });
+    const item = makePhaseItem({ api });
+    item.getSpecificMinuteData('2025-06-01');
+    item.getSpecificMinuteData('2025-06-02');
+    answers[0].error(new Error('503'));
+    expect(item.minutesFailedDate$.value).toBe('');
+  });
+
+  it('takes an answer without any group as a day without data', () => {
+    const api = stubApi({
+      getPhaseMinuteData: vi.fn(() => of('[]')),
+      getPhaseHourData: vi.fn(() => of('[]')),
+    });
+    const item = makePhaseItem({ api });
+    item.getSpecificMinuteData('2025-06-02');
+    item.getHourDayData('2025-06-02');
+    expect([item.minutesDate$.value, item.hoursDate$.value, item.minutesFailedDate$.value]).toEqual([
+      '2025-06-02',
+      '2025-06-02',
+      '',
+    ]);
+  });
+
+  it('reloading days whose values cannot be read leaves the shown day as it was and reads no energy', () => {
+    const item = makePhaseItem();
+    item.onMinuteDataResponse(minuteDay(2, 1), at(2025, 6, 2, 12));
+    const shown = item.minutes;
+    const strings = JSON.stringify([
+      { data: [slot(at(2025, 6, 2, 8), { iavg: ['1', '0', '0', '0'] as never, qmin: ['0'] as never })] },
+    ]);
+    item.onMinuteDataResponse(strings, at(2025, 6, 2, 12));
+    expect([item.minutes, item.minutesDate$.value, item.minutesToday.received]).toEqual([
+      shown,
+      '2025-06-02',
+      false,
+    ]);
+    const fresh = makePhaseItem();
+    fresh.onMinuteDataResponse(strings, at(2025, 6, 2, 12));
+    expect(fresh.minutesDate$.value).toBe('');
   });
 
   it("marks today as the minutes' day when it reloads them itself", () => {

@@ -114,6 +114,11 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   readonly minutesDate$ = createObservableProperty('');
   /** The day records' answers so far, and whether the latest request failed with none ever held. */
   readonly dayValuesLoad$ = createObservableProperty<DayValuesLoad>({ answers: 0, failed: false });
+  /** The day whose latest one-day minute request failed or could not be read ("" for none). */
+  readonly minutesFailedDate$ = createObservableProperty('');
+  /** The day `hours` holds once its answer came, and the day whose latest hour request failed. */
+  readonly hoursDate$ = createObservableProperty('');
+  readonly hoursFailedDate$ = createObservableProperty('');
 
   // Read by some views; nothing here fills them.
   powers = [0, 0, 0, 0];
@@ -376,11 +381,16 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     }
     const empty: PhaseDataGroup = { data: [] };
     this.minutesToday.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
-    this.minutes.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
     this.minutesYesterday.loadInitialData(this, yesterdayGroup ?? empty, this.voltage, this.multiplyFactors);
-    if (this.minutes.hProductionExists) this.hProductionExists = true;
+    // the node page's day becomes today only with minutes that could be read
+    const shown = new MinuteDataForDay();
+    shown.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
+    if (shown.received) {
+      this.minutes = shown;
+      if (shown.hProductionExists) this.hProductionExists = true;
+    }
     this.nMinuteUpdates++;
-    this.minutesDate$.value = today;
+    if (shown.received) this.minutesDate$.value = today;
     if (!this.minutesToday.received) this.retryMinuteDataLater();
   }
 
@@ -431,19 +441,39 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   getSpecificMinuteData(date: string): void {
     const request = ++this.minuteDayRequest;
     const day = String(date).substring(0, 10);
+    // asked again, a failed day stays failed until its answer comes
+    if (this.minutesFailedDate$.value !== day) this.minutesFailedDate$.value = '';
     this.fetch(
       this.apiService.getPhaseMinuteData(this.itemId ?? '', this.timeZone, day),
       'getSpecificMinuteData()',
       (text) => {
         if (request === this.minuteDayRequest) this.onSpecificMinuteDataResponse(text, day);
       },
+      () => {
+        if (request === this.minuteDayRequest) this.minutesFailedDate$.value = day;
+      },
     );
   }
 
+  /**
+   * A day's minutes replace `minutes` once they could be read (no group at all is a day without
+   * data); an answer that cannot be read leaves `minutes` and marks the day as failed.
+   */
   onSpecificMinuteDataResponse(text: string, date = ''): void {
     const groups = parseGroups(text);
-    if (!groups) return;
-    this.minutes.loadInitialData(this, groups[0], this.voltage, this.multiplyFactors);
+    const day = new MinuteDataForDay();
+    if (groups)
+      day.loadInitialData(
+        this,
+        groups.length > 0 ? groups[0] : { data: [] },
+        this.voltage,
+        this.multiplyFactors,
+      );
+    if (!day.received) {
+      if (date) this.minutesFailedDate$.value = date;
+      return;
+    }
+    this.minutes = day;
     if (this.minutes.hProductionExists) this.hProductionExists = true;
     this.cntMinuteDataSpecificResponses++;
     if (date) this.minutesDate$.value = date;
@@ -455,24 +485,36 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    */
   getHourDayData(date: string): void {
     const request = ++this.hourDayRequest;
-    const day = localDayOf(String(date));
+    const text = String(date);
+    const day = localDayOf(text);
     const start = this.common.dateFormat(dayShifted(day, -1));
     const end = this.common.dateFormat(dayShifted(day, 1));
+    const shown = text.substring(0, 10);
+    if (this.hoursFailedDate$.value !== shown) this.hoursFailedDate$.value = '';
     this.fetch(
       this.apiService.getPhaseHourData(this.itemId ?? '', this.timeZone, start, end),
       'getHourDayData()',
-      (text) => {
-        if (request === this.hourDayRequest) this.onSpecificHourDataResponse(text);
+      (answer) => {
+        if (request === this.hourDayRequest) this.onSpecificHourDataResponse(answer, shown);
+      },
+      () => {
+        if (request === this.hourDayRequest) this.hoursFailedDate$.value = shown;
       },
     );
   }
 
-  onSpecificHourDataResponse(text: string): void {
+  /** As for the minutes: the hours replace `hours` once readable, else the day is marked as failed. */
+  onSpecificHourDataResponse(text: string, date = ''): void {
     const groups = parseGroups(text);
-    if (!groups) return;
-    this.hours.loadData(this, groups, this.voltage, this.multiplyFactors);
+    const hours = new HourDataForDay();
+    if (!groups || !hours.loadData(this, groups, this.voltage, this.multiplyFactors)) {
+      if (date) this.hoursFailedDate$.value = date;
+      return;
+    }
+    this.hours = hours;
     this.specificHourData = groups;
     this.nHourUpdates++;
+    if (date) this.hoursDate$.value = date;
   }
 
   override updateWithLatestPackets(entry: ItemLatestPackets): void {

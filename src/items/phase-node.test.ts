@@ -1,6 +1,21 @@
-import { makePhaseItem, node, phaseSettings, phaseNodeOf, stubApi } from '../testing/item-fixtures';
+import {
+  makePhaseItem,
+  node,
+  phaseSettings,
+  phaseNodeOf,
+  receivedDays,
+  stubApi,
+} from '../testing/item-fixtures';
+import { throwError } from 'rxjs';
 import { DEFAULT_NODE_ICON_PATH } from './phase-node';
+import type { PhaseItem } from './phase-item';
 import type { NodeIcon } from './phase-user-settings';
+
+/** Two days of minutes whose every leaf the cloud sent as null. */
+const NULL_LEAVES = JSON.stringify([
+  { data: [{ ts: null, data: { qmax: [null, null, null, null], hwi: null } }] },
+  { data: [{ ts: null, data: { qmax: [null, null, null, null], hwi: null } }] },
+]);
 
 describe('PhaseNode', () => {
   const settings = () =>
@@ -51,6 +66,7 @@ describe('PhaseNode', () => {
         node('1P', [0, 0, 0, 1], { multiplyfactor: m4 }),
       ]),
     });
+    receivedDays(item);
     item.minutes.sEnergy = [1, 1, 1, 2.5];
     item.minutesYesterday.sEnergy = [1, 1, 1, 2];
     item.minutesToday.sEnergy = [1, 1, 1, 4];
@@ -60,6 +76,32 @@ describe('PhaseNode', () => {
     expect(producer.getEnergyProductionTodayTotal()).toBe(4 * m4);
     expect(phaseNodeOf(item, 0).getEnergyProductionTodayTotal()).toBeUndefined();
   });
+
+  it.each([
+    ['the minutes fail', (item: PhaseItem) => item.getMinuteData(), 'fail'],
+    ['the answer is no JSON', (item: PhaseItem) => item.onMinuteDataResponse('<html>502</html>'), ''],
+    ['the answer has null leaves', (item: PhaseItem) => item.onMinuteDataResponse(NULL_LEAVES), ''],
+  ] as const)(
+    'gives no day energy of any kind while %s, and the readings once the days come',
+    (_, load, how) => {
+      const api = stubApi();
+      if (how === 'fail')
+        vi.mocked(api.getPhaseMinuteData).mockReturnValue(throwError(() => new Error('503')));
+      const item = makePhaseItem({ api, settings: settings(), params: { Dev: { H: 1, S: 4 } } });
+      load(item);
+      const consumer = phaseNodeOf(item, 1);
+      const producer = phaseNodeOf(item, 2);
+      const energies = () => [
+        consumer.getEnergyYesterdayTotal(),
+        consumer.getEnergyTodayTotal(),
+        producer.getEnergyProductionYesterdayTotal(),
+        producer.getEnergyProductionTodayTotal(),
+      ];
+      expect(energies()).toEqual([undefined, undefined, undefined, undefined]);
+      receivedDays(item);
+      expect(energies()).toEqual([0, 0, 0, 0]);
+    },
+  );
 
   it('saves a new name into the monitor settings and keeps its own name until the list is built again', () => {
     const api = stubApi();

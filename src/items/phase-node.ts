@@ -104,8 +104,12 @@ export class PhaseNode extends BaseItem {
     return this.subtype === 'H' ? this.phaseItem.realtime.hPowerTotalOutNow[0] : 0;
   }
 
-  getEnergyTodayTotal(): number {
+  // The day energies are none until the monitor's minutes of that day have come: its series start
+  // at 0, which is no reading.
+
+  getEnergyTodayTotal(): number | undefined {
     const item = this.phaseItem;
+    if (!item.minutesToday.received) return undefined;
     if (this.subtype === '1P' || this.subtype === '3P') return item.getEnergyProductionToday();
     if (this.subtype === '1C') return this.common.trimEnergyValue(item.getEnergyToday(this.phases));
     if (item.subType === 'OpticalSensor')
@@ -113,8 +117,9 @@ export class PhaseNode extends BaseItem {
     return this.common.trimEnergyValue(item.minutesToday.sEnergyTotal[0]);
   }
 
-  getEnergyYesterdayTotal(): number {
+  getEnergyYesterdayTotal(): number | undefined {
     const item = this.phaseItem;
+    if (!item.minutesYesterday.received) return undefined;
     if (this.subtype === '1P' || this.subtype === '3P') return item.getEnergyProductionYesterday();
     if (this.subtype === '1C') return this.common.trimEnergyValue(item.getEnergyYesterday(this.phases));
     if (item.subType === 'OpticalSensor') {
@@ -125,6 +130,7 @@ export class PhaseNode extends BaseItem {
 
   getEnergyProductionTodayTotal(): number | undefined {
     const item = this.phaseItem;
+    if (!item.minutesToday.received) return undefined;
     if (this.subtype === '1P') return item.getEnergyProductionToday(this.phases) * this.multiplyfactor;
     if (this.subtype === '3P') return item.minutesToday.sEnergyTotal[0];
     return undefined;
@@ -132,6 +138,7 @@ export class PhaseNode extends BaseItem {
 
   getEnergyProductionYesterdayTotal(): number | undefined {
     const item = this.phaseItem;
+    if (!item.minutesYesterday.received) return undefined;
     if (this.subtype === '1P') return item.minutesYesterday.sEnergy[3] * item.multiplyFactors[3];
     if (this.subtype === '3P') return item.minutesYesterday.sEnergyTotal[0];
     return undefined;

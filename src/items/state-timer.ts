@@ -37,3 +37,22 @@ export function restartStateTimer(item: StateTimerOwner, period: number): void {
     }
   }, period);
 }
+
+/** An item that notes when it last asked for its state. */
+export interface StaleStateOwner {
+  readonly REFRESH_FAST: number;
+  /** When the latest state request was sent (ms); none before the first. */
+  readonly stateAskedAt: number | undefined;
+  readonly disposed: boolean;
+  getChargerState(): void;
+}
+
+/**
+ * Asks for the state at once unless it was asked for within the fast pace: a card made again
+ * with a state held from minutes ago does not wait for the timer's first tick.
+ */
+export function readStateIfStale(item: StaleStateOwner, now: number = Date.now()): void {
+  if (item.disposed) return;
+  if (item.stateAskedAt !== undefined && now - item.stateAskedAt < item.REFRESH_FAST) return;
+  item.getChargerState();
+}

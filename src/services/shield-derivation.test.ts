@@ -14,6 +14,7 @@ import {
   monthRange,
   queryDate,
   roundToOneDecimal,
+  shownShieldState,
 } from './shield-derivation';
 
 const at = (text: string) => new Date(text);
@@ -69,7 +70,28 @@ describe('the derivation', () => {
   });
 
   it.each([
-    ['nothing cached', undefined, 0],
+    ['no peak list', { EnergyBucket: state().EnergyBucket } as ShieldState, null],
+    ['a peak list of null', { ...state(), EnergyPeaks: null } as unknown as ShieldState, null],
+    [
+      'peaks without numbers',
+      { ...state(), EnergyPeaks: [{ MonthlyPeaks: [{ Level: '2.3' }] }] } as never,
+      0,
+    ],
+  ])('a state with %s has a month peak of %s', (_case, s, peak) => {
+    expect(currentMonthlyPeakOf(s)).toBe(peak);
+  });
+
+  it.each([
+    ['a derived state', 'normal', { Enabled: true }, 'normal'],
+    ['no state yet, the guard on', null, { Enabled: true }, null],
+    ['no state yet, the guard off', null, { Enabled: false }, 'disabled'],
+    ['no state and no settings', null, null, null],
+  ] as const)('shows %s as %s', (_case, current, settings, shown) => {
+    expect(shownShieldState(current, settings)).toBe(shown);
+  });
+
+  it.each([
+    ['nothing cached', undefined, null],
     ['an empty list', [], 0],
     [
       'three actions',

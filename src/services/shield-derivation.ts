@@ -3,35 +3,38 @@ import type { ShieldAction, ShieldState } from './api/resources/resource-records
 
 export type ShieldCurrentState = 'disabled' | 'normal' | 'block';
 
-/** What the Revari page, its month chart and the banner show. */
+/**
+ * What the Revari page, its month chart and the banner show. A figure is null, and the state too,
+ * until a reply has given it: none is shown as a reading of 0 or as "disabled".
+ */
 export interface ShieldUiState {
-  currentState: ShieldCurrentState;
+  currentState: ShieldCurrentState | null;
   /** kWh, one decimal. */
-  currentMonthlyPeak: number;
-  lastMonthlyPeak: number;
+  currentMonthlyPeak: number | null;
+  lastMonthlyPeak: number | null;
   /** "12m 5s" while a block's countdown runs. */
   timer: string | undefined;
   /** kWh used so far in this hour, one decimal. */
-  currentLevel: number;
+  currentLevel: number | null;
   currentMonthActions: ShieldAction[];
   /** "09:00 - 10:00". */
   currentHour: string;
   /** kWh the whole hour will use at this pace, one decimal. */
-  estimatedLevel: number;
+  estimatedLevel: number | null;
   /** kW. */
-  currentPower: number;
+  currentPower: number | null;
 }
 
 export const SHIELD_UI_STATE_DEFAULTS: Readonly<ShieldUiState> = deepFreeze({
-  currentState: 'disabled',
-  currentMonthlyPeak: 0,
-  lastMonthlyPeak: 0,
+  currentState: null,
+  currentMonthlyPeak: null,
+  lastMonthlyPeak: null,
   timer: undefined,
-  currentLevel: 0,
+  currentLevel: null,
   currentMonthActions: [],
   currentHour: '',
-  estimatedLevel: 0,
-  currentPower: 0,
+  estimatedLevel: null,
+  currentPower: null,
 });
 
 /** A fresh copy of the defaults, with its own list. */
@@ -50,22 +53,29 @@ export function levelOf(state: ShieldState): number {
   return roundToOneDecimal(level);
 }
 
-/** The highest of the month's hourly peaks, one decimal; 0 without any. */
-export function currentMonthlyPeakOf(state: ShieldState): number {
+/** The highest of the month's hourly peaks, one decimal; 0 without any; null for a state without a peak list. */
+export function currentMonthlyPeakOf(state: ShieldState): number | null {
+  const entries: unknown = state.EnergyPeaks;
+  if (!Array.isArray(entries)) return null;
   let highest = 0;
-  for (const entry of state.EnergyPeaks ?? []) {
-    for (const peak of entry.MonthlyPeaks ?? []) {
-      if (typeof peak.Level === 'number' && peak.Level > highest) highest = peak.Level;
+  for (const entry of entries as ShieldState['EnergyPeaks']) {
+    const peaks: unknown = entry?.MonthlyPeaks;
+    if (!Array.isArray(peaks)) continue;
+    for (const peak of peaks as ShieldState['EnergyPeaks'][number]['MonthlyPeaks']) {
+      const level = peak?.Level;
+      if (typeof level === 'number' && Number.isFinite(level) && level > highest) highest = level;
     }
   }
   return roundToOneDecimal(highest);
 }
 
-/** The highest `FinalLevel` of the actions, one decimal; 0 without any. */
-export function highestFinalLevel(actions: readonly ShieldAction[] | undefined): number {
+/** The highest `FinalLevel` of the actions, one decimal; 0 for a list without any; null before a list came. */
+export function highestFinalLevel(actions: readonly ShieldAction[] | undefined): number | null {
+  if (!Array.isArray(actions)) return null;
   let highest = 0;
-  for (const action of actions ?? []) {
-    if (typeof action.FinalLevel === 'number' && action.FinalLevel > highest) highest = action.FinalLevel;
+  for (const action of actions) {
+    const level = action?.FinalLevel;
+    if (typeof level === 'number' && Number.isFinite(level) && level > highest) highest = level;
   }
   return roundToOneDecimal(highest);
 }
@@ -86,6 +96,18 @@ export function estimatedLevelOf(currentLevel: number, now: Date): number {
 
 function isSetFlag(value: unknown): boolean {
   return value === true || (typeof value === 'number' && value !== 0);
+}
+
+/**
+ * The state as shown: the derived one; before any was derived, "disabled" only when the settings
+ * say the guard is off, else none.
+ */
+export function shownShieldState(
+  currentState: ShieldCurrentState | null | undefined,
+  settings: { readonly Enabled?: unknown } | null | undefined,
+): ShieldCurrentState | null {
+  if (currentState) return currentState;
+  return settings && settings.Enabled !== true ? 'disabled' : null;
 }
 
 /** The guard blocks while it is active in this hour and a block level is in force. */

@@ -118,7 +118,7 @@ describe('ShieldService', () => {
       expect(requests('shield/state')).toHaveLength(1);
     });
 
-    it('a site without Revari settings: no state request is ever made, "disabled", no node searched', async () => {
+    it('a site without Revari settings: no state request is ever made, no state, no node searched', async () => {
       start();
       bed.api.items = [phaseNode(30417) as never];
       await answerStart({}, {});
@@ -126,7 +126,7 @@ describe('ShieldService', () => {
       expect(shield.powerGrid).toBeNull();
       await run(65_000);
       expect(requests('shield/state')).toEqual([]);
-      expect(shield.uiState.currentState).toBe('disabled');
+      expect(shield.uiState.currentState).toBeNull();
       expect(shield.node).toBeNull();
       expect(notes('No shield settings')).toHaveLength(1);
     });
@@ -160,7 +160,7 @@ describe('ShieldService', () => {
         expect(requests('site-settings/Revari')).toEqual([]);
         expect(requests('app/grid_actors.json')).toEqual([]);
         expect(requests('shield/state')).toEqual([]);
-        expect(shield.uiState.currentPower).toBe(0);
+        expect(shield.uiState.currentPower).toBeNull();
       },
     );
 
@@ -217,12 +217,26 @@ describe('ShieldService', () => {
       expect(shield.uiState.lastMonthlyPeak).toBe(6.1);
     });
 
-    it('a Level of 0.04 kWh keeps the hour text and the estimate (empty and 0 after a start)', async () => {
-      await started();
+    it('a Level of 0.04 kWh keeps the hour text and the estimate; before any, the hour and 0 kWh', async () => {
+      await started(new Date(2026, 2, 10, 14, 48, 17));
       await answerState(shieldState({ Level: 0.04 }));
       answerActions();
       await flush();
-      expect(shield.uiState).toMatchObject({ currentLevel: 0, currentHour: '', estimatedLevel: 0 });
+      expect(shield.uiState).toMatchObject({
+        currentLevel: 0,
+        currentHour: '14:00 - 15:00',
+        estimatedLevel: 0,
+      });
+      await run(30_000);
+      await answerState(shieldState({ Level: 1.2 }));
+      vi.setSystemTime(new Date(2026, 2, 10, 15, 0, 30));
+      await run(30_000);
+      await answerState(shieldState({ Level: 0.04 }));
+      expect(shield.uiState).toMatchObject({
+        currentLevel: 0,
+        currentHour: '14:00 - 15:00',
+        estimatedLevel: 1.5,
+      });
     });
 
     it("in the hour's first minute the estimate is the level times 60", async () => {
@@ -299,16 +313,19 @@ describe('ShieldService', () => {
       expect(uiStates.map((ui) => ui.timer).filter(Boolean)).toEqual(['0m 2s', '0m 1s', '0m 0s']);
     });
 
-    it('a failure in a step is noted, the fields set before it stay, the next state is derived afresh', async () => {
+    it("last month's actions that fail leave only last month's peak unknown, asked again with the next state", async () => {
       await started(new Date(2026, 2, 10, 14, 30, 0));
       await answerState(shieldState({ Level: 2.04 }));
       fail(actionRequests()[0]);
       await flush();
-      expect(shield.uiState).toMatchObject({ currentLevel: 2, lastMonthlyPeak: 0, currentState: 'disabled' });
-      expect(notes("Couldn't assing uiState")).toHaveLength(1);
-      await run(30_000);
-      await answerState({ EnergyPeaks: [] });
-      expect(notes("Couldn't assing uiState")).toHaveLength(2);
+      expect(shield.uiState).toMatchObject({
+        currentLevel: 2,
+        lastMonthlyPeak: null,
+        currentMonthlyPeak: 4.3,
+        estimatedLevel: 4,
+        currentState: 'normal',
+      });
+      expect(notes("Couldn't assing uiState")).toEqual([]);
       await run(30_000);
       await answerState(shieldState({ Level: 0.6 }));
       answerActions([{ Day: '2026-02-03', FinalLevel: 3, ActiveHours: 1 }]);
@@ -319,6 +336,76 @@ describe('ShieldService', () => {
         currentState: 'normal',
       });
     });
+
+    it('a failure in a step is noted, the fields set before it stay, the next state is derived afresh', async () => {
+      await started(new Date(2026, 2, 10, 14, 30, 0));
+      await answerState(shieldState({ Level: 2.04 }));
+      answerActions();
+      await flush();
+      await run(30_000);
+      await answerState({ EnergyPeaks: [] });
+      expect(notes("Couldn't assing uiState")).toHaveLength(1);
+      expect(shield.uiState).toMatchObject({ currentLevel: 2, currentState: 'normal' });
+      await run(30_000);
+      await answerState(shieldState({ Level: 0.6 }));
+      expect(shield.uiState).toMatchObject({
+        currentLevel: 0.6,
+        estimatedLevel: 1.2,
+        currentState: 'normal',
+      });
+    });
+
+    it.each<[string, (request: TestRequest) => void]>([
+      ['answers 503', (r) => r.flush('no', { status: 503, statusText: 'Service Unavailable' })],
+      ['is no JSON', (r) => r.flush('<html>502</html>')],
+      ['is an empty record', (r) => r.flush({})],
+      [
+        'has null leaves',
+        (r) =>
+          r.flush({
+            EnergyBucket: { Level: null, ActiveHour: null, BlockLevel: null, BlockTime: null },
+            EnergyPeaks: [{ MonthlyPeaks: [{ Level: null, Day: null }] }],
+          }),
+      ],
+      [
+        'has numbers as texts',
+        (r) =>
+          r.flush({
+            EnergyBucket: { Level: '1.2', ActiveHour: 'true', BlockLevel: null, BlockTime: '14:05' },
+            EnergyPeaks: [{ MonthlyPeaks: [{ Level: '2.3', Day: '2026-03-02' }] }],
+          }),
+      ],
+    ])(
+      'while the state %s: no state and no figure, then the readings with the first good state',
+      async (_case, answer) => {
+        await started(new Date(2026, 2, 10, 14, 30, 0));
+        bed.api.items = [phaseNode(30417, 1.7) as never];
+        answer(one('shield/state'));
+        await flush();
+        // a state that cannot be derived asks for no actions
+        for (const request of actionRequests()) fail(request);
+        await run(5000);
+        expect(shield.uiState).toMatchObject({
+          currentState: null,
+          currentLevel: null,
+          estimatedLevel: null,
+          currentMonthlyPeak: null,
+          lastMonthlyPeak: null,
+          currentPower: 1.7,
+        });
+        await run(25_000);
+        await answerState(shieldState({ Level: 1.15 }, [2.3]));
+        answerActions([{ Day: '2026-02-03', FinalLevel: 2.1, ActiveHours: 1 }]);
+        await flush();
+        expect(shield.uiState).toMatchObject({
+          currentState: 'normal',
+          currentLevel: 1.2,
+          estimatedLevel: 2.4,
+          currentMonthlyPeak: 2.3,
+          lastMonthlyPeak: 2.1,
+        });
+      },
+    );
 
     it('a failed state request leaves the state; the next tick asks again', async () => {
       await started();
@@ -381,7 +468,7 @@ describe('ShieldService', () => {
       expect(() => shield.settings).toThrow(DESTROYED_GET_ERROR);
       expect(() => shield.uiState).toThrow(DESTROYED_GET_ERROR);
       expect(settings).toEqual([SETTINGS, null]);
-      expect(uiStates.at(-1)).toMatchObject({ currentState: 'disabled', currentLevel: 0 });
+      expect(uiStates.at(-1)).toMatchObject({ currentState: null, currentLevel: null });
       expect(shield.templates).toEqual(TEMPLATES);
       await run(60_000);
       expect(requests('shield/state')).toEqual([]);
@@ -392,7 +479,7 @@ describe('ShieldService', () => {
       await run(1);
       expect(shield.settingsIsDestroyed).toBe(false);
       expect(shield.settings).toBeNull();
-      expect(shield.uiState).toEqual(expect.objectContaining({ currentState: 'disabled', currentPower: 0 }));
+      expect(shield.uiState).toEqual(expect.objectContaining({ currentState: null, currentPower: null }));
       await answerStart();
       expect(shield.settings).toEqual(SETTINGS);
     });
@@ -473,7 +560,7 @@ describe('ShieldService', () => {
       await answerStart(record('Revari', { ...SETTINGS, InputItemID: 30500 }));
       first.flush({ Actions: [{ Day: '2026-02-03', FinalLevel: 9.9, ActiveHours: 1 }] });
       await flush();
-      expect(shield.uiState.lastMonthlyPeak).toBe(0);
+      expect(shield.uiState.lastMonthlyPeak).toBeNull();
       await run(1000);
       await answerState();
       const [second] = actionRequests();

@@ -305,13 +305,19 @@ export class ShieldService {
     this.initiate();
   }
 
-  /** The derivation of the view state from the newest state. */
+  /**
+   * The derivation of the view state from the newest state. The previous month's actions that
+   * cannot be had leave only last month's peak unknown: the state's own figures still show.
+   */
   async deriveUiState(): Promise<void> {
     const generation = this.generation;
     try {
       this.assign({ currentLevel: levelOf(this.presentState()) });
       if (this.lastMonthsActions === undefined) {
-        const reply = await this.getLastMonthsActions();
+        const reply = await this.getLastMonthsActions().catch((failure: unknown) => {
+          this.note('deriveUiState()', 'No actions of last month', failure);
+          return undefined;
+        });
         if (generation !== this.generation) return;
         if (reply && this.lastMonthsActions === undefined) {
           this.lastMonthsActions = Array.isArray(reply.Actions) ? reply.Actions : [];
@@ -329,7 +335,8 @@ export class ShieldService {
       }
       const now = new Date();
       const level = levelOf(state);
-      if (level !== 0)
+      // at the hour's start the estimate so far stays; before any, 0 kWh is this hour's
+      if (level !== 0 || this.uiState.estimatedLevel === null)
         this.assign({ currentHour: hourText(now), estimatedLevel: estimatedLevelOf(level, now) });
       if (isBlocking(state)) {
         this.blockEndsAt = blockEnd(state.EnergyBucket.BlockTime, now).getTime();

@@ -234,6 +234,20 @@ export function minuteAnswer(day: Date, iavg: number[], hiavg = [0, 0, 0]): stri
   ]);
 }
 
+/**
+ * The hours of a day as asked with the day before as baseline: one slot at 08:00 whose meter
+ * energy per phase is `bought` kWh, and the sensors' counters at 0.
+ */
+export function hourAnswer(day: Date, bought = [0, 0, 0]): string {
+  const at = (days: number, hour: number) =>
+    new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, hour).getTime();
+  const counters = { qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] };
+  return JSON.stringify([
+    { data: [slot(at(-1, 23), { ...counters, hwi: 100, hwo: 0 })] },
+    { data: [slot(at(0, 8), { ...counters, hwi: 100, hwo: 0, hwpi: bought, hwpo: [0, 0, 0] })] },
+  ]);
+}
+
 /** Ends the page's test bed and its clock. */
 export function closeNodePage(): void {
   vi.useRealTimers();

@@ -176,6 +176,14 @@ export function makePhaseItem(options: PhaseItemOptions = {}): PhaseItem {
   );
 }
 
+/** Today's and yesterday's minutes as if an empty answer had come: their figures count as readings. */
+export function receivedDays(item: PhaseItem): PhaseItem {
+  const empty = { data: [] };
+  item.minutesToday.loadInitialData(item, empty, item.voltage, item.multiplyFactors);
+  item.minutesYesterday.loadInitialData(item, empty, item.voltage, item.multiplyFactors);
+  return item;
+}
+
 /** Local wall-clock instant in the test zone. */
 export function at(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
   return new Date(year, month - 1, day, hour, minute, second).getTime();

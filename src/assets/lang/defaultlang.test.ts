@@ -39,7 +39,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DetailsReporterPage', 152],
     ['DetailsRfidTagPage', 9],
     ['DetailsHub', 68],
-    ['DetailsPhaseNode', 136],
+    // With our own text for a day whose values could not be loaded.
+    ['DetailsPhaseNode', 137],
     ['SettingsPage', 82],
     ['EditSchemaModalPage', 49],
     ['DisplayBasicPage', 12],
@@ -150,11 +151,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,343 in all, 2,204 single texts and 139 in pieces', () => {
+  it('holds 181 entries in "common" and 2,344 in all, 2,205 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2343);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2204);
+    expect(entries.length).toBe(2344);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2205);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -77,7 +77,7 @@ export function barFills(values: readonly number[], gradient: ShieldBarFill): Sh
 }
 
 /** The vertical axis ends at the month's peak; without one it keeps its own scale. */
-export function axisTop(currentMonthlyPeak: number): number | undefined {
+export function axisTop(currentMonthlyPeak: number | null): number | undefined {
   return isValue(currentMonthlyPeak) && currentMonthlyPeak > 0 ? currentMonthlyPeak : undefined;
 }
 

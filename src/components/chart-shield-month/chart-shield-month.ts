@@ -23,7 +23,7 @@ import {
 /** What the bars show: the month's actions and peak they were drawn from. */
 interface Drawn {
   actions: readonly ShieldAction[];
-  peak: number;
+  peak: number | null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { AminaSession } from '../../items/amina-charger-state';
+import { NO_FIGURE } from '../../services/common-functions';
 
 export const AMINA_PICTURES = {
   standby: 'assets/imgs/amina/standby.png',
@@ -62,4 +63,17 @@ export function aminaSessionStart(session: Pick<AminaSession, 'Start'>): string 
     `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())} ` +
     `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
   );
+}
+
+/**
+ * The header's status: the state's time; "Offline" when the hub's state has no time for the
+ * charger; none before any hub state was read (a failing read tells nothing of the charger).
+ */
+export function aminaHeaderStatus(
+  lastUpdate: string | undefined,
+  stateRead: boolean,
+  offline: string,
+): string {
+  if (lastUpdate) return lastUpdate;
+  return stateRead ? offline : NO_FIGURE;
 }

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import {
   CARPORT,
@@ -14,6 +15,7 @@ import {
 import { ListItemChargerAmina } from './list-item-charger-amina';
 import {
   aminaChargerImage,
+  aminaHeaderStatus,
   aminaSessionKwh,
   aminaSessionStart,
   aminaStatusKey,
@@ -50,6 +52,14 @@ describe('Amina charger card tables', () => {
     ['Loading', true, 'none', null],
   ])('status key of %s (online %s, mode %s): %s', (status, online, mode, key) => {
     expect(aminaStatusKey(status, online, mode)).toBe(key);
+  });
+
+  it.each([
+    ['the time of its state', '14:05:10', true, '14:05:10'],
+    ['a hub state without the charger', '', true, 'Offline'],
+    ['no hub state read yet', '', false, '–'],
+  ])('heads the card with %s', (_case, lastUpdate, read, text) => {
+    expect(aminaHeaderStatus(lastUpdate, read, 'Offline')).toBe(text);
   });
 
   it('writes Wh as kWh with every decimal and the start in local time', () => {
@@ -161,6 +171,28 @@ describe('ListItemChargerAmina', () => {
       '7.89 kWh',
     ]);
     bed.fixture.destroy();
+  });
+
+  it('made again minutes after the last read: no "hub offline" from the held state, and a read at once', async () => {
+    const hub = makeHub(api);
+    vi.mocked(api.getAminaState).mockImplementation(() => of([hubState(CARPORT, PAUSED)]));
+    hub.getChargerState();
+    const services = configureCardBed();
+    const first = await mountCard(ListItemChargerAmina, makeAmina(api, CARPORT), services);
+    first.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(6 * 60_000);
+    vi.mocked(api.getAminaState).mockClear();
+    const item = makeAmina(api, CARPORT);
+    const bed = await mountCard(ListItemChargerAmina, item, services);
+    expect(api.getAminaState).toHaveBeenCalledTimes(1);
+    expect([item.status, item.online]).toEqual(['Standby', true]);
+    await bed.pass();
+    expect(bed.q('status-board .status-text')!.textContent).not.toContain('offline');
+    // a second card of the hub made at the same time sends nothing more
+    const other = await mountCard(ListItemChargerAmina, makeAmina(api, DRIVE), services);
+    expect(api.getAminaState).toHaveBeenCalledTimes(1);
+    bed.fixture.destroy();
+    other.fixture.destroy();
   });
 
   it('starts the hub polling when wholly visible; the hub timer stops only with its last card', async () => {

@@ -16,6 +16,7 @@ import { aminaCardGone, aminaCardShown } from './hub-card-census';
 import {
   AMINA_PICTURES,
   aminaChargerImage,
+  aminaHeaderStatus,
   aminaSessionKwh,
   aminaSessionStart,
   aminaStatusKey,
@@ -53,6 +54,8 @@ export class ListItemChargerAmina extends ChargerCard<AminaChargerItem> {
     if (!this.hub) return;
     aminaCardShown(this.hub);
     this.states = this.hub.chargerStates.subscribe((states) => item.onHubStates(states));
+    // a state held from a while ago is read again now, not at the timer's first tick
+    this.hub.readStateIfStale();
   }
 
   protected override tearDown(): void {
@@ -81,6 +84,11 @@ export class ListItemChargerAmina extends ChargerCard<AminaChargerItem> {
   onGotoDetailedInfo(): void {
     const item = this.item();
     this.pushPage('DetailsHubPage', { item: item.hubItem, charger: item, subpage: 'charger' });
+  }
+
+  headerStatus(): string {
+    const item = this.item();
+    return aminaHeaderStatus(item.lastUpdate, item.stateRead, this.lm.lmt('UnitOffline'));
   }
 
   /** The first alarm of the charger's hub state, as the hub wrote it; "" without one. */

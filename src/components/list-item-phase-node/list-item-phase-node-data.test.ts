@@ -1,6 +1,13 @@
 import { trimEnergyValue } from '../../services/common-functions';
 import type { PhaseItem } from '../../items/phase-item';
-import { makePhaseItem, node, phaseSettings, realCommon, phaseNodeOf } from '../../testing/item-fixtures';
+import {
+  makePhaseItem,
+  node,
+  phaseSettings,
+  realCommon,
+  phaseNodeOf,
+  receivedDays,
+} from '../../testing/item-fixtures';
 import {
   type MeterDay,
   type SummaryCell,
@@ -35,8 +42,8 @@ function stubNode(subtype: string, f: Figures = {}): SummaryNode {
   };
 }
 
-const day = (bought: number | undefined, sold: number | undefined): MeterDay =>
-  ({ hEnergyTotalIn: [bought], hEnergyTotalOut: [sold] }) as MeterDay;
+const day = (bought: number | undefined, sold: number | undefined, received = true): MeterDay =>
+  ({ hEnergyTotalIn: [bought], hEnergyTotalOut: [sold], received }) as MeterDay;
 
 function device(sold: boolean, yesterday = day(10, 2), today = day(4.5, 1.25)) {
   return { hProductionExists: sold, minutesYesterday: yesterday, minutesToday: today };
@@ -164,23 +171,40 @@ describe('summary rows', () => {
     expect(row.cells[0].figure).toBe(text);
   });
 
-  it('shows the label alone for a figure the item model has no value for', () => {
+  it('shows none ("–"), never 0, for a figure the item model has no value for', () => {
     const rows = summaryRows(
       stubNode('3C', { yesterday: undefined, today: Number.NaN, power: Number.POSITIVE_INFINITY }),
       device(false),
       rounding,
     );
     expect(shown(rows)).toEqual([
-      ['consumption', 'ConsumptionYesterday=', 'ConsumptionToday=', 'UsedPowerRightNow='],
+      [
+        'consumption',
+        'ConsumptionYesterday=– [dimmed]',
+        'ConsumptionToday=– [dimmed]',
+        'UsedPowerRightNow=– [dimmed]',
+      ],
     ]);
     const meter = summaryRows(
-      stubNode('H'),
+      stubNode('H', { power: 0 }),
       device(true, day(undefined, undefined), day(Number.NaN, 1)),
       rounding,
     );
     expect(shown(meter)).toEqual([
-      ['meter', 'hanboughtyesterday=', 'hanboughttoday=', 'hanbuyingrightnow='],
-      ['sold', 'hansoldyesterday=', 'hansoldtoday=1 kWh [neutral]', 'hansellingrightnow='],
+      ['meter', 'hanboughtyesterday=– [dimmed]', 'hanboughttoday=– [dimmed]', 'hanbuyingrightnow='],
+      ['sold', 'hansoldyesterday=– [dimmed]', 'hansoldtoday=1 kWh [neutral]', 'hansellingrightnow='],
+    ]);
+  });
+
+  it("shows a meter day's energies as none until that day's minutes have come", () => {
+    const rows = summaryRows(
+      stubNode('H', { power: 0 }),
+      device(true, day(0, 0, false), day(28, 0, true)),
+      rounding,
+    );
+    expect(shown(rows).map((row) => row.slice(1, 3))).toEqual([
+      ['hanboughtyesterday=– [dimmed]', 'hanboughttoday=28 kWh [neutral]'],
+      ['hansoldyesterday=– [dimmed]', 'hansoldtoday=0 kWh [neutral]'],
     ]);
   });
 
@@ -191,6 +215,7 @@ describe('summary rows', () => {
         node('1P', [0, 0, 0, 1], { multiplyfactor: 3 }),
       ]),
     });
+    receivedDays(item);
     item.minutesYesterday.sEnergy = [1, 1, 1, 4.1234];
     item.minutesToday.sEnergy = [1, 1, 1, 0.5];
     const producer = phaseNodeOf(item, 1);
@@ -212,8 +237,8 @@ describe('meter power cells', () => {
       '12.35 kW [selling]',
     ],
     ['selling 0.004 kW', -0.004, '0 [dimmed]', '0 kW [selling]'],
-    ['no value', undefined, '', ''],
-    ['no number', Number.NaN, '', ''],
+    ['no value', undefined, '– [dimmed]', '– [dimmed]'],
+    ['no number', Number.NaN, '– [dimmed]', '– [dimmed]'],
   ])('%s', (_, p, buying, selling) => {
     const cells = meterPowerCells(p, 'buy', 'sell', trimEnergyValue);
     const text = (cell: SummaryCell) => (cell.figure ? cellText(cell).replace(/^\w+=/, '') : '');

@@ -1,3 +1,4 @@
+import { NO_FIGURE } from '../../services/common-functions';
 import type { Series } from '../chart-frame/chart-types';
 import type { PhaseRecord } from '../chart-frame/chart-types';
 
@@ -31,10 +32,11 @@ export interface SummaryNode {
   getPowerProductionTotal(): number | undefined;
 }
 
-/** The meter's day energies of one day. */
+/** The meter's day energies of one day; they are readings only once the day's minutes have come. */
 export interface MeterDay {
   hEnergyTotalIn: readonly number[];
   hEnergyTotalOut: readonly number[];
+  readonly received: boolean;
 }
 
 /** What the summary reads of the phase monitor. */
@@ -64,6 +66,8 @@ function isNumber(value: unknown): value is number {
 }
 
 const labelOnly = (label: string): SummaryCell => ({ label, figure: '', unit: '', role: 'neutral' });
+/** A figure not received, or no number: none, never 0. */
+const noFigure = (label: string): SummaryCell => ({ label, figure: NO_FIGURE, unit: '', role: 'dimmed' });
 
 function figureCell(
   label: string,
@@ -72,14 +76,22 @@ function figureCell(
   unit: string,
   role: FigureRole,
 ): SummaryCell {
-  if (!isNumber(value)) return labelOnly(label);
+  if (!isNumber(value)) return noFigure(label);
   return { label, figure: shortestNumber(round(value)), unit, role };
+}
+
+/** A meter day's energy: none until that day's minutes have come. */
+function meterEnergy(
+  day: MeterDay | undefined,
+  kind: 'hEnergyTotalIn' | 'hEnergyTotalOut',
+): number | undefined {
+  return day?.received === true ? day[kind]?.[0] : undefined;
 }
 
 /**
  * The meter's buying and selling cells from its net power p (positive while buying): the signed
  * value is rounded first and its sign then dropped; the other side shows a dimmed "0"; at exactly 0
- * (or without a value) both show their label alone.
+ * both show their label alone, and without a value none.
  */
 export function meterPowerCells(
   p: number | undefined,
@@ -87,7 +99,8 @@ export function meterPowerCells(
   sellLabel: string,
   round: (value: number) => number,
 ): { buying: SummaryCell; selling: SummaryCell } {
-  if (!isNumber(p) || p === 0) return { buying: labelOnly(buyLabel), selling: labelOnly(sellLabel) };
+  if (!isNumber(p)) return { buying: noFigure(buyLabel), selling: noFigure(sellLabel) };
+  if (p === 0) return { buying: labelOnly(buyLabel), selling: labelOnly(sellLabel) };
   const figure = shortestNumber(Math.abs(round(p)));
   const dimmed = (label: string): SummaryCell => ({ label, figure: '0', unit: '', role: 'dimmed' });
   return p > 0
@@ -148,14 +161,14 @@ export function summaryRows(
       cells: [
         figureCell(
           sold ? 'hanboughtyesterday' : 'ConsumptionYesterday',
-          device.minutesYesterday?.hEnergyTotalIn?.[0],
+          meterEnergy(device.minutesYesterday, 'hEnergyTotalIn'),
           energy,
           'kWh',
           'neutral',
         ),
         figureCell(
           sold ? 'hanboughttoday' : 'ConsumptionToday',
-          device.minutesToday?.hEnergyTotalIn?.[0],
+          meterEnergy(device.minutesToday, 'hEnergyTotalIn'),
           energy,
           'kWh',
           'neutral',
@@ -170,12 +183,18 @@ export function summaryRows(
       cells: [
         figureCell(
           'hansoldyesterday',
-          device.minutesYesterday?.hEnergyTotalOut?.[0],
+          meterEnergy(device.minutesYesterday, 'hEnergyTotalOut'),
           energy,
           'kWh',
           'neutral',
         ),
-        figureCell('hansoldtoday', device.minutesToday?.hEnergyTotalOut?.[0], energy, 'kWh', 'neutral'),
+        figureCell(
+          'hansoldtoday',
+          meterEnergy(device.minutesToday, 'hEnergyTotalOut'),
+          energy,
+          'kWh',
+          'neutral',
+        ),
         cells.selling,
       ],
     });

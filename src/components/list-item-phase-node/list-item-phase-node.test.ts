@@ -18,6 +18,8 @@ import {
   node,
   phaseSettings,
   realCommon,
+  receivedDays,
+  slot,
   stubApi,
   stubLogger,
 } from '../../testing/item-fixtures';
@@ -63,6 +65,7 @@ function monitor(): PhaseItem {
     ]),
     params: { Dev: { H: 1, S: 4 } },
   });
+  receivedDays(item);
   item.minutesToday.sEnergyTotal = [4.567];
   item.minutesYesterday.sEnergyTotal = [12.34];
   item.realtime.sPowerPhasesNow = [0.5, 0.25, 0.5, 0];
@@ -120,6 +123,31 @@ describe('ListItemPhaseNode', () => {
   const cells = (card: Element) => [...card.querySelectorAll('.cell')].map((cell) => words(cell));
   const expandText = (card: Element) => card.querySelector('.expand');
   const isOpen = (card: Element) => card.querySelector('.content')!.classList.contains('content--open');
+
+  it("shows the day energies as none until the monitor's minutes have come, then the readings", async () => {
+    const item = makePhaseItem({
+      id: '30417',
+      settings: phaseSettings('3C', [node('3C', [1, 1, 1, 0], { name: 'Hushållet' })]),
+    });
+    const { cards, tick } = await render(makeNode(item, 0));
+    const [card] = cards();
+    expect(cells(card).slice(0, 2)).toEqual(['Yesterday: –', 'Today: –']);
+    // an unreadable answer is no reading either
+    item.onMinuteDataResponse('<html>502</html>');
+    await tick();
+    expect(cells(card).slice(0, 2)).toEqual(['Yesterday: –', 'Today: –']);
+    const now = new Date();
+    const eight = (daysBack: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 8).getTime();
+    const minute = (ts: number, amperes: number) =>
+      slot(ts, { iavg: [amperes, 0, 0, 0], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] });
+    item.onMinuteDataResponse(
+      JSON.stringify([{ data: [minute(eight(1), 120)] }, { data: [minute(eight(0), 60)] }]),
+      Math.max(now.getTime(), eight(0) + 60_000),
+    );
+    await tick();
+    expect(cells(card).slice(0, 2)).toEqual(['Yesterday: 0.46 kWh', 'Today: 0.23 kWh']);
+  });
 
   it('shows the header of the node and its monitor, and the consumption figures', async () => {
     const item = monitor();

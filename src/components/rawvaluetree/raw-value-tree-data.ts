@@ -1,6 +1,6 @@
 /**
  * The five helpers of the raw-record tree. Both pages that host a tree carry them under these
- * names; the tree itself renders with them.
+ * names, and the tree renders with its host's.
  */
 
 /** An object's member names in the order the JSON reader keeps (whole-number names first); an array's positions. */
@@ -51,8 +51,23 @@ export function getValueClass(value: unknown): string {
   return '';
 }
 
-/** The helpers as one record, for the pages that expose them. */
-export const RAW_TREE_HELPERS = { getObjectKeys, isObject, isArray, stringify, getValueClass } as const;
+/** What a page that hosts a tree carries: the tree renders with these. */
+export interface RawTreeHelpers {
+  getObjectKeys(value: unknown): string[];
+  isObject(value: unknown): value is Record<string, unknown>;
+  isArray(value: unknown): value is unknown[];
+  stringify(value: unknown): string;
+  getValueClass(value: unknown): string;
+}
+
+/** The helpers as one record: the host pages take their members from it, so both carry the same. */
+export const RAW_TREE_HELPERS: Readonly<RawTreeHelpers> = Object.freeze({
+  getObjectKeys,
+  isObject,
+  isArray,
+  stringify,
+  getValueClass,
+});
 
 /**
  * The flattened texts of deep objects, kept per object: a record's deep parts are replaced, not
@@ -63,11 +78,12 @@ export class FlatTextCache {
   /** How many objects were flattened (not taken from the cache). */
   made = 0;
 
-  text(value: unknown): string {
-    if (!isObject(value)) return stringify(value);
+  /** `write`'s text of a value: an object's is made once, anything else's each time. */
+  text(value: unknown, write: (value: unknown) => string = stringify): string {
+    if (!isObject(value)) return write(value);
     let text = this.texts.get(value);
     if (text === undefined) {
-      text = flattenObject(value);
+      text = write(value);
       this.made += 1;
       this.texts.set(value, text);
     }

@@ -1,17 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import {
-  FlatTextCache,
-  getObjectKeys,
-  getValueClass,
-  isArray,
-  isObject,
-  stringify,
-} from './raw-value-tree-data';
+import { FlatTextCache, RAW_TREE_HELPERS, type RawTreeHelpers } from './raw-value-tree-data';
 
 /**
  * A raw cloud record as read-only nested text: three levels unfold, anything deeper is one
- * flattened row. Records are changed in place (a charger's alarms), so the tree is checked with
- * every check of its host instead of only when the root changes.
+ * flattened row, written with the five helpers of the page that hosts it. Records are changed in
+ * place (a charger's alarms), so the tree is checked with every check of its host instead of only
+ * when the root changes.
  */
 @Component({
   selector: 'raw-value-tree',
@@ -23,13 +17,10 @@ import {
 export class RawValueTree {
   readonly className = 'RawValueTree';
   readonly root = input<unknown>();
+  /** The host page's helpers. */
+  readonly helpers = input<RawTreeHelpers>(RAW_TREE_HELPERS);
 
   readonly flat = new FlatTextCache();
-  readonly getObjectKeys = getObjectKeys;
-  readonly isObject = isObject;
-  readonly isArray = isArray;
-  readonly stringify = stringify;
-  readonly getValueClass = getValueClass;
 
   member(record: unknown, key: string): unknown {
     return (record as Record<string, unknown>)[key];

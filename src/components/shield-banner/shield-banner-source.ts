@@ -11,7 +11,8 @@ export interface ShieldBannerSettings {
 export interface ShieldBannerSource {
   /** Empty until the guard's settings are loaded; empty again after a reset. */
   readonly settings$: Observable<ShieldBannerSettings | null | undefined>;
-  readonly uiState$: Observable<{ readonly currentState: string }>;
+  /** The state is null until the guard's first state was derived. */
+  readonly uiState$: Observable<{ readonly currentState: string | null }>;
 }
 
 /** The guard's service; samples and tests put a source of their own here. */

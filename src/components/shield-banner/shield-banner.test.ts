@@ -7,7 +7,7 @@ import { SHIELD_BANNER_SOURCE, ShieldBannerSettings } from './shield-banner-sour
 
 describe('ShieldBanner', () => {
   const settings$ = new BehaviorSubject<ShieldBannerSettings | null>(null);
-  const uiState$ = new BehaviorSubject({ currentState: 'disabled' });
+  const uiState$ = new BehaviorSubject<{ currentState: string | null }>({ currentState: 'disabled' });
   const push = vi.fn(() => Promise.resolve());
 
   beforeEach(() => {
@@ -63,6 +63,15 @@ describe('ShieldBanner', () => {
       'row row--inactive',
       'assets/imgs/shield-state-disabled-alt.svg',
       'text of ShieldState_normal',
+    ],
+    // no state derived yet: none, unless the settings have the guard off
+    [true, null, 'row row--none', 'assets/imgs/shield-state-disabled-alt.svg', '–'],
+    [
+      false,
+      null,
+      'row row--inactive',
+      'assets/imgs/shield-state-disabled-alt.svg',
+      'text of ShieldState_disabled',
     ],
   ])('Enabled %s in state %s: %s, %s, %s', async (enabled, state, classes, picture, label) => {
     uiState$.next({ currentState: state });

@@ -5,6 +5,7 @@ import { AppNavigator } from '../../app/app-navigator';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
+import { NO_FIGURE } from '../../services/common-functions';
 import { registerKitIcons } from '../kit-icons';
 import { Text } from '../text/text';
 import { shieldBannerTone, shieldStatePicture } from './shield-banner-data';
@@ -32,9 +33,18 @@ export class ShieldBanner {
   readonly enabled = computed(() => !!this.settings()?.Enabled);
   /** Read from the stream: the service's values are destroyed while nobody is logged in. */
   private readonly uiState = toSignal(this.shield.uiState$);
-  readonly currentState = computed(() => this.uiState()?.currentState ?? 'disabled');
-  readonly picture = computed(() => shieldStatePicture(this.enabled(), this.currentState()));
-  readonly tone = computed(() => shieldBannerTone(this.enabled(), this.currentState()));
+  /** None until the guard's first state, unless its settings say it is off. */
+  readonly currentState = computed(() => {
+    const state = this.uiState()?.currentState;
+    if (state) return state;
+    return this.settings() && !this.enabled() ? 'disabled' : null;
+  });
+  readonly stateText = computed(() => {
+    const state = this.currentState();
+    return state ? this.lm.lmt('ShieldState_' + state) : NO_FIGURE;
+  });
+  readonly picture = computed(() => shieldStatePicture(this.enabled(), this.currentState() ?? 'disabled'));
+  readonly tone = computed(() => shieldBannerTone(this.enabled(), this.currentState() ?? ''));
 
   constructor() {
     registerKitIcons();

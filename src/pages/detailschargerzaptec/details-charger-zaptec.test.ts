@@ -16,6 +16,9 @@ import { makeZaptec } from '../../testing/charger-card-bed';
 import { realCommon, stubApi } from '../../testing/item-fixtures';
 import { sessionDuration, sessionEnergy, sessionStart } from './details-charger-zaptec-data';
 import { DetailsChargerZaptec, RETURN_TO_OVERVIEW_MS } from './details-charger-zaptec';
+import { By } from '@angular/platform-browser';
+import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
+import { RAW_TREE_HELPERS } from '../../components/rawvaluetree/raw-value-tree-data';
 
 const row = (minutes: string, totalPower: string) => ({
   formattedDuration: '',
@@ -224,6 +227,25 @@ describe('DetailsChargerZaptec', () => {
     bed.fixture.destroy();
     expect(bed.hierarchy$.observed).toBe(false);
   });
+
+  it.each(['getObjectKeys', 'isObject', 'isArray', 'stringify', 'getValueClass'] as const)(
+    "carries %s, and every tree of the advanced block renders with the page's helpers",
+    async (name) => {
+      const bed = mount({ admin: true });
+      const page = bed.fixture.componentInstance;
+      expect(page[name]).toBe(RAW_TREE_HELPERS[name]);
+      bed.item!.currentState = { State: { Status: 1 } } as never;
+      bed.item!.charger = { Charger: { id: 'c3' } } as never;
+      bed.el.querySelector<HTMLElement>('.fold-row')!.click();
+      await bed.draw();
+      const trees = bed.fixture.debugElement.queryAll(By.directive(RawValueTree));
+      expect(trees.map((tree) => (tree.componentInstance as RawValueTree).helpers())).toEqual([
+        page,
+        page,
+        page,
+      ]);
+    },
+  );
 
   it('removal: Cancel sends nothing; Continue deletes, rebuilds the list and returns to the overview a second later', async () => {
     const bed = mount();

@@ -21,6 +21,7 @@ import { registerKitIcons } from '../../components/kit-icons';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
+import { RAW_TREE_HELPERS, type RawTreeHelpers } from '../../components/rawvaluetree/raw-value-tree-data';
 import { ItemListService } from '../../items/item-list-service';
 import type { ZaptecChargerItem } from '../../items/zaptec-charger-item';
 import type { ZaptecInstallationHierarchy } from '../../services/api/charger-brand-records';
@@ -64,7 +65,7 @@ export const REDRAW_MS = 1000;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsChargerZaptec implements OnInit {
+export class DetailsChargerZaptec implements OnInit, RawTreeHelpers {
   readonly className = 'DetailsChargerZaptec';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
   readonly apiService = inject(DuvuroRovOdoruda);
@@ -87,6 +88,13 @@ export class DetailsChargerZaptec implements OnInit {
   readonly sessionStart = sessionStart;
   readonly sessionDuration = sessionDuration;
   readonly sessionEnergy = sessionEnergy;
+
+  // The advanced information's trees render with these.
+  readonly getObjectKeys = RAW_TREE_HELPERS.getObjectKeys;
+  readonly isObject = RAW_TREE_HELPERS.isObject;
+  readonly isArray = RAW_TREE_HELPERS.isArray;
+  readonly stringify = RAW_TREE_HELPERS.stringify;
+  readonly getValueClass = RAW_TREE_HELPERS.getValueClass;
 
   private hierarchy: Subscription | undefined;
   private redrawTimer: ReturnType<typeof setInterval> | undefined;

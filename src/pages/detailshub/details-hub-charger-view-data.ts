@@ -1,5 +1,6 @@
 import type { AminaChargerState } from '../../services/api/charger-brand-records';
 import type { AminaSession } from '../../items/amina-charger-state';
+import { NO_FIGURE } from '../../services/common-functions';
 
 /** First and last date ("YYYY-MM-DD") of the month the session browser shows. */
 export interface HistoryDates {
@@ -36,6 +37,11 @@ export function browseTarget(
   if (first.getTime() > now.getTime()) return null;
   const last = new Date(first.getFullYear(), first.getMonth() + 1, 0);
   return { Start: toLocalYYYYMMDD(first), End: toLocalYYYYMMDD(last) };
+}
+
+/** The signal's percentage in brackets; none ("–") before a hub state has told it. */
+export function signalText(btRssi: string): string {
+  return btRssi ? `(${btRssi})` : NO_FIGURE;
 }
 
 /** The power figure: kW with exactly three decimals. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import type { AminaChargerItem } from '../../items/amina-charger-item';
 import type { HubItem } from '../../items/hub-item';
 import type { AminaChargeSession, AminaChargerState } from '../../services/api/charger-brand-records';
@@ -8,7 +8,7 @@ import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
 import { BUILT_IN_LANGUAGE } from '../../testing/built-in-language';
-import { CARPORT, hubState, makeAmina, makeHub } from '../../testing/charger-card-bed';
+import { CARPORT, DRIVE, hubState, makeAmina, makeHub } from '../../testing/charger-card-bed';
 import { realCommon, stubApi, type StubApi } from '../../testing/item-fixtures';
 import { DetailsHubChargerView } from './details-hub-charger-view';
 
@@ -115,15 +115,52 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('DetailsHubChargerView', () => {
-  it('without a state: offline, empty versions, no power, no state rows, no fold and no lock card', async () => {
-    const bed = await mount();
-    expect(bed.texts('.status-line')).toEqual(['Offline']);
-    expect(bed.texts('.last-update')).toEqual(['Last contact::Offline']);
+  it.each([
+    ['before any hub state (its read failing): no time and no signal', false, '–'],
+    ['in a hub state without the charger: offline', true, 'Offline'],
+  ])('%s, empty versions, no power, no state rows, no fold and no lock card', async (_case, read, stamp) => {
+    const api = stubApi({ getAminaState: vi.fn(() => throwError(() => new Error('503'))) });
+    const bed = await mount({ api });
+    if (read) {
+      const states = [hubState(DRIVE)];
+      bed.hub.chargerStates.next(states);
+      bed.charger.onHubStates(states);
+      await bed.draw();
+    }
+    expect(bed.texts('.status-line')).toEqual([stamp]);
+    expect(bed.texts('.last-update')).toEqual([`Last contact::${stamp}`]);
+    expect(bed.texts('.signal')).toEqual(['Signal strength: –']);
+    expect(bed.q('.signal-icon')).toBeNull();
     expect(bed.texts('.hw-version, .fw-version')).toEqual(['Hardware version:', 'Firmware version:']);
     for (const part of ['.power', '.state-row', '.fold-row', '.lock-card', '.sessions-card']) {
       expect(bed.q(part)).toBeNull();
     }
     expect(bed.q('.remove-card')).not.toBeNull();
+  });
+
+  it('shows the time and the signal as soon as a state comes after failed reads', async () => {
+    let fails = true;
+    const api = stubApi({
+      getAminaState: vi.fn(() =>
+        fails ? throwError(() => new Error('503')) : of([hubState(CARPORT, { BluetoothRssi: -60 })]),
+      ),
+    });
+    const hub = makeHub(api);
+    const charger = makeAmina(api);
+    hub.chargerStates.subscribe((states) => charger.onHubStates(states));
+    const bed = await mount({ api, hub, charger });
+    hub.getChargerState();
+    await bed.draw();
+    expect([bed.texts('.last-update'), bed.texts('.signal')]).toEqual([
+      ['Last contact::–'],
+      ['Signal strength: –'],
+    ]);
+    fails = false;
+    hub.getChargerState();
+    await bed.draw();
+    expect(bed.texts('.last-update')).toEqual(['Last contact::13:59:50']);
+    expect(bed.texts('.signal')).toEqual(['Signal strength: (63.0%)']);
+    expect((bed.q('.signal-icon') as HTMLIonIconElement).name).toBe('custom-signalstrength3');
   });
 
   it('shows identity, power, state rows with their explanations, and the tree in the fold', async () => {

@@ -27,9 +27,11 @@ import { LoadingDots } from '../../components/loading-dots/loading-dots';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
 import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
+import { RAW_TREE_HELPERS, type RawTreeHelpers } from '../../components/rawvaluetree/raw-value-tree-data';
 import { registerKitIcons } from '../../components/kit-icons';
 import type { AminaChargerItem } from '../../items/amina-charger-item';
 import type { HubItem } from '../../items/hub-item';
+import { NO_FIGURE } from '../../services/common-functions';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -43,6 +45,7 @@ import {
   powerText,
   sessionKwh,
   sessionTime,
+  signalText,
   stateRows,
   visibleSessions,
 } from './details-hub-charger-view-data';
@@ -73,6 +76,8 @@ export class DetailsHubChargerView implements OnInit {
   readonly charger = input.required<AminaChargerItem>();
   /** The page's `copiedToClipboard`. */
   readonly copied = input(false);
+  /** The page's tree helpers, which the raw state tree renders with. */
+  readonly treeHelpers = input<RawTreeHelpers>(RAW_TREE_HELPERS);
   /** The host copies the text (`copyToClip`); the hub page binds this name. */
   // eslint-disable-next-line @angular-eslint/no-output-native -- the page's binding is `(copy)`
   readonly copy = output<string>();
@@ -92,6 +97,7 @@ export class DetailsHubChargerView implements OnInit {
   readonly sessionTime = sessionTime;
   readonly stateRows = stateRows;
   readonly chargerVersions = chargerVersions;
+  readonly signalText = signalText;
 
   constructor() {
     registerKitIcons();
@@ -123,10 +129,12 @@ export class DetailsHubChargerView implements OnInit {
     return this.apiService.isAdmin;
   }
 
-  /** The state's time, or "Offline" without a state. */
+  /** The state's time; "Offline" when the hub's state has no entry for the charger, none before any state. */
   stamp(): string {
-    const state = this.charger().currentState;
-    return state ? this.common.updateTimeFormat(state.Timestamp) : this.lm.lmt('UnitOffline');
+    const charger = this.charger();
+    const state = charger.currentState;
+    if (state) return this.common.updateTimeFormat(state.Timestamp);
+    return charger.stateRead ? this.lm.lmt('UnitOffline') : NO_FIGURE;
   }
 
   sessions() {

@@ -18,6 +18,9 @@ import { UtilityService } from '../../services/utility-service';
 import { BUILT_IN_LANGUAGE } from '../../testing/built-in-language';
 import { keepAllLogs } from '../../testing/kept-logs';
 import { DetailsHub } from './details-hub';
+import { By } from '@angular/platform-browser';
+import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
+import { RAW_TREE_HELPERS } from '../../components/rawvaluetree/raw-value-tree-data';
 
 interface AlertOptions {
   header: string;
@@ -147,7 +150,13 @@ function openPage(options: BedOptions = {}) {
       { provide: NavParams, useValue: params },
       { provide: AppNavigator, useValue: navigator },
       { provide: DuvuroRovOdoruda, useValue: api },
-      { provide: CommonService, useValue: { buildPageHeader: CommonService.prototype.buildPageHeader } },
+      {
+        provide: CommonService,
+        useValue: {
+          buildPageHeader: CommonService.prototype.buildPageHeader,
+          updateTimeFormat: (stamp: unknown) => String(stamp),
+        },
+      },
       { provide: UtilityService, useValue: { disableConfig: () => options.configDisabled ?? false } },
       { provide: ItemListService, useValue: itemList },
       { provide: ToastService, useValue: toast },
@@ -284,6 +293,24 @@ describe('DetailsHub: entry and frame', () => {
       null,
     ]);
   });
+});
+
+describe('DetailsHub: the raw-data tree', () => {
+  it.each(['getObjectKeys', 'isObject', 'isArray', 'stringify', 'getValueClass'] as const)(
+    "carries %s, and the charger view's state tree renders with the page's helpers",
+    async (name) => {
+      const { hub } = hubOf({});
+      const state = { ChargerId: 'S1-100000001', Timestamp: '2026-03-05T10:15:02Z', State: { Armed: true } };
+      const charger = viewCharger({ itemId: '34101', chargerSettings: TWO[0], currentState: state });
+      const b = openPage({ params: { item: hub, subpage: 'charger', charger } });
+      expect(b.page[name]).toBe(RAW_TREE_HELPERS[name]);
+      b.$('.fold-row')!.click();
+      b.draw();
+      const tree = b.fixture.debugElement.query(By.directive(RawValueTree)).componentInstance as RawValueTree;
+      expect(tree.helpers()).toBe(b.page);
+      expect(b.text('raw-value-tree')).toContain('ChargerId:"S1-100000001"');
+    },
+  );
 });
 
 describe('DetailsHub: the hub sub-page', () => {

@@ -10,6 +10,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { Subject, debounceTime } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
+import { RAW_TREE_HELPERS, type RawTreeHelpers } from '../../components/rawvaluetree/raw-value-tree-data';
 import type { AminaChargerItem } from '../../items/amina-charger-item';
 import type { PairingProgressMessage } from '../../items/amina-pairing';
 import type { ChargerPoint } from '../../items/charger-point';
@@ -90,7 +91,7 @@ const STEP_FIELDS = {
   styleUrls: ['../../theme/pushed-page.scss', './details-hub.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsHub {
+export class DetailsHub implements RawTreeHelpers {
   readonly className = 'DetailsHub';
   readonly navCtrl = inject(AppNavigator);
   readonly navParams = new NavigationParams(inject(NavParams, { optional: true }));
@@ -139,6 +140,13 @@ export class DetailsHub {
 
   /** Moves whenever a field changed outside a tap of the page's own controls (timers, answers). */
   readonly version = signal(0);
+
+  // The charger view's raw state tree renders with these.
+  readonly getObjectKeys = RAW_TREE_HELPERS.getObjectKeys;
+  readonly isObject = RAW_TREE_HELPERS.isObject;
+  readonly isArray = RAW_TREE_HELPERS.isArray;
+  readonly stringify = RAW_TREE_HELPERS.stringify;
+  readonly getValueClass = RAW_TREE_HELPERS.getValueClass;
 
   constructor() {
     this.phaseCluster = this.apiService.findItemInItemList<PhaseClusterItem>('1') ?? undefined;

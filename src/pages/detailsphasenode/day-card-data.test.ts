@@ -2,11 +2,15 @@ import { HourDataForDay } from '../../items/hour-data-for-day';
 import { MinuteDataForDay } from '../../items/minute-data-for-day';
 import {
   type DayBlock,
+  type DaySeriesShown,
+  type DayShown,
   dayAfter,
   dayBefore,
   dayBlockOf,
   dayFamilyOf,
   dayHistoryView,
+  dayShownOf,
+  dayStatusKey,
   energyText,
   exportDataTypeOf,
   firstDateForHistoryOf,
@@ -18,6 +22,7 @@ import {
 } from './day-card-data';
 
 const lmt = (key: string) => `<${key}>`;
+const SHOWN: DaySeriesShown = { minutes: 'shown', hours: 'shown' };
 
 describe('the day card blocks', () => {
   it.each([
@@ -238,7 +243,7 @@ describe('the views of the day card', () => {
     (block, segment, chart, canvas, type, path, scale, figures) => {
       const device = series();
       // a single-phase node on L4
-      const view = dayHistoryView(block, segment, node([0, 0, 0, 1]), device, 3.5, lmt);
+      const view = dayHistoryView(block, segment, node([0, 0, 0, 1]), device, 3.5, lmt, SHOWN);
       const [owner, field] = path.split('.') as ['minutes' | 'hours', string];
       expect([view.chart, view.canvasId, view.type, view.scale]).toEqual([chart, canvas, type, scale]);
       expect(view.dataset).toBe((device[owner] as unknown as Record<string, unknown>)[field]);
@@ -247,11 +252,73 @@ describe('the views of the day card', () => {
   );
 
   it('leaves the figures of a single-phase node without an active input empty', () => {
-    const view = dayHistoryView('singlePhase', 'totalpower', node([0, 0, 0, 0]), series(), 1, lmt);
+    const view = dayHistoryView('singlePhase', 'totalpower', node([0, 0, 0, 0]), series(), 1, lmt, SHOWN);
     expect(view.rows).toEqual([[{ caption: '<PeakPower>', text: '' }]]);
-    expect(dayHistoryView('production', 'totalenergy', node([], NaN), series(), 1, lmt).rows[0][0].text).toBe(
-      '',
-    );
+    expect(
+      dayHistoryView('production', 'totalenergy', node([], NaN), series(), 1, lmt, SHOWN).rows[0][0].text,
+    ).toBe('');
+  });
+});
+
+describe('the shown day of the day cards', () => {
+  it.each([
+    ['holds the asked day', '2026-03-04', '2026-03-05', 'shown'],
+    ['holds another day, its request out', '2026-03-05', '', 'loading'],
+    ['holds another day, the asked one failed', '2026-03-05', '2026-03-04', 'failed'],
+    ['holds nothing yet, another day failed', '', '2026-03-03', 'loading'],
+  ])('a series that %s', (_case, held, failed, shown) => {
+    expect(dayShownOf('2026-03-04', held, failed)).toBe(shown);
+  });
+
+  const node = {
+    phases: [1, 1, 1, 0].map((active) => ({ active })),
+    getEnergyProdTotalFromSpecificMinutes: () => 7,
+  };
+  const sales = { hProductionExists: true, todaySells: true };
+
+  it.each<[string, string, DayShown, DayShown, DayShown]>([
+    ['a power view', 'totalpower', 'shown', 'failed', 'shown'],
+    ['a power view', 'phasepower', 'loading', 'shown', 'loading'],
+    ['a power view', 'totalpower', 'failed', 'shown', 'failed'],
+    // the hour views' figures are the minutes' day energy
+    ['an hour view', 'energy', 'shown', 'loading', 'loading'],
+    ['an hour view', 'totalenergy', 'failed', 'shown', 'failed'],
+    ['an hour view', 'totalenergy', 'loading', 'failed', 'failed'],
+    ['an hour view', 'totalenergy', 'shown', 'shown', 'shown'],
+  ])('%s (%s) with minutes %s and hours %s is %s', (_case, segment, minutes, hours, status) => {
+    const device = series();
+    const view = dayHistoryView('threePhase', segment, node, device, 3.5, lmt, { minutes, hours });
+    expect(view.status).toBe(status);
+    if (status === 'shown') return;
+    // another day's chart and figures never stand under this day's title
+    expect(view.dataset!.every((line) => line.length === 0)).toBe(true);
+    expect(view.scale).toBeUndefined();
+    expect(view.rows.flat().map((figure) => figure.text)).toEqual(view.rows.flat().map(() => '–'));
+    expect(dayStatusKey(view.status)).toBe(status === 'loading' ? 'loading' : 'DayDataFailed');
+  });
+
+  it.each<[string, DayShown, DayShown, DayShown]>([
+    ['totalpower', 'failed', 'shown', 'failed'],
+    ['phasepower', 'shown', 'failed', 'shown'],
+    // the meter port's hour view reads the hours alone
+    ['totalenergy', 'failed', 'shown', 'shown'],
+    ['totalenergy', 'shown', 'loading', 'loading'],
+  ])('the meter port in %s with minutes %s and hours %s is %s', (segment, minutes, hours, status) => {
+    const { minutes: m, hours: h } = series();
+    const view = meterPortDayView(segment, { minutes: m, hours: h }, sales, lmt, { minutes, hours });
+    expect(view.status).toBe(status);
+    expect(view.rows.flat().every((figure) => figure.text === '–')).toBe(status !== 'shown');
+    const held =
+      segment === 'totalenergy'
+        ? h.hEnergyTotalIn
+        : segment === 'phasepower'
+          ? m.hPowerPhasesIn
+          : m.hPowerTotalIn;
+    expect(view.dataset === held).toBe(status === 'shown');
+  });
+
+  it('says nothing for a view that shows its day', () => {
+    expect(dayStatusKey('shown')).toBeNull();
   });
 });
 
@@ -306,7 +373,13 @@ describe('the views of the meter-port day card', () => {
     // the sell total follows today's series alone
     ['totalenergy', true, false, [['<TotalBuy>: 14.3kWh']]],
   ])('%s, sold before %s, sells today %s', (segment, sold, today, rows) => {
-    const view = meterPortDayView(segment, meter(), { hProductionExists: sold, todaySells: today }, lmt);
+    const view = meterPortDayView(
+      segment,
+      meter(),
+      { hProductionExists: sold, todaySells: today },
+      lmt,
+      SHOWN,
+    );
     expect(texts(view.rows)).toEqual(rows);
     expect(view.productionExists).toBe(sold);
   });
@@ -328,7 +401,13 @@ describe('the views of the meter-port day card', () => {
     '%s draws a %s chart on %s of type %s, scaled to %d',
     (segment, chart, canvas, type, scale, bought, sold, label) => {
       const device = meter();
-      const view = meterPortDayView(segment, device, { hProductionExists: true, todaySells: true }, lmt);
+      const view = meterPortDayView(
+        segment,
+        device,
+        { hProductionExists: true, todaySells: true },
+        lmt,
+        SHOWN,
+      );
       const owner = (chart === 'hours' ? device.hours : device.minutes) as unknown as Record<string, unknown>;
       expect([view.chart, view.canvasId, view.type, view.scale, view.label1]).toEqual([
         chart,
@@ -342,17 +421,17 @@ describe('the views of the meter-port day card', () => {
     },
   );
 
-  it('shows zeros before the first series: two decimals for the total peaks, one for the rest', () => {
+  it('shows the figures of a day held at 0 with their decimals: two for the total peaks, one for the rest', () => {
     const device = { minutes: new MinuteDataForDay(), hours: new HourDataForDay() };
     const sales = { hProductionExists: true, todaySells: true };
-    expect(texts(meterPortDayView('totalpower', device, sales, lmt).rows)[0]).toEqual([
+    expect(texts(meterPortDayView('totalpower', device, sales, lmt, SHOWN).rows)[0]).toEqual([
       '<PeakTotalPowerBuy>: 0.00kW',
       '<PeakTotalPowerSell>: 0.00kW',
     ]);
-    expect(texts(meterPortDayView('phasepower', device, sales, lmt).rows)[0][0]).toBe(
+    expect(texts(meterPortDayView('phasepower', device, sales, lmt, SHOWN).rows)[0][0]).toBe(
       '<PeakPowerBuy> L1: 0.0kW\u00a0(0.0A)',
     );
-    expect(texts(meterPortDayView('totalenergy', device, sales, lmt).rows)[0]).toEqual([
+    expect(texts(meterPortDayView('totalenergy', device, sales, lmt, SHOWN).rows)[0]).toEqual([
       '<TotalBuy>: 0.0kWh',
       '<TotalSell>: 0.0kWh',
     ]);

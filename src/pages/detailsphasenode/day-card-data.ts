@@ -3,7 +3,7 @@ import type { SeriesList } from '../../items/phase-data';
 import type { PhaseItem } from '../../items/phase-item';
 import type { PhaseNode } from '../../items/phase-node';
 import type { NodePhase } from '../../items/phase-user-settings';
-import { dateFormat, roundHalfUp } from '../../services/common-functions';
+import { NO_FIGURE, dateFormat, roundHalfUp } from '../../services/common-functions';
 
 /** The day card's segment families: three-phase, single-phase (with the reading eye), production, meter port. */
 export type DayFamily = '3C' | '1C' | 'P' | 'H';
@@ -111,6 +111,36 @@ export interface DayFigure {
   text: string;
 }
 
+/**
+ * What a one-day series holds of the day the card asks for: that day, nothing yet (its answer is
+ * out), or the day's failure. The card's title and chart always speak of the same day.
+ */
+export type DayShown = 'shown' | 'loading' | 'failed';
+
+/** The day the page asks for against the day the item's series holds and the day that failed. */
+export function dayShownOf(asked: string, held: string, failed: string): DayShown {
+  if (held === asked) return 'shown';
+  return failed === asked ? 'failed' : 'loading';
+}
+
+/** The minute and hour series of the page's shown day. */
+export interface DaySeriesShown {
+  minutes: DayShown;
+  hours: DayShown;
+}
+
+/** A view that reads both series shows its day only when both hold it. */
+function bothShown(a: DayShown, b: DayShown): DayShown {
+  if (a === 'failed' || b === 'failed') return 'failed';
+  return a === 'shown' && b === 'shown' ? 'shown' : 'loading';
+}
+
+/** The status line of a view that does not show its day: none when it does. */
+export function dayStatusKey(status: DayShown): string | null {
+  if (status === 'loading') return 'loading';
+  return status === 'failed' ? 'DayDataFailed' : null;
+}
+
 export type DayChartKind = 'phases' | 'hours';
 
 /** One view of a day card: the chart, its canvas, what it is given, and the rows of figures under it. */
@@ -126,6 +156,22 @@ export interface DayView {
   scale: number | undefined;
   productionExists?: boolean;
   rows: DayFigure[][];
+  /** Whether the chart and figures are the shown day's; else they are empty and say why. */
+  status: DayShown;
+}
+
+/** A view of another day than the one asked for keeps its shape, but draws and tells nothing. */
+function ofShownDay(view: Omit<DayView, 'status'>, status: DayShown): DayView {
+  if (status === 'shown') return { ...view, status };
+  const none = (list: SeriesList | undefined) => list?.map(() => []);
+  return {
+    ...view,
+    status,
+    dataset: none(view.dataset),
+    dataset2: none(view.dataset2),
+    scale: undefined,
+    rows: view.rows.map((row) => row.map((figure) => ({ ...figure, text: NO_FIGURE }))),
+  };
 }
 
 /** The index of a single-phase node's one active input; none when no input is active. */
@@ -140,7 +186,11 @@ const at = (list: readonly number[] | undefined, index: number | undefined): num
 type Lookup = (key: string) => string;
 type DeviceSeries = Pick<PhaseItem, 'minutes' | 'hours'>;
 
-/** The views of the day card of a consumption or production node, by block and segment. */
+/**
+ * The views of the day card of a consumption or production node, by block and segment. A minute
+ * view shows the day once the minutes hold it; an hour view, whose figures come from the minutes,
+ * once both series do.
+ */
 export function dayHistoryView(
   block: DayBlock,
   segment: string,
@@ -148,10 +198,30 @@ export function dayHistoryView(
   device: DeviceSeries,
   maxMinutePower: number | undefined,
   lmt: Lookup,
+  shown: DaySeriesShown,
 ): DayView {
+  const view = consumptionDayView(block, segment, node, device, maxMinutePower, lmt);
+  return ofShownDay(view, view.chart === 'hours' ? bothShown(shown.hours, shown.minutes) : shown.minutes);
+}
+
+type ViewShape = Omit<DayView, 'status'>;
+
+function consumptionDayView(
+  block: DayBlock,
+  segment: string,
+  node: Pick<PhaseNode, 'phases' | 'getEnergyProdTotalFromSpecificMinutes'>,
+  device: DeviceSeries,
+  maxMinutePower: number | undefined,
+  lmt: Lookup,
+): ViewShape {
   const { minutes, hours } = device;
   const phases = [0, 1, 2];
-  const minuteView = (canvasId: string, type: string, dataset: SeriesList, rows: DayFigure[][]): DayView => ({
+  const minuteView = (
+    canvasId: string,
+    type: string,
+    dataset: SeriesList,
+    rows: DayFigure[][],
+  ): ViewShape => ({
     segment,
     chart: 'phases',
     canvasId,
@@ -160,7 +230,7 @@ export function dayHistoryView(
     scale: maxMinutePower,
     rows,
   });
-  const hourView = (type: string, dataset: SeriesList, scale: number, rows: DayFigure[][]): DayView => ({
+  const hourView = (type: string, dataset: SeriesList, scale: number, rows: DayFigure[][]): ViewShape => ({
     segment,
     chart: 'hours',
     canvasId: segment === 'energy' ? 'chartenergydayhours' : 'chartenergydayhourstotal',
@@ -228,13 +298,22 @@ export interface MeterSales {
   todaySells: boolean;
 }
 
-/** The views of the meter-port day card; the sell parts only while the meter has sold. */
+/**
+ * The views of the meter-port day card; the sell parts only while the meter has sold. Its hour
+ * view reads the hours alone, its power views the minutes.
+ */
 export function meterPortDayView(
   segment: string,
   device: DeviceSeries,
   sales: MeterSales,
   lmt: Lookup,
+  shown: DaySeriesShown,
 ): DayView {
+  const view = meterPortView(segment, device, sales, lmt);
+  return ofShownDay(view, view.chart === 'hours' ? shown.hours : shown.minutes);
+}
+
+function meterPortView(segment: string, device: DeviceSeries, sales: MeterSales, lmt: Lookup): ViewShape {
   const { minutes, hours } = device;
   const sells = sales.hProductionExists;
   const labels = { label1: lmt('LabelBuy'), label2: lmt('LabelSell') };

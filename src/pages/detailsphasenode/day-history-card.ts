@@ -52,6 +52,7 @@ export class DayHistoryCard extends DayCardView {
       page.device!,
       page.maxMinutePower(),
       (key) => this.lmt(key),
+      this.shownDay(),
     );
   });
 

@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ROUTE_TABLE } from '../../app/route-table';
 import type { PhaseNodeSettings } from '../../items/phase-user-settings';
@@ -8,6 +9,7 @@ import {
   closeNodePage,
   describeRequest,
   disabled,
+  hourAnswer,
   minuteAnswer,
   monitorSettings,
   open,
@@ -453,16 +455,99 @@ describe('DetailsPhaseNode day cards on screen', () => {
   it('a three-phase node opens on its total power: the peak with its current, and follows each answer', () => {
     const bed = open();
     const card = bed.el.querySelector('day-history-card')!;
-    expect(figures(card)).toEqual([['Peak power: 0.0kW (0.0A)']]);
+    // before the day's minutes: no peak, and the card says it is loading
+    expect(figures(card)).toEqual([['Peak power: –']]);
+    expect(text(card.querySelector('.day-status'))).toBe('Loading..');
     const minute = bed.pending().find((r) => describeRequest(r).startsWith('Minute'))!;
     minute.flush(minuteAnswer(NOON, [10, 5, 5, 0]));
     bed.render();
     expect(figures(card)).toEqual([['Peak power: 4.6kW (20.0A)']]);
+    expect(card.querySelector('.day-status')).toBeNull();
     const chart = FakeChart.instances.find((c) => c.canvas.id === 'chartpowertotal' && !c.destroyed)!;
     expect(chart.canvas.getAttribute('width')).toBe('250');
     expect(chart.canvas.getAttribute('height')).toBe('140');
     expect(chart.series(0)).toBe(bed.item.minutes.sPowerTotal[0]);
     expect([...card.querySelectorAll('.captions span')].map(text)).toEqual(['(kW)', '(A)']);
+  });
+
+  it.each<[string, (request: TestRequest) => void]>([
+    ['answers 503', (r) => r.flush('no', { status: 503, statusText: 'Service Unavailable' })],
+    ['is no JSON', (r) => r.flush('<html>502</html>')],
+    ['is an empty record', (r) => r.flush('{}')],
+    ['is a list of lists', (r) => r.flush(JSON.stringify([JSON.parse(minuteAnswer(NOON, [10, 5, 5, 0]))]))],
+    [
+      'has null leaves',
+      (r) => r.flush(JSON.stringify([{ data: [{ ts: null, data: { iavg: [null, null, null, null] } }] }])),
+    ],
+    [
+      'has numbers as texts',
+      (r) => r.flush(minuteAnswer(NOON, [10, 5, 5, 0]).replace(/(-?\d+(?:\.\d+)?)(?=[,\]}])/g, '"$1"')),
+    ],
+  ])(
+    "while the day's minutes %s: no peak, the failure, then the day once the cloud answers",
+    async (_case, answer) => {
+      const bed = open({ fakeTimers: true });
+      const card = bed.el.querySelector('day-history-card')!;
+      const minutes = () => bed.pending().filter((r) => describeRequest(r).startsWith('Minute 2026-06-10'));
+      answer(minutes()[0]);
+      bed.render();
+      expect(figures(card)).toEqual([['Peak power: –']]);
+      expect(text(card.querySelector('.day-status'))).toBe("This day's values could not be loaded.");
+      expect(card.querySelector('.day-card')!.getAttribute('data-day')).toBe('failed');
+      // the refresh loop asks for the failed day again; its good answer shows it
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      expect(minutes()).toHaveLength(2);
+      // still the failure while it is asked again
+      expect(text(card.querySelector('.day-status'))).toBe("This day's values could not be loaded.");
+      minutes()[1].flush(minuteAnswer(NOON, [10, 5, 5, 0]));
+      bed.render();
+      expect(figures(card)).toEqual([['Peak power: 4.6kW (20.0A)']]);
+      expect(card.querySelector('.day-status')).toBeNull();
+    },
+  );
+
+  it("a failed day request never leaves the new day's title over the old day's chart", () => {
+    const bed = open();
+    const card = bed.el.querySelector('day-history-card')!;
+    const title = () => text(card.querySelector('listitemheader .title'));
+    const chart = () => FakeChart.instances.find((c) => c.canvas.id === 'chartpowertotal' && !c.destroyed)!;
+    bed
+      .pending()
+      .find((r) => describeRequest(r).startsWith('Minute 2026-06-10'))!
+      .flush(minuteAnswer(NOON, [10, 5, 5, 0]));
+    bed.render();
+    expect([title(), figures(card)]).toEqual([
+      'Day charts consumption 2026-06-10',
+      [['Peak power: 4.6kW (20.0A)']],
+    ]);
+    (bed.el.querySelector('day-navigation-row .prev-day') as HTMLElement).click();
+    bed.render();
+    // the new day's title, and none of the old day's values while its minutes are out
+    expect([title(), figures(card), text(card.querySelector('.day-status'))]).toEqual([
+      'Day charts consumption 2026-06-09',
+      [['Peak power: –']],
+      'Loading..',
+    ]);
+    expect(chart().series(0)).toEqual([]);
+    bed
+      .pending()
+      .find((r) => describeRequest(r).startsWith('Minute 2026-06-09'))!
+      .flush('no', { status: 500, statusText: 'Server Error' });
+    bed.render();
+    expect([title(), figures(card), text(card.querySelector('.day-status'))]).toEqual([
+      'Day charts consumption 2026-06-09',
+      [['Peak power: –']],
+      "This day's values could not be loaded.",
+    ]);
+    expect(chart().series(0)).toEqual([]);
+    // back on the day the item holds: its chart and figures again
+    (bed.el.querySelector('day-navigation-row .next-day') as HTMLElement).click();
+    bed.render();
+    expect([title(), figures(card)]).toEqual([
+      'Day charts consumption 2026-06-10',
+      [['Peak power: 4.6kW (20.0A)']],
+    ]);
+    expect(chart().series(0)).toBe(bed.item.minutes.sPowerTotal[0]);
   });
 
   it('offers the days from the first to the one the page opened on; the forward button only before it', () => {
@@ -512,8 +597,15 @@ describe('DetailsPhaseNode day cards on screen', () => {
     ]);
     (card.querySelectorAll('ostrel-segment button')[2] as HTMLElement).click();
     bed.render();
+    expect(figures(card)).toEqual([['Total buy: –']]);
+    bed
+      .pending()
+      .filter((r) => describeRequest(r).startsWith('Hour'))
+      .at(-1)!
+      .flush(hourAnswer(NOON, [1.5, 1, 0.5]));
+    bed.render();
     // today's series has sold nothing: no sell total
-    expect(figures(card)).toEqual([['Total buy: 0.0kWh']]);
+    expect(figures(card)).toEqual([['Total buy: 3.0kWh']]);
     expect(text(card.querySelector('.captions'))).toBe('(kWh)');
   });
 });

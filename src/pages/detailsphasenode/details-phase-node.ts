@@ -14,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
-import { skip } from 'rxjs';
+import { type Observable, skip } from 'rxjs';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
 import type { SeriesList } from '../../items/phase-data';
 import type { PhaseItem } from '../../items/phase-item';
@@ -94,6 +94,10 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
   readonly minuteResponses: Signal<number>;
   readonly hourResponses: Signal<number>;
   readonly minutesDate: Signal<string>;
+  /** The day of the latest minute request that failed, the day the hours hold, and the hours' failed day. */
+  readonly minutesFailedDate: Signal<string>;
+  readonly hoursDate: Signal<string>;
+  readonly hoursFailedDate: Signal<string>;
 
   // Power profile
   readonly profilePower = signal<SeriesList>([]);
@@ -104,6 +108,8 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
 
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private loaded = false;
+  /** The loop's first pass runs in the first load, whose requests are still out. */
+  private firstPassDone = false;
 
   constructor() {
     super();
@@ -136,7 +142,12 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
     this.hourResponses = device
       ? toSignal(device.nHourUpdates$.observable$, { requireSync: true })
       : signal(0);
-    this.minutesDate = device ? toSignal(device.minutesDate$.observable$, { requireSync: true }) : signal('');
+    const day = (property: { observable$: Observable<string> } | undefined): Signal<string> =>
+      property ? toSignal(property.observable$, { requireSync: true }) : signal('');
+    this.minutesDate = day(device?.minutesDate$);
+    this.minutesFailedDate = day(device?.minutesFailedDate$);
+    this.hoursDate = day(device?.hoursDate$);
+    this.hoursFailedDate = day(device?.hoursFailedDate$);
     // The item reloads today's minutes itself on a new day or a reactivated session: another day
     // shown is asked for again.
     device?.minutesDate$.observable$.pipe(skip(1), takeUntilDestroyed()).subscribe((date) => {
@@ -181,10 +192,19 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
     if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
   }
 
-  /** One pass of the refresh loop: the shown day's peak as the power charts' scale; no request. */
+  /**
+   * One pass of the refresh loop: the shown day's peak as the power charts' scale, and the shown
+   * day's series asked for again while their last request failed, so the day shows once the cloud
+   * answers.
+   */
   updateData(): void {
     if (this.removed) return;
     this.maxMinutePower.set(this.node?.getMaxMinutePower());
+    if (this.firstPassDone) {
+      if (this.minutesFailedDate() === this.dateMinutes()) this.requestMinuteDataForDate();
+      if (this.hoursFailedDate() === this.dateHours()) this.requestDayHoursDataForDate();
+    }
+    this.firstPassDone = true;
     this.refreshTimer = setTimeout(() => this.updateData(), REFRESH_MS);
   }
 

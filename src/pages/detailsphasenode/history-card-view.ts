@@ -1,6 +1,7 @@
 import { Directive, inject, input } from '@angular/core';
 import { ItemListService } from '../../items/item-list-service';
 import type { NodePhase } from '../../items/phase-user-settings';
+import { type DaySeriesShown, type DayShown, dayShownOf, dayStatusKey } from './day-card-data';
 import type { DetailsPhaseNode } from './details-phase-node';
 
 /**
@@ -23,6 +24,21 @@ export abstract class HistoryCardView {
     page.hourResponses();
     page.minutesDate();
     this.itemList.updates();
+  }
+
+  /** Whether the item's minute and hour series hold the day the page shows, are loading it, or failed. */
+  protected shownDay(): DaySeriesShown {
+    const page = this.page();
+    return {
+      minutes: dayShownOf(page.dateMinutes(), page.minutesDate(), page.minutesFailedDate()),
+      hours: dayShownOf(page.dateHours(), page.hoursDate(), page.hoursFailedDate()),
+    };
+  }
+
+  /** The line a view shows instead of another day's values: loading, or the day's failure. */
+  statusText(status: DayShown): string {
+    const key = dayStatusKey(status);
+    return key ? this.lmt(key) : '';
   }
 
   protected optical(): string {

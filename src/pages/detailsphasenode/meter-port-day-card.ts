@@ -35,6 +35,7 @@ export class MeterPortDayCard extends DayCardView {
       device,
       { hProductionExists: device.hProductionExists, todaySells: device.minutesToday.hProductionExists },
       (key) => this.lmt(key),
+      this.shownDay(),
     );
   });
 

@@ -53,6 +53,7 @@ describe('the style values', () => {
     [{ Enabled: false }, 'disabled', 'off'],
     [SETTINGS, 'disabled', 'plain'],
     [null, 'disabled', 'plain'],
+    [SETTINGS, null, 'plain'],
   ] as const)('settings %j in state %s give the background %s', (settings, state, tone) => {
     expect(shieldPageTone(settings, state)).toBe(tone);
   });
@@ -141,6 +142,43 @@ describe('ShieldPage', () => {
     expect(el.querySelector('ion-content')!.children).toHaveLength(0);
     expect(el.querySelector('ion-content')!.className).toContain('tone--plain');
     expect(shield.updateCurrentMonthActions).not.toHaveBeenCalled();
+  });
+
+  it('before the guard has answered: no state and no figure, then the readings as soon as they come', async () => {
+    const { el, show, text } = await render();
+    const figures = () => [
+      text('.state-title'),
+      text('.peak-ring'),
+      text('.consumed'),
+      text('.estimate'),
+      text('.power'),
+      text('.peak--last text'),
+      text('.peak--current text'),
+      text('.peak-tag'),
+    ];
+    expect(figures()).toEqual(['–', '– kW', '– kWh', '– kWh', '– kW', '– kW', '– kW', '– kW']);
+    expect(el.querySelector('ion-content')!.className).toContain('tone--plain');
+    expect(el.querySelector('.battery')!.className).not.toMatch(/pulse|shimmer/);
+    expect(document.documentElement.style.getPropertyValue('--current-level-position')).toBe('0%');
+    await show({ currentPower: 1.7 });
+    expect(text('.power')).toBe('1.7 kW');
+    await show({ currentState: 'normal', currentLevel: 1.2, estimatedLevel: 2.4, currentMonthlyPeak: 2.3 });
+    expect(figures()).toEqual([
+      'Normal operation',
+      '2.3 kW',
+      '1.2 kWh',
+      '2.4 kWh',
+      '1.7 kW',
+      '– kW',
+      '2.3 kW',
+      '2.3 kW',
+    ]);
+  });
+
+  it('before the guard has answered, settings that switch it off show it off', async () => {
+    const { el, text } = await render({ settings: { ...SETTINGS, Enabled: false } });
+    expect(text('.state-title')).toBe('Disabled');
+    expect(el.querySelector('ion-content')!.className).toContain('tone--off');
   });
 
   it('in normal operation: green, the state picture shimmering, every figure in its shortest form', async () => {

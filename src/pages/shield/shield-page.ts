@@ -15,7 +15,6 @@ import { addIcons } from 'ionicons';
 import { informationCircle } from '../../icons/information-circle';
 import { AppNavigator } from '../../app/app-navigator';
 import { ChartShieldMonthComponent } from '../../components/chart-shield-month/chart-shield-month';
-import { shortestNumber } from '../../components/list-item-phase-node/list-item-phase-node-data';
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
 import { shieldStatePicture } from '../../components/shield-banner/shield-banner-data';
 import { Text } from '../../components/text/text';
@@ -28,8 +27,10 @@ import { ModalService } from '../../services/modal-service';
 import type { PageHeader } from '../../services/page-header';
 import '../../assets/lang/pages/shield-page';
 import { traceMethodCalls } from '../../services/shared-helpers';
+import { NO_FIGURE } from '../../services/common-functions';
+import { shownShieldState } from '../../services/shield-derivation';
 import { ShieldService } from '../../services/shield-service';
-import { shieldPageTone, shieldStyleValues, shieldTitleColor } from './shield-page-data';
+import { shieldFigure, shieldPageTone, shieldStyleValues, shieldTitleColor } from './shield-page-data';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 /**
@@ -64,17 +65,23 @@ export class ShieldPage implements OnInit {
   readonly settings = toSignal(this.shield.settings$);
   readonly uiState = toSignal(this.shield.uiState$, { requireSync: true });
   readonly enabled = computed(() => !!this.settings()?.Enabled);
-  readonly tone = computed(() => shieldPageTone(this.settings(), this.uiState().currentState));
-  readonly titleColor = computed(() => shieldTitleColor(this.uiState().currentState));
-  readonly picture = computed(() => shieldStatePicture(this.enabled(), this.uiState().currentState));
+  /** None until a state was derived, unless the settings say the guard is off. */
+  readonly currentState = computed(() => shownShieldState(this.uiState().currentState, this.settings()));
+  readonly tone = computed(() => shieldPageTone(this.settings(), this.currentState()));
+  readonly titleColor = computed(() => shieldTitleColor(this.currentState()));
+  readonly title = computed(() => {
+    const state = this.currentState();
+    return state ? this.lm.lmt('Title_' + state) : NO_FIGURE;
+  });
+  readonly picture = computed(() => shieldStatePicture(this.enabled(), this.currentState() ?? 'disabled'));
   readonly figures = computed(() => {
     const state = this.uiState();
     return {
-      currentMonthlyPeak: shortestNumber(state.currentMonthlyPeak),
-      lastMonthlyPeak: shortestNumber(state.lastMonthlyPeak),
-      currentLevel: shortestNumber(state.currentLevel),
-      estimatedLevel: shortestNumber(state.estimatedLevel),
-      currentPower: shortestNumber(state.currentPower),
+      currentMonthlyPeak: shieldFigure(state.currentMonthlyPeak),
+      lastMonthlyPeak: shieldFigure(state.lastMonthlyPeak),
+      currentLevel: shieldFigure(state.currentLevel),
+      estimatedLevel: shieldFigure(state.estimatedLevel),
+      currentPower: shieldFigure(state.currentPower),
     };
   });
 

@@ -1,6 +1,7 @@
 import { addBuiltInTexts } from '../defaultlang';
 
 addBuiltInTexts('pages', 'DetailsPhaseNode', {
+  daydatafailed: { f: 's', t: "This day's values could not be loaded." },
   togglemaxerrmsg: {
     f: 's',
     t: 'HAN and current sensors cannot both be disabled. Enable one before disabling the other.',
