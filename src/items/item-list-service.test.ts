@@ -157,6 +157,19 @@ describe('ItemListService', () => {
       expect(sent()).toEqual({ overviews: 0, packets: 0 });
     });
 
+    it('moves its overview count with every overview answer taken in, and with nothing else', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      const start = list.overviewUpdates();
+      bed.http.match(isPackets).forEach((r) => r.flush('[]'));
+      expect(list.overviewUpdates()).toBe(start);
+      bed.http.match(isOverview).forEach((r) => r.flush(overviewText(2)));
+      expect(list.overviewUpdates()).toBe(start + 1);
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      bed.http.match(isOverview).forEach((r) => r.flush('', { status: 503, statusText: 'Unavailable' }));
+      expect(list.overviewUpdates()).toBe(start + 1);
+    });
+
     it('moves its update count with every overview and packets answer, a hard refresh and the session', () => {
       signIn(bed);
       const list = TestBed.inject(ItemListService);

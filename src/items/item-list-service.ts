@@ -45,6 +45,8 @@ export class ItemListService extends ItemListBuilder {
    * change in place, so views derive what they show of them from this count.
    */
   readonly updates = signal(0);
+  /** Moves with every overview answer taken in (not with the latest packets). */
+  readonly overviewUpdates = signal(0);
 
   private hierarchyFetch: Subscription | null = null;
   /** A poll answered 429 rests its loop until then (ms since 1970). */
@@ -204,6 +206,7 @@ export class ItemListService extends ItemListBuilder {
 
   override onOverviewResponse(text: string, now: number = Date.now()): void {
     super.onOverviewResponse(text, now);
+    this.overviewUpdates.update((n) => n + 1);
     this.markUpdated();
   }
 

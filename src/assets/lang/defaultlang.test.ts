@@ -145,11 +145,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,335 in all, 2,196 single texts and 139 in pieces', () => {
+  it('holds 183 entries in "common" and 2,337 in all, 2,198 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2335);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2196);
+    expect(Object.keys(defaultlang.common).length).toBe(183);
+    expect(entries.length).toBe(2337);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2198);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
