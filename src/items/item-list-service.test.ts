@@ -374,6 +374,29 @@ describe('ItemListService', () => {
       expect(raised.length).toBe(2);
     });
 
+    it('one installation the Zaptec cloud refuses leaves the others listed, and is asked again later', () => {
+      const OTHER = '7a1b2c3d-4e5f-4a6b-8c7d-998877665544';
+      const REFUSED = '6f1e2d3c-4b5a-11ee-8c7d-0a1b2c3d4e5f';
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      sent();
+      const answer = () => {
+        for (const request of bed.http.match((r) => r.url.includes('zaptec/getinstallationhierarchy/'))) {
+          const id = request.request.url.split('/').pop()!;
+          if (id === REFUSED)
+            request.flush({ ErrorMessage: 'not linked' }, { status: 400, statusText: 'Bad' });
+          else if (id === OTHER) request.flush(null);
+          else request.flush(hierarchy(id, ['ZAP1']));
+        }
+      };
+      bed.api.allReporterSettings$.next(reporters(INSTALLATION, REFUSED, OTHER));
+      answer();
+      expect(list.zaptecInstallationHierarchy$.value.map((i) => i.HierarchyJson.Id)).toEqual([INSTALLATION]);
+      // the same reporters again: the installations are asked for once more
+      bed.api.allReporterSettings$.next(reporters(INSTALLATION, REFUSED, OTHER));
+      expect(bed.http.match((r) => r.url.includes('zaptec/getinstallationhierarchy/'))).toHaveLength(3);
+    });
+
     it('publishes no installations after a failed fetch and forgets them at logout', () => {
       signIn(bed);
       const list = TestBed.inject(ItemListService);
