@@ -155,3 +155,27 @@ test('imports a Zaptec charger after granting access to its installation, and th
   await expect(page.locator('page-overview listitemchargerzaptec')).toHaveCount(1);
   await shoot(page, 'overview');
 });
+
+test('an installation the Zaptec cloud refuses takes nothing from the linked ones on the import page', async ({
+  page,
+}) => {
+  const refused: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/api/zaptec/getinstallationhierarchy/') && r.status() === 400) refused.push(1);
+  });
+  await signInAs(page, MAIN);
+  await chooseMenuEntry(page, 'SettingsPage');
+  await page
+    .locator('page-settings .sub-page-bar button.segment', { hasText: 'Devices & Integrations' })
+    .click();
+  await page.locator('settings-config .zaptec-button').click();
+  await expect(importPage(page).locator('.page-title')).toHaveText('Add Zaptec charger');
+  // the storehouse's reporter names an installation that is not linked: the cloud refuses it
+  await expect(importPage(page).locator('.installation-card listitemheader')).toHaveText([
+    'Garaget',
+    'Verkstaden',
+  ]);
+  expect(refused.length).toBeGreaterThan(0);
+  await expect(importPage(page).locator('.no-installations-text')).toHaveCount(0);
+  await expect(rows(page).locator('.charger-name')).toHaveText(['Garage 1', 'Garage 2']);
+});
