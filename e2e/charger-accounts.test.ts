@@ -101,6 +101,15 @@ test('links a Wallbox account through the integration site and lists the linked 
   await shoot(page, 'wallbox-error');
   await modal(page).locator('.header-row .close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // a deletion the cloud refuses says so, and the charger stays listed
+  const chargerRows = page.locator('settings-config .charger-row');
+  await expect(chargerRows).toHaveCount(2);
+  await cloud.fail('/api/deletewallboxchargers', 500, 1);
+  await chargerRows.nth(1).locator('.delete-link').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-toast.generic-error')).toBeVisible();
+  await expect(chargerRows).toHaveCount(2);
 });
 
 test('imports a Zaptec charger after granting access to its installation, and the overview shows it', async ({
