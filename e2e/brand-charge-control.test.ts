@@ -272,3 +272,54 @@ for (const size of [
     expect(errors).toEqual([]);
   });
 }
+
+test('a failed first read says so with no switch, and the next overview update reads again', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await cloud.fail('/api/getreportersettings', 503, 1000);
+  const errors = await openOverview(cloud, page, EVENING, true);
+  const wallbox = card(page, 'listitemchargecontrolwallbox', 'Wallboxen');
+  await wallbox.scrollIntoViewIfNeeded();
+  await expect(wallbox.locator('.read-failed-line')).toHaveText(
+    'The charge control settings could not be read. The card tries again shortly.',
+  );
+  await expect(wallbox.locator('.mode-row, .fuse-row, .schedule-heading')).toHaveCount(0);
+  await shoot(wallbox, 'wallbox-card-read-failed-phone');
+  await cloud.clear('/api/getreportersettings');
+  // the item list's next overview answer
+  await page.clock.runFor(30_000);
+  await loaded(wallbox, 'Deactivated');
+  await expect(wallbox.locator('.read-failed-line')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a schedule reply that is no schedule record writes nothing and keeps the mode, until a good one', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize(PHONE);
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (/addupdate\w*reporter/.test(r.url()) && r.postData()?.includes('30467')) writes.push(r.url());
+  });
+  await cloud.malform('/api/getreporterschemas', 'emptyObject');
+  const errors = await openOverview(cloud, page, EVENING, true);
+  const workshop = card(page, 'listitemchargecontrolzaptec', 'Verkstadens Zaptec');
+  await workshop.scrollIntoViewIfNeeded();
+  await loaded(workshop, 'Manual');
+  await expect(workshop.locator('.schedule-read-failed')).toHaveText(
+    'The schedule could not be read. The card tries again shortly.',
+  );
+  await expect(workshop.locator('.reset-line')).toHaveCount(0);
+  await shoot(workshop, 'zaptec-card-schedule-read-failed-phone');
+  await cloud.clear('/api/getreporterschemas');
+  await page.clock.runFor(30_000);
+  await expect(workshop.locator('.schedule-panel[data-panel="Manual"] canvas')).toHaveCount(2, {
+    timeout: 15_000,
+  });
+  // the workshop's mode was never written
+  expect(writes).toEqual([]);
+  expect(await storedUserSettings(request, 30467)).toMatchObject({ Mode: 'Manual' });
+  expect(errors).toEqual([]);
+});

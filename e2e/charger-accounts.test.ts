@@ -101,6 +101,15 @@ test('links a Wallbox account through the integration site and lists the linked 
   await shoot(page, 'wallbox-error');
   await modal(page).locator('.header-row .close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // a deletion the cloud refuses says so, and the charger stays listed
+  const chargerRows = page.locator('settings-config .charger-row');
+  await expect(chargerRows).toHaveCount(2);
+  await cloud.fail('/api/deletewallboxchargers', 500, 1);
+  await chargerRows.nth(1).locator('.delete-link').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-toast.generic-error')).toBeVisible();
+  await expect(chargerRows).toHaveCount(2);
 });
 
 test('imports a Zaptec charger after granting access to its installation, and the overview shows it', async ({
@@ -154,4 +163,28 @@ test('imports a Zaptec charger after granting access to its installation, and th
   await page.goto('/');
   await expect(page.locator('page-overview listitemchargerzaptec')).toHaveCount(1);
   await shoot(page, 'overview');
+});
+
+test('an installation the Zaptec cloud refuses takes nothing from the linked ones on the import page', async ({
+  page,
+}) => {
+  const refused: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/api/zaptec/getinstallationhierarchy/') && r.status() === 400) refused.push(1);
+  });
+  await signInAs(page, MAIN);
+  await chooseMenuEntry(page, 'SettingsPage');
+  await page
+    .locator('page-settings .sub-page-bar button.segment', { hasText: 'Devices & Integrations' })
+    .click();
+  await page.locator('settings-config .zaptec-button').click();
+  await expect(importPage(page).locator('.page-title')).toHaveText('Add Zaptec charger');
+  // the storehouse's reporter names an installation that is not linked: the cloud refuses it
+  await expect(importPage(page).locator('.installation-card listitemheader')).toHaveText([
+    'Garaget',
+    'Verkstaden',
+  ]);
+  expect(refused.length).toBeGreaterThan(0);
+  await expect(importPage(page).locator('.no-installations-text')).toHaveCount(0);
+  await expect(rows(page).locator('.charger-name')).toHaveText(['Garage 1', 'Garage 2']);
 });

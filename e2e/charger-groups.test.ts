@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CloudControl } from './support/cloud-control';
-import { quietOverview } from './support/home-menu';
+import { logoutThroughMenu, quietOverview } from './support/home-menu';
 import { pick } from './support/reporter-settings-page';
 import { MAIN, signIn } from './support/sign-in';
 
@@ -112,4 +112,36 @@ test('creates a group and a point in it, sees it boot, refuses bad ids, and dele
 
   await groupsPage(page).locator('.back-button').click();
   await expect(page.locator('page-gallery')).toBeVisible();
+});
+
+test('the boot poll of a point not booted writes no console error and ends with the page; nor does logging out', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // the browser's own line for each answer with an error status is not the app's
+    if (message.type() === 'error' && !message.text().includes('Failed to load resource'))
+      errors.push(message.text());
+  });
+  let polls = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/boot-notifications')) polls++;
+  });
+  await openGroups(page, MAIN);
+  await expect(group(page, 'Garaget').locator('.point-row[data-state="booting"]')).toHaveCount(1);
+  await expect.poll(() => polls, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+  await groupsPage(page).locator('.back-button').click();
+  await expect(groupsPage(page)).toHaveCount(0);
+  const left = polls;
+  await page.waitForTimeout(4000);
+  expect(polls).toBe(left);
+
+  // the overview with the two OCPP cards, then the logout
+  await page.goto('/');
+  await expect(page.locator('page-overview charge-controller')).toHaveCount(2);
+  await logoutThroughMenu(page);
+  await expect(page.locator('page-login')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(errors).toEqual([]);
 });

@@ -182,3 +182,40 @@ test('a charge-point operator\'s sub-user: access control answers "Unauthorized"
   expect(authorizations).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a charger shared in shows its state and owner, and offers no control', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  const errors = await openOverview(page, {
+    username: 'johan.granne@example.se',
+    password: 'Granne-Laddbox-3431',
+  });
+  const shared = card(page).filter({ hasText: 'Laddboxen' });
+  await shared.scrollIntoViewIfNeeded();
+  await expect(stateTitle(shared)).toHaveText('Charging', NEXT_REPLY);
+  await expect(shared.locator('listitemheader .owner')).toHaveText('<anna.lindqvist@example.se>');
+  await expect(shared.locator('.control--cable .control-picture img')).toBeVisible();
+  for (const control of ['.status-button', '.authorize', '.edit', '.control-button'])
+    await expect(shared.locator(control)).toHaveCount(0);
+  await expect(shared.locator('.state-info')).toHaveText('');
+  await shared.screenshot({ path: `${SHOTS}/easee-charger-shared-phone.png` });
+  // his own charger keeps its controls
+  const own = card(page).filter({ hasText: 'Grannens laddbox' });
+  await expect(own.locator('.control--cable .control-button')).toBeVisible(NEXT_REPLY);
+  expect(errors).toEqual([]);
+});
+
+test('the household charger: a pause the cloud refuses shows the error toast and ends the wait', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  const errors = await openOverview(page, MAIN);
+  const easee = card(page);
+  await easee.scrollIntoViewIfNeeded();
+  await expect(stateTitle(easee)).toHaveText('Charging', NEXT_REPLY);
+  await cloud.fail('/api/easeehome/pausecharging', 404, 1);
+  await easee.locator('.status-button').click();
+  await expect(page.locator('ion-toast.generic-error')).toBeVisible();
+  await expect(easee.locator('.status-wait')).toHaveCount(0);
+  await expect(easee.locator('.status-button img')).toHaveAttribute('src', 'assets/imgs/pausebutton.png');
+  expect(errors).toEqual([]);
+});

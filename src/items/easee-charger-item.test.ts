@@ -392,7 +392,24 @@ describe('EaseeChargerItem', () => {
     item.pauseCharging();
     item.resumeCharging();
     item.stopCharging();
-    expect(api.easeeStartCharging).toHaveBeenCalledWith('EH7K4Q2M');
-    expect(api.easeeStopCharging).toHaveBeenCalledWith('EH7K4Q2M');
+    expect(api.easeeStartCharging).toHaveBeenCalledWith('EH7K4Q2M', expect.any(Function));
+    expect(api.easeeStopCharging).toHaveBeenCalledWith('EH7K4Q2M', expect.any(Function));
+  });
+
+  it.each([
+    ['start', 'easeeStartCharging', (i: EaseeChargerItem) => i.startCharging()],
+    ['stop', 'easeeStopCharging', (i: EaseeChargerItem) => i.stopCharging()],
+    ['pause', 'easeePauseCharging', (i: EaseeChargerItem) => i.pauseCharging()],
+    ['resume', 'easeeResumeCharging', (i: EaseeChargerItem) => i.resumeCharging()],
+  ] as const)('a %s command the cloud refuses is told to the cards', (command, method, send) => {
+    const api = stubApi();
+    const { item } = easee(api);
+    const refused: string[] = [];
+    item.commandFailure$.subscribe((c) => refused.push(c));
+    send(item);
+    expect(refused).toEqual([]);
+    const onFailure = vi.mocked(api[method]).mock.calls[0][1] as (failure: unknown) => void;
+    onFailure(new Error('Charger not found'));
+    expect(refused).toEqual([command]);
   });
 });

@@ -81,6 +81,7 @@ export const EASEE_POLL_MS = 6000;
 export const EASEE_LARGE_SITE_POLL_MS = { min: 10_000, max: 40_000 };
 
 export type EaseeToggle = 'cableLock' | 'authorization' | 'chargePlan';
+export type EaseeCommand = 'start' | 'stop' | 'pause' | 'resume';
 
 /** A toggle that did not take: its request failed, or the charger never reported the wanted value. */
 export interface EaseeToggleFailure {
@@ -140,6 +141,8 @@ export class EaseeChargerItem extends BaseItem {
 
   /** A toggle that did not take; the cards show it and stop waiting. */
   readonly toggleFailure$ = new Subject<EaseeToggleFailure>();
+  /** A command the cloud refused; the cards show it and stop waiting. */
+  readonly commandFailure$ = new Subject<EaseeCommand>();
   /** Each state reply taken in: the phase currents and limits are new. */
   readonly stateReports$ = new Subject<void>();
   /** Each basic charge plan reply taken in. */
@@ -435,19 +438,24 @@ export class EaseeChargerItem extends BaseItem {
   }
 
   startCharging(): void {
-    this.apiService.easeeStartCharging(this.firstCharger.chargerid);
+    this.apiService.easeeStartCharging(this.firstCharger.chargerid, () => this.commandRefused('start'));
   }
 
   stopCharging(): void {
-    this.apiService.easeeStopCharging(this.firstCharger.chargerid);
+    this.apiService.easeeStopCharging(this.firstCharger.chargerid, () => this.commandRefused('stop'));
   }
 
   pauseCharging(): void {
-    this.apiService.easeePauseCharging(this.firstCharger.chargerid);
+    this.apiService.easeePauseCharging(this.firstCharger.chargerid, () => this.commandRefused('pause'));
   }
 
   resumeCharging(): void {
-    this.apiService.easeeResumeCharging(this.firstCharger.chargerid);
+    this.apiService.easeeResumeCharging(this.firstCharger.chargerid, () => this.commandRefused('resume'));
+  }
+
+  private commandRefused(command: EaseeCommand): void {
+    this.logger.log(this.className, command + 'Charging()', 'The cloud refused the command');
+    if (!this.disposed) this.commandFailure$.next(command);
   }
 
   /** The streams end with the item, so the cluster store's and the cards' subscriptions end too. */
@@ -456,6 +464,7 @@ export class EaseeChargerItem extends BaseItem {
     this.chargerStateProperty.subject.complete();
     this.totalPowerProperty.subject.complete();
     this.toggleFailure$.complete();
+    this.commandFailure$.complete();
     this.stateReports$.complete();
     this.planReports$.complete();
   }

@@ -157,6 +157,19 @@ describe('ItemListService', () => {
       expect(sent()).toEqual({ overviews: 0, packets: 0 });
     });
 
+    it('moves its overview count with every overview answer taken in, and with nothing else', () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      const start = list.overviewUpdates();
+      bed.http.match(isPackets).forEach((r) => r.flush('[]'));
+      expect(list.overviewUpdates()).toBe(start);
+      bed.http.match(isOverview).forEach((r) => r.flush(overviewText(2)));
+      expect(list.overviewUpdates()).toBe(start + 1);
+      vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
+      bed.http.match(isOverview).forEach((r) => r.flush('', { status: 503, statusText: 'Unavailable' }));
+      expect(list.overviewUpdates()).toBe(start + 1);
+    });
+
     it('moves its update count with every overview and packets answer, a hard refresh and the session', () => {
       signIn(bed);
       const list = TestBed.inject(ItemListService);
@@ -383,6 +396,29 @@ describe('ItemListService', () => {
       // The same installations again: no request, the check runs once more.
       bed.api.allReporterSettings$.next(reporters('not-a-guid', INSTALLATION));
       expect(raised.length).toBe(2);
+    });
+
+    it('one installation the Zaptec cloud refuses leaves the others listed, and is asked again later', () => {
+      const OTHER = '7a1b2c3d-4e5f-4a6b-8c7d-998877665544';
+      const REFUSED = '6f1e2d3c-4b5a-11ee-8c7d-0a1b2c3d4e5f';
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      sent();
+      const answer = () => {
+        for (const request of bed.http.match((r) => r.url.includes('zaptec/getinstallationhierarchy/'))) {
+          const id = request.request.url.split('/').pop()!;
+          if (id === REFUSED)
+            request.flush({ ErrorMessage: 'not linked' }, { status: 400, statusText: 'Bad' });
+          else if (id === OTHER) request.flush(null);
+          else request.flush(hierarchy(id, ['ZAP1']));
+        }
+      };
+      bed.api.allReporterSettings$.next(reporters(INSTALLATION, REFUSED, OTHER));
+      answer();
+      expect(list.zaptecInstallationHierarchy$.value.map((i) => i.HierarchyJson.Id)).toEqual([INSTALLATION]);
+      // the same reporters again: the installations are asked for once more
+      bed.api.allReporterSettings$.next(reporters(INSTALLATION, REFUSED, OTHER));
+      expect(bed.http.match((r) => r.url.includes('zaptec/getinstallationhierarchy/'))).toHaveLength(3);
     });
 
     it('publishes no installations after a failed fetch and forgets them at logout', () => {

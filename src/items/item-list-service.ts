@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { BehaviorSubject, Subject, Subscription, finalize, forkJoin } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription, finalize } from 'rxjs';
 import type { AllReporterSettings } from '../services/api/all-reporter-settings';
 import type { ZaptecInstallationHierarchy } from '../services/api/charger-brand-records';
 import { ChargerClusterService } from '../services/charger-cluster-service';
@@ -15,6 +15,7 @@ import { isUnauthorised, retryAfterMs } from './item-list-rules';
 import {
   ZaptecChargerRecord,
   areZaptecReportersEqual,
+  fetchInstallationHierarchies,
   firstMissingZaptecCharger,
 } from './zaptec-installations';
 
@@ -45,6 +46,8 @@ export class ItemListService extends ItemListBuilder {
    * change in place, so views derive what they show of them from this count.
    */
   readonly updates = signal(0);
+  /** Moves with every overview answer taken in (not with the latest packets). */
+  readonly overviewUpdates = signal(0);
 
   /**
    * The latest overview request failed or its answer could not be read: what the list holds
@@ -219,6 +222,7 @@ export class ItemListService extends ItemListBuilder {
   override onOverviewResponse(text: string, now: number = Date.now()): boolean {
     const applied = super.onOverviewResponse(text, now);
     this.overviewFailed = !applied;
+    this.overviewUpdates.update((n) => n + 1);
     this.markUpdated();
     return applied;
   }
@@ -292,16 +296,14 @@ export class ItemListService extends ItemListBuilder {
       this.zaptecInstallationHierarchy$.next([]);
       return;
     }
-    this.hierarchyFetch = forkJoin(
-      valid.map((reporter) =>
-        this.apiService.getZaptecInstallationHierarchy(reporter['InstallationId'] as string),
-      ),
-    ).subscribe({
-      next: (installations) => {
-        this.zaptecInstallationHierarchy$.next(installations);
-        this.emitZaptecToastCheck();
-      },
-      error: () => this.zaptecInstallationHierarchy$.next([]),
+    this.hierarchyFetch = fetchInstallationHierarchies(
+      valid.map((reporter) => reporter['InstallationId'] as string),
+      (id) => this.apiService.getZaptecInstallationHierarchy(id),
+    ).subscribe(({ installations, refused }) => {
+      // The refused ones are asked again with the next reporter settings.
+      if (refused.length > 0) this.previousZaptecReporters = [];
+      this.zaptecInstallationHierarchy$.next(installations);
+      this.emitZaptecToastCheck();
     });
   }
 

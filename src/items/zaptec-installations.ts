@@ -1,4 +1,6 @@
+import { type Observable, catchError, defaultIfEmpty, forkJoin, map, of } from 'rxjs';
 import type { ZaptecInstallationHierarchy } from '../services/api/charger-brand-records';
+import { isRecord } from '../services/record-checks';
 import type { ReporterSettingsEntry } from '../services/shared-helpers';
 
 /** The add-charger record the overview page sends when the user accepts the toast. */
@@ -52,4 +54,33 @@ export function firstMissingZaptecCharger(
     }
   }
   return null;
+}
+
+/** The installations that answered, in the order asked, and the ids of those that did not. */
+export interface FetchedInstallations {
+  installations: ZaptecInstallationHierarchy[];
+  refused: string[];
+}
+
+/**
+ * Asks for every installation at once. One the Zaptec cloud refuses, or that answers with no
+ * hierarchy, is left out and named: it takes nothing from the others.
+ */
+export function fetchInstallationHierarchies(
+  installationIds: readonly string[],
+  fetch: (installationId: string) => Observable<unknown>,
+): Observable<FetchedInstallations> {
+  const asked = installationIds.map((id) =>
+    fetch(id).pipe(
+      map((reply) => (isRecord(reply) && isRecord(reply['HierarchyJson']) ? reply : null)),
+      catchError(() => of(null)),
+      defaultIfEmpty(null),
+    ),
+  );
+  return forkJoin(asked).pipe(
+    map((replies) => ({
+      installations: replies.filter((reply) => reply !== null) as unknown as ZaptecInstallationHierarchy[],
+      refused: installationIds.filter((_, i) => replies[i] === null),
+    })),
+  );
 }

@@ -862,20 +862,20 @@ export class DuvuroRovOdoruda {
     return this.easee.getEaseeBasicChargePlan(chargerId);
   }
 
-  easeeStartCharging(chargerId: string): Subscription {
-    return this.easee.easeeStartCharging(chargerId);
+  easeeStartCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
+    return this.easee.easeeStartCharging(chargerId, onFailure);
   }
 
-  easeeStopCharging(chargerId: string): Subscription {
-    return this.easee.easeeStopCharging(chargerId);
+  easeeStopCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
+    return this.easee.easeeStopCharging(chargerId, onFailure);
   }
 
-  easeePauseCharging(chargerId: string): Subscription {
-    return this.easee.easeePauseCharging(chargerId);
+  easeePauseCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
+    return this.easee.easeePauseCharging(chargerId, onFailure);
   }
 
-  easeeResumeCharging(chargerId: string): Subscription {
-    return this.easee.easeeResumeCharging(chargerId);
+  easeeResumeCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
+    return this.easee.easeeResumeCharging(chargerId, onFailure);
   }
 
   setEaseeCableLock(chargerId: string, locked: boolean): Observable<string> {

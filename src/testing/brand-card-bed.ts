@@ -1,11 +1,12 @@
 import type { TestRequest } from '@angular/common/http/testing';
-import type { Type } from '@angular/core';
+import { type Type, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { AppNavigator } from '../app/app-navigator';
 import type { BrandChargeControlCard } from '../components/brand-charge-control/brand-charge-control-card';
 import { environment } from '../environments/environment';
 import { type AllReporterSettings, emptyReporterSettings } from '../services/api/all-reporter-settings';
+import { ItemListService } from '../items/item-list-service';
 import type { ReporterItem } from '../items/reporter-item';
 import { LanguageLookup } from '../services/language-lookup';
 import { LanguageService } from '../services/language-service';
@@ -56,6 +57,8 @@ export interface BrandCardBed {
   modals: FakeModal[];
   openMainPage: ReturnType<typeof vi.fn>;
   showErrorToast: ReturnType<typeof vi.fn>;
+  /** The item list takes in an overview answer. */
+  overviewUpdate(): void;
   mount<T extends BrandChargeControlCard>(component: Type<T>, item: ReporterItem): MountedCard<T>;
   /** Runs the timers `ms` on, lets the replies' promises settle and draws again. */
   settle(fixture: ComponentFixture<unknown>, ms?: number): Promise<void>;
@@ -104,8 +107,10 @@ export function createBrandCardBed(): BrandCardBed {
   const fixtures: ComponentFixture<unknown>[] = [];
   const openMainPage = vi.fn(async () => undefined);
   const showErrorToast = vi.fn(async () => undefined);
+  const overviewUpdates = signal(0);
   TestBed.configureTestingModule({
     providers: [
+      { provide: ItemListService, useValue: { overviewUpdates, updates: signal(0) } },
       provideFakeCharts(),
       {
         provide: AppNavigator,
@@ -150,6 +155,7 @@ export function createBrandCardBed(): BrandCardBed {
     modals,
     openMainPage,
     showErrorToast,
+    overviewUpdate: () => overviewUpdates.update((n) => n + 1),
     mount<T extends BrandChargeControlCard>(component: Type<T>, item: ReporterItem) {
       const fixture = TestBed.createComponent(component);
       fixture.componentRef.setInput('item', item);

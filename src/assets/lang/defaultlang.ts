@@ -32,6 +32,11 @@ export const defaultlang: BuiltInLanguageTable = {
       f: 's',
       t: 'We have reset your DeruZerode schedule due to an issue that occurred while loading the schedule. Please save a new schedule to continue using DeruZerode. If the problem persists, contact our support.',
     },
+    chargecontrolreadfailed: {
+      f: 's',
+      t: 'The charge control settings could not be read. The card tries again shortly.',
+    },
+    schedulereadfailed: { f: 's', t: 'The schedule could not be read. The card tries again shortly.' },
     yes: { f: 's', t: 'Yes' },
     no: { f: 's', t: 'No' },
     unitoffline: { f: 's', t: 'Offline' },

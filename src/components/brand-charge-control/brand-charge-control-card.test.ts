@@ -336,10 +336,10 @@ describe.each(BRANDS)('the $brand row of the brand table', (row) => {
     expect([card.changingToggle(), card.schemaIsActive()]).toEqual([false, false]);
   });
 
-  it('meets a manual schedule it cannot read by brand: a reset, or the prices alone', async () => {
+  it('meets a manual schedule record it cannot read by brand: a reset, or the prices alone', async () => {
     const { card, fixture, el } = await start(row.record({ Mode: 'Manual', PreviousMode: 'Open' }));
     expect(card.showLoading()).toBe(true);
-    b.expectOne('PUT', 'getreporterschemas').flush({});
+    b.expectOne('PUT', 'getreporterschemas').flush({ Channel0: [] });
     await b.settle(fixture);
     if (row.resets) {
       expect(card.showResetMsg()).toBe(true);
@@ -359,4 +359,102 @@ describe.each(BRANDS)('the $brand row of the brand table', (row) => {
     await expectModeWrite(fixture, 'Open', 'Manual');
     answerRead(row.record({ Mode: 'Open', PreviousMode: 'Manual' }));
   });
+  it('a first read that fails: says it could not read, offers no switch, and reads again at the next overview update', async () => {
+    const { card, fixture, el } = b.mount(row.component, item());
+    await b.settle(fixture, row.fromStream ? 5500 : row.readsAt[0]);
+    if (row.fromStream) {
+      b.expectOne('GET', 'getreporterssettingsforuser').flush('down', {
+        status: 503,
+        statusText: 'Unavailable',
+      });
+    } else {
+      b.expectOne('POST', 'getreportersettings').flush('down', { status: 503, statusText: 'Unavailable' });
+    }
+    answerPackets();
+    await b.settle(fixture);
+    if (row.fromStream) {
+      // a fetch that failed publishes nothing: the card tells of it at the next overview update
+      b.overviewUpdate();
+      await b.settle(fixture);
+    }
+    expect(card.settingsReadFailed()).toBe(true);
+    expect(el.querySelector('.read-failed-line')?.textContent?.trim()).toBe(
+      'text of chargecontrolreadfailed',
+    );
+    expect(el.querySelector('charge-control-rows')).toBeNull();
+    expect(el.querySelector('.schedule-heading')).toBeNull();
+    expect(card.badReporter()).toBe(false);
+    if (!row.fromStream) {
+      b.noRequests();
+      b.overviewUpdate();
+      await b.settle(fixture);
+    }
+    const window = { ...TARIFF, Start: '00:00', End: '23:59', EnabledDays: [0, 1, 2, 3, 4, 5, 6] };
+    answerRead(row.record({ Mode: 'Open', PreviousMode: 'None', PowerTariff: window }));
+    await b.settle(fixture);
+    expect(card.settingsReadFailed()).toBe(false);
+    expect(el.querySelector('.read-failed-line')).toBeNull();
+    expect(el.querySelector('charge-control-rows')).not.toBeNull();
+    expect(card.powerTariffUI().enabled).toBe(true);
+    // a good card asks nothing at the next overview update
+    b.overviewUpdate();
+    await b.settle(fixture);
+    b.noRequests();
+  });
+
+  it.skipIf(row.fromStream)(
+    'a reporter the cloud holds no settings for (404) shows the problem line',
+    async () => {
+      const { card, fixture, el } = b.mount(row.component, item());
+      await b.settle(fixture, row.readsAt[0]);
+      b.expectOne('POST', 'getreportersettings').flush('none', { status: 404, statusText: 'Not Found' });
+      answerPackets();
+      await b.settle(fixture);
+      expect([card.badReporter(), card.settingsReadFailed()]).toEqual([true, false]);
+      expect(el.querySelector('.problem-line')).not.toBeNull();
+      b.overviewUpdate();
+      await b.settle(fixture);
+      b.noRequests();
+    },
+  );
+
+  it.each<[string, string, unknown, object | undefined]>([
+    ['{}', 'Manual', {}, undefined],
+    ['a list', 'Manual', [{ Channel0: [ZEROS] }], undefined],
+    ['no JSON', 'Manual', '<html>Bad gateway</html>', undefined],
+    ['an error', 'Manual', 'down', { status: 503, statusText: 'Unavailable' }],
+    ['{}', 'Price', {}, undefined],
+    ['an error', 'Price', 'down', { status: 500, statusText: 'Server Error' }],
+  ])(
+    'a %s reply to the %s schedule read is a failed read: nothing written, the mode stays, read again later',
+    async (_name, mode, reply, status) => {
+      const { card, fixture, el } = await start(row.record({ Mode: mode, PreviousMode: 'Open' }));
+      const path = mode === 'Manual' ? 'getreporterschemas' : 'getreporterpriceschemas/';
+      if (mode === 'Price') b.expectOne('PUT', 'getreporterpriceschemasettings').flush({ PriceArea: 'SE3' });
+      const answer = b.expectOne('PUT', path);
+      if (status) answer.flush(reply as string, status);
+      else answer.flush(reply as object);
+      await b.settle(fixture, 6000);
+      b.noRequests();
+      expect([card.storedMode(), card.showResetMsg(), card.showLoading()]).toEqual([mode, false, false]);
+      expect(el.querySelector('.reset-line')).toBeNull();
+      expect(el.querySelector('.schedule-read-failed')?.textContent?.trim()).toBe(
+        'text of schedulereadfailed',
+      );
+      // the next overview update reads the record and its schedule again
+      b.overviewUpdate();
+      await b.settle(fixture);
+      answerRead(row.record({ Mode: mode, PreviousMode: 'Open' }));
+      await b.settle(fixture);
+      if (mode === 'Price') {
+        b.expectOne('PUT', 'getreporterpriceschemasettings').flush({ PriceArea: 'SE3' });
+        b.expectOne('PUT', path).flush([{ Timestamp: '2026-03-10T00:00:00', ActualHexSchema: ZEROS }]);
+      } else {
+        b.expectOne('PUT', path).flush({ Channel0: [ZEROS] });
+      }
+      await b.settle(fixture);
+      expect(card.scheduleReadFailed()).toBe(false);
+      expect(el.querySelector('.schedule-read-failed')).toBeNull();
+    },
+  );
 });

@@ -5,13 +5,16 @@ import {
   OnInit,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { UnroutedPages } from '../../app/unrouted-pages';
+import { ItemListService } from '../../items/item-list-service';
 import type { ReporterItem } from '../../items/reporter-item';
 import {
   type EditSchemaModalData,
@@ -42,14 +45,15 @@ import {
   type PowerTariffUI,
   SLIDE_MS,
   type WantedMode,
+  answeredNotFound,
   decompileSchema as decodeMinutes,
   initialPowerTariffUI,
-  manualScheduleOf,
+  manualScheduleReading,
   modeState,
   modeStep,
   modeWrite,
   powerTariffUIOf,
-  priceScheduleEntries,
+  priceScheduleReading,
   solarChoiceOf,
   storedModeValue,
   toggleAction,
@@ -84,6 +88,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   private readonly unroutedPages = inject(UnroutedPages);
   private readonly toastService = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly itemList = inject(ItemListService);
 
   readonly item = input.required<ReporterItem>();
   /** Given by the overview; the card does not read them. */
@@ -100,6 +105,10 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   readonly cardIsExpanded = signal(false);
   readonly showSchemaContent = signal(false);
   readonly badReporter = signal(false);
+  /** The card holds no record because its read failed: it says so and offers no switch. */
+  readonly settingsReadFailed = signal(false);
+  /** The held mode's schedule could not be read: the panel says so instead of drawing it. */
+  readonly scheduleReadFailed = signal(false);
   readonly showResetMsg = signal(false);
   /** Taken once: a card made before 15:59 keeps tomorrow's notes until it is made again. */
   readonly after16Pm = this.common.after16pm();
@@ -110,7 +119,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   readonly priceSchemaBarToday = signal<number[]>([]);
   readonly priceSchemaBarTmr = signal<number[]>([]);
   readonly manualSchemaBar = signal<number[]>([]);
-  /** A price save changed the price area: the mode write's reply builds the overview again. */
+  /** The price save under way changed the price area: its mode write's reply builds the overview again. */
   refreshGraphs = false;
   readonly powerTariffSettings = signal<StoredPowerTariff | undefined>(unsetPowerTariffSettings());
   readonly powerTariffUI = signal<PowerTariffUI>(initialPowerTariffUI());
@@ -139,11 +148,28 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   /** Reads and followed streams; they end with the card. */
   protected readonly reads = new Subscription();
   private readonly modals = new DelayedModals((failure) => console.error(failure));
+  /** A read failed: the next overview update reads again. */
+  protected readAgainAtOverview = false;
+  private seenOverviews = 0;
 
   constructor() {
     afterNextRender(() => {
       if (!this.removed) this.onScreen.watch(this.host.nativeElement);
     });
+    this.seenOverviews = untracked(() => this.itemList.overviewUpdates());
+    effect(() => {
+      const overviews = this.itemList.overviewUpdates();
+      if (overviews === this.seenOverviews) return;
+      this.seenOverviews = overviews;
+      untracked(() => this.onOverviewUpdate());
+    });
+  }
+
+  /** Each overview update the item list takes in; a card whose last read failed reads again. */
+  protected onOverviewUpdate(): void {
+    if (this.removed || this.badReporter() || !this.readAgainAtOverview) return;
+    this.readAgainAtOverview = false;
+    this.getReporterSettings();
   }
 
   ngOnInit(): void {
@@ -198,7 +224,10 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
 
   // Reading the record
 
-  /** Drops the held record and asks for it again; a failure puts the held one back. */
+  /**
+   * Drops the held record and asks for it again. A failure puts the held one back; with none held the
+   * card tells that it could not read. Either way the next overview update reads again.
+   */
   getReporterSettings(): void {
     if (this.removed) return;
     const held = this.reporterUserSettings();
@@ -206,14 +235,31 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     if (this.profile.readTurnsLoadingOn) this.showLoading.set(true);
     this.reads.add(
       this.apiService.getReporterSettingsApi(this.itemId).subscribe({
-        next: (record) => this.onRecord(record),
+        next: (record) => {
+          this.settingsReadFailed.set(false);
+          this.onRecord(record);
+        },
         error: (failure: unknown) => {
           this.logFailure('getReporterSettings()', failure);
-          this.reporterUserSettings.set(held);
-          this.showLoading.set(false);
+          // The cloud holds no settings for the reporter: it is not configured.
+          if (answeredNotFound(failure)) {
+            this.settingsReadFailed.set(false);
+            this.markBad();
+            return;
+          }
+          this.onSettingsReadFailed(held);
         },
       }),
     );
+  }
+
+  /** A read that brought no record: what was held stays; with nothing held the card says so. */
+  protected onSettingsReadFailed(held: ReporterSettings | undefined): void {
+    this.readAgainAtOverview = true;
+    this.reporterUserSettings.set(held);
+    if (!held) this.settingsReadFailed.set(true);
+    this.showLoading.set(false);
+    if (this.profile.changingToggle !== 'none') this.changingToggle.set(false);
   }
 
   private onRecord(record: unknown): void {
@@ -270,6 +316,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     this.cardIsExpanded.set(state.cardIsExpanded);
     if (state.showSchemaContent && profile.delaysContentRemoval) this.showContent();
     this.chargingMode.set(state.chargingMode);
+    if (step !== 'Price' && step !== 'Manual') this.scheduleReadFailed.set(false);
     if (profile.publishesToItem && step !== 'unknown') this.item().chargeControlMode = step;
     if (step === 'Price') {
       this.getGraphPriceArea();
@@ -308,21 +355,22 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     this.reads.add(
       this.apiService.getPriceReporterSchema(this.itemId).subscribe({
         next: (list) => {
-          const entries = priceScheduleEntries(list, new Date());
-          if (entries.today === undefined) {
-            if (Array.isArray(list) && list.length > 0) this.noPriceScheduleToday();
+          const reading = priceScheduleReading(list, new Date());
+          if (reading.kind === 'noRecord') {
+            this.onScheduleReadFailed('initPrice()', 'The reply is no list of price schedules');
+            return;
+          }
+          if (reading.kind === 'unreadable') {
+            if (reading.listed) this.noPriceScheduleToday();
             this.onUnreadableSchedule('Price');
             return;
           }
-          this.priceHexSchemaToday = entries.today;
-          this.priceHexSchemaTmr = entries.tomorrow;
-          if (this.profile.publishesToItem) this.item().currentChargeSchedule = entries.today;
+          this.priceHexSchemaToday = reading.today;
+          this.priceHexSchemaTmr = reading.tomorrow;
+          if (this.profile.publishesToItem) this.item().currentChargeSchedule = reading.today;
           this.fillPriceSchemaBar();
         },
-        error: (failure: unknown) => {
-          this.logFailure('initPrice()', failure);
-          this.showLoading.set(false);
-        },
+        error: (failure: unknown) => this.onScheduleReadFailed('initPrice()', failure),
       }),
     );
   }
@@ -332,21 +380,33 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     this.reads.add(
       this.apiService.getManualReporterSchema(this.itemId).subscribe({
         next: (reply) => {
-          const schema = manualScheduleOf(reply);
-          if (schema === undefined) {
+          const reading = manualScheduleReading(reply);
+          if (reading.kind === 'noRecord') {
+            this.onScheduleReadFailed('initManual()', 'The reply is no schedule record');
+            return;
+          }
+          if (reading.kind === 'unreadable') {
             this.onUnreadableSchedule('Manual');
             return;
           }
-          this.manualHexSchema = schema;
-          if (this.profile.publishesToItem) this.item().currentChargeSchedule = schema;
+          this.manualHexSchema = reading.schema;
+          if (this.profile.publishesToItem) this.item().currentChargeSchedule = reading.schema;
           this.fillManualSchemaBar();
         },
-        error: (failure: unknown) => {
-          this.logFailure('initManual()', failure);
-          this.showLoading.set(false);
-        },
+        error: (failure: unknown) => this.onScheduleReadFailed('initManual()', failure),
       }),
     );
+  }
+
+  /**
+   * No schedule record came (the request failed, or its reply is none): nothing is written and the
+   * stored mode stays. The panel tells of it and the next overview update reads again.
+   */
+  private onScheduleReadFailed(method: string, failure: unknown): void {
+    this.logFailure(method, failure);
+    this.scheduleReadFailed.set(true);
+    this.readAgainAtOverview = true;
+    this.showLoading.set(false);
   }
 
   /**
@@ -397,6 +457,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
 
   /** A schedule answer has been taken in: loading ends, and for some brands the charts may draw. */
   private schemaRead(): void {
+    this.scheduleReadFailed.set(false);
     this.showLoading.set(false);
     if (this.profile.decodingShowsGraphs) this.showGraphs.set(true);
   }
@@ -470,6 +531,8 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
       this.getReporterSettings();
       return;
     }
+    // The rebuild belongs to the one price save that changed the area.
+    this.refreshGraphs = false;
     // Every card is built again and the charts follow the new price area.
     this.navigator.openMainPage('OverviewPage').catch((failure: unknown) => {
       this.logFailure('setChargeControlMode()', failure);
@@ -483,6 +546,8 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
    */
   private onWriteFailed(method: string, failure: unknown): void {
     this.logFailure(method, failure);
+    // A price save that stopped changed no price area: a later write reads again as any other.
+    this.refreshGraphs = false;
     void this.toastService.showErrorToast();
     if (this.removed) return;
     this.showLoading.set(false);

@@ -1,11 +1,13 @@
 import {
   decompileSchema,
   manualScheduleOf,
+  manualScheduleReading,
   modeState,
   modeStep,
   modeWrite,
   powerTariffUIOf,
   priceScheduleEntries,
+  priceScheduleReading,
   solarLevelKey,
   toggleAction,
 } from './brand-charge-control-data';
@@ -136,6 +138,36 @@ describe('the manual schedule of a reply', () => {
     ['a first entry that is no text', { Channel0: [7] }, undefined],
   ])('%s', (_name, reply, expected) => {
     expect(manualScheduleOf(reply)).toBe(expected);
+  });
+});
+
+describe('what a schedule reply holds: a schedule, a record the cloud holds that is unreadable, or none', () => {
+  const today = { Timestamp: '2026-03-10T00:00:00', ActualHexSchema: 'A' };
+  it.each<[string, unknown, unknown]>([
+    ["today's", [today], { kind: 'schedule', today: 'A' }],
+    ['an empty list', [], { kind: 'unreadable', listed: false }],
+    [
+      'a list without today',
+      [{ Timestamp: '2026-03-11T00:00:00', ActualHexSchema: 'B' }],
+      { kind: 'unreadable', listed: true },
+    ],
+    ['{}', {}, { kind: 'noRecord' }],
+    ['a record for a list', { Timestamp: '2026-03-10T00:00:00' }, { kind: 'noRecord' }],
+    ['nothing', null, { kind: 'noRecord' }],
+  ])('price schedules: %s', (_name, reply, expected) => {
+    expect(priceScheduleReading(reply, NOON)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the first of Channel0', { Channel0: ['A'] }, { kind: 'schedule', schema: 'A' }],
+    ['an empty Channel0', { Channel0: [] }, { kind: 'unreadable', listed: true }],
+    ['a Channel0 of nulls', { Channel0: [null] }, { kind: 'unreadable', listed: true }],
+    ['{}', {}, { kind: 'noRecord' }],
+    ['a Channel0 that is no list', { Channel0: null }, { kind: 'noRecord' }],
+    ['a list', [{ Channel0: ['A'] }], { kind: 'noRecord' }],
+    ['nothing', undefined, { kind: 'noRecord' }],
+  ])('the manual schedule: %s', (_name, reply, expected) => {
+    expect(manualScheduleReading(reply)).toEqual(expected);
   });
 });
 

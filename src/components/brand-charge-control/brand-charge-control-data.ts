@@ -290,11 +290,41 @@ export function priceScheduleEntries(list: unknown, now: Date): PriceScheduleEnt
   return entries;
 }
 
+/**
+ * What a schedule reply holds. "noRecord": it is no schedule record at all, a failed read that
+ * changes nothing. "unreadable": the cloud holds a record the card cannot take a schedule from,
+ * which some brands answer with a reset.
+ */
+export type ScheduleReading<S> = { kind: 'noRecord' } | { kind: 'unreadable'; listed: boolean } | S;
+
+/** The computed price schedules: a list is the cloud's record, an empty one or one without today unreadable. */
+export function priceScheduleReading(
+  list: unknown,
+  now: Date,
+): ScheduleReading<{ kind: 'schedule'; today: string; tomorrow?: string }> {
+  if (!Array.isArray(list)) return { kind: 'noRecord' };
+  const { today, tomorrow } = priceScheduleEntries(list, now);
+  if (today === undefined) return { kind: 'unreadable', listed: list.length > 0 };
+  return tomorrow === undefined ? { kind: 'schedule', today } : { kind: 'schedule', today, tomorrow };
+}
+
 /** The manual schedule of a schedules reply: the first text of its `Channel0`. */
 export function manualScheduleOf(reply: unknown): string | undefined {
   const channel = isRecord(reply) ? reply['Channel0'] : undefined;
   const first = Array.isArray(channel) ? channel[0] : undefined;
   return typeof first === 'string' ? first : undefined;
+}
+
+/** A schedules reply is the cloud's record when it holds its `Channel0` list; its first text is the schedule. */
+export function manualScheduleReading(reply: unknown): ScheduleReading<{ kind: 'schedule'; schema: string }> {
+  if (!isRecord(reply) || !Array.isArray(reply['Channel0'])) return { kind: 'noRecord' };
+  const schema = manualScheduleOf(reply);
+  return schema === undefined ? { kind: 'unreadable', listed: true } : { kind: 'schedule', schema };
+}
+
+/** The cloud answered that it has no such record. */
+export function answeredNotFound(failure: unknown): boolean {
+  return (failure as { status?: unknown } | null)?.status === 404;
 }
 
 /** The key of the solar info line's text for a start level (-2 gives "SolarFuseLevelDescription_2"). */

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from '../../icons/settings-outline';
+import { warningOutline } from '../../icons/warning-outline';
 import type { BrandChargeControlCard } from '../brand-charge-control/brand-charge-control-card';
 import { ChartAreaPriceSchema } from '../chart-area-price-schema/chart-area-price-schema';
 import { CollapsibleHeading } from '../collapsible-heading/collapsible-heading';
@@ -38,12 +39,12 @@ export class ChargeControlSchedule {
   readonly manualButtonsAtOnce = input(false);
 
   constructor() {
-    addIcons({ 'settings-outline': settingsOutline });
+    addIcons({ 'settings-outline': settingsOutline, 'warning-outline': warningOutline });
   }
 
   readonly showsHeading = computed(() => {
     const card = this.card();
-    return !card.badReporter() && !card.hideExpandText() && !card.showLoading();
+    return !card.badReporter() && !card.settingsReadFailed() && !card.hideExpandText() && !card.showLoading();
   });
 
   readonly panelOpen = computed(() => this.card().cardIsExpanded() && !this.card().showLoading());
@@ -56,6 +57,8 @@ export class ChargeControlSchedule {
     const card = this.card();
     const mode = card.storedMode();
     if (card.showLoading() || !this.contentShown()) return null;
+    // A schedule that could not be read is told of at once, with the panel's buttons.
+    if (card.scheduleReadFailed() && (mode === 'Price' || mode === 'Manual')) return mode;
     if (mode === 'Price') return card.showGraphs() ? mode : null;
     if (mode === 'Manual') return card.showGraphs() || this.manualButtonsAtOnce() ? mode : null;
     return null;

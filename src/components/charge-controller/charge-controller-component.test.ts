@@ -151,6 +151,21 @@ describe('ChargeControllerComponent', () => {
       expect(b.http.match((r) => r.url.endsWith('getreporterpriceschemasettings'))).toHaveLength(2);
     });
 
+    it("takes the client's empty value (at the start, and at logout) as no answer: no console error", async () => {
+      const errors = vi.mocked(console.error);
+      const c = mount();
+      await publish(c, record({ Mode: 'Open', PreviousMode: 'Price', PowerTariff: TARIFF }));
+      await answerLoad(c);
+      errors.mockClear();
+      b.api.resetAccountStores();
+      await b.settle(c.fixture);
+      expect(errors).not.toHaveBeenCalled();
+      expect(c.manager.reporterSettings$.value).not.toBeNull();
+      // an answer of the cloud without the family is still told of
+      b.api.allReporterSettings$.next({ ...emptyReporterSettings(), ZaptecReporters: [{ ReporterId: 1 }] });
+      expect(errors).toHaveBeenCalledWith("Couldn't find reporter settings", expect.any(Error));
+    });
+
     it('gives every card its own manager; a record reaches only its own card', async () => {
       const one = mount();
       const two = mount({ id: 30455, subType: 'OcppReporter', name: 'Garaget' });

@@ -1,5 +1,7 @@
 import { defaultDeruZerodeModel } from '../../services/api/charge-control-accessors';
+import { emptyReporterSettings } from '../../services/api/all-reporter-settings';
 import {
+  holdsNoReporter,
   firstManualDay,
   mergePriceSettings,
   priceScheduleDays,
@@ -9,6 +11,19 @@ import {
 const old = () => ({
   ...defaultDeruZerodeModel().settings.PriceSettings,
   ChargingIntervals: [{ StartCharging: '22:00', EndCharging: '06:00' }],
+});
+
+describe('holdsNoReporter', () => {
+  it.each([
+    ["the client's empty families", emptyReporterSettings(), true],
+    ['no family at all', {}, true],
+    ['one family with a record', { ...emptyReporterSettings(), OcppReporters: [{ ReporterId: 1 }] }, false],
+    ['a family that is no list', { OcppReporters: null }, false],
+    ['no record of families', null, false],
+    ['a list', [], false],
+  ])('%s: %s', (_name, all, expected) => {
+    expect(holdsNoReporter(all)).toBe(expected);
+  });
 });
 
 describe('mergePriceSettings', () => {

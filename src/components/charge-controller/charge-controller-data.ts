@@ -3,6 +3,12 @@ import type { ChargeControlMode } from '../../services/api/charge-control-record
 import { isRecord } from '../../services/record-checks';
 import type { DaySchema } from '../../services/schedule/day-schema';
 
+/** A record of reporter families in which every family is an empty list: it names no reporter. */
+export function holdsNoReporter(all: unknown): boolean {
+  if (!isRecord(all)) return false;
+  return Object.values(all).every((family) => Array.isArray(family) && family.length === 0);
+}
+
 /** The modes in which charging follows a schedule. */
 export function isScheduleMode(mode: string | null | undefined): boolean {
   return mode === 'Price' || mode === 'Manual';

@@ -17,6 +17,7 @@ import {
   lookupReporterSettings,
   traceMethodCalls,
 } from '../../services/shared-helpers';
+import { holdsNoReporter } from './charge-controller-data';
 import '../../assets/lang/components/charge-controller';
 
 /**
@@ -51,6 +52,8 @@ export class ChargeController implements OnDestroy {
     this.subType = reporter.subType;
     this.subscriptions.push(
       this.apiService.allReporterSettings$.subscribe((all) => {
+        // The client's empty value, before the first answer and after logout: no reporter to look for.
+        if (holdsNoReporter(all)) return;
         const found = lookupReporterSettings(
           { id: this.id, subType: this.subType },
           all as unknown as ReporterSettingsFamilies,

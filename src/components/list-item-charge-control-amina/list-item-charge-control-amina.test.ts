@@ -196,17 +196,16 @@ describe('ListItemChargeControlAmina', () => {
     await b.settle(fixture);
   });
 
-  it("draws the manual panel's buttons before its charts", async () => {
+  it("a failed schedule read: the manual panel's buttons and its failure line, no charts", async () => {
     const { el, fixture } = mount();
     b.api.allReporterSettings$.next(aminaFamilies(record({ Mode: 'Manual', PreviousMode: 'Open' })));
     await b.settle(fixture);
-    // the schedule cannot be read: loading ends, the charts wait for 5500 ms
     b.expectOne('PUT', 'getreporterschemas').flush('down', { status: 503, statusText: 'Unavailable' });
     await b.settle(fixture);
     expect(el.querySelector('.edit-button')?.textContent?.trim()).toBe('text of deruzerode');
-    expect(el.querySelectorAll('.schedule-panel canvas')).toHaveLength(0);
+    expect(el.querySelector('.schedule-read-failed')).not.toBeNull();
     await b.settle(fixture, 5500);
-    expect(el.querySelectorAll('.schedule-panel canvas')).toHaveLength(2);
+    expect(el.querySelectorAll('.schedule-panel canvas')).toHaveLength(0);
     b.noRequests();
   });
 });

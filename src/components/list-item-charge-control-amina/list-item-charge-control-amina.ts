@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warningOutline } from '../../icons/warning-outline';
 import type { AllReporterSettings } from '../../services/api/all-reporter-settings';
+import type { ReporterSettings } from '../../services/api/reporter-records';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { isRecord } from '../../services/record-checks';
@@ -37,6 +38,10 @@ export class ListItemChargeControlAmina extends BrandChargeControlCard {
 
   /** Requests made again for a reporter missing from the list; one at most. */
   fetchCnt = 0;
+  /** Asked for the account's reporter settings, and the stream has brought nothing since. */
+  private askOpen = false;
+  /** The record held when the card last asked. */
+  private heldAtAsk: ReporterSettings | undefined;
 
   /** Follows the mode shown, so the line stays while the settings are fetched again. */
   readonly showsSolarInfo = computed(() => this.solarSettingsAvailable() && this.chargingMode() !== 'Open');
@@ -58,16 +63,31 @@ export class ListItemChargeControlAmina extends BrandChargeControlCard {
   /** Drops the held record and has the account's reporter settings fetched; they come through the stream. */
   override getReporterSettings(): void {
     if (this.removed) return;
+    this.heldAtAsk = this.reporterUserSettings() ?? this.heldAtAsk;
     this.reporterUserSettings.set(undefined);
+    this.askOpen = true;
     this.apiService.getAllReporterSettings();
   }
 
+  /**
+   * A successful fetch always publishes on the stream; an ask that has brought nothing by the next
+   * overview update failed. Without a record the card then says so, and asks again.
+   */
+  protected override onOverviewUpdate(): void {
+    if (this.removed || this.badReporter()) return;
+    if (this.askOpen) this.onSettingsReadFailed(this.heldAtAsk);
+    super.onOverviewUpdate();
+  }
+
   private onAllReporterSettings(all: AllReporterSettings): void {
+    this.askOpen = false;
+    this.heldAtAsk = undefined;
     const list: unknown = isRecord(all) ? all['AminaReporters'] : undefined;
     // No Amina reporter settings at all: nothing to tell yet.
     if (!Array.isArray(list) || list.length === 0) return;
     const record = aminaRecordOf(list, this.item().itemId);
     if (record) {
+      this.settingsReadFailed.set(false);
       this.checkMode(record);
       return;
     }

@@ -251,7 +251,11 @@ describe('ListItemChargeControlEasee', () => {
         () => answerPrice('SE3', [{ Timestamp: '2026-03-11T00:00:00', ActualHexSchema: SCHEDULE_TOMORROW }]),
       ],
       ['an empty list of price schedules', 'Price', () => answerPrice('SE3', [])],
-      ['no manual schedule', 'Manual', () => expectOne('PUT', 'getreporterschemas').flush({})],
+      [
+        'a schedule record without its schedule',
+        'Manual',
+        () => expectOne('PUT', 'getreporterschemas').flush({ Channel0: [null] }),
+      ],
     ])(
       '%s resets to ("Open", "None") with the message until a schedule decodes',
       async (_name, mode, answer) => {
@@ -446,6 +450,33 @@ describe('ListItemChargeControlEasee', () => {
       expect(showErrorToast).toHaveBeenCalledTimes(1);
       expect(card.showLoading()).toBe(false);
     });
+
+    it.each(['calculatepriceschemas', 'easeehome/addupdateeaseereporter'])(
+      'a price save to another area that stops at %s rebuilds nothing at the next, unrelated mode write',
+      async (failing) => {
+        const { card, fixture, item, editor } = await openEditor({ Mode: 'Open', PreviousMode: 'Manual' });
+        editor.close(priceResult(item, 'SE1'));
+        await settle(fixture);
+        expectOne('PUT', 'setreporterpriceschemasettings/').flush('ok');
+        await settle(fixture);
+        const calculation = expectOne('POST', 'calculatepriceschemas');
+        if (failing === 'calculatepriceschemas') {
+          calculation.flush('no', { status: 503, statusText: 'Unavailable' });
+        } else {
+          calculation.flush('ok');
+          await settle(fixture);
+          expectModeWrite().flush('no', { status: 500, statusText: 'Server Error' });
+        }
+        await settle(fixture);
+        expect(showErrorToast).toHaveBeenCalledTimes(1);
+        // switching on brings "Manual" back: its write is followed by a read, not a new overview
+        card.onToggleChange();
+        expectModeWrite().flush('ok');
+        await settle(fixture);
+        expectRead();
+        expect(openMainPage).not.toHaveBeenCalled();
+      },
+    );
 
     it('writes the manual save 1000 ms after each success, and the item keeps the new schedule', async () => {
       const { fixture, item, editor } = await openEditor();

@@ -3,7 +3,9 @@ import {
   checkConflict,
   controlSlotColour,
   pictureTick,
+  showsStateInfo,
   showsStatusButton,
+  statusButtonFor,
   statusButtonOf,
   statusClass,
 } from './list-item-charger-easee-data';
@@ -151,5 +153,23 @@ describe('the Easee card conflict check', () => {
     [2, 'Price', ''],
   ])('a charge-control slot %i in mode %s is coloured %j', (slot, mode, colour) => {
     expect(controlSlotColour(slot, mode)).toBe(colour);
+  });
+});
+
+describe('what a viewer who may not steer is offered', () => {
+  it.each<[number, boolean, string | null, boolean]>([
+    [3, true, 'pause', true],
+    [3, false, null, false],
+    [9, true, 'resume', true],
+    [9, false, null, false],
+    [7, false, null, false],
+    [4, false, 'checkmark', true],
+    [5, false, 'warning', true],
+    [10, false, 'warning', true],
+    [1, false, null, true],
+  ])('state %i, steerable %s: button %s, explanation %s', (state, steerable, button, info) => {
+    const shown = statusButtonFor(state, steerable);
+    expect(shown === null ? null : (shown.action ?? /(\w+)\.png$/.exec(shown.picture)![1])).toBe(button);
+    expect(showsStateInfo(state, steerable)).toBe(info);
   });
 });

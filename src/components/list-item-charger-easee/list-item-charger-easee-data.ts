@@ -135,6 +135,26 @@ export function statusButtonOf(state: number): StatusButton | null {
   }
 }
 
+/**
+ * The status button as a viewer may use it: a charger shared in is shown, not steered, so it offers
+ * no pause or resume; the pictures that only tell the state stay.
+ */
+export function statusButtonFor(state: number, steerable: boolean): StatusButton | null {
+  const button = statusButtonOf(state);
+  return steerable || button?.action === null ? button : null;
+}
+
+/** The explanations that ask for a tap on a control: not shown where the viewer may not steer. */
+const INSTRUCTING_STATES: readonly number[] = [
+  EASEE_STATES.StateCharging,
+  EASEE_STATES.StateWaitingForAuthorization,
+  EASEE_STATES.StateChargingPaused,
+];
+
+export function showsStateInfo(state: number, steerable: boolean): boolean {
+  return steerable || !INSTRUCTING_STATES.includes(state);
+}
+
 /** What the conflict check compares. */
 export interface ConflictInputs {
   reporterFound: boolean;

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
-import type { EaseeChargerItem, EaseeToggleFailure } from '../../items/easee-charger-item';
+import type { EaseeChargerItem, EaseeCommand, EaseeToggleFailure } from '../../items/easee-charger-item';
 import { EASEE_STATES } from '../../items/easee-charger-state';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageService } from '../../services/language-service';
@@ -65,6 +65,8 @@ class FakeEasee {
   readonly state$ = new BehaviorSubject(0);
   readonly currentChargerState$ = this.state$.asObservable();
   readonly toggleFailure$ = new Subject<EaseeToggleFailure>();
+  readonly commandFailure$ = new Subject<EaseeCommand>();
+  sharedDeviceOwner: string | null | undefined = undefined;
   startCharging = vi.fn();
   pauseCharging = vi.fn();
   resumeCharging = vi.fn();
@@ -74,6 +76,10 @@ class FakeEasee {
 
   get currentChargerState(): number {
     return this.state$.value;
+  }
+
+  isShared(): boolean {
+    return this.sharedDeviceOwner !== undefined && this.sharedDeviceOwner !== null;
   }
 
   reply(state: number, fields: Partial<FakeEasee> = {}): void {
@@ -271,6 +277,86 @@ describe('ListItemChargerEasee', () => {
     await settle(1000);
     expect(el.querySelector('.status-wait')).toBeNull();
     expect(el.querySelector('.status-button')).not.toBeNull();
+  });
+
+  it.each([
+    ['pause', EASEE_STATES.StateCharging, 'pauseCharging'],
+    ['resume', EASEE_STATES.StateChargingPaused, 'resumeCharging'],
+  ] as const)('a %s the cloud refuses says so and ends its wait', async (command, state, method) => {
+    charger.reply(state);
+    await show();
+    el.querySelector<HTMLButtonElement>('.status-button')!.click();
+    await settle();
+    expect(charger[method]).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('.status-wait')).not.toBeNull();
+    charger.commandFailure$.next(command);
+    await settle();
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('.status-wait')).toBeNull();
+    expect(el.querySelector('.status-button')).not.toBeNull();
+  });
+
+  it('an authorize the cloud refuses says so and ends its wait', async () => {
+    charger.reply(EASEE_STATES.StateWaitingForAuthorization, { waitingForAuthorization: true });
+    await show();
+    el.querySelector<HTMLButtonElement>('.authorize')!.click();
+    await settle();
+    charger.commandFailure$.next('start');
+    await settle();
+    expect(showErrorToast).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('.authorize ion-spinner')).toBeNull();
+  });
+
+  describe('a charger another account shares in', () => {
+    beforeEach(() => (charger.sharedDeviceOwner = 'anna.lindqvist@example.se'));
+
+    it.each([
+      ['charging', EASEE_STATES.StateCharging, {}],
+      ['paused', EASEE_STATES.StateChargingPaused, {}],
+      ['waiting for access', EASEE_STATES.StateWaitingForAuthorization, { waitingForAuthorization: true }],
+    ])('%s: its state and owner, and no control to steer it', async (_name, state, fields) => {
+      charger.reply(state, {
+        ...fields,
+        chargerIsLocked: true,
+        desiredChargerLock: true,
+        actualChargePlan: { isEnabled: true },
+        basicChargePlan: NIGHT_PLAN,
+      });
+      await show();
+      expect(text('listitemheader .owner')).toBe('<anna.lindqvist@example.se>');
+      expect(el.querySelector('.state-title')?.textContent?.trim()).not.toBe('');
+      // no explanation that asks for a tap on a control it does not offer
+      expect(text('.state-info')).toBe('');
+      expect(el.querySelectorAll('.content button:not(.help), .status-block button')).toHaveLength(0);
+      expect(el.querySelector('.schedule--plan day-slot-bar')).not.toBeNull();
+      expect(text('.control--cable .control-state')).toBe('Locked');
+      expect(el.querySelector('.control--cable .control-picture img')!.getAttribute('src')).toBe(
+        'assets/imgs/chargecablelockactive.jpg',
+      );
+      expect(text('.control--access .control-state')).toBe('RFid control off');
+      const card = fixture.debugElement.children[0].componentInstance as ListItemChargerEasee;
+      card.clickPauseCharging();
+      card.clickResumeCharging();
+      card.clickAuthorizeCharging();
+      card.toggleLock();
+      card.toggleAuth();
+      card.clickEditSchema();
+      for (const command of [charger.pauseCharging, charger.resumeCharging, charger.startCharging])
+        expect(command).not.toHaveBeenCalled();
+      expect(
+        [charger.toggleLockCharger, charger.toggleRfidAuth, createModal].map((f) => f.mock.calls.length),
+      ).toEqual([0, 0, 0]);
+    });
+
+    it('a state that only tells keeps its picture', async () => {
+      charger.reply(EASEE_STATES.StateChargingDone);
+      await show();
+      const done = el.querySelector<HTMLButtonElement>('.status-button')!;
+      expect([done.disabled, done.querySelector('img')!.getAttribute('src')]).toEqual([
+        true,
+        'assets/imgs/checkmark.png',
+      ]);
+    });
   });
 
   it('authorize: the wait until the charger no longer waits, each tap sends again, 60 s at most', async () => {

@@ -47,8 +47,9 @@ import {
   controlSlotColour,
   pictureTick,
   planSlotColour,
+  showsStateInfo,
   showsStatusButton,
-  statusButtonOf,
+  statusButtonFor,
   statusClass,
 } from './list-item-charger-easee-data';
 import '../../assets/lang/components/list-item-charger-easee';
@@ -122,8 +123,12 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
     const mode = reporter?.chargeControlMode;
     const planEnabled = item.actualChargePlan?.isEnabled === true;
     const controlActive = reporter !== null && mode !== undefined && mode !== 'Open';
-    const button = statusButtonOf(state);
+    // A charger another account shares in is shown, not steered.
+    const steerable = !item.isShared();
+    const button = statusButtonFor(state, steerable);
     return {
+      steerable,
+      owner: item.sharedDeviceOwner ?? '',
       state,
       online: item.online,
       lastUpdate: item.lastUpdate ?? '',
@@ -134,7 +139,7 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
       isMaster: item.isMaster,
       waitingForAuthorization: item.waitingForAuthorization,
       title: this.chargerStateList[state] ?? '',
-      info: this.chargerStateInfoList[state] ?? '',
+      info: showsStateInfo(state, steerable) ? (this.chargerStateInfoList[state] ?? '') : '',
       statusClass: statusClass(state),
       statusButton: showsStatusButton(this.waitingForNewStatus(), state) ? button : null,
       showsPower: state === item.StateCharging || state === item.StateChargingPaused,
@@ -214,6 +219,15 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
     this.followed.add(item.currentChargerState$.pipe(skip(1)).subscribe(() => this.inputChange()));
     this.followed.add(
       item.toggleFailure$.subscribe(() => {
+        this.redraw();
+        void this.toastService.showErrorToast();
+      }),
+    );
+    // A refused command ends its wait: the reported state shows again.
+    this.followed.add(
+      item.commandFailure$.subscribe((command) => {
+        if (command === 'start') this.endStartWait();
+        else this.endStatusWait();
         this.redraw();
         void this.toastService.showErrorToast();
       }),
@@ -320,18 +334,21 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
   // Commands
 
   clickAuthorizeCharging(): void {
+    if (!this.steerable()) return;
     this.waitingForStart.set(true);
     this.restartWait('start');
     this.item()?.startCharging();
   }
 
   clickPauseCharging(): void {
+    if (!this.steerable()) return;
     this.waitingForNewStatus.set(true);
     this.restartWait('status');
     this.item()?.pauseCharging();
   }
 
   clickResumeCharging(): void {
+    if (!this.steerable()) return;
     this.waitingForNewStatus.set(true);
     this.restartWait('status');
     this.item()?.resumeCharging();
@@ -368,7 +385,7 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
   /** The plan editor; a result sends the enabled plan with its window. */
   clickEditSchema(): void {
     const item = this.item();
-    if (!item) return;
+    if (!item || !this.steerable()) return;
     const data: EditEaseeLocalSchemaData = { item };
     void this.modals
       .show(() => this.navigator.createModal('EditEaseeLocalSchemaModal', { data }, schemaModalOptions()), 0)
@@ -394,11 +411,13 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
   }
 
   toggleLock(): void {
+    if (!this.steerable()) return;
     this.item()?.toggleLockCharger();
     this.redraw();
   }
 
   toggleAuth(): void {
+    if (!this.steerable()) return;
     if (this.apiService.isCpoSubUser) {
       void this.showSubUserError();
       return;
@@ -432,6 +451,11 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
   }
 
   // View helpers
+
+  /** Not a charger another account shares in: those are shown, not steered. */
+  private steerable(): boolean {
+    return this.item()?.isShared() !== true;
+  }
 
   getStatusClass(state: number): string {
     return statusClass(state);

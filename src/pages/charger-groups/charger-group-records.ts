@@ -42,3 +42,15 @@ export function chargerGroupRecords(groups: unknown, currentState: string): Char
       currentState,
     }));
 }
+
+/** The listed record of the charge point with this id, in whichever group it stands now. */
+export function findChargePoint(
+  groups: readonly ChargerGroupRecord[],
+  id: string,
+): ChargePointRecord | undefined {
+  for (const group of groups) {
+    const point = group.chargePoints.find((p) => p.id === id);
+    if (point) return point;
+  }
+  return undefined;
+}

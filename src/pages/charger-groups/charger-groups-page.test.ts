@@ -2,6 +2,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNavigator } from '../../app/app-navigator';
+import { ToastService } from '../../services/toast-service';
 import { type ApiTestBed, createSignedInBed } from '../../testing/api-test-bed';
 import { BOOT_POLL_WAIT_MS, ChargerGroupsPage, RELOAD_AFTER_DELETE_MS } from './charger-groups-page';
 
@@ -65,6 +66,7 @@ const bootAsks = (bed: ApiTestBed) =>
       r,
     }));
 const notBooted = { status: 404, statusText: 'Not Found' };
+const toastSpy = () => vi.spyOn(TestBed.inject(ToastService), 'showErrorToast').mockResolvedValue(undefined);
 
 describe('ChargerGroupsPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -104,7 +106,7 @@ describe('ChargerGroupsPage', () => {
     expect(asks.map((a) => a.id)).toEqual(['a', 'c']);
     // a reply with another id, and a failure, count as not booted
     asks[0].r.flush(booted('other'));
-    asks[1].r.flush({ ErrorMessage: 'no' }, notBooted);
+    asks[1].r.flush({ ErrorMessage: 'no' }, { status: 503, statusText: 'Unavailable' });
     await o.settle(BOOT_POLL_WAIT_MS - 1);
     expect(bootAsks(o.bed)).toEqual([]);
     await o.settle(1);
@@ -127,6 +129,21 @@ describe('ChargerGroupsPage', () => {
     expect(bootAsks(o.bed).map((a) => a.id)).toEqual(['b', 'c']);
     // the old record's poll of c ended with the loading: one poll per point
     await o.settle(BOOT_POLL_WAIT_MS * 3);
+    expect(bootAsks(o.bed)).toEqual([]);
+  });
+
+  it('"not booted yet" (404) is what the poll waits through: no console line; the session\'s end ends it', async () => {
+    const o = await open([{ ID: 4, Name: 'Garaget', ChargePoints: [point('a')] }]);
+    for (let i = 0; i < 3; i++) {
+      const [ask] = bootAsks(o.bed);
+      expect(ask.id).toBe('a');
+      ask.r.flush({ ErrorMessage: 'The charge point has not booted yet' }, notBooted);
+      await o.settle(BOOT_POLL_WAIT_MS);
+    }
+    expect(o.errors).not.toHaveBeenCalled();
+    bootAsks(o.bed)[0].r.flush({}, notBooted);
+    o.bed.api.sessionIsActive = false;
+    await o.settle(BOOT_POLL_WAIT_MS * 5);
     expect(bootAsks(o.bed)).toEqual([]);
   });
 
@@ -197,10 +214,23 @@ describe('ChargerGroupsPage', () => {
     expect([page.create.currentState, page.showInputs]).toEqual(['default', true]);
   });
 
+  it('a refused group creation says so and leaves the form usable', async () => {
+    const o = await open([]);
+    const toast = toastSpy();
+    o.page.create.chargerGroup.name = 'Garaget';
+    void o.page.createChargerGroup();
+    o.bed.http
+      .expectOne((r) => r.method === 'POST' && r.url.endsWith('charger-groups/'))
+      .flush({ ErrorMessage: 'no' }, { status: 500, statusText: 'failed' });
+    await o.settle();
+    expect([o.page.create.chargerGroup.currentState, toast.mock.calls.length]).toEqual(['faulty', 1]);
+  });
+
   it('deletes a point after the alert, shows it deleted and loads again 5 s later; a failure puts it back', async () => {
     const o = await open([
       { ID: 4, Name: 'Garaget', ChargePoints: [point('a', booted('a')), point('b', booted('b'))] },
     ]);
+    const toast = toastSpy();
     (o.el.querySelector('[data-point="a"] .delete-point') as HTMLElement).click();
     await o.settle();
     const [alert] = o.alerts;
@@ -233,6 +263,59 @@ describe('ChargerGroupsPage', () => {
       "deleteChargePoint() couldn't delete charge point",
       expect.objectContaining({ message: 'no' }),
     );
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a loading dropped the row before it', [point('b', booted('b'))], 'b'],
+    [
+      'a loading moved it to another group',
+      [point('x', booted('x'))],
+      'b',
+      [{ ID: 7, Name: 'Carporten', ChargePoints: [point('b', booted('b'))] }],
+    ],
+  ])('a confirmed deletion deletes the point by its id when %s', async (_name, points, id, more = []) => {
+    const o = await open([
+      { ID: 4, Name: 'Garaget', ChargePoints: [point('a', booted('a')), point('b', booted('b'))] },
+    ]);
+    (o.el.querySelector('[data-point="b"] .delete-point') as HTMLElement).click();
+    await o.settle();
+    // the list is loaded again while the alert is open
+    void o.page.getChargerGroups();
+    groupsRequest(o.bed).flush([{ ID: 4, Name: 'Garaget', ChargePoints: points }, ...more]);
+    await o.settle();
+    o.alerts[0].buttons[1].handler!();
+    await o.settle();
+    const states = () =>
+      [...o.el.querySelectorAll('.point-row')].map((r) => [
+        r.getAttribute('data-point'),
+        r.getAttribute('data-state'),
+      ]);
+    expect(states()).toContainEqual([id, 'deleting']);
+    expect(states().filter(([, state]) => state === 'deleting')).toHaveLength(1);
+    const deletion = o.bed.http.expectOne((r) => r.method === 'DELETE');
+    expect(deletion.request.url).toMatch(/charge-points\/b$/);
+    deletion.flush({});
+    await o.settle();
+    expect(states()).toContainEqual([id, 'deleted']);
+  });
+
+  it("a deletion whose point is no longer listed is still sent; a refusal says so and shows the cloud's list", async () => {
+    const o = await open([{ ID: 4, Name: 'Garaget', ChargePoints: [point('a', booted('a'))] }]);
+    const toast = toastSpy();
+    (o.el.querySelector('[data-point="a"] .delete-point') as HTMLElement).click();
+    await o.settle();
+    void o.page.getChargerGroups();
+    groupsRequest(o.bed).flush([{ ID: 4, Name: 'Garaget', ChargePoints: [] }]);
+    await o.settle();
+    o.alerts[0].buttons[1].handler!();
+    await o.settle();
+    o.bed.http
+      .expectOne((r) => r.method === 'DELETE' && r.url.endsWith('charge-points/a'))
+      .flush({ ErrorMessage: 'gone' }, { status: 404, statusText: 'Not Found' });
+    await o.settle();
+    expect(toast).toHaveBeenCalledTimes(1);
+    groupsRequest(o.bed).flush([{ ID: 4, Name: 'Garaget', ChargePoints: [] }]);
   });
 
   it('copies the address and shows the mark for 2 s, during which the copy does nothing', async () => {

@@ -19,6 +19,7 @@ import { environment } from '../../environments/environment';
 import type { BootNotification } from '../../services/api/resources/resource-records';
 import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { ToastService } from '../../services/toast-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -28,6 +29,7 @@ import {
   type ChargePointRecord,
   type ChargerGroupRecord,
   chargerGroupRecords,
+  findChargePoint,
 } from './charger-group-records';
 import {
   type CreateRecord,
@@ -44,6 +46,11 @@ export const BOOT_POLL_WAIT_MS = 3000;
 export const RELOAD_AFTER_DELETE_MS = 5000;
 export const GROUP_FORM_RESET_MS = 5000;
 export const COPIED_MARK_MS = 2000;
+
+/** The cloud answers a boot notification read of a point that has not booted yet with 404. */
+function notBootedYet(failure: unknown): boolean {
+  return (failure as { status?: unknown } | null)?.status === 404;
+}
 
 /** What the console gets of a failed request: the server's message and the request's own. */
 function failureOf(failure: unknown, generic = true): Record<string, unknown> {
@@ -85,6 +92,7 @@ export class ChargerGroupsPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly logger = inject(Logger);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly toastService = inject(ToastService);
 
   readonly chargerGroupsProperty: ObservableProperty<ChargerGroupRecord[]> = createObservableProperty<
     ChargerGroupRecord[]
@@ -153,7 +161,10 @@ export class ChargerGroupsPage {
       try {
         reply = await this.apiService.chargePoints.bootNotification(point.id);
       } catch (failure) {
-        console.error('connectToCharger() couldnt fetch boot notification', failureOf(failure, false));
+        // "not booted yet" is the answer the poll waits through, not a failure
+        if (!notBootedYet(failure)) {
+          console.error('connectToCharger() couldnt fetch boot notification', failureOf(failure, false));
+        }
       }
       if (!this.current(generation)) return;
       if (reply && reply.id === point.id) {
@@ -167,8 +178,9 @@ export class ChargerGroupsPage {
     }
   }
 
+  /** A poll goes on while the page is there, its records are the ones listed and the session lasts. */
   private current(generation: number): boolean {
-    return !this.destroyed && generation === this.generation;
+    return !this.destroyed && generation === this.generation && this.apiService.sessionIsActive;
   }
 
   // The forms
@@ -202,6 +214,7 @@ export class ChargerGroupsPage {
     } catch (failure) {
       console.error('createChargerGroup() couldnt create Charger Group', failureOf(failure));
       this.setState(group, 'faulty');
+      void this.toastService.showErrorToast();
     }
   }
 
@@ -238,6 +251,7 @@ export class ChargerGroupsPage {
 
   // Deletion
 
+  /** The indexes name the row the alert was opened from; the point is found again by its id. */
   async deleteChargePoint(id: string, groupIndex: number, pointIndex: number): Promise<void> {
     await this.alerts.show(
       () =>
@@ -255,17 +269,22 @@ export class ChargerGroupsPage {
     );
   }
 
-  async continueDeletion(id: string, groupIndex: number, pointIndex: number): Promise<void> {
-    const point = this.chargerGroups[groupIndex]?.chargePoints[pointIndex];
-    if (!point) return;
-    this.setState(point, 'deleting');
+  /**
+   * Deletes the point of that id as listed now: a loading since the alert opened may have moved or
+   * dropped its row. A point no longer listed is still deleted; the list then shows what the cloud holds.
+   */
+  async continueDeletion(id: string, _groupIndex: number, _pointIndex: number): Promise<void> {
+    const point = findChargePoint(this.chargerGroups, id);
+    if (point) this.setState(point, 'deleting');
     try {
       await this.apiService.chargePoints.delete(id);
-      this.setState(point, 'deleted');
+      if (point) this.setState(point, 'deleted');
       this.later(RELOAD_AFTER_DELETE_MS, () => void this.getChargerGroups());
     } catch (failure) {
       console.error("deleteChargePoint() couldn't delete charge point", failureOf(failure));
-      this.setState(point, point.previousState ?? 'operational');
+      void this.toastService.showErrorToast();
+      if (point) this.setState(point, point.previousState ?? 'operational');
+      else void this.getChargerGroups();
     }
   }
 

@@ -284,6 +284,17 @@ describe('DetailsChargerEaseePage: device information, basic plan, sharing and r
     );
   });
 
+  it('a plan switch the cloud refuses says so, and the switch shows the plan the charger has', async () => {
+    const b = setup();
+    await b.click('.plan-switch');
+    b.sent((r) => r.flush('Charger not found', { status: 404, statusText: 'Not Found' }));
+    await b.fixture.whenStable();
+    expect(b.toast.showErrorToast).toHaveBeenCalledTimes(1);
+    expect(b.el.querySelector<HTMLImageElement>('.plan-switch img')!.getAttribute('src')).toBe(
+      'assets/imgs/onbuttondisabled-2.png',
+    );
+  });
+
   it.each<[string, string, ((r: TestRequest) => void) | null, string, boolean]>([
     ['a blank field: nothing sent', '   ', null, '   ', true],
     [
@@ -360,6 +371,11 @@ describe('DetailsChargerEaseePage: device information, basic plan, sharing and r
     expect(b.el.querySelector('.info-card')).not.toBeNull();
     expect(b.el.querySelector('.plan-card')).not.toBeNull();
     expect(b.text('.shared-card')).toContain('This is a shared device');
+    // the plan is shown, not switched
+    expect(b.el.querySelector('.plan-switch')).toBeNull();
+    expect(b.el.querySelector('.plan-state img')).not.toBeNull();
+    b.page.toggleChargePlan();
+    expect(b.sent()).toEqual([]);
   });
 });
 

@@ -120,6 +120,12 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
     merge(device.stateReports$, device.planReports$)
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.changed());
+    // A plan switch the cloud refused: the switch shows the plan the charger has, and says so.
+    device.toggleFailure$.pipe(takeUntilDestroyed()).subscribe((failure) => {
+      if (failure.toggle !== 'chargePlan') return;
+      void this.toastService.showErrorToast();
+      this.changed();
+    });
   }
 
   // Loading and the segment
@@ -231,6 +237,8 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
   /** Not awaited: the switch waits until the charger reports the plan asked for. */
   toggleChargePlan(): void {
     const device = this.unit;
+    // a charger shared in is shown, not steered
+    if (device.isShared()) return;
     device.setBasicChargePlanMode(!device.actualChargePlan.isEnabled);
     this.changed();
   }

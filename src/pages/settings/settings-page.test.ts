@@ -7,6 +7,7 @@ import {
   type SettingsBedOptions,
   createSettingsPage,
 } from '../../testing/settings-page-bed';
+import { ToastService } from '../../services/toast-service';
 import { SettingsPage } from './settings-page';
 
 const PULSAR = { Id: 318770, Name: 'Wallbox Pulsar', SerialNumber: 'WB318770' };
@@ -289,14 +290,15 @@ describe('SettingsPage', () => {
       expect(texts('.charger-name')).toEqual(['Wallbox Pulsar']);
     });
 
-    it('a failed deletion shows nothing, reloads nothing and leaves the row', async () => {
+    it('a failed deletion shows the failure toast and the list as the cloud holds it', async () => {
       const page = await openConfig();
+      const toast = vi.spyOn(TestBed.inject(ToastService), 'showErrorToast').mockResolvedValue(undefined);
       await bed.answerChargers([PULSAR]);
       const done = page.deleteWallboxCharger(PULSAR.Id);
-      bed.pending('deletewallboxchargers')[0].flush('gone', { status: 404, statusText: 'Not Found' });
+      bed.pending('deletewallboxchargers')[0].flush('gone', { status: 500, statusText: 'Server Error' });
       await done;
-      await bed.render();
-      expect(bed.pending('getwallboxchargers')).toHaveLength(0);
+      expect(toast).toHaveBeenCalledTimes(1);
+      await bed.answerChargers([PULSAR]);
       expect(texts('.charger-name')).toEqual(['Wallbox Pulsar']);
       expect(bed.alerts).toHaveLength(0);
     });

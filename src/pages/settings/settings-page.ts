@@ -39,6 +39,7 @@ import {
   PRICE_AREA_STORAGE_KEY,
 } from '../../services/price-area-defaults';
 import { SpotPriceService } from '../../services/spot-price-service';
+import { failureStatus } from '../../services/failure-status';
 import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
 import { SettingsAccount } from './settings-account';
@@ -99,6 +100,7 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
   readonly logger = inject(Logger);
   readonly lang = inject(LanguageService);
   private readonly navCtrl = inject(AppNavigator);
+  private readonly toastService = inject(ToastService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
   private readonly dialogs = new SettingsDialogs(inject(AlertController), this.lm);
@@ -119,7 +121,7 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
   readonly account = new SettingsAccount({
     api: this.apiService,
     navigator: this.navCtrl,
-    toastService: inject(ToastService),
+    toastService: this.toastService,
     toastCtrl: inject(ToastController),
     dialogs: this.dialogs,
     lm: this.lm,
@@ -379,12 +381,13 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
     void this.dialogs.deleteWallboxCharger(charger, () => void this.deleteWallboxCharger(charger.Id));
   }
 
-  /** A failed deletion shows nothing and leaves the row. */
+  /** A refused deletion shows the failure toast; either way the list is read again, as the cloud holds it. */
   async deleteWallboxCharger(id: number | string): Promise<void> {
     try {
       await this.apiService.deleteWallboxCharger(id);
-    } catch {
-      return;
+    } catch (failure) {
+      this.logger.log(this.className, 'deleteWallboxCharger()', `Not deleted: ${failureStatus(failure)}`);
+      void this.toastService.showErrorToast();
     }
     this.getWallboxChargers();
   }

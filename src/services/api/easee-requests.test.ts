@@ -235,6 +235,24 @@ describe('Easee requests', () => {
     expect(handle.closed).toBe(true);
   });
 
+  it.each([
+    ['easeeStartCharging', (a: DuvuroRovOdoruda, f: (e: unknown) => void) => a.easeeStartCharging('EH1', f)],
+    ['easeeStopCharging', (a: DuvuroRovOdoruda, f: (e: unknown) => void) => a.easeeStopCharging('EH1', f)],
+    ['easeePauseCharging', (a: DuvuroRovOdoruda, f: (e: unknown) => void) => a.easeePauseCharging('EH1', f)],
+    [
+      'easeeResumeCharging',
+      (a: DuvuroRovOdoruda, f: (e: unknown) => void) => a.easeeResumeCharging('EH1', f),
+    ],
+  ])('%s tells a caller that asks of a refusal, once, and of nothing else', (_name, send) => {
+    const refusals: unknown[] = [];
+    send(api, (failure) => refusals.push(failure));
+    only().flush({ ErrorMessage: 'Charger not found' }, { status: 404, statusText: 'Not Found' });
+    expect(refusals).toHaveLength(1);
+    send(api, (failure) => refusals.push(failure));
+    only().flush({ Accepted: true });
+    expect(refusals).toHaveLength(1);
+  });
+
   it('logs the state text it reads', async () => {
     const reply = firstValueFrom(api.getEaseeChargerState('EH1'));
     only().flush('{"ChargerState":{"chargerOpMode":3}}');

@@ -46,17 +46,21 @@ export class EaseeRequests {
     this.logger.log(this.api.className, method, text);
   }
 
-  /** Fire and forget, logged before it goes; `mapError` turns a failure into its `ErrorMessage` first. */
-  private command(method: string, stream: Observable<RawReply>, mapError: boolean): Subscription {
+  /**
+   * Fire and forget, logged before it goes; `mapError` turns a failure into its `ErrorMessage` first.
+   * A caller that shows the outcome hears of a refusal through `onFailure`.
+   */
+  private command(
+    method: string,
+    stream: Observable<RawReply>,
+    mapError: boolean,
+    onFailure: (failure: unknown) => void = () => undefined,
+  ): Subscription {
     this.log(method);
     const sent = mapError
       ? stream.pipe(catchError((failure: unknown) => this.api.handleHttpError(failure)))
       : stream;
-    return this.api.requestFireAndForget(
-      sent,
-      () => undefined,
-      () => undefined,
-    );
+    return this.api.requestFireAndForget(sent, () => undefined, onFailure);
   }
 
   // Reading
@@ -112,7 +116,10 @@ export class EaseeRequests {
 
   // Commands
 
-  easeeStartCharging(chargerId: string): Subscription {
+  easeeStartCharging(
+    chargerId: string,
+    onFailure: (failure: unknown) => void = () => undefined,
+  ): Subscription {
     const api = this.api;
     const body: Record<string, unknown> = { ChargerId: chargerId, UserId: api.userId };
     if (api.isCpoSubUser) body['OwnerUserId'] = api.cpoMainUserId;
@@ -120,36 +127,49 @@ export class EaseeRequests {
       'easeeStartCharging()',
       api.requestRaw('POST', 'easeehome/startcharging', jsonCorsOriginHeaders, { body }),
       true,
+      onFailure,
     );
   }
 
-  easeeStopCharging(chargerId: string): Subscription {
+  easeeStopCharging(
+    chargerId: string,
+    onFailure: (failure: unknown) => void = () => undefined,
+  ): Subscription {
     return this.command(
       'easeeStopCharging()',
       this.api.requestRaw('POST', 'easeehome/stopcharging', jsonCorsOriginHeaders, {
         body: { ChargerId: chargerId },
       }),
       true,
+      onFailure,
     );
   }
 
-  easeePauseCharging(chargerId: string): Subscription {
+  easeePauseCharging(
+    chargerId: string,
+    onFailure: (failure: unknown) => void = () => undefined,
+  ): Subscription {
     return this.command(
       'easeePauseCharging()',
       this.api.requestRaw('POST', 'easeehome/pausecharging', jsonCorsOriginHeaders, {
         body: { ChargerId: chargerId },
       }),
       false,
+      onFailure,
     );
   }
 
-  easeeResumeCharging(chargerId: string): Subscription {
+  easeeResumeCharging(
+    chargerId: string,
+    onFailure: (failure: unknown) => void = () => undefined,
+  ): Subscription {
     return this.command(
       'easeeResumeCharging()',
       this.api.requestRaw('POST', 'easeehome/resumecharging', jsonCorsOriginHeaders, {
         body: { ChargerId: chargerId },
       }),
       false,
+      onFailure,
     );
   }
 
