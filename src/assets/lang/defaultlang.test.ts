@@ -36,7 +36,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DetailsRfidTagPage', 9],
     ['DetailsHub', 68],
     ['DetailsPhaseNode', 136],
-    ['SettingsPage', 82],
+    ['SettingsPage', 83],
     ['EditSchemaModalPage', 49],
     ['DisplayBasicPage', 12],
     ['DisplayHomePage', 7],
@@ -145,11 +145,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 181 entries in "common" and 2,335 in all, 2,196 single texts and 139 in pieces', () => {
+  it('holds 181 entries in "common" and 2,336 in all, 2,197 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(181);
-    expect(entries.length).toBe(2335);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2196);
+    expect(entries.length).toBe(2336);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2197);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
