@@ -82,12 +82,15 @@ function reading(region, line) {
   return /\d/.test(line) || (line.split(' ').length <= 4 && STATE.test(line));
 }
 
-const TIME = /(?<!\d)(\d{1,2}):(\d{2})(?::(\d{2}))?(?!\d)/g;
-/** How far a time of day may lie from the good screen's: it follows the page's clock. */
+/** A time of day ("10:10:31"), or a countdown ("49m 23s"). */
+const TIME = /(?<!\d)(\d{1,2}):(\d{2})(?::\d{2})?(?!\d)|(?<!\d)(\d+)m (\d+)s(?![\p{L}\p{N}])/gu;
+/** How far a time may lie from the good screen's: it follows the page's clock. */
 const TIME_SLACK_MIN = 15;
 
 function timesOf(value) {
-  return [...value.matchAll(TIME)].map((m) => Number(m[1]) * 60 + Number(m[2]));
+  return [...value.matchAll(TIME)].map((m) =>
+    m[1] === undefined ? Number(m[3]) + Number(m[4]) / 60 : Number(m[1]) * 60 + Number(m[2]),
+  );
 }
 
 /** The value is one of the good ones, or one of them with its times of day a little later or earlier. */
