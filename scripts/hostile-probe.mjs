@@ -1,61 +1,78 @@
-/* global window, document, fetch, localStorage, sessionStorage */
-// The hostile-reply probe: for each route the app asks and each hostile reply (statuses, a dropped
-// connection, no answer, malformed bodies), the main account signs in while the route answers
-// badly, the app runs on for a while, then the route answers well again. A case fails when the page
-// throws, a script of the cloud's texts runs, a text shows NaN or "undefined", a figure shows a
-// value the good cloud does not send (a figure never received must show as "–"), or the page does
-// not come back to the good cloud's figures and cards without a reload. Prints cases tried and
-// failed per route, and writes test-results/hostile-probe.json.
-//   node scripts/hostile-probe.mjs [route-filter]      (E2E_SKIP_BUILD=1 reuses dist/e2e)
-import { mkdirSync, writeFileSync } from 'node:fs';
+/* global fetch, localStorage, sessionStorage */
+// The hostile-reply probe: for each screen it covers (the overview and the pages opened from it,
+// scripts/hostile-probe-targets.mjs), each route that screen asks and each hostile reply (statuses, a
+// dropped connection, no answer, malformed bodies), the main account signs in while the route
+// answers badly, opens the screen, and the app runs on for a while; then the route answers well
+// again. A case fails when the page throws or Angular logs an ERROR, a script of the cloud's texts
+// runs, a text shows NaN or "undefined", a reading the good cloud does not show is shown (a figure
+// never received shows as "–", not as 0, "0%", "null" or another state), the app writes something
+// to the cloud that it does not write with good replies, or the screen does not come back to the
+// good cloud's readings without a reload (a page that reads once is opened again, as a user would).
+// Prints cases tried and failed per screen and route, and writes test-results/hostile-probe.json.
+//   node scripts/hostile-probe.mjs [filter]     filter: part of a screen's name or a route
+//   PROBE_WORKERS=n (default 4) runs n local stacks side by side; E2E_SKIP_BUILD=1 reuses dist/e2e
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { APP, CLOUD, MAIN, holdE2eLock, withLocalStack } from './local-stack.mjs';
+import { PAGE_CASES, TARGETS } from './hostile-probe-targets.mjs';
+import {
+  baselineOf,
+  isWrite,
+  missingReadings,
+  readScreen,
+  steadyReadings,
+  textFaults,
+  wrongReadings,
+} from './hostile-probe-screen.mjs';
 
-holdE2eLock(fileURLToPath(import.meta.url));
+// Ports of its own (local stack slots 20 and up: app 8400, cloud 8786, ... each worker 10 further),
+// so it runs beside the e2e runs, the benchmarks and `npm start`, without the e2e lock.
+const FIRST_SLOT = 20;
+const WORKER = process.env.PROBE_WORKER === undefined ? null : Number(process.env.PROBE_WORKER);
+if (WORKER !== null) process.env.STACK_SLOT = String(FIRST_SLOT + WORKER);
+const { APP, CLOUD, MAIN, launchChromium, withLocalStack } = await import('./local-stack.mjs');
 
 const FILTER = process.argv[2] ?? '';
-/** Mid-hour on a working day: the hour's price stays the same while a case runs. */
-const T0 = Date.parse('2026-03-10T10:10:00+01:00');
+const WORKERS = Math.max(1, Number(process.env.PROBE_WORKERS ?? 4));
+const ONLY_CASES = (process.env.PROBE_CASES ?? '').split(',').filter(Boolean);
 const FAILING_MS = 35_000;
 const RECOVERY_MS = 65_000;
+/** A page that reads once, opened again: its first answers' time. */
+const REOPEN_MS = 10_000;
+const RESULTS = 'test-results';
+/** The screen of a case whose road broke. */
+const SHOTS = `${RESULTS}/hostile-probe-shots`;
 
-const ROUTES = [
-  { path: '/api/createtoken', signIn: true },
-  { path: '/api/getaccountoverview' },
-  { path: '/api/getlatestpackets' },
-  { path: '/api/getphasedata' },
-  { path: '/api/getspotprices' },
-  { path: '/api/refreshtoken' },
-  { path: '/api/getlatestsentreporterpacketsforuser' },
-  { path: '/api/getaccessrequests' },
-  { path: '/lang/app/lang_en.json' },
-  { path: '/web/api/' },
-].filter((route) => route.path.includes(FILTER));
+/** Every case of the run, grouped by screen and route. */
+function plannedGroups() {
+  const groups = [];
+  for (const target of TARGETS) {
+    for (const route of target.routes) {
+      if (FILTER && !target.name.includes(FILTER) && !route.path.includes(FILTER)) continue;
+      const cases = (route.cases ?? PAGE_CASES).filter(
+        (c) => ONLY_CASES.length === 0 || ONLY_CASES.includes(c.name),
+      );
+      if (cases.length > 0)
+        groups.push({ target: target.name, route: route.path, cases: cases.map((c) => c.name) });
+    }
+  }
+  return groups;
+}
 
-const CASES = [
-  { name: '500', rule: ['fail', { status: 500, count: 100_000 }] },
-  { name: '503', rule: ['fail', { status: 503, count: 100_000 }] },
-  { name: '401', rule: ['fail', { status: 401, count: 100_000 }] },
-  { name: '403', rule: ['fail', { status: 403, count: 100_000 }] },
-  {
-    name: '429 Retry-After',
-    rule: ['fail', { status: 429, count: 100_000, headers: { 'Retry-After': '30' } }],
-  },
-  { name: 'dropped', rule: ['drop', {}] },
-  { name: 'no answer', rule: ['stall', {}] },
-  ...[
-    'notJson',
-    'empty',
-    'emptyObject',
-    'wrongShape',
-    'nullLeaves',
-    'stringNumbers',
-    'huge',
-    'scriptTexts',
-  ].map((mode) => ({ name: mode, rule: ['malform', { mode }] })),
-  { name: 'NUL characters', rule: ['nul', {}] },
-];
+/** The groups of one worker: the longest first, each to the worker with the least so far. */
+function groupsOfWorker(groups, worker, workers) {
+  const load = new Array(workers).fill(0);
+  const mine = [];
+  const order = groups
+    .map((g, i) => [g, i])
+    .sort((a, b) => b[0].cases.length - a[0].cases.length || a[1] - b[1]);
+  for (const [group] of order) {
+    const least = load.indexOf(Math.min(...load));
+    load[least] += group.cases.length;
+    if (least === worker) mine.push(group);
+  }
+  return mine;
+}
 
 async function control(path, body = {}) {
   const res = await fetch(`${CLOUD}/control/${path}`, {
@@ -66,7 +83,7 @@ async function control(path, body = {}) {
   if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
 }
 
-/** The page's clock a second at a time, with room for the local cloud's answers between steps. */
+/** The page's clock a step at a time, with room for the local cloud's answers between steps. */
 async function runClock(page, ms, step = 2000) {
   for (let done = 0; done < ms; done += step) {
     await page.clock.runFor(Math.min(step, ms - done));
@@ -74,67 +91,28 @@ async function runClock(page, ms, step = 2000) {
   }
 }
 
-/** The summary card's figures and the site picture's tags by name, the unit cards and the page's text. */
-function readScreen() {
-  const figures = {};
-  const card = document.querySelector('page-overview listitemenergysummary');
-  if (card) {
-    card.querySelectorAll('.row--prices .figure-value').forEach((el, i) => {
-      figures[`price${i}`] = el.textContent.replace(/\s+/g, ' ').trim();
-    });
-    card.querySelectorAll('[data-row]').forEach((row) => {
-      const id = row.getAttribute('data-row');
-      figures[`${id}.energy`] = row.querySelector('.energy')?.textContent.replace(/\s+/g, ' ').trim();
-      figures[`${id}.power`] = row.querySelector('.power')?.textContent.replace(/\s+/g, ' ').trim();
-    });
-  }
-  for (const id of ['consumption', 'production', 'total', 'charger-left-tag', 'charger-right-tag']) {
-    const tag = document.querySelector(`page-overview listitemsiteoverview #${id}`);
-    if (tag) figures[`tag.${id}`] = tag.textContent.replace(/\s+/g, ' ').trim();
-  }
-  return {
-    figures,
-    cards: document.querySelectorAll('page-overview .card-list > :not(banner):not(shield-banner)').length,
-    home: document.querySelector('page-home') !== null,
-    text: document.body.innerText,
-    injected: window.__injected === 1,
-  };
-}
-
-const NONE = /^–/;
-
-function screenFaults(screen, baseline, recovered) {
-  const faults = [];
-  if (screen.injected) faults.push('a script of the cloud ran');
-  if (/\bNaN\b|\bundefined\b|\[object /.test(screen.text))
-    faults.push('a text shows NaN, undefined or an object');
-  if (!baseline) return faults;
-  if (recovered) {
-    if (!screen.home) faults.push('not signed in after recovery');
-    for (const [key, value] of Object.entries(baseline.figures)) {
-      if (screen.figures[key] !== value)
-        faults.push(`${key} "${screen.figures[key] ?? 'missing'}", not "${value}"`);
-    }
-    if (screen.cards !== baseline.cards) faults.push(`${screen.cards} cards, not ${baseline.cards}`);
-  } else {
-    for (const [key, value] of Object.entries(screen.figures)) {
-      if (!NONE.test(value ?? '') && value !== baseline.figures[key]) {
-        faults.push(`${key} shows "${value}" (the cloud sends "${baseline.figures[key] ?? 'nothing'}")`);
-      }
-    }
-  }
-  return faults;
-}
-
-async function newPage(browser) {
+async function newPage(browser, at) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     timezoneId: 'Europe/Stockholm',
   });
+  context.setDefaultTimeout(20_000);
   const page = await context.newPage();
   const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: T0 });
+  const writes = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message.split('\n')[0]}`));
+  page.on('console', (message) => {
+    // Angular's error handler writes "ERROR" and the error
+    if (message.type() === 'error' && /^ERROR\b/.test(message.text()))
+      errors.push(`console: ${message.text().split('\n')[0].substring(0, 160)}`);
+  });
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!isWrite(request.method(), url.pathname)) return;
+    const body = (request.postData() ?? '').replace(/\d{6,}/g, '#').substring(0, 200);
+    writes.push(`${request.method()} ${url.pathname} ${body}`);
+  });
+  await page.clock.install({ time: at });
   await page.addInitScript(() => {
     if (sessionStorage.getItem('probe-set') === '1') return;
     sessionStorage.setItem('probe-set', '1');
@@ -147,109 +125,319 @@ async function newPage(browser) {
     localStorage.setItem('lastRead', later.toString());
     localStorage.setItem('versionChecked', later.toISOString());
   });
-  return { context, page, errors };
+  return { context, page, errors, writes };
 }
 
 async function signIn(page) {
   await page.goto(APP);
   const name = page.locator('input[name=username]');
-  await name.waitFor({ state: 'visible', timeout: 20_000 });
+  await name.waitFor({ state: 'visible' });
   await name.fill(MAIN.username);
   await page.locator('.username-forward').click();
   const password = page.locator('input[name=password]');
-  await password.waitFor({ state: 'visible', timeout: 20_000 });
+  await password.waitFor({ state: 'visible' });
   await password.fill(MAIN.password);
   await page.locator('.login-button').click();
 }
 
-async function prepare() {
+async function prepare(target) {
   await control('reset');
-  await control('clock', { set: T0, frozen: true });
+  await control('clock', { set: target.at, frozen: true });
+  if (target.guard) await control('shield', { username: MAIN.username, settings: 'seed' });
 }
 
-async function runCase(browser, route, hostile, baseline) {
-  await prepare();
-  const { context, page, errors } = await newPage(browser);
-  const faults = [];
+/** Taps the target's shown retry buttons, as a user does once told that a load failed. */
+async function retry(page, target) {
+  if (!target.retry) return;
+  const buttons = page.locator(target.retry);
+  for (let i = (await buttons.count()) - 1; i >= 0; i--) {
+    if (await buttons.nth(i).isVisible()) await buttons.nth(i).click();
+  }
+  await runClock(page, 4000, 1000);
+}
+
+/** The target's screen, every view of it in turn; `late`, once the cloud is good again. */
+async function readTarget(page, target, late = false, label = {}) {
+  const spec = { root: target.root, regions: target.regions ?? null };
+  if (!target.views) {
+    if (late) await retry(page, target);
+    return page.evaluate(readScreen, spec);
+  }
+  const merged = { regions: {}, home: false, text: '', injected: false };
+  for (const view of target.views) {
+    await view.show(page);
+    await runClock(page, 2000, 1000);
+    if (late) await retry(page, target);
+    if (process.env.PROBE_SHOTS === '1')
+      await shoot(page, target, label.route, label.hostile, `${late ? 'after' : 'failing'}-${view.name}`);
+    const screen = await page.evaluate(readScreen, spec);
+    for (const [key, lines] of Object.entries(screen.regions))
+      merged.regions[`${view.name} › ${key}`] = lines;
+    merged.home = screen.home;
+    merged.injected ||= screen.injected;
+    merged.text += `\n${screen.text}`;
+  }
+  return merged;
+}
+
+async function openTarget(page, target) {
+  if (!target.open) return;
   try {
-    if (route && hostile) await control(hostile.rule[0], { path: route.path, ...hostile.rule[1] });
+    await target.open(page);
+    await page.locator(target.root).last().waitFor({ state: 'visible' });
+  } catch (error) {
+    throw new Error(`${target.name} could not be opened: ${String(error?.message ?? error).split('\n')[0]}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The screen of a case: where its road broke, or at each reading with PROBE_SHOTS=1. */
+async function shoot(page, target, route, hostile, moment, always = false) {
+  if (!always && process.env.PROBE_SHOTS !== '1') return;
+  mkdirSync(SHOTS, { recursive: true });
+  const name = `${target.name}-${route?.path ?? ''}-${hostile?.name ?? 'good'}-${moment}`.replace(
+    /[^a-zA-Z0-9-]+/g,
+    '_',
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true }).catch(() => undefined);
+}
+
+/** The regions read, with PROBE_SHOTS=1. */
+function dump(target, route, hostile, moment, screen) {
+  if (process.env.PROBE_SHOTS !== '1') return;
+  mkdirSync(SHOTS, { recursive: true });
+  const name = `${target.name}-${route?.path ?? ''}-${hostile?.name ?? 'good'}-${moment}`.replace(
+    /[^a-zA-Z0-9-]+/g,
+    '_',
+  );
+  writeFileSync(`${SHOTS}/${name}.json`, JSON.stringify(screen.regions, null, 1));
+}
+
+/** Signing in while the sign-in route fails: the failure is told and the typed fields kept. */
+async function signInCase(page, route, faults) {
+  await runClock(page, FAILING_MS);
+  const screen = await page.evaluate(readScreen, { root: 'page-overview', regions: null });
+  faults.push(...textFaults(screen));
+  if (!screen.home) {
+    const shown = await page
+      .locator('page-login .login-error:visible, page-login .alert-bar:visible')
+      .count();
+    if (shown === 0) faults.push('the failed sign-in shows no text');
+    if ((await page.locator('input[name=username]').inputValue()) !== MAIN.username)
+      faults.push('the user name was lost');
+    const password = page.locator('input[name=password]');
+    if ((await password.count()) > 0 && (await password.inputValue()) !== MAIN.password)
+      faults.push('the password was lost');
+  }
+  await control('clear', { path: route.path });
+  if (!screen.home) {
+    if (await page.locator('.login-button:enabled').count()) await page.locator('.login-button').click();
+    else await signIn(page);
+  }
+  await runClock(page, 10_000);
+  if ((await page.locator('page-overview').count()) === 0)
+    faults.push('no sign-in once the cloud answered well');
+}
+
+/**
+ * One case: the route answers with the hostile reply from app start, then well. Without a route the
+ * good cloud's screens are returned instead of faults.
+ */
+async function runCase(browser, target, route, hostile, base) {
+  await prepare(target);
+  const { context, page, errors, writes } = await newPage(browser, target.at);
+  const faults = [];
+  const screens = {};
+  const judgeAfter = (screen) => [
+    ...textFaults(screen),
+    ...(screen.home ? [] : ['not signed in']),
+    ...wrongReadings(screen, base.shown),
+    ...missingReadings(screen, base.steady),
+  ];
+  try {
+    if (hostile) await control(hostile.rule[0], { path: route.path, ...hostile.rule[1] });
     await signIn(page);
     if (route?.signIn) {
-      await runClock(page, FAILING_MS);
-      const screen = await page.evaluate(readScreen);
-      faults.push(...screenFaults(screen, null, false));
-      if (!screen.home) {
-        const shown = await page
-          .locator('page-login .login-error:visible, page-login .alert-bar:visible')
-          .count();
-        if (shown === 0) faults.push('the failed sign-in shows no text');
-        if ((await page.locator('input[name=username]').inputValue()) !== MAIN.username)
-          faults.push('the user name was lost');
-        const password = page.locator('input[name=password]');
-        if ((await password.count()) > 0 && (await password.inputValue()) !== MAIN.password)
-          faults.push('the password was lost');
-      }
-      await control('clear', { path: route.path });
-      if (!screen.home) {
-        if (await page.locator('.login-button:enabled').count()) await page.locator('.login-button').click();
-        else await signIn(page);
-      }
-      await runClock(page, 10_000);
-      if ((await page.locator('page-overview').count()) === 0)
-        faults.push('no sign-in once the cloud answered well');
+      await signInCase(page, route, faults);
     } else {
-      await page.locator('page-overview').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.locator('page-overview').waitFor({ state: 'visible' });
+      await runClock(page, 2000);
+      await openTarget(page, target);
       await runClock(page, FAILING_MS);
-      faults.push(
-        ...screenFaults(await page.evaluate(readScreen), baseline, false).map((f) => `while failing: ${f}`),
-      );
-      if (route) await control('clear', { path: route.path });
-      await runClock(page, RECOVERY_MS);
-      const after = await page.evaluate(readScreen);
-      if (!baseline) return after;
-      faults.push(...screenFaults(after, baseline, true).map((f) => `after: ${f}`));
+      const failing = await readTarget(page, target, false, { route, hostile });
+      dump(target, route, hostile, 'failing', failing);
+      await shoot(page, target, route, hostile, 'failing');
+      if (base) {
+        faults.push(
+          ...[...textFaults(failing), ...wrongReadings(failing, base.shown)].map(
+            (f) => `while failing: ${f}`,
+          ),
+        );
+      } else screens.failing = failing;
+      if (hostile) await control('clear', { path: route.path });
+      if (target.recover) await target.recover(page);
+      await runClock(page, hostile?.recoveryMs ?? RECOVERY_MS);
+      const after = await readTarget(page, target, true, { route, hostile });
+      dump(target, route, hostile, 'after', after);
+      await shoot(page, target, route, hostile, 'after');
+      if (base) {
+        let late = judgeAfter(after);
+        if (late.length > 0 && route.once && target.close) {
+          // a page that reads once: the user leaves and opens it again
+          await target.close(page);
+          await runClock(page, 2000);
+          await openTarget(page, target);
+          await runClock(page, REOPEN_MS);
+          late = judgeAfter(await readTarget(page, target, true)).map((f) => `opened again: ${f}`);
+        }
+        faults.push(...late.map((f) => `after: ${f}`));
+      } else screens.after = after;
     }
   } catch (error) {
     faults.push(`the road broke: ${String(error?.message ?? error).split('\n')[0]}`);
+    await shoot(page, target, route, hostile, 'broke', true);
   } finally {
-    if (errors.length > 0) faults.push(`uncaught: ${errors[0]}`);
+    if (errors.length > 0) faults.push(`${errors.length} errors, first ${errors[0]}`);
+    const wrote = [...new Set(writes)].filter((w) => !base?.writes.has(w));
+    if (base && wrote.length > 0) faults.push(`wrote ${wrote.length}: ${wrote.slice(0, 3).join(' | ')}`);
     await context.close();
   }
+  if (!base) return { screens, errors, writes, faults };
   return faults;
 }
 
-await withLocalStack(async (chrome) => {
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const report = [];
-  try {
-    const baseline = await runCase(browser, null, null, null);
-    if (!baseline || Array.isArray(baseline)) throw new Error(`no baseline: ${JSON.stringify(baseline)}`);
-    console.log(`baseline: ${JSON.stringify(baseline.figures)}, ${baseline.cards} cards`);
-    for (const route of ROUTES) {
-      const failed = [];
-      for (const hostile of CASES) {
-        const faults = await runCase(browser, route, hostile, baseline);
-        if (faults.length > 0) failed.push({ case: hostile.name, faults });
-        process.stdout.write(faults.length > 0 ? 'x' : '.');
+/** Two good runs of the target: what it shows, which readings are steady, what it writes. */
+async function baselineOfTarget(browser, target) {
+  const runs = [];
+  for (let n = 0; n < 2; n++) runs.push(await runCase(browser, target, null, null, null));
+  for (const run of runs) {
+    const trouble = [...run.faults, ...run.errors];
+    if (trouble.length > 0) throw new Error(`the good run of ${target.name} failed: ${trouble.join('; ')}`);
+    if (!run.screens.after || Object.keys(run.screens.after.regions).length === 0)
+      throw new Error(`the good run of ${target.name} shows nothing`);
+  }
+  const good = runs.flatMap((run) => [run.screens.failing, run.screens.after]);
+  const bad = good.flatMap((screen) => textFaults(screen));
+  if (bad.length > 0) console.log(`  the good ${target.name} itself: ${bad.join('; ')}`);
+  const writes = [...new Set(runs.flatMap((run) => run.writes))];
+  if (writes.length > 0) console.log(`  the good ${target.name} writes: ${writes.join(' | ')}`);
+  return {
+    shown: baselineOf(good),
+    steady: steadyReadings(runs.map((run) => run.screens.after)),
+    writes: new Set(writes),
+  };
+}
+
+/** A worker: its groups on its own local stack; writes its part of the report. */
+async function work(groups, out) {
+  await withLocalStack(async (chrome) => {
+    const browser = await launchChromium(chrome);
+    const report = [];
+    const baselines = new Map();
+    try {
+      for (const group of groups) {
+        const target = TARGETS.find((t) => t.name === group.target);
+        const route = target.routes.find((r) => r.path === group.route);
+        if (!baselines.has(target.name)) {
+          baselines.set(
+            target.name,
+            await baselineOfTarget(browser, target).catch((error) => String(error?.message ?? error)),
+          );
+        }
+        const base = baselines.get(target.name);
+        if (typeof base === 'string') {
+          // without the good screen there is nothing to judge against
+          report.push({
+            target: group.target,
+            route: group.route,
+            tried: 0,
+            failed: [{ case: 'good run', faults: [base] }],
+          });
+          writeFileSync(out, JSON.stringify(report, null, 2));
+          console.log(` ${group.target} ${group.route}: ${base}`);
+          continue;
+        }
+        const failed = [];
+        const started = Date.now();
+        for (const name of group.cases) {
+          const hostile = (route.cases ?? PAGE_CASES).find((c) => c.name === name);
+          const faults = await runCase(browser, target, route, hostile, base);
+          if (faults.length > 0) failed.push({ case: name, faults });
+          process.stdout.write(faults.length > 0 ? 'x' : '.');
+        }
+        const entry = {
+          ...group,
+          tried: group.cases.length,
+          failed,
+          seconds: Math.round((Date.now() - started) / 1000),
+        };
+        delete entry.cases;
+        report.push(entry);
+        writeFileSync(out, JSON.stringify(report, null, 2));
+        console.log(` ${group.target} ${group.route}: ${entry.tried} tried, ${failed.length} failed`);
       }
-      report.push({ route: route.path, tried: CASES.length, failed });
-      console.log(` ${route.path}: ${CASES.length} tried, ${failed.length} failed`);
-      for (const f of failed) console.log(`    ${f.case}: ${f.faults.join('; ')}`);
+    } finally {
+      await browser.close();
     }
-  } finally {
-    await browser.close();
+  });
+}
+
+function printReport(report, seconds) {
+  for (const r of report) {
+    if (r.failed.length === 0) continue;
+    console.log(`\n${r.target} ${r.route}:`);
+    for (const f of r.failed) console.log(`    ${f.case}: ${f.faults.join('; ')}`);
   }
   const tried = report.reduce((n, r) => n + r.tried, 0);
   const failed = report.reduce((n, r) => n + r.failed.length, 0);
-  console.log(`\n| route | tried | failed |\n| --- | --- | --- |`);
-  for (const r of report) console.log(`| ${r.route} | ${r.tried} | ${r.failed.length} |`);
-  console.log(`| all | ${tried} | ${failed} |`);
-  mkdirSync('test-results', { recursive: true });
+  console.log(`\n| screen | route | tried | failed |\n| --- | --- | --- | --- |`);
+  for (const r of report) console.log(`| ${r.target} | ${r.route} | ${r.tried} | ${r.failed.length} |`);
+  console.log(`| all | | ${tried} | ${failed} |`);
+  console.log(`\n${tried} cases in ${Math.round(seconds / 60)} min`);
+  mkdirSync(RESULTS, { recursive: true });
   writeFileSync(
-    'test-results/hostile-probe.json',
-    JSON.stringify({ tried, failed, routes: report }, null, 2),
+    `${RESULTS}/hostile-probe.json`,
+    JSON.stringify({ tried, failed, seconds, routes: report }, null, 2),
   );
-});
+}
+
+const groups = plannedGroups();
+if (WORKER !== null) {
+  await work(groupsOfWorker(groups, WORKER, WORKERS), `${RESULTS}/hostile-probe-${WORKER}.json`);
+  process.exit(0);
+}
+const started = Date.now();
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const built = spawnSync('npm', ['run', 'build:e2e'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+mkdirSync(RESULTS, { recursive: true });
+const workers = Math.min(WORKERS, groups.length);
+const exits = await Promise.all(
+  Array.from({ length: workers }, (_, worker) => {
+    writeFileSync(`${RESULTS}/hostile-probe-${worker}.json`, '[]');
+    const child = spawn(process.execPath, [fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        PROBE_WORKER: String(worker),
+        PROBE_WORKERS: String(workers),
+        E2E_SKIP_BUILD: '1',
+      },
+    });
+    return new Promise((done) => child.on('exit', (code) => done(code ?? 1)));
+  }),
+);
+const parts = Array.from({ length: workers }, (_, worker) =>
+  JSON.parse(readFileSync(`${RESULTS}/hostile-probe-${worker}.json`, 'utf8')),
+);
+const order = (r) => groups.findIndex((g) => g.target === r.target && g.route === r.route);
+printReport(
+  parts.flat().sort((a, b) => order(a) - order(b)),
+  (Date.now() - started) / 1000,
+);
+if (exits.some((code) => code !== 0)) {
+  console.error(`a worker ended with ${exits.join(', ')}`);
+  process.exit(1);
+}

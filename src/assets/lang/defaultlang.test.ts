@@ -151,11 +151,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 183 entries in "common" and 2,346 in all, 2,207 single texts and 139 in pieces', () => {
+  it('holds 183 entries in "common" and 2,347 in all, 2,208 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(183);
-    expect(entries.length).toBe(2346);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2207);
+    expect(entries.length).toBe(2347);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2208);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

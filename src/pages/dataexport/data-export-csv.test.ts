@@ -183,6 +183,28 @@ describe('the minute export', () => {
     }
   });
 
+  it('keeps the texts of a downloaded language file in their cells, each column name one cell', () => {
+    const texts: ExportTexts = {
+      ...TEXTS,
+      headerOpticalSensor: '=Tid; Effekt;',
+      minutePowerExport: 'Minutexport;=1+1',
+      l4SensorNotIncluded: 'L1-L3\n@SUM(1)',
+      header3SensorsMinuteData: 'Tid;=HYPERLINK("x"); "L2"\r(A)',
+    };
+    const slots = [group(['T1', { iavg: [1, 1, 1], eyepavg: [1000] }])];
+    expect(minuteExportText(slots, DEVICE, NODE, choices('sensor'), texts)).toBe(
+      lines(
+        '# Minutexport,=1+1: Main board, L1-L3 @SUM(1),',
+        "# Tid;'=HYPERLINK('x'); 'L2' (A)",
+        SEP,
+        'T1;1;1;1;0,23;0,23;0,23;',
+      ),
+    );
+    expect(minuteExportText(slots, DEVICE, NODE, choices('optical'), texts)).toBe(
+      lines("'=Tid; Effekt;", SEP, 'T1;1;'),
+    );
+  });
+
   it('turns every full stop into a comma, the node name and the time stamps included', () => {
     const text = minuteExportText(
       [group(['2023-03-15T00:00:00.000+01:00', { hiavg: [1.5, 0, 0] }])],

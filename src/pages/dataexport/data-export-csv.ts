@@ -1,3 +1,4 @@
+import { columnNames, insideCell, startOfCell } from './csv-cells';
 import { CsvText } from './csv-text';
 import type {
   PhaseDataSlot,
@@ -99,8 +100,10 @@ function slotsOf(groups: Groups): Slot[] {
   return slots;
 }
 
-const tsOf = (slot: Slot): string => String(slot.ts ?? '');
-const dateOf = (slot: Slot): string => tsOf(slot).substring(0, 10);
+const rawTs = (slot: Slot): string => String(slot.ts ?? '');
+/** A slot's time stamp, the first cell of its row. */
+const tsOf = (slot: Slot): string => startOfCell(rawTs(slot));
+const dateOf = (slot: Slot): string => startOfCell(rawTs(slot).substring(0, 10));
 
 // Minutes
 
@@ -127,19 +130,28 @@ function currentRow(ts: string, currents: readonly unknown[], count: number, vol
   return ts + amps + kilowatts + ';';
 }
 
+/** The first header line: one cell, whatever the name and the texts hold. */
+function titleLine(...parts: string[]): string {
+  return '# ' + parts.map(insideCell).join('');
+}
+
 function minuteHeader(nodeName: string, choices: ExportChoices, texts: ExportTexts): string[] {
   switch (choices.kind) {
     case 'optical':
-      return [texts.headerOpticalSensor, SEPARATOR];
+      return [columnNames(texts.headerOpticalSensor), SEPARATOR];
     case 'sensor': {
       const which = choices.includeL4 ? texts.l4SensorIncluded : texts.l4SensorNotIncluded;
       const columns = choices.includeL4 ? texts.header4SensorsMinuteData : texts.header3SensorsMinuteData;
-      return [`# ${texts.minutePowerExport}: ${nodeName}, ${which}.`, `# ${columns}`, SEPARATOR];
+      return [
+        titleLine(texts.minutePowerExport, ': ', nodeName, ', ', which, '.'),
+        `# ${columnNames(columns)}`,
+        SEPARATOR,
+      ];
     }
     case 'meterPort':
       return [
-        `# ${texts.minutePowerExport}: ${nodeName}, ${texts.hanPortValues}.`,
-        `# ${texts.headerHanPortMinuteData}`,
+        titleLine(texts.minutePowerExport, ': ', nodeName, ', ', texts.hanPortValues, '.'),
+        `# ${columnNames(texts.headerHanPortMinuteData)}`,
         SEPARATOR,
       ];
   }
@@ -206,7 +218,7 @@ function meterCells(slot: Slot): string[] | null {
 function groupDate(group: SeriesGroup<PhaseDataSlot> | undefined): string {
   if (typeof group?.dt === 'string' && group.dt !== '') return group.dt.substring(0, 10);
   const first = Array.isArray(group?.data) ? group.data[0] : undefined;
-  return first ? dateOf(first) : '';
+  return first ? rawTs(first).substring(0, 10) : '';
 }
 
 /** Sensor rows of hours: each hour's energy from the counters of the readable slot before it. */
@@ -241,21 +253,21 @@ export function hourExportText(
   texts: ExportTexts,
   firstDay: string,
 ): string {
-  const out = new CsvText().line(`# Hourly energy export: ${nodeName}`);
+  const out = new CsvText().line(titleLine('Hourly energy export: ', nodeName));
   switch (choices.kind) {
     case 'optical':
-      out.line(`# ${texts.headerHourTotalEnergy}`).line(SEPARATOR);
+      out.line(`# ${columnNames(texts.headerHourTotalEnergy)}`).line(SEPARATOR);
       for (const slot of slotsOf(groups)) {
         const kwh = eyeEnergy(slot);
         if (kwh !== null) out.line(row([tsOf(slot), csvNumber(kwh)]));
       }
       break;
     case 'sensor':
-      out.line(`# ${texts.headerHourPhaseEnergy}`).line(SEPARATOR);
+      out.line(`# ${columnNames(texts.headerHourPhaseEnergy)}`).line(SEPARATOR);
       sensorHourRows(groups, device.voltage, firstDay, out);
       break;
     case 'meterPort':
-      out.line(`# ${texts.headerHHourTotalEnergy}`).line(SEPARATOR);
+      out.line(`# ${columnNames(texts.headerHHourTotalEnergy)}`).line(SEPARATOR);
       for (const slot of slotsOf(groups)) {
         const cells = meterCells(slot);
         if (cells) out.line(row([tsOf(slot), ...cells]));
@@ -273,7 +285,7 @@ export function dayExportText(
   choices: ExportChoices,
   texts: ExportTexts,
 ): string {
-  const out = new CsvText().line(`# Daily energy export: ${nodeName}`);
+  const out = new CsvText().line(titleLine('Daily energy export: ', nodeName));
   const days = groups.slice(0, 1);
   switch (choices.kind) {
     case 'optical':
@@ -284,7 +296,7 @@ export function dayExportText(
       }
       break;
     case 'sensor': {
-      out.line(`# ${texts.headerDayPhaseEnergy}`).line(SEPARATOR);
+      out.line(`# ${columnNames(texts.headerDayPhaseEnergy)}`).line(SEPARATOR);
       // every row counts from the end of the first day
       const firstSlot = Array.isArray(days[0]?.data) ? days[0].data[0] : undefined;
       const base = counters(firstSlot) ?? NO_COUNTS;
@@ -295,7 +307,7 @@ export function dayExportText(
       break;
     }
     case 'meterPort':
-      out.line(`# ${texts.headerHDayTotalEnergy}`).line(SEPARATOR);
+      out.line(`# ${columnNames(texts.headerHDayTotalEnergy)}`).line(SEPARATOR);
       for (const slot of slotsOf(days)) {
         const cells = meterCells(slot);
         if (cells) out.line(row([dateOf(slot), ...cells]));

@@ -74,6 +74,14 @@ describe('the export dates', () => {
     expect(exportFileName('471', resolution, { from, to })).toBe(name);
   });
 
+  it.each<[string, string]>([
+    ['471', 'dataexport_ 471_days_2023-03-01_2023-04-01.csv'],
+    ['../../files/x', 'dataexport_ .._.._files_x_days_2023-03-01_2023-04-01.csv'],
+    ['a\\b:c*?"<>|\n', 'dataexport_ a_b_c________days_2023-03-01_2023-04-01.csv'],
+  ])('keep the device id %j inside the one file name', (id, name) => {
+    expect(exportFileName(id, 'days', { from: '2023-03-01', to: '2023-04-01' })).toBe(name);
+  });
+
   it('start the span itself a day after the hour request', () => {
     expect(spanStart('hours', { from: '2024-02-29', to: '2024-04-01' })).toBe('2024-03-01');
     expect(spanStart('minutes', { from: '2024-02-29', to: '2024-03-01' })).toBe('2024-02-29');

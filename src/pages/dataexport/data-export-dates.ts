@@ -93,13 +93,20 @@ export function spanStart(resolution: ExportDataType, range: ExportRange): strin
   return resolution === 'hours' ? shiftDay(range.from, 1) : range.from;
 }
 
-/** "dataexport_ " (with that blank), the device id, the resolution and the requested dates. */
+// eslint-disable-next-line no-control-regex
+const NOT_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+
+/**
+ * "dataexport_ " (with that blank), the device id, the resolution and the requested dates. The id
+ * is the cloud's: on a phone the name is a path, so nothing in it may name a folder.
+ */
 export function exportFileName(
   deviceId: string | number,
   resolution: ExportDataType,
   range: ExportRange,
 ): string {
-  return `dataexport_ ${deviceId}_${resolution}_${range.from}_${range.to}.csv`;
+  const id = String(deviceId).replace(NOT_IN_FILE_NAME, '_');
+  return `dataexport_ ${id}_${resolution}_${range.from}_${range.to}.csv`;
 }
 
 /** A month "YYYY-MM" shown as "YYYY" and the month's full name in the locale. */

@@ -61,7 +61,9 @@ describe('SettingsPage reporters sub-page', () => {
   }
 
   /** Opens on the reporters and enters the page; the partners and feeds answer as given. */
-  async function open(options: SettingsBedOptions & { partners?: unknown; feeds?: unknown[] } = {}) {
+  async function open(
+    options: SettingsBedOptions & { partners?: unknown; feeds?: unknown; feedsStatus?: number } = {},
+  ) {
     bed = createSettingsPage({ pushToSubPage: 'reporters', ...options });
     await bed.render();
     bed.page.ionViewWillEnter();
@@ -70,7 +72,7 @@ describe('SettingsPage reporters sub-page', () => {
       if (typeof options.partners === 'number') await flush('getallreporterpartners', null, options.partners);
       else await flush('getallreporterpartners', options.partners);
     }
-    await flush('open-feed', options.feeds ?? []);
+    await flush('open-feed', options.feeds ?? [], options.feedsStatus);
     return bed.page;
   }
 
@@ -218,6 +220,26 @@ describe('SettingsPage reporters sub-page', () => {
       expect(page.reporters.getFeedStatusById(33240)).toBeUndefined();
       await flush('open-feed/status', [{ '33240': {} }]);
       expect(page.reporters.getFeedStatusById(33240)).toEqual({ ID: '33240', Items: [] });
+    });
+
+    it.each<[string, { feeds?: unknown; feedsStatus?: number }]>([
+      ['fails', { feedsStatus: 503 }],
+      ['is no list', { feeds: {} }],
+    ])('a feed list that %s shows the failure, and Try again loads the feeds', async (_name, reply) => {
+      await open({ items: [MONITOR] as never[], partners: PARTNERS, ...reply });
+      expect($('.feeds-load-failed')?.textContent?.trim()).toBe('Something went wrong');
+      expect(blocks()).not.toContain('.feed-list');
+      $('.feeds-retry')!.click();
+      await flush('open-feed', [FEED]);
+      expect(blocks()).toEqual(['.info-card', '.feed-list']);
+      expect($('.feeds-load-failed')).toBeNull();
+      expect(bed.pending('open-feed/status')).toHaveLength(1);
+    });
+
+    it('a list of no feeds is no failure', async () => {
+      await open({ items: [MONITOR] as never[], partners: PARTNERS, feeds: [] });
+      expect($('.feeds-load-failed')).toBeNull();
+      expect($('.feeds-retry')).toBeNull();
     });
 
     it('polls the statuses every 15 s only after a first success; later failures do not stop it', async () => {

@@ -52,6 +52,8 @@ export class SettingsReporters {
   readonly reporterListItemsLoading = signal(true);
   /** Moves after each handled packet answer; the reporter cards redraw on it. */
   readonly packetRound = signal(0);
+  /** The last load of the feed list failed: the sub-page says so and offers another try. */
+  readonly openFeedsFailed = signal(false);
   latestReporterPackets: ReporterPackets | null = null;
   openFeedInterval: ReturnType<typeof setInterval> | null = null;
   removed = false;
@@ -175,7 +177,10 @@ export class SettingsReporters {
 
   // Open feeds
 
-  /** At the first entry: the feeds, and their statuses polled while there are any. */
+  /**
+   * At the first entry, and at each retry after a failed load: the feeds, and their statuses polled
+   * while there are any. A list that could not be read is no list of none.
+   */
   async loadOpenFeeds(): Promise<void> {
     let feeds: unknown[] | null;
     try {
@@ -183,7 +188,9 @@ export class SettingsReporters {
     } catch {
       feeds = null;
     }
-    if (!this.removed && feeds && feeds.length > 0) await this.pollOpenFeedStatuses();
+    if (this.removed) return;
+    this.openFeedsFailed.set(feeds === null);
+    if (feeds && feeds.length > 0) await this.pollOpenFeedStatuses();
   }
 
   /** Polls every 15 s only after a first success; later failures change nothing. */

@@ -107,6 +107,17 @@ describe('open feed and template requests', () => {
     expect(api.openFeedInstances$.value).toEqual([]);
   });
 
+  it.each<[string, unknown[], OpenFeed[] | null]>([
+    ['a feed without an id is left out', [{ ...feed, ID: null }, feed], [feed]],
+    ['a list of feeds without ids could not be read', [{ ...feed, ID: null }, { Name: null }, null], null],
+    ['an id given as text counts', [{ ...feed, ID: '7' }], [{ ...feed, ID: '7' } as unknown as OpenFeed]],
+  ])('getOpenFeedInstances: %s', async (_case, reply, read) => {
+    const feeds = api.getOpenFeedInstances();
+    only().flush(reply);
+    expect(await feeds).toEqual(read);
+    expect(api.openFeedInstances$.value).toEqual(read ?? []);
+  });
+
   it('getAllOpenFeedStatus publishes the reshaped status and resolves with nothing', async () => {
     const reply = api.getAllOpenFeedStatus();
     only().flush([{ '7': { '101': { Active: true, LastUpdated: T, LatestSentPacket: 'x' } } }]);

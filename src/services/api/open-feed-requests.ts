@@ -10,11 +10,19 @@ export const OPEN_FEED_STATUS_PATH = 'open-feed/status';
 
 export const UNREADABLE_FEED_STATUS = 'The open feed status reply is no list';
 
+function hasFeedId(feed: unknown): feed is OpenFeed {
+  const id = (feed as Partial<OpenFeed> | null)?.ID as unknown;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
 /** The account's open data feeds and their status, kept in `openFeedInstances$` and `allOpenFeedStatus$`. */
 export class OpenFeedRequests {
   constructor(private readonly api: DuvuroRovOdoruda) {}
 
-  /** Publishes the list and resolves with it; on failure publishes an empty list and resolves with null. */
+  /**
+   * Publishes the list and resolves with it; on failure publishes an empty list and resolves with
+   * null. A feed without an id is left out; a list of none but such feeds could not be read.
+   */
   async getOpenFeedInstances(): Promise<OpenFeed[] | null> {
     const api = this.api;
     const epoch = api.accountEpoch;
@@ -23,9 +31,10 @@ export class OpenFeedRequests {
       const feeds = await api.requestPromise(
         api.requestJson<OpenFeed[]>('GET', OPEN_FEED_PATH, jsonCorsHeaders),
       );
-      const list = Array.isArray(feeds) ? feeds : [];
+      const list = Array.isArray(feeds) ? feeds.filter(hasFeedId) : [];
       if (current()) api.openFeedInstances$.next(list);
-      return Array.isArray(feeds) ? feeds : null;
+      const readable = Array.isArray(feeds) && (list.length > 0 || feeds.length === 0);
+      return readable ? list : null;
     } catch {
       if (current()) api.openFeedInstances$.next([]);
       return null;

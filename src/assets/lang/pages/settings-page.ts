@@ -36,6 +36,7 @@ addBuiltInTexts('pages', 'SettingsPage', {
   offlinealarmssaved: { f: 's', t: 'The device choices are saved.' },
   offlinealarmsnotsaved: { f: 's', t: 'The device choices could not be saved. Please try again.' },
   alarmsretry: { f: 's', t: 'Try again' },
+  openfeedsretry: { f: 's', t: 'Try again' },
   chooseitems: { f: 's', t: 'Choose devices' },
   alarmtitleoffline: { f: 's', t: 'Receive alarms via email' },
   alarmdescriptionoffline: {
