@@ -41,7 +41,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DetailsHub', 68],
     // With our own text for a day whose values could not be loaded.
     ['DetailsPhaseNode', 137],
-    ['SettingsPage', 82],
+    // With our own text for loading the open feeds again.
+    ['SettingsPage', 83],
     ['EditSchemaModalPage', 49],
     ['DisplayBasicPage', 12],
     // With our own text for an overview that could not be fetched.
