@@ -205,6 +205,8 @@ export class DuvuroRovOdoruda {
   readonly sessionIsReactivated = new BehaviorSubject<number>(0);
   readonly newDay = new BehaviorSubject<number>(0);
   readonly allReporterSettings$ = new BehaviorSubject<AllReporterSettings>(emptyReporterSettings());
+  /** The last fetch of all reporter settings failed or brought no record of families; false after a good one. */
+  readonly allReporterSettingsFailed$ = new BehaviorSubject<boolean>(false);
   readonly reporterPackets$ = createObservableProperty<ReporterPackets | null>(null);
   readonly openFeedInstances$ = new BehaviorSubject<OpenFeed[]>([]);
   /** "" until the first status reply. */
@@ -478,6 +480,7 @@ export class DuvuroRovOdoruda {
   resetAccountStores(): void {
     this.accountEpoch++;
     this.allReporterSettings$.next(emptyReporterSettings());
+    this.allReporterSettingsFailed$.next(false);
     this.reporterPackets = null;
     this.reporterPartners$.value = emptyReporterPartnersStore();
     this.openFeedInstances$.next([]);

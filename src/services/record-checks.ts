@@ -24,3 +24,11 @@ export function isEmptyObject(value: unknown): boolean {
   if (prototype !== Object.prototype && prototype !== null) return false;
   return Object.keys(value).length === 0;
 }
+
+/** True when some field at any depth holds a value: not every leaf is null or absent. */
+export function holdsAValue(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  if (typeof value !== 'object') return true;
+  const fields = Array.isArray(value) ? value : Object.values(value as Record<string, unknown>);
+  return fields.some(holdsAValue);
+}

@@ -1,3 +1,5 @@
+import { holdsAValue, isRecord } from '../record-checks';
+
 /** The reporter types: item subtype, partner `SubType` and key of the subtype tables. */
 export const REPORTER_TYPES = [
   'DevIzaroReporter',
@@ -102,6 +104,24 @@ export interface ReporterSettings {
   DevIzaroId?: string;
   DevIzaroPassword?: string;
   [field: string]: unknown;
+}
+
+/**
+ * A reply that is a settings record: a record with a value in it. `{}`, a list or a record whose
+ * every field is null is none (a failed read), whatever the record would have said.
+ */
+export function isSettingsRecord(reply: unknown): reply is Record<string, unknown> {
+  return isRecord(reply) && holdsAValue(reply);
+}
+
+/**
+ * A reply that is a record of reporter families: at least one family list, and every entry of every
+ * list a settings record. `{}`, a list, or families of records without values are none.
+ */
+export function isReporterFamilies(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  const families = Object.values(reply).filter((family) => Array.isArray(family));
+  return families.length > 0 && families.every((family) => family.every(isSettingsRecord));
 }
 
 /** One packet that a reporter last sent to its destination. */

@@ -649,12 +649,46 @@ describe('reporter requests', () => {
       expect(api.allReporterSettings$.value).toEqual(families);
     });
 
-    it.each([['null'], ['[]'], ['not json']])('a reply %s is no record and keeps the value', (body) => {
+    it.each<[string, unknown]>([
+      ['null', 'null'],
+      ['a list', [families]],
+      ['no JSON', 'not json'],
+      ['{}', {}],
+      ['families of null leaves', { EaseeReporters: [{ ReporterId: null, UserSettings: { Mode: null } }] }],
+      ['a family entry that is no record', { EaseeReporters: [30450] }],
+    ])('a reply of %s is no record of families: the value stays and the failure is told', (_name, body) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const before = api.allReporterSettings$.value;
       api.getAllReporterSettings();
-      only().flush(body);
+      only().flush(body as object);
       expect(api.allReporterSettings$.value).toBe(before);
+      expect(api.allReporterSettingsFailed$.value).toBe(true);
+      // a good reply ends the failure
+      api.getAllReporterSettings();
+      only().flush(families);
+      expect([api.allReporterSettings$.value, api.allReporterSettingsFailed$.value]).toEqual([
+        families,
+        false,
+      ]);
+    });
+
+    it('takes families with empty lists and ids as texts as the record they are', () => {
+      const empty = { EaseeReporters: [], ZaptecReporters: [] };
+      const texts = { OcppReporters: [{ ReporterId: '30455', UserSettings: { Common: { Mode: 'Open' } } }] };
+      for (const body of [empty, texts]) {
+        api.getAllReporterSettings();
+        only().flush(body);
+        expect([api.allReporterSettings$.value, api.allReporterSettingsFailed$.value]).toEqual([body, false]);
+      }
+    });
+
+    it('tells a failed fetch until a good one, and not to the next account', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      api.getAllReporterSettings();
+      only().flush('', { status: 503, statusText: 'Unavailable' });
+      expect(api.allReporterSettingsFailed$.value).toBe(true);
+      api.logout();
+      expect(api.allReporterSettingsFailed$.value).toBe(false);
     });
 
     it('lets the reads of one start share the read on its way; a fetch after a write, a failure or another account sends', () => {

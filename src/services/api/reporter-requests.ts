@@ -13,6 +13,7 @@ import {
   ReporterPartner,
   ReporterSettings,
   ReporterSettingsWrite,
+  isReporterFamilies,
 } from './reporter-records';
 
 export const ALL_REPORTER_SETTINGS_ERROR = 'Error fetching all reportersettings settings';
@@ -26,10 +27,6 @@ export const FORM_HEADERS: HeaderSet = { 'Content-Type': 'application/x-www-form
 
 export function noReporterAddress(subType: string): Error {
   return new Error(`No reporter address for the type "${subType}"`);
-}
-
-function isFamilyRecord(value: unknown): value is AllReporterSettings {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isGiven(value: unknown): boolean {
@@ -109,22 +106,31 @@ export class ReporterRequests {
     return request;
   }
 
-  /** Publishes the account's reporter settings on `allReporterSettings$`; a failure keeps the value. */
+  /**
+   * Publishes the account's reporter settings on `allReporterSettings$`; a failure, or a reply that
+   * is no record of families, keeps the value and is told on `allReporterSettingsFailed$`.
+   */
   getAllReporterSettings(): Subscription {
     const api = this.api;
     const epoch = api.accountEpoch;
     this.log('getAllReporterSettings()');
+    // A reply that arrives after logout belongs to the previous account.
+    const failed = (failure: unknown) => {
+      console.error(ALL_REPORTER_SETTINGS_ERROR, failure);
+      if (epoch === api.accountEpoch) api.allReporterSettingsFailed$.next(true);
+    };
     return api.requestFireAndForget(
       api.requestJson<unknown>('GET', 'getreporterssettingsforuser', jsonCorsHeaders),
       (reply) => {
-        if (!isFamilyRecord(reply)) {
-          console.error(ALL_REPORTER_SETTINGS_ERROR, new Error(UNREADABLE_REPORTER_SETTINGS));
+        if (!isReporterFamilies(reply)) {
+          failed(new Error(UNREADABLE_REPORTER_SETTINGS));
           return;
         }
-        // A reply that arrives after logout belongs to the previous account.
-        if (epoch === api.accountEpoch) api.allReporterSettings$.next(reply);
+        if (epoch !== api.accountEpoch) return;
+        api.allReporterSettingsFailed$.next(false);
+        api.allReporterSettings$.next(reply as AllReporterSettings);
       },
-      (failure) => console.error(ALL_REPORTER_SETTINGS_ERROR, failure),
+      failed,
     );
   }
 
