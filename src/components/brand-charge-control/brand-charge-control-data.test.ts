@@ -154,6 +154,10 @@ describe('what a schedule reply holds: a schedule, a record the cloud holds that
     ['{}', {}, { kind: 'noRecord' }],
     ['a record for a list', { Timestamp: '2026-03-10T00:00:00' }, { kind: 'noRecord' }],
     ['nothing', null, { kind: 'noRecord' }],
+    ['entries of null leaves', [{ Timestamp: null, ActualHexSchema: null }], { kind: 'noRecord' }],
+    ["today's with a null schedule", [{ ...today, ActualHexSchema: null }], { kind: 'noRecord' }],
+    ['a null entry', [today, null], { kind: 'noRecord' }],
+    ["today's without a schedule", [{ Timestamp: today.Timestamp }], { kind: 'schedule', today: '' }],
   ])('price schedules: %s', (_name, reply, expected) => {
     expect(priceScheduleReading(reply, NOON)).toEqual(expected);
   });
@@ -161,7 +165,10 @@ describe('what a schedule reply holds: a schedule, a record the cloud holds that
   it.each<[string, unknown, unknown]>([
     ['the first of Channel0', { Channel0: ['A'] }, { kind: 'schedule', schema: 'A' }],
     ['an empty Channel0', { Channel0: [] }, { kind: 'unreadable', listed: true }],
-    ['a Channel0 of nulls', { Channel0: [null] }, { kind: 'unreadable', listed: true }],
+    ['a first day that is no text', { Channel0: [7] }, { kind: 'unreadable', listed: true }],
+    ['a Channel0 of nulls', { Channel0: [null, null] }, { kind: 'noRecord' }],
+    ['one day of Channel0 null', { Channel0: ['A', null] }, { kind: 'noRecord' }],
+    ['another channel null', { Channel0: ['A'], Channel1: null }, { kind: 'noRecord' }],
     ['{}', {}, { kind: 'noRecord' }],
     ['a Channel0 that is no list', { Channel0: null }, { kind: 'noRecord' }],
     ['a list', [{ Channel0: ['A'] }], { kind: 'noRecord' }],

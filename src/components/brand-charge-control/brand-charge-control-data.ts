@@ -297,12 +297,20 @@ export function priceScheduleEntries(list: unknown, now: Date): PriceScheduleEnt
  */
 export type ScheduleReading<S> = { kind: 'noRecord' } | { kind: 'unreadable'; listed: boolean } | S;
 
-/** The computed price schedules: a list is the cloud's record, an empty one or one without today unreadable. */
+/** An entry of computed price schedules as the cloud keeps it: a record whose day and schedule are not null. */
+function isPriceScheduleEntry(entry: unknown): boolean {
+  return isRecord(entry) && entry['Timestamp'] !== null && entry['ActualHexSchema'] !== null;
+}
+
+/**
+ * The computed price schedules: a list of entries is the cloud's record, an empty one or one without
+ * today unreadable. Anything else, a list with null entries or null leaves too, is no record.
+ */
 export function priceScheduleReading(
   list: unknown,
   now: Date,
 ): ScheduleReading<{ kind: 'schedule'; today: string; tomorrow?: string }> {
-  if (!Array.isArray(list)) return { kind: 'noRecord' };
+  if (!Array.isArray(list) || !list.every(isPriceScheduleEntry)) return { kind: 'noRecord' };
   const { today, tomorrow } = priceScheduleEntries(list, now);
   if (today === undefined) return { kind: 'unreadable', listed: list.length > 0 };
   return tomorrow === undefined ? { kind: 'schedule', today } : { kind: 'schedule', today, tomorrow };
@@ -315,9 +323,22 @@ export function manualScheduleOf(reply: unknown): string | undefined {
   return typeof first === 'string' ? first : undefined;
 }
 
-/** A schedules reply is the cloud's record when it holds its `Channel0` list; its first text is the schedule. */
+/** A channel that is null, or holds a null day schedule: a broken reply, not what the cloud keeps. */
+function holdsNullChannel(reply: Record<string, unknown>): boolean {
+  return Object.entries(reply).some(
+    ([key, channel]) =>
+      /^Channel\d+$/.test(key) &&
+      (channel === null || (Array.isArray(channel) && channel.some((day) => day === null))),
+  );
+}
+
+/**
+ * A schedules reply is the cloud's record when it holds its `Channel0` list and no channel or day
+ * schedule of it is null; its first text is the schedule.
+ */
 export function manualScheduleReading(reply: unknown): ScheduleReading<{ kind: 'schedule'; schema: string }> {
-  if (!isRecord(reply) || !Array.isArray(reply['Channel0'])) return { kind: 'noRecord' };
+  if (!isRecord(reply) || !Array.isArray(reply['Channel0']) || holdsNullChannel(reply))
+    return { kind: 'noRecord' };
   const schema = manualScheduleOf(reply);
   return schema === undefined ? { kind: 'unreadable', listed: true } : { kind: 'schedule', schema };
 }
