@@ -49,6 +49,14 @@ interface BrandRow {
   refusedFlips: boolean;
 }
 
+/** The record with every leaf null, as a broken cloud answers. */
+function nulled(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(nulled);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, nulled(v)]));
+  return null;
+}
+
 const flat = (user?: Fields) => (user === undefined ? {} : { UserSettings: user });
 const common = (user?: Fields) => (user === undefined ? {} : { UserSettings: { Common: user } });
 
@@ -402,6 +410,50 @@ describe.each(BRANDS)('the $brand row of the brand table', (row) => {
     b.noRequests();
   });
 
+  it.each<[string, (record: Fields) => unknown]>([
+    ['{}', () => ({})],
+    ['null', () => null],
+    ['a list', (record) => [record]],
+    ['a record of nulls', (record) => nulled(record)],
+  ])(
+    'a settings reply of %s is a failed read, not a bad reporter: read again at the next overview update',
+    async (_name, reply) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const good = row.record({ Mode: 'Open', PreviousMode: 'None' });
+      const { card, fixture, el } = b.mount(row.component, item());
+      await b.settle(fixture, row.fromStream ? 5500 : row.readsAt[0]);
+      if (row.fromStream) {
+        // the account's families as the reply: `{}`, in a list, or with every leaf null
+        b.expectOne('GET', 'getreporterssettingsforuser').flush(reply(families(good)) as object);
+      } else {
+        b.expectOne('POST', 'getreportersettings').flush(reply(good) as object);
+      }
+      answerPackets();
+      await b.settle(fixture);
+      b.overviewUpdate();
+      await b.settle(fixture);
+      expect([card.settingsReadFailed(), card.badReporter()]).toEqual([true, false]);
+      expect(el.querySelector('.read-failed-line')).not.toBeNull();
+      expect(el.querySelector('.problem-line')).toBeNull();
+      expect(el.querySelector('charge-control-rows')).toBeNull();
+      if (!row.fromStream) {
+        // the first overview update after the failure asked again: the cloud still answers badly
+        b.expectOne('POST', 'getreportersettings').flush(reply(good) as object);
+        await b.settle(fixture);
+        b.overviewUpdate();
+        await b.settle(fixture);
+      }
+      answerRead(good);
+      await b.settle(fixture);
+      expect([card.settingsReadFailed(), card.badReporter(), card.storedMode()]).toEqual([
+        false,
+        false,
+        'Open',
+      ]);
+      expect(el.querySelector('charge-control-rows')).not.toBeNull();
+    },
+  );
+
   it.skipIf(row.fromStream)(
     'a reporter the cloud holds no settings for (404) shows the problem line',
     async () => {
@@ -423,7 +475,9 @@ describe.each(BRANDS)('the $brand row of the brand table', (row) => {
     ['a list', 'Manual', [{ Channel0: [ZEROS] }], undefined],
     ['no JSON', 'Manual', '<html>Bad gateway</html>', undefined],
     ['an error', 'Manual', 'down', { status: 503, statusText: 'Unavailable' }],
+    ['null leaves', 'Manual', { Channel0: [null, null] }, undefined],
     ['{}', 'Price', {}, undefined],
+    ['null leaves', 'Price', [{ Timestamp: null, ActualHexSchema: null }], undefined],
     ['an error', 'Price', 'down', { status: 500, statusText: 'Server Error' }],
   ])(
     'a %s reply to the %s schedule read is a failed read: nothing written, the mode stays, read again later',

@@ -27,7 +27,7 @@ import {
   unsetPowerTariffSettings,
 } from '../../services/api/charge-control-accessors';
 import type { PowerTariffSettings } from '../../services/api/charge-control-records';
-import type { ReporterSettings } from '../../services/api/reporter-records';
+import { type ReporterSettings, isSettingsRecord } from '../../services/api/reporter-records';
 import { CommonService } from '../../services/common-service';
 import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
@@ -236,6 +236,12 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     this.reads.add(
       this.apiService.getReporterSettingsApi(this.itemId).subscribe({
         next: (record) => {
+          // `{}`, a list or a record of nulls is no settings record: the read failed.
+          if (!isSettingsRecord(record)) {
+            this.logFailure('getReporterSettings()', 'The reply is no settings record');
+            this.onSettingsReadFailed(held);
+            return;
+          }
           this.settingsReadFailed.set(false);
           this.onRecord(record);
         },

@@ -211,7 +211,6 @@ describe('ListItemChargeControlEasee', () => {
     it.each<[string, Record | null]>([
       ['no charger', { ReporterId: 30450, UserSettings: { Mode: 'Open' } }],
       ['reporter id 0', record({ Mode: 'Open' }, { ReporterId: 0 })],
-      ['no record', null],
     ])('shows only the problem line for a record with %s, and asks nothing more', async (_name, answer) => {
       const { card, el, fixture } = await start(answer);
       await settle(fixture, 10_000);
@@ -254,7 +253,7 @@ describe('ListItemChargeControlEasee', () => {
       [
         'a schedule record without its schedule',
         'Manual',
-        () => expectOne('PUT', 'getreporterschemas').flush({ Channel0: [null] }),
+        () => expectOne('PUT', 'getreporterschemas').flush({ Channel0: [] }),
       ],
     ])(
       '%s resets to ("Open", "None") with the message until a schedule decodes',
