@@ -3,6 +3,7 @@ import {
   type SchemaSettings,
   weekSchemaSettings,
 } from '../services/schedule/schedule-records';
+import { isSettingsRecord } from '../services/api/reporter-records';
 import { BaseItem } from './base-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 
@@ -41,6 +42,8 @@ export class ReporterItem extends BaseItem {
   currentChargeSchedule?: string;
   /** A change counter for the views that follow the item (the charge-control cards do not read it); 0 when built. */
   updateCnt = 0;
+  /** The charge-control read failed: the next overview update reads again. */
+  private settingsReadFailed = false;
   /** Written by the settings page from the reporter's latest packet, in its family's form; absent until then. */
   latestPacket?: unknown;
   currentStatus?: string;
@@ -71,19 +74,34 @@ export class ReporterItem extends BaseItem {
     this.logger.log(this.className, 'constructor()', 'Reporter item initiated! ');
   }
 
-  /** Reads the charger id and charge-control mode of an Easee Home or Zaptec reporter. */
+  /**
+   * Reads the charger id and charge-control mode of an Easee Home or Zaptec reporter. A read that
+   * fails, or brings no settings record, is made again with the next overview update.
+   */
   findCCmode(): void {
     if (!CHARGE_CONTROL_REPORTERS.includes(this.subType)) return;
+    this.settingsReadFailed = false;
     this.own(
       this.apiService.getReporterSettingsApi(Number(this.itemId)).subscribe({
         next: (settings) => {
-          if (settings?.ChargerId) this.easeeChargerId = settings.ChargerId;
-          const userSettings = settings?.UserSettings as { Mode?: unknown } | null | undefined;
+          if (!isSettingsRecord(settings)) {
+            this.settingsReadFailed = true;
+            return;
+          }
+          if (settings.ChargerId) this.easeeChargerId = settings.ChargerId;
+          const userSettings = settings.UserSettings as { Mode?: unknown } | null | undefined;
           const mode = typeof userSettings?.Mode === 'string' ? userSettings.Mode : undefined;
           if (mode) this.chargeControlMode = mode;
         },
-        error: (failure: unknown) => console.log(failure),
+        error: (failure: unknown) => {
+          console.log(failure);
+          this.settingsReadFailed = true;
+        },
       }),
     );
+  }
+
+  override updateWithLatestValues(): void {
+    if (this.settingsReadFailed) this.findCCmode();
   }
 }

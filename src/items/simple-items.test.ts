@@ -1,4 +1,4 @@
-import { of, throwError } from 'rxjs';
+import { type Observable, of, throwError } from 'rxjs';
 import { realCommon, stubApi, stubLogger } from '../testing/item-fixtures';
 import { BaseItem, rssiLevelOf } from './base-item';
 import { DisplayItem } from './display-item';
@@ -153,5 +153,26 @@ describe('simple items', () => {
     const api = stubApi({ getReporterSettingsApi: vi.fn(() => throwError(() => new Error('offline'))) });
     const item = reporter('ZaptecReporter', api);
     expect([item.easeeChargerId, item.chargeControlMode]).toEqual([undefined, undefined]);
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['fails', () => throwError(() => new Error('offline'))],
+    ['brings {}', () => of({})],
+    ['brings a list', () => of([{ ChargerId: 'EH123' }])],
+    ['brings a record of nulls', () => of({ ChargerId: null, UserSettings: { Mode: null } })],
+  ])('reads the charger and mode again at the next overview update when the read %s', (_name, first) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const good = of({ ChargerId: 'EH123', UserSettings: { Mode: 'Price' } });
+    const read = vi
+      .fn()
+      .mockImplementationOnce(first)
+      .mockImplementation(() => good);
+    const item = reporter('EaseeHomeReporter', stubApi({ getReporterSettingsApi: read }));
+    expect(item.easeeChargerId).toBeUndefined();
+    item.updateWithLatestValues();
+    expect([item.easeeChargerId, item.chargeControlMode]).toEqual(['EH123', 'Price']);
+    // once read, the overview updates ask nothing
+    item.updateWithLatestValues();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });
