@@ -166,6 +166,58 @@ describe('ChargeControllerComponent', () => {
       expect(errors).toHaveBeenCalledWith("Couldn't find reporter settings", expect.any(Error));
     });
 
+    it.each<[string, object | string, object | undefined]>([
+      ['fails', 'down', { status: 503, statusText: 'Unavailable' }],
+      ['brings {}', {}, undefined],
+      [
+        'brings families of null leaves',
+        { OcppReporters: [{ ReporterId: null, UserSettings: null }] },
+        undefined,
+      ],
+    ])(
+      'a fetch of all reporter settings that %s shows the failure, not missing settings, and is made again at the next overview update',
+      async (_name, reply, status) => {
+        const c = mount();
+        b.api.getAllReporterSettings();
+        reloads()[0].flush(reply, status);
+        await b.settle(c.fixture);
+        expect(c.el.querySelector('.settings-read-failed')?.textContent?.trim()).toBe(
+          'text of chargecontrolreadfailed',
+        );
+        expect(c.el.querySelector('.settings-missing')).toBeNull();
+        expect(c.el.querySelector('opti-charge')).toBeNull();
+        b.overviewUpdate();
+        await b.settle(c.fixture);
+        const again = reloads();
+        expect(again).toHaveLength(1);
+        again[0].flush(
+          families('OcppReporters', record({ Mode: 'Open', PreviousMode: 'None', PowerTariff: TARIFF })),
+        );
+        await b.settle(c.fixture);
+        expect(c.el.querySelector('.settings-read-failed')).toBeNull();
+        expect(c.el.querySelector('opti-charge')).not.toBeNull();
+        await answerLoad(c);
+        // a card with its record asks nothing at the overview updates, also after a later failure
+        b.api.getAllReporterSettings();
+        reloads()[0].flush('down', { status: 503, statusText: 'Unavailable' });
+        b.overviewUpdate();
+        await b.settle(c.fixture);
+        expect(reloads()).toEqual([]);
+        expect(c.el.querySelector('opti-charge')).not.toBeNull();
+      },
+    );
+
+    it('finds its record when the cloud sends the ids as digits', async () => {
+      const c = mount();
+      await publish(c, {
+        ...record({ Mode: 'Open', PreviousMode: 'None', PowerTariff: TARIFF }),
+        ReporterId: '33500',
+      });
+      expect(c.manager.reporterSettings$.value).toMatchObject({ ReporterId: '33500' });
+      expect(c.el.querySelector('opti-charge')).not.toBeNull();
+      await answerLoad(c);
+    });
+
     it('gives every card its own manager; a record reaches only its own card', async () => {
       const one = mount();
       const two = mount({ id: 30455, subType: 'OcppReporter', name: 'Garaget' });

@@ -1,12 +1,37 @@
 import type { DeruZerodePriceSettings } from '../../services/api/charge-control-accessors';
 import type { ChargeControlMode } from '../../services/api/charge-control-records';
+import { reporterFamilyKey } from '../../services/api/reporter-records';
 import { isRecord } from '../../services/record-checks';
+import {
+  type ReporterSettingsEntry,
+  type ReporterSettingsFamilies,
+  lookupReporterSettings,
+} from '../../services/shared-helpers';
+import { isPresent } from '../brand-charge-control/brand-charge-control-data';
 import type { DaySchema } from '../../services/schedule/day-schema';
 
 /** A record of reporter families in which every family is an empty list: it names no reporter. */
 export function holdsNoReporter(all: unknown): boolean {
   if (!isRecord(all)) return false;
   return Object.values(all).every((family) => Array.isArray(family) && family.length === 0);
+}
+
+/**
+ * The reporter's record among all reporter settings (`lookupReporterSettings`); when the cloud sent
+ * the ids as digits, the first entry of the family whose `ReporterId` is the reporter's id as a number.
+ */
+export function reporterRecordOf(
+  all: ReporterSettingsFamilies,
+  reporterId: number,
+  subType: string,
+): ReporterSettingsEntry | undefined {
+  const found = lookupReporterSettings({ id: reporterId, subType }, all);
+  if (found) return found;
+  // No family list at all: nothing to look through.
+  if (found === null) return undefined;
+  return all[reporterFamilyKey(subType)]?.find(
+    (entry) => isRecord(entry) && isPresent(entry.ReporterId) && Number(entry.ReporterId) === reporterId,
+  );
 }
 
 /** The modes in which charging follows a schedule. */

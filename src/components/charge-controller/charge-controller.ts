@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, effect, inject, signal, untracked } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import {
   type DeruZerodeModel,
@@ -7,6 +7,7 @@ import {
   defaultDeruZerodeModel,
   defaultVirtualFuseModel,
 } from '../../services/api/charge-control-accessors';
+import { ItemListService } from '../../items/item-list-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -14,10 +15,9 @@ import { type ObservableProperty, createObservableProperty } from '../../service
 import {
   type ReporterSettingsEntry,
   type ReporterSettingsFamilies,
-  lookupReporterSettings,
   traceMethodCalls,
 } from '../../services/shared-helpers';
-import { holdsNoReporter } from './charge-controller-data';
+import { holdsNoReporter, reporterRecordOf } from './charge-controller-data';
 import '../../assets/lang/components/charge-controller';
 
 /**
@@ -45,7 +45,23 @@ export class ChargeController implements OnDestroy {
 
   /** Moved by the rows after they changed a model, so that the card's view reads it again. */
   readonly modelVersion = signal(0);
+  /**
+   * The last fetch of all reporter settings failed and no record is held: the card says it could not
+   * read (not that the reporter has no settings), and the next overview update fetches again.
+   */
+  readonly readFailed = signal(false);
   private destroyed = false;
+
+  constructor() {
+    const overviews = inject(ItemListService).overviewUpdates;
+    let seen = untracked(overviews);
+    effect(() => {
+      const now = overviews();
+      if (now === seen) return;
+      seen = now;
+      if (untracked(this.readFailed) && !this.destroyed) this.apiService.readAllReporterSettings();
+    });
+  }
 
   initiate(reporter: { id: number; subType: string }): void {
     this.id = reporter.id;
@@ -54,15 +70,16 @@ export class ChargeController implements OnDestroy {
       this.apiService.allReporterSettings$.subscribe((all) => {
         // The client's empty value, before the first answer and after logout: no reporter to look for.
         if (holdsNoReporter(all)) return;
-        const found = lookupReporterSettings(
-          { id: this.id, subType: this.subType },
-          all as unknown as ReporterSettingsFamilies,
-        );
+        const found = reporterRecordOf(all as unknown as ReporterSettingsFamilies, this.id, this.subType);
         if (!found) return;
+        this.readFailed.set(false);
         // Compared as texts: the same keys in another order count as a change.
         if (JSON.stringify(found) === JSON.stringify(this.reporterSettings$.value)) return;
         this.reporterSettings$.value = found;
       }),
+      this.apiService.allReporterSettingsFailed$.subscribe((failed) =>
+        this.readFailed.set(failed && this.reporterSettings$.value === null),
+      ),
     );
   }
 
