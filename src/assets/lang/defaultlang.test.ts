@@ -72,7 +72,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
   components: [
     ['ListItemOpenFeed', 9],
     ['ShieldBanner', 4],
-    ['ChargeController', 25],
+    // With the solar row's texts, which the language file alone carried.
+    ['ChargeController', 30],
     ['ListItemSafePlug', 1],
     ['ListItemHub', 1],
     ['ChartPriceSchema', 2],
@@ -90,11 +91,12 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ListItemRFidTag', 2],
     ['PhaseClusterSummary', 6],
     ['ListItemEnergySummary', 34],
-    ['listItemChargeControlZaptec', 41],
-    ['listItemChargeControlEasee', 43],
+    // With the solar line's text of the start level 0, which the language file alone carried.
+    ['listItemChargeControlZaptec', 42],
+    ['listItemChargeControlEasee', 44],
     ['listItemChargeControlChargeAmps', 33],
     ['listItemChargeControlWallbox', 26],
-    ['listItemChargeControlAmina', 31],
+    ['listItemChargeControlAmina', 32],
   ],
 };
 
@@ -152,11 +154,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 183 entries in "common" and 2,347 in all, 2,208 single texts and 139 in pieces', () => {
+  it('holds 183 entries in "common" and 2,355 in all, 2,216 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(183);
-    expect(entries.length).toBe(2347);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2208);
+    expect(entries.length).toBe(2355);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2216);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

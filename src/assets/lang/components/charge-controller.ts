@@ -26,4 +26,25 @@ addBuiltInTexts('components', 'ChargeController', {
   mode_none: { f: 's', t: 'Inactive' },
   mode_price: { f: 's', t: 'Price adapted' },
   mode_manual: { f: 's', t: 'Manual' },
+  // The solar row's texts, so that the row reads without the language file too.
+  solarfuseleveldescription_0: {
+    f: 's',
+    t: 'Charging starts as soon as the solar production covers the household. Solar charging will mostly use purchased electricity from the grid.',
+  },
+  solarfuseleveldescription_2: {
+    f: 's',
+    t: '1.4kW of over production required for EV charging. Solar charging will also use purchased electricity from the grid.',
+  },
+  solarfuseleveldescription_4: {
+    f: 's',
+    t: '2.8kW of over production required for EV charging. Solar charging will often also use purchased electricity from the grid.',
+  },
+  solarfuseleveldescription_6: {
+    f: 's',
+    t: '4.1kW of over production required for EV charging. Solar charging can in some cases also use purchased electricity from the grid.',
+  },
+  solarfuseleveldescription_8: {
+    f: 's',
+    t: '5.5kW of over production required for EV charging. Charging will avoid using purchased electricity from the grid.',
+  },
 });

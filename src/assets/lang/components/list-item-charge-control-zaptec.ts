@@ -8,6 +8,11 @@ addBuiltInTexts('components', 'listItemChargeControlZaptec', {
   limitedto: { f: 's', t: 'Limited to' },
   inactive: { f: 's', t: 'Inactive' },
   aspermainfuselevel: { f: 's', t: 'As per main fuse level' },
+  // The start level 0 too, so that the line reads without the language file.
+  solarfuseleveldescription_0: {
+    f: 's',
+    t: 'Charging starts as soon as the solar production covers the household. Solar charging will mostly use purchased electricity from the grid.',
+  },
   solarfuseleveldescription_2: {
     f: 's',
     t: '1.4kW of over production required for EV charging. Solar charging will also use purchased electricity from the grid.',
