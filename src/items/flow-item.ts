@@ -1,7 +1,6 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { LatestPacketFromItem, OverviewItem } from '../services/api/account-overview';
 import type { FlowChannelSettings, FlowItemSchemas, FlowOverrideEntry } from '../services/api/flow-records';
-import { flowModesOf } from '../services/api/flow-replies';
 import { formatLastUpdate } from '../services/time-format';
 import { BaseItem } from './base-item';
 import {
@@ -14,6 +13,7 @@ import {
   nodesMatchExactly,
 } from './flow-outputs';
 import type { ItemApi } from './item-services';
+import { flowModesOf } from '../services/api/flow-replies';
 
 /** Settings change started, cloud answered, new overview values in the item. */
 export type FlowFlags = [boolean, boolean, boolean];
