@@ -117,7 +117,7 @@ test.describe('the heat control card', () => {
     await expect(pump.locator('.output-function').first()).not.toHaveText('Prioritera laddning 1h');
   });
 
-  test('a unit whose packet comes without its outputs lists them with the default reading, filled in at the next update', async ({
+  test('a unit whose packet comes without its outputs lists them without a state, filled in at the next update', async ({
     page,
     request,
   }) => {
@@ -126,9 +126,9 @@ test.describe('the heat control card', () => {
     await cloud.setSwitch('flowPacketWithoutEntries', HEAT_PUMP);
     await openOverview(page);
     const pump = card(page, HEAT_PUMP);
-    // listed at once, each as the default reading has it (inactive: blocked for an inverted output)
+    // listed at once, with no state before the unit sends one
     await expect(pump.locator('.output-cell')).toHaveCount(3, { timeout: 15_000 });
-    await expect(pump.locator('.output-status')).toHaveText(['Blockerad', 'Blockerad', 'Inaktiv']);
+    await expect(pump.locator('.output-status')).toHaveText(['–', '–', '–']);
     await expect(pump.locator('.override-button')).toHaveCount(0);
     await pump.scrollIntoViewIfNeeded();
     await page.screenshot({ path: SHOTS + 'heat-control-no-entries-phone.png', animations: 'disabled' });

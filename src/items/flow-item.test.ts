@@ -186,9 +186,39 @@ describe('FlowItem', () => {
         Relay: false,
         State: false,
         Override: false,
+        unread: true,
       },
     ]);
     await expect(item.nodesShouldBe({ nodes: [node(1)] })).resolves.toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a modes reply of {}', { getFlowMode: vi.fn(() => Promise.resolve('{}')) }],
+    [
+      'modes of null leaves',
+      {
+        getFlowMode: vi.fn(() =>
+          Promise.resolve(
+            JSON.stringify({ ActualParameters: [0, 1].map(() => ({ Channel: null, Mode: null })) }),
+          ),
+        ),
+      },
+    ],
+    [
+      'inverted flags of null leaves',
+      {
+        getItemUserParametersAsync: vi.fn(() =>
+          Promise.resolve({ ActualParameters: { Inverted: [null, null, null, null] } }),
+        ),
+      },
+    ],
+    ['a failed state read', { getFlowState: vi.fn(() => Promise.reject(new Error('503'))) }],
+  ])('%s is a failed read of every output, never a mismatch', async (_case, replies) => {
+    const item = flow(Object.assign(unit(), replies));
+    const checks = (await item.nodesShouldBe({ nodes: [node(0), node(1)], extended: true })) as {
+      unread?: boolean;
+    }[];
+    expect(checks.map((check) => check.unread)).toEqual([true, true]);
   });
 
   it('ends its streams when it is dropped', () => {

@@ -13,6 +13,7 @@ import {
   nodesMatchExactly,
 } from './flow-outputs';
 import type { ItemApi } from './item-services';
+import { flowModesOf } from '../services/api/flow-replies';
 
 /** Settings change started, cloud answered, new overview values in the item. */
 export type FlowFlags = [boolean, boolean, boolean];
@@ -182,7 +183,10 @@ export class FlowItem extends BaseItem {
   }
 }
 
-/** One output's values out of the four reads; null when a read has no entry for the channel. */
+/**
+ * One output's values out of the four reads; null when a read has no entry for the channel, or is
+ * no record of its kind (a failed read, never a mismatch).
+ */
 function actualNode(
   channel: number,
   settings: { Function?: unknown },
@@ -191,10 +195,11 @@ function actualNode(
   modeText: string,
 ): FlowNodeCheck | null {
   try {
-    const inverted = parameters.ActualParameters?.Inverted;
+    const inverted = parameters?.ActualParameters?.Inverted;
     const outputs = state.S;
-    const modes = (JSON.parse(modeText) as { ActualParameters?: unknown }).ActualParameters;
-    if (!Array.isArray(inverted) || !Array.isArray(outputs) || !Array.isArray(modes)) return null;
+    const modes = flowModesOf(modeText).actual;
+    if (!Array.isArray(inverted) || typeof inverted[channel] !== 'boolean' || !Array.isArray(outputs))
+      return null;
     const output = (outputs[channel] ?? {}) as { Relay?: unknown; State?: unknown; Override?: unknown };
     const mode = (modes[channel] ?? {}) as { Mode?: unknown };
     return {

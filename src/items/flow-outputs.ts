@@ -49,8 +49,11 @@ export interface FlowNodeCheck {
 
 const COMPARED = ['Function', 'Inverted', 'Mode', 'Relay', 'State', 'Override'] as const;
 
-/** Per compared value of one output, whether the actual value matches the expected one. */
-export type FlowNodeMatch = { Channel: number } & Record<(typeof COMPARED)[number], boolean>;
+/**
+ * Per compared value of one output, whether the actual value matches the expected one; `unread`
+ * when a read of the output failed, so no value could be compared.
+ */
+export type FlowNodeMatch = { Channel: number; unread?: true } & Record<(typeof COMPARED)[number], boolean>;
 
 /** Same outputs, same order, same keys in the same order, equal values. */
 export function nodesMatchExactly(
@@ -72,6 +75,7 @@ export function nodeChecks(
       // Loose on purpose: the pages write "1" where the unit reports 1.
       check[key] = found !== null && node[key] == found[key];
     }
+    if (found === null) check.unread = true;
     return check;
   });
 }

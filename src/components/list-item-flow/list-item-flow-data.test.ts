@@ -6,7 +6,10 @@ import {
   expectedOtherCheck,
   expectedSchemaCheck,
   functionTextOf,
+  heatingStatusOf,
+  loadReading,
   overrideRecordTakenOver,
+  settingsAtPlace,
   statusTextOf,
   transposeRelay,
 } from './list-item-flow-data';
@@ -77,15 +80,64 @@ describe('the expected output checks', () => {
 
 describe('the override record', () => {
   const entry = (State: string | null) => ({ Channel: 0, GraceStop: null, Start: null, State, Stop: null });
+  const nullEntry = { Channel: null, GraceStop: null, Start: null, State: null, Stop: null };
   it.each([
     ['taken over', { DesiredParameters: [entry('Inactive')], ActualParameters: [entry('Inactive')] }, true],
     ['not yet run', { DesiredParameters: [entry('Inactive')], ActualParameters: [entry(null)] }, false],
     ['unreadable', [], false],
+    ['of null leaves', { DesiredParameters: [nullEntry], ActualParameters: [nullEntry] }, false],
   ])('%s', (_case, record, taken) => {
     expect(overrideRecordTakenOver(JSON.stringify(record))).toBe(taken);
   });
   it('is not taken over when the text is no JSON', () => {
     expect(overrideRecordTakenOver('[')).toBe(false);
+  });
+});
+
+describe("an output's settings read for its place", () => {
+  const record = (Channel: unknown, ItemId: unknown) =>
+    ({ ItemId, Channel, Function: 'Price', PreviousFunction: 'Manual', UserSettings: {} }) as never;
+  it.each([
+    ['as the unit sends them', record(1, 30470), [1, 30470]],
+    ['with the channel written as text', record('1', 30470), [1, 30470]],
+    ['of a never-saved output', record(1, 0), [1, 30470]],
+  ])('%s', (_case, settings, [channel, itemId]) => {
+    const placed = settingsAtPlace(settings, 1, 30470);
+    expect([placed.Channel, placed.ItemId]).toEqual([channel, itemId]);
+  });
+});
+
+describe('the site picture heat state', () => {
+  it.each([
+    ['Active', 'Normal'],
+    ['Inactive', 'Block'],
+    [null, undefined],
+    [undefined, undefined],
+    ['', undefined],
+  ])('of the state %j: %j', (state, status) => {
+    expect(heatingStatusOf(state)).toBe(status);
+  });
+});
+
+describe("the load's reading of an output", () => {
+  const packet = (S: unknown[]) => ({ ts: 0, params: { S: S as never, H: 40, T: 21 } });
+  const modes = [0, 1].map((Channel) => ({ Channel, Mode: 'Schema' }));
+  it.each([
+    ['its entry and mode', packet([{ State: 'Active', Relay: 0, Override: null }]), modes, 'Active'],
+    [
+      'its mode under a channel written as text',
+      packet([{ State: 'Active', Relay: 0, Override: null }]),
+      [{ Channel: '0', Mode: 'Schema' }],
+      'Active',
+    ],
+    ['an entry without a state', packet([{ State: null, Relay: null, Override: null }]), modes, null],
+    ['no entry', packet([]), modes, null],
+    ['no mode of its channel', packet([{ State: 'Active', Relay: 0 }]), [modes[1]], null],
+  ])('from %s', (_case, p, m, state) => {
+    const reading = loadReading(p, 0, 0, m);
+    expect(reading === null ? null : [reading.state, reading.mode]).toEqual(
+      state === null ? null : [state, 'Schema'],
+    );
   });
 });
 
@@ -100,6 +152,10 @@ describe('the status board texts of an output', () => {
     ['of no known state', node({ params: { state: 7 } }), undefined],
   ])('status %s', (_case, n, text) => {
     expect(statusTextOf(n, key)).toBe(text);
+  });
+
+  it('status of an output the unit has sent no reading of: none, not the default reading', () => {
+    expect(statusTextOf(node({ params: { state: 'Inactive', override: null } }), key, false)).toBe('–');
   });
 
   const price = {

@@ -8,6 +8,14 @@ import type {
   FlowState,
 } from '../../services/api/flow-records';
 import type { LatestPacketFromItem } from '../../services/api/account-overview';
+import {
+  type FlowModeReading,
+  type FlowModes,
+  flowModesOf,
+  sameChannel,
+} from '../../services/api/flow-replies';
+import { NO_FIGURE } from '../../services/common-functions';
+import { isRecord } from '../../services/record-checks';
 import { decodeScheduleMinutes, decodeScheduleRanges } from '../../services/schedule/day-schema';
 import { MINUTES_PER_DAY, timeToMinutes } from '../../services/schedule/schedule-time';
 import type { SegmentOption } from '../ostrel-segment/segment-data';
@@ -125,35 +133,42 @@ export function desiredDays(schemas: FlowItemSchemas | undefined, channel: numbe
   return Array.isArray(days) ? (days as string[]) : undefined;
 }
 
-interface ModeEntry {
-  Channel?: unknown;
-  Mode?: unknown;
+/**
+ * An output's settings as read for its place: the channel is the place (the unit may write it as
+ * text), and a never-saved output, with item id 0, gets the unit's id.
+ */
+export function settingsAtPlace(
+  settings: FlowChannelSettings,
+  place: number,
+  itemId: number,
+): FlowChannelSettings {
+  if (settings.Channel !== place) settings.Channel = place;
+  if (settings.ItemId === 0) settings.ItemId = itemId;
+  return settings;
 }
 
-/** The modes reply: its actual and desired lists, when they are lists. */
-export function parseModes(text: string): { actual?: ModeEntry[]; desired?: ModeEntry[] } {
-  const parsed = JSON.parse(text) as { ActualParameters?: unknown; DesiredParameters?: unknown } | null;
-  const list = (value: unknown) => (Array.isArray(value) ? (value as ModeEntry[]) : undefined);
-  return { actual: list(parsed?.ActualParameters), desired: list(parsed?.DesiredParameters) };
+/** The modes reply read; a reply that is no modes record rejects as a failed read. */
+export function parseModes(text: string): FlowModes {
+  return flowModesOf(text);
 }
 
-const modeAt = (list: ModeEntry[] | undefined, channel: number) =>
-  list?.find((entry) => entry?.Channel === channel)?.Mode as string | undefined;
+const modeAt = (list: readonly FlowModeReading[] | undefined, channel: number) =>
+  list?.find((entry) => sameChannel(entry.Channel, channel))?.Mode;
 
 /**
  * The load's reading of one output: its packet entry at the settings' channel and its mode; null
- * when the packet, the entry or the mode entry is missing. Without a list of modes the mode is "Manual".
+ * when the packet, the entry (or its state) or the mode entry is missing.
  */
 export function loadReading(
   packet: LatestPacketFromItem | undefined,
   channel: number,
   place: number,
-  modes: ModeEntry[] | undefined,
+  modes: readonly FlowModeReading[],
 ): FlowParam | null {
   const outputs = packet?.params?.S;
   const entry = Array.isArray(outputs) ? outputs[channel] : undefined;
-  if (!entry || typeof entry !== 'object') return null;
-  const mode = modes === undefined ? 'Manual' : modeAt(modes, place);
+  if (!entry || typeof entry !== 'object' || typeof entry.State !== 'string') return null;
+  const mode = modeAt(modes, place);
   if (mode === undefined) return null;
   return {
     state: entry.State,
@@ -166,11 +181,7 @@ export function loadReading(
 }
 
 /** The refresh's reading of one output: the unit's state at that place, its actual (else desired) mode. */
-export function refreshReading(
-  state: FlowState,
-  modes: { actual?: ModeEntry[]; desired?: ModeEntry[] },
-  place: number,
-): FlowParam {
+export function refreshReading(state: FlowState, modes: FlowModes, place: number): FlowParam {
   const entry = state.S?.[place];
   return {
     state: entry?.State,
@@ -180,6 +191,13 @@ export function refreshReading(
     temp: state.T,
     override: entry?.Override ?? null,
   };
+}
+
+/** The site picture's heat state of a heating output's reading; undefined for no readable state. */
+export function heatingStatusOf(state: unknown): 'Normal' | 'Block' | undefined {
+  if (state === 'Active') return 'Normal';
+  if (state === 'Inactive') return 'Block';
+  return undefined;
 }
 
 /** Texts of a segment or panel title: "Segment" / "Purpose" + purpose, a relay by its own name. */
@@ -200,8 +218,12 @@ export function outputSegment(node: FlowNode, place: number, lmt: (key: string) 
   };
 }
 
-/** The status board's text of an output; undefined keeps the one it has. */
-export function statusTextOf(node: FlowNode, lmt: (key: string) => string): string | undefined {
+/**
+ * The status board's text of an output; undefined keeps the one it has. An output the unit has
+ * sent no reading of yet shows none.
+ */
+export function statusTextOf(node: FlowNode, lmt: (key: string) => string, read = true): string | undefined {
+  if (!read) return NO_FIGURE;
   if (isOverridden(node)) return lmt(node.inverted ? 'Blocked' : 'Inactive');
   const state = node.params?.state;
   if (state === 'Active') return lmt(node.inverted ? 'Operating' : 'Active');
@@ -310,6 +332,12 @@ export function overrideEntry(channel: number, start: Date, cancelling: boolean)
   };
 }
 
+/** A channel 0 to 3, as a number or its text; undefined for anything else. */
+function channelNumber(value: unknown): number | undefined {
+  for (const channel of [0, 1, 2, 3]) if (sameChannel(value, channel)) return channel;
+  return undefined;
+}
+
 /** The unit runs what was last asked of it: every desired entry equals the actual one of its channel. */
 export function overrideRecordTakenOver(text: string): boolean {
   try {
@@ -317,6 +345,9 @@ export function overrideRecordTakenOver(text: string): boolean {
     const desired = record?.DesiredParameters;
     const actual = record?.ActualParameters;
     if (!Array.isArray(desired) || !Array.isArray(actual)) return false;
+    // entries without a channel (null leaves) tell nothing of what the unit runs
+    if (!desired.every((entry) => isRecord(entry) && channelNumber(entry['Channel']) !== undefined))
+      return false;
     return desired.every((entry: { Channel?: unknown }) => {
       const running = actual.find((a: { Channel?: unknown }) => a?.Channel === entry?.Channel);
       return JSON.stringify(entry) === JSON.stringify(running);

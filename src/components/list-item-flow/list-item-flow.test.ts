@@ -242,6 +242,8 @@ describe('ListItemFlow load', () => {
     // what waits for a reading: the site store and the override button
     expect(b.site.flow).toEqual({ enabled: false, status: '' });
     expect(card.hideOverride).toBe(true);
+    // no state shown before the unit sends one
+    expect(h.statusText).toBe('–');
 
     cloud.report();
     await settle();
@@ -355,6 +357,134 @@ describe('ListItemFlow state triple and refresh', () => {
     cloud.report();
     await settle();
     expect(card.overrideActive).toBe(false);
+  });
+});
+
+describe('ListItemFlow replies that are no readings', () => {
+  const relay = () => output('relay', 1, { inverted: false });
+  const mock = (cloud: FakeFlowCloud, name: string) =>
+    (cloud.api as unknown as Record<string, ReturnType<typeof vi.fn>>)[name];
+
+  it.each<[string, (cloud: FakeFlowCloud) => void]>([
+    ['the state read fails', (cloud) => mock(cloud, 'getFlowState').mockRejectedValueOnce(new Error('503'))],
+    [
+      'the inverted flags come as null leaves',
+      (cloud) =>
+        mock(cloud, 'getItemUserParametersAsync').mockResolvedValueOnce({
+          ActualParameters: { Inverted: [null, null, null, null] },
+        }),
+    ],
+    [
+      'the modes come as null leaves',
+      (cloud) => {
+        const good = mock(cloud, 'getFlowMode').getMockImplementation() as () => Promise<string>;
+        // the load's own read is good, the check's is not
+        mock(cloud, 'getFlowMode')
+          .mockImplementationOnce(good)
+          .mockResolvedValueOnce(JSON.stringify({ ActualParameters: [{ Channel: null, Mode: null }] }));
+      },
+    ],
+  ])(
+    'a set-up check whose reads fail (%s) is no set-up error; the next refresh checks again',
+    async (_c, fail) => {
+      const cloud = new FakeFlowCloud([heating(), water(), output('relay', 0), output('relay', 0)]);
+      fail(cloud);
+      const b = await makeCard(cloud);
+      redraw(b);
+      expect(b.card.configError).toBe(false);
+      expect(b.el.querySelector('.config-error')).toBeNull();
+      expect(text(b, '.output-status')).toEqual(['Normal operation', 'Normal operation']);
+      // the unit now reports other flags: the check made at the refresh finds them
+      cloud.inverted = [false, true, false, false];
+      cloud.report();
+      await settle();
+      redraw(b);
+      expect(b.card.configError).toBe(true);
+      expect(b.el.querySelector('.config-error')).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ['{}', '{}'],
+    ['a list for the record', '[{}]'],
+    [
+      'null leaves',
+      JSON.stringify({ ActualParameters: [0, 1, 2, 3].map(() => ({ Channel: null, Mode: null })) }),
+    ],
+  ])(
+    'a modes reply of %s fails the load: no output shows a default, and the next update loads',
+    async (_c, reply) => {
+      const cloud = new FakeFlowCloud([heating(), water(), output('relay', 0), output('relay', 0)]);
+      mock(cloud, 'getFlowMode').mockResolvedValueOnce(reply);
+      const b = await makeCard(cloud);
+      redraw(b);
+      expect([b.card.activeNodes.length, b.card.configError, b.card.activatingNodes]).toEqual([
+        0,
+        false,
+        false,
+      ]);
+      expect(text(b, '.output-status')).toEqual([]);
+      expect(b.site.flow).toEqual({ enabled: false, status: '' });
+      cloud.report();
+      await settle();
+      redraw(b);
+      expect(text(b, '.output-status')).toEqual(['Normal operation', 'Normal operation']);
+      expect(b.card.configError).toBe(false);
+    },
+  );
+
+  it('an output the unit lists no schedule for follows its state at each refresh', async () => {
+    const cloud = new FakeFlowCloud([heating(), water(), relay(), output('relay', 0)]);
+    cloud.steer(0, {
+      Function: 'Price',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
+    cloud.report();
+    const b = await makeCard(cloud);
+    const switched = b.card.activeNodes[2];
+    expect(switched.statusText).toBe('Inactive');
+    // each overview update brings the unit's stored settings as new records
+    cloud.item.userSettings = JSON.parse(JSON.stringify(cloud.item.userSettings)) as Record<string, unknown>;
+    cloud.channels[2].hand = 'Active';
+    cloud.report();
+    await settle();
+    expect([switched.params?.state, switched.statusText]).toEqual(['Active', 'Active']);
+  });
+
+  it('asks for the first output alone: a settings route that never answers holds one request, not four', async () => {
+    const cloud = new FakeFlowCloud([heating(), water(), output('relay', 0), output('relay', 0)]);
+    const settings = mock(cloud, 'getFlowSettingsByChannel');
+    const good = settings.getMockImplementation() as (id: unknown, c: number) => Promise<unknown>;
+    let answer: () => void = () => undefined;
+    settings.mockImplementationOnce(
+      (id: unknown, c: number) => new Promise((resolve) => (answer = () => resolve(good(id, c)))),
+    );
+    const b = await makeCard(cloud);
+    expect(settings.mock.calls.map((call) => call[1])).toEqual([0]);
+    answer();
+    await settle();
+    // the load's other three at once, then the set-up check's four
+    expect(settings.mock.calls.map((call) => call[1])).toEqual([0, 1, 2, 3, 0, 1, 2, 3]);
+    expect(b.card.activeNodes.length).toBe(2);
+  });
+
+  it("a state reply without the heating output's entry leaves the site picture's heat state", async () => {
+    const cloud = new FakeFlowCloud([heating(), water(), output('relay', 0), output('relay', 0)]);
+    cloud.steer(0, {
+      Function: 'Schema',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
+    cloud.report();
+    const b = await makeCard(cloud);
+    expect(b.site.flow).toEqual({ enabled: true, status: 'Normal' });
+    mock(cloud, 'getFlowState').mockResolvedValueOnce({ S: [], H: 40, T: 21 });
+    cloud.report();
+    await settle();
+    expect(b.site.flow).toEqual({ enabled: true, status: 'Normal' });
   });
 });
 

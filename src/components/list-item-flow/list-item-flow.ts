@@ -23,6 +23,7 @@ import type { FlowItem } from '../../items/flow-item';
 import { type FlowNode, flowSettingsOf } from '../../items/flow-settings';
 import { ItemListService } from '../../items/item-list-service';
 import type { FlowChannelSettings, FlowItemSchemas, FlowState } from '../../services/api/flow-records';
+import type { FlowModes } from '../../services/api/flow-replies';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { HomeClock } from '../../services/home-clock';
@@ -59,6 +60,7 @@ import {
   duzuRaraStateKey,
   functionTextOf,
   getSchemaBar,
+  heatingStatusOf,
   initialSegment,
   isBlockingOutput,
   isOverridden,
@@ -67,6 +69,7 @@ import {
   outputTitle,
   parseModes,
   refreshReading,
+  settingsAtPlace,
   statusTextOf,
   steeredOn,
   switchedFunction,
@@ -78,7 +81,7 @@ import {
 interface RefreshReads {
   settings: FlowChannelSettings[];
   schemas: FlowItemSchemas;
-  modes: ReturnType<typeof parseModes>;
+  modes: FlowModes;
   state: FlowState;
 }
 
@@ -192,6 +195,8 @@ export class ListItemFlow implements OnInit {
   private readonly awaitingReading = new Set<FlowNode>();
   /** A load has run to its end without failure. */
   private loaded = false;
+  /** The inverted flags could not be read: checked again at the next refresh. */
+  private invertedUnchecked = false;
   private stopped = false;
 
   constructor() {
@@ -280,7 +285,7 @@ export class ListItemFlow implements OnInit {
     const flowSettings = flowSettingsOf(item?.userSettings);
     if (!item || !flowSettings) return;
     const itemId = this.itemId();
-    const settings = await Promise.all([0, 1, 2, 3].map((c) => item.getFlowSettingsByChannel(itemId, c)));
+    const settings = await this.readSettings(item);
     const modes = parseModes(await this.apiService.getFlowMode(Number(itemId)));
     const schemas = await item.getItemSchemas(Number(itemId));
     if (this.stopped) return;
@@ -304,8 +309,6 @@ export class ListItemFlow implements OnInit {
       if (node.active !== 1) return;
       node.priceArea =
         node.settings.UserSettings?.PriceSchema?.PriceArea || this.utilityService.generalPriceArea;
-      if (node.settings.Channel !== place) node.settings.Channel = place;
-      if (node.settings.ItemId === 0) node.settings.ItemId = Number(itemId);
       this.takeSchedules(node, schemas, node.settings.Channel, today, tomorrow);
       if (node.params.mode === 'Schema') {
         const day = node.schema?.[today];
@@ -328,7 +331,28 @@ export class ListItemFlow implements OnInit {
       };
       this.channelIsOn = steeredOn(first);
     });
-    const checks = flowSettings.nodelist.map((node, place) => ({
+    await this.checkInverted(item, flowSettings.nodelist);
+  }
+
+  /**
+   * The four outputs' settings, each read for its place: the first alone, then the other three at
+   * once, so a route that never answers holds one of the browser's few connections to the cloud
+   * per card, not four, and the other cards' reads go on.
+   */
+  private async readSettings(item: FlowItem): Promise<FlowChannelSettings[]> {
+    const itemId = this.itemId();
+    const read = (channel: number) => item.getFlowSettingsByChannel(itemId, channel);
+    const first = await read(0);
+    const settings = [first, ...(await Promise.all([1, 2, 3].map(read)))];
+    return settings.map((record, place) => settingsAtPlace(record, place, Number(itemId)));
+  }
+
+  /**
+   * Whether the unit's inverted flags are the configured ones. A check whose reads failed tells
+   * nothing: the set-up error stays as it was and the next refresh checks again.
+   */
+  private async checkInverted(item: FlowItem, nodelist: readonly FlowNode[]): Promise<void> {
+    const checks = nodelist.map((node, place) => ({
       Channel: place,
       Function: node.settings?.Function,
       Inverted: node.inverted,
@@ -339,7 +363,12 @@ export class ListItemFlow implements OnInit {
     }));
     const matches = await item.nodesShouldBe({ nodes: checks, extended: true });
     if (this.stopped) return;
-    this.configError = !(Array.isArray(matches) && matches.every((match) => match.Inverted));
+    if (!Array.isArray(matches) || matches.some((match) => match.unread)) {
+      this.invertedUnchecked = true;
+      return;
+    }
+    this.invertedUnchecked = false;
+    this.configError = !matches.every((match) => match.Inverted);
   }
 
   private takeSchedules(
@@ -363,7 +392,8 @@ export class ListItemFlow implements OnInit {
   }
 
   private writeHeatingStatus(node: FlowNode): void {
-    this.site.flow.status = node.params?.state === 'Active' ? 'Normal' : 'Block';
+    const status = heatingStatusOf(node.params?.state);
+    if (status) this.site.flow.status = status;
   }
 
   /** Refreshes the settings, readings and schedules of the outputs that are not being confirmed. */
@@ -374,7 +404,7 @@ export class ListItemFlow implements OnInit {
     const itemId = this.itemId();
     let read: RefreshReads;
     try {
-      const settings = await Promise.all([0, 1, 2, 3].map((c) => item.getFlowSettingsByChannel(itemId, c)));
+      const settings = await this.readSettings(item);
       const schemas = await item.getItemSchemas(Number(itemId));
       const modes = parseModes(await this.apiService.getFlowMode(Number(itemId)));
       const state = await this.apiService.getFlowState(Number(itemId));
@@ -402,22 +432,30 @@ export class ListItemFlow implements OnInit {
       this.overrideActive = (flowSettings?.nodelist ?? this.activeNodes).some(isOverridden);
     }
     this.triggerTextChange();
+    if (this.invertedUnchecked && flowSettings) {
+      await this.checkInverted(item, flowSettings.nodelist);
+      this.redraw();
+    }
   }
 
+  /**
+   * One output's fresh settings and reading, and its schedules when the unit lists them: an output
+   * steered by hand has none, and its state still follows the unit.
+   */
   private refreshOutput(node: FlowNode, read: RefreshReads, today: number, tomorrow: number): void {
     const c = node.settings?.Channel;
     if (c === undefined || !read.settings[c]) return;
-    const area = read.settings[c]?.UserSettings?.PriceSchema?.PriceArea;
+    node.settings = read.settings[c];
+    node.params = refreshReading(read.state, read.modes, c);
+    if (read.state.S[c] && this.awaitingReading.delete(node)) this.takeFirstReading(node);
+    if (node.purpose === 'heating') this.writeHeatingStatus(node);
+    const area = read.settings[c].UserSettings?.PriceSchema?.PriceArea;
     if (area) node.priceArea = area;
     const days = actualDays(read.schemas, c);
     if (!days) return;
     node.schema = days;
     node.schemaToday = getSchemaBar(days[today]);
     node.schemaTomorrow = getSchemaBar(days[tomorrow]);
-    node.params = refreshReading(read.state, read.modes, c);
-    node.settings = read.settings[c];
-    if (read.state.S?.[c] && this.awaitingReading.delete(node)) this.takeFirstReading(node);
-    if (node.purpose === 'heating') this.writeHeatingStatus(node);
     const day = days[today];
     if (node.params.mode === 'Schema' && isBlockingOutput(node) && typeof day === 'string') {
       node.vikingModeActivated = vikingOf(day, node.inverted);
@@ -596,7 +634,7 @@ export class ListItemFlow implements OnInit {
   private applyTexts(): void {
     const lmt = (key: string) => this.lm.lmt(key);
     for (const node of this.activeNodes) {
-      const status = statusTextOf(node, lmt);
+      const status = statusTextOf(node, lmt, !this.awaitingReading.has(node));
       if (status !== undefined) node.statusText = status;
       node.functionText = functionTextOf(node, lmt);
     }

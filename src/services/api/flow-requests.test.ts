@@ -142,6 +142,60 @@ describe('Flow requests', () => {
     },
   );
 
+  const settings = {
+    ItemId: 31,
+    Channel: 1,
+    Function: 'Price',
+    PreviousFunction: 'Manual',
+    UserSettings: { PriceSchema: { PriceArea: 'SE3', OffHours: 2 } },
+  };
+  const state = {
+    S: [0, 1, 2, 3].map(() => ({ State: 'Active', Relay: 0, Override: null })),
+    H: 40.1,
+    T: 21.5,
+  };
+  const nullLeaves = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(nullLeaves)
+      : value !== null && typeof value === 'object'
+        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, nullLeaves(v)]))
+        : null;
+  const stringNumbers = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(stringNumbers)
+      : value !== null && typeof value === 'object'
+        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stringNumbers(v)]))
+        : typeof value === 'number'
+          ? String(value)
+          : value;
+  const reads = [
+    ['getFlowSettingsByChannel', (a: DuvuroRovOdoruda) => a.getFlowSettingsByChannel(31, 1), settings],
+    ['getFlowState', (a: DuvuroRovOdoruda) => a.getFlowState(31), state],
+  ] as const;
+
+  describe.each(reads)('%s', (_name, call, good) => {
+    it.each([
+      ['the record', json(good)],
+      ['numbers as texts', json(stringNumbers(good))],
+    ])('resolves with %s', async (_case, body) => {
+      const reply = call(api);
+      only().flush(body);
+      expect(await reply).toEqual(JSON.parse(body));
+    });
+
+    it.each([
+      ['{}', '{}'],
+      ['a list for the record', json([good])],
+      ['null leaves', json(nullLeaves(good))],
+      ['an empty body', ''],
+      ['no JSON', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ])('rejects %s as a failed read', async (_case, body) => {
+      const reply = call(api);
+      only().flush(body);
+      await expect(reply).rejects.toThrow();
+    });
+  });
+
   it('getFlowOverride resolves with the reply text', async () => {
     const reply = api.getFlowOverride(31);
     only().flush('{"DesiredParameters":[],"ActualParameters":[]}');

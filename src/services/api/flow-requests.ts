@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import {
   FlowModeEntry,
@@ -10,6 +10,7 @@ import {
   FlowOverrideEntry,
   FlowState,
 } from './flow-records';
+import { flowChannelSettingsOf, flowStateOf } from './flow-replies';
 import { jsonCorsHeaders, jsonCorsOriginHeaders } from './header-sets';
 import { apiPath } from './request-path';
 
@@ -25,13 +26,12 @@ export class FlowRequests {
     return this.api.requestJson('GET', apiPath`getflowsettings/${itemId}`, jsonCorsHeaders);
   }
 
+  /** Rejects a reply that is no settings record, as a failed read. */
   getFlowSettingsByChannel(itemId: number | string, channel: number): Promise<FlowChannelSettings> {
     return this.promise(
-      this.api.requestJson<FlowChannelSettings>(
-        'GET',
-        apiPath`getflowsettings/${itemId}/${channel}`,
-        jsonCorsHeaders,
-      ),
+      this.api
+        .requestJson<unknown>('GET', apiPath`getflowsettings/${itemId}/${channel}`, jsonCorsHeaders)
+        .pipe(map(flowChannelSettingsOf)),
     );
   }
 
@@ -80,9 +80,12 @@ export class FlowRequests {
     );
   }
 
+  /** Rejects a reply that is no state record, as a failed read. */
   getFlowState(itemId: number | string): Promise<FlowState> {
     return this.promise(
-      this.api.requestJson<FlowState>('GET', apiPath`getflowstate/${itemId}`, jsonCorsHeaders),
+      this.api
+        .requestJson<unknown>('GET', apiPath`getflowstate/${itemId}`, jsonCorsHeaders)
+        .pipe(map(flowStateOf)),
     );
   }
 
