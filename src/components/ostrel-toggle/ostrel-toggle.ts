@@ -25,6 +25,8 @@ export class OstrelToggle {
   readonly className = 'OstrelToggle';
   readonly checked = input(false);
   readonly disabled = input(false);
+  /** The switch's accessible name: the text of the row it switches. */
+  readonly label = input<string>();
   readonly onToggle = output<void>();
 
   /** The position the switch shows; any change of an input sets it to `checked`. */
