@@ -11,6 +11,8 @@ const ITEM_POLLS = [
   /^\/api\/gethubstate\//,
   /^\/api\/lastHeartbeat\//,
 ];
+/** The seeded Zaptec installation its cloud refuses on every refresh (400): it refuses in this window too. */
+const REFUSED_INSTALLATION = '/api/zaptec/getinstallationhierarchy/6f1e2d3c-4b5a-11ee-8c7d-0a1b2c3d4e5f';
 
 /** Every request of the page to the cloud's API, in order. */
 function recordApiRequests(page: Page): Request[] {
@@ -70,7 +72,8 @@ test('signs in through the client, polls with the token every 30 s and 5 s, and 
   for (const req of window) {
     expect(await req.headerValue('x-authorization')).toBe(token);
     const res = await req.response();
-    expect(res?.status()).toBe(200);
+    const refused = new URL(req.url()).pathname === REFUSED_INSTALLATION;
+    expect(res?.status(), req.url()).toBe(refused ? 400 : 200);
   }
   // the polled overview lists the account's units as the first one did
   const unitIds = async (r: (typeof requests)[number]) =>
