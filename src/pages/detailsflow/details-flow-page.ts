@@ -175,7 +175,7 @@ export class DetailsFlowPage implements OnInit {
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    this.createdAt = this.hasItem ? createdAtText(this.item.creationTime) : '';
+    this.createdAt = this.hasItem ? createdAtText(this.item.creationTime, this.lm.langService.locale) : '';
     this.name = this.hasItem ? this.item.name : '';
     const destroyRef = inject(DestroyRef);
     const session = this.apiService.sessionIsActive$.observable$.subscribe((active) => {
