@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectLanguage } from '../select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { addCircle } from '../../icons/add-circle';
@@ -51,7 +50,7 @@ export const POWER_CONTROL_TEXTS: ControlPanelTexts = {
  */
 @Component({
   selector: 'temp-control-panel',
-  imports: [IonSelect, SelectLanguage, IonSelectOption, IonButton, IonIcon],
+  imports: [IonSelect, IonSelectOption, IonButton, IonIcon],
   templateUrl: './temp-control-panel.html',
   styleUrls: ['../device-settings/device-card.scss', './temp-control-panel.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

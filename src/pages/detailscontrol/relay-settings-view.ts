@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { RELAY_MODES } from '../../components/device-settings/device-mode-texts';
 import { DeviceShareCard } from '../../components/device-share-card/device-share-card';
@@ -32,7 +31,6 @@ import { relayFacts } from './relay-settings-data';
     IonList,
     IonListHeader,
     IonSelect,
-    SelectLanguage,
     IonSelectOption,
     DeviceShareCard,
     DeviceSharedNotice,

@@ -682,8 +682,9 @@ describe('DetailsPhasePage: types the select does not offer', () => {
     expect([page.setIcon('hanport').id, page.setIcon('').id]).toEqual(['default', 'default']);
   });
 
-  it('the select lists the seven types with their texts', () => {
+  it('the select lists the seven types with their texts; its list cancels in Swedish too', () => {
     open({ userSettings: stored('3C', [storedNode(0)]) });
+    expect($<HTMLIonSelectElement>('.type-select')!.cancelText).toBe('Avbryt');
     const options = [...el().querySelectorAll<HTMLIonSelectOptionElement>('.type-select ion-select-option')];
     expect(options.map((o) => [o.value, o.textContent?.trim()])).toEqual([
       ['3C', '3-fasförbrukning'],

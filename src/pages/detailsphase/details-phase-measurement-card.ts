@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { PhaseNodeSettings } from '../../items/phase-user-settings';
 import type { DetailsPhasePage } from './details-phase-page';
@@ -24,7 +23,7 @@ import { MEASUREMENT_FORMS, type MeasurementForm } from './measurement-form-layo
  */
 @Component({
   selector: 'details-phase-measurement',
-  imports: [IonButton, IonCheckbox, IonSelect, SelectLanguage, IonSelectOption],
+  imports: [IonButton, IonCheckbox, IonSelect, IonSelectOption],
   templateUrl: './details-phase-measurement-card.html',
   styleUrls: ['../../components/device-settings/device-card.scss', './details-phase-measurement-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DeviceInfoCard } from '../../components/device-info-card/device-info-card';
 import { DeviceShareCard } from '../../components/device-share-card/device-share-card';
@@ -23,7 +22,6 @@ import type { DetailsPlugPage } from './details-plug-page';
     IonButton,
     DeviceInfoCard,
     IonSelect,
-    SelectLanguage,
     IonSelectOption,
     DeviceShareCard,
     DeviceSharedNotice,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DeviceInfoCard } from '../../components/device-info-card/device-info-card';
 import { DeviceShareCard } from '../../components/device-share-card/device-share-card';
@@ -17,7 +16,7 @@ type Choice = 'selectedSensor0' | 'selectedSensor1' | 'selectedSensor2';
  */
 @Component({
   selector: 'sense-settings-view',
-  imports: [IonButton, IonSelect, SelectLanguage, IonSelectOption, DeviceInfoCard, DeviceShareCard],
+  imports: [IonButton, IonSelect, IonSelectOption, DeviceInfoCard, DeviceShareCard],
   templateUrl: './sense-settings-view.html',
   styleUrls: [
     '../../components/device-settings/device-card.scss',
