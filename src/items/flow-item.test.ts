@@ -93,6 +93,20 @@ describe('FlowItem', () => {
     expect([item.rssi, item.rssiLevel]).toEqual([36, '3']);
   });
 
+  it.each([
+    ['se', '26-03-10 11:15'],
+    ['en', '10/03/26, 11:15'],
+    [null, '26-03-10 11:15'],
+  ])('writes the time of its contact in the locale of the stored language %s', (language, text) => {
+    if (language === null) localStorage.removeItem('language');
+    else localStorage.setItem('language', language);
+    try {
+      expect(flow(stubApi(), { ts: Date.parse('2026-03-10T10:15:00Z') }).lastUpdate).toBe(text);
+    } finally {
+      localStorage.removeItem('language');
+    }
+  });
+
   it('takes one output per packet entry, keeping mode, temperature and override', () => {
     const item = flow();
     item.updateWithLatestValues(outputs(5));

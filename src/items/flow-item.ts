@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { LatestPacketFromItem, OverviewItem } from '../services/api/account-overview';
 import type { FlowChannelSettings, FlowItemSchemas, FlowOverrideEntry } from '../services/api/flow-records';
+import { storedLocale } from '../services/language-choice';
 import { formatLastUpdate } from '../services/time-format';
 import { BaseItem } from './base-item';
 import {
@@ -18,7 +19,8 @@ import { flowModesOf } from '../services/api/flow-replies';
 /** Settings change started, cloud answered, new overview values in the item. */
 export type FlowFlags = [boolean, boolean, boolean];
 
-const formatFlowStamp = (stamp: number | string) => formatLastUpdate(stamp);
+// in the app's language, not the device's: a Swedish screen shows no "AM"
+const formatFlowStamp = (stamp: number | string) => formatLastUpdate(stamp, new Date(), storedLocale());
 
 /**
  * A Flow heat-control unit with four outputs: its live output states from the overview, its

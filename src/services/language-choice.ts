@@ -1,3 +1,5 @@
+import { readStorage } from './app-storage';
+
 /** One language offered for choice, as the master file lists it. */
 export interface LanguageEntry {
   langshort: string;
@@ -121,4 +123,12 @@ export function otherLanguagesThan(languages: readonly LanguageEntry[], code: st
 export function releasedOutsideMenu(event: Event): boolean {
   const target = event.target as Element | null;
   return !target?.closest?.('.language-menu');
+}
+
+/**
+ * The locale of the stored language choice, for the items that format dates without the language
+ * service; "sv-SE" when none is stored or the code has none.
+ */
+export function storedLocale(): string {
+  return localeFor(readStorage('language') || 'se', 'sv-SE');
 }

@@ -48,8 +48,8 @@ export class LanguageService {
   readonly logger = inject(Logger);
 
   currentLanguage = storedLanguage();
-  /** Dates and month names are formatted with this; it follows only a language that is set. */
-  locale = 'sv-SE';
+  // a signal, so that views formatting with the locale (the date pickers) follow a new language
+  private readonly localeTag = signal('sv-SE');
   languageMaster: LanguageMasterFile | undefined;
   languageEnvironment: LanguageEnvironment = 'languages';
   system: string | undefined;
@@ -71,6 +71,15 @@ export class LanguageService {
       this.setLanguageEnvironment();
     });
     this.init();
+  }
+
+  /** Dates and month names are formatted with this; it follows only a language that is set. */
+  get locale(): string {
+    return this.localeTag();
+  }
+
+  set locale(tag: string) {
+    this.localeTag.set(tag);
   }
 
   get languages(): readonly LanguageEntry[] {

@@ -226,6 +226,7 @@ export const defaultlang: BuiltInLanguageTable = {
     buttonskip: { f: 's', t: 'Skip' },
     buttonremove: { f: 's', t: 'Remove' },
     buttoncancel: { f: 's', t: 'Cancel' },
+    buttonok: { f: 's', t: 'OK' },
     buttonreconfigure: { f: 's', t: 'Reconfigure' },
     accepttermsofuse: { f: 's', t: 'I have read and accept terms of use.' },
     schema: { f: 's', t: 'Schema' },

@@ -68,6 +68,8 @@ export function priceSchemaConfig(
     data: { datasets: [price, area('Schema', colors.bars, 1), area('Block', BLOCK_GREY, 3)] },
     options: {
       ...indexChartOptions(),
+      // its box gives both sides, so that on a wide card the chart fills the width
+      maintainAspectRatio: false,
       scales: {
         x: dayMinutesAxis(look.fontSize),
         'y-axis-0': {

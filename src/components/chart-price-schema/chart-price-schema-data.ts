@@ -97,6 +97,8 @@ export function overlayConfig(
     },
     options: {
       ...indexChartOptions(),
+      // its box gives both sides, so that on a wide card the chart fills the width
+      maintainAspectRatio: false,
       scales: {
         x: dayMinutesAxis(look.fontSize),
         'y-axis-0': {

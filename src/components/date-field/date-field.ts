@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { LanguageService } from '../../services/language-service';
 import { FieldMessage, NO_FIELD_MESSAGE } from '../field-message';
 import { PickerField } from '../picker-field/picker-field';
 import { DATE_FIELD_DEFAULT, dateFieldText, dateFieldYear, hasDate, pickedDate } from './date-field-data';
@@ -18,6 +19,9 @@ export class DateField {
   readonly message = input<FieldMessage | null | undefined>(NO_FIELD_MESSAGE);
   readonly value = model<string | null | undefined>(DATE_FIELD_DEFAULT);
 
+  private readonly lang = inject(LanguageService);
+  /** The picker's month names are those of the app's language. */
+  readonly locale = computed(() => this.lang.locale);
   readonly shownText = computed(() => dateFieldText(this.value()));
   readonly hasValue = computed(() => hasDate(this.value()));
   readonly yearValues = computed(() => [dateFieldYear(this.value())]);

@@ -66,6 +66,8 @@ export function solarChartConfig(series: readonly SolarPoint[][]): ChartConfigur
     },
     options: {
       animation: false,
+      // its 180 px box gives both sides, so that on a wide card the chart fills the width
+      maintainAspectRatio: false,
       plugins: { legend: { display: false } },
       elements: { point: { radius: 0 }, line: { borderWidth: 1 } },
       scales: {

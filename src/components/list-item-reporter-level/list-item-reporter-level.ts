@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { add } from '../../icons/add';
@@ -46,7 +47,7 @@ import '../../assets/lang/components/list-item-reporter-level';
  */
 @Component({
   selector: 'listitemreporterlevel',
-  imports: [IonButton, IonIcon, IonItem, IonSelect, IonSelectOption, Text],
+  imports: [IonButton, IonIcon, IonItem, IonSelect, SelectLanguage, IonSelectOption, Text],
   templateUrl: './list-item-reporter-level.html',
   styleUrl: './list-item-reporter-level.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FieldMessage, NO_FIELD_MESSAGE } from '../field-message';
 import { Text } from '../text/text';
@@ -26,7 +27,7 @@ export interface SelectableOption<T = unknown> {
  */
 @Component({
   selector: 'selectable',
-  imports: [IonItem, IonSelect, IonSelectOption, Text],
+  imports: [IonItem, IonSelect, SelectLanguage, IonSelectOption, Text],
   templateUrl: './selectable.html',
   styleUrl: './selectable.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

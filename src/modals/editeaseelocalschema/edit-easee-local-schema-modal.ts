@@ -119,7 +119,7 @@ export class EditEaseeLocalSchemaModal {
         buttons: [
           { text: UNSAVED_SHEET.save, handler: () => void this.saveSettings() },
           { text: UNSAVED_SHEET.dontSave, role: 'destructive', handler: () => void this.dismiss() },
-          { text: 'Cancel', role: 'cancel' },
+          { text: this.lm.lmt('buttoncancel'), role: 'cancel' },
         ],
       });
       await sheet.present();

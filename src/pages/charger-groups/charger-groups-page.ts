@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
@@ -74,6 +75,7 @@ function failureOf(failure: unknown, generic = true): Record<string, unknown> {
     IonContent,
     IonInput,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     IonSpinner,
     CardHeader,

@@ -15,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
@@ -77,6 +78,7 @@ function readFeed(value: unknown): OpenFeed | undefined {
     IonContent,
     IonItem,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     IonChip,
     IonAvatar,

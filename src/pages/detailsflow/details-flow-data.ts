@@ -41,8 +41,8 @@ export function figure(value: string | number | null | undefined, unit = ''): st
   return String(value) + unit;
 }
 
-/** The creation time as a date in the device's own date format. */
-export function createdAtText(creationTime: string): string {
+/** The creation time as a date in the date format of the app's locale, not the device's. */
+export function createdAtText(creationTime: string, locale: string): string {
   const date = new Date(creationTime);
-  return creationTime && Number.isFinite(date.getTime()) ? date.toLocaleDateString() : NO_FIGURE;
+  return creationTime && Number.isFinite(date.getTime()) ? date.toLocaleDateString(locale) : NO_FIGURE;
 }

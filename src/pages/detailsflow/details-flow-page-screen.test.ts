@@ -73,7 +73,8 @@ describe('DetailsFlowPage screen', () => {
       'MAC:': '3C:71:BF:A4:72:1E',
       'Timezone:': 'Europe/Stockholm',
     });
-    expect(rows['Created at:']).toBe(new Date('2026-02-27T14:05:31').toLocaleDateString());
+    // the date format of the app's locale ("sv-SE" until a language is set), not the device's
+    expect(rows['Created at:']).toBe('2026-02-27');
     expect(rows['Last contact:']).not.toBe('–');
     expect($('.signal-icon')?.getAttribute('name')).toBe('custom-signalstrength2');
     $('.back-button')!.click();

@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -89,6 +90,7 @@ export type DetailsFlowCallback = (result: { init: boolean }) => Promise<void>;
     IonContent,
     IonInput,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     ListItemHeader,
     OstrelSegment,
@@ -173,7 +175,7 @@ export class DetailsFlowPage implements OnInit {
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    this.createdAt = this.hasItem ? createdAtText(this.item.creationTime) : '';
+    this.createdAt = this.hasItem ? createdAtText(this.item.creationTime, this.lm.langService.locale) : '';
     this.name = this.hasItem ? this.item.name : '';
     const destroyRef = inject(DestroyRef);
     const session = this.apiService.sessionIsActive$.observable$.subscribe((active) => {

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { InstallationBar } from '../../components/installation-bar/installation-bar';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
@@ -27,6 +28,7 @@ type Look = 'error' | 'valid' | 'plain' | 'readonly';
     IonButton,
     IonInput,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     InstallationBar,
     ListItemHeader,

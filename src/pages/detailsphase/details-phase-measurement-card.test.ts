@@ -606,6 +606,10 @@ describe('DetailsPhasePage: types the select does not offer', () => {
     expect(page.selectedPhaseType).toBe('H3C1P');
     expect(shownForm()).toEqual([]);
     expect([$<HTMLIonSelectElement>('.type-select')!.disabled, saveButton().disabled]).toEqual([true, true]);
+    // the locked select shows the type the monitor has, which none of its options holds
+    expect($<HTMLIonSelectElement>('.type-select')!.selectedText).toBe(
+      'HAN-port, 3-fasförbrukning samt solproduktion',
+    );
     // even if a choice came through, the meter-port node stays
     await chooseType('3C');
     expect([monitor.userSettings.phase.type, page.selectedPhaseType, shownForm()]).toEqual([
@@ -649,6 +653,7 @@ describe('DetailsPhasePage: types the select does not offer', () => {
       false,
       true,
     ]);
+    expect($<HTMLIonSelectElement>('.type-select')!.selectedText ?? null).toBeNull();
     await chooseType('3C');
     expect(shownForm()).toEqual(['measurement-form form-3c']);
     expect(page.phase.nodelist.map((n) => n.name)).toEqual(['3-fas förbrukning']);
@@ -677,8 +682,9 @@ describe('DetailsPhasePage: types the select does not offer', () => {
     expect([page.setIcon('hanport').id, page.setIcon('').id]).toEqual(['default', 'default']);
   });
 
-  it('the select lists the seven types with their texts', () => {
+  it('the select lists the seven types with their texts; its list cancels in Swedish too', () => {
     open({ userSettings: stored('3C', [storedNode(0)]) });
+    expect($<HTMLIonSelectElement>('.type-select')!.cancelText).toBe('Avbryt');
     const options = [...el().querySelectorAll<HTMLIonSelectOptionElement>('.type-select ion-select-option')];
     expect(options.map((o) => [o.value, o.textContent?.trim()])).toEqual([
       ['3C', '3-fasförbrukning'],

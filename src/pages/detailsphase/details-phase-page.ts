@@ -26,6 +26,7 @@ import {
   isOlderPageType,
   measurementFieldsFrom,
   replaceNodeList,
+  meterPortTypeText,
   subTypeAfterSave,
   usesMeterPort,
   writeMeasurementFields,
@@ -218,6 +219,11 @@ export class DetailsPhasePage
   /** The type select: while the meter port is in use no type may replace its node. */
   get typeSelectLocked(): boolean {
     return usesMeterPort(this.phase.type);
+  }
+
+  /** The text of the locked select, whose value none of its options holds; none while it is open. */
+  get lockedTypeText(): string | null {
+    return this.typeSelectLocked ? meterPortTypeText(this.phase.type) : null;
   }
 
   /** A new type empties the list and puts its templates in; the fields keep what they hold. */

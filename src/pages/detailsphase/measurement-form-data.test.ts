@@ -11,6 +11,7 @@ import {
   OLDER_PAGE_TYPES,
   type OlderPageType,
   measurementFieldsFrom,
+  meterPortTypeText,
   replaceNodeList,
   subTypeAfterSave,
   usesMeterPort,
@@ -256,4 +257,17 @@ describe('the subtype a measurement save sends', () => {
 
 it('the meter-port prefix locks the type select; "1P" does not', () => {
   expect(['H', 'H3C1P', '1P', '3C', undefined].map(usesMeterPort)).toEqual([true, true, false, false, false]);
+});
+
+describe('meterPortTypeText', () => {
+  it.each([
+    ['H', 'HAN-port'],
+    ['H3C', 'HAN-port, 3-fasförbrukning'],
+    ['H3C1P', 'HAN-port, 3-fasförbrukning samt solproduktion'],
+    ['H1P', 'HAN-port, 1-fas solproduktion'],
+    ['HO', 'HAN-port, Mätning med optiskt mätöga'],
+    ['HX9', 'HAN-port, X9'],
+  ])('%s shows "%s"', (type, text) => {
+    expect(meterPortTypeText(type)).toBe(text);
+  });
 });

@@ -47,6 +47,21 @@ export function usesMeterPort(type: unknown): boolean {
   return typeof type === 'string' && type.startsWith(METER_PORT_TYPE);
 }
 
+/** The sensor configurations that follow the meter port's "H" and are not among the select's types. */
+const METER_PORT_SENSOR_TEXTS: Readonly<Record<string, string>> = { '1P': '1-fas solproduktion' };
+
+/**
+ * What the locked select shows for a meter-port type, which none of its options holds: "HAN-port",
+ * then the sensor configuration in use beside it.
+ */
+export function meterPortTypeText(type: string): string {
+  const sensors = type.slice(METER_PORT_TYPE.length);
+  if (sensors === '') return 'HAN-port';
+  const text =
+    OLDER_PAGE_TYPES.find((t) => t.value === sensors)?.text ?? METER_PORT_SENSOR_TEXTS[sensors] ?? sensors;
+  return `HAN-port, ${text}`;
+}
+
 type Channel = 'L1' | 'L2' | 'L3' | 'L4';
 type Place = '3C' | '1P' | '1C' | '3P' | 'O' | `4SCP_${Channel}`;
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +8,7 @@ import { arrowBack } from '../../icons/arrow-back';
 import { arrowForward } from '../../icons/arrow-forward';
 import { downloadOutline } from '../../icons/download-outline';
 import { refresh } from '../../icons/refresh';
+import { LanguageService } from '../../services/language-service';
 import type { DetailsPhaseNode } from './details-phase-node';
 
 let nextRowId = 0;
@@ -29,7 +30,7 @@ let nextRowId = 0;
         <ng-template>
           <ion-datetime
             presentation="date"
-            locale="en-GB"
+            [locale]="locale()"
             [firstDayOfWeek]="1"
             [min]="p.firstDateForHistory"
             [max]="p.todayDate"
@@ -77,6 +78,9 @@ export class DayNavigationRow {
   readonly page = input.required<DetailsPhaseNode>();
   readonly pickerId = `day-picker-${nextRowId++}`;
   private readonly popover = viewChild(IonPopover);
+  private readonly lang = inject(LanguageService);
+  /** The picker's month names and weekday letters are those of the app's language. */
+  readonly locale = computed(() => this.lang.locale);
 
   constructor() {
     addIcons({

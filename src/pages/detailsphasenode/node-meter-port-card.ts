@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ErrorMessage } from '../../components/error-message/error-message';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
@@ -15,7 +16,16 @@ import { hasMeterPortNode } from './node-form-fields';
  */
 @Component({
   selector: 'node-meter-port-card',
-  imports: [IonCheckbox, IonInput, IonSelect, IonSelectOption, ErrorMessage, ListItemHeader, OstrelToggle],
+  imports: [
+    IonCheckbox,
+    IonInput,
+    IonSelect,
+    SelectLanguage,
+    IonSelectOption,
+    ErrorMessage,
+    ListItemHeader,
+    OstrelToggle,
+  ],
   templateUrl: './node-meter-port-card.html',
   styleUrls: ['./history-card.scss', './node-settings-view.scss', './node-port-cards.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

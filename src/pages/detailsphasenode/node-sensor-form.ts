@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { SensorConfigCode } from '../../items/phase-node-records';
 import type { DetailsPhaseNode } from './details-phase-node';
@@ -13,7 +14,7 @@ import { SENSOR_FORMS } from './node-sensor-forms';
  */
 @Component({
   selector: 'node-sensor-form',
-  imports: [IonCheckbox, IonInput, IonSelect, IonSelectOption],
+  imports: [IonCheckbox, IonInput, IonSelect, SelectLanguage, IonSelectOption],
   templateUrl: './node-sensor-form.html',
   styleUrls: ['./node-settings-view.scss', './node-port-cards.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

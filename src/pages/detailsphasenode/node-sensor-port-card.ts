@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ErrorMessage } from '../../components/error-message/error-message';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
@@ -26,6 +27,7 @@ import { FORMS_ABOVE_INVERTER } from './node-sensor-forms';
     IonCheckbox,
     IonInput,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     ErrorMessage,
     ListItemHeader,

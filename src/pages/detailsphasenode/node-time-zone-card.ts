@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import type { TimeZoneEntry } from '../../services/api/item-records';
@@ -11,7 +12,7 @@ import type { DetailsPhaseNode } from './details-phase-node';
  */
 @Component({
   selector: 'node-time-zone-card',
-  imports: [IonSelect, IonSelectOption, ListItemHeader],
+  imports: [IonSelect, SelectLanguage, IonSelectOption, ListItemHeader],
   template: `
     @let p = page();
     <section class="history-card settings-card time-zone">

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { FieldMessage } from '../../components/field-message';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
@@ -25,7 +26,7 @@ export function sameId(a: unknown, b: unknown): boolean {
  */
 @Component({
   selector: 'reporter-integration-card',
-  imports: [IonButton, IonIcon, IonItem, IonSelect, IonSelectOption, ListItemHeader, Text],
+  imports: [IonButton, IonIcon, IonItem, IonSelect, SelectLanguage, IonSelectOption, ListItemHeader, Text],
   templateUrl: './reporter-integration-card.html',
   styleUrls: ['./reporter-card.scss', './reporter-integration-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
@@ -16,7 +17,7 @@ import { ReporterPageView } from './reporter-page-view';
  */
 @Component({
   selector: 'reporter-solar-card',
-  imports: [IonItem, IonSelect, IonSelectOption, ListItemHeader, OstrelToggle, Text],
+  imports: [IonItem, IonSelect, SelectLanguage, IonSelectOption, ListItemHeader, OstrelToggle, Text],
   template: `@let p = page();
     @let solar = p.iteratedSettings.solarSettings;
     @let devIzaro = isDevIzaro();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { Text } from '../../components/text/text';
@@ -9,7 +10,7 @@ import { ReporterPageView } from './reporter-page-view';
 /** The time zone card: the cloud's zones, in the cloud's order. */
 @Component({
   selector: 'reporter-time-zone-card',
-  imports: [IonItem, IonSelect, IonSelectOption, ListItemHeader, Text],
+  imports: [IonItem, IonSelect, SelectLanguage, IonSelectOption, ListItemHeader, Text],
   template: `@let p = page();
     <listitemheader [header]="p.lm.lmt('TimeZone')" showExpandButton="false" showMoreButton="false" />
     <div class="card-body">

@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -88,6 +89,7 @@ const TOOLTIP_MS = 4000;
     IonIcon,
     IonRange,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     IonSpinner,
     NgTemplateOutlet,

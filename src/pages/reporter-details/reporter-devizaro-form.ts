@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
@@ -21,6 +22,7 @@ import { ReporterTextField } from './reporter-text-field';
     IonButton,
     IonItem,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     Text,
     ReporterLevelList,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
@@ -9,7 +10,7 @@ import { sameItemId } from './reporter-page-records';
 /** The measuring point a form sends, chosen among the site's monitors: the mains node or the phase node. */
 @Component({
   selector: 'reporter-monitor-select',
-  imports: [IonItem, IonSelect, IonSelectOption, Text],
+  imports: [IonItem, IonSelect, SelectLanguage, IonSelectOption, Text],
   template: `@let p = page();
     @if (showLabel()) {
       <text class="label">{{ p.lm.lmt('SelectMonitorDevice') }}</text>

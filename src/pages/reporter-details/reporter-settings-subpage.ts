@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { close } from '../../icons/close';
@@ -32,6 +33,7 @@ import { ReporterZaptecForm } from './reporter-zaptec-form';
     IonIcon,
     IonItem,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     ListItemHeader,
     Text,

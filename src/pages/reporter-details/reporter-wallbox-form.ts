@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
@@ -20,6 +21,7 @@ import { ReporterTextField } from './reporter-text-field';
   imports: [
     IonItem,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     Text,
     ReporterLevelList,

@@ -6,7 +6,7 @@ const lmt = (key: string) =>
     buying: 'Buying',
     selling: 'Selling',
     DirectCurrent: 'Measuring',
-    AvailableCurrent: 'Available current',
+    AvailableCurrent: 'Tillgänglig ström',
   })[key] ?? key;
 
 const packet = (Data: unknown, StatusCode = 'Ok'): ReporterPacket<unknown> => ({
@@ -51,13 +51,13 @@ describe('packetDisplayFields', () => {
     [
       'EaseePacketsList',
       { phase1: 12.8, phase2: 16, phase3: 19.6 },
-      'Available current L1: 12.8A<br/>Available current L2: 16A<br/>Available current L3: 19.6A<br/> Status: Ok',
+      'Tillgänglig ström L1: 12.8A<br/>Tillgänglig ström L2: 16A<br/>Tillgänglig ström L3: 19.6A<br/> Status: Ok',
       {},
     ],
     [
       'ZaptecPacketsList',
       { AvailableCurrentPhase1: 1, AvailableCurrentPhase2: 2, AvailableCurrentPhase3: 3 },
-      'Available current L1: 1A<br/>Available current L2: 2A<br/>Available current L3: 3A<br/> Status: Ok',
+      'Tillgänglig ström L1: 1A<br/>Tillgänglig ström L2: 2A<br/>Tillgänglig ström L3: 3A<br/> Status: Ok',
       {},
     ],
     [
@@ -80,13 +80,13 @@ describe('packetDisplayFields', () => {
       },
       '<table><tr><th></th><th>L1</th><th>L2</th><th>L3</th></tr>' +
         '<tr><td>Measuring:</td><td>7.2A</td><td>3.0A</td><td>0.1A</td></tr>' +
-        '<tr><td>Available current:</td><td>12.8A</td><td>17.0A</td><td>20.0A</td></tr></table>',
+        '<tr><td>Tillgänglig ström:</td><td>12.8A</td><td>17.0A</td><td>20.0A</td></tr></table>',
       { currentStatus: 'online', sentStatus: 'Ok' },
     ],
     [
       'WallboxPacketsList',
       { data: { attributes: { value: 12.8 } } },
-      '<p><b>Available current</b> 12.8A</p>',
+      '<p><b>Tillgänglig ström</b> 12.8A</p>',
       { currentStatus: 'Ok' },
     ],
   ])('%s', (list, data, text, statuses) => {

@@ -85,12 +85,14 @@ function devIzaroControl(packet: ReporterPacket<unknown>): string {
   );
 }
 
-function availableCurrents(packet: ReporterPacket<unknown>, keys: readonly string[]): string {
+function availableCurrents(
+  packet: ReporterPacket<unknown>,
+  keys: readonly string[],
+  lmt: PacketTextLookup,
+): string {
   const v = (i: number) => escapedValue(member(packet.Data, keys[i]));
-  return (
-    `Available current L1: ${v(0)}A<br/>Available current L2: ${v(1)}A<br/>` +
-    `Available current L3: ${v(2)}${status(packet)}`
-  );
+  const label = escapedValue(lmt('AvailableCurrent'));
+  return `${label} L1: ${v(0)}A<br/>${label} L2: ${v(1)}A<br/>${label} L3: ${v(2)}${status(packet)}`;
 }
 
 function monta(packet: ReporterPacket<unknown>): string {
@@ -141,14 +143,14 @@ export function packetDisplayFields(
     case 'DevIzaroControlPacketsList':
       return { latestPacket: devIzaroControl(packet) };
     case 'EaseePacketsList':
-      return { latestPacket: availableCurrents(packet, ['phase1', 'phase2', 'phase3']) };
+      return { latestPacket: availableCurrents(packet, ['phase1', 'phase2', 'phase3'], lmt) };
     case 'ZaptecPacketsList':
       return {
-        latestPacket: availableCurrents(packet, [
-          'AvailableCurrentPhase1',
-          'AvailableCurrentPhase2',
-          'AvailableCurrentPhase3',
-        ]),
+        latestPacket: availableCurrents(
+          packet,
+          ['AvailableCurrentPhase1', 'AvailableCurrentPhase2', 'AvailableCurrentPhase3'],
+          lmt,
+        ),
       };
     case 'MontaPacketsList':
       return { latestPacket: monta(packet) };

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
+import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Banner } from '../../components/banner/banner';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
@@ -49,6 +50,7 @@ const DEBUG_TEXT_FIELDS: readonly DebugTextField[] = [
     IonCheckbox,
     IonInput,
     IonSelect,
+    SelectLanguage,
     IonSelectOption,
     Banner,
     ListItemHeader,
