@@ -34,7 +34,7 @@ async function openOverview(page: Page, account: { username: string; password: s
 
 /** Taps every card header's expand button whose card is not open yet. */
 async function expandCards(page: Page): Promise<number> {
-  const buttons = cardList(page).locator('listitemheader ion-button.expand-button:not(.expand-button--node)');
+  const buttons = cardList(page).locator('listitemheader button.expand-button:not(.expand-button--node)');
   const count = await buttons.count();
   let opened = 0;
   for (let i = 0; i < count; i++) {

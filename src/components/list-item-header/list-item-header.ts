@@ -10,7 +10,6 @@ import {
   output,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -24,7 +23,7 @@ import { headerButtonLabel, showsHeaderButton, signalIconName } from './list-ite
  */
 @Component({
   selector: 'listitemheader',
-  imports: [IonButton, IonIcon, NgTemplateOutlet],
+  imports: [IonIcon, NgTemplateOutlet],
   templateUrl: './list-item-header.html',
   styleUrl: './list-item-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
