@@ -32,16 +32,27 @@ async function openOverview(page: Page, account: { username: string; password: s
   await page.waitForTimeout(12_000);
 }
 
-/** Taps every card header's expand button whose card is not open yet. */
+/**
+ * Opens every card: each visible expand control that says it is closed, then the header areas of
+ * the cards that open by a tap on their header.
+ */
 async function expandCards(page: Page): Promise<number> {
-  const buttons = cardList(page).locator('listitemheader button.expand-button:not(.expand-button--node)');
-  const count = await buttons.count();
+  // each control is tapped once: one that stays closed is not tapped again
+  const closed = cardList(page).locator('[aria-expanded="false"]:visible:not([data-axe-tapped])');
   let opened = 0;
-  for (let i = 0; i < count; i++) {
-    const button = buttons.nth(i);
-    if ((await button.locator('.chevron--turned').count()) > 0) continue;
-    await button.scrollIntoViewIfNeeded();
-    await button.click();
+  while (opened < 300 && (await closed.count()) > 0) {
+    const control = closed.first();
+    await control.evaluate((el) => el.setAttribute('data-axe-tapped', ''));
+    await control.scrollIntoViewIfNeeded();
+    await control.click();
+    opened++;
+  }
+  const headerAreas = cardList(page).locator(
+    '.header-area listitemheader .unit, .card-header listitemheader .unit',
+  );
+  for (let i = 0; i < (await headerAreas.count()); i++) {
+    await headerAreas.nth(i).scrollIntoViewIfNeeded();
+    await headerAreas.nth(i).click();
     opened++;
   }
   await page.waitForTimeout(3_000);
