@@ -55,6 +55,8 @@ import '../assets/lang/components/list-item-hub';
 import '../assets/lang/components/chart-price-schema';
 import '../assets/lang/components/list-item-flow';
 import '../assets/lang/components/status-board';
+import '../assets/lang/components/list-item-header';
+import '../assets/lang/components/list-item-site-overview';
 import '../assets/lang/components/list-item-charger-zaptec';
 import '../assets/lang/components/list-item-charger-amina';
 import '../assets/lang/components/list-item-reporter';

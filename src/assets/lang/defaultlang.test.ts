@@ -78,7 +78,12 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ListItemHub', 1],
     ['ChartPriceSchema', 2],
     ['ListItemFlow', 53],
-    ['StatusBoard', 11],
+    // With the names of the start/stop button.
+    ['StatusBoard', 13],
+    // The names of the header's buttons.
+    ['ListItemHeader', 3],
+    // The names of the site picture's size button.
+    ['ListItemSiteOverview', 2],
     ['ListItemChargerZaptec', 41],
     ['ListItemChargerAmina', 42],
     ['ListItemReporter', 38],
@@ -154,11 +159,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 184 entries in "common" and 2,356 in all, 2,217 single texts and 139 in pieces', () => {
+  it('holds 184 entries in "common" and 2,363 in all, 2,224 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(184);
-    expect(entries.length).toBe(2356);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2217);
+    expect(entries.length).toBe(2363);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2224);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

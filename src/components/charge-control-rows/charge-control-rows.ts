@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { modeTextKey, solarLevelKey } from '../brand-charge-control/brand-charge-control-data';
 import type { BrandChargeControlCard } from '../brand-charge-control/brand-charge-control-card';
@@ -16,7 +17,7 @@ const SUN_ACTIVATED = 'assets/icons/sun-activated.svg';
  */
 @Component({
   selector: 'charge-control-rows',
-  imports: [FunctionWrapper, Text, ToggleWrapper, WrappedIcon],
+  imports: [FunctionWrapper, NgTemplateOutlet, Text, ToggleWrapper, WrappedIcon],
   templateUrl: './charge-control-rows.html',
   styleUrl: './charge-control-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

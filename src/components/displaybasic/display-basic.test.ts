@@ -244,6 +244,23 @@ describe('DisplayBasic', () => {
     expect(onExit).toHaveBeenCalledTimes(exits);
   });
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'display-token mode %j: the named exit button for the keyboard leaves %j times',
+    (limitedLogin, exits) => {
+      const widget = open({ items: [DISPLAY_ITEM, cluster()], limitedLogin });
+      const onExit = vi.fn();
+      widget.onExit.subscribe(onExit);
+      const button = picture().querySelector<HTMLButtonElement>('button.exit-button');
+      expect(button === null).toBe(limitedLogin);
+      button?.click();
+      expect(button?.getAttribute('aria-label') ?? 'Back').toBe('Back');
+      expect(onExit).toHaveBeenCalledTimes(exits);
+    },
+  );
+
   it("draws each layer's picture at its place once loaded, and the cloud drifts in its cleared rectangle", () => {
     const widget = open({ items: [DISPLAY_ITEM, cluster()] });
     const loaded = (image: HTMLImageElement | null) => {

@@ -13,6 +13,8 @@ import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { floorToHundredths } from '../../services/common-functions';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { CanvasLayer } from './canvas-layer';
 import { displayCluster, findDisplayItem } from './display-cluster';
@@ -62,6 +64,7 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly common = inject(CommonService);
   private readonly logger = inject(Logger);
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
 
   /** The exit tap; the page makes the home page the root. */
   readonly onExit = output<void>();
@@ -313,6 +316,12 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
     if (showsProductionFigure(this.currProduction)) ctx.fillText(this.txtCurrentProduction, 930, 620);
     if (this.phaseCluster?.onlyNetValues !== true) ctx.fillText(this.txtCurrentConsumption, 1170, 1300);
     ctx.fillText(this.txtCurrentSale, 630, 1220);
+  }
+
+  /** The exit button: the same exit, without the picture's corner test seeing the click too. */
+  exitByKey(event: Event): void {
+    event.stopPropagation();
+    if (!this.pageRemoved) this.onExit.emit();
   }
 
   private exitTap(event: MouseEvent): void {

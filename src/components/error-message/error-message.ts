@@ -7,7 +7,7 @@ import { Text } from '../text/text';
 @Component({
   selector: 'error-message',
   imports: [IonIcon, Text],
-  template: `<ion-icon class="icon" name="warning" /> <text><ng-content /></text>`,
+  template: `<ion-icon class="icon" name="warning" aria-hidden="true" /> <text><ng-content /></text>`,
   styles: `
     :host {
       display: flex;

@@ -9,3 +9,9 @@ export function signalIconName(strength: unknown): string | null {
   if (Number(strength) === 0) return null;
   return 'custom-signalstrength' + String(strength);
 }
+
+/** A header button's name: its action followed by the card's title, or the action alone. */
+export function headerButtonLabel(action: string, title: string | null | undefined): string {
+  const name = (title ?? '').trim();
+  return name === '' ? action : action + ' ' + name;
+}

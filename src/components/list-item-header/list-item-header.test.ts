@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../../services/logger';
 import { ListItemHeader } from './list-item-header';
-import { showsHeaderButton, signalIconName } from './list-item-header-data';
+import { headerButtonLabel, showsHeaderButton, signalIconName } from './list-item-header-data';
 
 interface HeaderInputs {
   header?: string;
@@ -77,6 +77,39 @@ describe('header rules', () => {
     [undefined, null],
   ])('signal strength %j draws %j', (strength, icon) => {
     expect(signalIconName(strength)).toBe(icon);
+  });
+});
+
+describe('header button names', () => {
+  it.each([
+    ['Expand', 'Garage', 'Expand Garage'],
+    ['Open', '  Carport ', 'Open Carport'],
+    ['Open', '', 'Open'],
+    ['Expand', undefined, 'Expand'],
+  ])('%j with the title %j is named %j', (action, title, name) => {
+    expect(headerButtonLabel(action, title)).toBe(name);
+  });
+});
+
+describe('ListItemHeader for assistive technology', () => {
+  it.each([
+    [false, 'Expand Garage', 'false'],
+    [true, 'Collapse Garage', 'true'],
+  ])('rotate %j names the expand button %j and marks it expanded %j', async (rotate, name, expanded) => {
+    const { q } = await render({ header: 'Garage', rotate });
+    expect(q('.expand-button')?.getAttribute('aria-label')).toBe(name);
+    expect(q('.expand-button')?.getAttribute('aria-expanded')).toBe(expanded);
+    expect(q('.title--tappable')?.tagName).toBe('BUTTON');
+    expect(q('.title--tappable')?.getAttribute('aria-expanded')).toBe(expanded);
+    expect(q('.more-button')?.getAttribute('aria-label')).toBe('Open Garage');
+    expect(q('.chevron')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('names the unit image button by the title and the signal icon by its strength, and hides the dot', async () => {
+    const { q } = await render({ header: 'Plug', nodeIcon: 'n.svg', signalStrength: 3, statusIcon: 'on' });
+    expect(q('.expand-button--node')?.getAttribute('aria-label')).toBe('Plug');
+    expect(q('.signal')?.getAttribute('aria-label')).toBe('Signal strength: 3');
+    expect(q('.dot-icon')?.getAttribute('aria-hidden')).toBe('true');
   });
 });
 
@@ -189,11 +222,13 @@ describe('ListItemHeader', () => {
     const { q } = await render();
     q('.title--tappable')!.click();
     q('.more-button')!.click();
-    expect(log.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+    // the text lookup logs under its own name
+    const own = log.mock.calls.filter((c) => c[0] === 'ListItemHeader');
+    expect(own.map((c) => [c[0], c[1]])).toEqual([
       ['ListItemHeader', 'constructor()'],
       ['ListItemHeader', 'onToggleClick()'],
       ['ListItemHeader', 'onMoreClick()'],
     ]);
-    expect(log.mock.calls[0][2]).toBe('Hello!');
+    expect(own[0][2]).toBe('Hello!');
   });
 });

@@ -1,3 +1,4 @@
+import '../../assets/lang/components/list-item-header';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,11 +10,12 @@ import {
   output,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { registerKitIcons } from '../kit-icons';
-import { showsHeaderButton, signalIconName } from './list-item-header-data';
+import { headerButtonLabel, showsHeaderButton, signalIconName } from './list-item-header-data';
 
 /**
  * The header row of unit cards, list cards and page sections. It only shows and reports: the
@@ -21,7 +23,7 @@ import { showsHeaderButton, signalIconName } from './list-item-header-data';
  */
 @Component({
   selector: 'listitemheader',
-  imports: [IonButton, IonIcon, NgTemplateOutlet],
+  imports: [IonIcon, NgTemplateOutlet],
   templateUrl: './list-item-header.html',
   styleUrl: './list-item-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +31,7 @@ import { showsHeaderButton, signalIconName } from './list-item-header-data';
 export class ListItemHeader implements OnInit {
   readonly className = 'ListItemHeader';
   private readonly logger = inject(Logger);
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
 
   readonly header = input<string | null | undefined>('');
   readonly sharedDeviceOwner = input<string | null | undefined>('');
@@ -57,6 +60,12 @@ export class ListItemHeader implements OnInit {
   moreIconName = 'listitemheader-forward';
 
   readonly signalIcon = computed(() => signalIconName(this.signalStrength()));
+  /** The buttons' names: what they do, then the card's title. */
+  readonly expandLabel = computed(() =>
+    headerButtonLabel(this.lm.lmt(this.rotate() ? 'CollapseCard' : 'ExpandCard'), this.header()),
+  );
+  readonly moreLabel = computed(() => headerButtonLabel(this.lm.lmt('OpenCard'), this.header()));
+  readonly signalLabel = computed(() => this.lm.lmt('SignalStrength') + String(this.signalStrength() ?? ''));
 
   constructor() {
     registerKitIcons();

@@ -1,3 +1,4 @@
+import '../../assets/lang/components/list-item-site-overview';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -14,6 +15,8 @@ import { addIcons } from 'ionicons';
 import { contract } from '../../icons/contract';
 import { expand } from '../../icons/expand';
 import { readStorage } from '../../services/app-storage';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { SiteChargersValue, SiteFlowValue, SitePowerValue, SiteService } from '../../services/site-service';
 import { Tag } from '../tag/tag';
@@ -54,6 +57,7 @@ function inactivePower(): SitePowerValue {
 })
 export class ListItemSiteOverview implements OnInit, AfterViewInit, OnDestroy {
   readonly className = 'ListItemSiteOverview';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
   readonly siteService = inject(SiteService);
   private readonly logger = inject(Logger);
   private readonly cdr = inject(ChangeDetectorRef);

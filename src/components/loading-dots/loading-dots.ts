@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 
 /** The loading placeholder of lists that wait for their first answer: a row of four pulsing dots. */
 @Component({
@@ -42,9 +44,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       }
     }
   `,
-  host: { role: 'progressbar', 'aria-busy': 'true' },
+  // a progress bar is named, here by the common loading text
+  host: { role: 'progressbar', 'aria-busy': 'true', '[attr.aria-label]': "lm.lmt('loading')" },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingDots {
   readonly className = 'LoadingDots';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
 }

@@ -1,7 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, contentChild, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  TemplateRef,
+  computed,
+  contentChild,
+  input,
+} from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { FieldMessage } from '../field-message';
+import { pickerButtonName } from './picker-field-data';
 import { Text } from '../text/text';
 
 let nextPickerId = 0;
@@ -27,6 +35,9 @@ export class PickerField {
   readonly shownText = input.required<string>();
   /** Without a value the shown text is a placeholder and looks like one. */
   readonly hasValue = input.required<boolean>();
+
+  /** The button's name: the field's label and the value it shows, so a reader hears both. */
+  readonly buttonName = computed(() => pickerButtonName(this.label(), this.shownText()));
 
   readonly picker = contentChild.required(TemplateRef);
   readonly pickerId = `picker-field-${nextPickerId++}`;

@@ -67,6 +67,19 @@ describe('StatusBoard, the charger face', () => {
     expect(host.taps).toEqual(['startStop', 'startStop', 'startStop']);
   });
 
+  it.each([
+    ['Operating', 'Stop charging', null],
+    ['Standby', 'Start charging', null],
+    ['Complete', 'Start charging', null],
+    ['Connected', 'Start charging', 'true'],
+  ])('in state %j the state icon is a button named %j, unavailable: %j', async (state, name, unavailable) => {
+    await render((h) => h.state.set(state));
+    const button = q('.state-button')!;
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.getAttribute('aria-label')).toBe(name);
+    expect(button.getAttribute('aria-disabled')).toBe(unavailable);
+  });
+
   it('keeps the pause sign when the state moves on to "Loading", and shows busy dots while loading', async () => {
     await render((h) => h.state.set('Operating'));
     await render((h) => h.state.set('Loading'));

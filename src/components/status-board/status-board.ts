@@ -91,6 +91,8 @@ export class StatusBoard {
   readonly offline = computed(() => OFFLINE_STATES.includes(this.stateText()));
   readonly operating = computed(() => this.stateText() === 'Operating');
   readonly canStartStop = computed(() => START_STOP_STATES.includes(this.stateText()));
+  /** The start/stop button's name: a charging charger stops, any other starts. */
+  readonly startStopKey = computed(() => (this.operating() ? 'StopCharging' : 'StartCharging'));
   readonly powerText = computed(() => powerFigure(this.power(), this.online() === true));
   readonly cells = computed(() => (this.nodes() ?? []).map(outputCell));
   readonly sizeClass = computed(() => cellSizeClass(this.cells().length));

@@ -10,7 +10,12 @@ import { Text } from '../text/text';
       <text weight="medium">{{ title() }}</text>
       <text size="sm" color="dim">{{ label() }}</text>
     </div>
-    <ostrel-toggle [checked]="checked()" [disabled]="disabled()" (onToggle)="toggle()" />`,
+    <ostrel-toggle
+      [checked]="checked()"
+      [disabled]="disabled()"
+      [label]="title() || label() || undefined"
+      (onToggle)="toggle()"
+    />`,
   styles: `
     :host {
       display: flex;

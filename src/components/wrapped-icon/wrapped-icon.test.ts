@@ -97,6 +97,6 @@ describe('CollapsibleHeading', () => {
     expect(owner.taps.length).toBe(2);
     expect(owner.taps[0]).toBeInstanceOf(MouseEvent);
     expect(block.classList).not.toContain('expand-text--expanded');
-    expect(el.querySelector('collapsible-heading p')?.classList).toContain('text-lg--dim');
+    expect(el.querySelector('collapsible-heading .heading')?.classList).toContain('text-lg--dim');
   });
 });

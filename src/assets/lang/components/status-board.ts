@@ -12,4 +12,7 @@ addBuiltInTexts('components', 'StatusBoard', {
   open: { f: 's', t: 'Open charging' },
   troubleshoot: { f: 's', t: 'Troubleshoot' },
   price: { f: 's', t: 'Price adapted charging' },
+  // The name of the state icon's button.
+  startcharging: { f: 's', t: 'Start charging' },
+  stopcharging: { f: 's', t: 'Stop charging' },
 });
