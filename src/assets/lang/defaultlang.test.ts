@@ -38,7 +38,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DemoPage', 3],
     ['DetailsReporterPage', 152],
     ['DetailsRfidTagPage', 9],
-    ['DetailsHub', 68],
+    // With our own name for the copy button of the hub's ID.
+    ['DetailsHub', 69],
     // With our own text for a day whose values could not be loaded.
     ['DetailsPhaseNode', 137],
     // With our own text for loading the open feeds again.
