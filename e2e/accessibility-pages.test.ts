@@ -39,15 +39,33 @@ class AxeLog {
 
   constructor(private readonly page: Page) {}
 
-  /** Waits for the page's transitions to end, then notes its serious and critical violations. */
+  /**
+   * Waits for the page's transitions to end, then notes the serious and critical violations of
+   * what is on top: the open modal, else the top page of the root stack (the pages beneath it are
+   * checked when they are on top).
+   */
   async check(where: string, shown?: Locator, allowed: readonly AxeAllowed[] = AXE_ALLOWED): Promise<void> {
     if (shown) await expect(shown).toBeVisible();
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    await this.page.waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
+        !document
+          .querySelector('app-root ion-nav')
+          ?.lastElementChild?.classList.contains('ion-page-invisible'),
     );
-    for (const f of await axeFindings(this.page, allowed)) {
+    await this.page.evaluate(() => {
+      for (const marked of document.querySelectorAll('[data-axe-scope]'))
+        marked.removeAttribute('data-axe-scope');
+      const modals = [...document.querySelectorAll('ion-modal')].filter(
+        (m) => !m.classList.contains('overlay-hidden'),
+      );
+      const nav = document.querySelector('app-root ion-nav');
+      const top = modals.at(-1) ?? nav?.lastElementChild ?? document.body;
+      top.setAttribute('data-axe-scope', '');
+    });
+    for (const f of await axeFindings(this.page, allowed, '[data-axe-scope]')) {
       const line = `${where}: ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`;
       this.found.push(line);
       // shown at once, so that a later failed step does not hide what was found
