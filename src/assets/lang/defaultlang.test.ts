@@ -6,7 +6,8 @@ import BEFORE_SPLIT from '../../testing/built-in-table-before-split.json';
 // Owners of each section, with their number of entries.
 const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, number][]> = {
   pages: [
-    ['ShieldPage', 20],
+    // With the name of the info button, the heading of the modal it opens.
+    ['ShieldPage', 21],
     ['ChargerGroupsPage', 20],
     // With our own two texts for a device the wizard does not set up.
     ['ConfigurationPage', 100],
@@ -155,11 +156,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 183 entries in "common" and 2,356 in all, 2,217 single texts and 139 in pieces', () => {
+  it('holds 183 entries in "common" and 2,357 in all, 2,218 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(183);
-    expect(entries.length).toBe(2356);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2217);
+    expect(entries.length).toBe(2357);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2218);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
