@@ -42,7 +42,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // With our own name for the copy button of the hub's ID.
     ['DetailsHub', 69],
     // With our own text for a day whose values could not be loaded.
-    ['DetailsPhaseNode', 137],
+    // ...and the names of the history cards' icon buttons.
+    ['DetailsPhaseNode', 144],
     // With our own text for loading the open feeds again.
     ['SettingsPage', 83],
     ['EditSchemaModalPage', 49],
@@ -156,11 +157,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 183 entries in "common" and 2,357 in all, 2,218 single texts and 139 in pieces', () => {
+  it('holds 183 entries in "common" and 2,364 in all, 2,225 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(183);
-    expect(entries.length).toBe(2357);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2218);
+    expect(entries.length).toBe(2364);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2225);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
