@@ -40,32 +40,23 @@ class AxeLog {
   constructor(private readonly page: Page) {}
 
   /**
-   * Waits for the page's transitions to end, then notes the serious and critical violations of
-   * what is on top: the open modal, else the top page of the root stack (the pages beneath it are
-   * checked when they are on top).
+   * Waits for the page's transitions to end, then notes the serious and critical violations
+   * within `scope`: the page or modal on top, without the pages beneath it (checked on their own).
    */
-  async check(where: string, shown?: Locator, allowed: readonly AxeAllowed[] = AXE_ALLOWED): Promise<void> {
+  async check(
+    where: string,
+    scope: string,
+    shown?: Locator,
+    allowed: readonly AxeAllowed[] = AXE_ALLOWED,
+  ): Promise<void> {
     if (shown) await expect(shown).toBeVisible();
-    await this.page.waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
-        !document
-          .querySelector('app-root ion-nav')
-          ?.lastElementChild?.classList.contains('ion-page-invisible'),
+    await expect(this.page.locator(scope).last()).toBeVisible();
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     );
-    await this.page.evaluate(() => {
-      for (const marked of document.querySelectorAll('[data-axe-scope]'))
-        marked.removeAttribute('data-axe-scope');
-      const modals = [...document.querySelectorAll('ion-modal')].filter(
-        (m) => !m.classList.contains('overlay-hidden'),
-      );
-      const nav = document.querySelector('app-root ion-nav');
-      const top = modals.at(-1) ?? nav?.lastElementChild ?? document.body;
-      top.setAttribute('data-axe-scope', '');
-    });
-    for (const f of await axeFindings(this.page, allowed, '[data-axe-scope]')) {
+    for (const f of await axeFindings(this.page, allowed, scope)) {
       const line = `${where}: ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`;
       this.found.push(line);
       // shown at once, so that a later failed step does not hide what was found
@@ -105,13 +96,13 @@ test('the phase node page with its settings and data export, the plug, relay and
   await openOverview(page);
 
   const nodePage = await openNode(page, 'Hushållet');
-  await axe.check('phase node page');
+  await axe.check('phase node page', 'page-detailsphasenode');
   await nodePage.locator('day-history-card day-navigation-row .export').click();
-  await axe.check('data export', page.locator('dataexportpage .preview'));
+  await axe.check('data export', 'dataexportpage', page.locator('dataexportpage .preview'));
   await home(page);
   const settingsPage = await openNode(page, 'Hushållet');
   await segment(settingsPage, 'settings');
-  await axe.check('phase node settings', settingsPage.locator('node-settings-view'));
+  await axe.check('phase node settings', 'page-detailsphasenode', settingsPage.locator('node-settings-view'));
   await home(page);
 
   const plug = await openFromCard(
@@ -119,10 +110,10 @@ test('the phase node page with its settings and data export, the plug, relay and
     page.locator('page-overview listitemsafeplug').filter({ hasText: 'Frysboxen' }),
     'page-detailsplug',
   );
-  await axe.check('plug page');
+  await axe.check('plug page', 'page-detailsplug');
   await choose(page, plug.locator('.mode-select'), 'Schemastyrning');
   await plug.locator('.schema-button').click();
-  await axe.check('plug schedule editor', plug.locator('plug-schema-editor-view'));
+  await axe.check('plug schedule editor', 'page-detailsplug', plug.locator('plug-schema-editor-view'));
   await home(page);
 
   const relay = await openFromCard(
@@ -130,11 +121,11 @@ test('the phase node page with its settings and data export, the plug, relay and
     page.locator('page-overview listitemcontrol').filter({ hasText: 'Värmepump och varmvatten' }),
     'page-detailscontrol',
   );
-  await axe.check('relay page');
+  await axe.check('relay page', 'page-detailscontrol');
   await relay.locator('relay-settings-view .channel[data-channel="0"] .schema-button').click();
-  await axe.check('relay schedules', relay.locator('relay-schema-list-view'));
+  await axe.check('relay schedules', 'page-detailscontrol', relay.locator('relay-schema-list-view'));
   await relay.locator('relay-schema-list-view .schedule-row[data-schedule="1"] .edit-button').click();
-  await axe.check('relay rule editor', relay.locator('relay-rule-editor-view'));
+  await axe.check('relay rule editor', 'page-detailscontrol', relay.locator('relay-rule-editor-view'));
   await home(page);
   await segment(
     await openFromCard(
@@ -144,7 +135,7 @@ test('the phase node page with its settings and data export, the plug, relay and
     ),
     'history',
   );
-  await axe.check('relay history');
+  await axe.check('relay history', 'page-detailscontrol');
   await home(page);
 
   const sense = await openFromCard(
@@ -154,13 +145,13 @@ test('the phase node page with its settings and data export, the plug, relay and
       .filter({ has: page.locator('listitemheader', { hasText: 'Vardagsrummet' }) }),
     'page-detailssense',
   );
-  await axe.check('sensor page');
+  await axe.check('sensor page', 'page-detailssense');
   await segment(sense, 'settings');
-  await axe.check('sensor settings');
+  await axe.check('sensor settings', 'page-detailssense');
   await home(page);
 
   await page.locator('page-overview shield-banner .row').click();
-  await axe.check('power-peak guard', page.locator('shield-page .peak-ring'));
+  await axe.check('power-peak guard', 'shield-page', page.locator('shield-page .peak-ring'));
   axe.expectClean();
 });
 
@@ -178,7 +169,7 @@ test('every settings sub-page, the reporter settings page and the charge-control
     await segments.nth(i).click();
     await expect(segments.nth(i)).toHaveAttribute('aria-checked', 'true');
     await page.waitForLoadState('networkidle');
-    await axe.check(`settings: ${name}`);
+    await axe.check(`settings: ${name}`, 'page-settings');
   }
 
   await page.evaluate(() => (location.hash = '#/gallery'));
@@ -186,7 +177,11 @@ test('every settings sub-page, the reporter settings page and the charge-control
   await expect(reporters.first()).toBeVisible();
   for (const id of ['30455', '30490']) {
     await page.locator(`gallery-reporter-settings-samples .open-reporter[data-reporter="${id}"]`).click();
-    await axe.check(`reporter settings ${id}`, page.locator('detailsreportersettings .save-button'));
+    await axe.check(
+      `reporter settings ${id}`,
+      'detailsreportersettings',
+      page.locator('detailsreportersettings .save-button'),
+    );
     await page.locator('detailsreportersettings .back-button').click();
     await expect(page.locator('page-gallery')).toBeVisible();
   }
@@ -204,7 +199,7 @@ test('the charge-control editors, the hub and charger pages and the heat control
     await open.scrollIntoViewIfNeeded();
     await open.click();
     const editor = page.locator('editderuzerode');
-    await axe.check(`DeruZerode editor ${id}`, editor.locator('.save'));
+    await axe.check(`DeruZerode editor ${id}`, 'ion-modal', editor.locator('.save'));
     await editor.locator('ion-header button.close').click();
     await expect(editor).toHaveCount(0);
   }
@@ -214,7 +209,7 @@ test('the charge-control editors, the hub and charger pages and the heat control
   await tariff.scrollIntoViewIfNeeded();
   await tariff.click();
   const tariffEditor = page.locator('editpowertariff');
-  await axe.check('power tariff editor', tariffEditor.locator('.save'));
+  await axe.check('power tariff editor', 'ion-modal', tariffEditor.locator('.save'));
   await tariffEditor.locator('ion-header button.close').click();
   await expect(tariffEditor).toHaveCount(0);
 
@@ -224,11 +219,11 @@ test('the charge-control editors, the hub and charger pages and the heat control
   const panel = ground.locator('.output-panel').first();
   if ((await panel.locator('.edit-button').count()) === 0) await panel.locator('.details-heading').click();
   await panel.locator('.edit-button').click();
-  await axe.check('DuzuRara editor', page.locator('editduzurara button.save'));
+  await axe.check('DuzuRara editor', 'ion-modal', page.locator('editduzurara button.save'));
   await home(page);
 
   await openFromCard(page, page.locator('listitemflow .card[data-item="30470"]'), 'detailsflow');
-  await axe.check('heat control page');
+  await axe.check('heat control page', 'detailsflow');
   await home(page);
 
   const easee = await openFromCard(
@@ -236,9 +231,9 @@ test('the charge-control editors, the hub and charger pages and the heat control
     page.locator('page-overview listitemchargereasee').first(),
     'page-detailschargereasee',
   );
-  await axe.check('Easee charger page');
+  await axe.check('Easee charger page', 'page-detailschargereasee');
   await segment(easee, 'rfid');
-  await axe.check('Easee charger RFID tags');
+  await axe.check('Easee charger RFID tags', 'page-detailschargereasee');
   await home(page);
 
   const hub = await openFromCard(
@@ -246,9 +241,9 @@ test('the charge-control editors, the hub and charger pages and the heat control
     page.locator('listitemchargeramina .card').first(),
     'page-details-hub',
   );
-  await axe.check('hub page: charger');
+  await axe.check('hub page: charger', 'page-details-hub');
   await segment(hub, 'hub');
-  await axe.check('hub page: hub', hub.locator('details-hub-hub-view'));
+  await axe.check('hub page: hub', 'page-details-hub', hub.locator('details-hub-hub-view'));
   await home(page);
 
   await openFromCard(
@@ -256,7 +251,11 @@ test('the charge-control editors, the hub and charger pages and the heat control
     page.locator('listitemchargerzaptec .card[data-charger="ZAP044127"]'),
     'page-details-charger-zaptec',
   );
-  await axe.check('Zaptec charger page', page.locator('page-details-charger-zaptec .facts-card'));
+  await axe.check(
+    'Zaptec charger page',
+    'page-details-charger-zaptec',
+    page.locator('page-details-charger-zaptec .facts-card'),
+  );
   axe.expectClean();
 });
 
@@ -275,20 +274,20 @@ test('the set-up wizard, the energy display and the simulator', async ({ page, r
   await newDevice.click();
   const wizard = page.locator('page-configuration');
   const next = (selector: string) => wizard.locator(`ion-button${selector}`);
-  await axe.check('wizard: introduction 1', wizard.locator('.introduction-1'));
+  await axe.check('wizard: introduction 1', 'page-configuration', wizard.locator('.introduction-1'));
   await next('.continue-button').click();
-  await axe.check('wizard: introduction 2', wizard.locator('.introduction-2'));
+  await axe.check('wizard: introduction 2', 'page-configuration', wizard.locator('.introduction-2'));
   await next('.get-started-button').click();
   await expect(wizard.locator('.wifi-init .connected')).toBeVisible({ timeout: 15_000 });
-  await axe.check('wizard: WiFi start');
+  await axe.check('wizard: WiFi start', 'page-configuration');
   await next('.continue-button').click();
-  await axe.check('wizard: connection type', wizard.locator('.wifi-connection-type'));
+  await axe.check('wizard: connection type', 'page-configuration', wizard.locator('.wifi-connection-type'));
   await next('.continue-button').click();
   const network = wizard.locator('.wifi-network');
   await expect(network.locator('.scanned-network').first()).toBeVisible();
-  await axe.check('wizard: networks');
+  await axe.check('wizard: networks', 'page-configuration');
   await network.locator('.manual-button').click();
-  await axe.check('wizard: network by hand', network.locator('.ssid-field'));
+  await axe.check('wizard: network by hand', 'page-configuration', network.locator('.ssid-field'));
   await next('.back-step-button').click();
   await network.locator('.scanned-network', { hasText: 'Lindqvist' }).click();
   await network.locator('.password-field').fill(MAIN.password);
@@ -297,17 +296,21 @@ test('the set-up wizard, the energy display and the simulator', async ({ page, r
   await expect(form.locator('.name-field')).toBeVisible();
   await form.locator('.sensors-row ostrel-toggle button').click();
   await form.locator('.han-row ostrel-toggle button').click();
-  await axe.check('wizard: device form');
+  await axe.check('wizard: device form', 'page-configuration');
   await home(page);
 
   await chooseMenuEntry(page, 'DisplayHomePage');
-  await axe.check('energy display start', page.locator('page-display-home .show-display'));
+  await axe.check(
+    'energy display start',
+    'page-display-home',
+    page.locator('page-display-home .show-display'),
+  );
   await page.evaluate(() => (location.hash = '#/displaysettings'));
-  await axe.check('energy display settings', page.locator('pagedisplaysettings'));
+  await axe.check('energy display settings', 'pagedisplaysettings', page.locator('pagedisplaysettings'));
   await page.goto('/');
   await chooseMenuEntry(page, 'DisplayHomePage');
   await page.locator('page-display-home .show-display').click();
-  await axe.check('energy display', page.locator('img.picture, canvas').first(), DISPLAY_PICTURE);
+  await axe.check('energy display', 'app-root', page.locator('img.picture, canvas').first(), DISPLAY_PICTURE);
 
   await page.goto('about:blank');
   await quietOverview(page);
@@ -317,13 +320,13 @@ test('the set-up wizard, the energy display and the simulator', async ({ page, r
   await signIn(page, DEVELOPER.username, DEVELOPER.password);
   await expect(page.locator('page-overview')).toBeVisible();
   await chooseMenuEntry(page, 'DemoPage');
-  await axe.check('demo page', page.locator('page-demo .demo-start'));
+  await axe.check('demo page', 'page-demo', page.locator('page-demo .demo-start'));
   await chooseMenuEntry(page, 'SimulationPage');
-  await axe.check('simulator: introduction', page.locator('page-simulation'));
+  await axe.check('simulator: introduction', 'page-simulation', page.locator('page-simulation'));
   const simulator = page.locator('page-simulation ostrel-segment button.segment');
   for (let i = 1; i < (await simulator.count()); i++) {
     await simulator.nth(i).click();
-    await axe.check(`simulator: segment ${i + 1}`);
+    await axe.check(`simulator: segment ${i + 1}`, 'page-simulation');
   }
   axe.expectClean();
 });
@@ -335,22 +338,22 @@ test('the account pages: sign-in, registration, password reset and account verif
   const axe = new AxeLog(page);
   await useLanguage(page, 'en');
   await page.goto('/');
-  await axe.check('sign-in: user name', page.locator('input[name=username]'));
+  await axe.check('sign-in: user name', 'page-login', page.locator('input[name=username]'));
   await searchUser(page, MAIN.username);
-  await axe.check('sign-in: password', page.locator('input[name=password]'));
+  await axe.check('sign-in: password', 'page-login', page.locator('input[name=password]'));
   await page.locator('.forgot-link').click();
-  await axe.check('sign-in: forgotten password', page.locator('input[name=emailAddress]'));
+  await axe.check('sign-in: forgotten password', 'page-login', page.locator('input[name=emailAddress]'));
   await page.locator('.reset-forward').click();
-  await axe.check('sign-in: reset mail sent', page.locator('.email-sent'));
+  await axe.check('sign-in: reset mail sent', 'page-login', page.locator('.email-sent'));
   const mails = await cloud.mails();
   const reset = mails.find((m) => m.kind === 'passwordreset');
   await page.goto('about:blank');
   await page.goto('/#/' + reset!.link!);
-  await axe.check('password reset', page.locator('page-passwordreset .reset-title'));
+  await axe.check('password reset', 'page-passwordreset', page.locator('page-passwordreset .reset-title'));
 
   await page.goto('about:blank');
   await page.goto('/#/signup');
-  await axe.check('registration', page.locator('page-signup'));
+  await axe.check('registration', 'page-signup', page.locator('page-signup'));
 
   const verify = await page.request.put(`${CLOUD}/api/createtoken`, {
     data: { username: MAIN.username, password: MAIN.password },
@@ -358,6 +361,10 @@ test('the account pages: sign-in, registration, password reset and account verif
   expect(verify.ok()).toBe(true);
   await page.goto('about:blank');
   await page.goto('/#/accountverification/not-a-token');
-  await axe.check('account verification', page.locator('page-accountverification'));
+  await axe.check(
+    'account verification',
+    'page-accountverification',
+    page.locator('page-accountverification'),
+  );
   axe.expectClean();
 });
