@@ -1,19 +1,22 @@
 import { nameDialog } from './dialog-name';
 
 describe('nameDialog', () => {
+  // A document of its own, where Ionic's elements are not defined, so the modal is a plain element.
+  const doc = document.implementation.createHTMLDocument();
+
   function modalWith(wrapperDrawn: boolean): { modal: HTMLElement; page: HTMLElement; wrapper: HTMLElement } {
-    const modal = document.createElement('ion-modal');
+    const modal = doc.createElement('ion-modal');
     const root = modal.attachShadow({ mode: 'open' });
-    const wrapper = document.createElement('div');
+    const wrapper = doc.createElement('div');
     wrapper.setAttribute('role', 'dialog');
     if (wrapperDrawn) root.appendChild(wrapper);
-    const page = document.createElement('editderuzerode');
+    const page = doc.createElement('editderuzerode');
     modal.appendChild(page);
-    document.body.appendChild(modal);
+    doc.body.appendChild(modal);
     return { modal, page, wrapper };
   }
 
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => doc.body.replaceChildren());
 
   it('names the drawn dialog and its modal by the header text', () => {
     const { modal, page, wrapper } = modalWith(true);
@@ -34,8 +37,8 @@ describe('nameDialog', () => {
   });
 
   it('leaves a page outside a modal, and a modal without a name, as they are', () => {
-    const page = document.createElement('div');
-    document.body.appendChild(page);
+    const page = doc.createElement('div');
+    doc.body.appendChild(page);
     expect(() => nameDialog(page, 'Settings')).not.toThrow();
     const { modal, page: inModal } = modalWith(true);
     nameDialog(inModal, '');
