@@ -310,7 +310,12 @@ test('the set-up wizard, the energy display and the simulator', async ({ page, r
   await page.goto('/');
   await chooseMenuEntry(page, 'DisplayHomePage');
   await page.locator('page-display-home .show-display').click();
-  await axe.check('energy display', 'app-root', page.locator('img.picture, canvas').first(), DISPLAY_PICTURE);
+  await axe.check(
+    'energy display',
+    'page-display-basic',
+    page.locator('img.picture, canvas').first(),
+    DISPLAY_PICTURE,
+  );
 
   await page.goto('about:blank');
   await quietOverview(page);
