@@ -5,7 +5,7 @@ import { CLOUD, CloudControl } from './support/cloud-control';
 import { DeviceControl } from './support/device-control';
 import { choose, openOverview } from './support/device-pages';
 import { openGalleryAsMain } from './support/gallery';
-import { chooseMenuEntry, quietOverview } from './support/home-menu';
+import { chooseMenuEntry, logoutThroughMenu } from './support/home-menu';
 import { openNode } from './support/node-page';
 import { MAIN, searchUser, signIn } from './support/sign-in';
 
@@ -317,11 +317,10 @@ test('the set-up wizard, the energy display and the simulator', async ({ page, r
     DISPLAY_PICTURE,
   );
 
-  await page.goto('about:blank');
-  await quietOverview(page);
   await page.goto('/');
-  await page.evaluate(() => localStorage.removeItem('token'));
-  await page.goto('/');
+  await expect(page.locator('page-overview')).toBeVisible();
+  await logoutThroughMenu(page);
+  await expect(page.locator('page-login')).toBeVisible();
   await signIn(page, DEVELOPER.username, DEVELOPER.password);
   await expect(page.locator('page-overview')).toBeVisible();
   await chooseMenuEntry(page, 'DemoPage');
