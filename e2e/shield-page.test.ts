@@ -113,7 +113,7 @@ test('the Revari page: normal, a forced block with its countdown, switched off a
   await expect(settings).toHaveCount(0);
 
   // the information icon opens the information modal
-  await shieldPage(page).locator('ion-icon.info').click();
+  await shieldPage(page).locator('button.info').click();
   const info = page.locator('shield-info-modal');
   await expect(info.locator('.heading')).toHaveText('Information about Revari');
   await expect(info.locator('img')).toHaveCount(2);

@@ -23,12 +23,18 @@ export interface AxeFinding {
   summary: string;
 }
 
-/** The serious and critical violations on the page as it is now, less the allowed ones. */
+/**
+ * The serious and critical violations on the page as it is now, less the allowed ones; within the
+ * elements `include` selects when given (a pushed page or a modal, without what lies beneath).
+ */
 export async function axeFindings(
   page: Page,
   allowed: readonly AxeAllowed[] = AXE_ALLOWED,
+  include?: string,
 ): Promise<AxeFinding[]> {
-  const result = await new AxeBuilder({ page }).disableRules(RULES_OFF).analyze();
+  const builder = new AxeBuilder({ page }).disableRules(RULES_OFF);
+  if (include) builder.include(include);
+  const result = await builder.analyze();
   const findings: AxeFinding[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

@@ -6,7 +6,8 @@ import BEFORE_SPLIT from '../../testing/built-in-table-before-split.json';
 // Owners of each section, with their number of entries.
 const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, number][]> = {
   pages: [
-    ['ShieldPage', 20],
+    // With the name of the info button, the heading of the modal it opens.
+    ['ShieldPage', 21],
     ['ChargerGroupsPage', 20],
     // With our own two texts for a device the wizard does not set up.
     ['ConfigurationPage', 100],
@@ -38,9 +39,11 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DemoPage', 3],
     ['DetailsReporterPage', 152],
     ['DetailsRfidTagPage', 9],
-    ['DetailsHub', 68],
+    // With our own name for the copy button of the hub's ID.
+    ['DetailsHub', 69],
     // With our own text for a day whose values could not be loaded.
-    ['DetailsPhaseNode', 137],
+    // ...and the names of the history cards' icon buttons.
+    ['DetailsPhaseNode', 144],
     // With our own text for loading the open feeds again.
     ['SettingsPage', 83],
     ['EditSchemaModalPage', 49],
@@ -159,11 +162,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 184 entries in "common" and 2,363 in all, 2,224 single texts and 139 in pieces', () => {
+  it('holds 184 entries in "common" and 2,372 in all, 2,233 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(184);
-    expect(entries.length).toBe(2363);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2224);
+    expect(entries.length).toBe(2372);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2233);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
     <span class="choice-text">{{ text() }}</span>
     <span class="check-box" [class.ticked]="checked()" aria-hidden="true">
       @if (checked()) {
-        <ion-icon name="checkmark" />
+        <ion-icon aria-hidden="true" name="checkmark" />
       }
     </span>
   `,

@@ -136,7 +136,7 @@ export class DetailsFlowPage implements OnInit {
   selectedId = DEFAULT_TEMPLATE_ID;
   readonly purposes = FLOW_PURPOSES;
   readonly headerIcons = FLOW_HEADER_ICONS;
-  segments: SegmentOption[] = initialSegments();
+  segments: SegmentOption[] = this.namedSegments(initialSegments());
   currentSegment = 0;
   showAdvancedSettings = [false, false, false, false];
   changesHasBeenMade = false;
@@ -315,7 +315,12 @@ export class DetailsFlowPage implements OnInit {
   }
 
   setSegments(): void {
-    this.segments = flowSegments(this.flowSettings.nodelist);
+    this.segments = this.namedSegments(flowSegments(this.flowSettings.nodelist));
+  }
+
+  /** The output selector shows icons only; each output's name ("Out1".."Out4") names its segment. */
+  private namedSegments(segments: SegmentOption[]): SegmentOption[] {
+    return segments.map((segment, i) => ({ ...segment, text: this.lm.lmt('Out') + (i + 1) }));
   }
 
   setFlowIcon(id: string, silent = false): void {

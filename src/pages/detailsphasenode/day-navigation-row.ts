@@ -22,8 +22,13 @@ let nextRowId = 0;
   imports: [IonButton, IonIcon, IonPopover, IonDatetime],
   template: `@let p = page();
     <div class="nav-row">
-      <ion-button class="prev-day" fill="clear" aria-label="Previous day" (click)="p.clickGotoPrevDay()">
-        <ion-icon slot="icon-only" name="day-back" />
+      <ion-button
+        class="prev-day"
+        fill="clear"
+        [attr.aria-label]="p.lm.lmt('prevday')"
+        (click)="p.clickGotoPrevDay()"
+      >
+        <ion-icon aria-hidden="true" slot="icon-only" name="day-back" />
       </ion-button>
       <button type="button" class="date-button" [id]="pickerId">{{ p.dateMinutes() }}</button>
       <ion-popover cssClass="field-picker-popover" [trigger]="pickerId" side="top" alignment="center">
@@ -42,17 +47,27 @@ let nextRowId = 0;
       <ion-button
         class="next-day"
         fill="clear"
-        aria-label="Next day"
+        [attr.aria-label]="p.lm.lmt('nextday')"
         [disabled]="p.dateIsToday()"
         (click)="p.clickGotoNextDay()"
       >
-        <ion-icon slot="icon-only" name="day-forward" />
+        <ion-icon aria-hidden="true" slot="icon-only" name="day-forward" />
       </ion-button>
-      <ion-button class="reset-zoom" fill="clear" aria-label="Reset zoom" (click)="p.clickResetChartZoom()">
-        <ion-icon slot="icon-only" name="day-refresh" />
+      <ion-button
+        class="reset-zoom"
+        fill="clear"
+        [attr.aria-label]="p.lm.lmt('resetzoom')"
+        (click)="p.clickResetChartZoom()"
+      >
+        <ion-icon aria-hidden="true" slot="icon-only" name="day-refresh" />
       </ion-button>
-      <ion-button class="export" fill="clear" aria-label="Export" (click)="p.clickExportDayData()">
-        <ion-icon slot="icon-only" name="day-download" />
+      <ion-button
+        class="export"
+        fill="clear"
+        [attr.aria-label]="p.lm.lmt('exportdata')"
+        (click)="p.clickExportDayData()"
+      >
+        <ion-icon aria-hidden="true" slot="icon-only" name="day-download" />
       </ion-button>
     </div>`,
   styleUrl: './history-nav-row.scss',

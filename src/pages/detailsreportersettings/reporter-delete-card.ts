@@ -14,7 +14,7 @@ import { ReporterPageView } from './reporter-page-view';
     <listitemheader [header]="p.lm.lmt('DeleteReporter')" showExpandButton="false" showMoreButton="false" />
     <div class="card-body">
       <div class="delete-warning">
-        <ion-icon class="delete-warning-icon" name="warning" />
+        <ion-icon aria-hidden="true" class="delete-warning-icon" name="warning" />
         <text size="sm">{{ p.lm.lmt('DeleteReporterWarning') }}</text>
       </div>
       @if (p.loading.delete) {

@@ -40,6 +40,7 @@ import { ReporterPageView } from './reporter-page-view';
           </div>
           <ostrel-toggle
             class="green-toggle"
+            [label]="p.lm.lmt('GreenChargingLabel')"
             [checked]="!!solar?.UseSolarCalculation"
             [disabled]="greenChargingLocked()"
             (onToggle)="p.onToggleGreenCharging()"

@@ -12,11 +12,11 @@ import { removeCircle } from '../../icons/remove-circle';
   template: `
     <span class="controls-label">Linjetjocklek:</span>
     <ion-button class="step-button width-down" fill="clear" aria-label="Tunnare" (click)="thinner.emit()">
-      <ion-icon slot="icon-only" name="remove-circle" />
+      <ion-icon aria-hidden="true" slot="icon-only" name="remove-circle" />
     </ion-button>
     <span class="line-width">{{ width() }}</span>
     <ion-button class="step-button width-up" fill="clear" aria-label="Tjockare" (click)="thicker.emit()">
-      <ion-icon slot="icon-only" name="add-circle" />
+      <ion-icon aria-hidden="true" slot="icon-only" name="add-circle" />
     </ion-button>
     <ion-button class="small-button reset-zoom" fill="outline" size="small" (click)="resetZoom.emit()">
       Återställ

@@ -3,9 +3,12 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
+  afterNextRender,
   computed,
   inject,
 } from '@angular/core';
+import { nameDialog } from '../../app/dialog-name';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -166,6 +169,8 @@ export class EditDeruZerodePage {
     this.solarStartLevel = solarStartLevelOf(this.solarSettings);
     this.solarIcon = this.solarSettings.Enabled ? SOLAR_ICON_ON : SOLAR_ICON_OFF;
     this.lm = new LanguageLookup(this.languageService, LanguageLookup.Page, this.className);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => nameDialog(host, this.lm.lmt('DeruZerodeSettings')));
     this.initSegments();
     this.initSettings();
   }

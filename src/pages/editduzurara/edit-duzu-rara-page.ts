@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { nameDialog } from '../../app/dialog-name';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -97,6 +106,9 @@ interface SavePlan {
 export class EditDuzuRaraPage {
   readonly className = 'EditDuzuRaraPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // The dialog is named after its header.
+  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('DuzuRaraSettings')));
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(Logger);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { nameDialog } from '../../app/dialog-name';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -48,6 +57,9 @@ import '../../assets/lang/pages/edit-power-tariff-page';
 export class EditPowerTariffPage {
   readonly className = 'EditPowerTariffPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'EditPowerTariffPage');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // The dialog is named after its header.
+  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('PowerTariffSettings')));
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(Logger);

@@ -38,7 +38,7 @@ import { DetailsReporterView } from './details-reporter-view';
         />
       }
       <ion-button class="add-level" fill="outline" (click)="p.clickAddLevel()">
-        <ion-icon slot="start" name="add" />
+        <ion-icon aria-hidden="true" slot="start" name="add" />
         {{ p.lm.lmt('ButtonAddSubLevel') }}
       </ion-button>
     </div>`,

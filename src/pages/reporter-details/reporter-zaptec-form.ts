@@ -42,7 +42,7 @@ import { ReporterTextField } from './reporter-text-field';
             [attr.aria-label]="p.lm.lmt('ZaptecInstallationId')"
             (click)="p.clickZaptecInfo()"
           >
-            <ion-icon slot="icon-only" name="help-circle-outline" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="help-circle-outline" />
           </ion-button>
         </div>
         @if (p.zaptecGuidError) {

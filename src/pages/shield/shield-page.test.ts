@@ -283,7 +283,7 @@ describe('ShieldPage', () => {
   it('opens the settings modal from the page and the information modal with empty parameters', async () => {
     const { el } = await render();
     el.querySelector<HTMLElement>('.change-settings')!.click();
-    el.querySelector<HTMLElement>('ion-icon.info')!.click();
+    el.querySelector<HTMLElement>('button.info')!.click();
     expect(open.mock.calls).toEqual([
       ['ShieldSettingsModal', { origin: 'ShieldPage' }],
       ['ShieldInfoModal', {}],

@@ -46,6 +46,7 @@ addBuiltInTexts('pages', 'DetailsHub', {
   loadingupdreporter: { f: 's', t: 'Updating reporter' },
   loadingupdusersettings: { f: 's', t: 'Handling charger' },
   header: { f: 's', t: 'Hub' },
+  copyhubid: { f: 's', t: "Copy the hub's ID" },
   advinfo: { f: 's', t: 'Advanced info' },
   errchargerfuse: { f: 's', t: 'Must be lower than main fuse level and not empty' },
   errpleaseenter: { f: 's', t: 'Please enter' },

@@ -1,6 +1,14 @@
 import { addBuiltInTexts } from '../defaultlang';
 
 addBuiltInTexts('pages', 'DetailsPhaseNode', {
+  // The names of the history cards' icon buttons.
+  prevday: { f: 's', t: 'Previous day' },
+  nextday: { f: 's', t: 'Next day' },
+  resetzoom: { f: 's', t: 'Reset zoom' },
+  exportdata: { f: 's', t: 'Export' },
+  prevperiod: { f: 's', t: 'Previous' },
+  nextperiod: { f: 's', t: 'Next' },
+  fitscale: { f: 's', t: 'Fit the scale' },
   daydatafailed: { f: 's', t: "This day's values could not be loaded." },
   togglemaxerrmsg: {
     f: 's',

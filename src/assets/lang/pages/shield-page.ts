@@ -1,6 +1,7 @@
 import { addBuiltInTexts } from '../defaultlang';
 
 addBuiltInTexts('pages', 'ShieldPage', {
+  infoheading: { f: 's', t: 'Information about Revari' },
   graph_title_month: { f: 's', t: 'Peaks this month' },
   right_now: { f: 's', t: 'Right now' },
   estimate: { f: 's', t: 'Estimate' },
