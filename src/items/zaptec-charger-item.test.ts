@@ -204,6 +204,56 @@ describe('ZaptecChargerItem', () => {
     expect(api.startStopZaptecCharging).toHaveBeenCalledWith('ZAP044127', false);
   });
 
+  it.each<[string, () => unknown]>([
+    ['a 503', () => throwError(() => ({ status: 503 }))],
+    ['an empty record', () => of({})],
+    ['null leaves', () => of({ ChargingHistory: { Data: [{ Energy: null, StartDateTime: null }] } })],
+    [
+      'energies as texts',
+      () =>
+        of({
+          ChargingHistory: {
+            Data: [
+              { Energy: '7.52', StartDateTime: '2025-03-14T19:00:00', EndDateTime: '2025-03-14T19:41:00' },
+            ],
+          },
+        }),
+    ],
+    ['a list', () => of([])],
+  ])('takes a history of %s as failed and asks again at the next state read', (_case, bad) => {
+    const good = {
+      ChargingHistory: {
+        Data: [{ Energy: 7.52, StartDateTime: '2025-03-14T19:00:00', EndDateTime: '2025-03-14T19:41:00' }],
+      },
+    };
+    let failing = true;
+    const api = stubApi({
+      getZaptecChargerState: vi.fn(() => of(state(1))),
+      getZaptecChargeHistory: vi.fn(() => (failing ? bad() : of(good))) as never,
+    });
+    const item = zaptec(api);
+    expect([item.history, item.latestSession, item.sessions]).toEqual(['failed', '-', []]);
+    vi.advanceTimersByTime(30_000);
+    expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(2);
+    failing = false;
+    vi.advanceTimersByTime(30_000);
+    expect([item.history, item.latestSession, item.sessions?.length]).toEqual(['read', '7.52 kWh', 1]);
+    // read: no more asking at each state read
+    vi.advanceTimersByTime(60_000);
+    expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes an empty session list as read: no sessions, nothing asked again', () => {
+    const api = stubApi({
+      getZaptecChargerState: vi.fn(() => of(state(1))),
+      getZaptecChargeHistory: vi.fn(() => of({ ChargingHistory: { Data: [] } })) as never,
+    });
+    const item = zaptec(api);
+    vi.advanceTimersByTime(60_000);
+    expect([item.history, item.latestSession, item.sessions]).toEqual(['read', '-', []]);
+    expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the history again when a charging car leaves', () => {
     const answers = [state(3), state(1)];
     const api = stubApi({ getZaptecChargerState: vi.fn(() => of(answers.shift() ?? state(1))) });

@@ -30,7 +30,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['OverviewPage', 11],
     ['AccountVerificationPage', 4],
     ['AppInfoPage', 1],
-    ['DetailsChargerZaptec', 8],
+    // With our own text for sessions that could not be fetched.
+    ['DetailsChargerZaptec', 9],
     ['DetailsChargerEaseePage', 31],
     // With our own text for a history that could not be fetched.
     ['DetailsEnergyOverview', 6],
@@ -154,11 +155,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 183 entries in "common" and 2,355 in all, 2,216 single texts and 139 in pieces', () => {
+  it('holds 183 entries in "common" and 2,356 in all, 2,217 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(183);
-    expect(entries.length).toBe(2355);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2216);
+    expect(entries.length).toBe(2356);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2217);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
