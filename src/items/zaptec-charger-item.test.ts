@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { NEVER, of, throwError } from 'rxjs';
 import type { ZaptecChargeHistory, ZaptecChargerState } from '../services/api/charger-brand-records';
 import { createApiTestBed, loginReply, signIn } from '../testing/api-test-bed';
 import { realCommon, stubApi, stubLogger } from '../testing/item-fixtures';
@@ -241,6 +241,18 @@ describe('ZaptecChargerItem', () => {
     // read: no more asking at each state read
     vi.advanceTimersByTime(60_000);
     expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a failed history shown as failed while it is asked again, and asks once at a time', () => {
+    const answers = [throwError(() => ({ status: 503 })), NEVER];
+    const api = stubApi({
+      getZaptecChargerState: vi.fn(() => of(state(1))),
+      getZaptecChargeHistory: vi.fn(() => answers.shift() ?? NEVER) as never,
+    });
+    const item = zaptec(api);
+    vi.advanceTimersByTime(90_000);
+    expect(item.history).toBe('failed');
+    expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(2);
   });
 
   it('takes an empty session list as read: no sessions, nothing asked again', () => {

@@ -50,6 +50,7 @@ export class ZaptecChargerItem extends ChargerItem {
   latestSession = '';
   /** Where the last month's sessions stand: asked for, read, or failed (asked again at the next state read). */
   history: ZaptecHistoryRead = 'pending';
+  private historyAsked = false;
 
   constructor(
     readonly apiService: ItemApi,
@@ -121,7 +122,7 @@ export class ZaptecChargerItem extends ChargerItem {
   /** The charger's state and its reporter's mode, asked for together. */
   getChargerState(): void {
     if (this.chargerId === '' || this.reporterId === '') return;
-    if (this.history === 'failed') this.getChargeHistory();
+    this.retryHistory();
     const state = this.apiService.getZaptecChargerState(this.chargerId);
     if (state) {
       this.own(
@@ -216,11 +217,20 @@ export class ZaptecChargerItem extends ChargerItem {
     );
   }
 
+  /** Asks again for a history that failed, unless it is being asked for. */
+  retryHistory(): void {
+    if (this.history === 'failed' && !this.historyAsked) this.getChargeHistory();
+  }
+
+  /** A failure stays shown while it is asked again. */
   getChargeHistory(): void {
-    this.history = 'pending';
+    if (this.history !== 'failed') this.history = 'pending';
+    this.historyAsked = true;
     this.own(
       this.apiService.getZaptecChargeHistory(this.chargerId).subscribe({
+        complete: () => (this.historyAsked = false),
         next: (answer) => {
+          this.historyAsked = false;
           if (isEmptyHistory(answer)) {
             // a month without sessions is read: there is none to show
             this.latestSession = '-';
@@ -241,6 +251,7 @@ export class ZaptecChargerItem extends ChargerItem {
 
   /** The page shows the failure, not "no sessions", and asks again; what was read before stays. */
   private historyFailed(): void {
+    this.historyAsked = false;
     this.latestSession = '-';
     this.history = 'failed';
   }

@@ -125,7 +125,7 @@ export class DetailsChargerZaptec implements OnInit, RawTreeHelpers {
   ngOnInit(): void {
     if (!this.chargerItem) return;
     // opening the page asks again for a history that failed
-    if (this.chargerItem.history === 'failed') this.chargerItem.getChargeHistory();
+    this.chargerItem.retryHistory();
     this.hierarchy = this.itemListService.zaptecInstallationHierarchy$.subscribe((list) => {
       this.installationHierarchy = list;
       this.redraw();
