@@ -86,10 +86,19 @@ async function control(path, body = {}) {
 /** The page's clock a step at a time, with room for the local cloud's answers between steps. */
 async function runClock(page, ms, step = 2000) {
   for (let done = 0; done < ms; done += step) {
-    await page.clock.runFor(Math.min(step, ms - done));
+    const run = Math.min(step, ms - done);
+    if (cloudFollows) await control('clock', { advance: run });
+    await page.clock.runFor(run);
     await page.waitForTimeout(40);
   }
 }
+
+/**
+ * The cloud's clock stands still unless a run outlasts the usual length: then it follows the
+ * page's, as a unit's reports do, so that a unit read late is not one whose last report is minutes
+ * old. The good runs the long cases are judged against follow it alike.
+ */
+let cloudFollows = false;
 
 async function newPage(browser, at) {
   const context = await browser.newContext({
@@ -244,8 +253,16 @@ async function signInCase(page, route, faults) {
  * One case: the route answers with the hostile reply from app start, then well. Without a route the
  * good cloud's screens are returned instead of faults.
  */
-async function runCase(browser, target, route, hostile, base) {
+async function runCase(
+  browser,
+  target,
+  route,
+  hostile,
+  base,
+  recoveryMs = hostile?.recoveryMs ?? RECOVERY_MS,
+) {
   await prepare(target);
+  cloudFollows = recoveryMs > RECOVERY_MS;
   const { context, page, errors, writes } = await newPage(browser, target.at);
   const faults = [];
   const screens = {};
@@ -277,7 +294,7 @@ async function runCase(browser, target, route, hostile, base) {
       } else screens.failing = failing;
       if (hostile) await control('clear', { path: route.path });
       if (target.recover) await target.recover(page);
-      await runClock(page, hostile?.recoveryMs ?? RECOVERY_MS);
+      await runClock(page, recoveryMs);
       const after = await readTarget(page, target, true, { route, hostile });
       dump(target, route, hostile, 'after', after);
       await shoot(page, target, route, hostile, 'after');
@@ -307,10 +324,13 @@ async function runCase(browser, target, route, hostile, base) {
   return faults;
 }
 
-/** Two good runs of the target: what it shows, which readings are steady, what it writes. */
-async function baselineOfTarget(browser, target) {
+/**
+ * Two good runs of the target, as long as the cases judged against them (a long run's cloud clock
+ * follows the page's): what it shows, which readings are steady, what it writes.
+ */
+async function baselineOfTarget(browser, target, recoveryMs) {
   const runs = [];
-  for (let n = 0; n < 2; n++) runs.push(await runCase(browser, target, null, null, null));
+  for (let n = 0; n < 2; n++) runs.push(await runCase(browser, target, null, null, null, recoveryMs));
   for (const run of runs) {
     const trouble = [...run.faults, ...run.errors];
     if (trouble.length > 0) throw new Error(`the good run of ${target.name} failed: ${trouble.join('; ')}`);
@@ -339,14 +359,24 @@ async function work(groups, out) {
       for (const group of groups) {
         const target = TARGETS.find((t) => t.name === group.target);
         const route = target.routes.find((r) => r.path === group.route);
-        if (!baselines.has(target.name)) {
-          baselines.set(
-            target.name,
-            await baselineOfTarget(browser, target).catch((error) => String(error?.message ?? error)),
-          );
-        }
-        const base = baselines.get(target.name);
-        if (typeof base === 'string') {
+        const hostileOf = (name) => (route.cases ?? PAGE_CASES).find((c) => c.name === name);
+        const baseOf = async (recoveryMs) => {
+          const key = `${target.name} ${recoveryMs}`;
+          if (!baselines.has(key)) {
+            baselines.set(
+              key,
+              await baselineOfTarget(browser, target, recoveryMs).catch((error) =>
+                String(error?.message ?? error),
+              ),
+            );
+          }
+          return baselines.get(key);
+        };
+        const lengths = [...new Set(group.cases.map((name) => hostileOf(name).recoveryMs ?? RECOVERY_MS))];
+        const bases = new Map();
+        for (const length of lengths) bases.set(length, await baseOf(length));
+        const base = [...bases.values()].find((b) => typeof b === 'string');
+        if (base !== undefined) {
           // without the good screen there is nothing to judge against
           report.push({
             target: group.target,
@@ -361,8 +391,14 @@ async function work(groups, out) {
         const failed = [];
         const started = Date.now();
         for (const name of group.cases) {
-          const hostile = (route.cases ?? PAGE_CASES).find((c) => c.name === name);
-          const faults = await runCase(browser, target, route, hostile, base);
+          const hostile = hostileOf(name);
+          const faults = await runCase(
+            browser,
+            target,
+            route,
+            hostile,
+            bases.get(hostile.recoveryMs ?? RECOVERY_MS),
+          );
           if (faults.length > 0) failed.push({ case: name, faults });
           process.stdout.write(faults.length > 0 ? 'x' : '.');
         }
