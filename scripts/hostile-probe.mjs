@@ -86,19 +86,10 @@ async function control(path, body = {}) {
 /** The page's clock a step at a time, with room for the local cloud's answers between steps. */
 async function runClock(page, ms, step = 2000) {
   for (let done = 0; done < ms; done += step) {
-    const run = Math.min(step, ms - done);
-    if (cloudFollows) await control('clock', { advance: run });
-    await page.clock.runFor(run);
+    await page.clock.runFor(Math.min(step, ms - done));
     await page.waitForTimeout(40);
   }
 }
-
-/**
- * The cloud's clock stands still unless a run outlasts the usual length: then it follows the
- * page's, as a unit's reports do, so that a unit read late is not one whose last report is minutes
- * old. The good runs the long cases are judged against follow it alike.
- */
-let cloudFollows = false;
 
 async function newPage(browser, at) {
   const context = await browser.newContext({
@@ -149,9 +140,15 @@ async function signIn(page) {
   await page.locator('.login-button').click();
 }
 
-async function prepare(target) {
+/**
+ * The cloud's clock stands still at the target's moment, so that every read gives the same figures.
+ * A run longer than usual stands it that much later (its good runs alike): a unit read near the
+ * run's end then reports as recently as in a run of the usual length.
+ */
+async function prepare(target, recoveryMs = RECOVERY_MS) {
   await control('reset');
-  await control('clock', { set: target.at, frozen: true });
+  const later = recoveryMs > RECOVERY_MS ? recoveryMs : 0;
+  await control('clock', { set: target.at + later, frozen: true });
   if (target.guard) await control('shield', { username: MAIN.username, settings: 'seed' });
 }
 
@@ -261,8 +258,7 @@ async function runCase(
   base,
   recoveryMs = hostile?.recoveryMs ?? RECOVERY_MS,
 ) {
-  await prepare(target);
-  cloudFollows = recoveryMs > RECOVERY_MS;
+  await prepare(target, recoveryMs);
   const { context, page, errors, writes } = await newPage(browser, target.at);
   const faults = [];
   const screens = {};
@@ -325,8 +321,8 @@ async function runCase(
 }
 
 /**
- * Two good runs of the target, as long as the cases judged against them (a long run's cloud clock
- * follows the page's): what it shows, which readings are steady, what it writes.
+ * Two good runs of the target, as long as the cases judged against them (a long run's cloud stands
+ * at a later moment): what it shows, which readings are steady, what it writes.
  */
 async function baselineOfTarget(browser, target, recoveryMs) {
   const runs = [];
