@@ -140,15 +140,9 @@ async function signIn(page) {
   await page.locator('.login-button').click();
 }
 
-/**
- * The cloud's clock stands still at the target's moment, so that every read gives the same figures.
- * A run longer than usual stands it that much later (its good runs alike): a unit read near the
- * run's end then reports as recently as in a run of the usual length.
- */
-async function prepare(target, recoveryMs = RECOVERY_MS) {
+async function prepare(target) {
   await control('reset');
-  const later = recoveryMs > RECOVERY_MS ? recoveryMs : 0;
-  await control('clock', { set: target.at + later, frozen: true });
+  await control('clock', { set: target.at, frozen: true });
   if (target.guard) await control('shield', { username: MAIN.username, settings: 'seed' });
 }
 
@@ -250,16 +244,13 @@ async function signInCase(page, route, faults) {
  * One case: the route answers with the hostile reply from app start, then well. Without a route the
  * good cloud's screens are returned instead of faults.
  */
-async function runCase(
-  browser,
-  target,
-  route,
-  hostile,
-  base,
-  recoveryMs = hostile?.recoveryMs ?? RECOVERY_MS,
-) {
-  await prepare(target, recoveryMs);
-  const { context, page, errors, writes } = await newPage(browser, target.at);
+async function runCase(browser, target, route, hostile, base) {
+  await prepare(target);
+  // The cloud's clock stands still at the target's moment; a case that runs longer than usual
+  // starts the page's clock that much earlier, so that it ends where a usual run ends: the units'
+  // last reports are then as old as in the good runs, not minutes older.
+  const longer = Math.max(0, (hostile?.recoveryMs ?? RECOVERY_MS) - RECOVERY_MS);
+  const { context, page, errors, writes } = await newPage(browser, target.at - longer);
   const faults = [];
   const screens = {};
   const judgeAfter = (screen) => [
@@ -290,7 +281,7 @@ async function runCase(
       } else screens.failing = failing;
       if (hostile) await control('clear', { path: route.path });
       if (target.recover) await target.recover(page);
-      await runClock(page, recoveryMs);
+      await runClock(page, hostile?.recoveryMs ?? RECOVERY_MS);
       const after = await readTarget(page, target, true, { route, hostile });
       dump(target, route, hostile, 'after', after);
       await shoot(page, target, route, hostile, 'after');
@@ -320,13 +311,10 @@ async function runCase(
   return faults;
 }
 
-/**
- * Two good runs of the target, as long as the cases judged against them (a long run's cloud stands
- * at a later moment): what it shows, which readings are steady, what it writes.
- */
-async function baselineOfTarget(browser, target, recoveryMs) {
+/** Two good runs of the target: what it shows, which readings are steady, what it writes. */
+async function baselineOfTarget(browser, target) {
   const runs = [];
-  for (let n = 0; n < 2; n++) runs.push(await runCase(browser, target, null, null, null, recoveryMs));
+  for (let n = 0; n < 2; n++) runs.push(await runCase(browser, target, null, null, null));
   for (const run of runs) {
     const trouble = [...run.faults, ...run.errors];
     if (trouble.length > 0) throw new Error(`the good run of ${target.name} failed: ${trouble.join('; ')}`);
@@ -355,24 +343,14 @@ async function work(groups, out) {
       for (const group of groups) {
         const target = TARGETS.find((t) => t.name === group.target);
         const route = target.routes.find((r) => r.path === group.route);
-        const hostileOf = (name) => (route.cases ?? PAGE_CASES).find((c) => c.name === name);
-        const baseOf = async (recoveryMs) => {
-          const key = `${target.name} ${recoveryMs}`;
-          if (!baselines.has(key)) {
-            baselines.set(
-              key,
-              await baselineOfTarget(browser, target, recoveryMs).catch((error) =>
-                String(error?.message ?? error),
-              ),
-            );
-          }
-          return baselines.get(key);
-        };
-        const lengths = [...new Set(group.cases.map((name) => hostileOf(name).recoveryMs ?? RECOVERY_MS))];
-        const bases = new Map();
-        for (const length of lengths) bases.set(length, await baseOf(length));
-        const base = [...bases.values()].find((b) => typeof b === 'string');
-        if (base !== undefined) {
+        if (!baselines.has(target.name)) {
+          baselines.set(
+            target.name,
+            await baselineOfTarget(browser, target).catch((error) => String(error?.message ?? error)),
+          );
+        }
+        const base = baselines.get(target.name);
+        if (typeof base === 'string') {
           // without the good screen there is nothing to judge against
           report.push({
             target: group.target,
@@ -387,14 +365,8 @@ async function work(groups, out) {
         const failed = [];
         const started = Date.now();
         for (const name of group.cases) {
-          const hostile = hostileOf(name);
-          const faults = await runCase(
-            browser,
-            target,
-            route,
-            hostile,
-            bases.get(hostile.recoveryMs ?? RECOVERY_MS),
-          );
+          const hostile = (route.cases ?? PAGE_CASES).find((c) => c.name === name);
+          const faults = await runCase(browser, target, route, hostile, base);
           if (faults.length > 0) failed.push({ case: name, faults });
           process.stdout.write(faults.length > 0 ? 'x' : '.');
         }
