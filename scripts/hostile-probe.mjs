@@ -246,7 +246,11 @@ async function signInCase(page, route, faults) {
  */
 async function runCase(browser, target, route, hostile, base) {
   await prepare(target);
-  const { context, page, errors, writes } = await newPage(browser, target.at);
+  // The cloud's clock stands still at the target's moment; a case that runs longer than usual
+  // starts the page's clock that much earlier, so that it ends where a usual run ends: the units'
+  // last reports are then as old as in the good runs, not minutes older.
+  const longer = Math.max(0, (hostile?.recoveryMs ?? RECOVERY_MS) - RECOVERY_MS);
+  const { context, page, errors, writes } = await newPage(browser, target.at - longer);
   const faults = [];
   const screens = {};
   const judgeAfter = (screen) => [

@@ -256,6 +256,36 @@ describe('AminaChargerItem', () => {
     expect([item.monthEnergy, vi.mocked(api.getAminaChargeHistory).mock.calls.length]).toEqual(['9.0', 3]);
   });
 
+  it.each([
+    ['null leaves', [{ Energy: null, Start: null, End: null }]],
+    ['no start', [{ Energy: 5200, End: '2025-03-02T18:15:00Z' }]],
+    ['a start that is no time', [{ Energy: 5200, Start: 'soon', End: '2025-03-02T18:15:00Z' }]],
+    ['an energy that is no number', [{ Energy: 'much', Start: '2025-03-02T17:30:00Z', End: null }]],
+    ['an entry that is no session', [null]],
+    ['no list', { Items: [] }],
+  ])('a session reply with %s shows no sessions and no total, and is asked again', async (_name, reply) => {
+    const good = [{ Energy: 5200, Start: '2025-03-02T17:30:00Z', End: '2025-03-02T18:15:00Z' }];
+    const history = vi.fn(() => Promise.resolve(structuredClone(reply)));
+    const item = charger(stubApi({ getAminaChargeHistory: history }));
+    await item.getChargeHistory('2025-03-01', '2025-03-31');
+    expect([item.sessions, item.monthEnergy, item.sessionsLoading, item.latestSession]).toEqual([
+      [],
+      '',
+      false,
+      undefined,
+    ]);
+    history.mockImplementation(() => Promise.resolve(structuredClone(good) as never));
+    await item.getChargeHistory('2025-03-01', '2025-03-31');
+    expect([item.sessions.length, item.monthEnergy]).toEqual([1, '5.2']);
+  });
+
+  it('reads an energy sent as text as its number', async () => {
+    const reply = [{ Energy: '5200', Start: '2025-03-02T17:30:00Z', End: '2025-03-02T18:15:00Z' }];
+    const item = charger(stubApi({ getAminaChargeHistory: vi.fn(() => Promise.resolve(reply)) }));
+    await item.getChargeHistory('2025-03-01', '2025-03-31');
+    expect(item.monthEnergy).toBe('5.2');
+  });
+
   it('counts every wait afresh, also after one that was given up', () => {
     const item = charger();
     item.onHubStates([state({ ElectricVehicleState: [], Armed: false })]);

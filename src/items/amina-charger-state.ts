@@ -101,14 +101,33 @@ export interface ParsedSessions {
   latestSession: AminaSession | undefined;
 }
 
-/** Each session gains its duration; the month's energy is summed. Throws on a list it cannot read. */
+/** Wh as a number: a finite number, or a text holding one; else null. */
+function energyOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A session the table and the month's total can show: a start that is a time, an energy in Wh. */
+function isReadableSession(session: unknown): boolean {
+  if (session === null || typeof session !== 'object') return false;
+  const { Start, Energy } = session as { Start?: unknown; Energy?: unknown };
+  return typeof Start === 'string' && !Number.isNaN(Date.parse(Start)) && energyOf(Energy) !== null;
+}
+
+/**
+ * Each session gains its duration; the month's energy is summed. Throws on a list it cannot read,
+ * also one with a session without a start or an energy: its total would be a figure never received.
+ */
 export function parseAminaSessions(
   list: readonly AminaChargeSession[],
   key: string,
   now: Date,
 ): ParsedSessions {
   if (!Array.isArray(list)) throw new TypeError('No session list');
-  const energy = list.reduce((sum, session) => sum + Number(session.Energy), 0);
+  if (!list.every(isReadableSession)) throw new TypeError('Unreadable session');
+  const energy = list.reduce((sum, session) => sum + (energyOf(session.Energy) ?? 0), 0);
   const sessions: AminaSession[] = list.map((session) => {
     const extended = session as AminaSession;
     extended.Duration = calculateDuration(session.Start, session.End);

@@ -235,6 +235,81 @@ describe('EaseeChargerItem', () => {
     },
   );
 
+  it.each<[string, (good: EaseeChargerState['ChargerState']) => unknown]>([
+    ['null leaves', (good) => Object.fromEntries(Object.keys(good).map((key) => [key, null]))],
+    [
+      'numbers as texts',
+      (good) =>
+        Object.fromEntries(
+          Object.entries(good).map(([key, v]) => [key, typeof v === 'number' ? String(v) : v]),
+        ),
+    ],
+    ['no mode', (good) => ({ ...good, chargerOpMode: undefined })],
+    ['no link', (good) => ({ ...good, isOnline: 'yes' })],
+  ])('takes nothing of a state reply with %s as a reading, and the next good one in full', (_case, spoil) => {
+    let bad = true;
+    const api = stubApi({
+      getEaseeChargerStateNew: vi.fn(() =>
+        of(bad ? { ChargerState: spoil(chargerState().ChargerState) } : chargerState()),
+      ),
+    });
+    const { item } = easee(api);
+    const shown = () => [item.lastUpdate, item.rssi, item.rssiLevel, item.version, item.energyToday];
+    expect([...shown(), item.currentChargerState, item.updateCnt]).toEqual([
+      '',
+      undefined,
+      undefined,
+      undefined,
+      0,
+      0,
+      0,
+    ]);
+    bad = false;
+    vi.advanceTimersByTime(6000);
+    expect([...shown().slice(1), item.currentChargerState, item.desiredChargerLock]).toEqual([
+      39,
+      '3',
+      '302',
+      12.3,
+      3,
+      false,
+    ]);
+  });
+
+  it('keeps the signal it had for a state reply without one', () => {
+    const replies = [chargerState(), chargerState({ wiFiRSSI: null as unknown as number })];
+    const api = stubApi({ getEaseeChargerStateNew: vi.fn(() => of(replies.shift() ?? chargerState())) });
+    const { item } = easee(api);
+    vi.advanceTimersByTime(6000);
+    expect([item.rssi, item.rssiLevel]).toEqual([39, '3']);
+  });
+
+  it.each([
+    ['an empty record', '{}'],
+    ['a list', JSON.stringify([READ_PLAN])],
+    ['no on/off flag', JSON.stringify({ ...READ_PLAN, isEnabled: null })],
+    ['the flag as a text', JSON.stringify({ ...READ_PLAN, isEnabled: 'true' })],
+    ['no JSON', '<html></html>'],
+  ])('takes a plan reply of %s as a failed read: no plan, none wanted', (_case, body) => {
+    const bodies = [body];
+    const api = stubApi({
+      getEaseeBasicChargePlan: vi.fn(() =>
+        of(new RawReply(200, new HttpHeaders(), bodies.shift() ?? JSON.stringify(READ_PLAN))),
+      ),
+      getEaseeChargerStateNew: vi.fn(() => of(chargerState({ reasonForNoCurrent: 54 }))),
+    });
+    const { item } = easee(api);
+    // the state read at once says the charger waits for its plan: reads go on
+    expect([item.actualChargePlan, item.desiredChargePlan, item.firstFetchChargePlan]).toEqual([
+      {},
+      {},
+      true,
+    ]);
+    vi.advanceTimersByTime(6000);
+    // the first plan read is the one wanted: the switch agrees with the charger, no wait
+    expect([item.actualChargePlan, item.desiredChargePlan]).toEqual([READ_PLAN, READ_PLAN]);
+  });
+
   it('reads nothing for the default settings, and its first plan read (for "none") stops plan reads', () => {
     const api = stubApi({ getEaseeBasicChargePlan: vi.fn(() => throwError(() => new Error('404'))) });
     const { item } = easee(api, {});

@@ -77,6 +77,13 @@ export function easeeUserSettingsOf(settings: unknown): EaseeChargerUserSettings
   return result;
 }
 
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** A read plan: a record whose on/off flag is a boolean. */
+const isBasicChargePlan = (value: unknown): value is Partial<EaseeBasicChargePlan> =>
+  isRecord(value) && typeof value['isEnabled'] === 'boolean';
+
 export const EASEE_POLL_MS = 6000;
 export const EASEE_LARGE_SITE_POLL_MS = { min: 10_000, max: 40_000 };
 
@@ -289,14 +296,20 @@ export class EaseeChargerItem extends BaseItem {
   onGetEaseeChargerStateResponse(answer: EaseeChargerState | '' | null | undefined): void {
     if (!answer || !isRecord(answer.ChargerState)) return;
     const state = answer.ChargerState;
+    // a state without its mode or its link is no reading: nothing of it is taken as one
+    if (typeof state.isOnline !== 'boolean' || !isFiniteNumber(state.chargerOpMode)) {
+      this.onGetEaseeChargerStateError();
+      return;
+    }
     this.previousChargerState = this.currentChargerState;
     this.lastUpdate = this.common.updateTimeFormat(Date.now());
     // a reply without a version keeps the one last read (none before any)
     this.version = firmwareText(state.chargerFirmware) ?? this.version;
-    this.energyToday = this.common.trimEnergyValue(state.sessionEnergy);
+    if (isFiniteNumber(state.sessionEnergy))
+      this.energyToday = this.common.trimEnergyValue(state.sessionEnergy);
     const power: unknown = state.totalPower;
     this.totalPower = typeof power === 'number' ? this.common.trimPowerValue(power) : null;
-    this.calculateRssi(state.wiFiRSSI);
+    if (isFiniteNumber(state.wiFiRSSI)) this.calculateRssi(state.wiFiRSSI);
     this.firstCharger.isPermanentlyLocked = state.lockCablePermanently;
     this.online = state.isOnline;
     const reading = easeeStateOf(state);
@@ -334,11 +347,15 @@ export class EaseeChargerItem extends BaseItem {
     this.waitingForAuthorization = false;
   }
 
+  /** A reply that is no plan (not JSON, `{}`, a list, no on/off flag) is a failed read. */
   onGetBasicChargePlanResponse(reply: RawReply): void {
-    let plan: Partial<EaseeBasicChargePlan>;
+    let plan: unknown;
     try {
-      plan = reply.json<Partial<EaseeBasicChargePlan>>() ?? {};
+      plan = reply.json<unknown>();
     } catch {
+      plan = null;
+    }
+    if (!isBasicChargePlan(plan)) {
       this.onGetBasicChargePlanError();
       return;
     }

@@ -100,6 +100,23 @@ describe('HubItem', () => {
     vi.restoreAllMocks();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['null leaves', { ts: null, rssi: null, fw: null }],
+    ['numbers as texts', { ts: String(Date.now()), rssi: '-61', fw: '' }],
+    ['nothing', {}],
+  ])('takes no signal or version from an overview packet with %s, and keeps the last ones', (_n, packet) => {
+    const item = hub();
+    const before = () => [item.rssi, item.rssiLevel, item.version];
+    expect(before()).toEqual([undefined, undefined, undefined]);
+    item.updateWithLatestValues({ LatestPacketFromItem: packet } as never);
+    expect(before()).toEqual([undefined, undefined, undefined]);
+    item.updateWithLatestValues({
+      LatestPacketFromItem: { ts: Date.now(), rssi: -61, fw: '1.4.2' },
+    } as never);
+    item.updateWithLatestValues({ LatestPacketFromItem: packet } as never);
+    expect(before()).toEqual([39, '3', '1.4.2']);
+  });
+
   it('publishes the hub state with currents below 1 A as 0', () => {
     const api = stubApi({
       getAminaState: vi.fn(() =>

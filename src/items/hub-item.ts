@@ -173,8 +173,12 @@ export class HubItem extends BaseItem {
     if (!entry) return;
     const packet = entry.LatestPacketFromItem;
     this.latestPacketFromItem = packet;
-    this.calculateRssi(packet?.rssi);
-    this.version = packet?.fw;
+    // a packet without a readable signal or version keeps what the last one told
+    const rssi: unknown = packet?.rssi;
+    if (typeof rssi === 'number' && Number.isFinite(rssi)) this.calculateRssi(rssi);
+    const fw: unknown = packet?.fw;
+    if ((typeof fw === 'string' && fw !== '') || (typeof fw === 'number' && Number.isFinite(fw)))
+      this.version = String(fw);
     if (packet?.ts !== undefined && packet.ts !== null) {
       this.setLastUpdateStamp(packet.ts, (stamp) => this.common.updateTimeFormat(stamp));
     }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { NEVER, of, throwError } from 'rxjs';
 import type { ZaptecChargeHistory, ZaptecChargerState } from '../services/api/charger-brand-records';
 import { createApiTestBed, loginReply, signIn } from '../testing/api-test-bed';
 import { realCommon, stubApi, stubLogger } from '../testing/item-fixtures';
@@ -202,6 +202,68 @@ describe('ZaptecChargerItem', () => {
     item.startStopCharging(false);
     expect([item.status, item.loading]).toEqual(['ErrorStopCharging', false]);
     expect(api.startStopZaptecCharging).toHaveBeenCalledWith('ZAP044127', false);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a 503', () => throwError(() => ({ status: 503 }))],
+    ['an empty record', () => of({})],
+    ['null leaves', () => of({ ChargingHistory: { Data: [{ Energy: null, StartDateTime: null }] } })],
+    [
+      'energies as texts',
+      () =>
+        of({
+          ChargingHistory: {
+            Data: [
+              { Energy: '7.52', StartDateTime: '2025-03-14T19:00:00', EndDateTime: '2025-03-14T19:41:00' },
+            ],
+          },
+        }),
+    ],
+    ['a list', () => of([])],
+  ])('takes a history of %s as failed and asks again at the next state read', (_case, bad) => {
+    const good = {
+      ChargingHistory: {
+        Data: [{ Energy: 7.52, StartDateTime: '2025-03-14T19:00:00', EndDateTime: '2025-03-14T19:41:00' }],
+      },
+    };
+    let failing = true;
+    const api = stubApi({
+      getZaptecChargerState: vi.fn(() => of(state(1))),
+      getZaptecChargeHistory: vi.fn(() => (failing ? bad() : of(good))) as never,
+    });
+    const item = zaptec(api);
+    expect([item.history, item.latestSession, item.sessions]).toEqual(['failed', '-', []]);
+    vi.advanceTimersByTime(30_000);
+    expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(2);
+    failing = false;
+    vi.advanceTimersByTime(30_000);
+    expect([item.history, item.latestSession, item.sessions?.length]).toEqual(['read', '7.52 kWh', 1]);
+    // read: no more asking at each state read
+    vi.advanceTimersByTime(60_000);
+    expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a failed history shown as failed while it is asked again, and asks once at a time', () => {
+    const answers = [throwError(() => ({ status: 503 })), NEVER];
+    const api = stubApi({
+      getZaptecChargerState: vi.fn(() => of(state(1))),
+      getZaptecChargeHistory: vi.fn(() => answers.shift() ?? NEVER) as never,
+    });
+    const item = zaptec(api);
+    vi.advanceTimersByTime(90_000);
+    expect(item.history).toBe('failed');
+    expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes an empty session list as read: no sessions, nothing asked again', () => {
+    const api = stubApi({
+      getZaptecChargerState: vi.fn(() => of(state(1))),
+      getZaptecChargeHistory: vi.fn(() => of({ ChargingHistory: { Data: [] } })) as never,
+    });
+    const item = zaptec(api);
+    vi.advanceTimersByTime(60_000);
+    expect([item.history, item.latestSession, item.sessions]).toEqual(['read', '-', []]);
+    expect(api.getZaptecChargeHistory).toHaveBeenCalledTimes(1);
   });
 
   it('reads the history again when a charging car leaves', () => {

@@ -17,6 +17,15 @@ import {
 } from './zaptec-charger-state';
 import { restartStateTimer, stopStateTimer } from './state-timer';
 
+export type ZaptecHistoryRead = 'pending' | 'read' | 'failed';
+
+/** A history whose session list is there and empty. */
+function isEmptyHistory(answer: unknown): boolean {
+  const data =
+    isRecord(answer) && isRecord(answer['ChargingHistory']) ? answer['ChargingHistory']['Data'] : null;
+  return Array.isArray(data) && data.length === 0;
+}
+
 /**
  * A charger of the Zaptec cloud: its state and its reporter's charge-control mode polled every
  * 30 s (every 5 s for a while after a command or while its card is shown), the last month's
@@ -39,6 +48,9 @@ export class ZaptecChargerItem extends ChargerItem {
   sessions: ZaptecChargeSession[] | null = [];
   firstSession: ZaptecChargeSession | undefined;
   latestSession = '';
+  /** Where the last month's sessions stand: asked for, read, or failed (asked again at the next state read). */
+  history: ZaptecHistoryRead = 'pending';
+  private historyAsked = false;
 
   constructor(
     readonly apiService: ItemApi,
@@ -110,6 +122,7 @@ export class ZaptecChargerItem extends ChargerItem {
   /** The charger's state and its reporter's mode, asked for together. */
   getChargerState(): void {
     if (this.chargerId === '' || this.reporterId === '') return;
+    this.retryHistory();
     const state = this.apiService.getZaptecChargerState(this.chargerId);
     if (state) {
       this.own(
@@ -204,19 +217,43 @@ export class ZaptecChargerItem extends ChargerItem {
     );
   }
 
+  /** Asks again for a history that failed, unless it is being asked for. */
+  retryHistory(): void {
+    if (this.history === 'failed' && !this.historyAsked) this.getChargeHistory();
+  }
+
+  /** A failure stays shown while it is asked again. */
   getChargeHistory(): void {
+    if (this.history !== 'failed') this.history = 'pending';
+    this.historyAsked = true;
     this.own(
       this.apiService.getZaptecChargeHistory(this.chargerId).subscribe({
+        complete: () => (this.historyAsked = false),
         next: (answer) => {
+          this.historyAsked = false;
+          if (isEmptyHistory(answer)) {
+            // a month without sessions is read: there is none to show
+            this.latestSession = '-';
+            this.history = 'read';
+            return;
+          }
           try {
             this.takeHistory(formatZaptecSessions(answer, readStorage('language')));
+            this.history = 'read';
           } catch {
-            this.latestSession = '-';
+            this.historyFailed();
           }
         },
-        error: () => (this.latestSession = '-'),
+        error: () => this.historyFailed(),
       }),
     );
+  }
+
+  /** The page shows the failure, not "no sessions", and asks again; what was read before stays. */
+  private historyFailed(): void {
+    this.historyAsked = false;
+    this.latestSession = '-';
+    this.history = 'failed';
   }
 
   private takeHistory(history: ReturnType<typeof formatZaptecSessions>): void {

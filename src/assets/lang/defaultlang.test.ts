@@ -31,7 +31,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['OverviewPage', 11],
     ['AccountVerificationPage', 4],
     ['AppInfoPage', 1],
-    ['DetailsChargerZaptec', 8],
+    // With our own text for sessions that could not be fetched.
+    ['DetailsChargerZaptec', 9],
     ['DetailsChargerEaseePage', 31],
     // With our own text for a history that could not be fetched.
     ['DetailsEnergyOverview', 6],
@@ -162,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 184 entries in "common" and 2,372 in all, 2,233 single texts and 139 in pieces', () => {
+  it('holds 184 entries in "common" and 2,373 in all, 2,234 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(184);
-    expect(entries.length).toBe(2372);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2233);
+    expect(entries.length).toBe(2373);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2234);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -196,6 +196,36 @@ describe('DetailsChargerZaptec', () => {
     ]);
   });
 
+  it('shows a history that failed as a failure, not as no sessions, asks again on opening, and shows the sessions once read', async () => {
+    const item = makeZaptec(stubApi());
+    item.history = 'failed';
+    const history = vi.spyOn(item, 'getChargeHistory').mockImplementation(() => undefined);
+    const bed = mount({ item });
+    expect(history).toHaveBeenCalledTimes(1);
+    expect(bed.texts('.no-sessions')).toEqual([]);
+    expect(bed.texts('.sessions-failed')).toEqual([
+      'The charging sessions could not be fetched. They show here as soon as they have come.',
+    ]);
+    item.history = 'read';
+    item.sessions = [row('75', '7.50')];
+    await bed.draw(1000);
+    expect([bed.texts('.sessions-failed'), bed.texts('.session td')]).toEqual([
+      [],
+      ['2024-03-02 21:05', '1.3h', '7.50 KWh'],
+    ]);
+  });
+
+  it('does not ask again on opening for a history read or on its way', () => {
+    const item = makeZaptec(stubApi());
+    const history = vi.spyOn(item, 'getChargeHistory');
+    for (const read of ['read', 'pending'] as const) {
+      item.history = read;
+      mount({ item });
+      TestBed.resetTestingModule();
+    }
+    expect(history).not.toHaveBeenCalled();
+  });
+
   it('shows a user no advanced card', () => {
     expect(mount().el.querySelector('.adv-card')).toBeNull();
   });

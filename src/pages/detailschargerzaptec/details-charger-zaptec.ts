@@ -124,6 +124,8 @@ export class DetailsChargerZaptec implements OnInit, RawTreeHelpers {
 
   ngOnInit(): void {
     if (!this.chargerItem) return;
+    // opening the page asks again for a history that failed
+    this.chargerItem.retryHistory();
     this.hierarchy = this.itemListService.zaptecInstallationHierarchy$.subscribe((list) => {
       this.installationHierarchy = list;
       this.redraw();
