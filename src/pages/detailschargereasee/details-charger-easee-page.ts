@@ -17,7 +17,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { NavigationParams } from '../../services/navigation-params';
 import { UtilityService } from '../../services/utility-service';
-import { compileSchema as compileDaySchema } from './compile-schema';
+import { compileEaseeDaySchema } from './compile-easee-day-schema';
 import {
   type ChargePlanState,
   type ListedRfidTag,
@@ -347,7 +347,7 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
   }
 
   compileSchema(rules: readonly SchemaRule[] | null | undefined): string {
-    return compileDaySchema(rules);
+    return compileEaseeDaySchema(rules);
   }
 
   customTrackBy(position: number, _rule?: SchemaRule): number {

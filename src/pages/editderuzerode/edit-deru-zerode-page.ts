@@ -65,7 +65,7 @@ import {
   pickerTime,
   previewRows,
   priceAreaMissing,
-  priceRecordToSave,
+  chargePriceRecordToSave,
   scheduleSettingsRecord,
   solarStartLevelOf,
   typedAmount,
@@ -327,7 +327,7 @@ export class EditDeruZerodePage {
       );
     } else if (segment === 'price') {
       yield await this.send('setReporterPriceSettings', () =>
-        this.apiService.setReporterPriceSettings(priceRecordToSave(this.priceSchemaSettings)),
+        this.apiService.setReporterPriceSettings(chargePriceRecordToSave(this.priceSchemaSettings)),
       );
       yield await this.send('triggerCalculatePriceSchema', () =>
         firstValueFrom(this.apiService.triggerCalculatePriceSchema(ItemId)),

@@ -48,7 +48,7 @@ import {
   openingRows,
   openingSegment,
   opensWithManualViking,
-  priceRecordToSave,
+  outputPriceRecordToSave,
   saveDisabled,
   sentUserSettings,
   vikingDescription,
@@ -339,7 +339,7 @@ export class EditDuzuRaraPage {
   /** The settings and the mode together; once both have succeeded, the cloud computes the schedule. */
   private pricePlan(): SavePlan {
     const userSettings = {
-      PriceSchema: priceRecordToSave(this.priceSchemaSettings, this.priceOptions.price),
+      PriceSchema: outputPriceRecordToSave(this.priceSchemaSettings, this.priceOptions.price),
     };
     return {
       func: 'Price',
