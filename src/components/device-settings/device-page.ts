@@ -1,4 +1,14 @@
-import { DestroyRef, Directive, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNavigator } from '../../app/app-navigator';
 import type { BaseItem } from '../../items/base-item';
@@ -19,7 +29,7 @@ import { ItemSharing } from './item-sharing';
  * toast that tells of any failed write of a save. Each page adds its own modes and schedules.
  */
 @Directive()
-export abstract class DevicePage<T extends BaseItem, S extends string> {
+export abstract class DevicePage<T extends BaseItem, S extends string> implements OnInit {
   readonly common = inject(CommonService);
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly itemListService = inject(ItemListService);
@@ -40,6 +50,8 @@ export abstract class DevicePage<T extends BaseItem, S extends string> {
 
   /** `title` heads the page; without one the unit's name does. */
   protected constructor(
+    // Each page passes its own name: nothing here is injected.
+    // eslint-disable-next-line @angular-eslint/prefer-inject
     private readonly owner: string,
     title?: string,
   ) {

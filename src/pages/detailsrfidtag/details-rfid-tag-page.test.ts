@@ -1,6 +1,5 @@
 import { BUILT_IN_LANGUAGE } from '../../testing/built-in-language';
 import { endDevicePage, setupDevicePage } from '../../testing/device-page-bed';
-import { TestBed } from '@angular/core/testing';
 import { DetailsRfidTagPage } from './details-rfid-tag-page';
 
 type Bed = ReturnType<typeof open>;
