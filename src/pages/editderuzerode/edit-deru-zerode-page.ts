@@ -3,8 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  OnInit,
   computed,
   inject,
+  input,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +16,6 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import '../../assets/lang/pages/edit-deru-zerode-page';
 import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
@@ -35,7 +36,6 @@ import type {
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import type { DaySchema, TimeRange } from '../../services/schedule/day-schema';
 import { runAsyncSequence } from '../../services/shared-helpers';
 import { ToastService } from '../../services/toast-service';
@@ -101,7 +101,7 @@ import {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditDeruZerodePage {
+export class EditDeruZerodePage implements OnInit {
   readonly className = 'EditDeruZerodePage';
   lm!: LanguageLookup;
   private readonly languageService = inject(LanguageService);
@@ -137,6 +137,19 @@ export class EditDeruZerodePage {
 
   mode: ChargeControlMode = 'None';
   previousMode: ChargeControlMode = 'None';
+  /** The navigation parameters: the fields of `DeruZerodeEditData`. */
+  readonly givenMode = input<ChargeControlMode | undefined>(undefined, { alias: 'mode' });
+  readonly givenPreviousMode = input<ChargeControlMode | undefined>(undefined, { alias: 'previousMode' });
+  readonly givenReporterId = input<number | undefined>(undefined, { alias: 'reporterId' });
+  readonly givenUserId = input<number | undefined>(undefined, { alias: 'userId' });
+  readonly givenReporterType = input<string | undefined>(undefined, { alias: 'reporterType' });
+  readonly givenSchema = input<DaySchema | undefined>(undefined, { alias: 'schema' });
+  readonly givenPriceSettings = input<DeruZerodeEditData['priceSettings'] | undefined>(undefined, {
+    alias: 'priceSettings',
+  });
+  readonly givenSolarSettings = input<SolarChargingSettings | undefined>(undefined, {
+    alias: 'solarSettings',
+  });
   reporterId = 0;
   userId = 0;
   reporterType = '';
@@ -151,19 +164,21 @@ export class EditDeruZerodePage {
   constructor() {
     registerKitIcons();
     inject(DestroyRef).onDestroy(() => (this.closed = true));
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    const data = params.getAll() as Partial<DeruZerodeEditData>;
-    this.mode = data.mode ?? 'None';
-    this.previousMode = data.previousMode ?? 'None';
-    this.reporterId = Number(data.reporterId);
-    this.userId = Number(data.userId);
-    this.reporterType = String(data.reporterType ?? '');
-    this.schema = data.schema ?? '';
-    if (data.priceSettings?.Parameters) this.priceSchemaSettings = data.priceSettings;
-    this.solarSettings = openingSolarSettings(data.solarSettings);
+    this.lm = new LanguageLookup(this.languageService, LanguageLookup.Page, this.className);
+  }
+
+  ngOnInit(): void {
+    this.mode = this.givenMode() ?? 'None';
+    this.previousMode = this.givenPreviousMode() ?? 'None';
+    this.reporterId = Number(this.givenReporterId());
+    this.userId = Number(this.givenUserId());
+    this.reporterType = String(this.givenReporterType() ?? '');
+    this.schema = this.givenSchema() ?? '';
+    const priceSettings = this.givenPriceSettings();
+    if (priceSettings?.Parameters) this.priceSchemaSettings = priceSettings;
+    this.solarSettings = openingSolarSettings(this.givenSolarSettings());
     this.solarStartLevel = solarStartLevelOf(this.solarSettings);
     this.solarIcon = this.solarSettings.Enabled ? SOLAR_ICON_ON : SOLAR_ICON_OFF;
-    this.lm = new LanguageLookup(this.languageService, LanguageLookup.Page, this.className);
     this.initSegments();
     this.initSettings();
   }

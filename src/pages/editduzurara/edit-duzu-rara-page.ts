@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,7 +15,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject } from 'rxjs';
 import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
@@ -24,7 +31,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { TimeRange } from '../../services/schedule/day-schema';
 import { ToastService } from '../../services/toast-service';
 import {
@@ -92,7 +98,7 @@ interface SavePlan {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditDuzuRaraPage {
+export class EditDuzuRaraPage implements OnInit {
   readonly className = 'EditDuzuRaraPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
   private readonly apiService = inject(DuvuroRovOdoruda);
@@ -103,7 +109,8 @@ export class EditDuzuRaraPage {
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;
 
-  readonly node: FlowNode;
+  /** The navigation parameter `node`: the output edited. */
+  readonly givenNode = input<FlowNode | undefined>(undefined, { alias: 'node' });
   segments: SegmentOption[] = [];
   currentSegment: DuzuRaraSegmentChoice = { index: 0, value: 'price' };
   priceSchemaSettings: EditedPriceSchema = {};
@@ -130,9 +137,14 @@ export class EditDuzuRaraPage {
 
   constructor() {
     registerKitIcons();
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.node = params.get<FlowNode>('node') as FlowNode;
     inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  get node(): FlowNode {
+    return this.givenNode() as FlowNode;
+  }
+
+  ngOnInit(): void {
     this.initSegments();
     this.initSettings();
   }
