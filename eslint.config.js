@@ -17,6 +17,14 @@ const ICON_LIBRARY = {
   message: "Import the icon from its module in src/icons ('node scripts/icon-modules.mjs <name>' writes it).",
 };
 
+// Pages and modals read their navigation parameters as inputs (`input()`), which the navigator and
+// the modal service set; the framework's deprecated parameter object is not used.
+const NAV_PARAMS = {
+  selector:
+    "ImportSpecifier[imported.name='NavParams'], ImportDeclaration[source.value='@ionic/angular/nav-params']",
+  message: 'Read navigation parameters as inputs (input()); NavParams is deprecated.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'out-tsc/**'],
@@ -42,6 +50,7 @@ module.exports = tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
+        NAV_PARAMS,
         {
           selector: "CallExpression[callee.property.name='bypassSecurityTrustHtml']",
           message: 'Markup goes through the sanitiser only.',
@@ -59,6 +68,7 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        NAV_PARAMS,
         {
           selector: "CallExpression[callee.property.name='bypassSecurityTrustHtml']",
           message: 'Markup goes through the sanitiser only.',

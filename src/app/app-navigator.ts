@@ -32,7 +32,8 @@ export interface NavStack {
 /** A page given by its name in the route table, or by its class for pages opened by class. */
 export type PageRef = string | Type<unknown>;
 
-export type NavParamsRecord = Record<string, unknown>;
+/** A page's navigation parameters: each one is set as the page's input of that name. */
+export type PageParams = Record<string, unknown>;
 
 export const START_PAGE = 'LoginPage';
 
@@ -123,7 +124,7 @@ export class AppNavigator {
     return component;
   }
 
-  async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+  async push(page: PageRef, params: PageParams = {}): Promise<void> {
     const nav = this.topNav();
     await nav.push(await this.resolve(page), params);
   }
@@ -154,7 +155,7 @@ export class AppNavigator {
    * Sets the root stack's only page; the fragment follows it, unless `keepAddress` keeps the one
    * that opened the app (a display link, which must open the same display again when reloaded).
    */
-  async setRoot(page: PageRef, params: NavParamsRecord = {}, keepAddress = false): Promise<void> {
+  async setRoot(page: PageRef, params: PageParams = {}, keepAddress = false): Promise<void> {
     const nav = this.requireRoot();
     const addressBefore = location.hash;
     const component = await this.resolve(page);
@@ -169,7 +170,7 @@ export class AppNavigator {
    * Makes the page the only page of the innermost stack (the home page's inner root, as its menu
    * does); without an inner stack the app's own stack takes it, as `setRoot` does.
    */
-  async setInnerRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+  async setInnerRoot(page: PageRef, params: PageParams = {}): Promise<void> {
     const nav = this.navs.at(-1);
     if (!nav) return this.setRoot(page, params);
     const component = await this.resolve(page);
@@ -177,10 +178,10 @@ export class AppNavigator {
     await nav.setRoot(component, params);
   }
 
-  /** Creates a modal page by name; the parameters become its navigation parameters. */
+  /** Creates a modal page by name; the parameters become its inputs. */
   async createModal(
     name: string,
-    params: NavParamsRecord = {},
+    params: PageParams = {},
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement> {
     const [component, modals] = await Promise.all([this.load(name), this.modalMaker()]);

@@ -10,7 +10,8 @@ import { IonicConfig, initialize } from '@ionic/core/components';
  */
 export function provideScreenFramework(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    // Pages and modals take their parameters as inputs, set one by one by the framework.
+    { provide: ConfigToken, useValue: { ...config, useSetInputAPI: true } },
     provideAppInitializer(() => {
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');

@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { AppNavigator, type NavParamsRecord } from './app-navigator';
+import { AppNavigator, type PageParams } from './app-navigator';
 
 /** Pages that are pushed by class only, each loaded the first time it is opened (its own lazy chunk). */
 const UNROUTED_PAGES = {
@@ -18,7 +18,7 @@ export class UnroutedPages {
   private readonly navigator = inject(AppNavigator);
 
   /** The module loader keeps each chunk once loaded, so a second opening loads nothing. */
-  async push(name: UnroutedPageName, params: NavParamsRecord = {}): Promise<void> {
+  async push(name: UnroutedPageName, params: PageParams = {}): Promise<void> {
     await this.navigator.push(await UNROUTED_PAGES[name](), params);
   }
 }

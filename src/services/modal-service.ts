@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { AppNavigator, NavParamsRecord } from '../app/app-navigator';
+import { AppNavigator, PageParams } from '../app/app-navigator';
 import { DuvuroRovOdoruda } from './duvuro-rov-odoruda';
 import { Logger } from './logger';
 
@@ -48,11 +48,11 @@ export class ModalService {
   private readonly logger = inject(Logger);
 
   /** Presents the modal without waiting; the caller learns nothing of how it closes. */
-  open(name: string, params: NavParamsRecord = {}): void {
+  open(name: string, params: PageParams = {}): void {
     void this.present(name, params);
   }
 
-  private async present(name: string, params: NavParamsRecord): Promise<void> {
+  private async present(name: string, params: PageParams): Promise<void> {
     let modal: HTMLIonModalElement;
     try {
       modal = await this.navigator.createModal(name, params, modalOptions(name));

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { rootFontSize } from './app-adapt-service';
 import { CookieService } from './cookie-service';
-import { NavigationParams } from './navigation-params';
 
 describe('rootFontSize', () => {
   it.each([
@@ -56,15 +54,5 @@ describe('CookieService', () => {
     expect(writes[0]).toBe('x=v;expires=Sat, 02 May 2026 10:00:00 GMT;');
     expect(writes[1]).toBe(writes[0]);
     expect(writes[2]).toBe('x=;expires=Thu, 30 Apr 2026 10:00:00 GMT;');
-  });
-});
-
-describe('NavigationParams', () => {
-  it('reads the parameters the page was given, from NavParams or a record', () => {
-    const fromNav = new NavigationParams(new NavParams({ url: 'https://x.example' }));
-    expect(fromNav.get('url')).toBe('https://x.example');
-    expect(fromNav.get('origin')).toBeUndefined();
-    expect(new NavigationParams({ origin: 'ShieldPage' }).getAll()).toEqual({ origin: 'ShieldPage' });
-    expect(new NavigationParams(undefined).getAll()).toEqual({});
   });
 });

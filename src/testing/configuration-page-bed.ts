@@ -1,7 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
@@ -13,6 +12,7 @@ import type { DeviceParameters } from '../services/device-records';
 import type { ReconfigParams } from '../services/reconfig-params';
 import { UtilityService } from '../services/utility-service';
 import { type ApiTestBed, createSignedInBed } from './api-test-bed';
+import { setInputs } from './set-inputs';
 
 export const USER_ID = 20417;
 export const FIRST_NEW_ID = 31200;
@@ -165,7 +165,6 @@ export class ConfigurationBed {
     const listed = new Set(options.listedItems ?? []);
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavParams, useValue: navParams },
         { provide: AppNavigator, useValue: { back: this.back } },
         {
           provide: ItemListService,
@@ -191,8 +190,8 @@ export class ConfigurationBed {
     }
     this.fixture = TestBed.createComponent(ConfigurationPage);
     this.page = this.fixture.componentInstance;
-    // As the navigation does: it also writes its parameters onto the page it made.
-    Object.assign(this.page, navParams);
+    // As the navigation does: each parameter set as an input.
+    setInputs(this.fixture, navParams);
   }
 
   private makeAlert(options: FakeAlert['options']) {

@@ -3,7 +3,6 @@ import { ChangeDetectorRef, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
 import { FlowItem } from '../items/flow-item';
@@ -14,6 +13,7 @@ import { DetailsFlowPage } from '../pages/detailsflow/details-flow-page';
 import type { FlowNode } from '../items/flow-settings';
 import { UtilityService } from '../services/utility-service';
 import { type ApiTestBed, createSignedInBed } from './api-test-bed';
+import { setInputs } from './set-inputs';
 
 export const FLOW_UNIT_ID = '30472';
 
@@ -181,8 +181,6 @@ export function createDetailsFlowPage(options: DetailsFlowBedOptions = {}): Deta
   const navParams: { value: Record<string, unknown> } = { value: {} };
   TestBed.configureTestingModule({
     providers: [
-      // The page reads its parameters as a record, as NavParams carries them.
-      { provide: NavParams, useFactory: () => navParams.value },
       // Going back pops the stack the page was pushed on.
       { provide: AppNavigator, useValue: { push, pop, back: pop } },
       { provide: ItemListService, useValue: { updates: signal(0), deleteItem } },
@@ -238,6 +236,7 @@ export function createDetailsFlowPage(options: DetailsFlowBedOptions = {}): Deta
     ? {}
     : { item, init: options.init ?? false, configError: options.configError ?? false };
   const fixture = TestBed.createComponent(DetailsFlowPage);
+  setInputs(fixture, navParams.value);
   const unit = new FakeFlowUnit();
   const settle = async () => {
     for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0);

@@ -7,7 +7,6 @@ import {
 import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../app/app-navigator';
 import { ItemListService } from '../items/item-list-service';
 import { PhaseItem } from '../items/phase-item';
@@ -27,6 +26,7 @@ import {
   slot,
   stubLogger,
 } from './item-fixtures';
+import { setInputs } from './set-inputs';
 
 /**
  * The node page of the main account's monitor (meter port, three-phase consumption, solar on L4)
@@ -145,7 +145,6 @@ export function open(options: Options = {}): Bed {
           }),
         },
       },
-      { provide: NavParams, useFactory: () => new NavParams(options.noNode ? {} : { node: holder.node }) },
     ],
   });
   const api = TestBed.inject(DuvuroRovOdoruda);
@@ -172,6 +171,7 @@ export function open(options: Options = {}): Bed {
   if (options.dayValues) item.days.loadData(item, options.dayValues, item.voltage, item.multiplyFactors);
   holder.node = phaseNodeOf(item, options.index ?? 1, item.apiService);
   const fixture = TestBed.createComponent(DetailsPhaseNode);
+  setInputs(fixture, options.noNode ? {} : { node: holder.node });
   fixture.detectChanges();
   // The cloud's requests, kept as they are taken; the language files are not the page's.
   const taken: TestRequest[] = [];

@@ -3,7 +3,6 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Provider, Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../app/app-navigator';
 import type { TempSensorEntry } from '../items/item-list-builder';
 import { ItemListService } from '../items/item-list-service';
@@ -16,6 +15,7 @@ import { ToastService } from '../services/toast-service';
 import { signIn } from './api-test-bed';
 import { provideFakeCharts } from './fake-chart';
 import { keepAllLogs } from './kept-logs';
+import { setInputs } from './set-inputs';
 
 export interface AlertOptions {
   header: string;
@@ -43,7 +43,12 @@ export function shown(req: TestRequest): { path: string; body: Record<string, un
  */
 export function setupDevicePage<P, I>(
   page: Type<P>,
-  build: (api: DuvuroRovOdoruda, logger: ItemLogger, common: ItemCommon) => I,
+  build: (
+    api: DuvuroRovOdoruda,
+    logger: ItemLogger,
+    common: ItemCommon,
+    inputs: Record<string, unknown>,
+  ) => I,
   sensors: TempSensorEntry[] = SENSORS,
   providers: Provider[] = [],
 ) {
@@ -57,14 +62,12 @@ export function setupDevicePage<P, I>(
     hardRefreshItemList: vi.fn(),
     updates: signal(0),
   };
-  const params = new NavParams({});
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideFakeCharts(),
       { provide: PAGE_LOCATION, useValue: { host: 'localhost:8100' } },
-      { provide: NavParams, useValue: params },
       { provide: AppNavigator, useValue: navigator },
       { provide: ToastService, useValue: toast },
       { provide: ItemListService, useValue: itemList },
@@ -84,9 +87,11 @@ export function setupDevicePage<P, I>(
   const http = TestBed.inject(HttpTestingController);
   signIn({ api, http, logger: TestBed.inject(Logger), logs: () => [] });
   api.userId = 20417;
-  const item = build(api, TestBed.inject(Logger), TestBed.inject(CommonService));
-  params.data['device'] = item;
+  // Parameters `build` sets itself; the unit it makes is the page's `device` unless it sets that too.
+  const inputs: Record<string, unknown> = {};
+  const item = build(api, TestBed.inject(Logger), TestBed.inject(CommonService), inputs);
   const fixture: ComponentFixture<P> = TestBed.createComponent(page);
+  setInputs(fixture, 'device' in inputs || item === undefined ? inputs : { device: item, ...inputs });
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
 

@@ -1,7 +1,6 @@
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
 import { environment } from '../environments/environment';
@@ -9,6 +8,7 @@ import { LoginPage } from '../pages/login/login-page';
 import { LoginReply } from '../services/api/login-reply';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import { provideAppHttpClient } from '../services/api/app-http-client';
+import { setInputs } from './set-inputs';
 
 export const TEST_USERS_URL = environment.testLanguageHost + 'app/test_users.json';
 export const VERSION_ROUTE = environment.productionWebHost + 'api/version-control';
@@ -55,7 +55,6 @@ export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed
     providers: [
       provideAppHttpClient(),
       provideHttpClientTesting(),
-      ...(navData === undefined ? [] : [{ provide: NavParams, useValue: new NavParams(navData) }]),
       {
         provide: AppNavigator,
         useValue: {
@@ -75,6 +74,7 @@ export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
+  setInputs(fixture, navData);
   const http = TestBed.inject(HttpTestingController);
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(0);

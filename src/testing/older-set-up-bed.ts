@@ -1,7 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
 import { environment } from '../environments/environment';
@@ -9,6 +8,7 @@ import { ItemListService } from '../items/item-list-service';
 import type { DeviceParameters } from '../services/device-records';
 import { UtilityService } from '../services/utility-service';
 import { type ApiTestBed, createSignedInBed } from './api-test-bed';
+import { setInputs } from './set-inputs';
 
 export const USER_ID = 34400;
 const DEVICE_BASE = environment.device.setupBaseUrl;
@@ -72,7 +72,6 @@ export class OlderSetUpBed<P> {
     const listed = new Set(options.listedItems ?? []);
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavParams, useValue: new NavParams(options.navParams ?? {}) },
         { provide: AppNavigator, useValue: { back: this.back } },
         {
           provide: ItemListService,
@@ -99,6 +98,7 @@ export class OlderSetUpBed<P> {
     };
     this.reporters = options.reporters ?? '{}';
     this.fixture = TestBed.createComponent(page);
+    setInputs(this.fixture, options.navParams);
     this.page = this.fixture.componentInstance;
   }
 

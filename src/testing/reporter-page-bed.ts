@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../app/app-navigator';
 import { ItemListService } from '../items/item-list-service';
 import { DetailsReporterPage } from '../pages/reporter-details/details-reporter-page';
@@ -14,6 +13,7 @@ import { UtilityService } from '../services/utility-service';
 import { keepAllLogs } from './kept-logs';
 import { MONITOR_ID } from './reporter-settings-fixtures';
 import { NODES, ZONES } from './reporter-settings-page-bed';
+import { setInputs } from './set-inputs';
 
 export { ZONES };
 
@@ -98,7 +98,6 @@ export async function openReporterPage(options: ReporterPageOptions) {
       { provide: AlertController, useValue: alertCtrl },
       { provide: ItemListService, useValue: itemList },
       { provide: ToastService, useValue: toast },
-      { provide: NavParams, useValue: new NavParams(options.params) },
     ],
   });
   const api = TestBed.inject(DuvuroRovOdoruda);
@@ -110,6 +109,7 @@ export async function openReporterPage(options: ReporterPageOptions) {
   );
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(DetailsReporterPage);
+  setInputs(fixture, options.params);
   await fixture.whenStable();
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;

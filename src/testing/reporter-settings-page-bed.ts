@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../app/app-navigator';
 import { ListItemReporterLevel } from '../components/list-item-reporter-level/list-item-reporter-level';
 import { ItemListService } from '../items/item-list-service';
@@ -15,6 +14,7 @@ import type { ReporterPartner } from '../services/api/reporter-records';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import * as records from './reporter-settings-fixtures';
 import { keepAllLogs } from './kept-logs';
+import { setInputs } from './set-inputs';
 
 const MONITOR = records.MONITOR_ID;
 
@@ -192,7 +192,6 @@ export async function openReporterSettings(options: PageBedOptions = {}) {
       { provide: AppNavigator, useValue: navigator },
       { provide: AlertController, useValue: alerts.controller },
       { provide: ItemListService, useValue: itemList },
-      ...(options.params ? [{ provide: NavParams, useValue: new NavParams(options.params) }] : []),
     ],
   });
   const api = TestBed.inject(DuvuroRovOdoruda);
@@ -207,6 +206,7 @@ export async function openReporterSettings(options: PageBedOptions = {}) {
       groups instanceof Error ? Promise.reject(groups) : Promise.resolve(groups as never),
     );
   const fixture = TestBed.createComponent(DetailsReporterSettingsPage);
+  setInputs(fixture, options.params);
   await fixture.whenStable();
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;

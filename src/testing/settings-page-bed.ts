@@ -2,7 +2,6 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject, of } from 'rxjs';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
@@ -17,6 +16,7 @@ import { ModalService } from '../services/modal-service';
 import { SpotPriceService } from '../services/spot-price-service';
 import { UtilityService } from '../services/utility-service';
 import { type ApiTestBed, createSignedInBed } from './api-test-bed';
+import { setInputs } from './set-inputs';
 
 export interface FakeAlert {
   options: {
@@ -109,7 +109,6 @@ export function createSettingsPage(options: SettingsBedOptions = {}): SettingsBe
   );
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useFactory: () => navParams.value },
       { provide: AppNavigator, useValue: { push, setRoot, createModal } },
       { provide: ModalService, useValue: { open: openModal } },
       { provide: SpotPriceService, useValue: { refreshAllAreas } },
@@ -149,6 +148,7 @@ export function createSettingsPage(options: SettingsBedOptions = {}): SettingsBe
   vi.spyOn(TestBed.inject(UtilityService), 'disableConfig').mockReturnValue(options.configDisabled ?? false);
   navParams.value = options.pushToSubPage === undefined ? {} : { pushToSubPage: options.pushToSubPage };
   const fixture = TestBed.createComponent(SettingsPage);
+  setInputs(fixture, navParams.value);
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {
     for (let i = 0; i < 4; i++) await vi.advanceTimersByTimeAsync(0);

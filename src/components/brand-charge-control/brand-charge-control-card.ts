@@ -22,7 +22,7 @@ import {
   type PowerTariffEditData,
   type StoredPowerTariff,
   getPowerTariff,
-  getSolarSettings,
+  getSolarChargingSettings,
   reporterSchemaSettings,
   unsetPowerTariffSettings,
 } from '../../services/api/charge-control-accessors';
@@ -305,7 +305,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
     this.applyMode(step);
     if (profile.solarAvailable) {
       this.solarSettingsAvailable.set(this.enableSolarSettings());
-      const choice = solarChoiceOf(getSolarSettings(profile.subType, record));
+      const choice = solarChoiceOf(getSolarChargingSettings(profile.subType, record));
       this.solarChargingEnabled.set(choice.enabled);
       if (choice.max !== undefined) this.solarChargingMaxLevel.set(choice.max);
       if (choice.start !== undefined) this.solarChargingStartLevel.set(choice.start);
@@ -338,7 +338,7 @@ export abstract class BrandChargeControlCard implements OnInit, OnDestroy {
   }
 
   isSolarChargingEnabled(): boolean {
-    return getSolarSettings(this.profile.subType, this.reporterUserSettings())?.Enabled === true;
+    return getSolarChargingSettings(this.profile.subType, this.reporterUserSettings())?.Enabled === true;
   }
 
   // Schedules into bars

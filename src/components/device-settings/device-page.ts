@@ -1,6 +1,15 @@
-import { DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import type { BaseItem } from '../../items/base-item';
 import { ItemListService } from '../../items/item-list-service';
@@ -8,7 +17,6 @@ import type { ItemShare } from '../../services/api/account-records';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { ToastService } from '../../services/toast-service';
 import { allConfirmed } from './confirmed-writes';
@@ -20,7 +28,8 @@ import { ItemSharing } from './item-sharing';
  * the segment between the settings and the history, sharing, reconfiguration, removal and the one
  * toast that tells of any failed write of a save. Each page adds its own modes and schedules.
  */
-export abstract class DevicePage<T extends BaseItem, S extends string> {
+@Directive()
+export abstract class DevicePage<T extends BaseItem, S extends string> implements OnInit {
   readonly common = inject(CommonService);
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly itemListService = inject(ItemListService);
@@ -29,34 +38,29 @@ export abstract class DevicePage<T extends BaseItem, S extends string> {
   protected readonly logger = inject(Logger);
   protected readonly toastService = inject(ToastService);
 
-  /** Absent only when the page was opened by its address, without a unit: it shows its header alone. */
-  readonly device: T | undefined;
-  readonly headerText: PageHeader;
-  deviceName: string;
+  /** The navigation parameter `device`. */
+  readonly givenDevice = input<T | undefined>(undefined, { alias: 'device' });
+  private readonly header: () => PageHeader;
+  deviceName = '';
   abstract subpage: S;
-  readonly sharing: ItemSharing;
+  private readonly pageLife = inject(DestroyRef);
+  private itemSharing: ItemSharing | undefined;
   /** Moves when the page's state changed outside a tap of its screens (an alert, an answer). */
   readonly version = signal(0);
 
   /** `title` heads the page; without one the unit's name does. */
   protected constructor(
+    // Each page passes its own name: nothing here is injected.
+    // eslint-disable-next-line @angular-eslint/prefer-inject
     private readonly owner: string,
     title?: string,
   ) {
-    const device = new NavigationParams(inject(NavParams, { optional: true })).get<T>('device');
-    this.device = device;
-    this.deviceName = device?.name ?? '';
-    this.headerText = this.common.buildPageHeader(
-      title ?? device?.name ?? '',
-      this.apiService.username,
-      this.apiService.impersonateUser,
-    );
-    this.sharing = new ItemSharing(
-      this.apiService,
-      this.logger,
-      owner,
-      device?.itemId ?? '',
-      inject(DestroyRef),
+    this.header = computed(() =>
+      this.common.buildPageHeader(
+        title ?? this.device?.name ?? '',
+        this.apiService.username,
+        this.apiService.impersonateUser,
+      ),
     );
     // Opened before the unit's first packets (just after the app's start) the page learns its
     // modes when they come.
@@ -64,6 +68,32 @@ export abstract class DevicePage<T extends BaseItem, S extends string> {
       this.itemListService.updates();
       untracked(() => this.onListUpdate());
     });
+  }
+
+  /** Absent only when the page was opened by its address, without a unit: it shows its header alone. */
+  get device(): T | undefined {
+    return this.givenDevice();
+  }
+
+  get headerText(): PageHeader {
+    return this.header();
+  }
+
+  /** Each page calls this first from its own `ngOnInit`, once its navigation parameters are set. */
+  ngOnInit(): void {
+    this.deviceName = this.device?.name ?? '';
+  }
+
+  /** Made at its first use, once the page has its unit. */
+  get sharing(): ItemSharing {
+    this.itemSharing ??= new ItemSharing(
+      this.apiService,
+      this.logger,
+      this.owner,
+      this.device?.itemId ?? '',
+      this.pageLife,
+    );
+    return this.itemSharing;
   }
 
   /** After every answer of the item list: what the page shows of the unit's reported state. */

@@ -1,4 +1,4 @@
-import type { NavParamsRecord } from '../../app/app-navigator';
+import type { PageParams } from '../../app/app-navigator';
 import type { LinkedWallboxCharger } from '../../services/api/charger-brand-records';
 import type { ReporterPartner } from '../../services/api/reporter-records';
 
@@ -21,7 +21,7 @@ export function addButtonDisabled(partner: Pick<ReporterPartner, 'PartnerId'> | 
 export function newReporterParams(
   partner: ReporterPartner,
   chargers: readonly LinkedWallboxCharger[],
-): NavParamsRecord {
+): PageParams {
   return {
     item: { name: partner.Name, subType: partner.SubType, userSettings: { PartnerId: partner.PartnerId } },
     chargers: chargers.length > 0 ? chargers : null,

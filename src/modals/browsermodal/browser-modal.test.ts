@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BrowserService } from '../../platform/browser-service';
 import { PlatformService } from '../../platform/platform-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { Logger } from '../../services/logger';
+import { setInputs } from '../../testing/set-inputs';
 import { BrowserModal } from './browser-modal';
 
 const PAGE = 'https://www.ellevio.se/tariffs';
@@ -17,13 +17,13 @@ async function open(url: unknown, desktop: boolean, size = { width: 390, height:
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams({ url }) },
       { provide: PlatformService, useValue: plt },
       { provide: BrowserService, useValue: { openInNewWindow } },
     ],
   });
   const log = vi.spyOn(TestBed.inject(Logger), 'log');
   const fixture = TestBed.createComponent(BrowserModal);
+  setInputs(fixture, { url });
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
   return { fixture, modal: fixture.componentInstance, el, openInNewWindow, log };
@@ -88,12 +88,12 @@ describe('BrowserModal', () => {
     expect(el.querySelector('iframe')?.getAttribute('height')).toBe('721.6');
   });
 
-  it('checks an address handed over again as a property only once', async () => {
+  it('checks an address set again as an input only once', async () => {
     const { fixture, modal, el, log } = await open('http://www.ellevio.se/', false);
-    Object.assign(modal, { url: 'http://www.ellevio.se/' });
+    fixture.componentRef.setInput('url', 'http://www.ellevio.se/');
     const refusals = () => log.mock.calls.filter(([cls]) => cls === modal.className);
     expect(refusals().length).toBe(1);
-    Object.assign(modal, { url: PAGE });
+    fixture.componentRef.setInput('url', PAGE);
     fixture.componentRef.changeDetectorRef.markForCheck();
     await fixture.whenStable();
     expect(el.querySelector('iframe')?.getAttribute('src')).toBe(PAGE);

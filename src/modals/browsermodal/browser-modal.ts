@@ -1,9 +1,16 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { registerKitIcons } from '../../components/kit-icons';
 import { Text } from '../../components/text/text';
 import { BrowserService } from '../../platform/browser-service';
@@ -12,7 +19,6 @@ import { FrameTrust, addressOrigin } from '../../services/frame-trust';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import '../../assets/lang/modals/browser-modal';
 
 /** Share of the window height the frame takes; the modal's header uses the rest. */
@@ -45,23 +51,11 @@ export class BrowserModal implements AfterViewInit {
   readonly height = BROWSER_FRAME_HEIGHT_SHARE * this.plt.height();
   readonly isDesktop = signal(false);
 
-  private address: unknown = undefined;
-  private readonly source = signal<SafeResourceUrl | null>(null);
-
-  constructor() {
-    registerKitIcons();
-    this.url = new NavigationParams(inject(NavParams, { optional: true })).get('url');
-  }
-
-  /** The navigation parameter `url`, as a trusted frame source once the frame check passed it. */
-  get url(): SafeResourceUrl | null {
-    return this.source();
-  }
-
-  set url(address: unknown) {
-    // The screen framework also hands the parameters over as properties: check each address once.
-    if (address === this.address) return;
-    this.address = address;
+  /** The navigation parameter `url`. */
+  readonly address = input<unknown>(undefined, { alias: 'url' });
+  /** Computed once per address, so each address is checked (and a refusal logged) once. */
+  private readonly source = computed<SafeResourceUrl | null>(() => {
+    const address = this.address();
     const trusted = this.frameTrust.trust(address);
     if (!trusted && address !== undefined) {
       this.logger.log(
@@ -70,13 +64,23 @@ export class BrowserModal implements AfterViewInit {
         `Refused to show ${addressOrigin(address)}: not an outside https page`,
       );
     }
-    this.source.set(trusted);
+    return trusted;
+  });
+
+  constructor() {
+    registerKitIcons();
+  }
+
+  /** The navigation parameter `url`, as a trusted frame source once the frame check passed it. */
+  get url(): SafeResourceUrl | null {
+    return this.source();
   }
 
   ngAfterViewInit(): void {
     if (!this.plt.is('core')) return;
     this.isDesktop.set(true);
-    if (this.frameTrust.isAllowed(this.address)) void this.browser.openInNewWindow(this.address as string);
+    if (this.frameTrust.isAllowed(this.address()))
+      void this.browser.openInNewWindow(this.address() as string);
   }
 
   dismiss(): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { LanguageLookup } from '../../services/language-lookup';
 import { DescriptionMessage, DescriptionModal } from './description-modal';
+import { setInputs } from '../../testing/set-inputs';
 
 const TEXTS: Record<string, string> = {
   hinttitle: 'No contact with the charger',
@@ -14,8 +14,8 @@ const TEXTS: Record<string, string> = {
 };
 
 async function open(data: DescriptionMessage | undefined) {
-  TestBed.configureTestingModule({ providers: [{ provide: NavParams, useValue: new NavParams({ data }) }] });
   const fixture = TestBed.createComponent(DescriptionModal);
+  setInputs(fixture, { data });
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
   return { fixture, modal: fixture.componentInstance, el };

@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { registerKitIcons } from '../../components/kit-icons';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import '../../assets/lang/modals/description-modal';
 
 /** What the description modal shows: language keys of its own section. */
@@ -34,13 +32,19 @@ export class DescriptionModal {
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;
 
-  readonly msg: DescriptionMessage;
+  /** The navigation parameter `data`. */
+  readonly data = input<DescriptionMessage | undefined>();
+  private readonly message = computed<DescriptionMessage>(() => {
+    const data = this.data();
+    return data && typeof data === 'object' ? data : {};
+  });
 
   constructor() {
     registerKitIcons();
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    const data = params.get<DescriptionMessage>('data');
-    this.msg = data && typeof data === 'object' ? data : {};
+  }
+
+  get msg(): DescriptionMessage {
+    return this.message();
   }
 
   dismiss(): void {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject } from 'rxjs';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { defaultlang } from '../../assets/lang/defaultlang';
@@ -9,6 +8,7 @@ import { LanguageService } from '../../services/language-service';
 import { findText } from '../../services/language-table';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { EditEaseeLocalSchemaModal, PLAN_REDRAW_MS } from './edit-easee-local-schema-modal';
+import { setInputs } from '../../testing/set-inputs';
 
 const NIGHT_PLAN = '0'.repeat(18) + 'f'.repeat(48) + '0'.repeat(6);
 
@@ -41,7 +41,6 @@ describe('EditEaseeLocalSchemaModal', () => {
     sheets = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavParams, useValue: new NavParams({ data: { item } }) },
         { provide: ModalController, useValue: { dismiss } },
         {
           provide: ActionSheetController,
@@ -62,6 +61,7 @@ describe('EditEaseeLocalSchemaModal', () => {
       ],
     });
     const fixture = TestBed.createComponent(EditEaseeLocalSchemaModal);
+    setInputs(fixture, { data: { item } });
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     return { fixture, modal: fixture.componentInstance, el };

@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from '../../icons/information-circle-outline';
 import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
@@ -18,7 +26,6 @@ import {
 } from '../../components/list-item-charger-easee/list-item-charger-easee-data';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import type { SlotBit, TimeRange } from '../../services/schedule/day-schema';
 import { planSlots, planWindow, saveStep, windowBar, windowChanged } from './edit-easee-local-schema-data';
 import '../../assets/lang/modals/edit-easee-local-schema-modal';
@@ -40,7 +47,7 @@ export const UNSAVED_SHEET = { header: 'Du har osparade ändringar', save: 'Spar
   styleUrls: ['../../theme/editor-modal.scss', './edit-easee-local-schema-modal.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditEaseeLocalSchemaModal {
+export class EditEaseeLocalSchemaModal implements OnInit {
   readonly className = 'EditEaseeLocalSchemaModal';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, this.className);
   private readonly actionSheetCtrl = inject(ActionSheetController);
@@ -48,10 +55,11 @@ export class EditEaseeLocalSchemaModal {
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;
 
-  /** The card's own item, read and never copied. */
-  readonly item: EaseePlanItem | undefined;
+  /** The navigation parameter `data`. */
+  readonly data = input<EditEaseeLocalSchemaData | undefined>();
+  private readonly destroyRef = inject(DestroyRef);
   readonly manualSchemaSettings = signal<TimeRange>({ from: '', to: '' });
-  readonly initTimeLine: TimeRange;
+  initTimeLine: TimeRange = { from: '', to: '' };
   readonly scheduleBar = signal<SlotBit[]>([]);
   readonly barColours = computed(() => this.scheduleBar().map((slot) => (slot === 0 ? 'on' : 'off')));
 
@@ -67,17 +75,21 @@ export class EditEaseeLocalSchemaModal {
   constructor() {
     registerKitIcons();
     addIcons({ 'information-circle-outline': informationCircleOutline });
-    const data = new NavigationParams(inject(NavParams, { optional: true })).get<EditEaseeLocalSchemaData>(
-      'data',
-    );
-    this.item = data?.item;
+  }
+
+  /** The card's own item, read and never copied. */
+  get item(): EaseePlanItem | undefined {
+    return this.data()?.item;
+  }
+
+  ngOnInit(): void {
     const window = planWindow(planSlots(this.item?.basicChargePlan));
     this.manualSchemaSettings.set({ ...window });
     this.initTimeLine = { ...window };
     this.showSchemaBar();
     const timer = setInterval(() => this.redraws.update((n) => n + 1), PLAN_REDRAW_MS);
     const replies = this.item?.currentChargerState$?.subscribe(() => this.redraws.update((n) => n + 1));
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       clearInterval(timer);
       replies?.unsubscribe();
     });

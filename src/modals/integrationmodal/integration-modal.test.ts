@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavParams } from '@ionic/angular/nav-params';
 import { environment } from '../../environments/environment';
 import { type ApiTestBed, createSignedInBed } from '../../testing/api-test-bed';
 import { IntegrationModal, STATE_POST_DELAY_MS } from './integration-modal';
 import { type IntegrationModalData } from './integration-modal-screens';
+import { setInputs } from '../../testing/set-inputs';
 
 const SITE = environment.integrationSite;
 
@@ -21,13 +21,11 @@ interface Opened {
 async function open(data: Partial<IntegrationModalData>): Promise<Opened> {
   const dismiss = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
-    providers: [
-      { provide: NavParams, useValue: new NavParams({ data }) },
-      { provide: IonModalToken, useValue: { dismiss } },
-    ],
+    providers: [{ provide: IonModalToken, useValue: { dismiss } }],
   });
   const bed = createSignedInBed();
   const fixture = TestBed.createComponent(IntegrationModal);
+  setInputs(fixture, { data });
   const frameWindow = { postMessage: vi.fn() };
   vi.spyOn(fixture.componentInstance, 'frameWindow').mockReturnValue(frameWindow as unknown as Window);
   const render = async () => {

@@ -5,6 +5,7 @@ import {
   ElementRef,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -14,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from '../../icons/checkmark-circle';
 import { constructOutline } from '../../icons/construct-outline';
@@ -31,7 +31,6 @@ import { FrameTrust } from '../../services/frame-trust';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import {
   type IntegrationModalData,
   type IntegrationState,
@@ -67,11 +66,16 @@ export class IntegrationModal {
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly modalElement = inject(IonModalToken, { optional: true });
 
-  readonly integration: string;
-  readonly userType: string;
+  /** The navigation parameter `data`. */
+  readonly data = input<Partial<IntegrationModalData> | undefined>();
   readonly ostrelState = generateRandomString();
   readonly siteOrigin = environment.integrationSite;
-  readonly frameSource: SafeResourceUrl | null;
+  private readonly frameTrust = inject(FrameTrust);
+  private readonly trustedFrame = computed<SafeResourceUrl | null>(() => {
+    const path =
+      this.integration === 'Wallbox' ? '/wallbox' : this.integration === 'Zaptec' ? '/zaptec' : null;
+    return path ? this.frameTrust.trust(this.siteOrigin + path) : null;
+  });
 
   readonly showIframe = signal(false);
   readonly codeVerifier = signal('');
@@ -108,15 +112,21 @@ export class IntegrationModal {
       'checkmark-circle': checkmarkCircle,
       'sad-outline': sadOutline,
     });
-    const data = new NavigationParams(inject(NavParams, { optional: true })).get<
-      Partial<IntegrationModalData>
-    >('data');
-    this.integration = typeof data?.integration === 'string' ? data.integration : '';
-    this.userType = typeof data?.userType === 'string' && data.userType !== '' ? data.userType : 'installer';
-    const path =
-      this.integration === 'Wallbox' ? '/wallbox' : this.integration === 'Zaptec' ? '/zaptec' : null;
-    this.frameSource = path ? inject(FrameTrust).trust(this.siteOrigin + path) : null;
     inject(DestroyRef).onDestroy(() => this.end());
+  }
+
+  get integration(): string {
+    const data = this.data();
+    return typeof data?.integration === 'string' ? data.integration : '';
+  }
+
+  get userType(): string {
+    const data = this.data();
+    return typeof data?.userType === 'string' && data.userType !== '' ? data.userType : 'installer';
+  }
+
+  get frameSource(): SafeResourceUrl | null {
+    return this.trustedFrame();
   }
 
   get title(): string {

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import type { PowerGridSettings, ShieldSettings } from '../../services/api/resources/resource-records';
 import type { GridActorTemplates } from '../../services/api/template-records';
@@ -12,6 +11,7 @@ import { ModalService } from '../../services/modal-service';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { ShieldService } from '../../services/shield-service';
 import { ShieldSettingsModal } from './shield-settings-modal';
+import { setInputs } from '../../testing/set-inputs';
 
 const TEMPLATES: GridActorTemplates = {
   GridActors: [
@@ -91,7 +91,6 @@ async function open(setup: Setup = {}) {
   );
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams({ origin: 'ShieldPage' }) },
       { provide: ShieldService, useValue: shield },
       { provide: DuvuroRovOdoruda, useValue: api },
       { provide: ModalService, useValue: modals },
@@ -101,6 +100,7 @@ async function open(setup: Setup = {}) {
     ],
   });
   const fixture = TestBed.createComponent(ShieldSettingsModal);
+  setInputs(fixture, { origin: 'ShieldPage' });
   const modal = fixture.componentInstance;
   await vi.advanceTimersByTimeAsync(0);
   const settle = async (ms = 0) => {
@@ -170,7 +170,7 @@ describe('ShieldSettingsModal', () => {
   it('opens without saved settings: nothing chosen, one empty period, Save pressable until pressed', async () => {
     const { modal, shield, settle, el } = await open();
     await settle(20);
-    expect(modal.origin).toBe('ShieldPage');
+    expect(modal.origin()).toBe('ShieldPage');
     expect(modal.dayTypes.map((d) => d.value)).toEqual(['ALL', 'Weekday', 'Holiday']);
     expect(modal.gridActors).toEqual([{ title: 'Nätbolaget', value: '7' }]);
     expect(modal.monitors).toEqual([{ title: 'Elmätare', value: '32501' }]);

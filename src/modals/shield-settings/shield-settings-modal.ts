@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  input,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +15,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { CollapsibleHeading } from '../../components/collapsible-heading/collapsible-heading';
 import { DateField } from '../../components/date-field/date-field';
 import { ErrorMessage } from '../../components/error-message/error-message';
@@ -30,7 +30,6 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { ModalService } from '../../services/modal-service';
-import { NavigationParams } from '../../services/navigation-params';
 import { runAsyncSequence, traceMethodCalls } from '../../services/shared-helpers';
 import { ShieldService } from '../../services/shield-service';
 import {
@@ -109,7 +108,8 @@ export class ShieldSettingsModal {
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;
 
-  readonly origin: unknown;
+  /** The navigation parameter `origin`: who opened the modal. */
+  readonly origin = input<unknown>();
   gridActors: SelectableOption<string>[] = [];
   chosenGridActorId = '';
   contracts: SelectableOption<number>[] = [];
@@ -145,7 +145,6 @@ export class ShieldSettingsModal {
 
   constructor() {
     registerKitIcons();
-    this.origin = new NavigationParams(inject(NavParams, { optional: true })).get('origin');
     inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
     void this.initiate();
   }

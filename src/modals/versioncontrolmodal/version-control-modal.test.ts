@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavParams } from '@ionic/angular/nav-params';
 import { VersionControlMessage } from '../../services/version-control-message';
 import { VersionControlModal } from './version-control-modal';
+import { setInputs } from '../../testing/set-inputs';
 
 const message: VersionControlMessage = {
   version: '3.18.0',
@@ -18,12 +18,10 @@ describe('VersionControlModal', () => {
   it('shows the picture, the title and body as text, and dismisses without data', async () => {
     const dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      providers: [
-        { provide: NavParams, useValue: new NavParams({ data: message }) },
-        { provide: IonModalToken, useValue: { dismiss } },
-      ],
+      providers: [{ provide: IonModalToken, useValue: { dismiss } }],
     });
     const fixture = TestBed.createComponent(VersionControlModal);
+    setInputs(fixture, { data: message });
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const img = el.querySelector('img.cellphone') as HTMLImageElement;

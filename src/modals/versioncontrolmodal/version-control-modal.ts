@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import { VersionControlMessage } from '../../services/version-control-message';
 
 /** Shows a version message; what its closing stores is the opening page's business. */
@@ -22,12 +20,11 @@ export class VersionControlModal {
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, 'VersionControlModal');
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly modalElement = inject(IonModalToken, { optional: true });
-  data: VersionControlMessage | undefined;
+  /** The navigation parameter `data`. */
+  readonly message = input<VersionControlMessage | undefined>(undefined, { alias: 'data' });
 
-  constructor() {
-    this.data = new NavigationParams(inject(NavParams, { optional: true })).get<VersionControlMessage>(
-      'data',
-    );
+  get data(): VersionControlMessage | undefined {
+    return this.message();
   }
 
   onDismiss(): void {

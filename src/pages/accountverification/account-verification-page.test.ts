@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { matchRoute } from '../../app/route-match';
 import { environment } from '../../environments/environment';
@@ -11,6 +10,7 @@ import { keepAllLogs } from '../../testing/kept-logs';
 import { endPageTest, settleFixture } from '../../testing/page-test-end';
 import { AccountVerificationPage } from './account-verification-page';
 import { addressWithoutFragment } from '../../services/app-address';
+import { setInputs } from '../../testing/set-inputs';
 
 const VERIFY = environment.productionApiBase + 'useraccountverification';
 const TOKEN = 'ver-5c1d';
@@ -27,11 +27,11 @@ function open(): AccountVerificationPage {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: NavParams, useValue: new NavParams({ verificationToken: TOKEN }) },
       { provide: BrowserService, useValue: { openInSameWindow } },
     ],
   });
   fixture = TestBed.createComponent(AccountVerificationPage);
+  setInputs(fixture, { verificationToken: TOKEN });
   http = TestBed.inject(HttpTestingController);
   fixture.detectChanges();
   return fixture.componentInstance;

@@ -4,16 +4,15 @@ import {
   Component,
   afterNextRender,
   inject,
+  input,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BrowserService } from '../../platform/browser-service';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import { addressWithoutFragment } from '../../services/app-address';
 import '../../assets/lang/pages/account-verification-page';
 
@@ -32,7 +31,8 @@ export class AccountVerificationPage {
   readonly className = 'AccountVerificationPage';
   url = '';
   showWait = true;
-  readonly verificationToken: string;
+  /** The navigation parameter `verificationToken`. */
+  readonly givenVerificationToken = input<unknown>(undefined, { alias: 'verificationToken' });
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly logger = inject(Logger);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
@@ -43,8 +43,6 @@ export class AccountVerificationPage {
   private readonly cdr = inject(ChangeDetectorRef);
 
   constructor() {
-    const token = new NavigationParams(inject(NavParams, { optional: true })).get('verificationToken');
-    this.verificationToken = typeof token === 'string' ? token : '';
     this.logger.log(this.className, 'constructor()', 'Account verification page started');
     // Opened by its link, without the home page that would size the text.
     inject(AppAdaptService).followWindow();
@@ -52,6 +50,11 @@ export class AccountVerificationPage {
       const url = addressWithoutFragment(document.location.href);
       if (url !== '') this.url = url;
     });
+  }
+
+  get verificationToken(): string {
+    const token = this.givenVerificationToken();
+    return typeof token === 'string' ? token : '';
   }
 
   /** Every entry sends the token once more. */

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { fragmentPath, matchRoute } from '../../app/route-match';
@@ -17,6 +16,7 @@ import { TEST_USERS_URL, loginReply } from '../../testing/login-page-bed';
 import { HomePage } from '../home/home-page';
 import { AdminLoginPage } from './admin-login-page';
 import { adminLoginError, firstImpersonationRight, loginSystem } from './admin-login-rules';
+import { setInputs } from '../../testing/set-inputs';
 
 const API = environment.productionApiBase;
 const ADMIN = 'support.lena@kalmeno.se';
@@ -41,7 +41,6 @@ function open(params: Record<string, unknown>, options: { ios?: boolean; host?: 
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: NavParams, useValue: new NavParams(params) },
       { provide: AppNavigator, useValue: { setRoot } },
       { provide: PAGE_LOCATION, useValue: { host: options.host ?? 'localhost:8100' } },
     ],
@@ -53,6 +52,7 @@ function open(params: Record<string, unknown>, options: { ios?: boolean; host?: 
   api.token = 'earlier-session';
   api.sessionIsActive = true;
   const fixture = TestBed.createComponent(AdminLoginPage);
+  setInputs(fixture, params);
   fixture.detectChanges();
   return {
     fixture,

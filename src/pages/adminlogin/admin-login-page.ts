@@ -2,12 +2,13 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  OnInit,
   afterNextRender,
   inject,
+  input,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { FloatField } from '../../components/float-field/float-field';
 import { PlatformService } from '../../platform/platform-service';
@@ -21,7 +22,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import { IMPUSER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE } from '../login/login-failure';
 import { adminLoginError, firstImpersonationRight } from './admin-login-rules';
@@ -41,7 +41,7 @@ import '../../assets/lang/pages/login-page';
   styleUrl: './admin-login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdminLoginPage {
+export class AdminLoginPage implements OnInit {
   readonly className = 'LoginPage';
   readonly navCtrl = inject(AppNavigator);
   readonly apiService = inject(DuvuroRovOdoruda);
@@ -53,8 +53,8 @@ export class AdminLoginPage {
   readonly lang = inject(LanguageService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
 
-  readonly adminUsername: string | undefined;
-  readonly impersonate: string | undefined;
+  adminUsername: string | undefined;
+  impersonate: string | undefined;
   username = '';
   /** In memory only, never stored or logged. */
   password = '';
@@ -70,22 +70,29 @@ export class AdminLoginPage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly usernameField = viewChild<FloatField>('usernameField');
 
+  /** The navigation parameter `adminUsername`. */
+  readonly givenAdminUsername = input<unknown>(undefined, { alias: 'adminUsername' });
+  /** The navigation parameter `impersonate`. */
+  readonly givenImpersonate = input<unknown>(undefined, { alias: 'impersonate' });
+
   constructor() {
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.adminUsername = textParam(params.get('adminUsername'));
-    this.impersonate = textParam(params.get('impersonate'));
     this.logger.log(this.className, 'constructor()', 'Administrator login page created');
 
     this.apiService.logout();
     this.showAdvancedSettingsLabel = prepareSignInSystem(this.apiService, this.plt);
+
+    afterNextRender(() => this.usernameField()?.focus());
+  }
+
+  ngOnInit(): void {
+    this.adminUsername = textParam(this.givenAdminUsername());
+    this.impersonate = textParam(this.givenImpersonate());
     if (this.adminUsername !== undefined) {
       this.username = this.adminUsername;
       this.password = '';
     }
     if (this.impersonate !== undefined) this.impersonateUser = this.impersonate;
     if (this.impersonateUser !== '') this.showImpersonateInput = true;
-
-    afterNextRender(() => this.usernameField()?.focus());
   }
 
   private changed(): void {

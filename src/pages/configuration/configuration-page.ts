@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/arrow-back';
 import { checkmarkCircle } from '../../icons/checkmark-circle';
@@ -24,7 +23,6 @@ import { failureStatus } from '../../services/failure-status';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import type { ReconfigParams } from '../../services/reconfig-params';
 import { UtilityService } from '../../services/utility-service';
@@ -77,7 +75,7 @@ import '../../assets/lang/pages/configuration-page';
   styleUrls: ['../../theme/pushed-page.scss', './configuration-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfigurationPage extends ConfigurationState {
+export class ConfigurationPage extends ConfigurationState implements OnInit {
   readonly className = 'ConfigurationPage';
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly configService = inject(ConfigService);
@@ -87,7 +85,12 @@ export class ConfigurationPage extends ConfigurationState {
   private readonly logger = inject(Logger);
   private readonly navigator = inject(AppNavigator);
   private readonly utility = inject(UtilityService);
-  readonly headerText: PageHeader;
+  /** The navigation parameters `reconfig` and `reconfigurationPacket`. */
+  readonly givenReconfig = input<ReconfigParams | null | undefined>(undefined, { alias: 'reconfig' });
+  readonly givenPacket = input<HandedPacket | null | undefined>(undefined, {
+    alias: 'reconfigurationPacket',
+  });
+  headerText!: PageHeader;
 
   private readonly runner = new WizardRunner(() => this.apiService.configIsActive);
   private readonly alerts = new ConfigurationAlerts(
@@ -101,12 +104,8 @@ export class ConfigurationPage extends ConfigurationState {
   private readonly completion: CompletionSequence;
 
   constructor() {
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    const reconfig = params.get<ReconfigParams>('reconfig') ?? undefined;
-    super({
-      reconfig,
-      reconfigurationPacket: params.get<HandedPacket>('reconfigurationPacket') ?? undefined,
-    });
+    // The opening comes with the navigation parameters, before the first check (`ngOnInit`).
+    super({ reconfig: undefined, reconfigurationPacket: undefined });
     registerKitIcons();
     addIcons({
       'mainheader-back': arrowBack,
@@ -130,6 +129,17 @@ export class ConfigurationPage extends ConfigurationState {
     this.internet = new InternetTest(this.context);
     this.start = new StartSequence(this.context, this.internet);
     this.completion = new CompletionSequence(this.context, this.internet);
+    const resume = inject(AppResumeService).resume$.subscribe(() => this.onResume());
+    inject(DestroyRef).onDestroy(() => {
+      resume.unsubscribe();
+      this.close();
+    });
+  }
+
+  ngOnInit(): void {
+    const reconfig = this.givenReconfig() ?? undefined;
+    this.opening = { reconfig, reconfigurationPacket: this.givenPacket() ?? undefined };
+    this.applyOpening();
     if (reconfig) void this.propagateReconfigurationData(reconfig);
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt(reconfig ? 'ReconfigureDevice' : 'AddNewDevice'),
@@ -137,11 +147,6 @@ export class ConfigurationPage extends ConfigurationState {
       this.apiService.impersonateUser,
     );
     this.findTimeZone();
-    const resume = inject(AppResumeService).resume$.subscribe(() => this.onResume());
-    inject(DestroyRef).onDestroy(() => {
-      resume.unsubscribe();
-      this.close();
-    });
   }
 
   // Page open

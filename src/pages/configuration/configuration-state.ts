@@ -126,8 +126,7 @@ export class ConfigurationState {
   private readonly handedPacket = signal<HandedPacket | undefined>(undefined);
 
   /**
-   * The packet handed in. The navigation also writes its parameters onto the page it made, so a
-   * handed packet is taken here instead of replacing the signal.
+   * The packet handed in; a packet assigned to it is taken here instead of replacing the signal.
    */
   get reconfigurationPacket(): WritableSignal<HandedPacket | undefined> {
     return this.handedPacket;
@@ -137,7 +136,7 @@ export class ConfigurationState {
     this.handedPacket.set(packet);
   }
 
-  constructor(private readonly opening: WizardOpening) {
+  constructor(protected opening: WizardOpening) {
     this.applyOpening();
   }
 
@@ -174,7 +173,7 @@ export class ConfigurationState {
     return typeof id === 'number' && Number.isFinite(id) ? id : null;
   }
 
-  private applyOpening(): void {
+  protected applyOpening(): void {
     this.item.set(this.opening.reconfig ?? null);
     this.reconfiguration.set(this.opening.reconfig !== undefined);
     this.reconfigurationPacket.set(this.opening.reconfigurationPacket);

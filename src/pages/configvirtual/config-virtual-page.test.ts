@@ -1,6 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { UtilityService } from '../../services/utility-service';
@@ -22,7 +21,6 @@ describe('ConfigVirtualPage', () => {
   function create(phoneZone = 'Europe/Oslo'): void {
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavParams, useValue: {} },
         { provide: AppNavigator, useValue: { back } },
         { provide: UtilityService, useValue: { findDeviceTimeZone: () => phoneZone } },
       ],

@@ -4,7 +4,6 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import type { OpenFeed } from '../../services/api/open-feed-records';
@@ -12,6 +11,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { keepAllLogs } from '../../testing/kept-logs';
 import { partner } from '../../testing/reporter-cards-bed';
 import { CreateEditOpenFeedPage } from './create-edit-open-feed-page';
+import { setInputs } from '../../testing/set-inputs';
 
 afterEach(() => {
   TestBed.resetTestingModule();
@@ -73,7 +73,6 @@ async function openFeedPage(params?: Record<string, unknown>, iuser = '') {
       provideHttpClientTesting(),
       { provide: AppNavigator, useValue: navigator },
       { provide: AlertController, useValue: alertCtrl },
-      ...(params ? [{ provide: NavParams, useValue: new NavParams(params) }] : []),
     ],
   });
   const api = TestBed.inject(DuvuroRovOdoruda);
@@ -85,6 +84,7 @@ async function openFeedPage(params?: Record<string, unknown>, iuser = '') {
   const remove = vi.spyOn(api, 'deleteOpenFeed').mockResolvedValue('Feed deleted');
   const reload = vi.spyOn(api, 'getOpenFeedInstances').mockResolvedValue([]);
   const fixture = TestBed.createComponent(CreateEditOpenFeedPage);
+  setInputs(fixture, params);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const page = fixture.componentInstance;

@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  input,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -17,7 +18,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { close } from '../../icons/close';
 import { warning } from '../../icons/warning';
@@ -33,7 +33,6 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { isRecord } from '../../services/message-route';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { copyOf } from '../../services/reporter-settings/record-reading';
 import {
@@ -107,12 +106,12 @@ export class CreateEditOpenFeedPage implements OnInit, OnDestroy {
     this.logger.log(this.className, 'alert', `Could not show the question: ${String(failure)}`),
   );
 
-  readonly partner: ReporterPartner | undefined;
-  readonly newOpenFeed: boolean;
+  partner: ReporterPartner | undefined;
+  newOpenFeed = true;
   /** False when opened with neither a partner nor a feed: there is nothing to edit. */
-  readonly hasFeed: boolean;
-  openFeed: OpenFeed;
-  readonly initOpenFeed: OpenFeed;
+  hasFeed = false;
+  openFeed: OpenFeed = defaultOpenFeed(0);
+  initOpenFeed: OpenFeed = defaultOpenFeed(0);
   readonly headerText: PageHeader;
   readonly availableItems: FeedItemChoice[];
   propertiesMap = new Map<number, FeedItemProperties>();
@@ -120,31 +119,35 @@ export class CreateEditOpenFeedPage implements OnInit, OnDestroy {
   changesMade = false;
   showError = '';
   disableBtn = false;
-  saveBtnText: string;
+  saveBtnText = '';
   deleteBtnText = 'buttondelete';
   readonly chipPicture = CHIP_PICTURE;
 
   private left = false;
 
+  /** The navigation parameter `partner`. */
+  readonly givenPartner = input<unknown>(undefined, { alias: 'partner' });
+  /** The navigation parameter `feedItem`. */
+  readonly feedItem = input<unknown>(undefined);
+
   constructor() {
     addIcons({ warning, close });
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.partner = readPartner(params.get('partner'));
-    const feedItem = readFeed(params.get('feedItem'));
-    this.newOpenFeed = feedItem === undefined;
-    this.hasFeed = feedItem !== undefined || this.partner !== undefined;
-    this.openFeed = feedItem ? copyOf(feedItem) : defaultOpenFeed(Number(this.partner?.PartnerId ?? 0));
-    this.initOpenFeed = copyOf(this.openFeed);
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('title'),
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    this.saveBtnText = this.entrySaveText();
     this.availableItems = availableFeedItems(this.apiService.items);
   }
 
   ngOnInit(): void {
+    this.partner = readPartner(this.givenPartner());
+    const feedItem = readFeed(this.feedItem());
+    this.newOpenFeed = feedItem === undefined;
+    this.hasFeed = feedItem !== undefined || this.partner !== undefined;
+    this.openFeed = feedItem ? copyOf(feedItem) : defaultOpenFeed(Number(this.partner?.PartnerId ?? 0));
+    this.initOpenFeed = copyOf(this.openFeed);
+    this.saveBtnText = this.entrySaveText();
     this.propertiesMap = feedPropertiesMap(this.availableItems);
     this.selectedIds = storedItemIds(this.openFeed);
     this.syncModel();

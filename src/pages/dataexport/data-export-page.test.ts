@@ -1,6 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import type { DataExportParams } from '../../items/data-export-params';
@@ -11,6 +10,7 @@ import { type ApiTestBed, createSignedInBed, endApiTest } from '../../testing/ap
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { makePhaseItem } from '../../testing/item-fixtures';
 import { DataExportPage } from './data-export-page';
+import { setInputs } from '../../testing/set-inputs';
 
 const NODE = { name: 'Hus 1.2' } as PhaseNode;
 const SEP = '# ' + '='.repeat(56);
@@ -49,13 +49,13 @@ describe('DataExportPage', () => {
   function open(params: Partial<DataExportParams> | null): void {
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavParams, useValue: new NavParams(params ?? {}) },
         { provide: AppNavigator, useValue: { back } },
         { provide: FileSaveService, useValue: { saveTextFile } },
       ],
     });
     bed = createSignedInBed(20417);
     fixture = TestBed.createComponent(DataExportPage);
+    setInputs(fixture, params ?? {});
     page = fixture.componentInstance;
     fixture.detectChanges();
   }

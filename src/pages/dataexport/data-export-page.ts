@@ -5,6 +5,7 @@ import {
   OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -12,7 +13,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { NavParams } from '@ionic/angular/nav-params';
 import type { Observable } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
@@ -29,7 +29,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import {
   type ExportChoices,
@@ -98,8 +97,16 @@ export class DataExportPage implements OnInit {
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
   readonly headerText: PageHeader;
 
-  readonly device: PhaseItem | undefined;
-  readonly nodeName: string;
+  /** The navigation parameters: the fields of `DataExportParams`. */
+  readonly givenDevice = input<PhaseItem | null | undefined>(undefined, { alias: 'device' });
+  readonly givenNode = input<DataExportParams['node'] | undefined>(undefined, { alias: 'node' });
+  readonly givenTimeSpan = input<DataExportParams['timeSpan'] | undefined>(undefined, { alias: 'timeSpan' });
+  readonly givenDataType = input<DataExportParams['dataType'] | undefined>(undefined, { alias: 'dataType' });
+  readonly givenDay = input<string | undefined>(undefined, { alias: 'selectedDay' });
+  readonly givenMonth = input<string | undefined>(undefined, { alias: 'selectedMonth' });
+  readonly givenYear = input<string | undefined>(undefined, { alias: 'selectedYear' });
+  device: PhaseItem | undefined;
+  nodeName = '';
   readonly dataResolution = signal<ExportDataType>('minutes');
   readonly timeInterval = signal<ExportTimeSpan>('day');
   readonly currentDataResolutionSegment = signal<ExportDataType>('minutes');
@@ -108,9 +115,9 @@ export class DataExportPage implements OnInit {
   private readonly day = signal('');
   private readonly month = signal('');
   private readonly year = signal('');
-  readonly fromYear: string;
-  readonly toYear: string;
-  readonly isMaxDevice: boolean;
+  fromYear = '';
+  toYear = '';
+  isMaxDevice = false;
   readonly dataTypeToExport = signal<ExportValues>('sValues');
   readonly currentDataTypeSegmentForMaxDevice = signal<ExportValues>('sValues');
   readonly includeL4 = signal(false);
@@ -133,9 +140,9 @@ export class DataExportPage implements OnInit {
   dataScopeDaysSegments: SegmentOption[] = [];
   dataTypeSegments: SegmentOption[] = [];
 
-  readonly dayMin: string;
-  readonly dayMax: string;
-  readonly yearValues: number[];
+  dayMin = '';
+  dayMax = '';
+  yearValues: number[] = [];
   readonly locale = this.lang.locale;
   readonly shownMonth = computed(() => shownMonth(this.selectedMonth, this.locale));
 
@@ -148,9 +155,18 @@ export class DataExportPage implements OnInit {
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    const params = new NavigationParams(
-      inject(NavParams, { optional: true }),
-    ).getAll() as Partial<DataExportParams>;
+  }
+
+  ngOnInit(): void {
+    const params: Partial<DataExportParams> = {
+      device: this.givenDevice() ?? undefined,
+      node: this.givenNode(),
+      timeSpan: this.givenTimeSpan(),
+      dataType: this.givenDataType(),
+      selectedDay: this.givenDay(),
+      selectedMonth: this.givenMonth(),
+      selectedYear: this.givenYear(),
+    };
     this.device = params.device ?? undefined;
     this.nodeName = typeof params.node?.name === 'string' ? params.node.name : '';
     const today = new Date();
@@ -173,9 +189,6 @@ export class DataExportPage implements OnInit {
     this.selectedYear = dates.selectedYear;
     this.logger.log(this.className, 'constructor()', `Export of ${this.device?.id ?? 'nothing'}`);
     if (this.device) this.clickFetchData();
-  }
-
-  ngOnInit(): void {
     const lmt = (key: string) => this.lm.lmt(key);
     this.dataResolutionSegments = [
       segment(lmt('ResolutionMinutes'), 'minutes'),

@@ -1,6 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import type { DataExportParams } from '../../items/data-export-params';
 import type { PhaseNode } from '../../items/phase-node';
@@ -9,6 +8,7 @@ import { type ApiTestBed, createSignedInBed, endApiTest } from '../../testing/ap
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { makePhaseItem } from '../../testing/item-fixtures';
 import { DataExportPage } from './data-export-page';
+import { setInputs } from '../../testing/set-inputs';
 
 /**
  * The saved file read back as a spreadsheet reads a ";" file: quoted cells with "" for a quote,
@@ -80,13 +80,13 @@ describe('the saved export file, read back by a spreadsheet', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavParams, useValue: new NavParams(params) },
         { provide: AppNavigator, useValue: { back: vi.fn() } },
         { provide: FileSaveService, useValue: { saveTextFile } },
       ],
     });
     bed = createSignedInBed(20417);
     fixture = TestBed.createComponent(DataExportPage);
+    setInputs(fixture, params);
     fixture.detectChanges();
   }
 

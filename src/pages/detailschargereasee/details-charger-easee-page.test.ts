@@ -1,6 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { EaseeChargerItem } from '../../items/easee-charger-item';
 import { ReporterItem } from '../../items/reporter-item';
@@ -39,8 +38,8 @@ function makeBed(o: Setup) {
   let reporter: ReporterItem | null = null;
   const b = setupDevicePage(
     DetailsChargerEaseePage,
-    (api, logger, common) => {
-      if (o.subpage) TestBed.inject(NavParams).data['subpage'] = o.subpage;
+    (api, logger, common, inputs) => {
+      if (o.subpage) inputs['subpage'] = o.subpage;
       // the item's own reads are not what these tests look at
       api.configIsActive = true;
       const charger = new EaseeChargerItem(

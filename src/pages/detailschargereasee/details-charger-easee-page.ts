@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { merge } from 'rxjs';
 import { DevicePage } from '../../components/device-settings/device-page';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
@@ -15,9 +14,8 @@ import type { ReporterItem } from '../../items/reporter-item';
 import { type SchemaRule, copyRuleList, ensureRuleLists, setSpanFromSlider } from '../../items/schema-rules';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import { UtilityService } from '../../services/utility-service';
-import { compileSchema as compileDaySchema } from './compile-schema';
+import { compileEaseeDaySchema } from './compile-easee-day-schema';
 import {
   type ChargePlanState,
   type ListedRfidTag,
@@ -79,6 +77,8 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
   readonly utilityService = inject(UtilityService);
   private readonly destroyRef = inject(DestroyRef);
+  /** The navigation parameter `subpage`: "editschemaeasee" opens on the schedule editor. */
+  readonly givenSubpage = input<unknown>(undefined, { alias: 'subpage' });
   private destroyed = false;
 
   subpage: EaseeSubpage = 'settings';
@@ -105,7 +105,11 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
   constructor() {
     super('DetailsChargerEaseePage');
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    const subpage = new NavigationParams(inject(NavParams, { optional: true })).get<unknown>('subpage');
+  }
+
+  /** What the page takes from its navigation parameters, once they are set. */
+  private start(): void {
+    const subpage = this.givenSubpage();
     this.logger.log(this.className, 'constructor()', 'Started!');
     const device = this.device;
     if (!device) return;
@@ -118,10 +122,10 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
     }
     // The item updates itself in place: each reply it takes in is a redraw.
     merge(device.stateReports$, device.planReports$)
-      .pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.changed());
     // A plan switch the cloud refused: the switch shows the plan the charger has, and says so.
-    device.toggleFailure$.pipe(takeUntilDestroyed()).subscribe((failure) => {
+    device.toggleFailure$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((failure) => {
       if (failure.toggle !== 'chargePlan') return;
       void this.toastService.showErrorToast();
       this.changed();
@@ -130,7 +134,9 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
 
   // Loading and the segment
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.start();
     if (!this.device) return;
     this.onSegmentChange();
     this.updateData();
@@ -347,7 +353,7 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
   }
 
   compileSchema(rules: readonly SchemaRule[] | null | undefined): string {
-    return compileDaySchema(rules);
+    return compileEaseeDaySchema(rules);
   }
 
   customTrackBy(position: number, _rule?: SchemaRule): number {

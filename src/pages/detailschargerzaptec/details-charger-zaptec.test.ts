@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject, of } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
@@ -19,6 +18,7 @@ import { DetailsChargerZaptec, RETURN_TO_OVERVIEW_MS } from './details-charger-z
 import { By } from '@angular/platform-browser';
 import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
 import { RAW_TREE_HELPERS } from '../../components/rawvaluetree/raw-value-tree-data';
+import { setInputs } from '../../testing/set-inputs';
 
 const row = (minutes: string, totalPower: string) => ({
   formattedDuration: '',
@@ -110,10 +110,10 @@ function mount(
           }),
         },
       },
-      { provide: NavParams, useValue: new NavParams(item ? { chargerItem: item } : {}) },
     ],
   });
   const fixture = TestBed.createComponent(DetailsChargerZaptec);
+  setInputs(fixture, item ? { chargerItem: item } : {});
   const el = fixture.nativeElement as HTMLElement;
   const draw = async (ms = 0) => {
     await vi.advanceTimersByTimeAsync(ms);

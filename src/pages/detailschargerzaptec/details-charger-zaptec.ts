@@ -5,12 +5,12 @@ import {
   DestroyRef,
   OnInit,
   inject,
+  input,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { chevronDown } from '../../icons/chevron-down';
 import { close } from '../../icons/close';
@@ -30,7 +30,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { ToastService } from '../../services/toast-service';
 import { sessionDuration, sessionEnergy, sessionStart } from './details-charger-zaptec-data';
@@ -78,8 +77,8 @@ export class DetailsChargerZaptec implements OnInit, RawTreeHelpers {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly headerText: PageHeader;
-  /** Absent only when the page was opened by its address: it then shows its header alone. */
-  readonly chargerItem: ZaptecChargerItem | undefined;
+  /** The navigation parameter `chargerItem`; absent only when the page was opened by its address: it then shows its header alone. */
+  readonly givenCharger = input<ZaptecChargerItem | undefined>(undefined, { alias: 'chargerItem' });
   installationHierarchy: ZaptecInstallationHierarchy[] = [];
   showAdvChargerInfo = false;
   /** The deletion is under way: Remove waits for its answer. */
@@ -107,9 +106,6 @@ export class DetailsChargerZaptec implements OnInit, RawTreeHelpers {
       close,
       'warning-outline': warningOutline,
     });
-    this.chargerItem = new NavigationParams(inject(NavParams, { optional: true })).get<ZaptecChargerItem>(
-      'chargerItem',
-    );
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('Header'),
       this.apiService.username,
@@ -120,6 +116,10 @@ export class DetailsChargerZaptec implements OnInit, RawTreeHelpers {
       this.hierarchy?.unsubscribe();
       clearInterval(this.redrawTimer);
     });
+  }
+
+  get chargerItem(): ZaptecChargerItem | undefined {
+    return this.givenCharger();
   }
 
   ngOnInit(): void {

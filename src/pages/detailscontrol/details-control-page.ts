@@ -75,11 +75,10 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
   currentSchemaToEdit = 0;
   schemaDetailsChanged = false;
   itemNameChanged = false;
-  readonly userSettings: RelayRuleStore;
+  userSettings: RelayRuleStore = relayRuleStore({});
 
   constructor() {
     super('DetailsControlPage');
-    this.userSettings = relayRuleStore(this.device?.userSettings ?? {});
   }
 
   private get relay(): ControlItem {
@@ -90,7 +89,9 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
    * The day schedules from the rules, the modes, sources and control types as the item holds them
    * now, and the stored week assignment.
    */
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.userSettings = relayRuleStore(this.device?.userSettings ?? {});
     const relay = this.device;
     if (!relay) return;
     for (const channel of [0, 1]) {

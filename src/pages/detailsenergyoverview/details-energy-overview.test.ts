@@ -3,7 +3,6 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { type DebugElement, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ChartEnergyDay } from '../../components/chart-energy-day/chart-energy-day';
 import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
@@ -22,6 +21,7 @@ import {
   HISTORY_RETRY_MS,
   type EnergyHistoryCluster,
 } from './details-energy-overview';
+import { setInputs } from '../../testing/set-inputs';
 
 /**
  * The cluster's lists and getters: day energies kept per "year-month" as kWh per phase and day;
@@ -83,13 +83,13 @@ function setup(
       provideFakeCharts(),
       { provide: AppNavigator, useValue: navigator },
       { provide: ItemListService, useValue: { findItemInItemList: vi.fn(() => options.listed ?? null) } },
-      ...(options.params ? [{ provide: NavParams, useValue: new NavParams(options.params) }] : []),
     ],
   });
   const api = TestBed.inject(DuvuroRovOdoruda);
   api.username = 'anna@example.se';
   api.impersonateUser = options.impersonate ?? '';
   const fixture = TestBed.createComponent(DetailsEnergyOverview);
+  setInputs(fixture, options.params);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
@@ -237,6 +237,7 @@ describe('DetailsEnergyOverview opening', () => {
     expect(ids(first.el)).toEqual([`chartday1-overview${n}`, 'chartmonth', `object-overview${n}`]);
     first.fixture.destroy();
     const second = TestBed.createComponent(DetailsEnergyOverview);
+    setInputs(second, { cluster: first.cluster });
     second.detectChanges();
     await second.whenStable();
     expect(second.componentInstance.thisid).toBe(`overview${n + 1}`);

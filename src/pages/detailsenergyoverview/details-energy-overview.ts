@@ -4,11 +4,13 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   type Signal,
   afterNextRender,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -19,7 +21,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ChartEnergyDay } from '../../components/chart-energy-day/chart-energy-day';
 import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
@@ -32,7 +33,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { type MonthStep, currentMonthStep, nextMonth, previousMonth } from './month-steps';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
@@ -96,6 +96,11 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
   private readonly changes = inject(ChangeDetectorRef);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
 
+  /** The navigation parameter `cluster`. */
+  readonly givenCluster = input<EnergyHistoryCluster | undefined>(undefined, { alias: 'cluster' });
+  private readonly itemList = inject(ItemListService);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   cluster: EnergyHistoryCluster | undefined;
   headerText: PageHeader;
   subpage = 'history';
@@ -117,7 +122,7 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
   private historyRetry: ReturnType<typeof setInterval> | null = null;
 
   /** The cluster's minute update count: it moves after each recomputation of the values below. */
-  private readonly minuteUpdates: Signal<number>;
+  private minuteUpdates: Signal<number> = signal(0);
 
   /** The minute chart's scale and production flag, read again whenever the cluster has recomputed. */
   readonly minuteScale = computed(() => {
@@ -131,7 +136,6 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
   constructor() {
     // opened by its link, no home page sizes the text
     inject(AppAdaptService).followWindow();
-    this.cluster = this.clusterToShow();
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('DetailedInfo'),
       this.apiService.username,
@@ -142,34 +146,41 @@ export class DetailsEnergyOverview implements OnInit, AfterViewInit {
     this.currentDayYear = today.year;
     this.currentDayMonthName = this.common.monthNames[this.currentDayMonth];
     this.currentMonthYear = today.year;
+    this.destroyRef.onDestroy(() => this.stopHistoryRetry());
+    afterNextRender(() => this.onLoaded());
+  }
+
+  /** The page's cluster and what follows from it, once its navigation parameters are set. */
+  private showCluster(): void {
+    this.cluster = this.clusterToShow();
     this.minutePowerConsumptionToShow = this.cluster?.minutesToday.powerTotal;
     this.minutePowerProductionToShow = this.cluster?.minutesToday.powerTotalProd;
     const cluster = this.cluster;
-    this.minuteUpdates = cluster
-      ? toSignal(cluster.nMinuteUpdates$.observable$, { initialValue: cluster.nMinuteUpdates })
-      : signal(0);
+    if (cluster) {
+      this.minuteUpdates = toSignal(cluster.nMinuteUpdates$.observable$, {
+        initialValue: cluster.nMinuteUpdates,
+        injector: this.injector,
+      });
+    }
     // Day records that come (or fail) while the page is shown change its month and year at once.
     cluster
       ?.dayValuesChanges()
-      .pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.onLoaded());
-    inject(DestroyRef).onDestroy(() => this.stopHistoryRetry());
-    afterNextRender(() => this.onLoaded());
   }
 
   /** The navigation parameter; opened by its link or a reload, the item list's site cluster, when there is one. */
   private clusterToShow(): EnergyHistoryCluster | undefined {
-    const given = new NavigationParams(inject(NavParams, { optional: true })).get<EnergyHistoryCluster>(
-      'cluster',
-    );
+    const given = this.givenCluster();
     if (given) return given;
-    const listed = inject(ItemListService).findItemInItemList('1');
+    const listed = this.itemList.findItemInItemList('1');
     if (listed instanceof PhaseClusterItem) return listed;
     this.logger.log(this.className, 'constructor()', 'No site cluster: the page shows no history');
     return undefined;
   }
 
   ngOnInit(): void {
+    this.showCluster();
     this.thisid = 'overview' + DetailsEnergyOverview.idpostfix;
     DetailsEnergyOverview.idpostfix++;
   }

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   OnInit,
   inject,
+  input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +16,6 @@ import { SelectLanguage } from '../../components/select-language/select-language
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { sync } from '../../icons/sync';
 import type { Subscription } from 'rxjs';
@@ -57,7 +57,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { reconfigParamsOf } from '../../services/reconfig-params';
 import { writeToClipboard } from '../../services/shared-helpers';
@@ -119,15 +118,21 @@ export class DetailsFlowPage implements OnInit {
     (method, text) => this.log(method, text),
   );
 
-  readonly item: FlowItem;
+  /** The navigation parameters `item`, `init` and `configError`. */
+  readonly givenItem = input<FlowItem | null | undefined>(undefined, { alias: 'item' });
+  readonly init = input<unknown>();
+  readonly givenConfigError = input<unknown>(undefined, { alias: 'configError' });
+  item!: FlowItem;
   /** Opened by its link the page has no unit: it shows its header only. */
-  readonly hasItem: boolean;
-  initialize: boolean;
-  configError: boolean;
+  hasItem = false;
+  private readonly destroyRef = inject(DestroyRef);
+  private session: Subscription | undefined;
+  initialize = false;
+  configError = false;
   readonly configDisabled: boolean;
   readonly headerText: PageHeader;
-  readonly createdAt: string;
-  name: string;
+  createdAt = '';
+  name = '';
   flowSettings: FlowSettings = baseFlowSettings();
   templates: FlowTemplate[] | undefined;
   brands: string[] = [];
@@ -163,31 +168,29 @@ export class DetailsFlowPage implements OnInit {
   constructor() {
     registerKitIcons();
     addIcons({ sync });
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    const item = params.get<FlowItem>('item');
-    this.hasItem = item !== undefined && item !== null;
-    this.item = item as FlowItem;
-    this.initialize = params.get<boolean>('init') === true;
-    this.configError = params.get<boolean>('configError') === true;
     this.configDisabled = this.utilityService.disableConfig();
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('DetailsFlow'),
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    this.createdAt = this.hasItem ? createdAtText(this.item.creationTime, this.lm.langService.locale) : '';
-    this.name = this.hasItem ? this.item.name : '';
-    const destroyRef = inject(DestroyRef);
-    const session = this.apiService.sessionIsActive$.observable$.subscribe((active) => {
-      if (!active) this.end();
-    });
-    destroyRef.onDestroy(() => {
-      session.unsubscribe();
+    this.destroyRef.onDestroy(() => {
+      this.session?.unsubscribe();
       this.end();
     });
   }
 
   ngOnInit(): void {
+    const item = this.givenItem();
+    this.hasItem = item !== undefined && item !== null;
+    this.item = item as FlowItem;
+    this.initialize = this.init() === true;
+    this.configError = this.givenConfigError() === true;
+    this.createdAt = this.hasItem ? createdAtText(this.item.creationTime, this.lm.langService.locale) : '';
+    this.name = this.hasItem ? this.item.name : '';
+    this.session = this.apiService.sessionIsActive$.observable$.subscribe((active) => {
+      if (!active) this.end();
+    });
     if (this.hasItem) void this.enter();
   }
 

@@ -1,7 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../../app/app-navigator';
 import { FlowItem } from '../../items/flow-item';
@@ -11,6 +10,7 @@ import { ToastService } from '../../services/toast-service';
 import { type ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { FakeFlowUnit, pathOf } from '../../testing/details-flow-page-bed';
 import { DetailsFlowTestPage } from './details-flow-test-page';
+import { setInputs } from '../../testing/set-inputs';
 
 const NOW = Date.parse('2026-03-10T09:00:00Z');
 const UNIT_ID = '31100';
@@ -160,7 +160,6 @@ async function open(
   const params: { value: Record<string, unknown> } = { value: {} };
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useFactory: () => new NavParams(params.value) },
       { provide: AppNavigator, useValue: { back } },
       { provide: ToastService, useValue: { showErrorToast } },
     ],
@@ -189,6 +188,7 @@ async function open(
   unit.states = ['Active', 'Inactive', 'Active', 'Inactive'];
   unit.never = options.never ?? false;
   const fixture = TestBed.createComponent(DetailsFlowTestPage);
+  setInputs(fixture, params.value);
   opened = {
     bed,
     fixture,

@@ -5,11 +5,11 @@ import {
   DestroyRef,
   OnInit,
   inject,
+  input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/arrow-back';
 import type { Subscription } from 'rxjs';
@@ -25,7 +25,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { ToastService } from '../../services/toast-service';
 import {
@@ -74,9 +73,14 @@ export class DetailsFlowTestPage implements OnInit {
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
 
   readonly headerText: PageHeader;
-  readonly item: FlowItem | undefined;
-  readonly initialize: boolean;
-  readonly callback: DetailsFlowTestCallback | undefined;
+  /** The navigation parameters `item`, `init` and `callback`. */
+  readonly givenItem = input<FlowItem | undefined>(undefined, { alias: 'item' });
+  readonly init = input<unknown>();
+  readonly givenCallback = input<unknown>(undefined, { alias: 'callback' });
+  item: FlowItem | undefined;
+  initialize = false;
+  callback: DetailsFlowTestCallback | undefined;
+  private readonly destroyRef = inject(DestroyRef);
   /** The unit's configuration; null until the item holds it. */
   flowSettings: FlowSettings | null = null;
   segments: SegmentOption[] = [];
@@ -102,26 +106,25 @@ export class DetailsFlowTestPage implements OnInit {
 
   constructor() {
     addIcons({ 'mainheader-back': arrowBack });
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.item = params.get<FlowItem>('item');
-    this.initialize = params.get<boolean>('init') === true;
-    const callback = params.get<unknown>('callback');
-    this.callback = typeof callback === 'function' ? (callback as DetailsFlowTestCallback) : undefined;
     this.headerText = inject(CommonService).buildPageHeader(
       this.lm.lmt('DetailsFlowTestHeader'),
       this.apiService.username,
       this.apiService.impersonateUser,
     );
+    this.destroyRef.onDestroy(() => this.leave());
+  }
+
+  ngOnInit(): void {
+    this.item = this.givenItem();
+    this.initialize = this.init() === true;
+    const callback = this.givenCallback();
+    this.callback = typeof callback === 'function' ? (callback as DetailsFlowTestCallback) : undefined;
     // Without a session nothing can be written back: the page only stops.
     const session = this.apiService.sessionIsActive$.observable$.subscribe((active) => {
       if (!active) this.stop();
     });
     if (this.left) session.unsubscribe();
     else this.session = session;
-    inject(DestroyRef).onDestroy(() => this.leave());
-  }
-
-  ngOnInit(): void {
     const item = this.item;
     if (!item) {
       this.log('ngOnInit()', 'No unit to test');

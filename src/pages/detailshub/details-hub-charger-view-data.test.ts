@@ -2,7 +2,7 @@ import { aminaPowerInfo, calculateDuration, parseAminaSessions } from '../../ite
 import {
   browseTarget,
   initHistory,
-  powerText,
+  chargerPowerText,
   sessionTime,
   stateRows,
   toLocalYYYYMMDD,
@@ -17,7 +17,7 @@ describe('the hub charger view, its pure parts', () => {
     [[0, 0, 0], '0.000 kW'],
     [[10000, 10150, 9850], '6.900 kW'],
   ])('phase currents %j show %s', (currents, text) => {
-    expect(powerText(aminaPowerInfo(currents).kw)).toBe(text);
+    expect(chargerPowerText(aminaPowerInfo(currents).kw)).toBe(text);
   });
 
   it.each([

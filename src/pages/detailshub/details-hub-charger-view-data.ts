@@ -45,7 +45,7 @@ export function signalText(btRssi: string): string {
 }
 
 /** The power figure: kW with exactly three decimals. */
-export function powerText(kw: number): string {
+export function chargerPowerText(kw: number): string {
   return Number(kw).toFixed(3) + ' kW';
 }
 

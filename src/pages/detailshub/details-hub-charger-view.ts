@@ -42,7 +42,7 @@ import {
   browseTarget,
   chargerVersions,
   initHistory,
-  powerText,
+  chargerPowerText,
   sessionKwh,
   sessionTime,
   signalText,
@@ -92,7 +92,7 @@ export class DetailsHubChargerView implements OnInit {
   private states: Subscription | undefined;
   private ended = false;
 
-  readonly powerText = powerText;
+  readonly powerText = chargerPowerText;
   readonly sessionKwh = sessionKwh;
   readonly sessionTime = sessionTime;
   readonly stateRows = stateRows;

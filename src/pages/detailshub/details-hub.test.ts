@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ReplaySubject } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
@@ -21,6 +20,7 @@ import { DetailsHub } from './details-hub';
 import { By } from '@angular/platform-browser';
 import { RawValueTree } from '../../components/rawvaluetree/raw-value-tree';
 import { RAW_TREE_HELPERS } from '../../components/rawvaluetree/raw-value-tree-data';
+import { setInputs } from '../../testing/set-inputs';
 
 interface AlertOptions {
   header: string;
@@ -143,11 +143,10 @@ function openPage(options: BedOptions = {}) {
     findItemInItemList: vi.fn((id: unknown) => (id === '1' ? cluster : null)),
     deleteItemConfirmed,
   };
-  const params = new NavParams(options.params ?? { item: hub, subpage: 'hub' });
+  const params = options.params ?? { item: hub, subpage: 'hub' };
   TestBed.configureTestingModule({
     providers: [
       BUILT_IN_LANGUAGE,
-      { provide: NavParams, useValue: params },
       { provide: AppNavigator, useValue: navigator },
       { provide: DuvuroRovOdoruda, useValue: api },
       {
@@ -172,6 +171,7 @@ function openPage(options: BedOptions = {}) {
     ],
   });
   const fixture = TestBed.createComponent(DetailsHub);
+  setInputs(fixture, params);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const draw = () => fixture.detectChanges();

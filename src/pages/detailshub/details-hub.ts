@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,7 +6,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Subject, debounceTime } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
@@ -23,7 +22,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import type { ReconfigParams } from '../../services/reconfig-params';
 import { writeToClipboard } from '../../services/shared-helpers';
@@ -91,10 +89,9 @@ const STEP_FIELDS = {
   styleUrls: ['../../theme/pushed-page.scss', './details-hub.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsHub implements RawTreeHelpers {
+export class DetailsHub implements OnInit, RawTreeHelpers {
   readonly className = 'DetailsHub';
   readonly navCtrl = inject(AppNavigator);
-  readonly navParams = new NavigationParams(inject(NavParams, { optional: true }));
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly common = inject(CommonService);
   readonly lang = inject(LanguageService);
@@ -120,10 +117,13 @@ export class DetailsHub implements RawTreeHelpers {
   readonly phaseCluster: PhaseClusterItem | undefined;
   readonly lm: LanguageLookup;
   readonly headerText: PageHeader;
-  readonly item: HubItem | undefined;
+  /** The navigation parameters `item`, `pairtype`, `subpage` and `charger`. */
+  readonly givenItem = input<HubItem | null | undefined>(undefined, { alias: 'item' });
+  readonly pairtype = input<AddChargerMode | null | undefined>();
+  readonly givenSubpage = input<HubSubpage | undefined>(undefined, { alias: 'subpage' });
+  readonly givenCharger = input<AminaChargerItem | null | undefined>(undefined, { alias: 'charger' });
   addChargerOptions: AddChargerMode | undefined;
   subpage: HubSubpage | string | undefined;
-  readonly charger: AminaChargerItem | undefined;
   readonly configDisabled: boolean;
   readonly productionNodes: ReporterMeasurementNode[];
   readonly consumptionNodes: ReporterMeasurementNode[];
@@ -156,10 +156,6 @@ export class DetailsHub implements RawTreeHelpers {
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    this.item = this.navParams.get<HubItem>('item') ?? undefined;
-    this.addChargerOptions = this.navParams.get<AddChargerMode>('pairtype') ?? undefined;
-    this.subpage = this.navParams.get<HubSubpage>('subpage');
-    this.charger = this.navParams.get<AminaChargerItem>('charger') ?? undefined;
     // A check that lands after the page has gone has no field left to show.
     this.inputChange
       .pipe(debounceTime(CID_CHECK_MS), takeUntilDestroyed(inject(DestroyRef)))
@@ -171,6 +167,19 @@ export class DetailsHub implements RawTreeHelpers {
     const nodes = measurementChoices(this.phaseCluster?.reporterMeasurementNodes);
     this.productionNodes = nodes.productionNodes;
     this.consumptionNodes = nodes.consumptionNodes;
+  }
+
+  get item(): HubItem | undefined {
+    return this.givenItem() ?? undefined;
+  }
+
+  get charger(): AminaChargerItem | undefined {
+    return this.givenCharger() ?? undefined;
+  }
+
+  ngOnInit(): void {
+    this.addChargerOptions = this.pairtype() ?? undefined;
+    this.subpage = this.givenSubpage();
   }
 
   changed(): void {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import type { PhaseUserSettings } from '../../items/phase-user-settings';
 import { Logger } from '../../services/logger';
@@ -131,7 +130,6 @@ describe('DetailsPhasePage: opening', () => {
 
   it('opened by its address without a unit: the title bar over an empty content area', () => {
     const page = setupDevicePage(DetailsPhasePage, () => undefined);
-    TestBed.inject(NavParams).data['device'] = undefined;
     document.documentElement.style.fontSize = '';
     const fixture = TestBed.createComponent(DetailsPhasePage);
     fixture.detectChanges();

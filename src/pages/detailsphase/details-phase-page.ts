@@ -67,9 +67,9 @@ export class DetailsPhasePage
 
   subpage: PhaseSubpage = 'settings';
   /** The whole user settings record the page edits and sends: the item's own, or `userSettingsEmpty`. */
-  readonly userSettings: PhaseItemUserSettings;
+  userSettings: PhaseItemUserSettings = phaseRecordToEdit(undefined).record;
   /** The page's own record, for a unit whose settings hold no configuration; else undefined. */
-  readonly userSettingsEmpty: PhaseItemUserSettings | undefined;
+  userSettingsEmpty: PhaseItemUserSettings | undefined;
   readonly icons = OLDER_PAGE_NODE_ICONS;
   selectedPhaseType = '';
   installerInfo = '';
@@ -146,11 +146,6 @@ export class DetailsPhasePage
     super('DetailsPhasePage', DETAILS_PHASE_TITLE);
     // opened by its address, no home page sizes the text
     inject(AppAdaptService).followWindow();
-    const { record, own } = phaseRecordToEdit(this.device?.userSettings);
-    this.userSettings = record;
-    this.userSettingsEmpty = own ? undefined : record;
-    this.logger.log(this.className, 'constructor()', 'Started!');
-    this.logger.log(this.className, 'constructor()', recordSummary(record));
   }
 
   /** The configuration record under `phase`. */
@@ -159,7 +154,13 @@ export class DetailsPhasePage
   }
 
   /** The view is there from the start; its first fill is this one. */
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
+    const { record, own } = phaseRecordToEdit(this.device?.userSettings);
+    this.userSettings = record;
+    this.userSettingsEmpty = own ? undefined : record;
+    this.logger.log(this.className, 'constructor()', 'Started!');
+    this.logger.log(this.className, 'constructor()', recordSummary(record));
     if (this.device) this.onSegmentChange();
   }
 

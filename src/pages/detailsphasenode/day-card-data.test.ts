@@ -17,7 +17,7 @@ import {
   hourViewOf,
   meterPortDayView,
   peakText,
-  powerText,
+  powerWithCurrentText,
   segmentSwitchRequest,
 } from './day-card-data';
 
@@ -94,7 +94,7 @@ describe('the day card figures', () => {
     [undefined, ''],
     [Number.NaN, ''],
   ])('power %j reads %j', (value, text) => {
-    expect(powerText(value)).toBe(text);
+    expect(powerWithCurrentText(value)).toBe(text);
   });
 
   it.each<[unknown, string, string]>([

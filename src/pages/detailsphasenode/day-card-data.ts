@@ -90,7 +90,7 @@ function decimals(value: unknown, places: number): string {
 }
 
 /** "4.6kW (20.0A)": the current at a fixed 230 V, whatever the monitor's voltage. */
-export function powerText(kW: unknown): string {
+export function powerWithCurrentText(kW: unknown): string {
   const power = decimals(kW, 1);
   return power ? `${power}kW${NBSP}(${decimals((kW as number) / 0.23, 1)}A)` : '';
 }
@@ -245,7 +245,7 @@ function consumptionDayView(
       if (segment === 'phasepower') {
         const row = phases.map((i) => ({
           caption: `${lmt('PeakPower')} L${i + 1}`,
-          text: powerText(minutes.sPowerPhasesMax[i]),
+          text: powerWithCurrentText(minutes.sPowerPhasesMax[i]),
         }));
         return minuteView('chartphases', '3C', minutes.sPowerPhases, [row]);
       }
@@ -261,7 +261,7 @@ function consumptionDayView(
         return hourView('3C', hours.sEnergyPhases, hours.sEnergyTotalMax[0], [row]);
       }
       return minuteView('chartpowertotal', 'C', minutes.sPowerTotal, [
-        [{ caption: lmt('PeakPower'), text: powerText(minutes.sPowerTotalMax[0]) }],
+        [{ caption: lmt('PeakPower'), text: powerWithCurrentText(minutes.sPowerTotalMax[0]) }],
       ]);
     case 'singlePhase':
       if (segment === 'totalenergy') {
@@ -269,7 +269,7 @@ function consumptionDayView(
         return hourView('C', hours.sEnergyPhases, hours.sEnergyTotalMax[0], [row]);
       }
       return minuteView('chartpowertotal', '1C', minutes.sPowerPhases, [
-        [{ caption: lmt('PeakPower'), text: powerText(at(minutes.sPowerPhasesMax, p)) }],
+        [{ caption: lmt('PeakPower'), text: powerWithCurrentText(at(minutes.sPowerPhasesMax, p)) }],
       ]);
     case 'readingEye':
       if (segment === 'totalenergy') {
@@ -277,7 +277,7 @@ function consumptionDayView(
         return hourView('C', hours.eEnergyTotal, hours.eEnergyTotalMax[0], [row]);
       }
       return minuteView('chartpowertotal', '1C', minutes.ePowerTotal, [
-        [{ caption: lmt('PeakPower'), text: powerText(minutes.ePowerTotalMax[0]) }],
+        [{ caption: lmt('PeakPower'), text: powerWithCurrentText(minutes.ePowerTotalMax[0]) }],
       ]);
     case 'production':
       if (segment === 'totalenergy') {
@@ -287,7 +287,7 @@ function consumptionDayView(
         ]);
       }
       return minuteView('chartpowertotal', 'P', minutes.sPowerTotalProd, [
-        [{ caption: lmt('PeakPower'), text: powerText(minutes.sPowerTotalProdMax[0]) }],
+        [{ caption: lmt('PeakPower'), text: powerWithCurrentText(minutes.sPowerTotalProdMax[0]) }],
       ]);
   }
 }
@@ -319,7 +319,7 @@ function meterPortView(segment: string, device: DeviceSeries, sales: MeterSales,
   const labels = { label1: lmt('LabelBuy'), label2: lmt('LabelSell') };
   if (segment === 'phasepower') {
     const row = (caption: string, peaks: readonly number[]) =>
-      [0, 1, 2].map((i) => ({ caption: `${caption} L${i + 1}`, text: powerText(peaks[i]) }));
+      [0, 1, 2].map((i) => ({ caption: `${caption} L${i + 1}`, text: powerWithCurrentText(peaks[i]) }));
     const buy = row(lmt('PeakPowerBuy'), minutes.hPowerMaxIn);
     return {
       segment,

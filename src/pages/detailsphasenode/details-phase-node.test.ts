@@ -169,6 +169,7 @@ describe('DetailsPhaseNode opening', () => {
     log.showOverlay = true;
     log.latestLogs = ['A/b(): one', 'C/d(): two'];
     const fresh = TestBed.createComponent(DetailsPhaseNode);
+    fresh.componentRef.setInput('node', bed.page.node);
     fresh.detectChanges();
     const el = fresh.nativeElement as HTMLElement;
     expect(text(el.querySelector('debugoverlay h4'))).toBe('Debug log:');

@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
   type Signal,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -13,7 +15,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { type Observable, skip } from 'rxjs';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
 import type { SeriesList } from '../../items/phase-data';
@@ -22,7 +23,6 @@ import type { PhaseNode } from '../../items/phase-node';
 import { workingUserSettings } from '../../items/phase-node-records';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { UtilityService } from '../../services/utility-service';
 import { DayHistoryCard } from './day-history-card';
@@ -79,25 +79,26 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
   readonly lm: LanguageLookup;
 
   // Identity and title. `node` is absent when the page was opened by its link.
-  readonly node: PhaseNode | undefined;
-  readonly device: PhaseItem | undefined;
-  readonly nodeName: string;
-  readonly headerText: PageHeader;
+  /** The navigation parameter `node`. */
+  readonly givenNode = input<PhaseNode | undefined>(undefined, { alias: 'node' });
+  private readonly injector = inject(Injector);
+  nodeName = '';
+  headerText!: PageHeader;
   readonly configDisabled: boolean;
 
   // Frame
   readonly subpage = signal('history');
-  readonly powerProfileDisabled: boolean;
+  powerProfileDisabled = false;
   removed = false;
 
   /** The item's answer counts and the day its minutes hold: the cards redraw when they move. */
-  readonly minuteResponses: Signal<number>;
-  readonly hourResponses: Signal<number>;
-  readonly minutesDate: Signal<string>;
+  minuteResponses: Signal<number> = signal(0);
+  hourResponses: Signal<number> = signal(0);
+  minutesDate: Signal<string> = signal('');
   /** The day of the latest minute request that failed, the day the hours hold, and the hours' failed day. */
-  readonly minutesFailedDate: Signal<string>;
-  readonly hoursDate: Signal<string>;
-  readonly hoursFailedDate: Signal<string>;
+  minutesFailedDate: Signal<string> = signal('');
+  hoursDate: Signal<string> = signal('');
+  hoursFailedDate: Signal<string> = signal('');
 
   // Power profile
   readonly profilePower = signal<SeriesList>([]);
@@ -115,9 +116,22 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
     super();
     // opened by its link, no home page sizes the text
     inject(AppAdaptService).followWindow();
+    this.lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
+    this.configDisabled = this.utilityService.disableConfig();
+    this.destroyRef.onDestroy(() => this.onDestroy());
+  }
+
+  get node(): PhaseNode | undefined {
+    return this.givenNode();
+  }
+
+  get device(): PhaseItem | undefined {
+    return this.node?.phaseItem;
+  }
+
+  /** What the page takes from its navigation parameter, once it is set. */
+  private start(): void {
     // 1. The node and its monitor, the title.
-    this.node = new NavigationParams(inject(NavParams, { optional: true })).get<PhaseNode>('node');
-    this.device = this.node?.phaseItem;
     this.nodeName = typeof this.node?.name === 'string' ? this.node.name : '';
     this.headerText = this.common.buildPageHeader(
       this.nodeName,
@@ -125,9 +139,7 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
       this.apiService.impersonateUser,
     );
     // 2.
-    this.lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
     this.logger.log(this.className, 'constructor()', 'Node page for ' + this.nodeName);
-    this.configDisabled = this.utilityService.disableConfig();
     // 3. The cards' dates were read from the clock as their half of the page was made.
     // 4.
     this.userSettings = workingUserSettings(this.device?.userSettings);
@@ -137,26 +149,29 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
 
     const device = this.device;
     this.minuteResponses = device
-      ? toSignal(device.cntMinuteDataSpecificResponses$.observable$, { requireSync: true })
+      ? toSignal(device.cntMinuteDataSpecificResponses$.observable$, {
+          requireSync: true,
+          injector: this.injector,
+        })
       : signal(0);
     this.hourResponses = device
-      ? toSignal(device.nHourUpdates$.observable$, { requireSync: true })
+      ? toSignal(device.nHourUpdates$.observable$, { requireSync: true, injector: this.injector })
       : signal(0);
     const day = (property: { observable$: Observable<string> } | undefined): Signal<string> =>
-      property ? toSignal(property.observable$, { requireSync: true }) : signal('');
+      property ? toSignal(property.observable$, { requireSync: true, injector: this.injector }) : signal('');
     this.minutesDate = day(device?.minutesDate$);
     this.minutesFailedDate = day(device?.minutesFailedDate$);
     this.hoursDate = day(device?.hoursDate$);
     this.hoursFailedDate = day(device?.hoursFailedDate$);
     // The item reloads today's minutes itself on a new day or a reactivated session: another day
     // shown is asked for again.
-    device?.minutesDate$.observable$.pipe(skip(1), takeUntilDestroyed()).subscribe((date) => {
+    device?.minutesDate$.observable$.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((date) => {
       if (date && date !== this.dateMinutes()) this.requestMinuteDataForDate();
     });
-    this.destroyRef.onDestroy(() => this.onDestroy());
   }
 
   ngOnInit(): void {
+    this.start();
     // the chart choices of the cards and the earliest day they offer
     this.buildChartChoices();
     this.onFirstLoad();

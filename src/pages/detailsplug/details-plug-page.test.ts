@@ -425,6 +425,7 @@ describe('DetailsPlugPage: the rule editor', () => {
     sent();
     bed!.http.verify();
     const again = TestBed.createComponent(DetailsPlugPage);
+    again.componentRef.setInput('device', plug);
     again.detectChanges();
     bed!.http.expectOne((r) => r.url.endsWith('getitemschemasettings')).flush('{}');
     again.componentInstance.clickGotoSchema();

@@ -64,7 +64,7 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
   subpage: PlugSubpage = 'settings';
   selectedMode = 'ManualOff';
   settingsChanged = false;
-  readonly userSettings: PlugUserSettings;
+  userSettings: PlugUserSettings = plugUserSettings({});
   currentSchemaToEdit = 0;
   schemarulesToEdit: SchemaRule[] = [];
   schemaChanged = false;
@@ -74,7 +74,6 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
 
   constructor() {
     super('DetailsPlugPage');
-    this.userSettings = plugUserSettings(this.device?.userSettings ?? {});
   }
 
   private get plug(): SafePlugItem {
@@ -82,7 +81,9 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
   }
 
   /** The day schedules from the stored rules; the mode, sources and control as the item holds them now. */
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.userSettings = plugUserSettings(this.device?.userSettings ?? {});
     const plug = this.device;
     if (!plug) return;
     plug.currentSchemas.Channel0 = this.compiledSchedules(plug);

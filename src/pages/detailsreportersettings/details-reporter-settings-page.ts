@@ -5,11 +5,11 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  input,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavParams } from '@ionic/angular/nav-params';
 import type { Subscription } from 'rxjs';
 import { registerKitIcons } from '../../components/kit-icons';
 import { MISSING_PARTNER_PREFIX } from '../../components/list-item-reporter/list-item-reporter-data';
@@ -25,7 +25,6 @@ import { CommonService } from '../../services/common-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { isRecord } from '../../services/message-route';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { copyOf, valueAt } from '../../services/reporter-settings/record-reading';
 import {
@@ -114,7 +113,12 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
   private readonly content = viewChild(IonContent);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
 
-  chargers: NavigationCharger[] | null;
+  /** The navigation parameters `item`, `partner`, `chargers` and `newReporter`. */
+  readonly givenItem = input<unknown>(undefined, { alias: 'item' });
+  readonly givenPartner = input<ReporterPartner | null | undefined>(undefined, { alias: 'partner' });
+  readonly givenChargers = input<NavigationCharger[] | null | undefined>(undefined, { alias: 'chargers' });
+  readonly givenNewReporter = input<unknown>(undefined, { alias: 'newReporter' });
+  chargers: NavigationCharger[] | null = null;
   hasHierarchicalCapability = false;
   showSolarUI = false;
   chargerGroups: ChargerGroupRecord[] = [];
@@ -136,20 +140,11 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
   constructor() {
     super();
     registerKitIcons();
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.item = readItem(params.get('item'));
-    this.partner = params.get<ReporterPartner>('partner') ?? undefined;
-    const chargers = params.get<NavigationCharger[] | null>('chargers');
-    this.chargers = Array.isArray(chargers) ? chargers : null;
-    this.newReporter = params.get('newReporter') === true;
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('header'),
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    this.setRequiredFields();
-    this.setOptionalFields();
-    this.setUnusedFields();
     this.emptySolarSettings = {
       ItemId: null,
       Name: this.lm.lmt('emptysolaroption'),
@@ -168,6 +163,14 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
   }
 
   ngOnInit(): void {
+    this.item = readItem(this.givenItem());
+    this.partner = this.givenPartner() ?? undefined;
+    const chargers = this.givenChargers();
+    this.chargers = Array.isArray(chargers) ? chargers : null;
+    this.newReporter = this.givenNewReporter() === true;
+    this.setRequiredFields();
+    this.setOptionalFields();
+    this.setUnusedFields();
     // Opened by its link there is no reporter: the page shows its header only and asks for nothing.
     if (!this.item) return;
     this.load(this.item);

@@ -1,7 +1,5 @@
 import { BUILT_IN_LANGUAGE } from '../../testing/built-in-language';
 import { endDevicePage, setupDevicePage } from '../../testing/device-page-bed';
-import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { DetailsRfidTagPage } from './details-rfid-tag-page';
 
 type Bed = ReturnType<typeof open>;
@@ -15,8 +13,8 @@ afterEach(() => {
 function open() {
   const b = setupDevicePage(
     DetailsRfidTagPage,
-    () => {
-      Object.assign(TestBed.inject(NavParams).data, {
+    (_api, _logger, _common, inputs) => {
+      Object.assign(inputs, {
         tagId: '04A2B31C5D',
         tagName: 'Annas',
         chargerId: 'EH7K4Q2M',

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { CommonService } from '../../services/common-service';
@@ -10,7 +9,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import '../../assets/lang/pages/details-rfid-tag-page';
 
@@ -31,7 +29,7 @@ import '../../assets/lang/pages/details-rfid-tag-page';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DetailsRfidTagPage {
+export class DetailsRfidTagPage implements OnInit {
   readonly className = 'DetailsRfidTagPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
   private readonly apiService = inject(DuvuroRovOdoruda);
@@ -40,23 +38,32 @@ export class DetailsRfidTagPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly logger = inject(Logger);
 
-  readonly tagId: string;
-  tagName: string;
-  readonly chargerId: string;
+  tagId = '';
+  tagName = '';
+  chargerId = '';
   settingsChanged = false;
   readonly headerText: PageHeader;
 
+  /** The navigation parameter `tagId`. */
+  readonly givenTagId = input<unknown>(undefined, { alias: 'tagId' });
+  /** The navigation parameter `tagName`. */
+  readonly givenTagName = input<unknown>(undefined, { alias: 'tagName' });
+  /** The navigation parameter `chargerId`. */
+  readonly givenChargerId = input<unknown>(undefined, { alias: 'chargerId' });
+
   constructor() {
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.tagId = String(params.get('tagId') ?? '');
-    this.tagName = String(params.get('tagName') ?? '');
-    this.chargerId = String(params.get('chargerId') ?? '');
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('Header'),
       this.apiService.username,
       this.apiService.impersonateUser,
     );
     this.logger.log(this.className, 'constructor()', 'Started!');
+  }
+
+  ngOnInit(): void {
+    this.tagId = String(this.givenTagId() ?? '');
+    this.tagName = String(this.givenTagName() ?? '');
+    this.chargerId = String(this.givenChargerId() ?? '');
   }
 
   nameTyped(event: Event): void {

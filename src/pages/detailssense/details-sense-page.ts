@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  type Signal,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { lastValueFrom, of } from 'rxjs';
+import { lastValueFrom } from 'rxjs';
 import { DevicePage } from '../../components/device-settings/device-page';
 import type { SenseItem } from '../../items/sense-item';
 import type { SenseUserSettings } from '../../items/sense-series-item';
@@ -64,27 +73,35 @@ export class DetailsSensePage extends DevicePage<SenseItem, SenseSubpage> implem
   hourZoomReset = 0;
   dayZoomReset = 0;
   /** The item's own record: the save writes the chosen types into it. */
-  readonly userSettings: SenseUserSettings | undefined;
+  userSettings: SenseUserSettings | undefined;
   // Until the device's parameters answer, the types stored with the unit.
-  selectedSensor0: string;
-  selectedSensor1: string;
-  selectedSensor2: string;
+  selectedSensor0 = 'Humid';
+  selectedSensor1 = 'None';
+  selectedSensor2 = 'None';
   itemSettingsChanged = false;
   /** Moves as the item's hour and day series arrive. */
-  readonly historyUpdates = toSignal(this.device?.historyUpdates$.observable$ ?? of(0), { initialValue: 0 });
+  historyUpdates: Signal<number> = signal(0);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super('DetailsSensePage');
+    this.chartDaysLineWidth = storedLineWidth(readStorage(DAYS_LINE_WIDTH_KEY));
+    this.chartHoursLineWidth = storedLineWidth(readStorage(HOURS_LINE_WIDTH_KEY));
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.userSettings = this.device?.userSettings;
     [this.selectedSensor0, this.selectedSensor1, this.selectedSensor2] = this.userSettings
       ? storedTypes(this.userSettings)
       : ['Humid', 'None', 'None'];
-    this.chartDaysLineWidth = storedLineWidth(readStorage(DAYS_LINE_WIDTH_KEY));
-    this.chartHoursLineWidth = storedLineWidth(readStorage(HOURS_LINE_WIDTH_KEY));
+    if (this.device) {
+      this.historyUpdates = toSignal(this.device.historyUpdates$.observable$, {
+        initialValue: 0,
+        injector: this.injector,
+      });
+    }
     this.device?.getHistoricalData();
-  }
-
-  ngOnInit(): void {
     if (this.device) this.getSensorSettings();
   }
 

@@ -1,6 +1,5 @@
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { matchRoute } from '../../app/route-match';
@@ -11,6 +10,7 @@ import { Logger } from '../../services/logger';
 import { node, overviewEntry, phaseSettings } from '../../testing/item-fixtures';
 import { endPageTest, settleFixture } from '../../testing/page-test-end';
 import { DisplayStandalonePage } from './display-standalone-page';
+import { setInputs } from '../../testing/set-inputs';
 
 /** What a display token may ask. */
 const DISPLAY_PATHS = ['energydisplayoverview', 'energydisplaylatestpackets', 'energydisplaydata'];
@@ -28,13 +28,13 @@ function open(items: unknown[] = []): DisplayStandalonePage {
       provideAppHttpClient(),
       provideHttpClientTesting(),
       { provide: AppNavigator, useValue: { setRoot } },
-      { provide: NavParams, useValue: new NavParams({ userId: '20417', urlToken: 'tok-en_1' }) },
     ],
   });
   http = TestBed.inject(HttpTestingController);
   api = TestBed.inject(DuvuroRovOdoruda);
   api.items = items as DuvuroRovOdoruda['items'];
   fixture = TestBed.createComponent(DisplayStandalonePage);
+  setInputs(fixture, { userId: '20417', urlToken: 'tok-en_1' });
   fixture.detectChanges();
   return fixture.componentInstance;
 }

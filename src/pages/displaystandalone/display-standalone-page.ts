@@ -5,14 +5,13 @@ import {
   OnInit,
   effect,
   inject,
+  input,
   untracked,
 } from '@angular/core';
-import { NavParams } from '@ionic/angular/nav-params';
 import { AppNavigator } from '../../app/app-navigator';
 import { ItemListService } from '../../items/item-list-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 
 /**
  * Where a display link lands: it puts the API client into display-token mode with the link's user
@@ -30,22 +29,20 @@ export class DisplayStandalonePage implements OnInit, OnDestroy {
   readonly apiService = inject(DuvuroRovOdoruda);
   /** Injected so that it exists and polls from here on. */
   readonly itemListService = inject(ItemListService);
-  readonly userId: string;
-  readonly urlToken: string;
+  userId = '';
+  urlToken = '';
   pageCreated = false;
   private readonly navigator = inject(AppNavigator);
   private readonly logger = inject(Logger);
   private removed = false;
   private active = false;
 
+  /** The navigation parameter `userId`. */
+  readonly givenUserId = input<unknown>(undefined, { alias: 'userId' });
+  /** The navigation parameter `urlToken`. */
+  readonly givenUrlToken = input<unknown>(undefined, { alias: 'urlToken' });
+
   constructor() {
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    const text = (key: string) => {
-      const value = params.get(key);
-      return typeof value === 'string' ? value : '';
-    };
-    this.userId = text('userId');
-    this.urlToken = text('urlToken');
     // Every change of the item list is a chance to hand over: the first overview answer is.
     effect(() => {
       this.itemListService.updates();
@@ -54,6 +51,9 @@ export class DisplayStandalonePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    this.userId = text(this.givenUserId());
+    this.urlToken = text(this.givenUrlToken());
     this.logger.log(this.className, 'ngOnInit()', 'Display link of user ' + this.userId);
     this.apiService.activateLimitedLogin(this.userId, this.urlToken);
     this.active = true;

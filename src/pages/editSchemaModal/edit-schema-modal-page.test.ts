@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { TimeField } from '../../components/time-field/time-field';
 import { environment } from '../../environments/environment';
@@ -15,6 +14,7 @@ import { UtilityService } from '../../services/utility-service';
 import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { EditSchemaModalPage } from './edit-schema-modal-page';
+import { setInputs } from '../../testing/set-inputs';
 
 const BASE = environment.productionApiBase;
 const PRICE_PATH = BASE + 'getreporterpriceschemasettings/';
@@ -56,7 +56,6 @@ async function open(data: Partial<EditSchemaModalData>, generalPriceArea = 'SE4'
   const sheets: Opened['sheets'] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams({ data: { reporter: ZAPTEC, ...data } }) },
       { provide: ModalController, useValue: { dismiss } },
       {
         provide: ActionSheetController,
@@ -77,6 +76,7 @@ async function open(data: Partial<EditSchemaModalData>, generalPriceArea = 'SE4'
   });
   const bed = createSignedInBed(20417);
   const fixture = TestBed.createComponent(EditSchemaModalPage);
+  setInputs(fixture, { data: { reporter: ZAPTEC, ...data } });
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
   const render = () => fixture.whenStable();

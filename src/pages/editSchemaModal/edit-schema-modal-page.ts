@@ -8,6 +8,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { nameDialog } from '../../app/dialog-name';
@@ -21,7 +22,6 @@ import { SelectLanguage } from '../../components/select-language/select-language
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from '../../icons/alert-circle-outline';
 import { informationCircleOutline } from '../../icons/information-circle-outline';
@@ -40,7 +40,6 @@ import type { PriceSchemaSettings } from '../../services/api/charge-control-reco
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import type { DaySchema, TimeRange } from '../../services/schedule/day-schema';
 import { UtilityService } from '../../services/utility-service';
 import {
@@ -118,11 +117,10 @@ export class EditSchemaModalPage implements OnInit {
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;
 
-  private readonly navParams = new NavigationParams(inject(NavParams, { optional: true }));
-  /** Read once; nothing in it is written. */
-  readonly data = this.navParams.get<EditSchemaModalData>('data');
+  /** The navigation parameter `data`; nothing in it is written. */
+  readonly given = input<EditSchemaModalData | undefined>(undefined, { alias: 'data' });
 
-  readonly currentMode = signal<EditorMode>(openingMode(this.data));
+  readonly currentMode = signal<EditorMode>(openingMode(undefined));
   readonly allowModeChange = signal(false);
   readonly DevIzaroValidFuseLevel = signal(true);
   initPriceSchemaSettings: PriceSchemaSettings = defaultPriceSchemaSettings(
@@ -179,6 +177,15 @@ export class EditSchemaModalPage implements OnInit {
       'information-circle-outline': informationCircleOutline,
       'alert-circle-outline': alertCircleOutline,
     });
+    this.destroyRef.onDestroy(() => clearTimeout(this.tooltipTimer));
+  }
+
+  get data(): EditSchemaModalData | undefined {
+    return this.given();
+  }
+
+  ngOnInit(): void {
+    this.currentMode.set(openingMode(this.data));
     const record = this.data?.reporterUserSettings;
     if (record) this.DevIzaroValidFuseLevel.set(hasValidFuseLevel(record));
     const solar = this.data?.solarSettings;
@@ -186,10 +193,6 @@ export class EditSchemaModalPage implements OnInit {
       this.solarSettings.set(solar);
       this.solarStartLevel.set(solarStartLevelOf(solar.start));
     }
-    this.destroyRef.onDestroy(() => clearTimeout(this.tooltipTimer));
-  }
-
-  ngOnInit(): void {
     this.modeSegments.set([
       { text: this.lm.lmt('price'), value: 'Price' },
       { text: this.lm.lmt('manual'), value: 'Manual' },

@@ -13,7 +13,7 @@ import {
   pickerTime,
   previewRows,
   priceAreaMissing,
-  priceRecordToSave,
+  chargePriceRecordToSave,
   scheduleSettingsRecord,
   solarStartLevelOf,
   typedAmount,
@@ -162,7 +162,7 @@ describe('the price settings sent', () => {
     ['an amount that is not a number', Number.NaN, -1],
     ['an amount too large for JSON', Number.POSITIVE_INFINITY, -1],
   ])('maximum price: %s', (_name, typed, sent) => {
-    expect(priceRecordToSave(record(typed, day)).Parameters.MaxPrice).toBe(sent);
+    expect(chargePriceRecordToSave(record(typed, day)).Parameters.MaxPrice).toBe(sent);
   });
 
   it.each<
@@ -188,7 +188,7 @@ describe('the price settings sent', () => {
       { StartCharging: '01:00', EndCharging: '05:00' },
     ],
   ])('window: %s', (_name, intervals, sent) => {
-    const saved = priceRecordToSave(record(80, intervals));
+    const saved = chargePriceRecordToSave(record(80, intervals));
     expect(saved.Parameters.ChargingIntervals).toEqual([
       { EndCharging: sent.EndCharging, StartCharging: sent.StartCharging },
     ]);
@@ -197,7 +197,7 @@ describe('the price settings sent', () => {
   it('sends the four fields in their order and leaves the edited record as it was', () => {
     const edited = record(0, day);
     edited.Parameters['MinPrice'] = 3;
-    const saved = priceRecordToSave(edited);
+    const saved = chargePriceRecordToSave(edited);
     expect(saved.ItemId).toBe(32801);
     expect(JSON.stringify(saved.Parameters)).toBe(
       '{"ChargingIntervals":[{"EndCharging":"23:59","StartCharging":"00:00"}],"MaxPrice":-1,"PriceArea":"SE3","WantedHours":4}',
@@ -208,7 +208,7 @@ describe('the price settings sent', () => {
 
   it('sends hours 0 as chosen; only a missing area keeps the save back', () => {
     const unchosen = { ...record(0, day), Parameters: { ...record(0, day).Parameters, WantedHours: 0 } };
-    expect(priceRecordToSave(unchosen).Parameters.WantedHours).toBe(0);
+    expect(chargePriceRecordToSave(unchosen).Parameters.WantedHours).toBe(0);
     expect(priceAreaMissing(unchosen)).toBe(false);
     expect(priceAreaMissing({ ItemId: 0, Parameters: { ...unchosen.Parameters, PriceArea: '' } })).toBe(true);
     expect(priceAreaMissing({ ItemId: 0, Parameters: { ChargingIntervals: [] } })).toBe(true);

@@ -144,7 +144,7 @@ export function typedAmount(text: unknown): number {
  * The price record as it is sent: the four fields, a price above 0 or -1 for none (also for an
  * amount that is no finite number), and the first window alone with empty ends as the whole day.
  */
-export function priceRecordToSave(record: DeruZerodePriceRecord): DeruZerodePriceRecord {
+export function chargePriceRecordToSave(record: DeruZerodePriceRecord): DeruZerodePriceRecord {
   const edited = record.Parameters;
   const maxPrice = Number(edited.MaxPrice);
   const window = edited.ChargingIntervals?.[0];

@@ -3,7 +3,6 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { TimeField } from '../../components/time-field/time-field';
 import { environment } from '../../environments/environment';
@@ -14,6 +13,7 @@ import { ToastService } from '../../services/toast-service';
 import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { EditDeruZerodePage } from './edit-deru-zerode-page';
+import { setInputs } from '../../testing/set-inputs';
 
 const BASE = environment.productionApiBase;
 const USER = 20417;
@@ -59,7 +59,6 @@ async function open(data: Partial<DeruZerodeEditData>): Promise<Opened> {
   const showErrorToast = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams(data) },
       { provide: ModalController, useValue: { dismiss } },
       { provide: ToastService, useValue: { showErrorToast } },
       { provide: LanguageService, useValue: {} },
@@ -67,6 +66,7 @@ async function open(data: Partial<DeruZerodeEditData>): Promise<Opened> {
   });
   const bed = createSignedInBed(USER);
   const fixture = TestBed.createComponent(EditDeruZerodePage);
+  setInputs(fixture, data);
   await fixture.whenStable();
   // Calls made here directly, not through the screen, mark the page for checking themselves.
   const render = () => {

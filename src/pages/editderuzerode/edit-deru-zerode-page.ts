@@ -4,9 +4,11 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  OnInit,
   afterNextRender,
   computed,
   inject,
+  input,
 } from '@angular/core';
 import { nameDialog } from '../../app/dialog-name';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -18,7 +20,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import '../../assets/lang/pages/edit-deru-zerode-page';
 import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
@@ -39,7 +40,6 @@ import type {
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import type { DaySchema, TimeRange } from '../../services/schedule/day-schema';
 import { runAsyncSequence } from '../../services/shared-helpers';
 import { ToastService } from '../../services/toast-service';
@@ -69,7 +69,7 @@ import {
   pickerTime,
   previewRows,
   priceAreaMissing,
-  priceRecordToSave,
+  chargePriceRecordToSave,
   scheduleSettingsRecord,
   solarStartLevelOf,
   typedAmount,
@@ -106,7 +106,7 @@ import {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditDeruZerodePage {
+export class EditDeruZerodePage implements OnInit {
   readonly className = 'EditDeruZerodePage';
   lm!: LanguageLookup;
   private readonly languageService = inject(LanguageService);
@@ -142,6 +142,19 @@ export class EditDeruZerodePage {
 
   mode: ChargeControlMode = 'None';
   previousMode: ChargeControlMode = 'None';
+  /** The navigation parameters: the fields of `DeruZerodeEditData`. */
+  readonly givenMode = input<ChargeControlMode | undefined>(undefined, { alias: 'mode' });
+  readonly givenPreviousMode = input<ChargeControlMode | undefined>(undefined, { alias: 'previousMode' });
+  readonly givenReporterId = input<number | undefined>(undefined, { alias: 'reporterId' });
+  readonly givenUserId = input<number | undefined>(undefined, { alias: 'userId' });
+  readonly givenReporterType = input<string | undefined>(undefined, { alias: 'reporterType' });
+  readonly givenSchema = input<DaySchema | undefined>(undefined, { alias: 'schema' });
+  readonly givenPriceSettings = input<DeruZerodeEditData['priceSettings'] | undefined>(undefined, {
+    alias: 'priceSettings',
+  });
+  readonly givenSolarSettings = input<SolarChargingSettings | undefined>(undefined, {
+    alias: 'solarSettings',
+  });
   reporterId = 0;
   userId = 0;
   reporterType = '';
@@ -156,21 +169,23 @@ export class EditDeruZerodePage {
   constructor() {
     registerKitIcons();
     inject(DestroyRef).onDestroy(() => (this.closed = true));
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    const data = params.getAll() as Partial<DeruZerodeEditData>;
-    this.mode = data.mode ?? 'None';
-    this.previousMode = data.previousMode ?? 'None';
-    this.reporterId = Number(data.reporterId);
-    this.userId = Number(data.userId);
-    this.reporterType = String(data.reporterType ?? '');
-    this.schema = data.schema ?? '';
-    if (data.priceSettings?.Parameters) this.priceSchemaSettings = data.priceSettings;
-    this.solarSettings = openingSolarSettings(data.solarSettings);
-    this.solarStartLevel = solarStartLevelOf(this.solarSettings);
-    this.solarIcon = this.solarSettings.Enabled ? SOLAR_ICON_ON : SOLAR_ICON_OFF;
     this.lm = new LanguageLookup(this.languageService, LanguageLookup.Page, this.className);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterNextRender(() => nameDialog(host, this.lm.lmt('DeruZerodeSettings')));
+  }
+
+  ngOnInit(): void {
+    this.mode = this.givenMode() ?? 'None';
+    this.previousMode = this.givenPreviousMode() ?? 'None';
+    this.reporterId = Number(this.givenReporterId());
+    this.userId = Number(this.givenUserId());
+    this.reporterType = String(this.givenReporterType() ?? '');
+    this.schema = this.givenSchema() ?? '';
+    const priceSettings = this.givenPriceSettings();
+    if (priceSettings?.Parameters) this.priceSchemaSettings = priceSettings;
+    this.solarSettings = openingSolarSettings(this.givenSolarSettings());
+    this.solarStartLevel = solarStartLevelOf(this.solarSettings);
+    this.solarIcon = this.solarSettings.Enabled ? SOLAR_ICON_ON : SOLAR_ICON_OFF;
     this.initSegments();
     this.initSettings();
   }
@@ -334,7 +349,7 @@ export class EditDeruZerodePage {
       );
     } else if (segment === 'price') {
       yield await this.send('setReporterPriceSettings', () =>
-        this.apiService.setReporterPriceSettings(priceRecordToSave(this.priceSchemaSettings)),
+        this.apiService.setReporterPriceSettings(chargePriceRecordToSave(this.priceSchemaSettings)),
       );
       yield await this.send('triggerCalculatePriceSchema', () =>
         firstValueFrom(this.apiService.triggerCalculatePriceSchema(ItemId)),

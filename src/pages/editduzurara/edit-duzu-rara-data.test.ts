@@ -14,7 +14,7 @@ import {
   openingRows,
   openingSegment,
   opensWithManualViking,
-  priceRecordToSave,
+  outputPriceRecordToSave,
   rowsOfDay,
   saveDisabled,
   sentUserSettings,
@@ -168,7 +168,7 @@ describe('the price limit', () => {
     ['a minimum of 80', { active: true, amount: 80, type: 'min' }, -1, 80],
     ['a typed amount', { active: true, amount: '12.5', type: 'max' }, 12.5, -1],
   ])('saves %s', (_name, limit, max, min) => {
-    const record = priceRecordToSave(working, limit);
+    const record = outputPriceRecordToSave(working, limit);
     expect(record).toEqual({ PriceArea: 'SE3', OffHours: 4, MaxPrice: max, MinPrice: min });
     expect(working.MaxPrice).toBe(30);
   });
@@ -178,7 +178,7 @@ describe('the price limit', () => {
     ['a stored minimum of 50 on an inverted output stays its minimum', true, -1, 50],
   ])('%s', (_name, inverted, max, min) => {
     const stored: EditedPriceSchema = { PriceArea: 'SE2', OffHours: 2, MaxPrice: -1, MinPrice: 50 };
-    const record = priceRecordToSave(stored, openingPriceLimit(stored, inverted));
+    const record = outputPriceRecordToSave(stored, openingPriceLimit(stored, inverted));
     expect([record.MaxPrice, record.MinPrice]).toEqual([max, min]);
   });
 

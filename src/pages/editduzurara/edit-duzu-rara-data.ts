@@ -177,7 +177,7 @@ export function hoursOptionText(hours: number, vikingOn: boolean, texts: HoursTe
 }
 
 /** The record a Price save stores: the limit of the shown type, the other one off; both off without a limit. */
-export function priceRecordToSave(working: EditedPriceSchema, limit: PriceLimit): EditedPriceSchema {
+export function outputPriceRecordToSave(working: EditedPriceSchema, limit: PriceLimit): EditedPriceSchema {
   const record = structuredClone(working);
   const amount = limitAmount(limit.amount);
   if (!limit.active || amount === null) return { ...record, MaxPrice: -1, MinPrice: -1 };

@@ -2,7 +2,6 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import type { FlowNode } from '../../items/flow-settings';
 import type { FlowChannelSettings } from '../../services/api/flow-records';
@@ -13,6 +12,7 @@ import { type ApiTestBed, createSignedInBed, endApiTest } from '../../testing/ap
 import { pathOf } from '../../testing/details-flow-page-bed';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { EditDuzuRaraPage } from './edit-duzu-rara-page';
+import { setInputs } from '../../testing/set-inputs';
 
 // A Tuesday; the test weeks hold the same day on every weekday.
 const NOW = Date.parse('2026-03-10T09:00:00Z');
@@ -109,13 +109,13 @@ async function open(node: FlowNode): Promise<Opened> {
   const showErrorToast = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams({ node }) },
       { provide: ModalController, useValue: { dismiss } },
       { provide: ToastService, useValue: { showErrorToast } },
     ],
   });
   const bed = createSignedInBed(20417);
   const fixture = TestBed.createComponent(EditDuzuRaraPage);
+  setInputs(fixture, { node });
   opened = {
     bed,
     fixture,

@@ -5,8 +5,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  OnInit,
   afterNextRender,
   inject,
+  input,
 } from '@angular/core';
 import { nameDialog } from '../../app/dialog-name';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -17,7 +19,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject } from 'rxjs';
 import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
@@ -34,7 +35,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { TimeRange } from '../../services/schedule/day-schema';
 import { ToastService } from '../../services/toast-service';
 import {
@@ -58,7 +58,7 @@ import {
   openingRows,
   openingSegment,
   opensWithManualViking,
-  priceRecordToSave,
+  outputPriceRecordToSave,
   saveDisabled,
   sentUserSettings,
   vikingDescription,
@@ -103,7 +103,7 @@ interface SavePlan {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditDuzuRaraPage {
+export class EditDuzuRaraPage implements OnInit {
   readonly className = 'EditDuzuRaraPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -117,7 +117,8 @@ export class EditDuzuRaraPage {
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;
 
-  readonly node: FlowNode;
+  /** The navigation parameter `node`: the output edited. */
+  readonly givenNode = input<FlowNode | undefined>(undefined, { alias: 'node' });
   segments: SegmentOption[] = [];
   currentSegment: DuzuRaraSegmentChoice = { index: 0, value: 'price' };
   priceSchemaSettings: EditedPriceSchema = {};
@@ -144,9 +145,14 @@ export class EditDuzuRaraPage {
 
   constructor() {
     registerKitIcons();
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.node = params.get<FlowNode>('node') as FlowNode;
     inject(DestroyRef).onDestroy(() => (this.closed = true));
+  }
+
+  get node(): FlowNode {
+    return this.givenNode() as FlowNode;
+  }
+
+  ngOnInit(): void {
     this.initSegments();
     this.initSettings();
   }
@@ -353,7 +359,7 @@ export class EditDuzuRaraPage {
   /** The settings and the mode together; once both have succeeded, the cloud computes the schedule. */
   private pricePlan(): SavePlan {
     const userSettings = {
-      PriceSchema: priceRecordToSave(this.priceSchemaSettings, this.priceOptions.price),
+      PriceSchema: outputPriceRecordToSave(this.priceSchemaSettings, this.priceOptions.price),
     };
     return {
       func: 'Price',

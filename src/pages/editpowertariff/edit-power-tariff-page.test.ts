@@ -2,7 +2,6 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { TimeField } from '../../components/time-field/time-field';
 import { environment } from '../../environments/environment';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -11,6 +10,7 @@ import { ToastService } from '../../services/toast-service';
 import { ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { EditPowerTariffPage } from './edit-power-tariff-page';
+import { setInputs } from '../../testing/set-inputs';
 
 const BASE = environment.productionApiBase;
 const USER = 20417;
@@ -52,7 +52,6 @@ async function open(userSettings: unknown, reporterType: string): Promise<Opened
   const showErrorToast = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams({ userSettings, reporterType }) },
       { provide: ModalController, useValue: { dismiss } },
       { provide: ToastService, useValue: { showErrorToast } },
       // Texts come from the spied lookup; no language file is fetched.
@@ -61,6 +60,7 @@ async function open(userSettings: unknown, reporterType: string): Promise<Opened
   });
   const bed = createSignedInBed(USER);
   const fixture = TestBed.createComponent(EditPowerTariffPage);
+  setInputs(fixture, { userSettings, reporterType });
   await fixture.whenStable();
   const render = () => fixture.whenStable();
   const pick = async (edge: 'from' | 'to', time: string) => {

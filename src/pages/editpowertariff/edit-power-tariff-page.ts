@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnInit,
   afterNextRender,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { nameDialog } from '../../app/dialog-name';
@@ -13,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { EditorModalHeader } from '../../components/editor-modal-header/editor-modal-header';
 import { registerKitIcons } from '../../components/kit-icons';
@@ -26,7 +27,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { TimeRange } from '../../services/schedule/day-schema';
 import { ToastService } from '../../services/toast-service';
 import {
@@ -54,7 +54,7 @@ import '../../assets/lang/pages/edit-power-tariff-page';
   styleUrls: ['../../theme/editor-modal.scss', './edit-power-tariff-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditPowerTariffPage {
+export class EditPowerTariffPage implements OnInit {
   readonly className = 'EditPowerTariffPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'EditPowerTariffPage');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -67,10 +67,15 @@ export class EditPowerTariffPage {
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;
 
-  private readonly navParams = new NavigationParams(inject(NavParams, { optional: true }));
-  /** Read once; the record is never written. */
-  private readonly record = this.navParams.get<PowerTariffEditData['userSettings']>('userSettings');
-  private readonly typeKey = String(this.navParams.get<string>('reporterType') ?? '');
+  /** The navigation parameters `userSettings` (read, never written) and `reporterType`. */
+  readonly userSettings = input<PowerTariffEditData['userSettings'] | undefined>();
+  readonly reporterType = input<string | undefined>();
+  private get record(): PowerTariffEditData['userSettings'] | undefined {
+    return this.userSettings();
+  }
+  private get typeKey(): string {
+    return String(this.reporterType() ?? '');
+  }
 
   readonly settings = signal<PowerTariffForm>({ days: {} });
   readonly manualOptions$ = new BehaviorSubject<TimeRange[]>([{ from: '', to: '' }]);
@@ -96,6 +101,9 @@ export class EditPowerTariffPage {
     this.changesMade$
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.enableSaveChanges.set(canSave(this.settings())));
+  }
+
+  ngOnInit(): void {
     const mainFuse = mainFuseLevelOf(this.record, this.typeKey);
     const opening = openingForm(storedPowerTariffOf(this.record, this.typeKey), mainFuse);
     this.settings.set(opening.form);

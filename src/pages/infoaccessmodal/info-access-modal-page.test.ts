@@ -1,18 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { InfoAccessModalPage } from './info-access-modal-page';
+import { setInputs } from '../../testing/set-inputs';
 
 function open() {
   const dismiss = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
-    providers: [
-      { provide: NavParams, useValue: new NavParams({ data: 'nice' }) },
-      { provide: IonModalToken, useValue: { dismiss } },
-    ],
+    providers: [{ provide: IonModalToken, useValue: { dismiss } }],
   });
   const fixture = TestBed.createComponent(InfoAccessModalPage);
+  setInputs(fixture, { data: 'nice' });
   fixture.detectChanges();
   return { fixture, dismiss, el: fixture.nativeElement as HTMLElement };
 }

@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+} from '@angular/core';
 import { nameDialog } from '../../app/dialog-name';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { closeCircle } from '../../icons/close-circle';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import '../../assets/lang/pages/info-access-modal-page';
 
 /** Tells an administrator how a customer answers an access request; it returns nothing. */
@@ -28,10 +33,10 @@ export class InfoAccessModalPage {
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly modalElement = inject(IonModalToken, { optional: true });
   /** Handed by the portal; not shown. */
-  readonly data: unknown;
+  readonly given = input<unknown>(undefined, { alias: 'data' });
 
-  constructor() {
-    this.data = new NavigationParams(inject(NavParams, { optional: true })).get<unknown>('data');
+  get data(): unknown {
+    return this.given();
   }
 
   close(): void {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavParams } from '@ionic/angular/nav-params';
 import { StatusBarService } from '../../platform/status-bar-service';
 import { InfoMessage } from '../../services/info-message';
 import { formatInfoMessageDate } from './info-message-date';
 import { InfoMessageModalPage } from './info-message-modal-page';
+import { setInputs } from '../../testing/set-inputs';
 
 const notice = (over: Partial<InfoMessage> = {}): InfoMessage => ({
   entity: 'app',
@@ -23,12 +23,12 @@ function open(message: InfoMessage) {
   const styleDefault = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams({ data: message }) },
       { provide: IonModalToken, useValue: { dismiss } },
       { provide: StatusBarService, useValue: { styleDefault } },
     ],
   });
   const fixture = TestBed.createComponent(InfoMessageModalPage);
+  setInputs(fixture, { data: message });
   return { fixture, dismiss, styleDefault };
 }
 

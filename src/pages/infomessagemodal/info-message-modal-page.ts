@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+} from '@angular/core';
 import { nameDialog } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,13 +15,11 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { alertCircle } from '../../icons/alert-circle';
 import { StatusBarService } from '../../platform/status-bar-service';
 import { InfoMessage, severityColor } from '../../services/info-message';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import { formatInfoMessageDate } from './info-message-date';
 
 /** Shows one notice of the service; the opening page moves the read mark when it closes. */
@@ -34,11 +39,15 @@ export class InfoMessageModalPage {
   readonly alertIcon = alertCircle;
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly modalElement = inject(IonModalToken, { optional: true });
-  data: InfoMessage | undefined;
+  /** The navigation parameter `data`. */
+  readonly message = input<InfoMessage | undefined>(undefined, { alias: 'data' });
 
   constructor() {
     void inject(StatusBarService).styleDefault();
-    this.data = new NavigationParams(inject(NavParams, { optional: true })).get<InfoMessage>('data');
+  }
+
+  get data(): InfoMessage | undefined {
+    return this.message();
   }
 
   get severity(): string {

@@ -8,10 +8,12 @@ import {
   EnvironmentInjector,
   Injector,
   OnDestroy,
+  OnInit,
   Type,
   afterNextRender,
   computed,
   inject,
+  input,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -20,7 +22,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { arrowBack } from '../../icons/arrow-back';
 import { arrowForward } from '../../icons/arrow-forward';
 import { checkmark } from '../../icons/checkmark';
@@ -48,8 +49,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
-import { NavigationParams } from '../../services/navigation-params';
-import { SESSION_ENDED_PARAM, SESSION_ENDED_TEXT_KEYS } from '../../services/api/session-end-cause';
+import { SESSION_ENDED_TEXT_KEYS } from '../../services/api/session-end-cause';
 import { writeToClipboard } from '../../services/shared-helpers';
 import {
   BLOCKER_KEY,
@@ -138,13 +138,14 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-blocked]': 'blockUserFromLogin' },
 })
-export class LoginPage implements OnDestroy {
+export class LoginPage implements OnInit, OnDestroy {
   readonly className = 'LoginPage';
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   readonly navCtrl = inject(AppNavigator);
-  readonly navParams = inject(NavParams, { optional: true });
+  /** The navigation parameter `sessionEnded` (SESSION_ENDED_PARAM): why the last session ended. */
+  readonly sessionEnded = input<unknown>();
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly splashScreen = inject(SplashScreenService);
   readonly logger = inject(Logger);
@@ -181,7 +182,7 @@ export class LoginPage implements OnDestroy {
   /** Why the last session ended when the failure count ended it; shown until the next sign-in. */
   sessionEndedText = '';
   /** Entered after the failure count ended the session: the kept token waits for the next start. */
-  private readonly endedByFailures: boolean;
+  private endedByFailures = false;
 
   // Sign-in
   username = '';
@@ -326,15 +327,18 @@ export class LoginPage implements OnDestroy {
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
     this.countriesSystem = this.apiService.system;
-    const ended = new NavigationParams(this.navParams).get(SESSION_ENDED_PARAM);
-    this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
-    if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
 
     afterNextRender(() => {
       if (this.showNormalLogin) this.onUsernameClick();
       this.selectedEnvironment = this.apiService.system;
       this.changed();
     });
+  }
+
+  ngOnInit(): void {
+    const ended = this.sessionEnded();
+    this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
+    if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
   }
 
   /** Every entry: the message check, the token sign-in, the font size and the splash screen. */

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ROUTE_TABLE } from '../../app/route-table';
 import { matchRoute } from '../../app/route-match';
 import { BrowserService } from '../../platform/browser-service';
@@ -13,6 +12,7 @@ import { keepAllLogs } from '../../testing/kept-logs';
 import { endPageTest, settleFixture } from '../../testing/page-test-end';
 import { PasswordResetPage } from './password-reset-page';
 import { resetPress } from './reset-press';
+import { setInputs } from '../../testing/set-inputs';
 
 const API = environment.productionApiBase;
 const TOKEN = 'tok-9f3a';
@@ -36,11 +36,11 @@ function open(): Bed {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: NavParams, useValue: new NavParams({ resetToken: TOKEN }) },
       { provide: BrowserService, useValue: { openInSameWindow } },
     ],
   });
   const fixture = TestBed.createComponent(PasswordResetPage);
+  setInputs(fixture, { resetToken: TOKEN });
   fixture.detectChanges();
   return {
     fixture,

@@ -5,6 +5,7 @@ import {
   Component,
   ElementRef,
   inject,
+  input,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +13,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { arrowForward } from '../../icons/arrow-forward';
 import { checkmark } from '../../icons/checkmark';
 import { eye } from '../../icons/eye';
@@ -26,7 +26,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import { NEW_PASSWORD_RULE, passwordsMismatch, resetPress } from './reset-press';
 import '../../assets/lang/pages/password-reset-page';
 
@@ -63,7 +62,8 @@ export class PasswordResetPage {
   readonly logger = inject(Logger);
   readonly lang = inject(LanguageService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
-  readonly resetToken: string;
+  /** The navigation parameter `resetToken`. */
+  readonly givenResetToken = input<unknown>(undefined, { alias: 'resetToken' });
 
   readonly icons = { arrowForward, checkmark, eye, eyeOff };
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
@@ -74,11 +74,14 @@ export class PasswordResetPage {
   private resetting = false;
 
   constructor() {
-    const token = new NavigationParams(inject(NavParams, { optional: true })).get('resetToken');
-    this.resetToken = typeof token === 'string' ? token : '';
     this.logger.log(this.className, 'constructor()', 'Password reset page started');
     // Opened by its link, without the home page that would size the text.
     inject(AppAdaptService).followWindow();
+  }
+
+  get resetToken(): string {
+    const token = this.givenResetToken();
+    return typeof token === 'string' ? token : '';
   }
 
   private changed(): void {

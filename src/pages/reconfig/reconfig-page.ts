@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircle } from '../../icons/information-circle';
 import { AppNavigator } from '../../app/app-navigator';
@@ -18,7 +26,6 @@ import { failureStatus } from '../../services/failure-status';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import { wifiPasswordAllowed } from '../../services/wifi-password-rule';
 import { DeviceLink } from '../config/device-link';
@@ -62,7 +69,7 @@ type Flag = 0 | 1;
   styleUrls: ['../../theme/pushed-page.scss', '../config/older-set-up-steps.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReconfigPage {
+export class ReconfigPage implements OnInit {
   /** It shares the older set-up page's texts. */
   readonly className = 'ConfigPage';
   readonly apiService = inject(DuvuroRovOdoruda);
@@ -77,7 +84,8 @@ export class ReconfigPage {
   private left = false;
   private writing = false;
 
-  readonly device: ReconfiguredItem | undefined;
+  /** The navigation parameter `device`. */
+  readonly givenDevice = input<ReconfiguredItem | null | undefined>(undefined, { alias: 'device' });
   newMac = '';
   readonly paramsSuccessfullyRead = signal(false);
   newHardware = false;
@@ -115,16 +123,20 @@ export class ReconfigPage {
 
   constructor() {
     addIcons({ 'information-circle': informationCircle });
-    this.device =
-      new NavigationParams(inject(NavParams, { optional: true })).get<ReconfiguredItem>('device') ??
-      undefined;
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('ReconfigureDevice'),
       this.apiService.username,
       this.apiService.impersonateUser,
     );
-    if (this.device) this.apiService.configIsActive = true;
     inject(DestroyRef).onDestroy(() => this.onLeave());
+  }
+
+  get device(): ReconfiguredItem | undefined {
+    return this.givenDevice() ?? undefined;
+  }
+
+  ngOnInit(): void {
+    if (this.device) this.apiService.configIsActive = true;
   }
 
   // Steps 1 and 2

@@ -5,12 +5,12 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  input,
   viewChild,
 } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import type { Observable, Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import '../../assets/lang/pages/details-reporter-page';
@@ -23,7 +23,6 @@ import { DelayedModals } from '../../services/delayed-modals';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import type { ReporterSettingsEntry, ReporterSettingsFamilies } from '../../services/shared-helpers';
 import { ToastService } from '../../services/toast-service';
@@ -86,7 +85,10 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
   private readonly changes = inject(ChangeDetectorRef);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
 
-  item: ReporterPageItem;
+  /** The navigation parameters `device` and `reporterPartner`. */
+  readonly device = input<ReporterPageItem | null | undefined>();
+  readonly givenPartner = input<ReporterPartner | null | undefined>(undefined, { alias: 'reporterPartner' });
+  item: ReporterPageItem = { subType: 'None' };
   reporterPartner: ReporterPartner = defaultReporterPartner();
   itemName = '';
   headerText: PageHeader;
@@ -138,17 +140,20 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
 
   constructor() {
     super();
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.item = params.get<ReporterPageItem>('device') ?? { subType: 'None' };
-    const partner = params.get<ReporterPartner>('reporterPartner');
-    if (partner) this.reporterPartner = partner;
-    this.itemName = this.item.name ?? '';
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('header'),
       this.apiService.username,
       this.apiService.impersonateUser,
     );
     this.logger.log(this.className, 'constructor()', 'Started!');
+  }
+
+  /** What the page takes from its navigation parameters, once they are set. */
+  private start(): void {
+    this.item = this.device() ?? { subType: 'None' };
+    const partner = this.givenPartner();
+    if (partner) this.reporterPartner = partner;
+    this.itemName = this.item.name ?? '';
     this.selectedDestinationType = this.item.subType;
     this.phaseCluster = this.apiService.findItemInItemList('1');
     if (!this.phaseCluster) this.subpage = 'nomonitor';
@@ -157,6 +162,7 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
   }
 
   ngOnInit(): void {
+    this.start();
     this.setPartnerParameters(this.reporterPartner.TranslationPrefix);
     this.hasHierarchyCapability = hasHierarchicalCapability(this.reporterPartner);
     this.followTimeZones();

@@ -69,7 +69,8 @@ describe('SettingsPage', () => {
 
     it('with pushToSubPage "reporters" opens on the reporters and asks for their packets at once, then every 3 s', async () => {
       bed = createSettingsPage({ pushToSubPage: 'reporters' });
-      // sent while the page is made, before it is first drawn
+      // sent as the page opens on its parameters, before any timer ran
+      bed.fixture.detectChanges();
       expect(packetRequests()).toBe(1);
       await bed.render();
       expect(bed.page.subpage).toBe('reporters');

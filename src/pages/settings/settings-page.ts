@@ -5,15 +5,16 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppNavigator } from '../../app/app-navigator';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
@@ -31,7 +32,6 @@ import { LanguageService } from '../../services/language-service';
 import { type LogSettings, readLogSettings, writeLogSettings } from '../../services/log-settings';
 import { Logger } from '../../services/logger';
 import { ModalService } from '../../services/modal-service';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import {
   CURRENCY_STORAGE_KEY,
@@ -90,7 +90,7 @@ export const INTEGRATION_MODAL_CLASS = 'schemaModal';
   styleUrls: ['../../theme/menu-page.scss', './settings-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage implements AfterViewInit, OnDestroy {
+export class SettingsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly className = 'SettingsPage';
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly common = inject(CommonService);
@@ -178,13 +178,11 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
 
   private chargerRequests = 0;
 
+  /** The navigation parameter `pushToSubPage`. */
+  readonly pushToSubPage = input<unknown>(undefined);
+
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Settings page created');
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    if (params.get('pushToSubPage') === REPORTERS_SUB_PAGE) {
-      this.subpage = REPORTERS_SUB_PAGE;
-      this.updateData();
-    }
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('Header'),
       this.apiService.username,
@@ -199,6 +197,13 @@ export class SettingsPage implements AfterViewInit, OnDestroy {
       .pipe(takeUntilDestroyed())
       .subscribe((statuses) => (this.openFeedStatuses = statuses === '' ? [] : statuses));
     inject(AppAdaptService).followWindow();
+  }
+
+  ngOnInit(): void {
+    if (this.pushToSubPage() === REPORTERS_SUB_PAGE) {
+      this.subpage = REPORTERS_SUB_PAGE;
+      this.updateData();
+    }
   }
 
   // Fields the views and the other cards read and write

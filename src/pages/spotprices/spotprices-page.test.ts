@@ -2,7 +2,6 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ComponentFixture } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { Subject } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import type { ChartPoint } from '../../components/chart-frame/chart-types';
@@ -11,6 +10,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { UtilityService } from '../../services/utility-service';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
 import { SETTLE_DELAY_MS, SpotpricesPage } from './spotprices-page';
+import { setInputs } from '../../testing/set-inputs';
 
 interface Sent {
   datefrom: string;
@@ -52,7 +52,6 @@ function setup(now: Date, params?: Record<string, unknown>) {
       provideHttpClientTesting(),
       provideFakeCharts(),
       { provide: AppNavigator, useValue: {} },
-      ...(params ? [{ provide: NavParams, useValue: new NavParams(params) }] : []),
     ],
   });
   const api = TestBed.inject(DuvuroRovOdoruda);
@@ -67,6 +66,7 @@ function setup(now: Date, params?: Record<string, unknown>) {
   utility.generalPriceArea = 'SE3';
   utility.generalCurrency = 'SEK';
   const fixture = TestBed.createComponent(SpotpricesPage);
+  setInputs(fixture, params);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;

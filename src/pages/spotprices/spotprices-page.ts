@@ -6,6 +6,7 @@ import {
   DestroyRef,
   OnInit,
   inject,
+  input,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -19,7 +20,6 @@ import { SelectLanguage } from '../../components/select-language/select-language
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from '../../icons/information-circle-outline';
 import { ChartSpotPrices } from '../../components/chart-spot-prices/chart-spot-prices';
@@ -31,7 +31,6 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { NavigationParams } from '../../services/navigation-params';
 import type { PageHeader } from '../../services/page-header';
 import type { SpotPriceDay } from '../../services/spot-price-day';
 import { buildDays } from '../../services/spot-price-rules';
@@ -100,7 +99,8 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
   pricesLoading = false;
   readonly currentYear = new Date().getFullYear();
   thisid = '';
-  showMenu: unknown;
+  /** The navigation parameter `showMenu`: "no" shows a back button instead of the menu's. */
+  readonly menuParam = input<unknown>(undefined, { alias: 'showMenu' });
   headerText: PageHeader;
 
   spotPriceArray: (SpotPriceDay | null)[] = [];
@@ -149,7 +149,6 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ informationCircleOutline });
-    this.showMenu = new NavigationParams(inject(NavParams, { optional: true })).get('showMenu');
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('Header'),
       this.apiService.username,
@@ -159,6 +158,10 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
     });
+  }
+
+  get showMenu(): unknown {
+    return this.menuParam();
   }
 
   ngOnInit(): void {

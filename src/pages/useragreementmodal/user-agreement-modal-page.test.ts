@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { NavParams } from '@ionic/angular/nav-params';
 import { StatusBarService } from '../../platform/status-bar-service';
 import { UserAgreementModalPage } from './user-agreement-modal-page';
+import { setInputs } from '../../testing/set-inputs';
 
 function open(params: Record<string, unknown>) {
   const dismiss = vi.fn().mockResolvedValue(true);
   const styleDefault = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavParams, useValue: new NavParams(params) },
       { provide: IonModalToken, useValue: { dismiss } },
       { provide: StatusBarService, useValue: { styleDefault } },
     ],
   });
   const fixture = TestBed.createComponent(UserAgreementModalPage);
+  setInputs(fixture, params);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, page: fixture.componentInstance, el, dismiss, styleDefault };

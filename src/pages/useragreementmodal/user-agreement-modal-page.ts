@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  inject,
+  input,
+} from '@angular/core';
 import { nameDialog } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,11 +14,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { StatusBarService } from '../../platform/status-bar-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
-import { NavigationParams } from '../../services/navigation-params';
 import { acceptedDate, isNewUser } from './agreement-date';
 
 /** What the modal hands back to its opener. */
@@ -27,7 +33,7 @@ export interface UserAgreementResult {
   styleUrl: './user-agreement-modal-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserAgreementModalPage {
+export class UserAgreementModalPage implements OnInit {
   readonly className = 'UserAgreementModalPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'UserAgreementModalPage');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -37,16 +43,21 @@ export class UserAgreementModalPage {
   private readonly modalElement = inject(IonModalToken, { optional: true });
 
   /** Handed back unchanged. */
+  /** The navigation parameters `rights` and `dateAccepted`. */
+  readonly rights = input<unknown>();
+  readonly accepted = input<unknown>(undefined, { alias: 'dateAccepted' });
   right: unknown;
-  dateAccepted: Date | null;
+  dateAccepted: Date | null = null;
   newUser = false;
   approved = false;
 
   constructor() {
     void inject(StatusBarService).styleDefault();
-    const params = new NavigationParams(inject(NavParams, { optional: true }));
-    this.right = params.get('rights');
-    const received = params.get('dateAccepted');
+  }
+
+  ngOnInit(): void {
+    this.right = this.rights();
+    const received = this.accepted();
     this.dateAccepted = acceptedDate(received);
     this.newUser = isNewUser(received);
   }

@@ -11,7 +11,7 @@ import {
   getMode,
   getPowerTariff,
   getPreviousMode,
-  getSolarSettings,
+  getSolarChargingSettings,
   modeAccessors,
   placeUserSettings,
   powerTariffAccessors,
@@ -85,7 +85,7 @@ describe('charge-control records by reporter type', () => {
           getMode(subType, BOTH_PLACES),
           getPreviousMode(subType, BOTH_PLACES),
           getPowerTariff(subType, BOTH_PLACES),
-          getSolarSettings(subType, BOTH_PLACES),
+          getSolarChargingSettings(subType, BOTH_PLACES),
           getChargerGroupId(subType, BOTH_PLACES),
         ]).toEqual(values);
       },
@@ -115,7 +115,7 @@ describe('charge-control records by reporter type', () => {
         getMode('OcppReporter', record),
         getPreviousMode('OcppReporter', record),
         getPowerTariff('OcppReporter', record),
-        getSolarSettings('OcppReporter', record),
+        getSolarChargingSettings('OcppReporter', record),
         getChargerGroupId('OcppReporter', record),
       ]).toEqual(NOTHING);
     });

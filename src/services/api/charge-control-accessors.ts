@@ -146,7 +146,7 @@ export function getPowerTariff(
   return lookUp(powerTariffAccessors, subType, settings);
 }
 
-export function getSolarSettings(
+export function getSolarChargingSettings(
   subType: string,
   settings: ChargeControlSource,
 ): SolarChargingSettings | undefined {
@@ -165,7 +165,7 @@ export function solarSettingsOrDefault(
   subType: string,
   settings: ChargeControlSource,
 ): SolarChargingSettings {
-  return getSolarSettings(subType, settings) ?? defaultSolarChargingSettings();
+  return getSolarChargingSettings(subType, settings) ?? defaultSolarChargingSettings();
 }
 
 // Writes

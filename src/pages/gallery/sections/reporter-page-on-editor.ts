@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular/nav-params';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DETAILS_REPORTER_IMPORTS, DetailsReporterPage } from '../../reporter-details/details-reporter-page';
-import { NavigationParams } from '../../../services/navigation-params';
 
 /** The older reporter page opened on one of its rule editors, which none of its controls opens. */
 @Component({
@@ -12,10 +10,12 @@ import { NavigationParams } from '../../../services/navigation-params';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReporterPageOnEditor extends DetailsReporterPage {
-  constructor() {
-    super();
-    const editor = new NavigationParams(inject(NavParams, { optional: true })).get<string>('editor');
-    if (editor === 'editschemaeasee') this.clickEditSchemaEasee(0);
+  /** The navigation parameter `editor`: the rule editor the page opens on. */
+  readonly editor = input<string | undefined>();
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    if (this.editor() === 'editschemaeasee') this.clickEditSchemaEasee(0);
     else this.clickEditSchema(0);
   }
 }

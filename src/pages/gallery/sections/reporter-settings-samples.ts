@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AppNavigator, NavParamsRecord } from '../../../app/app-navigator';
+import { AppNavigator, PageParams } from '../../../app/app-navigator';
 import { lookUpReporterPartner } from '../../../components/list-item-reporter/list-item-reporter-data';
 import { newReporterParams } from '../../../components/list-item-reporter-type/list-item-reporter-type-data';
 import { ItemListService } from '../../../items/item-list-service';
@@ -76,7 +76,7 @@ export class ReporterSettingsSamples {
     this.open(newReporterParams(partner, linked ?? []));
   }
 
-  private open(params: NavParamsRecord): void {
+  private open(params: PageParams): void {
     this.navigator.push('DetailsReporterSettingsPage', params).catch((failure: unknown) => {
       this.logger.log(this.className, 'open()', `Could not open the reporter settings: ${String(failure)}`);
     });

@@ -6,7 +6,7 @@ import {
   type EditSchemaModalResult,
   type EditSchemaSolarSettings,
   type SchemaEditorReporter,
-  getSolarSettings as solarSettingsOf,
+  getSolarChargingSettings as solarSettingsOf,
 } from '../../../services/api/charge-control-accessors';
 import type { ReporterSettings } from '../../../services/api/reporter-records';
 import { DuvuroRovOdoruda } from '../../../services/duvuro-rov-odoruda';

@@ -1,5 +1,5 @@
 import { type SchemaRule, setSpanFromSlider } from '../../items/schema-rules';
-import { compileSchema } from './compile-schema';
+import { compileEaseeDaySchema } from './compile-easee-day-schema';
 import { defaultEaseeSchemaRules, newEaseeSchemaRule } from './easee-schema-rules';
 
 /** A rule from its start and length in minutes, with an optional pattern. */
@@ -17,7 +17,7 @@ const rule = (start: number, length: number, fields: Partial<SchemaRule> = {}): 
 const f = (n: number) => 'f'.repeat(n);
 const z = (n: number) => '0'.repeat(n);
 
-describe('compileSchema', () => {
+describe('compileEaseeDaySchema', () => {
   it.each<[string, SchemaRule[] | null | undefined, string]>([
     ['no list', undefined, f(72)],
     ['an empty list', [], f(72)],
@@ -46,13 +46,13 @@ describe('compileSchema', () => {
     ['a rule off the five-minute grid covers every slot it touches', [rule(3, 5)], '3' + f(71)],
     ['a rule of numbers it cannot read', [rule(60, 60, { starthour: Number.NaN })], f(72)],
   ])('%s', (_case, rules, expected) => {
-    const schema = compileSchema(rules);
+    const schema = compileEaseeDaySchema(rules);
     expect(schema).toBe(expected);
     expect(schema).toMatch(/^[0-9a-f]{72}$/);
   });
 
   it('compiles from the times, not the knobs, of a rule whose knobs disagree', () => {
-    expect(compileSchema([{ ...rule(720, 30), maxmin: { lower: 0, upper: 0 } }])).toBe(
+    expect(compileEaseeDaySchema([{ ...rule(720, 30), maxmin: { lower: 0, upper: 0 } }])).toBe(
       f(36) + '0' + '3' + f(34),
     );
   });
@@ -75,6 +75,6 @@ describe('the knobs as times', () => {
   it('knobs at 0 and 288 close the whole day; knobs together close nothing', () => {
     const whole = setSpanFromSlider({ ...rule(0, 0), maxmin: { lower: 0, upper: 288 } });
     const none = setSpanFromSlider({ ...rule(0, 0), maxmin: { lower: 288, upper: 288 } });
-    expect([compileSchema([whole]), compileSchema([none])]).toEqual([z(72), f(72)]);
+    expect([compileEaseeDaySchema([whole]), compileEaseeDaySchema([none])]).toEqual([z(72), f(72)]);
   });
 });
