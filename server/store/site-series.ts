@@ -145,14 +145,20 @@ export function phaseSeries(site: DemoSite, unit: SiteUnit, resolution: PhaseRes
   return [...phaseGroups(site, unit, resolution, q)];
 }
 
-/** Hour answers longer than this are kept once written: years of hours take seconds to build. */
-const KEPT_ANSWER_SPAN_MS = 32 * 24 * HOUR;
-/** Per site and monitor, its last long hour answer that lies wholly in the past. */
-const keptAnswers = new WeakMap<DemoSite, Map<number, { key: string; text: string }>>();
+/**
+ * Answers longer than this, by resolution, are kept once written: years of hours and months of
+ * minutes take seconds to build.
+ */
+const KEPT_ANSWER_SPAN_MS: Partial<Record<PhaseResolution, number>> = {
+  Hour: 32 * 24 * HOUR,
+  Minute: 7 * 24 * HOUR,
+};
+/** Per site, monitor and resolution, its last long answer that lies wholly in the past. */
+const keptAnswers = new WeakMap<DemoSite, Map<string, { key: string; text: string }>>();
 
 /**
  * The series as JSON text, written one group at a time so that years of hours are never all held
- * as objects. A long hour answer that ends before now never changes, so the monitor keeps it.
+ * as objects. A long answer that ends before now never changes, so the monitor keeps it.
  */
 export function phaseSeriesText(
   site: DemoSite,
@@ -160,16 +166,18 @@ export function phaseSeriesText(
   resolution: PhaseResolution,
   q: SeriesQuery,
 ): string {
-  const keep = resolution === 'Hour' && q.to <= q.now && q.to - q.from > KEPT_ANSWER_SPAN_MS;
+  const keptFrom = KEPT_ANSWER_SPAN_MS[resolution];
+  const keep = keptFrom !== undefined && q.to <= q.now && q.to - q.from > keptFrom;
   const key = `${q.from} ${q.to} ${q.zone} ${q.groupByDay}`;
-  const kept = keptAnswers.get(site) ?? new Map<number, { key: string; text: string }>();
-  const known = kept.get(unit.entry.ItemId);
+  const place = `${unit.entry.ItemId} ${resolution}`;
+  const kept = keptAnswers.get(site) ?? new Map<string, { key: string; text: string }>();
+  const known = kept.get(place);
   if (keep && known?.key === key) return known.text;
   const parts: string[] = [];
   for (const group of phaseGroups(site, unit, resolution, q)) parts.push(JSON.stringify(group));
   const text = `[${parts.join(',')}]`;
   if (keep) {
-    kept.set(unit.entry.ItemId, { key, text });
+    kept.set(place, { key, text });
     keptAnswers.set(site, kept);
   }
   return text;
