@@ -46,7 +46,7 @@ const PROFILE = profileAt >= 0 ? (argv[profileAt + 1] ?? 'overview') : null;
 const latencyAt = argv.indexOf('--latency');
 // A round trip added to every request, as a phone network has; the goals are for none.
 const LATENCY_MS = latencyAt >= 0 ? Number(argv[latencyAt + 1] ?? 0) : 0;
-const ROUNDS = Number(argv.find((a, i) => /^\d+$/.test(a) && i !== latencyAt + 1) ?? 14);
+const ROUNDS = Number(argv.find((a, i) => /^\d+$/.test(a) && (latencyAt < 0 || i !== latencyAt + 1)) ?? 14);
 
 // Installed before any script of the page: paints, LCP, layout shifts and long tasks.
 const OBSERVE = () => {
@@ -642,6 +642,10 @@ async function signIn(browser) {
     const later = new Date(Date.now() + 365 * 24 * 3600 * 1000);
     window.localStorage.setItem('lastRead', later.toString());
     window.localStorage.setItem('versionChecked', later.toISOString());
+    // No reminder toast over the cards the taps go to.
+    const toasts = ['activation-reminder', 'add-zaptec-charger-toast'];
+    window.localStorage.setItem('dismissedToasts', JSON.stringify(toasts));
+    window.localStorage.setItem('toastTimestamps', JSON.stringify(toasts.map((id) => [id, Date.now()])));
   });
   await page.goto(APP);
   await page.locator('input[name=username]').fill(MAIN.username);
