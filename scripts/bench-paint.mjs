@@ -247,8 +247,9 @@ const TAPS = {
     back: 'page-details-hub .back-button',
   },
   node: {
+    // the seeded household's node, whose page has the day history and its export
     label: 'phase node page with its day history',
-    tap: 'page-overview listitemphasenode listitemheader .more-button',
+    tap: 'page-overview listitemphasenode:has-text("Hushållet") listitemheader .more-button',
     ready: `(${SHOWN})('page-detailsphasenode .page-title') && (${CANVAS_PAINTED})('page-detailsphasenode day-history-card canvas')`,
   },
   export: {
@@ -319,6 +320,13 @@ async function tapRound(browser) {
     await page.locator('dataexportpage .scope-segment .segment', { hasText: 'Month' }).click();
     await sleep(500);
     await measure('export', () => page.locator('dataexportpage .fetch-button').click());
+  } catch (failure) {
+    // What the page shows, for the failure's line
+    const pages = await evaluate(
+      cdp,
+      `[...document.querySelectorAll('ion-nav > *')].map((e) => e.tagName.toLowerCase() + (e.classList.contains('ion-page-hidden') ? ' (hidden)' : '')).join(', ')`,
+    ).catch(() => '?');
+    throw new Error(`${String(failure).split('\n')[0]} (pages: ${pages})`, { cause: failure });
   } finally {
     await context.close();
   }
