@@ -36,7 +36,11 @@ function watchPreview(): void {
   new MutationObserver((changes) => {
     for (const change of changes)
       for (const node of change.addedNodes)
-        if (node instanceof HTMLTextAreaElement && node.classList.contains('preview') && node.value !== '')
+        if (
+          node instanceof HTMLElement &&
+          node.matches('.preview') &&
+          (node.querySelector('.shown')?.textContent ?? '') !== ''
+        )
           marks.filled.push(performance.now());
   }).observe(document, { childList: true, subtree: true });
 }
@@ -53,9 +57,21 @@ async function answerToPreview(page: Page): Promise<number> {
 
 /** The first line of the preview once it holds text. */
 async function firstLine(exportPage: Locator): Promise<string> {
-  const preview = exportPage.locator('textarea.preview');
-  await expect(preview).not.toHaveValue('');
-  return (await preview.inputValue()).split('\n')[0];
+  const shown = exportPage.locator('.preview .shown');
+  await expect(shown).not.toHaveText('');
+  return ((await shown.textContent()) ?? '').split('\n')[0];
+}
+
+/** The preview's whole text, as select-all and copy in the box give it. */
+async function previewText(exportPage: Locator): Promise<string> {
+  const box = exportPage.locator('.preview [role=textbox]');
+  await box.focus();
+  await box.press('ControlOrMeta+a');
+  return box.evaluate((el) => {
+    const clipboardData = new DataTransfer();
+    el.dispatchEvent(new ClipboardEvent('copy', { clipboardData, bubbles: true, cancelable: true }));
+    return clipboardData.getData('text/plain');
+  });
 }
 
 async function fetchAgain(exportPage: Locator): Promise<void> {
@@ -81,7 +97,7 @@ test('export from the node page: the day, month and year links, the data type, s
   await nodePage.locator('day-history-card day-navigation-row .export').click();
   await expect(exportPage.locator('.page-title')).toHaveText('DataExport');
   expect(await firstLine(exportPage)).toBe('# Minute power export: Hushållet, L1-L3 sensor values,');
-  const lines = (await exportPage.locator('textarea.preview').inputValue()).split('\n');
+  const lines = (await previewText(exportPage)).split('\n');
   expect(lines[1]).toBe('# Time; L1(A); L2(A); L3(A); L1(kW); L2(kW); L3(kW)');
   // complete minutes until 12:29, each row with seven fields
   expect(lines.length).toBe(3 + 750 + 1);
@@ -100,7 +116,7 @@ test('export from the node page: the day, month and year links, the data type, s
   await expect(exportPage.locator('.fetch-button')).toHaveAttribute('disabled', '');
 
   // Save downloads the preview's text under the file name of the fetch
-  const text = await exportPage.locator('textarea.preview').inputValue();
+  const text = await previewText(exportPage);
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     exportPage.locator('.save-button').click(),
@@ -112,7 +128,7 @@ test('export from the node page: the day, month and year links, the data type, s
   await expect(exportPage.locator('.l4-toggle')).toBeVisible();
   await exportPage.locator('.data-type-segment .segment', { hasText: 'Han port values' }).click();
   await expect(exportPage.locator('.l4-toggle')).toHaveCount(0);
-  await expect(exportPage.locator('textarea.preview')).toHaveValue('');
+  await expect(exportPage.locator('.preview .shown')).toHaveText('');
   await expect(exportPage.locator('.save-button')).toHaveAttribute('disabled', '');
   await fetchAgain(exportPage);
   expect(await firstLine(exportPage)).toBe('# Minute power export: Hushållet, HAN port values,');
@@ -155,7 +171,7 @@ test('export from the node page: the day, month and year links, the data type, s
   ] as const) {
     await nodePage.locator('period-history-card').nth(card).locator('.nav-row .export').click();
     expect(await firstLine(exportPage)).toBe('# Daily energy export: Hushållet');
-    const rows = (await exportPage.locator('textarea.preview').inputValue()).split('\n');
+    const rows = (await previewText(exportPage)).split('\n');
     expect(rows.slice(1, 4)).toEqual([
       '# Date; L1 (kWh); L2 (kWh); L3 (kWh);',
       '# ' + '='.repeat(56),

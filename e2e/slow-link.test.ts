@@ -26,8 +26,8 @@ test('a month of minutes exported over a slow link arrives whole, though its bod
   const nodePage = await openNode(page, 'Hushållet');
   await nodePage.locator('day-history-card day-navigation-row .export').click();
   const exportPage = page.locator('dataexportpage');
-  const preview = exportPage.locator('textarea.preview');
-  await expect(preview).not.toHaveValue('');
+  const preview = exportPage.locator('.preview .shown');
+  await expect(preview).not.toHaveText('');
   await exportPage.locator('.scope-segment .segment', { hasText: 'Month' }).click();
 
   // The answer begins at once and then trickles in: its body takes about a minute.
@@ -48,13 +48,21 @@ test('a month of minutes exported over a slow link arrives whole, though its bod
     uploadThroughput: 50_000,
   });
   await exportPage.locator('.fetch-button').click();
-  await expect(preview).toHaveValue(/^# Minute power export: Hushållet/, { timeout: 150_000 });
+  await expect(preview).toHaveText(/^# Minute power export: Hushållet/, { timeout: 150_000 });
   await expect(exportPage.locator('.fetch-error')).toHaveCount(0);
   // some 3 MB as sent (19 MB once unpacked), over a minute on the way
   const month = answers.at(-1)!;
   expect(month.bytes).toBeGreaterThan(2_000_000);
   expect(month.ms).toBeGreaterThan(30_000);
   // every minute of the month up to now is in the file
-  const rows = (await preview.inputValue()).split('\n').filter((line) => /^2026-06-/.test(line));
+  const box = exportPage.locator('.preview [role=textbox]');
+  await box.focus();
+  await box.press('ControlOrMeta+a');
+  const text = await box.evaluate((el) => {
+    const clipboardData = new DataTransfer();
+    el.dispatchEvent(new ClipboardEvent('copy', { clipboardData, bubbles: true, cancelable: true }));
+    return clipboardData.getData('text/plain');
+  });
+  const rows = text.split('\n').filter((line) => /^2026-06-/.test(line));
   expect(rows.length).toBeGreaterThan(27 * 1440);
 });

@@ -46,11 +46,11 @@ const PROFILE = profileAt >= 0 ? (argv[profileAt + 1] ?? 'overview') : null;
 const latencyAt = argv.indexOf('--latency');
 // A round trip added to every request, as a phone network has; the goals are for none.
 const LATENCY_MS = latencyAt >= 0 ? Number(argv[latencyAt + 1] ?? 0) : 0;
-const ROUNDS = Number(argv.find((a, i) => /^\d+$/.test(a) && i !== latencyAt + 1) ?? 14);
+const ROUNDS = Number(argv.find((a, i) => /^\d+$/.test(a) && (latencyAt < 0 || i !== latencyAt + 1)) ?? 14);
 
 // Installed before any script of the page: paints, LCP, layout shifts and long tasks.
 const OBSERVE = () => {
-  const seen = { fcp: 0, lcp: 0, lcpElement: '', shifts: [], longTasks: [] };
+  const seen = { fcp: 0, lcp: 0, lcpElement: '', shifts: [], longTasks: [], figure: 0 };
   window.__paint = seen;
   const describe = (el) =>
     el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') : '';
@@ -77,6 +77,13 @@ const OBSERVE = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The start of the latest tap, on the page's clock.
+  window.addEventListener('pointerdown', (e) => (seen.tapAt = e.timeStamp), true);
+  // A unit card's figure received from the unit (its element timing name): the first one's paint.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'unit-figure' && !seen.figure) seen.figure = e.renderTime || e.loadTime;
+  }).observe({ type: 'element', buffered: true });
 };
 
 /** Cumulative layout shift: the largest session of shifts (gaps under 1 s, at most 5 s long). */
@@ -183,6 +190,8 @@ async function load(browser, name, rate, { profile = false } = {}) {
     tbtFromPaint: blockingTime(seen.longTasks, seen.fcp, end),
     cls: cumulativeLayoutShift(seen.shifts),
     heapMb: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6,
+    // NaN on a page without unit figures, or when none showed before the settle time ended
+    figure: seen.figure || Number.NaN,
     bytesKb: fetched.reduce((sum, r) => sum + gzipBytes(target.dir, r.url), 0) / 1000,
     files: fetched.length,
   };
@@ -209,6 +218,148 @@ async function waitForMarker(cdp, selector, timeoutMs = 60_000) {
   throw new Error(`${selector} did not show within ${timeoutMs} ms`);
 }
 
+// Tap to ready: from an overview opened with a stored token and left idle, a tap on a card (or the
+// export's fetch button) until the page it opens shows what it is for, at 4x.
+const TAP_RATE = 4;
+const TAP_TIMEOUT_MS = 60_000;
+/** In the page: a canvas has drawn something (a downscaled copy has a pixel that is not clear). */
+const CANVAS_PAINTED = `(sel) => {
+  const c = document.querySelector(sel);
+  if (!c || !c.width || !c.height) return false;
+  const probe = document.createElement('canvas');
+  probe.width = 24;
+  probe.height = 24;
+  const g = probe.getContext('2d');
+  g.drawImage(c, 0, 0, 24, 24);
+  const d = g.getImageData(0, 0, 24, 24).data;
+  for (let i = 3; i < d.length; i += 4) if (d[i] > 0) return true;
+  return false;
+}`;
+const SHOWN = `(sel) => [...document.querySelectorAll(sel)].some((el) => {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+})`;
+const TAPS = {
+  hub: {
+    label: 'charger hub page',
+    tap: 'page-overview listitemchargeramina listitemheader .more-button',
+    ready: `(${SHOWN})('page-details-hub ion-segment-button.hydrated') && document.querySelectorAll('page-details-hub ion-segment-button').length >= 2`,
+    back: 'page-details-hub .back-button',
+  },
+  node: {
+    // the seeded household's node, whose page has the day history and its export
+    label: 'phase node page with its day history',
+    tap: 'page-overview listitemphasenode:has-text("Hushållet") listitemheader .more-button',
+    ready: `(${SHOWN})('page-detailsphasenode .page-title') && (${CANVAS_PAINTED})('page-detailsphasenode day-history-card canvas')`,
+  },
+  export: {
+    label: 'data export, a month of minutes (fetch tapped)',
+    ready: `(document.querySelector('dataexportpage .preview .shown')?.textContent ?? '').startsWith('#')`,
+  },
+};
+
+/** Resolves in the page at the first frame where `check` holds: when, and the tap before it. */
+async function tapToReady(cdp, check) {
+  const expression = `new Promise((resolve, reject) => {
+    const until = performance.now() + ${TAP_TIMEOUT_MS};
+    const step = () => {
+      if (${check}) resolve({ readyAt: performance.now(), tapAt: window.__paint.tapAt });
+      else if (performance.now() > until) reject(new Error('not ready'));
+      else requestAnimationFrame(step);
+    };
+    step();
+  })`;
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`not ready within ${TAP_TIMEOUT_MS} ms: ${check.slice(0, 80)}`);
+  return result.value;
+}
+
+/** The longest task between the tap and the page being ready, ms. */
+async function longestTask(cdp, from, until) {
+  const tasks = await evaluate(cdp, 'window.__paint.longTasks');
+  return tasks
+    .filter((t) => t.start >= from && t.start <= until)
+    .reduce((longest, t) => Math.max(longest, t.duration), 0);
+}
+
+/** One round of taps at 4x: the hub page, back, the phase node page, its month export. */
+async function tapRound(browser) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    timezoneId: 'Europe/Stockholm',
+    storageState: TARGETS.overview.state,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${OBSERVE})()` });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_RATE });
+  await cdp.send('Page.navigate', { url: APP });
+  await waitForMarker(cdp, TARGETS.overview.marker);
+  await tapToReady(cdp, 'window.__paint.figure > 0').catch(() => undefined);
+  // the overview idle, as a user reads it before tapping
+  await sleep(SETTLE_MS);
+  const out = {};
+  const measure = async (name, tap) => {
+    await tap();
+    const { readyAt, tapAt } = await tapToReady(cdp, TAPS[name].ready);
+    out[name] = { ms: readyAt - tapAt, longestTask: await longestTask(cdp, tapAt, readyAt) };
+  };
+  try {
+    await measure('hub', () => page.locator(TAPS.hub.tap).first().click());
+    await page.locator(TAPS.hub.back).click();
+    await waitForMarker(cdp, TARGETS.overview.marker);
+    await sleep(1000);
+    await measure('node', () => page.locator(TAPS.node.tap).first().click());
+    await page.locator('page-detailsphasenode day-history-card day-navigation-row .export').click();
+    await tapToReady(cdp, TAPS.export.ready);
+    await page.locator('dataexportpage .scope-segment .segment', { hasText: 'Month' }).click();
+    await sleep(500);
+    await measure('export', () => page.locator('dataexportpage .fetch-button').click());
+  } catch (failure) {
+    // What the page shows, for the failure's line
+    const pages = await evaluate(
+      cdp,
+      `[...document.querySelectorAll('ion-nav > *')].map((e) => e.tagName.toLowerCase() + (e.classList.contains('ion-page-hidden') ? ' (hidden)' : '')).join(', ')`,
+    ).catch(() => '?');
+    throw new Error(`${String(failure).split('\n')[0]} (pages: ${pages})`, { cause: failure });
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+function summariseTaps(taps) {
+  console.log(`\nTap to ready at ${TAP_RATE}x, ${taps.length} rounds, medians (range)`);
+  console.log('| page | tap to ready (ms) | longest task between (ms) |');
+  console.log('| --- | --- | --- |');
+  const of = (name, key) => taps.map((t) => t[name]?.[key]).filter(Number.isFinite);
+  const line = (values) =>
+    values.length
+      ? `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`
+      : '-';
+  for (const name of Object.keys(TAPS)) {
+    const missed = taps.length - of(name, 'ms').length;
+    console.log(
+      `| ${TAPS[name].label} | ${line(of(name, 'ms'))}${missed ? `, not ready in ${missed} rounds` : ''} | ${line(of(name, 'longestTask'))} |`,
+    );
+  }
+  const med = (name, key) => (of(name, key).length ? median(of(name, key)) : Number.POSITIVE_INFINITY);
+  return [
+    ['tap to ready: phase node page <= 600 ms at 4x', med('node', 'ms') <= 600],
+    [
+      'tap to ready: month of minutes export <= 3 s at 4x with no task over 500 ms',
+      med('export', 'ms') <= 3000 &&
+        of('export', 'longestTask').length > 0 &&
+        Math.max(...of('export', 'longestTask')) <= 500,
+    ],
+  ];
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -223,14 +374,17 @@ const MEASURES = [
   { key: 'tbtFromPaint', label: 'blocking time after first paint (ms)', digits: 0, rates: THROTTLES },
   { key: 'cls', label: 'layout shift (CLS)', digits: 3, rates: THROTTLES },
   { key: 'heapMb', label: 'JS heap used at the end (MB)', digits: 1, rates: [1] },
+  { key: 'figure', label: 'first unit card figure shown (ms)', digits: 0, rates: THROTTLES, pages: ['overview'] },
 ];
 
-function summarise(results) {
+function summarise(results, taps = null) {
   const stat = (name, rate, key) => {
-    const values = results[name][rate].map((r) => r[key]);
-    return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+    const values = results[name][rate].map((r) => r[key]).filter(Number.isFinite);
+    if (values.length === 0) return { median: Number.NaN, min: Number.NaN, max: Number.NaN, missing: true };
+    const missing = results[name][rate].length - values.length;
+    return { median: median(values), min: Math.min(...values), max: Math.max(...values), missing };
   };
-  const fmt = (v, digits) => v.toFixed(digits);
+  const fmt = (v, digits) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
   console.log(
     `\nPaint benchmark: Chromium ${VIEWPORT.width}x${VIEWPORT.height}, cold loads, ${ROUNDS} interleaved rounds, medians (range)` +
       (LATENCY_MS > 0 ? `, ${LATENCY_MS} ms added to every request` : ''),
@@ -239,12 +393,14 @@ function summarise(results) {
   console.log('| --- | --- | --- | --- | --- | --- |');
   for (const name of ['login', 'overview']) {
     for (const m of MEASURES) {
+      if (m.pages && !m.pages.includes(name)) continue;
       for (const rate of m.rates) {
         const s = stat(name, rate, m.key);
-        const ref = stat('reference', rate, m.key).median;
+        const ref = m.pages ? Number.NaN : stat('reference', rate, m.key).median;
         const ratio = ref > 0 ? `${(s.median / ref).toFixed(2)}x` : '-';
+        const unseen = s.missing ? `, not seen in ${s.missing === true ? 'any' : s.missing} rounds` : '';
         console.log(
-          `| ${name} | ${m.label} | ${rate}x | ${fmt(s.median, m.digits)} (${fmt(s.min, m.digits)}-${fmt(s.max, m.digits)}) | ${fmt(ref, m.digits)} | ${ratio} |`,
+          `| ${name} | ${m.label} | ${rate}x | ${fmt(s.median, m.digits)} (${fmt(s.min, m.digits)}-${fmt(s.max, m.digits)}${unseen}) | ${fmt(ref, m.digits)} | ${ratio} |`,
         );
       }
     }
@@ -269,6 +425,8 @@ function summarise(results) {
     ['overview: LCP <= 3x the reference at 4x', ratio('overview', 4, 'lcp') <= 3],
     ['overview: blocking time after first paint <= 300 ms at 4x', med('overview', 4, 'tbtFromPaint') <= 300],
     ['overview: CLS <= 0.05', Math.max(med('overview', 4, 'cls'), med('overview', 1, 'cls')) <= 0.05],
+    ['overview: first unit card figure shown <= 1400 ms at 4x', med('overview', 4, 'figure') <= 1400],
+    ...(taps ? summariseTaps(taps) : []),
   ];
   console.log('');
   for (const [label, met] of goals) console.log(`${label}: ${met ? 'met' : 'not met'}`);
@@ -492,6 +650,10 @@ async function signIn(browser) {
     const later = new Date(Date.now() + 365 * 24 * 3600 * 1000);
     window.localStorage.setItem('lastRead', later.toString());
     window.localStorage.setItem('versionChecked', later.toISOString());
+    // No reminder toast over the cards the taps go to.
+    const toasts = ['activation-reminder', 'add-zaptec-charger-toast'];
+    window.localStorage.setItem('dismissedToasts', JSON.stringify(toasts));
+    window.localStorage.setItem('toastTimestamps', JSON.stringify(toasts.map((id) => [id, Date.now()])));
   });
   await page.goto(APP);
   await page.locator('input[name=username]').fill(MAIN.username);
@@ -562,7 +724,12 @@ try {
         for (const rate of THROTTLES) results[name][rate].push(await load(browser, name, rate));
       process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
     }
-    summarise(results);
+    const taps = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      taps.push(await tapRound(browser).catch((failure) => (console.error(String(failure)), {})));
+      process.stdout.write(`tap round ${round + 1}/${ROUNDS} done\n`);
+    }
+    summarise(results, taps);
   }
 } finally {
   await browser?.close();

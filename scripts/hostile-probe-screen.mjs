@@ -36,23 +36,27 @@ export function readScreen(spec) {
       if (!shown(el)) continue;
       const tag = el.tagName.toLowerCase();
       seen[tag] = (seen[tag] ?? 0) + 1;
+      // The export preview's lines are read as their own region, as a text field's were.
+      const previews = [...el.querySelectorAll('.preview .shown')];
+      for (const p of previews) p.style.display = 'none';
       const lines = linesOf(el.innerText ?? '');
+      for (const p of previews) p.style.display = '';
       el.querySelectorAll('[role=switch], [aria-checked]').forEach((sw) => {
         if (shown(sw))
           lines.push(`«switch ${nameOf(sw)}: ${sw.getAttribute('aria-checked') === 'true' ? 'on' : 'off'}»`);
       });
       el.querySelectorAll('input, textarea').forEach((field) => {
         const type = (field.getAttribute('type') ?? '').toLowerCase();
-        if (!shown(field) || type === 'password' || type === 'hidden' || field.matches('textarea.preview'))
-          return;
+        if (!shown(field) || type === 'password' || type === 'hidden') return;
         if (type === 'checkbox' || type === 'radio') return;
         if (field.value !== '') lines.push(`«field ${nameOf(field)}: ${clean(field.value)}»`);
       });
       const key = !spec.regions ? tag : el.id ? `${tag}[${el.id}]` : `${tag}#${seen[tag]}`;
       regions[key] = lines;
     }
-    const preview = root.querySelector('textarea.preview');
-    if (preview && shown(preview)) regions.preview = preview.value.split('\n').filter(Boolean);
+    // The export preview lays out only its lines on screen; those are what the user sees.
+    const preview = root.querySelector('.preview .shown');
+    if (preview && shown(preview)) regions.preview = preview.textContent.split('\n').filter(Boolean);
   }
   return {
     regions,

@@ -1,9 +1,14 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { gzipSync } from 'node:zlib';
+import { constants, gzip, gzipSync } from 'node:zlib';
 
 /** Answers smaller than this go as they are: compressing them saves nothing worth the work. */
 export const GZIP_FROM_BYTES = 1024;
 const TEXT_TYPES = /^(application\/json|text\/)/i;
+/**
+ * Answers from this size (months of minutes, years of hours) are compressed off the event loop and
+ * at the fastest level, so that the other requests are answered meanwhile.
+ */
+export const LARGE_FROM_BYTES = 1 << 20;
 
 /**
  * Sends the answer gzip-compressed when the request accepts it and the answer is text of some
@@ -32,16 +37,23 @@ export function withGzip(req: IncomingMessage, res: ServerResponse): void {
       headers['Content-Type'] ?? headers['content-type'] ?? res.getHeader('content-type') ?? '',
     );
     if (body && body.length >= GZIP_FROM_BYTES && TEXT_TYPES.test(type)) {
-      const zipped = gzipSync(body);
       for (const name of Object.keys(headers))
         if (name.toLowerCase() === 'content-length') delete headers[name];
-      writeHead(status, {
-        ...headers,
-        'Content-Encoding': 'gzip',
-        'Content-Length': zipped.length,
-        Vary: 'Accept-Encoding',
+      const send = (zipped: Buffer) => {
+        writeHead(status, {
+          ...headers,
+          'Content-Encoding': 'gzip',
+          'Content-Length': zipped.length,
+          Vary: 'Accept-Encoding',
+        });
+        return end(zipped);
+      };
+      if (body.length < LARGE_FROM_BYTES) return send(gzipSync(body));
+      gzip(body, { level: constants.Z_BEST_SPEED }, (failure, zipped) => {
+        if (failure) res.destroy(failure);
+        else send(zipped);
       });
-      return end(zipped);
+      return res;
     }
     if (head) writeHead(status, headers);
     return end(chunk);

@@ -256,6 +256,46 @@ describe('series routes', () => {
     });
   });
 
+  it('answers a past month of minutes a second time with the text it kept, without building it again', async () => {
+    const fields = {
+      ItemId: PHASE,
+      TimeZone: ZONE,
+      StartTime: '2026-02-01T00:00:00+01:00',
+      EndTime: '2026-03-01T00:00:00+01:00',
+      Resolution: 'Minute',
+      GroupBy: 'Day',
+    };
+    const timed = async () => {
+      const started = performance.now();
+      const text = await (await t.api('PUT', 'getphasedata', fields, token)).text();
+      return { text, ms: performance.now() - started };
+    };
+    const first = await timed();
+    const second = await timed();
+    expect(second.text).toBe(first.text);
+    const groups = JSON.parse(first.text) as PhaseGroups;
+    expect(groups).toHaveLength(28);
+    expect(groups.flatMap((g) => g.data)).toHaveLength(28 * 1440);
+    expect(second.ms).toBeLessThan(first.ms / 2);
+  }, 60_000);
+
+  it('answers the days of this month before today as kept, and today up to the last complete minute', async () => {
+    const month = {
+      StartTime: '2026-03-01T00:00:00+01:00',
+      EndTime: '2026-04-01T00:00:00+02:00',
+      Resolution: 'Minute',
+      GroupBy: 'Day',
+    };
+    const before = await phase(month);
+    t.cloud.clock.set(Date.parse('2026-03-10T11:10:04Z'), true);
+    const after = await phase(month);
+    expect(after.slice(0, 9)).toEqual(before.slice(0, 9));
+    expect([before, after].map((groups) => groups.map((g) => g.data.length))).toEqual([
+      [...Array(9).fill(1440), 12 * 60],
+      [...Array(9).fill(1440), 12 * 60 + 10],
+    ]);
+  }, 60_000);
+
   describe('the hours of a power profile, since 1 January 2021', () => {
     const span = { StartTime: '2021-01-01T00:00:00+01:00', EndTime: '2026-03-10T00:00:00+01:00' };
 

@@ -180,9 +180,21 @@ export class SlotPeaks {
   }
 }
 
+/** The charges last worked out, per input by instant: a slot and the next share their bounds. */
+const recentCharges = [0, 1, 2, 3].map(() => new Map<number, number>());
+const RECENT_CHARGES = 16;
+
 /** Charge of sensor input 0..3 (L1..L3 consumption, L4 solar), A·s. */
 export function inputCharge(input: number, ms: number): number {
-  return input === 3 ? solarCharge(ms) : phaseCharge(input, ms);
+  const recent = recentCharges[input];
+  const known = recent?.get(ms);
+  if (known !== undefined) return known;
+  const charge = input === 3 ? solarCharge(ms) : phaseCharge(input, ms);
+  if (recent) {
+    if (recent.size >= RECENT_CHARGES) recent.clear();
+    recent.set(ms, charge);
+  }
+  return charge;
 }
 
 /** Average current of an input over [fromMs, toMs], A. */

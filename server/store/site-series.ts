@@ -149,10 +149,15 @@ export function phaseSeries(site: DemoSite, unit: SiteUnit, resolution: PhaseRes
 const KEPT_ANSWER_SPAN_MS = 32 * 24 * HOUR;
 /** Per site and monitor, its last long hour answer that lies wholly in the past. */
 const keptAnswers = new WeakMap<DemoSite, Map<number, { key: string; text: string }>>();
+/** Per site, the minutes of past days grouped by day, by monitor, zone and day start. */
+const keptDays = new WeakMap<DemoSite, Map<string, string>>();
+/** Days of minutes kept per site at most (some 0.6 MB each); the oldest go first. */
+const KEPT_DAYS = 400;
 
 /**
  * The series as JSON text, written one group at a time so that years of hours are never all held
- * as objects. A long hour answer that ends before now never changes, so the monitor keeps it.
+ * as objects. A long hour answer that ends before now never changes, so the monitor keeps it; so
+ * does a whole past day of minutes grouped by day, which a month's export asks for again.
  */
 export function phaseSeriesText(
   site: DemoSite,
@@ -160,19 +165,48 @@ export function phaseSeriesText(
   resolution: PhaseResolution,
   q: SeriesQuery,
 ): string {
+  if (resolution === 'Minute' && q.groupByDay) return `[${minuteDays(site, unit, q).join(',')}]`;
   const keep = resolution === 'Hour' && q.to <= q.now && q.to - q.from > KEPT_ANSWER_SPAN_MS;
   const key = `${q.from} ${q.to} ${q.zone} ${q.groupByDay}`;
   const kept = keptAnswers.get(site) ?? new Map<number, { key: string; text: string }>();
   const known = kept.get(unit.entry.ItemId);
   if (keep && known?.key === key) return known.text;
-  const parts: string[] = [];
-  for (const group of phaseGroups(site, unit, resolution, q)) parts.push(JSON.stringify(group));
-  const text = `[${parts.join(',')}]`;
+  const text = `[${groupTexts(site, unit, resolution, q).join(',')}]`;
   if (keep) {
     kept.set(unit.entry.ItemId, { key, text });
     keptAnswers.set(site, kept);
   }
   return text;
+}
+
+function groupTexts(site: DemoSite, unit: SiteUnit, resolution: PhaseResolution, q: SeriesQuery): string[] {
+  const parts: string[] = [];
+  for (const group of phaseGroups(site, unit, resolution, q)) parts.push(JSON.stringify(group));
+  return parts;
+}
+
+/** The day groups of a minute answer, each whole past day written once and then kept. */
+function minuteDays(site: DemoSite, unit: SiteUnit, q: SeriesQuery): string[] {
+  let kept = keptDays.get(site);
+  if (!kept) keptDays.set(site, (kept = new Map()));
+  const parts: string[] = [];
+  for (let day = zoneDayStart(q.from, q.zone); day < q.to;) {
+    const next = nextZoneDay(day, q.zone);
+    const part = { ...q, from: Math.max(day, q.from), to: Math.min(next, q.to) };
+    const whole = part.from === day && part.to === next && next <= q.now;
+    const key = `${unit.entry.ItemId} ${q.zone} ${day}`;
+    let texts = whole ? kept.get(key) : undefined;
+    if (texts === undefined) {
+      texts = groupTexts(site, unit, 'Minute', part).join(',');
+      if (whole) {
+        if (kept.size >= KEPT_DAYS) kept.delete(kept.keys().next().value!);
+        kept.set(key, texts);
+      }
+    }
+    if (texts !== '') parts.push(texts);
+    day = next;
+  }
+  return parts;
 }
 
 /** A sensor's series; minutes are complete ones, hours and days run up to now. */

@@ -51,7 +51,44 @@ export interface ZoneParts {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+/**
+ * The zone's offset over each quarter hour of UTC, as the formatter gives it: every offset change
+ * of these years falls on a quarter hour, and the series ask for every minute of months.
+ */
+const quarterOffsets = new Map<string, Map<number, number>>();
+const QUARTER = 15 * MINUTE;
+const KEPT_QUARTERS = 20_000;
+
+function quarterOffset(ms: number, zone: string): number {
+  let offsets = quarterOffsets.get(zone);
+  if (!offsets) quarterOffsets.set(zone, (offsets = new Map()));
+  const quarter = Math.floor(ms / QUARTER);
+  let offset = offsets.get(quarter);
+  if (offset === undefined) {
+    offset = formattedParts(quarter * QUARTER, zone).offset;
+    if (offsets.size >= KEPT_QUARTERS) offsets.clear();
+    offsets.set(quarter, offset);
+  }
+  return offset;
+}
+
+/** The zone's wall clock at the instant; whole seconds, as the formatter has them. */
 export function zoneParts(ms: number, zone: string): ZoneParts {
+  const offset = quarterOffset(ms, zone);
+  const wall = new Date(Math.floor(ms / 1000) * 1000 + offset * MINUTE);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+    weekday: wall.getUTCDay(),
+    offset,
+  };
+}
+
+function formattedParts(ms: number, zone: string): ZoneParts {
   const parts = formatter(zone).formatToParts(new Date(ms));
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   const name = part('timeZoneName').replace('\u2212', '-');

@@ -65,6 +65,11 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** A figure the unit sent: neither a label alone nor none. */
+export function isLiveFigure(cell: SummaryCell): boolean {
+  return cell.figure !== '' && cell.figure !== NO_FIGURE;
+}
+
 const labelOnly = (label: string): SummaryCell => ({ label, figure: '', unit: '', role: 'neutral' });
 /** A figure not received, or no number: none, never 0. */
 const noFigure = (label: string): SummaryCell => ({ label, figure: NO_FIGURE, unit: '', role: 'dimmed' });

@@ -19,6 +19,7 @@ import { CommonService } from '../../services/common-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
+import { UNIT_FIGURE_TIMING } from '../../services/unit-figure-timing';
 import { UtilityService } from '../../services/utility-service';
 import { ChartPowerBar } from '../chart-power-bar/chart-power-bar';
 import { ChartRealtime } from '../chart-realtime/chart-realtime';
@@ -26,7 +27,13 @@ import { registerKitIcons } from '../kit-icons';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { OstrelSegment } from '../ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../ostrel-segment/segment-data';
-import { type RealtimePanel, type SummaryRow, realtimePanel, summaryRows } from './list-item-phase-node-data';
+import {
+  type RealtimePanel,
+  type SummaryRow,
+  isLiveFigure,
+  realtimePanel,
+  summaryRows,
+} from './list-item-phase-node-data';
 import '../../assets/lang/components/list-item-phase-node';
 
 export const OFFLINE_ICON = 'assets/icons/wifi_off.svg';
@@ -59,6 +66,8 @@ export class ListItemPhaseNode implements OnInit {
   static idpostfix = 0;
 
   readonly className = 'ListItemPhaseNode';
+  readonly UNIT_FIGURE_TIMING = UNIT_FIGURE_TIMING;
+  readonly isLiveFigure = isLiveFigure;
   readonly logger = inject(Logger);
   readonly common = inject(CommonService);
   readonly utilityService = inject(UtilityService);

@@ -11,6 +11,7 @@ import { FakeIntersectionObserver } from '../../testing/fake-intersection-observ
 import { makePhaseItem } from '../../testing/item-fixtures';
 import { DataExportPage } from './data-export-page';
 import { setInputs } from '../../testing/set-inputs';
+import { LINE_PX } from '../../components/text-lines-viewer/text-lines-viewer';
 
 const NODE = { name: 'Hus 1.2' } as PhaseNode;
 const SEP = '# ' + '='.repeat(56);
@@ -95,7 +96,9 @@ describe('DataExportPage', () => {
     button!.click();
     render();
   }
-  const preview = () => query<HTMLTextAreaElement>('.preview');
+  const preview = () => query<HTMLElement>('.preview [role=textbox]');
+  /** The preview's lines laid out; the fixtures are short enough for all of them. */
+  const previewText = () => query('.preview .shown')!.textContent ?? '';
   const fetchButton = () => query<HTMLIonButtonElement>('.fetch-button')!;
   const saveButton = () => query<HTMLIonButtonElement>('.save-button');
 
@@ -148,7 +151,7 @@ describe('DataExportPage', () => {
 
     req.flush(DAYS);
     render();
-    expect(preview()!.value).toBe(
+    expect(previewText()).toBe(
       [
         '# Daily energy export: Hus 1,2',
         '# Date; L1 (kWh); L2 (kWh); L3 (kWh);',
@@ -158,8 +161,9 @@ describe('DataExportPage', () => {
         '',
       ].join('\n'),
     );
-    expect(preview()!.readOnly).toBe(true);
-    expect(preview()!.rows).toBe(15);
+    expect(preview()!.getAttribute('aria-readonly')).toBe('true');
+    expect(preview()!.getAttribute('aria-multiline')).toBe('true');
+    expect(preview()!.style.height).toBe(`${15 * LINE_PX}px`);
     expect(fetchButton().disabled).toBe(true);
     expect(saveButton()!.disabled).toBe(false);
   });
@@ -182,7 +186,7 @@ describe('DataExportPage', () => {
     ]);
     // the interval segment is built anew with the reset interval marked
     expect(selected('.scope-segment')).toEqual([span === 'day' ? 'Day' : 'Month']);
-    expect(preview()!.value).toBe('');
+    expect(previewText()).toBe('');
     expect(saveButton()!.disabled).toBe(true);
     expect(fetchButton().disabled).toBe(false);
     fetchButton().click();
@@ -210,9 +214,9 @@ describe('DataExportPage', () => {
     openDay();
     requests()[0].flush(MINUTES);
     render();
-    expect(preview()!.value).not.toBe('');
+    expect(previewText()).not.toBe('');
     tap('.scope-segment', 'Day');
-    expect(preview()!.value).toBe('');
+    expect(previewText()).toBe('');
     expect(saveButton()!.disabled).toBe(true);
     expect(fetchButton().disabled).toBe(false);
   });
@@ -258,7 +262,7 @@ describe('DataExportPage', () => {
     render();
     expect(selected('.data-type-segment')).toEqual(['Sensor values']);
     expect(query('.l4-toggle')).not.toBeNull();
-    expect(preview()!.value.split('\n')[3]).toBe('2023-03-15T00:00:00+01:00;5,2;3,1;0,4;1,19;0,71;0,09;');
+    expect(previewText().split('\n')[3]).toBe('2023-03-15T00:00:00+01:00;5,2;3,1;0,4;1,19;0,71;0,09;');
 
     page.clickIncludeL4();
     tap('.data-type-segment', 'Han port values');
@@ -266,7 +270,7 @@ describe('DataExportPage', () => {
     fetchButton().click();
     requests()[0].flush(MINUTES);
     render();
-    expect(preview()!.value.split('\n').slice(0, 4)).toEqual([
+    expect(previewText().split('\n').slice(0, 4)).toEqual([
       '# Minute power export: Hus 1,2, HAN port values,',
       '# Time; L1(A); L2(A); L3(A); L1(kW); L2(kW); L3(kW)',
       SEP,
@@ -279,7 +283,7 @@ describe('DataExportPage', () => {
     fetchButton().click();
     requests()[0].flush(MINUTES);
     render();
-    expect(preview()!.value.split('\n')[0]).toBe('# Minute power export: Hus 1,2, L4 sensor included,');
+    expect(previewText().split('\n')[0]).toBe('# Minute power export: Hus 1,2, L4 sensor included,');
   });
 
   it.each<[string, boolean, boolean, string]>([
@@ -299,7 +303,7 @@ describe('DataExportPage', () => {
     render();
     expect(query('.data-type-segment')).toBeNull();
     expect(query('.l4-toggle') !== null).toBe(toggle);
-    expect(preview()!.value.split('\n')[0]).toBe(first);
+    expect(previewText().split('\n')[0]).toBe(first);
   });
 
   it('only the latest fetch counts: an earlier answer is dropped', () => {
@@ -315,7 +319,7 @@ describe('DataExportPage', () => {
     expect(page.exportData()).toBe('');
     second.flush('[]');
     render();
-    expect(preview()!.value).toBe(
+    expect(previewText()).toBe(
       [
         '# Minute power export: Hus 1,2, L1-L3 sensor values,',
         '# Time; L1(A); L2(A); L3(A); L1(kW); L2(kW); L3(kW)',
@@ -332,7 +336,7 @@ describe('DataExportPage', () => {
     requests()[0].flush(MINUTES);
     render();
     expect(query('ion-spinner')).toBeNull();
-    expect(preview()!.value).toBe('');
+    expect(previewText()).toBe('');
     expect(fetchButton().disabled).toBe(false);
     expect(saveButton()!.disabled).toBe(true);
   });
@@ -353,7 +357,7 @@ describe('DataExportPage', () => {
     expect(query('.fetch-error')).toBeNull();
     requests()[0].flush(MINUTES);
     render();
-    expect(preview()!.value).toContain('5,2;3,1;0,4');
+    expect(previewText()).toContain('5,2;3,1;0,4');
   });
 
   it('a late failure of an earlier fetch changes nothing', () => {
@@ -376,13 +380,13 @@ describe('DataExportPage', () => {
     ]);
     req.flush(MINUTES);
     render();
-    const text = preview()!.value;
+    const text = previewText();
     saveButton()!.click();
     expect(saveTextFile).toHaveBeenCalledExactlyOnceWith(
       'dataexport_ 471_hours_2023-03-14_2023-03-16.csv',
       text,
     );
-    expect(preview()!.value).toBe(text);
+    expect(previewText()).toBe(text);
   });
 
   it('shows the information as formatted text and the labels as written', () => {

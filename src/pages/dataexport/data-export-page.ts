@@ -20,6 +20,7 @@ import type { SegmentChange, SegmentOption } from '../../components/ostrel-segme
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
 import { PickerField } from '../../components/picker-field/picker-field';
 import { Text } from '../../components/text/text';
+import { TextLinesViewer } from '../../components/text-lines-viewer/text-lines-viewer';
 import type { DataExportParams, ExportDataType, ExportTimeSpan } from '../../items/data-export-params';
 import type { PhaseItem } from '../../items/phase-item';
 import { FileSaveService } from '../../platform/file-save-service';
@@ -77,6 +78,7 @@ const segment = (text: string, value: string): SegmentOption => ({ text, value, 
     IonContent,
     IonDatetime,
     IonSpinner,
+    TextLinesViewer,
     OstrelSegment,
     OstrelToggle,
     PickerField,

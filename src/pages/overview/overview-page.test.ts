@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
+import { NO_IDLE_WAIT_MS } from './idle-page-prefetch';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { ItemListService } from '../../items/item-list-service';
@@ -106,7 +107,11 @@ describe('OverviewPage', () => {
     hasRead: ReturnType<typeof vi.fn>;
     markRead: ReturnType<typeof vi.fn>;
   };
-  let navigator: { setRoot: ReturnType<typeof vi.fn>; createModal: ReturnType<typeof vi.fn> };
+  let navigator: {
+    setRoot: ReturnType<typeof vi.fn>;
+    createModal: ReturnType<typeof vi.fn>;
+    load: ReturnType<typeof vi.fn>;
+  };
   let modalOpen: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -132,6 +137,7 @@ describe('OverviewPage', () => {
     };
     navigator = {
       setRoot: vi.fn(async () => undefined),
+      load: vi.fn(async () => class {}),
       createModal: vi.fn(async (name: string, params: Record<string, unknown>) => {
         if (modalCode) await modalCode;
         let dismissed: () => void = () => undefined;
@@ -379,6 +385,25 @@ describe('OverviewPage', () => {
       fixture.destroy();
       // the packet poll ends with the page too: no timer is left behind
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it("loads the phase node page's code once, after the cards are drawn, and not at all when the page went first", async () => {
+      list.items = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'SafePlug', name: `P${i}` }));
+      api.items = list.items;
+      const { fixture } = await open();
+      // This browser cannot time element paints: the wait starts with the last card drawn.
+      expect(navigator.load).not.toHaveBeenCalled();
+      await flush(fixture, NO_IDLE_WAIT_MS);
+      expect(navigator.load.mock.calls).toEqual([['DetailsPhaseNodePage']]);
+      await flush(fixture, 60_000);
+      expect(navigator.load).toHaveBeenCalledTimes(1);
+
+      navigator.load.mockClear();
+      const gone = TestBed.createComponent(OverviewPage);
+      gone.detectChanges();
+      gone.destroy();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(navigator.load).not.toHaveBeenCalled();
     });
 
     it('gives a heat-control unit its card with its name and item', async () => {

@@ -7,8 +7,10 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -78,6 +80,7 @@ import {
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
 import { CardReveal } from './card-reveal';
+import { IdleHost, IdlePagePrefetch } from './idle-page-prefetch';
 import { CHARGE_CONTROL_HEADERS, CardItem, OverviewCard, overviewEntries } from './overview-cards';
 import {
   HIDE_SHIELD_BANNER_KEY,
@@ -213,6 +216,11 @@ export class OverviewPage implements OnInit, OnDestroy {
   readonly drawingCards = this.cardReveal.drawing;
 
   private readonly siteCard = viewChild(ListItemSiteOverview);
+  /** The phase node page's code, loaded while the overview is idle after its first figures. */
+  private readonly prefetch = new IdlePagePrefetch(
+    (this.document.defaultView ?? window) as unknown as IdleHost,
+    () => void this.navCtrl.load('DetailsPhaseNodePage').catch(() => undefined),
+  );
   private reactivation: Subscription | null = null;
   private readonly onMouseMove = () => this.siteCard()?.resetIdleTimer();
 
@@ -234,6 +242,9 @@ export class OverviewPage implements OnInit, OnDestroy {
     });
     // Outside the view's events: a pointer move redraws nothing.
     this.document.addEventListener('mousemove', this.onMouseMove);
+    effect(() => {
+      if (!this.drawingCards()) untracked(() => this.prefetch.cardsDrawn());
+    });
   }
 
   ngOnInit(): void {
@@ -267,6 +278,7 @@ export class OverviewPage implements OnInit, OnDestroy {
     this.reactivation = null;
     this.document.removeEventListener('mousemove', this.onMouseMove);
     this.messageModals.close();
+    this.prefetch.stop();
   }
 
   // What the view reads

@@ -13,11 +13,18 @@ import {
   SolarChargingSettings,
 } from './charge-control-records';
 import { jsonCorsHeaders, jsonCorsOriginHeaders, jsonHeaders } from './header-sets';
+import { InFlightRequests } from './in-flight-requests';
 
 export const NO_CHARGING_INTERVAL = 'Price-schedule settings need at least one charging interval';
 
 /** Charge-control mode, virtual fuse and the price and manual schedules of a reporter. */
 export class ChargeControlRequests {
+  /**
+   * Schedule reads on their way, by path, headers and item id: a card that reads its schedule at
+   * every record it is given shares the read still out.
+   */
+  private readonly schedulesOnTheirWay = new InFlightRequests<string>();
+
   constructor(private readonly api: DuvuroRovOdoruda) {}
 
   /** The reply text; nothing is sent, and nothing returned, for a key without a mode write. */
@@ -66,9 +73,11 @@ export class ChargeControlRequests {
   getDeruZerodeSchema(itemId: number, kind: string): Promise<ManualSchedule | PriceScheduleDay[]> {
     const path = kind === 'Price' ? 'getreporterpriceschemas' : 'getreporterschemas';
     return this.api.requestPromise(
-      this.api.requestJson<ManualSchedule | PriceScheduleDay[]>('PUT', path, jsonCorsHeaders, {
-        body: { ItemId: itemId },
-      }),
+      this.schedulesOnTheirWay.share(`${path} cors ${itemId}`, () =>
+        this.api.requestJson<ManualSchedule | PriceScheduleDay[]>('PUT', path, jsonCorsHeaders, {
+          body: { ItemId: itemId },
+        }),
+      ),
     );
   }
 
@@ -93,9 +102,11 @@ export class ChargeControlRequests {
   }
 
   getManualReporterSchema(itemId: number): Observable<ManualSchedule> {
-    return this.api.requestJson<ManualSchedule>('PUT', 'getreporterschemas', jsonHeaders, {
-      body: { ItemId: itemId },
-    });
+    return this.schedulesOnTheirWay.share(`getreporterschemas ${itemId}`, () =>
+      this.api.requestJson<ManualSchedule>('PUT', 'getreporterschemas', jsonHeaders, {
+        body: { ItemId: itemId },
+      }),
+    );
   }
 
   getPriceReporterSchema(itemId: number): Observable<PriceScheduleDay[]> {

@@ -12,10 +12,14 @@ import {
 } from './flow-records';
 import { flowChannelSettingsOf, flowStateOf } from './flow-replies';
 import { jsonCorsHeaders, jsonCorsOriginHeaders } from './header-sets';
+import { InFlightRequests } from './in-flight-requests';
 import { apiPath } from './request-path';
 
 /** Settings, mode, state, override and schedules of the Flow heat-pump controller's four channels. */
 export class FlowRequests {
+  /** Mode reads on their way, by item id: the card and the unit's check made together share one. */
+  private readonly modesOnTheirWay = new InFlightRequests<number>();
+
   constructor(private readonly api: DuvuroRovOdoruda) {}
 
   private promise<T>(stream: Observable<T>): Promise<T> {
@@ -68,7 +72,9 @@ export class FlowRequests {
   /** The JSON text of {ActualParameters: one {Mode} per channel}. */
   getFlowMode(itemId: number): Promise<string> {
     return this.promise(
-      this.api.requestText('PUT', 'getflowmode', jsonCorsHeaders, { body: { ItemId: itemId } }),
+      this.modesOnTheirWay.share(itemId, () =>
+        this.api.requestText('PUT', 'getflowmode', jsonCorsHeaders, { body: { ItemId: itemId } }),
+      ),
     );
   }
 

@@ -691,7 +691,7 @@ describe('reporter requests', () => {
       expect(api.allReporterSettingsFailed$.value).toBe(false);
     });
 
-    it('lets the reads of one start share the read on its way; a fetch after a write, a failure or another account sends', () => {
+    it('lets the reads of one start share the request on its way; a fetch after a write, a failure or another account sends', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const sent = () => bed.http.match((r) => r.url.endsWith('getreporterssettingsforuser'));
       // The overview and two hubs read as they are made: one request, its reply heard by all.
@@ -702,9 +702,14 @@ describe('reporter requests', () => {
       expect(first).toHaveLength(1);
       // A write's refresh always asks, even with the read on its way.
       api.getAllReporterSettings();
-      expect(sent()).toHaveLength(1);
+      const refresh = sent();
+      expect(refresh).toHaveLength(1);
       first[0].flush(families);
       expect(api.allReporterSettings$.value).toEqual(families);
+      // A read made while the refresh is on its way hears the refresh's answer.
+      api.readAllReporterSettings();
+      expect(sent()).toHaveLength(0);
+      refresh[0].flush(families);
       api.readAllReporterSettings();
       const second = sent();
       expect(second).toHaveLength(1);

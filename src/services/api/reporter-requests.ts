@@ -1,9 +1,10 @@
-import { Observable, Subscription, catchError, finalize, map, share } from 'rxjs';
+import { Observable, Subscription, catchError, map } from 'rxjs';
 import type { DuvuroRovOdoruda, HttpVerb } from '../duvuro-rov-odoruda';
 import type { Logger } from '../logger';
 import { reporterSettingsReplacer } from '../reporter-settings/reporter-settings-replacer';
 import { AllReporterSettings } from './all-reporter-settings';
 import { HeaderSet, jsonCorsHeaders, jsonCorsOriginHeaders, jsonHeaders } from './header-sets';
+import { InFlightRequests } from './in-flight-requests';
 import { RawReply } from './raw-reply';
 import { addUpdateReporterRoute, deleteReporterRoute } from './reporter-addresses';
 import {
@@ -52,7 +53,7 @@ export function safeModeCurrent(points: readonly AminaChargerPoint[]): number | 
 /** Reporter items, settings of every reporter type, the DevIzaro identity, reporter packets and partners. */
 export class ReporterRequests {
   /** Settings requests sent and not yet answered, by reporter id. */
-  private readonly settingsOnTheirWay = new Map<number, Observable<ReporterSettings>>();
+  private readonly settingsOnTheirWay = new InFlightRequests<number>();
   private readOnItsWay: Subscription | null = null;
   private readEpoch = -1;
 
@@ -92,18 +93,11 @@ export class ReporterRequests {
    * charger are made together and both ask), the request is shared, not sent twice.
    */
   getReporterSettingsApi(reporterId: number): Observable<ReporterSettings> {
-    const pending = this.settingsOnTheirWay.get(reporterId);
-    if (pending) return pending;
-    const request = this.api
-      .requestJson<ReporterSettings>('POST', 'getreportersettings', jsonCorsOriginHeaders, {
+    return this.settingsOnTheirWay.share(reporterId, () =>
+      this.api.requestJson<ReporterSettings>('POST', 'getreportersettings', jsonCorsOriginHeaders, {
         body: { ReporterId: reporterId },
-      })
-      .pipe(
-        finalize(() => this.settingsOnTheirWay.delete(reporterId)),
-        share(),
-      );
-    this.settingsOnTheirWay.set(reporterId, request);
-    return request;
+      }),
+    );
   }
 
   /**
@@ -119,7 +113,7 @@ export class ReporterRequests {
       console.error(ALL_REPORTER_SETTINGS_ERROR, failure);
       if (epoch === api.accountEpoch) api.allReporterSettingsFailed$.next(true);
     };
-    return api.requestFireAndForget(
+    const read = api.requestFireAndForget(
       api.requestJson<unknown>('GET', 'getreporterssettingsforuser', jsonCorsHeaders),
       (reply) => {
         if (!isReporterFamilies(reply)) {
@@ -132,22 +126,26 @@ export class ReporterRequests {
       },
       failed,
     );
+    // The newest request on its way serves the reads asked meanwhile.
+    if (!read.closed) {
+      this.readOnItsWay = read;
+      this.readEpoch = epoch;
+      read.add(() => {
+        if (this.readOnItsWay === read) this.readOnItsWay = null;
+      });
+    }
+    return read;
   }
 
   /**
-   * A read of what the account holds now, for the overview and the units made with it: while such a
-   * read is on its way its answer serves them all (they hear it on `allReporterSettings$`). Asks
-   * after a write go through `getAllReporterSettings`, which always sends.
+   * A read of what the account holds now, for the overview and the units made with it: while a
+   * request of the account's settings is on its way its answer serves them all (they hear it on
+   * `allReporterSettings$`). Asks after a write go through `getAllReporterSettings`, which always
+   * sends: a request sent before the write ended may not hold it.
    */
   readAllReporterSettings(): void {
-    const api = this.api;
-    if (this.readOnItsWay && this.readEpoch === api.accountEpoch) return;
-    this.readEpoch = api.accountEpoch;
-    const read = this.getAllReporterSettings();
-    this.readOnItsWay = read.closed ? null : read;
-    read.add(() => {
-      if (this.readOnItsWay === read) this.readOnItsWay = null;
-    });
+    if (this.readOnItsWay && this.readEpoch === this.api.accountEpoch) return;
+    this.getAllReporterSettings();
   }
 
   getAllReporterSettingsAsync(): Promise<AllReporterSettings> {
