@@ -1,6 +1,9 @@
 // After `ng build`: the index page names every script the first page needs, so that the browser
 // fetches them in one wave. The build preloads at most ten of the start bundle's chunks; the others,
 // and the start page's own, would each be found only once the chunk importing it has arrived.
+// With a stored token the signed-in pages' scripts (the home page and its overview) join that wave:
+// a small script in the page names them only then, since without a token they would slow the
+// login page's first paint.
 //   node scripts/preload-first-page.mjs <build folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +12,11 @@ import { join } from 'node:path';
 export const FIRST_PAGE_CHUNK = /^login-page-[\w-]+\.js$/;
 const STATIC_IMPORT =
   /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}$,\s]+?\s*from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+
+/** The home page's chunk: with a stored token the app opens it (and its overview) next. */
+export const SIGNED_IN_CHUNK = /^home-page-[\w-]+\.js$/;
+/** The storage key of the session token, as the app writes it. */
+export const TOKEN_KEY = 'token';
 
 /** The static imports of a built chunk, by file name. */
 export function staticImports(code) {
@@ -30,9 +38,21 @@ export function withFirstPageHints(html, dir, files) {
   if (!main || !page) throw new Error('The build has no main script or no start page chunk');
   const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
   named.add(main);
-  const wanted = [...closure(dir, main), ...closure(dir, page)].filter((f) => !named.has(f));
-  const links = [...new Set(wanted)].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  return html.replace(`<script src="${main}"`, `${links}<script src="${main}"`);
+  const wanted = [...new Set([...closure(dir, main), ...closure(dir, page)])].filter((f) => !named.has(f));
+  const links = wanted.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  const home = files.find((f) => SIGNED_IN_CHUNK.test(f));
+  const signedIn = home ? [...closure(dir, home)].filter((f) => !named.has(f) && !wanted.includes(f)) : [];
+  return html.replace(`<script src="${main}"`, `${links}${signedInHints(signedIn)}<script src="${main}"`);
+}
+
+/** A script that adds a module preload for each file when a session token is stored. */
+export function signedInHints(files) {
+  if (files.length === 0) return '';
+  const list = JSON.stringify(files);
+  return (
+    `<script>try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))for(const f of ${list}){` +
+    `const l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)}}catch(e){}</script>`
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -97,11 +97,13 @@ describe('ItemListService', () => {
 
     it("asked ahead by the sign-in: the overview page's first start asks nothing twice, later starts ask", () => {
       signIn(bed);
-      const list = TestBed.inject(ItemListService);
-      list.startAhead();
-      const timers = vi.getTimerCount();
+      bed.api.askOverviewAhead();
       expect(sent()).toEqual({ overviews: 1, packets: 1 });
-      // Made after the answers came: the loops restart, nothing is asked again.
+      // The list made after the answers came takes them: nothing is asked again.
+      const list = TestBed.inject(ItemListService);
+      const timers = vi.getTimerCount();
+      expect(sent()).toEqual({ overviews: 0, packets: 0 });
+      expect(list.overviewUpdates()).toBe(1);
       list.reset();
       expect(sent()).toEqual({ overviews: 0, packets: 0 });
       expect(vi.getTimerCount()).toBe(timers);
@@ -129,8 +131,8 @@ describe('ItemListService', () => {
       ],
     ])("asks again at the overview page's start when %s", (_name, between) => {
       signIn(bed);
+      bed.api.askOverviewAhead();
       const list = TestBed.inject(ItemListService);
-      list.startAhead();
       between(bed);
       list.reset();
       expect(sent().overviews).toBe(1);

@@ -62,7 +62,10 @@ export class ItemListService extends ItemListBuilder {
   /** Requests sent and not yet answered; a start of the timers does not ask them again. */
   private overviewOnItsWay = false;
   private packetsOnTheirWay = false;
-  /** The sign-in asked the overview's first questions before the overview page was made. */
+  /**
+   * The list took the overview's first answers that the sign-in asked ahead: the overview page's
+   * first start asks nothing twice.
+   */
   private askedAhead = false;
 
   constructor() {
@@ -112,15 +115,8 @@ export class ItemListService extends ItemListBuilder {
       return;
     }
     this.startTimers();
-  }
-
-  /**
-   * A sign-in that goes on to the overview asks its first questions now, while the home page and
-   * the overview are still being made; the overview's first start then asks nothing twice.
-   */
-  startAhead(): void {
-    this.reset();
-    this.askedAhead = this.requestsAllowed;
+    // Answers taken here were this start's own questions.
+    this.askedAhead = false;
   }
 
   private startLoops(): void {
@@ -147,21 +143,20 @@ export class ItemListService extends ItemListBuilder {
   private requestOverview(): void {
     this.overviewUpdateTimeValue = OVERVIEW_UPDATE_MS;
     this.overviewOnItsWay = true;
+    const ahead = this.apiService.takeOverviewAhead();
+    if (ahead) this.askedAhead = true;
     // A failed tick changes nothing here; the client counts the failure.
-    this.apiService
-      .getOverview()
-      .pipe(finalize(() => (this.overviewOnItsWay = false)))
-      .subscribe({
-        next: (text) => this.onOverviewResponse(text),
-        error: (failure: unknown) => {
-          // The overview's start asks again what the sign-in asked in vain.
-          this.askedAhead = false;
-          if (this.tokenRefused(failure)) this.timerOverview = stopInterval(this.timerOverview);
-          const until = this.restUntil(failure);
-          if (until !== null) this.overviewRestsUntil = until;
-          this.markOverviewFailed();
-        },
-      });
+    (ahead ?? this.apiService.getOverview()).pipe(finalize(() => (this.overviewOnItsWay = false))).subscribe({
+      next: (text) => this.onOverviewResponse(text),
+      error: (failure: unknown) => {
+        // The overview's start asks again what the sign-in asked in vain.
+        this.askedAhead = false;
+        if (this.tokenRefused(failure)) this.timerOverview = stopInterval(this.timerOverview);
+        const until = this.restUntil(failure);
+        if (until !== null) this.overviewRestsUntil = until;
+        this.markOverviewFailed();
+      },
+    });
     this.logger.log(this.className, 'updateOverview()');
   }
 
@@ -170,8 +165,7 @@ export class ItemListService extends ItemListBuilder {
     this.disposeReplacedItems();
     if (!this.requestsAllowed || Date.now() < this.packetsRestUntil) return;
     this.packetsOnTheirWay = true;
-    this.apiService
-      .getLatestPackets()
+    (this.apiService.takeLatestPacketsAhead() ?? this.apiService.getLatestPackets())
       .pipe(finalize(() => (this.packetsOnTheirWay = false)))
       .subscribe({
         next: (text) => this.onLatestPacketsResponse(text),

@@ -105,6 +105,8 @@ export type ItemListApi = ItemApi &
     | 'isImpersonateLogin'
     | 'getOverview'
     | 'getLatestPackets'
+    | 'takeOverviewAhead'
+    | 'takeLatestPacketsAhead'
     | 'deleteItemWithSubscribe'
     | 'getZaptecInstallationHierarchy'
   >;

@@ -8,6 +8,7 @@ import { HeaderSet, jsonCorsOriginHeaders } from './api/header-sets';
 import { ItemLatestPackets } from './api/item-latest-packets';
 import { ListedItem, findListedItem } from './api/listed-item';
 import { LoginReply, UserRight } from './api/login-reply';
+import { OverviewAhead } from './api/overview-ahead';
 import { OverviewRequests } from './api/overview-requests';
 import { PAGE_LOCATION } from './api/page-location';
 import { RawReply } from './api/raw-reply';
@@ -141,6 +142,7 @@ export class DuvuroRovOdoruda {
   private readonly pageLocation = inject(PAGE_LOCATION);
   private readonly session = new SessionRequests(this, this.logger);
   private readonly overview = new OverviewRequests(this, this.logger);
+  private readonly overviewAhead = new OverviewAhead();
   // Reporters, charge control, charger brands, Flow, open feeds and templates
   private readonly reporters = new ReporterRequests(this, this.logger);
   private readonly chargeControl = new ChargeControlRequests(this);
@@ -436,10 +438,32 @@ export class DuvuroRovOdoruda {
   }
 
   logout(): void {
+    this.overviewAhead.drop();
     this.session.logout();
   }
 
   // Account overview and latest packets
+
+  /**
+   * A sign-in going on to the overview asks its first questions now, before the item list exists;
+   * the list's first requests take these answers instead of asking again.
+   */
+  askOverviewAhead(): void {
+    this.overviewAhead.ask(
+      () => this.getOverview(),
+      () => this.getLatestPackets(),
+    );
+  }
+
+  /** The overview asked ahead, once; null when none is waiting. */
+  takeOverviewAhead(): Observable<string> | null {
+    return this.overviewAhead.takeOverview();
+  }
+
+  /** The latest packets asked ahead, once; null when none is waiting. */
+  takeLatestPacketsAhead(): Observable<string> | null {
+    return this.overviewAhead.takePackets();
+  }
 
   getOverview(): Observable<string> {
     return this.overview.getOverview();

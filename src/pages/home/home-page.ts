@@ -61,19 +61,13 @@ import {
   refreshMenuFlags,
   standardMenuPages,
 } from './menu-pages';
+// The overview is the home page's own first page (not opened by link): its code comes with the
+// home page's, so that it is made as soon as the home page is, without a second wait for code.
+import { OverviewPage } from '../overview/overview-page';
 import '../../assets/lang/pages/home-page';
 
 /** Opening the menu fetches the access requests at most this often per home page. */
 export const MAX_ACCESS_REQUEST_FETCHES = 10;
-
-/** The overview is the home page's own first page; it is not opened by link. */
-const loadOverviewPage = () => import('../overview/overview-page').then((m) => m.OverviewPage);
-
-/** Starts loading the overview's code, for a sign-in on its way: it then opens without waiting for it. */
-export function preloadOverviewPage(): void {
-  // A failure shows when the home page opens the overview.
-  loadOverviewPage().catch(() => undefined);
-}
 
 /**
  * The shell after sign-in: the side menu (kept open on extra-large screens) that makes one of the
@@ -211,7 +205,7 @@ export class HomePage implements OnDestroy {
     this.logger.log(this.className, 'openPage()', 'Opening page ' + name);
     let component: Type<unknown>;
     try {
-      component = name === 'OverviewPage' ? await loadOverviewPage() : await this.navigator.load(name);
+      component = name === 'OverviewPage' ? OverviewPage : await this.navigator.load(name);
     } catch (failure) {
       this.logger.log(this.className, 'openPage()', `Could not open ${name}: ${String(failure)}`);
       HomePage.activePage = previous;

@@ -550,6 +550,70 @@ describe('LoginPage entry with a stored token', () => {
     await enter(true);
     bed.http.expectNone(API + 'refreshtoken');
   });
+
+  const el = () => bed.fixture.nativeElement as HTMLElement;
+  const form = () => el().querySelector('input[name=username]');
+  const frame = () => el().querySelector('signed-in-frame');
+
+  it('shows the signed-in frame, never the form, on its way home', async () => {
+    await enter(false);
+    await bed.render();
+    expect(frame()).not.toBeNull();
+    expect(form()).toBeNull();
+    bed.api$('refreshtoken').flush(loginReply({}, 'tok-9'));
+    answerUserInfo();
+    await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
+    await bed.render();
+    expect(form()).toBeNull();
+  });
+
+  it.each<[string, number, string]>([
+    ['refused', 401, 'Your session has ended. Please sign in again.'],
+    ['refused as forbidden', 403, 'Your session has ended. Please sign in again.'],
+    ['unanswered', 0, "Can't find any internet connection."],
+  ])(
+    'brings the form with its notice when the renewal is %s, and keeps the token',
+    async (_n, status, text) => {
+      localStorage.setItem('username', 'anna@example.se');
+      await enter(false);
+      await bed.render();
+      expect(form()).toBeNull();
+      // The stored name is searched at the start as ever, behind the frame.
+      bed.api$('isactivated').flush({ IsTaken: true, UserIsActivated: true });
+      bed.api$('refreshtoken').flush({ ErrorMessage: 'no' }, { status, statusText: 'x' });
+      await bed.settle();
+      await bed.render();
+      expect(frame()).toBeNull();
+      expect((form() as HTMLInputElement).value).toBe('anna@example.se');
+      expect(el().querySelector('.session-ended')?.textContent?.trim()).toBe(text);
+      expect(bed.page.loginFlowState).toBe('Login');
+      expect(localStorage.getItem('token')).toBe('tok-9');
+    },
+  );
+
+  it('brings the form at once without a token renewal when a blocking message answers before the list', async () => {
+    localStorage.setItem('token', 'tok-9');
+    bed = createLoginPage();
+    await bed.render();
+    expect(frame()).not.toBeNull();
+    bed.page.ionViewWillEnter();
+    bed.page.blockUserFromLogin = true;
+    await bed.testUsers();
+    await bed.render();
+    bed.http.expectNone(API + 'refreshtoken');
+    expect(frame()).toBeNull();
+    expect(form()).not.toBeNull();
+  });
+
+  it("brings the form for the portal when the token is an administrator's", async () => {
+    await enter(false);
+    bed.api$('refreshtoken').flush(loginReply({ Rights: [{ Right: 'Admin' }] }, 'tok-9'));
+    await bed.settle();
+    await bed.render();
+    expect(frame()).toBeNull();
+    expect(bed.page.loginFlowState).toBe('Admin');
+    expect(el().querySelector('.admin-banner')).not.toBeNull();
+  });
 });
 
 describe('LoginPage Enter key and back control', () => {

@@ -49,7 +49,13 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
-import { SESSION_ENDED_TEXT_KEYS } from '../../services/api/session-end-cause';
+import {
+  NO_FAILURES,
+  SESSION_ENDED_TEXT_KEYS,
+  sessionEndCause,
+  sessionEndedTextKey,
+  withFailure,
+} from '../../services/api/session-end-cause';
 import { writeToClipboard } from '../../services/shared-helpers';
 import {
   BLOCKER_KEY,
@@ -59,6 +65,7 @@ import {
 import { VersionControlService } from '../../services/version-control-service';
 import { AccessRequestPolling } from './access-request-polling';
 import { LoginStepViewHost } from './login-step-view-host';
+import { SignedInFrame } from './signed-in-frame';
 import {
   ActivationFields,
   activationFocusField,
@@ -132,7 +139,16 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
  */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonSpinner, LanguageFlagMenu, LoginStepViewHost],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    LanguageFlagMenu,
+    LoginStepViewHost,
+    SignedInFrame,
+  ],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -183,6 +199,11 @@ export class LoginPage implements OnInit, OnDestroy {
   sessionEndedText = '';
   /** Entered after the failure count ended the session: the kept token waits for the next start. */
   private endedByFailures = false;
+  /**
+   * A start with a stored token shows the signed-in frame instead of the form while the token is
+   * renewed; the form is built only when the sign-in stops on this page.
+   */
+  signingInWithToken = false;
 
   // Sign-in
   username = '';
@@ -329,7 +350,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.countriesSystem = this.apiService.system;
 
     afterNextRender(() => {
-      if (this.showNormalLogin) this.onUsernameClick();
+      if (this.showNormalLogin && !this.signingInWithToken) this.onUsernameClick();
       this.selectedEnvironment = this.apiService.system;
       this.changed();
     });
@@ -339,6 +360,7 @@ export class LoginPage implements OnInit, OnDestroy {
     const ended = this.sessionEnded();
     this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
     if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
+    this.signingInWithToken = !!readStorage(TOKEN_KEY) && !this.blockUserFromLogin && !this.endedByFailures;
   }
 
   /** Every entry: the message check, the token sign-in, the font size and the splash screen. */
@@ -349,14 +371,36 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.isSpecialUser().then(() => {
       // Straight after an outage ended the session the token is not tried again at once: the user
       // reads why, and the next start of the app tries it.
-      if (!token || this.blockUserFromLogin || this.endedByFailures) return;
+      if (!token || this.blockUserFromLogin || this.endedByFailures) {
+        this.showLoginView();
+        return;
+      }
       this.apiService.setRefreshToken(token).subscribe({
         next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
-        error: () => this.logger.log(this.className, 'ionViewWillEnter()', 'Stored token not accepted'),
+        error: (failure: unknown) => {
+          this.logger.log(this.className, 'ionViewWillEnter()', 'Stored token not accepted');
+          // The form comes instead of the signed-in frame, saying why.
+          const cause = sessionEndCause(withFailure(NO_FAILURES, failure));
+          if (this.signingInWithToken) this.sessionEndedText = this.lm.lmt(sessionEndedTextKey(cause));
+          this.showLoginView();
+        },
       });
     });
     this.appAdapt.adjustFontSize();
     void this.splashScreen.hide();
+  }
+
+  /** The sign-in stops on this page (or never began with the token): the form is built now. */
+  private showLoginView(): void {
+    if (!this.signingInWithToken) return;
+    this.signingInWithToken = false;
+    afterNextRender(
+      () => {
+        if (this.showNormalLogin && this.loginFlowState === 'SearchForUser') this.onUsernameClick();
+      },
+      { injector: this.injector },
+    );
+    this.changed();
   }
 
   ionViewWillLeave(): void {
@@ -474,9 +518,7 @@ export class LoginPage implements OnInit, OnDestroy {
    * token is on its way, so that they open as soon as it has succeeded.
    */
   private preloadSignedInPages(): void {
-    import('../home/home-page').then((m) => m.preloadOverviewPage()).catch(() => undefined);
-    // The overview's code is asked for beside the home page's, not only once that has arrived.
-    import('../overview/overview-page').catch(() => undefined);
+    import('../home/home-page').catch(() => undefined);
     // The overview's price settings read the device's time zone, whose first reading is slow: it
     // is done in a task of its own while the sign-in waits for the cloud.
     const app = this.injector.get(EnvironmentInjector);
@@ -513,14 +555,12 @@ export class LoginPage implements OnInit, OnDestroy {
    */
   private askOverviewAhead(): void {
     if (this.apiService.isAdmin) return;
-    const app = this.injector.get(EnvironmentInjector);
-    import('../../items/item-list-service')
-      .then((m) => app.get(m.ItemListService).startAhead())
-      .catch(() => undefined);
+    this.apiService.askOverviewAhead();
   }
 
   /** A sign-in that cannot go on leaves neither a session nor a stored token behind it. */
   private endSignIn(): void {
+    this.showLoginView();
     this.loginResponseRecieved = false;
     this.apiService.logout();
     removeStorage(TOKEN_KEY);
@@ -680,6 +720,7 @@ export class LoginPage implements OnInit, OnDestroy {
   onLoginResponse(body: string | null | undefined): void {
     const reply = readLoginReply(body);
     if (!reply) {
+      this.showLoginView();
       this.requestingClientAccess = false;
       this.loginError = LOGIN_ERROR_EMPTY_REPLY;
       this.activatingAccount = false;
@@ -709,6 +750,7 @@ export class LoginPage implements OnInit, OnDestroy {
       const rights = Array.isArray(user.Rights) ? user.Rights : [];
       const first = rights.find((entry: UserRight) => ADMIN_PORTAL_RIGHTS.includes(entry?.Right));
       if (first) {
+        this.showLoginView();
         this.getCurrentAccessRequests();
         this.adminPasswordRequired = this.password === '';
         this.showAdminPortal = true;
@@ -816,12 +858,14 @@ export class LoginPage implements OnInit, OnDestroy {
 
   accountIsActivated(): void {
     if (this.apiService.mustChangePassword && this.impersonateUser === '') {
+      this.showLoginView();
       this.openChangePasswordDialogue();
       this.changed();
       return;
     }
     const splash = SPLASH_OF_DOMAIN[this.apiService.userDomain ?? ''];
     if (splash) {
+      this.showLoginView();
       this.showLogoFlash = splash;
       this.showNormalLogin = false;
       this.changed();
