@@ -254,7 +254,12 @@ export const TARGETS = [
     close: back,
     routes: [
       { path: '/api/shield' },
-      { path: '/api/site-settings/Revari', once: true },
+      // `{}` is the cloud's own answer for a site without a guard: there is no guard screen to open
+      {
+        path: '/api/site-settings/Revari',
+        once: true,
+        cases: PAGE_CASES.filter((c) => c.name !== 'emptyObject'),
+      },
       { path: '/lang/app/grid_actors.json', once: true },
     ],
   },
