@@ -477,6 +477,19 @@ describe('ShieldService', () => {
       expect(node.getPowerTotal).toHaveBeenCalledTimes(2);
     });
 
+    it('a node without a reading yet gives no power, never 0, until its first one', async () => {
+      start();
+      const node = phaseNode('30417');
+      node.getPowerTotal.mockReturnValue(undefined as never);
+      bed.api.items = [node as never];
+      await answerStart();
+      await run(1000);
+      expect(shield.uiState.currentPower).toBeNull();
+      node.getPowerTotal.mockReturnValue(0);
+      await run(5000);
+      expect(shield.uiState.currentPower).toBe(0);
+    });
+
     it('a node built later and one rebuilt are found again by the power tick; the miss is noted once', async () => {
       start();
       await answerStart();

@@ -37,8 +37,8 @@ import { changedSiteSetting, newSiteSetting } from './shield-site-settings';
 export interface ShieldNode {
   readonly type?: string;
   readonly phaseItem?: { readonly itemId?: string | number | null } | null;
-  /** kW. */
-  getPowerTotal(): number;
+  /** kW; none before the node's first reading. */
+  getPowerTotal(): number | undefined;
 }
 
 export const STATE_EVERY_MS = 30_000;
@@ -426,7 +426,9 @@ export class ShieldService {
     if (node && !(this.apiService.items as readonly unknown[]).includes(node)) node = null;
     if (!node && this.settings) node = this.findNode();
     if (node !== this.node) this.node = node;
-    if (node) this.assign({ currentPower: node.getPowerTotal() });
+    if (!node) return;
+    const power = node.getPowerTotal();
+    this.assign({ currentPower: typeof power === 'number' && Number.isFinite(power) ? power : null });
   };
 
   /** The first "PhaseNode" whose phase item's id, as a number, is the guarded monitor's. */
