@@ -250,7 +250,15 @@ export const TARGETS = [
     at: EVENING,
     guard: true,
     root: 'shield-page',
-    open: async (page) => page.locator('page-overview shield-banner .row').click(),
+    open: async (page) => {
+      const row = page.locator('page-overview shield-banner .row');
+      // a settings read that never answers shows its failure once the requests' time limit is past
+      for (let waited = 0; waited < 40_000 && !(await row.isVisible()); waited += 2000) {
+        await page.clock.runFor(2000);
+        await page.waitForTimeout(40);
+      }
+      await row.click();
+    },
     close: back,
     routes: [
       { path: '/api/shield' },
