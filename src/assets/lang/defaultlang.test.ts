@@ -154,11 +154,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 183 entries in "common" and 2,355 in all, 2,216 single texts and 139 in pieces', () => {
+  it('holds 184 entries in "common" and 2,356 in all, 2,217 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(183);
-    expect(entries.length).toBe(2355);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2216);
+    expect(Object.keys(defaultlang.common).length).toBe(184);
+    expect(entries.length).toBe(2356);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2217);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
