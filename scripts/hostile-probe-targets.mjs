@@ -250,6 +250,8 @@ export const TARGETS = [
     at: EVENING,
     guard: true,
     root: 'shield-page',
+    // the estimate is this hour's energy over the minutes gone by the page's clock
+    clockFigures: ['Estimate'],
     open: async (page) => {
       const row = page.locator('page-overview shield-banner .row');
       // a settings read that never answers shows its failure once the requests' time limit is past
