@@ -302,7 +302,7 @@ export class ShieldService {
   reset(): void {
     this.generation++;
     this.unread.clear();
-    this.settingsFailedSubject.next(false);
+    if (this.settingsFailedSubject.value) this.settingsFailedSubject.next(false);
     this.deactivateTimer();
     this.stopCountdown();
     this.lastMonthsActions = undefined;
@@ -466,7 +466,8 @@ export class ShieldService {
       this.note('initiate()', `No ${name} settings`, failure);
       this.unread.add(name);
     }
-    this.settingsFailedSubject.next(this.unread.has('Revari') && !this.settings);
+    const failed = this.unread.has('Revari') && !this.settings;
+    if (failed !== this.settingsFailedSubject.value) this.settingsFailedSubject.next(failed);
   };
 
   /** The reads that failed, again; settings that come at last ask for the state at once. */
