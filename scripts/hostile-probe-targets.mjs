@@ -278,6 +278,14 @@ export const TARGETS = [
     at: MORNING,
     root: 'page-settings',
     open: async (page) => {
+      // the overview's cards drawn first, as under a card's page: what they write on their first
+      // read is then written in every case, not only when the menu happens to open late
+      const drawing = page.locator('page-overview .card-list[aria-busy]');
+      for (let waited = 0; waited < 20_000 && (await drawing.count()) > 0; waited += 1000) {
+        await page.clock.runFor(1000);
+        await page.waitForTimeout(40);
+      }
+      await page.waitForTimeout(500);
       const split = await page.locator('page-home ion-split-pane.split-pane-visible').count();
       if (split === 0) await page.locator('ion-header ion-menu-button:visible').first().click();
       await page.locator('page-home ion-menu#leftMenu .menu-entry[data-page="SettingsPage"]').click();
