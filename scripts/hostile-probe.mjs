@@ -252,9 +252,13 @@ async function signInCase(page, route, faults) {
     if (await page.locator('.login-button:enabled').count()) await page.locator('.login-button').click();
     else await signIn(page);
   }
-  await runClock(page, 10_000);
-  if ((await page.locator('page-overview').count()) === 0)
-    faults.push('no sign-in once the cloud answered well');
+  // the clock runs on while the app loads (a signIn reloads it), which takes real time on a busy machine
+  const overview = page.locator('page-overview');
+  for (let waited = 0; waited < 10_000 && !(await overview.isVisible()); waited += 1000) {
+    await page.clock.runFor(1000);
+    await overview.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+  }
+  if ((await overview.count()) === 0) faults.push('no sign-in once the cloud answered well');
 }
 
 /**
