@@ -95,6 +95,8 @@ export class PhaseClusterItem extends BaseItem {
   powerTotalProductionNow = 0;
   powerTotalInNow = 0;
   powerTotalOutNow = 0;
+  /** The last recomputation had today's minutes of every counted monitor. */
+  private minutesCounted = false;
   energyConsumptionToday = 0;
   energyProductionToday = 0;
   energyInToday = 0;
@@ -186,9 +188,12 @@ export class PhaseClusterItem extends BaseItem {
     return this.countedItems().every((item) => item.realtime.received);
   }
 
-  /** Every monitor behind the site's figures has answered with today's minutes. */
+  /**
+   * Every monitor behind the site's figures has answered with today's minutes, and the site's sums
+   * have been counted from them: between the two the sums still hold their starting 0.
+   */
   get minutesReceived(): boolean {
-    return this.countedItems().every((item) => item.minutesToday.received);
+    return this.minutesCounted && this.countedItems().every((item) => item.minutesToday.received);
   }
 
   /** In demo mode shared monitors count as the account's own. */
@@ -369,6 +374,7 @@ export class PhaseClusterItem extends BaseItem {
   }
 
   private recompute(): void {
+    this.minutesCounted = this.countedItems().every((item) => item.minutesToday.received);
     this.updateMinuteValuesForDay('minutesToday', this.minutesToday);
     this.updateMinuteValuesForDay('minutesYesterday', this.minutesYesterday);
     this.updateEnergyTotals();

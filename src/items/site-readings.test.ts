@@ -155,6 +155,8 @@ describe("the site's figures when readings fail from sign-in", () => {
       const again = bed.http.match(isMinutes);
       expect(again.length).toBe(1);
       again[0].flush(JSON.stringify(minutes(Date.now())));
+      // until the site's next count of its minutes its sums hold their starting 0: still none
+      expect(shown(cluster)[0]).toBeUndefined();
       vi.advanceTimersByTime(30_000);
       expect(cluster.minutesReceived).toBe(true);
       expect(shown(cluster)[0]).toBeGreaterThan(0);
