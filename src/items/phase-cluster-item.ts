@@ -348,6 +348,9 @@ export class PhaseClusterItem extends BaseItem {
     if (this.realtimeTimer !== null) clearTimeout(this.realtimeTimer);
     this.realtimeTimer = null;
     if (this.disposed || !this.apiService.sessionIsActive) return;
+    // minutes that came before the whole site had sent its first are counted at once, not at the
+    // minute loop's next slow pass: until then the site's energies show none
+    if (!this.minutesCounted) this.countNewMinutes();
     this.updateRealtimePowerValues();
     this.updatePublicRealtimeParams();
     this.realtimeTimer = setTimeout(() => this.updateWithLatestRealtimeValues(), REALTIME_LOOP_MS);
@@ -358,19 +361,23 @@ export class PhaseClusterItem extends BaseItem {
     if (this.minuteTimer !== null) clearTimeout(this.minuteTimer);
     this.minuteTimer = null;
     if (this.disposed || !this.apiService.sessionIsActive) return;
+    this.countNewMinutes();
+    const wait = count < MINUTE_CHECK_FAST_PASSES ? MINUTE_CHECK_FAST_MS : MINUTE_CHECK_SLOW_MS;
+    this.minuteTimer = setTimeout(() => this.checkForMinuteAndHourDataUpdates(count + 1), wait);
+  }
+
+  /** Recounts the site's minute sums when a monitor's minutes have changed since the last count. */
+  private countNewMinutes(): void {
     let m = 0;
     for (const node of [...this.netNodes, ...this.consumptionNodes, ...this.productionNodes]) {
       m += node.phaseItem.nMinuteUpdates;
     }
-    if (m !== this.nMinuteUpdates) {
-      this.recompute();
-      this.nMinuteUpdates = m;
-      // A meter port's present figures wait for its minutes: they follow them at once.
-      this.updateRealtimePowerValues();
-      this.updatePublicRealtimeParams();
-    }
-    const wait = count < MINUTE_CHECK_FAST_PASSES ? MINUTE_CHECK_FAST_MS : MINUTE_CHECK_SLOW_MS;
-    this.minuteTimer = setTimeout(() => this.checkForMinuteAndHourDataUpdates(count + 1), wait);
+    if (m === this.nMinuteUpdates) return;
+    this.recompute();
+    this.nMinuteUpdates = m;
+    // A meter port's present figures wait for its minutes: they follow them at once.
+    this.updateRealtimePowerValues();
+    this.updatePublicRealtimeParams();
   }
 
   private recompute(): void {
