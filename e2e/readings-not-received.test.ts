@@ -156,6 +156,43 @@ test("the power-peak guard's page while its state fails: no state and no figure,
   expect(errors).toEqual([]);
 });
 
+test('the power-peak guard while its settings fail: the banner and the page say so, never offer a new guard, then the guard', async ({
+  page,
+}) => {
+  await cloud.shield(MAIN.username, 'seed');
+  await cloud.fail('/api/site-settings/Revari', 503, 10_000);
+  const errors = await signedInAt(page, cloud, INSTANT, MAIN);
+  await runClock(page, 2000);
+  const banner = page.locator('page-overview shield-banner .row');
+  await expect(banner).toContainText("Revari's settings could not be read.");
+  await expect(page.locator('page-overview banner.onboarding-banner')).toHaveCount(0);
+  await banner.click();
+  const shield = page.locator('shield-page');
+  await expect(shield.locator('.read-failed')).toHaveText(
+    "Revari's settings could not be read. They are read again shortly.",
+  );
+  await expect(shield.locator('[role=switch]')).toHaveCount(0);
+  await cloud.clear();
+  await runClock(page, 31_000);
+  await expect(shield.locator('.state-title')).toHaveText(/^(Normal operation|Block)$/);
+  await expect(shield.getByRole('switch', { name: 'Revari' })).toHaveAttribute('aria-checked', 'true');
+  expect(errors).toEqual([]);
+});
+
+test("a phase node's card while the latest packets fail: no present power, then the reading", async ({
+  page,
+}) => {
+  await cloud.fail('/api/getlatestpackets', 503, 10_000);
+  const errors = await signedInAt(page, cloud, INSTANT, MAIN);
+  const card = nodeCard(page, 'Hushållet');
+  await runClock(page, 12_000);
+  expect((await cells(card))[2]).toMatch(/^Right now:\s*–$/);
+  await cloud.clear();
+  await runClock(page, 12_000);
+  await expect.poll(async () => (await cells(card))[2]).toMatch(/^Right now:\s*\d+(\.\d+)?\s*kW$/);
+  expect(errors).toEqual([]);
+});
+
 test('back on the overview after minutes elsewhere, the hub cards read their state at once and call no hub offline', async ({
   page,
 }) => {

@@ -250,11 +250,26 @@ export const TARGETS = [
     at: EVENING,
     guard: true,
     root: 'shield-page',
-    open: async (page) => page.locator('page-overview shield-banner .row').click(),
+    // the estimate is this hour's energy over the minutes gone by the page's clock
+    clockFigures: ['Estimate'],
+    open: async (page) => {
+      const row = page.locator('page-overview shield-banner .row');
+      // a settings read that never answers shows its failure once the requests' time limit is past
+      for (let waited = 0; waited < 40_000 && !(await row.isVisible()); waited += 2000) {
+        await page.clock.runFor(2000);
+        await page.waitForTimeout(40);
+      }
+      await row.click();
+    },
     close: back,
     routes: [
       { path: '/api/shield' },
-      { path: '/api/site-settings/Revari', once: true },
+      // `{}` is the cloud's own answer for a site without a guard: there is no guard screen to open
+      {
+        path: '/api/site-settings/Revari',
+        once: true,
+        cases: PAGE_CASES.filter((c) => c.name !== 'emptyObject'),
+      },
       { path: '/lang/app/grid_actors.json', once: true },
     ],
   },
@@ -263,6 +278,14 @@ export const TARGETS = [
     at: MORNING,
     root: 'page-settings',
     open: async (page) => {
+      // the overview's cards drawn first, as under a card's page: what they write on their first
+      // read is then written in every case, not only when the menu happens to open late
+      const drawing = page.locator('page-overview .card-list[aria-busy]');
+      for (let waited = 0; waited < 20_000 && (await drawing.count()) > 0; waited += 1000) {
+        await page.clock.runFor(1000);
+        await page.waitForTimeout(40);
+      }
+      await page.waitForTimeout(500);
       const split = await page.locator('page-home ion-split-pane.split-pane-visible').count();
       if (split === 0) await page.locator('ion-header ion-menu-button:visible').first().click();
       await page.locator('page-home ion-menu#leftMenu .menu-entry[data-page="SettingsPage"]').click();

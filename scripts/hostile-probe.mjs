@@ -156,12 +156,29 @@ async function retry(page, target) {
   await runClock(page, 4000, 1000);
 }
 
+/**
+ * The figures under the target's `clockFigures` captions follow the page's clock (the hour's
+ * estimate), which a longer case has run further: judged as a figure shown or not, not by its value.
+ */
+function withClockFigures(screen, target) {
+  const captions = target.clockFigures ?? [];
+  if (captions.length === 0) return screen;
+  for (const lines of Object.values(screen.regions)) {
+    for (let i = 1; i < lines.length; i++) {
+      // any figure but 0 reads as "1": a 0 the cloud did not send still shows as one
+      if (captions.includes(lines[i - 1]))
+        lines[i] = lines[i].replace(/\d+(\.\d+)?/g, (n) => (Number(n) === 0 ? n : '1'));
+    }
+  }
+  return screen;
+}
+
 /** The target's screen, every view of it in turn; `late`, once the cloud is good again. */
 async function readTarget(page, target, late = false, label = {}) {
   const spec = { root: target.root, regions: target.regions ?? null };
   if (!target.views) {
     if (late) await retry(page, target);
-    return page.evaluate(readScreen, spec);
+    return withClockFigures(await page.evaluate(readScreen, spec), target);
   }
   const merged = { regions: {}, home: false, text: '', injected: false };
   for (const view of target.views) {
@@ -170,7 +187,7 @@ async function readTarget(page, target, late = false, label = {}) {
     if (late) await retry(page, target);
     if (process.env.PROBE_SHOTS === '1')
       await shoot(page, target, label.route, label.hostile, `${late ? 'after' : 'failing'}-${view.name}`);
-    const screen = await page.evaluate(readScreen, spec);
+    const screen = withClockFigures(await page.evaluate(readScreen, spec), target);
     for (const [key, lines] of Object.entries(screen.regions))
       merged.regions[`${view.name} › ${key}`] = lines;
     merged.home = screen.home;
@@ -235,9 +252,13 @@ async function signInCase(page, route, faults) {
     if (await page.locator('.login-button:enabled').count()) await page.locator('.login-button').click();
     else await signIn(page);
   }
-  await runClock(page, 10_000);
-  if ((await page.locator('page-overview').count()) === 0)
-    faults.push('no sign-in once the cloud answered well');
+  // the clock runs on while the app loads (a signIn reloads it), which takes real time on a busy machine
+  const overview = page.locator('page-overview');
+  for (let waited = 0; waited < 10_000 && !(await overview.isVisible()); waited += 1000) {
+    await page.clock.runFor(1000);
+    await overview.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+  }
+  if ((await overview.count()) === 0) faults.push('no sign-in once the cloud answered well');
 }
 
 /**

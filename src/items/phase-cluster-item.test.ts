@@ -228,6 +228,13 @@ describe('PhaseClusterItem loops and sums', () => {
     a.minutesToday.loadInitialData(a, { data: [] }, 230, a.multiplyFactors);
     expect(c.minutesReceived).toBe(false);
     b.minutesToday.loadInitialData(b, { data: [] }, 230, b.multiplyFactors);
+    // not before the site's sums have been counted from them: they still hold their starting 0
+    expect(c.minutesReceived).toBe(false);
+    b.nMinuteUpdates++;
+    c.checkForMinuteAndHourDataUpdates(0);
+    expect(c.minutesReceived).toBe(true);
+    a.nMinuteUpdates++;
+    c.checkForMinuteAndHourDataUpdates(0);
     expect(c.minutesReceived).toBe(true);
   });
 

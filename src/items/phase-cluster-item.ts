@@ -95,6 +95,8 @@ export class PhaseClusterItem extends BaseItem {
   powerTotalProductionNow = 0;
   powerTotalInNow = 0;
   powerTotalOutNow = 0;
+  /** The last recomputation had today's minutes of every counted monitor. */
+  private minutesCounted = false;
   energyConsumptionToday = 0;
   energyProductionToday = 0;
   energyInToday = 0;
@@ -186,9 +188,12 @@ export class PhaseClusterItem extends BaseItem {
     return this.countedItems().every((item) => item.realtime.received);
   }
 
-  /** Every monitor behind the site's figures has answered with today's minutes. */
+  /**
+   * Every monitor behind the site's figures has answered with today's minutes, and the site's sums
+   * have been counted from them: between the two the sums still hold their starting 0.
+   */
   get minutesReceived(): boolean {
-    return this.countedItems().every((item) => item.minutesToday.received);
+    return this.minutesCounted && this.countedItems().every((item) => item.minutesToday.received);
   }
 
   /** In demo mode shared monitors count as the account's own. */
@@ -343,6 +348,9 @@ export class PhaseClusterItem extends BaseItem {
     if (this.realtimeTimer !== null) clearTimeout(this.realtimeTimer);
     this.realtimeTimer = null;
     if (this.disposed || !this.apiService.sessionIsActive) return;
+    // minutes that came before the whole site had sent its first are counted at once, not at the
+    // minute loop's next slow pass: until then the site's energies show none
+    if (!this.minutesCounted) this.countNewMinutes();
     this.updateRealtimePowerValues();
     this.updatePublicRealtimeParams();
     this.realtimeTimer = setTimeout(() => this.updateWithLatestRealtimeValues(), REALTIME_LOOP_MS);
@@ -353,22 +361,27 @@ export class PhaseClusterItem extends BaseItem {
     if (this.minuteTimer !== null) clearTimeout(this.minuteTimer);
     this.minuteTimer = null;
     if (this.disposed || !this.apiService.sessionIsActive) return;
-    let m = 0;
-    for (const node of [...this.netNodes, ...this.consumptionNodes, ...this.productionNodes]) {
-      m += node.phaseItem.nMinuteUpdates;
-    }
-    if (m !== this.nMinuteUpdates) {
-      this.recompute();
-      this.nMinuteUpdates = m;
-      // A meter port's present figures wait for its minutes: they follow them at once.
-      this.updateRealtimePowerValues();
-      this.updatePublicRealtimeParams();
-    }
+    this.countNewMinutes();
     const wait = count < MINUTE_CHECK_FAST_PASSES ? MINUTE_CHECK_FAST_MS : MINUTE_CHECK_SLOW_MS;
     this.minuteTimer = setTimeout(() => this.checkForMinuteAndHourDataUpdates(count + 1), wait);
   }
 
+  /** Recounts the site's minute sums when a monitor's minutes have changed since the last count. */
+  private countNewMinutes(): void {
+    let m = 0;
+    for (const node of [...this.netNodes, ...this.consumptionNodes, ...this.productionNodes]) {
+      m += node.phaseItem.nMinuteUpdates;
+    }
+    if (m === this.nMinuteUpdates) return;
+    this.recompute();
+    this.nMinuteUpdates = m;
+    // A meter port's present figures wait for its minutes: they follow them at once.
+    this.updateRealtimePowerValues();
+    this.updatePublicRealtimeParams();
+  }
+
   private recompute(): void {
+    this.minutesCounted = this.countedItems().every((item) => item.minutesToday.received);
     this.updateMinuteValuesForDay('minutesToday', this.minutesToday);
     this.updateMinuteValuesForDay('minutesYesterday', this.minutesYesterday);
     this.updateEnergyTotals();

@@ -1,6 +1,7 @@
 import {
   makePhaseItem,
   node,
+  packet,
   phaseSettings,
   phaseNodeOf,
   receivedDays,
@@ -39,8 +40,35 @@ describe('PhaseNode', () => {
     expect(meter.isShared()).toBe(false);
   });
 
+  it.each([
+    ['a meter', 0, 'getPowerTotal'],
+    ['a consumption node', 1, 'getPowerTotal'],
+    ['a producer', 2, 'getPowerProductionTotal'],
+  ] as const)(
+    'gives %s no present power before the first realtime values, then the reading',
+    (_, index, read) => {
+      const item = makePhaseItem({
+        subType: 'DU2Zav',
+        settings: settings(),
+        params: { Dev: { H: 1, S: 4 } },
+      });
+      const point = phaseNodeOf(item, index);
+      expect(point[read]()).toBeUndefined();
+      const amperes = { iavg: [10, 0, 10, 10], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] };
+      const meter = { hwi: [2300, 0, 2300], hwo: [0, 0, 0] };
+      item.updateWithLatestPackets({
+        ItemId: 100,
+        LatestPackets: { PhaseRealTime: packet(Date.now(), { ...amperes, ...meter } as never) as never },
+      });
+      expect(point[read]()).toEqual(expect.any(Number));
+      item.realtime.reset();
+      expect(point[read]()).toBeUndefined();
+    },
+  );
+
   it('gives a meter node its signed power, rounded, and its bought and sold power', () => {
     const item = makePhaseItem({ subType: 'DU2Zav', settings: settings(), params: { Dev: { H: 1, S: 4 } } });
+    item.realtime.received = true;
     item.realtime.hPowerTotalNow[0] = -1.234;
     item.realtime.hPowerTotalOutNow[0] = 1.234;
     const meter = phaseNodeOf(item, 0);
@@ -52,6 +80,7 @@ describe('PhaseNode', () => {
 
   it('sums a consumption node over its own phases, times its factor', () => {
     const item = makePhaseItem({ settings: settings() });
+    item.realtime.received = true;
     item.realtime.sPowerPhasesNow = [1, 2, 3, 4];
     expect(phaseNodeOf(item, 1).getPowerTotal()).toBe(4);
   });

@@ -86,13 +86,18 @@ export class PhaseNode extends BaseItem {
     this.iconpath = isAssetPath(path) ? path : DEFAULT_NODE_ICON_PATH;
   }
 
-  getPowerTotal(): number {
+  // The present powers are none until the monitor's first realtime values have come: its now-values
+  // start at 0, which is no reading.
+
+  getPowerTotal(): number | undefined {
     const item = this.phaseItem;
+    if (!item.realtime.received) return undefined;
     if (this.subtype === 'H') return this.common.trimPowerValue(item.getHPowerTotal());
     return this.common.trimPowerValue(item.getPowerTotal(this.phases) * this.multiplyfactor);
   }
 
-  getPowerProductionTotal(): number {
+  getPowerProductionTotal(): number | undefined {
+    if (!this.phaseItem.realtime.received) return undefined;
     return this.common.trimPowerValue(this.phaseItem.getPowerTotalProd(this.phases));
   }
 

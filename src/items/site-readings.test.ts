@@ -7,7 +7,7 @@ import { ApiTestBed, createApiTestBed, signIn } from '../testing/api-test-bed';
 import { node, overviewEntry, phaseSettings, slot } from '../testing/item-fixtures';
 import { ItemListBuilder } from './item-list-builder';
 import { ItemListService, LATEST_PACKETS_UPDATE_MS } from './item-list-service';
-import { PhaseClusterItem } from './phase-cluster-item';
+import { PhaseClusterItem, REALTIME_LOOP_MS } from './phase-cluster-item';
 import { MINUTE_DATA_RETRY_MS } from './phase-item';
 
 /** A hostile reply of the cloud, as a request sees it. */
@@ -155,7 +155,10 @@ describe("the site's figures when readings fail from sign-in", () => {
       const again = bed.http.match(isMinutes);
       expect(again.length).toBe(1);
       again[0].flush(JSON.stringify(minutes(Date.now())));
-      vi.advanceTimersByTime(30_000);
+      // until the site's next count of its minutes its sums hold their starting 0: still none
+      expect(shown(cluster)[0]).toBeUndefined();
+      // counted with the next realtime pass, not the minute loop's next slow one
+      vi.advanceTimersByTime(REALTIME_LOOP_MS);
       expect(cluster.minutesReceived).toBe(true);
       expect(shown(cluster)[0]).toBeGreaterThan(0);
     },

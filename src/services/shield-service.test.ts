@@ -145,24 +145,64 @@ describe('ShieldService', () => {
       expect(notes('No grid actor templates')).toHaveLength(1);
     });
 
-    it.each([['PowerGrid'], ['Revari']])(
-      'a failed %s load ends the start: no timers, no listeners',
-      async (failing) => {
+    it.each([
+      ['a failed request', (r: TestRequest) => fail(r)],
+      ['a list', (r: TestRequest) => r.flush([record('Revari', SETTINGS)])],
+      ['a text', (r: TestRequest) => r.flush('<html>502</html>')],
+      [
+        'null leaves',
+        (r: TestRequest) => r.flush({ Name: null, Settings: { Enabled: null }, Version: null }),
+      ],
+      ['settings as text', (r: TestRequest) => r.flush(record('Revari', JSON.stringify(SETTINGS)))],
+    ])(
+      'a Revari read answered by %s fails: said so, asked again at each tick, the state at once when read',
+      async (_, answer) => {
         start();
         bed.api.items = [phaseNode(30417) as never];
+        const failed: boolean[] = [];
+        shield.settingsFailed$.subscribe((value) => failed.push(value));
         await flush();
-        const grid = one('site-settings/PowerGrid');
-        if (failing === 'PowerGrid') fail(grid);
-        else grid.flush(record('PowerGrid', GRID));
+        one('site-settings/PowerGrid').flush(record('PowerGrid', GRID));
         await flush();
-        if (failing === 'Revari') fail(one('site-settings/Revari'));
-        await run(65_000);
-        expect(requests('site-settings/Revari')).toEqual([]);
-        expect(requests('app/grid_actors.json')).toEqual([]);
+        answer(one('site-settings/Revari'));
+        await flush();
+        // the start goes on: the templates, the timers
+        one('app/grid_actors.json').flush(TEMPLATES);
+        expect(shield.settings).toBeNull();
+        expect(failed.at(-1)).toBe(true);
+        await run(1000);
+        answer(one('site-settings/Revari'));
+        await run(30_000);
         expect(requests('shield/state')).toEqual([]);
-        expect(shield.uiState.currentPower).toBeNull();
+        expect(shield.uiState.currentState).toBeNull();
+        one('site-settings/Revari').flush(record('Revari', SETTINGS));
+        await flush();
+        expect(shield.settings).toEqual(SETTINGS);
+        expect(failed.at(-1)).toBe(false);
+        await answerState();
+        answerActions();
+        await run(5000);
+        expect(shield.uiState.currentState).toBe('normal');
+        expect(shield.uiState.currentPower).toBe(2.4);
       },
     );
+
+    it('a failed PowerGrid read lets the start go on and is read again at the next tick', async () => {
+      start();
+      await flush();
+      fail(one('site-settings/PowerGrid'));
+      await flush();
+      one('site-settings/Revari').flush(record('Revari', SETTINGS));
+      await flush();
+      one('app/grid_actors.json').flush(TEMPLATES);
+      await run(1000);
+      one('site-settings/PowerGrid').flush(record('PowerGrid', GRID));
+      await flush();
+      expect(shield.powerGrid).toEqual(GRID);
+      expect(requests('shield/state')).toHaveLength(1);
+      await run(30_000);
+      expect(requests('site-settings/PowerGrid')).toEqual([]);
+    });
 
     it('the previous settings stay when the Revari reply is an empty record', async () => {
       start();
@@ -437,6 +477,19 @@ describe('ShieldService', () => {
       expect(node.getPowerTotal).toHaveBeenCalledTimes(2);
     });
 
+    it('a node without a reading yet gives no power, never 0, until its first one', async () => {
+      start();
+      const node = phaseNode('30417');
+      node.getPowerTotal.mockReturnValue(undefined as never);
+      bed.api.items = [node as never];
+      await answerStart();
+      await run(1000);
+      expect(shield.uiState.currentPower).toBeNull();
+      node.getPowerTotal.mockReturnValue(0);
+      await run(5000);
+      expect(shield.uiState.currentPower).toBe(0);
+    });
+
     it('a node built later and one rebuilt are found again by the power tick; the miss is noted once', async () => {
       start();
       await answerStart();
@@ -526,11 +579,13 @@ describe('ShieldService', () => {
       expect(derive).toHaveBeenCalledTimes(1);
     });
 
-    it('a start that ended early still resets at logout and starts again at the next login', async () => {
+    it('a start cut off by a logout still resets and starts again at the next login', async () => {
       start();
       await flush();
       fail(one('site-settings/PowerGrid'));
       await flush();
+      // the logout comes while the Revari read is out
+      expect(requests('site-settings/Revari')).toHaveLength(1);
       await logoutAndLogin();
       expect(shield.settingsIsDestroyed).toBe(true);
       await run(3000);

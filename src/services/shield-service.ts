@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subscription, firstValueFrom, timer } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, firstValueFrom, timer } from 'rxjs';
 import type {
   PowerGridSettings,
   ShieldAction,
@@ -37,8 +37,8 @@ import { changedSiteSetting, newSiteSetting } from './shield-site-settings';
 export interface ShieldNode {
   readonly type?: string;
   readonly phaseItem?: { readonly itemId?: string | number | null } | null;
-  /** kW. */
-  getPowerTotal(): number;
+  /** kW; none before the node's first reading. */
+  getPowerTotal(): number | undefined;
 }
 
 export const STATE_EVERY_MS = 30_000;
@@ -80,11 +80,18 @@ export class ShieldService {
   readonly uiState$: Observable<ShieldUiState> = this.uiStateProperty.observable$;
   readonly node$: Observable<ShieldNode | null> = this.nodeProperty.observable$;
 
+  private readonly settingsFailedSubject = new BehaviorSubject<boolean>(false);
+  /** True while the guard's settings could not be read and none are held: not known whether there is a guard. */
+  readonly settingsFailed$: Observable<boolean> = this.settingsFailedSubject.asObservable();
+
   /** As last downloaded; kept across logins. */
   templates: GridActorTemplates | undefined;
 
   /** Raised by every start and every logout: answers to requests of an earlier one are dropped. */
   private generation = 0;
+  /** The settings records whose read failed in this start. */
+  private readonly unread = new Set<SiteSettingName>();
+  private retrying = false;
   /** The previous month's actions, fetched once per login. */
   private lastMonthsActions: ShieldAction[] | undefined;
   private countdown: ReturnType<typeof setInterval> | undefined;
@@ -145,11 +152,13 @@ export class ShieldService {
     this.started.unsubscribe();
     this.started = new Subscription();
     const generation = ++this.generation;
+    this.unread.clear();
     runAsyncSequence(this.startSteps(generation)).catch((failure: unknown) =>
       this.note('initiate()', 'The start ended early', failure),
     );
   }
 
+  /** A reply that is no settings record fails the read; it is read again at the next state tick. */
   async updatePowerGridSettings(): Promise<void> {
     const generation = this.generation;
     const reply = await this.readSetting('PowerGrid');
@@ -157,12 +166,18 @@ export class ShieldService {
     this.powerGrid = isRecord(reply['Settings']) ? (reply['Settings'] as PowerGridSettings) : null;
   }
 
-  /** An empty record means the site has no guard: the settings stay as they are. */
+  /**
+   * An empty record means the site has no guard: the settings stay as they are. A reply that is no
+   * settings record, or settings that do not say whether the guard is on, fail the read.
+   */
   async updateShieldSettings(): Promise<void> {
     const generation = this.generation;
     const reply = await this.readSetting('Revari');
     if (generation !== this.generation || isEmptyObject(reply)) return;
-    this.settings = isRecord(reply['Settings']) ? (reply['Settings'] as ShieldSettings) : null;
+    const settings = reply['Settings'];
+    if (!isRecord(settings) || typeof settings['Enabled'] !== 'boolean')
+      throw new Error('The Revari reply holds no readable settings');
+    this.settings = settings as unknown as ShieldSettings;
   }
 
   async updateGridActorTemplates(): Promise<void> {
@@ -172,7 +187,9 @@ export class ShieldService {
   async setUpdateTimers(): Promise<void> {
     this.started.add(
       timer(FIRST_TICK_MS, STATE_EVERY_MS).subscribe(() => {
-        if (!this.settingsIsDestroyed && this.settings) this.updateState();
+        if (this.settingsIsDestroyed) return;
+        if (this.unread.size > 0) void this.readUnreadSettings();
+        if (this.settings) this.updateState();
       }),
     );
     this.started.add(timer(FIRST_TICK_MS, POWER_EVERY_MS).subscribe(() => this.readPower()));
@@ -284,6 +301,8 @@ export class ShieldService {
   /** Forgets the user's values; the templates stay. */
   reset(): void {
     this.generation++;
+    this.unread.clear();
+    if (this.settingsFailedSubject.value) this.settingsFailedSubject.next(false);
     this.deactivateTimer();
     this.stopCountdown();
     this.lastMonthsActions = undefined;
@@ -352,12 +371,15 @@ export class ShieldService {
     }
   }
 
-  /** The five steps of a start, each after the one before; a logout or a new start ends them. */
+  /**
+   * The five steps of a start, each after the one before; a logout or a new start ends them. A
+   * settings read that fails does not end them: the state tick reads it again until it answers.
+   */
   private async *startSteps(generation: number): AsyncGenerator<unknown> {
     const current = () => generation === this.generation;
-    yield this.updatePowerGridSettings();
+    yield this.readSettingOrMark('PowerGrid', generation);
     if (!current()) return;
-    yield this.updateShieldSettings();
+    yield this.readSettingOrMark('Revari', generation);
     if (!current()) return;
     try {
       yield this.updateGridActorTemplates();
@@ -404,7 +426,9 @@ export class ShieldService {
     if (node && !(this.apiService.items as readonly unknown[]).includes(node)) node = null;
     if (!node && this.settings) node = this.findNode();
     if (node !== this.node) this.node = node;
-    if (node) this.assign({ currentPower: node.getPowerTotal() });
+    if (!node) return;
+    const power = node.getPowerTotal();
+    this.assign({ currentPower: typeof power === 'number' && Number.isFinite(power) ? power : null });
   };
 
   /** The first "PhaseNode" whose phase item's id, as a number, is the guarded monitor's. */
@@ -425,7 +449,43 @@ export class ShieldService {
   private readonly readSetting = (name: SiteSettingName): Promise<Record<string, unknown>> => {
     const request = this.apiService.siteSettings.getSettignsWithName(name);
     if (!request) return Promise.resolve({});
-    return firstValueFrom(request).then((reply) => (isRecord(reply) ? reply : {}));
+    return firstValueFrom(request).then((reply: unknown) => {
+      if (!isRecord(reply)) throw new Error(`The ${name} reply is no record`);
+      return reply;
+    });
+  };
+
+  /** One settings read of the start or of a retry; a failure is kept to be read again. */
+  private readonly readSettingOrMark = async (name: SiteSettingName, generation: number): Promise<void> => {
+    try {
+      await (name === 'Revari' ? this.updateShieldSettings() : this.updatePowerGridSettings());
+      if (generation !== this.generation) return;
+      this.unread.delete(name);
+    } catch (failure) {
+      if (generation !== this.generation) return;
+      this.note('initiate()', `No ${name} settings`, failure);
+      this.unread.add(name);
+    }
+    const failed = this.unread.has('Revari') && !this.settings;
+    if (failed !== this.settingsFailedSubject.value) this.settingsFailedSubject.next(failed);
+  };
+
+  /** The reads that failed, again; settings that come at last ask for the state at once. */
+  private readonly readUnreadSettings = async (): Promise<void> => {
+    // a read that hangs is not joined by the next tick's
+    if (this.retrying) return;
+    this.retrying = true;
+    const generation = this.generation;
+    try {
+      const hadSettings = this.settings !== null;
+      for (const name of [...this.unread]) {
+        if (generation !== this.generation) return;
+        await this.readSettingOrMark(name, generation);
+      }
+      if (generation === this.generation && !hadSettings && this.settings) this.updateState();
+    } finally {
+      this.retrying = false;
+    }
   };
 
   /** Sends one write; its reply's settings replace the kept ones. True when the write succeeded. */

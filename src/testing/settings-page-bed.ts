@@ -65,6 +65,7 @@ export interface SettingsBed extends ApiTestBed {
   openModal: Mock;
   refreshAllAreas: Mock;
   shieldSettings: BehaviorSubject<ShieldBannerSettings | null>;
+  shieldFailed: BehaviorSubject<boolean>;
   /** Draws the page and lets pending promises run. */
   render(): Promise<void>;
   settle(): Promise<void>;
@@ -88,6 +89,7 @@ export function createSettingsPage(options: SettingsBedOptions = {}): SettingsBe
   const openModal = vi.fn();
   const refreshAllAreas = vi.fn();
   const shieldSettings = new BehaviorSubject<ShieldBannerSettings | null>(options.shieldSettings ?? null);
+  const shieldFailed = new BehaviorSubject(false);
   const navParams: { value: Record<string, unknown> } = { value: {} };
   const createModal = vi.fn(
     async (name: string, params: Record<string, unknown>, modalOptions: Record<string, unknown>) => {
@@ -114,7 +116,11 @@ export function createSettingsPage(options: SettingsBedOptions = {}): SettingsBe
       { provide: SpotPriceService, useValue: { refreshAllAreas } },
       {
         provide: SHIELD_BANNER_SOURCE,
-        useValue: { settings$: shieldSettings, uiState$: of({ currentState: 'disabled' }) },
+        useValue: {
+          settings$: shieldSettings,
+          settingsFailed$: shieldFailed,
+          uiState$: of({ currentState: 'disabled' }),
+        },
       },
       {
         provide: AlertController,
@@ -173,6 +179,7 @@ export function createSettingsPage(options: SettingsBedOptions = {}): SettingsBe
     openModal,
     refreshAllAreas,
     shieldSettings,
+    shieldFailed,
     render,
     settle,
     pending,

@@ -37,6 +37,7 @@ export const defaultlang: BuiltInLanguageTable = {
       t: 'The charge control settings could not be read. The card tries again shortly.',
     },
     schedulereadfailed: { f: 's', t: 'The schedule could not be read. The card tries again shortly.' },
+    shieldreadfailed: { f: 's', t: "Revari's settings could not be read. They are read again shortly." },
     yes: { f: 's', t: 'Yes' },
     no: { f: 's', t: 'No' },
     unitoffline: { f: 's', t: 'Offline' },

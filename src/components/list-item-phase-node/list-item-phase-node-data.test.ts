@@ -216,6 +216,7 @@ describe('summary rows', () => {
       ]),
     });
     receivedDays(item);
+    item.realtime.received = true;
     item.minutesYesterday.sEnergy = [1, 1, 1, 4.1234];
     item.minutesToday.sEnergy = [1, 1, 1, 0.5];
     const producer = phaseNodeOf(item, 1);

@@ -69,6 +69,8 @@ function monitor(): PhaseItem {
   item.minutesToday.sEnergyTotal = [4.567];
   item.minutesYesterday.sEnergyTotal = [12.34];
   item.realtime.sPowerPhasesNow = [0.5, 0.25, 0.5, 0];
+  // as if a realtime packet had come
+  item.realtime.received = true;
   item.lastUpdate = '14:05:10';
   item.rssiLevel = '3';
   return item;
@@ -163,6 +165,17 @@ describe('ListItemPhaseNode', () => {
     expect(cells(card)).toEqual(['Yesterday: 12.3 kWh', 'Today: 4.57 kWh', 'Right now: 1.25 kW']);
     expect(card.querySelector('.offline')).toBeNull();
     expect(text(expandText(card))).toBe('Realtime information');
+  });
+
+  it('shows no present power before the first realtime values, for any node, then the reading', async () => {
+    const item = monitor();
+    item.realtime.received = false;
+    const { cards, tick } = await render(makeNode(item, 0), makeNode(item, 1), makeNode(item, 2));
+    const nows = () => cards().map((card) => cells(card)[2]);
+    expect(nows()).toEqual(['Right now: –', 'Right now: –', 'Right now: –']);
+    item.realtime.received = true;
+    await tick();
+    expect(nows()).toEqual(['Right now:', 'Right now: 1.25 kW', 'Right now: 0 kW']);
   });
 
   it('follows the item list: a new sale turns the meter labels and adds the sold row', async () => {

@@ -11,6 +11,8 @@ export interface ShieldBannerSettings {
 export interface ShieldBannerSource {
   /** Empty until the guard's settings are loaded; empty again after a reset. */
   readonly settings$: Observable<ShieldBannerSettings | null | undefined>;
+  /** True while the settings could not be read: whether the site has a guard is not known. */
+  readonly settingsFailed$?: Observable<boolean>;
   /** The state is null until the guard's first state was derived. */
   readonly uiState$: Observable<{ readonly currentState: string | null }>;
 }

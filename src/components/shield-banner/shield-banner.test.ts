@@ -8,10 +8,12 @@ import { SHIELD_BANNER_SOURCE, ShieldBannerSettings } from './shield-banner-sour
 describe('ShieldBanner', () => {
   const settings$ = new BehaviorSubject<ShieldBannerSettings | null>(null);
   const uiState$ = new BehaviorSubject<{ currentState: string | null }>({ currentState: 'disabled' });
+  const settingsFailed$ = new BehaviorSubject(false);
   const push = vi.fn(() => Promise.resolve());
 
   beforeEach(() => {
     settings$.next(null);
+    settingsFailed$.next(false);
     uiState$.next({ currentState: 'disabled' });
     push.mockClear();
     vi.spyOn(LanguageLookup.prototype, 'lmt').mockImplementation((key: string) => `text of ${key}`);
@@ -19,7 +21,7 @@ describe('ShieldBanner', () => {
       providers: [
         {
           provide: SHIELD_BANNER_SOURCE,
-          useValue: { settings$, uiState$ },
+          useValue: { settings$, settingsFailed$, uiState$ },
         },
         { provide: AppNavigator, useValue: { push } },
       ],
@@ -38,6 +40,21 @@ describe('ShieldBanner', () => {
 
   it('renders nothing while no settings are loaded', async () => {
     const { row } = await render();
+    expect(row()).toBeNull();
+  });
+
+  it('settings that could not be read: a row that says so, no state picture, and it opens the page', async () => {
+    settingsFailed$.next(true);
+    const { fixture, el, row } = await render();
+    expect([...row()!.querySelectorAll('text')].map((t) => t.textContent?.trim())).toEqual([
+      'Kalmeno Revari',
+      'text of shieldreadfailed',
+    ]);
+    expect(el.querySelector('.picture')).toBeNull();
+    row()!.click();
+    expect(push).toHaveBeenCalledWith('ShieldPage');
+    settingsFailed$.next(false);
+    await fixture.whenStable();
     expect(row()).toBeNull();
   });
 

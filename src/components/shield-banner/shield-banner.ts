@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { of } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -30,6 +31,8 @@ export class ShieldBanner {
 
   /** The banner shows only while a settings record is loaded. */
   readonly settings = toSignal(this.shield.settings$);
+  /** Without settings, a read that failed shows as such: the site may well have a guard. */
+  readonly failed = toSignal(this.shield.settingsFailed$ ?? of(false), { initialValue: false });
   readonly enabled = computed(() => !!this.settings()?.Enabled);
   /** Read from the stream: the service's values are destroyed while nobody is logged in. */
   private readonly uiState = toSignal(this.shield.uiState$);

@@ -87,6 +87,7 @@ describe('OverviewPage', () => {
   let api: ReturnType<typeof fakeApi>;
   let list: ReturnType<typeof fakeItemList>;
   let shieldSettings: BehaviorSubject<{ Enabled: boolean } | null>;
+  let shieldFailed: BehaviorSubject<boolean>;
   let modals: {
     name: string;
     params: Record<string, unknown>;
@@ -122,6 +123,7 @@ describe('OverviewPage', () => {
     api = fakeApi();
     list = fakeItemList();
     shieldSettings = new BehaviorSubject<{ Enabled: boolean } | null>(null);
+    shieldFailed = new BehaviorSubject(false);
     modals = [];
     modalCode = null;
     toasts = [];
@@ -174,7 +176,11 @@ describe('OverviewPage', () => {
         { provide: ModalService, useValue: { open: modalOpen } },
         {
           provide: SHIELD_BANNER_SOURCE,
-          useValue: { settings$: shieldSettings, uiState$: of({ currentState: 'normal' }) },
+          useValue: {
+            settings$: shieldSettings,
+            settingsFailed$: shieldFailed,
+            uiState$: of({ currentState: 'normal' }),
+          },
         },
         {
           provide: AlertController,
@@ -772,6 +778,18 @@ describe('OverviewPage', () => {
       shieldSettings.next({ Enabled: true });
       fixture.detectChanges();
       expect(el.querySelector('shield-banner')).not.toBeNull();
+    });
+
+    it('settings that could not be read show the state banner, never the offer to set a guard up', async () => {
+      const { fixture, el } = await open();
+      shieldFailed.next(true);
+      fixture.detectChanges();
+      expect(el.querySelector('banner')).toBeNull();
+      expect(el.querySelector('shield-banner')).not.toBeNull();
+      shieldFailed.next(false);
+      fixture.detectChanges();
+      expect(el.querySelector('shield-banner')).toBeNull();
+      expect(el.querySelector('banner')).not.toBeNull();
     });
   });
 

@@ -16,7 +16,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Subscription } from 'rxjs';
+import { Subscription, of } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
@@ -195,7 +195,13 @@ export class OverviewPage implements OnInit, OnDestroy {
   readonly partnerLogos = environment.partnerLogos;
 
   /** The guard's settings: the state banner once set up, else the onboarding banner. */
-  readonly shieldSettings = toSignal<unknown>(inject(SHIELD_BANNER_SOURCE).settings$, { initialValue: null });
+  private readonly shieldSource = inject(SHIELD_BANNER_SOURCE);
+  private readonly shieldSettings = toSignal<unknown>(this.shieldSource.settings$, { initialValue: null });
+  private readonly shieldFailed = toSignal(this.shieldSource.settingsFailed$ ?? of(false), {
+    initialValue: false,
+  });
+  /** A guard whose settings could not be read shows as such, never as the offer to set one up. */
+  readonly shieldBannerShown = computed(() => Boolean(this.shieldSettings()) || this.shieldFailed());
   private readonly hideShieldBannerState = signal(readStorage(HIDE_SHIELD_BANNER_KEY) === 'true');
 
   /** The items change in place; the list's update count re-evaluates what the page shows of them. */

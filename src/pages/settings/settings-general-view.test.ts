@@ -106,6 +106,16 @@ describe('SettingsPage general cards', () => {
       expect($('.shield-banner')).not.toBeNull();
     });
 
+    it('settings that could not be read offer no new guard: the banner waits until they are known', async () => {
+      await open();
+      bed.shieldFailed.next(true);
+      await bed.render();
+      expect($('.shield-banner')).toBeNull();
+      bed.shieldFailed.next(false);
+      await bed.render();
+      expect($('.shield-banner')).not.toBeNull();
+    });
+
     it('the banner carries its texts, pictures and no close button', async () => {
       await open();
       const banner = $('.shield-banner')!;

@@ -12,6 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { of } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -153,9 +154,16 @@ export class SettingsPage implements OnInit, AfterViewInit, OnDestroy {
   logHttpModule3 = '';
   logMethodFilter = '';
 
-  /** The guard's settings: the Revari banner shows while there are none, or they are not enabled. */
-  private readonly shieldSettings = toSignal(inject(SHIELD_BANNER_SOURCE).settings$, { initialValue: null });
-  readonly shieldBannerShown = computed(() => !this.shieldSettings()?.Enabled);
+  /**
+   * The guard's settings: the Revari banner shows while there are none, or they are not enabled;
+   * not while they could not be read, when a guard may well be set up.
+   */
+  private readonly shieldSource = inject(SHIELD_BANNER_SOURCE);
+  private readonly shieldSettings = toSignal(this.shieldSource.settings$, { initialValue: null });
+  private readonly shieldFailed = toSignal(this.shieldSource.settingsFailed$ ?? of(false), {
+    initialValue: false,
+  });
+  readonly shieldBannerShown = computed(() => !this.shieldFailed() && !this.shieldSettings()?.Enabled);
 
   // Signals behind the page's fields, so the views follow every change.
   private readonly subpageState = signal('general');

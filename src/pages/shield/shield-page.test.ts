@@ -66,8 +66,10 @@ describe('ShieldPage', () => {
   let settings$: BehaviorSubject<ShieldSettings | null>;
   let uiState$: BehaviorSubject<ShieldUiState>;
   let release: (() => void) | undefined;
+  let settingsFailed$: BehaviorSubject<boolean>;
   let shield: {
     settings$: BehaviorSubject<ShieldSettings | null>;
+    settingsFailed$: BehaviorSubject<boolean>;
     uiState$: BehaviorSubject<ShieldUiState>;
     toggle: ReturnType<typeof vi.fn>;
     updateCurrentMonthActions: ReturnType<typeof vi.fn>;
@@ -76,8 +78,10 @@ describe('ShieldPage', () => {
   async function render(options: { settings?: ShieldSettings | null; impersonateUser?: string } = {}) {
     settings$ = new BehaviorSubject(options.settings === undefined ? SETTINGS : options.settings);
     uiState$ = new BehaviorSubject(defaultUiState());
+    settingsFailed$ = new BehaviorSubject(false);
     shield = {
       settings$,
+      settingsFailed$,
       uiState$,
       toggle: vi.fn(() => new Promise<void>((resolve) => (release = resolve))),
       updateCurrentMonthActions: vi.fn(async () => undefined),
@@ -144,6 +148,19 @@ describe('ShieldPage', () => {
     expect(shield.updateCurrentMonthActions).not.toHaveBeenCalled();
   });
 
+  it('settings that could not be read: the failure, no switch and no figure; the body once they come', async () => {
+    const { fixture, el, text } = await render({ settings: null });
+    settingsFailed$.next(true);
+    await fixture.whenStable();
+    expect(text('ion-content')).toBe("Revari's settings could not be read. They are read again shortly.");
+    expect(el.querySelector('[role=switch]')).toBeNull();
+    settingsFailed$.next(false);
+    settings$.next(SETTINGS);
+    await fixture.whenStable();
+    expect(el.querySelector('.read-failed')).toBeNull();
+    expect(text('.state-title')).toBe('–');
+  });
+
   it('before the guard has answered: no state and no figure, then the readings as soon as they come', async () => {
     const { el, show, text } = await render();
     const figures = () => [
@@ -157,6 +174,8 @@ describe('ShieldPage', () => {
       text('.peak-tag'),
     ];
     expect(figures()).toEqual(['–', '– kW', '– kWh', '– kWh', '– kW', '– kW', '– kW', '– kW']);
+    // named by the page, not by the state beside it
+    expect(el.querySelector('[role=switch]')!.getAttribute('aria-label')).toBe('Revari');
     expect(el.querySelector('ion-content')!.className).toContain('tone--plain');
     expect(el.querySelector('.battery')!.className).not.toMatch(/pulse|shimmer/);
     expect(document.documentElement.style.getPropertyValue('--current-level-position')).toBe('0%');

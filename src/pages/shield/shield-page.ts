@@ -63,6 +63,8 @@ export class ShieldPage implements OnInit {
 
   // Read from the streams: the service's own values are destroyed once nobody is logged in.
   readonly settings = toSignal(this.shield.settings$);
+  /** Without settings, a read that failed says so: the page shows no figure it does not have. */
+  readonly settingsFailed = toSignal(this.shield.settingsFailed$, { initialValue: false });
   readonly uiState = toSignal(this.shield.uiState$, { requireSync: true });
   readonly enabled = computed(() => !!this.settings()?.Enabled);
   /** None until a state was derived, unless the settings say the guard is off. */
