@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 184 entries in "common" and 2,373 in all, 2,234 single texts and 139 in pieces', () => {
+  it('holds 185 entries in "common" and 2,374 in all, 2,235 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(184);
-    expect(entries.length).toBe(2373);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2234);
+    expect(Object.keys(defaultlang.common).length).toBe(185);
+    expect(entries.length).toBe(2374);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2235);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
