@@ -107,7 +107,7 @@ test('the Revari page: normal, a forced block with its countdown, switched off a
   const settings = page.locator('shield-settings');
   await expect(settings.locator('selectable.grid-actor ion-select')).toHaveJSProperty('value', '101');
   await expect(settings.locator('selectable.contract ion-select')).toHaveJSProperty('value', 1);
-  await settings.locator('ion-icon.close').click();
+  await settings.locator('button.close').click();
   // the modal's leave animation runs on animation frames, which the installed clock holds
   await runClock(page, 1000);
   await expect(settings).toHaveCount(0);
@@ -120,7 +120,7 @@ test('the Revari page: normal, a forced block with its countdown, switched off a
   // the modal's entrance runs on animation frames, which the installed clock holds
   await runClock(page, 1000);
   await shoot(page, 'shield-info-modal', true);
-  await info.locator('ion-icon.close').click();
+  await info.locator('button.close').click();
   await runClock(page, 1000);
   await expect(info).toHaveCount(0);
   await expect(shieldPage(page)).toBeVisible();

@@ -40,8 +40,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DemoPage', 3],
     ['DetailsReporterPage', 152],
     ['DetailsRfidTagPage', 9],
-    // With our own name for the copy button of the hub's ID.
-    ['DetailsHub', 69],
+    // With our own name for the copy button of the hub's ID and those of the month buttons.
+    ['DetailsHub', 71],
     // With our own text for a day whose values could not be loaded.
     // ...and the names of the history cards' icon buttons.
     ['DetailsPhaseNode', 144],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 185 entries in "common" and 2,374 in all, 2,235 single texts and 139 in pieces', () => {
+  it('holds 186 entries in "common" and 2,377 in all, 2,238 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(185);
-    expect(entries.length).toBe(2374);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2235);
+    expect(Object.keys(defaultlang.common).length).toBe(186);
+    expect(entries.length).toBe(2377);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2238);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -214,6 +214,8 @@ export const defaultlang: BuiltInLanguageTable = {
     buttondone: { f: 's', t: 'Done' },
     buttonclose: { f: 's', t: 'Close' },
     buttonback: { f: 's', t: 'Back' },
+    // Our own name for the copy buttons beside an ID, an address or a code.
+    buttoncopy: { f: 's', t: 'Copy' },
     buttonchangesettings: { f: 's', t: 'Change settings' },
     buttoncontinue: { f: 's', t: 'Continue' },
     buttongetstarted: { f: 's', t: 'Get started' },

@@ -45,10 +45,10 @@ describe('DescriptionModal', () => {
     expect(el.querySelector('.close-button')?.textContent?.trim()).toBe('Ok!');
   });
 
-  it('without a title shows no heading but keeps the close icon', async () => {
+  it('without a title shows no heading but keeps the close icon, a button named in the app language', async () => {
     const { el } = await open({ text: 'hinttext' });
     expect(el.querySelector('h4')).toBeNull();
-    expect(el.querySelector('ion-icon.close')).not.toBeNull();
+    expect(el.querySelector('button.close')?.getAttribute('aria-label')).toBe('Ok!');
     expect(el.querySelector('.link')).toBeNull();
   });
 
@@ -78,7 +78,7 @@ describe('DescriptionModal', () => {
     const { el, modal } = await open({ title: 'hinttitle' });
     const dismiss = vi.fn(() => Promise.resolve(true));
     modal.modal = { dismiss } as unknown as HTMLIonModalElement;
-    el.querySelector<HTMLElement>('ion-icon.close')!.click();
+    el.querySelector<HTMLElement>('button.close')!.click();
     el.querySelector<HTMLElement>('.close-button')!.click();
     expect(dismiss.mock.calls).toEqual([[], []]);
   });

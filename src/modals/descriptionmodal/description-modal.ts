@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { nameDialog } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,6 +37,11 @@ export interface DescriptionMessage {
 export class DescriptionModal {
   readonly className = 'DescriptionModal';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, 'DescriptionModal');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // The dialog is named after its header.
+  private readonly named = afterNextRender(() =>
+    nameDialog(this.host, this.msg.title ? this.lm.lmt(this.msg.title) : ''),
+  );
   private readonly modalCtrl = inject(ModalController, { optional: true });
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;

@@ -89,7 +89,7 @@ describe('ShieldInfoModal', () => {
 
   it('closes without data by its close icon', async () => {
     const { el } = await open();
-    el.querySelector<HTMLElement>('ion-icon.close')!.click();
+    el.querySelector<HTMLElement>('button.close')!.click();
     expect(dismiss).toHaveBeenCalledWith();
   });
 });

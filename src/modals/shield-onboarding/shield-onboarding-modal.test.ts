@@ -104,7 +104,7 @@ describe('ShieldOnboardingModal', () => {
 
   it('the close icon closes without opening anything', async () => {
     const { el, modals, dismiss } = await open();
-    (el.querySelector('ion-icon.close') as HTMLElement).click();
+    (el.querySelector('button.close') as HTMLElement).click();
     await Promise.resolve();
     expect(dismiss).toHaveBeenCalled();
     expect(modals.open).not.toHaveBeenCalled();

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  ElementRef,
+  afterRenderEffect,
+} from '@angular/core';
+import { nameDialog } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -41,6 +49,11 @@ export class ShieldOnboardingModal {
   readonly className = 'ShieldOnboardingModal';
   readonly lang = inject(LanguageService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Modal, 'ShieldOnboardingModal');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // The dialog is named after its header, which follows the step.
+  private readonly named = afterRenderEffect(() =>
+    nameDialog(this.host, this.lm.lmt('Heading_' + this.currentSegment())),
+  );
   private readonly modalService = inject(ModalService);
   private readonly platform = inject(PlatformService);
   private readonly viewCtrl = inject(ModalController, { optional: true });

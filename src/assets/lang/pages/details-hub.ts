@@ -47,6 +47,9 @@ addBuiltInTexts('pages', 'DetailsHub', {
   loadingupdusersettings: { f: 's', t: 'Handling charger' },
   header: { f: 's', t: 'Hub' },
   copyhubid: { f: 's', t: "Copy the hub's ID" },
+  // Our own names for the buttons that browse the sessions by month.
+  prevmonth: { f: 's', t: 'Previous month' },
+  nextmonth: { f: 's', t: 'Next month' },
   advinfo: { f: 's', t: 'Advanced info' },
   errchargerfuse: { f: 's', t: 'Must be lower than main fuse level and not empty' },
   errpleaseenter: { f: 's', t: 'Please enter' },
