@@ -42,7 +42,7 @@ async function openSettingsThroughOnboarding(page: Page, shots = false): Promise
   await modal.locator('ion-button.get-started').click();
   await expect(onboarding(page)).toHaveCount(0);
   const settings = settingsModal(page);
-  await expect(settings.locator('.heading')).toHaveText('Set up Kalmeno Revari');
+  await expect(settings.locator('text.heading')).toHaveText('Set up Kalmeno Revari');
   await expect(settings.locator('selectable.grid-actor ion-select')).toBeVisible();
   return settings;
 }
