@@ -1,4 +1,4 @@
-/* global fetch, localStorage, sessionStorage */
+/* global document, fetch, localStorage, sessionStorage */
 // The hostile-reply probe: for each screen it covers (the overview and the pages opened from it,
 // scripts/hostile-probe-targets.mjs), each route that screen asks and each hostile reply (statuses, a
 // dropped connection, no answer, malformed bodies), the main account signs in while the route
@@ -113,6 +113,15 @@ async function newPage(browser, at) {
     writes.push(`${request.method()} ${url.pathname} ${body}`);
   });
   await page.clock.install({ time: at });
+  // The card list skips drawing cards out of view, which empties their innerText: every card is
+  // drawn here, so that the screen read holds all of them whatever the list's length.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '* { content-visibility: visible !important; }';
+      document.head.append(style);
+    });
+  });
   await page.addInitScript(() => {
     if (sessionStorage.getItem('probe-set') === '1') return;
     sessionStorage.setItem('probe-set', '1');
