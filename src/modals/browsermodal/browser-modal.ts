@@ -2,14 +2,12 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  afterNextRender,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -41,9 +39,8 @@ export const BROWSER_FRAME_HEIGHT_SHARE = 0.902;
 export class BrowserModal implements AfterViewInit {
   readonly className = 'BrowserModal';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, 'BrowserModal');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('Browser')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('Browser'));
   private readonly frameTrust = inject(FrameTrust);
   private readonly plt = inject(PlatformService);
   private readonly browser = inject(BrowserService);

@@ -2,15 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -53,9 +51,8 @@ export const UNSAVED_SHEET = { header: 'Du har osparade ändringar', save: 'Spar
 export class EditEaseeLocalSchemaModal implements OnInit {
   readonly className = 'EditEaseeLocalSchemaModal';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, this.className);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('editlocalschema')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('editlocalschema'));
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(ModalController, { optional: true });
   /** Set by the screen framework on the modal page it created. */

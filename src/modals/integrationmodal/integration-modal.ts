@@ -8,9 +8,8 @@ import {
   input,
   signal,
   viewChild,
-  afterNextRender,
 } from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,9 +62,8 @@ export const ZAPTEC_STATE = 'ostrel';
 export class IntegrationModal {
   readonly className = 'IntegrationModal';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, 'IntegrationModal');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.title));
+  private readonly named = nameDialogOnRender(() => this.title);
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly logger = inject(Logger);
   private readonly modalCtrl = inject(ModalController, { optional: true });

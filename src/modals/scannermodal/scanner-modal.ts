@@ -1,14 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-  ElementRef,
-  afterNextRender,
-} from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -60,9 +52,8 @@ export const SEE_THROUGH_CLASS = 'scanner-see-through';
 export class ScannerModal {
   readonly className = 'ScannerModal';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, 'ScannerModal');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, 'QR-Scanner'));
+  private readonly named = nameDialogOnRender(() => 'QR-Scanner');
   private readonly scanner = inject(QrScannerService);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);

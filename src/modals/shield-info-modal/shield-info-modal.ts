@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, ElementRef, afterNextRender } from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,9 +26,8 @@ export class ShieldInfoModal {
   readonly viewCtrl = inject(ModalController, { optional: true });
   readonly lang = inject(LanguageService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Modal, 'ShieldInfoModal');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('Heading')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('Heading'));
   /** Set by the screen framework on the modal page it created. */
   modal?: HTMLIonModalElement;
 

@@ -7,9 +7,8 @@ import {
   inject,
   input,
   viewChild,
-  afterNextRender,
 } from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -99,9 +98,8 @@ export class ShieldSettingsModal {
   readonly className = 'ShieldSettingsModal';
   private readonly lang = inject(LanguageService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Modal, 'ShieldSettingsModal');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('Heading')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('Heading'));
   private readonly shieldService = inject(ShieldService);
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly modalService = inject(ModalService);

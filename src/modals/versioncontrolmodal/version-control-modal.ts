@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  input,
-} from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -26,9 +19,8 @@ import { VersionControlMessage } from '../../services/version-control-message';
 export class VersionControlModal {
   readonly className = 'VersionControlModal';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Modal, 'VersionControlModal');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.data?.title ?? ''));
+  private readonly named = nameDialogOnRender(() => this.data?.title ?? '');
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly modalElement = inject(IonModalToken, { optional: true });
   /** The navigation parameter `data`. */

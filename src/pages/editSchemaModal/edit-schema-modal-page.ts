@@ -3,15 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
-  afterNextRender,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -106,9 +104,8 @@ const TOOLTIP_MS = 4000;
 export class EditSchemaModalPage implements OnInit {
   readonly className = 'EditSchemaModalPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'EditSchemaModalPage');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('editschema')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('editschema'));
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly utilityService = inject(UtilityService);
   private readonly actionSheetCtrl = inject(ActionSheetController);

@@ -4,13 +4,11 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
-  afterNextRender,
   inject,
   input,
 } from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -106,9 +104,8 @@ interface SavePlan {
 export class EditDuzuRaraPage implements OnInit {
   readonly className = 'EditDuzuRaraPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('DuzuRaraSettings')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('DuzuRaraSettings'));
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(Logger);

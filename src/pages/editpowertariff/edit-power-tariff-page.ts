@@ -1,15 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  afterNextRender,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -57,9 +47,8 @@ import '../../assets/lang/pages/edit-power-tariff-page';
 export class EditPowerTariffPage implements OnInit {
   readonly className = 'EditPowerTariffPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'EditPowerTariffPage');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('PowerTariffSettings')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('PowerTariffSettings'));
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(Logger);

@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  input,
-} from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -26,9 +19,8 @@ import '../../assets/lang/pages/info-access-modal-page';
 export class InfoAccessModalPage {
   readonly className = 'InfoAccessModalPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'InfoAccessModalPage');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('AccessModalTitle')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('AccessModalTitle'));
   readonly closeIcon = closeCircle;
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly modalElement = inject(IonModalToken, { optional: true });

@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  input,
-} from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -33,9 +26,8 @@ import { formatInfoMessageDate } from './info-message-date';
 export class InfoMessageModalPage {
   readonly className = 'InfoMessageModalPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'InfoMessageModalPage');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, 'Information'));
+  private readonly named = nameDialogOnRender(() => 'Information');
   readonly alertIcon = alertCircle;
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly modalElement = inject(IonModalToken, { optional: true });

@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  afterNextRender,
-  inject,
-  input,
-} from '@angular/core';
-import { nameDialog } from '../../app/dialog-name';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { nameDialogOnRender } from '../../app/dialog-name';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -36,9 +28,8 @@ export interface UserAgreementResult {
 export class UserAgreementModalPage implements OnInit {
   readonly className = 'UserAgreementModalPage';
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, 'UserAgreementModalPage');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   // The dialog is named after its header.
-  private readonly named = afterNextRender(() => nameDialog(this.host, this.lm.lmt('termsofuse')));
+  private readonly named = nameDialogOnRender(() => this.lm.lmt('termsofuse'));
   private readonly modalCtrl = inject(ModalController, { optional: true });
   private readonly modalElement = inject(IonModalToken, { optional: true });
 
