@@ -46,7 +46,8 @@ test('an OCPP reporter without user settings: starting pair, price schedule, swi
   request,
 }) => {
   // The reporter settings come late: the card says they are missing until then.
-  await cloud.delay('/api/getreporterssettingsforuser', 1500, 1);
+  // Long enough that a slow start still draws the card before they arrive.
+  await cloud.delay('/api/getreporterssettingsforuser', 5000, 1);
   await openOverview(cloud, page);
   const card = yardCard(page);
   await expect(card.locator('.settings-missing')).toHaveText('Reporter settings missing');

@@ -23,6 +23,16 @@ async function shoot(page: Page, name: string, last: Locator): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
+/** The page's content has reached its end. */
+function scrolledToEnd(shown: Locator): Promise<boolean> {
+  return shown
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const el = await content.getScrollElement();
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+}
+
 /** The steps every device walks: start, set-up mode, the access point joined and the device reached. */
 async function reachDevice(shown: Locator): Promise<void> {
   await shown.locator('.intro .start-button').click();
@@ -175,6 +185,8 @@ test('the reconfiguration page moves the relay to another network from its detai
 
   await reachDevice(shown);
   await expect(shown.locator('.network-row').last()).toHaveText('Manuell inmatning av SSID och Pwd (0)');
+  // The page's own scroll ends first: a tap on a row still moving would scroll it back.
+  await expect.poll(() => scrolledToEnd(shown)).toBe(true);
   await shown.locator('.network-row', { hasText: 'Lindqvist' }).click();
   await shoot(page, 'reconfig-phone-networks', shown.locator('.step-3 .search-again-button'));
   await shown.locator('.step-3 .continue-button').click();

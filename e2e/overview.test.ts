@@ -84,7 +84,7 @@ test.describe('the overview of the main household', () => {
     });
   }
 
-  test('the live values change within 10 s', async ({ page }) => {
+  test('the live values change as the next packets arrive', async ({ page }) => {
     await useSiteView(page, { typeOfSite: 'townhouse' });
     await openOverview(page);
     const site = overview(page).locator('listitemsiteoverview');
@@ -96,7 +96,8 @@ test.describe('the overview of the main household', () => {
     // the first packets have arrived once the store has published a value other than its start
     await expect.poll(read, { timeout: 10_000 }).not.toMatch(/^\s*0 kW\s*\|/);
     const first = await read();
-    await expect.poll(read, { timeout: 10_000, intervals: [500] }).not.toBe(first);
+    // The units report every 10 s, the list asks every 5 s and the cluster sums every 5 s.
+    await expect.poll(read, { timeout: 25_000, intervals: [500] }).not.toBe(first);
   });
 
   test('an account without units is welcomed, with the summary above the site picture and no card list', async ({

@@ -1,9 +1,10 @@
 /**
  * Each Playwright worker has its own local cloud, stand-in device and app server, so tests that
  * reset the cloud, move its clock or switch its failures never meet. Slot 0 keeps the ports the
- * e2e build names; the app server of another slot rewrites them in what it serves.
+ * e2e build names; the app server of another slot rewrites them in what it serves. Most of a road
+ * is waiting on timers and polls, so five workers share eight cores well.
  */
-export const E2E_WORKERS = Math.max(1, Number(process.env['E2E_WORKERS'] ?? 3));
+export const E2E_WORKERS = Math.max(1, Number(process.env['E2E_WORKERS'] ?? 5));
 
 const STRIDE = 10;
 
