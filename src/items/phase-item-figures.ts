@@ -33,11 +33,7 @@ export function powerTotalProdOf(item: PhaseFigureSource): number {
 }
 
 /** A day's energy over the given phases; a meter port's is not counted here. */
-export function energyOfDayOf(
-  item: PhaseFigureSource,
-  day: DayEnergies,
-  phases: readonly NodePhase[],
-): number {
+export function dayEnergyOf(item: PhaseFigureSource, day: DayEnergies, phases: readonly NodePhase[]): number {
   if (item.hExists) return 0;
   if (item.sExists) {
     let sum = 0;

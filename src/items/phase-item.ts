@@ -9,7 +9,7 @@ import { isUnauthorised } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { MinuteDataForDay } from './minute-data-for-day';
 import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner } from './phase-data';
-import { energyOfDayOf, powerTotalOf, powerTotalProdOf, productionEnergyOf } from './phase-item-figures';
+import { dayEnergyOf, powerTotalOf, powerTotalProdOf, productionEnergyOf } from './phase-item-figures';
 import {
   actualParametersOf,
   defaultPhases,
@@ -493,11 +493,11 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   }
 
   getEnergyToday(phases: readonly NodePhase[] = defaultPhases()): number {
-    return energyOfDayOf(this, this.minutesToday, phases);
+    return dayEnergyOf(this, this.minutesToday, phases);
   }
 
   getEnergyYesterday(phases: readonly NodePhase[] = defaultPhases()): number {
-    return energyOfDayOf(this, this.minutesYesterday, phases);
+    return dayEnergyOf(this, this.minutesYesterday, phases);
   }
 
   getEnergyTodayTotal(): number {
