@@ -4,16 +4,23 @@ import { BaseItem } from './base-item';
 import { ClusterMinuteDataForDay } from './cluster-minute-data-for-day';
 import { ClusterRealtimeData } from './cluster-realtime-data';
 import {
-  activePhaseIndexes,
-  addSeriesByX,
-  clusterChartScale,
-  clusterEnergyTotals,
-  clusterRealtimeTotals,
-  reporterMeasurementProperties,
-  sumOfPoints,
-} from './cluster-totals';
+  countsInTotal,
+  metersFirst,
+  nodeRoleOf,
+  reporterMeasurementNodesOf,
+  totalNodeLists,
+} from './cluster-node-lists';
+import {
+  type MinuteDayName,
+  addNodeMinutes,
+  clusterChartPeaks,
+  minuteUpdatesOf,
+  nodeEnergiesOfDay,
+  nodePowersNow,
+  sumOverMonitors,
+} from './cluster-node-sums';
+import { clusterChartScale, clusterEnergyTotals, clusterRealtimeTotals } from './cluster-totals';
 import type { ItemApi, ItemCommon, ItemLogger, ItemSiteStore } from './item-services';
-import { MINUTES_PER_DAY } from './minute-series';
 import type { SeriesList } from './phase-data';
 import { PhaseItem } from './phase-item';
 import { PhaseNode } from './phase-node';
@@ -59,8 +66,6 @@ export interface ReporterMeasurementNode {
   Name: string;
   CanMeasureProd: boolean;
 }
-
-type MinuteDayName = 'minutesToday' | 'minutesYesterday';
 
 /**
  * The whole site's electricity: phase nodes made from every monitor's node list, sorted into the
@@ -172,7 +177,7 @@ export class PhaseClusterItem extends BaseItem {
   private countedItems(): PhaseItem[] {
     const items = new Set<PhaseItem>();
     for (const node of [...this.netNodes, ...this.consumptionNodes, ...this.productionNodes]) {
-      if (this.counts(node)) items.add(node.phaseItem);
+      if (countsInTotal(node)) items.add(node.phaseItem);
     }
     return [...items];
   }
@@ -218,10 +223,7 @@ export class PhaseClusterItem extends BaseItem {
         this.root.nodelist.push(this.makeNode(item, entry, index));
       });
     }
-    // Meter-port nodes go first; the one met last ends up in front.
-    const meters = this.root.nodelist.filter((node) => node.subtype === 'H');
-    const others = this.root.nodelist.filter((node) => node.subtype !== 'H');
-    this.root.nodelist = [...meters.reverse(), ...others];
+    this.root.nodelist = metersFirst(this.root.nodelist);
   }
 
   private makeNode(item: PhaseItem, entry: PhaseNodeSettings, index: number): PhaseNode {
@@ -242,84 +244,33 @@ export class PhaseClusterItem extends BaseItem {
     node.phases = Array.isArray(entry.phases) ? entry.phases.map((p) => ({ active: p?.active })) : [];
     if (entry.active === 1) node.displayseparate = 1;
     if (entry.displayseparate === 0) node.displayseparate = 0;
-    switch (entry.type) {
-      case 'H':
-        node.class = 'netvalues';
-        this.hExists = true;
-        if (!this.hItem) this.hItem = item;
-        break;
-      case '1C':
-      case '3C':
-      case 'O':
-        node.class = 'consumption';
-        node.displayseparate = 0;
-        break;
-      case '1P':
-      case '3P':
-        node.class = 'production';
-        node.displayseparate = 0;
-        break;
-      default:
-        node.class = '';
+    const role = nodeRoleOf(entry.type);
+    node.class = role.class;
+    if (!role.separate) node.displayseparate = 0;
+    if (role.class === 'netvalues') {
+      this.hExists = true;
+      if (!this.hItem) this.hItem = item;
     }
     return node;
   }
 
   buildNodeListsForTotalCalculations(): void {
-    const addConsumptionItem = (item: PhaseItem) => {
+    const lists = totalNodeLists(this.root.nodelist, (item) => this.isOwn(item));
+    this.netNodes.push(...lists.netNodes);
+    this.consumptionNodes.push(...lists.consumptionNodes);
+    this.productionNodes.push(...lists.productionNodes);
+    for (const item of lists.consumptionItems) {
       if (!this.consumptionItems.includes(item)) this.consumptionItems.push(item);
-    };
-    for (const node of this.root.nodelist) {
-      const item = node.phaseItem;
-      if (!this.isOwn(item)) continue;
-      if (node.class === 'netvalues' && node.includeintotal === 1) {
-        this.netNodes.push(node);
-        addConsumptionItem(item);
-      }
-      if (node.class === 'consumption' && (node.includeintotal === 1 || item.subType === 'OpticalSensor')) {
-        this.consumptionNodes.push(node);
-        addConsumptionItem(item);
-        this.onlyNetValues = false;
-      }
-      if (node.class === 'production') {
-        const ref = { phaseItem: item, phases: node.phases, itemId: item.id ?? '', name: node.name };
-        if (node.includeintotal === 1) {
-          this.productionNodes.push(node);
-          this.productionItems.push({ ...ref, multiplyfactor: node.multiplyfactor });
-          this.onlyNetValues = false;
-        }
-        this.productionAllItems.push(ref);
-      } else if (node.subtype === 'H' || (node.subtype === '3C' && !this.isMeterPortDuo(item))) {
-        this.consumption3CItems.push({ itemId: item.id ?? '', name: node.name });
-      }
     }
+    this.productionItems.push(...lists.productionItems);
+    this.productionAllItems.push(...lists.productionAllItems);
+    this.consumption3CItems.push(...lists.consumption3CItems);
+    if (lists.countsMoreThanNet) this.onlyNetValues = false;
     this.buildReporterMeasurementNodeList();
   }
 
-  /** A two-port monitor whose meter port is one of the tree's nodes. */
-  private isMeterPortDuo(item: PhaseItem): boolean {
-    return (
-      item.subType === 'DU2Zav' &&
-      this.root.nodelist.some((node) => node.phaseItem === item && node.subtype === 'H')
-    );
-  }
-
   buildReporterMeasurementNodeList(): void {
-    this.reporterMeasurementNodes = [];
-    for (const item of this.phaseItems()) {
-      if (item.type !== 'Phase') continue;
-      try {
-        const entries = item.userSettings.phase.nodelist;
-        const nodes = entries.map((entry) => ({
-          ItemId: Number(item.itemId),
-          ...reporterMeasurementProperties(entry?.type),
-          Name: entry.name,
-        }));
-        this.reporterMeasurementNodes.push(...nodes);
-      } catch {
-        // a monitor whose node list cannot be read gives no measuring points
-      }
-    }
+    this.reporterMeasurementNodes = reporterMeasurementNodesOf(this.phaseItems());
   }
 
   productionExists(): boolean {
@@ -328,10 +279,6 @@ export class PhaseClusterItem extends BaseItem {
 
   productionItemsExist(): boolean {
     return this.productionItems.length > 0;
-  }
-
-  private counts(node: PhaseNode): boolean {
-    return !!node.phaseItem && node.includeintotal === 1;
   }
 
   // Loops
@@ -368,10 +315,7 @@ export class PhaseClusterItem extends BaseItem {
 
   /** Recounts the site's minute sums when a monitor's minutes have changed since the last count. */
   private countNewMinutes(): void {
-    let m = 0;
-    for (const node of [...this.netNodes, ...this.consumptionNodes, ...this.productionNodes]) {
-      m += node.phaseItem.nMinuteUpdates;
-    }
+    const m = minuteUpdatesOf([...this.netNodes, ...this.consumptionNodes, ...this.productionNodes]);
     if (m === this.nMinuteUpdates) return;
     this.recompute();
     this.nMinuteUpdates = m;
@@ -393,14 +337,7 @@ export class PhaseClusterItem extends BaseItem {
 
   updateRealtimePowerValues(): void {
     const net = this.netNodes[0];
-    let consumption = 0;
-    for (const node of this.consumptionNodes) {
-      if (this.counts(node)) consumption += node.phaseItem.getPowerTotal(node.phases);
-    }
-    let production = 0;
-    for (const node of this.productionNodes) {
-      if (this.counts(node)) production += node.phaseItem.getPowerTotalProd(node.phases);
-    }
+    const { consumption, production } = nodePowersNow(this.consumptionNodes, this.productionNodes);
     if (net) {
       this.hProductionExists = net.phaseItem.hProductionExists;
       this.maxHScale = net.phaseItem.maxHYScale;
@@ -457,43 +394,24 @@ export class PhaseClusterItem extends BaseItem {
       series.powerTotalIn = net.phaseItem[name].hPowerTotalIn;
       series.powerTotalOut = net.phaseItem[name].hPowerTotalOut;
     }
-    this.addMinutes(name, this.consumptionNodes, series.powerTotal, series.powerTotalMax, 'sPowerTotal');
-    this.addMinutes(
+    const missing = (u: number) =>
+      this.logger.log(this.className, 'updateMinuteValuesForDay()', `ERROR: no point at minute ${u}`);
+    addNodeMinutes(
+      name,
+      this.consumptionNodes,
+      series.powerTotal,
+      series.powerTotalMax,
+      'sPowerTotal',
+      missing,
+    );
+    addNodeMinutes(
       name,
       this.productionNodes,
       series.powerTotalProd,
       series.powerTotalProdMax,
       'sPowerTotalProd',
+      missing,
     );
-  }
-
-  private addMinutes(
-    name: MinuteDayName,
-    nodes: PhaseNode[],
-    target: SeriesList,
-    max: number[],
-    source: 'sPowerTotal' | 'sPowerTotalProd',
-  ): void {
-    for (const node of nodes) {
-      if (!this.counts(node)) continue;
-      const day = node.phaseItem[name];
-      // A consumption node counts its own phases only: two nodes of one monitor must not add it twice.
-      const phaseSeries =
-        source === 'sPowerTotal'
-          ? activePhaseIndexes(node.phases).map((k) => day.sPowerPhases[k] ?? [])
-          : null;
-      const points = day[source][0] ?? [];
-      const bound = Math.min(MINUTES_PER_DAY, day.sMinuteEnergy[0]?.length ?? 0);
-      for (let u = 0; u < bound; u++) {
-        const y = phaseSeries ? sumOfPoints(phaseSeries, u) : points[u]?.y;
-        if (y === undefined) {
-          this.logger.log(this.className, 'updateMinuteValuesForDay()', `ERROR: no point at minute ${u}`);
-          continue;
-        }
-        target[0][u].y += y;
-        if (target[0][u].y > max[0]) max[0] = target[0][u].y;
-      }
-    }
   }
 
   updateEnergyTotals(): void {
@@ -511,26 +429,8 @@ export class PhaseClusterItem extends BaseItem {
 
   private energyOfDay(name: MinuteDayName) {
     const net = this.netNodes[0];
-    const today = name === 'minutesToday';
-    let consumption = 0;
-    for (const node of this.consumptionNodes) {
-      if (!this.counts(node)) continue;
-      const item = node.phaseItem;
-      consumption += today ? item.getEnergyToday(node.phases) : item.getEnergyYesterday(node.phases);
-    }
-    let production: number | null = null;
-    if (this.productionNodes.length > 0) {
-      this.displayProduction = true;
-      production = 0;
-      for (const node of this.productionNodes) {
-        if (!this.counts(node)) continue;
-        const item = node.phaseItem;
-        const energy = today
-          ? item.getEnergyProductionToday(node.phases)
-          : item.getEnergyProductionYesterday(node.phases);
-        production += energy * node.multiplyfactor;
-      }
-    }
+    if (this.productionNodes.length > 0) this.displayProduction = true;
+    const { consumption, production } = nodeEnergiesOfDay(name, this.consumptionNodes, this.productionNodes);
     return clusterEnergyTotals({
       net: net
         ? { in: net.phaseItem[name].hEnergyTotalIn[0], out: net.phaseItem[name].hEnergyTotalOut[0] }
@@ -541,22 +441,8 @@ export class PhaseClusterItem extends BaseItem {
   }
 
   private updateChartScale(): void {
-    const h = this.hItem;
-    const peaks =
-      this.hExists && h
-        ? [
-            h.minutesToday.hPowerTotalMaxIn[0],
-            h.minutesToday.hPowerTotalMaxOut[0],
-            h.minutesYesterday.hPowerTotalMaxIn[0],
-            h.minutesYesterday.hPowerTotalMaxOut[0],
-          ]
-        : [
-            this.minutesToday.powerTotalMax[0],
-            this.minutesToday.powerTotalProdMax[0],
-            this.minutesYesterday.powerTotalMax[0],
-            this.minutesYesterday.powerTotalProdMax[0],
-          ];
-    this.maxScale = clusterChartScale(peaks);
+    const meter = this.hExists ? this.hItem : undefined;
+    this.maxScale = clusterChartScale(clusterChartPeaks(meter, this.minutesToday, this.minutesYesterday));
     this.maxMinuteValue = this.maxScale;
   }
 
@@ -601,25 +487,14 @@ export class PhaseClusterItem extends BaseItem {
 
   getDayValuesForMonth(year: number, month: number): SeriesList {
     const days = this.common.daysInMonth(year, month);
-    this.dayValues = this.sumOverItems(days, (item) => item.days.getValuesForMonth(year, month));
+    const valuesOf = (item: PhaseItem) => item.days.getValuesForMonth(year, month);
+    this.dayValues = sumOverMonitors(this.consumptionItems, this.opticalSensorExists, days, valuesOf);
     return this.dayValues;
   }
 
   getMonthValuesForYear(year: number): SeriesList {
-    this.monthValues = this.sumOverItems(12, (item) => item.days.getMonthValuesForYear(year));
+    const valuesOf = (item: PhaseItem) => item.days.getMonthValuesForYear(year);
+    this.monthValues = sumOverMonitors(this.consumptionItems, this.opticalSensorExists, 12, valuesOf);
     return this.monthValues;
-  }
-
-  /** L1..L3 added over the consumption items; a reading-eye site shows that monitor's values alone. */
-  private sumOverItems(points: number, valuesOf: (item: PhaseItem) => SeriesList): SeriesList {
-    const zeros = () =>
-      Array.from({ length: 3 }, () => Array.from({ length: points }, (_, x) => ({ x, y: 0 })));
-    if (this.opticalSensorExists) {
-      const eye = this.consumptionItems.find((item) => item.subType === 'OpticalSensor');
-      return eye ? valuesOf(eye) : zeros();
-    }
-    const result = zeros();
-    for (const item of this.consumptionItems) addSeriesByX(result, valuesOf(item), 3);
-    return result;
   }
 }

@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
-import { stripNulCharacters } from '../services/api/reply-text';
 import { createObservableProperty } from '../services/observable-property';
 import { BaseItem } from './base-item';
 import { DayData } from './day-data';
@@ -10,36 +9,28 @@ import { isUnauthorised } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { MinuteDataForDay } from './minute-data-for-day';
 import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner } from './phase-data';
+import { dayEnergyOf, powerTotalOf, powerTotalProdOf, productionEnergyOf } from './phase-item-figures';
+import {
+  actualParametersOf,
+  defaultPhases,
+  hourDayRange,
+  minuteDayGroups,
+  namedDefaultPhase,
+  parsePhaseGroups,
+  phaseSettingsInUse,
+} from './phase-item-rules';
 import {
   DEFAULT_VOLTAGE,
   DevicePorts,
   DeviceParameters,
   NodePhase,
   PhaseItemUserSettings,
-  PhaseUserSettings,
   capabilityFlags,
-  defaultPhaseUserSettings,
   displaySubType,
   multiplyFactorsOf,
 } from './phase-user-settings';
 import { RealtimeData } from './realtime-data';
-import { ZoneClock, instantOf } from './zone-clock';
-
-/** L1, L2 and L3 active, L4 not: the default phases of the present values. */
-export function defaultPhases(): NodePhase[] {
-  return [{ active: 1 }, { active: 1 }, { active: 1 }, { active: 0 }];
-}
-
-function isEmptyRecord(value: unknown): boolean {
-  return !value || (typeof value === 'object' && Object.keys(value).length === 0);
-}
-
-function hasUsablePhase(settings: Record<string, unknown>): boolean {
-  const phase = settings['phase'] as Partial<PhaseUserSettings> | undefined;
-  return (
-    !!phase && typeof phase === 'object' && typeof phase.type === 'string' && Array.isArray(phase.nodelist)
-  );
-}
+import { ZoneClock } from './zone-clock';
 
 /** A day's minutes that could not be had are asked for again with a packet this much later. */
 export const MINUTE_DATA_RETRY_MS = 30_000;
@@ -48,25 +39,6 @@ export const MINUTE_DATA_RETRY_MS = 30_000;
 export interface DayValuesLoad {
   readonly answers: number;
   readonly failed: boolean;
-}
-
-function parseGroups(text: string): PhaseDataGroup[] | null {
-  try {
-    const value: unknown = JSON.parse(stripNulCharacters(text));
-    return Array.isArray(value) ? (value as PhaseDataGroup[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-function dayShifted(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
-}
-
-/** The local calendar day a "YYYY-MM-DD..." text starts with (noon of it); else the text as a date. */
-function localDayOf(date: string): Date {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12) : new Date(date);
 }
 
 /**
@@ -210,19 +182,11 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    * `phase` with a type and a node list.
    */
   private settingsInUse(): PhaseItemUserSettings {
-    const stored = this.uSettings;
-    if (!isEmptyRecord(stored) && hasUsablePhase(stored)) return stored as PhaseItemUserSettings;
-    const phase = this.setDefaultUserSettings();
-    return isEmptyRecord(stored) ? { phase } : { ...stored, phase };
-  }
-
-  private setDefaultUserSettings(): PhaseUserSettings {
-    const defaults = defaultPhaseUserSettings(this.subType, this.hExists, this.sExists);
-    if (this.subType === 'DU2Zav') this.sHwExists = true;
-    if (!defaults) return { type: '', nodelist: [], voltage: DEFAULT_VOLTAGE };
-    if (defaults.nodelist.length > 0) defaults.nodelist[0].name = this.name;
-    else console.log('No nodelist!!!');
-    return defaults;
+    return phaseSettingsInUse(this.uSettings, () => {
+      const defaults = namedDefaultPhase(this.subType, this.name, this.hExists, this.sExists);
+      if (this.subType === 'DU2Zav') this.sHwExists = true;
+      return defaults;
+    });
   }
 
   private doRemainingSetup(): void {
@@ -289,14 +253,9 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
       this.apiService.getItemUserParameters(this.itemId ?? ''),
       'getItemUserParameters()',
       (text) => {
-        let reply: { ActualParameters?: DeviceParameters } | null;
-        try {
-          reply = JSON.parse(text) as { ActualParameters?: DeviceParameters } | null;
-        } catch {
-          this.logger.log(this.className, 'getItemUserParameters()', 'Error!');
-          return;
-        }
-        this.resolveDevSettings(reply?.ActualParameters ?? {}, false);
+        const params = actualParametersOf(text);
+        if (params) this.resolveDevSettings(params, false);
+        else this.logger.log(this.className, 'getItemUserParameters()', 'Error!');
       },
     );
   }
@@ -319,7 +278,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   }
 
   onRealtimeDataResponse(text: string): void {
-    const groups = parseGroups(text);
+    const groups = parsePhaseGroups(text);
     if (!groups) return;
     this.realtime.loadInitialData(this, groups, this.voltage, this.multiplyFactors);
   }
@@ -354,31 +313,19 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    * answer holds no group for (just after midnight, a unit that sent nothing) starts empty.
    */
   onMinuteDataResponse(text: string, now: number = Date.now()): void {
-    const groups = parseGroups(text);
+    const groups = parsePhaseGroups(text);
     if (!groups) {
       this.retryMinuteDataLater();
       return;
     }
     this.minuteRetryAt = 0;
-    const today = this.clock.dateText(now);
-    const yesterday = this.clock.dateText(now, -1);
-    let todayGroup: PhaseDataGroup | undefined;
-    let yesterdayGroup: PhaseDataGroup | undefined;
-    let readable = 0;
-    for (const group of groups) {
-      const first = Array.isArray(group?.data) ? group.data[0] : undefined;
-      const instant = instantOf(first?.ts);
-      if (!Number.isFinite(instant)) continue;
-      readable++;
-      const date = this.clock.dateText(instant);
-      if (date === today) todayGroup = group;
-      else if (date === yesterday) yesterdayGroup = group;
-    }
+    const days = minuteDayGroups(groups, this.clock, now);
     // Groups of which none can be read are no days without data: the days keep what they have.
-    if (groups.length > 0 && readable === 0) {
+    if (!days) {
       this.retryMinuteDataLater();
       return;
     }
+    const { today: todayGroup, yesterday: yesterdayGroup } = days;
     const empty: PhaseDataGroup = { data: [] };
     this.minutesToday.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
     this.minutesYesterday.loadInitialData(this, yesterdayGroup ?? empty, this.voltage, this.multiplyFactors);
@@ -390,7 +337,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
       if (shown.hProductionExists) this.hProductionExists = true;
     }
     this.nMinuteUpdates++;
-    if (shown.received) this.minutesDate$.value = today;
+    if (shown.received) this.minutesDate$.value = this.clock.dateText(now);
     if (!this.minutesToday.received) this.retryMinuteDataLater();
   }
 
@@ -416,7 +363,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
       this.apiService.getPhaseDayValues(this.itemId ?? '', this.timeZone),
       'getDayValues()',
       (text) => {
-        const groups = parseGroups(text);
+        const groups = parsePhaseGroups(text);
         if (!groups) {
           this.onDayValuesFailed();
           return;
@@ -460,7 +407,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    * data); an answer that cannot be read leaves `minutes` and marks the day as failed.
    */
   onSpecificMinuteDataResponse(text: string, date = ''): void {
-    const groups = parseGroups(text);
+    const groups = parsePhaseGroups(text);
     const day = new MinuteDataForDay();
     if (groups)
       day.loadInitialData(
@@ -485,11 +432,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    */
   getHourDayData(date: string): void {
     const request = ++this.hourDayRequest;
-    const text = String(date);
-    const day = localDayOf(text);
-    const start = this.common.dateFormat(dayShifted(day, -1));
-    const end = this.common.dateFormat(dayShifted(day, 1));
-    const shown = text.substring(0, 10);
+    const { start, end, shown } = hourDayRange(date, (day) => this.common.dateFormat(day));
     if (this.hoursFailedDate$.value !== shown) this.hoursFailedDate$.value = '';
     this.fetch(
       this.apiService.getPhaseHourData(this.itemId ?? '', this.timeZone, start, end),
@@ -505,7 +448,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
 
   /** As for the minutes: the hours replace `hours` once readable, else the day is marked as failed. */
   onSpecificHourDataResponse(text: string, date = ''): void {
-    const groups = parseGroups(text);
+    const groups = parsePhaseGroups(text);
     const hours = new HourDataForDay();
     if (!groups || !hours.loadData(this, groups, this.voltage, this.multiplyFactors)) {
       if (date) this.hoursFailedDate$.value = date;
@@ -538,42 +481,23 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   }
 
   getPowerTotal(phases: readonly NodePhase[] = defaultPhases()): number {
-    if (!this.online) return 0;
-    if (this.eExists) return this.realtime.ePowerTotalNow[0];
-    if (!this.sExists) return 0;
-    let sum = 0;
-    for (let k = 0; k < 4; k++) sum += this.realtime.sPowerPhasesNow[k] * (phases[k]?.active === 1 ? 1 : 0);
-    return sum;
+    return powerTotalOf(this, phases);
   }
 
   getPowerTotalProd(_phases: readonly NodePhase[] = defaultPhases()): number {
-    if (!this.online) return 0;
-    if (this.eExists) return this.realtime.ePowerTotalNow[0];
-    if (this.sExists) return this.realtime.sPowerTotalProdNow[0];
-    return 0;
+    return powerTotalProdOf(this);
   }
 
   getHPowerTotal(): number {
     return this.realtime.hPowerTotalNow[0];
   }
 
-  private energyOfDay(day: MinuteDataForDay, phases: readonly NodePhase[]): number {
-    if (this.hExists) return 0;
-    if (this.sExists) {
-      let sum = 0;
-      for (let k = 0; k < 4; k++) if (phases[k]?.active === 1) sum += day.sEnergy[k];
-      return sum;
-    }
-    if (this.eExists) return day.eEnergyTotal[0];
-    return 0;
-  }
-
   getEnergyToday(phases: readonly NodePhase[] = defaultPhases()): number {
-    return this.energyOfDay(this.minutesToday, phases);
+    return dayEnergyOf(this, this.minutesToday, phases);
   }
 
   getEnergyYesterday(phases: readonly NodePhase[] = defaultPhases()): number {
-    return this.energyOfDay(this.minutesYesterday, phases);
+    return dayEnergyOf(this, this.minutesYesterday, phases);
   }
 
   getEnergyTodayTotal(): number {
@@ -586,15 +510,11 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
 
   /** The fourth input's energy for a "1P" type (callers apply its factor), else L1..L3. */
   getEnergyProductionToday(_phases?: readonly NodePhase[]): number {
-    return this.measurementType.includes('1P')
-      ? this.minutesToday.sEnergy[3]
-      : this.minutesToday.sEnergyTotal[0];
+    return productionEnergyOf(this, this.minutesToday);
   }
 
   getEnergyProductionYesterday(_phases?: readonly NodePhase[]): number {
-    return this.measurementType.includes('1P')
-      ? this.minutesYesterday.sEnergy[3]
-      : this.minutesYesterday.sEnergyTotal[0];
+    return productionEnergyOf(this, this.minutesYesterday);
   }
 
   getSubType(): string {

@@ -27,13 +27,8 @@ import { registerKitIcons } from '../kit-icons';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { OstrelSegment } from '../ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../ostrel-segment/segment-data';
-import {
-  type RealtimePanel,
-  type SummaryRow,
-  isLiveFigure,
-  realtimePanel,
-  summaryRows,
-} from './list-item-phase-node-data';
+import { type SummaryRow, isLiveFigure, summaryRows } from './list-item-phase-node-data';
+import { type RealtimePanel, realtimePanel } from './realtime-panel-data';
 import '../../assets/lang/components/list-item-phase-node';
 
 export const OFFLINE_ICON = 'assets/icons/wifi_off.svg';

@@ -57,13 +57,9 @@ import type { ReporterItem } from '../../items/reporter-item';
 import type { SenseItem } from '../../items/sense-item';
 import type { ZaptecChargerItem } from '../../items/zaptec-charger-item';
 import type { ZaptecChargerRecord } from '../../items/zaptec-installations';
-import type { ReporterPartner } from '../../services/api/reporter-records';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
-import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import type { InfoMessage } from '../../services/info-message';
-import { InfoService } from '../../services/info-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -73,32 +69,11 @@ import type { PageHeader } from '../../services/page-header';
 import { TOKEN_KEY } from '../../services/session-storage-keys';
 import type { ToastRequest } from '../../services/toast-request';
 import { ToastService } from '../../services/toast-service';
-import {
-  BLOCKER_KEY,
-  VERSION_CHECKED_KEY,
-  type VersionControlMessage,
-} from '../../services/version-control-message';
-import { VersionControlService } from '../../services/version-control-service';
 import { CardReveal } from './card-reveal';
 import { IdleHost, IdlePagePrefetch } from './idle-page-prefetch';
 import { CHARGE_CONTROL_HEADERS, CardItem, OverviewCard, overviewEntries } from './overview-cards';
-import {
-  HIDE_SHIELD_BANNER_KEY,
-  HOURLY_INFO_COUNTER_KEY,
-  HOURLY_INFO_KEY,
-  INFO_MODAL_DELAY_MS,
-  MESSAGE_CHECK_COUNTER,
-  ParsedIntegration,
-  VERSION_MODAL_DELAY_MS,
-  checkedWithinPastHour,
-  getIntegrationsToCheck,
-  infoDecision,
-  integrationConcernsItems,
-  integrationLengthIsZero,
-  parseIntegrations,
-  readHourlyChecked,
-  readHourlyCounter,
-} from './overview-messages';
+import { OverviewMessageChecks } from './overview-message-checks';
+import { HIDE_SHIELD_BANNER_KEY } from './overview-messages';
 import '../../assets/lang/pages/overview-page';
 
 export const REPORTER_PACKETS_MS = 3000;
@@ -173,8 +148,6 @@ export class OverviewPage implements OnInit, OnDestroy {
   readonly itemListService = inject(ItemListService);
   readonly common = inject(CommonService);
   readonly logger = inject(Logger);
-  readonly infoService = inject(InfoService);
-  readonly VCS = inject(VersionControlService);
   readonly toastService = inject(ToastService);
   readonly modalService = inject(ModalService);
   private readonly navCtrl = inject(AppNavigator);
@@ -185,13 +158,9 @@ export class OverviewPage implements OnInit, OnDestroy {
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
 
   readonly headerText: PageHeader;
-  _hourlyLastCheckedInfo: Date;
-  _hourlyLastCheckedInfoCounter: number;
-  readonly _COUNTER = MESSAGE_CHECK_COUNTER;
-  userIsBlocked = false;
   updateInterval: ReturnType<typeof setInterval> | null = null;
-  /** The message modals; none is shown once the overview has gone (a logout during their load or delay). */
-  private readonly messageModals = new DelayedModals((failure) => console.error(failure));
+  /** The version and info messages; a blocking version logs out. */
+  private readonly messages = new OverviewMessageChecks(() => this.logout());
   readonly partnerLogos = environment.partnerLogos;
 
   /** The guard's settings: the state banner once set up, else the onboarding banner. */
@@ -232,8 +201,6 @@ export class OverviewPage implements OnInit, OnDestroy {
 
   constructor() {
     this.logger.log(this.className, 'constructor()');
-    this._hourlyLastCheckedInfo = readHourlyChecked(readStorage(HOURLY_INFO_KEY));
-    this._hourlyLastCheckedInfoCounter = readHourlyCounter(readStorage(HOURLY_INFO_COUNTER_KEY));
     this.itemListService.reset();
     this.headerText = this.common.buildPageHeader(
       this.lm.lmt('Overview'),
@@ -263,16 +230,11 @@ export class OverviewPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (this.hasCheckedWithinPastHour()) {
-      this._hourlyLastCheckedInfoCounter++;
-      writeStorage(HOURLY_INFO_COUNTER_KEY, String(this._hourlyLastCheckedInfoCounter));
-    } else {
-      this.resetHourlyLastInfoChecked();
-    }
+    this.messages.countEntry();
     this.reactivation?.unsubscribe();
     this.reactivation = this.apiService.sessionIsReactivated.subscribe((count) => {
       this.logger.log(this.className, 'ionViewWillEnter()', 'Session is reactivated - refresh all data!');
-      if (count > 0 && !this.hasTooManyHourlyChecks()) void this.showInfoMsg();
+      if (count > 0 && !this.messages.hasTooManyHourlyChecks()) void this.messages.showInfoMsg();
     });
   }
 
@@ -283,7 +245,7 @@ export class OverviewPage implements OnInit, OnDestroy {
     this.reactivation?.unsubscribe();
     this.reactivation = null;
     this.document.removeEventListener('mousemove', this.onMouseMove);
-    this.messageModals.close();
+    this.messages.close();
     this.prefetch.stop();
   }
 
@@ -294,6 +256,11 @@ export class OverviewPage implements OnInit, OnDestroy {
     const shown = readStorage('showSite') === 'true';
     this.document.documentElement.style.setProperty('--show-site', shown ? 'block' : 'none');
     return shown;
+  }
+
+  /** A blocking version message was received: the user is logged out. */
+  get userIsBlocked(): boolean {
+    return this.messages.userIsBlocked;
   }
 
   get hideShieldBanner(): boolean {
@@ -374,136 +341,6 @@ export class OverviewPage implements OnInit, OnDestroy {
     // The charge-control cards read the answer from the client's stream; a failure waits for the next tick.
     if (!this.apiService.sessionIsActive) return;
     this.apiService.getLatestReporterPackets().subscribe({ error: () => undefined });
-  }
-
-  // Hourly message window
-
-  hasCheckedWithinPastHour(now: number = Date.now()): boolean {
-    return checkedWithinPastHour(this.apiService.system, this._hourlyLastCheckedInfo, now);
-  }
-
-  hasTooManyHourlyChecks(): boolean {
-    return this._hourlyLastCheckedInfoCounter > this._COUNTER;
-  }
-
-  resetHourlyLastInfoChecked(now: Date = new Date()): void {
-    this._hourlyLastCheckedInfoCounter = 0;
-    this._hourlyLastCheckedInfo = now;
-    writeStorage(HOURLY_INFO_COUNTER_KEY, '0');
-    writeStorage(HOURLY_INFO_KEY, now.toISOString());
-  }
-
-  // Version and info messages
-
-  /** The version step, then, as soon as the versions are answered, the info step. */
-  async showInfoMsg(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.VCS.getVersionControlMessages();
-    } catch (error) {
-      console.error(error);
-      reply = undefined;
-    }
-    if (reply === undefined || reply === null) writeStorage(BLOCKER_KEY, 'false');
-    else void this.evaluateVersionMessages(reply);
-    await this.infoStep();
-  }
-
-  private async evaluateVersionMessages(reply: unknown): Promise<void> {
-    const message = await this.VCS.onVCMReceived(reply);
-    if (!message) return;
-    if (message.blocker === true) {
-      this.userIsBlocked = true;
-      writeStorage(BLOCKER_KEY, 'true');
-      this.logout();
-    } else {
-      this.userIsBlocked = false;
-      writeStorage(BLOCKER_KEY, 'false');
-      void this.displayVCM(message);
-    }
-  }
-
-  private async infoStep(): Promise<void> {
-    const info = this.infoService;
-    if ((!info.news && !this.hasCheckedWithinPastHour()) || info.systemHasChanged) {
-      try {
-        info.news = await info.getInfoMessage();
-      } catch (error) {
-        console.error(error);
-        info.news = undefined;
-      }
-      info.systemHasChanged = false;
-    }
-    const news = info.news;
-    if (!news || this.userIsBlocked) return;
-    const message = await info.onInfoReceived(news);
-    if (!message || message.published !== true) return;
-    switch (infoDecision(message, this.hasCheckedWithinPastHour(), () => info.hasRead(message))) {
-      case 'display':
-        void this.display(message);
-        break;
-      case 'checkIntegrations':
-        void this.checkIntegrations(message);
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** Shows the message only when it concerns one of the user's integrations. */
-  async checkIntegrations(message: InfoMessage): Promise<void> {
-    let partners: ReporterPartner[];
-    try {
-      partners = await this.apiService.getAllReporterPartners();
-    } catch {
-      partners = [];
-    }
-    let parsed: ParsedIntegration[];
-    try {
-      parsed = (message.integrations ?? []).map((entry) => this.parseIntegrations(entry));
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    const candidates = this.getIntegrationsToCheck(parsed, Array.isArray(partners) ? partners : []);
-    if (integrationConcernsItems(candidates, this.apiService.items as never[])) void this.display(message);
-  }
-
-  parseIntegrations(text: string): ParsedIntegration {
-    return parseIntegrations(text);
-  }
-
-  getIntegrationsToCheck(parsed: ParsedIntegration[], partners: ReporterPartner[]) {
-    return getIntegrationsToCheck(parsed, partners);
-  }
-
-  integrationLengthIsZero(message: InfoMessage): boolean {
-    return integrationLengthIsZero(message);
-  }
-
-  /** The info modal 1500 ms after the decision; closing it marks every message up to now read. */
-  async display(message: InfoMessage): Promise<void> {
-    const modal = await this.messageModals.show(
-      () =>
-        this.navCtrl.createModal(
-          'InfoMessageModalPage',
-          { data: message },
-          { cssClass: 'info-message-modal' },
-        ),
-      INFO_MODAL_DELAY_MS,
-    );
-    void modal?.onDidDismiss().then(() => this.infoService.markRead());
-  }
-
-  /** The version modal 1000 ms after the decision; a harmless one is not offered again once closed. */
-  async displayVCM(message: VersionControlMessage): Promise<void> {
-    const modal = await this.messageModals.show(
-      () => this.navCtrl.createModal('VersionControlModalPage', { data: message }),
-      VERSION_MODAL_DELAY_MS,
-    );
-    void modal?.onDidDismiss().then(() => {
-      if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
-    });
   }
 
   // Toasts
