@@ -76,7 +76,9 @@ import { OverviewMessageChecks } from './overview-message-checks';
 import { HIDE_SHIELD_BANNER_KEY } from './overview-messages';
 import '../../assets/lang/pages/overview-page';
 
-export const REPORTER_PACKETS_MS = 3000;
+/** The reporters' latest packets are fetched this often while the overview shows. */
+const REPORTER_PACKETS_MS = 3000;
+
 export const ACTIVATION_TOAST_DELAY_MS = 3_600_000;
 export const REFRESH_END_DELAY_MS = 2000;
 
