@@ -1,66 +1,33 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
-import type { Observable } from 'rxjs';
 import { add } from '../../icons/add';
-import { informationCircle } from '../../icons/information-circle';
-import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { ItemListService } from '../../items/item-list-service';
 import type { TimeZoneEntry } from '../../services/api/item-records';
 import type { RawReply } from '../../services/api/raw-reply';
-import { CommonService } from '../../services/common-service';
-import { ConfigService } from '../../services/config-service';
 import { deviceTimeZone } from '../../services/device-time-zone';
-import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { failureStatus } from '../../services/failure-status';
-import { LanguageLookup } from '../../services/language-lookup';
-import { LanguageService } from '../../services/language-service';
-import { Logger } from '../../services/logger';
-import type { PageHeader } from '../../services/page-header';
 import { UtilityService } from '../../services/utility-service';
-import { wifiPasswordAllowed } from '../../services/wifi-password-rule';
 import { refersToItem } from '../detailsphasenode/node-settings-data';
 import {
   DEFAULT_NAMES,
-  type DevRecord,
   type SensorType,
-  devOf,
-  devText,
   findQVSubType,
   offersSensorSelection,
-  parametersMatch,
   pulsesOf,
   sensorOption,
-  sentParametersOf,
 } from './config-page-data';
 import { ConfigDeviceStepsView } from './config-device-steps-view';
+import { ConfigDeviceWriting } from './config-device-writing';
 import { ConfigNetworkStepsView } from './config-network-steps-view';
-import { DeviceLink } from './device-link';
-import { continueWithPassword } from './network-steps-host';
-import { OlderSetUpAlerts } from './older-set-up-alerts';
-import {
-  type ListedNetwork,
-  MANUAL_ENTRY,
-  isWeakSignal,
-  manualNetworkEntry,
-  networkListOf,
-  parametersOf,
-} from './older-set-up-data';
-import '../../assets/lang/pages/config-page';
+import type { ParametersRead } from './device-link';
+import { OlderSetUpPage } from './older-set-up-page';
+import { type ListedNetwork, MANUAL_ENTRY, isWeakSignal, manualNetworkEntry } from './older-set-up-data';
 
 /** Between a read of the parameters that failed and the next. */
 export const PARAMETERS_RETRY_MS = 1000;
-/** From a configuration's answer (and a read that did not match) to the read-back. */
-export const READ_BACK_MS = 1500;
-export const SCROLL_DELAY_MS = 300;
-export const MAX_EXTRA_READS = 1;
-export const MAX_RESENDS = 3;
 const FALLBACK_ZONE = 'Europe/Stockholm';
-
-/** Ends the writing chain of a page that has gone; not a failure. */
-class PageLeft extends Error {}
 
 type Flag = 0 | 1;
 
@@ -77,36 +44,15 @@ type Flag = 0 | 1;
   styleUrls: ['../../theme/pushed-page.scss', './older-set-up-steps.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfigPage {
-  readonly className = 'ConfigPage';
-  readonly apiService = inject(DuvuroRovOdoruda);
-  readonly configService = inject(ConfigService);
+export class ConfigPage extends OlderSetUpPage {
   readonly listService = inject(ItemListService);
-  readonly common = inject(CommonService);
-  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
-  private readonly logger = inject(Logger);
-  private readonly navigator = inject(AppNavigator);
   private readonly utility = inject(UtilityService);
-  private readonly content = viewChild(IonContent);
-  private readonly link = new DeviceLink(this.configService, (method, text) => this.log(method, text));
-  private readonly alerts = new OlderSetUpAlerts(inject(AlertController), this.lm, () => !this.left);
-  private left = false;
-  private writing = false;
 
-  // Step progress
-  readonly showStep1 = signal<Flag>(0);
-  readonly showStep2 = signal<Flag>(0);
-  readonly showStep3 = signal<Flag>(0);
-  readonly showStep4 = signal<Flag>(0);
+  // Step progress after the password
   readonly showStep5 = signal<Flag>(0);
   readonly showStep5_5 = signal<Flag>(0);
   readonly showStep6 = signal<Flag>(0);
   readonly showStep7 = signal<Flag>(0);
-  readonly step0_active = signal<Flag>(1);
-  readonly step1_active = signal<Flag>(1);
-  readonly step2_active = signal<Flag>(1);
-  readonly step3_active = signal<Flag>(1);
-  readonly step4_active = signal<Flag>(1);
   readonly step5_active = signal<Flag>(1);
   readonly step5_5_active = signal<Flag>(1);
   readonly step6_active = signal<Flag>(1);
@@ -116,7 +62,6 @@ export class ConfigPage {
   readonly itemType = signal('Phase');
   readonly selectedSubType = signal('CurrentSensor');
   readonly itemCategory = 'LocalPhysical';
-  readonly paramsSuccessfullyRead = signal(false);
   readonly showSensorSelection = signal(false);
   itemIdFoundInDevice: number | '' = '';
   readonly itemIdAlreadyExists = signal(false);
@@ -125,18 +70,7 @@ export class ConfigPage {
 
   // Network
   readonly manualNetworkListEntry: ListedNetwork;
-  readonly networkList = signal<ListedNetwork[]>([]);
   readonly selectedNetwork = signal<ListedNetwork | null>(null);
-  /** The row of the list that was tapped, for its radio button. */
-  readonly selectedRow = signal(-1);
-  readonly selectedNwType = signal('None');
-  readonly network_selected = signal(false);
-  readonly showNetworkSelection = signal<Flag>(0);
-  readonly showManualSSIDEntry = signal(false);
-  readonly manualSSID = signal('');
-  /** In memory only, for this visit (a further device may reuse it); never stored or logged. */
-  readonly password = signal('');
-  readonly passwordError = signal('');
 
   // Options
   readonly selectedSensorType = signal<SensorType>('LCSensor');
@@ -145,17 +79,19 @@ export class ConfigPage {
   ks = 50;
   pkwh = 1000;
   readonly pkwhString = signal('1000');
-  dev: DevRecord | Record<string, never> = {};
   readonly deviceName = signal('');
   selectedTimeZone = FALLBACK_ZONE;
   availableTimeZones: TimeZoneEntry[] = [];
-  serverUdpAddress: string | undefined = '';
-  serverUdpPort: number | undefined = 0;
 
-  // Check after sending
-  sentParameters: Record<string, unknown> = {};
-  attempts = 0;
-  resendAttempts = 0;
+  // The writing and its check
+  private readonly writer = new ConfigDeviceWriting(
+    this,
+    this.configService,
+    this.apiService,
+    this.link,
+    () => this.left,
+    (method, text) => this.log(method, text),
+  );
   /**
    * Why the last writing did not end: a request of the chain failed ("genericerror"), or the monitor
    * never reported what was written ("UpsertParametersError"). Step 6 shows it, and its Continue
@@ -163,22 +99,29 @@ export class ConfigPage {
    */
   readonly writeError = signal<'' | 'genericerror' | 'UpsertParametersError'>('');
 
+  /** What the writing sent a monitor, and its reads and sends beyond the first. */
+  get sentParameters(): Record<string, unknown> {
+    return this.writer.sentParameters;
+  }
+
+  get attempts(): number {
+    return this.writer.attempts;
+  }
+
+  get resendAttempts(): number {
+    return this.writer.resendAttempts;
+  }
+
   // Next device
   readonly secondDeviceConfig = signal(false);
   readonly showNetworkQuestion = signal(false);
   readonly networkQstAnswered = signal(false);
   readonly useSavedSettings = signal(false);
 
-  readonly headerText: PageHeader;
-
   constructor() {
-    addIcons({ add, 'information-circle': informationCircle });
+    super('ConfigureDevice');
+    addIcons({ add });
     this.manualNetworkListEntry = manualNetworkEntry(this.lm.lmt('manualwifientry'));
-    this.headerText = this.common.buildPageHeader(
-      this.lm.lmt('ConfigureDevice'),
-      this.apiService.username,
-      this.apiService.impersonateUser,
-    );
     this.apiService.configIsActive = true;
     this.apiService.getSupportedTimeZones().subscribe({
       next: (list) => this.filterTimeZones(list),
@@ -188,7 +131,6 @@ export class ConfigPage {
       next: (reply) => this.reporterSettingsInfoResponse(reply),
       error: (failure: unknown) => this.log('constructor()', 'No reporters: ' + failureStatus(failure)),
     });
-    inject(DestroyRef).onDestroy(() => this.onLeave());
   }
 
   // Entering
@@ -208,30 +150,13 @@ export class ConfigPage {
     this.log('reporterSettingsInfoResponse()', `${this.reporterSettingsInfo.length} characters`);
   }
 
-  // Steps 1 and 2
+  // Step 2
 
-  onClickForStep1(): void {
-    this.step0_active.set(0);
-    this.showStep1.set(1);
-    this.scrollToBottom();
+  protected readParameters(): Promise<ParametersRead | null> {
+    return this.link.readParameters(PARAMETERS_RETRY_MS, () => this.setUpActive());
   }
 
-  onClickForStep2(): void {
-    this.step1_active.set(0);
-    void this.initiateDeviceConnection();
-    this.showStep2.set(1);
-    this.scrollToBottom();
-  }
-
-  async initiateDeviceConnection(): Promise<void> {
-    const read = await this.link.readParameters(PARAMETERS_RETRY_MS, () => this.setUpActive());
-    if (!read) return;
-    this.onParametersRead(read.record);
-    this.paramsSuccessfullyRead.set(true);
-    void this.link.keepConnectionUp(() => this.setUpActive());
-  }
-
-  private onParametersRead(record: Record<string, unknown>): void {
+  protected onParametersRead(record: Record<string, unknown>): void {
     const type = String(record['ItemType'] ?? '');
     const sub = typeof record['ItemSubType'] === 'string' ? record['ItemSubType'] : '';
     this.itemType.set(type);
@@ -290,32 +215,13 @@ export class ConfigPage {
 
   // Step 3
 
-  private requestNetworks(): void {
-    this.link.requestNetworks((reply) => this.onNetworkResponse(reply));
-  }
-
-  onNetworkResponse(reply: string): void {
-    const list = networkListOf(reply, this.manualNetworkListEntry);
-    if (!list || this.left) return;
-    this.networkList.set(list);
-    this.showNetworkSelection.set(1);
-  }
-
-  onClickRefreshNetworkList(): void {
-    this.networkList.set([]);
+  /** A new search forgets the chosen row. */
+  override onClickRefreshNetworkList(): void {
     this.selectedRow.set(-1);
-    this.step2_active.set(0);
-    this.showStep3.set(1);
-    this.showNetworkSelection.set(0);
-    this.requestNetworks();
-    this.scrollToBottom();
+    super.onClickRefreshNetworkList();
   }
 
-  /** A row, its radio button or its label was tapped. */
-  chooseNetwork(index: number): void {
-    const row = this.networkList()[index];
-    if (!row) return;
-    this.selectedRow.set(index);
+  protected onNetworkChosen(row: ListedNetwork): void {
     this.selectedNetwork.set(row);
     this.onNetworkSelect(row.NwType);
   }
@@ -342,20 +248,6 @@ export class ConfigPage {
   }
 
   // Step 4
-
-  isPasswordValid(): boolean {
-    return wifiPasswordAllowed(this.password());
-  }
-
-  onClickPasswordContinue(): void {
-    continueWithPassword(this);
-  }
-
-  showMessageTrailingSpaceInPwd(): void {
-    void this.alerts.askByKeys('AlertTrailingSpaceInPwdTitle', 'AlertTrailingSpaceInPwdMessage', () =>
-      this.onPasswordOk(),
-    );
-  }
 
   onPasswordOk(): void {
     this.step4_active.set(0);
@@ -471,113 +363,18 @@ export class ConfigPage {
 
   private async writeDevice(): Promise<void> {
     this.writing = true;
-    this.attempts = 0;
-    this.resendAttempts = 0;
-    const sub = this.selectedSubType();
-    try {
-      await this.step(this.configService.sendResetItemId(sub));
-      await this.step(
-        this.configService.sendNetworkConfig(
-          this.itemType(),
-          this.selectedNetwork()?.SSID ?? '',
-          this.password(),
-          sub,
-        ),
-      );
-      await this.onSetNetworkResponse();
-      if (!(await this.checkSentParameters())) {
-        // not taken for done: the device stays in set-up mode for another try
-        this.stopWriting('UpsertParametersError');
-        return;
-      }
-    } catch (failure) {
-      if (failure instanceof PageLeft) return;
-      this.log('writeDevice()', 'Writing failed: ' + failureStatus(failure));
-      this.stopWriting('genericerror');
+    const outcome = await this.writer.write().finally(() => (this.writing = false));
+    if (outcome === 'left') return;
+    if (outcome === 'done') {
+      this.onSendParametersResponse();
       return;
-    } finally {
-      this.writing = false;
     }
-    this.onSendParametersResponse();
-  }
-
-  /** Step 6 is to be done again: its error and Continue are not dimmed. */
-  private stopWriting(error: 'genericerror' | 'UpsertParametersError'): void {
-    this.writeError.set(error);
+    // step 6 is to be done again: its error and Continue are not dimmed
+    this.writeError.set(outcome);
     this.step6_active.set(1);
   }
 
-  /** A request of the chain; the chain ends once the page has gone. */
-  private async step<T>(stream: Observable<T>): Promise<T> {
-    if (this.left) throw new PageLeft();
-    const value = await this.link.request(stream);
-    if (this.left) throw new PageLeft();
-    return value;
-  }
-
-  /** The configuration of the device, taken again for each send. */
-  async onSetNetworkResponse(): Promise<void> {
-    const type = this.itemType();
-    const sub = this.selectedSubType();
-    const name = this.deviceName();
-    this.serverUdpAddress = this.configService.udpAddressForItemType(type, this.apiService.system);
-    this.serverUdpPort = this.configService.udpPortForItemType(type, this.apiService.system);
-    this.dev = devOf(sub, this.dev);
-    if (type === 'Phase') {
-      this.sentParameters = sentParametersOf({
-        userId: this.apiService.userId,
-        name,
-        subType: sub,
-        category: this.itemCategory,
-        serverUdpAddr: this.serverUdpAddress,
-        serverUdpPort: this.serverUdpPort,
-        timeZone: this.selectedTimeZone,
-        ai: this.ai,
-        ks: this.ks,
-        pkwh: this.pkwh,
-      });
-    }
-    await this.step(
-      this.configService.sendConfigParameters(
-        type,
-        this.apiService.userId,
-        name,
-        type === 'Flow' ? 'Flow' : name,
-        sub,
-        this.itemCategory,
-        this.serverUdpAddress,
-        this.serverUdpPort,
-        this.ai,
-        this.ks,
-        this.pkwh,
-        this.selectedTimeZone,
-        devText(this.dev),
-      ),
-    );
-  }
-
-  /** A monitor's read-back: at most 4 sends and 5 reads; true once it matched. Other types pass at once. */
-  async checkSentParameters(): Promise<boolean> {
-    if (this.itemType() !== 'Phase') return true;
-    for (;;) {
-      await this.link.wait(READ_BACK_MS);
-      const reply = parametersOf(await this.step(this.configService.getParameters()));
-      if (reply && parametersMatch(this.sentParameters, reply)) return true;
-      if (this.attempts < MAX_EXTRA_READS) {
-        this.attempts++;
-      } else if (this.resendAttempts < MAX_RESENDS) {
-        this.resendAttempts++;
-        await this.onSetNetworkResponse();
-      } else {
-        this.log('checkSentParameters()', 'No match after the last send');
-        return false;
-      }
-    }
-  }
-
   onSendParametersResponse(): void {
-    this.attempts = 0;
-    this.resendAttempts = 0;
     this.showStep7.set(1);
     this.scrollToBottom();
     this.configService.sendLeaveConfig(this.itemType(), this.selectedSubType()).subscribe({
@@ -633,7 +430,7 @@ export class ConfigPage {
     this.selectedSensorType.set('LCSensor');
     this.sensortype_selected.set(true);
     this.ks = 50;
-    this.dev = {};
+    this.writer.forgetDevice();
     this.pkwh = 1000;
     this.pkwhString.set('1000');
     this.showManualSSIDEntry.set(false);
@@ -642,15 +439,6 @@ export class ConfigPage {
     this.network_selected.set(false);
     this.showNetworkSelection.set(0);
     this.writeError.set('');
-  }
-
-  onConfigDone(): void {
-    this.apiService.configIsActive = false;
-    this.navigator.back().catch((failure: unknown) => this.log('onConfigDone()', String(failure)));
-  }
-
-  goBack(): void {
-    this.onConfigDone();
   }
 
   /** Taps on the fields themselves. */
@@ -667,26 +455,9 @@ export class ConfigPage {
     });
   }
 
-  /** However the page was left: the app's polling goes on, the loops end, the device leaves set-up mode. */
-  private onLeave(): void {
-    this.left = true;
+  /** The app's polling goes on, the device leaves set-up mode. */
+  protected onLeave(): void {
     this.apiService.configIsActive = false;
-    this.link.close();
-    this.alerts.closeAll();
     this.sendLeaveConfig();
-  }
-
-  private setUpActive(): boolean {
-    return !this.left && this.apiService.configIsActive;
-  }
-
-  scrollToBottom(): void {
-    setTimeout(() => {
-      if (!this.left) void this.content()?.scrollToBottom(SCROLL_DELAY_MS);
-    }, SCROLL_DELAY_MS);
-  }
-
-  private log(method: string, text: string): void {
-    this.logger.log(this.className, method, text);
   }
 }

@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DevicePage } from '../../components/device-settings/device-page';
 import { type ControlItem, RELAY_RULE_KEYS, channelKey } from '../../items/control-item';
 import type { TempSensorEntry } from '../../items/item-list-builder';
@@ -26,6 +20,8 @@ import { RelayRuleEditorView } from './relay-rule-editor-view';
 import { type RelayRuleStore, relayRuleStore } from './relay-rule-store';
 import { RelaySchemaListView } from './relay-schema-list-view';
 import { RelaySettingsView } from './relay-settings-view';
+import { UnitHistoryNote } from '../../components/unit-history-note/unit-history-note';
+import { UnitSegmentBar } from '../../components/unit-segment-bar/unit-segment-bar';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 export type RelaySubpage = 'settings' | 'history' | 'schemas' | 'editschema';
@@ -43,13 +39,9 @@ const DAY_SCHEDULES = 7;
   selector: 'page-detailscontrol',
   imports: [
     PageHeaderBar,
-    IonToolbar,
+    UnitSegmentBar,
+    UnitHistoryNote,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonList,
-    IonItem,
     RelaySettingsView,
     RelaySchemaListView,
     RelayRuleEditorView,

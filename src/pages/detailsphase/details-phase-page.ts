@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { allConfirmed, refused } from '../../components/device-settings/confirmed-writes';
 import { DevicePage } from '../../components/device-settings/device-page';
 import { confirmDeviceRemoval } from '../../components/device-settings/device-removal';
@@ -31,6 +25,8 @@ import {
   usesMeterPort,
   writeMeasurementFields,
 } from './measurement-form-data';
+import { UnitHistoryNote } from '../../components/unit-history-note/unit-history-note';
+import { UnitSegmentBar } from '../../components/unit-segment-bar/unit-segment-bar';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { AppAdaptService } from '../../services/app-adapt-service';
 
@@ -44,17 +40,7 @@ export type PhaseSubpage = 'settings' | 'history';
  */
 @Component({
   selector: 'page-detailsphase',
-  imports: [
-    PageHeaderBar,
-    IonToolbar,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonList,
-    IonItem,
-    DetailsPhaseSettingsView,
-  ],
+  imports: [PageHeaderBar, UnitSegmentBar, UnitHistoryNote, IonContent, DetailsPhaseSettingsView],
   templateUrl: './details-phase-page.html',
   styleUrls: ['../../theme/menu-page.scss', '../../theme/device-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

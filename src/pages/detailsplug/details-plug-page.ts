@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DevicePage } from '../../components/device-settings/device-page';
 import type { TempSensorEntry } from '../../items/item-list-builder';
 import { RAROZA, type SafePlugItem } from '../../items/safe-plug-item';
@@ -25,6 +19,8 @@ import type { TempControlMode } from '../../items/temp-control';
 import type { DaySchema } from '../../services/schedule/day-schema';
 import { PlugSchemaEditorView } from './plug-schema-editor-view';
 import { PlugSettingsView } from './plug-settings-view';
+import { UnitHistoryNote } from '../../components/unit-history-note/unit-history-note';
+import { UnitSegmentBar } from '../../components/unit-segment-bar/unit-segment-bar';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
 export type PlugSubpage = 'settings' | 'history' | 'editschema';
@@ -44,13 +40,9 @@ const NO_SENSOR: TempSensorEntry = { id: '', sensorId: 0, name: '' };
   selector: 'page-detailsplug',
   imports: [
     PageHeaderBar,
-    IonToolbar,
+    UnitSegmentBar,
+    UnitHistoryNote,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonList,
-    IonItem,
     PlugSettingsView,
     PlugSchemaEditorView,
   ],

@@ -1,50 +1,20 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { informationCircle } from '../../icons/information-circle';
-import { AppNavigator } from '../../app/app-navigator';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import type { BaseItem } from '../../items/base-item';
 import type { PhaseDataSlot } from '../../items/phase-data';
-import { CommonService } from '../../services/common-service';
-import { ConfigService } from '../../services/config-service';
-import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { failureStatus } from '../../services/failure-status';
-import { LanguageLookup } from '../../services/language-lookup';
-import { LanguageService } from '../../services/language-service';
-import { Logger } from '../../services/logger';
-import type { PageHeader } from '../../services/page-header';
-import { wifiPasswordAllowed } from '../../services/wifi-password-rule';
-import { DeviceLink } from '../config/device-link';
-import { continueWithPassword } from '../config/network-steps-host';
+import type { ParametersRead } from '../config/device-link';
 import { NetworkStepsView } from '../config/network-steps-view';
-import { OlderSetUpAlerts } from '../config/older-set-up-alerts';
-import {
-  type ListedNetwork,
-  MANUAL_ENTRY,
-  NO_MAC,
-  manualNetworkEntry,
-  networkListOf,
-} from '../config/older-set-up-data';
+import { type ListedNetwork, MANUAL_ENTRY, NO_MAC, manualNetworkEntry } from '../config/older-set-up-data';
+import { OlderSetUpPage } from '../config/older-set-up-page';
 import { isNewHardware, replayPacketOf, udpItemType } from './reconfig-page-data';
-import '../../assets/lang/pages/config-page';
 
 /** Between a parameter read that failed and the next. */
 export const CONNECTION_RETRY_MS = 3000;
-export const SCROLL_DELAY_MS = 300;
 /** The manual row's name, the same in every language. */
 export const MANUAL_ROW_SSID = 'Manuell inmatning av SSID och Pwd';
 
@@ -53,8 +23,6 @@ export type ReconfiguredItem = Pick<
   BaseItem,
   'itemId' | 'name' | 'type' | 'subType' | 'category' | 'macAddress' | 'systemName' | 'timeZone'
 > & { latestMinutePacket?: PhaseDataSlot };
-
-type Flag = 0 | 1;
 
 /**
  * Moves an installed WiFi device to another network, or puts a replacement unit in its place: the
@@ -69,66 +37,24 @@ type Flag = 0 | 1;
   styleUrls: ['../../theme/pushed-page.scss', '../config/older-set-up-steps.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReconfigPage implements OnInit {
-  /** It shares the older set-up page's texts. */
-  readonly className = 'ConfigPage';
-  readonly apiService = inject(DuvuroRovOdoruda);
-  readonly configService = inject(ConfigService);
-  readonly common = inject(CommonService);
-  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
-  private readonly logger = inject(Logger);
-  private readonly navigator = inject(AppNavigator);
-  private readonly content = viewChild(IonContent);
-  private readonly link = new DeviceLink(this.configService, (method, text) => this.log(method, text));
-  private readonly alerts = new OlderSetUpAlerts(inject(AlertController), this.lm, () => !this.left);
-  private left = false;
-  private writing = false;
-
+export class ReconfigPage extends OlderSetUpPage implements OnInit {
   /** The navigation parameter `device`. */
   readonly givenDevice = input<ReconfiguredItem | null | undefined>(undefined, { alias: 'device' });
   newMac = '';
-  readonly paramsSuccessfullyRead = signal(false);
   newHardware = false;
 
   readonly manualNetworkListEntry = manualNetworkEntry(MANUAL_ROW_SSID);
-  readonly networkList = signal<ListedNetwork[]>([]);
   /** The SSID of the chosen row. */
   readonly selectedNetwork = signal('');
-  readonly selectedRow = signal(-1);
-  readonly selectedNwType = signal('None');
-  readonly network_selected = signal(false);
-  readonly showManualSSIDEntry = signal(false);
-  readonly manualSSID = signal('');
-  /** In page memory only: shown masked, never logged or stored. */
-  readonly password = signal('');
-  readonly passwordError = signal('');
 
-  readonly showStep1 = signal<Flag>(0);
-  readonly showStep2 = signal<Flag>(0);
-  readonly showStep3 = signal<Flag>(0);
-  readonly showStep4 = signal<Flag>(0);
-  readonly showStep5 = signal<Flag>(0);
-  readonly step0_active = signal<Flag>(1);
-  readonly step1_active = signal<Flag>(1);
-  readonly step2_active = signal<Flag>(1);
-  readonly step3_active = signal<Flag>(1);
-  readonly step4_active = signal<Flag>(1);
-  readonly showNetworkSelection = signal<Flag>(0);
+  readonly showStep5 = signal<0 | 1>(0);
   /** The writing chain runs: step 4 shows the writing line. */
   readonly writingShown = signal(false);
   /** A request of the chain failed: step 4 shows the error, its Continue runs the chain again. */
   readonly writeFailed = signal(false);
 
-  readonly headerText: PageHeader;
-
   constructor() {
-    addIcons({ 'information-circle': informationCircle });
-    this.headerText = this.common.buildPageHeader(
-      this.lm.lmt('ReconfigureDevice'),
-      this.apiService.username,
-      this.apiService.impersonateUser,
-    );
-    inject(DestroyRef).onDestroy(() => this.onLeave());
+    super('ReconfigureDevice');
   }
 
   get device(): ReconfiguredItem | undefined {
@@ -139,29 +65,19 @@ export class ReconfigPage implements OnInit {
     if (this.device) this.apiService.configIsActive = true;
   }
 
-  // Steps 1 and 2
+  // Step 2
 
-  onClickForStep1(): void {
-    this.step0_active.set(0);
-    this.showStep1.set(1);
-    this.scrollToBottom();
-  }
-
-  onClickForStep2(): void {
-    this.step1_active.set(0);
-    void this.initiateDeviceConnection();
-    this.showStep2.set(1);
-    this.scrollToBottom();
-  }
-
-  async initiateDeviceConnection(): Promise<void> {
-    const read = await this.link.readParameters(
+  /** Each attempt sets the set-up flag again. */
+  protected readParameters(): Promise<ParametersRead | null> {
+    return this.link.readParameters(
       CONNECTION_RETRY_MS,
       () => !this.left,
       () => (this.apiService.configIsActive = true),
     );
-    if (!read) return;
-    const mac = read.record['Mac'];
+  }
+
+  protected onParametersRead(record: Record<string, unknown>): void {
+    const mac = record['Mac'];
     this.newMac = typeof mac === 'string' && mac !== '' ? mac : NO_MAC;
     this.log(
       'initiateDeviceConnection()',
@@ -170,8 +86,6 @@ export class ReconfigPage implements OnInit {
         : 'Hardware unit Mac address: ' + this.newMac,
     );
     this.log('initiateDeviceConnection()', 'Stored Mac address: ' + (this.device?.macAddress ?? ''));
-    this.paramsSuccessfullyRead.set(true);
-    void this.link.keepConnectionUp(() => !this.left && this.apiService.configIsActive);
   }
 
   onClickForStep3(): void {
@@ -201,32 +115,12 @@ export class ReconfigPage implements OnInit {
 
   // Step 3
 
-  private requestNetworks(): void {
-    this.link.requestNetworks((reply) => this.onNetworkResponse(reply));
-  }
-
-  onNetworkResponse(reply: string): void {
-    const list = networkListOf(reply, this.manualNetworkListEntry);
-    if (!list || this.left) return;
-    this.networkList.set(list);
+  /** The earlier choice keeps its row in a new list. */
+  protected override onNetworksListed(list: ListedNetwork[]): void {
     this.selectedRow.set(list.findIndex((row) => row.SSID === this.selectedNetwork()));
-    this.showNetworkSelection.set(1);
   }
 
-  /** The earlier choice stays. */
-  onClickRefreshNetworkList(): void {
-    this.networkList.set([]);
-    this.step2_active.set(0);
-    this.showStep3.set(1);
-    this.showNetworkSelection.set(0);
-    this.requestNetworks();
-    this.scrollToBottom();
-  }
-
-  chooseNetwork(index: number): void {
-    const row = this.networkList()[index];
-    if (!row) return;
-    this.selectedRow.set(index);
+  protected onNetworkChosen(row: ListedNetwork): void {
     this.onNetworkSelect(row);
   }
 
@@ -245,20 +139,6 @@ export class ReconfigPage implements OnInit {
   }
 
   // Step 4 and the writing
-
-  isPasswordValid(): boolean {
-    return wifiPasswordAllowed(this.password());
-  }
-
-  onClickPasswordContinue(): void {
-    continueWithPassword(this);
-  }
-
-  showMessageTrailingSpaceInPwd(): void {
-    void this.alerts.askByKeys('AlertTrailingSpaceInPwdTitle', 'AlertTrailingSpaceInPwdMessage', () =>
-      this.onPasswordOk(),
-    );
-  }
 
   /** One chain at a time; after a failure step 4's Continue runs it again. */
   onPasswordOk(): void {
@@ -365,29 +245,7 @@ export class ReconfigPage implements OnInit {
 
   // Ending
 
-  onConfigDone(): void {
-    this.apiService.configIsActive = false;
-    this.navigator.back().catch((failure: unknown) => this.log('onConfigDone()', String(failure)));
-  }
-
-  goBack(): void {
-    this.onConfigDone();
-  }
-
-  private onLeave(): void {
-    this.left = true;
+  protected onLeave(): void {
     if (this.device) this.apiService.configIsActive = false;
-    this.link.close();
-    this.alerts.closeAll();
-  }
-
-  scrollToBottom(): void {
-    setTimeout(() => {
-      if (!this.left) void this.content()?.scrollToBottom(SCROLL_DELAY_MS);
-    }, SCROLL_DELAY_MS);
-  }
-
-  private log(method: string, text: string): void {
-    this.logger.log(this.className, method, text);
   }
 }

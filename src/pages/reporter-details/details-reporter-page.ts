@@ -11,7 +11,7 @@ import {
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { Observable, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import '../../assets/lang/pages/details-reporter-page';
 import { ItemListService } from '../../items/item-list-service';
@@ -39,10 +39,10 @@ import {
   openReporterForm,
   pickTimeZone,
   picksTimeZone,
-  settingsDeleteOf,
   statsDReporterForm,
 } from './reporter-page-records';
 import { ReporterChargerActions } from './reporter-charger-actions';
+import { ReporterRemoval } from './reporter-removal';
 import type { ReporterPageItem, ReporterSubpage } from './reporter-schema-actions';
 import { ReporterSchemaEditor } from './reporter-schema-editor';
 import { ReporterSettingsSubpage } from './reporter-settings-subpage';
@@ -78,8 +78,6 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
   readonly common = inject(CommonService);
   protected readonly logger = inject(Logger);
   private readonly navigator = inject(AppNavigator);
-  private readonly itemListService = inject(ItemListService);
-  private readonly toastService = inject(ToastService);
   protected readonly utilityService = inject(UtilityService);
   private readonly alertCtrl = inject(AlertController);
   private readonly changes = inject(ChangeDetectorRef);
@@ -119,11 +117,12 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
   openReporterFuseLevel = '';
   openReporterOfflineLevel = '';
 
-  /** A removal runs; Remove waits for it. */
-  removing = false;
-  /** The settings are gone from the cloud while the item stayed: a next Remove deletes the item only. */
-  private settingsDeleted = false;
-
+  private readonly removal = new ReporterRemoval(
+    this,
+    inject(ItemListService),
+    inject(ToastService),
+    this.logger,
+  );
   private readonly alerts = new DelayedModals<HTMLIonAlertElement>((failure) =>
     this.report('alert', failure),
   );
@@ -431,57 +430,18 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
     ]);
   }
 
+  /** A removal runs; Remove waits for it. */
+  get removing(): boolean {
+    return this.removal.removing;
+  }
+
   /** The settings by the item's subtype, then the item; a removal that deleted the settings retries the item only. */
   deleteReporter(item: ReporterPageItem): void {
-    if (this.removing) return;
-    const id = Number(item.itemId ?? item.id);
-    if (this.settingsDeleted) {
-      this.deleteReporterItem(id);
-      return;
-    }
-    const call = settingsDeleteOf(item.subType);
-    if (!call) return;
-    this.setRemoving(true);
-    const request: Observable<unknown> = this.apiService[call](id);
-    request.subscribe({
-      next: () => {
-        this.settingsDeleted = true;
-        this.setRemoving(false);
-        this.deleteReporterItem(id);
-      },
-      error: (failure: unknown) => {
-        this.setRemoving(false);
-        this.logger.log(
-          this.className,
-          'deleteReporter()',
-          call === 'deleteWallboxReporter'
-            ? 'delete Wbox failed: ' + String(failure)
-            : 'deleteReporter (settings) unsuccessful',
-        );
-      },
-    });
+    this.removal.deleteReporter(item);
   }
 
   deleteReporterItem(itemId: number): void {
-    if (this.removing) return;
-    this.setRemoving(true);
-    this.apiService.deleteItemWithSubscribe(itemId).subscribe({
-      next: () => {
-        this.itemListService.refreshItemList();
-        this.leavePage();
-      },
-      error: () => {
-        this.setRemoving(false);
-        this.logger.log(this.className, 'deleteReporterItem()', 'deleteReporterItem unsuccessful');
-        // the settings are gone already while the page still shows them
-        void this.toastService.showErrorToast();
-      },
-    });
-  }
-
-  private setRemoving(removing: boolean): void {
-    this.removing = removing;
-    this.markForCheck();
+    this.removal.deleteReporterItem(itemId);
   }
 
   // Integration modal
