@@ -1,7 +1,8 @@
 // After `ng build`: the index page names every script the first page needs, so that the browser
 // fetches them in one wave. The build preloads at most ten of the start bundle's chunks; the others,
 // and the start page's own, would each be found only once the chunk importing it has arrived.
-// With a stored token the signed-in pages' scripts (the home page and its overview) join that wave:
+// With a stored token the signed-in pages' scripts (the home page and its overview, and the API
+// client's request families only signed-in pages call) join that wave:
 // a small script in the page names them only then, since without a token they would slow the
 // login page's first paint.
 //   node scripts/preload-first-page.mjs <build folder>
@@ -15,6 +16,8 @@ const STATIC_IMPORT =
 
 /** The home page's chunk: with a stored token the app opens it (and its overview) next. */
 export const SIGNED_IN_CHUNK = /^home-page-[\w-]+\.js$/;
+/** The API client's request families that only signed-in pages call; they load before such a page. */
+export const SIGNED_IN_FAMILIES_CHUNK = /^signed-in-families-[\w-]+\.js$/;
 /** The storage key of the session token, as the app writes it. */
 export const TOKEN_KEY = 'token';
 
@@ -40,8 +43,10 @@ export function withFirstPageHints(html, dir, files) {
   named.add(main);
   const wanted = [...new Set([...closure(dir, main), ...closure(dir, page)])].filter((f) => !named.has(f));
   const links = wanted.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  const home = files.find((f) => SIGNED_IN_CHUNK.test(f));
-  const signedIn = home ? [...closure(dir, home)].filter((f) => !named.has(f) && !wanted.includes(f)) : [];
+  const reached = new Set();
+  for (const start of files.filter((f) => SIGNED_IN_CHUNK.test(f) || SIGNED_IN_FAMILIES_CHUNK.test(f)))
+    closure(dir, start, reached);
+  const signedIn = [...reached].filter((f) => !named.has(f) && !wanted.includes(f));
   return html.replace(`<script src="${main}"`, `${links}${signedInHints(signedIn)}<script src="${main}"`);
 }
 

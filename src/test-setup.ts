@@ -1,3 +1,7 @@
+// The API client's signed-in request families are here from the start, as they are for every
+// signed-in page (the navigator makes such a page only once their code has loaded).
+import './services/api/signed-in-families';
+
 // Every unit test starts from empty storage.
 beforeEach(() => {
   localStorage.clear();

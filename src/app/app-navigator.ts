@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { loadSignedInFamilies } from '../services/api/signed-in-families-loader';
 import { RouteEntry } from './route-entry';
 import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
 import { ROUTE_TABLE } from './route-table';
@@ -19,6 +20,7 @@ export function preloadFirstPage(hash: string, table: readonly RouteEntry[] = RO
   const entry = addressedPage(table, hash)?.entry ?? findEntry(table, START_PAGE);
   // A failure shows when the navigator loads the page itself.
   entry?.load().catch(() => undefined);
+  if (entry && entry.name !== START_PAGE) loadSignedInFamilies().catch(() => undefined);
 }
 
 /** The part of a navigation stack (an ion-nav element) that the navigator drives. */
@@ -207,8 +209,15 @@ export class AppNavigator {
     return this.rootNav;
   }
 
-  private resolve(page: PageRef): Promise<Type<unknown>> {
-    return typeof page === 'string' ? this.load(page) : Promise.resolve(page);
+  /**
+   * A page's code; a page other than the start page also waits for the API client's signed-in
+   * request families, which only such pages call, so that it finds them there when it is made.
+   */
+  private async resolve(page: PageRef): Promise<Type<unknown>> {
+    const component = typeof page === 'string' ? this.load(page) : Promise.resolve(page);
+    if (page === START_PAGE) return component;
+    const [loaded] = await Promise.all([component, loadSignedInFamilies()]);
+    return loaded;
   }
 
   private setFragment(fragment: string): void {

@@ -1,10 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, map, Observable, Subject, Subscription, tap, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, map, Observable, Subject, Subscription, tap, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AccountOverview } from './api/account-overview';
 import { AllReporterSettings, emptyReporterSettings } from './api/all-reporter-settings';
 import { HeaderSet, jsonCorsOriginHeaders } from './api/header-sets';
+import { observableOnFirstUse, promiseOnFirstUse, subscriptionOnFirstUse } from './api/on-first-use';
 import { ItemLatestPackets } from './api/item-latest-packets';
 import { ListedItem, findListedItem } from './api/listed-item';
 import { LoginReply, UserRight } from './api/login-reply';
@@ -15,13 +16,13 @@ import { RawReply } from './api/raw-reply';
 import { fireAndForget, jsonOf, promiseOf, textOf } from './api/request-styles';
 import { FailureKinds, NO_FAILURES, SessionEndCause, sessionEndCause } from './api/session-end-cause';
 import { SessionRequests } from './api/session-requests';
+import type { SignedInFamilies } from './api/signed-in-families';
+import { loadSignedInFamilies, loadedSignedInFamilies } from './api/signed-in-families-loader';
 import { systemFromHost } from './api/system-choice';
 import { Logger } from './logger';
 import { createObservableProperty } from './observable-property';
 
-// Reporters, charge control, charger brands, Flow, open feeds, templates and the resource sub-clients
-import { AminaRequests } from './api/amina-requests';
-import { ChargeControlRequests } from './api/charge-control-requests';
+// Records of reporters, charge control, charger brands, Flow, open feeds and templates; the resource sub-clients
 import {
   ManualSchedule,
   PowerTariffSettings,
@@ -47,7 +48,6 @@ import {
   EaseeChargerSite,
   EaseeChargerState,
 } from './api/easee-records';
-import { EaseeRequests } from './api/easee-requests';
 import {
   FlowModeEntry,
   FlowChannelSettings,
@@ -59,9 +59,7 @@ import {
   FlowOverrideEntry,
   FlowState,
 } from './api/flow-records';
-import { FlowRequests } from './api/flow-requests';
 import { OpenFeed, OpenFeedStatus, OpenFeedWrite } from './api/open-feed-records';
-import { OpenFeedRequests } from './api/open-feed-requests';
 import {
   AminaChargerPoint,
   ReporterItemRecord,
@@ -72,22 +70,17 @@ import {
   ReporterSettingsWrite,
   emptyReporterPartnersStore,
 } from './api/reporter-records';
-import { ReporterRequests } from './api/reporter-requests';
 import { ChargePointsApi } from './api/resources/charge-points-api';
 import { ChargerGroupsApi } from './api/resources/charger-groups-api';
 import { ShieldApi } from './api/resources/shield-api';
 import { SiteSettingsApi } from './api/resources/site-settings-api';
 import { UsersApi } from './api/resources/users-api';
 import { GridActorTemplates, HeatPumpTemplates } from './api/template-records';
-import { TemplateRequests } from './api/template-requests';
-import { WallboxRequests } from './api/wallbox-requests';
-import { ZaptecRequests } from './api/zaptec-requests';
 import { AccessRequests } from './api/access-requests';
 import { AccessRequest, ActivationStatus, UserInfo, UserInfoUpdate } from './api/account-records';
 import { AccountRequests } from './api/account-requests';
 import { AccountAlarms, AlarmSettings, ItemAlarmInput, OfflineAlarm } from './api/alarm-records';
-import { AlarmRequests } from './api/alarm-requests';
-import { ControlMode, ControlRequests } from './api/control-requests';
+import type { ControlMode } from './api/control-requests';
 import {
   ControlledItemType,
   ItemParameterReply,
@@ -99,9 +92,8 @@ import {
   TempControlSettings,
   TimeZoneEntry,
 } from './api/item-records';
-import { ItemRequests } from './api/item-requests';
 import { SpotPriceDayRecord } from './api/series-records';
-import { SeriesPeriod, SeriesRequests } from './api/series-requests';
+import type { SeriesPeriod } from './api/series-requests';
 import {
   DateInput,
   createDateWithGmtString,
@@ -143,16 +135,8 @@ export class DuvuroRovOdoruda {
   private readonly session = new SessionRequests(this, this.logger);
   private readonly overview = new OverviewRequests(this, this.logger);
   private readonly overviewAhead = new OverviewAhead();
-  // Reporters, charge control, charger brands, Flow, open feeds and templates
-  private readonly reporters = new ReporterRequests(this, this.logger);
-  private readonly chargeControl = new ChargeControlRequests(this);
-  private readonly easee = new EaseeRequests(this, this.logger);
-  private readonly zaptec = new ZaptecRequests(this);
-  private readonly wallbox = new WallboxRequests(this);
-  private readonly amina = new AminaRequests(this);
-  private readonly flow = new FlowRequests(this);
-  private readonly openFeeds = new OpenFeedRequests(this);
-  private readonly templates = new TemplateRequests(this, this.http);
+  /** The families only signed-in pages call (reporters to alarms), made at first use once their code is here. */
+  private signedInFamilies: SignedInFamilies | null = null;
 
   apiUrl = environment.productionApiBase;
   apiUrlTest = environment.testApiBase;
@@ -375,9 +359,57 @@ export class DuvuroRovOdoruda {
     // nothing to enable
   }
 
+  // The families only signed-in pages call. Every signed-in page is made after their code has
+  // loaded (the navigator waits for it), so their methods call them at once; a call before then
+  // (none is known) waits for the code.
+
+  private families(): SignedInFamilies | null {
+    if (this.signedInFamilies) return this.signedInFamilies;
+    const Families = loadedSignedInFamilies();
+    if (Families) this.signedInFamilies = new Families(this, this.logger, this.http);
+    return this.signedInFamilies;
+  }
+
+  private whenFamilies(): Promise<SignedInFamilies> {
+    return loadSignedInFamilies().then(() => this.families() as SignedInFamilies);
+  }
+
+  /** For the answers given at once, which cannot wait for the code. */
+  private loadedFamilies(): SignedInFamilies {
+    const families = this.families();
+    if (!families) throw new Error('The signed-in request families are not loaded');
+    return families;
+  }
+
+  /** A sign-in goes on to signed-in pages: their families' code travels while the cloud answers. */
+  private loadFamiliesForSignIn(): void {
+    if (!this.families()) loadSignedInFamilies().catch(() => undefined);
+  }
+
+  private later<T>(call: (families: SignedInFamilies) => Observable<T>): Observable<T> {
+    return observableOnFirstUse(this.families(), () => this.whenFamilies(), call);
+  }
+
+  /** For the methods that give no stream when they send nothing. */
+  private laterOrNone<T>(
+    call: (families: SignedInFamilies) => Observable<T> | undefined,
+  ): Observable<T> | undefined {
+    const families = this.families();
+    return families ? call(families) : this.later((f) => call(f) ?? EMPTY);
+  }
+
+  private laterPromise<T>(call: (families: SignedInFamilies) => Promise<T>): Promise<T> {
+    return promiseOnFirstUse(this.families(), () => this.whenFamilies(), call);
+  }
+
+  private laterSubscription(call: (families: SignedInFamilies) => Subscription): Subscription {
+    return subscriptionOnFirstUse(this.families(), () => this.whenFamilies(), call);
+  }
+
   // Session and token
 
   login(username: string, password: string, impersonate: string | null | undefined): Observable<RawReply> {
+    this.loadFamiliesForSignIn();
     return this.session.login(username, password, impersonate);
   }
 
@@ -390,6 +422,7 @@ export class DuvuroRovOdoruda {
   }
 
   setRefreshToken(token: string): Observable<LoginReply> {
+    this.loadFamiliesForSignIn();
     return this.session.setRefreshToken(token);
   }
 
@@ -514,56 +547,58 @@ export class DuvuroRovOdoruda {
   // Reporters: reading, partners, items, settings per type, deletion
 
   getReportersForUser(): Observable<RawReply> {
-    return this.reporters.getReportersForUser();
+    return this.later((f) => f.reporters.getReportersForUser());
   }
 
   getReporterSettingsApi(reporterId: number): Observable<ReporterSettings> {
-    return this.reporters.getReporterSettingsApi(reporterId);
+    return this.later((f) => f.reporters.getReporterSettingsApi(reporterId));
   }
 
   getAllReporterSettings(): Subscription {
-    return this.reporters.getAllReporterSettings();
+    return this.laterSubscription((f) => f.reporters.getAllReporterSettings());
   }
 
   /** The start's read: one request serves every asker while it is on its way. */
   readAllReporterSettings(): void {
-    this.reporters.readAllReporterSettings();
+    const families = this.families();
+    if (families) families.reporters.readAllReporterSettings();
+    else void this.whenFamilies().then((f) => f.reporters.readAllReporterSettings());
   }
 
   getAllReporterSettingsAsync(): Promise<AllReporterSettings> {
-    return this.reporters.getAllReporterSettingsAsync();
+    return this.laterPromise((f) => f.reporters.getAllReporterSettingsAsync());
   }
 
   getLatestReporterPackets(): Observable<RawReply> {
-    return this.reporters.getLatestReporterPackets();
+    return this.later((f) => f.reporters.getLatestReporterPackets());
   }
 
   getAllReporterPartners(): Promise<ReporterPartner[]> {
-    return this.reporters.getAllReporterPartners();
+    return this.laterPromise((f) => f.reporters.getAllReporterPartners());
   }
 
   loadReporterPartners(): Promise<ReporterPartner[]> {
-    return this.reporters.loadReporterPartners();
+    return this.laterPromise((f) => f.reporters.loadReporterPartners());
   }
 
   getReporterPartner(partnerId: number): Observable<ReporterPartner> {
-    return this.reporters.getReporterPartner(partnerId);
+    return this.later((f) => f.reporters.getReporterPartner(partnerId));
   }
 
   addReporterItem(subType: string, name: string, partnerId: number): Observable<RawReply> {
-    return this.reporters.addReporterItem(subType, name, partnerId);
+    return this.later((f) => f.reporters.addReporterItem(subType, name, partnerId));
   }
 
   addReporterItemNew(subType: string, name: string, partnerId: number): Observable<ReporterItemRecord> {
-    return this.reporters.addReporterItemNew(subType, name, partnerId);
+    return this.later((f) => f.reporters.addReporterItemNew(subType, name, partnerId));
   }
 
   allocateDevIzaroId(itemId: number | string): Observable<RawReply> {
-    return this.reporters.allocateDevIzaroId(itemId);
+    return this.later((f) => f.reporters.allocateDevIzaroId(itemId));
   }
 
   getDevIzaroIds(itemId: number | string): Promise<string> {
-    return this.reporters.getDevIzaroIds(itemId);
+    return this.laterPromise((f) => f.reporters.getDevIzaroIds(itemId));
   }
 
   addUpdateDevIzaroReporterSettings(
@@ -575,14 +610,16 @@ export class DuvuroRovOdoruda {
     dataType: string,
     settings: string,
   ): Observable<RawReply> {
-    return this.reporters.addUpdateDevIzaroReporterSettings(
-      reporterId,
-      devIzaroId,
-      devIzaroPassword,
-      algorithmType,
-      dataResolution,
-      dataType,
-      settings,
+    return this.later((f) =>
+      f.reporters.addUpdateDevIzaroReporterSettings(
+        reporterId,
+        devIzaroId,
+        devIzaroPassword,
+        algorithmType,
+        dataResolution,
+        dataType,
+        settings,
+      ),
     );
   }
 
@@ -595,14 +632,16 @@ export class DuvuroRovOdoruda {
     dataType: string,
     settings: string,
   ): Subscription {
-    return this.reporters.addUpdateDevIzaroControlReporter(
-      reporterId,
-      devIzaroId,
-      devIzaroPassword,
-      algorithmType,
-      dataResolution,
-      dataType,
-      settings,
+    return this.laterSubscription((f) =>
+      f.reporters.addUpdateDevIzaroControlReporter(
+        reporterId,
+        devIzaroId,
+        devIzaroPassword,
+        algorithmType,
+        dataResolution,
+        dataType,
+        settings,
+      ),
     );
   }
 
@@ -615,14 +654,16 @@ export class DuvuroRovOdoruda {
     settings: string,
     userSettings?: string | null,
   ): Observable<RawReply> {
-    return this.reporters.addUpdateZaptecReporterSettings(
-      reporterId,
-      installationId,
-      algorithmType,
-      dataResolution,
-      dataType,
-      settings,
-      userSettings,
+    return this.later((f) =>
+      f.reporters.addUpdateZaptecReporterSettings(
+        reporterId,
+        installationId,
+        algorithmType,
+        dataResolution,
+        dataType,
+        settings,
+        userSettings,
+      ),
     );
   }
 
@@ -632,7 +673,9 @@ export class DuvuroRovOdoruda {
     dataType: string,
     settings: string,
   ): Subscription {
-    return this.reporters.addUpdateMontaReporter(reporterId, algorithmType, dataType, settings);
+    return this.laterSubscription((f) =>
+      f.reporters.addUpdateMontaReporter(reporterId, algorithmType, dataType, settings),
+    );
   }
 
   addUpdateGavazziReporter(
@@ -643,13 +686,15 @@ export class DuvuroRovOdoruda {
     dataType: string,
     settings: string,
   ): Observable<RawReply> {
-    return this.reporters.addUpdateGavazziReporter(
-      reporterId,
-      installationId,
-      algorithmType,
-      dataResolution,
-      dataType,
-      settings,
+    return this.later((f) =>
+      f.reporters.addUpdateGavazziReporter(
+        reporterId,
+        installationId,
+        algorithmType,
+        dataResolution,
+        dataType,
+        settings,
+      ),
     );
   }
 
@@ -663,15 +708,17 @@ export class DuvuroRovOdoruda {
     dataType: string,
     settings: string,
   ): Observable<RawReply> {
-    return this.reporters.addUpdateStatsDReporter(
-      reporterId,
-      statsDHostName,
-      statsDPort,
-      itemType,
-      algorithmType,
-      dataResolution,
-      dataType,
-      settings,
+    return this.later((f) =>
+      f.reporters.addUpdateStatsDReporter(
+        reporterId,
+        statsDHostName,
+        statsDPort,
+        itemType,
+        algorithmType,
+        dataResolution,
+        dataType,
+        settings,
+      ),
     );
   }
 
@@ -685,15 +732,17 @@ export class DuvuroRovOdoruda {
     dataType: string,
     settings: string,
   ): Observable<RawReply> {
-    return this.reporters.addUpdateEaseeReporterSettings(
-      reporterId,
-      chargerId,
-      circuitId,
-      siteId,
-      algorithmType,
-      dataResolution,
-      dataType,
-      settings,
+    return this.later((f) =>
+      f.reporters.addUpdateEaseeReporterSettings(
+        reporterId,
+        chargerId,
+        circuitId,
+        siteId,
+        algorithmType,
+        dataResolution,
+        dataType,
+        settings,
+      ),
     );
   }
 
@@ -702,7 +751,7 @@ export class DuvuroRovOdoruda {
     SystemSettings: unknown;
     UserSettings: unknown;
   }): Observable<RawReply> {
-    return this.reporters.addUpdateOpenReporterSettings(record);
+    return this.later((f) => f.reporters.addUpdateOpenReporterSettings(record));
   }
 
   addUpdateWallboxReporterSettings(
@@ -710,11 +759,13 @@ export class DuvuroRovOdoruda {
     systemSettings: unknown,
     reporterId: number,
   ): Observable<string> {
-    return this.reporters.addUpdateWallboxReporterSettings(userSettings, systemSettings, reporterId);
+    return this.later((f) =>
+      f.reporters.addUpdateWallboxReporterSettings(userSettings, systemSettings, reporterId),
+    );
   }
 
   addUpdateAminaReporter(systemSettings: unknown, reporterId: number): Observable<string> {
-    return this.reporters.addUpdateAminaReporter(systemSettings, reporterId);
+    return this.later((f) => f.reporters.addUpdateAminaReporter(systemSettings, reporterId));
   }
 
   editAminaReporterChargers(
@@ -722,67 +773,69 @@ export class DuvuroRovOdoruda {
     chargerPoints: AminaChargerPoint[],
     systemSettings?: unknown,
   ): Observable<string> {
-    return this.reporters.editAminaReporterChargers(reporterId, chargerPoints, systemSettings);
+    return this.later((f) =>
+      f.reporters.editAminaReporterChargers(reporterId, chargerPoints, systemSettings),
+    );
   }
 
   deleteDevIzaroReporter(reporterId: number): Observable<RawReply> {
-    return this.reporters.deleteDevIzaroReporter(reporterId);
+    return this.later((f) => f.reporters.deleteDevIzaroReporter(reporterId));
   }
 
   deleteDevIzaroControlReporter(reporterId: number): Observable<RawReply> {
-    return this.reporters.deleteDevIzaroControlReporter(reporterId);
+    return this.later((f) => f.reporters.deleteDevIzaroControlReporter(reporterId));
   }
 
   deleteZaptecReporter(reporterId: number): Observable<RawReply> {
-    return this.reporters.deleteZaptecReporter(reporterId);
+    return this.later((f) => f.reporters.deleteZaptecReporter(reporterId));
   }
 
   deleteMontaReporter(reporterId: number): Observable<RawReply> {
-    return this.reporters.deleteMontaReporter(reporterId);
+    return this.later((f) => f.reporters.deleteMontaReporter(reporterId));
   }
 
   deleteGavazziReporter(reporterId: number): Observable<RawReply> {
-    return this.reporters.deleteGavazziReporter(reporterId);
+    return this.later((f) => f.reporters.deleteGavazziReporter(reporterId));
   }
 
   deleteStatsDReporter(reporterId: number): Observable<RawReply> {
-    return this.reporters.deleteStatsDReporter(reporterId);
+    return this.later((f) => f.reporters.deleteStatsDReporter(reporterId));
   }
 
   deleteEaseeReporterSettings(reporterId: number): Observable<RawReply> {
-    return this.reporters.deleteEaseeReporterSettings(reporterId);
+    return this.later((f) => f.reporters.deleteEaseeReporterSettings(reporterId));
   }
 
   deleteOpenReporter(reporterId: number): Observable<RawReply> {
-    return this.reporters.deleteOpenReporter(reporterId);
+    return this.later((f) => f.reporters.deleteOpenReporter(reporterId));
   }
 
   deleteWallboxReporter(reporterId: number): Observable<string> {
-    return this.reporters.deleteWallboxReporter(reporterId);
+    return this.later((f) => f.reporters.deleteWallboxReporter(reporterId));
   }
 
   deleteAminaReporter(reporterId: number): Observable<string> {
-    return this.reporters.deleteAminaReporter(reporterId);
+    return this.later((f) => f.reporters.deleteAminaReporter(reporterId));
   }
 
   addUpdateReporterSettings(write: ReporterSettingsWrite): Promise<string> {
-    return this.reporters.addUpdateReporterSettings(write);
+    return this.laterPromise((f) => f.reporters.addUpdateReporterSettings(write));
   }
 
   updateChargeController(subType: string, record: Record<string, unknown>): Promise<string> {
-    return this.reporters.updateChargeController(subType, record);
+    return this.laterPromise((f) => f.reporters.updateChargeController(subType, record));
   }
 
   deleteReporter(reporter: { ReporterId: number; subType: string }): Promise<string> {
-    return this.reporters.deleteReporter(reporter);
+    return this.laterPromise((f) => f.reporters.deleteReporter(reporter));
   }
 
   getAddUpdateReporterUrl(subType: string): string {
-    return this.reporters.getAddUpdateReporterUrl(subType);
+    return this.loadedFamilies().reporters.getAddUpdateReporterUrl(subType);
   }
 
   getAddUpdateReporterMethod(subType: string): string {
-    return this.reporters.getAddUpdateReporterMethod(subType);
+    return this.loadedFamilies().reporters.getAddUpdateReporterMethod(subType);
   }
 
   // Charge control, virtual fuse and price schedules
@@ -795,13 +848,15 @@ export class DuvuroRovOdoruda {
     solarSettings?: SolarChargingSettings | null,
     systemSettings?: unknown,
   ): Observable<string> | undefined {
-    return this.chargeControl.setChargeControlMode(
-      typeKey,
-      reporterId,
-      mode,
-      previousMode,
-      solarSettings,
-      systemSettings,
+    return this.laterOrNone((f) =>
+      f.chargeControl.setChargeControlMode(
+        typeKey,
+        reporterId,
+        mode,
+        previousMode,
+        solarSettings,
+        systemSettings,
+      ),
     );
   }
 
@@ -812,105 +867,107 @@ export class DuvuroRovOdoruda {
     previousMode: unknown,
     powerTariff: PowerTariffSettings | null | undefined,
   ): Observable<string> | undefined {
-    return this.chargeControl.setVirtualFuse(typeKey, reporterId, mode, previousMode, powerTariff);
+    return this.laterOrNone((f) =>
+      f.chargeControl.setVirtualFuse(typeKey, reporterId, mode, previousMode, powerTariff),
+    );
   }
 
   getDeruZerodeSchema(itemId: number, kind: string): Promise<ManualSchedule | PriceScheduleDay[]> {
-    return this.chargeControl.getDeruZerodeSchema(itemId, kind);
+    return this.laterPromise((f) => f.chargeControl.getDeruZerodeSchema(itemId, kind));
   }
 
   getReporterPriceSchemaSettings(itemId: number): Observable<PriceSchemaSettings> {
-    return this.chargeControl.getReporterPriceSchemaSettings(itemId);
+    return this.later((f) => f.chargeControl.getReporterPriceSchemaSettings(itemId));
   }
 
   getDeruZerodePriceSchemaSettings(itemId: number): Promise<PriceSchemaSettings> {
-    return this.chargeControl.getDeruZerodePriceSchemaSettings(itemId);
+    return this.laterPromise((f) => f.chargeControl.getDeruZerodePriceSchemaSettings(itemId));
   }
 
   getCurrentPriceSchemaSettings(itemId: number): Observable<PriceSchemaSettings> {
-    return this.chargeControl.getCurrentPriceSchemaSettings(itemId);
+    return this.later((f) => f.chargeControl.getCurrentPriceSchemaSettings(itemId));
   }
 
   getManualReporterSchema(itemId: number): Observable<ManualSchedule> {
-    return this.chargeControl.getManualReporterSchema(itemId);
+    return this.later((f) => f.chargeControl.getManualReporterSchema(itemId));
   }
 
   getPriceReporterSchema(itemId: number): Observable<PriceScheduleDay[]> {
-    return this.chargeControl.getPriceReporterSchema(itemId);
+    return this.later((f) => f.chargeControl.getPriceReporterSchema(itemId));
   }
 
   setReporterPriceSettings(record: { ItemId: number; Parameters: PriceSchemaSettings }): Promise<string> {
-    return this.chargeControl.setReporterPriceSettings(record);
+    return this.laterPromise((f) => f.chargeControl.setReporterPriceSettings(record));
   }
 
   setReporterPriceSchemaSettings(itemId: number, settings: PriceSchemaSettings): Observable<string> {
-    return this.chargeControl.setReporterPriceSchemaSettings(itemId, settings);
+    return this.later((f) => f.chargeControl.setReporterPriceSchemaSettings(itemId, settings));
   }
 
   triggerCalculatePriceSchema(reporterId: number): Observable<string> {
-    return this.chargeControl.triggerCalculatePriceSchema(reporterId);
+    return this.later((f) => f.chargeControl.triggerCalculatePriceSchema(reporterId));
   }
 
   // Easee chargers
 
   getEaseeChargerStateNew(chargerId: string): Observable<EaseeChargerState> {
-    return this.easee.getEaseeChargerStateNew(chargerId);
+    return this.later((f) => f.easee.getEaseeChargerStateNew(chargerId));
   }
 
   getEaseeChargerState(chargerId: string): Observable<string> {
-    return this.easee.getEaseeChargerState(chargerId);
+    return this.later((f) => f.easee.getEaseeChargerState(chargerId));
   }
 
   getEaseeChargerConfigNew(chargerId: string): Observable<EaseeChargerConfig> {
-    return this.easee.getEaseeChargerConfigNew(chargerId);
+    return this.later((f) => f.easee.getEaseeChargerConfigNew(chargerId));
   }
 
   getEaseeChargerConfig(chargerId: string): Observable<string> {
-    return this.easee.getEaseeChargerConfig(chargerId);
+    return this.later((f) => f.easee.getEaseeChargerConfig(chargerId));
   }
 
   getEaseeChargerSite(chargerId: string): Observable<string> {
-    return this.easee.getEaseeChargerSite(chargerId);
+    return this.later((f) => f.easee.getEaseeChargerSite(chargerId));
   }
 
   getEaseeChargerSiteAsync(chargerId: string): Promise<EaseeChargerSite> {
-    return this.easee.getEaseeChargerSiteAsync(chargerId);
+    return this.laterPromise((f) => f.easee.getEaseeChargerSiteAsync(chargerId));
   }
 
   getEaseeCircuitSettings(siteId: number | string, circuitId: number | string): Observable<string> {
-    return this.easee.getEaseeCircuitSettings(siteId, circuitId);
+    return this.later((f) => f.easee.getEaseeCircuitSettings(siteId, circuitId));
   }
 
   getEaseeRfidTagsForCharger(chargerId: string): Observable<string> {
-    return this.easee.getEaseeRfidTagsForCharger(chargerId);
+    return this.later((f) => f.easee.getEaseeRfidTagsForCharger(chargerId));
   }
 
   getEaseeBasicChargePlan(chargerId: string): Observable<RawReply> {
-    return this.easee.getEaseeBasicChargePlan(chargerId);
+    return this.later((f) => f.easee.getEaseeBasicChargePlan(chargerId));
   }
 
   easeeStartCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
-    return this.easee.easeeStartCharging(chargerId, onFailure);
+    return this.laterSubscription((f) => f.easee.easeeStartCharging(chargerId, onFailure));
   }
 
   easeeStopCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
-    return this.easee.easeeStopCharging(chargerId, onFailure);
+    return this.laterSubscription((f) => f.easee.easeeStopCharging(chargerId, onFailure));
   }
 
   easeePauseCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
-    return this.easee.easeePauseCharging(chargerId, onFailure);
+    return this.laterSubscription((f) => f.easee.easeePauseCharging(chargerId, onFailure));
   }
 
   easeeResumeCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
-    return this.easee.easeeResumeCharging(chargerId, onFailure);
+    return this.laterSubscription((f) => f.easee.easeeResumeCharging(chargerId, onFailure));
   }
 
   setEaseeCableLock(chargerId: string, locked: boolean): Observable<string> {
-    return this.easee.setEaseeCableLock(chargerId, locked);
+    return this.later((f) => f.easee.setEaseeCableLock(chargerId, locked));
   }
 
   setEaseeAuth(chargerId: string, required: boolean): Observable<string> {
-    return this.easee.setEaseeAuth(chargerId, required);
+    return this.later((f) => f.easee.setEaseeAuth(chargerId, required));
   }
 
   setEaseeCircuitSettings(
@@ -919,81 +976,83 @@ export class DuvuroRovOdoruda {
     maxCurrent: number | string,
     offlineMaxCurrent: number | string,
   ): Subscription {
-    return this.easee.setEaseeCircuitSettings(siteId, circuitId, maxCurrent, offlineMaxCurrent);
+    return this.laterSubscription((f) =>
+      f.easee.setEaseeCircuitSettings(siteId, circuitId, maxCurrent, offlineMaxCurrent),
+    );
   }
 
   setEaseeBasicChargePlan(plan: EaseeBasicChargePlan): Observable<string> {
-    return this.easee.setEaseeBasicChargePlan(plan);
+    return this.later((f) => f.easee.setEaseeBasicChargePlan(plan));
   }
 
   addEaseeRfidForCharger(chargerId: string, rfid: string, name: string): Subscription {
-    return this.easee.addEaseeRfidForCharger(chargerId, rfid, name);
+    return this.laterSubscription((f) => f.easee.addEaseeRfidForCharger(chargerId, rfid, name));
   }
 
   updateEaseeRfidForCharger(chargerId: string, rfid: string, name: string): Subscription {
-    return this.easee.updateEaseeRfidForCharger(chargerId, rfid, name);
+    return this.laterSubscription((f) => f.easee.updateEaseeRfidForCharger(chargerId, rfid, name));
   }
 
   deleteEaseeRfidForCharger(chargerId: string, rfid: string): Subscription {
-    return this.easee.deleteEaseeRfidForCharger(chargerId, rfid);
+    return this.laterSubscription((f) => f.easee.deleteEaseeRfidForCharger(chargerId, rfid));
   }
 
   // Zaptec, Wallbox and Amina chargers
 
   getZaptecChargerState(chargerId: string): Observable<ZaptecChargerState> | undefined {
-    return this.zaptec.getZaptecChargerState(chargerId);
+    return this.laterOrNone((f) => f.zaptec.getZaptecChargerState(chargerId));
   }
 
   getZaptecCharger(chargerId: string): Observable<ZaptecCharger> {
-    return this.zaptec.getZaptecCharger(chargerId);
+    return this.later((f) => f.zaptec.getZaptecCharger(chargerId));
   }
 
   getZaptecChargeHistory(chargerId: string): Observable<ZaptecChargeHistory> {
-    return this.zaptec.getZaptecChargeHistory(chargerId);
+    return this.later((f) => f.zaptec.getZaptecChargeHistory(chargerId));
   }
 
   getZaptecInstallationHierarchy(installationId: string): Observable<ZaptecInstallationHierarchy> {
-    return this.zaptec.getZaptecInstallationHierarchy(installationId);
+    return this.later((f) => f.zaptec.getZaptecInstallationHierarchy(installationId));
   }
 
   startStopZaptecCharging(chargerId: string, start: boolean): Observable<unknown> {
-    return this.zaptec.startStopZaptecCharging(chargerId, start);
+    return this.later((f) => f.zaptec.startStopZaptecCharging(chargerId, start));
   }
 
   addZaptecChargerToastPromise(charger: ZaptecChargerItem): Promise<unknown> {
-    return this.zaptec.addZaptecChargerToastPromise(charger);
+    return this.laterPromise((f) => f.zaptec.addZaptecChargerToastPromise(charger));
   }
 
   linkWallboxChargers(codeVerifier: string, code: string): Observable<unknown> {
-    return this.wallbox.linkWallboxChargers(codeVerifier, code);
+    return this.later((f) => f.wallbox.linkWallboxChargers(codeVerifier, code));
   }
 
   getWallboxChargers(): Observable<LinkedWallboxCharger[]> {
-    return this.wallbox.getWallboxChargers();
+    return this.later((f) => f.wallbox.getWallboxChargers());
   }
 
   getWallboxChargersAsync(): Promise<LinkedWallboxCharger[]> {
-    return this.wallbox.getWallboxChargersAsync();
+    return this.laterPromise((f) => f.wallbox.getWallboxChargersAsync());
   }
 
   deleteWallboxCharger(chargerId: number | string): Promise<unknown> {
-    return this.wallbox.deleteWallboxCharger(chargerId);
+    return this.laterPromise((f) => f.wallbox.deleteWallboxCharger(chargerId));
   }
 
   getAminaState(hubItemId: number | string): Observable<AminaHubState> {
-    return this.amina.getAminaState(hubItemId);
+    return this.later((f) => f.amina.getAminaState(hubItemId));
   }
 
   pairAminaCharger(hubItemId: number | string, parameters: AminaPairingParameters): Observable<string> {
-    return this.amina.pairAminaCharger(hubItemId, parameters);
+    return this.later((f) => f.amina.pairAminaCharger(hubItemId, parameters));
   }
 
   fetchAminaItemUserParameters(itemId: number | string): Observable<AminaHubUserParameters> {
-    return this.amina.fetchAminaItemUserParameters(itemId);
+    return this.later((f) => f.amina.fetchAminaItemUserParameters(itemId));
   }
 
   toggleArm(hubItemId: number | string, chargerExternalId: string, armed: boolean): Observable<string> {
-    return this.amina.toggleArm(hubItemId, chargerExternalId, armed);
+    return this.later((f) => f.amina.toggleArm(hubItemId, chargerExternalId, armed));
   }
 
   getAminaChargeHistory(
@@ -1003,17 +1062,19 @@ export class DuvuroRovOdoruda {
     from?: string | null,
     to?: string | null,
   ): Promise<AminaChargeSession[]> {
-    return this.amina.getAminaChargeHistory(hubItemId, chargerExternalId, timeZone, from, to);
+    return this.laterPromise((f) =>
+      f.amina.getAminaChargeHistory(hubItemId, chargerExternalId, timeZone, from, to),
+    );
   }
 
   // Flow heat-pump controllers
 
   getFlowSettings(itemId: number | string): Observable<FlowChannelSettings[]> {
-    return this.flow.getFlowSettings(itemId);
+    return this.later((f) => f.flow.getFlowSettings(itemId));
   }
 
   getFlowSettingsByChannel(itemId: number | string, channel: number): Promise<FlowChannelSettings> {
-    return this.flow.getFlowSettingsByChannel(itemId, channel);
+    return this.laterPromise((f) => f.flow.getFlowSettingsByChannel(itemId, channel));
   }
 
   addUpdateFlowSettings(
@@ -1023,73 +1084,75 @@ export class DuvuroRovOdoruda {
     previousFunction: string,
     userSettings: unknown,
   ): Promise<string> {
-    return this.flow.addUpdateFlowSettings(itemId, channel, func, previousFunction, userSettings);
+    return this.laterPromise((f) =>
+      f.flow.addUpdateFlowSettings(itemId, channel, func, previousFunction, userSettings),
+    );
   }
 
   setFlowMode(itemId: number, modes: FlowModeEntry[], setMode: string): Promise<string> {
-    return this.flow.setFlowMode(itemId, modes, setMode);
+    return this.laterPromise((f) => f.flow.setFlowMode(itemId, modes, setMode));
   }
 
   getFlowMode(itemId: number): Promise<string> {
-    return this.flow.getFlowMode(itemId);
+    return this.laterPromise((f) => f.flow.getFlowMode(itemId));
   }
 
   setFlowState(itemId: number, states: FlowStateEntry[]): Promise<string> {
-    return this.flow.setFlowState(itemId, states);
+    return this.laterPromise((f) => f.flow.setFlowState(itemId, states));
   }
 
   getFlowState(itemId: number | string): Promise<FlowState> {
-    return this.flow.getFlowState(itemId);
+    return this.laterPromise((f) => f.flow.getFlowState(itemId));
   }
 
   setFlowOverride(itemId: number | string, overrides: FlowOverrideEntry[]): Promise<string> {
-    return this.flow.setFlowOverride(itemId, overrides);
+    return this.laterPromise((f) => f.flow.setFlowOverride(itemId, overrides));
   }
 
   getFlowOverride(itemId: number | string): Promise<string> {
-    return this.flow.getFlowOverride(itemId);
+    return this.laterPromise((f) => f.flow.getFlowOverride(itemId));
   }
 
   setFlowInvertedParameters(args: { itemId: number; param: FlowInvertedParameters }): Promise<string> {
-    return this.flow.setFlowInvertedParameters(args);
+    return this.laterPromise((f) => f.flow.setFlowInvertedParameters(args));
   }
 
   getItemSchemas(itemId: number | string): Promise<FlowItemSchemas> {
-    return this.flow.getItemSchemas(itemId);
+    return this.laterPromise((f) => f.flow.getItemSchemas(itemId));
   }
 
   calculateFlowPriceSchemas(args: { FlowKeys: FlowKey[] }): Promise<string> {
-    return this.flow.calculateFlowPriceSchemas(args);
+    return this.laterPromise((f) => f.flow.calculateFlowPriceSchemas(args));
   }
 
   // Open data feeds and template files
 
   getOpenFeedInstances(): Promise<OpenFeed[] | null> {
-    return this.openFeeds.getOpenFeedInstances();
+    return this.laterPromise((f) => f.openFeeds.getOpenFeedInstances());
   }
 
   createOpenFeed(feed: OpenFeedWrite): Promise<OpenFeed> {
-    return this.openFeeds.createOpenFeed(feed);
+    return this.laterPromise((f) => f.openFeeds.createOpenFeed(feed));
   }
 
   updateOpenFeed(feed: OpenFeedWrite): Promise<OpenFeed> {
-    return this.openFeeds.updateOpenFeed(feed);
+    return this.laterPromise((f) => f.openFeeds.updateOpenFeed(feed));
   }
 
   deleteOpenFeed(feedId: number | string): Promise<string> {
-    return this.openFeeds.deleteOpenFeed(feedId);
+    return this.laterPromise((f) => f.openFeeds.deleteOpenFeed(feedId));
   }
 
   getAllOpenFeedStatus(): Promise<void> {
-    return this.openFeeds.getAllOpenFeedStatus();
+    return this.laterPromise((f) => f.openFeeds.getAllOpenFeedStatus());
   }
 
   getTemplates(): Promise<HeatPumpTemplates> {
-    return this.templates.getTemplates();
+    return this.laterPromise((f) => f.templates.getTemplates());
   }
 
   getGridActorTemplates(): Promise<GridActorTemplates> {
-    return this.templates.getGridActorTemplates();
+    return this.laterPromise((f) => f.templates.getGridActorTemplates());
   }
 
   // Request families I: account, access and sharing, series with their date and zone texts,
@@ -1098,10 +1161,6 @@ export class DuvuroRovOdoruda {
 
   private readonly accountRequests = new AccountRequests(this, this.logger);
   private readonly accessRequests = new AccessRequests(this);
-  private readonly seriesRequests = new SeriesRequests(this, this.logger);
-  private readonly itemRequests = new ItemRequests(this, this.logger);
-  private readonly controlRequests = new ControlRequests(this, this.logger);
-  private readonly alarmRequests = new AlarmRequests(this, this.logger);
 
   registerAccount(
     username: string,
@@ -1251,7 +1310,7 @@ export class DuvuroRovOdoruda {
   }
 
   getPhaseRealtimeData(itemId: string | number, zone: string): Observable<string> {
-    return this.seriesRequests.getPhaseRealtimeData(itemId, zone);
+    return this.later((f) => f.series.getPhaseRealtimeData(itemId, zone));
   }
 
   getPhaseMinuteData(
@@ -1262,11 +1321,13 @@ export class DuvuroRovOdoruda {
     startDate: DateInput = '',
     endDate: DateInput = '',
   ): Observable<string> {
-    return this.seriesRequests.getPhaseMinuteData(itemId, zone, period, toTomorrow, startDate, endDate);
+    return this.later((f) =>
+      f.series.getPhaseMinuteData(itemId, zone, period, toTomorrow, startDate, endDate),
+    );
   }
 
   getPhaseMinuteDataLimited(itemId: string | number): Observable<string> {
-    return this.seriesRequests.getPhaseMinuteDataLimited(itemId);
+    return this.later((f) => f.series.getPhaseMinuteDataLimited(itemId));
   }
 
   getPhaseHourData(
@@ -1275,7 +1336,7 @@ export class DuvuroRovOdoruda {
     period: SeriesPeriod = '2days',
     endDate: DateInput = '',
   ): Observable<string> {
-    return this.seriesRequests.getPhaseHourData(itemId, zone, period, endDate);
+    return this.later((f) => f.series.getPhaseHourData(itemId, zone, period, endDate));
   }
 
   getPhaseDayValues(
@@ -1284,19 +1345,19 @@ export class DuvuroRovOdoruda {
     startDate: DateInput = '',
     endDate: DateInput = '',
   ): Observable<string> {
-    return this.seriesRequests.getPhaseDayValues(itemId, zone, startDate, endDate);
+    return this.later((f) => f.series.getPhaseDayValues(itemId, zone, startDate, endDate));
   }
 
   getSenseMinuteData(itemId: string | number, period: SeriesPeriod = '2days'): Observable<string> {
-    return this.seriesRequests.getSenseMinuteData(itemId, period);
+    return this.later((f) => f.series.getSenseMinuteData(itemId, period));
   }
 
   getSenseHourData(itemId: string | number, hoursBack: number): Observable<string> {
-    return this.seriesRequests.getSenseHourData(itemId, hoursBack);
+    return this.later((f) => f.series.getSenseHourData(itemId, hoursBack));
   }
 
   getSenseDayData(itemId: string | number, period?: unknown): Observable<string> {
-    return this.seriesRequests.getSenseDayData(itemId, period);
+    return this.later((f) => f.series.getSenseDayData(itemId, period));
   }
 
   getSpotprices(
@@ -1305,11 +1366,11 @@ export class DuvuroRovOdoruda {
     area: string,
     currency: string,
   ): Observable<SpotPriceDayRecord[]> {
-    return this.seriesRequests.getSpotprices(dateFrom, dateTo, area, currency);
+    return this.later((f) => f.series.getSpotprices(dateFrom, dateTo, area, currency));
   }
 
   getChargeLastHeartbeat(itemId: string | number): Observable<string> {
-    return this.seriesRequests.getChargeLastHeartbeat(itemId);
+    return this.later((f) => f.series.getChargeLastHeartbeat(itemId));
   }
 
   getDateFromTimeZone(zone: string): string {
@@ -1338,86 +1399,86 @@ export class DuvuroRovOdoruda {
   }
 
   setPhaseBlinkFrequency(itemId: string | number, pulsesPerKwh: number): Observable<string> {
-    return this.itemRequests.setPhaseBlinkFrequency(itemId, pulsesPerKwh);
+    return this.later((f) => f.items.setPhaseBlinkFrequency(itemId, pulsesPerKwh));
   }
 
   setSenseSettings(itemId: string | number, input1: string, input2: string): Observable<string> {
-    return this.itemRequests.setSenseSettings(itemId, input1, input2);
+    return this.later((f) => f.items.setSenseSettings(itemId, input1, input2));
   }
 
   changeDeviceTimeZone(itemId: string | number, zone: string): Observable<RawReply> {
-    return this.itemRequests.changeDeviceTimeZone(itemId, zone);
+    return this.later((f) => f.items.changeDeviceTimeZone(itemId, zone));
   }
 
   setMaxDeviceParameters(record: MaxDeviceParameters): Observable<string> {
-    return this.itemRequests.setMaxDeviceParameters(record);
+    return this.later((f) => f.items.setMaxDeviceParameters(record));
   }
 
   getItemUserParameters(itemId: string | number): Observable<string> {
-    return this.itemRequests.getItemUserParameters(itemId);
+    return this.later((f) => f.items.getItemUserParameters(itemId));
   }
 
   getSenseSettings(itemId: string | number): Observable<string> {
-    return this.itemRequests.getSenseSettings(itemId);
+    return this.later((f) => f.items.getSenseSettings(itemId));
   }
 
   getItemUserParametersAsync(itemId: string | number): Promise<ItemParameterReply> {
-    return this.itemRequests.getItemUserParametersAsync(itemId);
+    return this.laterPromise((f) => f.items.getItemUserParametersAsync(itemId));
   }
 
   setSchemas(itemId: string | number, schemas: ChannelSchemas | FlowChannelSchemas): Subscription {
-    return this.controlRequests.setSchemas(itemId, schemas);
+    return this.laterSubscription((f) => f.control.setSchemas(itemId, schemas));
   }
 
   setSchemasConfirmed(
     itemId: string | number,
     schemas: ChannelSchemas | FlowChannelSchemas,
   ): Promise<string> {
-    return this.controlRequests.setSchemasConfirmed(itemId, schemas);
+    return this.laterPromise((f) => f.control.setSchemasConfirmed(itemId, schemas));
   }
 
   setSchemaSettings(itemId: string | number, settings: SchemaSettings): Subscription {
-    return this.controlRequests.setSchemaSettings(itemId, settings);
+    return this.laterSubscription((f) => f.control.setSchemaSettings(itemId, settings));
   }
 
   setSchemaSettingsConfirmed(itemId: string | number, settings: SchemaSettings): Promise<string> {
-    return this.controlRequests.setSchemaSettingsConfirmed(itemId, settings);
+    return this.laterPromise((f) => f.control.setSchemaSettingsConfirmed(itemId, settings));
   }
 
   getSchemas(itemId: string | number): Observable<string> {
-    return this.controlRequests.getSchemas(itemId);
+    return this.later((f) => f.control.getSchemas(itemId));
   }
 
   getSchemaSettings(itemId: string | number): Observable<string> {
-    return this.controlRequests.getSchemaSettings(itemId);
+    return this.later((f) => f.control.getSchemaSettings(itemId));
   }
 
   setReporterSchemas(reporterId: string | number, schemas: ChannelSchemas): Subscription {
-    return this.controlRequests.setReporterSchemas(reporterId, schemas);
+    return this.laterSubscription((f) => f.control.setReporterSchemas(reporterId, schemas));
   }
 
   setReporterSchemasConfirmed(reporterId: string | number, schemas: ChannelSchemas): Promise<string> {
-    return this.controlRequests.setReporterSchemasConfirmed(reporterId, schemas);
+    return this.laterPromise((f) => f.control.setReporterSchemasConfirmed(reporterId, schemas));
   }
 
   asyncSetReporterSchemas(record: ReporterSchemasRecord): Promise<string> {
-    return this.controlRequests.asyncSetReporterSchemas(record);
+    return this.laterPromise((f) => f.control.asyncSetReporterSchemas(record));
   }
 
   setReporterSchemaSettings(reporterId: string | number, settings: SchemaSettings): Subscription {
-    return this.controlRequests.setReporterSchemaSettings(reporterId, settings);
+    return this.laterSubscription((f) => f.control.setReporterSchemaSettings(reporterId, settings));
   }
 
   setReporterSchemaSettingsConfirmed(reporterId: string | number, settings: SchemaSettings): Promise<string> {
-    return this.controlRequests.setReporterSchemaSettingsConfirmed(reporterId, settings);
+    return this.laterPromise((f) => f.control.setReporterSchemaSettingsConfirmed(reporterId, settings));
   }
 
   asyncSetReporterSchemaSettings(record: ReporterSchemaSettingsRecord): Promise<string> {
-    return this.controlRequests.asyncSetReporterSchemaSettings(record);
+    return this.laterPromise((f) => f.control.asyncSetReporterSchemaSettings(record));
   }
 
   sendPlugControlCommand(itemId: string | number, mode: ControlMode | string): Observable<string> {
-    return this.controlRequests.sendPlugControlCommand(itemId, mode);
+    return this.later((f) => f.control.sendPlugControlCommand(itemId, mode));
   }
 
   sendControlCommand(
@@ -1425,11 +1486,11 @@ export class DuvuroRovOdoruda {
     mode0: ControlMode | string,
     mode1: ControlMode | string,
   ): Observable<string> {
-    return this.controlRequests.sendControlCommand(itemId, mode0, mode1);
+    return this.later((f) => f.control.sendControlCommand(itemId, mode0, mode1));
   }
 
   setControlCommand(itemId: string | number, parameters: unknown): Observable<unknown> {
-    return this.controlRequests.setControlCommand(itemId, parameters);
+    return this.later((f) => f.control.setControlCommand(itemId, parameters));
   }
 
   setControlSetting(
@@ -1439,12 +1500,8 @@ export class DuvuroRovOdoruda {
     channel: string | number,
     settings: TempControlSettings,
   ): Subscription {
-    return this.controlRequests.setControlSetting(
-      itemIdToControl,
-      temperatureItemId,
-      itemTypeToControl,
-      channel,
-      settings,
+    return this.laterSubscription((f) =>
+      f.control.setControlSetting(itemIdToControl, temperatureItemId, itemTypeToControl, channel, settings),
     );
   }
 
@@ -1455,25 +1512,27 @@ export class DuvuroRovOdoruda {
     channel: string | number,
     settings: TempControlSettings,
   ): Promise<string> {
-    return this.controlRequests.setControlSettingConfirmed(
-      itemIdToControl,
-      temperatureItemId,
-      itemTypeToControl,
-      channel,
-      settings,
+    return this.laterPromise((f) =>
+      f.control.setControlSettingConfirmed(
+        itemIdToControl,
+        temperatureItemId,
+        itemTypeToControl,
+        channel,
+        settings,
+      ),
     );
   }
 
   getExistingControlSettings(itemId?: unknown): Observable<string> {
-    return this.controlRequests.getExistingControlSettings(itemId);
+    return this.later((f) => f.control.getExistingControlSettings(itemId));
   }
 
   setOutletChargingState(deviceId: string | number, outletId: number, value: number): Observable<string> {
-    return this.controlRequests.setOutletChargingState(deviceId, outletId, value);
+    return this.later((f) => f.control.setOutletChargingState(deviceId, outletId, value));
   }
 
   setOutletChargingLevel(deviceId: string | number, outletId: number, value: number): Observable<string> {
-    return this.controlRequests.setOutletChargingLevel(deviceId, outletId, value);
+    return this.later((f) => f.control.setOutletChargingLevel(deviceId, outletId, value));
   }
 
   addChargerItem(
@@ -1485,131 +1544,125 @@ export class DuvuroRovOdoruda {
     zone: string,
     userSettings: string,
   ): Observable<string> {
-    return this.itemRequests.addChargerItem(
-      name,
-      itemType,
-      itemSubType,
-      itemCategory,
-      macAddress,
-      zone,
-      userSettings,
+    return this.later((f) =>
+      f.items.addChargerItem(name, itemType, itemSubType, itemCategory, macAddress, zone, userSettings),
     );
   }
 
   newAddChargerItem(record: NewChargerItem): Observable<unknown> {
-    return this.itemRequests.newAddChargerItem(record);
+    return this.later((f) => f.items.newAddChargerItem(record));
   }
 
   setItemName(itemId: string | number, name: string): Subscription {
-    return this.itemRequests.setItemName(itemId, name);
+    return this.laterSubscription((f) => f.items.setItemName(itemId, name));
   }
 
   setItemNameConfirmed(itemId: string | number, name: string): Promise<string> {
-    return this.itemRequests.setItemNameConfirmed(itemId, name);
+    return this.laterPromise((f) => f.items.setItemNameConfirmed(itemId, name));
   }
 
   deleteItem(itemId: string | number): Subscription {
-    return this.itemRequests.deleteItem(itemId);
+    return this.laterSubscription((f) => f.items.deleteItem(itemId));
   }
 
   deleteItemConfirmed(itemId: string | number): Promise<string> {
-    return this.itemRequests.deleteItemConfirmed(itemId);
+    return this.laterPromise((f) => f.items.deleteItemConfirmed(itemId));
   }
 
   deleteItemWithSubscribe(itemId: string | number): Observable<string> {
-    return this.itemRequests.deleteItemWithSubscribe(itemId);
+    return this.later((f) => f.items.deleteItemWithSubscribe(itemId));
   }
 
   deleteItemAsync(record: { ReporterId: string | number }): Promise<string> {
-    return this.itemRequests.deleteItemAsync(record);
+    return this.laterPromise((f) => f.items.deleteItemAsync(record));
   }
 
   setItemUserSettings(itemId: string | number, userSettings: string): Subscription {
-    return this.itemRequests.setItemUserSettings(itemId, userSettings);
+    return this.laterSubscription((f) => f.items.setItemUserSettings(itemId, userSettings));
   }
 
   setItemUserSettingsConfirmed(itemId: string | number, userSettings: string): Promise<string> {
-    return this.itemRequests.setItemUserSettingsConfirmed(itemId, userSettings);
+    return this.laterPromise((f) => f.items.setItemUserSettingsConfirmed(itemId, userSettings));
   }
 
   newUpdItemUserSettings(itemId: string | number, userSettings: string): Observable<string> {
-    return this.itemRequests.newUpdItemUserSettings(itemId, userSettings);
+    return this.later((f) => f.items.newUpdItemUserSettings(itemId, userSettings));
   }
 
   setItemSubType(itemId: string | number, subType: string): Subscription {
-    return this.itemRequests.setItemSubType(itemId, subType);
+    return this.laterSubscription((f) => f.items.setItemSubType(itemId, subType));
   }
 
   setItemSubTypeConfirmed(itemId: string | number, subType: string): Promise<string> {
-    return this.itemRequests.setItemSubTypeConfirmed(itemId, subType);
+    return this.laterPromise((f) => f.items.setItemSubTypeConfirmed(itemId, subType));
   }
 
   userAddItem(): Observable<string> {
-    return this.itemRequests.userAddItem();
+    return this.later((f) => f.items.userAddItem());
   }
 
   userUpdateItem(itemId: string | number, record: ItemUpdateRecord): Observable<string> {
-    return this.itemRequests.userUpdateItem(itemId, record);
+    return this.later((f) => f.items.userUpdateItem(itemId, record));
   }
 
   getSupportedTimeZones(): Observable<TimeZoneEntry[]> {
-    return this.itemRequests.getSupportedTimeZones();
+    return this.later((f) => f.items.getSupportedTimeZones());
   }
 
   changeItemTimeZone(itemId: string | number, zone: string): Observable<RawReply> {
-    return this.itemRequests.changeItemTimeZone(itemId, zone);
+    return this.later((f) => f.items.changeItemTimeZone(itemId, zone));
   }
 
   getAlarms(): Observable<RawReply> {
-    return this.alarmRequests.getAlarms();
+    return this.later((f) => f.alarms.getAlarms());
   }
 
   fetchAlarms(): Promise<AccountAlarms> {
-    return this.alarmRequests.fetchAlarms();
+    return this.laterPromise((f) => f.alarms.fetchAlarms());
   }
 
   addUpdateAlarmSettings(email: string, phoneNumber: string, enabled: boolean): Observable<RawReply> {
-    return this.alarmRequests.addUpdateAlarmSettings(email, phoneNumber, enabled);
+    return this.later((f) => f.alarms.addUpdateAlarmSettings(email, phoneNumber, enabled));
   }
 
   addUpdAlarmSettings(settings: AlarmSettings): Observable<string> {
-    return this.alarmRequests.addUpdAlarmSettings(settings);
+    return this.later((f) => f.alarms.addUpdAlarmSettings(settings));
   }
 
   deleteAlarmSettings(): Observable<RawReply> {
-    return this.alarmRequests.deleteAlarmSettings();
+    return this.later((f) => f.alarms.deleteAlarmSettings());
   }
 
   addUpdOfflineAlarms(alarms: OfflineAlarm[]): Observable<string> {
-    return this.alarmRequests.addUpdOfflineAlarms(alarms);
+    return this.later((f) => f.alarms.addUpdOfflineAlarms(alarms));
   }
 
   deleteOfflineAlarm(itemId: string | number): Observable<RawReply> {
-    return this.alarmRequests.deleteOfflineAlarm(itemId);
+    return this.later((f) => f.alarms.deleteOfflineAlarm(itemId));
   }
 
   addUpdatePowerAlarm(alarm: ItemAlarmInput): Observable<RawReply> {
-    return this.alarmRequests.addUpdatePowerAlarm(alarm);
+    return this.later((f) => f.alarms.addUpdatePowerAlarm(alarm));
   }
 
   deletePowerAlarm(itemId: string | number): Observable<RawReply> {
-    return this.alarmRequests.deletePowerAlarm(itemId);
+    return this.later((f) => f.alarms.deletePowerAlarm(itemId));
   }
 
   addUpdateTempHumidityAlarm(alarm: ItemAlarmInput): Observable<RawReply> {
-    return this.alarmRequests.addUpdateTempHumidityAlarm(alarm);
+    return this.later((f) => f.alarms.addUpdateTempHumidityAlarm(alarm));
   }
 
   deleteTempHumidityAlarm(itemId: string | number): Observable<RawReply> {
-    return this.alarmRequests.deleteTempHumidityAlarm(itemId);
+    return this.later((f) => f.alarms.deleteTempHumidityAlarm(itemId));
   }
 
   addUpdatePlugAlarm(alarm: ItemAlarmInput): Observable<RawReply> {
-    return this.alarmRequests.addUpdatePlugAlarm(alarm);
+    return this.later((f) => f.alarms.addUpdatePlugAlarm(alarm));
   }
 
   deletePlugAlarm(itemId: string | number): Observable<RawReply> {
-    return this.alarmRequests.deletePlugAlarm(itemId);
+    return this.later((f) => f.alarms.deletePlugAlarm(itemId));
   }
 }
 
