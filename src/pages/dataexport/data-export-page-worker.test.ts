@@ -93,7 +93,7 @@ describe('DataExportPage with its worker', () => {
   }
 
   /** The page's state once the answer has been turned into text, with or without the worker. */
-  function shownAfter(subType: string, dataType: 'minutes' | 'hours', answer: string, worker: boolean) {
+  async function shownAfter(subType: string, dataType: 'minutes' | 'hours', answer: string, worker: boolean) {
     if (worker) FakeExportWorker.install();
     open(subType, dataType);
     request().flush(answer);
@@ -102,7 +102,7 @@ describe('DataExportPage with its worker', () => {
       // the answer is being built: the wait still shows
       expect(state(fixture)).toMatchObject({ spinner: true, preview: null, exportData: '' });
       expect(FakeExportWorker.instances).toHaveLength(1);
-      FakeExportWorker.latest.answerAll();
+      await FakeExportWorker.latest.answerAll();
       render();
     }
     const shown = state(fixture);
@@ -127,9 +127,9 @@ describe('DataExportPage with its worker', () => {
     ['an empty answer', 'QV1', 'minutes', '[]'],
     ['an answer that cannot be read', 'QV1', 'minutes', '<html>'],
     ['an answer that is no list', 'QV1', 'hours', '{"data":[]}'],
-  ])('%s: the worker leaves the page as building here does', (_name, subType, dataType, answer) => {
-    const inThread = shownAfter(subType, dataType, answer, false);
-    const inWorker = shownAfter(subType, dataType, answer, true);
+  ])('%s: the worker leaves the page as building here does', async (_name, subType, dataType, answer) => {
+    const inThread = await shownAfter(subType, dataType, answer, false);
+    const inWorker = await shownAfter(subType, dataType, answer, true);
     expect(inWorker).toEqual(inThread);
     if (answer.startsWith('[')) {
       expect(inThread).toMatchObject({
@@ -152,14 +152,14 @@ describe('DataExportPage with its worker', () => {
     }
   });
 
-  it('a choice changed while the worker builds ends the wait in the changed state', () => {
+  it('a choice changed while the worker builds ends the wait in the changed state', async () => {
     FakeExportWorker.install();
     open('QV1', 'minutes');
     request().flush(MINUTES);
     page().clickIncludeL4();
     render();
     expect(state(fixture)).toMatchObject({ spinner: true, changesMade: true, fetchDisabled: false });
-    FakeExportWorker.latest.answerAll();
+    await FakeExportWorker.latest.answerAll();
     render();
     expect(state(fixture)).toMatchObject({
       spinner: false,
@@ -172,18 +172,18 @@ describe('DataExportPage with its worker', () => {
     close();
   });
 
-  it('a fetch while the worker builds: only its own text shows', () => {
+  it('a fetch while the worker builds: only its own text shows', async () => {
     FakeExportWorker.install();
     open('QV1', 'minutes');
     request().flush(MINUTES);
     const first = FakeExportWorker.latest;
     page().clickFetchData();
     // the first text comes back before the second answer: the wait stays
-    first.answerAll();
+    await first.answerAll();
     render();
     expect(state(fixture)).toMatchObject({ spinner: true, exportData: '' });
     request().flush('[]');
-    FakeExportWorker.latest.answerAll();
+    await FakeExportWorker.latest.answerAll();
     render();
     expect(state(fixture).preview).toBe(
       [

@@ -1,6 +1,8 @@
-import { type ExportJobRequest, answerExportJob } from './export-job';
+import { type ExportJobPart, exportJobReceiver } from './export-job';
 
 // Builds export texts away from the screen's thread.
-addEventListener('message', (event: MessageEvent<ExportJobRequest>) => {
-  postMessage(answerExportJob(event.data));
+const receive = exportJobReceiver();
+addEventListener('message', (event: MessageEvent<ExportJobPart>) => {
+  const answer = receive(event.data);
+  if (answer) postMessage(answer);
 });

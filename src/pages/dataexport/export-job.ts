@@ -25,10 +25,15 @@ export interface ExportJob {
   firstDay: string;
 }
 
-/** A job as it is posted to the worker: its number comes back with its text. */
-export interface ExportJobRequest {
+/**
+ * A job as it is posted to the worker: its answer in parts, each posted in a task of its own (a
+ * copy of a month of minutes at once holds the screen), the last one with the rest of the job.
+ */
+export interface ExportJobPart {
   id: number;
-  job: ExportJob;
+  part: string;
+  /** On the last part: the job, its answer being the parts joined. */
+  job?: ExportJob;
 }
 
 export interface ExportJobAnswer {
@@ -52,7 +57,20 @@ export function exportTextOf(job: ExportJob): string | null {
   }
 }
 
-/** The worker's answer to one request. */
-export function answerExportJob(request: ExportJobRequest): ExportJobAnswer {
-  return { id: request.id, text: exportTextOf(request.job) };
+/** The worker's side: gathers a job's parts and answers it when its last part comes. */
+export function exportJobReceiver(): (message: ExportJobPart) => ExportJobAnswer | null {
+  let id = 0;
+  let parts: string[] = [];
+  return (message) => {
+    // a job that begins drops the parts of one that was given up
+    if (message.id !== id) {
+      id = message.id;
+      parts = [];
+    }
+    parts.push(message.part);
+    if (!message.job) return null;
+    const answer = parts.join('');
+    parts = [];
+    return { id, text: exportTextOf({ ...message.job, answer }) };
+  };
 }

@@ -1,8 +1,8 @@
 import { FakeExportWorker } from '../../testing/fake-export-worker';
 import type { ExportDataType } from '../../items/data-export-params';
 import type { ExportKind, ExportTexts } from './data-export-csv';
-import { type ExportJob, exportTextOf } from './export-job';
-import { ExportTextBuilder, exportWorker } from './export-text-builder';
+import { type ExportJob, exportJobReceiver, exportTextOf } from './export-job';
+import { ANSWER_PART, ExportTextBuilder, exportWorker } from './export-text-builder';
 
 const TEXTS: ExportTexts = {
   headerOpticalSensor: 'Time; Power;',
@@ -58,10 +58,10 @@ function job(resolution: ExportDataType, kind: ExportKind, includeL4: boolean, t
 }
 
 /** The text a builder hands back for the job, with the fake worker answering when there is one. */
-function built(builder: ExportTextBuilder, j: ExportJob): string | null | undefined {
+async function built(builder: ExportTextBuilder, j: ExportJob): Promise<string | null | undefined> {
   let text: string | null | undefined;
   builder.build(j, (t) => (text = t));
-  FakeExportWorker.instances.at(-1)?.answerAll();
+  await FakeExportWorker.instances.at(-1)?.answerAll();
   return text;
 }
 
@@ -73,41 +73,63 @@ describe('ExportTextBuilder', () => {
     for (const kind of ['sensor', 'meterPort', 'optical'] as const)
       for (const includeL4 of [false, true]) cases.push([resolution, kind, includeL4]);
 
-  it.each(cases)('%s, %s values, L4 %s: the worker builds the text this thread builds', (r, kind, l4) => {
-    const inThread = exportTextOf(job(r, kind, l4));
-    expect(inThread).not.toBeNull();
-    expect(inThread!.split('\n').length).toBeGreaterThan(3);
-    FakeExportWorker.install();
-    const builder = new ExportTextBuilder();
-    expect(built(builder, job(r, kind, l4))).toBe(inThread);
-    expect(FakeExportWorker.instances).toHaveLength(1);
-  });
-
-  it.each(['<html>', '{"data":[]}', '', 'null'])(
-    'an answer %j that is no list of days gives none',
-    (text) => {
+  it.each(cases)(
+    '%s, %s values, L4 %s: the worker builds the text this thread builds',
+    async (r, kind, l4) => {
+      const inThread = exportTextOf(job(r, kind, l4));
+      expect(inThread).not.toBeNull();
+      expect(inThread!.split('\n').length).toBeGreaterThan(3);
       FakeExportWorker.install();
-      expect(built(new ExportTextBuilder(), job('minutes', 'sensor', false, text))).toBeNull();
-      FakeExportWorker.uninstall();
-      expect(built(new ExportTextBuilder(), job('minutes', 'sensor', false, text))).toBeNull();
+      const builder = new ExportTextBuilder();
+      expect(await built(builder, job(r, kind, l4))).toBe(inThread);
+      expect(FakeExportWorker.instances).toHaveLength(1);
     },
   );
 
-  it('hands the text back only when the worker answers, and keeps one worker for the jobs after', () => {
+  it.each(['<html>', '{"data":[]}', '', 'null'])(
+    'an answer %j that is no list of days gives none',
+    async (text) => {
+      FakeExportWorker.install();
+      expect(await built(new ExportTextBuilder(), job('minutes', 'sensor', false, text))).toBeNull();
+      FakeExportWorker.uninstall();
+      expect(await built(new ExportTextBuilder(), job('minutes', 'sensor', false, text))).toBeNull();
+    },
+  );
+
+  it('hands the text back only when the worker answers, and keeps one worker for the jobs after', async () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const done = vi.fn();
     builder.build(job('days', 'sensor', false), done);
     expect(done).not.toHaveBeenCalled();
-    FakeExportWorker.latest.answerAll();
+    await FakeExportWorker.latest.answerAll();
     expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'sensor', false)));
-    expect(built(builder, job('hours', 'meterPort', false))).toBe(
+    expect(await built(builder, job('hours', 'meterPort', false))).toBe(
       exportTextOf(job('hours', 'meterPort', false)),
     );
     expect(FakeExportWorker.instances).toHaveLength(1);
   });
 
-  it('a new job drops the one under way, and its worker with it', () => {
+  it('a long answer crosses in parts, each in a task of its own after the build call', async () => {
+    FakeExportWorker.install();
+    const builder = new ExportTextBuilder();
+    const long = answer().replace(/^\[/, '[' + ' '.repeat(2 * ANSWER_PART + 5));
+    const done = vi.fn();
+    builder.build(job('minutes', 'sensor', false, long), done);
+    const worker = FakeExportWorker.latest;
+    expect(worker.parts).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(worker.parts).toHaveLength(1);
+    await worker.answerAll();
+    expect(worker.parts.map((p) => [p.part.length, p.job !== undefined])).toEqual([
+      [ANSWER_PART, false],
+      [ANSWER_PART, false],
+      [long.length - 2 * ANSWER_PART, true],
+    ]);
+    expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('minutes', 'sensor', false)));
+  });
+
+  it('a new job drops the one under way, and its worker with it', async () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const first = vi.fn();
@@ -116,8 +138,8 @@ describe('ExportTextBuilder', () => {
     const second = vi.fn();
     builder.build(job('days', 'meterPort', false), second);
     expect(busy.terminated).toBe(true);
-    busy.answerAll();
-    FakeExportWorker.latest.answerAll();
+    await busy.answerAll();
+    await FakeExportWorker.latest.answerAll();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'meterPort', false)));
   });
@@ -162,5 +184,25 @@ describe('ExportTextBuilder', () => {
     expect(worker.terminated).toBe(true);
     worker.dispatchEvent(new MessageEvent('message', { data: { id: 1, text: 'late' } }));
     expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('exportJobReceiver', () => {
+  it('answers a job when its last part comes, and drops the parts of a job given up', () => {
+    const receive = exportJobReceiver();
+    const whole = job('days', 'meterPort', false);
+    const { answer: text, ...rest } = whole;
+    const cut = Math.floor(text.length / 2);
+    expect(receive({ id: 1, part: '[{"data":[' })).toBeNull();
+    expect(receive({ id: 2, part: text.substring(0, cut) })).toBeNull();
+    expect(receive({ id: 2, part: text.substring(cut), job: { ...rest, answer: '' } })).toEqual({
+      id: 2,
+      text: exportTextOf(whole),
+    });
+    // the next job starts with no parts held
+    expect(receive({ id: 3, part: '[]', job: { ...rest, answer: '' } })).toEqual({
+      id: 3,
+      text: exportTextOf({ ...whole, answer: '[]' }),
+    });
   });
 });

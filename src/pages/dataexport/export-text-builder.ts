@@ -1,4 +1,7 @@
-import { type ExportJob, type ExportJobAnswer, exportTextOf } from './export-job';
+import { type ExportJob, type ExportJobAnswer, type ExportJobPart, exportTextOf } from './export-job';
+
+/** Characters of the answer copied to the worker in one task. */
+export const ANSWER_PART = 1 << 21;
 
 /** The export's text: null when the answer could not be read. */
 export type ExportBuilt = (text: string | null) => void;
@@ -15,8 +18,9 @@ export function exportWorker(): Worker | null {
 
 /**
  * Builds export texts in a worker, so that parsing a large answer and writing its rows leave the
- * screen free; where no worker can be made, or the worker fails, the same functions run here, at
- * once. Only the latest job counts: a new one drops any still under way.
+ * screen free; the answer crosses in parts, a task each. Where no worker can be made, or the worker
+ * fails, the same functions run here, at once. Only the latest job counts: a new one drops any
+ * still under way.
  */
 export class ExportTextBuilder {
   /** undefined: not made yet; null: none, the texts are built here. */
@@ -37,7 +41,23 @@ export class ExportTextBuilder {
     }
     const id = ++this.jobs;
     this.pending = { id, job, done };
-    worker.postMessage({ id, job });
+    this.post(worker, id, job, 0);
+  }
+
+  /** Posts the answer's part from `from` in a task of its own, then the next, while the job counts. */
+  private post(worker: Worker, id: number, job: ExportJob, from: number): void {
+    setTimeout(() => {
+      if (this.pending?.id !== id) return;
+      const end = from + ANSWER_PART;
+      const part = job.answer.substring(from, end);
+      if (end >= job.answer.length) {
+        const message: ExportJobPart = { id, part, job: { ...job, answer: '' } };
+        worker.postMessage(message);
+      } else {
+        worker.postMessage({ id, part } satisfies ExportJobPart);
+        this.post(worker, id, job, end);
+      }
+    });
   }
 
   dispose(): void {
