@@ -24,23 +24,13 @@ import { TextLinesViewer } from '../../components/text-lines-viewer/text-lines-v
 import type { DataExportParams, ExportDataType, ExportTimeSpan } from '../../items/data-export-params';
 import type { PhaseItem } from '../../items/phase-item';
 import { FileSaveService } from '../../platform/file-save-service';
-import type { PhaseSeriesReply } from '../../services/api/series-records';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
-import {
-  type ExportChoices,
-  type ExportTexts,
-  type ExportValues,
-  dayExportText,
-  exportKind,
-  hourExportText,
-  minuteExportText,
-  parseExportAnswer,
-} from './data-export-csv';
+import { type ExportChoices, type ExportTexts, type ExportValues, exportKind } from './data-export-csv';
 import {
   type ExportRange,
   deriveExportDates,
@@ -51,6 +41,8 @@ import {
   spanOfResolution,
   spanStart,
 } from './data-export-dates';
+import type { ExportJob } from './export-job';
+import { ExportTextBuilder } from './export-text-builder';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/data-export-page';
 
@@ -132,10 +124,6 @@ export class DataExportPage implements OnInit {
   /** Counts resolution taps: the interval segment is built anew on each, with the reset interval active. */
   readonly scopeSegmentBuild = signal(0);
 
-  minuteDataForExport: PhaseSeriesReply = [];
-  hourDataForExport: PhaseSeriesReply = [];
-  dayDataForExport: PhaseSeriesReply = [];
-
   dataResolutionSegments: SegmentOption[] = [];
   dataScopeMinutesSegments: SegmentOption[] = [];
   dataScopeHoursSegments: SegmentOption[] = [];
@@ -150,8 +138,10 @@ export class DataExportPage implements OnInit {
 
   private fetchSeq = 0;
   private choiceChanges = 0;
+  private readonly builder = new ExportTextBuilder();
 
   constructor() {
+    this.destroyRef.onDestroy(() => this.builder.dispose());
     this.headerText = inject(CommonService).buildPageHeader(
       this.lm.lmt('Header'),
       this.apiService.username,
@@ -378,20 +368,13 @@ export class DataExportPage implements OnInit {
       .subscribe({ next: answer, error: (failure: unknown) => this.onFetchFailed(fetch, failure) });
   }
 
-  /** The answer of the latest fetch, parsed; null when it is stale or its choices have changed. */
-  private received(text: string, fetch: ExportFetch): PhaseSeriesReply | null {
-    if (fetch.seq !== this.fetchSeq) return null;
-    this.waitingForData.set(false);
+  /** Whether the answer is the latest fetch's, with the choices it was made with. */
+  private received(fetch: ExportFetch): boolean {
+    if (fetch.seq !== this.fetchSeq) return false;
     // a choice changed while it was under way: the changed state shows
-    if (fetch.choices !== this.choiceChanges) return null;
-    const groups = parseExportAnswer(text);
-    if (!groups) {
-      this.logger.log(this.className, 'received()', 'The answer could not be read');
-      this.fetchFailed.set(true);
-      return null;
-    }
-    this.changesMade.set(false);
-    return groups;
+    if (fetch.choices === this.choiceChanges) return true;
+    this.waitingForData.set(false);
+    return false;
   }
 
   private onFetchFailed(fetch: ExportFetch, failure: unknown): void {
@@ -403,63 +386,55 @@ export class DataExportPage implements OnInit {
   }
 
   onMinuteDataReceived(text: string, fetch: ExportFetch): void {
-    const groups = this.received(text, fetch);
-    if (!groups) return;
-    this.minuteDataForExport = groups;
-    this.doMinuteDataExport(fetch);
+    if (this.received(fetch)) this.doMinuteDataExport(text, fetch);
   }
 
   onHourDataReceived(text: string, fetch: ExportFetch): void {
-    const groups = this.received(text, fetch);
-    if (!groups) return;
-    this.hourDataForExport = groups;
-    this.doHourDataExport(fetch);
+    if (this.received(fetch)) this.doHourDataExport(text, fetch);
   }
 
   onDayDataReceived(text: string, fetch: ExportFetch): void {
-    const groups = this.received(text, fetch);
-    if (!groups) return;
-    this.dayDataForExport = groups;
-    this.doDayDataExport(fetch);
+    if (this.received(fetch)) this.doDayDataExport(text, fetch);
   }
 
-  doMinuteDataExport(fetch: ExportFetch): void {
-    const text = minuteExportText(
-      this.minuteDataForExport,
-      this.exportDevice(),
-      this.nodeName,
-      fetch.export,
-      this.exportTexts(),
-    );
-    this.exportData.set(text);
+  doMinuteDataExport(answer: string, fetch: ExportFetch): void {
+    this.buildExport(answer, fetch, '');
   }
 
-  doHourDataExport(fetch: ExportFetch): void {
-    const firstDay = spanStart('hours', fetch.range);
-    const text = hourExportText(
-      this.hourDataForExport,
-      this.exportDevice(),
-      this.nodeName,
-      fetch.export,
-      this.exportTexts(),
+  doHourDataExport(answer: string, fetch: ExportFetch): void {
+    this.buildExport(answer, fetch, spanStart('hours', fetch.range));
+  }
+
+  doDayDataExport(answer: string, fetch: ExportFetch): void {
+    this.buildExport(answer, fetch, '');
+  }
+
+  /** The answer is parsed and its text built off the screen's thread where it can be; the wait shows meanwhile. */
+  private buildExport(answer: string, fetch: ExportFetch, firstDay: string): void {
+    const job: ExportJob = {
+      resolution: fetch.resolution,
+      answer,
+      voltage: this.device?.voltage ?? 230,
+      nodeName: this.nodeName,
+      choices: fetch.export,
+      texts: this.exportTexts(),
       firstDay,
-    );
-    this.exportData.set(text);
+    };
+    this.builder.build(job, (text) => this.exportBuilt(fetch, text));
   }
 
-  doDayDataExport(fetch: ExportFetch): void {
-    const text = dayExportText(
-      this.dayDataForExport,
-      this.exportDevice(),
-      this.nodeName,
-      fetch.export,
-      this.exportTexts(),
-    );
+  /** The built text of the latest fetch; a choice changed while it was built leaves the changed state. */
+  private exportBuilt(fetch: ExportFetch, text: string | null): void {
+    if (fetch.seq !== this.fetchSeq) return;
+    this.waitingForData.set(false);
+    if (fetch.choices !== this.choiceChanges) return;
+    if (text === null) {
+      this.logger.log(this.className, 'exportBuilt()', 'The answer could not be read');
+      this.fetchFailed.set(true);
+      return;
+    }
+    this.changesMade.set(false);
     this.exportData.set(text);
-  }
-
-  private exportDevice(): { voltage: number } {
-    return { voltage: this.device?.voltage ?? 230 };
   }
 
   /** The header texts in the current language. */
