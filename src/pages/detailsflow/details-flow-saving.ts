@@ -9,9 +9,9 @@ import type { DetailsFlowDialogs } from './details-flow-dialogs';
 /** Period of the check that the unit has taken its base state. */
 export const BASE_STATE_POLL_MS = 2000;
 /** Unconfirmed checks before the save is sent again. */
-export const SAVING_COUNTER_LIMIT = 1;
+const SAVING_COUNTER_LIMIT = 1;
 /** Saves sent again before the save fails. */
-export const SAVING_RETRIES_LIMIT = 4;
+const SAVING_RETRIES_LIMIT = 4;
 
 /** What the saving reads of its page and asks of it. */
 export interface DetailsFlowSavingHost {
