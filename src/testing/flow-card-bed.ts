@@ -48,7 +48,7 @@ export interface FlowCardBed {
 export const heating = () => output('heating', 1);
 export const water = () => output('water', 1);
 
-export async function settle(ms = 0): Promise<void> {
+export async function settleFlowCard(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
@@ -108,7 +108,7 @@ export async function makeCard(cloud: FakeFlowCloud, build = true): Promise<Flow
   fixture.componentRef.setInput('header', 'Värmepumpen');
   if (build) {
     fixture.detectChanges();
-    await settle();
+    await settleFlowCard();
     fixture.detectChanges();
   }
   return {
@@ -128,5 +128,5 @@ export function redraw(bed: FlowCardBed): void {
   bed.fixture.detectChanges();
 }
 
-export const text = (bed: FlowCardBed, selector: string) =>
+export const flowCardTexts = (bed: FlowCardBed, selector: string) =>
   Array.from(bed.el.querySelectorAll(selector)).map((e) => (e.textContent ?? '').trim());

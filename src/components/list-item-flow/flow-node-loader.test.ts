@@ -1,6 +1,14 @@
 import { flowSettingsOf } from '../../items/flow-settings';
 import { ALL_ON, FakeFlowCloud, blockedBetween, output } from '../../testing/fake-flow-cloud';
-import { SATURDAY_NOON, heating, makeCard, redraw, settle, text, water } from '../../testing/flow-card-bed';
+import {
+  SATURDAY_NOON,
+  heating,
+  makeCard,
+  redraw,
+  settleFlowCard as settle,
+  flowCardTexts as text,
+  water,
+} from '../../testing/flow-card-bed';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: SATURDAY_NOON });

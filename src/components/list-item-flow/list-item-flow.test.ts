@@ -8,8 +8,8 @@ import {
   heating,
   makeCard,
   redraw,
-  settle,
-  text,
+  settleFlowCard as settle,
+  flowCardTexts as text,
   water,
 } from '../../testing/flow-card-bed';
 
