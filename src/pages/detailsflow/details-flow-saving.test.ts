@@ -30,7 +30,7 @@ const PRICE_SCHEMA = {
   AllowedHours: [{ Start: '00:00', End: '23:59' }],
 };
 
-describe('DetailsFlowPage saving', () => {
+describe('DetailsFlowPage', () => {
   let bed: DetailsFlowBed;
 
   beforeEach(() => {
