@@ -122,6 +122,7 @@ export abstract class BrandChargeControlReading implements OnInit, OnDestroy {
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
   /** Reads and followed streams; they end with the card. */
   protected readonly reads = new Subscription();
+  /** The editors the card opens; closed with the card. */
   protected readonly modals = new DelayedModals((failure) => console.error(failure));
   /** A read failed: the next overview update reads again. */
   protected readAgainAtOverview = false;
