@@ -22,8 +22,6 @@ import { baseState } from '../../items/flow-base-state';
 import type { FlowItem } from '../../items/flow-item';
 import { type FlowNode, flowSettingsOf } from '../../items/flow-settings';
 import { ItemListService } from '../../items/item-list-service';
-import type { FlowChannelSettings, FlowItemSchemas, FlowState } from '../../services/api/flow-records';
-import type { FlowModes } from '../../services/api/flow-replies';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { HomeClock } from '../../services/home-clock';
@@ -43,6 +41,7 @@ import type { SegmentChange, SegmentOption } from '../ostrel-segment/segment-dat
 import { OstrelToggle } from '../ostrel-toggle/ostrel-toggle';
 import { StatusBoard } from '../status-board/status-board';
 import { type ConfirmSource, FlowConfirmLoops } from './flow-confirm-loops';
+import { FlowNodeLoader } from './flow-node-loader';
 import { FlowOverrideSequence } from './flow-override-sequence';
 import {
   CONFIRM_COUNTER_LIMIT,
@@ -51,39 +50,19 @@ import {
   SAVING_RETRIES_LIMIT,
   SEGMENT_SWITCH_DELAY_MS,
   TOGGLE_LOADING_DELAY_MS,
-  actualDays,
   chartBars,
   chartId,
   currentSegmentOf,
-  defaultReading,
   duzuRaraIcon,
   duzuRaraStateKey,
   functionTextOf,
-  getSchemaBar,
-  heatingStatusOf,
   initialSegment,
-  isBlockingOutput,
   isOverridden,
-  loadReading,
-  outputSegment,
   outputTitle,
-  parseModes,
-  refreshReading,
-  settingsAtPlace,
   statusTextOf,
   steeredOn,
   switchedFunction,
-  vikingOf,
-  weekdays,
 } from './list-item-flow-data';
-
-/** The four reads of a refresh. */
-interface RefreshReads {
-  settings: FlowChannelSettings[];
-  schemas: FlowItemSchemas;
-  modes: FlowModes;
-  state: FlowState;
-}
 
 /**
  * The overview card of a Flow heat-control unit: its outputs on a status board, DuzuRara switched
@@ -190,13 +169,20 @@ export class ListItemFlow implements OnInit {
   private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
   private readonly textTrigger = new Subject<void>();
   private readonly chartCache = new WeakMap<number[], { plain: number[]; inverted: number[] }>();
-  private loadRunning = false;
-  /** Outputs the load listed without a reading: the refresh that brings one does what the load left. */
-  private readonly awaitingReading = new Set<FlowNode>();
-  /** A load has run to its end without failure. */
-  private loaded = false;
-  /** The inverted flags could not be read: checked again at the next refresh. */
-  private invertedUnchecked = false;
+  private readonly loader = new FlowNodeLoader(this, {
+    item: () => this.item(),
+    itemId: () => this.itemId(),
+    stopped: () => this.stopped,
+    apiService: this.apiService,
+    site: this.site,
+    generalPriceArea: () => this.utilityService.generalPriceArea,
+    overrideRunning: () => this.overrideSequence.running,
+    lmt: (key) => this.lm.lmt(key),
+    loadEnded: () => this.confirmLoops.retarget(),
+    triggerTextChange: () => this.triggerTextChange(),
+    redraw: () => this.redraw(),
+    log: (method, text) => this.log(method, text),
+  });
   private stopped = false;
 
   constructor() {
@@ -237,7 +223,7 @@ export class ListItemFlow implements OnInit {
       if (this.activeNodes.length > 0) {
         void this.updateActiveNodesValues();
         this.item()?.subject$.next([false, false, false]);
-      } else if (this.hasFlowSettings() && !this.loaded && !this.loadRunning) {
+      } else if (this.hasFlowSettings() && !this.loader.loaded && !this.loader.running) {
         // A unit set up after the card was built, or after a failed load, gets its outputs now.
         void this.setActiveNodes(false);
         this.item()?.subject$.next([false, false, false]);
@@ -256,210 +242,13 @@ export class ListItemFlow implements OnInit {
   // Load and refresh
 
   /** Reads every output's settings, mode, schedules and reading, and builds the outputs and segments. */
-  async setActiveNodes(reset: boolean): Promise<void> {
-    if (this.activatingNodes) return;
-    if (reset) {
-      this.segments = [];
-      this.activeNodes = [];
-      this.activatingNodes = true;
-      this.currentSegment = initialSegment();
-    }
-    this.loadRunning = true;
-    let failed = false;
-    try {
-      await this.load();
-    } catch (failure) {
-      failed = true;
-      this.log('setActiveNodes()', 'The load failed: ' + String(failure));
-    } finally {
-      this.activatingNodes = false;
-      this.loadRunning = false;
-      if (!failed && !this.stopped) this.loaded = true;
-      if (!this.stopped) this.confirmLoops.retarget();
-      this.redraw();
-    }
-  }
-
-  private async load(): Promise<void> {
-    const item = this.item();
-    const flowSettings = flowSettingsOf(item?.userSettings);
-    if (!item || !flowSettings) return;
-    const itemId = this.itemId();
-    const settings = await this.readSettings(item);
-    const modes = parseModes(await this.apiService.getFlowMode(Number(itemId)));
-    const schemas = await item.getItemSchemas(Number(itemId));
-    if (this.stopped) return;
-    const { today, tomorrow } = weekdays(new Date());
-    this.awaitingReading.clear();
-    flowSettings.nodelist.forEach((node, place) => {
-      node.settings = settings[place];
-      const reading = loadReading(item.latestPacket, settings[place].Channel, place, modes.actual);
-      node.params = reading ?? defaultReading();
-      // Without a reading only the site store and the override flags wait; the output is listed
-      // with the default reading and the next refresh fills it in.
-      if (reading) {
-        if (node.purpose === 'heating') this.site.flow.enabled = true;
-        if (!this.overrideActive) {
-          if (isBlockingOutput(node)) this.hideOverride = false;
-          if (reading.override === 'Override') this.overrideActive = true;
-        }
-      } else {
-        this.awaitingReading.add(node);
-      }
-      if (node.active !== 1) return;
-      node.priceArea =
-        node.settings.UserSettings?.PriceSchema?.PriceArea || this.utilityService.generalPriceArea;
-      this.takeSchedules(node, schemas, node.settings.Channel, today, tomorrow);
-      if (node.params.mode === 'Schema') {
-        const day = node.schema?.[today];
-        if (isBlockingOutput(node) && typeof day === 'string')
-          node.vikingModeActivated = vikingOf(day, node.inverted);
-      } else {
-        node.vikingModeActivated = false;
-      }
-      this.activeNodes.push(node);
-      this.triggerTextChange();
-      // The site picture's heat state comes from a reading the unit sent, never from the default.
-      if (node.purpose === 'heating' && reading) this.writeHeatingStatus(node);
-      this.segments.push(outputSegment(node, place, (key) => this.lm.lmt(key)));
-      const first = this.activeNodes[0];
-      this.currentSegment = {
-        index: 0,
-        value: String(this.segments[0].value),
-        vikingMode: first.vikingModeActivated === true,
-        override: isOverridden(first),
-      };
-      this.channelIsOn = steeredOn(first);
-    });
-    await this.checkInverted(item, flowSettings.nodelist);
-  }
-
-  /**
-   * The four outputs' settings, each read for its place: the first alone, then the other three at
-   * once, so a route that never answers holds one of the browser's few connections to the cloud
-   * per card, not four, and the other cards' reads go on.
-   */
-  private async readSettings(item: FlowItem): Promise<FlowChannelSettings[]> {
-    const itemId = this.itemId();
-    const read = (channel: number) => item.getFlowSettingsByChannel(itemId, channel);
-    const first = await read(0);
-    const settings = [first, ...(await Promise.all([1, 2, 3].map(read)))];
-    return settings.map((record, place) => settingsAtPlace(record, place, Number(itemId)));
-  }
-
-  /**
-   * Whether the unit's inverted flags are the configured ones. A check whose reads failed tells
-   * nothing: the set-up error stays as it was and the next refresh checks again.
-   */
-  private async checkInverted(item: FlowItem, nodelist: readonly FlowNode[]): Promise<void> {
-    const checks = nodelist.map((node, place) => ({
-      Channel: place,
-      Function: node.settings?.Function,
-      Inverted: node.inverted,
-      Mode: node.params?.mode,
-      Relay: node.params?.relay,
-      State: node.params?.state,
-      Override: node.params?.override ?? null,
-    }));
-    const matches = await item.nodesShouldBe({ nodes: checks, extended: true });
-    if (this.stopped) return;
-    if (!Array.isArray(matches) || matches.some((match) => match.unread)) {
-      this.invertedUnchecked = true;
-      return;
-    }
-    this.invertedUnchecked = false;
-    this.configError = !matches.every((match) => match.Inverted);
-  }
-
-  private takeSchedules(
-    node: FlowNode,
-    schemas: FlowItemSchemas,
-    channel: number,
-    today: number,
-    tomorrow: number,
-  ): void {
-    const days = actualDays(schemas, channel);
-    if (!days) return;
-    node.schema = days;
-    node.schemaToday = getSchemaBar(days[today]);
-    node.schemaTomorrow = getSchemaBar(days[tomorrow]);
-  }
-
-  /** What the load left to an output's first reading: a heating unit, an override to offer. */
-  private takeFirstReading(node: FlowNode): void {
-    if (node.purpose === 'heating') this.site.flow.enabled = true;
-    if (!this.overrideActive && isBlockingOutput(node)) this.hideOverride = false;
-  }
-
-  private writeHeatingStatus(node: FlowNode): void {
-    const status = heatingStatusOf(node.params?.state);
-    if (status) this.site.flow.status = status;
+  setActiveNodes(reset: boolean): Promise<void> {
+    return this.loader.setActiveNodes(reset);
   }
 
   /** Refreshes the settings, readings and schedules of the outputs that are not being confirmed. */
-  async updateActiveNodesValues(): Promise<void> {
-    const item = this.item();
-    const flowSettings = flowSettingsOf(item?.userSettings);
-    if (!item) return;
-    const itemId = this.itemId();
-    let read: RefreshReads;
-    try {
-      const settings = await this.readSettings(item);
-      const schemas = await item.getItemSchemas(Number(itemId));
-      const modes = parseModes(await this.apiService.getFlowMode(Number(itemId)));
-      const state = await this.apiService.getFlowState(Number(itemId));
-      read = { settings, schemas, modes, state };
-    } catch (failure) {
-      this.log('updateActiveNodesValues()', 'The refresh failed: ' + String(failure));
-      return;
-    }
-    if (this.stopped) return;
-    const { settings, modes, state } = read;
-    flowSettings?.nodelist.forEach((node, place) => {
-      node.settings = settings[place];
-      node.params = refreshReading(state, modes, place);
-    });
-    const { today, tomorrow } = weekdays(new Date());
-    for (const node of this.activeNodes) {
-      if (node.confirmingNode) continue;
-      this.refreshOutput(node, read, today, tomorrow);
-      this.channelIsOn = steeredOn(this.activeNodes[this.currentSegment.index]);
-      item.subject$.next([false, false, false]);
-      node.loading = false;
-    }
-    if (!this.overrideSequence.running) {
-      // The override's hour runs out on the unit; the button then offers a new one.
-      this.overrideActive = (flowSettings?.nodelist ?? this.activeNodes).some(isOverridden);
-    }
-    this.triggerTextChange();
-    if (this.invertedUnchecked && flowSettings) {
-      await this.checkInverted(item, flowSettings.nodelist);
-      this.redraw();
-    }
-  }
-
-  /**
-   * One output's fresh settings and reading, and its schedules when the unit lists them: an output
-   * steered by hand has none, and its state still follows the unit.
-   */
-  private refreshOutput(node: FlowNode, read: RefreshReads, today: number, tomorrow: number): void {
-    const c = node.settings?.Channel;
-    if (c === undefined || !read.settings[c]) return;
-    node.settings = read.settings[c];
-    node.params = refreshReading(read.state, read.modes, c);
-    if (read.state.S[c] && this.awaitingReading.delete(node)) this.takeFirstReading(node);
-    if (node.purpose === 'heating') this.writeHeatingStatus(node);
-    const area = read.settings[c].UserSettings?.PriceSchema?.PriceArea;
-    if (area) node.priceArea = area;
-    const days = actualDays(read.schemas, c);
-    if (!days) return;
-    node.schema = days;
-    node.schemaToday = getSchemaBar(days[today]);
-    node.schemaTomorrow = getSchemaBar(days[tomorrow]);
-    const day = days[today];
-    if (node.params.mode === 'Schema' && isBlockingOutput(node) && typeof day === 'string') {
-      node.vikingModeActivated = vikingOf(day, node.inverted);
-    }
+  updateActiveNodesValues(): Promise<void> {
+    return this.loader.updateActiveNodesValues();
   }
 
   // Controls
@@ -634,7 +423,7 @@ export class ListItemFlow implements OnInit {
   private applyTexts(): void {
     const lmt = (key: string) => this.lm.lmt(key);
     for (const node of this.activeNodes) {
-      const status = statusTextOf(node, lmt, !this.awaitingReading.has(node));
+      const status = statusTextOf(node, lmt, this.loader.hasReading(node));
       if (status !== undefined) node.statusText = status;
       node.functionText = functionTextOf(node, lmt);
     }

@@ -35,30 +35,24 @@ import { runAsyncSequence, traceMethodCalls } from '../../services/shared-helper
 import { ShieldService } from '../../services/shield-service';
 import {
   type FormPeriod,
-  PICKER_DEFAULT,
   controlledItemsOf,
-  emptyFormPeriod,
   formPeriodsFromContract,
   formPeriodsFromSettings,
   manualPowerGridPayload,
   shieldSettingsPayload,
   templatePowerGridPayload,
-  toDisplayDate,
-  toMonthDay,
-  toPickerDate,
 } from '../../services/shield-site-settings';
 import {
   type DateMessages,
   type PeriodMessages,
   type PickerDates,
-  emptyDateMessages,
   emptyMessage,
-  emptyPeriodMessages,
   errorMessage,
   formIsValid,
   mayEnterManually,
   updatedDateText,
 } from './shield-settings-rules';
+import { ShieldPeriodList } from './shield-period-list';
 import '../../assets/lang/modals/shield-settings-modal';
 
 /** The settings form fills in after the selects have been given their options. */
@@ -121,15 +115,12 @@ export class ShieldSettingsModal {
   monitors: SelectableOption<string>[] = [];
   monitorId = '';
   dayTypes: SelectableOption<string>[] = [];
-  settings: FormPeriod[] = [emptyFormPeriod()];
-  iteratedDateSettings: PickerDates[] = [{ StartDate: PICKER_DEFAULT, EndDate: PICKER_DEFAULT }];
-  displayedDateSettings: PickerDates[] = [{ StartDate: '', EndDate: '' }];
+  /** The contract periods, with their dates and messages. */
+  readonly periods = new ShieldPeriodList((key) => this.lm.lmt(key));
   powerGridDetails = { ElectricityContract: '', PowerGridOwner: '' };
   controlledItems: { ItemID: number }[] = [];
   contractMessages = { chosenContractId: emptyMessage(), chosenGridActorId: emptyMessage() };
   monitorMessages = { monitorId: emptyMessage() };
-  settingsMessages: PeriodMessages[] = [emptyPeriodMessages()];
-  iteratedDateSettingsMessages: DateMessages[] = [emptyDateMessages()];
   powerGridMessages = { ElectricityContract: emptyMessage(), PowerGridOwner: emptyMessage() };
   readonly requiredFields: Check[] = ['monitorId', 'timeFields'];
   showManualSettings = false;
@@ -150,6 +141,26 @@ export class ShieldSettingsModal {
     registerKitIcons();
     inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
     void this.initiate();
+  }
+
+  get settings(): FormPeriod[] {
+    return this.periods.settings;
+  }
+
+  get iteratedDateSettings(): PickerDates[] {
+    return this.periods.iteratedDateSettings;
+  }
+
+  get displayedDateSettings(): PickerDates[] {
+    return this.periods.displayedDateSettings;
+  }
+
+  get settingsMessages(): PeriodMessages[] {
+    return this.periods.settingsMessages;
+  }
+
+  get iteratedDateSettingsMessages(): DateMessages[] {
+    return this.periods.iteratedDateSettingsMessages;
   }
 
   get isManualSettings(): boolean {
@@ -266,10 +277,13 @@ export class ShieldSettingsModal {
       else this.contract = this.contractOf(actor, this.chosenContractId);
     }
     if (this.contract) {
-      this.settings = formPeriodsFromContract(this.contract);
+      this.periods.settings = formPeriodsFromContract(this.contract);
     } else if ((this.shieldService.settings?.BlockSettings?.length ?? 0) > 0) {
       try {
-        this.settings = formPeriodsFromSettings(this.shieldService.settings, this.shieldService.powerGrid);
+        this.periods.settings = formPeriodsFromSettings(
+          this.shieldService.settings,
+          this.shieldService.powerGrid,
+        );
       } catch (failure) {
         this.logger.log(
           this.className,
@@ -278,17 +292,7 @@ export class ShieldSettingsModal {
         );
       }
     }
-    const locale = this.lang.locale;
-    this.iteratedDateSettings = this.settings.map((p) => ({
-      StartDate: toPickerDate(p.StartDate),
-      EndDate: toPickerDate(p.EndDate),
-    }));
-    this.displayedDateSettings = this.settings.map((p) => ({
-      StartDate: toDisplayDate(p.StartDate, locale),
-      EndDate: toDisplayDate(p.EndDate, locale),
-    }));
-    this.settingsMessages = this.settings.map(() => emptyPeriodMessages());
-    this.iteratedDateSettingsMessages = this.settings.map(() => emptyDateMessages());
+    this.periods.rebuild(this.lang.locale);
   }
 
   onChangeGridActor(): void {
@@ -323,17 +327,7 @@ export class ShieldSettingsModal {
   }
 
   onChangeDate(date: string, field: DateName, index: number): void {
-    const picked = this.iteratedDateSettings[index];
-    const messages = this.iteratedDateSettingsMessages[index];
-    if (!picked || !messages) return;
-    picked[field] = date;
-    this.settings[index][field] = toMonthDay(date);
-    messages[field] = emptyMessage();
-    const period = this.settings[index];
-    if (field === 'EndDate' && !period.StartDate)
-      messages.StartDate = errorMessage(this.lm.lmt('MessageStartDate'));
-    if (field === 'StartDate' && !period.EndDate)
-      messages.EndDate = errorMessage(this.lm.lmt('MessageEndDate'));
+    if (!this.periods.setDate(date, field, index)) return;
     this.checkFieldsValidity();
     this.onChangeManualSettings();
   }
@@ -359,10 +353,7 @@ export class ShieldSettingsModal {
   }
 
   onChangePrice(text: string | null | undefined, index: number): void {
-    const typed = text ?? '';
-    this.settings[index].Price = typed;
-    this.settingsMessages[index].Price =
-      typed === '' ? { text: this.lm.lmt('MessagePrice'), type: 'info' } : emptyMessage();
+    this.periods.setPrice(text, index);
   }
 
   onChangePriceOther(text: string | null | undefined, index: number): void {
@@ -383,23 +374,12 @@ export class ShieldSettingsModal {
   }
 
   addContractPeriod(): void {
-    this.settings = [...this.settings, emptyFormPeriod()];
-    this.iteratedDateSettings = [
-      ...this.iteratedDateSettings,
-      { StartDate: PICKER_DEFAULT, EndDate: PICKER_DEFAULT },
-    ];
-    this.displayedDateSettings = [...this.displayedDateSettings, { StartDate: '', EndDate: '' }];
-    this.settingsMessages = [...this.settingsMessages, emptyPeriodMessages()];
-    this.iteratedDateSettingsMessages = [...this.iteratedDateSettingsMessages, emptyDateMessages()];
+    this.periods.add();
     this.onChangeManualSettings();
   }
 
   removeContractPeriod(): void {
-    this.settings = this.settings.slice(0, -1);
-    this.iteratedDateSettings = this.iteratedDateSettings.slice(0, -1);
-    this.displayedDateSettings = this.displayedDateSettings.slice(0, -1);
-    this.settingsMessages = this.settingsMessages.slice(0, -1);
-    this.iteratedDateSettingsMessages = this.iteratedDateSettingsMessages.slice(0, -1);
+    this.periods.removeLast();
     this.onChangeManualSettings();
   }
 
@@ -425,13 +405,7 @@ export class ShieldSettingsModal {
       this.monitorMessages.monitorId =
         this.monitorId === '' ? errorMessage(this.lm.lmt('MessageMonitor')) : emptyMessage();
     } else if (check === 'timeFields') {
-      this.settings.forEach((period, index) => {
-        const messages = this.settingsMessages[index];
-        messages.StartTime = period.StartTime
-          ? emptyMessage()
-          : errorMessage(this.lm.lmt('MessageStartTime'));
-        messages.EndTime = period.EndTime ? emptyMessage() : errorMessage(this.lm.lmt('MessageEndTime'));
-      });
+      this.periods.checkTimes();
     }
     this.checkFieldsValidity();
   }
@@ -499,23 +473,15 @@ export class ShieldSettingsModal {
   // Screen helpers
 
   periodHeading(key: 'Contract' | 'ContractPeriod', index: number): string {
-    if (this.settings.length > 1) return `${this.lm.lmt('ContractPeriod')} ${index + 1}`;
-    return key === 'Contract' ? this.lm.lmt('Contract') : `${this.lm.lmt('ContractPeriod')} `;
+    return this.periods.heading(key, index);
   }
 
   periodDescription(period: FormPeriod, index: number): string {
-    const times = `${period.StartTime}-${period.EndTime}`;
-    if (!period.StartDate) return `${this.lm.lmt('ContractDescription1')} ${times}.`;
-    const shown = this.displayedDateSettings[index] ?? { StartDate: '', EndDate: '' };
-    return (
-      `${this.lm.lmt('ContractDescription2_1')} ${shown.StartDate} ` +
-      `${this.lm.lmt('ContractDescription2_2')} ${shown.EndDate}, ${times}.`
-    );
+    return this.periods.description(period, index);
   }
 
   priceOtherText(period: FormPeriod): string {
-    const key = this.settings.length > 1 ? 'ContractDescription3_a' : 'ContractDescription3_b';
-    return `${this.lm.lmt(key)}: ${period.PriceOther} kr/kW`;
+    return this.periods.priceOtherText(period);
   }
 
   hasValue(value: unknown): boolean {

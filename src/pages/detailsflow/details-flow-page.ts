@@ -26,7 +26,6 @@ import { ListItemHeader } from '../../components/list-item-header/list-item-head
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
-import { baseStateChecks, sendBaseState } from '../../items/flow-base-state';
 import type { FlowItem } from '../../items/flow-item';
 import {
   FLOW_HEADER_ICONS,
@@ -63,12 +62,11 @@ import { writeToClipboard } from '../../services/shared-helpers';
 import { UtilityService } from '../../services/utility-service';
 import { createdAtText, flowSegments, initialSegments, storedFlowSettings } from './details-flow-data';
 import { DetailsFlowDialogs } from './details-flow-dialogs';
+import { DetailsFlowSaving } from './details-flow-saving';
 import { DetailsFlowUnitInfo } from './details-flow-unit-info';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/details-flow-page';
 
-/** Period of the check that the unit has taken its base state. */
-export const CONFIRM_POLL_MS = 2000;
 /** How long "Copied to clipboard" shows. */
 export const COPIED_SHOWN_MS = 2000;
 
@@ -146,24 +144,27 @@ export class DetailsFlowPage implements OnInit {
   showAdvancedSettings = [false, false, false, false];
   changesHasBeenMade = false;
   templateChangeMade = false;
-  savingChanges = false;
-  savingError = false;
-  savingCounter = 0;
-  savingRetries = 0;
-  readonly SAVING_COUNTER_LIMIT = 1;
-  readonly SAVING_RETRIES_LIMIT = 4;
   copiedToClipboard = false;
-  initTestAlertAlreadyOpen = false;
   readonly UINodeKeys = UI_NODE_KEYS;
 
   /** The stored configuration taken over on entry; null for a unit never set up. */
   private stored: FlowSettings | null = null;
-  private confirmTimer: ReturnType<typeof setInterval> | null = null;
-  /** Numbers the confirmation loops: an answer of a stopped loop counts nothing. */
-  private loopId = 0;
   private copyTimer: ReturnType<typeof setTimeout> | null = null;
-  private confirmedWatch: Subscription | null = null;
   private ended = false;
+  private readonly saving = new DetailsFlowSaving({
+    apiService: this.apiService,
+    dialogs: this.dialogs,
+    item: () => this.item,
+    flowSettings: () => this.flowSettings,
+    name: () => this.name,
+    initialize: () => this.initialize,
+    templateChangeMade: () => this.templateChangeMade,
+    ended: () => this.ended,
+    redraw: () => this.redraw(),
+    goBack: () => this.goBack(),
+    openTestPage: () => this.openTestPage(),
+    log: (method, text) => this.log(method, text),
+  });
 
   constructor() {
     registerKitIcons();
@@ -338,146 +339,36 @@ export class DetailsFlowPage implements OnInit {
 
   // Saving
 
-  async openSaveSettingsDialogue(): Promise<void> {
-    this.savingChanges = true;
-    await this.dialogs.ask({
-      header: 'SaveDialogueTitle',
-      message: 'SaveDialogueDescription',
-      cancel: 'ButtonCancel',
-      confirm: 'ButtonContinue',
-      onConfirm: () => void this.saveSettings(false),
-      onClosed: (confirmed) => {
-        if (confirmed) return;
-        this.savingChanges = false;
-        this.redraw();
-      },
-    });
+  get savingChanges(): boolean {
+    return this.saving.savingChanges;
   }
 
-  /** A full reset for a new unit, a changed template or a unit without one; else a plain save. */
-  async saveSettings(reSave: boolean): Promise<void> {
-    this.item.subject$.next([true, false, false]);
-    this.savingError = false;
-    if (!reSave) this.dialogs.showSavingOverlay();
-    const fullReset =
-      this.initialize || this.templateChangeMade || this.flowSettings.id === DEFAULT_TEMPLATE_ID;
-    if (fullReset) await this.saveWithReset();
-    else await this.saveStoredOnly();
+  get savingError(): boolean {
+    return this.saving.savingError;
   }
 
-  private async saveWithReset(): Promise<void> {
-    try {
-      await sendBaseState(this.apiService, this.item.itemId ?? '', this.flowSettings.nodelist);
-    } catch (failure) {
-      this.saveFailed('The reset of the outputs failed: ' + String(failure));
-      return;
-    }
-    if (this.ended) return;
-    this.item
-      .saveSettings(this.item, this.flowSettings, this.name, true)
-      .catch((failure) => this.log('saveSettings()', 'The configuration was not stored: ' + String(failure)));
-    this.confirmNodes('new');
-    this.savingChanges = false;
-    if (this.initialize) this.watchForConfirmation();
-    this.redraw();
+  get savingCounter(): number {
+    return this.saving.savingCounter;
   }
 
-  private async saveStoredOnly(): Promise<void> {
-    try {
-      await this.item.saveSettings(this.item, this.flowSettings, this.name, false);
-    } catch (failure) {
-      this.saveFailed('The configuration was not stored: ' + String(failure));
-      return;
-    }
-    await this.dialogs.closeSavingOverlay();
-    this.savingChanges = false;
-    this.redraw();
-    if (!this.ended) await this.goBack();
+  get savingRetries(): number {
+    return this.saving.savingRetries;
   }
 
-  confirmNodes(_kind: 'new'): void {
-    this.stopConfirmation();
-    const loop = ++this.loopId;
-    const checks = baseStateChecks(this.flowSettings.nodelist);
-    let pending = false;
-    this.confirmTimer = setInterval(() => {
-      // A slow unit is not asked again before it has answered.
-      if (pending) return;
-      pending = true;
-      void this.item
-        .nodesShouldBe({ nodes: checks })
-        .catch(() => false)
-        .then((confirmed) => {
-          pending = false;
-          if (loop === this.loopId && !this.ended) void this.onCheck(confirmed === true);
-        });
-    }, CONFIRM_POLL_MS);
+  get initTestAlertAlreadyOpen(): boolean {
+    return this.saving.initTestAlertAlreadyOpen;
   }
 
-  private async onCheck(confirmed: boolean): Promise<void> {
-    if (confirmed) {
-      this.stopConfirmation();
-      this.item.subject$.next([true, true, false]);
-      this.savingChanges = false;
-      this.savingCounter = 0;
-      this.savingRetries = 0;
-      await this.dialogs.closeSavingOverlay();
-      this.redraw();
-      if (!this.initialize && !this.ended) await this.goBack();
-    } else if (this.savingRetries >= this.SAVING_RETRIES_LIMIT) {
-      this.saveFailed('The unit did not confirm its base state');
-    } else if (this.savingCounter >= this.SAVING_COUNTER_LIMIT) {
-      this.stopConfirmation();
-      void this.saveSettings(true);
-      this.savingCounter = 0;
-      this.savingRetries++;
-    } else {
-      this.savingCounter++;
-    }
+  openSaveSettingsDialogue(): Promise<void> {
+    return this.saving.openSaveSettingsDialogue();
   }
 
-  /** Ends a save that failed: the page stays with Save enabled again. */
-  private saveFailed(reason: string): void {
-    this.log('saveSettings()', reason);
-    void this.dialogs.closeSavingOverlay();
-    this.savingCounter = 0;
-    this.savingRetries = 0;
-    this.item.subject$.next([false, false, false]);
-    this.savingChanges = false;
-    this.stopConfirmation();
-    this.savingError = true;
-    this.redraw();
-    if (!this.ended) void this.dialogs.tell('SomethingWentWrong', 'Okay');
+  saveSettings(reSave: boolean): Promise<void> {
+    return this.saving.saveSettings(reSave);
   }
 
-  private stopConfirmation(): void {
-    if (this.confirmTimer !== null) clearInterval(this.confirmTimer);
-    this.confirmTimer = null;
-    this.loopId++;
-  }
-
-  /** In the first-time set-up the first confirmation opens the test prompt, once per page. */
-  private watchForConfirmation(): void {
-    if (this.confirmedWatch) return;
-    this.confirmedWatch = this.item.subject$.subscribe((flags) => {
-      if (flags[0] && flags[1] && !flags[2] && !this.initTestAlertAlreadyOpen && !this.ended) {
-        void this.openInitialTestPrompt();
-      }
-    });
-  }
-
-  private async openInitialTestPrompt(): Promise<void> {
-    this.initTestAlertAlreadyOpen = true;
-    await this.dialogs.ask({
-      header: 'InitialTestTitle',
-      message: 'InitialTestMessage',
-      cancel: 'ButtonCancel',
-      confirm: 'ButtonContinue',
-      backdropDismiss: false,
-      onCancel: () => void this.goBack(),
-      onConfirm: () => void this.openTestPage(),
-    });
-    this.item.subject$.next([false, false, false]);
+  confirmNodes(kind: 'new'): void {
+    this.saving.confirmNodes(kind);
   }
 
   // Installation test
@@ -598,11 +489,9 @@ export class DetailsFlowPage implements OnInit {
   private end(): void {
     if (this.ended) return;
     this.ended = true;
-    this.stopConfirmation();
+    this.saving.stop();
     if (this.copyTimer !== null) clearTimeout(this.copyTimer);
     this.copyTimer = null;
-    this.confirmedWatch?.unsubscribe();
-    this.confirmedWatch = null;
     void this.dialogs.closeSavingOverlay();
   }
 
