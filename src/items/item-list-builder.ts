@@ -9,6 +9,7 @@ import type { ClusterCharger } from '../services/charger-cluster-service';
 import { runAsyncSequence } from '../services/shared-helpers';
 import { BaseItem } from './base-item';
 import { DisplayItem } from './display-item';
+import { ItemIdIndex } from './item-id-index';
 import {
   BUILD_TABLE,
   BuildContext,
@@ -90,9 +91,7 @@ export class ItemListBuilder {
   private builtItems: AnyItem[] = [];
   /** Entries the last rebuild could not read: a later overview that reads more of them rebuilds. */
   private unreadableAtBuild = 0;
-  private packetIndex = new Map<string, AnyItem>();
-  private indexedList: unknown[] | null = null;
-  private indexedLength = -1;
+  private readonly packetIndex = new ItemIdIndex<AnyItem>();
   /** Holds the start requests of the items the last rebuild made until its first frame is painted. */
   private startGate: StartRequestGate | null = null;
 
@@ -440,7 +439,7 @@ export class ItemListBuilder {
   /** The first item of the unit takes the entry, when it is of a routed kind; other entries are dropped. */
   updateItemWithLatestPackets(entry: ItemLatestPackets): void {
     if (!isRecord(entry)) return;
-    const item = this.itemForPackets(entry.ItemId);
+    const item = this.packetIndex.find(this.items, entry.ItemId);
     if (!item) return;
     const type = item.type ?? '';
     const route = PACKET_ROUTES[type];
@@ -458,23 +457,6 @@ export class ItemListBuilder {
         'Sending latest packets to Flow item with id ' + item.itemId,
       );
     }
-  }
-
-  /** Found in constant time: the index follows the list and is rebuilt when the list changes. */
-  private itemForPackets(id: unknown): AnyItem | undefined {
-    if (id === undefined || id === null) return undefined;
-    const items = this.items;
-    if (this.indexedList !== items || this.indexedLength !== items.length) {
-      this.packetIndex = new Map();
-      for (const item of items) {
-        if (item.itemId === undefined || item.itemId === null) continue;
-        const key = String(item.itemId);
-        if (!this.packetIndex.has(key)) this.packetIndex.set(key, item);
-      }
-      this.indexedList = items;
-      this.indexedLength = items.length;
-    }
-    return this.packetIndex.get(String(id));
   }
 
   // Lookups
