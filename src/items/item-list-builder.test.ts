@@ -26,7 +26,7 @@ interface Bed {
   handedOver: unknown[][];
 }
 
-function bed(admin = false): Bed {
+function bed(admin = false, Builder: typeof ItemListBuilder = ItemListBuilder): Bed {
   const api = stubApi() as StubApi & ItemListApi;
   Object.assign(api, { isAdmin: admin, username: 'anna@example.se', isInsideApp: true });
   const logger = stubLogger();
@@ -43,7 +43,7 @@ function bed(admin = false): Bed {
     total: { enabled: false, power: 0 },
     noOneIsHome: true,
   };
-  const builder = new ItemListBuilder(
+  const builder = new Builder(
     api,
     logger,
     realCommon(),
@@ -101,6 +101,12 @@ function mapLeaves(value: unknown, leaf: (v: unknown) => unknown): unknown {
   return leaf(value);
 }
 
+/** The list's first frame is painted: the start requests held for it go. */
+function painted(): void {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+}
+
 describe('ItemListBuilder overview', () => {
   let b: Bed;
   beforeEach(() => {
@@ -140,7 +146,10 @@ describe('ItemListBuilder overview', () => {
 
   it('builds for a display link only what the display reads: the site, its monitors, the display, the prices', () => {
     b.api.limitedLogin = true;
+    b.api.sessionIsReactivated.next(1);
     b.builder.onOverviewResponse(overview([reporter(5), phase(10), meter(20)]), NOW);
+    painted();
+    expect(b.api.getPhaseMinuteDataLimited).toHaveBeenCalled();
     expect(b.api.items.map((item) => item.type)).toEqual([
       'PhaseCluster',
       'PhaseNode',
@@ -430,3 +439,89 @@ describe('ItemListBuilder latest packets and lookups', () => {
     expect(b.builder.tempSensors).toEqual([]);
   });
 });
+
+/** A builder whose items send their start requests in the build, as every build did before. */
+class SendingAtOnce extends ItemListBuilder {
+  protected override makeStartGate() {
+    const gate = super.makeStartGate();
+    gate.open();
+    return gate;
+  }
+}
+
+describe('ItemListBuilder start requests', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+    ItemListBuilder.previousNumberOfOverviewItems = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const entries = () => overview([reporter(5), phase(10), meter(20), phase(11)]);
+
+  /** Every request the items made of the API client, in the order made, with its arguments. */
+  function requests(api: StubApi): string[] {
+    const made: [number, string][] = [];
+    for (const [name, value] of Object.entries(api)) {
+      if (!vi.isMockFunction(value)) continue;
+      value.mock.calls.forEach((args, i) =>
+        made.push([value.mock.invocationCallOrder[i], `${name} ${JSON.stringify(args)}`]),
+      );
+    }
+    return made.sort((a, b) => a[0] - b[0]).map(([, call]) => call);
+  }
+
+  /** A signed-in session whose first packets have come: the items ask their series at once. */
+  function started(Builder: typeof ItemListBuilder): Bed {
+    const b = bed(false, Builder);
+    b.api.sessionIsReactivated.next(1);
+    return b;
+  }
+
+  it("sends the new items' start requests after the list's first frame, the same ones in the same order", () => {
+    const atOnce = started(SendingAtOnce);
+    atOnce.builder.onOverviewResponse(entries(), NOW);
+    const expected = requests(atOnce.api);
+    expect(expected.length).toBeGreaterThan(8);
+    expect(expected.some((call) => call.startsWith('getPhaseMinuteData '))).toBe(true);
+
+    const held = started(ItemListBuilder);
+    held.builder.onOverviewResponse(entries(), NOW);
+    expect(held.api.items.map((item) => item.type)).toEqual(atOnce.api.items.map((item) => item.type));
+    expect(requests(held.api)).toEqual([]);
+    painted();
+    expect(requests(held.api)).toEqual(expected);
+
+    // the list's own timers and the items' later requests are not held
+    const phaseItem = held.api.items.find((i) => i instanceof PhaseItem) as PhaseItem;
+    phaseItem.getRealtimeData();
+    expect(requests(held.api).length).toBe(expected.length + 1);
+    for (const b of [atOnce, held]) b.api.items.forEach((item) => (item as BaseItemLike).dispose?.());
+  });
+
+  it('drops the held requests of a list replaced before its first frame: only the new list asks', () => {
+    const b = started(ItemListBuilder);
+    b.builder.onOverviewResponse(entries(), NOW);
+    const first = [...b.api.items];
+    // one entry more: the list is built anew
+    b.builder.onOverviewResponse(overview([reporter(5), phase(10), meter(20), phase(11), meter(21)]), NOW);
+    expect(first.every((item) => (item as BaseItemLike).disposed)).toBe(true);
+    painted();
+    const once = requests(b.api);
+
+    const fresh = started(SendingAtOnce);
+    fresh.builder.onOverviewResponse(
+      overview([reporter(5), phase(10), meter(20), phase(11), meter(21)]),
+      NOW,
+    );
+    expect(once).toEqual(requests(fresh.api));
+    // no timer of the gates is left: only the two lists' clusters run their two loops each
+    const clusters = [b, fresh].flatMap((x) => x.api.items).filter((i) => i instanceof PhaseClusterItem);
+    expect(vi.getTimerCount()).toBe(2 * clusters.length);
+    for (const x of [b, fresh]) x.api.items.forEach((item) => (item as BaseItemLike).dispose?.());
+  });
+});
+
+interface BaseItemLike {
+  disposed?: boolean;
+  dispose?: () => void;
+}

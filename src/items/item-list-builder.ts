@@ -9,6 +9,7 @@ import type { ClusterCharger } from '../services/charger-cluster-service';
 import { runAsyncSequence } from '../services/shared-helpers';
 import { BaseItem } from './base-item';
 import { DisplayItem } from './display-item';
+import { ItemIdIndex } from './item-id-index';
 import {
   BUILD_TABLE,
   BuildContext,
@@ -27,6 +28,7 @@ import {
   packetAgeSeconds,
 } from './item-list-rules';
 import type {
+  ItemApi,
   ItemChargerCluster,
   ItemCommon,
   ItemListApi,
@@ -37,6 +39,7 @@ import type {
 import { OutletChargeItem } from './outlet-charge-item';
 import { PhaseClusterItem } from './phase-cluster-item';
 import { SpotpricesItem } from './spotprices-item';
+import { StartRequestGate } from './start-request-gate';
 
 export interface TempSensorEntry {
   id: string | undefined;
@@ -88,9 +91,9 @@ export class ItemListBuilder {
   private builtItems: AnyItem[] = [];
   /** Entries the last rebuild could not read: a later overview that reads more of them rebuilds. */
   private unreadableAtBuild = 0;
-  private packetIndex = new Map<string, AnyItem>();
-  private indexedList: unknown[] | null = null;
-  private indexedLength = -1;
+  private readonly packetIndex = new ItemIdIndex<AnyItem>();
+  /** Holds the start requests of the items the last rebuild made until its first frame is painted. */
+  private startGate: StartRequestGate | null = null;
 
   constructor(
     protected readonly apiService: ItemListApi,
@@ -124,6 +127,7 @@ export class ItemListBuilder {
   /** Disposes what left the list since it was built (sign-in, sign-out and hard refresh replace it). */
   disposeReplacedItems(): void {
     if (this.builtItems === this.items) return;
+    this.dropHeldStartRequests();
     this.disposeItems(this.builtItems, new Set(this.items));
     this.builtItems = this.items;
   }
@@ -131,6 +135,7 @@ export class ItemListBuilder {
   /** Replaces the list with a new empty one and disposes every item it held. */
   protected emptyItemList(): void {
     this.disposeReplacedItems();
+    this.dropHeldStartRequests();
     const old = this.items;
     this.apiService.items = [];
     this.disposeItems(old);
@@ -189,26 +194,47 @@ export class ItemListBuilder {
     return true;
   }
 
-  private buildContext(): BuildContext {
-    return { api: this.apiService, logger: this.logger, common: this.common, utility: this.utilityService };
+  private buildContext(api: ItemApi): BuildContext {
+    return { api, logger: this.logger, common: this.common, utility: this.utilityService };
   }
 
-  /** Builds into the list, which is empty here (emptied above, or by sign-in, sign-out or a hard refresh). */
+  private dropHeldStartRequests(): void {
+    this.startGate?.drop();
+    this.startGate = null;
+  }
+
+  /** Made for each rebuild; the builder's tests send the start requests at once with an open gate. */
+  protected makeStartGate(): StartRequestGate {
+    return new StartRequestGate((failure) =>
+      this.logger.log(this.className, 'onOverviewResponse()', 'A start request failed: ' + String(failure)),
+    );
+  }
+
+  /**
+   * Builds into the list, which is empty here (emptied above, or by sign-in, sign-out or a hard
+   * refresh). The new items' own start requests go after the list's first frame is painted, in the
+   * order the items made them: sent here, they would double the build's task and hold the cards up.
+   */
   private rebuild(entries: readonly OverviewItem[], now: number): void {
     this.phaseItemsExist = false;
     this.overviewItemsExists = false;
     this.easeeChargerAmount = 0;
     this.logger.log(this.className, 'onOverviewResponse()', 'Finding phase devices: ');
-    const ctx = this.buildContext();
+    this.dropHeldStartRequests();
+    const gate = this.makeStartGate();
+    this.startGate = gate;
+    const api = gate.view(this.apiService);
+    const ctx = this.buildContext(api);
     const state: BuildState = { aminaChargersExist: this.aminaChargersExist, easeeChargerAmount: 0 };
     for (const entry of entries) this.buildEntry(entry, now, ctx, state);
     this.aminaChargersExist = state.aminaChargersExist;
     this.easeeChargerAmount = state.easeeChargerAmount;
-    if (this.phaseItemsExist) this.addPhaseClusterNodes();
-    this.addOutletTestItem();
-    this.items.push(new SpotpricesItem(this.apiService, '3', 'Spotprices', this.logger));
+    if (this.phaseItemsExist) this.addPhaseClusterNodes(api);
+    this.addOutletTestItem(api);
+    this.items.push(new SpotpricesItem(api, '3', 'Spotprices', this.logger));
     this.builtItems = this.items;
     this.handOverChargers();
+    gate.openAfterPaint();
   }
 
   private buildEntry(entry: OverviewItem, now: number, ctx: BuildContext, state: BuildState): void {
@@ -284,9 +310,9 @@ export class ItemListBuilder {
   }
 
   /** The site cluster first, then its phase nodes; the display after the entries' items. */
-  addPhaseClusterNodes(): void {
+  addPhaseClusterNodes(api: ItemApi = this.apiService): void {
     const cluster = new PhaseClusterItem(
-      this.apiService,
+      api,
       '1',
       'PhaseCluster',
       'PhaseCluster',
@@ -296,7 +322,7 @@ export class ItemListBuilder {
       this.common,
     );
     this.items.unshift(cluster);
-    this.createDisplayItem();
+    this.createDisplayItem(api);
     const found = this.findItemInItemList('1');
     if (found instanceof PhaseClusterItem) {
       const nodes = found.root.nodelist;
@@ -305,12 +331,12 @@ export class ItemListBuilder {
   }
 
   /** The developers' two-outlet test charger, for the configured accounts only. */
-  private addOutletTestItem(): void {
+  private addOutletTestItem(api: ItemApi): void {
     const { outletTestAccounts, outletTestDeviceId } = this.itemSettings;
     if (!outletTestAccounts.includes(this.apiService.username) || outletTestDeviceId === '') return;
     this.items.push(
       new OutletChargeItem(
-        this.apiService,
+        api,
         outletTestDeviceId,
         'Amina S Test',
         'Höger ladduttag',
@@ -325,17 +351,9 @@ export class ItemListBuilder {
     this.overviewItemsExists = true;
   }
 
-  createDisplayItem(): void {
+  createDisplayItem(api: ItemApi = this.apiService): void {
     this.items.push(
-      new DisplayItem(
-        this.apiService,
-        '2',
-        'Default Display',
-        'Display',
-        'None',
-        DISPLAY_SETTINGS,
-        this.logger,
-      ),
+      new DisplayItem(api, '2', 'Default Display', 'Display', 'None', DISPLAY_SETTINGS, this.logger),
     );
   }
 
@@ -421,7 +439,7 @@ export class ItemListBuilder {
   /** The first item of the unit takes the entry, when it is of a routed kind; other entries are dropped. */
   updateItemWithLatestPackets(entry: ItemLatestPackets): void {
     if (!isRecord(entry)) return;
-    const item = this.itemForPackets(entry.ItemId);
+    const item = this.packetIndex.find(this.items, entry.ItemId);
     if (!item) return;
     const type = item.type ?? '';
     const route = PACKET_ROUTES[type];
@@ -439,23 +457,6 @@ export class ItemListBuilder {
         'Sending latest packets to Flow item with id ' + item.itemId,
       );
     }
-  }
-
-  /** Found in constant time: the index follows the list and is rebuilt when the list changes. */
-  private itemForPackets(id: unknown): AnyItem | undefined {
-    if (id === undefined || id === null) return undefined;
-    const items = this.items;
-    if (this.indexedList !== items || this.indexedLength !== items.length) {
-      this.packetIndex = new Map();
-      for (const item of items) {
-        if (item.itemId === undefined || item.itemId === null) continue;
-        const key = String(item.itemId);
-        if (!this.packetIndex.has(key)) this.packetIndex.set(key, item);
-      }
-      this.indexedList = items;
-      this.indexedLength = items.length;
-    }
-    return this.packetIndex.get(String(id));
   }
 
   // Lookups

@@ -293,6 +293,11 @@ describe('ItemListService', () => {
         newDay: bed.api.newDay.observers.length,
       };
     }
+    /** The list's first frame is painted: the new items' start requests go. */
+    function painted() {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    }
 
     it('leaves no timer, subscription or request of an item running once the item is replaced or the session ends', () => {
       signIn(bed);
@@ -301,6 +306,7 @@ describe('ItemListService', () => {
       const list = TestBed.inject(ItemListService);
       baseTimers = vi.getTimerCount();
       sent(overviewText(2));
+      painted();
       const first = [...bed.api.items];
       const firstParams = bed.http.match((r) => r.url.endsWith('getitemuserparameters'));
       expect(firstParams.length).toBe(2);
@@ -309,6 +315,7 @@ describe('ItemListService', () => {
 
       vi.advanceTimersByTime(OVERVIEW_UPDATE_MS);
       sent(overviewText(3));
+      painted();
       expect(first.every((item) => (item as PhaseItem).disposed)).toBe(true);
       expect(firstParams.every((r) => r.cancelled)).toBe(true);
       expect(owned()).toEqual({ timers: 2, reactivated: 4, newDay: 3 });
@@ -318,6 +325,7 @@ describe('ItemListService', () => {
       expect(second.every((item) => (item as PhaseItem).disposed)).toBe(true);
       expect(owned()).toEqual({ timers: 0, reactivated: 0, newDay: 0 });
       sent(overviewText(3));
+      painted();
       expect(owned()).toEqual({ timers: 2, reactivated: 4, newDay: 3 });
 
       const third = [...bed.api.items];

@@ -103,6 +103,9 @@ describe("the site's figures when readings fail from sign-in", () => {
   function start(): PhaseClusterItem {
     TestBed.inject(ItemListService);
     bed.http.match(isPath('getaccountoverview')).forEach((r) => r.flush(overviewText(Date.now())));
+    // the list's first frame is painted: the monitor's start requests go
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
     return bed.api.items.find((item) => item instanceof PhaseClusterItem) as PhaseClusterItem;
   }
 
