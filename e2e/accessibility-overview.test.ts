@@ -41,11 +41,14 @@ async function expandCards(page: Page): Promise<number> {
   const closed = cardList(page).locator('[aria-expanded="false"]:visible:not([data-axe-tapped])');
   let opened = 0;
   while (opened < 300 && (await closed.count()) > 0) {
-    const control = closed.first();
-    await control.evaluate((el) => el.setAttribute('data-axe-tapped', ''));
+    // marked with its own number, so the locator keeps pointing at this control once it is marked
+    const mark = String(opened++);
+    await closed.first().evaluate((el, m) => el.setAttribute('data-axe-tapped', m), mark);
+    const control = cardList(page).locator(`[data-axe-tapped="${mark}"]`);
+    // a card drawn again since has no such control left
+    if (!(await control.isVisible())) continue;
     await control.scrollIntoViewIfNeeded();
     await control.click();
-    opened++;
   }
   const headerAreas = cardList(page).locator(
     '.header-area listitemheader .unit, .card-header listitemheader .unit',
