@@ -1,5 +1,16 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type Type, computed, input } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type Type,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -10,6 +21,7 @@ import { resize } from '../../icons/resize';
 import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
 import type { EnergyPeriodChart } from '../../components/chart-energy-month/energy-period-chart';
 import { ChartEnergyYear } from '../../components/chart-energy-year/chart-energy-year';
+import { whenOnScreen } from '../../components/chart-frame/on-screen';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
@@ -50,9 +62,18 @@ const PERIOD_OPERATIONS = {
   styleUrls: ['./history-card.scss', './history-nav-row.scss', './period-history-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PeriodHistoryCard extends HistoryCardView {
+export class PeriodHistoryCard extends HistoryCardView implements AfterViewInit {
   readonly className = 'PeriodHistoryCard';
   readonly period = input.required<HistoryPeriod>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /**
+   * The card is made once it comes on screen, in a task after the page's first frame: the page
+   * opens on the day card, and these two below it cost nothing until then. Until made, a
+   * placeholder of the card's size holds its place.
+   */
+  readonly made = signal(typeof IntersectionObserver === 'undefined');
 
   constructor() {
     super();
@@ -62,6 +83,12 @@ export class PeriodHistoryCard extends HistoryCardView {
       'period-resize': resize,
       'period-download': downloadOutline,
     });
+  }
+
+  ngAfterViewInit(): void {
+    if (this.made()) return;
+    const cancel = whenOnScreen(this.host.nativeElement, () => this.made.set(true));
+    this.destroyRef.onDestroy(cancel);
   }
 
   readonly segments = computed<SegmentOption[]>(() =>
