@@ -19,6 +19,7 @@ import { FakeChart } from '../../testing/fake-chart';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { node as nodeEntry } from '../../testing/item-fixtures';
 import { DetailsPhaseNode, REFRESH_MS } from './details-phase-node';
+import { PERIOD_CARD_IDLE_MS } from './period-history-card';
 
 afterEach(closeNodePage);
 
@@ -618,7 +619,7 @@ describe('DetailsPhaseNode first frame', () => {
     vi.unstubAllGlobals();
   });
 
-  it('makes the day chart at the first frame, and the month and year cards once each comes on screen', () => {
+  it('makes the day chart at the first frame, a period card once it comes on screen or the page is idle', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
     FakeIntersectionObserver.install();
@@ -641,8 +642,11 @@ describe('DetailsPhaseNode first frame', () => {
     vi.advanceTimersByTime(0);
     bed.render();
     expect([made(month), made(year)]).toEqual(['Approximate consumption/day: juni 2026', '']);
-    observerOf(year).report(year, 1);
-    vi.advanceTimersByTime(0);
+    // the year card, still below the screen, is made at the page's first idle moment
+    vi.advanceTimersByTime(PERIOD_CARD_IDLE_MS - 1);
+    bed.render();
+    expect(made(year)).toBe('');
+    vi.advanceTimersByTime(1);
     bed.render();
     expect(made(year)).toBe('Approximate consumption/month: 2026');
     // the page's month and year series were filled at its first load, as before

@@ -29,6 +29,19 @@ import type { DetailsPhaseNode } from './details-phase-node';
 import { HistoryCardView } from './history-card-view';
 import { type HistoryPeriod, type PeriodView, periodView } from './period-card-data';
 
+/** The longest wait for an idle moment before the cards below the first screen are made, ms. */
+export const PERIOD_CARD_IDLE_MS = 1500;
+
+/** Runs `step` at the browser's next idle moment (at the latest after the limit); gives the cancel. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: PERIOD_CARD_IDLE_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(step, PERIOD_CARD_IDLE_MS);
+  return () => clearTimeout(timer);
+}
+
 type PeriodAction = 'back' | 'today' | 'forward' | 'fitScale' | 'export';
 
 /** What each button of the row does on the month card and on the year card. */
@@ -69,9 +82,10 @@ export class PeriodHistoryCard extends HistoryCardView implements AfterViewInit 
   private readonly destroyRef = inject(DestroyRef);
 
   /**
-   * The card is made once it comes on screen, in a task after the page's first frame: the page
-   * opens on the day card, and these two below it cost nothing until then. Until made, a
-   * placeholder of the card's size holds its place.
+   * The card is made once it comes on screen, in a task after the page's first frame, or when the
+   * page is first idle, so that it is there for a reader who does not scroll: the page opens on
+   * the day card, and these two below it cost nothing before then. Until made, a placeholder of
+   * the card's size holds its place.
    */
   readonly made = signal(typeof IntersectionObserver === 'undefined');
 
@@ -87,8 +101,13 @@ export class PeriodHistoryCard extends HistoryCardView implements AfterViewInit 
 
   ngAfterViewInit(): void {
     if (this.made()) return;
-    const cancel = whenOnScreen(this.host.nativeElement, () => this.made.set(true));
-    this.destroyRef.onDestroy(cancel);
+    const make = () => this.made.set(true);
+    const cancelOnScreen = whenOnScreen(this.host.nativeElement, make);
+    const cancelIdle = whenIdle(make);
+    this.destroyRef.onDestroy(() => {
+      cancelOnScreen();
+      cancelIdle();
+    });
   }
 
   readonly segments = computed<SegmentOption[]>(() =>
