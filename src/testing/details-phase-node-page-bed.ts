@@ -8,6 +8,7 @@ import { signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNavigator } from '../app/app-navigator';
+import { CHART_BUILD_TIMING, type ChartBuildTiming } from '../components/chart-frame/on-screen';
 import { ItemListService } from '../items/item-list-service';
 import { PhaseItem } from '../items/phase-item';
 import { PhaseNode } from '../items/phase-node';
@@ -64,6 +65,8 @@ export interface Options {
   sharedOwner?: string;
   /** The device's parameters as the overview gives them; a meter port and sensors, both in use, by default. */
   params?: Record<string, unknown>;
+  /** When the page's charts are made: at once unless a test follows the browser's frames. */
+  chartTiming?: ChartBuildTiming;
 }
 
 export interface Bed {
@@ -120,6 +123,7 @@ export function open(options: Options = {}): Bed {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideFakeCharts(),
+      { provide: CHART_BUILD_TIMING, useValue: options.chartTiming ?? 'at-once' },
       { provide: AppNavigator, useValue: { push, back } },
       { provide: ItemListService, useValue: { updates, hardRefreshItemList } },
       { provide: ToastService, useValue: { showErrorToast: errorToasts } },

@@ -16,8 +16,10 @@ import {
   text,
 } from '../../testing/details-phase-node-page-bed';
 import { FakeChart } from '../../testing/fake-chart';
+import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { node as nodeEntry } from '../../testing/item-fixtures';
 import { DetailsPhaseNode, REFRESH_MS } from './details-phase-node';
+import { PERIOD_CARD_IDLE_MS } from './period-history-card';
 
 afterEach(closeNodePage);
 
@@ -608,6 +610,47 @@ describe('DetailsPhaseNode day cards on screen', () => {
     // today's series has sold nothing: no sell total
     expect(figures(card)).toEqual([['Total buy: 3.0kWh']]);
     expect(text(card.querySelector('.captions'))).toBe('(kWh)');
+  });
+});
+
+describe('DetailsPhaseNode first frame', () => {
+  afterEach(() => {
+    FakeIntersectionObserver.uninstall();
+    vi.unstubAllGlobals();
+  });
+
+  it('makes the day chart at the first frame, a period card once it comes on screen or the page is idle', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    FakeIntersectionObserver.install();
+    const bed = open({ chartTiming: 'on-screen', fakeTimers: true });
+    const live = () => FakeChart.instances.filter((c) => !c.destroyed).map((c) => c.canvas.id);
+    const [month, year] = [...bed.el.querySelectorAll('period-history-card')];
+    const made = (card: Element) => text(card.querySelector('listitemheader .title'));
+    // the day card's canvas holds its place; its chart and both period cards wait
+    expect(bed.el.querySelector('day-history-card canvas#chartpowertotal')).not.toBeNull();
+    expect(live()).toEqual([]);
+    expect([made(month), made(year)]).toEqual(['', '']);
+    expect(bed.el.querySelectorAll('period-history-card .period-placeholder canvas')).toHaveLength(2);
+
+    frames.splice(0).forEach((run) => run(0));
+    expect(live()).toEqual(['chartpowertotal']);
+
+    const observerOf = (card: Element) =>
+      FakeIntersectionObserver.instances.find((o) => o.observed.has(card))!;
+    observerOf(month).report(month, 0.4);
+    vi.advanceTimersByTime(0);
+    bed.render();
+    expect([made(month), made(year)]).toEqual(['Approximate consumption/day: juni 2026', '']);
+    // the year card, still below the screen, is made at the page's first idle moment
+    vi.advanceTimersByTime(PERIOD_CARD_IDLE_MS - 1);
+    bed.render();
+    expect(made(year)).toBe('');
+    vi.advanceTimersByTime(1);
+    bed.render();
+    expect(made(year)).toBe('Approximate consumption/month: 2026');
+    // the page's month and year series were filled at its first load, as before
+    expect(bed.page.dayValuesToShow()?.[0]).toHaveLength(30);
   });
 });
 

@@ -5,7 +5,7 @@ import { ListItemHeader } from '../../components/list-item-header/list-item-head
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
 import { type DayView, meterPortDayView } from './day-card-data';
-import { DayCardView } from './day-card-view';
+import { DayCardView, dayChartProviders } from './day-card-view';
 import { DayNavigationRow } from './day-navigation-row';
 
 /**
@@ -17,6 +17,7 @@ import { DayNavigationRow } from './day-navigation-row';
   imports: [ListItemHeader, OstrelSegment, ChartPhases, ChartEnergyDayHours, DayNavigationRow],
   templateUrl: './day-card.html',
   styleUrl: './history-card.scss',
+  providers: dayChartProviders,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MeterPortDayCard extends DayCardView {

@@ -1,5 +1,16 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type Type, computed, input } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type Type,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -10,12 +21,26 @@ import { resize } from '../../icons/resize';
 import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-energy-month';
 import type { EnergyPeriodChart } from '../../components/chart-energy-month/energy-period-chart';
 import { ChartEnergyYear } from '../../components/chart-energy-year/chart-energy-year';
+import { whenOnScreen } from '../../components/chart-frame/on-screen';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
 import type { DetailsPhaseNode } from './details-phase-node';
 import { HistoryCardView } from './history-card-view';
 import { type HistoryPeriod, type PeriodView, periodView } from './period-card-data';
+
+/** The longest wait for an idle moment before the cards below the first screen are made, ms. */
+export const PERIOD_CARD_IDLE_MS = 1500;
+
+/** Runs `step` at the browser's next idle moment (at the latest after the limit); gives the cancel. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: PERIOD_CARD_IDLE_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(step, PERIOD_CARD_IDLE_MS);
+  return () => clearTimeout(timer);
+}
 
 type PeriodAction = 'back' | 'today' | 'forward' | 'fitScale' | 'export';
 
@@ -50,9 +75,19 @@ const PERIOD_OPERATIONS = {
   styleUrls: ['./history-card.scss', './history-nav-row.scss', './period-history-card.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PeriodHistoryCard extends HistoryCardView {
+export class PeriodHistoryCard extends HistoryCardView implements AfterViewInit {
   readonly className = 'PeriodHistoryCard';
   readonly period = input.required<HistoryPeriod>();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /**
+   * The card is made once it comes on screen, in a task after the page's first frame, or when the
+   * page is first idle, so that it is there for a reader who does not scroll: the page opens on
+   * the day card, and these two below it cost nothing before then. Until made, a placeholder of
+   * the card's size holds its place.
+   */
+  readonly made = signal(typeof IntersectionObserver === 'undefined');
 
   constructor() {
     super();
@@ -61,6 +96,17 @@ export class PeriodHistoryCard extends HistoryCardView {
       'period-forward': arrowForward,
       'period-resize': resize,
       'period-download': downloadOutline,
+    });
+  }
+
+  ngAfterViewInit(): void {
+    if (this.made()) return;
+    const make = () => this.made.set(true);
+    const cancelOnScreen = whenOnScreen(this.host.nativeElement, make);
+    const cancelIdle = whenIdle(make);
+    this.destroyRef.onDestroy(() => {
+      cancelOnScreen();
+      cancelIdle();
     });
   }
 
