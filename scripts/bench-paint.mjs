@@ -258,19 +258,26 @@ const TAPS = {
   },
 };
 
-/** Resolves in the page at the first frame where `check` holds: when, and the tap before it. */
-async function tapToReady(cdp, check) {
-  const expression = `new Promise((resolve, reject) => {
+/**
+ * Resolves at the first frame after a tap where `check` holds: when, and the tap. The check runs
+ * in the page from before `tap` is made, so a late turn of this script never counts as the page's.
+ */
+async function tapToReady(cdp, check, tap) {
+  const watch = `new Promise((resolve, reject) => {
+    const before = window.__paint.tapAt;
     const until = performance.now() + ${TAP_TIMEOUT_MS};
     const step = () => {
-      if (${check}) resolve({ readyAt: performance.now(), tapAt: window.__paint.tapAt });
+      const tapped = !${Boolean(tap)} || window.__paint.tapAt !== before;
+      if (tapped && ${check}) resolve({ readyAt: performance.now(), tapAt: window.__paint.tapAt });
       else if (performance.now() > until) reject(new Error('not ready'));
       else requestAnimationFrame(step);
     };
     step();
   })`;
+  await evaluate(cdp, `(window.__ready = ${watch}, window.__ready.catch(() => undefined), true)`);
+  if (tap) await tap();
   const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression,
+    expression: 'window.__ready',
     awaitPromise: true,
     returnByValue: true,
   });
@@ -305,8 +312,7 @@ async function tapRound(browser) {
   await sleep(SETTLE_MS);
   const out = {};
   const measure = async (name, tap) => {
-    await tap();
-    const { readyAt, tapAt } = await tapToReady(cdp, TAPS[name].ready);
+    const { readyAt, tapAt } = await tapToReady(cdp, TAPS[name].ready, tap);
     out[name] = { ms: readyAt - tapAt, longestTask: await longestTask(cdp, tapAt, readyAt) };
   };
   try {
