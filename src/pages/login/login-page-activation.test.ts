@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { LoginPageBed, createLoginPage, loginReply } from '../../testing/login-page-bed';
 import { HomePage } from '../home/home-page';
+import type { ForceErrorMessage } from './forced-change';
 
 const API = environment.productionApiBase;
 
@@ -244,13 +245,11 @@ describe('LoginPage activation code', () => {
       showForcePasswordChange: true,
       showNormalLogin: false,
     });
-    expect(bed.page.forceNewPasswordFieldsAreValid()).toBe(false);
-    bed.page.changePassword1 = 'Vinter-Stugan-88';
-    bed.page.onForceNewPasswordChange1();
-    bed.page.changePassword2 = 'Vinter-Stugan-88';
-    bed.page.onForceNewPasswordChange2();
-    expect(bed.page.forceNewPasswordFieldsAreValid()).toBe(true);
-    bed.page.changePassword();
+    expect(bed.page.forcedChange.fieldsAreValid()).toBe(false);
+    bed.page.forcedChange.editNew1('Vinter-Stugan-88');
+    bed.page.forcedChange.editNew2('Vinter-Stugan-88');
+    expect(bed.page.forcedChange.fieldsAreValid()).toBe(true);
+    bed.page.forcedChange.changePassword();
     const change = bed.api$('changepassword');
     expect(change.request.body).toBe('{"OldPassword":"1234","NewPassword":"Vinter-Stugan-88"}');
     change.flush('ok');
@@ -271,59 +270,52 @@ describe('LoginPage forced password change', () => {
     bed.api.mustChangePassword = true;
   });
 
-  it.each<['changePassword0' | 'changePassword1' | 'changePassword2', string, boolean, string]>([
-    ['changePassword0', 'x', true, ''],
-    ['changePassword0', '', false, ''],
-    ['changePassword1', '1234567', false, 'Needs to be at least 8 characters'],
-    ['changePassword1', '12345678', true, ''],
-    ['changePassword2', '1234567', false, 'Needs to be at least 8 characters'],
-    ['changePassword2', '12345678', true, ''],
-  ])('%s %j is valid: %s', (field, value, valid, text) => {
-    bed.page[field] = value;
-    const check = {
-      changePassword0: () => bed.page.onForceNewPasswordChangeCurrent(),
-      changePassword1: () => bed.page.onForceNewPasswordChange1(),
-      changePassword2: () => bed.page.onForceNewPasswordChange2(),
-    }[field];
-    check();
-    const flag = {
-      changePassword0: bed.page.forceNewPasswordCurrentInputIsValid,
-      changePassword1: bed.page.forceNewPassword1InputIsValid,
-      changePassword2: bed.page.forceNewPassword2InputIsValid,
-    }[field];
-    const message = { changePassword0: 'current', changePassword1: 'new1', changePassword2: 'new2' } as const;
-    expect(flag).toBe(valid);
-    expect(bed.page.forceErrorMessage[message[field]]).toBe(text);
+  it.each<['current' | 'new1' | 'new2', string, boolean, string]>([
+    ['current', 'x', true, ''],
+    ['current', '', false, ''],
+    ['new1', '1234567', false, 'Needs to be at least 8 characters'],
+    ['new1', '12345678', true, ''],
+    ['new2', '1234567', false, 'Needs to be at least 8 characters'],
+    ['new2', '12345678', true, ''],
+  ])('%s %j is valid: %s', (row, value, valid, text) => {
+    const change = bed.page.forcedChange;
+    ({
+      current: () => change.editCurrent(value),
+      new1: () => change.editNew1(value),
+      new2: () => change.editNew2(value),
+    })[row]();
+    const flag = { current: change.currentValid, new1: change.new1Valid, new2: change.new2Valid }[row];
+    expect(flag()).toBe(valid);
+    expect(change.errors()[row]).toBe(text);
   });
 
   function fill(current: string, new1: string, new2: string) {
-    Object.assign(bed.page, { changePassword0: current, changePassword1: new1, changePassword2: new2 });
-    bed.page.onForceNewPasswordChangeCurrent();
-    bed.page.onForceNewPasswordChange1();
-    bed.page.onForceNewPasswordChange2();
+    bed.page.forcedChange.editCurrent(current);
+    bed.page.forcedChange.editNew1(new1);
+    bed.page.forcedChange.editNew2(new2);
   }
 
   it('needs all three rows after a password sign-in', () => {
     fill('', 'Hosten-Kommer-31', 'Hosten-Kommer-31');
-    expect(bed.page.forceNewPasswordFieldsAreValid()).toBe(false);
+    expect(bed.page.forcedChange.fieldsAreValid()).toBe(false);
     fill('Gammalt-1', 'Hosten-Kommer-31', 'Hosten-Kommer-31');
-    expect(bed.page.forceNewPasswordFieldsAreValid()).toBe(true);
+    expect(bed.page.forcedChange.fieldsAreValid()).toBe(true);
   });
 
-  it.each<[string, string, string, keyof typeof bed.page.forceErrorMessage, string]>([
+  it.each<[string, string, string, keyof ForceErrorMessage, string]>([
     ['Gammalt-1', 'Hosten-Kommer-31', 'Hosten-Kommer-32', 'new2', 'Passwords entered do not match'],
     ['Gammalt-2', 'Hosten-Kommer-31', 'Hosten-Kommer-31', 'current', 'Wrong password'],
   ])('sends nothing for %j, %j, %j', (current, new1, new2, row, text) => {
     fill(current, new1, new2);
-    bed.page.changePassword();
-    expect(bed.page.forceErrorMessage[row]).toBe(text);
+    bed.page.forcedChange.changePassword();
+    expect(bed.page.forcedChange.errors()[row]).toBe(text);
     bed.http.expectNone(API + 'changepassword');
   });
 
   it('sends the change after a token sign-in without comparing the current password', () => {
     bed.page.password = '';
     fill('Vad-Som-Helst', 'Hosten-Kommer-31', 'Hosten-Kommer-31');
-    bed.page.changePassword();
+    bed.page.forcedChange.changePassword();
     expect(bed.api$('changepassword').request.body).toBe(
       '{"OldPassword":"Vad-Som-Helst","NewPassword":"Hosten-Kommer-31"}',
     );
@@ -335,18 +327,18 @@ describe('LoginPage forced password change', () => {
     [0, "Can't find any internet connection."],
   ])('shows a refusal with status %s under the form and keeps the form filled', async (status, text) => {
     fill('Gammalt-1', 'Hosten-Kommer-31', 'Hosten-Kommer-31');
-    bed.page.changePassword();
+    bed.page.forcedChange.changePassword();
     bed.api$('changepassword').flush('no', { status, statusText: 'x' });
     await bed.settle();
-    expect(bed.page.forceChangeFailure).toBe(text);
-    expect(bed.page.changePassword1).toBe('Hosten-Kommer-31');
+    expect(bed.page.forcedChange.failure()).toBe(text);
+    expect(bed.page.forcedChange.new1()).toBe('Hosten-Kommer-31');
     expect(bed.api.mustChangePassword).toBe(true);
     expect(bed.setRoot).not.toHaveBeenCalled();
     // A later success clears the text and goes on.
-    bed.page.changePassword();
+    bed.page.forcedChange.changePassword();
     bed.api$('changepassword').flush('ok');
     await bed.settle();
-    expect(bed.page.forceChangeFailure).toBe('');
+    expect(bed.page.forcedChange.failure()).toBe('');
     await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
   });
 });

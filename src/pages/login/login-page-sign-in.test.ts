@@ -629,21 +629,30 @@ describe('LoginPage Enter key and back control', () => {
     ['Admin', {}, null],
     [
       'Login',
-      {
-        showForcePasswordChange: true,
-        forceNewPasswordCurrentInputIsValid: true,
-        forceNewPassword1InputIsValid: true,
-        forceNewPassword2InputIsValid: true,
-      },
+      { showForcePasswordChange: true, current: 'Gammalt-1', new: 'Hosten-Kommer-31' },
       'changePassword',
     ],
     ['Login', { showForcePasswordChange: true }, null],
   ])('Enter in %s with %j calls %s', (step, fields, method) => {
-    Object.assign(bed.page, fields);
+    const { current, new: renewal, ...flags } = fields as { current?: string; new?: string };
+    Object.assign(bed.page, flags);
+    if (current !== undefined && renewal !== undefined) {
+      bed.page.forcedChange.editCurrent(current);
+      bed.page.forcedChange.editNew1(renewal);
+      bed.page.forcedChange.editNew2(renewal);
+    }
+    const owners: Record<string, object> = {
+      searchForUser: bed.page,
+      login: bed.page,
+      forgotPasswordContinue: bed.page,
+      changePassword: bed.page.forcedChange,
+    };
     const spies = Object.fromEntries(
-      ['searchForUser', 'login', 'forgotPasswordContinue', 'changePassword'].map((name) => [
+      Object.entries(owners).map(([name, owner]) => [
         name,
-        vi.spyOn(bed.page, name as 'login').mockImplementation(async () => undefined),
+        vi
+          .spyOn(owner as { login(): Promise<void> }, name as 'login')
+          .mockImplementation(async () => undefined),
       ]),
     );
     bed.page.enterKeyClicked(step);

@@ -25,10 +25,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from '../../icons/arrow-back';
 import { arrowForward } from '../../icons/arrow-forward';
 import { checkmark } from '../../icons/checkmark';
-import { eye } from '../../icons/eye';
-import { eyeOff } from '../../icons/eye-off';
 import { AppNavigator } from '../../app/app-navigator';
 import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
+import { PasswordField } from '../../components/password-field/password-field';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
@@ -64,7 +63,10 @@ import {
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
 import { AccessRequestPolling } from './access-request-polling';
+import { ForcedChange } from './forced-change';
+import { LoginForcedChangeView } from './login-forced-change-view';
 import { LoginStepViewHost } from './login-step-view-host';
+import { statusOf } from './login-status';
 import { SignedInFrame } from './signed-in-frame';
 import {
   ActivationFields,
@@ -72,13 +74,7 @@ import {
   joinActivationCode,
   pastedActivationCode,
 } from './activation-code';
-import {
-  LOGIN_ERROR_EMPTY_REPLY,
-  LOGIN_ERROR_NONE,
-  failureText,
-  loginFailureOutcome,
-  passwordChangeFailureText,
-} from './login-failure';
+import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
 import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
 import { registrationCountries } from './registration-countries';
 import { registrationFailureKind } from './registration-failure';
@@ -107,12 +103,6 @@ export type LoginFlowState =
   | 'RequestAccess';
 
 export type UserFound = 'Unset' | 'Yes' | 'No';
-
-export interface ForceErrorMessage {
-  current: string;
-  new1: string;
-  new2: string;
-}
 
 /** What the user agreement modal hands back. */
 interface AgreementResult {
@@ -146,7 +136,9 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
     IonIcon,
     IonSpinner,
     LanguageFlagMenu,
+    LoginForcedChangeView,
     LoginStepViewHost,
+    PasswordField,
     SignedInFrame,
   ],
   templateUrl: './login-page.html',
@@ -173,7 +165,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly VCS = inject(VersionControlService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
 
-  readonly icons = { arrowBack, arrowForward, checkmark, eye, eyeOff };
+  readonly icons = { arrowBack, arrowForward, checkmark };
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
   readonly partnerLogos = environment.partnerLogos;
   /** The systems of the hidden chooser, in its order. */
@@ -248,18 +240,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   // Forced password change and forgotten password
   showForcePasswordChange = false;
-  changePassword0 = '';
-  changePassword1 = '';
-  changePassword2 = '';
-  showPassword0 = false;
-  showPassword1 = false;
-  showPassword2 = false;
-  forceNewPasswordCurrentInputIsValid = false;
-  forceNewPassword1InputIsValid = false;
-  forceNewPassword2InputIsValid = false;
-  forceErrorMessage: ForceErrorMessage = { current: '', new1: '', new2: '' };
-  /** A refused forced change: the text under its form. */
-  forceChangeFailure = '';
+  readonly forcedChange = new ForcedChange(this);
   emailAddress = '';
   showForgotPassword = false;
   sendingForgotPasswordRequest = false;
@@ -307,15 +288,11 @@ export class LoginPage implements OnInit, OnDestroy {
   registrationFailure = '';
 
   readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
-  readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
   private readonly codeInputs = viewChildren<ElementRef<HTMLInputElement>>('activationField');
   readonly activationField1 = computed(() => this.codeInputs()[0]);
   readonly activationField2 = computed(() => this.codeInputs()[1]);
   readonly activationField3 = computed(() => this.codeInputs()[2]);
   readonly activationField4 = computed(() => this.codeInputs()[3]);
-  readonly changePasswordField0 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField0');
-  readonly changePasswordField1 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField1');
-  readonly changePasswordField2 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField2');
   readonly emailAddressField = viewChild<ElementRef<HTMLInputElement>>('emailAddressField');
 
   /** Whether each code field was empty when its last key went down. */
@@ -432,7 +409,7 @@ export class LoginPage implements OnInit, OnDestroy {
   enterKeyClicked(step: string): void {
     // While the forced change is shown, Enter does what its button does.
     if (this.showForcePasswordChange) {
-      if (this.forceNewPasswordFieldsAreValid()) this.changePassword();
+      if (this.forcedChange.fieldsAreValid()) this.forcedChange.changePassword();
       return;
     }
     switch (step) {
@@ -572,10 +549,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.usernameField()?.nativeElement.focus();
   }
 
-  onPasswordClick(): void {
-    this.passwordField()?.nativeElement.focus();
-  }
-
   onLoginUsernameChange(): void {
     this.sessionEndedText = '';
     this.password = '';
@@ -593,10 +566,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginError = LOGIN_ERROR_NONE;
     this.errorMessage = '';
     this.adminPasswordMissing = false;
-  }
-
-  togglePasswordVisibility(): void {
-    this.showPassword = !this.showPassword;
   }
 
   /**
@@ -1007,87 +976,6 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     this.showNormalLogin = false;
     this.showForcePasswordChange = true;
-  }
-
-  togglePasswordVisibility0(): void {
-    this.showPassword0 = !this.showPassword0;
-  }
-
-  togglePasswordVisibility1(): void {
-    this.showPassword1 = !this.showPassword1;
-  }
-
-  togglePasswordVisibility2(): void {
-    this.showPassword2 = !this.showPassword2;
-  }
-
-  onChangePassword0Click(): void {
-    this.changePasswordField0()?.nativeElement.focus();
-  }
-
-  onChangePassword1Click(): void {
-    this.changePasswordField1()?.nativeElement.focus();
-  }
-
-  onChangePassword2Click(): void {
-    this.changePasswordField2()?.nativeElement.focus();
-  }
-
-  onForceNewPasswordChangeCurrent(): void {
-    this.forceNewPasswordCurrentInputIsValid = this.changePassword0.length > 0;
-  }
-
-  onForceNewPasswordChange1(): void {
-    this.forceNewPassword1InputIsValid = this.changePassword1.length > 7;
-    if (!this.forceNewPassword1InputIsValid) this.forceErrorMessage.new1 = this.lm.lmt('AtLeast8Characters');
-  }
-
-  onForceNewPasswordChange2(): void {
-    this.forceNewPassword2InputIsValid = this.changePassword2.length > 7;
-    if (!this.forceNewPassword2InputIsValid) this.forceErrorMessage.new2 = this.lm.lmt('AtLeast8Characters');
-  }
-
-  forceNewPasswordFieldsAreValid(): boolean {
-    const renewal = this.forceNewPassword1InputIsValid && this.forceNewPassword2InputIsValid;
-    if (this.activatingAccount && this.activationSucceeded) return renewal;
-    return this.forceNewPasswordCurrentInputIsValid && renewal;
-  }
-
-  changePassword(): void {
-    if (this.activatingAccount) this.changePassword0 = this.password;
-    if (this.changePassword1 !== this.changePassword2) {
-      this.forceNewPassword2InputIsValid = false;
-      this.forceErrorMessage.new2 = this.lm.lmt('NewPasswordDontMatch');
-      return;
-    }
-    if (this.password !== '' && this.changePassword0 !== this.password) {
-      this.forceNewPasswordCurrentInputIsValid = false;
-      this.forceErrorMessage.current = this.lm.lmt('WrongPassword');
-      return;
-    }
-    this.requestChangeOfPassword();
-  }
-
-  requestChangeOfPassword(): void {
-    this.forceChangeFailure = '';
-    this.apiService.changePasswordWithStatus(this.changePassword0, this.changePassword1).subscribe({
-      next: (answer) => {
-        this.logger.log(this.className, 'requestChangeOfPassword()', 'Password changed: ' + answer);
-        this.apiService.mustChangePassword = false;
-        this.accountIsActivated();
-        this.changed();
-      },
-      error: (failure: unknown) => {
-        console.error('requestChangeOfPassword() err: ', failure);
-        const error = failure instanceof HttpErrorResponse ? failure : null;
-        this.forceChangeFailure = passwordChangeFailureText(
-          error?.status ?? statusOf(failure),
-          error?.headers?.get('Retry-After'),
-          (key) => this.lm.lmt(key),
-        );
-        this.changed();
-      },
-    });
   }
 
   // Forgotten password
@@ -1634,9 +1522,4 @@ export class LoginPage implements OnInit, OnDestroy {
       observer.observe(root, { childList: true, subtree: true });
     });
   }
-}
-
-function statusOf(failure: unknown): number | null {
-  const status = (failure as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : null;
 }
