@@ -1,9 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PasswordField } from './password-field';
 
 @Component({
   imports: [PasswordField],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div
     password-field
     fieldId="pw"
@@ -22,7 +23,7 @@ import { PasswordField } from './password-field';
 class Host {
   readonly value = signal('abc');
   readonly mark = signal<string | null>(null);
-  shown = false;
+  shown = signal(false);
   readonly typed: string[] = [];
 }
 
@@ -56,14 +57,14 @@ describe('PasswordField', () => {
     const { fixture, input, eye } = create();
     eye.click();
     fixture.detectChanges();
-    expect([input.type, eye.getAttribute('aria-pressed'), fixture.componentInstance.shown]).toEqual([
+    expect([input.type, eye.getAttribute('aria-pressed'), fixture.componentInstance.shown()]).toEqual([
       'text',
       'true',
       true,
     ]);
     eye.click();
     fixture.detectChanges();
-    expect([input.type, fixture.componentInstance.shown]).toEqual(['password', false]);
+    expect([input.type, fixture.componentInstance.shown()]).toEqual(['password', false]);
   });
 
   it('hands each typed change to its form, shows the mark and puts the focus in on a row tap', () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { LoginPageBed, createLoginPage, loginReply } from '../../testing/login-page-bed';
 import { HomePage } from '../home/home-page';
+import type { ActivationFields } from './activation-code';
 import type { ForceErrorMessage } from './forced-change';
 
 const API = environment.productionApiBase;
@@ -76,27 +77,28 @@ describe('LoginPage activation code', () => {
   ])('mails the code through %s for the %s system', async (_target, system, base) => {
     bed.page.username = 'nils@example.se';
     bed.page.selectedEnvironment = system;
-    bed.page.sendActivationMail();
-    expect(bed.page.sendingActivationMail).toBe(true);
+    bed.page.activation.sendActivationMail();
+    expect(bed.page.activation.sendingMail()).toBe(true);
     const req = bed.http.expectOne(base + 'sendunauthwelcomeemail');
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toBe('{"Username":"nils@example.se"}');
     expect(req.request.headers.has('X-Authorization')).toBe(false);
     req.flush({});
-    expect(bed.page).toMatchObject({ activationEmailSent: true, sendingActivationMail: false });
+    expect(bed.page.activationEmailSent).toBe(true);
+    expect(bed.page.activation.sendingMail()).toBe(false);
   });
 
   it.each(['production', 'test'])('ends the sending state with a text when the mail fails (%s)', (system) => {
     bed.page.selectedEnvironment = system;
-    bed.page.sendActivationMail();
+    bed.page.activation.sendActivationMail();
     bed.http
       .expectOne((r) => r.url.endsWith('sendunauthwelcomeemail'))
       .flush('down', { status: 500, statusText: 'x' });
     expect(bed.page).toMatchObject({
       activationEmailSent: false,
-      sendingActivationMail: false,
       errorMessage: 'Unknown error when sending email - please try again.',
     });
+    expect(bed.page.activation.sendingMail()).toBe(false);
   });
 
   it('moves the focus field by field and signs in with the four digits', async () => {
@@ -108,19 +110,19 @@ describe('LoginPage activation code', () => {
     type(3, '0');
     expect(focusedField()).toBe(4);
     type(4, '2');
-    expect(bed.page.activationCode).toBe('4702');
+    expect(bed.page.activation.code()).toBe('4702');
     expect(bed.page.activatingAccount).toBe(true);
     const req = await answerCodeSignIn({ ErrorMessage: 'no' }, 401);
     expect(req.request.body).toBe('{"username":"nils@example.se","password":"4702"}');
     expect(bed.page).toMatchObject({
       activatingAccount: false,
-      activationError: true,
       loginError: 401,
       errorMessage: 'Invalid activation code',
     });
+    expect(bed.page.activation.error()).toBe(true);
     // The next edit clears the marking of every field.
     type(2, '8');
-    expect(bed.page.activationError).toBe(false);
+    expect(bed.page.activation.error()).toBe(false);
     expect(bed.page.errorMessage).toBe('');
   });
 
@@ -129,7 +131,7 @@ describe('LoginPage activation code', () => {
     type(1, '4');
     type(2, '7');
     type(4, '2');
-    expect(bed.page.activationCode).toBe('472');
+    expect(bed.page.activation.code()).toBe('472');
     await bed.settle();
     bed.http.expectNone(API + 'createtoken');
   });
@@ -138,11 +140,8 @@ describe('LoginPage activation code', () => {
     await codeEntry();
     paste('1234');
     await answerCodeSignIn({ ErrorMessage: 'down' }, 503);
-    expect(bed.page).toMatchObject({
-      activatingAccount: false,
-      activationError: false,
-      errorMessage: 'Internal server error',
-    });
+    expect(bed.page).toMatchObject({ activatingAccount: false, errorMessage: 'Internal server error' });
+    expect(bed.page.activation.error()).toBe(false);
   });
 
   it('removes only the digit of a filled field, and goes back one field from an empty one', async () => {
@@ -154,17 +153,17 @@ describe('LoginPage activation code', () => {
     key(3, 'Backspace');
     await bed.render();
     expect(codeInputs().map((i) => i.value)).toEqual(['4', '7', '', '']);
-    expect(bed.page.activationCode).toBe('47');
+    expect(bed.page.activation.code()).toBe('47');
     expect(focusedField()).toBe(3);
     key(3, 'Backspace');
     await bed.render();
     expect(codeInputs().map((i) => i.value)).toEqual(['4', '', '', '']);
-    expect(bed.page.activationCode).toBe('4');
+    expect(bed.page.activation.code()).toBe('4');
     expect(focusedField()).toBe(2);
     // Backspace in the empty first field changes nothing.
     type(1, '');
     key(1, 'Backspace');
-    expect(bed.page.activationCode).toBe('');
+    expect(bed.page.activation.code()).toBe('');
   });
 
   it.each([
@@ -175,8 +174,10 @@ describe('LoginPage activation code', () => {
     ['4702', 4],
   ])('a tap on the fields with the code %j focuses field %s', async (code, field) => {
     await codeEntry();
-    bed.page.activationCode = code;
-    bed.page.onActivationClick();
+    const digits = [...code];
+    bed.page.activation.fields.set([0, 1, 2, 3].map((i) => digits[i] ?? '') as ActivationFields);
+    await bed.render();
+    (bed.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.code-row')?.click();
     expect(focusedField()).toBe(field);
   });
 
@@ -184,7 +185,7 @@ describe('LoginPage activation code', () => {
     await codeEntry();
     const event = paste('1234');
     expect(event.defaultPrevented).toBe(true);
-    expect([bed.page.activationCode1, bed.page.activationCode4, bed.page.activationCode]).toEqual([
+    expect([bed.page.activation.field(1), bed.page.activation.field(4), bed.page.activation.code()]).toEqual([
       '1',
       '4',
       '1234',
@@ -200,10 +201,8 @@ describe('LoginPage activation code', () => {
     await codeEntry();
     paste(text);
     const page = bed.page;
-    expect([page.activationCode1, page.activationCode2, page.activationCode3, page.activationCode4]).toEqual(
-      fields,
-    );
-    expect(page.activationError).toBe(true);
+    expect(page.activation.fields()).toEqual(fields);
+    expect(page.activation.error()).toBe(true);
     expect(page.errorMessage).toBe('The activation code must be four digits');
     await bed.settle();
     bed.http.expectNone(API + 'createtoken');
@@ -348,8 +347,8 @@ describe('LoginPage forgotten password', () => {
     Object.assign(bed.page, { username: 'anna@example.se', userIsActivated: true, loginFlowState: 'Login' });
     await bed.render();
     bed.page.onForgotPasswordClick();
+    expect(bed.page.forgottenPassword.emailAddress()).toBe('anna@example.se');
     expect(bed.page).toMatchObject({
-      emailAddress: 'anna@example.se',
       showNormalLogin: false,
       showForgotPassword: true,
       backButtonState: 'ForgotPassword',
@@ -360,39 +359,37 @@ describe('LoginPage forgotten password', () => {
   });
 
   it('sends the reset request with an empty token before any sign-in', async () => {
-    Object.assign(bed.page, { emailAddress: 'anna@example.se', showForgotPassword: true });
-    bed.page.forgotPasswordContinue();
-    expect(bed.page.sendingForgotPasswordRequest).toBe(true);
+    const form = bed.page.forgottenPassword;
+    bed.page.showForgotPassword = true;
+    form.emailAddress.set('anna@example.se');
+    form.forgotPasswordContinue();
+    expect(form.sending()).toBe(true);
     const req = bed.api$('requestresetpw');
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toBe('{"Username":"anna@example.se"}');
     expect(req.request.headers.get('X-Authorization')).toBe('');
     req.flush({});
-    expect(bed.page).toMatchObject({
-      sendingForgotPasswordRequest: false,
-      showForgotPasswordEmailSent: true,
-    });
+    expect([form.sending(), form.sent()]).toEqual([false, true]);
   });
 
   it('shows a failure until the address is edited', () => {
-    bed.page.forgotPasswordContinue();
+    const form = bed.page.forgottenPassword;
+    form.forgotPasswordContinue();
     bed.api$('requestresetpw').flush({ ErrorMessage: 'x' }, { status: 500, statusText: 'x' });
-    expect(bed.page).toMatchObject({
-      sendingForgotPasswordRequest: false,
-      showForgotPasswordEmailError: true,
-    });
-    bed.page.onForgottenPasswordChange();
-    expect(bed.page.showForgotPasswordEmailError).toBe(false);
+    expect([form.sending(), form.failed()]).toEqual([false, true]);
+    expect(bed.page.errorMessage).not.toBe('');
+    form.edit('anna@example.se');
+    expect(form.failed()).toBe(false);
   });
 
   it('goes back to the password step with the focus in the password field after a sent mail', async () => {
     Object.assign(bed.page, {
       userIsActivated: true,
       showNormalLogin: false,
-      showForgotPasswordEmailSent: true,
       loginFlowState: 'ForgotPassword',
       backButtonState: 'ForgotPassword',
     });
+    bed.page.forgottenPassword.sent.set(true);
     await bed.render();
     bed.page.goBack('ForgotPassword');
     expect(bed.page).toMatchObject({
@@ -400,6 +397,7 @@ describe('LoginPage forgotten password', () => {
       backButtonState: 'None',
       showNormalLogin: true,
     });
+    expect(bed.page.forgottenPassword.sent()).toBe(false);
     await bed.render();
     expect(document.activeElement?.getAttribute('name')).toBe('password');
   });
@@ -409,8 +407,8 @@ describe('LoginPage forgotten password', () => {
     environment.developerResetAddress = 'dev@kalmeno.se';
     try {
       bed.api.systemOverride('test');
-      bed.page.emailAddress = 'dev@kalmeno.se';
-      bed.page.forgotPasswordContinue();
+      bed.page.forgottenPassword.emailAddress.set('dev@kalmeno.se');
+      bed.page.forgottenPassword.forgotPasswordContinue();
       expect(bed.api.system).toBe('production');
       bed.api$('requestresetpw').flush({});
     } finally {

@@ -644,7 +644,7 @@ describe('LoginPage Enter key and back control', () => {
     const owners: Record<string, object> = {
       searchForUser: bed.page,
       login: bed.page,
-      forgotPasswordContinue: bed.page,
+      forgotPasswordContinue: bed.page.forgottenPassword,
       changePassword: bed.page.forcedChange,
     };
     const spies = Object.fromEntries(
@@ -701,13 +701,23 @@ describe('LoginPage Enter key and back control', () => {
     ],
     ['None', { loginFlowState: 'Login' }, { loginFlowState: 'Login' }],
   ])('back in %s', (state, before, after) => {
-    Object.assign(
-      bed.page,
-      { username: 'anna@example.se', emailAddress: 'anna@example.se', backButtonState: state },
-      before,
-    );
+    // The address and the sent mark are the forgotten-password form's own.
+    const form = bed.page.forgottenPassword;
+    const { emailAddress, showForgotPasswordEmailSent, ...fields } = {
+      username: 'anna@example.se',
+      emailAddress: 'anna@example.se',
+      backButtonState: state,
+      ...before,
+    } as Record<string, unknown>;
+    Object.assign(bed.page, fields);
+    form.emailAddress.set(emailAddress as string);
+    if (showForgotPasswordEmailSent !== undefined) form.sent.set(showForgotPasswordEmailSent as boolean);
     bed.page.goBack(state);
-    expect(bed.page).toMatchObject(after);
+    expect({
+      ...bed.page,
+      emailAddress: form.emailAddress(),
+      showForgotPasswordEmailSent: form.sent(),
+    }).toMatchObject(after);
   });
 
   it('leaves Enter on a button to its own click, and dispatches it from a field', () => {

@@ -11,11 +11,9 @@ import {
   OnInit,
   Type,
   afterNextRender,
-  computed,
   inject,
   input,
   viewChild,
-  viewChildren,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -63,17 +61,15 @@ import {
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
 import { AccessRequestPolling } from './access-request-polling';
+import { AccountActivation } from './account-activation';
 import { ForcedChange } from './forced-change';
+import { ForgottenPassword } from './forgotten-password';
+import { LoginForgottenPasswordView } from './login-forgotten-password-view';
+import { LoginActivationView } from './login-activation-view';
 import { LoginForcedChangeView } from './login-forced-change-view';
 import { LoginStepViewHost } from './login-step-view-host';
 import { statusOf } from './login-status';
 import { SignedInFrame } from './signed-in-frame';
-import {
-  ActivationFields,
-  activationFocusField,
-  joinActivationCode,
-  pastedActivationCode,
-} from './activation-code';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
 import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
 import { registrationCountries } from './registration-countries';
@@ -136,7 +132,9 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
     IonIcon,
     IonSpinner,
     LanguageFlagMenu,
+    LoginActivationView,
     LoginForcedChangeView,
+    LoginForgottenPasswordView,
     LoginStepViewHost,
     PasswordField,
     SignedInFrame,
@@ -175,7 +173,6 @@ export class LoginPage implements OnInit, OnDestroy {
     { value: 'office', key: 'UseOfficeSystem' },
     { value: 'local', key: 'UseLocalSystem' },
   ] as const;
-  readonly codeFieldNumbers = [1, 2, 3, 4] as const;
 
   // Flow
   loginFlowState: LoginFlowState = 'SearchForUser';
@@ -214,16 +211,10 @@ export class LoginPage implements OnInit, OnDestroy {
   showLogoFlash = 0;
 
   // Activation
-  activationCode = '';
-  activationCode1 = '';
-  activationCode2 = '';
-  activationCode3 = '';
-  activationCode4 = '';
-  sendingActivationMail = false;
+  readonly activation = new AccountActivation(this);
   activationEmailSent = false;
   activatingAccount = false;
   activationSucceeded = false;
-  activationError = false;
   dismissedUserAgreements = false;
   haltActivateAccount = false;
 
@@ -241,11 +232,8 @@ export class LoginPage implements OnInit, OnDestroy {
   // Forced password change and forgotten password
   showForcePasswordChange = false;
   readonly forcedChange = new ForcedChange(this);
-  emailAddress = '';
   showForgotPassword = false;
-  sendingForgotPasswordRequest = false;
-  showForgotPasswordEmailSent = false;
-  showForgotPasswordEmailError = false;
+  readonly forgottenPassword = new ForgottenPassword(this);
 
   // Registration
   showRegisterAccount = 'No';
@@ -288,15 +276,7 @@ export class LoginPage implements OnInit, OnDestroy {
   registrationFailure = '';
 
   readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
-  private readonly codeInputs = viewChildren<ElementRef<HTMLInputElement>>('activationField');
-  readonly activationField1 = computed(() => this.codeInputs()[0]);
-  readonly activationField2 = computed(() => this.codeInputs()[1]);
-  readonly activationField3 = computed(() => this.codeInputs()[2]);
-  readonly activationField4 = computed(() => this.codeInputs()[3]);
-  readonly emailAddressField = viewChild<ElementRef<HTMLInputElement>>('emailAddressField');
 
-  /** Whether each code field was empty when its last key went down. */
-  private readonly codeFieldEmptyBeforeKey = [false, false, false, false];
   private readonly observers = new Set<MutationObserver>();
   private readonly pollings = new Set<AccessRequestPolling>();
   /** The last polled answer of the sent access requests, kept across pollings. */
@@ -394,7 +374,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Async answers change the view outside its events. */
-  private changed(): void {
+  changed(): void {
     this.cdr.markForCheck();
   }
 
@@ -424,7 +404,7 @@ export class LoginPage implements OnInit, OnDestroy {
         if (this.activationEmailSent) void this.login();
         break;
       case 'ForgotPassword':
-        this.forgotPasswordContinue();
+        this.forgottenPassword.forgotPasswordContinue();
         break;
       case 'CreateAccount':
         if (this.allInputFieldsAreValid() && !this.createUserLoading) this.registrationComplete();
@@ -451,7 +431,7 @@ export class LoginPage implements OnInit, OnDestroy {
         this.onRegisterAccountClick();
         break;
       case 'ForgotPassword':
-        if (this.showForgotPasswordEmailSent) this.goToLoginPage();
+        if (this.forgottenPassword.sent()) this.goToLoginPage();
         else this.cancelForgotPassword();
         break;
       case 'ActivateAccount':
@@ -645,7 +625,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.username = this.username.trim();
     this.password = this.password.trim();
     if (this.loginFlowState === 'ActivateAccount') {
-      this.password = this.activationCode.trim();
+      this.password = this.activation.code().trim();
       this.activatingAccount = true;
     }
     this.changed();
@@ -748,7 +728,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (outcome.loginError !== undefined) this.loginError = outcome.loginError;
     // The code fields come back after every failed code sign-in.
     if (this.loginFlowState === 'ActivateAccount') this.activatingAccount = false;
-    if (outcome.codeRefused) this.activationError = true;
+    if (outcome.codeRefused) this.activation.error.set(true);
     if (outcome.requestAccess) this.clientAccessGranted = 'Request';
     if (outcome.logged) console.error(failure?.message ?? error);
     const text = failureText(outcome, (key) => this.lm.lmt(key));
@@ -844,129 +824,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.remoteFlashAndContinue();
   }
 
-  // Account activation
-
-  sendActivationMail(): void {
-    this.sendingActivationMail = true;
-    this.errorMessage = '';
-    const target = this.selectedEnvironment === 'test' ? 'test' : 'prod';
-    this.apiService.sendUnauthWelcomeEmail(this.username, target).subscribe({
-      next: () => {
-        this.activationEmailSent = true;
-        this.sendingActivationMail = false;
-        this.changed();
-      },
-      error: (failure: unknown) => {
-        console.error('Something went horribly wrong.', failure);
-        this.sendingActivationMail = false;
-        this.errorMessage = this.lm.lmt('FailedSendingEmail');
-        this.changed();
-      },
-    });
-  }
-
-  onActivationClick(): void {
-    this.activationFieldRef(activationFocusField(this.activationCode.length))?.nativeElement.focus();
-  }
-
-  onActivationCode1Change(): void {
-    this.onActivationCodeChange(1);
-  }
-
-  onActivationCode2Change(): void {
-    this.onActivationCodeChange(2);
-  }
-
-  onActivationCode3Change(): void {
-    this.onActivationCodeChange(3);
-  }
-
-  onActivationCode4Change(): void {
-    this.onActivationCodeChange(4);
-  }
-
-  private onActivationCodeChange(n: 1 | 2 | 3 | 4): void {
-    this.activationError = false;
-    this.errorMessage = '';
-    // The code is always the fields joined, also after a digit was removed.
-    this.activationCode = joinActivationCode(this.activationFields());
-    if (this.activationFields()[n - 1].length !== 1) return;
-    if (n < 4) {
-      this.activationFieldRef((n + 1) as 2 | 3 | 4)?.nativeElement.focus();
-    } else if (this.activationCode.length === 4) {
-      void this.login();
-    }
-  }
-
-  /** Notes whether the field was empty before the key, which decides what Backspace does. */
-  onActivationKeyDown(n: number): void {
-    if (n >= 1 && n <= 4) this.codeFieldEmptyBeforeKey[n - 1] = this.activationFields()[n - 1] === '';
-  }
-
-  /**
-   * Backspace in a filled field removes only its digit; in a field that was empty already it
-   * goes back one field.
-   */
-  handleKeyUp(event: KeyboardEvent, n: number): void {
-    if (event.key !== 'Backspace') return;
-    if (this.codeFieldEmptyBeforeKey[n - 1]) this.onActivationCodeBackspace(n);
-    else this.activationCode = joinActivationCode(this.activationFields());
-    this.codeFieldEmptyBeforeKey[n - 1] = this.activationFields()[n - 1] === '';
-  }
-
-  onActivationCodeBackspace(n: number): void {
-    if (n >= 2 && n <= 4) {
-      this.setActivationField(n - 1, '');
-      this.activationFieldRef((n - 1) as 1 | 2 | 3)?.nativeElement.focus();
-    }
-    this.activationCode = joinActivationCode(this.activationFields());
-  }
-
-  onPasteActivationCode(event: ClipboardEvent): void {
-    event.preventDefault();
-    const pasted = pastedActivationCode(event.clipboardData?.getData('text') ?? '');
-    [this.activationCode1, this.activationCode2, this.activationCode3, this.activationCode4] = pasted.fields;
-    if (pasted.valid) {
-      this.onActivationCode4Change();
-      return;
-    }
-    this.activationError = true;
-    this.errorMessage = this.lm.lmt('InvalidActivationCode');
-  }
-
-  /** The text of code field n (1 to 4). */
-  codeField(n: number): string {
-    return this.activationFields()[n - 1] ?? '';
-  }
-
-  /** An edit of code field n: its text, then its change method. */
-  onCodeFieldInput(n: 1 | 2 | 3 | 4, event: Event): void {
-    this.setActivationField(n, this.inputValue(event));
-    [
-      () => this.onActivationCode1Change(),
-      () => this.onActivationCode2Change(),
-      () => this.onActivationCode3Change(),
-      () => this.onActivationCode4Change(),
-    ][n - 1]();
-  }
-
-  private activationFields(): ActivationFields {
-    return [this.activationCode1, this.activationCode2, this.activationCode3, this.activationCode4];
-  }
-
-  private setActivationField(n: number, value: string): void {
-    if (n === 1) this.activationCode1 = value;
-    else if (n === 2) this.activationCode2 = value;
-    else if (n === 3) this.activationCode3 = value;
-    else if (n === 4) this.activationCode4 = value;
-  }
-
-  private activationFieldRef(n: 1 | 2 | 3 | 4): ElementRef<HTMLInputElement> | undefined {
-    return [this.activationField1, this.activationField2, this.activationField3, this.activationField4][
-      n - 1
-    ]();
-  }
-
   // Forced password change
 
   openChangePasswordDialogue(): void {
@@ -981,7 +838,7 @@ export class LoginPage implements OnInit, OnDestroy {
   // Forgotten password
 
   onForgotPasswordClick(): void {
-    this.emailAddress = this.username || '';
+    this.forgottenPassword.emailAddress.set(this.username || '');
     this.showNormalLogin = false;
     this.showForgotPassword = true;
     this.backButtonState = 'ForgotPassword';
@@ -989,47 +846,9 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.waitForElement('[emailAddressReset]').then((element) => element.focus());
   }
 
-  onEmailClick(): void {
-    this.emailAddressField()?.nativeElement.focus();
-  }
-
-  onForgottenPasswordChange(): void {
-    this.showForgotPasswordEmailError = false;
-  }
-
-  forgotPasswordContinue(): void {
-    this.sendingForgotPasswordRequest = true;
-    const developer = environment.developerResetAddress;
-    if (developer !== '' && this.emailAddress === developer) this.apiService.systemOverride('production');
-    this.apiService.resetPasswordRequest(this.emailAddress).subscribe({
-      next: () => this.onResetPasswordRequestSuccess(),
-      error: () => this.onResetPasswordRequestFailure(),
-    });
-  }
-
-  onResetPasswordRequestSuccess(): void {
-    this.errorMessage = '';
-    this.sendingForgotPasswordRequest = false;
-    this.showForgotPasswordEmailSent = true;
-    this.logger.log(
-      this.className,
-      'onResetPasswordRequestSuccess()',
-      'Reset password request sent successfully',
-    );
-    this.changed();
-  }
-
-  onResetPasswordRequestFailure(): void {
-    this.sendingForgotPasswordRequest = false;
-    this.showForgotPasswordEmailError = true;
-    this.errorMessage = this.lm.lmt('WrongEmailEntered');
-    this.logger.log(this.className, 'onResetPasswordRequestFailure()', 'Reset password request send failed');
-    this.changed();
-  }
-
   cancelForgotPassword(): void {
     this.backButtonState = 'None';
-    this.emailAddress = '';
+    this.forgottenPassword.emailAddress.set('');
     this.showNormalLogin = true;
     this.showForgotPassword = false;
     this.loginFlowState = 'Login';
@@ -1038,8 +857,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   goToLoginPage(): void {
     this.showForgotPassword = false;
-    this.showForgotPasswordEmailSent = false;
-    this.showForgotPasswordEmailError = false;
+    this.forgottenPassword.close();
     this.showNormalLogin = true;
     this.loginFlowState = 'Login';
     this.backButtonState = 'None';
@@ -1265,7 +1083,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.backButtonState = 'None';
       this.username = '';
     }
-    this.emailAddress = '';
+    this.forgottenPassword.emailAddress.set('');
     this.showNormalLogin = true;
     this.showRegisterAccount = 'No';
   }
