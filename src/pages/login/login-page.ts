@@ -68,6 +68,7 @@ import { LoginForgottenPasswordView } from './login-forgotten-password-view';
 import { LoginActivationView } from './login-activation-view';
 import { LoginForcedChangeView } from './login-forced-change-view';
 import { LoginStepViewHost } from './login-step-view-host';
+import { sendPasswordSignIn } from './password-sign-in';
 import { statusOf } from './login-status';
 import { SignedInFrame } from './signed-in-frame';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
@@ -570,8 +571,12 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Listed test users always go to the test system; everybody else to the chosen one. */
   private async chooseSystem(name: string): Promise<void> {
-    if (await this.isSpecialUser(name)) this.selectedEnvironment = 'test';
-    this.apiService.systemOverride(this.selectedEnvironment);
+    this.apiService.systemOverride(this.signInSystem(await this.isSpecialUser(name)));
+  }
+
+  private signInSystem(listedTestUser: boolean): string {
+    if (listedTestUser) this.selectedEnvironment = 'test';
+    return this.selectedEnvironment;
   }
 
   async searchForUser(): Promise<void> {
@@ -629,40 +634,45 @@ export class LoginPage implements OnInit, OnDestroy {
       this.activatingAccount = true;
     }
     this.changed();
-    await this.chooseSystem(this.username);
-    this.logger.log(this.className, 'login()', 'Signing in ' + this.username);
-
-    if (this.loginFlowState === 'Admin' || this.showAdminPortal) {
-      this.haltActivateAccount = true;
-      const name = customer || this.impersonateUser;
-      if (!name) {
-        this.errorMessage = this.lm.lmt('EnterUsername');
-        this.requestingClientAccess = false;
-        this.changed();
-        return;
-      }
-      // Entered with the stored token the page holds no password: it is asked for, never sent empty.
-      if (this.password === '') {
-        this.adminPasswordRequired = true;
-        this.adminPasswordMissing = true;
-        this.requestingClientAccess = false;
-        this.changed();
-        void this.waitForElement('[name=adminPassword]').then((element) => element.focus());
-        return;
-      }
-      this.apiService.login(this.username, this.password, name).subscribe({
-        next: (reply) => {
-          this.impersonateUser = name;
-          this.onLoginResponse(reply.body);
-        },
-        error: (failure: unknown) => this.onLoginFailure(failure),
-      });
-      return;
-    }
-    this.apiService.login(this.username, this.password, '').subscribe({
-      next: (reply) => this.onLoginResponse(reply.body),
-      error: (failure: unknown) => this.onLoginFailure(failure),
+    let actingFor: string | null = '';
+    await sendPasswordSignIn(this.apiService, {
+      username: () => this.username,
+      password: () => this.password,
+      testUsers: () => this.testUserList(),
+      system: (listed) => this.signInSystem(listed),
+      log: (username) => this.logger.log(this.className, 'login()', 'Signing in ' + username),
+      customer: () => (actingFor = this.customerToActFor(customer)),
+      onReply: (body) => {
+        if (actingFor) this.impersonateUser = actingFor;
+        this.onLoginResponse(body);
+      },
+      onFailure: (failure) => this.onLoginFailure(failure),
     });
+  }
+
+  /**
+   * '' outside the portal; in it the customer to act for, or null when the name is missing or,
+   * after an entry with the stored token, the password (which is asked for, never sent empty).
+   */
+  private customerToActFor(customer?: string): string | null {
+    if (this.loginFlowState !== 'Admin' && !this.showAdminPortal) return '';
+    this.haltActivateAccount = true;
+    const name = customer || this.impersonateUser;
+    if (!name) {
+      this.errorMessage = this.lm.lmt('EnterUsername');
+      this.requestingClientAccess = false;
+      this.changed();
+      return null;
+    }
+    if (this.password === '') {
+      this.adminPasswordRequired = true;
+      this.adminPasswordMissing = true;
+      this.requestingClientAccess = false;
+      this.changed();
+      void this.waitForElement('[name=adminPassword]').then((element) => element.focus());
+      return null;
+    }
+    return name;
   }
 
   /** Handles the reply of a password or token sign-in, given as its body text. */
