@@ -62,6 +62,7 @@ import {
 import { VersionControlService } from '../../services/version-control-service';
 import { AccessRequestPolling } from './access-request-polling';
 import { AccountActivation } from './account-activation';
+import { AccountRegistration } from './account-registration';
 import { ForcedChange } from './forced-change';
 import { ForgottenPassword } from './forgotten-password';
 import { LoginForgottenPasswordView } from './login-forgotten-password-view';
@@ -238,43 +239,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   // Registration
   showRegisterAccount = 'No';
-  adminCreateAccountType = 'Client';
+  readonly registration = new AccountRegistration(this);
   showRegisterCreationConfirmed = 0;
-  createUserLoading = false;
-  copiedToClipboard = false;
   userDomain = '';
   userInfo: UserInfo = emptyUserInfo();
-  /** The system whose countries the registration form lists; the list is sorted when first read. */
-  private countriesSystem = '';
-  private countries: { system: string; list: Country[] } | null = null;
-  regUsername = '';
-  regPassword1 = '';
-  regPassword2 = '';
-  regFirstName = '';
-  regLastName = '';
-  regPhoneNumber = '';
-  regAddress = '';
-  regZipCode = '';
-  regCity = '';
-  regOrganization = '';
-  regEmail = '';
-  /** The chosen country's id, as text. */
-  regCountry = '';
-  regUsernameInputIsValid = false;
-  regPassword1InputIsValid = false;
-  regPassword2InputIsValid = false;
-  regFirstNameInputIsValid = false;
-  regLastNameInputIsValid = false;
-  regPhoneNumberInputIsValid = false;
-  regAddressInputIsValid = false;
-  regZipCodeInputIsValid = false;
-  regCityInputIsValid = false;
-  regOrganizationInputIsValid = false;
-  regEmailInputIsValid = false;
-  regCountryInputIsValid = false;
-  regErrorMessage: RegErrorMessage = emptyRegErrorMessage();
-  /** A registration that failed for another reason than a taken user name: the text under its button. */
-  registrationFailure = '';
 
   readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
 
@@ -282,7 +250,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly pollings = new Set<AccessRequestPolling>();
   /** The last polled answer of the sent access requests, kept across pollings. */
   private lastAccessRequestsAnswer: string | null = null;
-  private copiedTimer: ReturnType<typeof setTimeout> | null = null;
   private testUsersOnItsWay: Promise<string[]> | null = null;
   private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
   private readonly loadingStepViews = new Set<StepViewName>();
@@ -305,7 +272,7 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
-    this.countriesSystem = this.apiService.system;
+    this.registration.countriesSystem = this.apiService.system;
 
     afterNextRender(() => {
       if (this.showNormalLogin && !this.signingInWithToken) this.onUsernameClick();
@@ -371,7 +338,7 @@ export class LoginPage implements OnInit, OnDestroy {
     for (const observer of this.observers) observer.disconnect();
     this.observers.clear();
     for (const polling of [...this.pollings]) polling.stop();
-    if (this.copiedTimer !== null) clearTimeout(this.copiedTimer);
+    this.registration.dispose();
   }
 
   /** Async answers change the view outside its events. */
@@ -408,7 +375,8 @@ export class LoginPage implements OnInit, OnDestroy {
         this.forgottenPassword.forgotPasswordContinue();
         break;
       case 'CreateAccount':
-        if (this.allInputFieldsAreValid() && !this.createUserLoading) this.registrationComplete();
+        if (this.registration.allInputFieldsAreValid() && !this.registration.createUserLoading)
+          this.registration.registrationComplete();
         break;
     }
   }
@@ -428,7 +396,7 @@ export class LoginPage implements OnInit, OnDestroy {
       case 'RegisterClientAccountAsAdmin':
       case 'RegisterPrivateAccountAsClient':
       case 'RegisterOrgAccountAsAdmin':
-        this.unsetRegFields();
+        this.registration.unsetRegFields();
         this.onRegisterAccountClick();
         break;
       case 'ForgotPassword':
@@ -885,185 +853,10 @@ export class LoginPage implements OnInit, OnDestroy {
     this.errorMessage = '';
     this.userFound = 'Unset';
     this.showNormalLogin = false;
-    this.registrationFailure = '';
+    this.registration.registrationFailure = '';
     const entry = registrationEntry(type, this.showAdminPortal);
     this.showRegisterAccount = entry.showRegisterAccount;
     this.backButtonState = entry.backButtonState;
-  }
-
-  onClickChangeAdminCreateAccountType(type: string): void {
-    this.adminCreateAccountType = type;
-    if (this.regUsername === '') return;
-    const rule = type === 'Organization' ? REGISTRATION_RULES.U2 : REGISTRATION_RULES.U1;
-    const taken = this.regErrorMessage.username === this.lm.lmt('UserExists');
-    this.regUsernameInputIsValid = rule.valid(this.regUsername) && !taken;
-    if (!this.regUsernameInputIsValid && this.regErrorMessage.username === '') {
-      this.regErrorMessage.username = this.lm.lmt(rule.messageKey);
-    }
-  }
-
-  onRegUsernameChange(): void {
-    const rule = usernameRule(this.showRegisterAccount, this.adminCreateAccountType);
-    if (rule) this.regUsernameInputIsValid = this.testField(rule, this.regUsername, 'username');
-  }
-
-  onRegPassword1Change(): void {
-    this.regPassword1InputIsValid = this.testField(REGISTRATION_RULES.P, this.regPassword1, 'password1');
-  }
-
-  /** Tested only when the repetition itself changes. */
-  onRegPassword2Change(): void {
-    this.regPassword2InputIsValid = this.testField(
-      repeatRule(this.regPassword1),
-      this.regPassword2,
-      'password2',
-    );
-  }
-
-  onRegFirstNameChange(): void {
-    this.regFirstNameInputIsValid = this.testField(REGISTRATION_RULES.N, this.regFirstName, 'firstName');
-  }
-
-  onRegLastNameChange(): void {
-    this.regLastNameInputIsValid = this.testField(REGISTRATION_RULES.N, this.regLastName, 'lastName');
-  }
-
-  onRegOrganizationChange(): void {
-    this.regOrganizationInputIsValid = this.testField(
-      REGISTRATION_RULES.N,
-      this.regOrganization,
-      'organization',
-    );
-  }
-
-  onRegEmailChange(): void {
-    this.regEmailInputIsValid = this.testField(REGISTRATION_RULES.E, this.regEmail, 'email');
-  }
-
-  onRegPhoneNumberChange(): void {
-    this.regPhoneNumberInputIsValid = this.testField(REGISTRATION_RULES.T, this.regPhoneNumber, 'phone');
-  }
-
-  onRegAddressChange(): void {
-    this.regAddressInputIsValid = this.testField(REGISTRATION_RULES.A, this.regAddress, 'address');
-  }
-
-  onRegZipCodeChange(): void {
-    this.regZipCodeInputIsValid = this.testField(REGISTRATION_RULES.Z, this.regZipCode, 'postalCode');
-  }
-
-  onRegCityChange(): void {
-    this.regCityInputIsValid = this.testField(REGISTRATION_RULES.C, this.regCity, 'city');
-  }
-
-  onRegCountryChange(): void {
-    this.regCountryInputIsValid = this.testField(countryRule(this.countriesList), this.regCountry, 'country');
-  }
-
-  /** Sets the field's message (in the current language) only when its rule fails. */
-  private testField(rule: FieldRule, value: string, member: keyof RegErrorMessage): boolean {
-    const valid = rule.valid(value);
-    if (!valid) this.regErrorMessage[member] = this.lm.lmt(rule.messageKey);
-    return valid;
-  }
-
-  allInputFieldsAreValid(type?: string): boolean {
-    return formValidityFlags(type).every((flag) => this[flag]);
-  }
-
-  registrationComplete(): void {
-    this.regUsername = this.regUsername.trim();
-    this.regPassword1 = this.regPassword1.trim();
-    if (this.showRegisterAccount === 'Admin') {
-      this.createAccountAsAdmin();
-    } else if (this.showRegisterAccount === 'Private') {
-      this.registerPrivateAccount();
-    }
-  }
-
-  private createAccountAsAdmin(): void {
-    const organisation = this.adminCreateAccountType === 'Organization';
-    const user: NewUserAccount = {
-      Agent: organisation ? 'Organization' : 'None',
-      Domain: this.userDomain,
-      Username: this.regUsername,
-    };
-    const info: NewUserInfo = {
-      Address: this.regAddress,
-      City: this.regCity,
-      Email: organisation ? this.regEmail : this.regUsername,
-      FirstName: this.regFirstName,
-      LastName: this.regLastName,
-      PhoneNumber: this.regPhoneNumber,
-      ZipCode: this.regZipCode,
-    };
-    if (organisation) info.Organization = this.regOrganization;
-    this.registrationFailure = '';
-    this.apiService.users.create(user, info).subscribe({
-      next: () => {
-        this.newAccountCreated = true;
-        this.impersonateUser = this.regUsername;
-        this.goToAccessUser();
-        this.changed();
-      },
-      error: (failure: unknown) => this.onRegistrationFailure(failure),
-    });
-  }
-
-  /** The passwords are checked once more as sent: trimmed, long enough and repeated alike. */
-  private registerPrivateAccount(): void {
-    this.regPassword2 = this.regPassword2.trim();
-    this.regPassword1InputIsValid = this.testField(REGISTRATION_RULES.P, this.regPassword1, 'password1');
-    this.regPassword2InputIsValid = this.testField(
-      repeatRule(this.regPassword1),
-      this.regPassword2,
-      'password2',
-    );
-    if (!this.regPassword1InputIsValid || !this.regPassword2InputIsValid) return;
-    this.registrationFailure = '';
-    this.createUserLoading = true;
-    this.apiService
-      .registerAccount(
-        this.regUsername,
-        this.regPassword1,
-        this.regFirstName,
-        this.regLastName,
-        this.regUsername,
-        this.regAddress,
-        this.regZipCode,
-        this.regCity,
-        this.regPhoneNumber,
-        Number(this.regCountry),
-      )
-      .subscribe({
-        next: (reply) => {
-          this.createUserLoading = false;
-          this.onRegisterAccountResponse(reply);
-          this.changed();
-        },
-        error: (failure: unknown) => {
-          this.createUserLoading = false;
-          this.onRegistrationFailure(failure);
-        },
-        complete: () => {
-          this.createUserLoading = false;
-          this.changed();
-        },
-      });
-  }
-
-  /** A taken user name marks the user-name field; any other failure shows under the button. */
-  private onRegistrationFailure(failure: unknown): void {
-    const kind = registrationFailureKind(failure);
-    if (kind === 'UserExists') {
-      this.regUsernameInputIsValid = false;
-      this.regErrorMessage.username = this.lm.lmt('UserExists');
-    } else {
-      this.registrationFailure = this.lm.lmt(
-        kind === 'NoAnswer' ? 'NoInternetConnection' : 'SomethingWentHorriblyWrong',
-      );
-    }
-    this.changed();
   }
 
   /** The reply of a self-registration is not read. */
@@ -1081,7 +874,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.showRegisterCreationConfirmed = 0;
     this.loginFlowState = 'SearchForUser';
     this.backButtonState = 'None';
-    this.username = this.regUsername;
+    this.username = this.registration.regUsername;
   }
 
   cancelRegistration(): void {
@@ -1096,25 +889,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.forgottenPassword.emailAddress.set('');
     this.showNormalLogin = true;
     this.showRegisterAccount = 'No';
-  }
-
-  unsetRegFields(): void {
-    for (const field of REG_TEXT_FIELDS) this[field] = '';
-    for (const flag of REG_VALIDITY_FLAGS) this[flag] = false;
-    this.regErrorMessage = emptyRegErrorMessage();
-  }
-
-  /** The copied mark ends 2000 ms after the write, whether the clipboard took the text or not. */
-  async copyToClip(text: string): Promise<void> {
-    this.copiedToClipboard = true;
-    this.changed();
-    await writeToClipboard(text);
-    if (this.copiedTimer !== null) clearTimeout(this.copiedTimer);
-    this.copiedTimer = setTimeout(() => {
-      this.copiedTimer = null;
-      this.copiedToClipboard = false;
-      this.changed();
-    }, COPIED_MARK_MS);
   }
 
   // Administrators' portal
@@ -1223,13 +997,7 @@ export class LoginPage implements OnInit, OnDestroy {
   onEnvironmentSelect(): void {
     this.apiService.systemOverride(this.selectedEnvironment);
     this.initVCSandInfoMsg();
-    this.countriesSystem = this.apiService.system;
-  }
-
-  get countriesList(): Country[] {
-    if (this.countries?.system !== this.countriesSystem)
-      this.countries = { system: this.countriesSystem, list: registrationCountries(this.countriesSystem) };
-    return this.countries.list;
+    this.registration.countriesSystem = this.apiService.system;
   }
 
   // Version and info messages
