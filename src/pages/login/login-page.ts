@@ -31,13 +31,11 @@ import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import { SentAccessRequest, UserInfo, emptyUserInfo } from '../../services/api/account-records';
-import { NewUserAccount, NewUserInfo } from '../../services/api/resources/resource-records';
 import { UserRight, readLoginReply } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
-import { Country } from '../../services/country-tables';
 import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoMessage, InfoMessageReply } from '../../services/info-message';
@@ -53,7 +51,6 @@ import {
   sessionEndedTextKey,
   withFailure,
 } from '../../services/api/session-end-cause';
-import { writeToClipboard } from '../../services/shared-helpers';
 import {
   BLOCKER_KEY,
   VERSION_CHECKED_KEY,
@@ -74,17 +71,7 @@ import { statusOf } from './login-status';
 import { SignedInFrame } from './signed-in-frame';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
 import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
-import { registrationCountries } from './registration-countries';
-import { registrationFailureKind } from './registration-failure';
-import {
-  REG_TEXT_FIELDS,
-  REG_VALIDITY_FLAGS,
-  RegErrorMessage,
-  emptyRegErrorMessage,
-  formValidityFlags,
-  registrationEntry,
-} from './registration-fields';
-import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } from './registration-rules';
+import { registrationEntry } from './registration-fields';
 import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 import { isTermsApproved } from './terms-approval';
 import { isListedTestUser } from './test-user-list';
@@ -117,7 +104,6 @@ const STEP_VIEWS: Readonly<Record<StepViewName, () => Promise<Type<unknown>>>> =
   registration: () => import('./login-registration-view').then((m) => m.LoginRegistrationView),
   portal: () => import('./login-admin-portal-view').then((m) => m.LoginAdminPortalView),
 };
-const COPIED_MARK_MS = 2000;
 const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /**
