@@ -182,10 +182,12 @@ describe('LoginPage account type switch', () => {
 describe('LoginPage form completeness', () => {
   const flags = (valid: string[]) => {
     for (const field of ['Username', 'Password1', 'Password2', 'FirstName', 'LastName', 'PhoneNumber']) {
-      (bed.page.registration as unknown as Record<string, boolean>)[`reg${field}InputIsValid`] = valid.includes(field);
+      (bed.page.registration as unknown as Record<string, boolean>)[`reg${field}InputIsValid`] =
+        valid.includes(field);
     }
     for (const field of ['Address', 'ZipCode', 'City', 'Organization', 'Email', 'Country']) {
-      (bed.page.registration as unknown as Record<string, boolean>)[`reg${field}InputIsValid`] = valid.includes(field);
+      (bed.page.registration as unknown as Record<string, boolean>)[`reg${field}InputIsValid`] =
+        valid.includes(field);
     }
   };
   const CLIENT = ['Username', 'FirstName', 'LastName', 'PhoneNumber', 'Address', 'ZipCode', 'City'];

@@ -369,7 +369,7 @@ describe('LoginPage sign-in', () => {
       expect(bed.modals).toEqual([]);
       bed.api$('getadminaccessrequests').flush('[{"Username":"kund@example.se","RequestAccepted":"true"}]');
       await bed.settle();
-      expect(bed.page.currentAccessRequests[0].Username).toBe('kund@example.se');
+      expect(bed.page.portal.currentAccessRequests()[0].Username).toBe('kund@example.se');
     },
   );
 

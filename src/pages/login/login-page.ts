@@ -30,7 +30,7 @@ import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
-import { SentAccessRequest, UserInfo, emptyUserInfo } from '../../services/api/account-records';
+import { UserInfo, emptyUserInfo } from '../../services/api/account-records';
 import { UserRight, readLoginReply } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
@@ -57,8 +57,8 @@ import {
   VersionControlMessage,
 } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
-import { AccessRequestPolling } from './access-request-polling';
 import { AccountActivation } from './account-activation';
+import { AdminPortal } from './admin-portal';
 import { AccountRegistration } from './account-registration';
 import { ForcedChange } from './forced-change';
 import { ForgottenPassword } from './forgotten-password';
@@ -72,7 +72,6 @@ import { SignedInFrame } from './signed-in-frame';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
 import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
 import { registrationEntry } from './registration-fields';
-import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 import { isTermsApproved } from './terms-approval';
 import { isListedTestUser } from './test-user-list';
 import '../../assets/lang/pages/login-page';
@@ -211,7 +210,7 @@ export class LoginPage implements OnInit, OnDestroy {
   hideAccountCreation = false;
   newAccountCreated = false;
   clientAccessGranted = 'Unset';
-  currentAccessRequests: SentAccessRequest[] = [];
+  readonly portal = new AdminPortal(this, this.injector);
   /** The portal was entered with the stored token: acting for a customer asks for the password. */
   adminPasswordRequired = false;
   /** Acting for a customer was tried without the password. */
@@ -233,9 +232,6 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
 
   private readonly observers = new Set<MutationObserver>();
-  private readonly pollings = new Set<AccessRequestPolling>();
-  /** The last polled answer of the sent access requests, kept across pollings. */
-  private lastAccessRequestsAnswer: string | null = null;
   private testUsersOnItsWay: Promise<string[]> | null = null;
   private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
   private readonly loadingStepViews = new Set<StepViewName>();
@@ -323,7 +319,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.messageModals.close();
     for (const observer of this.observers) observer.disconnect();
     this.observers.clear();
-    for (const polling of [...this.pollings]) polling.stop();
+    this.portal.dispose();
     this.registration.dispose();
   }
 
@@ -664,7 +660,7 @@ export class LoginPage implements OnInit, OnDestroy {
       const first = rights.find((entry: UserRight) => ADMIN_PORTAL_RIGHTS.includes(entry?.Right));
       if (first) {
         this.showLoginView();
-        this.getCurrentAccessRequests();
+        this.portal.getCurrentAccessRequests();
         this.adminPasswordRequired = this.password === '';
         this.showAdminPortal = true;
         this.userFound = 'Unset';
@@ -900,77 +896,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.clientAccessGranted = 'Unset';
     this.errorMessage = '';
     this.loginError = LOGIN_ERROR_NONE;
-  }
-
-  /** Loads the sent access requests once; a failure changes nothing. */
-  getCurrentAccessRequests(): void {
-    this.apiService.getAdminAccessRequests().subscribe({
-      next: (text) => {
-        const list = parseSentAccessRequests(text);
-        if (list) this.currentAccessRequests = list;
-        this.changed();
-      },
-      error: () => undefined,
-    });
-  }
-
-  /**
-   * Sends the request without waiting for its answer and follows the sent requests. A request the
-   * cloud refuses leaves no waiting row: the common error says so and the offer comes back.
-   */
-  requestAccess(): void {
-    const customer = this.impersonateUser;
-    const waiting = waitingAccessRequest(customer);
-    this.currentAccessRequests = [waiting, ...this.currentAccessRequests];
-    this.requestingClientAccess = false;
-    this.apiService.requestAccountAccess(customer).subscribe({
-      next: (answer) => console.log('Account access', answer),
-      error: (failure: unknown) => {
-        console.log('Account access error', failure);
-        this.currentAccessRequests = this.currentAccessRequests.filter((entry) => entry !== waiting);
-        if (this.impersonateUser === '') this.impersonateUser = customer;
-        this.changed();
-        void this.showErrorToast();
-      },
-    });
-    this.impersonateUser = '';
-    this.startPollingForAccessRequests();
-  }
-
-  /** The toast code is fetched when first needed, so the sign-in page's own start does not carry it. */
-  private async showErrorToast(): Promise<void> {
-    const { ToastService } = await import('../../services/toast-service');
-    await this.injector.get(ToastService).showErrorToast();
-  }
-
-  /** Each call starts its own polling; the answer remembered is shared by all of them. */
-  startPollingForAccessRequests(): void {
-    const polling = new AccessRequestPolling(
-      () => this.apiService.getAdminAccessRequests(),
-      (answer) => {
-        const outcome = pollOutcome(this.lastAccessRequestsAnswer, answer);
-        this.lastAccessRequestsAnswer = outcome.remember;
-        if (outcome.list) this.currentAccessRequests = outcome.list;
-        this.changed();
-        return outcome.stop;
-      },
-      (ended) => this.pollings.delete(ended),
-    );
-    this.pollings.add(polling);
-    polling.start();
-  }
-
-  async openInfoAccessModal(): Promise<void> {
-    try {
-      const modal = await this.navCtrl.createModal(
-        'InfoAccessModalPage',
-        { data: 'nice' },
-        { backdropDismiss: true, cssClass: 'accessModal' },
-      );
-      await modal.present();
-    } catch (error) {
-      console.error(error);
-    }
   }
 
   // System chooser
