@@ -13,7 +13,6 @@ import {
   afterNextRender,
   inject,
   input,
-  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,11 +20,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from '../../icons/arrow-back';
-import { arrowForward } from '../../icons/arrow-forward';
-import { checkmark } from '../../icons/checkmark';
 import { AppNavigator } from '../../app/app-navigator';
 import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
-import { PasswordField } from '../../components/password-field/password-field';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
@@ -63,8 +59,8 @@ import { AccountRegistration } from './account-registration';
 import { ForcedChange } from './forced-change';
 import { ForgottenPassword } from './forgotten-password';
 import { LoginForgottenPasswordView } from './login-forgotten-password-view';
-import { LoginActivationView } from './login-activation-view';
 import { LoginForcedChangeView } from './login-forced-change-view';
+import { LoginSignInView } from './login-sign-in-view';
 import { LoginStepViewHost } from './login-step-view-host';
 import { sendPasswordSignIn } from './password-sign-in';
 import { statusOf } from './login-status';
@@ -119,11 +115,9 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
     IonIcon,
     IonSpinner,
     LanguageFlagMenu,
-    LoginActivationView,
     LoginForcedChangeView,
     LoginForgottenPasswordView,
     LoginStepViewHost,
-    PasswordField,
     SignedInFrame,
   ],
   templateUrl: './login-page.html',
@@ -150,7 +144,9 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly VCS = inject(VersionControlService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
 
-  readonly icons = { arrowBack, arrowForward, checkmark };
+  readonly icons = { arrowBack };
+  /** The sign-in form, there at the first paint. */
+  readonly signInView = LoginSignInView;
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
   readonly partnerLogos = environment.partnerLogos;
   /** The systems of the hidden chooser, in its order. */
@@ -228,8 +224,6 @@ export class LoginPage implements OnInit, OnDestroy {
   showRegisterCreationConfirmed = 0;
   userDomain = '';
   userInfo: UserInfo = emptyUserInfo();
-
-  readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
 
   private readonly observers = new Set<MutationObserver>();
   private testUsersOnItsWay: Promise<string[]> | null = null;
@@ -477,7 +471,7 @@ export class LoginPage implements OnInit, OnDestroy {
   // Sign-in
 
   onUsernameClick(): void {
-    this.usernameField()?.nativeElement.focus();
+    this.host.nativeElement.querySelector<HTMLInputElement>('#login-username')?.focus();
   }
 
   onLoginUsernameChange(): void {
