@@ -32,9 +32,7 @@ import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
-import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -47,11 +45,7 @@ import {
   sessionEndedTextKey,
   withFailure,
 } from '../../services/api/session-end-cause';
-import {
-  BLOCKER_KEY,
-  VERSION_CHECKED_KEY,
-  VersionControlMessage,
-} from '../../services/version-control-message';
+import { BLOCKER_KEY } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
 import { AccountActivation } from './account-activation';
 import { AdminPortal } from './admin-portal';
@@ -60,13 +54,14 @@ import { ForcedChange } from './forced-change';
 import { ForgottenPassword } from './forgotten-password';
 import { LoginForgottenPasswordView } from './login-forgotten-password-view';
 import { LoginForcedChangeView } from './login-forced-change-view';
+import { LoginMessageChecks } from './login-message-checks';
 import { LoginSignInView } from './login-sign-in-view';
 import { LoginStepViewHost } from './login-step-view-host';
 import { sendPasswordSignIn } from './password-sign-in';
 import { statusOf } from './login-status';
 import { SignedInFrame } from './signed-in-frame';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
-import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
+import { storedBlocker } from './login-messages';
 import { registrationEntry } from './registration-fields';
 import { isTermsApproved } from './terms-approval';
 import { isListedTestUser } from './test-user-list';
@@ -230,7 +225,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
   private readonly loadingStepViews = new Set<StepViewName>();
   /** The message modals: none opens once the page is left (a fast stored-token sign-in goes home). */
-  private readonly messageModals = new DelayedModals((failure) => console.error(failure));
+  private readonly messages = new LoginMessageChecks(this);
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Login page created');
@@ -306,11 +301,11 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.showAdminPortal = false;
-    this.messageModals.cancel();
+    this.messages.cancel();
   }
 
   ngOnDestroy(): void {
-    this.messageModals.close();
+    this.messages.close();
     for (const observer of this.observers) observer.disconnect();
     this.observers.clear();
     this.portal.dispose();
@@ -909,75 +904,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The version check, then, without waiting for its outcome, the info check. */
   initVCSandInfoMsg(): void {
-    void this.checkVersionMessages();
-    void this.checkInfoMessages();
-  }
-
-  /** Opens the version modal at once; a dismissed harmless message is not offered again. */
-  async displayVCM(message: VersionControlMessage): Promise<void> {
-    this.setBlock(message.blocker === true, false);
-    const modal = await this.messageModals.show(
-      () => this.navCtrl.createModal('VersionControlModalPage', { data: message }),
-      0,
-    );
-    void modal?.onDidDismiss().then(() => {
-      if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
-    });
-  }
-
-  /** Creates the info modal and presents it 1000 ms later; closing it in any way marks it read. */
-  async display(message: InfoMessage): Promise<void> {
-    const modal = await this.messageModals.show(
-      () =>
-        this.navCtrl.createModal(
-          'InfoMessageModalPage',
-          { data: message },
-          { cssClass: 'info-message-modal', showBackdrop: true, backdropDismiss: true },
-        ),
-      INFO_MESSAGE_DISPLAY_DELAY,
-    );
-    void modal?.onDidDismiss().then(() => this.infoService.markRead());
-  }
-
-  private async checkVersionMessages(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.VCS.getVersionControlMessages();
-    } catch (error) {
-      console.error(error);
-      this.setBlock(false);
-      return;
-    }
-    const message = await this.VCS.onVCMReceived(reply);
-    if (message) {
-      this.setBlock(message.blocker === true);
-      void this.displayVCM(message);
-    } else {
-      this.setBlock(false);
-    }
-  }
-
-  private async checkInfoMessages(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.infoService.getInfoMessage();
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    const message = await this.infoService.onInfoReceived(reply);
-    this.infoService.news = reply as InfoMessageReply;
-    this.infoService.systemHasChanged = false;
-    if (message && infoShownBeforeSignIn(message, () => this.infoService.hasRead(message))) {
-      void this.display(message);
-    }
-  }
-
-  private setBlock(blocked: boolean, store = true): void {
-    this.blockUserFromLogin = blocked;
-    if (store) writeStorage(BLOCKER_KEY, String(blocked));
-    this.logger.log(this.className, 'setBlock()', `blocked: ${blocked}`);
-    this.changed();
+    this.messages.check();
   }
 
   // Helpers
