@@ -3,9 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
-  EnvironmentInjector,
   Injector,
   OnDestroy,
   OnInit,
@@ -57,6 +55,10 @@ import { LoginForcedChangeView } from './login-forced-change-view';
 import { LoginMessageChecks } from './login-message-checks';
 import { LoginSignInView } from './login-sign-in-view';
 import { LoginStepViewHost } from './login-step-view-host';
+import { LoginStepViews, StepViewName } from './login-step-views';
+import { ElementWaits } from './element-waits';
+import { openUserAgreement } from './user-agreement';
+import { preloadSignedInPages } from './signed-in-preload';
 import { sendPasswordSignIn } from './password-sign-in';
 import { statusOf } from './login-status';
 import { SignedInFrame } from './signed-in-frame';
@@ -79,21 +81,9 @@ export type LoginFlowState =
 
 export type UserFound = 'Unset' | 'Yes' | 'No';
 
-/** What the user agreement modal hands back. */
-interface AgreementResult {
-  rights?: unknown;
-  approved?: boolean;
-}
-
 const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
 const PARTNER_SPLASH_MS = 2000;
 
-/** The views of the steps few users reach, loaded the first time their step opens. */
-type StepViewName = 'registration' | 'portal';
-const STEP_VIEWS: Readonly<Record<StepViewName, () => Promise<Type<unknown>>>> = {
-  registration: () => import('./login-registration-view').then((m) => m.LoginRegistrationView),
-  portal: () => import('./login-admin-portal-view').then((m) => m.LoginAdminPortalView),
-};
 const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /**
@@ -220,10 +210,9 @@ export class LoginPage implements OnInit, OnDestroy {
   userDomain = '';
   userInfo: UserInfo = emptyUserInfo();
 
-  private readonly observers = new Set<MutationObserver>();
+  private readonly elementWaits = new ElementWaits(this.host.nativeElement);
   private testUsersOnItsWay: Promise<string[]> | null = null;
-  private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
-  private readonly loadingStepViews = new Set<StepViewName>();
+  private readonly stepViews = new LoginStepViews(() => this.changed());
   /** The message modals: none opens once the page is left (a fast stored-token sign-in goes home). */
   private readonly messages = new LoginMessageChecks(this);
 
@@ -263,7 +252,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.initVCSandInfoMsg();
     const token = readStorage(TOKEN_KEY);
-    if (token && !this.blockUserFromLogin && !this.endedByFailures) this.preloadSignedInPages();
+    if (token && !this.blockUserFromLogin && !this.endedByFailures) preloadSignedInPages(this.injector);
     void this.isSpecialUser().then(() => {
       // Straight after an outage ended the session the token is not tried again at once: the user
       // reads why, and the next start of the app tries it.
@@ -306,8 +295,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.messages.close();
-    for (const observer of this.observers) observer.disconnect();
-    this.observers.clear();
+    this.elementWaits.dispose();
     this.portal.dispose();
     this.registration.dispose();
   }
@@ -408,26 +396,6 @@ export class LoginPage implements OnInit, OnDestroy {
       this.userFound = 'Unset';
       this.loginFlowState = 'SearchForUser';
     }
-  }
-
-  /**
-   * The code of the home page and of the overview starts loading while a sign-in with the stored
-   * token is on its way, so that they open as soon as it has succeeded.
-   */
-  private preloadSignedInPages(): void {
-    import('../home/home-page').catch(() => undefined);
-    // The overview's price settings read the device's time zone, whose first reading is slow: it
-    // is done in a task of its own while the sign-in waits for the cloud.
-    const app = this.injector.get(EnvironmentInjector);
-    import('../../services/utility-service')
-      .then((m) => {
-        // Also after the login page has gone: the overview gets the service made. Not once the app
-        // has ended (a test's), whose services can be made no more.
-        const ended = app.get(DestroyRef);
-        const warmUp = setTimeout(() => app.get(m.UtilityService));
-        ended.onDestroy(() => clearTimeout(warmUp));
-      })
-      .catch(() => undefined);
   }
 
   /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
@@ -697,43 +665,26 @@ export class LoginPage implements OnInit, OnDestroy {
     );
   }
 
-  async openUserAgreementModal(rights: unknown, dateAccepted: unknown): Promise<void> {
-    let modal: HTMLIonModalElement;
-    try {
-      modal = await this.navCtrl.createModal(
-        'UserAgreementModalPage',
-        { rights, dateAccepted },
-        { backdropDismiss: false },
-      );
-    } catch (error) {
-      // Without the agreement there is no sign-in.
-      console.error(error);
-      this.endSignIn();
-      this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
-      this.changed();
-      return;
-    }
-    void modal.onDidDismiss<AgreementResult>().then((result) => {
-      if (result.data?.approved === true) {
-        this.apiService.updateUserAgreements();
-        this.successfulLogin(result.data.rights);
-        this.dismissedUserAgreements = false;
-      } else {
-        this.dismissedUserAgreements = true;
-        // The sign-in stops here; a reload must not sign in again with the token stored before.
+  openUserAgreementModal(rights: unknown, dateAccepted: unknown): Promise<void> {
+    return openUserAgreement(this.navCtrl, rights, dateAccepted, {
+      failed: () => {
         this.endSignIn();
-      }
-      this.changed();
+        this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+        this.changed();
+      },
+      closed: (result) => {
+        if (result?.approved === true) {
+          this.apiService.updateUserAgreements();
+          this.successfulLogin(result.rights);
+          this.dismissedUserAgreements = false;
+        } else {
+          this.dismissedUserAgreements = true;
+          // The sign-in stops here; a reload must not sign in again with the token stored before.
+          this.endSignIn();
+        }
+        this.changed();
+      },
     });
-    try {
-      await modal.present();
-    } catch (error) {
-      console.error(error);
-      modal.remove();
-      this.endSignIn();
-      this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
-      this.changed();
-    }
   }
 
   successfulLogin(_rights: unknown): void {
@@ -911,43 +862,11 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** A step's view once its code is loaded; asking starts the load, which shows the view when done. */
   stepView(name: StepViewName): Type<unknown> | null {
-    const view = this.loadedStepViews[name];
-    if (view) return view;
-    if (!this.loadingStepViews.has(name)) {
-      this.loadingStepViews.add(name);
-      STEP_VIEWS[name]()
-        .then((loaded) => (this.loadedStepViews[name] = loaded))
-        .catch((error: unknown) => console.error(error))
-        .finally(() => {
-          this.loadingStepViews.delete(name);
-          this.changed();
-        });
-    }
-    return null;
+    return this.stepViews.view(name);
   }
 
-  /** The text of the input an event came from. */
-  inputValue(event: Event): string {
-    const target = event.target as HTMLInputElement | null;
-    return target?.value ?? '';
-  }
-
-  /**
-   * The first element of the page that matches the selector, looked for at each change of the
-   * page's elements from now on.
-   */
+  /** The first element of the page that matches the selector, looked for at each change from now on. */
   waitForElement(selector: string): Promise<HTMLElement> {
-    return new Promise((resolve) => {
-      const root = this.host.nativeElement;
-      const observer = new MutationObserver(() => {
-        const found = root.querySelector<HTMLElement>(selector);
-        if (!found) return;
-        observer.disconnect();
-        this.observers.delete(observer);
-        resolve(found);
-      });
-      this.observers.add(observer);
-      observer.observe(root, { childList: true, subtree: true });
-    });
+    return this.elementWaits.wait(selector);
   }
 }
