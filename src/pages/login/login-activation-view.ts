@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChildren } from '@angular/core';
-import type { LanguageLookup } from '../../services/language-lookup';
-import { AccountActivation, CodeFieldNumber } from './account-activation';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChildren } from '@angular/core';
+import type { CodeFieldNumber } from './account-activation';
+import type { LoginPage } from './login-page';
 
 /**
  * The code entry of the account activation, once the code is mailed: four one-digit fields, the
@@ -15,20 +15,15 @@ import { AccountActivation, CodeFieldNumber } from './account-activation';
 })
 export class LoginActivationView {
   readonly className = 'LoginActivationView';
-  readonly step = input.required<AccountActivation>();
-  readonly lm = input.required<LanguageLookup>();
-  /** The code fields show in the activation step. */
-  readonly codeShown = input.required<boolean>();
-  /** A code sign-in is under way or has succeeded. */
-  readonly activating = input.required<boolean>();
-  readonly agreementsDismissed = input.required<boolean>();
-  readonly errorMessage = input.required<string>();
-  readonly loginError = input.required<number>();
-  /** The link after a declined agreement: sign in with the code again. */
-  readonly signInAgain = output<void>();
+  readonly page = input.required<LoginPage>();
+  readonly step = computed(() => this.page().activation);
 
   readonly codeFieldNumbers = [1, 2, 3, 4] as const;
   private readonly codeInputs = viewChildren<ElementRef<HTMLInputElement>>('activationField');
+
+  lmt(key: string): string {
+    return this.page().lm.lmt(key);
+  }
 
   /** A tap on the code focuses the first unfilled field. */
   onActivationClick(): void {

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { arrowForward } from '../../icons/arrow-forward';
 import { checkmark } from '../../icons/checkmark';
-import type { LanguageLookup } from '../../services/language-lookup';
-import { ForgottenPassword } from './forgotten-password';
+import type { LoginPage } from './login-page';
 
 /** The forgotten-password form of the login page: the address the reset mail goes to. */
 @Component({
@@ -16,8 +15,9 @@ import { ForgottenPassword } from './forgotten-password';
 })
 export class LoginForgottenPasswordView {
   readonly className = 'LoginForgottenPasswordView';
-  readonly step = input.required<ForgottenPassword>();
-  readonly lm = input.required<LanguageLookup>();
+  readonly page = input.required<LoginPage>();
+  readonly step = computed(() => this.page().forgottenPassword);
+  readonly lm = computed(() => this.page().lm);
 
   readonly icons = { arrowForward, checkmark };
   private readonly emailAddressField = viewChild.required<ElementRef<HTMLInputElement>>('emailAddressField');

@@ -50,7 +50,6 @@ import { AdminPortal } from './admin-portal';
 import { AccountRegistration } from './account-registration';
 import { ForcedChange } from './forced-change';
 import { ForgottenPassword } from './forgotten-password';
-import { LoginForgottenPasswordView } from './login-forgotten-password-view';
 import { LoginForcedChangeView } from './login-forced-change-view';
 import { LoginMessageChecks } from './login-message-checks';
 import { LoginSignInView } from './login-sign-in-view';
@@ -101,7 +100,6 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
     IonSpinner,
     LanguageFlagMenu,
     LoginForcedChangeView,
-    LoginForgottenPasswordView,
     LoginStepViewHost,
     SignedInFrame,
   ],
@@ -501,13 +499,16 @@ export class LoginPage implements OnInit, OnDestroy {
     await this.chooseSystem(typed);
     this.apiService.isActivated(this.username).subscribe({
       next: (status) => {
+        // The view a link of the next step opens starts loading now, so that it opens at once.
         if (status?.IsTaken && status.UserIsActivated) {
+          this.stepViews.view('forgottenPassword');
           this.userIsActivated = true;
           void this.waitForElement('.password').then((element) => element.focus());
           if (!this.loginResponseRecieved) this.loginFlowState = 'Login';
           this.userFound = 'Yes';
           this.errorMessage = '';
         } else if (status?.IsTaken) {
+          this.stepViews.view('activation');
           this.loginFlowState = 'ActivateAccount';
           this.backButtonState = 'ActivateAccount';
         } else {

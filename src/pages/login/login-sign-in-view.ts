@@ -5,7 +5,7 @@ import { PasswordField } from '../../components/password-field/password-field';
 import { arrowForward } from '../../icons/arrow-forward';
 import { checkmark } from '../../icons/checkmark';
 import type { LoginPage } from './login-page';
-import { LoginActivationView } from './login-activation-view';
+import { LoginStepViewHost } from './login-step-view-host';
 
 /**
  * The sign-in form of the login page: the user name with its search, the mailed code of an
@@ -14,7 +14,7 @@ import { LoginActivationView } from './login-activation-view';
  */
 @Component({
   selector: 'login-sign-in-view',
-  imports: [IonIcon, IonSpinner, LoginActivationView, PasswordField],
+  imports: [IonIcon, IonSpinner, LoginStepViewHost, PasswordField],
   templateUrl: './login-sign-in-view.html',
   styleUrl: './login-sign-in-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,17 @@
 import type { Type } from '@angular/core';
 
-/** The steps few users reach, whose views are loaded the first time their step opens. */
-export type StepViewName = 'registration' | 'portal';
+/**
+ * The steps few users reach, whose views are loaded the first time their step opens or, for the
+ * activation and the forgotten password, while the answer that leads to them is on its way.
+ */
+export type StepViewName = 'registration' | 'portal' | 'activation' | 'forgottenPassword';
 
 const STEP_VIEWS: Readonly<Record<StepViewName, () => Promise<Type<unknown>>>> = {
   registration: () => import('./login-registration-view').then((m) => m.LoginRegistrationView),
   portal: () => import('./login-admin-portal-view').then((m) => m.LoginAdminPortalView),
+  activation: () => import('./login-activation-view').then((m) => m.LoginActivationView),
+  forgottenPassword: () =>
+    import('./login-forgotten-password-view').then((m) => m.LoginForgottenPasswordView),
 };
 
 /** The login page's views loaded on demand; each load, done or failed, redraws the page. */
