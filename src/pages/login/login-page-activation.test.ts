@@ -29,7 +29,11 @@ async function codeEntry() {
     backButtonState: 'ActivateAccount',
     activationEmailSent: true,
   });
-  await bed.render();
+  // The code fields' view loads with its step.
+  await vi.waitFor(async () => {
+    await bed.render();
+    expect(codeInputs()).toHaveLength(4);
+  });
 }
 
 const codeInputs = () => [
