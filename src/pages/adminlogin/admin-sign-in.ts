@@ -1,7 +1,7 @@
 import type { PlatformService } from '../../platform/platform-service';
 import { type LoginReply, readLoginReply } from '../../services/api/login-reply';
 import type { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { isListedTestUser } from '../login/test-user-list';
+import { sendPasswordSignIn } from '../login/password-sign-in';
 import { loginSystem } from './admin-login-rules';
 
 /** Taps on the logo above this count show the system chooser. */
@@ -29,17 +29,20 @@ export function prepareSignInSystem(api: DuvuroRovOdoruda, plt: PlatformService)
   return false;
 }
 
-/** Every press chooses the system anew, then sends; a press while one is under way sends again. */
-export async function sendAdminSignIn(
+/** The administrators' and the simulator's sign-in: the shared send with the form's chooser. */
+export function sendAdminSignIn(
   api: DuvuroRovOdoruda,
   form: AdminSignInForm,
   log: (text: string) => void,
 ): Promise<void> {
-  const listed = await isListedTestUser(() => api.getTestUsers(), form.username);
-  api.systemOverride(loginSystem(listed, form.selectedEnvironment));
-  log('Logging in ' + form.username);
-  api.login(form.username, form.password, form.impersonateUser).subscribe({
-    next: (reply) => form.onLoginResponse(readLoginReply(reply.body)),
-    error: (failure: unknown) => form.onLoginFailure(failure),
+  return sendPasswordSignIn(api, {
+    username: () => form.username,
+    password: () => form.password,
+    testUsers: () => api.getTestUsers(),
+    system: (listed) => loginSystem(listed, form.selectedEnvironment),
+    log: (username) => log('Logging in ' + username),
+    customer: () => form.impersonateUser,
+    onReply: (body) => form.onLoginResponse(readLoginReply(body)),
+    onFailure: (failure) => form.onLoginFailure(failure),
   });
 }

@@ -95,16 +95,14 @@ describe('administrators portal view', () => {
   });
 
   it('lists the sent requests: waiting rows with dots, accepted rows with Log in, each signing in', async () => {
-    Object.assign(bed.page, {
-      loginFlowState: 'Impersonate',
-      currentAccessRequests: [
-        { KeyExpires: '', RequestAccepted: 'false', UserId: '', Username: 'per@example.se' },
-        { KeyExpires: 'x', RequestAccepted: 'true', UserId: '20417', Username: 'anna@example.se' },
-      ],
-    });
+    bed.page.loginFlowState = 'Impersonate';
+    bed.page.portal.currentAccessRequests.set([
+      { KeyExpires: '', RequestAccepted: 'false', UserId: '', Username: 'per@example.se' },
+      { KeyExpires: 'x', RequestAccepted: 'true', UserId: '20417', Username: 'anna@example.se' },
+    ]);
     await shown();
     const login = vi.spyOn(bed.page, 'login').mockImplementation(async () => undefined);
-    const modal = vi.spyOn(bed.page, 'openInfoAccessModal').mockImplementation(async () => undefined);
+    const modal = vi.spyOn(bed.page.portal, 'openInfoAccessModal').mockImplementation(async () => undefined);
     expect(text('.sent-requests-header')).toBe('Sent access requests');
     const rows = all('.sent-request');
     // A url input drops the blank in front of an answered row's name.
@@ -120,7 +118,7 @@ describe('administrators portal view', () => {
     expect(login.mock.calls).toEqual([['per@example.se'], ['anna@example.se']]);
     (el().querySelector('.help-button') as HTMLElement).click();
     expect(modal).toHaveBeenCalled();
-    bed.page.currentAccessRequests = [];
+    bed.page.portal.currentAccessRequests.set([]);
     await bed.render();
     expect(el().querySelector('.sent-requests')).toBeNull();
   });

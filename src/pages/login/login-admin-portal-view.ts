@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { PasswordField } from '../../components/password-field/password-field';
 import { arrowForward } from '../../icons/arrow-forward';
-import { eye } from '../../icons/eye';
-import { eyeOff } from '../../icons/eye-off';
 import { helpCircleOutline } from '../../icons/help-circle-outline';
 import { SentAccessRequest } from '../../services/api/account-records';
 import type { LoginPage } from './login-page';
@@ -16,7 +15,7 @@ import { sentRequestRowText } from './sent-access-requests';
  */
 @Component({
   selector: 'login-admin-portal-view',
-  imports: [IonIcon, IonSpinner],
+  imports: [IonIcon, IonSpinner, PasswordField],
   templateUrl: './login-admin-portal-view.html',
   styleUrl: './login-admin-portal-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,7 +24,7 @@ export class LoginAdminPortalView {
   readonly className = 'LoginAdminPortalView';
   readonly page = input.required<LoginPage>();
 
-  readonly icons = { arrowForward, eye, eyeOff, helpCircleOutline };
+  readonly icons = { arrowForward, helpCircleOutline };
   readonly newInstallationPicture = 'assets/imgs/phone-add.svg';
   readonly existingAccountPicture = 'assets/imgs/phone.svg';
   readonly newAccountPicture = 'assets/imgs/register_2.svg';
@@ -53,9 +52,9 @@ export class LoginAdminPortalView {
     page.onImpersonateChange();
   }
 
-  editPassword(event: Event): void {
+  editPassword(value: string): void {
     const page = this.page();
-    page.password = (event.target as HTMLInputElement | null)?.value ?? '';
+    page.password = value;
     page.onLoginPasswordChange();
   }
 }

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { LoginPageBed, createLoginPage, loginReply } from '../../testing/login-page-bed';
 import { HomePage } from '../home/home-page';
+import type { ActivationFields } from './activation-code';
+import type { ForceErrorMessage } from './forced-change';
 
 const API = environment.productionApiBase;
 
@@ -27,7 +29,11 @@ async function codeEntry() {
     backButtonState: 'ActivateAccount',
     activationEmailSent: true,
   });
-  await bed.render();
+  // The code fields' view loads with its step.
+  await vi.waitFor(async () => {
+    await bed.render();
+    expect(codeInputs()).toHaveLength(4);
+  });
 }
 
 const codeInputs = () => [
@@ -75,27 +81,28 @@ describe('LoginPage activation code', () => {
   ])('mails the code through %s for the %s system', async (_target, system, base) => {
     bed.page.username = 'nils@example.se';
     bed.page.selectedEnvironment = system;
-    bed.page.sendActivationMail();
-    expect(bed.page.sendingActivationMail).toBe(true);
+    bed.page.activation.sendActivationMail();
+    expect(bed.page.activation.sendingMail()).toBe(true);
     const req = bed.http.expectOne(base + 'sendunauthwelcomeemail');
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toBe('{"Username":"nils@example.se"}');
     expect(req.request.headers.has('X-Authorization')).toBe(false);
     req.flush({});
-    expect(bed.page).toMatchObject({ activationEmailSent: true, sendingActivationMail: false });
+    expect(bed.page.activationEmailSent).toBe(true);
+    expect(bed.page.activation.sendingMail()).toBe(false);
   });
 
   it.each(['production', 'test'])('ends the sending state with a text when the mail fails (%s)', (system) => {
     bed.page.selectedEnvironment = system;
-    bed.page.sendActivationMail();
+    bed.page.activation.sendActivationMail();
     bed.http
       .expectOne((r) => r.url.endsWith('sendunauthwelcomeemail'))
       .flush('down', { status: 500, statusText: 'x' });
     expect(bed.page).toMatchObject({
       activationEmailSent: false,
-      sendingActivationMail: false,
       errorMessage: 'Unknown error when sending email - please try again.',
     });
+    expect(bed.page.activation.sendingMail()).toBe(false);
   });
 
   it('moves the focus field by field and signs in with the four digits', async () => {
@@ -107,19 +114,19 @@ describe('LoginPage activation code', () => {
     type(3, '0');
     expect(focusedField()).toBe(4);
     type(4, '2');
-    expect(bed.page.activationCode).toBe('4702');
+    expect(bed.page.activation.code()).toBe('4702');
     expect(bed.page.activatingAccount).toBe(true);
     const req = await answerCodeSignIn({ ErrorMessage: 'no' }, 401);
     expect(req.request.body).toBe('{"username":"nils@example.se","password":"4702"}');
     expect(bed.page).toMatchObject({
       activatingAccount: false,
-      activationError: true,
       loginError: 401,
       errorMessage: 'Invalid activation code',
     });
+    expect(bed.page.activation.error()).toBe(true);
     // The next edit clears the marking of every field.
     type(2, '8');
-    expect(bed.page.activationError).toBe(false);
+    expect(bed.page.activation.error()).toBe(false);
     expect(bed.page.errorMessage).toBe('');
   });
 
@@ -128,7 +135,7 @@ describe('LoginPage activation code', () => {
     type(1, '4');
     type(2, '7');
     type(4, '2');
-    expect(bed.page.activationCode).toBe('472');
+    expect(bed.page.activation.code()).toBe('472');
     await bed.settle();
     bed.http.expectNone(API + 'createtoken');
   });
@@ -137,11 +144,8 @@ describe('LoginPage activation code', () => {
     await codeEntry();
     paste('1234');
     await answerCodeSignIn({ ErrorMessage: 'down' }, 503);
-    expect(bed.page).toMatchObject({
-      activatingAccount: false,
-      activationError: false,
-      errorMessage: 'Internal server error',
-    });
+    expect(bed.page).toMatchObject({ activatingAccount: false, errorMessage: 'Internal server error' });
+    expect(bed.page.activation.error()).toBe(false);
   });
 
   it('removes only the digit of a filled field, and goes back one field from an empty one', async () => {
@@ -153,17 +157,17 @@ describe('LoginPage activation code', () => {
     key(3, 'Backspace');
     await bed.render();
     expect(codeInputs().map((i) => i.value)).toEqual(['4', '7', '', '']);
-    expect(bed.page.activationCode).toBe('47');
+    expect(bed.page.activation.code()).toBe('47');
     expect(focusedField()).toBe(3);
     key(3, 'Backspace');
     await bed.render();
     expect(codeInputs().map((i) => i.value)).toEqual(['4', '', '', '']);
-    expect(bed.page.activationCode).toBe('4');
+    expect(bed.page.activation.code()).toBe('4');
     expect(focusedField()).toBe(2);
     // Backspace in the empty first field changes nothing.
     type(1, '');
     key(1, 'Backspace');
-    expect(bed.page.activationCode).toBe('');
+    expect(bed.page.activation.code()).toBe('');
   });
 
   it.each([
@@ -174,8 +178,10 @@ describe('LoginPage activation code', () => {
     ['4702', 4],
   ])('a tap on the fields with the code %j focuses field %s', async (code, field) => {
     await codeEntry();
-    bed.page.activationCode = code;
-    bed.page.onActivationClick();
+    const digits = [...code];
+    bed.page.activation.fields.set([0, 1, 2, 3].map((i) => digits[i] ?? '') as ActivationFields);
+    await bed.render();
+    (bed.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.code-row')?.click();
     expect(focusedField()).toBe(field);
   });
 
@@ -183,7 +189,7 @@ describe('LoginPage activation code', () => {
     await codeEntry();
     const event = paste('1234');
     expect(event.defaultPrevented).toBe(true);
-    expect([bed.page.activationCode1, bed.page.activationCode4, bed.page.activationCode]).toEqual([
+    expect([bed.page.activation.field(1), bed.page.activation.field(4), bed.page.activation.code()]).toEqual([
       '1',
       '4',
       '1234',
@@ -199,10 +205,8 @@ describe('LoginPage activation code', () => {
     await codeEntry();
     paste(text);
     const page = bed.page;
-    expect([page.activationCode1, page.activationCode2, page.activationCode3, page.activationCode4]).toEqual(
-      fields,
-    );
-    expect(page.activationError).toBe(true);
+    expect(page.activation.fields()).toEqual(fields);
+    expect(page.activation.error()).toBe(true);
     expect(page.errorMessage).toBe('The activation code must be four digits');
     await bed.settle();
     bed.http.expectNone(API + 'createtoken');
@@ -244,13 +248,11 @@ describe('LoginPage activation code', () => {
       showForcePasswordChange: true,
       showNormalLogin: false,
     });
-    expect(bed.page.forceNewPasswordFieldsAreValid()).toBe(false);
-    bed.page.changePassword1 = 'Vinter-Stugan-88';
-    bed.page.onForceNewPasswordChange1();
-    bed.page.changePassword2 = 'Vinter-Stugan-88';
-    bed.page.onForceNewPasswordChange2();
-    expect(bed.page.forceNewPasswordFieldsAreValid()).toBe(true);
-    bed.page.changePassword();
+    expect(bed.page.forcedChange.fieldsAreValid()).toBe(false);
+    bed.page.forcedChange.editNew1('Vinter-Stugan-88');
+    bed.page.forcedChange.editNew2('Vinter-Stugan-88');
+    expect(bed.page.forcedChange.fieldsAreValid()).toBe(true);
+    bed.page.forcedChange.changePassword();
     const change = bed.api$('changepassword');
     expect(change.request.body).toBe('{"OldPassword":"1234","NewPassword":"Vinter-Stugan-88"}');
     change.flush('ok');
@@ -271,59 +273,52 @@ describe('LoginPage forced password change', () => {
     bed.api.mustChangePassword = true;
   });
 
-  it.each<['changePassword0' | 'changePassword1' | 'changePassword2', string, boolean, string]>([
-    ['changePassword0', 'x', true, ''],
-    ['changePassword0', '', false, ''],
-    ['changePassword1', '1234567', false, 'Needs to be at least 8 characters'],
-    ['changePassword1', '12345678', true, ''],
-    ['changePassword2', '1234567', false, 'Needs to be at least 8 characters'],
-    ['changePassword2', '12345678', true, ''],
-  ])('%s %j is valid: %s', (field, value, valid, text) => {
-    bed.page[field] = value;
-    const check = {
-      changePassword0: () => bed.page.onForceNewPasswordChangeCurrent(),
-      changePassword1: () => bed.page.onForceNewPasswordChange1(),
-      changePassword2: () => bed.page.onForceNewPasswordChange2(),
-    }[field];
-    check();
-    const flag = {
-      changePassword0: bed.page.forceNewPasswordCurrentInputIsValid,
-      changePassword1: bed.page.forceNewPassword1InputIsValid,
-      changePassword2: bed.page.forceNewPassword2InputIsValid,
-    }[field];
-    const message = { changePassword0: 'current', changePassword1: 'new1', changePassword2: 'new2' } as const;
-    expect(flag).toBe(valid);
-    expect(bed.page.forceErrorMessage[message[field]]).toBe(text);
+  it.each<['current' | 'new1' | 'new2', string, boolean, string]>([
+    ['current', 'x', true, ''],
+    ['current', '', false, ''],
+    ['new1', '1234567', false, 'Needs to be at least 8 characters'],
+    ['new1', '12345678', true, ''],
+    ['new2', '1234567', false, 'Needs to be at least 8 characters'],
+    ['new2', '12345678', true, ''],
+  ])('%s %j is valid: %s', (row, value, valid, text) => {
+    const change = bed.page.forcedChange;
+    ({
+      current: () => change.editCurrent(value),
+      new1: () => change.editNew1(value),
+      new2: () => change.editNew2(value),
+    })[row]();
+    const flag = { current: change.currentValid, new1: change.new1Valid, new2: change.new2Valid }[row];
+    expect(flag()).toBe(valid);
+    expect(change.errors()[row]).toBe(text);
   });
 
   function fill(current: string, new1: string, new2: string) {
-    Object.assign(bed.page, { changePassword0: current, changePassword1: new1, changePassword2: new2 });
-    bed.page.onForceNewPasswordChangeCurrent();
-    bed.page.onForceNewPasswordChange1();
-    bed.page.onForceNewPasswordChange2();
+    bed.page.forcedChange.editCurrent(current);
+    bed.page.forcedChange.editNew1(new1);
+    bed.page.forcedChange.editNew2(new2);
   }
 
   it('needs all three rows after a password sign-in', () => {
     fill('', 'Hosten-Kommer-31', 'Hosten-Kommer-31');
-    expect(bed.page.forceNewPasswordFieldsAreValid()).toBe(false);
+    expect(bed.page.forcedChange.fieldsAreValid()).toBe(false);
     fill('Gammalt-1', 'Hosten-Kommer-31', 'Hosten-Kommer-31');
-    expect(bed.page.forceNewPasswordFieldsAreValid()).toBe(true);
+    expect(bed.page.forcedChange.fieldsAreValid()).toBe(true);
   });
 
-  it.each<[string, string, string, keyof typeof bed.page.forceErrorMessage, string]>([
+  it.each<[string, string, string, keyof ForceErrorMessage, string]>([
     ['Gammalt-1', 'Hosten-Kommer-31', 'Hosten-Kommer-32', 'new2', 'Passwords entered do not match'],
     ['Gammalt-2', 'Hosten-Kommer-31', 'Hosten-Kommer-31', 'current', 'Wrong password'],
   ])('sends nothing for %j, %j, %j', (current, new1, new2, row, text) => {
     fill(current, new1, new2);
-    bed.page.changePassword();
-    expect(bed.page.forceErrorMessage[row]).toBe(text);
+    bed.page.forcedChange.changePassword();
+    expect(bed.page.forcedChange.errors()[row]).toBe(text);
     bed.http.expectNone(API + 'changepassword');
   });
 
   it('sends the change after a token sign-in without comparing the current password', () => {
     bed.page.password = '';
     fill('Vad-Som-Helst', 'Hosten-Kommer-31', 'Hosten-Kommer-31');
-    bed.page.changePassword();
+    bed.page.forcedChange.changePassword();
     expect(bed.api$('changepassword').request.body).toBe(
       '{"OldPassword":"Vad-Som-Helst","NewPassword":"Hosten-Kommer-31"}',
     );
@@ -335,18 +330,18 @@ describe('LoginPage forced password change', () => {
     [0, "Can't find any internet connection."],
   ])('shows a refusal with status %s under the form and keeps the form filled', async (status, text) => {
     fill('Gammalt-1', 'Hosten-Kommer-31', 'Hosten-Kommer-31');
-    bed.page.changePassword();
+    bed.page.forcedChange.changePassword();
     bed.api$('changepassword').flush('no', { status, statusText: 'x' });
     await bed.settle();
-    expect(bed.page.forceChangeFailure).toBe(text);
-    expect(bed.page.changePassword1).toBe('Hosten-Kommer-31');
+    expect(bed.page.forcedChange.failure()).toBe(text);
+    expect(bed.page.forcedChange.new1()).toBe('Hosten-Kommer-31');
     expect(bed.api.mustChangePassword).toBe(true);
     expect(bed.setRoot).not.toHaveBeenCalled();
     // A later success clears the text and goes on.
-    bed.page.changePassword();
+    bed.page.forcedChange.changePassword();
     bed.api$('changepassword').flush('ok');
     await bed.settle();
-    expect(bed.page.forceChangeFailure).toBe('');
+    expect(bed.page.forcedChange.failure()).toBe('');
     await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
   });
 });
@@ -356,8 +351,8 @@ describe('LoginPage forgotten password', () => {
     Object.assign(bed.page, { username: 'anna@example.se', userIsActivated: true, loginFlowState: 'Login' });
     await bed.render();
     bed.page.onForgotPasswordClick();
+    expect(bed.page.forgottenPassword.emailAddress()).toBe('anna@example.se');
     expect(bed.page).toMatchObject({
-      emailAddress: 'anna@example.se',
       showNormalLogin: false,
       showForgotPassword: true,
       backButtonState: 'ForgotPassword',
@@ -368,39 +363,37 @@ describe('LoginPage forgotten password', () => {
   });
 
   it('sends the reset request with an empty token before any sign-in', async () => {
-    Object.assign(bed.page, { emailAddress: 'anna@example.se', showForgotPassword: true });
-    bed.page.forgotPasswordContinue();
-    expect(bed.page.sendingForgotPasswordRequest).toBe(true);
+    const form = bed.page.forgottenPassword;
+    bed.page.showForgotPassword = true;
+    form.emailAddress.set('anna@example.se');
+    form.forgotPasswordContinue();
+    expect(form.sending()).toBe(true);
     const req = bed.api$('requestresetpw');
     expect(req.request.method).toBe('PUT');
     expect(req.request.body).toBe('{"Username":"anna@example.se"}');
     expect(req.request.headers.get('X-Authorization')).toBe('');
     req.flush({});
-    expect(bed.page).toMatchObject({
-      sendingForgotPasswordRequest: false,
-      showForgotPasswordEmailSent: true,
-    });
+    expect([form.sending(), form.sent()]).toEqual([false, true]);
   });
 
   it('shows a failure until the address is edited', () => {
-    bed.page.forgotPasswordContinue();
+    const form = bed.page.forgottenPassword;
+    form.forgotPasswordContinue();
     bed.api$('requestresetpw').flush({ ErrorMessage: 'x' }, { status: 500, statusText: 'x' });
-    expect(bed.page).toMatchObject({
-      sendingForgotPasswordRequest: false,
-      showForgotPasswordEmailError: true,
-    });
-    bed.page.onForgottenPasswordChange();
-    expect(bed.page.showForgotPasswordEmailError).toBe(false);
+    expect([form.sending(), form.failed()]).toEqual([false, true]);
+    expect(bed.page.errorMessage).not.toBe('');
+    form.edit('anna@example.se');
+    expect(form.failed()).toBe(false);
   });
 
   it('goes back to the password step with the focus in the password field after a sent mail', async () => {
     Object.assign(bed.page, {
       userIsActivated: true,
       showNormalLogin: false,
-      showForgotPasswordEmailSent: true,
       loginFlowState: 'ForgotPassword',
       backButtonState: 'ForgotPassword',
     });
+    bed.page.forgottenPassword.sent.set(true);
     await bed.render();
     bed.page.goBack('ForgotPassword');
     expect(bed.page).toMatchObject({
@@ -408,6 +401,7 @@ describe('LoginPage forgotten password', () => {
       backButtonState: 'None',
       showNormalLogin: true,
     });
+    expect(bed.page.forgottenPassword.sent()).toBe(false);
     await bed.render();
     expect(document.activeElement?.getAttribute('name')).toBe('password');
   });
@@ -417,8 +411,8 @@ describe('LoginPage forgotten password', () => {
     environment.developerResetAddress = 'dev@kalmeno.se';
     try {
       bed.api.systemOverride('test');
-      bed.page.emailAddress = 'dev@kalmeno.se';
-      bed.page.forgotPasswordContinue();
+      bed.page.forgottenPassword.emailAddress.set('dev@kalmeno.se');
+      bed.page.forgottenPassword.forgotPasswordContinue();
       expect(bed.api.system).toBe('production');
       bed.api$('requestresetpw').flush({});
     } finally {

@@ -164,7 +164,7 @@ describe('LoginPage portal', () => {
   });
 
   it('opens the help on access requests as a small modal closable by the backdrop', async () => {
-    await bed.page.openInfoAccessModal();
+    await bed.page.portal.openInfoAccessModal();
     expect(bed.modals.map((m) => [m.name, m.params, m.options])).toEqual([
       ['InfoAccessModalPage', { data: 'nice' }, { backdropDismiss: true, cssClass: 'accessModal' }],
     ]);
@@ -173,7 +173,7 @@ describe('LoginPage portal', () => {
 
   it('reads the sent requests as text at the portal entry and ignores a failure', async () => {
     await portal(ACCEPTED);
-    expect(bed.page.currentAccessRequests).toEqual([
+    expect(bed.page.portal.currentAccessRequests()).toEqual([
       {
         KeyExpires: '2026-03-12T09:00:10.000Z',
         RequestAccepted: 'true',
@@ -181,9 +181,9 @@ describe('LoginPage portal', () => {
         Username: CUSTOMER,
       },
     ]);
-    bed.page.getCurrentAccessRequests();
+    bed.page.portal.getCurrentAccessRequests();
     bed.api$('getadminaccessrequests').flush('down', { status: 500, statusText: 'x' });
-    expect(bed.page.currentAccessRequests.length).toBe(1);
+    expect(bed.page.portal.currentAccessRequests().length).toBe(1);
   });
 });
 
@@ -193,12 +193,12 @@ describe('LoginPage access requests', () => {
     await portal(list);
     bed.page.impersonateUser = CUSTOMER;
     await actFor(undefined, 406);
-    bed.page.requestAccess();
+    bed.page.portal.requestAccess();
   }
 
   it('puts a waiting row first, sends the request, empties the field and polls after 5 s', async () => {
     await request(ACCEPTED.replace(CUSTOMER, 'anna@example.se'));
-    expect(bed.page.currentAccessRequests.map((r) => [r.Username, r.RequestAccepted])).toEqual([
+    expect(bed.page.portal.currentAccessRequests().map((r) => [r.Username, r.RequestAccepted])).toEqual([
       [CUSTOMER, 'false'],
       ['anna@example.se', 'true'],
     ]);
@@ -215,7 +215,7 @@ describe('LoginPage access requests', () => {
     bed.http.expectNone(API + 'getadminaccessrequests');
     await vi.advanceTimersByTimeAsync(1);
     answerPoll(WAITING);
-    expect(bed.page.currentAccessRequests.map((r) => r.RequestAccepted)).toEqual(['false']);
+    expect(bed.page.portal.currentAccessRequests().map((r) => r.RequestAccepted)).toEqual(['false']);
   });
 
   it.each([
@@ -229,7 +229,7 @@ describe('LoginPage access requests', () => {
       bed.api$('requestaccountaccess').flush('no', { status, statusText: 'x' });
       // the toast's code is fetched first
       await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-      expect(bed.page.currentAccessRequests.map((r) => r.Username)).toEqual(['anna@example.se']);
+      expect(bed.page.portal.currentAccessRequests().map((r) => r.Username)).toEqual(['anna@example.se']);
       expect(bed.page).toMatchObject({ impersonateUser: CUSTOMER, clientAccessGranted: 'Request' });
     },
   );
@@ -242,7 +242,7 @@ describe('LoginPage access requests', () => {
     answerPoll(WAITING);
     await vi.advanceTimersByTimeAsync(10_000);
     answerPoll(ACCEPTED);
-    expect(bed.page.currentAccessRequests[0].RequestAccepted).toBe('true');
+    expect(bed.page.portal.currentAccessRequests()[0].RequestAccepted).toBe('true');
     await vi.advanceTimersByTimeAsync(60_000);
     bed.http.expectNone(API + 'getadminaccessrequests');
   });
@@ -256,7 +256,7 @@ describe('LoginPage access requests', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     bed.http.expectNone(API + 'getadminaccessrequests');
 
-    bed.page.startPollingForAccessRequests();
+    bed.page.portal.startPollingForAccessRequests();
     await vi.advanceTimersByTimeAsync(5000);
     bed.api$('getadminaccessrequests').flush('down', { status: 500, statusText: 'x' });
     await vi.advanceTimersByTimeAsync(20_000);
@@ -268,7 +268,7 @@ describe('LoginPage access requests', () => {
     await vi.advanceTimersByTimeAsync(5000);
     answerPoll(WAITING);
     bed.page.impersonateUser = 'kund@example.se';
-    bed.page.requestAccess();
+    bed.page.portal.requestAccess();
     bed.http.match(API + 'requestaccountaccess').forEach((r) => r.flush('ok'));
     const both = WAITING.replace(']', `,{"Username":"kund@example.se","RequestAccepted":"false"}]`);
     // The first polling ticks at 15 s, the second at 10 s: each answer now differs from the remembered one.
@@ -278,7 +278,7 @@ describe('LoginPage access requests', () => {
     answerPoll(both);
     await vi.advanceTimersByTimeAsync(30_000);
     bed.http.expectNone(API + 'getadminaccessrequests');
-    expect(bed.page.currentAccessRequests.length).toBe(2);
+    expect(bed.page.portal.currentAccessRequests().length).toBe(2);
   });
 
   it('stops polling when the page is destroyed', async () => {

@@ -1,12 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { LoginPageBed, createLoginPage, loginReply } from '../../testing/login-page-bed';
-import type { LoginPage } from './login-page';
+import { LoginPageBed, createLoginPage } from '../../testing/login-page-bed';
+import type { AccountRegistration } from './account-registration';
 import { RegTextField } from './registration-fields';
 
 const API = environment.productionApiBase;
 
 let bed: LoginPageBed;
+
+/** The page's fields with its registration's, as one record. */
+const state = () => ({ ...bed.page, ...bed.page.registration });
+
+/** Sets fields of the page and of its registration, each where it lives. */
+function assign(fields: Record<string, unknown>) {
+  for (const [key, value] of Object.entries(fields)) {
+    Object.assign(key in bed.page.registration ? bed.page.registration : bed.page, { [key]: value });
+  }
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-05T09:00:00Z') });
@@ -21,14 +31,14 @@ afterEach(() => {
 });
 
 type ChangeMethod = {
-  [K in keyof LoginPage]: K extends `onReg${string}Change` ? K : never;
-}[keyof LoginPage];
+  [K in keyof AccountRegistration]: K extends `onReg${string}Change` ? K : never;
+}[keyof AccountRegistration];
 
 /** Types into a registration field and runs its change method, as the form does. */
 function type(field: RegTextField, value: string) {
-  bed.page[field] = value;
+  bed.page.registration[field] = value;
   const method = ('onReg' + field.slice(3) + 'Change') as ChangeMethod;
-  bed.page[method]();
+  bed.page.registration[method]();
 }
 
 const PRIVATE_FORM: [RegTextField, string][] = [
@@ -48,24 +58,6 @@ const PRIVATE_FORM: [RegTextField, string][] = [
 function fillPrivateForm(over: Partial<Record<RegTextField, string>> = {}) {
   bed.page.onRegisterAccountClick('Private');
   for (const [field, value] of PRIVATE_FORM) type(field, over[field] ?? value);
-}
-
-/** The portal of an administrator with these rights, after a sign-in with a password. */
-async function portal(rights: string[] = ['Admin'], system = 'production') {
-  bed.page.username = 'installator@kalmeno.se';
-  bed.page.password = 'Elskap-Norr-3356';
-  bed.page.loginFlowState = 'Login';
-  const done = bed.page.login();
-  await bed.testUsers();
-  bed
-    .api$('createtoken')
-    .flush(loginReply({ Username: 'installator@kalmeno.se', Rights: rights.map((Right) => ({ Right })) }));
-  await done;
-  await bed.settle();
-  bed.http.match(API + 'getadminaccessrequests').forEach((r) => r.flush('[]'));
-  bed.http.match(API + 'getuserinfo').forEach((r) => r.flush({}));
-  await bed.settle();
-  bed.api.systemOverride(system);
 }
 
 describe('LoginPage field rules', () => {
@@ -97,26 +89,26 @@ describe('LoginPage field rules', () => {
     ['L', 'regCountry', '', false, 'Select a country'],
   ])('rule %s on %s takes %j: %s, with the text %j', (_rule, field, value, valid, text) => {
     type(field, value);
-    expect(bed.page[`${field}InputIsValid`]).toBe(valid);
-    const member = Object.entries(bed.page.regErrorMessage).find(([, t]) => t !== '');
+    expect(bed.page.registration[`${field}InputIsValid`]).toBe(valid);
+    const member = Object.entries(bed.page.registration.regErrorMessage).find(([, t]) => t !== '');
     expect(member?.[1] ?? '').toBe(text);
   });
 
   it('keeps a message once its field passes, and sets it again in the language of the moment', () => {
     type('regCity', 'E');
     type('regCity', 'Eda');
-    expect(bed.page.regCityInputIsValid).toBe(true);
-    expect(bed.page.regErrorMessage.city).toBe('Enter a valid city');
+    expect(bed.page.registration.regCityInputIsValid).toBe(true);
+    expect(bed.page.registration.regErrorMessage.city).toBe('Enter a valid city');
   });
 
   it('tests the repetition only when it changes itself', () => {
     type('regPassword1', 'Sommar-Regn-42');
     type('regPassword2', 'Sommar-Regn-4');
-    expect(bed.page.regErrorMessage.password2).toBe('Must match above password');
+    expect(bed.page.registration.regErrorMessage.password2).toBe('Must match above password');
     type('regPassword2', 'Sommar-Regn-42');
-    expect(bed.page.regPassword2InputIsValid).toBe(true);
+    expect(bed.page.registration.regPassword2InputIsValid).toBe(true);
     type('regPassword1', 'Annat-Losen-77');
-    expect(bed.page.regPassword2InputIsValid).toBe(true);
+    expect(bed.page.registration.regPassword2InputIsValid).toBe(true);
   });
 
   it.each([
@@ -126,58 +118,58 @@ describe('LoginPage field rules', () => {
     ['Private', 'Organization', 'abcd', false, 'A valid email address must be entered'],
     ['Init', 'Client', 'abcd', false, ''],
   ])('in %s with the type %s, the user name %j is valid: %s', (shown, accountType, value, valid, text) => {
-    Object.assign(bed.page, { showRegisterAccount: shown, adminCreateAccountType: accountType });
+    assign({ showRegisterAccount: shown, adminCreateAccountType: accountType });
     type('regUsername', value);
-    expect(bed.page.regUsernameInputIsValid).toBe(valid);
-    expect(bed.page.regErrorMessage.username).toBe(text);
+    expect(bed.page.registration.regUsernameInputIsValid).toBe(valid);
+    expect(bed.page.registration.regErrorMessage.username).toBe(text);
   });
 });
 
 describe('LoginPage account type switch', () => {
-  beforeEach(() =>
-    Object.assign(bed.page, { showRegisterAccount: 'Admin', adminCreateAccountType: 'Client' }),
-  );
+  beforeEach(() => assign({ showRegisterAccount: 'Admin', adminCreateAccountType: 'Client' }));
 
   it('tests a typed user name again by the new type, keeping an earlier message', () => {
     type('regUsername', 'abc');
-    bed.page.onClickChangeAdminCreateAccountType('Organization');
-    expect(bed.page.regUsernameInputIsValid).toBe(false);
-    expect(bed.page.regErrorMessage.username).toBe('A valid email address must be entered');
+    bed.page.registration.onClickChangeAdminCreateAccountType('Organization');
+    expect(bed.page.registration.regUsernameInputIsValid).toBe(false);
+    expect(bed.page.registration.regErrorMessage.username).toBe('A valid email address must be entered');
     type('regUsername', 'abd');
-    expect(bed.page.regErrorMessage.username).toBe('Needs to be at least 4 characters');
+    expect(bed.page.registration.regErrorMessage.username).toBe('Needs to be at least 4 characters');
     type('regUsername', 'abcd');
-    bed.page.onClickChangeAdminCreateAccountType('Client');
-    expect(bed.page.regUsernameInputIsValid).toBe(false);
-    expect(bed.page.regErrorMessage.username).toBe('Needs to be at least 4 characters');
+    bed.page.registration.onClickChangeAdminCreateAccountType('Client');
+    expect(bed.page.registration.regUsernameInputIsValid).toBe(false);
+    expect(bed.page.registration.regErrorMessage.username).toBe('Needs to be at least 4 characters');
   });
 
   it('sets a message when the new type fails a name that had none, and tests nothing when empty', () => {
-    bed.page.regUsername = 'abc';
-    bed.page.onClickChangeAdminCreateAccountType('Organization');
-    expect(bed.page.regErrorMessage.username).toBe('Needs to be at least 4 characters');
-    bed.page.unsetRegFields();
-    bed.page.onClickChangeAdminCreateAccountType('Client');
-    expect(bed.page.regUsernameInputIsValid).toBe(false);
-    expect(bed.page.regErrorMessage.username).toBe('');
+    bed.page.registration.regUsername = 'abc';
+    bed.page.registration.onClickChangeAdminCreateAccountType('Organization');
+    expect(bed.page.registration.regErrorMessage.username).toBe('Needs to be at least 4 characters');
+    bed.page.registration.unsetRegFields();
+    bed.page.registration.onClickChangeAdminCreateAccountType('Client');
+    expect(bed.page.registration.regUsernameInputIsValid).toBe(false);
+    expect(bed.page.registration.regErrorMessage.username).toBe('');
   });
 
   it('keeps a taken user name invalid whatever the type', () => {
-    bed.page.regUsername = 'kund@example.se';
-    bed.page.regErrorMessage.username = 'User already exists';
-    bed.page.onClickChangeAdminCreateAccountType('Organization');
-    expect(bed.page.regUsernameInputIsValid).toBe(false);
-    bed.page.onClickChangeAdminCreateAccountType('Client');
-    expect(bed.page.regUsernameInputIsValid).toBe(false);
+    bed.page.registration.regUsername = 'kund@example.se';
+    bed.page.registration.regErrorMessage.username = 'User already exists';
+    bed.page.registration.onClickChangeAdminCreateAccountType('Organization');
+    expect(bed.page.registration.regUsernameInputIsValid).toBe(false);
+    bed.page.registration.onClickChangeAdminCreateAccountType('Client');
+    expect(bed.page.registration.regUsernameInputIsValid).toBe(false);
   });
 });
 
 describe('LoginPage form completeness', () => {
   const flags = (valid: string[]) => {
     for (const field of ['Username', 'Password1', 'Password2', 'FirstName', 'LastName', 'PhoneNumber']) {
-      (bed.page as unknown as Record<string, boolean>)[`reg${field}InputIsValid`] = valid.includes(field);
+      (bed.page.registration as unknown as Record<string, boolean>)[`reg${field}InputIsValid`] =
+        valid.includes(field);
     }
     for (const field of ['Address', 'ZipCode', 'City', 'Organization', 'Email', 'Country']) {
-      (bed.page as unknown as Record<string, boolean>)[`reg${field}InputIsValid`] = valid.includes(field);
+      (bed.page.registration as unknown as Record<string, boolean>)[`reg${field}InputIsValid`] =
+        valid.includes(field);
     }
   };
   const CLIENT = ['Username', 'FirstName', 'LastName', 'PhoneNumber', 'Address', 'ZipCode', 'City'];
@@ -195,16 +187,16 @@ describe('LoginPage form completeness', () => {
     ['Other', NINE, true],
   ])('the %s form with %j valid is complete: %s', (kind, valid, complete) => {
     flags(valid);
-    expect(bed.page.allInputFieldsAreValid(kind)).toBe(complete);
+    expect(bed.page.registration.allInputFieldsAreValid(kind)).toBe(complete);
   });
 });
 
 describe('LoginPage self-registration', () => {
   it('sends the trimmed name and password with the country id and shows the confirmation', async () => {
     fillPrivateForm({ regUsername: '  ny.kund@example.se ' });
-    bed.page.registrationComplete();
-    expect(bed.page.createUserLoading).toBe(true);
-    expect(bed.page.regUsername).toBe('ny.kund@example.se');
+    bed.page.registration.registrationComplete();
+    expect(bed.page.registration.createUserLoading).toBe(true);
+    expect(bed.page.registration.regUsername).toBe('ny.kund@example.se');
     const req = bed.api$('createuseraccount');
     expect(req.request.method).toBe('PUT');
     expect(req.request.headers.has('X-Authorization')).toBe(false);
@@ -223,7 +215,7 @@ describe('LoginPage self-registration', () => {
     });
     req.flush({ UserId: 20600 });
     await bed.settle();
-    expect(bed.page).toMatchObject({
+    expect(state()).toMatchObject({
       createUserLoading: false,
       loginFlowState: 'SearchForUser',
       showNormalLogin: false,
@@ -232,7 +224,7 @@ describe('LoginPage self-registration', () => {
       backButtonState: 'RegisterAccountComplete',
     });
     bed.page.goBack(bed.page.backButtonState);
-    expect(bed.page).toMatchObject({
+    expect(state()).toMatchObject({
       showNormalLogin: true,
       showRegisterCreationConfirmed: 0,
       loginFlowState: 'SearchForUser',
@@ -252,12 +244,14 @@ describe('LoginPage self-registration', () => {
       fillPrivateForm();
       type('regPassword1', 'Annat-Losen-77');
     }
-    expect(bed.page.allInputFieldsAreValid('Private')).toBe(true);
-    bed.page.registrationComplete();
+    expect(bed.page.registration.allInputFieldsAreValid('Private')).toBe(true);
+    bed.page.registration.registrationComplete();
     bed.http.expectNone(API + 'createuseraccount');
-    expect(bed.page[`${field as 'regPassword1' | 'regPassword2'}InputIsValid`]).toBe(false);
-    expect(bed.page.regErrorMessage[field === 'regPassword1' ? 'password1' : 'password2']).toBe(text);
-    expect(bed.page.createUserLoading).toBe(false);
+    expect(bed.page.registration[`${field as 'regPassword1' | 'regPassword2'}InputIsValid`]).toBe(false);
+    expect(bed.page.registration.regErrorMessage[field === 'regPassword1' ? 'password1' : 'password2']).toBe(
+      text,
+    );
+    expect(bed.page.registration.createUserLoading).toBe(false);
   });
 
   it.each<[string, unknown, number, string, string]>([
@@ -279,16 +273,16 @@ describe('LoginPage self-registration', () => {
     ['no answer', null, 0, '', "Can't find any internet connection."],
   ])('reports %s and keeps what was typed', async (_case, body, status, nameText, failureText) => {
     fillPrivateForm();
-    bed.page.registrationComplete();
+    bed.page.registration.registrationComplete();
     const req = bed.api$('createuseraccount');
     if (status === 0) req.error(new ProgressEvent('error'));
     else req.flush(body as object, { status, statusText: 'x' });
     await bed.settle();
-    expect(bed.page.createUserLoading).toBe(false);
-    expect(bed.page.regUsernameInputIsValid).toBe(nameText === '');
-    expect(bed.page.regErrorMessage.username).toBe(nameText);
-    expect(bed.page.registrationFailure).toBe(failureText);
-    expect(bed.page).toMatchObject({ loginFlowState: 'CreateAccount', regFirstName: 'Ny', regCountry: '6' });
+    expect(bed.page.registration.createUserLoading).toBe(false);
+    expect(bed.page.registration.regUsernameInputIsValid).toBe(nameText === '');
+    expect(bed.page.registration.regErrorMessage.username).toBe(nameText);
+    expect(bed.page.registration.registrationFailure).toBe(failureText);
+    expect(state()).toMatchObject({ loginFlowState: 'CreateAccount', regFirstName: 'Ny', regCountry: '6' });
   });
 
   it('sends with Enter only when the private form is complete and nothing is being sent', () => {
@@ -305,199 +299,15 @@ describe('LoginPage self-registration', () => {
     bed.page.selectedEnvironment = 'test';
     bed.page.onEnvironmentSelect();
     bed.http.match(() => true).forEach((r) => r.flush({ result: [] }));
-    expect(bed.page.countriesList.some((c) => c.Name === 'Narnia')).toBe(true);
+    expect(bed.page.registration.countriesList.some((c) => c.Name === 'Narnia')).toBe(true);
     // The test system opens registration only for the test phrase.
     bed.page.username = environment.texts.testRegistrationPhrase;
-    fillPrivateForm({ regCountry: String(bed.page.countriesList.find((c) => c.Name === 'Finland')?.id) });
-    bed.page.registrationComplete();
+    fillPrivateForm({
+      regCountry: String(bed.page.registration.countriesList.find((c) => c.Name === 'Finland')?.id),
+    });
+    bed.page.registration.registrationComplete();
     const req = bed.http.expectOne(bed.api.apiUrl + 'createuseraccount');
     expect(bed.api.system).toBe('test');
     expect(JSON.parse(req.request.body as string).CountryId).toBe(11);
-  });
-});
-
-describe('LoginPage registration entry and way back', () => {
-  it.each<[string, string, boolean]>([
-    ['production', 'anna@example.se', true],
-    ['test', 'anna@example.se', false],
-    ['test', environment.texts.testRegistrationPhrase, true],
-  ])('on the %s system the link with the user name %j opens the introduction: %s', (system, name, opens) => {
-    bed.api.systemOverride(system);
-    bed.page.username = name;
-    bed.page.errorMessage = 'old';
-    bed.page.onRegisterAccountClick();
-    if (!opens) {
-      expect(bed.page).toMatchObject({
-        loginFlowState: 'SearchForUser',
-        errorMessage: 'old',
-        showNormalLogin: true,
-      });
-      return;
-    }
-    expect(bed.page).toMatchObject({
-      loginFlowState: 'CreateAccount',
-      showRegisterAccount: 'Init',
-      backButtonState: 'RegisterAccount',
-      errorMessage: '',
-      userFound: 'Unset',
-      showNormalLogin: false,
-    });
-  });
-
-  it('goes from the introduction to the private form, which back empties, and back to the sign-in', () => {
-    bed.page.username = 'anna@example.se';
-    bed.page.onRegisterAccountClick();
-    fillPrivateForm();
-    expect(bed.page).toMatchObject({
-      showRegisterAccount: 'Private',
-      backButtonState: 'RegisterClientAccountAsAdmin',
-    });
-    bed.page.goBack(bed.page.backButtonState);
-    expect(bed.page).toMatchObject({ showRegisterAccount: 'Init', backButtonState: 'RegisterAccount' });
-    expect(bed.page.regUsername).toBe('');
-    expect(bed.page.regCountryInputIsValid).toBe(false);
-    expect(Object.values(bed.page.regErrorMessage).every((t) => t === '')).toBe(true);
-    bed.page.goBack(bed.page.backButtonState);
-    expect(bed.page).toMatchObject({
-      loginFlowState: 'SearchForUser',
-      backButtonState: 'None',
-      username: '',
-      showNormalLogin: true,
-      showRegisterAccount: 'No',
-    });
-  });
-
-  it.each([
-    [['Admin'], 'test', 'installator@kalmeno.se', true],
-    [['DomainAdmin'], 'test', 'installator@kalmeno.se', false],
-    [['DomainAdmin'], 'production', 'installator@kalmeno.se', true],
-  ])('the portal with %j on %s opens the account-type choice: %s', async (rights, system, _name, opens) => {
-    await portal(rights, system);
-    bed.page.onRegisterAccountClick();
-    expect(bed.page.loginFlowState).toBe(opens ? 'CreateAccount' : 'Admin');
-    if (opens) {
-      expect(bed.page).toMatchObject({
-        showRegisterAccount: 'Admin',
-        backButtonState: 'RegisterAccountAsAdmin',
-      });
-    }
-  });
-
-  it('keeps the values and the type chosen when the account-type choice is left and entered again', async () => {
-    await portal();
-    bed.page.onRegisterAccountClick();
-    bed.page.onClickChangeAdminCreateAccountType('Organization');
-    type('regUsername', 'bageriet');
-    bed.page.goBack(bed.page.backButtonState);
-    expect(bed.page).toMatchObject({
-      loginFlowState: 'Admin',
-      backButtonState: 'Admin',
-      showRegisterAccount: 'No',
-    });
-    bed.page.onRegisterAccountClick();
-    expect(bed.page).toMatchObject({
-      adminCreateAccountType: 'Organization',
-      regUsername: 'bageriet',
-      regUsernameInputIsValid: true,
-    });
-  });
-
-  it('shows "Copied to clipboard" until 2000 ms after the write, also when the clipboard refuses', async () => {
-    const writeText = vi.fn().mockRejectedValue(new Error('refused'));
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    await bed.page.copyToClip('https://www.kalmeno.se/installer/register');
-    expect(bed.page.copiedToClipboard).toBe(true);
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(bed.page.copiedToClipboard).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(bed.page.copiedToClipboard).toBe(false);
-  });
-});
-
-describe('LoginPage account creation by an administrator', () => {
-  function fill(rows: [RegTextField, string][]) {
-    for (const [field, value] of rows) type(field, value);
-  }
-  const SHARED: [RegTextField, string][] = [
-    ['regFirstName', 'Eva'],
-    ['regLastName', 'Bagare'],
-    ['regPhoneNumber', '0480-123456'],
-    ['regAddress', 'Storgatan 1'],
-    ['regZipCode', '39230'],
-    ['regCity', 'Kalmar'],
-  ];
-
-  beforeEach(async () => {
-    await portal();
-    bed.page.userDomain = 'Kalmeno';
-    bed.page.onRegisterAccountClick();
-  });
-
-  it('creates a private customer whose e-mail is the user name, then offers to log in to it', async () => {
-    fill([['regUsername', ' kund@example.se '], ...SHARED]);
-    expect(bed.page.allInputFieldsAreValid('Client')).toBe(true);
-    bed.page.registrationComplete();
-    const req = bed.api$('users/');
-    expect(req.request.method).toBe('POST');
-    expect(req.request.headers.get('X-Authorization')).toBe('tok-1');
-    expect(req.request.body).toEqual({
-      User: { Agent: 'None', Domain: 'Kalmeno', Username: 'kund@example.se' },
-      Info: {
-        Address: 'Storgatan 1',
-        City: 'Kalmar',
-        Email: 'kund@example.se',
-        FirstName: 'Eva',
-        LastName: 'Bagare',
-        PhoneNumber: '0480-123456',
-        ZipCode: '39230',
-      },
-    });
-    req.flush({ UserId: 40001 });
-    await bed.settle();
-    expect(bed.page).toMatchObject({
-      newAccountCreated: true,
-      impersonateUser: 'kund@example.se',
-      loginFlowState: 'Impersonate',
-      backButtonState: 'Impersonate',
-      showRegisterAccount: 'No',
-      showNormalLogin: true,
-    });
-  });
-
-  it('creates an organisation with its contact e-mail and name', () => {
-    bed.page.onClickChangeAdminCreateAccountType('Organization');
-    fill([
-      ['regUsername', 'bageriet'],
-      ['regOrganization', 'Bageriet AB'],
-      ['regEmail', 'eva@bageriet.se'],
-      ...SHARED,
-    ]);
-    bed.page.registrationComplete();
-    const body = bed.api$('users/').request.body as { User: unknown; Info: Record<string, string> };
-    expect(body.User).toEqual({ Agent: 'Organization', Domain: 'Kalmeno', Username: 'bageriet' });
-    expect(body.Info).toMatchObject({
-      Email: 'eva@bageriet.se',
-      Organization: 'Bageriet AB',
-      FirstName: 'Eva',
-    });
-  });
-
-  it.each<[string, unknown, number, string]>([
-    ['a taken name', { ErrorMessage: 'User already exists.', StatusCode: 400 }, 400, ''],
-    [
-      'a refusal',
-      { ErrorMessage: 'Not allowed to create users', StatusCode: 403 },
-      403,
-      'Something went horribly wrong, kontakta supporten',
-    ],
-  ])('stays in the form after %s', async (_case, body, status, failureText) => {
-    fill([['regUsername', 'kund@example.se'], ...SHARED]);
-    bed.page.registrationComplete();
-    bed.api$('users/').flush(body as object, { status, statusText: 'x' });
-    await bed.settle();
-    expect(bed.page.loginFlowState).toBe('CreateAccount');
-    expect(bed.page.newAccountCreated).toBe(false);
-    expect(bed.page.regUsernameInputIsValid).toBe(failureText !== '');
-    expect(bed.page.registrationFailure).toBe(failureText);
   });
 });

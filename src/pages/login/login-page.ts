@@ -3,19 +3,14 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
-  EnvironmentInjector,
   Injector,
   OnDestroy,
   OnInit,
   Type,
   afterNextRender,
-  computed,
   inject,
   input,
-  viewChild,
-  viewChildren,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,27 +18,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from '../../icons/arrow-back';
-import { arrowForward } from '../../icons/arrow-forward';
-import { checkmark } from '../../icons/checkmark';
-import { eye } from '../../icons/eye';
-import { eyeOff } from '../../icons/eye-off';
 import { AppNavigator } from '../../app/app-navigator';
 import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
-import { SentAccessRequest, UserInfo, emptyUserInfo } from '../../services/api/account-records';
-import { NewUserAccount, NewUserInfo } from '../../services/api/resources/resource-records';
+import { UserInfo, emptyUserInfo } from '../../services/api/account-records';
 import { UserRight, readLoginReply } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
 import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
-import { Country } from '../../services/country-tables';
-import { DelayedModals } from '../../services/delayed-modals';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { InfoMessage, InfoMessageReply } from '../../services/info-message';
 import { InfoService } from '../../services/info-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
@@ -56,42 +43,27 @@ import {
   sessionEndedTextKey,
   withFailure,
 } from '../../services/api/session-end-cause';
-import { writeToClipboard } from '../../services/shared-helpers';
-import {
-  BLOCKER_KEY,
-  VERSION_CHECKED_KEY,
-  VersionControlMessage,
-} from '../../services/version-control-message';
+import { BLOCKER_KEY } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
-import { AccessRequestPolling } from './access-request-polling';
+import { AccountActivation } from './account-activation';
+import { AdminPortal } from './admin-portal';
+import { AccountRegistration } from './account-registration';
+import { ForcedChange } from './forced-change';
+import { ForgottenPassword } from './forgotten-password';
+import { LoginForcedChangeView } from './login-forced-change-view';
+import { LoginMessageChecks } from './login-message-checks';
+import { LoginSignInView } from './login-sign-in-view';
 import { LoginStepViewHost } from './login-step-view-host';
+import { LoginStepViews, StepViewName } from './login-step-views';
+import { ElementWaits } from './element-waits';
+import { openUserAgreement } from './user-agreement';
+import { preloadSignedInPages } from './signed-in-preload';
+import { sendPasswordSignIn } from './password-sign-in';
+import { statusOf } from './login-status';
 import { SignedInFrame } from './signed-in-frame';
-import {
-  ActivationFields,
-  activationFocusField,
-  joinActivationCode,
-  pastedActivationCode,
-} from './activation-code';
-import {
-  LOGIN_ERROR_EMPTY_REPLY,
-  LOGIN_ERROR_NONE,
-  failureText,
-  loginFailureOutcome,
-  passwordChangeFailureText,
-} from './login-failure';
-import { INFO_MESSAGE_DISPLAY_DELAY, infoShownBeforeSignIn, storedBlocker } from './login-messages';
-import { registrationCountries } from './registration-countries';
-import { registrationFailureKind } from './registration-failure';
-import {
-  REG_TEXT_FIELDS,
-  REG_VALIDITY_FLAGS,
-  RegErrorMessage,
-  emptyRegErrorMessage,
-  formValidityFlags,
-  registrationEntry,
-} from './registration-fields';
-import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } from './registration-rules';
-import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
+import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
+import { storedBlocker } from './login-messages';
+import { registrationEntry } from './registration-fields';
 import { isTermsApproved } from './terms-approval';
 import { isListedTestUser } from './test-user-list';
 import '../../assets/lang/pages/login-page';
@@ -108,28 +80,9 @@ export type LoginFlowState =
 
 export type UserFound = 'Unset' | 'Yes' | 'No';
 
-export interface ForceErrorMessage {
-  current: string;
-  new1: string;
-  new2: string;
-}
-
-/** What the user agreement modal hands back. */
-interface AgreementResult {
-  rights?: unknown;
-  approved?: boolean;
-}
-
 const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
 const PARTNER_SPLASH_MS = 2000;
 
-/** The views of the steps few users reach, loaded the first time their step opens. */
-type StepViewName = 'registration' | 'portal';
-const STEP_VIEWS: Readonly<Record<StepViewName, () => Promise<Type<unknown>>>> = {
-  registration: () => import('./login-registration-view').then((m) => m.LoginRegistrationView),
-  portal: () => import('./login-admin-portal-view').then((m) => m.LoginAdminPortalView),
-};
-const COPIED_MARK_MS = 2000;
 const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /**
@@ -146,6 +99,7 @@ const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel:
     IonIcon,
     IonSpinner,
     LanguageFlagMenu,
+    LoginForcedChangeView,
     LoginStepViewHost,
     SignedInFrame,
   ],
@@ -173,7 +127,9 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly VCS = inject(VersionControlService);
   readonly lm = new LanguageLookup(this.lang, LanguageLookup.Page, this.className);
 
-  readonly icons = { arrowBack, arrowForward, checkmark, eye, eyeOff };
+  readonly icons = { arrowBack };
+  /** The sign-in form, there at the first paint. */
+  readonly signInView = LoginSignInView;
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
   readonly partnerLogos = environment.partnerLogos;
   /** The systems of the hidden chooser, in its order. */
@@ -183,7 +139,6 @@ export class LoginPage implements OnInit, OnDestroy {
     { value: 'office', key: 'UseOfficeSystem' },
     { value: 'local', key: 'UseLocalSystem' },
   ] as const;
-  readonly codeFieldNumbers = [1, 2, 3, 4] as const;
 
   // Flow
   loginFlowState: LoginFlowState = 'SearchForUser';
@@ -222,16 +177,10 @@ export class LoginPage implements OnInit, OnDestroy {
   showLogoFlash = 0;
 
   // Activation
-  activationCode = '';
-  activationCode1 = '';
-  activationCode2 = '';
-  activationCode3 = '';
-  activationCode4 = '';
-  sendingActivationMail = false;
+  readonly activation = new AccountActivation(this);
   activationEmailSent = false;
   activatingAccount = false;
   activationSucceeded = false;
-  activationError = false;
   dismissedUserAgreements = false;
   haltActivateAccount = false;
 
@@ -240,7 +189,7 @@ export class LoginPage implements OnInit, OnDestroy {
   hideAccountCreation = false;
   newAccountCreated = false;
   clientAccessGranted = 'Unset';
-  currentAccessRequests: SentAccessRequest[] = [];
+  readonly portal = new AdminPortal(this, this.injector);
   /** The portal was entered with the stored token: acting for a customer asks for the password. */
   adminPasswordRequired = false;
   /** Acting for a customer was tried without the password. */
@@ -248,88 +197,22 @@ export class LoginPage implements OnInit, OnDestroy {
 
   // Forced password change and forgotten password
   showForcePasswordChange = false;
-  changePassword0 = '';
-  changePassword1 = '';
-  changePassword2 = '';
-  showPassword0 = false;
-  showPassword1 = false;
-  showPassword2 = false;
-  forceNewPasswordCurrentInputIsValid = false;
-  forceNewPassword1InputIsValid = false;
-  forceNewPassword2InputIsValid = false;
-  forceErrorMessage: ForceErrorMessage = { current: '', new1: '', new2: '' };
-  /** A refused forced change: the text under its form. */
-  forceChangeFailure = '';
-  emailAddress = '';
+  readonly forcedChange = new ForcedChange(this);
   showForgotPassword = false;
-  sendingForgotPasswordRequest = false;
-  showForgotPasswordEmailSent = false;
-  showForgotPasswordEmailError = false;
+  readonly forgottenPassword = new ForgottenPassword(this);
 
   // Registration
   showRegisterAccount = 'No';
-  adminCreateAccountType = 'Client';
+  readonly registration = new AccountRegistration(this);
   showRegisterCreationConfirmed = 0;
-  createUserLoading = false;
-  copiedToClipboard = false;
   userDomain = '';
   userInfo: UserInfo = emptyUserInfo();
-  /** The system whose countries the registration form lists; the list is sorted when first read. */
-  private countriesSystem = '';
-  private countries: { system: string; list: Country[] } | null = null;
-  regUsername = '';
-  regPassword1 = '';
-  regPassword2 = '';
-  regFirstName = '';
-  regLastName = '';
-  regPhoneNumber = '';
-  regAddress = '';
-  regZipCode = '';
-  regCity = '';
-  regOrganization = '';
-  regEmail = '';
-  /** The chosen country's id, as text. */
-  regCountry = '';
-  regUsernameInputIsValid = false;
-  regPassword1InputIsValid = false;
-  regPassword2InputIsValid = false;
-  regFirstNameInputIsValid = false;
-  regLastNameInputIsValid = false;
-  regPhoneNumberInputIsValid = false;
-  regAddressInputIsValid = false;
-  regZipCodeInputIsValid = false;
-  regCityInputIsValid = false;
-  regOrganizationInputIsValid = false;
-  regEmailInputIsValid = false;
-  regCountryInputIsValid = false;
-  regErrorMessage: RegErrorMessage = emptyRegErrorMessage();
-  /** A registration that failed for another reason than a taken user name: the text under its button. */
-  registrationFailure = '';
 
-  readonly usernameField = viewChild<ElementRef<HTMLInputElement>>('usernameField');
-  readonly passwordField = viewChild<ElementRef<HTMLInputElement>>('passwordField');
-  private readonly codeInputs = viewChildren<ElementRef<HTMLInputElement>>('activationField');
-  readonly activationField1 = computed(() => this.codeInputs()[0]);
-  readonly activationField2 = computed(() => this.codeInputs()[1]);
-  readonly activationField3 = computed(() => this.codeInputs()[2]);
-  readonly activationField4 = computed(() => this.codeInputs()[3]);
-  readonly changePasswordField0 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField0');
-  readonly changePasswordField1 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField1');
-  readonly changePasswordField2 = viewChild<ElementRef<HTMLInputElement>>('changePasswordField2');
-  readonly emailAddressField = viewChild<ElementRef<HTMLInputElement>>('emailAddressField');
-
-  /** Whether each code field was empty when its last key went down. */
-  private readonly codeFieldEmptyBeforeKey = [false, false, false, false];
-  private readonly observers = new Set<MutationObserver>();
-  private readonly pollings = new Set<AccessRequestPolling>();
-  /** The last polled answer of the sent access requests, kept across pollings. */
-  private lastAccessRequestsAnswer: string | null = null;
-  private copiedTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly elementWaits = new ElementWaits(this.host.nativeElement);
   private testUsersOnItsWay: Promise<string[]> | null = null;
-  private readonly loadedStepViews: Partial<Record<StepViewName, Type<unknown>>> = {};
-  private readonly loadingStepViews = new Set<StepViewName>();
+  private readonly stepViews = new LoginStepViews(() => this.changed());
   /** The message modals: none opens once the page is left (a fast stored-token sign-in goes home). */
-  private readonly messageModals = new DelayedModals((failure) => console.error(failure));
+  private readonly messages = new LoginMessageChecks(this);
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Login page created');
@@ -347,7 +230,7 @@ export class LoginPage implements OnInit, OnDestroy {
     }
     const storedImpersonation = readStorage(IMPERSONATE_USER_KEY);
     if (storedImpersonation) this.impersonateUser = storedImpersonation;
-    this.countriesSystem = this.apiService.system;
+    this.registration.countriesSystem = this.apiService.system;
 
     afterNextRender(() => {
       if (this.showNormalLogin && !this.signingInWithToken) this.onUsernameClick();
@@ -367,7 +250,7 @@ export class LoginPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.initVCSandInfoMsg();
     const token = readStorage(TOKEN_KEY);
-    if (token && !this.blockUserFromLogin && !this.endedByFailures) this.preloadSignedInPages();
+    if (token && !this.blockUserFromLogin && !this.endedByFailures) preloadSignedInPages(this.injector);
     void this.isSpecialUser().then(() => {
       // Straight after an outage ended the session the token is not tried again at once: the user
       // reads why, and the next start of the app tries it.
@@ -405,19 +288,18 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.showAdminPortal = false;
-    this.messageModals.cancel();
+    this.messages.cancel();
   }
 
   ngOnDestroy(): void {
-    this.messageModals.close();
-    for (const observer of this.observers) observer.disconnect();
-    this.observers.clear();
-    for (const polling of [...this.pollings]) polling.stop();
-    if (this.copiedTimer !== null) clearTimeout(this.copiedTimer);
+    this.messages.close();
+    this.elementWaits.dispose();
+    this.portal.dispose();
+    this.registration.dispose();
   }
 
   /** Async answers change the view outside its events. */
-  private changed(): void {
+  changed(): void {
     this.cdr.markForCheck();
   }
 
@@ -432,7 +314,7 @@ export class LoginPage implements OnInit, OnDestroy {
   enterKeyClicked(step: string): void {
     // While the forced change is shown, Enter does what its button does.
     if (this.showForcePasswordChange) {
-      if (this.forceNewPasswordFieldsAreValid()) this.changePassword();
+      if (this.forcedChange.fieldsAreValid()) this.forcedChange.changePassword();
       return;
     }
     switch (step) {
@@ -447,10 +329,11 @@ export class LoginPage implements OnInit, OnDestroy {
         if (this.activationEmailSent) void this.login();
         break;
       case 'ForgotPassword':
-        this.forgotPasswordContinue();
+        this.forgottenPassword.forgotPasswordContinue();
         break;
       case 'CreateAccount':
-        if (this.allInputFieldsAreValid() && !this.createUserLoading) this.registrationComplete();
+        if (this.registration.allInputFieldsAreValid() && !this.registration.createUserLoading)
+          this.registration.registrationComplete();
         break;
     }
   }
@@ -470,11 +353,11 @@ export class LoginPage implements OnInit, OnDestroy {
       case 'RegisterClientAccountAsAdmin':
       case 'RegisterPrivateAccountAsClient':
       case 'RegisterOrgAccountAsAdmin':
-        this.unsetRegFields();
+        this.registration.unsetRegFields();
         this.onRegisterAccountClick();
         break;
       case 'ForgotPassword':
-        if (this.showForgotPasswordEmailSent) this.goToLoginPage();
+        if (this.forgottenPassword.sent()) this.goToLoginPage();
         else this.cancelForgotPassword();
         break;
       case 'ActivateAccount':
@@ -513,26 +396,6 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
-  /**
-   * The code of the home page and of the overview starts loading while a sign-in with the stored
-   * token is on its way, so that they open as soon as it has succeeded.
-   */
-  private preloadSignedInPages(): void {
-    import('../home/home-page').catch(() => undefined);
-    // The overview's price settings read the device's time zone, whose first reading is slow: it
-    // is done in a task of its own while the sign-in waits for the cloud.
-    const app = this.injector.get(EnvironmentInjector);
-    import('../../services/utility-service')
-      .then((m) => {
-        // Also after the login page has gone: the overview gets the service made. Not once the app
-        // has ended (a test's), whose services can be made no more.
-        const ended = app.get(DestroyRef);
-        const warmUp = setTimeout(() => app.get(m.UtilityService));
-        ended.onDestroy(() => clearTimeout(warmUp));
-      })
-      .catch(() => undefined);
-  }
-
   /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
   remoteFlashAndContinue(): void {
     this.askOverviewAhead();
@@ -569,11 +432,7 @@ export class LoginPage implements OnInit, OnDestroy {
   // Sign-in
 
   onUsernameClick(): void {
-    this.usernameField()?.nativeElement.focus();
-  }
-
-  onPasswordClick(): void {
-    this.passwordField()?.nativeElement.focus();
+    this.host.nativeElement.querySelector<HTMLInputElement>('#login-username')?.focus();
   }
 
   onLoginUsernameChange(): void {
@@ -593,10 +452,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginError = LOGIN_ERROR_NONE;
     this.errorMessage = '';
     this.adminPasswordMissing = false;
-  }
-
-  togglePasswordVisibility(): void {
-    this.showPassword = !this.showPassword;
   }
 
   /**
@@ -621,8 +476,12 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Listed test users always go to the test system; everybody else to the chosen one. */
   private async chooseSystem(name: string): Promise<void> {
-    if (await this.isSpecialUser(name)) this.selectedEnvironment = 'test';
-    this.apiService.systemOverride(this.selectedEnvironment);
+    this.apiService.systemOverride(this.signInSystem(await this.isSpecialUser(name)));
+  }
+
+  private signInSystem(listedTestUser: boolean): string {
+    if (listedTestUser) this.selectedEnvironment = 'test';
+    return this.selectedEnvironment;
   }
 
   async searchForUser(): Promise<void> {
@@ -640,13 +499,16 @@ export class LoginPage implements OnInit, OnDestroy {
     await this.chooseSystem(typed);
     this.apiService.isActivated(this.username).subscribe({
       next: (status) => {
+        // The view a link of the next step opens starts loading now, so that it opens at once.
         if (status?.IsTaken && status.UserIsActivated) {
+          this.stepViews.view('forgottenPassword');
           this.userIsActivated = true;
           void this.waitForElement('.password').then((element) => element.focus());
           if (!this.loginResponseRecieved) this.loginFlowState = 'Login';
           this.userFound = 'Yes';
           this.errorMessage = '';
         } else if (status?.IsTaken) {
+          this.stepViews.view('activation');
           this.loginFlowState = 'ActivateAccount';
           this.backButtonState = 'ActivateAccount';
         } else {
@@ -676,44 +538,49 @@ export class LoginPage implements OnInit, OnDestroy {
     this.username = this.username.trim();
     this.password = this.password.trim();
     if (this.loginFlowState === 'ActivateAccount') {
-      this.password = this.activationCode.trim();
+      this.password = this.activation.code().trim();
       this.activatingAccount = true;
     }
     this.changed();
-    await this.chooseSystem(this.username);
-    this.logger.log(this.className, 'login()', 'Signing in ' + this.username);
-
-    if (this.loginFlowState === 'Admin' || this.showAdminPortal) {
-      this.haltActivateAccount = true;
-      const name = customer || this.impersonateUser;
-      if (!name) {
-        this.errorMessage = this.lm.lmt('EnterUsername');
-        this.requestingClientAccess = false;
-        this.changed();
-        return;
-      }
-      // Entered with the stored token the page holds no password: it is asked for, never sent empty.
-      if (this.password === '') {
-        this.adminPasswordRequired = true;
-        this.adminPasswordMissing = true;
-        this.requestingClientAccess = false;
-        this.changed();
-        void this.waitForElement('[name=adminPassword]').then((element) => element.focus());
-        return;
-      }
-      this.apiService.login(this.username, this.password, name).subscribe({
-        next: (reply) => {
-          this.impersonateUser = name;
-          this.onLoginResponse(reply.body);
-        },
-        error: (failure: unknown) => this.onLoginFailure(failure),
-      });
-      return;
-    }
-    this.apiService.login(this.username, this.password, '').subscribe({
-      next: (reply) => this.onLoginResponse(reply.body),
-      error: (failure: unknown) => this.onLoginFailure(failure),
+    let actingFor: string | null = '';
+    await sendPasswordSignIn(this.apiService, {
+      username: () => this.username,
+      password: () => this.password,
+      testUsers: () => this.testUserList(),
+      system: (listed) => this.signInSystem(listed),
+      log: (username) => this.logger.log(this.className, 'login()', 'Signing in ' + username),
+      customer: () => (actingFor = this.customerToActFor(customer)),
+      onReply: (body) => {
+        if (actingFor) this.impersonateUser = actingFor;
+        this.onLoginResponse(body);
+      },
+      onFailure: (failure) => this.onLoginFailure(failure),
     });
+  }
+
+  /**
+   * '' outside the portal; in it the customer to act for, or null when the name is missing or,
+   * after an entry with the stored token, the password (which is asked for, never sent empty).
+   */
+  private customerToActFor(customer?: string): string | null {
+    if (this.loginFlowState !== 'Admin' && !this.showAdminPortal) return '';
+    this.haltActivateAccount = true;
+    const name = customer || this.impersonateUser;
+    if (!name) {
+      this.errorMessage = this.lm.lmt('EnterUsername');
+      this.requestingClientAccess = false;
+      this.changed();
+      return null;
+    }
+    if (this.password === '') {
+      this.adminPasswordRequired = true;
+      this.adminPasswordMissing = true;
+      this.requestingClientAccess = false;
+      this.changed();
+      void this.waitForElement('[name=adminPassword]').then((element) => element.focus());
+      return null;
+    }
+    return name;
   }
 
   /** Handles the reply of a password or token sign-in, given as its body text. */
@@ -751,7 +618,7 @@ export class LoginPage implements OnInit, OnDestroy {
       const first = rights.find((entry: UserRight) => ADMIN_PORTAL_RIGHTS.includes(entry?.Right));
       if (first) {
         this.showLoginView();
-        this.getCurrentAccessRequests();
+        this.portal.getCurrentAccessRequests();
         this.adminPasswordRequired = this.password === '';
         this.showAdminPortal = true;
         this.userFound = 'Unset';
@@ -779,7 +646,7 @@ export class LoginPage implements OnInit, OnDestroy {
     if (outcome.loginError !== undefined) this.loginError = outcome.loginError;
     // The code fields come back after every failed code sign-in.
     if (this.loginFlowState === 'ActivateAccount') this.activatingAccount = false;
-    if (outcome.codeRefused) this.activationError = true;
+    if (outcome.codeRefused) this.activation.error.set(true);
     if (outcome.requestAccess) this.clientAccessGranted = 'Request';
     if (outcome.logged) console.error(failure?.message ?? error);
     const text = failureText(outcome, (key) => this.lm.lmt(key));
@@ -799,43 +666,26 @@ export class LoginPage implements OnInit, OnDestroy {
     );
   }
 
-  async openUserAgreementModal(rights: unknown, dateAccepted: unknown): Promise<void> {
-    let modal: HTMLIonModalElement;
-    try {
-      modal = await this.navCtrl.createModal(
-        'UserAgreementModalPage',
-        { rights, dateAccepted },
-        { backdropDismiss: false },
-      );
-    } catch (error) {
-      // Without the agreement there is no sign-in.
-      console.error(error);
-      this.endSignIn();
-      this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
-      this.changed();
-      return;
-    }
-    void modal.onDidDismiss<AgreementResult>().then((result) => {
-      if (result.data?.approved === true) {
-        this.apiService.updateUserAgreements();
-        this.successfulLogin(result.data.rights);
-        this.dismissedUserAgreements = false;
-      } else {
-        this.dismissedUserAgreements = true;
-        // The sign-in stops here; a reload must not sign in again with the token stored before.
+  openUserAgreementModal(rights: unknown, dateAccepted: unknown): Promise<void> {
+    return openUserAgreement(this.navCtrl, rights, dateAccepted, {
+      failed: () => {
         this.endSignIn();
-      }
-      this.changed();
+        this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
+        this.changed();
+      },
+      closed: (result) => {
+        if (result?.approved === true) {
+          this.apiService.updateUserAgreements();
+          this.successfulLogin(result.rights);
+          this.dismissedUserAgreements = false;
+        } else {
+          this.dismissedUserAgreements = true;
+          // The sign-in stops here; a reload must not sign in again with the token stored before.
+          this.endSignIn();
+        }
+        this.changed();
+      },
     });
-    try {
-      await modal.present();
-    } catch (error) {
-      console.error(error);
-      modal.remove();
-      this.endSignIn();
-      this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
-      this.changed();
-    }
   }
 
   successfulLogin(_rights: unknown): void {
@@ -875,129 +725,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.remoteFlashAndContinue();
   }
 
-  // Account activation
-
-  sendActivationMail(): void {
-    this.sendingActivationMail = true;
-    this.errorMessage = '';
-    const target = this.selectedEnvironment === 'test' ? 'test' : 'prod';
-    this.apiService.sendUnauthWelcomeEmail(this.username, target).subscribe({
-      next: () => {
-        this.activationEmailSent = true;
-        this.sendingActivationMail = false;
-        this.changed();
-      },
-      error: (failure: unknown) => {
-        console.error('Something went horribly wrong.', failure);
-        this.sendingActivationMail = false;
-        this.errorMessage = this.lm.lmt('FailedSendingEmail');
-        this.changed();
-      },
-    });
-  }
-
-  onActivationClick(): void {
-    this.activationFieldRef(activationFocusField(this.activationCode.length))?.nativeElement.focus();
-  }
-
-  onActivationCode1Change(): void {
-    this.onActivationCodeChange(1);
-  }
-
-  onActivationCode2Change(): void {
-    this.onActivationCodeChange(2);
-  }
-
-  onActivationCode3Change(): void {
-    this.onActivationCodeChange(3);
-  }
-
-  onActivationCode4Change(): void {
-    this.onActivationCodeChange(4);
-  }
-
-  private onActivationCodeChange(n: 1 | 2 | 3 | 4): void {
-    this.activationError = false;
-    this.errorMessage = '';
-    // The code is always the fields joined, also after a digit was removed.
-    this.activationCode = joinActivationCode(this.activationFields());
-    if (this.activationFields()[n - 1].length !== 1) return;
-    if (n < 4) {
-      this.activationFieldRef((n + 1) as 2 | 3 | 4)?.nativeElement.focus();
-    } else if (this.activationCode.length === 4) {
-      void this.login();
-    }
-  }
-
-  /** Notes whether the field was empty before the key, which decides what Backspace does. */
-  onActivationKeyDown(n: number): void {
-    if (n >= 1 && n <= 4) this.codeFieldEmptyBeforeKey[n - 1] = this.activationFields()[n - 1] === '';
-  }
-
-  /**
-   * Backspace in a filled field removes only its digit; in a field that was empty already it
-   * goes back one field.
-   */
-  handleKeyUp(event: KeyboardEvent, n: number): void {
-    if (event.key !== 'Backspace') return;
-    if (this.codeFieldEmptyBeforeKey[n - 1]) this.onActivationCodeBackspace(n);
-    else this.activationCode = joinActivationCode(this.activationFields());
-    this.codeFieldEmptyBeforeKey[n - 1] = this.activationFields()[n - 1] === '';
-  }
-
-  onActivationCodeBackspace(n: number): void {
-    if (n >= 2 && n <= 4) {
-      this.setActivationField(n - 1, '');
-      this.activationFieldRef((n - 1) as 1 | 2 | 3)?.nativeElement.focus();
-    }
-    this.activationCode = joinActivationCode(this.activationFields());
-  }
-
-  onPasteActivationCode(event: ClipboardEvent): void {
-    event.preventDefault();
-    const pasted = pastedActivationCode(event.clipboardData?.getData('text') ?? '');
-    [this.activationCode1, this.activationCode2, this.activationCode3, this.activationCode4] = pasted.fields;
-    if (pasted.valid) {
-      this.onActivationCode4Change();
-      return;
-    }
-    this.activationError = true;
-    this.errorMessage = this.lm.lmt('InvalidActivationCode');
-  }
-
-  /** The text of code field n (1 to 4). */
-  codeField(n: number): string {
-    return this.activationFields()[n - 1] ?? '';
-  }
-
-  /** An edit of code field n: its text, then its change method. */
-  onCodeFieldInput(n: 1 | 2 | 3 | 4, event: Event): void {
-    this.setActivationField(n, this.inputValue(event));
-    [
-      () => this.onActivationCode1Change(),
-      () => this.onActivationCode2Change(),
-      () => this.onActivationCode3Change(),
-      () => this.onActivationCode4Change(),
-    ][n - 1]();
-  }
-
-  private activationFields(): ActivationFields {
-    return [this.activationCode1, this.activationCode2, this.activationCode3, this.activationCode4];
-  }
-
-  private setActivationField(n: number, value: string): void {
-    if (n === 1) this.activationCode1 = value;
-    else if (n === 2) this.activationCode2 = value;
-    else if (n === 3) this.activationCode3 = value;
-    else if (n === 4) this.activationCode4 = value;
-  }
-
-  private activationFieldRef(n: 1 | 2 | 3 | 4): ElementRef<HTMLInputElement> | undefined {
-    return [this.activationField1, this.activationField2, this.activationField3, this.activationField4][
-      n - 1
-    ]();
-  }
-
   // Forced password change
 
   openChangePasswordDialogue(): void {
@@ -1009,91 +736,10 @@ export class LoginPage implements OnInit, OnDestroy {
     this.showForcePasswordChange = true;
   }
 
-  togglePasswordVisibility0(): void {
-    this.showPassword0 = !this.showPassword0;
-  }
-
-  togglePasswordVisibility1(): void {
-    this.showPassword1 = !this.showPassword1;
-  }
-
-  togglePasswordVisibility2(): void {
-    this.showPassword2 = !this.showPassword2;
-  }
-
-  onChangePassword0Click(): void {
-    this.changePasswordField0()?.nativeElement.focus();
-  }
-
-  onChangePassword1Click(): void {
-    this.changePasswordField1()?.nativeElement.focus();
-  }
-
-  onChangePassword2Click(): void {
-    this.changePasswordField2()?.nativeElement.focus();
-  }
-
-  onForceNewPasswordChangeCurrent(): void {
-    this.forceNewPasswordCurrentInputIsValid = this.changePassword0.length > 0;
-  }
-
-  onForceNewPasswordChange1(): void {
-    this.forceNewPassword1InputIsValid = this.changePassword1.length > 7;
-    if (!this.forceNewPassword1InputIsValid) this.forceErrorMessage.new1 = this.lm.lmt('AtLeast8Characters');
-  }
-
-  onForceNewPasswordChange2(): void {
-    this.forceNewPassword2InputIsValid = this.changePassword2.length > 7;
-    if (!this.forceNewPassword2InputIsValid) this.forceErrorMessage.new2 = this.lm.lmt('AtLeast8Characters');
-  }
-
-  forceNewPasswordFieldsAreValid(): boolean {
-    const renewal = this.forceNewPassword1InputIsValid && this.forceNewPassword2InputIsValid;
-    if (this.activatingAccount && this.activationSucceeded) return renewal;
-    return this.forceNewPasswordCurrentInputIsValid && renewal;
-  }
-
-  changePassword(): void {
-    if (this.activatingAccount) this.changePassword0 = this.password;
-    if (this.changePassword1 !== this.changePassword2) {
-      this.forceNewPassword2InputIsValid = false;
-      this.forceErrorMessage.new2 = this.lm.lmt('NewPasswordDontMatch');
-      return;
-    }
-    if (this.password !== '' && this.changePassword0 !== this.password) {
-      this.forceNewPasswordCurrentInputIsValid = false;
-      this.forceErrorMessage.current = this.lm.lmt('WrongPassword');
-      return;
-    }
-    this.requestChangeOfPassword();
-  }
-
-  requestChangeOfPassword(): void {
-    this.forceChangeFailure = '';
-    this.apiService.changePasswordWithStatus(this.changePassword0, this.changePassword1).subscribe({
-      next: (answer) => {
-        this.logger.log(this.className, 'requestChangeOfPassword()', 'Password changed: ' + answer);
-        this.apiService.mustChangePassword = false;
-        this.accountIsActivated();
-        this.changed();
-      },
-      error: (failure: unknown) => {
-        console.error('requestChangeOfPassword() err: ', failure);
-        const error = failure instanceof HttpErrorResponse ? failure : null;
-        this.forceChangeFailure = passwordChangeFailureText(
-          error?.status ?? statusOf(failure),
-          error?.headers?.get('Retry-After'),
-          (key) => this.lm.lmt(key),
-        );
-        this.changed();
-      },
-    });
-  }
-
   // Forgotten password
 
   onForgotPasswordClick(): void {
-    this.emailAddress = this.username || '';
+    this.forgottenPassword.emailAddress.set(this.username || '');
     this.showNormalLogin = false;
     this.showForgotPassword = true;
     this.backButtonState = 'ForgotPassword';
@@ -1101,47 +747,9 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.waitForElement('[emailAddressReset]').then((element) => element.focus());
   }
 
-  onEmailClick(): void {
-    this.emailAddressField()?.nativeElement.focus();
-  }
-
-  onForgottenPasswordChange(): void {
-    this.showForgotPasswordEmailError = false;
-  }
-
-  forgotPasswordContinue(): void {
-    this.sendingForgotPasswordRequest = true;
-    const developer = environment.developerResetAddress;
-    if (developer !== '' && this.emailAddress === developer) this.apiService.systemOverride('production');
-    this.apiService.resetPasswordRequest(this.emailAddress).subscribe({
-      next: () => this.onResetPasswordRequestSuccess(),
-      error: () => this.onResetPasswordRequestFailure(),
-    });
-  }
-
-  onResetPasswordRequestSuccess(): void {
-    this.errorMessage = '';
-    this.sendingForgotPasswordRequest = false;
-    this.showForgotPasswordEmailSent = true;
-    this.logger.log(
-      this.className,
-      'onResetPasswordRequestSuccess()',
-      'Reset password request sent successfully',
-    );
-    this.changed();
-  }
-
-  onResetPasswordRequestFailure(): void {
-    this.sendingForgotPasswordRequest = false;
-    this.showForgotPasswordEmailError = true;
-    this.errorMessage = this.lm.lmt('WrongEmailEntered');
-    this.logger.log(this.className, 'onResetPasswordRequestFailure()', 'Reset password request send failed');
-    this.changed();
-  }
-
   cancelForgotPassword(): void {
     this.backButtonState = 'None';
-    this.emailAddress = '';
+    this.forgottenPassword.emailAddress.set('');
     this.showNormalLogin = true;
     this.showForgotPassword = false;
     this.loginFlowState = 'Login';
@@ -1150,8 +758,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   goToLoginPage(): void {
     this.showForgotPassword = false;
-    this.showForgotPasswordEmailSent = false;
-    this.showForgotPasswordEmailError = false;
+    this.forgottenPassword.close();
     this.showNormalLogin = true;
     this.loginFlowState = 'Login';
     this.backButtonState = 'None';
@@ -1169,185 +776,10 @@ export class LoginPage implements OnInit, OnDestroy {
     this.errorMessage = '';
     this.userFound = 'Unset';
     this.showNormalLogin = false;
-    this.registrationFailure = '';
+    this.registration.registrationFailure = '';
     const entry = registrationEntry(type, this.showAdminPortal);
     this.showRegisterAccount = entry.showRegisterAccount;
     this.backButtonState = entry.backButtonState;
-  }
-
-  onClickChangeAdminCreateAccountType(type: string): void {
-    this.adminCreateAccountType = type;
-    if (this.regUsername === '') return;
-    const rule = type === 'Organization' ? REGISTRATION_RULES.U2 : REGISTRATION_RULES.U1;
-    const taken = this.regErrorMessage.username === this.lm.lmt('UserExists');
-    this.regUsernameInputIsValid = rule.valid(this.regUsername) && !taken;
-    if (!this.regUsernameInputIsValid && this.regErrorMessage.username === '') {
-      this.regErrorMessage.username = this.lm.lmt(rule.messageKey);
-    }
-  }
-
-  onRegUsernameChange(): void {
-    const rule = usernameRule(this.showRegisterAccount, this.adminCreateAccountType);
-    if (rule) this.regUsernameInputIsValid = this.testField(rule, this.regUsername, 'username');
-  }
-
-  onRegPassword1Change(): void {
-    this.regPassword1InputIsValid = this.testField(REGISTRATION_RULES.P, this.regPassword1, 'password1');
-  }
-
-  /** Tested only when the repetition itself changes. */
-  onRegPassword2Change(): void {
-    this.regPassword2InputIsValid = this.testField(
-      repeatRule(this.regPassword1),
-      this.regPassword2,
-      'password2',
-    );
-  }
-
-  onRegFirstNameChange(): void {
-    this.regFirstNameInputIsValid = this.testField(REGISTRATION_RULES.N, this.regFirstName, 'firstName');
-  }
-
-  onRegLastNameChange(): void {
-    this.regLastNameInputIsValid = this.testField(REGISTRATION_RULES.N, this.regLastName, 'lastName');
-  }
-
-  onRegOrganizationChange(): void {
-    this.regOrganizationInputIsValid = this.testField(
-      REGISTRATION_RULES.N,
-      this.regOrganization,
-      'organization',
-    );
-  }
-
-  onRegEmailChange(): void {
-    this.regEmailInputIsValid = this.testField(REGISTRATION_RULES.E, this.regEmail, 'email');
-  }
-
-  onRegPhoneNumberChange(): void {
-    this.regPhoneNumberInputIsValid = this.testField(REGISTRATION_RULES.T, this.regPhoneNumber, 'phone');
-  }
-
-  onRegAddressChange(): void {
-    this.regAddressInputIsValid = this.testField(REGISTRATION_RULES.A, this.regAddress, 'address');
-  }
-
-  onRegZipCodeChange(): void {
-    this.regZipCodeInputIsValid = this.testField(REGISTRATION_RULES.Z, this.regZipCode, 'postalCode');
-  }
-
-  onRegCityChange(): void {
-    this.regCityInputIsValid = this.testField(REGISTRATION_RULES.C, this.regCity, 'city');
-  }
-
-  onRegCountryChange(): void {
-    this.regCountryInputIsValid = this.testField(countryRule(this.countriesList), this.regCountry, 'country');
-  }
-
-  /** Sets the field's message (in the current language) only when its rule fails. */
-  private testField(rule: FieldRule, value: string, member: keyof RegErrorMessage): boolean {
-    const valid = rule.valid(value);
-    if (!valid) this.regErrorMessage[member] = this.lm.lmt(rule.messageKey);
-    return valid;
-  }
-
-  allInputFieldsAreValid(type?: string): boolean {
-    return formValidityFlags(type).every((flag) => this[flag]);
-  }
-
-  registrationComplete(): void {
-    this.regUsername = this.regUsername.trim();
-    this.regPassword1 = this.regPassword1.trim();
-    if (this.showRegisterAccount === 'Admin') {
-      this.createAccountAsAdmin();
-    } else if (this.showRegisterAccount === 'Private') {
-      this.registerPrivateAccount();
-    }
-  }
-
-  private createAccountAsAdmin(): void {
-    const organisation = this.adminCreateAccountType === 'Organization';
-    const user: NewUserAccount = {
-      Agent: organisation ? 'Organization' : 'None',
-      Domain: this.userDomain,
-      Username: this.regUsername,
-    };
-    const info: NewUserInfo = {
-      Address: this.regAddress,
-      City: this.regCity,
-      Email: organisation ? this.regEmail : this.regUsername,
-      FirstName: this.regFirstName,
-      LastName: this.regLastName,
-      PhoneNumber: this.regPhoneNumber,
-      ZipCode: this.regZipCode,
-    };
-    if (organisation) info.Organization = this.regOrganization;
-    this.registrationFailure = '';
-    this.apiService.users.create(user, info).subscribe({
-      next: () => {
-        this.newAccountCreated = true;
-        this.impersonateUser = this.regUsername;
-        this.goToAccessUser();
-        this.changed();
-      },
-      error: (failure: unknown) => this.onRegistrationFailure(failure),
-    });
-  }
-
-  /** The passwords are checked once more as sent: trimmed, long enough and repeated alike. */
-  private registerPrivateAccount(): void {
-    this.regPassword2 = this.regPassword2.trim();
-    this.regPassword1InputIsValid = this.testField(REGISTRATION_RULES.P, this.regPassword1, 'password1');
-    this.regPassword2InputIsValid = this.testField(
-      repeatRule(this.regPassword1),
-      this.regPassword2,
-      'password2',
-    );
-    if (!this.regPassword1InputIsValid || !this.regPassword2InputIsValid) return;
-    this.registrationFailure = '';
-    this.createUserLoading = true;
-    this.apiService
-      .registerAccount(
-        this.regUsername,
-        this.regPassword1,
-        this.regFirstName,
-        this.regLastName,
-        this.regUsername,
-        this.regAddress,
-        this.regZipCode,
-        this.regCity,
-        this.regPhoneNumber,
-        Number(this.regCountry),
-      )
-      .subscribe({
-        next: (reply) => {
-          this.createUserLoading = false;
-          this.onRegisterAccountResponse(reply);
-          this.changed();
-        },
-        error: (failure: unknown) => {
-          this.createUserLoading = false;
-          this.onRegistrationFailure(failure);
-        },
-        complete: () => {
-          this.createUserLoading = false;
-          this.changed();
-        },
-      });
-  }
-
-  /** A taken user name marks the user-name field; any other failure shows under the button. */
-  private onRegistrationFailure(failure: unknown): void {
-    const kind = registrationFailureKind(failure);
-    if (kind === 'UserExists') {
-      this.regUsernameInputIsValid = false;
-      this.regErrorMessage.username = this.lm.lmt('UserExists');
-    } else {
-      this.registrationFailure = this.lm.lmt(
-        kind === 'NoAnswer' ? 'NoInternetConnection' : 'SomethingWentHorriblyWrong',
-      );
-    }
-    this.changed();
   }
 
   /** The reply of a self-registration is not read. */
@@ -1365,7 +797,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.showRegisterCreationConfirmed = 0;
     this.loginFlowState = 'SearchForUser';
     this.backButtonState = 'None';
-    this.username = this.regUsername;
+    this.username = this.registration.regUsername;
   }
 
   cancelRegistration(): void {
@@ -1377,28 +809,9 @@ export class LoginPage implements OnInit, OnDestroy {
       this.backButtonState = 'None';
       this.username = '';
     }
-    this.emailAddress = '';
+    this.forgottenPassword.emailAddress.set('');
     this.showNormalLogin = true;
     this.showRegisterAccount = 'No';
-  }
-
-  unsetRegFields(): void {
-    for (const field of REG_TEXT_FIELDS) this[field] = '';
-    for (const flag of REG_VALIDITY_FLAGS) this[flag] = false;
-    this.regErrorMessage = emptyRegErrorMessage();
-  }
-
-  /** The copied mark ends 2000 ms after the write, whether the clipboard took the text or not. */
-  async copyToClip(text: string): Promise<void> {
-    this.copiedToClipboard = true;
-    this.changed();
-    await writeToClipboard(text);
-    if (this.copiedTimer !== null) clearTimeout(this.copiedTimer);
-    this.copiedTimer = setTimeout(() => {
-      this.copiedTimer = null;
-      this.copiedToClipboard = false;
-      this.changed();
-    }, COPIED_MARK_MS);
   }
 
   // Administrators' portal
@@ -1426,77 +839,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loginError = LOGIN_ERROR_NONE;
   }
 
-  /** Loads the sent access requests once; a failure changes nothing. */
-  getCurrentAccessRequests(): void {
-    this.apiService.getAdminAccessRequests().subscribe({
-      next: (text) => {
-        const list = parseSentAccessRequests(text);
-        if (list) this.currentAccessRequests = list;
-        this.changed();
-      },
-      error: () => undefined,
-    });
-  }
-
-  /**
-   * Sends the request without waiting for its answer and follows the sent requests. A request the
-   * cloud refuses leaves no waiting row: the common error says so and the offer comes back.
-   */
-  requestAccess(): void {
-    const customer = this.impersonateUser;
-    const waiting = waitingAccessRequest(customer);
-    this.currentAccessRequests = [waiting, ...this.currentAccessRequests];
-    this.requestingClientAccess = false;
-    this.apiService.requestAccountAccess(customer).subscribe({
-      next: (answer) => console.log('Account access', answer),
-      error: (failure: unknown) => {
-        console.log('Account access error', failure);
-        this.currentAccessRequests = this.currentAccessRequests.filter((entry) => entry !== waiting);
-        if (this.impersonateUser === '') this.impersonateUser = customer;
-        this.changed();
-        void this.showErrorToast();
-      },
-    });
-    this.impersonateUser = '';
-    this.startPollingForAccessRequests();
-  }
-
-  /** The toast code is fetched when first needed, so the sign-in page's own start does not carry it. */
-  private async showErrorToast(): Promise<void> {
-    const { ToastService } = await import('../../services/toast-service');
-    await this.injector.get(ToastService).showErrorToast();
-  }
-
-  /** Each call starts its own polling; the answer remembered is shared by all of them. */
-  startPollingForAccessRequests(): void {
-    const polling = new AccessRequestPolling(
-      () => this.apiService.getAdminAccessRequests(),
-      (answer) => {
-        const outcome = pollOutcome(this.lastAccessRequestsAnswer, answer);
-        this.lastAccessRequestsAnswer = outcome.remember;
-        if (outcome.list) this.currentAccessRequests = outcome.list;
-        this.changed();
-        return outcome.stop;
-      },
-      (ended) => this.pollings.delete(ended),
-    );
-    this.pollings.add(polling);
-    polling.start();
-  }
-
-  async openInfoAccessModal(): Promise<void> {
-    try {
-      const modal = await this.navCtrl.createModal(
-        'InfoAccessModalPage',
-        { data: 'nice' },
-        { backdropDismiss: true, cssClass: 'accessModal' },
-      );
-      await modal.present();
-    } catch (error) {
-      console.error(error);
-    }
-  }
-
   // System chooser
 
   onGotoTestClick(): void {
@@ -1507,136 +849,25 @@ export class LoginPage implements OnInit, OnDestroy {
   onEnvironmentSelect(): void {
     this.apiService.systemOverride(this.selectedEnvironment);
     this.initVCSandInfoMsg();
-    this.countriesSystem = this.apiService.system;
-  }
-
-  get countriesList(): Country[] {
-    if (this.countries?.system !== this.countriesSystem)
-      this.countries = { system: this.countriesSystem, list: registrationCountries(this.countriesSystem) };
-    return this.countries.list;
+    this.registration.countriesSystem = this.apiService.system;
   }
 
   // Version and info messages
 
   /** The version check, then, without waiting for its outcome, the info check. */
   initVCSandInfoMsg(): void {
-    void this.checkVersionMessages();
-    void this.checkInfoMessages();
-  }
-
-  /** Opens the version modal at once; a dismissed harmless message is not offered again. */
-  async displayVCM(message: VersionControlMessage): Promise<void> {
-    this.setBlock(message.blocker === true, false);
-    const modal = await this.messageModals.show(
-      () => this.navCtrl.createModal('VersionControlModalPage', { data: message }),
-      0,
-    );
-    void modal?.onDidDismiss().then(() => {
-      if (message.blocker !== true) writeStorage(VERSION_CHECKED_KEY, new Date().toISOString());
-    });
-  }
-
-  /** Creates the info modal and presents it 1000 ms later; closing it in any way marks it read. */
-  async display(message: InfoMessage): Promise<void> {
-    const modal = await this.messageModals.show(
-      () =>
-        this.navCtrl.createModal(
-          'InfoMessageModalPage',
-          { data: message },
-          { cssClass: 'info-message-modal', showBackdrop: true, backdropDismiss: true },
-        ),
-      INFO_MESSAGE_DISPLAY_DELAY,
-    );
-    void modal?.onDidDismiss().then(() => this.infoService.markRead());
-  }
-
-  private async checkVersionMessages(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.VCS.getVersionControlMessages();
-    } catch (error) {
-      console.error(error);
-      this.setBlock(false);
-      return;
-    }
-    const message = await this.VCS.onVCMReceived(reply);
-    if (message) {
-      this.setBlock(message.blocker === true);
-      void this.displayVCM(message);
-    } else {
-      this.setBlock(false);
-    }
-  }
-
-  private async checkInfoMessages(): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.infoService.getInfoMessage();
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    const message = await this.infoService.onInfoReceived(reply);
-    this.infoService.news = reply as InfoMessageReply;
-    this.infoService.systemHasChanged = false;
-    if (message && infoShownBeforeSignIn(message, () => this.infoService.hasRead(message))) {
-      void this.display(message);
-    }
-  }
-
-  private setBlock(blocked: boolean, store = true): void {
-    this.blockUserFromLogin = blocked;
-    if (store) writeStorage(BLOCKER_KEY, String(blocked));
-    this.logger.log(this.className, 'setBlock()', `blocked: ${blocked}`);
-    this.changed();
+    this.messages.check();
   }
 
   // Helpers
 
   /** A step's view once its code is loaded; asking starts the load, which shows the view when done. */
   stepView(name: StepViewName): Type<unknown> | null {
-    const view = this.loadedStepViews[name];
-    if (view) return view;
-    if (!this.loadingStepViews.has(name)) {
-      this.loadingStepViews.add(name);
-      STEP_VIEWS[name]()
-        .then((loaded) => (this.loadedStepViews[name] = loaded))
-        .catch((error: unknown) => console.error(error))
-        .finally(() => {
-          this.loadingStepViews.delete(name);
-          this.changed();
-        });
-    }
-    return null;
+    return this.stepViews.view(name);
   }
 
-  /** The text of the input an event came from. */
-  inputValue(event: Event): string {
-    const target = event.target as HTMLInputElement | null;
-    return target?.value ?? '';
-  }
-
-  /**
-   * The first element of the page that matches the selector, looked for at each change of the
-   * page's elements from now on.
-   */
+  /** The first element of the page that matches the selector, looked for at each change from now on. */
   waitForElement(selector: string): Promise<HTMLElement> {
-    return new Promise((resolve) => {
-      const root = this.host.nativeElement;
-      const observer = new MutationObserver(() => {
-        const found = root.querySelector<HTMLElement>(selector);
-        if (!found) return;
-        observer.disconnect();
-        this.observers.delete(observer);
-        resolve(found);
-      });
-      this.observers.add(observer);
-      observer.observe(root, { childList: true, subtree: true });
-    });
+    return this.elementWaits.wait(selector);
   }
-}
-
-function statusOf(failure: unknown): number | null {
-  const status = (failure as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : null;
 }

@@ -4,6 +4,16 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { LoginPageBed, createLoginPage } from '../../testing/login-page-bed';
 
 let bed: LoginPageBed;
+
+/** The page's fields with its registration's, as one record. */
+const state = () => ({ ...bed.page, ...bed.page.registration });
+
+/** Sets fields of the page and of its registration, each where it lives. */
+function assign(fields: Record<string, unknown>) {
+  for (const [key, value] of Object.entries(fields)) {
+    Object.assign(key in bed.page.registration ? bed.page.registration : bed.page, { [key]: value });
+  }
+}
 let sheets: { header?: string; buttons: ActionSheetButton[]; present: ReturnType<typeof vi.fn> }[];
 
 beforeEach(() => {
@@ -120,12 +130,14 @@ describe('registration view', () => {
     (el().querySelector('.country-choice-button') as HTMLElement).click();
     await bed.settle();
     expect(sheets[0].header).toBe('Country');
-    expect(sheets[0].buttons.map((b) => b.text)).toEqual(bed.page.countriesList.map((c) => c.Name));
+    expect(sheets[0].buttons.map((b) => b.text)).toEqual(
+      bed.page.registration.countriesList.map((c) => c.Name),
+    );
     expect(sheets[0].present).toHaveBeenCalled();
     const finland = sheets[0].buttons.find((b) => b.text === 'Finland')!;
     void finland.handler?.();
     await bed.render();
-    expect(bed.page).toMatchObject({ regCountry: '6', regCountryInputIsValid: true });
+    expect(state()).toMatchObject({ regCountry: '6', regCountryInputIsValid: true });
     expect(text('.country-name')).toBe('Finland');
     expect(row('regCountry').querySelector('.input-row')?.getAttribute('data-mark')).toBe('succeeded');
   });
@@ -148,8 +160,8 @@ describe('registration view', () => {
     ]) {
       typeInto(name, value);
     }
-    bed.page.regCountry = '2';
-    bed.page.onRegCountryChange();
+    bed.page.registration.regCountry = '2';
+    bed.page.registration.onRegCountryChange();
     await bed.render();
     expect(button().disabled).toBe(false);
     button().click();
@@ -167,7 +179,7 @@ describe('registration view', () => {
   });
 
   it('shows the account-type choice with the client form, and the organisation form when chosen', async () => {
-    Object.assign(bed.page, { showAdminPortal: true, username: 'installator@kalmeno.se' });
+    assign({ showAdminPortal: true, username: 'installator@kalmeno.se' });
     bed.page.onRegisterAccountClick();
     await shown();
     expect(text('.step-title')).toBe('Create account');
@@ -214,7 +226,7 @@ describe('registration view', () => {
   });
 
   it('shows the confirmation as sanitised markup and returns to the sign-in with the new name', async () => {
-    bed.page.regUsername = 'ny.kund@example.se';
+    bed.page.registration.regUsername = 'ny.kund@example.se';
     bed.page.onRegisterAccountResponse();
     await bed.render();
     expect(el().querySelector('login-registration-view')).toBeNull();

@@ -44,20 +44,20 @@ export class LoginRegistrationView {
     const page = this.page();
     if (page.showRegisterAccount === 'Private') return PRIVATE_FORM_ROWS;
     if (page.showRegisterAccount !== 'Admin') return [];
-    if (page.adminCreateAccountType === 'Client') return CLIENT_FORM_ROWS;
-    return page.adminCreateAccountType === 'Organization' ? ORGANISATION_FORM_ROWS : [];
+    if (page.registration.adminCreateAccountType === 'Client') return CLIENT_FORM_ROWS;
+    return page.registration.adminCreateAccountType === 'Organization' ? ORGANISATION_FORM_ROWS : [];
   }
 
   fieldValue(row: RegistrationFormRow): string {
-    return this.page()[row.field];
+    return this.page().registration[row.field];
   }
 
   fieldValid(row: RegistrationFormRow): boolean {
-    return this.page()[row.flag];
+    return this.page().registration[row.flag];
   }
 
   fieldMessage(row: RegistrationFormRow): string {
-    return this.page().regErrorMessage[row.message];
+    return this.page().registration.regErrorMessage[row.message];
   }
 
   /** Failed while invalid with a message; succeeded once valid after a message; plain otherwise. */
@@ -69,8 +69,8 @@ export class LoginRegistrationView {
   /** The country shows succeeded whenever a valid country is chosen. */
   countryMark(): 'failed' | 'succeeded' | null {
     const page = this.page();
-    if (page.regCountryInputIsValid) return 'succeeded';
-    return page.regErrorMessage.country !== '' ? 'failed' : null;
+    if (page.registration.regCountryInputIsValid) return 'succeeded';
+    return page.registration.regErrorMessage.country !== '' ? 'failed' : null;
   }
 
   inputType(row: RegistrationFormRow): string {
@@ -81,14 +81,17 @@ export class LoginRegistrationView {
   /** An edit: the page field takes the text, then the field's rule is tested. */
   edit(row: RegistrationFormRow, event: Event): void {
     const page = this.page();
-    page[row.field] = (event.target as HTMLInputElement | null)?.value ?? '';
-    page[row.change]();
+    page.registration[row.field] = (event.target as HTMLInputElement | null)?.value ?? '';
+    page.registration[row.change]();
   }
 
   /** The name of the chosen country; empty while none is chosen. */
   countryName(): string {
     const page = this.page();
-    return page.countriesList.find((country) => String(country.id) === page.regCountry)?.Name ?? '';
+    return (
+      page.registration.countriesList.find((country) => String(country.id) === page.registration.regCountry)
+        ?.Name ?? ''
+    );
   }
 
   /** The country list as an action sheet, one option per entry in list order. */
@@ -99,9 +102,9 @@ export class LoginRegistrationView {
         header: this.lmt('country'),
         cssClass: 'country-choice',
         // A tap beside the sheet closes it without a choice.
-        buttons: page.countriesList.map((country) => ({
+        buttons: page.registration.countriesList.map((country) => ({
           text: country.Name,
-          cssClass: String(country.id) === page.regCountry ? 'chosen-country' : undefined,
+          cssClass: String(country.id) === page.registration.regCountry ? 'chosen-country' : undefined,
           handler: () => this.chooseCountry(String(country.id)),
         })),
       });
@@ -114,13 +117,14 @@ export class LoginRegistrationView {
 
   chooseCountry(id: string): void {
     const page = this.page();
-    page.regCountry = id;
-    page.onRegCountryChange();
+    page.registration.regCountry = id;
+    page.registration.onRegCountryChange();
     this.cdr.markForCheck();
   }
 
   copyAdminLink(): void {
     const page = this.page();
-    if (!page.copiedToClipboard) void page.copyToClip(this.lmt('CreateAccountAdminLink'));
+    if (!page.registration.copiedToClipboard)
+      void page.registration.copyToClip(this.lmt('CreateAccountAdminLink'));
   }
 }
