@@ -13,6 +13,7 @@ import {
   formValidityFlags,
 } from './registration-fields';
 import { FieldRule, REGISTRATION_RULES, countryRule, repeatRule, usernameRule } from './registration-rules';
+import { RegistrationPersonFields } from './registration-person-fields';
 
 const COPIED_MARK_MS = 2000;
 
@@ -37,35 +38,17 @@ export interface AccountRegistrationSession {
  * The state of the registration: the fields of the private form and of the administrators' forms,
  * their checks and messages, the account type chosen and the sending of the new account.
  */
-export class AccountRegistration {
+export class AccountRegistration extends RegistrationPersonFields {
   adminCreateAccountType = 'Client';
   createUserLoading = false;
   copiedToClipboard = false;
   /** The system whose countries the registration form lists; the list is sorted when first read. */
   countriesSystem = '';
   private countries: { system: string; list: Country[] } | null = null;
-  regUsername = '';
-  regPassword1 = '';
-  regPassword2 = '';
-  regFirstName = '';
-  regLastName = '';
-  regPhoneNumber = '';
-  regAddress = '';
-  regZipCode = '';
-  regCity = '';
   regOrganization = '';
   regEmail = '';
   /** The chosen country's id, as text. */
   regCountry = '';
-  regUsernameInputIsValid = false;
-  regPassword1InputIsValid = false;
-  regPassword2InputIsValid = false;
-  regFirstNameInputIsValid = false;
-  regLastNameInputIsValid = false;
-  regPhoneNumberInputIsValid = false;
-  regAddressInputIsValid = false;
-  regZipCodeInputIsValid = false;
-  regCityInputIsValid = false;
   regOrganizationInputIsValid = false;
   regEmailInputIsValid = false;
   regCountryInputIsValid = false;
@@ -75,7 +58,9 @@ export class AccountRegistration {
 
   private copiedTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly session: AccountRegistrationSession) {}
+  constructor(private readonly session: AccountRegistrationSession) {
+    super();
+  }
 
   dispose(): void {
     if (this.copiedTimer !== null) clearTimeout(this.copiedTimer);

@@ -37,6 +37,7 @@ import {
   forcedChangeAccepted,
   registrationFieldValid,
 } from './simulation-start-rules';
+import { RegistrationPersonFields } from '../login/registration-person-fields';
 
 /** Logged under this name; the page carries no `className` of its own. */
 const LOG_NAME = 'SimulationStartPage';
@@ -53,7 +54,7 @@ const LOG_NAME = 'SimulationStartPage';
   styleUrl: './simulation-start-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SimulationStartPage {
+export class SimulationStartPage extends RegistrationPersonFields {
   readonly navCtrl = inject(AppNavigator);
   readonly apiService = inject(DuvuroRovOdoruda);
   readonly common = inject(CommonService);
@@ -93,24 +94,6 @@ export class SimulationStartPage {
   emailSendFailed = false;
   emailSending = false;
 
-  regUsername = '';
-  regPassword1 = '';
-  regPassword2 = '';
-  regFirstName = '';
-  regLastName = '';
-  regPhoneNumber = '';
-  regAddress = '';
-  regZipCode = '';
-  regCity = '';
-  regUsernameInputIsValid = false;
-  regPassword1InputIsValid = false;
-  regPassword2InputIsValid = false;
-  regFirstNameInputIsValid = false;
-  regLastNameInputIsValid = false;
-  regPhoneNumberInputIsValid = false;
-  regAddressInputIsValid = false;
-  regZipCodeInputIsValid = false;
-  regCityInputIsValid = false;
   acceptTermsAndConditions = false;
 
   showNormalLogin = 1;
@@ -124,6 +107,7 @@ export class SimulationStartPage {
   private readonly usernameField = viewChild<FloatField>('usernameField');
 
   constructor() {
+    super();
     this.logger.log(LOG_NAME, 'constructor()', 'Simulator start page created');
     this.apiService.logout();
     this.username = readStorage(USERNAME_KEY) ?? '';
