@@ -156,6 +156,8 @@ describe('LoginPage portal', () => {
     await done;
     bed.http.expectNone(API + 'createtoken');
     expect(bed.page).toMatchObject({ adminPasswordMissing: true, requestingClientAccess: false });
+    await bed.render();
+    expect(document.activeElement).toMatchObject({ tagName: 'INPUT', name: 'adminPassword' });
     bed.page.password = ADMIN.password;
     bed.page.onLoginPasswordChange();
     expect(bed.page.adminPasswordMissing).toBe(false);

@@ -577,7 +577,7 @@ export class LoginPage implements OnInit, OnDestroy {
       this.adminPasswordMissing = true;
       this.requestingClientAccess = false;
       this.changed();
-      void this.waitForElement('[name=adminPassword]').then((element) => element.focus());
+      void this.waitForElement('input[name=adminPassword]').then((element) => element.focus());
       return null;
     }
     return name;
