@@ -42,7 +42,6 @@ export type UserFound = 'Unset' | 'Yes' | 'No';
 
 const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
 const PARTNER_SPLASH_MS = 2000;
-
 const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /** The flow flags of the login page that the session steps read and set; the views show them. */
