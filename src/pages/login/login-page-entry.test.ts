@@ -102,7 +102,7 @@ describe('LoginPage entry with a stored token', () => {
     bed.api.login('anna@example.se', 'secret', '').subscribe();
     bed.api$('createtoken').flush(loginReply({ Rights: [{ Right: 'Admin' }] }));
     expect(bed.api.isAdmin).toBe(true);
-    bed.page.remoteFlashAndContinue();
+    bed.page.session.remoteFlashAndContinue();
     await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
     await bed.settle();
     bed.http.expectNone(API + 'getaccountoverview');
@@ -312,7 +312,7 @@ describe('LoginPage Enter key and back control', () => {
   });
 
   it('logs out from the portal', () => {
-    const logout = vi.spyOn(bed.page, 'logout');
+    const logout = vi.spyOn(bed.page.session, 'logout');
     bed.page.goBack('Admin');
     expect(logout).toHaveBeenCalled();
   });

@@ -426,7 +426,7 @@ describe('LoginPage sign-in', () => {
       password: 'secret',
       loginError: 401,
     });
-    bed.page.logout();
+    bed.page.session.logout();
     expect(localStorage.getItem('token')).toBeNull();
     expect(bed.page).toMatchObject({
       showAdminPortal: false,
@@ -437,7 +437,7 @@ describe('LoginPage sign-in', () => {
       clientAccessGranted: 'Unset',
     });
     bed.page.password = '';
-    bed.page.logout();
+    bed.page.session.logout();
     expect(bed.page).toMatchObject({ userFound: 'Unset', loginFlowState: 'SearchForUser' });
   });
 });

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -23,26 +22,16 @@ import { LanguageFlagMenu } from '../../components/language-flag-menu/language-f
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import { SplashScreenService } from '../../platform/splash-screen-service';
-import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import { UserInfo, emptyUserInfo } from '../../services/api/account-records';
-import { UserRight, readLoginReply } from '../../services/api/login-reply';
-import { isActivationTime } from '../../services/api/session-rights';
 import { AppAdaptService } from '../../services/app-adapt-service';
-import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
+import { readStorage } from '../../services/app-storage';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { InfoService } from '../../services/info-service';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
-import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
-import {
-  NO_FAILURES,
-  SESSION_ENDED_TEXT_KEYS,
-  sessionEndCause,
-  sessionEndedTextKey,
-  withFailure,
-} from '../../services/api/session-end-cause';
+import { IMPERSONATE_USER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import { BLOCKER_KEY } from '../../services/version-control-message';
 import { VersionControlService } from '../../services/version-control-service';
 import { AccountActivation } from './account-activation';
@@ -52,38 +41,16 @@ import { ForcedChange } from './forced-change';
 import { ForgottenPassword } from './forgotten-password';
 import { LoginForcedChangeView } from './login-forced-change-view';
 import { LoginMessageChecks } from './login-message-checks';
+import { LoginFlowState, LoginSession, UserFound } from './login-session';
 import { LoginSignInView } from './login-sign-in-view';
 import { LoginStepViewHost } from './login-step-view-host';
 import { LoginStepViews, StepViewName } from './login-step-views';
 import { ElementWaits } from './element-waits';
-import { openUserAgreement } from './user-agreement';
-import { preloadSignedInPages } from './signed-in-preload';
-import { sendPasswordSignIn } from './password-sign-in';
-import { statusOf } from './login-status';
 import { SignedInFrame } from './signed-in-frame';
-import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
+import { LOGIN_ERROR_NONE } from './login-failure';
 import { storedBlocker } from './login-messages';
 import { registrationEntry } from './registration-fields';
-import { isTermsApproved } from './terms-approval';
-import { isListedTestUser } from './test-user-list';
 import '../../assets/lang/pages/login-page';
-
-export type LoginFlowState =
-  | 'SearchForUser'
-  | 'Login'
-  | 'ActivateAccount'
-  | 'ForgotPassword'
-  | 'CreateAccount'
-  | 'Admin'
-  | 'Impersonate'
-  | 'RequestAccess';
-
-export type UserFound = 'Unset' | 'Yes' | 'No';
-
-const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
-const PARTNER_SPLASH_MS = 2000;
-
-const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /**
  * The first page of the app: finds the user, signs in with a password, a mailed activation code
@@ -152,8 +119,6 @@ export class LoginPage implements OnInit, OnDestroy {
   blockUserFromLogin = false;
   /** Why the last session ended when the failure count ended it; shown until the next sign-in. */
   sessionEndedText = '';
-  /** Entered after the failure count ended the session: the kept token waits for the next start. */
-  private endedByFailures = false;
   /**
    * A start with a stored token shows the signed-in frame instead of the form while the token is
    * renewed; the form is built only when the sign-in stops on this page.
@@ -190,6 +155,8 @@ export class LoginPage implements OnInit, OnDestroy {
   newAccountCreated = false;
   clientAccessGranted = 'Unset';
   readonly portal = new AdminPortal(this, this.injector);
+  /** The sign-in steps every view shares; their flags are the page's. */
+  readonly session = new LoginSession(this, this.injector);
   /** The portal was entered with the stored token: acting for a customer asks for the password. */
   adminPasswordRequired = false;
   /** Acting for a customer was tried without the password. */
@@ -209,7 +176,6 @@ export class LoginPage implements OnInit, OnDestroy {
   userInfo: UserInfo = emptyUserInfo();
 
   private readonly elementWaits = new ElementWaits(this.host.nativeElement);
-  private testUsersOnItsWay: Promise<string[]> | null = null;
   private readonly stepViews = new LoginStepViews(() => this.changed());
   /** The message modals: none opens once the page is left (a fast stored-token sign-in goes home). */
   private readonly messages = new LoginMessageChecks(this);
@@ -240,50 +206,15 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const ended = this.sessionEnded();
-    this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
-    if (this.endedByFailures) this.sessionEndedText = this.lm.lmt(ended as string);
-    this.signingInWithToken = !!readStorage(TOKEN_KEY) && !this.blockUserFromLogin && !this.endedByFailures;
+    this.session.begin(this.sessionEnded());
   }
 
   /** Every entry: the message check, the token sign-in, the font size and the splash screen. */
   ionViewWillEnter(): void {
     this.initVCSandInfoMsg();
-    const token = readStorage(TOKEN_KEY);
-    if (token && !this.blockUserFromLogin && !this.endedByFailures) preloadSignedInPages(this.injector);
-    void this.isSpecialUser().then(() => {
-      // Straight after an outage ended the session the token is not tried again at once: the user
-      // reads why, and the next start of the app tries it.
-      if (!token || this.blockUserFromLogin || this.endedByFailures) {
-        this.showLoginView();
-        return;
-      }
-      this.apiService.setRefreshToken(token).subscribe({
-        next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
-        error: (failure: unknown) => {
-          this.logger.log(this.className, 'ionViewWillEnter()', 'Stored token not accepted');
-          // The form comes instead of the signed-in frame, saying why.
-          const cause = sessionEndCause(withFailure(NO_FAILURES, failure));
-          if (this.signingInWithToken) this.sessionEndedText = this.lm.lmt(sessionEndedTextKey(cause));
-          this.showLoginView();
-        },
-      });
-    });
+    this.session.signInWithStoredToken();
     this.appAdapt.adjustFontSize();
     void this.splashScreen.hide();
-  }
-
-  /** The sign-in stops on this page (or never began with the token): the form is built now. */
-  private showLoginView(): void {
-    if (!this.signingInWithToken) return;
-    this.signingInWithToken = false;
-    afterNextRender(
-      () => {
-        if (this.showNormalLogin && this.loginFlowState === 'SearchForUser') this.onUsernameClick();
-      },
-      { injector: this.injector },
-    );
-    this.changed();
   }
 
   ionViewWillLeave(): void {
@@ -341,7 +272,7 @@ export class LoginPage implements OnInit, OnDestroy {
   goBack(state: string): void {
     switch (state) {
       case 'Admin':
-        this.logout();
+        this.session.logout();
         break;
       case 'RegisterAccount':
       case 'RegisterAccountAsAdmin':
@@ -373,62 +304,6 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
-  logout(): void {
-    this.loginResponseRecieved = false;
-    this.hideAccountCreation = false;
-    this.haltActivateAccount = false;
-    this.showAdminPortal = false;
-    this.apiService.logout();
-    removeStorage(TOKEN_KEY);
-    this.backButtonState = 'None';
-    this.loginError = LOGIN_ERROR_NONE;
-    this.errorMessage = '';
-    this.clientAccessGranted = 'Unset';
-    this.impersonateUser = '';
-    this.adminPasswordRequired = false;
-    this.adminPasswordMissing = false;
-    if (this.password !== '') {
-      this.userFound = 'Yes';
-      this.loginFlowState = 'Login';
-    } else {
-      this.userFound = 'Unset';
-      this.loginFlowState = 'SearchForUser';
-    }
-  }
-
-  /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
-  remoteFlashAndContinue(): void {
-    this.askOverviewAhead();
-    void import('../home/home-page')
-      .then((m) => this.navCtrl.setRoot(m.HomePage))
-      .catch((error: unknown) => {
-        // Without the home page the sign-in cannot go on: the form comes back with a text.
-        console.error(error);
-        this.endSignIn();
-        this.showLogoFlash = 0;
-        this.showNormalLogin = true;
-        this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
-        this.changed();
-      });
-  }
-
-  /**
-   * The overview's first questions go out while the home page and the overview are made. Not for
-   * an administrator, whose overview shows a toast of the first answer it hears.
-   */
-  private askOverviewAhead(): void {
-    if (this.apiService.isAdmin) return;
-    this.apiService.askOverviewAhead();
-  }
-
-  /** A sign-in that cannot go on leaves neither a session nor a stored token behind it. */
-  private endSignIn(): void {
-    this.showLoginView();
-    this.loginResponseRecieved = false;
-    this.apiService.logout();
-    removeStorage(TOKEN_KEY);
-  }
-
   // Sign-in
 
   onUsernameClick(): void {
@@ -454,286 +329,17 @@ export class LoginPage implements OnInit, OnDestroy {
     this.adminPasswordMissing = false;
   }
 
-  /**
-   * Whether the test system's list names the user. A list that fails, cannot be read, comes
-   * from an untrusted address or takes longer than 5 s lists nobody.
-   */
-  isSpecialUser(name: string = this.username): Promise<boolean> {
-    return isListedTestUser(() => this.testUserList(), name);
+  searchForUser(): Promise<void> {
+    return this.session.searchForUser();
   }
 
-  /** One list serves every check while it is on its way (the entry and the stored name's search). */
-  private testUserList(): Promise<string[]> {
-    if (this.testUsersOnItsWay) return this.testUsersOnItsWay;
-    const list = this.apiService.getTestUsers();
-    this.testUsersOnItsWay = list;
-    const done = () => {
-      if (this.testUsersOnItsWay === list) this.testUsersOnItsWay = null;
-    };
-    list.then(done, done);
-    return list;
+  login(customer?: string): Promise<void> {
+    return this.session.login(customer);
   }
 
-  /** Listed test users always go to the test system; everybody else to the chosen one. */
-  private async chooseSystem(name: string): Promise<void> {
-    this.apiService.systemOverride(this.signInSystem(await this.isSpecialUser(name)));
-  }
-
-  private signInSystem(listedTestUser: boolean): string {
-    if (listedTestUser) this.selectedEnvironment = 'test';
-    return this.selectedEnvironment;
-  }
-
-  async searchForUser(): Promise<void> {
-    if (this.blockUserFromLogin) {
-      this.userFound = 'No';
-      this.errorMessage = this.lm.lmt('BlockUserFromLogin');
-      this.changed();
-      return;
-    }
-    if (this.username === '') return;
-    const typed = this.username;
-    this.username = this.username.trim();
-    this.searchingForUser = true;
-    this.changed();
-    await this.chooseSystem(typed);
-    this.apiService.isActivated(this.username).subscribe({
-      next: (status) => {
-        // The view a link of the next step opens starts loading now, so that it opens at once.
-        if (status?.IsTaken && status.UserIsActivated) {
-          this.stepViews.view('forgottenPassword');
-          this.userIsActivated = true;
-          void this.waitForElement('.password').then((element) => element.focus());
-          if (!this.loginResponseRecieved) this.loginFlowState = 'Login';
-          this.userFound = 'Yes';
-          this.errorMessage = '';
-        } else if (status?.IsTaken) {
-          this.stepViews.view('activation');
-          this.loginFlowState = 'ActivateAccount';
-          this.backButtonState = 'ActivateAccount';
-        } else {
-          this.userFound = 'No';
-          this.errorMessage = this.lm.lmt('nouserfound');
-        }
-        this.searchingForUser = false;
-        this.changed();
-      },
-      error: () => {
-        this.userFound = 'No';
-        this.searchingForUser = false;
-        this.errorMessage = this.lm.lmt('nocontactwithsystem');
-        this.changed();
-      },
-    });
-  }
-
-  async login(customer?: string): Promise<void> {
-    if (this.blockUserFromLogin) {
-      this.errorMessage = this.lm.lmt('BlockUserFromLogin');
-      this.changed();
-      return;
-    }
-    this.requestingClientAccess = true;
-    this.sessionEndedText = '';
-    this.username = this.username.trim();
-    this.password = this.password.trim();
-    if (this.loginFlowState === 'ActivateAccount') {
-      this.password = this.activation.code().trim();
-      this.activatingAccount = true;
-    }
-    this.changed();
-    let actingFor: string | null = '';
-    await sendPasswordSignIn(this.apiService, {
-      username: () => this.username,
-      password: () => this.password,
-      testUsers: () => this.testUserList(),
-      system: (listed) => this.signInSystem(listed),
-      log: (username) => this.logger.log(this.className, 'login()', 'Signing in ' + username),
-      customer: () => (actingFor = this.customerToActFor(customer)),
-      onReply: (body) => {
-        if (actingFor) this.impersonateUser = actingFor;
-        this.onLoginResponse(body);
-      },
-      onFailure: (failure) => this.onLoginFailure(failure),
-    });
-  }
-
-  /**
-   * '' outside the portal; in it the customer to act for, or null when the name is missing or,
-   * after an entry with the stored token, the password (which is asked for, never sent empty).
-   */
-  private customerToActFor(customer?: string): string | null {
-    if (this.loginFlowState !== 'Admin' && !this.showAdminPortal) return '';
-    this.haltActivateAccount = true;
-    const name = customer || this.impersonateUser;
-    if (!name) {
-      this.errorMessage = this.lm.lmt('EnterUsername');
-      this.requestingClientAccess = false;
-      this.changed();
-      return null;
-    }
-    if (this.password === '') {
-      this.adminPasswordRequired = true;
-      this.adminPasswordMissing = true;
-      this.requestingClientAccess = false;
-      this.changed();
-      void this.waitForElement('input[name=adminPassword]').then((element) => element.focus());
-      return null;
-    }
-    return name;
-  }
-
-  /** Handles the reply of a password or token sign-in, given as its body text. */
-  onLoginResponse(body: string | null | undefined): void {
-    const reply = readLoginReply(body);
-    if (!reply) {
-      this.showLoginView();
-      this.requestingClientAccess = false;
-      this.loginError = LOGIN_ERROR_EMPTY_REPLY;
-      this.activatingAccount = false;
-      this.changed();
-      return;
-    }
-    this.loginResponseRecieved = true;
-    writeStorage(USERNAME_KEY, this.username);
-    writeStorage(IMPERSONATE_USER_KEY, this.impersonateUser);
-    this.requestingClientAccess = false;
-    this.apiService.getUserInfo().subscribe({
-      next: (info) => {
-        this.userInfo = info;
-        this.userDomain = reply.User.Domain;
-      },
-      error: () => undefined,
-    });
-    const user = reply.User;
-    if (typeof user.Username === 'string') this.username = user.Username;
-    this.apiService.accountActivated = isActivationTime(user.ActivationTime);
-    if (this.storeToken()) writeStorage(TOKEN_KEY, reply.TokenInfo.Token);
-    this.userIsActivated = true;
-    this.loginError = LOGIN_ERROR_NONE;
-    this.errorMessage = '';
-
-    if (!this.showAdminPortal) {
-      const rights = Array.isArray(user.Rights) ? user.Rights : [];
-      const first = rights.find((entry: UserRight) => ADMIN_PORTAL_RIGHTS.includes(entry?.Right));
-      if (first) {
-        this.showLoginView();
-        this.portal.getCurrentAccessRequests();
-        this.adminPasswordRequired = this.password === '';
-        this.showAdminPortal = true;
-        this.userFound = 'Unset';
-        this.backButtonState = 'Admin';
-        this.loginFlowState = 'Admin';
-        if (first.Right === 'DomainImpersonate') this.hideAccountCreation = true;
-        this.changed();
-        return;
-      }
-    }
-    if (this.showAdminPortal || this.isTermsApproved(user.AgreementAccepted)) this.successfulLogin(false);
-    else void this.openUserAgreementModal(false, user.AgreementAccepted);
-    this.changed();
-  }
-
-  onLoginFailure(error: unknown): void {
-    this.requestingClientAccess = false;
-    if (error instanceof Error && error.message === UNREADABLE_LOGIN_REPLY) {
-      this.onLoginResponse(null);
-      return;
-    }
-    const failure = error instanceof HttpErrorResponse ? error : null;
-    const status = failure ? failure.status : error ? statusOf(error) : null;
-    const outcome = loginFailureOutcome(status, failure?.headers?.get('Retry-After'), this.loginFlowState);
-    if (outcome.loginError !== undefined) this.loginError = outcome.loginError;
-    // The code fields come back after every failed code sign-in.
-    if (this.loginFlowState === 'ActivateAccount') this.activatingAccount = false;
-    if (outcome.codeRefused) this.activation.error.set(true);
-    if (outcome.requestAccess) this.clientAccessGranted = 'Request';
-    if (outcome.logged) console.error(failure?.message ?? error);
-    const text = failureText(outcome, (key) => this.lm.lmt(key));
-    if (text !== null) this.errorMessage = text;
-    this.changed();
-  }
-
-  storeToken(): boolean {
-    if (this.loginFlowState === 'ActivateAccount' && !this.activationSucceeded) return false;
-    return !this.showAdminPortal;
-  }
-
-  /** The user's acceptance against the current terms date of the language texts. */
-  isTermsApproved(dateAccepted: unknown): boolean {
-    return isTermsApproved(dateAccepted, this.lm.lmt('latestuseragreements'), (text) =>
-      this.logger.log(this.className, 'isTermsApproved()', 'Terms date is no date: ' + String(text)),
-    );
-  }
-
-  openUserAgreementModal(rights: unknown, dateAccepted: unknown): Promise<void> {
-    return openUserAgreement(this.navCtrl, rights, dateAccepted, {
-      failed: () => {
-        this.endSignIn();
-        this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
-        this.changed();
-      },
-      closed: (result) => {
-        if (result?.approved === true) {
-          this.apiService.updateUserAgreements();
-          this.successfulLogin(result.rights);
-          this.dismissedUserAgreements = false;
-        } else {
-          this.dismissedUserAgreements = true;
-          // The sign-in stops here; a reload must not sign in again with the token stored before.
-          this.endSignIn();
-        }
-        this.changed();
-      },
-    });
-  }
-
-  successfulLogin(_rights: unknown): void {
-    if (this.haltActivateAccount || this.apiService.accountActivated) {
-      this.accountIsActivated();
-      return;
-    }
-    this.apiService.activateAccount().subscribe({
-      next: () => this.accountIsActivated(),
-      error: () => {
-        // Nothing leads on: the session ends, its stored token with it, and the code fields come back.
-        this.endSignIn();
-        this.activatingAccount = false;
-        this.userIsActivated = false;
-        this.errorMessage = this.lm.lmt('SomethingWentHorriblyWrong');
-        this.changed();
-      },
-    });
-  }
-
+  /** The forced change went through: the sign-in goes on. */
   accountIsActivated(): void {
-    if (this.apiService.mustChangePassword && this.impersonateUser === '') {
-      this.showLoginView();
-      this.openChangePasswordDialogue();
-      this.changed();
-      return;
-    }
-    const splash = SPLASH_OF_DOMAIN[this.apiService.userDomain ?? ''];
-    if (splash) {
-      this.showLoginView();
-      this.showLogoFlash = splash;
-      this.showNormalLogin = false;
-      this.changed();
-      setTimeout(() => this.remoteFlashAndContinue(), PARTNER_SPLASH_MS);
-      return;
-    }
-    this.remoteFlashAndContinue();
-  }
-
-  // Forced password change
-
-  openChangePasswordDialogue(): void {
-    if (this.loginFlowState === 'ActivateAccount') {
-      this.activationSucceeded = true;
-      this.backButtonState = 'None';
-    }
-    this.showNormalLogin = false;
-    this.showForcePasswordChange = true;
+    this.session.accountIsActivated();
   }
 
   // Forgotten password
