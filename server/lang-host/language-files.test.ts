@@ -40,6 +40,8 @@ const SCAN = {
     'src/components/charge-control-rows': BRAND_CARDS,
     'src/components/charge-control-schedule': BRAND_CARDS,
     'src/components/easee-master-box': ['listItemChargeControlEasee'],
+    // The reconfiguration page shows the older set-up page's texts through their shared base.
+    'src/pages/reconfig': ['ConfigPage'],
   },
   tables: [
     'src/pages/home/menu-pages.ts',
