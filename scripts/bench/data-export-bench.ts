@@ -8,28 +8,13 @@ import { performance } from 'node:perf_hooks';
 import { seedMainSite } from '../../server/store/seed';
 import { phaseSeriesText } from '../../server/store/site-series';
 import { zoneMidnight } from '../../server/store/zone-calendar';
-import { type ExportTexts, minuteExportText } from '../../src/pages/dataexport/data-export-csv';
+import { minuteExportText } from '../../src/pages/dataexport/data-export-csv';
 import type { PhaseSeriesReply } from '../../src/services/api/series-records';
+import { EXPORT_TEXTS as TEXTS } from '../../src/testing/export-texts';
 
 const ZONE = 'Europe/Stockholm';
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const GOAL_MS = 100;
-
-const TEXTS: ExportTexts = {
-  headerOpticalSensor: 'Time; Power;',
-  minutePowerExport: 'Minute power export',
-  l4SensorIncluded: 'L4 sensor included',
-  l4SensorNotIncluded: 'L1-L3 sensor values',
-  header4SensorsMinuteData: 'Time; L1(A); L2(A); L3(A); L4(A); L1(kW); L2(kW); L3(kW); L4(kW)',
-  header3SensorsMinuteData: 'Time; L1(A); L2(A); L3(A); L1(kW); L2(kW); L3(kW)',
-  hanPortValues: 'HAN port values',
-  headerHanPortMinuteData: 'Time; L1(A); L2(A); L3(A); L1(kW); L2(kW); L3(kW)',
-  headerHourTotalEnergy: 'Time; Energy (kWh);',
-  headerHourPhaseEnergy: 'Time; L1 (kWh); L2 (kWh); L3 (kWh);',
-  headerHHourTotalEnergy: 'Date; Total in/buy (kWh); Total out/sell (kWh);',
-  headerDayPhaseEnergy: 'Date; L1 (kWh); L2 (kWh); L3 (kWh);',
-  headerHDayTotalEnergy: 'Date; Total in/buy (kWh); Total out/sell (kWh);',
-};
 
 // March: 31 days, one of them 23 hours long in this zone
 const from = zoneMidnight(2025, 3, 1, ZONE);

@@ -8,7 +8,7 @@ import { PasswordField } from './password-field';
   template: `<div
     password-field
     fieldId="pw"
-    name="secret"
+    inputName="secret"
     label="Lösenord"
     autocomplete="current-password"
     inputClass="password"

@@ -28,7 +28,8 @@ export class PasswordField {
   readonly className = 'PasswordField';
   /** The input's id, which its label points at. */
   readonly fieldId = input.required<string>();
-  readonly name = input.required<string>();
+  /** The input's name; not `name`, which would stay on the host too, where a `[name=...]` search would find it. */
+  readonly inputName = input.required<string>();
   readonly label = input.required<string>();
   readonly autocomplete = input.required<string>();
   readonly value = input('');
