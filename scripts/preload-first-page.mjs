@@ -20,6 +20,14 @@ export const SIGNED_IN_CHUNK = /^home-page-[\w-]+\.js$/;
 export const SIGNED_IN_FAMILIES_CHUNK = /^signed-in-families-[\w-]+\.js$/;
 /** The storage key of the session token, as the app writes it. */
 export const TOKEN_KEY = 'token';
+/**
+ * The overview's onboarding banner picture: its largest paint on a stored-token start. Fetched only
+ * from inside the overview's first render, it would paint a frame after the page; asked for at
+ * once, it is there when the banner is made. Not once the user has closed the banner for good.
+ */
+export const BANNER_PICTURE = 'assets/imgs/shield.png';
+/** The storage key the overview writes when the onboarding banner is closed for good. */
+export const HIDE_BANNER_KEY = 'hideShieldBanner';
 
 /** The static imports of a built chunk, by file name. */
 export function staticImports(code) {
@@ -50,13 +58,19 @@ export function withFirstPageHints(html, dir, files) {
   return html.replace(`<script src="${main}"`, `${links}${signedInHints(signedIn)}<script src="${main}"`);
 }
 
-/** A script that adds a module preload for each file when a session token is stored. */
+/**
+ * A script that, when a session token is stored, adds a module preload for each file and a preload
+ * of the banner picture (unless the banner was closed for good).
+ */
 export function signedInHints(files) {
-  if (files.length === 0) return '';
   const list = JSON.stringify(files);
+  const picture =
+    `if(localStorage.getItem(${JSON.stringify(HIDE_BANNER_KEY)})!=='true'){` +
+    `const p=document.createElement('link');p.rel='preload';p.as='image';p.href=${JSON.stringify(BANNER_PICTURE)};` +
+    `document.head.appendChild(p)}`;
   return (
-    `<script>try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)}))for(const f of ${list}){` +
-    `const l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)}}catch(e){}</script>`
+    `<script>try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){for(const f of ${list}){` +
+    `const l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)}${picture}}}catch(e){}</script>`
   );
 }
 

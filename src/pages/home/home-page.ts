@@ -68,6 +68,14 @@ import '../../assets/lang/pages/home-page';
 
 /** Opening the menu fetches the access requests at most this often per home page. */
 export const MAX_ACCESS_REQUEST_FETCHES = 10;
+/** The menu's inside is made by then at the latest, idle moment or not (ms after the view). */
+export const MENU_CONTENT_WAIT_MS = 2000;
+
+/** What the home page needs of the window to wait for an idle moment. */
+interface IdleWindow {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
 
 /**
  * The shell after sign-in: the side menu (kept open on extra-large screens) that makes one of the
@@ -107,6 +115,13 @@ export class HomePage implements OnDestroy {
   readonly activeName = signal(HomePage.activePage);
   /** The menu stands beside the content (extra-large screens) and cannot close there. */
   readonly menuPinned = signal(false);
+  /**
+   * The menu's inside (its bar, entries, access requests and foot) is made at the first idle moment
+   * after the first page, or at once when the menu opens or stands beside the content: a closed menu
+   * shows nothing, and making it would hold up the first page's paint.
+   */
+  readonly menuContentShown = signal(false);
+  private cancelMenuWait: (() => void) | null = null;
   rootPage = 'OverviewPage';
   logoForDomain = '';
   removed = false;
@@ -168,6 +183,7 @@ export class HomePage implements OnDestroy {
     this.getAccessRequests();
     // The sign-in that opened the home page has just brought a fresh token: nothing to renew yet.
     void this.openPage(HomePage.activePage, false);
+    this.waitToShowMenuContent();
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
     this.apiService.sessionHasExpired.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((expired) => {
       if (!expired) return;
@@ -179,12 +195,37 @@ export class HomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.removed = true;
+    this.cancelMenuWait?.();
+    this.cancelMenuWait = null;
     if (this.menuTimer !== null) clearTimeout(this.menuTimer);
     this.menuTimer = null;
     this.detachNav?.();
     this.detachNav = null;
     this.detachMainPages?.();
     this.detachMainPages = null;
+  }
+
+  /** The menu's inside is made at the browser's next idle moment (or after a task where it has none). */
+  private waitToShowMenuContent(): void {
+    const host = window as unknown as IdleWindow;
+    const show = () => {
+      this.cancelMenuWait = null;
+      this.showMenuContent();
+    };
+    if (host.requestIdleCallback && host.cancelIdleCallback) {
+      const cancelIdle = host.cancelIdleCallback;
+      const handle = host.requestIdleCallback(show, { timeout: MENU_CONTENT_WAIT_MS });
+      this.cancelMenuWait = () => cancelIdle(handle);
+    } else {
+      const handle = setTimeout(show);
+      this.cancelMenuWait = () => clearTimeout(handle);
+    }
+  }
+
+  private showMenuContent(): void {
+    this.cancelMenuWait?.();
+    this.cancelMenuWait = null;
+    this.menuContentShown.set(true);
   }
 
   /** The inner stack: the overview and the other main pages are its root in turn. */
@@ -240,7 +281,9 @@ export class HomePage implements OnDestroy {
 
   /** The split pane shows or hides the menu beside the content; only a sliding menu offers its close button. */
   onSplitPaneVisible(event: Event): void {
-    this.menuPinned.set((event as CustomEvent<{ visible?: boolean }>).detail?.visible === true);
+    const pinned = (event as CustomEvent<{ visible?: boolean }>).detail?.visible === true;
+    this.menuPinned.set(pinned);
+    if (pinned) this.showMenuContent();
   }
 
   /** A tap on an entry: the menu closes and the page opens. */
@@ -276,6 +319,7 @@ export class HomePage implements OnDestroy {
   }
 
   onMenuOpened(): void {
+    this.showMenuContent();
     this.menuOpening = true;
     if (this.accessRequests().length === 0 && this.getAccessReqCnt < MAX_ACCESS_REQUEST_FETCHES) {
       this.getAccessReqCnt++;
