@@ -417,6 +417,45 @@ describe('HomePage', () => {
       expect(menuClose).toHaveBeenCalledTimes(2);
     });
 
+    it.each([
+      ['the menu starts to open', (menu: Element) => menu.dispatchEvent(new CustomEvent('ionWillOpen'))],
+      [
+        'the menu comes to stand beside the content',
+        (menu: Element) =>
+          menu.parentElement!.dispatchEvent(
+            new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }),
+          ),
+      ],
+    ])('makes the closed menu inside after the first page, at once when %s', async (_, trigger) => {
+      const fixture = TestBed.createComponent(HomePage);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      // The first page's paint does not wait for the hidden menu; its inside follows.
+      expect(el.querySelector('ion-menu')).not.toBeNull();
+      expect(el.querySelector('ion-menu .menu-list')).toBeNull();
+      trigger(el.querySelector('ion-menu')!);
+      fixture.detectChanges();
+      expect(entries(el).map((e) => e.text)).toEqual([
+        'Overview',
+        'Energy display',
+        'Spot prices',
+        'Settings',
+      ]);
+      expect(el.querySelector('.signed-in-user')?.textContent).toBe('anna@example.se');
+      // The idle moment that comes later makes nothing twice.
+      await settle(fixture);
+      expect(el.querySelectorAll('ion-menu .menu-list')).toHaveLength(1);
+    });
+
+    it('makes the menu inside at the first idle moment while nobody opens it', async () => {
+      const fixture = TestBed.createComponent(HomePage);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('ion-menu .menu-list')).toBeNull();
+      await settle(fixture);
+      expect(entries(el)).toHaveLength(4);
+    });
+
     it('puts the menu icon back when the menu closes', async () => {
       const { page } = await open();
       const common = TestBed.inject(CommonService);
