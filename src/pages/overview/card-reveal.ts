@@ -6,7 +6,9 @@ export const FIRST_CARDS = 1;
 /**
  * Draws the overview's card list in steps: the first cards with the list, then one more per task
  * until every card is drawn, so that the first paint comes early and no single task holds the
- * page up for long. Once the whole list has been drawn, later lists are drawn whole at once.
+ * page up for long. Each step draws its card in its own task (`draw`): left to the app's next pass,
+ * the card (the first unit figures with it) would wait once more behind the loading work that
+ * follows a first paint. Once the whole list has been drawn, later lists are drawn whole at once.
  * Made in an injection context (its step follows the list through an effect).
  */
 export class CardReveal<T> {
@@ -18,7 +20,10 @@ export class CardReveal<T> {
   /** Cards of the list are still to come (the list tells assistive technology it is busy). */
   readonly drawing: Signal<boolean>;
 
-  constructor(all: Signal<readonly T[]>) {
+  constructor(
+    all: Signal<readonly T[]>,
+    private readonly draw: () => void = () => undefined,
+  ) {
     this.shown = computed(() => {
       const list = all();
       const count = this.count();
@@ -36,6 +41,7 @@ export class CardReveal<T> {
       this.step ??= setTimeout(() => {
         this.step = undefined;
         this.count.update((n) => n + 1);
+        this.draw();
       });
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.step));

@@ -369,6 +369,8 @@ describe('OverviewPage', () => {
       expect(cardList().getAttribute('aria-busy')).toBe('true');
       for (const drawn of [FIRST_CARDS + 1, FIRST_CARDS + 2]) {
         await vi.advanceTimersByTimeAsync(0);
+        // the step draws its card in its own task, without waiting for a later pass of the app's
+        expect(names()).toHaveLength(drawn);
         fixture.detectChanges();
         expect(names()).toHaveLength(drawn);
       }

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DOCUMENT,
   DestroyRef,
@@ -157,6 +158,7 @@ export class OverviewPage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
 
   readonly headerText: PageHeader;
@@ -188,7 +190,10 @@ export class OverviewPage implements OnInit, OnDestroy {
     };
   });
   /** The cards drawn so far: at the start the first ones, then the rest one per task. */
-  private readonly cardReveal = new CardReveal(computed(() => this.view().cards));
+  private readonly cardReveal = new CardReveal(
+    computed(() => this.view().cards),
+    () => this.changeDetector.detectChanges(),
+  );
   readonly drawnCards = this.cardReveal.shown;
   readonly drawingCards = this.cardReveal.drawing;
 
