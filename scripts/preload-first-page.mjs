@@ -4,7 +4,8 @@
 // With a stored token the signed-in pages' scripts (the home page and its overview, and the API
 // client's request families only signed-in pages call) join that wave:
 // a small script in the page names them only then, since without a token they would slow the
-// login page's first paint.
+// login page's first paint. The same script asks for the overview banner's picture, its largest
+// paint, so that it is there when the overview's first render makes the banner.
 //   node scripts/preload-first-page.mjs <build folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
