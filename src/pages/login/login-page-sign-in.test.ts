@@ -393,7 +393,7 @@ describe('LoginPage sign-in', () => {
     const button = () => bed.fixture.nativeElement.querySelector('.login-button') as HTMLButtonElement;
     expect(button().disabled).toBe(true);
     expect(button().getAttribute('aria-busy')).toBe('true');
-    expect(button().querySelector('ion-spinner')).not.toBeNull();
+    expect(button().querySelector('waiting-dots')).not.toBeNull();
 
     await vi.advanceTimersByTimeAsync(29_999);
     expect(bed.page.requestingClientAccess).toBe(true);

@@ -11,10 +11,10 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { GlyphIcon } from '../../components/glyph-icon/glyph-icon';
+import { WaitingDots } from '../../components/waiting-dots/waiting-dots';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from '../../icons/arrow-back';
 import { AppNavigator } from '../../app/app-navigator';
@@ -63,8 +63,8 @@ import '../../assets/lang/pages/login-page';
     IonHeader,
     IonToolbar,
     IonContent,
-    IonIcon,
-    IonSpinner,
+    GlyphIcon,
+    WaitingDots,
     LanguageFlagMenu,
     LoginForcedChangeView,
     LoginStepViewHost,
