@@ -13,9 +13,6 @@ import {
 } from '@angular/core';
 import { GlyphIcon } from '../../components/glyph-icon/glyph-icon';
 import { WaitingDots } from '../../components/waiting-dots/waiting-dots';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBack } from '../../icons/arrow-back';
 import { AppNavigator } from '../../app/app-navigator';
 import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
@@ -60,9 +57,6 @@ import '../../assets/lang/pages/login-page';
 @Component({
   selector: 'page-login',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
     GlyphIcon,
     WaitingDots,
     LanguageFlagMenu,
