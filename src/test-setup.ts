@@ -1,6 +1,8 @@
 // The API client's signed-in request families are here from the start, as they are for every
 // signed-in page (the navigator makes such a page only once their code has loaded).
 import './services/api/signed-in-families';
+// ...and so are the texts of "common" that come with them.
+import './assets/lang/signed-in-common';
 
 // Every unit test starts from empty storage.
 beforeEach(() => {

@@ -6,6 +6,20 @@ import { RouteEntry } from './route-entry';
 import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
 import { ROUTE_TABLE } from './route-table';
 
+let signedInCommon: Promise<unknown> | null = null;
+
+/**
+ * Loads, once, the texts of "common" that the start page never looks up; every other page and
+ * every modal waits for them. A failed load is tried again at the next call.
+ */
+function loadSignedInCommon(): Promise<unknown> {
+  signedInCommon ??= import('../assets/lang/signed-in-common').catch((failure: unknown) => {
+    signedInCommon = null;
+    throw failure;
+  });
+  return signedInCommon;
+}
+
 /** The page a link names, if it names one; a modal's segment names none. */
 function addressedPage(table: readonly RouteEntry[], hash: string) {
   const match = matchRoute(table, fragmentPath(hash));
@@ -20,7 +34,10 @@ export function preloadFirstPage(hash: string, table: readonly RouteEntry[] = RO
   const entry = addressedPage(table, hash)?.entry ?? findEntry(table, START_PAGE);
   // A failure shows when the navigator loads the page itself.
   entry?.load().catch(() => undefined);
-  if (entry && entry.name !== START_PAGE) loadSignedInFamilies().catch(() => undefined);
+  if (entry && entry.name !== START_PAGE) {
+    loadSignedInFamilies().catch(() => undefined);
+    loadSignedInCommon().catch(() => undefined);
+  }
 }
 
 /** The part of a navigation stack (an ion-nav element) that the navigator drives. */
@@ -186,7 +203,7 @@ export class AppNavigator {
     params: PageParams = {},
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement> {
-    const [component, modals] = await Promise.all([this.load(name), this.modalMaker()]);
+    const [component, modals] = await Promise.all([this.load(name), this.modalMaker(), loadSignedInCommon()]);
     return modals.create({ ...options, component, componentProps: params });
   }
 
@@ -211,12 +228,13 @@ export class AppNavigator {
 
   /**
    * A page's code; a page other than the start page also waits for the API client's signed-in
-   * request families, which only such pages call, so that it finds them there when it is made.
+   * request families and the rest of the "common" texts, which only such pages use, so that it
+   * finds them there when it is made.
    */
   private async resolve(page: PageRef): Promise<Type<unknown>> {
     const component = typeof page === 'string' ? this.load(page) : Promise.resolve(page);
     if (page === START_PAGE) return component;
-    const [loaded] = await Promise.all([component, loadSignedInFamilies()]);
+    const [loaded] = await Promise.all([component, loadSignedInFamilies(), loadSignedInCommon()]);
     return loaded;
   }
 

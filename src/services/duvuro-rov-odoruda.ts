@@ -65,11 +65,10 @@ import {
   ReporterItemRecord,
   ReporterPackets,
   ReporterPartner,
-  ReporterPartnersStore,
   ReporterSettings,
   ReporterSettingsWrite,
-  emptyReporterPartnersStore,
 } from './api/reporter-records';
+import { ReporterPartnersStore, emptyReporterPartnersStore } from './api/reporter-partners-store';
 import { ChargePointsApi } from './api/resources/charge-points-api';
 import { ChargerGroupsApi } from './api/resources/charger-groups-api';
 import { ShieldApi } from './api/resources/shield-api';

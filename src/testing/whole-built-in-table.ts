@@ -1,4 +1,5 @@
 /** The whole built-in table, every owner's texts loaded in the table's order (tests only). */
+import '../assets/lang/signed-in-common';
 import '../assets/lang/pages/shield-page';
 import '../assets/lang/pages/charger-groups-page';
 import '../assets/lang/pages/configuration-page';

@@ -49,7 +49,7 @@ describe('PasswordField', () => {
     expect(input.getAttribute('autocomplete')).toBe('current-password');
     expect(eye.getAttribute('aria-label')).toBe('Lösenord');
     expect(eye.getAttribute('aria-pressed')).toBe('false');
-    expect(root.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+    expect(root.querySelector('glyph-icon')?.getAttribute('aria-hidden')).toBe('true');
     expect(root.querySelector('.field .input-row + .hint')).not.toBeNull();
   });
 

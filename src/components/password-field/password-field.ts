@@ -7,7 +7,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { GlyphIcon } from '../glyph-icon/glyph-icon';
 import { eye } from '../../icons/eye';
 import { eyeOff } from '../../icons/eye-off';
 
@@ -18,7 +18,7 @@ import { eyeOff } from '../../icons/eye-off';
  */
 @Component({
   selector: 'div[password-field]',
-  imports: [IonIcon],
+  imports: [GlyphIcon],
   templateUrl: './password-field.html',
   styleUrl: './password-field.scss',
   host: { class: 'field' },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { GlyphIcon } from '../../components/glyph-icon/glyph-icon';
+import { WaitingDots } from '../../components/waiting-dots/waiting-dots';
 import { arrowForward } from '../../icons/arrow-forward';
 import { checkmark } from '../../icons/checkmark';
 import type { LoginPage } from './login-page';
@@ -8,7 +8,7 @@ import type { LoginPage } from './login-page';
 /** The forgotten-password form of the login page: the address the reset mail goes to. */
 @Component({
   selector: 'login-forgotten-password-view',
-  imports: [IonIcon, IonSpinner],
+  imports: [GlyphIcon, WaitingDots],
   templateUrl: './login-forgotten-password-view.html',
   styleUrl: './login-forgotten-password-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -358,8 +358,11 @@ describe('LoginPage forgotten password', () => {
       backButtonState: 'ForgotPassword',
       loginFlowState: 'ForgotPassword',
     });
-    await bed.render();
-    expect(document.activeElement?.getAttribute('name')).toBe('emailAddress');
+    // the form's view loads with its step, the focus follows once it is there
+    await vi.waitFor(async () => {
+      await bed.render();
+      expect(document.activeElement?.getAttribute('name')).toBe('emailAddress');
+    });
   });
 
   it('sends the reset request with an empty token before any sign-in', async () => {

@@ -111,6 +111,19 @@ describe('LoginPage user search', () => {
     expect(bed.page).toMatchObject({ ...expected, searchingForUser: false, username: 'anna@example.se' });
   });
 
+  it.each(['pointerenter', 'pointerdown', 'focus'])(
+    "loads the forgotten password's view at a %s on its link, not with the search's answer",
+    async (event) => {
+      const stepView = vi.spyOn(bed.page, 'stepView');
+      await search('anna@example.se', { IsTaken: true, UserIsActivated: true });
+      await bed.render();
+      expect(stepView).not.toHaveBeenCalledWith('forgottenPassword');
+      const link = (bed.fixture.nativeElement as HTMLElement).querySelector('.forgot-link') as HTMLElement;
+      link.dispatchEvent(new Event(event));
+      expect(stepView).toHaveBeenCalledWith('forgottenPassword');
+    },
+  );
+
   it('reports a failed search as no contact with the system', async () => {
     await search('anna@example.se', new Error('down'));
     expect(bed.page).toMatchObject({
@@ -393,7 +406,7 @@ describe('LoginPage sign-in', () => {
     const button = () => bed.fixture.nativeElement.querySelector('.login-button') as HTMLButtonElement;
     expect(button().disabled).toBe(true);
     expect(button().getAttribute('aria-busy')).toBe('true');
-    expect(button().querySelector('ion-spinner')).not.toBeNull();
+    expect(button().querySelector('waiting-dots')).not.toBeNull();
 
     await vi.advanceTimersByTimeAsync(29_999);
     expect(bed.page.requestingClientAccess).toBe(true);

@@ -11,11 +11,8 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { GlyphIcon } from '../../components/glyph-icon/glyph-icon';
+import { WaitingDots } from '../../components/waiting-dots/waiting-dots';
 import { arrowBack } from '../../icons/arrow-back';
 import { AppNavigator } from '../../app/app-navigator';
 import { LanguageFlagMenu } from '../../components/language-flag-menu/language-flag-menu';
@@ -60,11 +57,8 @@ import '../../assets/lang/pages/login-page';
 @Component({
   selector: 'page-login',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonIcon,
-    IonSpinner,
+    GlyphIcon,
+    WaitingDots,
     LanguageFlagMenu,
     LoginForcedChangeView,
     LoginStepViewHost,

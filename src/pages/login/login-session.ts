@@ -254,9 +254,9 @@ export class LoginSession {
     await this.chooseSystem(typed);
     page.apiService.isActivated(page.username).subscribe({
       next: (status) => {
-        // The view a link of the next step opens starts loading now, so that it opens at once.
+        // The activation's view starts loading now, so that it opens at once; the forgotten
+        // password's loads when its link is pointed at or focused, off the first page's load.
         if (status?.IsTaken && status.UserIsActivated) {
-          page.stepView('forgottenPassword');
           page.userIsActivated = true;
           void page.waitForElement('.password').then((element) => element.focus());
           if (!page.loginResponseRecieved) page.loginFlowState = 'Login';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { GlyphIcon } from '../../components/glyph-icon/glyph-icon';
+import { WaitingDots } from '../../components/waiting-dots/waiting-dots';
 import { PasswordField } from '../../components/password-field/password-field';
 import { arrowForward } from '../../icons/arrow-forward';
 import { checkmark } from '../../icons/checkmark';
@@ -14,7 +14,7 @@ import { LoginStepViewHost } from './login-step-view-host';
  */
 @Component({
   selector: 'login-sign-in-view',
-  imports: [IonIcon, IonSpinner, LoginStepViewHost, PasswordField],
+  imports: [GlyphIcon, WaitingDots, LoginStepViewHost, PasswordField],
   templateUrl: './login-sign-in-view.html',
   styleUrl: './login-sign-in-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -205,18 +205,6 @@ export interface ReporterPartner {
   DeletionTime: string | null;
 }
 
-export type ReporterPartnersLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
-
-/** The shared partner list with how far its loading has come, so waiting pages know when to stop. */
-export interface ReporterPartnersStore {
-  state: ReporterPartnersLoadState;
-  partners: ReporterPartner[];
-}
-
-export function emptyReporterPartnersStore(): ReporterPartnersStore {
-  return { state: 'idle', partners: [] };
-}
-
 /** The reply of `addreporteritem`. */
 export interface ReporterItemRecord {
   ItemId: number;

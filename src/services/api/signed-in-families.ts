@@ -1,6 +1,8 @@
 import type { HttpClient } from '@angular/common/http';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import type { Logger } from '../logger';
+// The texts only signed-in pages show come in the same wave, which a stored token preloads.
+import '../../assets/lang/signed-in-common';
 import { AlarmRequests } from './alarm-requests';
 import { AminaRequests } from './amina-requests';
 import { ChargeControlRequests } from './charge-control-requests';
