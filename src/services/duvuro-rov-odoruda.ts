@@ -281,24 +281,48 @@ export class DuvuroRovOdoruda {
 
   // Request composition and styles; base and token are read when the method is called.
 
+  private requestHeaders(headerSet: HeaderSet, options: RequestOptions): HttpHeaders {
+    return new HttpHeaders(
+      options.authorised === false ? { ...headerSet } : { ...headerSet, 'X-Authorization': this.token },
+    );
+  }
+
   requestRaw(
     method: HttpVerb,
     path: string,
     headerSet: HeaderSet,
     options: RequestOptions = {},
   ): Observable<RawReply> {
-    const headers = new HttpHeaders(
-      options.authorised === false ? { ...headerSet } : { ...headerSet, 'X-Authorization': this.token },
-    );
     return this.http
       .request(method, (options.base ?? this.apiUrl) + path, {
         body: encodeBody(options.body),
-        headers,
+        headers: this.requestHeaders(headerSet, options),
         observe: 'response',
         responseType: 'text',
         withCredentials: false,
       })
       .pipe(map((response) => new RawReply(response.status, response.headers, response.body ?? '')));
+  }
+
+  /**
+   * The reply's body as the bytes received, for answers of many megabytes: the HTTP layer then
+   * keeps no growing copy of the text while it arrives, and the bytes can cross to a worker whole.
+   */
+  requestBytes(
+    method: HttpVerb,
+    path: string,
+    headerSet: HeaderSet,
+    options: RequestOptions = {},
+  ): Observable<ArrayBuffer> {
+    return this.http
+      .request(method, (options.base ?? this.apiUrl) + path, {
+        body: encodeBody(options.body),
+        headers: this.requestHeaders(headerSet, options),
+        observe: 'response',
+        responseType: 'arraybuffer',
+        withCredentials: false,
+      })
+      .pipe(map((response) => response.body ?? new ArrayBuffer(0)));
   }
 
   requestText(
@@ -1345,6 +1369,36 @@ export class DuvuroRovOdoruda {
     endDate: DateInput = '',
   ): Observable<string> {
     return this.later((f) => f.series.getPhaseDayValues(itemId, zone, startDate, endDate));
+  }
+
+  /** The minutes between two dates, grouped by day, as the bytes received. */
+  getPhaseMinuteBytes(
+    itemId: string | number,
+    zone: string,
+    startDate: DateInput,
+    endDate: DateInput,
+  ): Observable<ArrayBuffer> {
+    return this.later((f) => f.series.getPhaseMinuteBytes(itemId, zone, startDate, endDate));
+  }
+
+  /** The hours between two dates, grouped by day, as the bytes received. */
+  getPhaseHourBytes(
+    itemId: string | number,
+    zone: string,
+    startDate: DateInput,
+    endDate: DateInput,
+  ): Observable<ArrayBuffer> {
+    return this.later((f) => f.series.getPhaseHourBytes(itemId, zone, startDate, endDate));
+  }
+
+  /** The days between two dates, as the bytes received. */
+  getPhaseDayBytes(
+    itemId: string | number,
+    zone: string,
+    startDate: DateInput,
+    endDate: DateInput,
+  ): Observable<ArrayBuffer> {
+    return this.later((f) => f.series.getPhaseDayBytes(itemId, zone, startDate, endDate));
   }
 
   getSenseMinuteData(itemId: string | number, period: SeriesPeriod = '2days'): Observable<string> {

@@ -1,18 +1,23 @@
-import { type ExportJobAnswer, type ExportJobPart, exportJobReceiver } from '../pages/dataexport/export-job';
+import {
+  type ExportJobMessage,
+  type ExportWorkerMessage,
+  answerExportJob,
+} from '../pages/dataexport/export-job';
 
 /**
- * A stand-in for the export's worker, which jsdom cannot run: it takes the parts with the worker's
- * own function and answers when the test says so; every message crosses as a structured copy, as
- * between threads.
+ * A stand-in for the export's worker, which jsdom cannot run: it answers jobs with the worker's
+ * own function; it says it has loaded, and gives its answers, only when the test lets it. Every
+ * message crosses as between threads: a structured copy, its transfer list moved (the sender's
+ * buffers are left empty).
  */
 export class FakeExportWorker extends EventTarget {
   static instances: FakeExportWorker[] = [];
 
-  /** Parts posted to it, in order. */
-  readonly parts: ExportJobPart[] = [];
+  /** Jobs posted to it, in order, as they arrived. */
+  readonly jobs: ExportJobMessage[] = [];
   terminated = false;
-  private readonly receive = exportJobReceiver();
-  private readonly answers: ExportJobAnswer[] = [];
+  /** What it has to post: first that it has loaded, then its answers. */
+  private readonly replies: ExportWorkerMessage[] = [{ kind: 'ready' }];
 
   constructor(..._args: unknown[]) {
     super();
@@ -36,23 +41,24 @@ export class FakeExportWorker extends EventTarget {
     FakeExportWorker.instances = [];
   }
 
-  postMessage(message: ExportJobPart): void {
+  postMessage(message: ExportJobMessage, transfer: Transferable[] = []): void {
     if (this.terminated) return;
-    const part = structuredClone(message);
-    this.parts.push(part);
-    const answer = this.receive(part);
-    if (answer) this.answers.push(structuredClone(answer));
+    const job = structuredClone(message, { transfer });
+    this.jobs.push(job);
+    const { reply, transfer: back } = answerExportJob(job);
+    this.replies.push(structuredClone(reply, { transfer: back }));
   }
 
-  /** Lets the parts cross, a task each, then answers every job whose last part came. */
+  /** Lets it load and answer, a task for each message, until it has nothing more to post. */
   async answerAll(): Promise<void> {
-    for (let task = 0; task < 100 && this.answers.length === 0 && !this.terminated; task++)
+    while (this.replies.length > 0 && !this.terminated) {
       await new Promise((resolve) => setTimeout(resolve));
-    while (this.answers.length > 0 && !this.terminated)
-      this.dispatchEvent(new MessageEvent('message', { data: this.answers.shift() }));
+      const reply = this.replies.shift();
+      if (reply && !this.terminated) this.dispatchEvent(new MessageEvent('message', { data: reply }));
+    }
   }
 
-  /** The worker fails, as one whose script cannot load. */
+  /** The worker fails, as one whose script cannot load or that stops with an uncaught error. */
   fail(): void {
     this.dispatchEvent(new Event('error'));
   }

@@ -5,6 +5,7 @@ import type { DataExportParams } from '../../items/data-export-params';
 import type { PhaseNode } from '../../items/phase-node';
 import { FileSaveService } from '../../platform/file-save-service';
 import { type ApiTestBed, createSignedInBed, endApiTest } from '../../testing/api-test-bed';
+import { answerBytes } from '../../testing/answer-bytes';
 import { FakeExportWorker } from '../../testing/fake-export-worker';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { makePhaseItem } from '../../testing/item-fixtures';
@@ -96,7 +97,7 @@ describe('DataExportPage with its worker', () => {
   async function shownAfter(subType: string, dataType: 'minutes' | 'hours', answer: string, worker: boolean) {
     if (worker) FakeExportWorker.install();
     open(subType, dataType);
-    request().flush(answer);
+    request().flush(answerBytes(answer));
     render();
     if (worker) {
       // the answer is being built: the wait still shows
@@ -155,7 +156,7 @@ describe('DataExportPage with its worker', () => {
   it('a choice changed while the worker builds ends the wait in the changed state', async () => {
     FakeExportWorker.install();
     open('QV1', 'minutes');
-    request().flush(MINUTES);
+    request().flush(answerBytes(MINUTES));
     page().clickIncludeL4();
     render();
     expect(state(fixture)).toMatchObject({ spinner: true, changesMade: true, fetchDisabled: false });
@@ -175,14 +176,14 @@ describe('DataExportPage with its worker', () => {
   it('a fetch while the worker builds: only its own text shows', async () => {
     FakeExportWorker.install();
     open('QV1', 'minutes');
-    request().flush(MINUTES);
+    request().flush(answerBytes(MINUTES));
     const first = FakeExportWorker.latest;
     page().clickFetchData();
     // the first text comes back before the second answer: the wait stays
     await first.answerAll();
     render();
     expect(state(fixture)).toMatchObject({ spinner: true, exportData: '' });
-    request().flush('[]');
+    request().flush(answerBytes('[]'));
     await FakeExportWorker.latest.answerAll();
     render();
     expect(state(fixture).preview).toBe(
@@ -199,7 +200,7 @@ describe('DataExportPage with its worker', () => {
   it('the worker ends with the page', () => {
     FakeExportWorker.install();
     open('QV1', 'minutes');
-    request().flush(MINUTES);
+    request().flush(answerBytes(MINUTES));
     const worker = FakeExportWorker.latest;
     close();
     expect(worker.terminated).toBe(true);

@@ -12,6 +12,7 @@ import { makePhaseItem } from '../../testing/item-fixtures';
 import { DataExportPage } from './data-export-page';
 import { setInputs } from '../../testing/set-inputs';
 import { LINE_PX } from '../../components/text-lines-viewer/text-lines-viewer';
+import { answerBytes } from '../../testing/answer-bytes';
 
 const NODE = { name: 'Hus 1.2' } as PhaseNode;
 const SEP = '# ' + '='.repeat(56);
@@ -149,7 +150,7 @@ describe('DataExportPage', () => {
     expect(selected('.scope-segment')).toEqual(['Month']);
     expect(query('.month-chooser .field-picker')!.textContent?.trim()).toBe('2023 mars');
 
-    req.flush(DAYS);
+    req.flush(answerBytes(DAYS));
     render();
     expect(previewText()).toBe(
       [
@@ -174,7 +175,7 @@ describe('DataExportPage', () => {
     ['days', 'Days', 'Day', 'month', ['2023-03-01T00:00:00+01:00', '2023-04-01T00:00:00+02:00']],
   ])('a tap on %s resets the interval and fetches its dates', (resolution, text, asks, span, dates) => {
     openMonth();
-    requests()[0].flush(DAYS);
+    requests()[0].flush(answerBytes(DAYS));
     render();
     tap('.scope-segment', 'Year');
     expect(page.timeInterval()).toBe('year');
@@ -199,7 +200,7 @@ describe('DataExportPage', () => {
 
   it('a tap on the active resolution moves the interval mark back too, and empties the preview', () => {
     openDay('QV1', 'hours');
-    requests()[0].flush('[]');
+    requests()[0].flush(answerBytes('[]'));
     render();
     tap('.scope-segment', 'Year');
     expect(query('.year-chooser .field-picker')!.textContent?.trim()).toBe('2023');
@@ -212,7 +213,7 @@ describe('DataExportPage', () => {
 
   it('a tap on the active interval empties the preview and enables fetching', () => {
     openDay();
-    requests()[0].flush(MINUTES);
+    requests()[0].flush(answerBytes(MINUTES));
     render();
     expect(previewText()).not.toBe('');
     tap('.scope-segment', 'Day');
@@ -238,7 +239,7 @@ describe('DataExportPage', () => {
 
   it('the pickers write their own date only', () => {
     openMonth();
-    requests()[0].flush(DAYS);
+    requests()[0].flush(answerBytes(DAYS));
     page.pickMonth('2024-07');
     expect([page.selectedDay, page.selectedMonth, page.selectedYear]).toEqual([
       '2023-03-01',
@@ -258,7 +259,7 @@ describe('DataExportPage', () => {
 
   it('a DU2Zav monitor offers the data type, and the L4 toggle only for sensor values', () => {
     openDay('DU2Zav');
-    requests()[0].flush(MINUTES);
+    requests()[0].flush(answerBytes(MINUTES));
     render();
     expect(selected('.data-type-segment')).toEqual(['Sensor values']);
     expect(query('.l4-toggle')).not.toBeNull();
@@ -268,7 +269,7 @@ describe('DataExportPage', () => {
     tap('.data-type-segment', 'Han port values');
     expect(query('.l4-toggle')).toBeNull();
     fetchButton().click();
-    requests()[0].flush(MINUTES);
+    requests()[0].flush(answerBytes(MINUTES));
     render();
     expect(previewText().split('\n').slice(0, 4)).toEqual([
       '# Minute power export: Hus 1,2, HAN port values,',
@@ -281,7 +282,7 @@ describe('DataExportPage', () => {
     tap('.data-type-segment', 'Sensor values');
     expect(query('.l4-toggle .track--on')).not.toBeNull();
     fetchButton().click();
-    requests()[0].flush(MINUTES);
+    requests()[0].flush(answerBytes(MINUTES));
     render();
     expect(previewText().split('\n')[0]).toBe('# Minute power export: Hus 1,2, L4 sensor included,');
   });
@@ -299,7 +300,7 @@ describe('DataExportPage', () => {
       dataType: 'minutes',
       selectedDay: '2023-03-15',
     });
-    requests()[0].flush(MINUTES);
+    requests()[0].flush(answerBytes(MINUTES));
     render();
     expect(query('.data-type-segment')).toBeNull();
     expect(query('.l4-toggle') !== null).toBe(toggle);
@@ -313,11 +314,11 @@ describe('DataExportPage', () => {
     fetchButton().click();
     const [second] = requests();
     expect(page.exportFilename()).toBe('dataexport_ 471_minutes_2023-03-01_2023-04-01.csv');
-    first.flush(MINUTES);
+    first.flush(answerBytes(MINUTES));
     render();
     expect(query('ion-spinner')).not.toBeNull();
     expect(page.exportData()).toBe('');
-    second.flush('[]');
+    second.flush(answerBytes('[]'));
     render();
     expect(previewText()).toBe(
       [
@@ -333,7 +334,7 @@ describe('DataExportPage', () => {
   it('an answer after a change of choice only ends the loading state', () => {
     openDay();
     page.clickIncludeL4();
-    requests()[0].flush(MINUTES);
+    requests()[0].flush(answerBytes(MINUTES));
     render();
     expect(query('ion-spinner')).toBeNull();
     expect(previewText()).toBe('');
@@ -342,8 +343,15 @@ describe('DataExportPage', () => {
   });
 
   it.each<[string, (req: TestRequest) => void]>([
-    ['a failed request', (req) => req.flush('down', { status: 503, statusText: 'Unavailable' })],
-    ['an answer that cannot be read', (req) => req.flush('<html>')],
+    ['a failed request', (req) => req.flush(answerBytes('down'), { status: 503, statusText: 'Unavailable' })],
+    ['a request that got no answer', (req) => req.error(new ProgressEvent('error'))],
+    ['an answer that cannot be read', (req) => req.flush(answerBytes('<html>'))],
+    ['an answer that is no list', (req) => req.flush(answerBytes('{"data":[]}'))],
+    ['an empty answer body', (req) => req.flush(new ArrayBuffer(0))],
+    [
+      'an answer whose bytes are no text',
+      (req) => req.flush(new Uint8Array([0x5b, 0xff, 0xfe, 0x5d]).buffer),
+    ],
   ])('%s ends the wait with the error under an enabled fetch button', (_name, answer) => {
     openDay();
     answer(requests()[0]);
@@ -355,7 +363,7 @@ describe('DataExportPage', () => {
     fetchButton().click();
     render();
     expect(query('.fetch-error')).toBeNull();
-    requests()[0].flush(MINUTES);
+    requests()[0].flush(answerBytes(MINUTES));
     render();
     expect(previewText()).toContain('5,2;3,1;0,4');
   });
@@ -364,7 +372,7 @@ describe('DataExportPage', () => {
     openDay();
     const [first] = requests();
     fetchButton().click();
-    first.flush('down', { status: 500, statusText: 'Error' });
+    first.flush(answerBytes('down'), { status: 500, statusText: 'Error' });
     render();
     expect(query('.fetch-error')).toBeNull();
     expect(query('ion-spinner')).not.toBeNull();
@@ -378,7 +386,7 @@ describe('DataExportPage', () => {
       '2023-03-14T00:00:00+01:00',
       '2023-03-16T00:00:00+01:00',
     ]);
-    req.flush(MINUTES);
+    req.flush(answerBytes(MINUTES));
     render();
     const text = previewText();
     saveButton()!.click();

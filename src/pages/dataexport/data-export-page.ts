@@ -320,25 +320,23 @@ export class DataExportPage implements OnInit {
 
   fetchMinuteData(): void {
     this.fetch('minutes', (id, zone, range) =>
-      this.apiService.getPhaseMinuteData(id, zone, '', false, range.from, range.to),
+      this.apiService.getPhaseMinuteBytes(id, zone, range.from, range.to),
     );
   }
 
   fetchHourData(): void {
     this.fetch('hours', (id, zone, range) =>
-      this.apiService.getPhaseHourData(id, zone, range.from, range.to),
+      this.apiService.getPhaseHourBytes(id, zone, range.from, range.to),
     );
   }
 
   fetchDayData(): void {
-    this.fetch('days', (id, zone, range) =>
-      this.apiService.getPhaseDayValues(id, zone, range.from, range.to),
-    );
+    this.fetch('days', (id, zone, range) => this.apiService.getPhaseDayBytes(id, zone, range.from, range.to));
   }
 
   private fetch(
     resolution: ExportDataType,
-    request: (id: string, zone: string, range: ExportRange) => Observable<string>,
+    request: (id: string, zone: string, range: ExportRange) => Observable<ArrayBuffer>,
   ): void {
     const device = this.device;
     if (!device) return;
@@ -358,11 +356,13 @@ export class DataExportPage implements OnInit {
     this.exportData.set('');
     this.fetchFailed.set(false);
     this.exportFilename.set(exportFileName(device.id ?? device.itemId ?? '', resolution, range));
-    const answer = (text: string) => {
-      if (resolution === 'minutes') this.onMinuteDataReceived(text, fetch);
-      else if (resolution === 'hours') this.onHourDataReceived(text, fetch);
-      else this.onDayDataReceived(text, fetch);
+    const answer = (bytes: ArrayBuffer) => {
+      if (resolution === 'minutes') this.onMinuteDataReceived(bytes, fetch);
+      else if (resolution === 'hours') this.onHourDataReceived(bytes, fetch);
+      else this.onDayDataReceived(bytes, fetch);
     };
+    // the worker loads while the answer comes
+    this.builder.prepare();
     request(device.itemId ?? device.id ?? '', device.timeZone, range)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: answer, error: (failure: unknown) => this.onFetchFailed(fetch, failure) });
@@ -385,32 +385,32 @@ export class DataExportPage implements OnInit {
     this.fetchFailed.set(true);
   }
 
-  onMinuteDataReceived(text: string, fetch: ExportFetch): void {
-    if (this.received(fetch)) this.doMinuteDataExport(text, fetch);
+  onMinuteDataReceived(answer: ArrayBuffer, fetch: ExportFetch): void {
+    if (this.received(fetch)) this.doMinuteDataExport(answer, fetch);
   }
 
-  onHourDataReceived(text: string, fetch: ExportFetch): void {
-    if (this.received(fetch)) this.doHourDataExport(text, fetch);
+  onHourDataReceived(answer: ArrayBuffer, fetch: ExportFetch): void {
+    if (this.received(fetch)) this.doHourDataExport(answer, fetch);
   }
 
-  onDayDataReceived(text: string, fetch: ExportFetch): void {
-    if (this.received(fetch)) this.doDayDataExport(text, fetch);
+  onDayDataReceived(answer: ArrayBuffer, fetch: ExportFetch): void {
+    if (this.received(fetch)) this.doDayDataExport(answer, fetch);
   }
 
-  doMinuteDataExport(answer: string, fetch: ExportFetch): void {
+  doMinuteDataExport(answer: ArrayBuffer, fetch: ExportFetch): void {
     this.buildExport(answer, fetch, '');
   }
 
-  doHourDataExport(answer: string, fetch: ExportFetch): void {
+  doHourDataExport(answer: ArrayBuffer, fetch: ExportFetch): void {
     this.buildExport(answer, fetch, spanStart('hours', fetch.range));
   }
 
-  doDayDataExport(answer: string, fetch: ExportFetch): void {
+  doDayDataExport(answer: ArrayBuffer, fetch: ExportFetch): void {
     this.buildExport(answer, fetch, '');
   }
 
   /** The answer is parsed and its text built off the screen's thread where it can be; the wait shows meanwhile. */
-  private buildExport(answer: string, fetch: ExportFetch, firstDay: string): void {
+  private buildExport(answer: ArrayBuffer, fetch: ExportFetch, firstDay: string): void {
     const job: ExportJob = {
       resolution: fetch.resolution,
       answer,

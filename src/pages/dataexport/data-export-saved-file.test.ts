@@ -9,6 +9,7 @@ import { FakeIntersectionObserver } from '../../testing/fake-intersection-observ
 import { makePhaseItem } from '../../testing/item-fixtures';
 import { DataExportPage } from './data-export-page';
 import { setInputs } from '../../testing/set-inputs';
+import { answerBytes } from '../../testing/answer-bytes';
 
 /**
  * The saved file read back as a spreadsheet reads a ";" file: quoted cells with "" for a quote,
@@ -93,7 +94,7 @@ describe('the saved export file, read back by a spreadsheet', () => {
   /** Answers the page's request, saves, and reads the saved text back. */
   function saved(reply: string): string[][] {
     const [req] = bed.http.match((r) => r.url.endsWith('getphasedata')) as TestRequest[];
-    req.flush(reply);
+    req.flush(answerBytes(reply));
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.save-button')!.click();
     expect(saveTextFile).toHaveBeenCalledTimes(1);

@@ -1,8 +1,9 @@
-import { type ExportJobPart, exportJobReceiver } from './export-job';
+import { type ExportJobMessage, type ExportWorkerMessage, answerExportJob } from './export-job';
 
 // Builds export texts away from the screen's thread.
-const receive = exportJobReceiver();
-addEventListener('message', (event: MessageEvent<ExportJobPart>) => {
-  const answer = receive(event.data);
-  if (answer) postMessage(answer);
+addEventListener('message', (event: MessageEvent<ExportJobMessage>) => {
+  const { reply, transfer } = answerExportJob(event.data);
+  postMessage(reply, { transfer });
 });
+// The page moves a job's bytes here only once the worker runs, so one that cannot load leaves them there.
+postMessage({ kind: 'ready' } satisfies ExportWorkerMessage);

@@ -14,8 +14,8 @@ import {
  */
 export interface ExportJob {
   resolution: ExportDataType;
-  /** The cloud's answer as received. */
-  answer: string;
+  /** The cloud's answer, the bytes as received: moved to the worker whole, not copied. */
+  answer: ArrayBuffer;
   /** Volts of every power and energy figure. */
   voltage: number;
   nodeName: string;
@@ -25,26 +25,23 @@ export interface ExportJob {
   firstDay: string;
 }
 
-/**
- * A job as it is posted to the worker: its answer in parts, each posted in a task of its own (a
- * copy of a month of minutes at once holds the screen), the last one with the rest of the job.
- */
-export interface ExportJobPart {
+/** A job as it is posted to the worker, its answer's bytes in the transfer list. */
+export interface ExportJobMessage {
   id: number;
-  part: string;
-  /** On the last part: the job, its answer being the parts joined. */
-  job?: ExportJob;
+  job: ExportJob;
 }
 
-export interface ExportJobAnswer {
-  id: number;
+/** What the worker posts: that it has loaded, a job's text, or a job it could not build. */
+export type ExportWorkerMessage =
+  | { kind: 'ready' }
   /** The export text; null when the answer could not be read. */
-  text: string | null;
-}
+  | { kind: 'built'; id: number; text: string | null }
+  /** The job failed in the worker: its answer's bytes come back to be built on the screen's thread. */
+  | { kind: 'unbuilt'; id: number; answer: ArrayBuffer };
 
 /** The export text of a job's answer; null when the answer is not a list of day groups. */
 export function exportTextOf(job: ExportJob): string | null {
-  const groups = parseExportAnswer(job.answer);
+  const groups = parseExportAnswer(new TextDecoder().decode(job.answer));
   if (!groups) return null;
   const device = { voltage: job.voltage };
   switch (job.resolution) {
@@ -57,20 +54,14 @@ export function exportTextOf(job: ExportJob): string | null {
   }
 }
 
-/** The worker's side: gathers a job's parts and answers it when its last part comes. */
-export function exportJobReceiver(): (message: ExportJobPart) => ExportJobAnswer | null {
-  let id = 0;
-  let parts: string[] = [];
-  return (message) => {
-    // a job that begins drops the parts of one that was given up
-    if (message.id !== id) {
-      id = message.id;
-      parts = [];
-    }
-    parts.push(message.part);
-    if (!message.job) return null;
-    const answer = parts.join('');
-    parts = [];
-    return { id, text: exportTextOf({ ...message.job, answer }) };
-  };
+/** The worker's side: a job's answer, and what of it crosses back without a copy. */
+export function answerExportJob({ id, job }: ExportJobMessage): {
+  reply: ExportWorkerMessage;
+  transfer: ArrayBuffer[];
+} {
+  try {
+    return { reply: { kind: 'built', id, text: exportTextOf(job) }, transfer: [] };
+  } catch {
+    return { reply: { kind: 'unbuilt', id, answer: job.answer }, transfer: [job.answer] };
+  }
 }

@@ -1,8 +1,9 @@
+import { answerBytes } from '../../testing/answer-bytes';
 import { FakeExportWorker } from '../../testing/fake-export-worker';
 import type { ExportDataType } from '../../items/data-export-params';
-import type { ExportKind } from './data-export-csv';
-import { type ExportJob, exportJobReceiver, exportTextOf } from './export-job';
-import { ANSWER_PART, ExportTextBuilder, exportWorker } from './export-text-builder';
+import type { ExportChoices, ExportKind } from './data-export-csv';
+import { type ExportJob, answerExportJob, exportTextOf } from './export-job';
+import { ExportTextBuilder, exportWorker } from './export-text-builder';
 import { EXPORT_TEXTS as TEXTS } from '../../testing/export-texts';
 
 /** Three days of slots with every member an export reads, some of them missing or short. */
@@ -33,7 +34,7 @@ function answer(): string {
 function job(resolution: ExportDataType, kind: ExportKind, includeL4: boolean, text = answer()): ExportJob {
   return {
     resolution,
-    answer: text,
+    answer: answerBytes(text),
     voltage: 231,
     nodeName: 'Hus 1.2 – Södra; "Öst"',
     choices: { kind, includeL4 },
@@ -95,23 +96,35 @@ describe('ExportTextBuilder', () => {
     expect(FakeExportWorker.instances).toHaveLength(1);
   });
 
-  it('a long answer crosses in parts, each in a task of its own after the build call', async () => {
+  it("the answer's bytes move to the worker once it has loaded, not copied: none are left here", async () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
-    const long = answer().replace(/^\[/, '[' + ' '.repeat(2 * ANSWER_PART + 5));
-    const done = vi.fn();
-    builder.build(job('minutes', 'sensor', false, long), done);
+    builder.prepare();
     const worker = FakeExportWorker.latest;
-    expect(worker.parts).toHaveLength(0);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(worker.parts).toHaveLength(1);
+    const given = job('minutes', 'sensor', false);
+    const size = given.answer.byteLength;
+    const done = vi.fn();
+    builder.build(given, done);
+    // not loaded yet: the bytes wait here
+    expect([worker.jobs.length, given.answer.byteLength]).toEqual([0, size]);
     await worker.answerAll();
-    expect(worker.parts.map((p) => [p.part.length, p.job !== undefined])).toEqual([
-      [ANSWER_PART, false],
-      [ANSWER_PART, false],
-      [long.length - 2 * ANSWER_PART, true],
-    ]);
+    expect(worker.jobs.map((j) => [j.id, j.job.answer.byteLength])).toEqual([[1, size]]);
+    expect(given.answer.byteLength).toBe(0);
     expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('minutes', 'sensor', false)));
+    // a loaded worker takes the next job at once
+    const next = job('days', 'sensor', false);
+    builder.build(next, vi.fn());
+    expect([worker.jobs.length, next.answer.byteLength]).toEqual([2, 0]);
+    expect(FakeExportWorker.instances).toHaveLength(1);
+  });
+
+  it('prepare makes the worker before the first job, once', () => {
+    FakeExportWorker.install();
+    const builder = new ExportTextBuilder();
+    builder.prepare();
+    builder.prepare();
+    builder.build(job('days', 'sensor', false), vi.fn());
+    expect(FakeExportWorker.instances).toHaveLength(1);
   });
 
   it('a new job drops the one under way, and its worker with it', async () => {
@@ -129,7 +142,7 @@ describe('ExportTextBuilder', () => {
     expect(second).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'meterPort', false)));
   });
 
-  it('a worker that fails leaves its job and the later ones to this thread', () => {
+  it('a worker that fails before it has loaded leaves its job and the later ones to this thread', () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const done = vi.fn();
@@ -137,6 +150,42 @@ describe('ExportTextBuilder', () => {
     FakeExportWorker.latest.fail();
     expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('minutes', 'sensor', true)));
     expect(FakeExportWorker.latest.terminated).toBe(true);
+    const later = vi.fn();
+    builder.build(job('days', 'sensor', false), later);
+    expect(later).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'sensor', false)));
+    expect(FakeExportWorker.instances).toHaveLength(1);
+  });
+
+  it('a worker that fails once it has the bytes: the answer shows as not read, later jobs are built here', () => {
+    FakeExportWorker.install();
+    const builder = new ExportTextBuilder();
+    const done = vi.fn();
+    builder.build(job('minutes', 'sensor', false), done);
+    const worker = FakeExportWorker.latest;
+    // it loads and takes the bytes
+    worker.dispatchEvent(new MessageEvent('message', { data: { kind: 'ready' } }));
+    expect(worker.jobs).toHaveLength(1);
+    worker.fail();
+    expect(done).toHaveBeenCalledExactlyOnceWith(null);
+    expect(worker.terminated).toBe(true);
+    const later = vi.fn();
+    builder.build(job('days', 'sensor', false), later);
+    expect(later).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'sensor', false)));
+    expect(FakeExportWorker.instances).toHaveLength(1);
+  });
+
+  it('a job the worker could not build comes back with its bytes and is built here, as are the later ones', async () => {
+    FakeExportWorker.install();
+    const builder = new ExportTextBuilder();
+    const done = vi.fn();
+    builder.build(job('hours', 'meterPort', false), done);
+    const worker = FakeExportWorker.latest;
+    worker.dispatchEvent(new MessageEvent('message', { data: { kind: 'ready' } }));
+    expect(worker.jobs).toHaveLength(1);
+    const back = worker.jobs[0].job.answer;
+    worker.dispatchEvent(new MessageEvent('message', { data: { kind: 'unbuilt', id: 1, answer: back } }));
+    expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('hours', 'meterPort', false)));
+    expect(worker.terminated).toBe(true);
     const later = vi.fn();
     builder.build(job('days', 'sensor', false), later);
     expect(later).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'sensor', false)));
@@ -172,22 +221,28 @@ describe('ExportTextBuilder', () => {
   });
 });
 
-describe('exportJobReceiver', () => {
-  it('answers a job when its last part comes, and drops the parts of a job given up', () => {
-    const receive = exportJobReceiver();
+describe('answerExportJob', () => {
+  it("reads the answer's bytes as UTF-8", () => {
+    const ts = '2023-03-01T00:00:00+01:00 Köket – ½';
+    const text = exportTextOf(
+      job('minutes', 'sensor', false, JSON.stringify([{ data: [{ ts, data: { iavg: [1, 2, 3, 4] } }] }])),
+    );
+    expect(text!.split('\n')[3]).toBe('2023-03-01T00:00:00+01:00 Köket – ½;1;2;3;0,23;0,46;0,69;');
+  });
+
+  it('answers a job with the text of its answer', () => {
     const whole = job('days', 'meterPort', false);
-    const { answer: text, ...rest } = whole;
-    const cut = Math.floor(text.length / 2);
-    expect(receive({ id: 1, part: '[{"data":[' })).toBeNull();
-    expect(receive({ id: 2, part: text.substring(0, cut) })).toBeNull();
-    expect(receive({ id: 2, part: text.substring(cut), job: { ...rest, answer: '' } })).toEqual({
-      id: 2,
-      text: exportTextOf(whole),
+    expect(answerExportJob({ id: 4, job: whole })).toEqual({
+      reply: { kind: 'built', id: 4, text: exportTextOf(job('days', 'meterPort', false)) },
+      transfer: [],
     });
-    // the next job starts with no parts held
-    expect(receive({ id: 3, part: '[]', job: { ...rest, answer: '' } })).toEqual({
-      id: 3,
-      text: exportTextOf({ ...whole, answer: '[]' }),
-    });
+  });
+
+  it('a job whose build fails gives its bytes back, to move back without a copy', () => {
+    const broken = { ...job('minutes', 'sensor', false), choices: null as unknown as ExportChoices };
+    expect(() => exportTextOf(broken)).toThrow();
+    const { reply, transfer } = answerExportJob({ id: 2, job: broken });
+    expect(reply).toEqual({ kind: 'unbuilt', id: 2, answer: broken.answer });
+    expect(transfer).toEqual([broken.answer]);
   });
 });

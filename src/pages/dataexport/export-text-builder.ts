@@ -1,7 +1,4 @@
-import { type ExportJob, type ExportJobAnswer, type ExportJobPart, exportTextOf } from './export-job';
-
-/** Characters of the answer copied to the worker in one task. */
-export const ANSWER_PART = 1 << 21;
+import { type ExportJob, type ExportJobMessage, type ExportWorkerMessage, exportTextOf } from './export-job';
 
 /** The export's text: null when the answer could not be read. */
 export type ExportBuilt = (text: string | null) => void;
@@ -16,19 +13,34 @@ export function exportWorker(): Worker | null {
   }
 }
 
+interface PendingJob {
+  id: number;
+  job: ExportJob;
+  done: ExportBuilt;
+  /** Its answer's bytes have moved to the worker. */
+  posted: boolean;
+}
+
 /**
- * Builds export texts in a worker, so that parsing a large answer and writing its rows leave the
- * screen free; the answer crosses in parts, a task each. Where no worker can be made, or the worker
- * fails, the same functions run here, at once. Only the latest job counts: a new one drops any
- * still under way.
+ * Builds export texts in a worker, so that decoding and parsing a large answer and writing its rows
+ * leave the screen free; the answer's bytes move to the worker without a copy once it has loaded.
+ * Where no worker can be made, or the worker fails before it has the bytes, the same functions run
+ * here, at once. Only the latest job counts: a new one drops any still under way.
  */
 export class ExportTextBuilder {
   /** undefined: not made yet; null: none, the texts are built here. */
   private worker: Worker | null | undefined;
-  private pending: { id: number; job: ExportJob; done: ExportBuilt } | null = null;
+  /** The worker has loaded and takes jobs. */
+  private ready = false;
+  private pending: PendingJob | null = null;
   private jobs = 0;
 
   constructor(private readonly makeWorker: () => Worker | null = exportWorker) {}
+
+  /** Makes the worker, so that it loads while the answer is awaited. */
+  prepare(): void {
+    if (!this.pending) this.workerOrNone();
+  }
 
   /** Hands the job's text to `done`: later from the worker, or before returning when built here. */
   build(job: ExportJob, done: ExportBuilt): void {
@@ -39,25 +51,16 @@ export class ExportTextBuilder {
       done(exportTextOf(job));
       return;
     }
-    const id = ++this.jobs;
-    this.pending = { id, job, done };
-    this.post(worker, id, job, 0);
+    this.pending = { id: ++this.jobs, job, done, posted: false };
+    if (this.ready) this.post(worker);
   }
 
-  /** Posts the answer's part from `from` in a task of its own, then the next, while the job counts. */
-  private post(worker: Worker, id: number, job: ExportJob, from: number): void {
-    setTimeout(() => {
-      if (this.pending?.id !== id) return;
-      const end = from + ANSWER_PART;
-      const part = job.answer.substring(from, end);
-      if (end >= job.answer.length) {
-        const message: ExportJobPart = { id, part, job: { ...job, answer: '' } };
-        worker.postMessage(message);
-      } else {
-        worker.postMessage({ id, part } satisfies ExportJobPart);
-        this.post(worker, id, job, end);
-      }
-    });
+  private post(worker: Worker): void {
+    const pending = this.pending;
+    if (!pending || pending.posted) return;
+    pending.posted = true;
+    const message: ExportJobMessage = { id: pending.id, job: pending.job };
+    worker.postMessage(message, [pending.job.answer]);
   }
 
   dispose(): void {
@@ -67,34 +70,50 @@ export class ExportTextBuilder {
   private workerOrNone(): Worker | null {
     if (this.worker === undefined) {
       const worker = this.makeWorker();
-      worker?.addEventListener('message', (event: MessageEvent<ExportJobAnswer>) =>
-        this.onAnswer(event.data),
+      worker?.addEventListener('message', (event: MessageEvent<ExportWorkerMessage>) =>
+        this.onMessage(worker, event.data),
       );
       // a worker that cannot load or run leaves its jobs to this thread
-      worker?.addEventListener('error', () => this.onWorkerFailed());
-      worker?.addEventListener('messageerror', () => this.onWorkerFailed());
+      worker?.addEventListener('error', () => this.onWorkerFailed(worker));
+      worker?.addEventListener('messageerror', () => this.onWorkerFailed(worker));
       this.worker = worker;
     }
     return this.worker;
   }
 
-  private onAnswer(answer: ExportJobAnswer): void {
+  private onMessage(worker: Worker, message: ExportWorkerMessage): void {
+    if (worker !== this.worker) return;
+    if (message.kind === 'ready') {
+      this.ready = true;
+      this.post(worker);
+      return;
+    }
     const pending = this.pending;
-    if (!pending || pending.id !== answer.id) return;
+    if (!pending || pending.id !== message.id) return;
     this.pending = null;
-    pending.done(answer.text);
+    if (message.kind === 'built') {
+      pending.done(message.text);
+      return;
+    }
+    // it failed there: this job and the later ones are built here
+    this.endWorker(null);
+    pending.done(exportTextOf({ ...pending.job, answer: message.answer }));
   }
 
-  private onWorkerFailed(): void {
+  private onWorkerFailed(worker: Worker): void {
+    if (worker !== this.worker) return;
     const pending = this.pending;
     this.endWorker(null);
-    if (pending) pending.done(exportTextOf(pending.job));
+    if (!pending) return;
+    // bytes that went with the worker are lost: the answer shows as not read
+    pending.done(pending.posted ? null : exportTextOf(pending.job));
   }
 
   /** Ends the worker and its job; `next` is what comes after it: a new worker (undefined) or none. */
   private endWorker(next: null | undefined): void {
     this.worker?.terminate();
     this.worker = next;
+    this.ready = false;
     this.pending = null;
   }
 }

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { answerBytes } from '../../testing/answer-bytes';
 import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
 import { SentRequest, sentRequest } from '../../testing/sent-request';
 import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
@@ -383,6 +384,55 @@ describe('measurement series requests', () => {
     const failure = await failed.catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(500);
+  });
+
+  describe("an export's answer as the bytes received", () => {
+    it.each<[string, Call, Call]>([
+      [
+        'minutes',
+        (api) => api.getPhaseMinuteBytes('30417', ZONE, '2026-03-01', '2026-04-01'),
+        (api) => api.getPhaseMinuteData('30417', ZONE, '', false, '2026-03-01', '2026-04-01'),
+      ],
+      [
+        'hours',
+        (api) => api.getPhaseHourBytes('30417', ZONE, '2026-02-28', '2026-04-01'),
+        (api) => api.getPhaseHourData('30417', ZONE, '2026-02-28', '2026-04-01'),
+      ],
+      [
+        'days',
+        (api) => api.getPhaseDayBytes('30417', ZONE, '2026-03-01', '2026-04-01'),
+        (api) => api.getPhaseDayValues('30417', ZONE, '2026-03-01', '2026-04-01'),
+      ],
+    ])(
+      '%s: the request the text call sends, answered by the bytes as they came',
+      async (_name, bytes, text) => {
+        const answer = answerBytes(
+          '[{"data":[{"ts":"2026-03-01T00:00:00+01:00","data":{"iavg":[1.5,0,0,0]}}]}]',
+        );
+        const got = firstValueFrom(bytes(bed.api));
+        const req = bed.http.expectOne(() => true);
+        expect(req.request.responseType).toBe('arraybuffer');
+        const sent = sentRequest(req, BASE);
+        req.flush(answer);
+        expect(await got).toBe(answer);
+
+        text(bed.api).subscribe();
+        const textReq = bed.http.expectOne(() => true);
+        expect(textReq.request.responseType).toBe('text');
+        expect(sentRequest(textReq, BASE)).toEqual(sent);
+        textReq.flush('[]');
+      },
+    );
+
+    it('a failed request fails the stream with its status', async () => {
+      const got = firstValueFrom(bed.api.getPhaseMinuteBytes('30417', ZONE, '2026-03-01', '2026-04-01'));
+      bed.http
+        .expectOne(BASE + 'getphasedata')
+        .flush(answerBytes('{"ErrorMessage":"x"}'), { status: 503, statusText: 'Unavailable' });
+      const failure = await got.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(503);
+    });
   });
 
   it('sends nothing until subscribed, and once per subscription', () => {

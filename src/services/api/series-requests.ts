@@ -78,6 +78,33 @@ export class SeriesRequests {
     startDate: DateInput = '',
     endDate: DateInput = '',
   ): Observable<string> {
+    const body = this.phaseMinuteBody(itemId, zone, period, toTomorrow, startDate, endDate);
+    return this.api
+      .requestText('PUT', 'getphasedata', acceptJsonHeaders, { body })
+      .pipe(tap(() => this.log('onPhaseMinuteDataResponse()')));
+  }
+
+  /** The minutes from one date to another, grouped by day, as the bytes received (an export's answer). */
+  getPhaseMinuteBytes(
+    itemId: string | number,
+    zone: string,
+    startDate: DateInput,
+    endDate: DateInput,
+  ): Observable<ArrayBuffer> {
+    const body = this.phaseMinuteBody(itemId, zone, '', false, startDate, endDate);
+    return this.api
+      .requestBytes('PUT', 'getphasedata', acceptJsonHeaders, { body })
+      .pipe(tap(() => this.log('onPhaseMinuteDataResponse()')));
+  }
+
+  private phaseMinuteBody(
+    itemId: string | number,
+    zone: string,
+    period: SeriesPeriod,
+    toTomorrow: boolean,
+    startDate: DateInput,
+    endDate: DateInput,
+  ): FormData {
     const now = new Date();
     const midnight = (value: DateInput) => createDateWithGmtString(value, zone, now);
     let start: string;
@@ -96,7 +123,7 @@ export class SeriesRequests {
       end = midnight(isGiven(endDate) ? endDate : shiftDays(now, 1));
     }
     this.logSpan('getPhaseMinuteData()', itemId, start, end);
-    const body = formBody({
+    return formBody({
       ItemId: itemId,
       StartTime: start,
       EndTime: end,
@@ -105,9 +132,6 @@ export class SeriesRequests {
       TimeZone: zone,
       DatabaseType: 'Scylla',
     });
-    return this.api
-      .requestText('PUT', 'getphasedata', acceptJsonHeaders, { body })
-      .pipe(tap(() => this.log('onPhaseMinuteDataResponse()')));
   }
 
   /** Display-link mode: the display token stands in for the session. */
@@ -130,6 +154,31 @@ export class SeriesRequests {
     period: SeriesPeriod = TWO_DAYS,
     endDate: DateInput = '',
   ): Observable<string> {
+    const body = this.phaseHourBody(itemId, zone, period, endDate);
+    return this.api
+      .requestText('PUT', 'getphasedata', jsonHeaders, { body })
+      .pipe(tap(() => this.log('onPhaseHourDataResponse()')));
+  }
+
+  /** The hours from one date to another, grouped by day, as the bytes received (an export's answer). */
+  getPhaseHourBytes(
+    itemId: string | number,
+    zone: string,
+    startDate: DateInput,
+    endDate: DateInput,
+  ): Observable<ArrayBuffer> {
+    const body = this.phaseHourBody(itemId, zone, startDate, endDate);
+    return this.api
+      .requestBytes('PUT', 'getphasedata', jsonHeaders, { body })
+      .pipe(tap(() => this.log('onPhaseHourDataResponse()')));
+  }
+
+  private phaseHourBody(
+    itemId: string | number,
+    zone: string,
+    period: SeriesPeriod,
+    endDate: DateInput,
+  ): Record<string, string | number> {
     const now = new Date();
     const midnight = (value: DateInput) => createDateWithGmtString(value, zone, now);
     let start: string;
@@ -146,7 +195,7 @@ export class SeriesRequests {
     }
     this.log('getPhaseHourData()', `period = ${period instanceof Date ? dateFormat(period) : period}`);
     this.logSpan('getPhaseHourData()', itemId, start, end);
-    const body = {
+    return {
       ItemId: itemId,
       StartTime: start,
       EndTime: end,
@@ -154,9 +203,6 @@ export class SeriesRequests {
       GroupBy: 'Day',
       TimeZone: zone,
     };
-    return this.api
-      .requestText('PUT', 'getphasedata', jsonHeaders, { body })
-      .pipe(tap(() => this.log('onPhaseHourDataResponse()')));
   }
 
   /** From 30 December two years back to tomorrow unless dates are given. */
@@ -166,20 +212,42 @@ export class SeriesRequests {
     startDate: DateInput = '',
     endDate: DateInput = '',
   ): Observable<string> {
+    const body = this.phaseDayBody(itemId, zone, startDate, endDate);
+    return this.api
+      .requestText('PUT', 'getphasedata', acceptJsonHeaders, { body })
+      .pipe(tap((reply) => this.log('onPhaseDayValuesResponse()', reply)));
+  }
+
+  /** The days from one date to another, as the bytes received (an export's answer). */
+  getPhaseDayBytes(
+    itemId: string | number,
+    zone: string,
+    startDate: DateInput,
+    endDate: DateInput,
+  ): Observable<ArrayBuffer> {
+    const body = this.phaseDayBody(itemId, zone, startDate, endDate);
+    return this.api
+      .requestBytes('PUT', 'getphasedata', acceptJsonHeaders, { body })
+      .pipe(tap((reply) => this.log('onPhaseDayValuesResponse()', `${reply.byteLength} bytes`)));
+  }
+
+  private phaseDayBody(
+    itemId: string | number,
+    zone: string,
+    startDate: DateInput,
+    endDate: DateInput,
+  ): FormData {
     const now = new Date();
     const first = isGiven(startDate) ? startDate : new Date(now.getFullYear() - 2, 11, 30);
     const last = isGiven(endDate) ? endDate : shiftDays(now, 1);
     this.log('getPhaseDayValues()', `id = ${itemId}`);
-    const body = formBody({
+    return formBody({
       ItemId: itemId,
       StartTime: createDateWithGmtString(first, zone, now),
       EndTime: createDateWithGmtString(last, zone, now),
       Resolution: 'Day',
       TimeZone: zone,
     });
-    return this.api
-      .requestText('PUT', 'getphasedata', acceptJsonHeaders, { body })
-      .pipe(tap((reply) => this.log('onPhaseDayValuesResponse()', reply)));
   }
 
   // Sensor series: plain dates of the device calendar, no zone.
