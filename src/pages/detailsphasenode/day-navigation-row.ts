@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,8 +18,6 @@ import { downloadOutline } from '../../icons/download-outline';
 import { refresh } from '../../icons/refresh';
 import { LanguageService } from '../../services/language-service';
 import type { DetailsPhaseNode } from './details-phase-node';
-
-let nextRowId = 0;
 
 /**
  * The bottom row of both day cards: the day before, a date picker showing the day as
@@ -30,20 +36,29 @@ let nextRowId = 0;
       >
         <ion-icon aria-hidden="true" slot="icon-only" name="day-back" />
       </ion-button>
-      <button type="button" class="date-button" [id]="pickerId">{{ p.dateMinutes() }}</button>
-      <ion-popover cssClass="field-picker-popover" [trigger]="pickerId" side="top" alignment="center">
-        <ng-template>
-          <ion-datetime
-            presentation="date"
-            [locale]="locale()"
-            [firstDayOfWeek]="1"
-            [min]="p.firstDateForHistory"
-            [max]="p.todayDate"
-            [value]="p.dateMinutes()"
-            (ionChange)="picked($event.detail.value)"
-          />
-        </ng-template>
-      </ion-popover>
+      <button type="button" class="date-button" (click)="openPicker($event)">{{ p.dateMinutes() }}</button>
+      @if (pickerMade()) {
+        <ion-popover
+          cssClass="field-picker-popover"
+          [isOpen]="pickerOpen()"
+          [event]="pickerEvent"
+          side="top"
+          alignment="center"
+          (didDismiss)="pickerOpen.set(false)"
+        >
+          <ng-template>
+            <ion-datetime
+              presentation="date"
+              [locale]="locale()"
+              [firstDayOfWeek]="1"
+              [min]="p.firstDateForHistory"
+              [max]="p.todayDate"
+              [value]="p.dateMinutes()"
+              (ionChange)="picked($event.detail.value)"
+            />
+          </ng-template>
+        </ion-popover>
+      }
       <ion-button
         class="next-day"
         fill="clear"
@@ -91,8 +106,15 @@ let nextRowId = 0;
 export class DayNavigationRow {
   readonly className = 'DayNavigationRow';
   readonly page = input.required<DetailsPhaseNode>();
-  readonly pickerId = `day-picker-${nextRowId++}`;
   private readonly popover = viewChild(IonPopover);
+  /**
+   * The picker's popover is made at the first press of the date button, not with the row: the
+   * page opens without an overlay it may never use.
+   */
+  readonly pickerMade = signal(false);
+  readonly pickerOpen = signal(false);
+  /** The press that opens the picker: the popover stands at the button it was made on. */
+  pickerEvent: Event | undefined;
   private readonly lang = inject(LanguageService);
   /** The picker's month names and weekday letters are those of the app's language. */
   readonly locale = computed(() => this.lang.locale);
@@ -104,6 +126,12 @@ export class DayNavigationRow {
       'day-refresh': refresh,
       'day-download': downloadOutline,
     });
+  }
+
+  openPicker(event: Event): void {
+    this.pickerEvent = event;
+    this.pickerMade.set(true);
+    this.pickerOpen.set(true);
   }
 
   /** The picker reports only the user's own choice; its day is the date's first ten characters. */
