@@ -19,7 +19,7 @@ import { FakeChart } from '../../testing/fake-chart';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { node as nodeEntry } from '../../testing/item-fixtures';
 import { DetailsPhaseNode, REFRESH_MS } from './details-phase-node';
-import { PERIOD_CARD_IDLE_MS } from './period-history-card';
+import { PERIOD_CARD_IDLE_MS, PERIOD_CARD_ON_SCREEN_MS } from './period-history-card';
 
 afterEach(closeNodePage);
 
@@ -639,11 +639,15 @@ describe('DetailsPhaseNode first frame', () => {
     const observerOf = (card: Element) =>
       FakeIntersectionObserver.instances.find((o) => o.observed.has(card))!;
     observerOf(month).report(month, 0.4);
+    // on screen: made at the next idle moment, after the frame that shows the day chart
     vi.advanceTimersByTime(0);
+    bed.render();
+    expect(made(month)).toBe('');
+    vi.advanceTimersByTime(PERIOD_CARD_ON_SCREEN_MS);
     bed.render();
     expect([made(month), made(year)]).toEqual(['Approximate consumption/day: juni 2026', '']);
     // the year card, still below the screen, is made at the page's first idle moment
-    vi.advanceTimersByTime(PERIOD_CARD_IDLE_MS - 1);
+    vi.advanceTimersByTime(PERIOD_CARD_IDLE_MS - PERIOD_CARD_ON_SCREEN_MS - 1);
     bed.render();
     expect(made(year)).toBe('');
     vi.advanceTimersByTime(1);

@@ -2,6 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -32,13 +33,16 @@ import { type HistoryPeriod, type PeriodView, periodView } from './period-card-d
 /** The longest wait for an idle moment before the cards below the first screen are made, ms. */
 export const PERIOD_CARD_IDLE_MS = 1500;
 
-/** Runs `step` at the browser's next idle moment (at the latest after the limit); gives the cancel. */
-function whenIdle(step: () => void): () => void {
+/** The longest wait for an idle moment once a card has come on screen, ms. */
+export const PERIOD_CARD_ON_SCREEN_MS = 300;
+
+/** Runs `step` at the browser's next idle moment (at the latest after `limit` ms); gives the cancel. */
+function whenIdle(step: () => void, limit: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(step, { timeout: PERIOD_CARD_IDLE_MS });
+    const handle = requestIdleCallback(step, { timeout: limit });
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(step, PERIOD_CARD_IDLE_MS);
+  const timer = setTimeout(step, limit);
   return () => clearTimeout(timer);
 }
 
@@ -80,10 +84,11 @@ export class PeriodHistoryCard extends HistoryCardView implements AfterViewInit 
   readonly period = input.required<HistoryPeriod>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /**
-   * The card is made once it comes on screen, in a task after the page's first frame, or when the
-   * page is first idle, so that it is there for a reader who does not scroll: the page opens on
+   * The card is made at the first idle moment after it comes on screen, or when the page is first
+   * idle, so that it is there for a reader who does not scroll: the page opens on
    * the day card, and these two below it cost nothing before then. Until made, a placeholder of
    * the card's size holds its place.
    */
@@ -101,11 +106,21 @@ export class PeriodHistoryCard extends HistoryCardView implements AfterViewInit 
 
   ngAfterViewInit(): void {
     if (this.made()) return;
-    const make = () => this.made.set(true);
-    const cancelOnScreen = whenOnScreen(this.host.nativeElement, make);
-    const cancelIdle = whenIdle(make);
+    // Made in the idle moment itself, not in a later task that would hold up the frame showing
+    // the day card's chart.
+    const make = () => {
+      if (this.made()) return;
+      this.made.set(true);
+      this.changes.detectChanges();
+    };
+    let cancelSoon = (): void => undefined;
+    const cancelOnScreen = whenOnScreen(this.host.nativeElement, () => {
+      cancelSoon = whenIdle(make, PERIOD_CARD_ON_SCREEN_MS);
+    });
+    const cancelIdle = whenIdle(make, PERIOD_CARD_IDLE_MS);
     this.destroyRef.onDestroy(() => {
       cancelOnScreen();
+      cancelSoon();
       cancelIdle();
     });
   }
