@@ -197,3 +197,37 @@ describe('MinuteDataForDay', () => {
     expect(console.log).toHaveBeenCalledWith('ERROR in onMinuteDataResponse()');
   });
 });
+
+describe('MinuteDataForDay copy', () => {
+  it.each([
+    ['a consumer with a meter', '3C', { hExists: true }],
+    ['a single-phase producer, whose production series are its fourth input', '3C1P', {}],
+  ])(
+    'of %s equals a second load of the same slots and shares nothing that changes',
+    (_case, type, fields) => {
+      const item = seriesOwner({ measurementType: type, ...fields });
+      const slots = minutes(at(2025, 6, 2, 0, 3), 5, (i) => ({
+        ...sensor(i + 1, 2),
+        hiavg: [1, -2, 1],
+        hwi: 10 + i,
+        hwo: 2,
+      }));
+      const loaded = new MinuteDataForDay();
+      const again = new MinuteDataForDay();
+      load(loaded, slots, item);
+      load(again, slots, item);
+      const copy = loaded.copy();
+      expect(copy).toEqual(again);
+      expect(copy.received).toBe(true);
+      expect(copy.sPowerPhasesProd.map((s) => copy.sPowerPhases.indexOf(s))).toEqual(
+        again.sPowerPhasesProd.map((s) => again.sPowerPhases.indexOf(s)),
+      );
+      // a packet taken into the copy leaves the original as the second load is
+      copy.updateWithLatestPacket(item, packet(at(2025, 6, 2, 0, 10), sensor(7, 2)), 230, FACTORS);
+      expect(copy.sPowerTotal[0].length).toBe(again.sPowerTotal[0].length + 3);
+      expect(loaded).toEqual(again);
+      copy.sPowerTotal[0][0].y = 99;
+      expect(loaded.sPowerTotal[0][0].y).toBe(again.sPowerTotal[0][0].y);
+    },
+  );
+});

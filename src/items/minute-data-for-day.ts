@@ -19,6 +19,25 @@ import { instantOf } from './zone-clock';
 const EMPTY_SLOT: PhaseDataSlot = Object.freeze({ ts: '', data: Object.freeze({}) }) as PhaseDataSlot;
 const LOAD_ERROR = 'ERROR in onMinuteDataResponse()';
 
+/** The maxima and totals of a day, one number per phase or one for the total. */
+const NUMBER_LISTS = [
+  'sPowerPhasesMax',
+  'sPowerTotalMax',
+  'sPowerPhasesProdMax',
+  'sPowerTotalProdMax',
+  'ePowerMax',
+  'ePowerTotalMax',
+  'hPowerMaxIn',
+  'hPowerMaxOut',
+  'hPowerTotalMaxIn',
+  'hPowerTotalMaxOut',
+  'sEnergy',
+  'sEnergyTotal',
+  'eEnergyTotal',
+  'hEnergyTotalIn',
+  'hEnergyTotalOut',
+] as const;
+
 /** One calendar day of minute values of a phase item: powers, charges, maxima and day totals. */
 export class MinuteDataForDay {
   readonly className = 'MinuteDataForDay';
@@ -297,6 +316,47 @@ export class MinuteDataForDay {
       this.sEnergyTotal[0] =
         roundHalfUp(this.sEnergy[0], 2) + roundHalfUp(this.sEnergy[1], 2) + roundHalfUp(this.sEnergy[2], 2);
     }
+  }
+
+  /**
+   * A copy that shares nothing that changes: new series of new points (the production series stay
+   * the measured ones they stand for), so a packet taken into one leaves the other as it was.
+   */
+  copy(): MinuteDataForDay {
+    const c = new MinuteDataForDay();
+    const made = new Map<Series, Series>();
+    const list = (from: SeriesList): SeriesList =>
+      from.map((series) => {
+        let copied = made.get(series);
+        if (!copied) {
+          copied = series.map((p) => ({ x: p.x, y: p.y }));
+          made.set(series, copied);
+        }
+        return copied;
+      });
+    c.sPowerPhases = list(this.sPowerPhases);
+    c.sPowerTotal = list(this.sPowerTotal);
+    c.sMinuteEnergy = list(this.sMinuteEnergy);
+    c.sPowerPhasesProd = list(this.sPowerPhasesProd);
+    c.sPowerTotalProd = list(this.sPowerTotalProd);
+    c.ePowerTotal = list(this.ePowerTotal);
+    c.hPowerPhasesIn = list(this.hPowerPhasesIn);
+    c.hPowerPhasesOut = list(this.hPowerPhasesOut);
+    c.hPowerTotalIn = list(this.hPowerTotalIn);
+    c.hPowerTotalOut = list(this.hPowerTotalOut);
+    for (const key of NUMBER_LISTS) c[key] = [...this[key]];
+    c.hProductionExists = this.hProductionExists;
+    c.apiData = [...this.apiData];
+    c.nextDataSlot = this.nextDataSlot;
+    c.lastTs = this.lastTs;
+    c.hwiStart = this.hwiStart;
+    c.hwoStart = this.hwoStart;
+    c.loaded = this.loaded;
+    c.lastInstant = this.lastInstant;
+    c.slotsRead = this.slotsRead;
+    c.firstEyeCounter = this.firstEyeCounter;
+    c.withProduction = this.withProduction;
+    return c;
   }
 
   /** The largest minute power of L1..L3, 0 when none is positive. */

@@ -7,6 +7,7 @@ import { hardwareNameOf } from './hardware-name';
 import { HourDataForDay } from './hour-data-for-day';
 import { isUnauthorised } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+import { AnswerStep, runAtOnce, runInTasks } from './answer-tasks';
 import { MinuteDataForDay } from './minute-data-for-day';
 import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner } from './phase-data';
 import { dayEnergyOf, powerTotalOf, powerTotalProdOf, productionEnergyOf } from './phase-item-figures';
@@ -14,6 +15,7 @@ import {
   actualParametersOf,
   defaultPhases,
   hourDayRange,
+  MinuteDayGroups,
   minuteDayGroups,
   namedDefaultPhase,
   parsePhaseGroups,
@@ -273,14 +275,21 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     if (api.configIsActive || api.limitedLogin) return;
     this.realtime.reset();
     this.fetch(api.getPhaseRealtimeData(this.itemId ?? '', this.timeZone), 'getRealtimeData()', (text) =>
-      this.onRealtimeDataResponse(text),
+      runInTasks(this.realtimeAnswerSteps(text), () => !this.disposed),
     );
   }
 
   onRealtimeDataResponse(text: string): void {
-    const groups = parsePhaseGroups(text);
-    if (!groups) return;
-    this.realtime.loadInitialData(this, groups, this.voltage, this.multiplyFactors);
+    runAtOnce(this.realtimeAnswerSteps(text));
+  }
+
+  /** Reading the text and filling the windows: two parts, each short enough to leave frames room. */
+  private realtimeAnswerSteps(text: string): AnswerStep[] {
+    let groups: PhaseDataGroup[] | null = null;
+    return [
+      () => (groups = parsePhaseGroups(text)) !== null,
+      () => this.realtime.loadInitialData(this, groups, this.voltage, this.multiplyFactors),
+    ];
   }
 
   getMinuteData(): void {
@@ -294,7 +303,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     this.fetch(
       request,
       'getMinuteData()',
-      (text) => this.onMinuteDataResponse(text),
+      (text) => runInTasks(this.minuteAnswerSteps(text, Date.now()), () => !this.disposed),
       (failure) => {
         // A display token the cloud refuses stays refused: asking again would only be refused again.
         if (api.limitedLogin && isUnauthorised(failure)) return;
@@ -313,32 +322,54 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    * answer holds no group for (just after midnight, a unit that sent nothing) starts empty.
    */
   onMinuteDataResponse(text: string, now: number = Date.now()): void {
-    const groups = parsePhaseGroups(text);
-    if (!groups) {
-      this.retryMinuteDataLater();
-      return;
-    }
-    this.minuteRetryAt = 0;
-    const days = minuteDayGroups(groups, this.clock, now);
-    // Groups of which none can be read are no days without data: the days keep what they have.
-    if (!days) {
-      this.retryMinuteDataLater();
-      return;
-    }
-    const { today: todayGroup, yesterday: yesterdayGroup } = days;
+    runAtOnce(this.minuteAnswerSteps(text, now));
+  }
+
+  /**
+   * The parts of reading a two-day answer, each in a task of its own on the network's path: the
+   * text, today (and the node page's copy of it), yesterday, then the counts. A day is replaced
+   * whole within its part, and nothing is counted before the last.
+   */
+  private minuteAnswerSteps(text: string, now: number): AnswerStep[] {
+    let days: MinuteDayGroups | null = null;
+    let shown: MinuteDataForDay | undefined;
     const empty: PhaseDataGroup = { data: [] };
-    this.minutesToday.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
-    this.minutesYesterday.loadInitialData(this, yesterdayGroup ?? empty, this.voltage, this.multiplyFactors);
-    // the node page's day becomes today only with minutes that could be read
-    const shown = new MinuteDataForDay();
-    shown.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
-    if (shown.received) {
-      this.minutes = shown;
-      if (shown.hProductionExists) this.hProductionExists = true;
-    }
-    this.nMinuteUpdates++;
-    if (shown.received) this.minutesDate$.value = this.clock.dateText(now);
-    if (!this.minutesToday.received) this.retryMinuteDataLater();
+    return [
+      () => {
+        const groups = parsePhaseGroups(text);
+        // Groups of which none can be read are no days without data: the days keep what they have.
+        days = groups ? minuteDayGroups(groups, this.clock, now) : null;
+        if (!days) {
+          this.retryMinuteDataLater();
+          return false;
+        }
+        this.minuteRetryAt = 0;
+        return true;
+      },
+      () => {
+        this.minutesToday.loadInitialData(this, days?.today ?? empty, this.voltage, this.multiplyFactors);
+        // the node page's day: what loading the same group again would give, before any packet
+        shown = this.minutesToday.copy();
+      },
+      () =>
+        this.minutesYesterday.loadInitialData(
+          this,
+          days?.yesterday ?? empty,
+          this.voltage,
+          this.multiplyFactors,
+        ),
+      () => {
+        // the node page's day becomes today only with minutes that could be read
+        if (!shown) return;
+        if (shown.received) {
+          this.minutes = shown;
+          if (shown.hProductionExists) this.hProductionExists = true;
+        }
+        this.nMinuteUpdates++;
+        if (shown.received) this.minutesDate$.value = this.clock.dateText(now);
+        if (!this.minutesToday.received) this.retryMinuteDataLater();
+      },
+    ];
   }
 
   getHourData(): void {
