@@ -1,44 +1,47 @@
-import { runAtOnce, runInTasks } from './answer-tasks';
+import { AnswerStep, runAtOnce, runInTasks } from './answer-tasks';
+
+/** Steps named by letters; `c` lays out `x` and `y` before the rest, `f` ends the reading. */
+function steps(names: string, ran: string[]): AnswerStep[] {
+  return [...names].map((name) => () => {
+    ran.push(name);
+    if (name === 'f') return false;
+    if (name === 'c') return steps('xy', ran);
+    return true;
+  });
+}
 
 describe('runInTasks', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
   afterEach(() => vi.useRealTimers());
 
-  it.each<[string, (boolean | void)[], string[], string[]]>([
-    [
-      'runs the first step now and each next one in a task of its own',
-      [true, undefined, true],
-      ['a'],
-      ['a', 'b', 'c'],
-    ],
-    ['ends where a step returns false', [true, false, true], ['a'], ['a', 'b']],
-    ['ends at once when the first step returns false', [false, true], ['a'], ['a']],
-  ])('%s', (_case, results, now, all) => {
+  it.each([
+    ['runs each step in a task of its own, after the one it was called in', 'abd', 'abd'],
+    ['runs the parts a step lays out before the remaining steps', 'acd', 'acxyd'],
+    ['ends where a step returns false', 'afd', 'af'],
+  ])('%s', (_case, names, order) => {
     const ran: string[] = [];
-    const steps = results.map((result, i) => () => (ran.push('abc'[i]), result));
-    runInTasks(steps, () => true);
-    expect(ran).toEqual(now);
-    vi.advanceTimersToNextTimer();
-    expect(ran).toEqual(all.slice(0, Math.min(all.length, 2)));
-    vi.runAllTimers();
-    expect(ran).toEqual(all);
+    runInTasks(steps(names, ran), () => true);
+    const perTask: string[] = [];
+    while (vi.getTimerCount() > 0) {
+      vi.advanceTimersToNextTimer();
+      perTask.push(ran.join(''));
+    }
+    // one more step a task
+    expect(perTask).toEqual([...order].map((_, i) => order.slice(0, i + 1)));
     // the same steps at once give the same order
     const atOnce: string[] = [];
-    runAtOnce(results.map((result, i) => () => (atOnce.push('abc'[i]), result)));
-    expect(atOnce).toEqual(all);
+    runAtOnce(steps(names, atOnce));
+    expect(atOnce.join('')).toBe(order);
   });
 
   it('runs no further step once the owner is dropped', () => {
-    const ran: number[] = [];
+    const ran: string[] = [];
     let alive = true;
-    runInTasks(
-      [1, 2, 3].map((n) => () => void ran.push(n)),
-      () => alive,
-    );
+    runInTasks(steps('abc', ran), () => alive);
     vi.advanceTimersToNextTimer();
     alive = false;
     vi.runAllTimers();
-    expect(ran).toEqual([1, 2]);
+    expect(ran).toEqual(['a']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

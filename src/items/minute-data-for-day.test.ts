@@ -231,3 +231,26 @@ describe('MinuteDataForDay copy', () => {
     },
   );
 });
+
+describe('MinuteDataForDay load in parts', () => {
+  const good = (n: number) => minutes(at(2025, 6, 2, 0, 1), n, (i) => sensor(i + 1));
+  const bad = slot('not a time', sensor(1));
+  it.each<[string, PhaseDataSlot[] | null, number]>([
+    ['a day of several parts', good(7), 3],
+    ['a day with an unreadable slot in its second part', [...good(4), bad, ...good(2)], 3],
+    ['a first slot unreadable', [bad, ...good(2)], 2],
+    ['a day without slots', [], 2],
+    ['an answer without a slot list', null, 2],
+  ])('gives for %s what loading it at once gives', (_case, slots, perPart) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const group = slots ? { data: slots } : ({} as never);
+    const atOnce = new MinuteDataForDay();
+    atOnce.loadInitialData(seriesOwner(), group, 230, FACTORS);
+    const inParts = new MinuteDataForDay();
+    const parts = inParts.loadInParts(seriesOwner(), group, 230, FACTORS, perPart);
+    expect(parts.length).toBe(slots ? Math.max(1, Math.ceil(slots.length / perPart)) : 1);
+    for (const part of parts) part();
+    expect(inParts).toEqual(atOnce);
+    vi.restoreAllMocks();
+  });
+});

@@ -313,18 +313,32 @@ describe('PhaseItem values', () => {
         false,
       ]);
       dropped.dispose();
+      // packets that come while the answers are being read are taken in after them
+      const packets = {
+        ItemId: 100,
+        LatestPackets: {
+          PhaseRealTime: { ts: now, data: { iavg: [2, 2, 2, 2], hiavg: [2, 2, 2], huavg: [230, 230, 230] } },
+          PhaseMinute: minute(midnight + 180_000, 6),
+        },
+      };
+      vi.advanceTimersToNextTimer();
+      vi.advanceTimersToNextTimer();
+      inParts.updateWithLatestPackets(packets as never);
       vi.runAllTimers();
       atOnce.onMinuteDataResponse(minutesText, now);
       atOnce.onRealtimeDataResponse(realtimeText);
+      atOnce.updateWithLatestPackets(packets as never);
       for (const key of ['minutesToday', 'minutesYesterday', 'minutes'] as const) {
         expect(inParts[key]).toEqual(atOnce[key]);
       }
       const { logger: _a, ...realtime } = inParts.realtime as unknown as Record<string, unknown>;
       const { logger: _b, ...expected } = atOnce.realtime as unknown as Record<string, unknown>;
       expect(realtime).toEqual(expected);
-      expect([inParts.realtime.received, inParts.realtime.hPowerTotalIn[0].length]).toEqual([true, 1]);
-      expect([inParts.nMinuteUpdates, inParts.minutesDate$.value]).toEqual([1, atOnce.minutesDate$.value]);
-      expect(inParts.minutes.sPowerTotal[0].length).toBe(3);
+      expect([inParts.realtime.received, inParts.realtime.hPowerTotalIn[0].length]).toEqual([true, 2]);
+      expect([inParts.nMinuteUpdates, inParts.minutesDate$.value]).toEqual([2, atOnce.minutesDate$.value]);
+      expect([inParts.minutesToday.sPowerTotal[0].length, inParts.minutes.sPowerTotal[0].length]).toEqual([
+        4, 3,
+      ]);
       expect(inParts.minutesYesterday.sPowerTotal[0].length).toBe(23 * 60 + 2);
       expect([dropped.minutesToday, dropped.minutesYesterday, dropped.minutes]).toEqual(untouched);
       expect(dropped.nMinuteUpdates).toBe(0);
