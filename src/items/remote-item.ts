@@ -25,6 +25,11 @@ export class RemoteItem extends SenseSeriesItem {
     );
   }
 
+  // its history comes with the overview
+  protected override historyReply(take: (groups: SenseGroup[]) => void): (text: string) => void {
+    return this.inTwoTasks(take);
+  }
+
   onMinuteDataResponse(text: string): void {
     this.applyMinuteReply(text);
   }

@@ -140,7 +140,7 @@ export abstract class SenseSeriesItem extends BaseItem {
     this.fetch(
       'getHourData()',
       () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
-      this.inTwoTasks((groups) => this.takeHourGroups(groups)),
+      this.historyReply((groups) => this.takeHourGroups(groups)),
     );
   }
 
@@ -148,8 +148,19 @@ export abstract class SenseSeriesItem extends BaseItem {
     this.fetch(
       'getDayData()',
       () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
-      this.inTwoTasks((groups) => this.takeDayGroups(groups)),
+      this.historyReply((groups) => this.takeDayGroups(groups)),
     );
+  }
+
+  /**
+   * How an hour or day reply is taken: at once, for the details page that asked for it; a kind that
+   * asks for its history while the overview is being drawn reads it in two tasks.
+   */
+  protected historyReply(take: (groups: SenseGroup[]) => void): (text: string) => void {
+    return (text) => {
+      const groups = this.parseGroups(text);
+      if (groups) take(groups);
+    };
   }
 
   onHourDataResponse(text: string): void {
