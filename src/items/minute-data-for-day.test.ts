@@ -197,3 +197,60 @@ describe('MinuteDataForDay', () => {
     expect(console.log).toHaveBeenCalledWith('ERROR in onMinuteDataResponse()');
   });
 });
+
+describe('MinuteDataForDay copy', () => {
+  it.each([
+    ['a consumer with a meter', '3C', { hExists: true }],
+    ['a single-phase producer, whose production series are its fourth input', '3C1P', {}],
+  ])(
+    'of %s equals a second load of the same slots and shares nothing that changes',
+    (_case, type, fields) => {
+      const item = seriesOwner({ measurementType: type, ...fields });
+      const slots = minutes(at(2025, 6, 2, 0, 3), 5, (i) => ({
+        ...sensor(i + 1, 2),
+        hiavg: [1, -2, 1],
+        hwi: 10 + i,
+        hwo: 2,
+      }));
+      const loaded = new MinuteDataForDay();
+      const again = new MinuteDataForDay();
+      load(loaded, slots, item);
+      load(again, slots, item);
+      const copy = loaded.copy();
+      expect(copy).toEqual(again);
+      expect(copy.received).toBe(true);
+      expect(copy.sPowerPhasesProd.map((s) => copy.sPowerPhases.indexOf(s))).toEqual(
+        again.sPowerPhasesProd.map((s) => again.sPowerPhases.indexOf(s)),
+      );
+      // a packet taken into the copy leaves the original as the second load is
+      copy.updateWithLatestPacket(item, packet(at(2025, 6, 2, 0, 10), sensor(7, 2)), 230, FACTORS);
+      expect(copy.sPowerTotal[0].length).toBe(again.sPowerTotal[0].length + 3);
+      expect(loaded).toEqual(again);
+      copy.sPowerTotal[0][0].y = 99;
+      expect(loaded.sPowerTotal[0][0].y).toBe(again.sPowerTotal[0][0].y);
+    },
+  );
+});
+
+describe('MinuteDataForDay load in parts', () => {
+  const good = (n: number) => minutes(at(2025, 6, 2, 0, 1), n, (i) => sensor(i + 1));
+  const bad = slot('not a time', sensor(1));
+  it.each<[string, PhaseDataSlot[] | null, number]>([
+    ['a day of several parts', good(7), 3],
+    ['a day with an unreadable slot in its second part', [...good(4), bad, ...good(2)], 3],
+    ['a first slot unreadable', [bad, ...good(2)], 2],
+    ['a day without slots', [], 2],
+    ['an answer without a slot list', null, 2],
+  ])('gives for %s what loading it at once gives', (_case, slots, perPart) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const group = slots ? { data: slots } : ({} as never);
+    const atOnce = new MinuteDataForDay();
+    atOnce.loadInitialData(seriesOwner(), group, 230, FACTORS);
+    const inParts = new MinuteDataForDay();
+    const parts = inParts.loadInParts(seriesOwner(), group, 230, FACTORS, perPart);
+    expect(parts.length).toBe(slots ? Math.max(1, Math.ceil(slots.length / perPart)) : 1);
+    for (const part of parts) part();
+    expect(inParts).toEqual(atOnce);
+    vi.restoreAllMocks();
+  });
+});

@@ -1,4 +1,5 @@
 import { roundHalfUp } from '../services/common-functions';
+import { AnswerStep, runAtOnce } from './answer-tasks';
 import { meterDayTotal, minuteEyePower, minuteMeterValues, minuteSensorValues } from './minute-series';
 import {
   PhaseDataGroup,
@@ -18,6 +19,35 @@ import { instantOf } from './zone-clock';
 
 const EMPTY_SLOT: PhaseDataSlot = Object.freeze({ ts: '', data: Object.freeze({}) }) as PhaseDataSlot;
 const LOAD_ERROR = 'ERROR in onMinuteDataResponse()';
+
+/** The maxima and totals of a day, one number per phase or one for the total. */
+const NUMBER_LISTS = [
+  'sPowerPhasesMax',
+  'sPowerTotalMax',
+  'sPowerPhasesProdMax',
+  'sPowerTotalProdMax',
+  'ePowerMax',
+  'ePowerTotalMax',
+  'hPowerMaxIn',
+  'hPowerMaxOut',
+  'hPowerTotalMaxIn',
+  'hPowerTotalMaxOut',
+  'sEnergy',
+  'sEnergyTotal',
+  'eEnergyTotal',
+  'hEnergyTotalIn',
+  'hEnergyTotalOut',
+] as const;
+
+/** Where a load in parts stands: the next slot to read, the end of its slots, the day's minute. */
+interface MinuteLoad {
+  ctx: PhaseSlotContext;
+  next: number;
+  end: number;
+  counter: number;
+  /** The answer held no slot for the day. */
+  empty: boolean;
+}
 
 /** One calendar day of minute values of a phase item: powers, charges, maxima and day totals. */
 export class MinuteDataForDay {
@@ -126,15 +156,46 @@ export class MinuteDataForDay {
     voltage: number,
     multiplyFactors: readonly number[],
   ): void {
+    runAtOnce(this.loadInParts(item, group, voltage, multiplyFactors, Number.POSITIVE_INFINITY));
+  }
+
+  /**
+   * The same rebuild in parts of at most `slotsPerPart` slots, for a caller that runs them one task
+   * apiece (on a day nobody reads until the last part has run).
+   */
+  loadInParts(
+    item: PhaseSeriesOwner,
+    group: PhaseDataGroup | null | undefined,
+    voltage: number,
+    multiplyFactors: readonly number[],
+    slotsPerPart: number,
+  ): AnswerStep[] {
+    const slots = group && Array.isArray(group.data) ? group.data : null;
+    const parts = slots ? Math.max(1, Math.ceil(slots.length / slotsPerPart)) : 1;
+    let load: MinuteLoad | null = null;
+    return Array.from({ length: parts }, (_, part) => () => {
+      if (part === 0) load = this.beginLoad(item, slots, voltage, multiplyFactors);
+      if (!load) return false;
+      this.readSlots(load, slots ?? [], Math.min((part + 1) * slotsPerPart, load.end), item);
+      if (part === parts - 1) this.endLoad(load);
+      return true;
+    });
+  }
+
+  private beginLoad(
+    item: PhaseSeriesOwner,
+    slots: PhaseDataSlot[] | null,
+    voltage: number,
+    multiplyFactors: readonly number[],
+  ): MinuteLoad | null {
     const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
     this.initData(ctx.type);
     // the day is emptied: until this load proves readable it holds no reading
     this.loaded = false;
     this.lastInstant = Number.NaN;
-    const slots = group && Array.isArray(group.data) ? group.data : null;
     if (!slots) {
       console.log(LOAD_ERROR);
-      return;
+      return null;
     }
     if (ctx.hExists) {
       const imported = meterDayTotal(slots.map((slot) => slot?.data?.hwi));
@@ -148,23 +209,32 @@ export class MinuteDataForDay {
       const last = slots[slots.length - 1]?.data?.hwo;
       this.hProductionExists = isFiniteNumber(last) && last > 1;
     }
-    let counter = 0;
+    return { ctx, next: 0, end: slots.length, counter: 0, empty: slots.length === 0 };
+  }
+
+  /** Reads the slots up to `until`; an unreadable slot ends the reading of the load there. */
+  private readSlots(load: MinuteLoad, slots: PhaseDataSlot[], until: number, item: PhaseSeriesOwner): void {
     try {
-      for (const slot of slots) {
+      for (; load.next < until; load.next++) {
+        const slot = slots[load.next];
         const instant = instantOf(slot.ts);
         if (!isFiniteNumber(instant) || typeof slot.data !== 'object' || slot.data === null) {
           throw new Error('Unreadable slot');
         }
         const minute = item.zoneClock.minuteOfDay(instant);
-        while (counter < minute) this.fillEmptySlot(counter++, ctx);
-        this.handleMinutePacket(counter++, slot, instant, ctx);
+        while (load.counter < minute) this.fillEmptySlot(load.counter++, load.ctx);
+        this.handleMinutePacket(load.counter++, slot, instant, load.ctx);
       }
     } catch {
       console.log(LOAD_ERROR);
+      load.end = load.next;
     }
-    this.nextDataSlot = counter;
+  }
+
+  private endLoad(load: MinuteLoad): void {
+    this.nextDataSlot = load.counter;
     // A day is read when it is empty or some slot held values; one of unreadable slots only is not.
-    if (slots.length === 0 || this.slotsRead > 0) this.loaded = true;
+    if (load.empty || this.slotsRead > 0) this.loaded = true;
   }
 
   /**
@@ -297,6 +367,47 @@ export class MinuteDataForDay {
       this.sEnergyTotal[0] =
         roundHalfUp(this.sEnergy[0], 2) + roundHalfUp(this.sEnergy[1], 2) + roundHalfUp(this.sEnergy[2], 2);
     }
+  }
+
+  /**
+   * A copy that shares nothing that changes: new series of new points (the production series stay
+   * the measured ones they stand for), so a packet taken into one leaves the other as it was.
+   */
+  copy(): MinuteDataForDay {
+    const c = new MinuteDataForDay();
+    const made = new Map<Series, Series>();
+    const list = (from: SeriesList): SeriesList =>
+      from.map((series) => {
+        let copied = made.get(series);
+        if (!copied) {
+          copied = series.map((p) => ({ x: p.x, y: p.y }));
+          made.set(series, copied);
+        }
+        return copied;
+      });
+    c.sPowerPhases = list(this.sPowerPhases);
+    c.sPowerTotal = list(this.sPowerTotal);
+    c.sMinuteEnergy = list(this.sMinuteEnergy);
+    c.sPowerPhasesProd = list(this.sPowerPhasesProd);
+    c.sPowerTotalProd = list(this.sPowerTotalProd);
+    c.ePowerTotal = list(this.ePowerTotal);
+    c.hPowerPhasesIn = list(this.hPowerPhasesIn);
+    c.hPowerPhasesOut = list(this.hPowerPhasesOut);
+    c.hPowerTotalIn = list(this.hPowerTotalIn);
+    c.hPowerTotalOut = list(this.hPowerTotalOut);
+    for (const key of NUMBER_LISTS) c[key] = [...this[key]];
+    c.hProductionExists = this.hProductionExists;
+    c.apiData = [...this.apiData];
+    c.nextDataSlot = this.nextDataSlot;
+    c.lastTs = this.lastTs;
+    c.hwiStart = this.hwiStart;
+    c.hwoStart = this.hwoStart;
+    c.loaded = this.loaded;
+    c.lastInstant = this.lastInstant;
+    c.slotsRead = this.slotsRead;
+    c.firstEyeCounter = this.firstEyeCounter;
+    c.withProduction = this.withProduction;
+    return c;
   }
 
   /** The largest minute power of L1..L3, 0 when none is positive. */

@@ -277,6 +277,76 @@ describe('PhaseItem values', () => {
     expect(item.nHourUpdates).toBe(1);
   });
 
+  it('reads answers from the network in parts, one task apiece, to what reading them at once gives', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const now = Date.now();
+      const midnight = new Date(now).setHours(0, 0, 0, 0);
+      const minute = (ts: number, a: number) =>
+        slot(ts, { iavg: [a, 1, 1, 2], qmin: [0, 0, 0, 0], qmax: [a, 0, 0, 0], hiavg: [a, 0, -1] });
+      const minutesText = JSON.stringify([
+        { data: [minute(midnight - 3_600_000, 2), minute(midnight - 3_540_000, 3)] },
+        { data: [minute(midnight, 4), minute(midnight + 120_000, 5)] },
+      ]);
+      const realtimeText = JSON.stringify([
+        { data: [slot(now - 10_000, { iavg: [1, 2, 3, 4], hiavg: [1, 2, 3], huavg: [230, 230, 230] })] },
+      ]);
+      const api = stubApi({
+        getPhaseMinuteData: vi.fn(() => of(minutesText)),
+        getPhaseRealtimeData: vi.fn(() => of(realtimeText)),
+      });
+      const unit = { subType: 'DU2Zav', settings, params: { Dev: { D: 1, E: 0, H: 1, S: 4 } } };
+      const inParts = makePhaseItem({ api, ...unit });
+      const atOnce = makePhaseItem(unit);
+      const dropped = makePhaseItem({ api, ...unit });
+      const untouched = [dropped.minutesToday, dropped.minutesYesterday, dropped.minutes].map((d) =>
+        d.copy(),
+      );
+      for (const item of [inParts, dropped]) {
+        item.getMinuteData();
+        item.getRealtimeData();
+      }
+      // nothing of the answers is taken in the task they arrive in
+      expect([inParts.nMinuteUpdates, inParts.minutesToday.received, inParts.realtime.received]).toEqual([
+        0,
+        false,
+        false,
+      ]);
+      dropped.dispose();
+      // packets that come while the answers are being read are taken in after them
+      const packets = {
+        ItemId: 100,
+        LatestPackets: {
+          PhaseRealTime: { ts: now, data: { iavg: [2, 2, 2, 2], hiavg: [2, 2, 2], huavg: [230, 230, 230] } },
+          PhaseMinute: minute(midnight + 180_000, 6),
+        },
+      };
+      vi.advanceTimersToNextTimer();
+      vi.advanceTimersToNextTimer();
+      inParts.updateWithLatestPackets(packets as never);
+      vi.runAllTimers();
+      atOnce.onMinuteDataResponse(minutesText, now);
+      atOnce.onRealtimeDataResponse(realtimeText);
+      atOnce.updateWithLatestPackets(packets as never);
+      for (const key of ['minutesToday', 'minutesYesterday', 'minutes'] as const) {
+        expect(inParts[key]).toEqual(atOnce[key]);
+      }
+      const { logger: _a, ...realtime } = inParts.realtime as unknown as Record<string, unknown>;
+      const { logger: _b, ...expected } = atOnce.realtime as unknown as Record<string, unknown>;
+      expect(realtime).toEqual(expected);
+      expect([inParts.realtime.received, inParts.realtime.hPowerTotalIn[0].length]).toEqual([true, 2]);
+      expect([inParts.nMinuteUpdates, inParts.minutesDate$.value]).toEqual([2, atOnce.minutesDate$.value]);
+      expect([inParts.minutesToday.sPowerTotal[0].length, inParts.minutes.sPowerTotal[0].length]).toEqual([
+        4, 3,
+      ]);
+      expect(inParts.minutesYesterday.sPowerTotal[0].length).toBe(23 * 60 + 2);
+      expect([dropped.minutesToday, dropped.minutesYesterday, dropped.minutes]).toEqual(untouched);
+      expect(dropped.nMinuteUpdates).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refines its flags from the parameter answer and keeps its defaults', () => {
     const api = stubApi({
       getItemUserParameters: vi.fn(() => of('{"ActualParameters":{"Dev":{"H":1,"S":0,"E":0}}}')),

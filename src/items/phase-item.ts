@@ -4,9 +4,11 @@ import { createObservableProperty } from '../services/observable-property';
 import { BaseItem } from './base-item';
 import { DayData } from './day-data';
 import { hardwareNameOf } from './hardware-name';
+import { HeldPackets } from './held-packets';
 import { HourDataForDay } from './hour-data-for-day';
 import { isUnauthorised } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
+import { AnswerStep, runAtOnce, runInTasks } from './answer-tasks';
 import { MinuteDataForDay } from './minute-data-for-day';
 import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner } from './phase-data';
 import { dayEnergyOf, powerTotalOf, powerTotalProdOf, productionEnergyOf } from './phase-item-figures';
@@ -34,6 +36,8 @@ import { ZoneClock } from './zone-clock';
 
 /** A day's minutes that could not be had are asked for again with a packet this much later. */
 export const MINUTE_DATA_RETRY_MS = 30_000;
+/** Minute slots read in one task: a third of a day, well under a long task on a slow phone. */
+const SLOTS_PER_PART = 480;
 
 /** How the day records of a monitor have loaded. */
 export interface DayValuesLoad {
@@ -112,6 +116,9 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   private hourDayRequest = 0;
   /** When the minutes of the two days failed or could not be read: the time to ask again (0: none). */
   private minuteRetryAt = 0;
+  /** Packets of the windows and of today's minutes that come while their answer is being loaded. */
+  private readonly realtimeHeld = new HeldPackets();
+  private readonly minutesHeld = new HeldPackets();
   private readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
   private clock: ZoneClock;
 
@@ -273,14 +280,27 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     if (api.configIsActive || api.limitedLogin) return;
     this.realtime.reset();
     this.fetch(api.getPhaseRealtimeData(this.itemId ?? '', this.timeZone), 'getRealtimeData()', (text) =>
-      this.onRealtimeDataResponse(text),
+      runInTasks(this.realtimeAnswerSteps(text), () => !this.disposed),
     );
   }
 
   onRealtimeDataResponse(text: string): void {
-    const groups = parsePhaseGroups(text);
-    if (!groups) return;
-    this.realtime.loadInitialData(this, groups, this.voltage, this.multiplyFactors);
+    runAtOnce(this.realtimeAnswerSteps(text));
+  }
+
+  /** Reading the text, then the windows' load in its parts; packets meanwhile are taken after it. */
+  private realtimeAnswerSteps(text: string): AnswerStep[] {
+    return [
+      () => {
+        const groups = parsePhaseGroups(text);
+        if (!groups) return false;
+        this.realtimeHeld.start();
+        return [
+          ...this.realtime.loadInParts(this, groups, this.voltage, this.multiplyFactors),
+          () => this.realtimeHeld.end(),
+        ];
+      },
+    ];
   }
 
   getMinuteData(): void {
@@ -294,7 +314,7 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     this.fetch(
       request,
       'getMinuteData()',
-      (text) => this.onMinuteDataResponse(text),
+      (text) => runInTasks(this.minuteAnswerSteps(text, Date.now()), () => !this.disposed),
       (failure) => {
         // A display token the cloud refuses stays refused: asking again would only be refused again.
         if (api.limitedLogin && isUnauthorised(failure)) return;
@@ -313,32 +333,49 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
    * answer holds no group for (just after midnight, a unit that sent nothing) starts empty.
    */
   onMinuteDataResponse(text: string, now: number = Date.now()): void {
-    const groups = parsePhaseGroups(text);
-    if (!groups) {
-      this.retryMinuteDataLater();
-      return;
-    }
-    this.minuteRetryAt = 0;
-    const days = minuteDayGroups(groups, this.clock, now);
-    // Groups of which none can be read are no days without data: the days keep what they have.
-    if (!days) {
-      this.retryMinuteDataLater();
-      return;
-    }
-    const { today: todayGroup, yesterday: yesterdayGroup } = days;
+    runAtOnce(this.minuteAnswerSteps(text, now));
+  }
+
+  /**
+   * The parts of reading a two-day answer, each in a task of its own on the network's path: the
+   * text, then today and yesterday in parts into days of their own, which take the place of the
+   * item's days together in the last part; nothing is counted before it.
+   */
+  private minuteAnswerSteps(text: string, now: number): AnswerStep[] {
     const empty: PhaseDataGroup = { data: [] };
-    this.minutesToday.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
-    this.minutesYesterday.loadInitialData(this, yesterdayGroup ?? empty, this.voltage, this.multiplyFactors);
-    // the node page's day becomes today only with minutes that could be read
-    const shown = new MinuteDataForDay();
-    shown.loadInitialData(this, todayGroup ?? empty, this.voltage, this.multiplyFactors);
-    if (shown.received) {
-      this.minutes = shown;
-      if (shown.hProductionExists) this.hProductionExists = true;
-    }
-    this.nMinuteUpdates++;
-    if (shown.received) this.minutesDate$.value = this.clock.dateText(now);
-    if (!this.minutesToday.received) this.retryMinuteDataLater();
+    const today = new MinuteDataForDay();
+    const yesterday = new MinuteDataForDay();
+    return [
+      () => {
+        const groups = parsePhaseGroups(text);
+        // Groups of which none can be read are no days without data: the days keep what they have.
+        const days = groups ? minuteDayGroups(groups, this.clock, now) : null;
+        if (!days) {
+          this.retryMinuteDataLater();
+          return false;
+        }
+        this.minuteRetryAt = 0;
+        this.minutesHeld.start();
+        const parts = (day: MinuteDataForDay, group: PhaseDataGroup | undefined) =>
+          day.loadInParts(this, group ?? empty, this.voltage, this.multiplyFactors, SLOTS_PER_PART);
+        return [...parts(today, days.today), ...parts(yesterday, days.yesterday)];
+      },
+      () => {
+        this.minutesToday = today;
+        this.minutesYesterday = yesterday;
+        // the node page's day becomes today only with minutes that could be read, and none of the
+        // packets that came meanwhile
+        const shown = today.copy();
+        if (shown.received) {
+          this.minutes = shown;
+          if (shown.hProductionExists) this.hProductionExists = true;
+        }
+        this.nMinuteUpdates++;
+        if (shown.received) this.minutesDate$.value = this.clock.dateText(now);
+        if (!this.minutesToday.received) this.retryMinuteDataLater();
+        this.minutesHeld.end();
+      },
+    ];
   }
 
   getHourData(): void {
@@ -470,12 +507,14 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
       this.setLastUpdateStamp(realtime.ts, this.formatStamp);
       this.calculateRssi(realtime.rssi);
       if (typeof realtime.fw === 'string') this.version = realtime.fw;
-      this.realtime.updateWithLatestPacket(this, realtime, this.voltage, this.multiplyFactors);
+      const [voltage, factors] = [this.voltage, this.multiplyFactors];
+      this.realtimeHeld.take(() => this.realtime.updateWithLatestPacket(this, realtime, voltage, factors));
       this.nRealtimeUpdates++;
     }
     if (minute && typeof minute === 'object') {
       this.latestMinutePacket = minute;
-      this.minutesToday.updateWithLatestPacket(this, minute, this.voltage, this.multiplyFactors);
+      const [voltage, factors] = [this.voltage, this.multiplyFactors];
+      this.minutesHeld.take(() => this.minutesToday.updateWithLatestPacket(this, minute, voltage, factors));
       this.nMinuteUpdates++;
     }
   }

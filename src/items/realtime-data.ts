@@ -1,3 +1,4 @@
+import { AnswerStep, runAtOnce } from './answer-tasks';
 import type { ItemLogger } from './item-services';
 import {
   PhaseDataGroup,
@@ -8,7 +9,7 @@ import {
   emptySeriesList,
   phaseSlotContextOf,
 } from './phase-data';
-import { appendToWindow, realtimeSlotValues } from './realtime-series';
+import { RealtimeSlotValues, appendToWindow, realtimeSlotValues } from './realtime-series';
 
 /** The recent power of one phase item: now-values and rolling windows of at most 720 points. */
 export class RealtimeData {
@@ -89,16 +90,39 @@ export class RealtimeData {
     voltage: number,
     multiplyFactors: readonly number[],
   ): void {
-    const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
-    try {
-      for (const group of groups ?? []) {
-        for (const slot of group.data) this.addSlot(slot, ctx);
-      }
-    } catch {
-      // the points added so far stay
-      this.logger?.log(this.className, 'onRealtimeDataResponse()', 'Error');
-    }
-    this.fillEmptySlots();
+    runAtOnce(this.loadInParts(item, groups, voltage, multiplyFactors));
+  }
+
+  /**
+   * The same load in two parts, for a caller that runs them one task apiece: the slots' values are
+   * worked out first, and only the second part adds them to the windows the charts draw.
+   */
+  loadInParts(
+    item: PhaseSeriesOwner,
+    groups: readonly PhaseDataGroup[] | null | undefined,
+    voltage: number,
+    multiplyFactors: readonly number[],
+  ): AnswerStep[] {
+    const values: RealtimeSlotValues[] = [];
+    let failed = false;
+    return [
+      () => {
+        const ctx = phaseSlotContextOf(item, voltage, multiplyFactors);
+        try {
+          for (const group of groups ?? []) {
+            for (const slot of group.data) values.push(this.valuesOf(slot, ctx));
+          }
+        } catch {
+          // the points before the unreadable slot are added
+          failed = true;
+        }
+      },
+      () => {
+        for (const v of values) this.take(v);
+        if (failed) this.logger?.log(this.className, 'onRealtimeDataResponse()', 'Error');
+        this.fillEmptySlots();
+      },
+    ];
   }
 
   updateWithLatestPacket(
@@ -125,8 +149,16 @@ export class RealtimeData {
   }
 
   private addSlot(slot: PhaseDataSlot, ctx: PhaseSlotContext): void {
+    this.take(this.valuesOf(slot, ctx));
+  }
+
+  /** What a slot adds; a slot that cannot be read throws. */
+  private valuesOf(slot: PhaseDataSlot, ctx: PhaseSlotContext): RealtimeSlotValues {
     if (!slot || typeof slot.data !== 'object' || slot.data === null) throw new Error('Unreadable slot');
-    const values = realtimeSlotValues(slot.data, ctx);
+    return realtimeSlotValues(slot.data, ctx);
+  }
+
+  private take(values: RealtimeSlotValues): void {
     if (values.sensors || values.eye || values.meter) this.received = true;
     const s = values.sensors;
     if (s) {

@@ -1,5 +1,5 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
-import { daySeriesOf, remoteHourSeriesOf } from './sense-series';
+import { SenseGroup, daySeriesOf, remoteHourSeriesOf } from './sense-series';
 import { SenseMinutePacket, SenseSeriesItem } from './sense-series-item';
 
 /**
@@ -21,22 +21,25 @@ export class RemoteItem extends SenseSeriesItem {
     this.fetch(
       'getMinuteData()',
       () => this.apiService.getSenseMinuteData(this.itemId ?? '', '2days'),
-      (text) => this.onMinuteDataResponse(text),
+      this.inTwoTasks((groups) => this.takeMinuteGroups(groups)),
     );
+  }
+
+  // its history comes with the overview
+  protected override historyReply(take: (groups: SenseGroup[]) => void): (text: string) => void {
+    return this.inTwoTasks(take);
   }
 
   onMinuteDataResponse(text: string): void {
     this.applyMinuteReply(text);
   }
 
-  override onHourDataResponse(text: string): void {
-    const groups = this.parseGroups(text);
-    if (groups) this.takeHours(remoteHourSeriesOf(groups, this.excludeBuiltIn, this.lastHourIndex));
+  protected override takeHourGroups(groups: SenseGroup[]): void {
+    this.takeHours(remoteHourSeriesOf(groups, this.excludeBuiltIn, this.lastHourIndex));
   }
 
-  override onDayDataResponse(text: string): void {
-    const groups = this.parseGroups(text);
-    if (groups) this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date(), true));
+  protected override takeDayGroups(groups: SenseGroup[]): void {
+    this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date(), true));
   }
 
   /** Only the time of a live minute is taken; the list service routes no packets to remote units. */

@@ -42,6 +42,8 @@ function sensor<K extends Kind = typeof SenseItem>(
     stubLogger(),
     realCommon(),
   );
+  // a reply is read in one task and taken in the next
+  vi.runAllTimers();
   return { api, item: item as InstanceType<K> };
 }
 
@@ -55,8 +57,14 @@ const builtInNone = {
   },
 };
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('sensor values', () => {
   it.each([
@@ -245,6 +253,7 @@ describe('SenseItem', () => {
       },
     );
     item.getHistoricalData();
+    vi.runAllTimers();
     expect(item.hourTemps[0].map((p) => p.x)).toEqual([8782, 8783, 8784]);
     expect([item.firstHourIndex, item.lastHourIndex]).toEqual([24 * 365, 8784]);
   });
@@ -271,6 +280,7 @@ describe('SenseItem', () => {
       },
     );
     item.getDayData();
+    vi.runAllTimers();
     expect(item.dayTemps[0]).toEqual([{ x: 2, y: 17 }]);
     expect(item.dayHumids[0]).toEqual([{ x: 2, y: 35 }]);
     expect([item.lastDayIndex, item.firstDayIndex]).toEqual([2, -363]);

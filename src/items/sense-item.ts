@@ -1,6 +1,7 @@
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
 import {
   SENSE_INPUTS,
+  SenseGroup,
   daySeriesOf,
   hourSeriesOf,
   isSenseValue,
@@ -27,7 +28,7 @@ export class SenseItem extends SenseSeriesItem {
     this.fetch(
       'getMinuteDataLast2Days()',
       () => this.apiService.getSenseMinuteData(this.itemId ?? '', '2days'),
-      (text) => this.onMinuteDataResponseLast2Days(text),
+      this.inTwoTasks((groups) => this.takeMinuteGroups(groups)),
     );
   }
 
@@ -41,14 +42,12 @@ export class SenseItem extends SenseSeriesItem {
     this.applyMinuteReply(text);
   }
 
-  override onHourDataResponse(text: string): void {
-    const groups = this.parseGroups(text);
-    if (groups) this.takeHours(hourSeriesOf(groups, this.excludeBuiltIn, this));
+  protected override takeHourGroups(groups: SenseGroup[]): void {
+    this.takeHours(hourSeriesOf(groups, this.excludeBuiltIn, this));
   }
 
-  override onDayDataResponse(text: string): void {
-    const groups = this.parseGroups(text);
-    if (groups) this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date()));
+  protected override takeDayGroups(groups: SenseGroup[]): void {
+    this.takeDays(daySeriesOf(groups, this.excludeBuiltIn, this.lastDayIndex, new Date()));
   }
 
   override updateWithLatestPackets(entry: ItemLatestPackets): void {

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { PhasePacket, SenseMinuteData } from '../services/api/item-latest-packets';
 import { createObservableProperty } from '../services/observable-property';
+import { runInTasks } from './answer-tasks';
 import { BaseItem } from './base-item';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import {
@@ -139,7 +140,7 @@ export abstract class SenseSeriesItem extends BaseItem {
     this.fetch(
       'getHourData()',
       () => this.apiService.getSenseHourData(this.itemId ?? '', 744),
-      (text) => this.onHourDataResponse(text),
+      this.historyReply((groups) => this.takeHourGroups(groups)),
     );
   }
 
@@ -147,13 +148,34 @@ export abstract class SenseSeriesItem extends BaseItem {
     this.fetch(
       'getDayData()',
       () => this.apiService.getSenseDayData(this.itemId ?? '', '2days'),
-      (text) => this.onDayDataResponse(text),
+      this.historyReply((groups) => this.takeDayGroups(groups)),
     );
   }
 
+  /**
+   * How an hour or day reply is taken: at once, for the details page that asked for it; a kind that
+   * asks for its history while the overview is being drawn reads it in two tasks.
+   */
+  protected historyReply(take: (groups: SenseGroup[]) => void): (text: string) => void {
+    return (text) => {
+      const groups = this.parseGroups(text);
+      if (groups) take(groups);
+    };
+  }
+
+  onHourDataResponse(text: string): void {
+    const groups = this.parseGroups(text);
+    if (groups) this.takeHourGroups(groups);
+  }
+
+  onDayDataResponse(text: string): void {
+    const groups = this.parseGroups(text);
+    if (groups) this.takeDayGroups(groups);
+  }
+
   /** Each kind reads the hour and day replies its own way. */
-  abstract onHourDataResponse(text: string): void;
-  abstract onDayDataResponse(text: string): void;
+  protected abstract takeHourGroups(groups: SenseGroup[]): void;
+  protected abstract takeDayGroups(groups: SenseGroup[]): void;
 
   protected parseGroups(text: string): SenseGroup[] | null {
     try {
@@ -164,10 +186,27 @@ export abstract class SenseSeriesItem extends BaseItem {
     }
   }
 
+  /**
+   * What the network's path does with a long reply: the text is read in one task and its groups
+   * are taken in the next, so a frame can be drawn in between. An unreadable text takes nothing.
+   */
+  protected inTwoTasks(take: (groups: SenseGroup[]) => void): (text: string) => void {
+    return (text) => {
+      let groups: SenseGroup[] | null = null;
+      runInTasks(
+        [() => (groups = this.parseGroups(text)) !== null, () => take(groups ?? [])],
+        () => !this.disposed,
+      );
+    };
+  }
+
   /** The two-day minute reply; the flags tell whether today's last entry had a value per input. */
   protected applyMinuteReply(text: string): void {
     const groups = this.parseGroups(text);
-    if (!groups) return;
+    if (groups) this.takeMinuteGroups(groups);
+  }
+
+  protected takeMinuteGroups(groups: SenseGroup[]): void {
     const series = minuteSeriesOf(groups, this.excludeBuiltIn, this.tempActive, this.humidActive);
     if (series.failed) console.log('ERROR in onMinuteDataResponse()');
     this.minuteDataToday = series.minuteDataToday;
