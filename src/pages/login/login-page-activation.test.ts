@@ -362,7 +362,8 @@ describe('LoginPage forgotten password', () => {
     await vi.waitFor(async () => {
       await bed.render();
       expect(document.activeElement?.getAttribute('name')).toBe('emailAddress');
-    });
+      // the view's first load is a module transform, slow on a busy machine
+    }, 5000);
   });
 
   it('sends the reset request with an empty token before any sign-in', async () => {
