@@ -161,7 +161,7 @@ test('a sign-in that never answers shows the button waiting, then no connection 
   const button = page.locator('.login-button');
   await expect(button).toBeDisabled();
   await expect(button).toHaveAttribute('aria-busy', 'true');
-  await expect(button.locator('ion-spinner')).toBeVisible();
+  await expect(button.locator('waiting-dots')).toBeVisible();
   await page.screenshot({ path: 'test-results/shots/outage-sign-in-waiting-phone.png' });
   await page.clock.runFor(30_500);
   await expect(page.locator('.no-connection')).toHaveText("Can't find any internet connection.");
