@@ -84,7 +84,17 @@ interface IdleWindow {
  */
 @Component({
   selector: 'page-home',
-  imports: [IonSplitPane, IonMenu, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, PageStack],
+  imports: [
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    PageStack,
+  ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
