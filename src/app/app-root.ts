@@ -7,7 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { PageStack } from './page-stack';
 import { PlatformService } from '../platform/platform-service';
 import { AppAdaptService } from '../services/app-adapt-service';
 import { SplashScreenService } from '../platform/splash-screen-service';
@@ -17,7 +17,7 @@ import { AppNavigator, NavStack } from './app-navigator';
 /** Holds the one root navigation stack; its first page is the login page (or the page a link names). */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, PageStack],
   template: `<ion-app
     ><div class="grid"><ion-nav #rootNav></ion-nav></div
   ></ion-app>`,

@@ -1,22 +1,21 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// Not the package index: it brings every overlay, the menu and the iOS transition along.
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 
 /**
  * The screen framework's providers without its router input binding: the app navigates with
- * its own stacks, and leaving the binding out keeps the router out of the start bundle. The modal
- * controller comes with the first modal (`MODAL_MAKER`); nothing opens a popover through one.
+ * its own stacks, and leaving the binding out keeps the router out of the start bundle. The stacks
+ * make their pages through `PageDelegate`; the modal controller and the framework's delegate (and
+ * its settings) come with the first modal (`MODAL_MAKER`); nothing opens a popover through one.
  */
 export function provideScreenFramework(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    // Pages and modals take their parameters as inputs, set one by one by the framework.
-    { provide: ConfigToken, useValue: { ...config, useSetInputAPI: true } },
     provideAppInitializer(() => {
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    AngularDelegate,
   ]);
 }

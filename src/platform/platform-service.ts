@@ -1,6 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
-import { Observable } from 'rxjs';
+// The framework's own modules, not its package index (which brings every overlay, the menu and
+// the iOS transition into the first load); its Platform service imports that index.
+import { a as isPlatform, g as getPlatforms } from '@ionic/core/components/p-DF5FRPZh.js';
+import { Observable, fromEvent, map } from 'rxjs';
 
 /** Names the screen framework reports for the running platform. */
 export type PlatformName =
@@ -23,32 +26,40 @@ export type PlatformName =
 /** Platform facts: which platform runs, the window size and its changes, the ready event. */
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
-  private readonly plt = inject(Platform);
+  private readonly doc = inject(DOCUMENT);
+  private readonly win = this.doc.defaultView as Window;
+  /** In a Cordova shell the platform is ready at its "deviceready" event, in a browser at once. */
+  private readonly readiness: Promise<string> =
+    'cordova' in this.win
+      ? new Promise((resolve) =>
+          this.doc.addEventListener('deviceready', () => resolve('cordova'), { once: true }),
+        )
+      : Promise.resolve('dom');
+  private readonly resizes = fromEvent(this.win, 'resize').pipe(map((): void => undefined));
 
   /** "core" is the desktop browser, as older code names it. */
   is(name: PlatformName): boolean {
-    if (name === 'core') return this.plt.is('desktop');
-    return this.plt.is(name);
+    return isPlatform(this.win, name === 'core' ? 'desktop' : name);
   }
 
   platforms(): string[] {
-    const names = this.plt.platforms();
-    return this.plt.is('desktop') ? [...names, 'core'] : names;
+    const names = getPlatforms(this.win);
+    return this.is('desktop') ? [...names, 'core'] : names;
   }
 
   ready(): Promise<string> {
-    return this.plt.ready();
+    return this.readiness;
   }
 
   width(): number {
-    return this.plt.width();
+    return this.win.innerWidth;
   }
 
   height(): number {
-    return this.plt.height();
+    return this.win.innerHeight;
   }
 
   get resize$(): Observable<void> {
-    return this.plt.resize;
+    return this.resizes;
   }
 }
