@@ -23,6 +23,7 @@ import { ChartEnergyMonth } from '../../components/chart-energy-month/chart-ener
 import type { EnergyPeriodChart } from '../../components/chart-energy-month/energy-period-chart';
 import { ChartEnergyYear } from '../../components/chart-energy-year/chart-energy-year';
 import { whenOnScreen } from '../../components/chart-frame/on-screen';
+import { whenIdle } from '../../services/when-idle';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import type { SegmentChange, SegmentOption } from '../../components/ostrel-segment/segment-data';
@@ -35,16 +36,6 @@ export const PERIOD_CARD_IDLE_MS = 1500;
 
 /** The longest wait for an idle moment once a card has come on screen, ms. */
 export const PERIOD_CARD_ON_SCREEN_MS = 300;
-
-/** Runs `step` at the browser's next idle moment (at the latest after `limit` ms); gives the cancel. */
-function whenIdle(step: () => void, limit: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(step, { timeout: limit });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(step, limit);
-  return () => clearTimeout(timer);
-}
 
 type PeriodAction = 'back' | 'today' | 'forward' | 'fitScale' | 'export';
 

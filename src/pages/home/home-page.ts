@@ -45,6 +45,7 @@ import { TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import { HomeClock } from '../../services/home-clock';
 import { SiteService } from '../../services/site-service';
 import { ToastService } from '../../services/toast-service';
+import { whenIdle } from '../../services/when-idle';
 import {
   accessRowClasses,
   accessRowState,
@@ -70,12 +71,6 @@ import '../../assets/lang/pages/home-page';
 export const MAX_ACCESS_REQUEST_FETCHES = 10;
 /** The menu's inside is made by then at the latest, idle moment or not (ms after the view). */
 export const MENU_CONTENT_WAIT_MS = 2000;
-
-/** What the home page needs of the window to wait for an idle moment. */
-interface IdleWindow {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-}
 
 /**
  * The shell after sign-in: the side menu (kept open on extra-large screens) that makes one of the
@@ -217,19 +212,14 @@ export class HomePage implements OnDestroy {
 
   /** The menu's inside is made at the browser's next idle moment (or after a task where it has none). */
   private waitToShowMenuContent(): void {
-    const host = window as unknown as IdleWindow;
-    const show = () => {
-      this.cancelMenuWait = null;
-      this.showMenuContent();
-    };
-    if (host.requestIdleCallback && host.cancelIdleCallback) {
-      const cancelIdle = host.cancelIdleCallback;
-      const handle = host.requestIdleCallback(show, { timeout: MENU_CONTENT_WAIT_MS });
-      this.cancelMenuWait = () => cancelIdle(handle);
-    } else {
-      const handle = setTimeout(show);
-      this.cancelMenuWait = () => clearTimeout(handle);
-    }
+    this.cancelMenuWait = whenIdle(
+      () => {
+        this.cancelMenuWait = null;
+        this.showMenuContent();
+      },
+      MENU_CONTENT_WAIT_MS,
+      0,
+    );
   }
 
   private showMenuContent(): void {
