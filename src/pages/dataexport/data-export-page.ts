@@ -363,7 +363,7 @@ export class DataExportPage implements OnInit {
       else if (resolution === 'hours') this.onHourDataReceived(bytes, fetch);
       else this.onDayDataReceived(bytes, fetch);
     };
-    // the worker loads while the answer comes, as a Blob it reads itself
+    // the worker loads while the answer comes, in the form the builder asks for (a Blob for its worker)
     const form = this.builder.prepare();
     request(device.itemId ?? device.id ?? '', device.timeZone, range, form)
       .pipe(takeUntilDestroyed(this.destroyRef))
