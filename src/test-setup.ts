@@ -15,3 +15,15 @@ globalThis.fetch = () => Promise.reject(new TypeError('No network in unit tests'
 XMLHttpRequest.prototype.send = function (this: XMLHttpRequest) {
   queueMicrotask(() => this.dispatchEvent(new ProgressEvent('error')));
 };
+
+// jsdom's Blob cannot be read as a browser's can; the export reads its answer's Blob so.
+if (!(Blob.prototype as Partial<Blob>).arrayBuffer) {
+  Blob.prototype.arrayBuffer = function (this: Blob): Promise<ArrayBuffer> {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.onerror = () => reject(reader.error ?? new Error('The Blob could not be read'));
+      reader.readAsArrayBuffer(this);
+    });
+  };
+}

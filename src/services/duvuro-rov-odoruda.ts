@@ -118,6 +118,13 @@ export interface RequestOptions {
   base?: string;
 }
 
+/** The forms a large reply's body can be handed over in: its bytes, or a Blob a worker can read. */
+export interface ReplyBodies {
+  arraybuffer: ArrayBuffer;
+  blob: Blob;
+}
+export type BodyForm = keyof ReplyBodies;
+
 function encodeBody(body: RequestBody | undefined): string | FormData | URLSearchParams | null {
   if (body === undefined || body === null) return null;
   if (typeof body === 'string' || body instanceof FormData || body instanceof URLSearchParams) return body;
@@ -306,23 +313,32 @@ export class DuvuroRovOdoruda {
 
   /**
    * The reply's body as the bytes received, for answers of many megabytes: the HTTP layer then
-   * keeps no growing copy of the text while it arrives, and the bytes can cross to a worker whole.
+   * keeps no growing copy of the text while it arrives. A Blob is not even made into a buffer on
+   * this thread: a worker can read it there.
    */
-  requestBytes(
+  requestBytes<F extends BodyForm>(
     method: HttpVerb,
     path: string,
     headerSet: HeaderSet,
-    options: RequestOptions = {},
-  ): Observable<ArrayBuffer> {
-    return this.http
-      .request(method, (options.base ?? this.apiUrl) + path, {
-        body: encodeBody(options.body),
-        headers: this.requestHeaders(headerSet, options),
-        observe: 'response',
-        responseType: 'arraybuffer',
-        withCredentials: false,
-      })
-      .pipe(map((response) => response.body ?? new ArrayBuffer(0)));
+    options: RequestOptions,
+    form: F,
+  ): Observable<ReplyBodies[F]> {
+    const url = (options.base ?? this.apiUrl) + path;
+    const request = {
+      body: encodeBody(options.body),
+      headers: this.requestHeaders(headerSet, options),
+      observe: 'response' as const,
+      withCredentials: false,
+    };
+    const reply: Observable<ArrayBuffer | Blob> =
+      form === 'blob'
+        ? this.http
+            .request(method, url, { ...request, responseType: 'blob' })
+            .pipe(map((response) => response.body ?? new Blob()))
+        : this.http
+            .request(method, url, { ...request, responseType: 'arraybuffer' })
+            .pipe(map((response) => response.body ?? new ArrayBuffer(0)));
+    return reply as Observable<ReplyBodies[F]>;
   }
 
   requestText(
@@ -1371,34 +1387,37 @@ export class DuvuroRovOdoruda {
     return this.later((f) => f.series.getPhaseDayValues(itemId, zone, startDate, endDate));
   }
 
-  /** The minutes between two dates, grouped by day, as the bytes received. */
-  getPhaseMinuteBytes(
+  /** The minutes between two dates, grouped by day, as the bytes received in the form asked for. */
+  getPhaseMinuteBytes<F extends BodyForm>(
     itemId: string | number,
     zone: string,
     startDate: DateInput,
     endDate: DateInput,
-  ): Observable<ArrayBuffer> {
-    return this.later((f) => f.series.getPhaseMinuteBytes(itemId, zone, startDate, endDate));
+    form: F,
+  ): Observable<ReplyBodies[F]> {
+    return this.later((f) => f.series.getPhaseMinuteBytes(itemId, zone, startDate, endDate, form));
   }
 
-  /** The hours between two dates, grouped by day, as the bytes received. */
-  getPhaseHourBytes(
+  /** The hours between two dates, grouped by day, as the bytes received in the form asked for. */
+  getPhaseHourBytes<F extends BodyForm>(
     itemId: string | number,
     zone: string,
     startDate: DateInput,
     endDate: DateInput,
-  ): Observable<ArrayBuffer> {
-    return this.later((f) => f.series.getPhaseHourBytes(itemId, zone, startDate, endDate));
+    form: F,
+  ): Observable<ReplyBodies[F]> {
+    return this.later((f) => f.series.getPhaseHourBytes(itemId, zone, startDate, endDate, form));
   }
 
-  /** The days between two dates, as the bytes received. */
-  getPhaseDayBytes(
+  /** The days between two dates, as the bytes received in the form asked for. */
+  getPhaseDayBytes<F extends BodyForm>(
     itemId: string | number,
     zone: string,
     startDate: DateInput,
     endDate: DateInput,
-  ): Observable<ArrayBuffer> {
-    return this.later((f) => f.series.getPhaseDayBytes(itemId, zone, startDate, endDate));
+    form: F,
+  ): Observable<ReplyBodies[F]> {
+    return this.later((f) => f.series.getPhaseDayBytes(itemId, zone, startDate, endDate, form));
   }
 
   getSenseMinuteData(itemId: string | number, period: SeriesPeriod = '2days'): Observable<string> {

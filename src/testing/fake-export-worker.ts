@@ -6,9 +6,8 @@ import {
 
 /**
  * A stand-in for the export's worker, which jsdom cannot run: it answers jobs with the worker's
- * own function; it says it has loaded, and gives its answers, only when the test lets it. Every
- * message crosses as between threads: a structured copy, its transfer list moved (the sender's
- * buffers are left empty).
+ * own function; it says it has loaded, and gives its answers, only when the test lets it. A job
+ * crosses as between threads: a structured copy, its answer's Blob the same bytes as the page's.
  */
 export class FakeExportWorker extends EventTarget {
   static instances: FakeExportWorker[] = [];
@@ -16,8 +15,12 @@ export class FakeExportWorker extends EventTarget {
   /** Jobs posted to it, in order, as they arrived. */
   readonly jobs: ExportJobMessage[] = [];
   terminated = false;
-  /** What it has to post: first that it has loaded, then its answers. */
-  private readonly replies: ExportWorkerMessage[] = [{ kind: 'ready' }];
+  /** Its builds fail, as in a worker that runs out of memory: it answers the job unbuilt. */
+  buildsFail = false;
+  /** What it has to post, each worked out when it is its turn: first that it has loaded, then its answers. */
+  private readonly replies: (() => ExportWorkerMessage | Promise<ExportWorkerMessage>)[] = [
+    () => ({ kind: 'ready' }),
+  ];
 
   constructor(..._args: unknown[]) {
     super();
@@ -41,21 +44,26 @@ export class FakeExportWorker extends EventTarget {
     FakeExportWorker.instances = [];
   }
 
-  postMessage(message: ExportJobMessage, transfer: Transferable[] = []): void {
+  postMessage(message: ExportJobMessage): void {
     if (this.terminated) return;
-    const job = structuredClone(message, { transfer });
+    const { answer, ...rest } = message.job;
+    const job: ExportJobMessage = { id: message.id, job: { ...structuredClone(rest), answer } };
     this.jobs.push(job);
-    const { reply, transfer: back } = answerExportJob(job);
-    this.replies.push(structuredClone(reply, { transfer: back }));
+    this.replies.push(() => (this.buildsFail ? { kind: 'unbuilt', id: job.id } : answerExportJob(job)));
   }
 
-  /** Lets it load and answer, a task for each message, until it has nothing more to post. */
+  /** Lets it post its next message, in a task of its own; false when it has nothing to post. */
+  async answerNext(): Promise<boolean> {
+    if (this.replies.length === 0 || this.terminated) return false;
+    await new Promise((resolve) => setTimeout(resolve));
+    const reply = await this.replies.shift()?.();
+    if (reply && !this.terminated) this.dispatchEvent(new MessageEvent('message', { data: reply }));
+    return true;
+  }
+
+  /** Lets it load and answer until it has nothing more to post. */
   async answerAll(): Promise<void> {
-    while (this.replies.length > 0 && !this.terminated) {
-      await new Promise((resolve) => setTimeout(resolve));
-      const reply = this.replies.shift();
-      if (reply && !this.terminated) this.dispatchEvent(new MessageEvent('message', { data: reply }));
-    }
+    while (await this.answerNext());
   }
 
   /** The worker fails, as one whose script cannot load or that stops with an uncaught error. */

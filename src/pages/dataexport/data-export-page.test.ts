@@ -13,6 +13,7 @@ import { DataExportPage } from './data-export-page';
 import { setInputs } from '../../testing/set-inputs';
 import { LINE_PX } from '../../components/text-lines-viewer/text-lines-viewer';
 import { answerBytes } from '../../testing/answer-bytes';
+import { TWO_DAYS_OF_MONTH } from '../../testing/export-answers';
 
 const NODE = { name: 'Hus 1.2' } as PhaseNode;
 const SEP = '# ' + '='.repeat(56);
@@ -26,14 +27,7 @@ const MINUTES = JSON.stringify([
     ],
   },
 ]);
-const DAYS = JSON.stringify([
-  {
-    data: [
-      { ts: '2023-03-01T00:00:00+01:00', data: { qmax: [0, 0, 0, 0], hwi: 345.678, hwo: 234.5 } },
-      { ts: '2023-03-02T00:00:00+01:00', data: { qmax: [36e6, 18e6, 9e6, 1.8e6], hwi: 371.045, hwo: 234.5 } },
-    ],
-  },
-]);
+const DAYS = TWO_DAYS_OF_MONTH;
 
 function device(subType: string, sExists = true): PhaseItem {
   const item = makePhaseItem({ id: '471', subType, zone: 'Europe/Stockholm' });

@@ -25,7 +25,7 @@ import type { DataExportParams, ExportDataType, ExportTimeSpan } from '../../ite
 import type { PhaseItem } from '../../items/phase-item';
 import { FileSaveService } from '../../platform/file-save-service';
 import { CommonService } from '../../services/common-service';
-import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { type BodyForm, DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -41,7 +41,7 @@ import {
   spanOfResolution,
   spanStart,
 } from './data-export-dates';
-import type { ExportJob } from './export-job';
+import type { ExportAnswer, ExportJob } from './export-job';
 import { ExportTextBuilder } from './export-text-builder';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import '../../assets/lang/pages/data-export-page';
@@ -319,24 +319,26 @@ export class DataExportPage implements OnInit {
   }
 
   fetchMinuteData(): void {
-    this.fetch('minutes', (id, zone, range) =>
-      this.apiService.getPhaseMinuteBytes(id, zone, range.from, range.to),
+    this.fetch('minutes', (id, zone, range, form) =>
+      this.apiService.getPhaseMinuteBytes(id, zone, range.from, range.to, form),
     );
   }
 
   fetchHourData(): void {
-    this.fetch('hours', (id, zone, range) =>
-      this.apiService.getPhaseHourBytes(id, zone, range.from, range.to),
+    this.fetch('hours', (id, zone, range, form) =>
+      this.apiService.getPhaseHourBytes(id, zone, range.from, range.to, form),
     );
   }
 
   fetchDayData(): void {
-    this.fetch('days', (id, zone, range) => this.apiService.getPhaseDayBytes(id, zone, range.from, range.to));
+    this.fetch('days', (id, zone, range, form) =>
+      this.apiService.getPhaseDayBytes(id, zone, range.from, range.to, form),
+    );
   }
 
   private fetch(
     resolution: ExportDataType,
-    request: (id: string, zone: string, range: ExportRange) => Observable<ArrayBuffer>,
+    request: (id: string, zone: string, range: ExportRange, form: BodyForm) => Observable<ExportAnswer>,
   ): void {
     const device = this.device;
     if (!device) return;
@@ -356,14 +358,14 @@ export class DataExportPage implements OnInit {
     this.exportData.set('');
     this.fetchFailed.set(false);
     this.exportFilename.set(exportFileName(device.id ?? device.itemId ?? '', resolution, range));
-    const answer = (bytes: ArrayBuffer) => {
+    const answer = (bytes: ExportAnswer) => {
       if (resolution === 'minutes') this.onMinuteDataReceived(bytes, fetch);
       else if (resolution === 'hours') this.onHourDataReceived(bytes, fetch);
       else this.onDayDataReceived(bytes, fetch);
     };
-    // the worker loads while the answer comes
-    this.builder.prepare();
-    request(device.itemId ?? device.id ?? '', device.timeZone, range)
+    // the worker loads while the answer comes, in the form the builder asks for (a Blob for its worker)
+    const form = this.builder.prepare();
+    request(device.itemId ?? device.id ?? '', device.timeZone, range, form)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: answer, error: (failure: unknown) => this.onFetchFailed(fetch, failure) });
   }
@@ -385,33 +387,33 @@ export class DataExportPage implements OnInit {
     this.fetchFailed.set(true);
   }
 
-  onMinuteDataReceived(answer: ArrayBuffer, fetch: ExportFetch): void {
+  onMinuteDataReceived(answer: ExportAnswer, fetch: ExportFetch): void {
     if (this.received(fetch)) this.doMinuteDataExport(answer, fetch);
   }
 
-  onHourDataReceived(answer: ArrayBuffer, fetch: ExportFetch): void {
+  onHourDataReceived(answer: ExportAnswer, fetch: ExportFetch): void {
     if (this.received(fetch)) this.doHourDataExport(answer, fetch);
   }
 
-  onDayDataReceived(answer: ArrayBuffer, fetch: ExportFetch): void {
+  onDayDataReceived(answer: ExportAnswer, fetch: ExportFetch): void {
     if (this.received(fetch)) this.doDayDataExport(answer, fetch);
   }
 
-  doMinuteDataExport(answer: ArrayBuffer, fetch: ExportFetch): void {
+  doMinuteDataExport(answer: ExportAnswer, fetch: ExportFetch): void {
     this.buildExport(answer, fetch, '');
   }
 
-  doHourDataExport(answer: ArrayBuffer, fetch: ExportFetch): void {
+  doHourDataExport(answer: ExportAnswer, fetch: ExportFetch): void {
     this.buildExport(answer, fetch, spanStart('hours', fetch.range));
   }
 
-  doDayDataExport(answer: ArrayBuffer, fetch: ExportFetch): void {
+  doDayDataExport(answer: ExportAnswer, fetch: ExportFetch): void {
     this.buildExport(answer, fetch, '');
   }
 
   /** The answer is parsed and its text built off the screen's thread where it can be; the wait shows meanwhile. */
-  private buildExport(answer: ArrayBuffer, fetch: ExportFetch, firstDay: string): void {
-    const job: ExportJob = {
+  private buildExport(answer: ExportAnswer, fetch: ExportFetch, firstDay: string): void {
+    const job: ExportJob<ExportAnswer> = {
       resolution: fetch.resolution,
       answer,
       voltage: this.device?.voltage ?? 230,

@@ -1,9 +1,8 @@
 import { type ExportJobMessage, type ExportWorkerMessage, answerExportJob } from './export-job';
 
-// Builds export texts away from the screen's thread.
+// Reads the answers' Blobs and builds export texts away from the screen's thread.
 addEventListener('message', (event: MessageEvent<ExportJobMessage>) => {
-  const { reply, transfer } = answerExportJob(event.data);
-  postMessage(reply, { transfer });
+  void answerExportJob(event.data).then((reply) => postMessage(reply));
 });
-// The page moves a job's bytes here only once the worker runs, so one that cannot load leaves them there.
+// The page posts a job only once the worker runs, so one that cannot load leaves it there.
 postMessage({ kind: 'ready' } satisfies ExportWorkerMessage);

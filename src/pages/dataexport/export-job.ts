@@ -8,14 +8,16 @@ import {
   parseExportAnswer,
 } from './data-export-csv';
 
+/** The cloud's answer as received: its bytes, or a Blob that is read where the text is built. */
+export type ExportAnswer = ArrayBuffer | Blob;
+
 /**
  * Everything an export text is built from, as plain data: it crosses to the worker that builds it
  * (a month of minutes is a ~19 MB answer whose parse and rows would hold the screen for seconds).
  */
-export interface ExportJob {
+export interface ExportJob<Answer extends ExportAnswer = ArrayBuffer> {
   resolution: ExportDataType;
-  /** The cloud's answer, the bytes as received: moved to the worker whole, not copied. */
-  answer: ArrayBuffer;
+  answer: Answer;
   /** Volts of every power and energy figure. */
   voltage: number;
   nodeName: string;
@@ -25,19 +27,19 @@ export interface ExportJob {
   firstDay: string;
 }
 
-/** A job as it is posted to the worker, its answer's bytes in the transfer list. */
+/** A job as it is posted to the worker: its answer a Blob, which crosses without its bytes. */
 export interface ExportJobMessage {
   id: number;
-  job: ExportJob;
+  job: ExportJob<Blob>;
 }
 
-/** What the worker posts: that it has loaded, a job's text, or a job it could not build. */
+/** What the worker posts: that it has loaded, a job's text, or a job it could not read or build. */
 export type ExportWorkerMessage =
   | { kind: 'ready' }
   /** The export text; null when the answer could not be read. */
   | { kind: 'built'; id: number; text: string | null }
-  /** The job failed in the worker: its answer's bytes come back to be built on the screen's thread. */
-  | { kind: 'unbuilt'; id: number; answer: ArrayBuffer };
+  /** The job failed in the worker: the page still holds its Blob and builds it there. */
+  | { kind: 'unbuilt'; id: number };
 
 /** The export text of a job's answer; null when the answer is not a list of day groups. */
 export function exportTextOf(job: ExportJob): string | null {
@@ -54,14 +56,16 @@ export function exportTextOf(job: ExportJob): string | null {
   }
 }
 
-/** The worker's side: a job's answer, and what of it crosses back without a copy. */
-export function answerExportJob({ id, job }: ExportJobMessage): {
-  reply: ExportWorkerMessage;
-  transfer: ArrayBuffer[];
-} {
+/** The export text of a job whose answer is a Blob: read, then built as the bytes are. */
+export async function blobExportText(job: ExportJob<Blob>): Promise<string | null> {
+  return exportTextOf({ ...job, answer: await job.answer.arrayBuffer() });
+}
+
+/** The worker's side: a job's text, or the job back unbuilt when its Blob cannot be read or built. */
+export async function answerExportJob({ id, job }: ExportJobMessage): Promise<ExportWorkerMessage> {
   try {
-    return { reply: { kind: 'built', id, text: exportTextOf(job) }, transfer: [] };
+    return { kind: 'built', id, text: await blobExportText(job) };
   } catch {
-    return { reply: { kind: 'unbuilt', id, answer: job.answer }, transfer: [job.answer] };
+    return { kind: 'unbuilt', id };
   }
 }

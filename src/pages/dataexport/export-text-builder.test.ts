@@ -2,8 +2,9 @@ import { answerBytes } from '../../testing/answer-bytes';
 import { FakeExportWorker } from '../../testing/fake-export-worker';
 import type { ExportDataType } from '../../items/data-export-params';
 import type { ExportChoices, ExportKind } from './data-export-csv';
-import { type ExportJob, answerExportJob, exportTextOf } from './export-job';
+import { type ExportAnswer, type ExportJob, answerExportJob, exportTextOf } from './export-job';
 import { ExportTextBuilder, exportWorker } from './export-text-builder';
+import type { BodyForm } from '../../services/duvuro-rov-odoruda';
 import { EXPORT_TEXTS as TEXTS } from '../../testing/export-texts';
 
 /** Three days of slots with every member an export reads, some of them missing or short. */
@@ -43,11 +44,26 @@ function job(resolution: ExportDataType, kind: ExportKind, includeL4: boolean, t
   };
 }
 
+/** The job as it comes where a worker runs: its answer a Blob. */
+function blobJob(
+  resolution: ExportDataType,
+  kind: ExportKind,
+  includeL4: boolean,
+  text = answer(),
+): ExportJob<Blob> {
+  return { ...job(resolution, kind, includeL4, text), answer: new Blob([answerBytes(text)]) };
+}
+
 /** The text a builder hands back for the job, with the fake worker answering when there is one. */
-async function built(builder: ExportTextBuilder, j: ExportJob): Promise<string | null | undefined> {
+async function built(
+  builder: ExportTextBuilder,
+  j: ExportJob<ExportAnswer>,
+): Promise<string | null | undefined> {
   let text: string | null | undefined;
   builder.build(j, (t) => (text = t));
   await FakeExportWorker.instances.at(-1)?.answerAll();
+  // a Blob read here is read in a task of its own
+  if (j.answer instanceof Blob) await vi.waitFor(() => expect(text).not.toBeUndefined());
   return text;
 }
 
@@ -67,7 +83,7 @@ describe('ExportTextBuilder', () => {
       expect(inThread!.split('\n').length).toBeGreaterThan(3);
       FakeExportWorker.install();
       const builder = new ExportTextBuilder();
-      expect(await built(builder, job(r, kind, l4))).toBe(inThread);
+      expect(await built(builder, blobJob(r, kind, l4))).toBe(inThread);
       expect(FakeExportWorker.instances).toHaveLength(1);
     },
   );
@@ -76,9 +92,10 @@ describe('ExportTextBuilder', () => {
     'an answer %j that is no list of days gives none',
     async (text) => {
       FakeExportWorker.install();
-      expect(await built(new ExportTextBuilder(), job('minutes', 'sensor', false, text))).toBeNull();
+      expect(await built(new ExportTextBuilder(), blobJob('minutes', 'sensor', false, text))).toBeNull();
       FakeExportWorker.uninstall();
       expect(await built(new ExportTextBuilder(), job('minutes', 'sensor', false, text))).toBeNull();
+      expect(await built(new ExportTextBuilder(), blobJob('minutes', 'sensor', false, text))).toBeNull();
     },
   );
 
@@ -86,35 +103,37 @@ describe('ExportTextBuilder', () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const done = vi.fn();
-    builder.build(job('days', 'sensor', false), done);
+    builder.build(blobJob('days', 'sensor', false), done);
     expect(done).not.toHaveBeenCalled();
     await FakeExportWorker.latest.answerAll();
     expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'sensor', false)));
-    expect(await built(builder, job('hours', 'meterPort', false))).toBe(
+    expect(await built(builder, blobJob('hours', 'meterPort', false))).toBe(
       exportTextOf(job('hours', 'meterPort', false)),
     );
     expect(FakeExportWorker.instances).toHaveLength(1);
   });
 
-  it("the answer's bytes move to the worker once it has loaded, not copied: none are left here", async () => {
+  it("the answer's Blob goes to the worker once it has loaded, unread here", async () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     builder.prepare();
     const worker = FakeExportWorker.latest;
-    const given = job('minutes', 'sensor', false);
-    const size = given.answer.byteLength;
+    const given = blobJob('minutes', 'sensor', false);
+    const read = vi.spyOn(given.answer, 'arrayBuffer');
     const done = vi.fn();
     builder.build(given, done);
-    // not loaded yet: the bytes wait here
-    expect([worker.jobs.length, given.answer.byteLength]).toEqual([0, size]);
+    // not loaded yet: the job waits here
+    expect(worker.jobs).toHaveLength(0);
+    await worker.answerNext();
+    expect(worker.jobs.map((j) => [j.id, j.job.answer.size])).toEqual([[1, given.answer.size]]);
+    // only the worker reads it
+    expect(read).not.toHaveBeenCalled();
     await worker.answerAll();
-    expect(worker.jobs.map((j) => [j.id, j.job.answer.byteLength])).toEqual([[1, size]]);
-    expect(given.answer.byteLength).toBe(0);
+    expect(read).toHaveBeenCalledOnce();
     expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('minutes', 'sensor', false)));
     // a loaded worker takes the next job at once
-    const next = job('days', 'sensor', false);
-    builder.build(next, vi.fn());
-    expect([worker.jobs.length, next.answer.byteLength]).toEqual([2, 0]);
+    builder.build(blobJob('days', 'sensor', false), vi.fn());
+    expect(worker.jobs).toHaveLength(2);
     expect(FakeExportWorker.instances).toHaveLength(1);
   });
 
@@ -123,18 +142,37 @@ describe('ExportTextBuilder', () => {
     const builder = new ExportTextBuilder();
     builder.prepare();
     builder.prepare();
-    builder.build(job('days', 'sensor', false), vi.fn());
+    builder.build(blobJob('days', 'sensor', false), vi.fn());
     expect(FakeExportWorker.instances).toHaveLength(1);
+  });
+
+  it.each<[string, () => ExportTextBuilder, BodyForm]>([
+    ['a worker runs', () => (FakeExportWorker.install(), new ExportTextBuilder()), 'blob'],
+    ['the platform has no workers (jsdom)', () => new ExportTextBuilder(), 'arraybuffer'],
+    ['no worker can be made', () => new ExportTextBuilder(() => null), 'arraybuffer'],
+    [
+      'the worker has failed',
+      () => {
+        FakeExportWorker.install();
+        const builder = new ExportTextBuilder();
+        builder.prepare();
+        FakeExportWorker.latest.fail();
+        return builder;
+      },
+      'arraybuffer',
+    ],
+  ])('where %s, the answer is asked for as %s', (_name, make, form) => {
+    expect(make().prepare()).toBe(form);
   });
 
   it('a new job drops the one under way, and its worker with it', async () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const first = vi.fn();
-    builder.build(job('minutes', 'sensor', false), first);
+    builder.build(blobJob('minutes', 'sensor', false), first);
     const busy = FakeExportWorker.latest;
     const second = vi.fn();
-    builder.build(job('days', 'meterPort', false), second);
+    builder.build(blobJob('days', 'meterPort', false), second);
     expect(busy.terminated).toBe(true);
     await busy.answerAll();
     await FakeExportWorker.latest.answerAll();
@@ -142,59 +180,77 @@ describe('ExportTextBuilder', () => {
     expect(second).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'meterPort', false)));
   });
 
-  it('a worker that fails before it has loaded leaves its job and the later ones to this thread', () => {
+  it('a worker that fails before it has loaded leaves its job and the later ones to this thread', async () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const done = vi.fn();
-    builder.build(job('minutes', 'sensor', true), done);
+    builder.build(blobJob('minutes', 'sensor', true), done);
     FakeExportWorker.latest.fail();
-    expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('minutes', 'sensor', true)));
     expect(FakeExportWorker.latest.terminated).toBe(true);
-    const later = vi.fn();
-    builder.build(job('days', 'sensor', false), later);
-    expect(later).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'sensor', false)));
+    // the Blob is read here
+    expect(done).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('minutes', 'sensor', true)));
+    expect(await built(builder, blobJob('days', 'sensor', false))).toBe(
+      exportTextOf(job('days', 'sensor', false)),
+    );
+    expect(await built(builder, job('days', 'sensor', false))).toBe(
+      exportTextOf(job('days', 'sensor', false)),
+    );
     expect(FakeExportWorker.instances).toHaveLength(1);
   });
 
-  it('a worker that fails once it has the bytes: the answer shows as not read, later jobs are built here', () => {
+  it('a worker that fails once it has the job: the answer shows as not read, later jobs are built here', async () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const done = vi.fn();
-    builder.build(job('minutes', 'sensor', false), done);
+    builder.build(blobJob('minutes', 'sensor', false), done);
     const worker = FakeExportWorker.latest;
-    // it loads and takes the bytes
-    worker.dispatchEvent(new MessageEvent('message', { data: { kind: 'ready' } }));
+    // it loads and takes the job
+    await worker.answerNext();
     expect(worker.jobs).toHaveLength(1);
     worker.fail();
     expect(done).toHaveBeenCalledExactlyOnceWith(null);
     expect(worker.terminated).toBe(true);
-    const later = vi.fn();
-    builder.build(job('days', 'sensor', false), later);
-    expect(later).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'sensor', false)));
+    expect(await built(builder, blobJob('days', 'sensor', false))).toBe(
+      exportTextOf(job('days', 'sensor', false)),
+    );
     expect(FakeExportWorker.instances).toHaveLength(1);
   });
 
-  it('a job the worker could not build comes back with its bytes and is built here, as are the later ones', async () => {
+  it('a job the worker could not build comes back unbuilt and is built here from its Blob, as are the later ones', async () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const done = vi.fn();
-    builder.build(job('hours', 'meterPort', false), done);
+    builder.build(blobJob('hours', 'meterPort', false), done);
     const worker = FakeExportWorker.latest;
-    worker.dispatchEvent(new MessageEvent('message', { data: { kind: 'ready' } }));
+    worker.buildsFail = true;
+    await worker.answerAll();
     expect(worker.jobs).toHaveLength(1);
-    const back = worker.jobs[0].job.answer;
-    worker.dispatchEvent(new MessageEvent('message', { data: { kind: 'unbuilt', id: 1, answer: back } }));
-    expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('hours', 'meterPort', false)));
     expect(worker.terminated).toBe(true);
-    const later = vi.fn();
-    builder.build(job('days', 'sensor', false), later);
-    expect(later).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('days', 'sensor', false)));
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect(done).toHaveBeenCalledExactlyOnceWith(exportTextOf(job('hours', 'meterPort', false)));
+    expect(await built(builder, blobJob('days', 'sensor', false))).toBe(
+      exportTextOf(job('days', 'sensor', false)),
+    );
     expect(FakeExportWorker.instances).toHaveLength(1);
+  });
+
+  it('a Blob that cannot be read here gives none', async () => {
+    const unreadable = blobJob('days', 'sensor', false);
+    vi.spyOn(unreadable.answer, 'arrayBuffer').mockRejectedValue(
+      new DOMException('gone', 'NotReadableError'),
+    );
+    expect(await built(new ExportTextBuilder(), unreadable)).toBeNull();
   });
 
   it.each<[string, () => ExportTextBuilder]>([
     ['no worker can be made', () => new ExportTextBuilder(() => null)],
     ['the platform has no workers (jsdom)', () => new ExportTextBuilder()],
+    [
+      'a worker runs but the answer came as bytes',
+      () => (FakeExportWorker.install(), new ExportTextBuilder()),
+    ],
   ])('where %s, the text is built here before build returns', (_name, make) => {
     const builder = make();
     const done = vi.fn();
@@ -212,11 +268,26 @@ describe('ExportTextBuilder', () => {
     FakeExportWorker.install();
     const builder = new ExportTextBuilder();
     const done = vi.fn();
-    builder.build(job('days', 'sensor', false), done);
+    builder.build(blobJob('days', 'sensor', false), done);
     const worker = FakeExportWorker.latest;
     builder.dispose();
     expect(worker.terminated).toBe(true);
-    worker.dispatchEvent(new MessageEvent('message', { data: { id: 1, text: 'late' } }));
+    worker.dispatchEvent(new MessageEvent('message', { data: { kind: 'built', id: 1, text: 'late' } }));
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (builder: ExportTextBuilder) => void]>([
+    ['the builder is disposed', (builder) => builder.dispose()],
+    ['a later job comes', (builder) => builder.build(job('hours', 'sensor', false), vi.fn())],
+  ])('a Blob still being read here is dropped when %s', async (_name, then) => {
+    const builder = new ExportTextBuilder(() => null);
+    const done = vi.fn();
+    const given = blobJob('days', 'sensor', false);
+    const read = vi.spyOn(given.answer, 'arrayBuffer');
+    builder.build(given, done);
+    then(builder);
+    await read.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve));
     expect(done).not.toHaveBeenCalled();
   });
 });
@@ -230,19 +301,34 @@ describe('answerExportJob', () => {
     expect(text!.split('\n')[3]).toBe('2023-03-01T00:00:00+01:00 Köket – ½;1;2;3;0,23;0,46;0,69;');
   });
 
-  it('answers a job with the text of its answer', () => {
-    const whole = job('days', 'meterPort', false);
-    expect(answerExportJob({ id: 4, job: whole })).toEqual({
-      reply: { kind: 'built', id: 4, text: exportTextOf(job('days', 'meterPort', false)) },
-      transfer: [],
+  it("answers a job with the text of its answer's Blob", async () => {
+    expect(await answerExportJob({ id: 4, job: blobJob('days', 'meterPort', false) })).toEqual({
+      kind: 'built',
+      id: 4,
+      text: exportTextOf(job('days', 'meterPort', false)),
     });
   });
 
-  it('a job whose build fails gives its bytes back, to move back without a copy', () => {
-    const broken = { ...job('minutes', 'sensor', false), choices: null as unknown as ExportChoices };
-    expect(() => exportTextOf(broken)).toThrow();
-    const { reply, transfer } = answerExportJob({ id: 2, job: broken });
-    expect(reply).toEqual({ kind: 'unbuilt', id: 2, answer: broken.answer });
-    expect(transfer).toEqual([broken.answer]);
+  it.each<[string, () => ExportJob<Blob>]>([
+    [
+      'cannot be built',
+      () => {
+        const broken = { ...blobJob('minutes', 'sensor', false), choices: null as unknown as ExportChoices };
+        expect(() => exportTextOf({ ...broken, answer: answerBytes(answer()) })).toThrow();
+        return broken;
+      },
+    ],
+    [
+      'whose Blob cannot be read',
+      () => {
+        const unreadable = blobJob('minutes', 'sensor', false);
+        vi.spyOn(unreadable.answer, 'arrayBuffer').mockRejectedValue(
+          new DOMException('gone', 'NotReadableError'),
+        );
+        return unreadable;
+      },
+    ],
+  ])('a job that %s goes back unbuilt, for the page to build from the Blob it holds', async (_name, make) => {
+    expect(await answerExportJob({ id: 2, job: make() })).toEqual({ kind: 'unbuilt', id: 2 });
   });
 });

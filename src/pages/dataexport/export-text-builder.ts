@@ -1,4 +1,12 @@
-import { type ExportJob, type ExportJobMessage, type ExportWorkerMessage, exportTextOf } from './export-job';
+import type { BodyForm } from '../../services/duvuro-rov-odoruda';
+import {
+  type ExportAnswer,
+  type ExportJob,
+  type ExportJobMessage,
+  type ExportWorkerMessage,
+  blobExportText,
+  exportTextOf,
+} from './export-job';
 
 /** The export's text: null when the answer could not be read. */
 export type ExportBuilt = (text: string | null) => void;
@@ -15,17 +23,18 @@ export function exportWorker(): Worker | null {
 
 interface PendingJob {
   id: number;
-  job: ExportJob;
+  job: ExportJob<Blob>;
   done: ExportBuilt;
-  /** Its answer's bytes have moved to the worker. */
+  /** The worker has taken it. */
   posted: boolean;
 }
 
 /**
- * Builds export texts in a worker, so that decoding and parsing a large answer and writing its rows
- * leave the screen free; the answer's bytes move to the worker without a copy once it has loaded.
- * Where no worker can be made, or the worker fails before it has the bytes, the same functions run
- * here, at once. Only the latest job counts: a new one drops any still under way.
+ * Builds export texts in a worker, so that reading, decoding and parsing a large answer and writing
+ * its rows leave the screen free: the answer comes as a Blob, which goes to the worker once it has
+ * loaded. Where no worker can be made, the answer comes as its bytes and is built here at once;
+ * where the worker fails before it has the job, or cannot build it, the Blob is read and built here.
+ * Only the latest job counts: a new one drops any still under way.
  */
 export class ExportTextBuilder {
   /** undefined: not made yet; null: none, the texts are built here. */
@@ -33,25 +42,41 @@ export class ExportTextBuilder {
   /** The worker has loaded and takes jobs. */
   private ready = false;
   private pending: PendingJob | null = null;
+  /** The latest job's number: a Blob read here for an earlier one is dropped. */
   private jobs = 0;
+  private disposed = false;
 
   constructor(private readonly makeWorker: () => Worker | null = exportWorker) {}
 
-  /** Makes the worker, so that it loads while the answer is awaited. */
-  prepare(): void {
+  /**
+   * Makes the worker, so that it loads while the answer is awaited, and says the form the answer is
+   * to come in: a Blob for the worker to read, or without a worker the bytes, built here at once.
+   */
+  prepare(): BodyForm {
     if (!this.pending) this.workerOrNone();
+    return this.worker ? 'blob' : 'arraybuffer';
   }
 
-  /** Hands the job's text to `done`: later from the worker, or before returning when built here. */
-  build(job: ExportJob, done: ExportBuilt): void {
+  /**
+   * Hands the job's text to `done`: before returning for an answer of bytes; later for a Blob, from
+   * the worker or read here.
+   */
+  build(job: ExportJob<ExportAnswer>, done: ExportBuilt): void {
     // a job under way is dropped with its worker, whose work would only be thrown away
     if (this.pending) this.endWorker(undefined);
-    const worker = this.workerOrNone();
-    if (!worker) {
-      done(exportTextOf(job));
+    const id = ++this.jobs;
+    const answer = job.answer;
+    if (!(answer instanceof Blob)) {
+      done(exportTextOf({ ...job, answer }));
       return;
     }
-    this.pending = { id: ++this.jobs, job, done, posted: false };
+    const pending: PendingJob = { id, job: { ...job, answer }, done, posted: false };
+    const worker = this.workerOrNone();
+    if (!worker) {
+      this.buildHere(pending);
+      return;
+    }
+    this.pending = pending;
     if (this.ready) this.post(worker);
   }
 
@@ -60,10 +85,24 @@ export class ExportTextBuilder {
     if (!pending || pending.posted) return;
     pending.posted = true;
     const message: ExportJobMessage = { id: pending.id, job: pending.job };
-    worker.postMessage(message, [pending.job.answer]);
+    worker.postMessage(message);
+  }
+
+  /** Reads the job's Blob here; its text counts only while it is the latest job and the page is open. */
+  private buildHere({ id, job, done }: PendingJob): void {
+    const latest = () => id === this.jobs && !this.disposed;
+    blobExportText(job).then(
+      (text) => {
+        if (latest()) done(text);
+      },
+      () => {
+        if (latest()) done(null);
+      },
+    );
   }
 
   dispose(): void {
+    this.disposed = true;
     this.endWorker(null);
   }
 
@@ -97,7 +136,7 @@ export class ExportTextBuilder {
     }
     // it failed there: this job and the later ones are built here
     this.endWorker(null);
-    pending.done(exportTextOf({ ...pending.job, answer: message.answer }));
+    this.buildHere(pending);
   }
 
   private onWorkerFailed(worker: Worker): void {
@@ -105,8 +144,9 @@ export class ExportTextBuilder {
     const pending = this.pending;
     this.endWorker(null);
     if (!pending) return;
-    // bytes that went with the worker are lost: the answer shows as not read
-    pending.done(pending.posted ? null : exportTextOf(pending.job));
+    // a worker that stops once it has the job leaves no telling how far it got: the answer shows as not read
+    if (pending.posted) pending.done(null);
+    else this.buildHere(pending);
   }
 
   /** Ends the worker and its job; `next` is what comes after it: a new worker (undefined) or none. */

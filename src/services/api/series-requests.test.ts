@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { answerBytes } from '../../testing/answer-bytes';
 import { ApiTestBed, createApiTestBed, signIn } from '../../testing/api-test-bed';
 import { SentRequest, sentRequest } from '../../testing/sent-request';
-import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
+import type { BodyForm, DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import { acceptJsonHeaders, jsonCorsHeaders, jsonHeaders } from './header-sets';
 
 const BASE = environment.productionApiBase;
@@ -387,31 +387,39 @@ describe('measurement series requests', () => {
   });
 
   describe("an export's answer as the bytes received", () => {
-    it.each<[string, Call, Call]>([
+    type BytesCall = (api: DuvuroRovOdoruda, form: BodyForm) => Observable<unknown>;
+    const calls: [string, BytesCall, Call][] = [
       [
         'minutes',
-        (api) => api.getPhaseMinuteBytes('30417', ZONE, '2026-03-01', '2026-04-01'),
+        (api, form) => api.getPhaseMinuteBytes('30417', ZONE, '2026-03-01', '2026-04-01', form),
         (api) => api.getPhaseMinuteData('30417', ZONE, '', false, '2026-03-01', '2026-04-01'),
       ],
       [
         'hours',
-        (api) => api.getPhaseHourBytes('30417', ZONE, '2026-02-28', '2026-04-01'),
+        (api, form) => api.getPhaseHourBytes('30417', ZONE, '2026-02-28', '2026-04-01', form),
         (api) => api.getPhaseHourData('30417', ZONE, '2026-02-28', '2026-04-01'),
       ],
       [
         'days',
-        (api) => api.getPhaseDayBytes('30417', ZONE, '2026-03-01', '2026-04-01'),
+        (api, form) => api.getPhaseDayBytes('30417', ZONE, '2026-03-01', '2026-04-01', form),
         (api) => api.getPhaseDayValues('30417', ZONE, '2026-03-01', '2026-04-01'),
       ],
-    ])(
-      '%s: the request the text call sends, answered by the bytes as they came',
-      async (_name, bytes, text) => {
-        const answer = answerBytes(
+    ];
+    const forms: BodyForm[] = ['arraybuffer', 'blob'];
+    /** The body a reply of the text carries, in the form asked for. */
+    const bodyOf = (text: string, form: BodyForm) =>
+      form === 'blob' ? new Blob([answerBytes(text)]) : answerBytes(text);
+
+    it.each(calls.flatMap(([name, bytes, text]) => forms.map((form) => [name, form, bytes, text] as const)))(
+      '%s as %s: the request the text call sends, answered by the body as it came',
+      async (_name, form, bytes, text) => {
+        const answer = bodyOf(
           '[{"data":[{"ts":"2026-03-01T00:00:00+01:00","data":{"iavg":[1.5,0,0,0]}}]}]',
+          form,
         );
-        const got = firstValueFrom(bytes(bed.api));
+        const got = firstValueFrom(bytes(bed.api, form));
         const req = bed.http.expectOne(() => true);
-        expect(req.request.responseType).toBe('arraybuffer');
+        expect(req.request.responseType).toBe(form);
         const sent = sentRequest(req, BASE);
         req.flush(answer);
         expect(await got).toBe(answer);
@@ -424,11 +432,13 @@ describe('measurement series requests', () => {
       },
     );
 
-    it('a failed request fails the stream with its status', async () => {
-      const got = firstValueFrom(bed.api.getPhaseMinuteBytes('30417', ZONE, '2026-03-01', '2026-04-01'));
+    it.each(forms)('a failed request for %s fails the stream with its status', async (form) => {
+      const got = firstValueFrom(
+        bed.api.getPhaseMinuteBytes('30417', ZONE, '2026-03-01', '2026-04-01', form),
+      );
       bed.http
         .expectOne(BASE + 'getphasedata')
-        .flush(answerBytes('{"ErrorMessage":"x"}'), { status: 503, statusText: 'Unavailable' });
+        .flush(bodyOf('{"ErrorMessage":"x"}', form), { status: 503, statusText: 'Unavailable' });
       const failure = await got.catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect((failure as HttpErrorResponse).status).toBe(503);

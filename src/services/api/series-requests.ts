@@ -1,5 +1,5 @@
 import { Observable, tap, throwError } from 'rxjs';
-import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
+import type { BodyForm, DuvuroRovOdoruda, ReplyBodies } from '../duvuro-rov-odoruda';
 import type { Logger } from '../logger';
 import { formBody } from './form-body';
 import { acceptJsonHeaders, jsonCorsHeaders, jsonHeaders } from './header-sets';
@@ -21,6 +21,11 @@ import {
 export type SeriesPeriod = DateInput;
 
 const TWO_DAYS = '2days';
+
+/** The size of a body received as bytes or as a Blob. */
+function byteCount(body: ArrayBuffer | Blob): number {
+  return body instanceof Blob ? body.size : body.byteLength;
+}
 
 function isGiven(value: DateInput | null | undefined): value is DateInput {
   return value !== undefined && value !== null && value !== '';
@@ -84,16 +89,17 @@ export class SeriesRequests {
       .pipe(tap(() => this.log('onPhaseMinuteDataResponse()')));
   }
 
-  /** The minutes from one date to another, grouped by day, as the bytes received (an export's answer). */
-  getPhaseMinuteBytes(
+  /** An export's minutes from one date to another, grouped by day: the bytes, in the form asked for. */
+  getPhaseMinuteBytes<F extends BodyForm>(
     itemId: string | number,
     zone: string,
     startDate: DateInput,
     endDate: DateInput,
-  ): Observable<ArrayBuffer> {
+    form: F,
+  ): Observable<ReplyBodies[F]> {
     const body = this.phaseMinuteBody(itemId, zone, '', false, startDate, endDate);
     return this.api
-      .requestBytes('PUT', 'getphasedata', acceptJsonHeaders, { body })
+      .requestBytes('PUT', 'getphasedata', acceptJsonHeaders, { body }, form)
       .pipe(tap(() => this.log('onPhaseMinuteDataResponse()')));
   }
 
@@ -160,16 +166,17 @@ export class SeriesRequests {
       .pipe(tap(() => this.log('onPhaseHourDataResponse()')));
   }
 
-  /** The hours from one date to another, grouped by day, as the bytes received (an export's answer). */
-  getPhaseHourBytes(
+  /** An export's hours from one date to another, grouped by day: the bytes, in the form asked for. */
+  getPhaseHourBytes<F extends BodyForm>(
     itemId: string | number,
     zone: string,
     startDate: DateInput,
     endDate: DateInput,
-  ): Observable<ArrayBuffer> {
+    form: F,
+  ): Observable<ReplyBodies[F]> {
     const body = this.phaseHourBody(itemId, zone, startDate, endDate);
     return this.api
-      .requestBytes('PUT', 'getphasedata', jsonHeaders, { body })
+      .requestBytes('PUT', 'getphasedata', jsonHeaders, { body }, form)
       .pipe(tap(() => this.log('onPhaseHourDataResponse()')));
   }
 
@@ -218,17 +225,18 @@ export class SeriesRequests {
       .pipe(tap((reply) => this.log('onPhaseDayValuesResponse()', reply)));
   }
 
-  /** The days from one date to another, as the bytes received (an export's answer). */
-  getPhaseDayBytes(
+  /** An export's days from one date to another: the bytes, in the form asked for. */
+  getPhaseDayBytes<F extends BodyForm>(
     itemId: string | number,
     zone: string,
     startDate: DateInput,
     endDate: DateInput,
-  ): Observable<ArrayBuffer> {
+    form: F,
+  ): Observable<ReplyBodies[F]> {
     const body = this.phaseDayBody(itemId, zone, startDate, endDate);
     return this.api
-      .requestBytes('PUT', 'getphasedata', acceptJsonHeaders, { body })
-      .pipe(tap((reply) => this.log('onPhaseDayValuesResponse()', `${reply.byteLength} bytes`)));
+      .requestBytes('PUT', 'getphasedata', acceptJsonHeaders, { body }, form)
+      .pipe(tap((reply) => this.log('onPhaseDayValuesResponse()', `${byteCount(reply)} bytes`)));
   }
 
   private phaseDayBody(
