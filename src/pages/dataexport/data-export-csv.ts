@@ -112,16 +112,34 @@ function power(current: number, voltage: number): number {
   return Math.floor((current * voltage) / 10) / 100;
 }
 
-/** The row of a slot: its time, the currents then the powers of the first `count` phases; a phase the slot lacks gives empty cells. */
-function currentRow(ts: string, currents: readonly unknown[], count: number, voltage: number): string {
+/** A current's two cells, its amperes and its power, each after its ";". */
+type CurrentCells = readonly [amps: string, kilowatts: string];
+
+/**
+ * The row of a slot: its time, the currents then the powers of the first `count` phases; a phase
+ * the slot lacks gives empty cells. `cells` keeps the cells of every current met so far: a month's
+ * ~134,000 currents take some thousand values, and writing a number is most of a row's cost.
+ */
+function currentRow(
+  ts: string,
+  currents: readonly unknown[],
+  count: number,
+  voltage: number,
+  cells: Map<number, CurrentCells>,
+): string {
   // built as one text: a month holds some 44,640 of these rows
   let amps = '';
   let kilowatts = '';
   for (let k = 0; k < count; k++) {
     const current = currents[k];
     if (isNumber(current)) {
-      amps += ';' + csvNumber(current);
-      kilowatts += ';' + csvNumber(power(current, voltage));
+      let known = cells.get(current);
+      if (!known) {
+        known = [';' + csvNumber(current), ';' + csvNumber(power(current, voltage))];
+        cells.set(current, known);
+      }
+      amps += known[0];
+      kilowatts += known[1];
     } else {
       amps += ';';
       kilowatts += ';';
@@ -170,6 +188,7 @@ export function minuteExportText(
   const voltage = device.voltage;
   const phases = choices.includeL4 ? 4 : 3;
   const slots = slotsOf(groups);
+  const cells = new Map<number, CurrentCells>();
   for (let i = 0; i < slots.length; i++) {
     const slot = slots[i];
     const data = slot.data ?? {};
@@ -181,7 +200,7 @@ export function minuteExportText(
     const currents = choices.kind === 'sensor' ? data.iavg : data.hiavg;
     if (!Array.isArray(currents)) continue;
     const count = choices.kind === 'sensor' ? phases : 3;
-    out.line(currentRow(tsOf(slot), currents, count, voltage));
+    out.line(currentRow(tsOf(slot), currents, count, voltage, cells));
   }
   return out.toString();
 }
