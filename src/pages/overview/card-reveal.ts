@@ -1,7 +1,12 @@
 import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 
-/** Cards drawn with the list's first frame: under the site picture and the banner one card shows. */
-export const FIRST_CARDS = 1;
+/**
+ * Cards drawn with the list's first frame: the one that shows under the site picture and the banner
+ * (the site's summary where it has one), and the next, the first unit's card, whose figures came
+ * with the list: drawn in a later task, they would wait behind the pictures' loading that follows
+ * the first paint.
+ */
+export const FIRST_CARDS = 2;
 
 /**
  * Draws the overview's card list in steps: the first cards with the list, then one more per task
