@@ -1,0 +1,77 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
+import { PlatformService } from '../../platform/platform-service';
+import type { LoginReply } from '../../services/api/login-reply';
+import { readStorage } from '../../services/app-storage';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { USERNAME_KEY } from '../../services/session-storage-keys';
+import { VersionControlService } from '../../services/version-control-service';
+import { preloadSignedInPages } from './signed-in-preload';
+import { isListedTestUser } from './test-user-list';
+
+/** What a start with a stored token sent before the login page was made; the page takes it over. */
+export interface EarlySignInStart {
+  /** The test-user list, when it was asked for (only from a trusted address). */
+  readonly testUsers: Promise<string[]> | null;
+  /**
+   * Once the list is handled: the token renewal, sent then, whose answer or failure is kept for
+   * the page; null when a blocking version message answered first and nothing was sent.
+   */
+  readonly renewal: Promise<Observable<LoginReply> | null>;
+}
+
+/**
+ * A start with a stored token asks for the test-user list and then renews the token while the
+ * login page's code is still loading and being made, in the order the page's own start would.
+ * The first login page takes over what was sent; every later entry signs in on its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class EarlySignIn {
+  readonly className = 'EarlySignIn';
+  private readonly api = inject(DuvuroRovOdoruda);
+  private readonly plt = inject(PlatformService);
+  private readonly vcs = inject(VersionControlService);
+  private readonly injector = inject(Injector);
+  private started: EarlySignInStart | null = null;
+  private taken = false;
+
+  /** Sends the sign-in with this token, unless the login page is there already. */
+  start(token: string): void {
+    if (this.taken || this.started) return;
+    const api = this.api;
+    // What the page's creation does before its sign-in: no session left over, the iOS system.
+    api.logout();
+    if (this.plt.is('ios')) api.systemOverride('production');
+    // The page's version check gets this same fetch; a block it brings before the list stops the renewal.
+    let versionBlocks = false;
+    this.vcs
+      .getVersionControlMessages()
+      .then((reply) => this.vcs.onVCMReceived(reply))
+      .then(
+        (message) => (versionBlocks = !!message && message.blocker === true),
+        () => undefined,
+      );
+    let testUsers: Promise<string[]> | null = null;
+    const list = () => (testUsers ??= api.getTestUsers());
+    const username = readStorage(USERNAME_KEY);
+    const renewal = isListedTestUser(list, username ?? '').then((listed) => {
+      if (versionBlocks) return null;
+      // The stored name's search chooses the system before the renewal goes out.
+      if (username && listed) api.systemOverride('test');
+      const answer = new ReplaySubject<LoginReply>(1);
+      api.setRefreshToken(token).subscribe(answer);
+      return answer.asObservable();
+    });
+    // The check asked for the list (or, from an untrusted address, did not) as it began.
+    this.started = { testUsers: testUsers as Promise<string[]> | null, renewal };
+    preloadSignedInPages(this.injector);
+  }
+
+  /** For the first login page only: what was sent, or null when nothing was. */
+  take(): EarlySignInStart | null {
+    this.taken = true;
+    const started = this.started;
+    this.started = null;
+    return started;
+  }
+}
