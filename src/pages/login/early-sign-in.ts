@@ -1,12 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, tap } from 'rxjs';
 import { PlatformService } from '../../platform/platform-service';
 import type { LoginReply } from '../../services/api/login-reply';
 import { readStorage } from '../../services/app-storage';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { USERNAME_KEY } from '../../services/session-storage-keys';
 import { VersionControlService } from '../../services/version-control-service';
 import { preloadSignedInPages } from './signed-in-preload';
+import { goesStraightHome } from './straight-home';
 import { isListedTestUser } from './test-user-list';
 
 /** What a start with a stored token sent before the login page was made; the page takes it over. */
@@ -59,12 +62,26 @@ export class EarlySignIn {
       // The stored name's search chooses the system before the renewal goes out.
       if (username && listed) api.systemOverride('test');
       const answer = new ReplaySubject<LoginReply>(1);
-      api.setRefreshToken(token).subscribe(answer);
+      api
+        .setRefreshToken(token)
+        .pipe(tap((reply) => this.askOverviewAhead(reply)))
+        .subscribe(answer);
       return answer.asObservable();
     });
     // The check asked for the list (or, from an untrusted address, did not) as it began.
     this.started = { testUsers: testUsers as Promise<string[]> | null, renewal };
     preloadSignedInPages(this.injector);
+  }
+
+  /**
+   * A reply that leads straight home asks the overview's first questions now, before the login
+   * page is made to hand it on; the page asks them ahead on every other road as it goes home.
+   */
+  private askOverviewAhead(reply: LoginReply): void {
+    const lm = new LanguageLookup(this.injector.get(LanguageService), LanguageLookup.Page, 'LoginPage');
+    if (this.api.isAdmin || !goesStraightHome(reply, lm.lmt('latestuseragreements'), this.api.userDomain))
+      return;
+    this.api.askOverviewAhead();
   }
 
   /** For the first login page only: what was sent, or null when nothing was. */

@@ -26,6 +26,7 @@ import { statusOf } from './login-status';
 import type { StepViewName } from './login-step-views';
 import { sendPasswordSignIn } from './password-sign-in';
 import { preloadSignedInPages } from './signed-in-preload';
+import { ADMIN_PORTAL_RIGHTS, SPLASH_OF_DOMAIN } from './straight-home';
 import { storedTokenToUse } from './stored-token-use';
 import { isTermsApproved } from './terms-approval';
 import { isListedTestUser } from './test-user-list';
@@ -43,9 +44,7 @@ export type LoginFlowState =
 
 export type UserFound = 'Unset' | 'Yes' | 'No';
 
-const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
 const PARTNER_SPLASH_MS = 2000;
-const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /** The flow flags of the login page that the session steps read and set; the views show them. */
 export interface LoginSessionPage {
