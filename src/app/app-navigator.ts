@@ -12,7 +12,7 @@ let signedInCommon: Promise<unknown> | null = null;
  * Loads, once, the texts of "common" that the start page never looks up; every other page and
  * every modal waits for them. A failed load is tried again at the next call.
  */
-function loadSignedInCommon(): Promise<unknown> {
+export function loadSignedInCommon(): Promise<unknown> {
   signedInCommon ??= import('../assets/lang/signed-in-common').catch((failure: unknown) => {
     signedInCommon = null;
     throw failure;
