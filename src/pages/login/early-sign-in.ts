@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, ReplaySubject, tap } from 'rxjs';
+import { ReplaySubject, tap } from 'rxjs';
 import { PlatformService } from '../../platform/platform-service';
 import type { LoginReply } from '../../services/api/login-reply';
 import { readStorage } from '../../services/app-storage';
@@ -8,20 +8,10 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { USERNAME_KEY } from '../../services/session-storage-keys';
 import { VersionControlService } from '../../services/version-control-service';
+import { SignInSentAtStart } from './sign-in-sent-at-start';
 import { preloadSignedInPages } from './signed-in-preload';
 import { goesStraightHome } from './straight-home';
 import { isListedTestUser } from './test-user-list';
-
-/** What a start with a stored token sent before the login page was made; the page takes it over. */
-export interface EarlySignInStart {
-  /** The test-user list, when it was asked for (only from a trusted address). */
-  readonly testUsers: Promise<string[]> | null;
-  /**
-   * Once the list is handled: the token renewal, sent then, whose answer or failure is kept for
-   * the page; null when a blocking version message answered first and nothing was sent.
-   */
-  readonly renewal: Promise<Observable<LoginReply> | null>;
-}
 
 /**
  * A start with a stored token asks for the test-user list and then renews the token while the
@@ -35,12 +25,11 @@ export class EarlySignIn {
   private readonly plt = inject(PlatformService);
   private readonly vcs = inject(VersionControlService);
   private readonly injector = inject(Injector);
-  private started: EarlySignInStart | null = null;
-  private taken = false;
+  private readonly handOver = inject(SignInSentAtStart);
 
   /** Sends the sign-in with this token, unless the login page is there already. */
   start(token: string): void {
-    if (this.taken || this.started) return;
+    if (!this.handOver.open) return;
     const api = this.api;
     // What the page's creation does before its sign-in: no session left over, the iOS system.
     api.logout();
@@ -69,7 +58,7 @@ export class EarlySignIn {
       return answer.asObservable();
     });
     // The check asked for the list (or, from an untrusted address, did not) as it began.
-    this.started = { testUsers: testUsers as Promise<string[]> | null, renewal };
+    this.handOver.keep({ testUsers: testUsers as Promise<string[]> | null, renewal });
     preloadSignedInPages(this.injector);
   }
 
@@ -82,13 +71,5 @@ export class EarlySignIn {
     if (this.api.isAdmin || !goesStraightHome(reply, lm.lmt('latestuseragreements'), this.api.userDomain))
       return;
     this.api.askOverviewAhead();
-  }
-
-  /** For the first login page only: what was sent, or null when nothing was. */
-  take(): EarlySignInStart | null {
-    this.taken = true;
-    const started = this.started;
-    this.started = null;
-    return started;
   }
 }

@@ -20,13 +20,13 @@ import type { Logger } from '../../services/logger';
 import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import type { AccountActivation } from './account-activation';
 import type { AdminPortal } from './admin-portal';
-import { EarlySignIn, EarlySignInStart } from './early-sign-in';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
 import { statusOf } from './login-status';
 import type { StepViewName } from './login-step-views';
 import { sendPasswordSignIn } from './password-sign-in';
 import { preloadSignedInPages } from './signed-in-preload';
-import { ADMIN_PORTAL_RIGHTS, SPLASH_OF_DOMAIN } from './straight-home';
+import { ADMIN_PORTAL_RIGHTS, SPLASH_OF_DOMAIN } from './sign-in-roads';
+import { EarlySignInStart, SignInSentAtStart } from './sign-in-sent-at-start';
 import { storedTokenToUse } from './stored-token-use';
 import { isTermsApproved } from './terms-approval';
 import { isListedTestUser } from './test-user-list';
@@ -106,7 +106,7 @@ export class LoginSession {
     private readonly page: LoginSessionPage,
     private readonly injector: Injector,
   ) {
-    this.early = injector.get(EarlySignIn).take();
+    this.early = injector.get(SignInSentAtStart).take();
     // The stored name's search shares the list the start asked for.
     if (this.early?.testUsers) this.shareTestUsers(this.early.testUsers);
   }
@@ -154,6 +154,7 @@ export class LoginSession {
       next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
       error: (failure: unknown) => {
         page.logger.log(page.className, 'ionViewWillEnter()', 'Stored token not accepted');
+        // The form comes instead of the signed-in frame, saying why.
         const cause = sessionEndCause(withFailure(NO_FAILURES, failure));
         if (page.signingInWithToken) page.sessionEndedText = page.lm.lmt(sessionEndedTextKey(cause));
         this.showLoginView();

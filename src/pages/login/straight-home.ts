@@ -1,11 +1,7 @@
 import type { LoginReply } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
+import { ADMIN_PORTAL_RIGHTS, SPLASH_OF_DOMAIN } from './sign-in-roads';
 import { isTermsApproved } from './terms-approval';
-
-/** The rights whose sign-in opens the administrators' portal instead of the home page. */
-export const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
-/** The partner domains whose customers see their partner's splash before the home page. */
-export const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /**
  * True when handling this sign-in reply leads to the home page at once: no portal right, the
