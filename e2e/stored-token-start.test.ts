@@ -72,3 +72,22 @@ test.describe('a renewal that fails at the start', () => {
     });
   }
 });
+
+test('a start with a stored token asks for the list and renews the token once, before the login page asks anything', async ({
+  page,
+}) => {
+  await storeToken(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/test_users\.json$|\/api\/(refreshtoken|isactivated|getaccountoverview)$/.test(path))
+      asked.push(path.substring(path.lastIndexOf('/') + 1));
+  });
+  await page.goto('/');
+  await expect(page.locator('page-overview listitemenergysummary').first()).toBeVisible({ timeout: 15_000 });
+  // The stored name's search (the login page's own first question) comes after the renewal.
+  expect(asked.slice(0, 3)).toEqual(['test_users.json', 'refreshtoken', 'isactivated']);
+  expect(asked.filter((name) => name === 'test_users.json')).toHaveLength(1);
+  expect(asked.filter((name) => name === 'refreshtoken')).toHaveLength(1);
+  expect(asked.filter((name) => name === 'getaccountoverview').length).toBeGreaterThanOrEqual(1);
+});
