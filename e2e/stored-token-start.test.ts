@@ -72,3 +72,41 @@ test.describe('a renewal that fails at the start', () => {
     });
   }
 });
+
+test('a start with a stored token renews the token before the login page is there, asking once', async ({
+  page,
+}) => {
+  await storeToken(page);
+  // The login page's code comes late; the renewal does not wait for it.
+  await page.route(/\/login-page-[\w-]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const sent: { name: string; pageThere: boolean }[] = [];
+    (window as unknown as { __sent: typeof sent }).__sent = sent;
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      const path = new URL(String(args[1]), location.href).pathname;
+      sent.push({
+        name: path.substring(path.lastIndexOf('/') + 1),
+        pageThere: !!document.querySelector('page-login'),
+      });
+      open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+  });
+  await page.goto('/');
+  await expect(page.locator('page-overview listitemenergysummary').first()).toBeVisible({ timeout: 15_000 });
+  const sent = await page.evaluate(
+    () => (window as unknown as { __sent: { name: string; pageThere: boolean }[] }).__sent,
+  );
+  expect(sent.find((request) => request.name === 'refreshtoken')).toEqual({
+    name: 'refreshtoken',
+    pageThere: false,
+  });
+  // The login page's search of the stored name had its answer from the same list.
+  expect(sent.filter((request) => request.name === 'test_users.json')).toHaveLength(1);
+  expect(sent.filter((request) => request.name === 'isactivated')).toEqual([
+    { name: 'isactivated', pageThere: true },
+  ]);
+});

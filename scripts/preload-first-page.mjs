@@ -1,8 +1,9 @@
 // After `ng build`: the index page names every script the first page needs, so that the browser
 // fetches them in one wave. The build preloads at most ten of the start bundle's chunks; the others,
 // and the start page's own, would each be found only once the chunk importing it has arrived.
-// With a stored token the signed-in pages' scripts (the home page and its overview, and the API
-// client's request families only signed-in pages call) join that wave:
+// With a stored token the signed-in pages' scripts (the early sign-in, the home page and its
+// overview, the API client's request families only signed-in pages call and their "common"
+// texts) join that wave:
 // a small script in the page names them only then, since without a token they would slow the
 // login page's first paint. The same script asks for the overview banner's picture, its largest
 // paint, so that it is there when the overview's first render makes the banner.
@@ -19,6 +20,10 @@ const STATIC_IMPORT =
 export const SIGNED_IN_CHUNK = /^home-page-[\w-]+\.js$/;
 /** The API client's request families that only signed-in pages call; they load before such a page. */
 export const SIGNED_IN_FAMILIES_CHUNK = /^signed-in-families-[\w-]+\.js$/;
+/** The "common" texts of every page but the login page; the home page waits for them. */
+export const SIGNED_IN_COMMON_CHUNK = /^signed-in-common-[\w-]+\.js$/;
+/** The sign-in that a start with a stored token sends while the app starts; loaded only then. */
+export const EARLY_SIGN_IN_CHUNK = /^early-sign-in-[\w-]+\.js$/;
 /** The storage key of the session token, as the app writes it. */
 export const TOKEN_KEY = 'token';
 /**
@@ -53,7 +58,13 @@ export function withFirstPageHints(html, dir, files) {
   const wanted = [...new Set([...closure(dir, main), ...closure(dir, page)])].filter((f) => !named.has(f));
   const links = wanted.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   const reached = new Set();
-  for (const start of files.filter((f) => SIGNED_IN_CHUNK.test(f) || SIGNED_IN_FAMILIES_CHUNK.test(f)))
+  const signedInStarts = [
+    EARLY_SIGN_IN_CHUNK,
+    SIGNED_IN_CHUNK,
+    SIGNED_IN_FAMILIES_CHUNK,
+    SIGNED_IN_COMMON_CHUNK,
+  ];
+  for (const start of files.filter((f) => signedInStarts.some((chunk) => chunk.test(f))))
     closure(dir, start, reached);
   const signedIn = [...reached].filter((f) => !named.has(f) && !wanted.includes(f));
   return html.replace(`<script src="${main}"`, `${links}${signedInHints(signedIn)}<script src="${main}"`);

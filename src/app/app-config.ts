@@ -1,10 +1,14 @@
 import {
   ApplicationConfig,
+  EnvironmentInjector,
   LOCALE_ID,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideAppHttpClient } from '../services/api/app-http-client';
+import { startSignInEarly } from './early-sign-in-start';
 import { provideScreenFramework } from './screen-framework';
 
 export const APP_LOCALE = 'sv_SE';
@@ -22,5 +26,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppHttpClient(),
     { provide: LOCALE_ID, useValue: APP_LOCALE },
+    // Not awaited: the app starts while the sign-in with a stored token is on its way.
+    provideAppInitializer(() => startSignInEarly(inject(EnvironmentInjector), location.hash)),
   ],
 };

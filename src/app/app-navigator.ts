@@ -12,7 +12,7 @@ let signedInCommon: Promise<unknown> | null = null;
  * Loads, once, the texts of "common" that the start page never looks up; every other page and
  * every modal waits for them. A failed load is tried again at the next call.
  */
-function loadSignedInCommon(): Promise<unknown> {
+export function loadSignedInCommon(): Promise<unknown> {
   signedInCommon ??= import('../assets/lang/signed-in-common').catch((failure: unknown) => {
     signedInCommon = null;
     throw failure;
@@ -26,12 +26,17 @@ function addressedPage(table: readonly RouteEntry[], hash: string) {
   return match && match.entry.kind === 'page' ? match : null;
 }
 
+/** The page the app opens first: the page the address names, else the start page. */
+export function firstPage(hash: string, table: readonly RouteEntry[] = ROUTE_TABLE): RouteEntry | undefined {
+  return addressedPage(table, hash)?.entry ?? findEntry(table, START_PAGE);
+}
+
 /**
  * Starts loading the code of the page the app will open first (the page the address names, else
  * the start page), so that it arrives while the app itself starts instead of after.
  */
 export function preloadFirstPage(hash: string, table: readonly RouteEntry[] = ROUTE_TABLE): void {
-  const entry = addressedPage(table, hash)?.entry ?? findEntry(table, START_PAGE);
+  const entry = firstPage(hash, table);
   // A failure shows when the navigator loads the page itself.
   entry?.load().catch(() => undefined);
   if (entry && entry.name !== START_PAGE) {

@@ -48,6 +48,21 @@ export interface LoginPageBed {
  * parameters given; fake timers must be on.
  */
 export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed {
+  return configureLoginPage().open(navData);
+}
+
+/** The testing module of the login page, for what happens before the page is made. */
+export interface LoginPageModule {
+  http: HttpTestingController;
+  api: DuvuroRovOdoruda;
+  /** Lets pending promises, timers at 0 ms and the view catch up. */
+  settle(): Promise<void>;
+  /** Makes a login page (another one at each call) with these navigation parameters. */
+  open(navData?: Record<string, unknown>): LoginPageBed;
+}
+
+/** Configures the login page's testing module; fake timers must be on. */
+export function configureLoginPage(): LoginPageModule {
   const modals: FakeModal[] = [];
   const setRoot = vi.fn(async () => undefined);
   const failures = { modal: null as LoginPageBed['modalFailure'] };
@@ -73,13 +88,28 @@ export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed
       },
     ],
   });
-  const fixture = TestBed.createComponent(LoginPage);
-  setInputs(fixture, navData);
   const http = TestBed.inject(HttpTestingController);
+  const api = TestBed.inject(DuvuroRovOdoruda);
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(0);
   };
+  const open = (navData?: Record<string, unknown>) =>
+    openLoginPage(navData, { http, api, settle, modals, failures, setRoot });
+  return { http, api, settle, open };
+}
+
+function openLoginPage(
+  navData: Record<string, unknown> | undefined,
+  made: Pick<LoginPageModule, 'http' | 'api' | 'settle'> & {
+    modals: FakeModal[];
+    failures: { modal: LoginPageBed['modalFailure'] };
+    setRoot: Mock;
+  },
+): LoginPageBed {
+  const { http, api, settle, modals, failures, setRoot } = made;
+  const fixture = TestBed.createComponent(LoginPage);
+  setInputs(fixture, navData);
   const render = async () => {
     // The page is OnPush: a field set by a test marks nothing.
     fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
@@ -90,7 +120,7 @@ export function createLoginPage(navData?: Record<string, unknown>): LoginPageBed
     page: fixture.componentInstance,
     fixture,
     http,
-    api: TestBed.inject(DuvuroRovOdoruda),
+    api,
     modals,
     get modalFailure() {
       return failures.modal;

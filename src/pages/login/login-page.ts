@@ -176,7 +176,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Login page created');
-    this.apiService.logout();
+    // A sign-in the start of the app began ended the previous session itself, before it was sent.
+    if (!this.session.tookOverStart) this.apiService.logout();
     this.haltActivateAccount = false;
     this.blockUserFromLogin = storedBlocker(readStorage(BLOCKER_KEY));
     if (this.plt.is('ios')) {

@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injector, afterNextRender } from '@angular/core';
+import type { Observable } from 'rxjs';
 import type { AppNavigator } from '../../app/app-navigator';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import type { UserInfo } from '../../services/api/account-records';
-import { UserRight, readLoginReply } from '../../services/api/login-reply';
+import { LoginReply, UserRight, readLoginReply } from '../../services/api/login-reply';
 import { isActivationTime } from '../../services/api/session-rights';
 import {
   NO_FAILURES,
@@ -24,6 +25,9 @@ import { statusOf } from './login-status';
 import type { StepViewName } from './login-step-views';
 import { sendPasswordSignIn } from './password-sign-in';
 import { preloadSignedInPages } from './signed-in-preload';
+import { ADMIN_PORTAL_RIGHTS, SPLASH_OF_DOMAIN } from './sign-in-roads';
+import { EarlySignInStart, SignInSentAtStart } from './sign-in-sent-at-start';
+import { storedTokenToUse } from './stored-token-use';
 import { isTermsApproved } from './terms-approval';
 import { isListedTestUser } from './test-user-list';
 import { openUserAgreement } from './user-agreement';
@@ -40,9 +44,7 @@ export type LoginFlowState =
 
 export type UserFound = 'Unset' | 'Yes' | 'No';
 
-const ADMIN_PORTAL_RIGHTS = ['DomainImpersonate', 'Admin', 'DomainAdmin', 'DomainMasterAdmin'];
 const PARTNER_SPLASH_MS = 2000;
-const SPLASH_OF_DOMAIN: Readonly<Record<string, number>> = { Mirabo: 2, Tundrel: 3 };
 
 /** The flow flags of the login page that the session steps read and set; the views show them. */
 export interface LoginSessionPage {
@@ -97,42 +99,66 @@ export class LoginSession {
   /** Entered after the failure count ended the session: the kept token waits for the next start. */
   private endedByFailures = false;
   private testUsersOnItsWay: Promise<string[]> | null = null;
+  /** The sign-in the start of the app sent before this page was made, until the entry takes it over. */
+  private early: EarlySignInStart | null;
 
   constructor(
     private readonly page: LoginSessionPage,
     private readonly injector: Injector,
-  ) {}
+  ) {
+    this.early = injector.get(SignInSentAtStart).take();
+    // The stored name's search shares the list the start asked for.
+    if (this.early?.testUsers) this.shareTestUsers(this.early.testUsers);
+  }
+
+  /** True when the start of the app began this page's sign-in (and ended the previous session). */
+  get tookOverStart(): boolean {
+    return this.early !== null;
+  }
 
   /** Why the last session ended, as the page was given it; a token sign-in shows the frame. */
   begin(ended: unknown): void {
     const page = this.page;
     this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
     if (this.endedByFailures) page.sessionEndedText = page.lm.lmt(ended as string);
-    page.signingInWithToken = !!readStorage(TOKEN_KEY) && !page.blockUserFromLogin && !this.endedByFailures;
+    page.signingInWithToken = !!this.storedToken(readStorage(TOKEN_KEY));
   }
 
-  /** At every entry: the sign-in with the stored token, or the form. */
+  /** At every entry: the sign-in with the stored token, or the form; the first may take over the start's. */
   signInWithStoredToken(): void {
     const page = this.page;
+    const early = this.early;
+    this.early = null;
+    if (early) {
+      void early.renewal.then((renewal) => (renewal ? this.renewWith(renewal) : this.showLoginView()));
+      return;
+    }
     const token = readStorage(TOKEN_KEY);
-    if (token && !page.blockUserFromLogin && !this.endedByFailures) preloadSignedInPages(this.injector);
+    if (this.storedToken(token)) preloadSignedInPages(this.injector);
     void this.isSpecialUser().then(() => {
-      // Straight after an outage ended the session the token is not tried again at once: the user
-      // reads why, and the next start of the app tries it.
-      if (!token || page.blockUserFromLogin || this.endedByFailures) {
+      // A blocking version message that answered before the list decides it.
+      const usable = this.storedToken(token);
+      if (usable) this.renewWith(page.apiService.setRefreshToken(usable));
+      else this.showLoginView();
+    });
+  }
+
+  private storedToken(token: string | null): string | null {
+    return storedTokenToUse(token, this.page.blockUserFromLogin, this.endedByFailures);
+  }
+
+  /** The token renewal's answer: the reply goes on as a sign-in's; a failure brings the form, saying why. */
+  private renewWith(renewal: Observable<LoginReply>): void {
+    const page = this.page;
+    renewal.subscribe({
+      next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
+      error: (failure: unknown) => {
+        page.logger.log(page.className, 'ionViewWillEnter()', 'Stored token not accepted');
+        // The form comes instead of the signed-in frame, saying why.
+        const cause = sessionEndCause(withFailure(NO_FAILURES, failure));
+        if (page.signingInWithToken) page.sessionEndedText = page.lm.lmt(sessionEndedTextKey(cause));
         this.showLoginView();
-        return;
-      }
-      page.apiService.setRefreshToken(token).subscribe({
-        next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
-        error: (failure: unknown) => {
-          page.logger.log(page.className, 'ionViewWillEnter()', 'Stored token not accepted');
-          // The form comes instead of the signed-in frame, saying why.
-          const cause = sessionEndCause(withFailure(NO_FAILURES, failure));
-          if (page.signingInWithToken) page.sessionEndedText = page.lm.lmt(sessionEndedTextKey(cause));
-          this.showLoginView();
-        },
-      });
+      },
     });
   }
 
@@ -218,8 +244,10 @@ export class LoginSession {
 
   /** One list serves every check while it is on its way (the entry and the stored name's search). */
   private testUserList(): Promise<string[]> {
-    if (this.testUsersOnItsWay) return this.testUsersOnItsWay;
-    const list = this.page.apiService.getTestUsers();
+    return this.testUsersOnItsWay ?? this.shareTestUsers(this.page.apiService.getTestUsers());
+  }
+
+  private shareTestUsers(list: Promise<string[]>): Promise<string[]> {
     this.testUsersOnItsWay = list;
     const done = () => {
       if (this.testUsersOnItsWay === list) this.testUsersOnItsWay = null;

@@ -1,0 +1,23 @@
+import { earlySignInToken } from './early-sign-in-start';
+
+describe('earlySignInToken', () => {
+  const storage =
+    (values: Record<string, string>) =>
+    (key: string): string | null =>
+      values[key] ?? null;
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ['', { token: 'tok-1' }, 'tok-1'],
+    ['#/login', { token: 'tok-1' }, 'tok-1'],
+    ['#/', { token: 'tok-1', blocker: 'false' }, 'tok-1'],
+    ['', { token: 'tok-1', blocker: 'true' }, null],
+    ['', { token: 'tok-1', blocker: 'not json' }, 'tok-1'],
+    ['', {}, null],
+    ['', { token: '' }, null],
+    // Another first page: the app does not open the login page, nothing is sent ahead.
+    ['#/settings', { token: 'tok-1' }, null],
+    ['#/display/12/abc', { token: 'tok-1' }, null],
+  ])('address %j with %j: %j', (hash, values, expected) => {
+    expect(earlySignInToken(hash, storage(values))).toBe(expected);
+  });
+});

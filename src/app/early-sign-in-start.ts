@@ -1,0 +1,34 @@
+import { EnvironmentInjector } from '@angular/core';
+import { storedTokenToUse } from '../pages/login/stored-token-use';
+import { readStorage } from '../services/app-storage';
+import { TOKEN_KEY } from '../services/session-storage-keys';
+import { BLOCKER_KEY, storedBlocker } from '../services/version-control-message';
+import { START_PAGE, firstPage } from './app-navigator';
+import { RouteEntry } from './route-entry';
+import { ROUTE_TABLE } from './route-table';
+
+/**
+ * The token a fresh start signs in with before the login page is made: the stored one, when the
+ * login page opens first and no stored block holds it back; null otherwise (the page then does it).
+ */
+export function earlySignInToken(
+  hash: string,
+  read: (key: string) => string | null = readStorage,
+  table: readonly RouteEntry[] = ROUTE_TABLE,
+): string | null {
+  if (firstPage(hash, table)?.name !== START_PAGE) return null;
+  return storedTokenToUse(read(TOKEN_KEY), storedBlocker(read(BLOCKER_KEY)), false);
+}
+
+/**
+ * With a stored token the sign-in's requests go out while the app starts; its code (the login
+ * page's) is on its way already. Without one nothing is loaded or sent.
+ */
+export function startSignInEarly(injector: EnvironmentInjector, hash: string): void {
+  const token = earlySignInToken(hash);
+  if (!token) return;
+  // A failed load leaves the sign-in to the login page.
+  import('../pages/login/early-sign-in')
+    .then((m) => injector.get(m.EarlySignIn).start(token))
+    .catch(() => undefined);
+}

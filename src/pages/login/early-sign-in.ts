@@ -1,0 +1,75 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { ReplaySubject, tap } from 'rxjs';
+import { PlatformService } from '../../platform/platform-service';
+import type { LoginReply } from '../../services/api/login-reply';
+import { readStorage } from '../../services/app-storage';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
+import { USERNAME_KEY } from '../../services/session-storage-keys';
+import { VersionControlService } from '../../services/version-control-service';
+import { SignInSentAtStart } from './sign-in-sent-at-start';
+import { preloadSignedInPages } from './signed-in-preload';
+import { goesStraightHome } from './straight-home';
+import { isListedTestUser } from './test-user-list';
+
+/**
+ * A start with a stored token asks for the test-user list and then renews the token while the
+ * login page's code is still loading and being made, in the order the page's own start would.
+ * The first login page takes over what was sent; every later entry signs in on its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class EarlySignIn {
+  readonly className = 'EarlySignIn';
+  private readonly api = inject(DuvuroRovOdoruda);
+  private readonly plt = inject(PlatformService);
+  private readonly vcs = inject(VersionControlService);
+  private readonly injector = inject(Injector);
+  private readonly handOver = inject(SignInSentAtStart);
+
+  /** Sends the sign-in with this token, unless the login page is there already. */
+  start(token: string): void {
+    if (!this.handOver.open) return;
+    const api = this.api;
+    // What the page's creation does before its sign-in: no session left over, the iOS system.
+    api.logout();
+    if (this.plt.is('ios')) api.systemOverride('production');
+    // The page's version check gets this same fetch; a block it brings before the list stops the renewal.
+    let versionBlocks = false;
+    this.vcs
+      .getVersionControlMessages()
+      .then((reply) => this.vcs.onVCMReceived(reply))
+      .then(
+        (message) => (versionBlocks = !!message && message.blocker === true),
+        () => undefined,
+      );
+    let testUsers: Promise<string[]> | null = null;
+    const list = () => (testUsers ??= api.getTestUsers());
+    const username = readStorage(USERNAME_KEY);
+    const renewal = isListedTestUser(list, username ?? '').then((listed) => {
+      if (versionBlocks) return null;
+      // The stored name's search chooses the system before the renewal goes out.
+      if (username && listed) api.systemOverride('test');
+      const answer = new ReplaySubject<LoginReply>(1);
+      api
+        .setRefreshToken(token)
+        .pipe(tap((reply) => this.askOverviewAhead(reply)))
+        .subscribe(answer);
+      return answer.asObservable();
+    });
+    // The check asked for the list (or, from an untrusted address, did not) as it began.
+    this.handOver.keep({ testUsers: testUsers as Promise<string[]> | null, renewal });
+    preloadSignedInPages(this.injector);
+  }
+
+  /**
+   * A reply that leads straight home asks the overview's first questions now, before the login
+   * page is made to hand it on; the page asks them ahead on every other road as it goes home.
+   */
+  private askOverviewAhead(reply: LoginReply): void {
+    const lm = new LanguageLookup(this.injector.get(LanguageService), LanguageLookup.Page, 'LoginPage');
+    if (this.api.isAdmin || !goesStraightHome(reply, lm.lmt('latestuseragreements'), this.api.userDomain))
+      return;
+    this.api.askOverviewAhead();
+  }
+}
