@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ReplaySubject, tap } from 'rxjs';
+import '../../assets/lang/pages/login-page';
 import { PlatformService } from '../../platform/platform-service';
 import type { LoginReply } from '../../services/api/login-reply';
 import { readStorage } from '../../services/app-storage';
