@@ -9,6 +9,21 @@ beforeEach(() => {
   localStorage.clear();
 });
 
+// A request a test leaves unanswered keeps its 30 s time limit; ended with the test, its failure
+// cannot fire in a later test file of the same worker, or while the worker closes.
+const LONG_TIMER_MS = 10_000;
+const realSetTimeout = globalThis.setTimeout;
+const longTimers = new Set<ReturnType<typeof setTimeout>>();
+globalThis.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+  const id = realSetTimeout(handler as (...a: unknown[]) => void, delay, ...args);
+  if ((delay ?? 0) >= LONG_TIMER_MS) longTimers.add(id);
+  return id;
+}) as unknown as typeof setTimeout;
+afterEach(() => {
+  for (const id of longTimers) clearTimeout(id);
+  longTimers.clear();
+});
+
 // Unit tests reach no server: a request no test answers fails as it would without a network, so a
 // local cloud running on this machine cannot change what a test sees.
 globalThis.fetch = () => Promise.reject(new TypeError('No network in unit tests'));
