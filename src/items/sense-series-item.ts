@@ -157,20 +157,15 @@ export abstract class SenseSeriesItem extends BaseItem {
    * asks for its history while the overview is being drawn reads it in two tasks.
    */
   protected historyReply(take: (groups: SenseGroup[]) => void): (text: string) => void {
-    return (text) => {
-      const groups = this.parseGroups(text);
-      if (groups) take(groups);
-    };
+    return (text) => this.takeNow(text, take);
   }
 
   onHourDataResponse(text: string): void {
-    const groups = this.parseGroups(text);
-    if (groups) this.takeHourGroups(groups);
+    this.takeNow(text, (groups) => this.takeHourGroups(groups));
   }
 
   onDayDataResponse(text: string): void {
-    const groups = this.parseGroups(text);
-    if (groups) this.takeDayGroups(groups);
+    this.takeNow(text, (groups) => this.takeDayGroups(groups));
   }
 
   /** Each kind reads the hour and day replies its own way. */
@@ -184,6 +179,12 @@ export abstract class SenseSeriesItem extends BaseItem {
     } catch {
       return null;
     }
+  }
+
+  /** A reply's groups taken at once; an unreadable text takes nothing. */
+  private takeNow(text: string, take: (groups: SenseGroup[]) => void): void {
+    const groups = this.parseGroups(text);
+    if (groups) take(groups);
   }
 
   /**
@@ -202,8 +203,7 @@ export abstract class SenseSeriesItem extends BaseItem {
 
   /** The two-day minute reply; the flags tell whether today's last entry had a value per input. */
   protected applyMinuteReply(text: string): void {
-    const groups = this.parseGroups(text);
-    if (groups) this.takeMinuteGroups(groups);
+    this.takeNow(text, (groups) => this.takeMinuteGroups(groups));
   }
 
   protected takeMinuteGroups(groups: SenseGroup[]): void {
