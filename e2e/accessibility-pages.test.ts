@@ -51,11 +51,22 @@ class AxeLog {
   ): Promise<void> {
     if (shown) await expect(shown).toBeVisible();
     await expect(this.page.locator(scope).last()).toBeVisible();
-    await this.page.waitForFunction(() =>
-      document
+    await this.page.evaluate(() => ((window as { settledFrames?: number }).settledFrames = 0));
+    // A page's fade-in may start a frame after it shows, and the colours read mid-fade fail, so the
+    // check waits for three frames in a row without a running animation and with the page opaque.
+    await this.page.waitForFunction((scope) => {
+      const marks = window as { settledFrames?: number };
+      const still = document
         .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    );
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity);
+      let opaque = true;
+      for (let n: Element | null = [...document.querySelectorAll(scope)].at(-1) ?? null; n;) {
+        if (getComputedStyle(n).opacity !== '1') opaque = false;
+        n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
+      }
+      marks.settledFrames = still && opaque ? (marks.settledFrames ?? 0) + 1 : 0;
+      return marks.settledFrames >= 3;
+    }, scope);
     for (const f of await axeFindings(this.page, allowed, scope)) {
       const line = `${where}: ${f.rule} (${f.impact}) at ${f.target}: ${f.summary}`;
       this.found.push(line);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from './support/fixtures';
 import { CloudControl } from './support/cloud-control';
-import { canvasChecksum } from './support/canvas';
+import { scheduleColumns } from './support/canvas';
 import { choose, cloudGet, daySchema, openOverview, recordWrites } from './support/device-pages';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
@@ -185,7 +185,7 @@ test('rules left with "Nej" leave the card on the saved schedule; a save the clo
   const canvas = card.locator('canvas');
   await expect(canvas).toHaveAttribute('id', /^chartschema-/);
   const id = (await canvas.getAttribute('id'))!;
-  const saved = await canvasChecksum(page, id);
+  const saved = await scheduleColumns(page, id);
   const shown = await openPlugPage(page, 'Kaffebryggaren');
 
   // every rule removed, then "Nej": nothing of it stays on the plug
@@ -204,7 +204,7 @@ test('rules left with "Nej" leave the card on the saved schedule; a save the clo
   await expect(shown.locator('plug-settings-view')).toBeVisible();
   await shown.locator('.back-button').click();
   await expect(shown).toHaveCount(0);
-  await expect.poll(() => canvasChecksum(page, id)).toBe(saved);
+  await expect.poll(() => scheduleColumns(page, id)).toBe(saved);
 
   // the same edit saved while the cloud refuses all three writes: the error toast, the card as before
   await openPlugPage(page, 'Kaffebryggaren');
@@ -219,7 +219,7 @@ test('rules left with "Nej" leave the card on the saved schedule; a save the clo
   await page.locator('ion-alert button', { hasText: 'Nej' }).click();
   await shown.locator('.back-button').click();
   await expect(shown).toHaveCount(0);
-  await expect.poll(() => canvasChecksum(page, id)).toBe(saved);
+  await expect.poll(() => scheduleColumns(page, id)).toBe(saved);
 });
 
 test('sharing with another account and stopping; an unknown account shows the failure text', async ({

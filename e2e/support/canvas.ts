@@ -46,6 +46,41 @@ export async function canvasChecksum(page: Page, id: string): Promise<number> {
   }, id);
 }
 
+/**
+ * Which of a day schedule chart's two fills each of its 288 columns shows ("a" the more common
+ * one, "b" the other), read at the column's centre halfway up the canvas. The same schedule drawn a
+ * pixel wider or narrower reads the same, where a pixel checksum would differ. `padLeft` and
+ * `padRight` are the chart's layout padding in CSS pixels.
+ */
+export async function scheduleColumns(page: Page, id: string, padLeft = 6, padRight = 8): Promise<string> {
+  await showCanvas(page, id);
+  return page.evaluate(
+    ({ id, padLeft, padRight }) => {
+      const canvas = document.getElementById(id) as HTMLCanvasElement;
+      const scale = canvas.width / canvas.getBoundingClientRect().width;
+      const row = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+        0,
+        Math.floor(canvas.height / 2),
+        canvas.width,
+        1,
+      ).data;
+      const left = padLeft * scale;
+      const span = canvas.width - (padLeft + padRight) * scale;
+      const pixels = Array.from({ length: 288 }, (_, slot) => {
+        const i = Math.floor(left + ((slot + 0.5) / 288) * span) * 4;
+        return [row[i], row[i + 1], row[i + 2], row[i + 3]];
+      });
+      // the fills are the two most common colours; an edge's blended pixel goes to the nearer one
+      const counts = new Map<string, number>();
+      for (const p of pixels) counts.set(p.join(), (counts.get(p.join()) ?? 0) + 1);
+      const [a, b = a] = [...counts].sort((x, y) => y[1] - x[1]).map(([key]) => key.split(',').map(Number));
+      const distance = (p: number[], q: number[]) => p.reduce((sum, v, c) => sum + (v - q[c]) ** 2, 0);
+      return pixels.map((p) => (distance(p, a) <= distance(p, b) ? 'a' : 'b')).join('');
+    },
+    { id, padLeft, padRight },
+  );
+}
+
 /** The share of a canvas's pixels that hold anything. */
 export async function paintedShare(page: Page, id: string): Promise<number> {
   await showCanvas(page, id);
