@@ -34,6 +34,12 @@ export const TOKEN_KEY = 'token';
 export const BANNER_PICTURE = 'assets/imgs/shield.png';
 /** The storage key the overview writes when the onboarding banner is closed for good. */
 export const HIDE_BANNER_KEY = 'hideShieldBanner';
+/**
+ * The overview's first render reads the device's time zone, and the first date format made in a
+ * page loads the time zone data (about 90 ms at 4x). Made while the scripts load, it costs the
+ * render nothing.
+ */
+export const TIME_ZONE_WARM_UP = 'setTimeout(()=>Intl.DateTimeFormat().resolvedOptions())';
 
 /** The static imports of a built chunk, by file name. */
 export function staticImports(code) {
@@ -72,7 +78,7 @@ export function withFirstPageHints(html, dir, files) {
 
 /**
  * A script that, when a session token is stored, adds a module preload for each file and a preload
- * of the banner picture (unless the banner was closed for good).
+ * of the banner picture (unless the banner was closed for good), and reads the time zone once.
  */
 export function signedInHints(files) {
   const list = JSON.stringify(files);
@@ -82,7 +88,7 @@ export function signedInHints(files) {
     `document.head.appendChild(p)}`;
   return (
     `<script>try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})){for(const f of ${list}){` +
-    `const l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)}${picture}}}catch(e){}</script>`
+    `const l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)}${picture}${TIME_ZONE_WARM_UP}}}catch(e){}</script>`
   );
 }
 

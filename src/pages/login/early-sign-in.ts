@@ -60,7 +60,7 @@ export class EarlySignIn {
     });
     // The check asked for the list (or, from an untrusted address, did not) as it began.
     this.handOver.keep({ testUsers: testUsers as Promise<string[]> | null, renewal });
-    preloadSignedInPages(this.injector);
+    preloadSignedInPages();
   }
 
   /**

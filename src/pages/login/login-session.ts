@@ -134,7 +134,7 @@ export class LoginSession {
       return;
     }
     const token = readStorage(TOKEN_KEY);
-    if (this.storedToken(token)) preloadSignedInPages(this.injector);
+    if (this.storedToken(token)) preloadSignedInPages();
     void this.isSpecialUser().then(() => {
       // A blocking version message that answered before the list decides it.
       const usable = this.storedToken(token);
