@@ -6,7 +6,8 @@
 // texts) join that wave:
 // a small script in the page names them only then, since without a token they would slow the
 // login page's first paint. The same script asks for the overview banner's picture, its largest
-// paint, so that it is there when the overview's first render makes the banner.
+// paint, so that it is there when the overview's first render makes the banner, and makes the
+// page's first date format while the scripts load.
 //   node scripts/preload-first-page.mjs <build folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -5,7 +5,6 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { APP_LOCALE, appConfig } from './app/app-config';
 import { preloadFirstPage } from './app/app-navigator';
 import { AppRoot } from './app/app-root';
-import { warmUpTimeZoneData } from './app/time-zone-warm-up';
 import { environment } from './environments/environment';
 
 registerLocaleData(localeSv, APP_LOCALE);
@@ -13,4 +12,3 @@ if (environment.production) enableProdMode();
 
 preloadFirstPage(location.hash);
 bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));
-warmUpTimeZoneData(window);
