@@ -62,6 +62,10 @@ async function fillsCard(card: Locator, canvases: Locator): Promise<void> {
   await expect
     .poll(async () => (await box(canvases.nth(1))).x + (await box(canvases.nth(1))).width)
     .toBeGreaterThan(outer.x + outer.width - EDGE);
+  // each chart follows its own box, and the first may take its size a frame after the second
+  await expect
+    .poll(async () => Math.abs((await box(canvases.nth(0))).width - (await box(canvases.nth(1))).width))
+    .toBeLessThan(2);
   const [today, tomorrow] = [await box(canvases.nth(0)), await box(canvases.nth(1))];
   expect(today.x).toBeLessThan(outer.x + EDGE);
   expect(tomorrow.x + tomorrow.width).toBeLessThanOrEqual(outer.x + outer.width);
