@@ -22,22 +22,25 @@ async function storeToken(page: Page): Promise<string | null> {
   return token;
 }
 
-/** From the start on, records whether the login form or the signed-in frame was ever in the page. */
+/** From the start on, records whether the login form, the login page or the signed-in frame was ever in the page. */
 async function watchStart(page: Page): Promise<void> {
   await page.addInitScript((form) => {
-    const seen = { form: false, frame: false };
+    const seen = { form: false, loginPage: false, frame: false };
     (window as unknown as { __start: typeof seen }).__start = seen;
     new MutationObserver(() => {
       if (document.querySelector(form)) seen.form = true;
-      if (document.querySelector('page-login signed-in-frame')) seen.frame = true;
+      if (document.querySelector('page-login')) seen.loginPage = true;
+      if (document.querySelector('page-signed-in-start signed-in-frame')) seen.frame = true;
     }).observe(document, { childList: true, subtree: true });
   }, LOGIN_FORM);
 }
 
 const seenAtStart = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __start: { form: boolean; frame: boolean } }).__start);
+  page.evaluate(
+    () => (window as unknown as { __start: { form: boolean; loginPage: boolean; frame: boolean } }).__start,
+  );
 
-test('a start with a stored token shows the signed-in frame while renewing, never the login form', async ({
+test('a start with a stored token shows the signed-in frame while renewing, never the login page', async ({
   page,
 }) => {
   await storeToken(page);
@@ -45,9 +48,10 @@ test('a start with a stored token shows the signed-in frame while renewing, neve
   await cloud.delay('/api/refreshtoken', 500, 1);
   await watchStart(page);
   await page.goto('/');
-  await expect(page.locator('page-login signed-in-frame')).toBeAttached();
+  await expect(page.locator('page-signed-in-start signed-in-frame')).toBeAttached();
   await expect(page.locator('page-overview listitemenergysummary').first()).toBeVisible({ timeout: 15_000 });
-  expect(await seenAtStart(page)).toEqual({ form: false, frame: true });
+  expect(await seenAtStart(page)).toEqual({ form: false, loginPage: false, frame: true });
+  await expect(page.locator('page-signed-in-start')).toHaveCount(0);
 });
 
 test.describe('a renewal that fails at the start', () => {
@@ -73,40 +77,46 @@ test.describe('a renewal that fails at the start', () => {
   }
 });
 
-test('a start with a stored token renews the token before the login page is there, asking once', async ({
+test('a start with a stored token renews the token at once and goes home, asking each question once', async ({
   page,
 }) => {
   await storeToken(page);
-  // The login page's code comes late; the renewal does not wait for it.
-  await page.route(/\/login-page-[\w-]+\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
+  await watchStart(page);
   await page.addInitScript(() => {
-    const sent: { name: string; pageThere: boolean }[] = [];
+    const sent: string[] = [];
     (window as unknown as { __sent: typeof sent }).__sent = sent;
     const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
       const path = new URL(String(args[1]), location.href).pathname;
-      sent.push({
-        name: path.substring(path.lastIndexOf('/') + 1),
-        pageThere: !!document.querySelector('page-login'),
-      });
+      sent.push(path.substring(path.lastIndexOf('/') + 1));
       open.apply(this, args);
     } as typeof XMLHttpRequest.prototype.open;
   });
   await page.goto('/');
   await expect(page.locator('page-overview listitemenergysummary').first()).toBeVisible({ timeout: 15_000 });
-  const sent = await page.evaluate(
-    () => (window as unknown as { __sent: { name: string; pageThere: boolean }[] }).__sent,
-  );
-  expect(sent.find((request) => request.name === 'refreshtoken')).toEqual({
-    name: 'refreshtoken',
-    pageThere: false,
+  const sent = await page.evaluate(() => (window as unknown as { __sent: string[] }).__sent);
+  const times = (name: string) => sent.filter((request) => request === name).length;
+  expect([times('test_users.json'), times('refreshtoken'), times('getuserinfo')]).toEqual([1, 1, 1]);
+  // The stored name's search only serves the form, which this start never shows.
+  expect(times('isactivated')).toBe(0);
+  expect((await seenAtStart(page)).loginPage).toBe(false);
+  expect(await page.evaluate(() => localStorage.getItem('username'))).toBe(MAIN.username);
+});
+
+test('a renewal whose reply asks for a new password hands the sign-in to the login page, which asks for it', async ({
+  page,
+}) => {
+  const mustChange = { username: 'karin.holm@example.se', password: 'Tillfalligt-Losen-55' };
+  await page.goto('/');
+  await signIn(page, mustChange.username, mustChange.password);
+  await expect(page.locator('#change-password-0')).toBeVisible();
+  const renewals: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/refreshtoken')) renewals.push(req.method());
   });
-  // The login page's search of the stored name had its answer from the same list.
-  expect(sent.filter((request) => request.name === 'test_users.json')).toHaveLength(1);
-  expect(sent.filter((request) => request.name === 'isactivated')).toEqual([
-    { name: 'isactivated', pageThere: true },
-  ]);
+  await page.reload();
+  await expect(page.locator('page-login #change-password-0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('page-home')).toHaveCount(0);
+  // The login page took over the start's renewal instead of sending its own.
+  expect(renewals).toEqual(['PUT']);
 });

@@ -1,13 +1,12 @@
 // After `ng build`: the index page names every script the first page needs, so that the browser
 // fetches them in one wave. The build preloads at most ten of the start bundle's chunks; the others,
 // and the start page's own, would each be found only once the chunk importing it has arrived.
-// With a stored token the signed-in pages' scripts (the early sign-in, the home page and its
-// overview, the API client's request families only signed-in pages call and their "common"
-// texts) join that wave:
-// a small script in the page names them only then, since without a token they would slow the
-// login page's first paint. The same script asks for the overview banner's picture, its largest
-// paint, so that it is there when the overview's first render makes the banner, and makes the
-// page's first date format while the scripts load.
+// With a stored token the signed-in pages' scripts (the early sign-in and its first page, the
+// home page and its overview, the API client's request families only signed-in pages call and
+// their "common" texts) join that wave: a small script in the page names them only then, since
+// without a token they would slow the login page's first paint. The same script asks for the
+// overview banner's picture, its largest paint, so that it is there when the overview's first
+// render makes the banner, and makes the page's first date format while the scripts load.
 //   node scripts/preload-first-page.mjs <build folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +24,8 @@ export const SIGNED_IN_FAMILIES_CHUNK = /^signed-in-families-[\w-]+\.js$/;
 export const SIGNED_IN_COMMON_CHUNK = /^signed-in-common-[\w-]+\.js$/;
 /** The sign-in that a start with a stored token sends while the app starts; loaded only then. */
 export const EARLY_SIGN_IN_CHUNK = /^early-sign-in-[\w-]+\.js$/;
+/** The first page of such a start, which shows the signed-in frame while the token is renewed. */
+export const SIGNED_IN_START_CHUNK = /^signed-in-start-page-[\w-]+\.js$/;
 /** The storage key of the session token, as the app writes it. */
 export const TOKEN_KEY = 'token';
 /**
@@ -67,6 +68,7 @@ export function withFirstPageHints(html, dir, files) {
   const reached = new Set();
   const signedInStarts = [
     EARLY_SIGN_IN_CHUNK,
+    SIGNED_IN_START_CHUNK,
     SIGNED_IN_CHUNK,
     SIGNED_IN_FAMILIES_CHUNK,
     SIGNED_IN_COMMON_CHUNK,

@@ -5,10 +5,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { APP_LOCALE, appConfig } from './app/app-config';
 import { preloadFirstPage } from './app/app-navigator';
 import { AppRoot } from './app/app-root';
+import { earlySignInToken } from './app/early-sign-in-start';
 import { environment } from './environments/environment';
 
 registerLocaleData(localeSv, APP_LOCALE);
 if (environment.production) enableProdMode();
 
-preloadFirstPage(location.hash);
+// A start that signs in with the stored token does not open the login page; its root loads its own.
+if (!earlySignInToken(location.hash)) preloadFirstPage(location.hash);
 bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));

@@ -54,6 +54,17 @@ describe('AppNavigator', () => {
     expect(location.hash).toBe('#/login');
   });
 
+  it('starts on a first page given by its class, with no fragment, unless the address names a page', async () => {
+    const nav = new FakeNav();
+    await TestBed.inject(AppNavigator).start(nav, SomePage);
+    expect(nav.stack.map((e) => e.component)).toEqual([SomePage]);
+    expect(location.hash).toBe('');
+    history.replaceState(null, '', '/#/login');
+    const named = new FakeNav();
+    await TestBed.inject(AppNavigator).start(named, SomePage);
+    expect(named.stack.map((e) => e.component)).toEqual([await loginComponent()]);
+  });
+
   it.each([['#/nosuchpage'], ['#/login/extra'], ['#/']])(
     'starts %s on the login page with nothing beneath',
     async (hash) => {

@@ -91,13 +91,16 @@ export class AppNavigator {
   private readonly innerRootWatchers = new Map<NavStack, (name: string) => void>();
   private mainPageOpener: ((name: string) => Promise<void>) | null = null;
   private lastFragment: string | null = null;
+  /** The first page given to `start`; like the start page, it waits for no signed-in code. */
+  private startedOn: PageRef = START_PAGE;
   private readonly onHashChange = () => {
     if (location.hash !== this.lastFragment) void this.openAddress(location.hash);
   };
 
-  /** The root stack starts on the page the address names, else on the start page. */
-  async start(rootNav: NavStack, startPage = START_PAGE): Promise<void> {
+  /** The root stack starts on the page the address names, else on the start page given. */
+  async start(rootNav: NavStack, startPage: PageRef = START_PAGE): Promise<void> {
     this.rootNav = rootNav;
+    this.startedOn = startPage;
     window.addEventListener('hashchange', this.onHashChange);
     await this.openAddress(location.hash, startPage);
   }
@@ -213,7 +216,7 @@ export class AppNavigator {
   }
 
   /** Opens the page a link names, with nothing beneath it; unknown segments and modals start on the start page. */
-  async openAddress(hash: string, startPage = START_PAGE): Promise<void> {
+  async openAddress(hash: string, startPage: PageRef = START_PAGE): Promise<void> {
     const match = addressedPage(this.table, hash);
     if (match) {
       await this.setRoot(match.entry.name, match.params);
@@ -232,13 +235,13 @@ export class AppNavigator {
   }
 
   /**
-   * A page's code; a page other than the start page also waits for the API client's signed-in
-   * request families and the rest of the "common" texts, which only such pages use, so that it
-   * finds them there when it is made.
+   * A page's code; a page other than the start page (or the first page) also waits for the API
+   * client's signed-in request families and the rest of the "common" texts, which only such pages
+   * use, so that it finds them there when it is made.
    */
   private async resolve(page: PageRef): Promise<Type<unknown>> {
     const component = typeof page === 'string' ? this.load(page) : Promise.resolve(page);
-    if (page === START_PAGE) return component;
+    if (page === START_PAGE || page === this.startedOn) return component;
     const [loaded] = await Promise.all([component, loadSignedInFamilies(), loadSignedInCommon()]);
     return loaded;
   }

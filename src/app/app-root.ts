@@ -13,8 +13,12 @@ import { AppAdaptService } from '../services/app-adapt-service';
 import { SplashScreenService } from '../platform/splash-screen-service';
 import { StatusBarService } from '../platform/status-bar-service';
 import { AppNavigator, NavStack } from './app-navigator';
+import { rootPageFor } from './early-sign-in-start';
 
-/** Holds the one root navigation stack; its first page is the login page (or the page a link names). */
+/**
+ * Holds the one root navigation stack; its first page is the login page, the signed-in frame's
+ * page of a start with a stored token, or the page a link names.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, PageStack],
@@ -32,7 +36,6 @@ import { AppNavigator, NavStack } from './app-navigator';
 })
 export class AppRoot {
   readonly className = 'AppRoot';
-  readonly rootPage = 'LoginPage';
   private readonly navElement = viewChild.required('rootNav', { read: ElementRef });
 
   constructor() {
@@ -49,9 +52,11 @@ export class AppRoot {
       if (plt.is('android')) document.body.classList.add('android-e2e-tweak');
     });
 
+    // Its code loads while the app starts.
+    const rootPage = rootPageFor(location.hash);
     afterNextRender(() => {
       const nav = this.navElement().nativeElement as HTMLIonNavElement;
-      void navigator.start(nav as unknown as NavStack, this.rootPage);
+      void rootPage.then((page) => navigator.start(nav as unknown as NavStack, page));
     });
   }
 }

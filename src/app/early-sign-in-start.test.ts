@@ -1,4 +1,5 @@
-import { earlySignInToken } from './early-sign-in-start';
+import { SignedInStartPage } from '../pages/login/signed-in-start-page';
+import { earlySignInToken, rootPageFor } from './early-sign-in-start';
 
 describe('earlySignInToken', () => {
   const storage =
@@ -19,5 +20,17 @@ describe('earlySignInToken', () => {
     ['#/display/12/abc', { token: 'tok-1' }, null],
   ])('address %j with %j: %j', (hash, values, expected) => {
     expect(earlySignInToken(hash, storage(values))).toBe(expected);
+  });
+});
+
+describe('rootPageFor', () => {
+  afterEach(() => localStorage.clear());
+
+  it("starts on the signed-in frame's page only with a token the start signs in with", async () => {
+    expect(await rootPageFor('')).toBe('LoginPage');
+    localStorage.setItem('token', 'tok-1');
+    expect(await rootPageFor('')).toBe(SignedInStartPage);
+    localStorage.setItem('blocker', 'true');
+    expect(await rootPageFor('')).toBe('LoginPage');
   });
 });

@@ -3,7 +3,7 @@ import { storedTokenToUse } from '../pages/login/stored-token-use';
 import { readStorage } from '../services/app-storage';
 import { TOKEN_KEY } from '../services/session-storage-keys';
 import { BLOCKER_KEY, storedBlocker } from '../services/version-control-message';
-import { START_PAGE, firstPage } from './app-navigator';
+import { PageRef, START_PAGE, firstPage } from './app-navigator';
 import { RouteEntry } from './route-entry';
 import { ROUTE_TABLE } from './route-table';
 
@@ -31,4 +31,16 @@ export function startSignInEarly(injector: EnvironmentInjector, hash: string): v
   import('../pages/login/early-sign-in')
     .then((m) => injector.get(m.EarlySignIn).start(token))
     .catch(() => undefined);
+}
+
+/**
+ * The root stack's first page: with a token to sign in with, the page that shows the signed-in
+ * frame while the token is renewed (the login page if its code cannot load); else the start page.
+ */
+export function rootPageFor(hash: string): Promise<PageRef> {
+  if (!earlySignInToken(hash)) return Promise.resolve(START_PAGE);
+  return import('../pages/login/signed-in-start-page').then(
+    (m) => m.SignedInStartPage,
+    () => START_PAGE,
+  );
 }

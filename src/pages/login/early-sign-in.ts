@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ReplaySubject, tap } from 'rxjs';
+import { ReplaySubject, lastValueFrom, tap } from 'rxjs';
 import '../../assets/lang/pages/login-page';
 import { PlatformService } from '../../platform/platform-service';
 import type { LoginReply } from '../../services/api/login-reply';
@@ -16,8 +16,9 @@ import { isListedTestUser } from './test-user-list';
 
 /**
  * A start with a stored token asks for the test-user list and then renews the token while the
- * login page's code is still loading and being made, in the order the page's own start would.
- * The first login page takes over what was sent; every later entry signs in on its own.
+ * app is still starting, in the order the login page's own start would. A reply that leads
+ * straight home goes there without a login page; otherwise the first login page takes over what
+ * was sent. Every later entry of the login page signs in on its own.
  */
 @Injectable({ providedIn: 'root' })
 export class EarlySignIn {
@@ -27,6 +28,11 @@ export class EarlySignIn {
   private readonly vcs = inject(VersionControlService);
   private readonly injector = inject(Injector);
   private readonly handOver = inject(SignInSentAtStart);
+  /**
+   * Once the renewal has answered: its reply when it leads straight home, else null (a failure,
+   * a block, another road or nothing sent), and the login page takes the sign-in over.
+   */
+  homeReply: Promise<LoginReply | null> = Promise.resolve(null);
 
   /** Sends the sign-in with this token, unless the login page is there already. */
   start(token: string): void {
@@ -47,6 +53,7 @@ export class EarlySignIn {
     let testUsers: Promise<string[]> | null = null;
     const list = () => (testUsers ??= api.getTestUsers());
     const username = readStorage(USERNAME_KEY);
+    let home: LoginReply | null = null;
     const renewal = isListedTestUser(list, username ?? '').then((listed) => {
       if (versionBlocks) return null;
       // The stored name's search chooses the system before the renewal goes out.
@@ -54,23 +61,32 @@ export class EarlySignIn {
       const answer = new ReplaySubject<LoginReply>(1);
       api
         .setRefreshToken(token)
-        .pipe(tap((reply) => this.askOverviewAhead(reply)))
+        .pipe(tap((reply) => (home = this.leadsStraightHome(reply) ? reply : null)))
         .subscribe(answer);
       return answer.asObservable();
     });
+    this.homeReply = renewal.then((answer) =>
+      answer
+        ? lastValueFrom(answer).then(
+            () => home,
+            () => null,
+          )
+        : null,
+    );
     // The check asked for the list (or, from an untrusted address, did not) as it began.
     this.handOver.keep({ testUsers: testUsers as Promise<string[]> | null, renewal });
     preloadSignedInPages();
   }
 
   /**
-   * A reply that leads straight home asks the overview's first questions now, before the login
-   * page is made to hand it on; the page asks them ahead on every other road as it goes home.
+   * Whether the reply leads straight home; if so, the overview's first questions go out now,
+   * before any page is made. On every other road the login page asks them as it goes home.
    */
-  private askOverviewAhead(reply: LoginReply): void {
+  private leadsStraightHome(reply: LoginReply): boolean {
     const lm = new LanguageLookup(this.injector.get(LanguageService), LanguageLookup.Page, 'LoginPage');
-    if (this.api.isAdmin || !goesStraightHome(reply, lm.lmt('latestuseragreements'), this.api.userDomain))
-      return;
-    this.api.askOverviewAhead();
+    if (!goesStraightHome(reply, lm.lmt('latestuseragreements'), this.api.userDomain)) return false;
+    // An administrator's overview shows a toast of the first answer it hears.
+    if (!this.api.isAdmin) this.api.askOverviewAhead();
+    return true;
   }
 }

@@ -5,7 +5,6 @@ import type { AppNavigator } from '../../app/app-navigator';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import type { UserInfo } from '../../services/api/account-records';
 import { LoginReply, UserRight, readLoginReply } from '../../services/api/login-reply';
-import { isActivationTime } from '../../services/api/session-rights';
 import {
   NO_FAILURES,
   SESSION_ENDED_TEXT_KEYS,
@@ -13,11 +12,12 @@ import {
   sessionEndedTextKey,
   withFailure,
 } from '../../services/api/session-end-cause';
-import { readStorage, removeStorage, writeStorage } from '../../services/app-storage';
+import { readStorage, removeStorage } from '../../services/app-storage';
 import type { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import type { LanguageLookup } from '../../services/language-lookup';
 import type { Logger } from '../../services/logger';
-import { IMPERSONATE_USER_KEY, TOKEN_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { TOKEN_KEY } from '../../services/session-storage-keys';
+import { acceptSignIn } from './accepted-sign-in';
 import type { AccountActivation } from './account-activation';
 import type { AdminPortal } from './admin-portal';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
@@ -381,20 +381,18 @@ export class LoginSession {
       return;
     }
     page.loginResponseRecieved = true;
-    writeStorage(USERNAME_KEY, page.username);
-    writeStorage(IMPERSONATE_USER_KEY, page.impersonateUser);
     page.requestingClientAccess = false;
-    page.apiService.getUserInfo().subscribe({
-      next: (info) => {
-        page.userInfo = info;
-        page.userDomain = reply.User.Domain;
-      },
-      error: () => undefined,
+    const kept = {
+      username: page.username,
+      impersonateUser: page.impersonateUser,
+      storeToken: this.storeToken(),
+    };
+    acceptSignIn(page.apiService, reply, kept, (info) => {
+      page.userInfo = info;
+      page.userDomain = reply.User.Domain;
     });
     const user = reply.User;
     if (typeof user.Username === 'string') page.username = user.Username;
-    page.apiService.accountActivated = isActivationTime(user.ActivationTime);
-    if (this.storeToken()) writeStorage(TOKEN_KEY, reply.TokenInfo.Token);
     page.userIsActivated = true;
     page.loginError = LOGIN_ERROR_NONE;
     page.errorMessage = '';

@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { AppNavigator } from '../../app/app-navigator';
+import { SplashScreenService } from '../../platform/splash-screen-service';
+import type { LoginReply } from '../../services/api/login-reply';
+import { AppAdaptService } from '../../services/app-adapt-service';
+import { readStorage } from '../../services/app-storage';
+import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
+import { InfoService } from '../../services/info-service';
+import { LanguageService } from '../../services/language-service';
+import { Logger } from '../../services/logger';
+import { IMPERSONATE_USER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
+import { VersionControlService } from '../../services/version-control-service';
+import { acceptSignIn } from './accepted-sign-in';
+import { EarlySignIn } from './early-sign-in';
+import { LoginMessageChecks, LoginMessageSession } from './login-message-checks';
+import { SignInSentAtStart } from './sign-in-sent-at-start';
+import { SignedInFrame } from './signed-in-frame';
+
+/**
+ * The first page of a start that signs in with the stored token: the signed-in frame while the
+ * token is renewed. A reply that leads straight home goes there; every other outcome opens the
+ * login page, which takes the sign-in over. Its entry does what the login page's does besides the
+ * form: the version and info checks, the font size and the splash screen.
+ */
+@Component({
+  selector: 'page-signed-in-start',
+  imports: [SignedInFrame],
+  template: `<signed-in-frame />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignedInStartPage implements LoginMessageSession, OnDestroy {
+  readonly className = 'SignedInStartPage';
+  readonly navCtrl = inject(AppNavigator);
+  readonly VCS = inject(VersionControlService);
+  readonly infoService = inject(InfoService);
+  readonly logger = inject(Logger);
+  private readonly api = inject(DuvuroRovOdoruda);
+  private readonly early = inject(EarlySignIn);
+  private readonly handOver = inject(SignInSentAtStart);
+  private readonly appAdapt = inject(AppAdaptService);
+  private readonly splashScreen = inject(SplashScreenService);
+  /** Set by the version check; the login page reads the stored outcome itself. */
+  blockUserFromLogin = false;
+  private readonly messages = new LoginMessageChecks(this);
+  private entered = false;
+
+  constructor() {
+    // Made now, as the login page makes it: the user's language file comes during the renewal.
+    inject(LanguageService);
+  }
+
+  ionViewWillEnter(): void {
+    this.messages.check();
+    this.appAdapt.adjustFontSize();
+    void this.splashScreen.hide();
+    if (this.entered) return;
+    this.entered = true;
+    void this.early.homeReply.then((reply) => (reply ? this.goHome(reply) : this.toLoginPage()));
+  }
+
+  ionViewWillLeave(): void {
+    this.messages.cancel();
+  }
+
+  ngOnDestroy(): void {
+    this.messages.close();
+  }
+
+  /** Nothing on this page shows what the checks set. */
+  changed(): void {}
+
+  private goHome(reply: LoginReply): void {
+    acceptSignIn(this.api, reply, {
+      username: readStorage(USERNAME_KEY)?.trim() ?? '',
+      impersonateUser: readStorage(IMPERSONATE_USER_KEY) ?? '',
+      storeToken: true,
+    });
+    import('../home/home-page')
+      .then((m) => {
+        // The sign-in is done: a later login page signs in on its own.
+        this.handOver.take();
+        return this.navCtrl.setRoot(m.HomePage);
+      })
+      // The login page takes the reply over and says why it cannot go on.
+      .catch(() => this.toLoginPage());
+  }
+
+  private toLoginPage(): void {
+    void this.navCtrl.setRoot('LoginPage');
+  }
+}
