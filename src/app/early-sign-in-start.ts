@@ -8,8 +8,8 @@ import { RouteEntry } from './route-entry';
 import { ROUTE_TABLE } from './route-table';
 
 /**
- * The token a fresh start signs in with before the login page is made: the stored one, when the
- * login page opens first and no stored block holds it back; null otherwise (the page then does it).
+ * The token a fresh start signs in with, without the login page: the stored one, when no page is
+ * named in the address and no stored block holds it back; null otherwise (the login page signs in).
  */
 export function earlySignInToken(
   hash: string,
@@ -21,8 +21,8 @@ export function earlySignInToken(
 }
 
 /**
- * With a stored token the sign-in's requests go out while the app starts; its code (the login
- * page's) is on its way already. Without one nothing is loaded or sent.
+ * With a stored token the sign-in's requests go out while the app starts, its code preloaded by
+ * the index page's hints. Without one nothing is loaded or sent.
  */
 export function startSignInEarly(injector: EnvironmentInjector, hash: string): void {
   const token = earlySignInToken(hash);

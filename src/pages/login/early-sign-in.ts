@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ReplaySubject, lastValueFrom, tap } from 'rxjs';
+import { ReplaySubject, lastValueFrom } from 'rxjs';
 import '../../assets/lang/pages/login-page';
 import { PlatformService } from '../../platform/platform-service';
 import type { LoginReply } from '../../services/api/login-reply';
@@ -53,22 +53,18 @@ export class EarlySignIn {
     let testUsers: Promise<string[]> | null = null;
     const list = () => (testUsers ??= api.getTestUsers());
     const username = readStorage(USERNAME_KEY);
-    let home: LoginReply | null = null;
     const renewal = isListedTestUser(list, username ?? '').then((listed) => {
       if (versionBlocks) return null;
       // The stored name's search chooses the system before the renewal goes out.
       if (username && listed) api.systemOverride('test');
       const answer = new ReplaySubject<LoginReply>(1);
-      api
-        .setRefreshToken(token)
-        .pipe(tap((reply) => (home = this.leadsStraightHome(reply) ? reply : null)))
-        .subscribe(answer);
+      api.setRefreshToken(token).subscribe(answer);
       return answer.asObservable();
     });
     this.homeReply = renewal.then((answer) =>
       answer
         ? lastValueFrom(answer).then(
-            () => home,
+            (reply) => (this.leadsStraightHome(reply) ? reply : null),
             () => null,
           )
         : null,

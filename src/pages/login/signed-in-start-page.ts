@@ -42,7 +42,6 @@ export class SignedInStartPage implements LoginMessageSession, OnDestroy {
   /** Set by the version check; the login page reads the stored outcome itself. */
   blockUserFromLogin = false;
   private readonly messages = new LoginMessageChecks(this);
-  private entered = false;
 
   constructor() {
     // Made now, as the login page makes it: the user's language file comes during the renewal.
@@ -53,8 +52,7 @@ export class SignedInStartPage implements LoginMessageSession, OnDestroy {
     this.messages.check();
     this.appAdapt.adjustFontSize();
     void this.splashScreen.hide();
-    if (this.entered) return;
-    this.entered = true;
+    // Entered once: the page it opens takes its place.
     void this.early.homeReply.then((reply) => (reply ? this.goHome(reply) : this.toLoginPage()));
   }
 
