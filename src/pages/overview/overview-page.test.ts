@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NO_ERRORS_SCHEMA, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
@@ -210,6 +210,8 @@ describe('OverviewPage', () => {
     page: OverviewPage;
     el: HTMLElement;
   }> {
+    // the later cards' code loads on its own
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(OverviewPage);
     fixture.detectChanges();
     await flush(fixture);
@@ -355,16 +357,32 @@ describe('OverviewPage', () => {
       expect(plugCard.updateCnt).toBe(5);
     });
 
+    it('gives a card whose code cannot load a failure notice in its place, after the cards before it', async () => {
+      TestBed.configureTestingModule({ deferBlockBehavior: DeferBlockBehavior.Manual });
+      list.items = [
+        { type: 'PhaseNode', name: 'Hushållet' },
+        { type: 'SafePlug', name: 'Frysboxen' },
+      ];
+      api.items = list.items;
+      const { fixture, el } = await open();
+      const [plugBlock] = await fixture.getDeferBlocks();
+      await plugBlock.render(DeferBlockState.Error);
+      const failed = el.querySelector('.card-list .card-failed');
+      expect([failed?.textContent, failed?.getAttribute('role')]).toEqual(['Something went wrong', 'alert']);
+      expect(failed?.previousElementSibling?.tagName.toLowerCase()).toBe('listitemphasenode');
+      expect(el.querySelector('listitemsafeplug')).toBeNull();
+    });
+
     it('draws the first cards with the list and the others one per task; later lists whole at once', async () => {
-      const plugs = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'SafePlug', name: `P${i}` }));
-      list.items = [...plugs];
+      const nodes = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'PhaseNode', name: `P${i}` }));
+      list.items = [...nodes];
       api.items = list.items;
       const fixture = TestBed.createComponent(OverviewPage);
       const el = fixture.nativeElement as HTMLElement;
       const names = () =>
-        [...el.querySelectorAll('.card-list listitemsafeplug')].map((c) => (c as unknown as Item).header);
+        [...el.querySelectorAll('.card-list listitemphasenode')].map((c) => (c as unknown as Item).header);
       fixture.detectChanges();
-      expect(names()).toEqual(plugs.slice(0, FIRST_CARDS).map((p) => p.name));
+      expect(names()).toEqual(nodes.slice(0, FIRST_CARDS).map((p) => p.name));
       const cardList = () => el.querySelector('.card-list')!;
       expect(cardList().getAttribute('aria-busy')).toBe('true');
       for (const drawn of [FIRST_CARDS + 1, FIRST_CARDS + 2]) {
@@ -374,14 +392,14 @@ describe('OverviewPage', () => {
         fixture.detectChanges();
         expect(names()).toHaveLength(drawn);
       }
-      expect(names()).toEqual(plugs.map((p) => p.name));
+      expect(names()).toEqual(nodes.map((p) => p.name));
       expect(cardList().hasAttribute('aria-busy')).toBe(false);
       // the whole list is on the page: a longer one comes whole, in the list's order
-      const more = Array.from({ length: FIRST_CARDS + 1 }, (_, i) => ({ type: 'SafePlug', name: `Q${i}` }));
+      const more = Array.from({ length: FIRST_CARDS + 1 }, (_, i) => ({ type: 'PhaseNode', name: `Q${i}` }));
       list.items.unshift(...more);
       list.updates.update((n) => n + 1);
       fixture.detectChanges();
-      expect(names()).toEqual([...more, ...plugs].map((p) => p.name));
+      expect(names()).toEqual([...more, ...nodes].map((p) => p.name));
     });
 
     it('stops drawing cards once the page has gone', async () => {
@@ -396,7 +414,7 @@ describe('OverviewPage', () => {
     });
 
     it("loads the phase node page's code once, after the cards are drawn, and not at all when the page went first", async () => {
-      list.items = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'SafePlug', name: `P${i}` }));
+      list.items = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'PhaseNode', name: `P${i}` }));
       api.items = list.items;
       const { fixture } = await open();
       // This browser cannot time element paints: the wait starts with the last card drawn.
