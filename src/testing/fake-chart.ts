@@ -1,6 +1,11 @@
 import type { Provider } from '@angular/core';
 import type { ChartConfiguration, ChartData, ChartOptions, ChartType, UpdateMode } from 'chart.js';
-import { CHART_FACTORY, type ChartFactory, type ChartHandle } from '../components/chart-frame/chart-factory';
+import {
+  CHART_CODE,
+  CHART_FACTORY,
+  type ChartFactory,
+  type ChartHandle,
+} from '../components/chart-frame/chart-factory';
 
 /**
  * A stand-in for a chart object, which needs a canvas that jsdom lacks. It keeps the config it was
@@ -67,8 +72,11 @@ export class FakeChart<TType extends ChartType = ChartType, TData = unknown> imp
 
 export const fakeChartFactory: ChartFactory = (canvas, config) => new FakeChart(canvas, config);
 
-/** Charts built in this test bed are `FakeChart`s. */
+/** Charts built in this test bed are `FakeChart`s, made at once: they need no charting code. */
 export function provideFakeCharts(): Provider {
   FakeChart.reset();
-  return { provide: CHART_FACTORY, useValue: fakeChartFactory };
+  return [
+    { provide: CHART_FACTORY, useValue: fakeChartFactory },
+    { provide: CHART_CODE, useValue: () => null },
+  ];
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { chartColorLists } from '../../services/chart-palette';
 import { installFakeCanvas, uninstallFakeCanvas } from '../../testing/fake-canvas';
+import { loadChartCode } from '../chart-frame/chart-factory';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
 import { tooltipTexts } from '../../testing/chart-tooltip';
 import type { ChartPoint, Series } from '../chart-frame/chart-types';
@@ -142,6 +143,8 @@ describe('ChartEnergyDay', () => {
 });
 
 describe('ChartEnergyDay on a canvas, given points it cannot read', () => {
+  // The real charts draw here: their code is there before the first one is made.
+  beforeAll(() => loadChartCode());
   beforeEach(() => installFakeCanvas());
   afterEach(() => {
     uninstallFakeCanvas();

@@ -6,7 +6,7 @@ import { PlatformService } from '../../platform/platform-service';
 import { CommonService } from '../../services/common-service';
 import { Logger } from '../../services/logger';
 import { FakeChart, fakeChartFactory, provideFakeCharts } from '../../testing/fake-chart';
-import { CHART_FACTORY, type ChartFactory } from './chart-factory';
+import { CHART_CODE, CHART_FACTORY, type ChartFactory, loadChartCode } from './chart-factory';
 import { FakeIntersectionObserver } from '../../testing/fake-intersection-observer';
 import { ChartFrame } from './chart-frame';
 import { CHART_BUILD_TIMING } from './on-screen';
@@ -186,6 +186,64 @@ describe('ChartFrame', () => {
     const redraws = lost.redraws;
     lost.resetChartZoom();
     expect(lost.redraws).toBe(redraws);
+  });
+
+  describe('while the charting code loads', () => {
+    let settle: { load: () => void; fail: (error: Error) => void };
+
+    beforeEach(() => {
+      const loading = new Promise<void>((load, fail) => (settle = { load, fail }));
+      let loaded = false;
+      void loading.then(() => (loaded = true)).catch(() => undefined);
+      TestBed.overrideProvider(CHART_BUILD_TIMING, { useValue: 'at-once' });
+      TestBed.overrideProvider(CHART_CODE, { useValue: () => (loaded ? null : loading) });
+    });
+
+    it('builds no chart until the code is there, then each with the inputs as they are then', async () => {
+      const fixture = TestBed.createComponent(HistoryPage);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(FakeChart.instances).toEqual([]);
+      const page = fixture.componentInstance;
+      page.today.set([[{ x: 5, y: 5 }]]);
+      fixture.detectChanges();
+      settle.load();
+      await fixture.whenStable();
+      const today = FakeChart.instances.find((chart) => chart.canvas.id === 'chartday1-0')!;
+      expect(today.series(0)).toBe(page.today()![0]);
+      expect(FakeChart.instances).toHaveLength(2);
+    });
+
+    it('never builds a chart whose card went while the code loaded', async () => {
+      const fixture = TestBed.createComponent(HistoryPage);
+      fixture.detectChanges();
+      fixture.componentInstance.showSecond.set(false);
+      fixture.detectChanges();
+      settle.load();
+      await fixture.whenStable();
+      expect(FakeChart.instances.map((chart) => chart.canvas.id)).toEqual(['chartday1-0']);
+    });
+
+    it('builds nothing and logs when the code does not load', async () => {
+      const fixture = TestBed.createComponent(HistoryPage);
+      fixture.detectChanges();
+      settle.fail(new Error('offline'));
+      await fixture.whenStable();
+      await Promise.resolve();
+      expect(FakeChart.instances).toEqual([]);
+      expect(TestBed.inject(Logger).latestLogs).toContain(
+        'ChartProbe/buildChartWhenShown(): The chart code did not load: offline',
+      );
+    });
+  });
+
+  it('loads the charting code once; when it is there, nothing waits for it', async () => {
+    const loading = loadChartCode();
+    if (loading) {
+      expect(loadChartCode()).toBe(loading);
+      await loading;
+    }
+    expect(loadChartCode()).toBeNull();
   });
 
   describe('in a browser that tells what is on screen', () => {

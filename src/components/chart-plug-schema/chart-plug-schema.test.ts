@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { chartColors } from '../../services/chart-palette';
 import { fakeContextOf, installFakeCanvas, uninstallFakeCanvas } from '../../testing/fake-canvas';
+import { loadChartCode } from '../chart-frame/chart-factory';
 import { ChartPlugSchema } from './chart-plug-schema';
 import { plugSchemaConfig, plugSchemaSeries, scheduleHourLabel } from './chart-plug-schema-data';
 
@@ -85,6 +86,8 @@ class PlugPage {
 }
 
 describe('ChartPlugSchema on a canvas', () => {
+  // The real charts draw here: their code is there before the first one is made.
+  beforeAll(() => loadChartCode());
   beforeEach(() => installFakeCanvas());
   afterEach(() => uninstallFakeCanvas());
 

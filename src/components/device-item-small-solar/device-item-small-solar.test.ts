@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CHART_FACTORY } from '../chart-frame/chart-factory';
+import { CHART_CODE, CHART_FACTORY } from '../chart-frame/chart-factory';
 import { DeviceItemSmallPlug } from '../device-item-small-plug/device-item-small-plug';
 import { DeviceItemSmallSolar } from './device-item-small-solar';
 
@@ -33,6 +33,7 @@ describe('the older device list small cards', () => {
             return chart;
           },
         },
+        { provide: CHART_CODE, useValue: () => null },
       ],
     });
   });
@@ -80,6 +81,32 @@ describe('the older device list small cards', () => {
     fixture.destroy();
     expect(charts[0].destroy).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(120000);
+    expect(charts).toHaveLength(1);
+  });
+
+  it('waits for the charting code before its first chart, and draws none once the card has gone', async () => {
+    let ready = false;
+    let settle = (): void => undefined;
+    const pending = () => new Promise<void>((resolve) => (settle = () => ((ready = true), resolve())));
+    let loading = pending();
+    TestBed.overrideProvider(CHART_CODE, { useValue: () => (ready ? null : loading) });
+    const first = create();
+    first.tap('deviceitemsmallsolar');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(charts).toHaveLength(0);
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(charts).toHaveLength(1);
+    first.fixture.destroy();
+
+    ready = false;
+    loading = pending();
+    const second = create();
+    second.tap('deviceitemsmallsolar');
+    await vi.advanceTimersByTimeAsync(60000);
+    second.fixture.destroy();
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(charts).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { CHART_FACTORY, type ChartHandle } from '../chart-frame/chart-factory';
+import { CHART_CODE, CHART_FACTORY, type ChartHandle } from '../chart-frame/chart-factory';
 import { DeviceItemSmallCard } from '../device-item-small-card/device-item-small-card';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import {
@@ -37,6 +37,8 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
   readonly device = input<SolarDevice | null | undefined>();
   protected override readonly openHeight = 1400;
   private readonly chartFactory = inject(CHART_FACTORY);
+  private readonly chartCode = inject(CHART_CODE);
+  private removed = false;
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('minuteChart');
   private chart: ChartHandle<'line', SolarPoint> | null = null;
 
@@ -53,6 +55,7 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
     this.logCreated();
     const timer = setInterval(() => this.rebuildIfExpanded(), SOLAR_CHART_REBUILD_MS);
     inject(DestroyRef).onDestroy(() => {
+      this.removed = true;
       clearInterval(timer);
       this.chart?.destroy();
       this.chart = null;
@@ -73,7 +76,16 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
 
   private draw(): void {
     const canvas = this.canvas()?.nativeElement;
-    if (!canvas) return;
+    if (!canvas || this.removed) return;
+    // The charting code loads with the first chart; the draw then takes the series as they are.
+    const loading = this.chartCode();
+    if (loading) {
+      loading.then(
+        () => this.draw(),
+        () => this.logger.log(this.className, 'draw()', 'The chart code did not load'),
+      );
+      return;
+    }
     this.chart?.destroy();
     this.chart = this.chartFactory(canvas, solarChartConfig(this.lineChartMinuteData));
   }

@@ -1,6 +1,7 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ChartEnergySummary } from '../../components/chart-energy-summary/chart-energy-summary';
 import { ChartTempHours } from '../../components/chart-temp-hours/chart-temp-hours';
+import { CHART_CODE } from '../../components/chart-frame/chart-factory';
 import type { Series } from '../../components/chart-frame/chart-types';
 import { CHART_BUILD_TIMING } from '../../components/chart-frame/on-screen';
 import { ListItemSense } from '../../components/list-item-sense/list-item-sense';
@@ -58,7 +59,11 @@ export class ChartBenchPage {
   private readonly senseCard = viewChild(ListItemSense);
 
   constructor() {
-    window.chartBench = { run: (scenario, runs) => this.run(scenario, runs) };
+    // The charts are timed, not the loading of the charting code: the page answers once it is there.
+    const expose = () => (window.chartBench = { run: (scenario, runs) => this.run(scenario, runs) });
+    const loading = inject(CHART_CODE)();
+    if (loading) void loading.then(expose);
+    else expose();
   }
 
   /** Each run builds the chart from nothing and changes one input; both redraw synchronously. */

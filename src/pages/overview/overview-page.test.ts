@@ -7,6 +7,7 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { NO_IDLE_WAIT_MS } from './idle-page-prefetch';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
+import { CHART_CODE } from '../../components/chart-frame/chart-factory';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import { ItemListService } from '../../items/item-list-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
@@ -114,6 +115,7 @@ describe('OverviewPage', () => {
     load: ReturnType<typeof vi.fn>;
   };
   let modalOpen: ReturnType<typeof vi.fn>;
+  let chartCode: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({
@@ -156,6 +158,7 @@ describe('OverviewPage', () => {
       }),
     };
     modalOpen = vi.fn();
+    chartCode = vi.fn(() => null);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -174,6 +177,7 @@ describe('OverviewPage', () => {
           useValue: { presentToast: vi.fn(async (request: ToastRequest) => void toasts.push(request)) },
         },
         { provide: ModalService, useValue: { open: modalOpen } },
+        { provide: CHART_CODE, useValue: chartCode },
         {
           provide: SHIELD_BANNER_SOURCE,
           useValue: {
@@ -413,23 +417,28 @@ describe('OverviewPage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it("loads the phase node page's code once, after the cards are drawn, and not at all when the page went first", async () => {
+    it("loads the phase node page's and the charts' code once, after the cards are drawn, and not at all when the page went first", async () => {
       list.items = Array.from({ length: FIRST_CARDS + 2 }, (_, i) => ({ type: 'PhaseNode', name: `P${i}` }));
       api.items = list.items;
       const { fixture } = await open();
       // This browser cannot time element paints: the wait starts with the last card drawn.
       expect(navigator.load).not.toHaveBeenCalled();
+      expect(chartCode).not.toHaveBeenCalled();
       await flush(fixture, NO_IDLE_WAIT_MS);
       expect(navigator.load.mock.calls).toEqual([['DetailsPhaseNodePage']]);
+      expect(chartCode).toHaveBeenCalledTimes(1);
       await flush(fixture, 60_000);
       expect(navigator.load).toHaveBeenCalledTimes(1);
+      expect(chartCode).toHaveBeenCalledTimes(1);
 
       navigator.load.mockClear();
+      chartCode.mockClear();
       const gone = TestBed.createComponent(OverviewPage);
       gone.detectChanges();
       gone.destroy();
       await vi.advanceTimersByTimeAsync(60_000);
       expect(navigator.load).not.toHaveBeenCalled();
+      expect(chartCode).not.toHaveBeenCalled();
     });
 
     it('gives a heat-control unit its card with its name and item', async () => {

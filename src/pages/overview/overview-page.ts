@@ -20,6 +20,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription, of } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { Banner } from '../../components/banner/banner';
+import { CHART_CODE } from '../../components/chart-frame/chart-factory';
 import { DebugOverlay } from '../../components/debug-overlay/debug-overlay';
 import { ListItemChargeControlAmina } from '../../components/list-item-charge-control-amina/list-item-charge-control-amina';
 import { ListItemChargeControlChargeAmps } from '../../components/list-item-charge-control-charge-amps/list-item-charge-control-charge-amps';
@@ -198,10 +199,17 @@ export class OverviewPage implements OnInit, OnDestroy {
   readonly drawingCards = this.cardReveal.drawing;
 
   private readonly siteCard = viewChild(ListItemSiteOverview);
-  /** The phase node page's code, loaded while the overview is idle after its first figures. */
+  private readonly chartCode = inject(CHART_CODE);
+  /**
+   * The phase node page's code and the charting code, loaded while the overview is idle after its
+   * first figures: the cards' charts and that page's draw at once when they come.
+   */
   private readonly prefetch = new IdlePagePrefetch(
     (this.document.defaultView ?? window) as unknown as IdleHost,
-    () => void this.navCtrl.load('DetailsPhaseNodePage').catch(() => undefined),
+    () => {
+      void this.chartCode()?.catch(() => undefined);
+      void this.navCtrl.load('DetailsPhaseNodePage').catch(() => undefined);
+    },
   );
   private reactivation: Subscription | null = null;
   private readonly onMouseMove = () => this.siteCard()?.resetIdleTimer();
