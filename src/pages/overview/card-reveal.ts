@@ -4,7 +4,8 @@ import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from 
  * Cards drawn with the list's first frame: the one that shows under the site picture and the banner
  * (the site's summary where it has one), and the next, the first unit's card, whose figures came
  * with the list: drawn in a later task, they would wait behind the pictures' loading that follows
- * the first paint.
+ * the first paint. (A card of a kind the page does not load with itself shows once its code is
+ * there.)
  */
 export const FIRST_CARDS = 2;
 
