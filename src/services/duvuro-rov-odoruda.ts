@@ -518,9 +518,11 @@ export class DuvuroRovOdoruda {
 
   /**
    * A sign-in going on to the overview asks its first questions now, before the item list exists;
-   * the list's first requests take these answers instead of asking again.
+   * the list's first requests take these answers instead of asking again. Not for an
+   * administrator, whose overview shows a toast of the first answer it hears.
    */
   askOverviewAhead(): void {
+    if (this.isAdmin) return;
     this.overviewAhead.ask(
       () => this.getOverview(),
       () => this.getLatestPackets(),

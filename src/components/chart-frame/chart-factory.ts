@@ -30,6 +30,33 @@ export function loadChartCode(): Promise<void> | null {
   ));
 }
 
+/**
+ * Runs `step` once the charting code is there (`load`: a `CHART_CODE`): at once when it is, with
+ * null returned; else after the load, with the cancel returned, and the step never runs after it.
+ * A failed load goes to `failed` instead.
+ */
+export function afterChartCode(
+  load: () => Promise<void> | null,
+  step: () => void,
+  failed: (error: unknown) => void,
+): (() => void) | null {
+  const loading = load();
+  if (!loading) {
+    step();
+    return null;
+  }
+  let waiting = true;
+  loading.then(
+    () => {
+      if (waiting) step();
+    },
+    (error: unknown) => {
+      if (waiting) failed(error);
+    },
+  );
+  return () => (waiting = false);
+}
+
 /** What the chart components use of a chart object. */
 export interface ChartHandle<TType extends ChartType = ChartType, TData = DefaultDataPoint<TType>> {
   data: ChartData<TType, TData[]>;

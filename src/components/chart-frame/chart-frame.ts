@@ -15,7 +15,7 @@ import type { ChartConfiguration, ChartOptions, ChartType, DefaultDataPoint, Upd
 import { PlatformService } from '../../platform/platform-service';
 import { CommonService } from '../../services/common-service';
 import { Logger } from '../../services/logger';
-import { CHART_CODE, CHART_FACTORY, ChartHandle } from './chart-factory';
+import { CHART_CODE, CHART_FACTORY, ChartHandle, afterChartCode } from './chart-factory';
 import { applyChartFontSize } from './chart-rules';
 import { CHART_BUILD_TIMING, whenOnScreen } from './on-screen';
 
@@ -141,20 +141,11 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
     // The charting code loads with the first chart to be built; the build reads the inputs as they
     // are once it is there.
     const buildWithCode = () => {
-      const loading = this.chartCode();
-      if (!loading) return build();
-      let waiting = true;
-      this.cancelWait = () => (waiting = false);
-      loading.then(
-        () => {
-          if (waiting) build();
-        },
-        (error: unknown) => {
-          this.cancelWait = null;
-          const text = error instanceof Error ? error.message : String(error);
-          this.logger.log(this.className, 'buildChartWhenShown()', `The chart code did not load: ${text}`);
-        },
-      );
+      this.cancelWait = afterChartCode(this.chartCode, build, (error) => {
+        this.cancelWait = null;
+        const text = error instanceof Error ? error.message : String(error);
+        this.logger.log(this.className, 'buildChartWhenShown()', `The chart code did not load: ${text}`);
+      });
     };
     if (!(canvas instanceof HTMLCanvasElement) || this.buildTiming === 'at-once') buildWithCode();
     else if (typeof IntersectionObserver === 'undefined') buildWithCode();

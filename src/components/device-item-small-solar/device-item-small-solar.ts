@@ -8,7 +8,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { CHART_CODE, CHART_FACTORY, type ChartHandle } from '../chart-frame/chart-factory';
+import { CHART_CODE, CHART_FACTORY, type ChartHandle, afterChartCode } from '../chart-frame/chart-factory';
 import { DeviceItemSmallCard } from '../device-item-small-card/device-item-small-card';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import {
@@ -38,7 +38,8 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
   protected override readonly openHeight = 1400;
   private readonly chartFactory = inject(CHART_FACTORY);
   private readonly chartCode = inject(CHART_CODE);
-  private removed = false;
+  /** Cancels the wait for the charting code; null while nothing waits. */
+  private cancelChartWait: (() => void) | null = null;
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('minuteChart');
   private chart: ChartHandle<'line', SolarPoint> | null = null;
 
@@ -55,7 +56,7 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
     this.logCreated();
     const timer = setInterval(() => this.rebuildIfExpanded(), SOLAR_CHART_REBUILD_MS);
     inject(DestroyRef).onDestroy(() => {
-      this.removed = true;
+      this.cancelChartWait?.();
       clearInterval(timer);
       this.chart?.destroy();
       this.chart = null;
@@ -76,17 +77,20 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
 
   private draw(): void {
     const canvas = this.canvas()?.nativeElement;
-    if (!canvas || this.removed) return;
+    if (!canvas) return;
+    this.cancelChartWait?.();
     // The charting code loads with the first chart; the draw then takes the series as they are.
-    const loading = this.chartCode();
-    if (loading) {
-      loading.then(
-        () => this.draw(),
-        () => this.logger.log(this.className, 'draw()', 'The chart code did not load'),
-      );
-      return;
-    }
-    this.chart?.destroy();
-    this.chart = this.chartFactory(canvas, solarChartConfig(this.lineChartMinuteData));
+    this.cancelChartWait = afterChartCode(
+      this.chartCode,
+      () => {
+        this.cancelChartWait = null;
+        this.chart?.destroy();
+        this.chart = this.chartFactory(canvas, solarChartConfig(this.lineChartMinuteData));
+      },
+      () => {
+        this.cancelChartWait = null;
+        this.logger.log(this.className, 'draw()', 'The chart code did not load');
+      },
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ChartEnergySummary } from '../../components/chart-energy-summary/chart-energy-summary';
 import { ChartTempHours } from '../../components/chart-temp-hours/chart-temp-hours';
-import { CHART_CODE } from '../../components/chart-frame/chart-factory';
+import { CHART_CODE, afterChartCode } from '../../components/chart-frame/chart-factory';
 import type { Series } from '../../components/chart-frame/chart-types';
 import { CHART_BUILD_TIMING } from '../../components/chart-frame/on-screen';
 import { ListItemSense } from '../../components/list-item-sense/list-item-sense';
@@ -61,9 +61,9 @@ export class ChartBenchPage {
   constructor() {
     // The charts are timed, not the loading of the charting code: the page answers once it is there.
     const expose = () => (window.chartBench = { run: (scenario, runs) => this.run(scenario, runs) });
-    const loading = inject(CHART_CODE)();
-    if (loading) void loading.then(expose);
-    else expose();
+    afterChartCode(inject(CHART_CODE), expose, (error) =>
+      console.error('The chart code did not load', error),
+    );
   }
 
   /** Each run builds the chart from nothing and changes one input; both redraw synchronously. */

@@ -81,8 +81,7 @@ export class EarlySignIn {
   private leadsStraightHome(reply: LoginReply): boolean {
     const lm = new LanguageLookup(this.injector.get(LanguageService), LanguageLookup.Page, 'LoginPage');
     if (!goesStraightHome(reply, lm.lmt('latestuseragreements'), this.api.userDomain)) return false;
-    // An administrator's overview shows a toast of the first answer it hears.
-    if (!this.api.isAdmin) this.api.askOverviewAhead();
+    this.api.askOverviewAhead();
     return true;
   }
 }

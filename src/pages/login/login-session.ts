@@ -203,7 +203,8 @@ export class LoginSession {
   /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
   remoteFlashAndContinue(): void {
     const page = this.page;
-    this.askOverviewAhead();
+    // The overview's first questions go out while the home page and the overview are made.
+    page.apiService.askOverviewAhead();
     void import('../home/home-page')
       .then((m) => page.navCtrl.setRoot(m.HomePage))
       .catch((error: unknown) => {
@@ -215,15 +216,6 @@ export class LoginSession {
         page.errorMessage = page.lm.lmt('SomethingWentHorriblyWrong');
         page.changed();
       });
-  }
-
-  /**
-   * The overview's first questions go out while the home page and the overview are made. Not for
-   * an administrator, whose overview shows a toast of the first answer it hears.
-   */
-  private askOverviewAhead(): void {
-    if (this.page.apiService.isAdmin) return;
-    this.page.apiService.askOverviewAhead();
   }
 
   /** A sign-in that cannot go on leaves neither a session nor a stored token behind it. */
