@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_WORKERS, slotPorts } from './e2e/support/e2e-ports';
+import { E2E_SLOT_OFFSET, E2E_WORKERS, slotPorts } from './e2e/support/e2e-ports';
 
 const first = slotPorts(0);
 const portRewrites = (ports: ReturnType<typeof slotPorts>) =>
@@ -20,7 +20,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://localhost:${slotPorts(0).app}/`,
+    baseURL: `http://localhost:${slotPorts(E2E_SLOT_OFFSET).app}/`,
     viewport: { width: 412, height: 860 },
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -38,25 +38,27 @@ export default defineConfig({
       ],
     },
   },
-  webServer: Array.from({ length: E2E_WORKERS }, (_, slot) => slotPorts(slot)).flatMap((ports) => [
-    {
-      command: `npx tsx server/main.ts`,
-      url: `http://localhost:${ports.cloud}/health`,
-      env: {
-        PORT: String(ports.cloud),
-        DEVICE_PORT: String(ports.device),
-        INTEGRATION_PORT: String(ports.integration),
-        CLOUD_TEST_CONTROL: '1',
+  webServer: Array.from({ length: E2E_WORKERS }, (_, slot) => slotPorts(E2E_SLOT_OFFSET + slot)).flatMap(
+    (ports) => [
+      {
+        command: `npx tsx server/main.ts`,
+        url: `http://localhost:${ports.cloud}/health`,
+        env: {
+          PORT: String(ports.cloud),
+          DEVICE_PORT: String(ports.device),
+          INTEGRATION_PORT: String(ports.integration),
+          CLOUD_TEST_CONTROL: '1',
+        },
+        reuseExistingServer: false,
+        timeout: 60_000,
       },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      // Another slot's app server points the built app at that slot's cloud and device.
-      command: `node scripts/static-server.mjs dist/e2e ${ports.app} ${portRewrites(ports)}`,
-      url: `http://localhost:${ports.app}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ]),
+      {
+        // Another slot's app server points the built app at that slot's cloud and device.
+        command: `node scripts/static-server.mjs dist/e2e ${ports.app} ${portRewrites(ports)}`,
+        url: `http://localhost:${ports.app}/`,
+        reuseExistingServer: false,
+        timeout: 30_000,
+      },
+    ],
+  ),
 });

@@ -3,11 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium } from './find-chromium.mjs';
 
-// The e2e ports are fixed, so runs on one machine take turns.
+// The e2e ports are fixed per slot offset, so runs on one machine with the same offset take turns.
+const offset = Math.max(0, Math.floor(Number(process.env.E2E_SLOT_OFFSET ?? 0)) || 0);
 if (process.env.E2E_LOCKED !== '1' && spawnSync('sh', ['-c', 'command -v flock']).status === 0) {
   const r = spawnSync(
     'flock',
-    ['/tmp/kalmeno-e2e.lock', process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)],
+    [offset === 0 ? '/tmp/kalmeno-e2e.lock' : `/tmp/kalmeno-e2e-${offset}.lock`, process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)],
     {
       stdio: 'inherit',
       env: { ...process.env, E2E_LOCKED: '1' },

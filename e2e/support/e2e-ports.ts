@@ -6,6 +6,12 @@
  */
 export const E2E_WORKERS = Math.max(1, Number(process.env['E2E_WORKERS'] ?? 5));
 
+/**
+ * The first slot this run takes (E2E_SLOT_OFFSET, 0 by default): a second checkout's run on other
+ * slots needs no turn of the first one's.
+ */
+export const E2E_SLOT_OFFSET = Math.max(0, Math.floor(Number(process.env['E2E_SLOT_OFFSET'] ?? 0)) || 0);
+
 const STRIDE = 10;
 
 export function slotPorts(slot: number) {
@@ -18,4 +24,4 @@ export function slotPorts(slot: number) {
 }
 
 /** This worker's ports (Playwright numbers its parallel slots from 0). */
-export const PORTS = slotPorts(Number(process.env['TEST_PARALLEL_INDEX'] ?? 0));
+export const PORTS = slotPorts(E2E_SLOT_OFFSET + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0));
