@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request, type Response } from './support/fixtures';
 import { useLanguage } from './support/app-language';
 import { CLOUD, CloudControl } from './support/cloud-control';
+import { quietOverview } from './support/home-menu';
 import { MAIN, signIn } from './support/sign-in';
 
 const SUPPORT = { username: 'support.lena@kalmeno.se', password: 'Fjallsjo-Stod-8830' };
@@ -193,4 +194,37 @@ test('an installer creates an account for a customer and logs in to it', async (
   await expect(customerField(page)).toHaveValue('bo.kund@example.se');
   await page.locator('.impersonate-forward').click();
   await expect(home(page)).toBeAttached();
+});
+
+test('an administrator acting for a customer who opens a page by its address and taps back ends the acting session', async ({
+  page,
+}) => {
+  await quietOverview(page);
+  const requests = apiRequests(page);
+  await page.goto('/');
+  await signIn(page, SUPPORT.username, SUPPORT.password);
+  await page.locator('.existing-account').click();
+  await customerField(page).fill(MAIN.username);
+  const acting = signInToken(page.waitForResponse(isSignIn));
+  await customerField(page).press('Enter');
+  const customer = await acting;
+  await expect(home(page)).toBeAttached();
+  await expect
+    .poll(() => requests.filter((r) => r.url().endsWith('/api/getlatestpackets')).length)
+    .toBeGreaterThan(0);
+
+  // The charger groups page, opened by its address inside the running app, then its back button.
+  await page.evaluate(() => (location.hash = '#/charger-groups'));
+  await expect(page.locator('charger-groups')).toBeVisible();
+  await page.locator('charger-groups .back-button').click();
+  await expect(page.locator('.admin-banner')).toHaveText(`Logged in as installer ${SUPPORT.username}`);
+  const left = requests.length;
+
+  // The acting session ended as a logout ends it: its loops stopped, its units gone.
+  await page.waitForTimeout(12_000);
+  const later = requests.slice(left).map((r) => new URL(r.url()).pathname);
+  expect(later.filter((path) => /getlatestpackets|getaccountoverview/.test(path))).toEqual([]);
+  for (const req of requests.slice(left))
+    expect(await req.headerValue('x-authorization')).not.toBe(customer.token);
+  await expect(page.locator('page-home')).toHaveCount(0);
 });

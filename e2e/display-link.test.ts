@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 import { CLOUD, CloudControl } from './support/cloud-control';
+import { useLanguage } from './support/app-language';
 import { MAIN } from './support/sign-in';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
@@ -101,4 +102,60 @@ test('a display link in a fresh browser shows its figures as they come and asks 
   expect(asked).toContain('/api/energydisplaydata');
   expect(seen.answers.filter((a) => a.status >= 400)).toEqual([]);
   expect(seen.consoleErrors).toEqual([]);
+});
+
+test('a wrong display link tells that the figures have stopped and keeps asking every 5 s', async ({
+  page,
+  request,
+}) => {
+  await new CloudControl(request).reset();
+  await useLanguage(page, 'se');
+  const start = Date.now();
+  const seen = watch(page, start);
+  await page.goto('/#/display/20417/not-a-display-token');
+  const notice = page.locator('pagedisplaystandalone [role=status]');
+  await expect(notice).toHaveText(/Värdena har slutat uppdateras: displaylänken godtas inte/);
+  await page.waitForTimeout(16_000);
+  const asked = (path: string) => seen.answers.filter((a) => a.path === path);
+  for (const path of ['/api/energydisplayoverview', '/api/energydisplaylatestpackets']) {
+    expect(asked(path).length, path).toBeGreaterThanOrEqual(3);
+    expect(asked(path).length, path).toBeLessThanOrEqual(5);
+    expect(asked(path).every((a) => a.status === 401)).toBe(true);
+  }
+  await expect(page.locator('page-display-basic')).toHaveCount(0);
+});
+
+test('a display whose link is refused for a while tells so over its figures, and goes on when accepted again', async ({
+  page,
+  request,
+}) => {
+  const cloud = new CloudControl(request);
+  await cloud.reset();
+  await useLanguage(page, 'en');
+  const link = await displayLink(request);
+  const seen = watch(page, Date.now());
+  await page.goto(link);
+  await expect(page.locator('page-display-basic displaybasic .picture')).toBeVisible({ timeout: 15_000 });
+  const notice = page.locator('page-display-basic [role=status]');
+  await expect(notice).toHaveText('');
+
+  // The link refused for the next 15 s of its requests.
+  const refusedFrom = seen.answers.length;
+  for (const path of ['/api/energydisplayoverview', '/api/energydisplaylatestpackets'])
+    await cloud.fail(path, 401, 3, '{"ErrorMessage":"Invalid display token"}');
+  await expect(notice).toHaveText(/The figures have stopped updating: this display link is not accepted/, {
+    timeout: 12_000,
+  });
+  // Asked again and answered again: the notice goes and the packets come as before.
+  await expect(notice).toHaveText('', { timeout: 30_000 });
+  const after = seen.answers.slice(refusedFrom);
+  expect(after.filter((a) => a.status === 401).length).toBe(6);
+  await expect
+    .poll(
+      () =>
+        seen.answers
+          .slice(refusedFrom)
+          .filter((a) => a.path === '/api/energydisplaylatestpackets' && a.status === 200).length,
+    )
+    .toBeGreaterThan(0);
 });

@@ -106,3 +106,71 @@ test('a wrong password shows an error and starts no polling', async ({ page }) =
   await page.waitForTimeout(500);
   expect(requests.map((r) => new URL(r.url()).pathname)).toEqual(['/api/isactivated', '/api/createtoken']);
 });
+
+const SECOND = { username: 'mats.radhus@example.se', password: 'Matarport-Enbart-3450' };
+
+/** The account's units as the cloud lists them: ids, charger ids and names. */
+async function unitsOf(page: Page, account: { username: string; password: string }) {
+  const signedIn = await page.request.put(`${CLOUD}/api/createtoken`, { data: account });
+  const { TokenInfo } = (await signedIn.json()) as { TokenInfo: { Token: string } };
+  const overview = await page.request.get(`${CLOUD}/api/getaccountoverview`, {
+    headers: { 'X-Authorization': TokenInfo.Token },
+  });
+  const { Items } = (await overview.json()) as {
+    Items: { ItemId: number; Name: string; UserSettings?: { ChargerId?: unknown } | null }[];
+  };
+  const chargers = Items.map((i) => i.UserSettings?.ChargerId).filter((id) => typeof id === 'string');
+  return {
+    ids: [...Items.map((i) => String(i.ItemId)), ...(chargers as string[])],
+    names: Items.map((i) => i.Name),
+  };
+}
+
+test('late answers of one account never reach the next account signed in after a logout', async ({
+  page,
+}) => {
+  const cloud = new CloudControl(page.request);
+  const first = await unitsOf(page, MAIN);
+  const second = await unitsOf(page, SECOND);
+  const firstOnly = first.names.filter((name) => !second.names.includes(name));
+  expect(firstOnly.length).toBeGreaterThan(20);
+  await quietOverview(page);
+  const requests = recordApiRequests(page);
+  await page.goto('/');
+  // The main account's first overview and packets come 6 s late.
+  await cloud.delay('/api/getaccountoverview', 6000, 1);
+  await cloud.delay('/api/getlatestpackets', 6000, 1);
+  const firstSignIn = page.waitForResponse((res) => res.url() === `${CLOUD}/api/createtoken`);
+  await signIn(page, MAIN.username, MAIN.password);
+  const firstToken = ((await (await firstSignIn).json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
+  await expect(page.locator('page-overview')).toBeVisible();
+  await openMenu(page);
+  await sideMenu(page).locator('.logout-button').click();
+  const loggedOut = requests.length;
+  const secondSignIn = page.waitForResponse((res) => res.url() === `${CLOUD}/api/createtoken`);
+  await signIn(page, SECOND.username, SECOND.password);
+  const secondToken = ((await (await secondSignIn).json()) as { TokenInfo: { Token: string } }).TokenInfo
+    .Token;
+  expect(secondToken).not.toBe(firstToken);
+
+  // The second account's own meter shows; the first account's late answers come meanwhile.
+  const cards = page.locator('page-overview .card-list');
+  await expect(cards.locator('listitemphasenode')).toHaveCount(1, { timeout: 15_000 });
+  for (let i = 0; i < 24; i++) {
+    const shown = await page.locator('page-overview').innerText();
+    expect(firstOnly.filter((name) => shown.includes(name))).toEqual([]);
+    await page.waitForTimeout(500);
+  }
+
+  // Nothing sent after the logout names the first account's units or carries its token.
+  const later = requests.slice(loggedOut);
+  expect(later.length).toBeGreaterThan(5);
+  const named = later
+    .filter((req) => {
+      const text = `${new URL(req.url()).pathname} ${req.postData() ?? ''}`;
+      return first.ids.some((id) => !second.ids.includes(id) && new RegExp(`\\b${id}\\b`).test(text));
+    })
+    .map((req) => new URL(req.url()).pathname);
+  expect(named).toEqual([]);
+  for (const req of later) expect(await req.headerValue('x-authorization')).not.toBe(firstToken);
+});

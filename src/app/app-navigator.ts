@@ -1,7 +1,8 @@
-import { EnvironmentInjector, Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { loadSignedInFamilies } from '../services/api/signed-in-families-loader';
+import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import { RouteEntry } from './route-entry';
 import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
 import { ROUTE_TABLE } from './route-table';
@@ -83,6 +84,7 @@ export const MODAL_MAKER = new InjectionToken<() => Promise<ModalMaker>>('ModalM
 export class AppNavigator {
   readonly className = 'AppNavigator';
   private readonly modalMaker = inject(MODAL_MAKER);
+  private readonly injector = inject(Injector);
   private readonly table: readonly RouteEntry[] = ROUTE_TABLE;
   private readonly loaded = new Map<string, Type<unknown>>();
   private rootNav: NavStack | null = null;
@@ -185,6 +187,7 @@ export class AppNavigator {
   async setRoot(page: PageRef, params: PageParams = {}, keepAddress = false): Promise<void> {
     const nav = this.requireRoot();
     const addressBefore = location.hash;
+    if (this.isStartPage(page)) this.leaveSession();
     const component = await this.resolve(page);
     await nav.setRoot(component, params);
     // An address opened during the transition wins; its own opening sets the fragment.
@@ -223,6 +226,23 @@ export class AppNavigator {
     } else {
       await this.setRoot(startPage);
     }
+  }
+
+  private isStartPage(page: PageRef): boolean {
+    return page === START_PAGE || (typeof page !== 'string' && page === this.loaded.get(START_PAGE));
+  }
+
+  /**
+   * The login page by any road (a back button with nothing beneath, its address) ends the session
+   * (the page logs out as it is made, unless it takes over the start's sign-in); the session's
+   * toasts go with it, as at a logout.
+   */
+  private leaveSession(): void {
+    if (!this.injector.get(DuvuroRovOdoruda).sessionIsActive) return;
+    // A session's toasts were shown by the signed-in code, which is here when one is open.
+    void import('../services/toast-service')
+      .then((m) => this.injector.get(m.ToastService).dismissAllToasts())
+      .catch(() => undefined);
   }
 
   private topNav(): NavStack {

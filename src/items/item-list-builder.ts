@@ -94,6 +94,11 @@ export class ItemListBuilder {
   private readonly packetIndex = new ItemIdIndex<AnyItem>();
   /** Holds the start requests of the items the last rebuild made until its first frame is painted. */
   private startGate: StartRequestGate | null = null;
+  /**
+   * The session's newest latest packets, as read: items built after they came (the packets asked
+   * ahead often come before the overview) take them at once, not at the next answer 5 s later.
+   */
+  private latestPackets: ItemLatestPackets[] | null = null;
 
   constructor(
     protected readonly apiService: ItemListApi,
@@ -198,7 +203,7 @@ export class ItemListBuilder {
     return { api, logger: this.logger, common: this.common, utility: this.utilityService };
   }
 
-  private dropHeldStartRequests(): void {
+  protected dropHeldStartRequests(): void {
     this.startGate?.drop();
     this.startGate = null;
   }
@@ -234,6 +239,7 @@ export class ItemListBuilder {
     this.items.push(new SpotpricesItem(api, '3', 'Spotprices', this.logger));
     this.builtItems = this.items;
     this.handOverChargers();
+    if (this.latestPackets) this.routeLatestPackets(this.latestPackets);
     gate.openAfterPaint();
   }
 
@@ -430,7 +436,17 @@ export class ItemListBuilder {
     }
     if (!Array.isArray(entries)) return;
     this.disposeReplacedItems();
-    for (const entry of entries as ItemLatestPackets[]) this.updateItemWithLatestPackets(entry);
+    this.latestPackets = entries as ItemLatestPackets[];
+    this.routeLatestPackets(this.latestPackets);
+  }
+
+  /** The session ended: its packets are no later session's. */
+  protected forgetLatestPackets(): void {
+    this.latestPackets = null;
+  }
+
+  private routeLatestPackets(entries: readonly ItemLatestPackets[]): void {
+    for (const entry of entries) this.updateItemWithLatestPackets(entry);
     // The site's present figures are made of these packets: they follow at once, not at the next turn.
     const cluster = this.items[0];
     if (cluster instanceof PhaseClusterItem) cluster.updateWithLatestRealtimeValues();

@@ -196,13 +196,17 @@ describe('ItemListService', () => {
       expect(moved()).toBe(true);
     });
 
-    it('stops asking after logout although its timers run on', () => {
+    it('stops its loops at logout; the next session asks once its overview starts them', () => {
       signIn(bed);
-      TestBed.inject(ItemListService);
+      const list = TestBed.inject(ItemListService);
       sent();
       bed.api.logout();
+      expect([list.timerOverview, list.timerLatestPackets]).toEqual([0, 0]);
+      signIn(bed);
       vi.advanceTimersByTime(2 * OVERVIEW_UPDATE_MS);
       expect(sent()).toEqual({ overviews: 0, packets: 0 });
+      list.reset();
+      expect(sent()).toEqual({ overviews: 1, packets: 1 });
     });
 
     it.each([
@@ -283,6 +287,51 @@ describe('ItemListService', () => {
     });
   });
 
+  describe("a session's questions", () => {
+    const MATS = loginReply([], { Username: 'mats@example.se' });
+    const tokenOf = (r: { request: { headers: { get(name: string): string | null } } }) =>
+      r.request.headers.get('X-Authorization');
+
+    it("on their way at logout are the next account's never: its list asks its own and shows its own", () => {
+      signIn(bed);
+      const list = TestBed.inject(ItemListService);
+      const first = bed.http.match(isOverview);
+      expect(first.length).toBe(1);
+      bed.api.logout();
+      signIn(bed, { ...MATS, TokenInfo: { Token: 'tok-mats' } });
+      // The next account's overview page starts the list: its questions go at once.
+      list.reset();
+      expect(first[0].cancelled).toBe(true);
+      const own = bed.http.match(isOverview);
+      expect(own.map(tokenOf)).toEqual(['tok-mats']);
+      own[0].flush(overviewText(1));
+      expect(list.phaseItemExists()).toBe(true);
+      expect(bed.api.items.filter((item) => item.itemId === '100').length).toBeGreaterThan(0);
+      const packets = bed.http.match(isPackets);
+      expect(packets.map((r) => [tokenOf(r), r.cancelled])).toEqual([
+        ['tok-1', true],
+        ['tok-mats', false],
+      ]);
+    });
+
+    it.each<[string, (b: ApiTestBed) => void]>([
+      ['a logout and the next sign-in', (b) => (b.api.logout(), signIn(b, MATS))],
+      ['a sign-in over the session', (b) => signIn(b, MATS)],
+      ['a display link opened in the running app', (b) => b.api.activateLimitedLogin('34500', 'display')],
+    ])('held for the first frame are never sent after %s', (_case, end) => {
+      signIn(bed);
+      TestBed.inject(ItemListService);
+      sent(overviewText(2));
+      const built = [...bed.api.items];
+      expect(built.length).toBeGreaterThan(2);
+      end(bed);
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1000);
+      expect(bed.http.match((r) => r.url.endsWith('getitemuserparameters'))).toEqual([]);
+      expect(built.every((item) => (item as PhaseItem).disposed !== false)).toBe(true);
+    });
+  });
+
   describe('replacing the items', () => {
     let baseTimers = 0;
     /** Timers beside those running before any item (the service's two intervals among them). */
@@ -332,7 +381,8 @@ describe('ItemListService', () => {
       bed.api.logout();
       expect(third.every((item) => (item as PhaseItem).disposed)).toBe(true);
       vi.advanceTimersByTime(10 * OVERVIEW_UPDATE_MS);
-      expect(owned()).toEqual({ timers: 0, reactivated: 0, newDay: 0 });
+      // The list's own two loops end with the session too.
+      expect(owned()).toEqual({ timers: -2, reactivated: 0, newDay: 0 });
       // The series requests the dropped items had sent are cancelled, not answered into them.
       const series = bed.http.match((r) => r.url.endsWith('getphasedata'));
       expect(series.length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { BehaviorSubject, Subject, Subscription, finalize } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription, finalize, skip } from 'rxjs';
 import type { AllReporterSettings } from '../services/api/all-reporter-settings';
 import type { ZaptecInstallationHierarchy } from '../services/api/charger-brand-records';
 import { ChargerClusterService } from '../services/charger-cluster-service';
@@ -12,6 +12,7 @@ import { SiteService } from '../services/site-service';
 import { UtilityService } from '../services/utility-service';
 import { ItemListBuilder } from './item-list-builder';
 import { isUnauthorised, retryAfterMs } from './item-list-rules';
+import { PhaseClusterItem } from './phase-cluster-item';
 import {
   ZaptecChargerRecord,
   areZaptecReportersEqual,
@@ -23,6 +24,11 @@ export const OVERVIEW_UPDATE_MS = 30_000;
 /** The overview timer's period until a first request finds a session (a display link). */
 export const INITIAL_OVERVIEW_UPDATE_MS = 1000;
 export const LATEST_PACKETS_UPDATE_MS = 5000;
+/** A display link whose overview fails asks it again after this long (its packets keep their period). */
+export const DISPLAY_RETRY_MS = 5000;
+
+/** Why a display link's figures have stopped: the link refused, or no usable answer. */
+export type DisplayStop = 'refused' | 'unanswered';
 
 /**
  * Keeps the account's units alive as item objects: polls the overview and the latest packets while a
@@ -55,13 +61,22 @@ export class ItemListService extends ItemListBuilder {
    */
   overviewFailed = false;
 
+  /**
+   * In display-token mode: why the figures have stopped (the cloud refused the link, or gave no
+   * usable answer), null while its answers come. The display pages tell it; the loops ask on.
+   */
+  readonly displayStopped = signal<DisplayStop | null>(null);
+
   private hierarchyFetch: Subscription | null = null;
-  /** A poll answered 429 rests its loop until then (ms since 1970). */
+  /** The site cluster's recounts, which the views follow as they follow the list. */
+  private clusterFollowed: PhaseClusterItem | null = null;
+  private clusterRecounts: Subscription | null = null;
+  /** A poll answered 429 rests its loop until then (ms since 1970); a refused display link too. */
   private overviewRestsUntil = 0;
   private packetsRestUntil = 0;
   /** Requests sent and not yet answered; a start of the timers does not ask them again. */
-  private overviewOnItsWay = false;
-  private packetsOnTheirWay = false;
+  private readonly overviewRequests = new Set<Subscription>();
+  private readonly packetsRequests = new Set<Subscription>();
   /**
    * The list took the overview's first answers that the sign-in asked ahead: the overview page's
    * first start asks nothing twice.
@@ -79,6 +94,8 @@ export class ItemListService extends ItemListBuilder {
       inject(SiteService),
     );
     apiService.allReporterSettings$.subscribe((settings) => this.onReporterSettings(settings));
+    // What the list asked, and the items it built, are the asking session's.
+    apiService.sessionScope.onChange(() => this.endSessionRequests());
     apiService.sessionIsActive$.observable$.subscribe((active) => {
       this.disposeReplacedItems();
       if (!active) this.clearSessionState();
@@ -94,9 +111,14 @@ export class ItemListService extends ItemListBuilder {
    * overview page restarts the timers straight after the list has started them when it was made.
    */
   startTimers(): void {
-    if (!this.overviewOnItsWay) this.updateOverview();
-    if (!this.packetsOnTheirWay) this.updateLatestPackets();
+    if (this.overviewRequests.size === 0) this.updateOverview();
+    if (this.packetsRequests.size === 0) this.updateLatestPackets();
     this.startLoops();
+  }
+
+  /** Starts the loops unless they run (a display link opened after a logout stopped them). */
+  ensureTimers(): void {
+    if (this.timerOverview === 0 && this.timerLatestPackets === 0) this.startTimers();
   }
 
   clearTimers(): void {
@@ -120,6 +142,7 @@ export class ItemListService extends ItemListBuilder {
   }
 
   private startLoops(): void {
+    this.clearTimers();
     this.timerOverview = setInterval(() => this.updateOverview(), this.overviewUpdateTimeValue);
     this.timerLatestPackets = setInterval(() => this.updateLatestPackets(), LATEST_PACKETS_UPDATE_MS);
   }
@@ -142,21 +165,28 @@ export class ItemListService extends ItemListBuilder {
 
   private requestOverview(): void {
     this.overviewUpdateTimeValue = OVERVIEW_UPDATE_MS;
-    this.overviewOnItsWay = true;
     const ahead = this.apiService.takeOverviewAhead();
     if (ahead) this.askedAhead = true;
     // A failed tick changes nothing here; the client counts the failure.
-    (ahead ?? this.apiService.getOverview()).pipe(finalize(() => (this.overviewOnItsWay = false))).subscribe({
-      next: (text) => this.onOverviewResponse(text),
-      error: (failure: unknown) => {
-        // The overview's start asks again what the sign-in asked in vain.
-        this.askedAhead = false;
-        if (this.tokenRefused(failure)) this.timerOverview = stopInterval(this.timerOverview);
-        const until = this.restUntil(failure);
-        if (until !== null) this.overviewRestsUntil = until;
-        this.markOverviewFailed();
-      },
-    });
+    const request: Subscription = (ahead ?? this.apiService.getOverview())
+      .pipe(finalize(() => this.overviewRequests.delete(request)))
+      .subscribe({
+        next: (text) => {
+          this.displayAnswered();
+          this.onOverviewResponse(text);
+        },
+        error: (failure: unknown) => {
+          // The overview's start asks again what the sign-in asked in vain.
+          this.askedAhead = false;
+          const until = this.restUntil(failure);
+          if (until !== null) this.overviewRestsUntil = until;
+          // A display asks its overview every second: failing, it asks at the packets' pace.
+          if (this.displayFailed(failure))
+            this.overviewRestsUntil = Math.max(this.overviewRestsUntil, Date.now() + DISPLAY_RETRY_MS);
+          this.markOverviewFailed();
+        },
+      });
+    if (!request.closed) this.overviewRequests.add(request);
     this.logger.log(this.className, 'updateOverview()');
   }
 
@@ -164,22 +194,32 @@ export class ItemListService extends ItemListBuilder {
     this.logger.log(this.className, 'updateLatestPackets()');
     this.disposeReplacedItems();
     if (!this.requestsAllowed || Date.now() < this.packetsRestUntil) return;
-    this.packetsOnTheirWay = true;
-    (this.apiService.takeLatestPacketsAhead() ?? this.apiService.getLatestPackets())
-      .pipe(finalize(() => (this.packetsOnTheirWay = false)))
+    const request: Subscription = (
+      this.apiService.takeLatestPacketsAhead() ?? this.apiService.getLatestPackets()
+    )
+      .pipe(finalize(() => this.packetsRequests.delete(request)))
       .subscribe({
-        next: (text) => this.onLatestPacketsResponse(text),
+        next: (text) => {
+          this.displayAnswered();
+          this.onLatestPacketsResponse(text);
+        },
         error: (failure: unknown) => {
-          if (this.tokenRefused(failure)) this.timerLatestPackets = stopInterval(this.timerLatestPackets);
+          this.displayFailed(failure);
           const until = this.restUntil(failure);
           if (until !== null) this.packetsRestUntil = until;
         },
       });
+    if (!request.closed) this.packetsRequests.add(request);
   }
 
-  /** A display link's token that the cloud refuses stays refused: the loop that was told so ends. */
-  private tokenRefused(failure: unknown): boolean {
-    return this.apiService.limitedLogin && isUnauthorised(failure);
+  /**
+   * A display link's failed poll: its figures have stopped, which its pages tell. Its loops go on,
+   * also after a refusal (the link may be accepted again); true when it was one.
+   */
+  private displayFailed(failure: unknown): boolean {
+    if (!this.apiService.limitedLogin) return false;
+    this.displayStopped.set(isUnauthorised(failure) ? 'refused' : 'unanswered');
+    return true;
   }
 
   /** When a poll answered 429 lets its loop ask again: after its Retry-After. */
@@ -215,6 +255,7 @@ export class ItemListService extends ItemListBuilder {
 
   override onOverviewResponse(text: string, now: number = Date.now()): boolean {
     const applied = super.onOverviewResponse(text, now);
+    this.followCluster();
     this.overviewFailed = !applied;
     this.overviewUpdates.update((n) => n + 1);
     this.markUpdated();
@@ -241,9 +282,54 @@ export class ItemListService extends ItemListBuilder {
     this.updates.update((n) => n + 1);
   }
 
+  /**
+   * The site's figures become readings when its monitors' minutes have come, after the packets: the
+   * cluster's recount then moves the list's count, so the cards show them at once.
+   */
+  private followCluster(): void {
+    const first = this.apiService.items[0];
+    const cluster = first instanceof PhaseClusterItem ? first : null;
+    if (cluster === this.clusterFollowed) return;
+    this.unfollowCluster();
+    if (!cluster) return;
+    this.clusterFollowed = cluster;
+    this.clusterRecounts = cluster.nMinuteUpdates$.observable$
+      .pipe(skip(1))
+      .subscribe(() => this.markUpdated());
+  }
+
+  private unfollowCluster(): void {
+    this.clusterRecounts?.unsubscribe();
+    this.clusterRecounts = null;
+    this.clusterFollowed = null;
+  }
+
   // Session
 
+  /** A display link's answer came: its figures go on. */
+  private displayAnswered(): void {
+    if (this.displayStopped() !== null) this.displayStopped.set(null);
+  }
+
+  /**
+   * The session ended or another began: its requests are dropped (the client sends and answers
+   * none of them any more), the start requests its items held go nowhere, and its items go.
+   */
+  private endSessionRequests(): void {
+    for (const request of [...this.overviewRequests, ...this.packetsRequests]) request.unsubscribe();
+    this.overviewRequests.clear();
+    this.packetsRequests.clear();
+    this.askedAhead = false;
+    this.forgetLatestPackets();
+    this.unfollowCluster();
+    if (this.apiService.items.length > 0) this.emptyItemList();
+    else this.dropHeldStartRequests();
+  }
+
+  /** The session ended: its loops stop; the next session's overview starts them again. */
   private clearSessionState(): void {
+    this.clearTimers();
+    this.displayStopped.set(null);
     this.askedAhead = false;
     this.overviewFailed = false;
     this.overviewRestsUntil = 0;
@@ -312,9 +398,4 @@ export class ItemListService extends ItemListBuilder {
     );
     if (charger) this.zaptecToastTrigger.next({ charger });
   }
-}
-
-function stopInterval(timer: ReturnType<typeof setInterval> | 0): 0 {
-  if (timer !== 0) clearInterval(timer);
-  return 0;
 }

@@ -160,6 +160,9 @@ export class PhaseClusterItem extends BaseItem {
       this.buildPhaseNodeList();
       this.buildNodeListsForTotalCalculations();
       this.totalConsumersAndProducersInitialized = true;
+      // A monitor's minutes make the site's figures readings: counted when they come, not at the next pass.
+      for (const item of this.countedItems())
+        this.own(item.minutesDate$.observable$.pipe(skip(1)).subscribe(() => this.countNewMinutes()));
     }
     this.realtime.init();
     this.minutesToday.init();

@@ -209,7 +209,7 @@ describe('PhaseItem values', () => {
   });
 
   it.each([
-    ['stops asking once the display token is refused (401)', 401, 1],
+    ['asks again later after a refused display token (401): the link may be accepted again', 401, 2],
     ['asks again later after another failure (503)', 503, 2],
   ])('in display mode asks its display minutes only, and %s', (_case, status, asked) => {
     vi.useFakeTimers();

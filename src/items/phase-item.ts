@@ -6,7 +6,6 @@ import { DayData } from './day-data';
 import { hardwareNameOf } from './hardware-name';
 import { HeldPackets } from './held-packets';
 import { HourDataForDay } from './hour-data-for-day';
-import { isUnauthorised } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { AnswerStep, runAtOnce, runInTasks } from './answer-tasks';
 import { MinuteDataForDay } from './minute-data-for-day';
@@ -315,11 +314,8 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
       request,
       'getMinuteData()',
       (text) => runInTasks(this.minuteAnswerSteps(text, Date.now()), () => !this.disposed),
-      (failure) => {
-        // A display token the cloud refuses stays refused: asking again would only be refused again.
-        if (api.limitedLogin && isUnauthorised(failure)) return;
-        this.retryMinuteDataLater();
-      },
+      // A refused display link may be accepted again: its minutes are asked again as after any failure.
+      () => this.retryMinuteDataLater(),
     );
   }
 

@@ -182,3 +182,68 @@ describe("the site's figures when readings fail from sign-in", () => {
     expect(shown(cluster)[1]).toBe(before);
   });
 });
+
+describe("the site's first figures after a sign-in", () => {
+  let bed: ApiTestBed;
+  const NOW = new Date(2026, 2, 10, 12, 0).getTime();
+  const isPath = (path: string) => (r: { url: string }) => r.url.endsWith(path);
+  const isMinutes = (r: { url: string; body: unknown }) =>
+    r.url.endsWith('getphasedata') && r.body instanceof FormData && r.body.get('Resolution') === 'Minute';
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW });
+    ItemListBuilder.previousNumberOfOverviewItems = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UtilityService, useValue: { largeSiteUser: false, isValidDotNetUUID: () => true } },
+      ],
+    });
+    bed = createApiTestBed();
+    signIn(bed);
+  });
+  afterEach(() => {
+    TestBed.inject(ItemListService).clearTimers();
+    bed.api.logout();
+    bed.http.match(() => true);
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  const cluster = () => bed.api.items.find((item) => item instanceof PhaseClusterItem) as PhaseClusterItem;
+  const power = () => clusterRows(cluster(), trimTo2Digit).find((r) => r.id === 'consumption')?.power;
+
+  it('the packets asked ahead that come before the overview reach the units built from it', () => {
+    bed.api.askOverviewAhead();
+    // The list is made and takes both questions; the packets answer first.
+    TestBed.inject(ItemListService);
+    bed.http.match(isPath('getlatestpackets')).forEach((r) => r.flush(JSON.stringify(packets(Date.now()))));
+    bed.http.match(isPath('getaccountoverview')).forEach((r) => r.flush(overviewText(Date.now())));
+    expect(cluster().realtimeReceived).toBe(true);
+    expect(power()).toBeGreaterThan(1);
+  });
+
+  it("a meter port's site shows its powers as soon as the meter's minutes come, and the cards hear of it", async () => {
+    const list = TestBed.inject(ItemListService);
+    const entry = overviewEntry({
+      ItemId: ID,
+      ItemSubType: 'DU2Zav',
+      UserSettings: phaseSettings('H3C', [node('H', [1, 1, 1, 0]), node('3C', [1, 1, 1, 0])]),
+      ActualItemUserParameters: { Dev: { H: 1, S: 4, E: 0 } },
+      LatestPacketFromItem: { ts: Date.now() },
+    });
+    const text = JSON.stringify({ User: { UserId: 1, MainUserId: -1, Domain: 'Kalmeno' }, Items: [entry] });
+    bed.http.match(isPath('getaccountoverview')).forEach((r) => r.flush(text));
+    bed.http.match(isPath('getlatestpackets')).forEach((r) => r.flush(JSON.stringify(packets(Date.now()))));
+    // Until the meter's minutes have come, whether the site sells is not known: no powers yet.
+    expect(power()).toBeUndefined();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    const seen = list.updates();
+    bed.http.match(isMinutes).forEach((r) => r.flush(JSON.stringify(minutes(Date.now()))));
+    // The answer is read in a few tasks, well before the packets' next answer or the site's next pass.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(cluster().realtimeReceived).toBe(true);
+    expect(power()).toBeDefined();
+    expect(list.updates()).toBeGreaterThan(seen);
+  });
+});

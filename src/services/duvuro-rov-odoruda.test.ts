@@ -234,12 +234,12 @@ describe('DuvuroRovOdoruda', () => {
 
     it('reads the token and base when the method is called, not when subscribed', () => {
       bed = createApiTestBed();
-      const early = bed.api.getOverview();
       signIn(bed);
+      const early = bed.api.getOverview();
       bed.api.systemOverride('local');
       early.subscribe({ error: () => undefined });
       const req = bed.http.expectOne(BASES.productionApiBase + 'getaccountoverview');
-      expect(req.request.headers.get('X-Authorization')).toBe('');
+      expect(req.request.headers.get('X-Authorization')).toBe('tok-1');
       req.flush('{}');
       bed.api.getOverview().subscribe({ error: () => undefined });
       const later = bed.http.expectOne(BASES.localApiBase + 'getaccountoverview');

@@ -16,6 +16,7 @@ import { RawReply } from './api/raw-reply';
 import { fireAndForget, jsonOf, promiseOf, textOf } from './api/request-styles';
 import { FailureKinds, NO_FAILURES, SessionEndCause, sessionEndCause } from './api/session-end-cause';
 import { SessionRequests } from './api/session-requests';
+import { SessionScope } from './api/session-scope';
 import type { SignedInFamilies } from './api/signed-in-families';
 import { loadSignedInFamilies, loadedSignedInFamilies } from './api/signed-in-families-loader';
 import { systemFromHost } from './api/system-choice';
@@ -138,6 +139,11 @@ export class DuvuroRovOdoruda {
   private readonly http = inject(HttpClient);
   private readonly logger = inject(Logger);
   private readonly pageLocation = inject(PAGE_LOCATION);
+  /**
+   * The session every request with the token is asked for: a logout or the next sign-in drops
+   * what it asked (unsent, on its way, or its next read).
+   */
+  readonly sessionScope = new SessionScope();
   private readonly session = new SessionRequests(this, this.logger);
   private readonly overview = new OverviewRequests(this, this.logger);
   private readonly overviewAhead = new OverviewAhead();
@@ -205,12 +211,13 @@ export class DuvuroRovOdoruda {
   readonly allOpenFeedStatus$ = new BehaviorSubject<OpenFeedStatus[] | ''>('');
   readonly availableTimeZones = new BehaviorSubject<TimeZoneEntry[]>([]);
 
-  // The resource sub-clients; each follows apiUrl$ and token$ from the moment it is created here.
-  readonly chargePoints = new ChargePointsApi(this.apiUrl$, this.http, this.token$);
-  readonly chargerGroups = new ChargerGroupsApi(this.apiUrl$, this.http, this.token$);
-  readonly siteSettings = new SiteSettingsApi(this.apiUrl$, this.http, this.token$);
-  readonly shield = new ShieldApi(this.apiUrl$, this.http, this.token$);
-  readonly users = new UsersApi(this.apiUrl$, this.http, this.token$);
+  // The resource sub-clients; each follows apiUrl$ and token$ from the moment it is created here,
+  // and asks for the session of the token it sends.
+  readonly chargePoints = new ChargePointsApi(this.apiUrl$, this.http, this.token$, this.sessionScope);
+  readonly chargerGroups = new ChargerGroupsApi(this.apiUrl$, this.http, this.token$, this.sessionScope);
+  readonly siteSettings = new SiteSettingsApi(this.apiUrl$, this.http, this.token$, this.sessionScope);
+  readonly shield = new ShieldApi(this.apiUrl$, this.http, this.token$, this.sessionScope);
+  readonly users = new UsersApi(this.apiUrl$, this.http, this.token$, this.sessionScope);
 
   // Account-scoped reporter and feed stores
   /** The shared partner list with its load state; the settings page fills it. */
@@ -220,6 +227,8 @@ export class DuvuroRovOdoruda {
 
   constructor() {
     this.systemChange.subscribe((name) => (this.system = name));
+    // Answers asked ahead are the asking session's.
+    this.sessionScope.onChange(() => this.overviewAhead.drop());
     this.logger.log(this.className, 'constructor()', 'Started!');
     this.setApiUrlAndSystemFromUrl();
     this.logger.log(this.className, 'System is: ' + this.system);
@@ -294,21 +303,27 @@ export class DuvuroRovOdoruda {
     );
   }
 
+  /** A request that takes the token belongs to the session whose token it took. */
+  private ownedBySession<T>(request: Observable<T>, options: RequestOptions): Observable<T> {
+    return options.authorised === false ? request : this.sessionScope.own(request);
+  }
+
   requestRaw(
     method: HttpVerb,
     path: string,
     headerSet: HeaderSet,
     options: RequestOptions = {},
   ): Observable<RawReply> {
-    return this.http
-      .request(method, (options.base ?? this.apiUrl) + path, {
-        body: encodeBody(options.body),
-        headers: this.requestHeaders(headerSet, options),
-        observe: 'response',
-        responseType: 'text',
-        withCredentials: false,
-      })
-      .pipe(map((response) => new RawReply(response.status, response.headers, response.body ?? '')));
+    const request = this.http.request(method, (options.base ?? this.apiUrl) + path, {
+      body: encodeBody(options.body),
+      headers: this.requestHeaders(headerSet, options),
+      observe: 'response',
+      responseType: 'text',
+      withCredentials: false,
+    });
+    return this.ownedBySession(request, options).pipe(
+      map((response) => new RawReply(response.status, response.headers, response.body ?? '')),
+    );
   }
 
   /**
@@ -338,7 +353,7 @@ export class DuvuroRovOdoruda {
         : this.http
             .request(method, url, { ...request, responseType: 'arraybuffer' })
             .pipe(map((response) => response.body ?? new ArrayBuffer(0)));
-    return reply as Observable<ReplyBodies[F]>;
+    return this.ownedBySession(reply, options) as Observable<ReplyBodies[F]>;
   }
 
   requestText(
@@ -425,8 +440,11 @@ export class DuvuroRovOdoruda {
     if (!this.families()) loadSignedInFamilies().catch(() => undefined);
   }
 
+  /** A call made before the code is here is made for the session that made it, or not at all. */
   private later<T>(call: (families: SignedInFamilies) => Observable<T>): Observable<T> {
-    return observableOnFirstUse(this.families(), () => this.whenFamilies(), call);
+    const families = this.families();
+    if (families) return call(families);
+    return this.sessionScope.own(observableOnFirstUse(families, () => this.whenFamilies(), call));
   }
 
   /** For the methods that give no stream when they send nothing. */
@@ -438,11 +456,21 @@ export class DuvuroRovOdoruda {
   }
 
   private laterPromise<T>(call: (families: SignedInFamilies) => Promise<T>): Promise<T> {
-    return promiseOnFirstUse(this.families(), () => this.whenFamilies(), call);
+    const session = this.sessionScope.id;
+    return promiseOnFirstUse(
+      this.families(),
+      () => this.whenFamilies(),
+      (families) => (this.sessionScope.isCurrent(session) ? call(families) : new Promise<T>(() => undefined)),
+    );
   }
 
   private laterSubscription(call: (families: SignedInFamilies) => Subscription): Subscription {
-    return subscriptionOnFirstUse(this.families(), () => this.whenFamilies(), call);
+    const session = this.sessionScope.id;
+    return subscriptionOnFirstUse(
+      this.families(),
+      () => this.whenFamilies(),
+      (families) => (this.sessionScope.isCurrent(session) ? call(families) : Subscription.EMPTY),
+    );
   }
 
   // Session and token
@@ -510,7 +538,6 @@ export class DuvuroRovOdoruda {
   }
 
   logout(): void {
-    this.overviewAhead.drop();
     this.session.logout();
   }
 

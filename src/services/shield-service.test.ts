@@ -613,7 +613,8 @@ describe('ShieldService', () => {
       await logoutAndLogin();
       await run(3000);
       await answerStart(record('Revari', { ...SETTINGS, InputItemID: 30500 }));
-      first.flush({ Actions: [{ Day: '2026-02-03', FinalLevel: 9.9, ActiveHours: 1 }] });
+      // The first user's request was dropped with its session: it is answered into nobody.
+      expect(first.cancelled).toBe(true);
       await flush();
       expect(shield.uiState.lastMonthlyPeak).toBeNull();
       await run(1000);
@@ -631,12 +632,12 @@ describe('ShieldService', () => {
       await run(1000);
       const state = one('shield/state');
       await logoutAndLogin();
-      state.flush(BLOCK);
+      expect(state.cancelled).toBe(true);
       await run(3000);
       await flush();
       const grid = one('site-settings/PowerGrid');
       await logoutAndLogin();
-      grid.flush(record('PowerGrid', GRID));
+      expect(grid.cancelled).toBe(true);
       await run(3000);
       expect(shield.state).toBeNull();
       expect(shield.powerGrid).toBeNull();

@@ -6,6 +6,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { AppNavigator } from '../../app/app-navigator';
 import { ChartEnergyDay } from '../../components/chart-energy-day/chart-energy-day';
 import { DisplayBasic } from '../../components/displaybasic/display-basic';
+import { DisplayStoppedNotice } from '../../components/display-stopped-notice/display-stopped-notice';
 import { displayCluster, findDisplayItem } from '../../components/displaybasic/display-cluster';
 import { ItemListService } from '../../items/item-list-service';
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
@@ -24,7 +25,7 @@ import '../../assets/lang/pages/display-basic-page';
  */
 @Component({
   selector: 'page-display-basic',
-  imports: [IonContent, IonGrid, IonRow, IonCol, DisplayBasic, ChartEnergyDay],
+  imports: [IonContent, IonGrid, IonRow, IonCol, DisplayBasic, ChartEnergyDay, DisplayStoppedNotice],
   templateUrl: './display-basic-page.html',
   styleUrl: './display-basic-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -39,10 +39,10 @@ function open(items: unknown[] = []): DisplayStandalonePage {
   return fixture.componentInstance;
 }
 
-/** The requests waiting for an answer, each counted in `sent`. */
+/** The requests waiting for an answer, each of the cloud's API counted in `sent`. */
 function take(): TestRequest[] {
   const all = http!.match(() => true);
-  for (const req of all) sent.push(pathOf(req));
+  for (const req of all) if (req.request.url.includes('/api/')) sent.push(pathOf(req));
   return all;
 }
 
@@ -137,8 +137,13 @@ describe('DisplayStandalonePage', () => {
     expect(setRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('hands over at once when the list already holds units', () => {
+  it("does not hand over on units a previous session left: they are not the link's", async () => {
     open([{ id: '3', type: 'SpotPrices' }]);
+    expect(setRoot).not.toHaveBeenCalled();
+    expect(api.items).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    answer(take());
+    await settleFixture(fixture);
     expect(setRoot).toHaveBeenCalledTimes(1);
   });
 
@@ -153,20 +158,45 @@ describe('DisplayStandalonePage', () => {
     expect([...new Set(sent)].filter((path) => !DISPLAY_PATHS.includes(path))).toEqual([]);
   });
 
-  it.each(['energydisplayoverview', 'energydisplaylatestpackets'])(
-    'ends the loop whose %s a refused token got 401, leaving the page empty',
-    async (path) => {
+  /** The page's notice as shown. */
+  const notice = () =>
+    (fixture.nativeElement as HTMLElement).querySelector('[role=status]')?.textContent?.trim();
+
+  it.each([
+    ['a refused link', 401, 'Unauthorized', 'this display link is not accepted'],
+    ['no answer', 503, 'Unavailable', 'no answer from the service'],
+  ])(
+    'after %s keeps asking its overview and packets every 5 s and tells that the figures have stopped',
+    async (_case, status, statusText, told) => {
       open();
-      let asked = 0;
-      for (let s = 0; s < 30; s++) {
-        await vi.advanceTimersByTimeAsync(1000);
-        for (const req of take()) {
-          if (pathOf(req) === path) asked++;
-          req.flush('{"ErrorMessage":"Invalid display token"}', { status: 401, statusText: 'Unauthorized' });
+      const asked = { overview: 0, packets: 0 };
+      const refuse = async (seconds: number) => {
+        for (let s = 0; s < seconds; s++) {
+          await vi.advanceTimersByTimeAsync(1000);
+          for (const req of take()) {
+            if (pathOf(req) === 'energydisplayoverview') asked.overview++;
+            if (pathOf(req) === 'energydisplaylatestpackets') asked.packets++;
+            req.flush('{"ErrorMessage":"Invalid display token"}', { status, statusText });
+          }
         }
-      }
-      expect(asked).toBe(1);
+        await settleFixture(fixture);
+      };
+      await refuse(30);
+      // The overview, asked every second while answered, waits 5 s after each failure.
+      expect(asked.overview).toBeGreaterThanOrEqual(5);
+      expect(asked.overview).toBeLessThanOrEqual(7);
+      expect(asked.packets).toBe(6);
+      expect(notice()).toContain(told);
       expect(setRoot).not.toHaveBeenCalled();
+
+      // Accepted again (the link renewed, the service back), the display goes on.
+      for (let s = 0; s < 6; s++) {
+        await vi.advanceTimersByTimeAsync(1000);
+        answer(take());
+      }
+      await settleFixture(fixture);
+      expect(notice()).toBe('');
+      expect(setRoot).toHaveBeenCalledTimes(1);
     },
   );
 

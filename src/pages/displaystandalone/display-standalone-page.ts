@@ -9,6 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { AppNavigator } from '../../app/app-navigator';
+import { DisplayStoppedNotice } from '../../components/display-stopped-notice/display-stopped-notice';
 import { ItemListService } from '../../items/item-list-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
@@ -16,12 +17,17 @@ import { Logger } from '../../services/logger';
 /**
  * Where a display link lands: it puts the API client into display-token mode with the link's user
  * id and token, and hands the whole screen to the basic display as soon as the item list holds
- * units. Until then it shows an empty page; a refused token leaves it so.
+ * units. Until then it shows an empty page; a refused link, or no answer, is told on it while the
+ * list keeps asking.
  */
 @Component({
   selector: 'pagedisplaystandalone',
-  template: '',
-  styles: ':host { display: block; position: absolute; inset: 0; background: #ffffff; }',
+  imports: [DisplayStoppedNotice],
+  template: '<displaystoppednotice class="stopped-notice" />',
+  styles: [
+    ':host { display: block; position: absolute; inset: 0; background: #ffffff; }',
+    '.stopped-notice { max-width: 40rem; margin: 20vh auto 0; padding: 0 16px; }',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DisplayStandalonePage implements OnInit, OnDestroy {
@@ -56,6 +62,8 @@ export class DisplayStandalonePage implements OnInit, OnDestroy {
     this.urlToken = text(this.givenUrlToken());
     this.logger.log(this.className, 'ngOnInit()', 'Display link of user ' + this.userId);
     this.apiService.activateLimitedLogin(this.userId, this.urlToken);
+    // Opened after a logout in the running app, the list's loops wait for a page to start them.
+    this.itemListService.ensureTimers();
     this.active = true;
     this.updateOverview();
   }

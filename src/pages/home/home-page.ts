@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnDestroy,
   Type,
   afterNextRender,
@@ -26,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { close } from '../../icons/close';
 import { AppNavigator, NavStack } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
+import { ItemListService } from '../../items/item-list-service';
 import { PlatformService } from '../../platform/platform-service';
 import type { AccessRequest } from '../../services/api/account-records';
 import {
@@ -110,6 +112,7 @@ export class HomePage implements OnDestroy {
   private readonly appAdapt = inject(AppAdaptService);
   private readonly platform = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly innerNav = viewChild.required('innerNav', { read: ElementRef });
 
   readonly pages: MenuPage[];
@@ -188,6 +191,9 @@ export class HomePage implements OnDestroy {
     this.getAccessRequests();
     // The sign-in that opened the home page has just brought a fresh token: nothing to renew yet.
     void this.openPage(HomePage.activePage, false);
+    // The last session's end stopped the list's loops; the overview starts them when it is made,
+    // another first page (the last session's active one) needs them as well.
+    if (HomePage.activePage !== 'OverviewPage') this.injector.get(ItemListService).ensureTimers();
     this.waitToShowMenuContent();
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
     this.apiService.sessionHasExpired.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((expired) => {

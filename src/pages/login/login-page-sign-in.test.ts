@@ -64,8 +64,12 @@ async function failSignIn(status: number, headers: Record<string, string> = {}) 
   await bed.settle();
 }
 
+/** A read the session's end dropped is answered into nobody. */
 function answerUserInfo() {
-  bed.http.match(API + 'getuserinfo').forEach((r) => r.flush({ Email: 'anna@example.se' }));
+  bed.http
+    .match(API + 'getuserinfo')
+    .filter((r) => !r.cancelled)
+    .forEach((r) => r.flush({ Email: 'anna@example.se' }));
 }
 
 describe('LoginPage user search', () => {

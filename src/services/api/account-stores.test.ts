@@ -97,22 +97,28 @@ describe('account-scoped reporter and feed stores', () => {
     expect(visible(api)).toEqual(initial);
   });
 
-  it('a reply of the first account that arrives after logout publishes nothing', async () => {
+  it('a request of the first account on its way at logout never answers into the next account', async () => {
     signIn(bed);
     api.getAllReporterSettings();
     api.getLatestReporterPackets().subscribe();
     const partnersLoaded = api.loadReporterPartners();
-    const feedsRead = api.getOpenFeedInstances();
-    const statusRead = api.getAllOpenFeedStatus();
+    void api.getOpenFeedInstances();
+    void api.getAllOpenFeedStatus();
+    const asked = bed.http.match(() => true);
 
     api.logout();
     signIn(bed, loginReply([], { Username: 'per.berg@example.se' }));
-    reply('getreporterssettingsforuser', annasSettings);
-    reply('getlatestsentreporterpacketsforuser', annasPackets);
-    reply('getallreporterpartners', partners);
-    reply('open-feed', annasFeeds);
-    reply('open-feed/status', annasStatus);
-    await Promise.all([partnersLoaded, feedsRead, statusRead]);
+    // The session's own requests are dropped; the partner list needs no session, and its late
+    // answer publishes nothing either.
+    const path = (r: (typeof asked)[number]) => r.request.url.split('/api/')[1];
+    expect(asked.filter((r) => r.cancelled).map(path)).toEqual([
+      'getreporterssettingsforuser',
+      'getlatestsentreporterpacketsforuser',
+      'open-feed',
+      'open-feed/status',
+    ]);
+    asked.find((r) => path(r) === 'getallreporterpartners')!.flush(partners);
+    await partnersLoaded;
 
     expect(visible(api)).toEqual(initial);
   });

@@ -23,9 +23,11 @@ export class ChargeControlRequests {
    * Schedule reads on their way, by path, headers and item id: a card that reads its schedule at
    * every record it is given shares the read still out.
    */
-  private readonly schedulesOnTheirWay = new InFlightRequests<string>();
+  private readonly schedulesOnTheirWay: InFlightRequests<string>;
 
-  constructor(private readonly api: DuvuroRovOdoruda) {}
+  constructor(private readonly api: DuvuroRovOdoruda) {
+    this.schedulesOnTheirWay = new InFlightRequests<string>(api.sessionScope);
+  }
 
   /** The reply text; nothing is sent, and nothing returned, for a key without a mode write. */
   setChargeControlMode(

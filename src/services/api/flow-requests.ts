@@ -18,9 +18,11 @@ import { apiPath } from './request-path';
 /** Settings, mode, state, override and schedules of the Flow heat-pump controller's four channels. */
 export class FlowRequests {
   /** Mode reads on their way, by item id: the card and the unit's check made together share one. */
-  private readonly modesOnTheirWay = new InFlightRequests<number>();
+  private readonly modesOnTheirWay: InFlightRequests<number>;
 
-  constructor(private readonly api: DuvuroRovOdoruda) {}
+  constructor(private readonly api: DuvuroRovOdoruda) {
+    this.modesOnTheirWay = new InFlightRequests<number>(api.sessionScope);
+  }
 
   private promise<T>(stream: Observable<T>): Promise<T> {
     return this.api.requestPromise(stream);

@@ -21,15 +21,32 @@ export interface LoginReply {
   User: LoginUser;
 }
 
-/** The login answer in a body text; null for an empty or unreadable one. */
+/**
+ * A token that can be sent: visible characters only. An empty, blank or missing one (or one that
+ * is no text) is none, and a reply carrying it is no sign-in or renewal.
+ */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token);
+}
+
+/** A login answer: a usable token and a user record. */
+export function isLoginReply(value: unknown): value is LoginReply {
+  const reply = value as LoginReply | null;
+  return (
+    !!reply &&
+    typeof reply === 'object' &&
+    isUsableToken(reply.TokenInfo?.Token) &&
+    !!reply.User &&
+    typeof reply.User === 'object'
+  );
+}
+
+/** The login answer in a body text; null for an empty or unreadable one, or one without a usable token. */
 export function readLoginReply(body: string | null | undefined): LoginReply | null {
   if (!body) return null;
   try {
-    const reply = JSON.parse(body) as LoginReply | null;
-    if (!reply || typeof reply !== 'object' || !reply.User || typeof reply.TokenInfo?.Token !== 'string') {
-      return null;
-    }
-    return reply;
+    const reply = JSON.parse(body) as unknown;
+    return isLoginReply(reply) ? reply : null;
   } catch {
     return null;
   }

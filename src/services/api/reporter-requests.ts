@@ -53,14 +53,17 @@ export function safeModeCurrent(points: readonly AminaChargerPoint[]): number | 
 /** Reporter items, settings of every reporter type, the DevIzaro identity, reporter packets and partners. */
 export class ReporterRequests {
   /** Settings requests sent and not yet answered, by reporter id. */
-  private readonly settingsOnTheirWay = new InFlightRequests<number>();
+  private readonly settingsOnTheirWay: InFlightRequests<number>;
   private readOnItsWay: Subscription | null = null;
-  private readEpoch = -1;
+  /** The session whose read is on its way. */
+  private readSession = -1;
 
   constructor(
     private readonly api: DuvuroRovOdoruda,
     private readonly logger: Logger,
-  ) {}
+  ) {
+    this.settingsOnTheirWay = new InFlightRequests<number>(api.sessionScope);
+  }
 
   private log(method: string, text?: string): void {
     this.logger.log(this.api.className, method, text);
@@ -129,7 +132,7 @@ export class ReporterRequests {
     // The newest request on its way serves the reads asked meanwhile.
     if (!read.closed) {
       this.readOnItsWay = read;
-      this.readEpoch = epoch;
+      this.readSession = api.sessionScope.id;
       read.add(() => {
         if (this.readOnItsWay === read) this.readOnItsWay = null;
       });
@@ -144,7 +147,7 @@ export class ReporterRequests {
    * sends: a request sent before the write ended may not hold it.
    */
   readAllReporterSettings(): void {
-    if (this.readOnItsWay && this.readEpoch === this.api.accountEpoch) return;
+    if (this.readOnItsWay && this.api.sessionScope.isCurrent(this.readSession)) return;
     this.getAllReporterSettings();
   }
 

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ApiTestBed, createApiTestBed, loginReply, signIn } from '../../testing/api-test-bed';
 import { jsonCorsOriginHeaders, jsonHeaders } from './header-sets';
+import { readLoginReply } from './login-reply';
 import { LOGOUT_TEXT, TOKEN_REFRESH_INTERVAL_MS } from './session-requests';
 
 function headersOf(req: TestRequest): Record<string, string | null> {
@@ -224,6 +225,49 @@ describe('session and token', () => {
       bed.http.expectOne((r) => r.url.endsWith('refreshtoken')).flush('', { status: 401, statusText: 'No' });
       expect(status).toBe(401);
       expect(bed.api.sessionIsActive).toBe(false);
+    });
+  });
+
+  describe('a reply without a usable token', () => {
+    const user = loginReply().User;
+    const cases: [string, unknown][] = [
+      ['an empty token', { TokenInfo: { Token: '' }, User: user }],
+      ['a blank token', { TokenInfo: { Token: '   ' }, User: user }],
+      ['a token around blanks', { TokenInfo: { Token: ' tok-2 ' }, User: user }],
+      ['a token with a line break', { TokenInfo: { Token: 'tok\n2' }, User: user }],
+      ['a number for the token', { TokenInfo: { Token: 42 }, User: user }],
+      ['a null token', { TokenInfo: { Token: null }, User: user }],
+      ['no token field', { TokenInfo: {}, User: user }],
+      ['no token record', { User: user }],
+    ];
+
+    it.each(cases)('%s: a token sign-in fails and starts no session', (_case, reply) => {
+      let failed = false;
+      bed.api.setRefreshToken('stored-token').subscribe({ error: () => (failed = true) });
+      bed.http.expectOne((r) => r.url.endsWith('refreshtoken')).flush(JSON.stringify(reply));
+      expect([failed, bed.api.sessionIsActive, bed.api.token, bed.api.token$.value]).toEqual([
+        true,
+        false,
+        '',
+        '',
+      ]);
+    });
+
+    it.each(cases)('%s: a sign-in fails and starts no session', (_case, reply) => {
+      let failed = false;
+      bed.api.login('anna@example.se', 'secret', '').subscribe({ error: () => (failed = true) });
+      expectCreateToken().flush(JSON.stringify(reply));
+      expect([failed, bed.api.sessionIsActive, bed.api.token]).toEqual([true, false, '']);
+      expect(readLoginReply(JSON.stringify(reply))).toBeNull();
+    });
+
+    it.each(cases)('%s: a periodic renewal is a failed one, and changes nothing', (_case, reply) => {
+      signIn(bed);
+      const before = [bed.api.token, bed.api.username, bed.api.sessionIsActive];
+      bed.api.refreshToken();
+      const renamed = { ...(reply as object), User: { ...user, Username: 'someone.else@example.se' } };
+      bed.http.expectOne((r) => r.url.endsWith('refreshtoken')).flush(JSON.stringify(renamed));
+      expect([bed.api.token, bed.api.username, bed.api.sessionIsActive]).toEqual(before);
     });
   });
 

@@ -6,7 +6,7 @@ import type { Logger } from '../logger';
 import { AccountOverview } from './account-overview';
 import { jsonCorsOriginHeaders, jsonHeaders } from './header-sets';
 import { UNREADABLE_OVERVIEW } from './overview-requests';
-import { LoginReply } from './login-reply';
+import { LoginReply, isLoginReply, isUsableToken } from './login-reply';
 import { RawReply } from './raw-reply';
 import { localTimeText, stripNulCharacters } from './reply-text';
 import { NO_FAILURES } from './session-end-cause';
@@ -17,17 +17,6 @@ export const LOGOUT_TEXT = '****************************** Logging out!!!!! ****
 
 /** A reply that is not a login answer must not start a session. */
 export const UNREADABLE_LOGIN_REPLY = 'The login reply could not be read';
-
-function isLoginReply(value: unknown): value is LoginReply {
-  const reply = value as LoginReply | null;
-  return (
-    !!reply &&
-    typeof reply === 'object' &&
-    typeof reply.TokenInfo?.Token === 'string' &&
-    !!reply.User &&
-    typeof reply.User === 'object'
-  );
-}
 
 function unreadableLoginReply(): Observable<never> {
   return throwError(() => new Error(UNREADABLE_LOGIN_REPLY));
@@ -119,6 +108,8 @@ export class SessionRequests {
   private startSession(reply: LoginReply, isLogin: boolean): void {
     const api = this.api;
     const user = reply.User;
+    // What the previous session (or none) asked is not this one's.
+    api.sessionScope.next();
     api.token = reply.TokenInfo.Token;
     api.token$.value = api.token;
     api.sessionIsActive = true;
@@ -155,10 +146,13 @@ export class SessionRequests {
     );
   }
 
+  /** A reply without a usable token is a failed renewal: it changes nothing. */
   onRefreshTokenResponse(reply: RawReply): void {
     this.log('onRefreshTokenResponse()');
     try {
-      const username = reply.json<Partial<LoginReply> | null>()?.User?.Username;
+      const answer = reply.json<Partial<LoginReply> | null>();
+      if (!isUsableToken(answer?.TokenInfo?.Token)) return;
+      const username = answer?.User?.Username;
       if (typeof username === 'string') this.api.username = username;
     } catch {
       // an unreadable renewal answer changes nothing
@@ -182,6 +176,7 @@ export class SessionRequests {
 
   activateLimitedLogin(userId: string, urlToken: string): void {
     const api = this.api;
+    api.sessionScope.next();
     api.limitedLogin = true;
     api.limitedURLToken = urlToken;
     api.limitedUserId = userId;
@@ -241,6 +236,8 @@ export class SessionRequests {
     const api = this.api;
     this.log('logout()', LOGOUT_TEXT);
     this.stopTokenRefresh();
+    // Nothing the session asked is sent, or answered, from here on.
+    api.sessionScope.next();
     api.adminRights = [];
     api.token = '';
     api.token$.value = '';

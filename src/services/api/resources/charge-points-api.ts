@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import type { ObservableProperty } from '../../observable-property';
 import { pathSegment, withQuery } from '../request-path';
+import type { SessionScope } from '../session-scope';
 import { ResourceClient } from './resource-client';
 import {
   BootNotification,
@@ -19,8 +20,13 @@ export function notSupportedByCloud(operation: string): Error {
 
 /** OCPP charge points, under "charge-points". */
 export class ChargePointsApi extends ResourceClient {
-  constructor(apiUrl$: ObservableProperty<string>, http: HttpClient, token$: ObservableProperty<string>) {
-    super(apiUrl$, http, token$, CHARGE_POINTS_SUFFIX);
+  constructor(
+    apiUrl$: ObservableProperty<string>,
+    http: HttpClient,
+    token$: ObservableProperty<string>,
+    scope: SessionScope,
+  ) {
+    super(apiUrl$, http, token$, scope, CHARGE_POINTS_SUFFIX);
   }
 
   private at(id: string, tail = ''): string {

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import type { ObservableProperty } from '../../observable-property';
 import { pathSegment } from '../request-path';
+import type { SessionScope } from '../session-scope';
 import { ResourceClient } from './resource-client';
 import { ServerChargerGroup, NewChargerGroup } from './resource-records';
 
@@ -9,8 +10,13 @@ export const CHARGER_GROUPS_SUFFIX = 'charger-groups/';
 
 /** OCPP charger groups, under "charger-groups/". */
 export class ChargerGroupsApi extends ResourceClient {
-  constructor(apiUrl$: ObservableProperty<string>, http: HttpClient, token$: ObservableProperty<string>) {
-    super(apiUrl$, http, token$, CHARGER_GROUPS_SUFFIX);
+  constructor(
+    apiUrl$: ObservableProperty<string>,
+    http: HttpClient,
+    token$: ObservableProperty<string>,
+    scope: SessionScope,
+  ) {
+    super(apiUrl$, http, token$, scope, CHARGER_GROUPS_SUFFIX);
   }
 
   getAll(): Promise<ServerChargerGroup[]> {

@@ -7,6 +7,7 @@ import { headersOf, send, shapeOf, withToken } from '../../../testing/request-sh
 import type { DuvuroRovOdoruda } from '../../duvuro-rov-odoruda';
 import { createObservableProperty } from '../../observable-property';
 import { jsonCorsOriginHeaders } from '../header-sets';
+import { SessionScope } from '../session-scope';
 import { ChargePointsApi } from './charge-points-api';
 
 const BASES = {
@@ -51,7 +52,7 @@ describe('resource sub-clients', () => {
     it('a sub-client follows the base from the one it sees first to the chosen one', () => {
       const base = createObservableProperty('https://api.example.se/api/');
       const token = createObservableProperty('');
-      const client = new ChargePointsApi(base, {} as HttpClient, token);
+      const client = new ChargePointsApi(base, {} as HttpClient, token, new SessionScope());
       const seen = [client.url];
       base.value = 'https://testapi.example.se/api/';
       seen.push(client.url);

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import type { ObservableProperty } from '../../observable-property';
 import { withQuery } from '../request-path';
+import type { SessionScope } from '../session-scope';
 import { ResourceClient } from './resource-client';
 import { ShieldActionsQuery, ShieldActionsReply, ShieldState } from './resource-records';
 
@@ -15,8 +16,13 @@ function wholeNumber(value: unknown): number | undefined {
 
 /** The Revari power-peak guard, under "shield/". */
 export class ShieldApi extends ResourceClient {
-  constructor(apiUrl$: ObservableProperty<string>, http: HttpClient, token$: ObservableProperty<string>) {
-    super(apiUrl$, http, token$, SHIELD_SUFFIX);
+  constructor(
+    apiUrl$: ObservableProperty<string>,
+    http: HttpClient,
+    token$: ObservableProperty<string>,
+    scope: SessionScope,
+  ) {
+    super(apiUrl$, http, token$, scope, SHIELD_SUFFIX);
   }
 
   get(): Observable<ShieldState> {

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Observable, firstValueFrom } from 'rxjs';
 import type { ObservableProperty } from '../../observable-property';
+import type { SessionScope } from '../session-scope';
 import { ResourceClient } from './resource-client';
 import { SiteSettingsRecord } from './resource-records';
 
@@ -16,8 +17,13 @@ function wireRecord(record: SiteSettingsRecord): Record<string, unknown> {
 
 /** Site settings (the power-peak guard's and the grid contract's), under "site-settings/". */
 export class SiteSettingsApi extends ResourceClient {
-  constructor(apiUrl$: ObservableProperty<string>, http: HttpClient, token$: ObservableProperty<string>) {
-    super(apiUrl$, http, token$, SITE_SETTINGS_SUFFIX);
+  constructor(
+    apiUrl$: ObservableProperty<string>,
+    http: HttpClient,
+    token$: ObservableProperty<string>,
+    scope: SessionScope,
+  ) {
+    super(apiUrl$, http, token$, scope, SITE_SETTINGS_SUFFIX);
   }
 
   /** The caller sends {Name: "Revari", Settings, Version: 1}. */
