@@ -228,3 +228,47 @@ test('the farm: every panel variant, opened, in each of its views', async ({ pag
   await expect(inverter.locator('.cell-figure--production').last()).toHaveText(/^[1-9]\d*(\.\d+)? kW$/);
   expect(errors).toEqual([]);
 });
+
+for (const road of ['a sign-in', 'a reload'] as const) {
+  test(`after ${road} the first packets fill the cards at once, though they come before the overview`, async ({
+    page,
+  }) => {
+    await useLanguage(page, 'en');
+    await quietOverview(page);
+    await page.goto('/');
+    if (road === 'a reload') {
+      await signIn(page, MAIN.username, MAIN.password);
+      await expect(page.locator('page-overview')).toBeVisible();
+    }
+    // The overview answers 1.5 s late: the packets asked with it come first.
+    await cloud.delay('/api/getaccountoverview', 1500, 1);
+    const packets: number[] = [];
+    page.on('response', (res) => {
+      if (new URL(res.url()).pathname === '/api/getlatestpackets') packets.push(res.status());
+    });
+    if (road === 'a reload') await page.reload();
+    else await signIn(page, MAIN.username, MAIN.password);
+    const house = card(page, 'Hushållet');
+    const usage = page.locator('page-overview listitemenergysummary [data-row="consumption"] .power');
+    const figures = async () => [
+      (await cellTexts(house))[2],
+      (await usage.textContent())?.replace(/\s+/g, ' ').trim(),
+    ];
+    // The figures come with the first answer and the day's minutes, not with the next answer 5 s later.
+    let answersWhenShown = 0;
+    await expect
+      .poll(
+        async () => {
+          const answers = packets.length;
+          const [now, used] = await figures();
+          if (!/^Right now: \d+(\.\d+)? kW$/.test(now ?? '') || !/^\d+(\.\d+)? kW$/.test(used ?? ''))
+            return false;
+          answersWhenShown = answers;
+          return true;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    expect(answersWhenShown).toBe(1);
+  });
+}
