@@ -131,7 +131,7 @@ test('while the overview fails the start page says so, not that there is no moni
   await expect(start.locator('.overview-failed, .zero-monitor')).toHaveCount(0);
 });
 
-test('a display link opens the display without a login, and a refused token leaves an empty page', async ({
+test('a display link opens the display without a login, and a refused token says its figures have stopped', async ({
   page,
   browser,
 }) => {
@@ -177,17 +177,23 @@ test('a display link opens the display without a login, and a refused token leav
     await expect(viewer.locator('page-home, page-login')).toHaveCount(0);
     await viewer.screenshot({ path: `${SHOTS}/display-link-desktop.png` });
 
-    // A token the cloud refuses: an empty page that stops asking once it is told so.
-    const refused = await context.newPage();
+    // A token the cloud refuses: the page says the figures have stopped and asks again 5 s later
+    // (in a browser of its own: this one's clock stands still).
+    const own = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const ownLeaks = guardLoopback(own);
+    const refused = await own.newPage();
     const asked = displayTraffic(refused);
     await refused.goto(link.replace(/[^/]+$/, 'not-the-token'));
     const overviews = () => asked.filter((r) => r.path === '/api/energydisplayoverview').length;
     await expect.poll(overviews, { timeout: 10_000 }).toBe(1);
+    await expect(refused.locator('pagedisplaystandalone [role=status]')).not.toHaveText('');
     await refused.waitForTimeout(3_000);
     expect(overviews()).toBe(1);
+    await expect.poll(overviews, { timeout: 5_000 }).toBe(2);
     await expect(refused.locator('pagedisplaystandalone')).toBeAttached();
     await expect(refused.locator('page-display-basic, page-login')).toHaveCount(0);
-    expect(leaks()).toEqual([]);
+    await own.close();
+    expect([...leaks(), ...ownLeaks()]).toEqual([]);
   } finally {
     await context.close();
   }
