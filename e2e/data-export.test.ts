@@ -205,6 +205,7 @@ test('the month preview: rows selected across a scroll are copied as they stand,
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(watchPreview);
   const errors = await signedInAt(page, cloud, INSTANT, MAIN);
   const nodePage = await openNode(page, 'Hushållet');
   await nodePage.locator('day-history-card day-navigation-row .export').click();
@@ -212,7 +213,14 @@ test('the month preview: rows selected across a scroll are copied as they stand,
   expect(await firstLine(exportPage)).toBe('# Minute power export: Hushållet, L1-L3 sensor values,');
   await exportPage.locator('.scope-segment .segment', { hasText: 'Month' }).click();
   await fetchAgain(exportPage);
+  // the month's first rows, not the day's
+  await expect(exportPage.locator('.preview .shown')).toContainText('2026-06-01T00:00:00+02:00;');
   expect(await firstLine(exportPage)).toBe('# Minute power export: Hushållet, L1-L3 sensor values,');
+  const monthMs = await answerToPreview(page);
+  test
+    .info()
+    .annotations.push({ type: 'answer to filled preview, month of minutes', description: `${monthMs} ms` });
+  console.log(`data export: answer to filled preview (a month of minutes): ${monthMs.toFixed(1)} ms`);
   const whole = await previewText(exportPage);
   // June until 12:29 on the 10th
   expect(whole.split('\n').length).toBe(3 + 9 * 1440 + 750 + 1);
