@@ -7,6 +7,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AppNavigator, NavStack } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
+import { ItemListService } from '../../items/item-list-service';
 import { PlatformService } from '../../platform/platform-service';
 import type { AccessRequest } from '../../services/api/account-records';
 import { AppAdaptService } from '../../services/app-adapt-service';
@@ -90,6 +91,7 @@ describe('HomePage', () => {
   let menuClose: ReturnType<typeof vi.fn>;
   let dismissAllToasts: ReturnType<typeof vi.fn>;
   let detachMainPages: ReturnType<typeof vi.fn>;
+  let itemList: { ensureTimers: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers({
@@ -98,6 +100,7 @@ describe('HomePage', () => {
     });
     HomePage.activePage = 'OverviewPage';
     detachMainPages = vi.fn();
+    itemList = { ensureTimers: vi.fn() };
     api = fakeApi();
     api.getAccessRequests.mockImplementation(() => {
       const next = api.fetches.shift() ?? [];
@@ -146,6 +149,7 @@ describe('HomePage', () => {
         { provide: DuvuroRovOdoruda, useValue: api },
         { provide: AppNavigator, useValue: navigator },
         { provide: SiteService, useValue: { reactivateForSession: vi.fn() } },
+        { provide: ItemListService, useValue: itemList },
         {
           provide: ToastService,
           useValue: {
@@ -349,11 +353,13 @@ describe('HomePage', () => {
       expect(detachMainPages).toHaveBeenCalledTimes(1);
     });
 
-    it('opens the page that was active last', async () => {
+    it('opens the page that was active last, with the item list polling for it', async () => {
       HomePage.activePage = 'SettingsPage';
       await open();
       expect(navigator.load).toHaveBeenCalledWith('SettingsPage');
       expect(nav.setRoot).toHaveBeenCalledWith(SomePage);
+      // The last session's end stopped the list; the overview would start it itself.
+      expect(itemList.ensureTimers).toHaveBeenCalledTimes(1);
     });
 
     it('disables settings and the display for an administrator, settings for the demo account, and enables both again within 5 s', async () => {
