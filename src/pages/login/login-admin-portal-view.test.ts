@@ -26,8 +26,13 @@ const el = () => bed.fixture.nativeElement as HTMLElement;
 const all = (selector: string) => [...el().querySelectorAll<HTMLElement>(selector)];
 const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
 
-/** Draws the page until the portal view's code has loaded. */
+/** Opens the portal's step and draws the page until its view's code has loaded. */
 async function shown() {
+  bed.page.openStep(
+    'portal',
+    () => true,
+    () => undefined,
+  );
   await vi.waitFor(async () => {
     await bed.render();
     expect(el().querySelector('login-admin-portal-view')).not.toBeNull();

@@ -30,6 +30,11 @@ async function codeEntry() {
     activationEmailSent: true,
   });
   // The code fields' view loads with its step.
+  bed.page.openStep(
+    'activation',
+    () => true,
+    () => undefined,
+  );
   await vi.waitFor(async () => {
     await bed.render();
     expect(codeInputs()).toHaveLength(4);
