@@ -16,13 +16,15 @@ async function blockChunk(
   name: string,
 ): Promise<{ asked: () => number; unblock: () => Promise<void> }> {
   const pattern = new RegExp(`/${name}-[\\w-]+\\.js$`);
+  // By its path: a retry asks for the same file with a query of its own.
+  const isChunk = (url: URL) => pattern.test(url.pathname);
   let asked = 0;
   page.on('request', (request) => {
-    if (pattern.test(new URL(request.url()).pathname)) asked++;
+    if (isChunk(new URL(request.url()))) asked++;
   });
   const handler = (route: { abort: () => Promise<void> }) => route.abort();
-  await page.route(pattern, handler);
-  return { asked: () => asked, unblock: () => page.unroute(pattern, handler) };
+  await page.route(isChunk, handler);
+  return { asked: () => asked, unblock: () => page.unroute(isChunk, handler) };
 }
 
 /** Console errors from now on. */
@@ -112,7 +114,12 @@ test("a card kind whose code cannot load shows its cards' failure, asked for a f
   await expect(failed.first()).toHaveText('Something went wrong', { timeout: 10_000 });
   await expect(failed.first()).toHaveAttribute('role', 'alert');
   await expect(page.locator('page-overview listitemsafeplug')).toHaveCount(0);
-  // The live figures redraw the overview every few seconds; none of it asks again.
+  // The cards' code imports the kind by its own address, which a browser that keeps a failed
+  // import answers itself after the first ask. The live figures redraw the overview every few
+  // seconds; none of it asks again.
+  const asked = chunk.asked();
+  expect(asked).toBeGreaterThanOrEqual(1);
+  expect(asked).toBeLessThanOrEqual(ASKS_OF_A_LOAD);
   await page.waitForTimeout(8000);
-  expect(chunk.asked()).toBe(ASKS_OF_A_LOAD);
+  expect(chunk.asked()).toBe(asked);
 });

@@ -7,7 +7,9 @@ import { RouteEntry } from './route-entry';
 import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
 import { ROUTE_TABLE } from './route-table';
 
-const SIGNED_IN_COMMON = new OnDemandCode<unknown>(() => import('../assets/lang/signed-in-common'));
+const SIGNED_IN_COMMON = new OnDemandCode<unknown>((fresh) =>
+  fresh(() => import('../assets/lang/signed-in-common')),
+);
 
 /**
  * Loads, once, the texts of "common" that the start page never looks up; every other page and
@@ -23,7 +25,7 @@ const PAGE_CODE = new WeakMap<RouteEntry, OnDemandCode<Type<unknown>>>();
 /** Loads a page's code; a failed load is asked for a few times, and again at the next opening. */
 export function loadPageCode(entry: RouteEntry): Promise<Type<unknown>> {
   let code = PAGE_CODE.get(entry);
-  if (!code) PAGE_CODE.set(entry, (code = new OnDemandCode(() => entry.load())));
+  if (!code) PAGE_CODE.set(entry, (code = new OnDemandCode((fresh) => entry.load(fresh))));
   return code.load();
 }
 
@@ -76,8 +78,8 @@ export const MODAL_MAKER = new InjectionToken<() => Promise<ModalMaker>>('ModalM
   providedIn: 'root',
   factory: () => {
     const environment = inject(EnvironmentInjector);
-    const maker = new OnDemandCode(() =>
-      import('./modal-controller-injector').then((m) => m.modalControllerIn(environment)),
+    const maker = new OnDemandCode((fresh) =>
+      fresh(() => import('./modal-controller-injector')).then((m) => m.modalControllerIn(environment)),
     );
     return () => maker.load();
   },

@@ -21,11 +21,11 @@ export function earlySignInToken(
   return storedTokenToUse(read(TOKEN_KEY), storedBlocker(read(BLOCKER_KEY)), false);
 }
 
-const EARLY_SIGN_IN = new OnDemandCode(() =>
-  import('../pages/login/early-sign-in').then((m) => m.EarlySignIn),
+const EARLY_SIGN_IN = new OnDemandCode((fresh) =>
+  fresh(() => import('../pages/login/early-sign-in')).then((m) => m.EarlySignIn),
 );
-const SIGNED_IN_START_PAGE = new OnDemandCode(() =>
-  import('../pages/login/signed-in-start-page').then((m) => m.SignedInStartPage),
+const SIGNED_IN_START_PAGE = new OnDemandCode((fresh) =>
+  fresh(() => import('../pages/login/signed-in-start-page')).then((m) => m.SignedInStartPage),
 );
 
 /**

@@ -4,11 +4,11 @@ import { AppNavigator, type PageParams } from './app-navigator';
 
 /** Pages that are pushed by class only, each loaded the first time it is opened (its own lazy chunk). */
 const UNROUTED_PAGES = {
-  DetailsReporterPage: new OnDemandCode(() =>
-    import('../pages/reporter-details/details-reporter-page').then((m) => m.DetailsReporterPage),
+  DetailsReporterPage: new OnDemandCode((fresh) =>
+    fresh(() => import('../pages/reporter-details/details-reporter-page')).then((m) => m.DetailsReporterPage),
   ),
-  DetailsRfidTagPage: new OnDemandCode(() =>
-    import('../pages/detailsrfidtag/details-rfid-tag-page').then((m) => m.DetailsRfidTagPage),
+  DetailsRfidTagPage: new OnDemandCode((fresh) =>
+    fresh(() => import('../pages/detailsrfidtag/details-rfid-tag-page')).then((m) => m.DetailsRfidTagPage),
   ),
 } satisfies Record<string, OnDemandCode<Type<unknown>>>;
 

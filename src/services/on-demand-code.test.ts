@@ -1,4 +1,4 @@
-import { ON_DEMAND_RETRY_WAITS_MS, OnDemandCode } from './on-demand-code';
+import { ON_DEMAND_RETRY_WAITS_MS, OnDemandCode, failedModuleAddress } from './on-demand-code';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -86,5 +86,48 @@ describe('OnDemandCode', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(await outcome(joined)).toBe('the view');
     expect(state.asks).toBe(2);
+  });
+
+  it('asks again by the failed address with a new mark each time, as browsers keep a failed import', async () => {
+    const CHUNK = 'http://127.0.0.1:4200/login-forgotten-password-view-AB12CD.js';
+    const gone = (address: string) =>
+      new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+    const written = vi.fn(() => Promise.reject(gone(CHUNK)));
+    const byAddress: string[] = [];
+    let reachable = false;
+    const code = new OnDemandCode(
+      (fresh) => fresh(written).then((m: { View: string }) => m.View),
+      ON_DEMAND_RETRY_WAITS_MS,
+      (address) => {
+        byAddress.push(address);
+        return reachable ? Promise.resolve({ View: 'the view' }) : Promise.reject(gone(address));
+      },
+    );
+    const first = track(code.load());
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(first.seen()).toBe(`Failed to fetch dynamically imported module: ${byAddress[2]}`);
+    expect(written).toHaveBeenCalledTimes(1);
+    expect(byAddress).toHaveLength(3);
+    // The next try asks by address at once, with a mark no ask carried before.
+    reachable = true;
+    expect(await outcome(code.load())).toBe('the view');
+    expect(written).toHaveBeenCalledTimes(1);
+    expect(byAddress).toHaveLength(4);
+    expect(new Set(byAddress).size).toBe(4);
+    for (const address of byAddress) {
+      const url = new URL(address);
+      expect(url.origin + url.pathname).toBe(CHUNK);
+      expect(url.searchParams.get('retry')).toMatch(/^\d+$/);
+    }
+  });
+
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: http://h:1/a-X1.js', 'http://h:1/a-X1.js'],
+    ['Firefox', 'error loading dynamically imported module: https://h/a-X1.js', 'https://h/a-X1.js'],
+    ['WebKit', 'Importing a module script failed.', null],
+    ['an address of no web', 'Failed to fetch dynamically imported module: data:text/javascript,1', null],
+    ['another failure', 'Unexpected token', null],
+  ])('reads the failed address of %s', (_browser, message, address) => {
+    expect(failedModuleAddress(new TypeError(message))).toBe(address);
   });
 });

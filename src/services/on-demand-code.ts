@@ -5,6 +5,45 @@
 export const ON_DEMAND_RETRY_WAITS_MS: readonly number[] = [500, 1000, 2000];
 
 /**
+ * Imports a module for a load: the first time as written, and after a failure of that module by
+ * its address with a mark of its own. Browsers keep a failed module fetch for the whole run, so an
+ * import of the same address would fail again without a request.
+ */
+export type ModuleImport = <M>(importModule: () => Promise<M>) => Promise<M>;
+
+/** The import as written, for a load that is not a retry (the first ask, a test). */
+export const importAsWritten: ModuleImport = (importModule) => importModule();
+
+/** Marks told apart across all loads, so that no retry meets an address that failed before. */
+let retryMarks = 0;
+
+/**
+ * The address of the module a failed import names (Chromium and Firefox name it in the message);
+ * null when the failure names none (WebKit, which asks again for the same address anyway).
+ */
+export function failedModuleAddress(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : '';
+  const named = /(?:dynamically imported module|module script failed)[^:]*:\s*(\S+)/i.exec(message);
+  if (!named) return null;
+  try {
+    const address = new URL(named[1]);
+    return /^https?:$/.test(address.protocol) ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The address asked again: a retry mark that no earlier ask carried. */
+export function markedForRetry(address: string): string {
+  const url = new URL(address);
+  url.searchParams.set('retry', String(++retryMarks));
+  return url.href;
+}
+
+/** The import of a module at this address, past the bundler, which only sees it at run time. */
+const importByAddress = (address: string): Promise<unknown> => import(/* @vite-ignore */ address);
+
+/**
  * Code loaded on demand (a chunk the build split off). Every load of it goes through here: a
  * failed ask is repeated a few times with a growing wait, then the round fails once for all who
  * wait on it, and the code is asked for again only by the next `load` (the user's next try). A
@@ -15,10 +54,13 @@ export class OnDemandCode<T> {
   private code: { readonly value: T } | null = null;
   private round: Promise<T> | null = null;
   private lastFailure: { readonly error: unknown } | null = null;
+  /** The module's address once a failure named it: later asks go there, each with a new mark. */
+  private failedAddress: string | null = null;
 
   constructor(
-    private readonly ask: () => Promise<T>,
+    private readonly ask: (importModule: ModuleImport) => Promise<T>,
     private readonly waits: readonly number[] = ON_DEMAND_RETRY_WAITS_MS,
+    private readonly importAddress: (address: string) => Promise<unknown> = importByAddress,
   ) {}
 
   /** The code once it is here, else null. */
@@ -64,11 +106,17 @@ export class OnDemandCode<T> {
     return this.load();
   }
 
+  private readonly moduleImport: ModuleImport = <M>(importModule: () => Promise<M>): Promise<M> =>
+    this.failedAddress
+      ? (this.importAddress(markedForRetry(this.failedAddress)) as Promise<M>)
+      : importModule();
+
   private async askRound(): Promise<T> {
     for (let attempt = 0; ; attempt++) {
       try {
-        return await this.ask();
+        return await this.ask(this.moduleImport);
       } catch (error) {
+        this.failedAddress = failedModuleAddress(error) ?? this.failedAddress;
         if (attempt >= this.waits.length) throw error;
         await new Promise((resolve) => setTimeout(resolve, this.waits[attempt]));
       }

@@ -10,7 +10,7 @@ import type {
 } from 'chart.js';
 
 /** The charting code with the app's registrations, kept once loaded. */
-const CHART_CODE_LOAD = new OnDemandCode(() => import('./chart-registration'));
+const CHART_CODE_LOAD = new OnDemandCode((fresh) => fresh(() => import('./chart-registration')));
 /** The same load, seen as a wait: one promise per round of asks, so a round's failure is told once. */
 let chartCodeRound: { readonly loading: Promise<unknown>; readonly done: Promise<void> } | null = null;
 

@@ -33,10 +33,14 @@ async function shown() {
     () => true,
     () => undefined,
   );
-  await vi.waitFor(async () => {
-    await bed.render();
-    expect(el().querySelector('login-admin-portal-view')).not.toBeNull();
-  });
+  // The first import of the view's code is slow on a busy machine.
+  await vi.waitFor(
+    async () => {
+      await bed.render();
+      expect(el().querySelector('login-admin-portal-view')).not.toBeNull();
+    },
+    { timeout: 10_000 },
+  );
 }
 
 describe('administrators portal view', () => {

@@ -35,10 +35,14 @@ async function codeEntry() {
     () => true,
     () => undefined,
   );
-  await vi.waitFor(async () => {
-    await bed.render();
-    expect(codeInputs()).toHaveLength(4);
-  });
+  // The first import of the view's code is slow on a busy machine.
+  await vi.waitFor(
+    async () => {
+      await bed.render();
+      expect(codeInputs()).toHaveLength(4);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 const codeInputs = () => [

@@ -11,13 +11,17 @@ export type StepViewCode = Readonly<Record<StepViewName, OnDemandCode<Type<unkno
 
 /** Their code, kept for the whole run once loaded. */
 const STEP_VIEWS: StepViewCode = {
-  registration: new OnDemandCode(() =>
-    import('./login-registration-view').then((m) => m.LoginRegistrationView),
+  registration: new OnDemandCode((fresh) =>
+    fresh(() => import('./login-registration-view')).then((m) => m.LoginRegistrationView),
   ),
-  portal: new OnDemandCode(() => import('./login-admin-portal-view').then((m) => m.LoginAdminPortalView)),
-  activation: new OnDemandCode(() => import('./login-activation-view').then((m) => m.LoginActivationView)),
-  forgottenPassword: new OnDemandCode(() =>
-    import('./login-forgotten-password-view').then((m) => m.LoginForgottenPasswordView),
+  portal: new OnDemandCode((fresh) =>
+    fresh(() => import('./login-admin-portal-view')).then((m) => m.LoginAdminPortalView),
+  ),
+  activation: new OnDemandCode((fresh) =>
+    fresh(() => import('./login-activation-view')).then((m) => m.LoginActivationView),
+  ),
+  forgottenPassword: new OnDemandCode((fresh) =>
+    fresh(() => import('./login-forgotten-password-view')).then((m) => m.LoginForgottenPasswordView),
   ),
 };
 

@@ -12,7 +12,11 @@ export type LaterCard = Exclude<OverviewCard, 'listitemenergysummary' | 'listite
 
 export type LaterCardCode = Readonly<Record<LaterCard, OnDemandCode<unknown>>>;
 
-/** Each later kind's code (the module its `@defer` block takes), kept for the run once loaded. */
+/**
+ * Each later kind's code (the module its `@defer` block takes), kept for the run once loaded. The
+ * block imports the module by its own address, so these asks never take another one (a retry by
+ * a marked address would load a module the block cannot use).
+ */
 const LATER_CARDS: LaterCardCode = {
   listitemgavazzi: new OnDemandCode(() => import('../../components/list-item-gavazzi/list-item-gavazzi')),
   listitemsafeplug: new OnDemandCode(

@@ -5,8 +5,8 @@ export type SignedInFamiliesMaker = typeof SignedInFamilies;
 
 let maker: SignedInFamiliesMaker | null = null;
 
-const FAMILIES = new OnDemandCode<SignedInFamiliesMaker>(() =>
-  import('./signed-in-families').then((m) => (maker ??= m.SignedInFamilies)),
+const FAMILIES = new OnDemandCode<SignedInFamiliesMaker>((fresh) =>
+  fresh(() => import('./signed-in-families')).then((m) => (maker ??= m.SignedInFamilies)),
 );
 
 /** Called by the families' own code as it is evaluated. */
