@@ -150,11 +150,7 @@ export class PhaseClusterItem extends BaseItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
+    this.setIdentity(id, name, type, subType);
     this.own(() => this.stopLoops());
     if (this.apiService.items.length > 0) {
       this.buildPhaseNodeList();
