@@ -28,6 +28,7 @@ import { adminLoginError, firstImpersonationRight } from './admin-login-rules';
 import { CHOOSER_TAPS, prepareSignInSystem, sendAdminSignIn } from './admin-sign-in';
 import { SystemChooserView } from './system-chooser-view';
 import '../../assets/lang/pages/login-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * An administrator's sign-in from a prepared link that names the administrator and the customer
@@ -36,7 +37,7 @@ import '../../assets/lang/pages/login-page';
  */
 @Component({
   selector: 'page-adminlogin',
-  imports: [IonContent, FloatField, SystemChooserView],
+  imports: [LabelColonPipe, IonContent, FloatField, SystemChooserView],
   templateUrl: './admin-login-page.html',
   styleUrl: './admin-login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

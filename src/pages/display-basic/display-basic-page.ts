@@ -16,6 +16,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { displayView } from './display-table';
 import '../../assets/lang/pages/display-basic-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * The full-screen energy display: the house picture with today's and yesterday's energies under
@@ -24,7 +25,7 @@ import '../../assets/lang/pages/display-basic-page';
  */
 @Component({
   selector: 'page-display-basic',
-  imports: [IonContent, IonGrid, IonRow, IonCol, DisplayBasic, ChartEnergyDay],
+  imports: [LabelColonPipe, IonContent, IonGrid, IonRow, IonCol, DisplayBasic, ChartEnergyDay],
   templateUrl: './display-basic-page.html',
   styleUrl: './display-basic-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

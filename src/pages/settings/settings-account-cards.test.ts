@@ -107,14 +107,25 @@ describe('SettingsPage password and account-removal cards', () => {
       expect(page.account.newPassword1()).toBe('Nytt-lösen-1');
     });
 
-    it('an eye button shows its field\'s text and turns to "eye-off"', async () => {
+    it('an eye button shows its field\'s text and turns to "eye-off", saying what a press does', async () => {
       await open();
       const field = () => $('.password-field--newPassword1') as HTMLIonInputElement;
+      const eyeNames = () =>
+        [...bed.el.querySelectorAll('.password-row ion-button')].map(
+          // Ionic hands the host's name to its inner button
+          (eye) =>
+            eye.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+            eye.getAttribute('aria-label'),
+        );
       expect(field().type).toBe('password');
+      expect(eyeNames()).toEqual(['Show password', 'Show password', 'Show password']);
       $('.eye-button--newPassword1')!.click();
       await bed.render();
+      // Ionic's button takes its host's new name at its next frame
+      await vi.advanceTimersByTimeAsync(100);
       expect(field().type).toBe('text');
       expect(($('.eye-button--newPassword1 ion-icon') as HTMLIonIconElement).name).toBe('eye-off-outline');
+      expect(eyeNames()).toEqual(['Show password', 'Hide password', 'Show password']);
       expect(($('.password-field--oldPassword') as HTMLIonInputElement).type).toBe('password');
     });
   });
