@@ -112,17 +112,15 @@ describe('SettingsPage password and account-removal cards', () => {
       const field = () => $('.password-field--newPassword1') as HTMLIonInputElement;
       const eyeNames = () =>
         [...bed.el.querySelectorAll('.password-row ion-button')].map(
-          // Ionic hands the host's name to its inner button
+          // Ionic moves the host's name to its inner button, and watches the host for a new one
           (eye) =>
-            eye.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
-            eye.getAttribute('aria-label'),
+            eye.getAttribute('aria-label') ??
+            eye.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
         );
       expect(field().type).toBe('password');
       expect(eyeNames()).toEqual(['Show password', 'Show password', 'Show password']);
       $('.eye-button--newPassword1')!.click();
       await bed.render();
-      // Ionic's button takes its host's new name at its next frame
-      await vi.advanceTimersByTimeAsync(100);
       expect(field().type).toBe('text');
       expect(($('.eye-button--newPassword1 ion-icon') as HTMLIonIconElement).name).toBe('eye-off-outline');
       expect(eyeNames()).toEqual(['Show password', 'Hide password', 'Show password']);
