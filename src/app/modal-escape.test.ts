@@ -1,15 +1,20 @@
 import { cancelOnEscape } from './modal-escape';
 
-/** A modal with a header close button (or none) and an inline popover holding a field. */
-function modal(withCancel = true) {
+const HEADER_CLOSE = '<ion-header><button class="close"></button></ion-header>';
+
+/** A modal with its own cancel (or none) and an inline popover holding a field and a close of its own. */
+function modal(cancelHtml: string | null = HEADER_CLOSE) {
   const el = document.body.appendChild(document.createElement('ion-modal'));
   el.innerHTML =
-    (withCancel ? '<ion-header><button class="close"></button></ion-header>' : '') +
-    '<div class="body"><input class="field"><ion-popover><input class="in-popover"></ion-popover></div>';
+    '<div class="body"><input class="field">' +
+    '<ion-popover><button class="close"></button><input class="in-popover"></ion-popover></div>' +
+    (cancelHtml ?? '');
   const cancel = vi.fn();
-  el.querySelector('button.close')?.addEventListener('click', cancel);
+  el.querySelector(':scope > .cancel, :scope > ion-header > *')?.addEventListener('click', cancel);
+  const popoverClose = vi.fn();
+  el.querySelector('ion-popover button.close')!.addEventListener('click', popoverClose);
   cancelOnEscape(el);
-  return { el, cancel };
+  return { el, cancel, popoverClose };
 }
 
 const press = (target: Element, key: string) => {
@@ -33,9 +38,23 @@ describe('cancelOnEscape', () => {
     expect([cancel.mock.calls.length, event.defaultPrevented]).toEqual([times, times === 1]);
   });
 
+  it.each([
+    ['a close button outside a header', '<button class="close cancel"></button>'],
+    [
+      "the back button of a page's header",
+      '<ion-header><ion-button class="back-button"></ion-button></ion-header>',
+    ],
+  ])('Escape presses %s', (_case, cancelHtml) => {
+    const { el, cancel } = modal(cancelHtml);
+    press(el.querySelector('.field')!, 'Escape');
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves a modal without a cancel open, and an Escape another handler took', () => {
-    const bare = modal(false);
+    const bare = modal(null);
     expect(press(bare.el, 'Escape').defaultPrevented).toBe(false);
+    // a close inside an overlay within the modal is not the modal's
+    expect(bare.popoverClose).not.toHaveBeenCalled();
     const { el, cancel } = modal();
     el.querySelector('.field')!.addEventListener('keydown', (e) => e.preventDefault());
     press(el.querySelector('.field')!, 'Escape');
