@@ -3,6 +3,7 @@ import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { loadSignedInFamilies } from '../services/api/signed-in-families-loader';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
+import { cancelOnEscape } from './modal-escape';
 import { OnDemandCode } from '../services/on-demand-code';
 import { RouteEntry } from './route-entry';
 import { bindSegment, findEntry, fragmentPath, matchRoute } from './route-match';
@@ -225,7 +226,10 @@ export class AppNavigator {
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement> {
     const [component, modals] = await Promise.all([this.load(name), this.modalMaker(), loadSignedInCommon()]);
-    return modals.create({ ...options, component, componentProps: params });
+    const modal = await modals.create({ ...options, component, componentProps: params });
+    // Ionic leaves Escape to a tap outside, which these modals refuse
+    if (options.backdropDismiss === false) cancelOnEscape(modal);
+    return modal;
   }
 
   /** Opens the page a link names, with nothing beneath it; unknown segments and modals start on the start page. */

@@ -8,7 +8,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
   pages: [
     // With the name of the info button, the heading of the modal it opens.
     ['ShieldPage', 21],
-    ['ChargerGroupsPage', 20],
+    ['ChargerGroupsPage', 23],
     // With our own two texts for a device the wizard does not set up.
     ['ConfigurationPage', 100],
     // With our own text for the page opened by its link.
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 186 entries in "common" and 2,378 in all, 2,239 single texts and 139 in pieces', () => {
+  it('holds 190 entries in "common" and 2,385 in all, 2,246 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(186);
-    expect(entries.length).toBe(2378);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2239);
+    expect(Object.keys(defaultlang.common).length).toBe(190);
+    expect(entries.length).toBe(2385);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2246);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -29,6 +29,11 @@ export const defaultlang: BuiltInLanguageTable = {
     yes: { f: 's', t: 'Yes' },
     no: { f: 's', t: 'No' },
     password: { f: 's', t: 'Password' },
+    // the sign-in's forward button
+    buttoncontinue: { f: 's', t: 'Continue' },
+    // the eye of every password field: what a press does
+    showpassword: { f: 's', t: 'Show password' },
+    hidepassword: { f: 's', t: 'Hide password' },
     welcometoostrel: { f: 's', t: 'Welcome to Ostrel!' },
     grkntzlj: { f: 's', t: texts.testRegistrationPhrase },
     copiedtoclipboard: { f: 's', t: 'Copied to clipboard' },

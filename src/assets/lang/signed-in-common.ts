@@ -171,10 +171,12 @@ addBuiltInCommonTexts({
   buttondone: { f: 's', t: 'Done' },
   buttonclose: { f: 's', t: 'Close' },
   buttonback: { f: 's', t: 'Back' },
+  // the side menu's button, and the menu itself
+  menu: { f: 's', t: 'Menu' },
+  buttonhelp: { f: 's', t: 'Help' },
   // Our own name for the copy buttons beside an ID, an address or a code.
   buttoncopy: { f: 's', t: 'Copy' },
   buttonchangesettings: { f: 's', t: 'Change settings' },
-  buttoncontinue: { f: 's', t: 'Continue' },
   buttongetstarted: { f: 's', t: 'Get started' },
   buttontoday: { f: 's', t: 'Today' },
   buttonyesterday: { f: 's', t: 'Yesterday' },

@@ -465,10 +465,17 @@ describe('ListItemChargerEasee', () => {
       expect(el.querySelectorAll('.schedule--control .slot--price')).toHaveLength(288);
     });
 
-    it('the help button opens the description texts', async () => {
+    it("the help button, named in the app's language, opens the description texts", async () => {
+      // a Swedish file that holds the button's name
+      const lang = TestBed.inject(LanguageService);
+      const builtIn = lang.translate.bind(lang);
+      vi.spyOn(lang, 'translate').mockImplementation((kind, owner, key, fromTable) =>
+        !fromTable && key === 'buttonhelp' ? 'Hjälp' : builtIn(kind, owner, key, fromTable),
+      );
       api.items = [reporter('Manual', schema([0, 48]))];
       charger.reply(2);
       await show();
+      expect(el.querySelector('.help')?.getAttribute('aria-label')).toBe('Hjälp');
       el.querySelector<HTMLButtonElement>('.help')!.click();
       expect(openDescriptionModal).toHaveBeenCalledWith(
         'easeechargerccheader',

@@ -28,6 +28,7 @@ import { adminLoginError, firstImpersonationRight } from './admin-login-rules';
 import { CHOOSER_TAPS, prepareSignInSystem, sendAdminSignIn } from './admin-sign-in';
 import { SystemChooserView } from './system-chooser-view';
 import '../../assets/lang/pages/login-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 import { HOME_PAGE } from '../home/home-page-code';
 
 /**
@@ -37,7 +38,7 @@ import { HOME_PAGE } from '../home/home-page-code';
  */
 @Component({
   selector: 'page-adminlogin',
-  imports: [IonContent, FloatField, SystemChooserView],
+  imports: [LabelColonPipe, IonContent, FloatField, SystemChooserView],
   templateUrl: './admin-login-page.html',
   styleUrl: './admin-login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

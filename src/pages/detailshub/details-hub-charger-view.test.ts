@@ -128,7 +128,7 @@ describe('DetailsHubChargerView', () => {
       await bed.draw();
     }
     expect(bed.texts('.status-line')).toEqual([stamp]);
-    expect(bed.texts('.last-update')).toEqual([`Last contact::${stamp}`]);
+    expect(bed.texts('.last-update')).toEqual([`Last contact:${stamp}`]);
     expect(bed.texts('.signal')).toEqual(['Signal strength: –']);
     expect(bed.q('.signal-icon')).toBeNull();
     expect(bed.texts('.hw-version, .fw-version')).toEqual(['Hardware version:', 'Firmware version:']);
@@ -152,13 +152,13 @@ describe('DetailsHubChargerView', () => {
     hub.getChargerState();
     await bed.draw();
     expect([bed.texts('.last-update'), bed.texts('.signal')]).toEqual([
-      ['Last contact::–'],
+      ['Last contact:–'],
       ['Signal strength: –'],
     ]);
     fails = false;
     hub.getChargerState();
     await bed.draw();
-    expect(bed.texts('.last-update')).toEqual(['Last contact::13:59:50']);
+    expect(bed.texts('.last-update')).toEqual(['Last contact:13:59:50']);
     expect(bed.texts('.signal')).toEqual(['Signal strength: (63.0%)']);
     expect((bed.q('.signal-icon') as HTMLIonIconElement).name).toBe('custom-signalstrength3');
   });

@@ -50,6 +50,7 @@ import {
   visibleSessions,
 } from './details-hub-charger-view-data';
 import '../../assets/lang/pages/details-hub';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * The hub page's charger sub-page: one paired charger's identity, live state and alarms, its lock,
@@ -58,7 +59,7 @@ import '../../assets/lang/pages/details-hub';
  */
 @Component({
   selector: 'details-hub-charger-view',
-  imports: [IonButton, IonIcon, ListItemHeader, OstrelToggle, LoadingDots, RawValueTree],
+  imports: [LabelColonPipe, IonButton, IonIcon, ListItemHeader, OstrelToggle, LoadingDots, RawValueTree],
   templateUrl: './details-hub-charger-view.html',
   styleUrls: ['../../theme/charger-details.scss', './details-hub-charger-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

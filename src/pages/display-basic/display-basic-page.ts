@@ -17,6 +17,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { displayView } from './display-table';
 import '../../assets/lang/pages/display-basic-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 import { HOME_PAGE } from '../home/home-page-code';
 
 /**
@@ -26,7 +27,16 @@ import { HOME_PAGE } from '../home/home-page-code';
  */
 @Component({
   selector: 'page-display-basic',
-  imports: [IonContent, IonGrid, IonRow, IonCol, DisplayBasic, ChartEnergyDay, DisplayStoppedNotice],
+  imports: [
+    LabelColonPipe,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    DisplayBasic,
+    ChartEnergyDay,
+    DisplayStoppedNotice,
+  ],
   templateUrl: './display-basic-page.html',
   styleUrl: './display-basic-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -128,6 +128,22 @@ describe('LoginPage user search', () => {
     },
   );
 
+  it("names the user name row's forward button by what it does, and marks it done once the user is found", async () => {
+    await bed.render();
+    const forward = () =>
+      (bed.fixture.nativeElement as HTMLElement).querySelector('.username-forward') as HTMLButtonElement;
+    expect([forward().getAttribute('aria-label'), forward().getAttribute('aria-disabled')]).toEqual([
+      'Continue',
+      null,
+    ]);
+    await search('anna@example.se', { IsTaken: true, UserIsActivated: true });
+    await bed.render();
+    expect([forward().getAttribute('aria-label'), forward().getAttribute('aria-disabled')]).toEqual([
+      'Continue',
+      'true',
+    ]);
+  });
+
   it('reports a failed search as no contact with the system', async () => {
     await search('anna@example.se', new Error('down'));
     expect(bed.page).toMatchObject({

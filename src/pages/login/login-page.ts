@@ -50,6 +50,7 @@ import { LOGIN_ERROR_NONE } from './login-failure';
 import { storedBlocker } from './login-messages';
 import { registrationEntry } from './registration-fields';
 import '../../assets/lang/pages/login-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * The first page of the app: finds the user, signs in with a password, a mailed activation code
@@ -59,6 +60,7 @@ import '../../assets/lang/pages/login-page';
 @Component({
   selector: 'page-login',
   imports: [
+    LabelColonPipe,
     GlyphIcon,
     WaitingDots,
     LanguageFlagMenu,

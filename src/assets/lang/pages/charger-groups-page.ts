@@ -4,6 +4,10 @@ import { addBuiltInTexts } from '../defaultlang';
 const texts = environment.texts;
 
 addBuiltInTexts('pages', 'ChargerGroupsPage', {
+  // a charge point's state beside its name
+  pointoperational: { f: 's', t: 'Operational' },
+  pointbooting: { f: 's', t: 'Waiting for the charger to start' },
+  pointdeleting: { f: 's', t: 'Being deleted' },
   deletealertmessage: {
     f: 's',
     t: 'Are you sure you want to delete this charge point? This cannot be undone.',
