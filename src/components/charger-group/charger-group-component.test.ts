@@ -120,6 +120,20 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
       expect(bed.texts('connector .state')).toEqual(['No car connected']);
     });
 
+    it.each([
+      ['null leaves', [{ id: null, connectorId: null, mode: null, errorCode: null }]],
+      ['a connector without its mode', [{ id: 'A', connectorId: 1, errorCode: 'NoError' }]],
+      ['a record', { id: 'A', connectorId: 1, mode: 'Faulted', errorCode: 'NoError' }],
+    ])('takes a status reply with %s as a failed request, never as connectors', async (_case, reply) => {
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(statusList('A', 'Available'));
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(reply);
+      await bed.settle();
+      expect(bed.texts('connector .state')).toEqual(['No car connected']);
+      expect(bed.el.textContent).not.toContain('null');
+    });
+
     it('ends its timer when it leaves the group, and all timers when the card goes', async () => {
       bed.manager.reporterSettings$.next(ocppSettings(4, { Changed: 1 }));
       bed.expectOne('charger-groups/4').flush(groupReply(4, [point('B')]));
