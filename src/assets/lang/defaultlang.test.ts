@@ -8,7 +8,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
   pages: [
     // With the name of the info button, the heading of the modal it opens.
     ['ShieldPage', 21],
-    ['ChargerGroupsPage', 20],
+    ['ChargerGroupsPage', 22],
     // With our own two texts for a device the wizard does not set up.
     ['ConfigurationPage', 100],
     // With our own text for the page opened by its link.
@@ -36,12 +36,12 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DetailsChargerEaseePage', 31],
     // With our own text for a history that could not be fetched.
     ['DetailsEnergyOverview', 6],
-    ['Spotprices', 18],
+    ['Spotprices', 20],
     ['DemoPage', 3],
-    ['DetailsReporterPage', 152],
+    ['DetailsReporterPage', 154],
     ['DetailsRfidTagPage', 9],
     // With our own name for the copy button of the hub's ID and those of the month buttons.
-    ['DetailsHub', 71],
+    ['DetailsHub', 74],
     // With our own text for a day whose values could not be loaded.
     // ...and the names of the history cards' icon buttons.
     ['DetailsPhaseNode', 144],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 186 entries in "common" and 2,377 in all, 2,238 single texts and 139 in pieces', () => {
+  it('holds 186 entries in "common" and 2,386 in all, 2,247 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(186);
-    expect(entries.length).toBe(2377);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2238);
+    expect(entries.length).toBe(2386);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2247);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
