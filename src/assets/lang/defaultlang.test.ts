@@ -77,7 +77,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ListItemOpenFeed', 9],
     ['ShieldBanner', 4],
     // With the solar row's texts, which the language file alone carried.
-    ['ChargeController', 30],
+    ['ChargeController', 31],
     ['ListItemSafePlug', 1],
     ['ListItemHub', 1],
     ['ChartPriceSchema', 2],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 186 entries in "common" and 2,386 in all, 2,247 single texts and 139 in pieces', () => {
+  it('holds 186 entries in "common" and 2,387 in all, 2,248 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(186);
-    expect(entries.length).toBe(2386);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2247);
+    expect(entries.length).toBe(2387);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2248);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -102,13 +102,18 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
       expect(bed.texts('connector .state')).toEqual(['No car connected']);
     });
 
-    it('keeps the placeholder while every request fails, and then the last list on failures and null', async () => {
+    it('says so while every request fails, asking at each tick, and then keeps the last list on failures and null', async () => {
       for (let i = 0; i < 2; i++) {
         await bed.settle(STATUS_POLL_MS);
         statusRequests()[0].flush(null, { status: 502, statusText: 'Bad Gateway' });
       }
       await bed.settle();
-      expect(bed.el.querySelector('.loading')).not.toBeNull();
+      expect(bed.el.querySelector('.loading')).toBeNull();
+      const failed = bed.el.querySelector('charge-point .status-failed')!;
+      expect(failed.getAttribute('role')).toBe('alert');
+      expect(failed.querySelector('.status-failed-text')!.textContent!.trim()).toBe(
+        "The charge point's status could not be fetched. It is asked for again in a moment.",
+      );
       expect(console.error).toHaveBeenCalledWith("Couldn't get charge point status", expect.anything());
       await bed.settle(STATUS_POLL_MS);
       statusRequests()[0].flush(statusList('A', 'Available'));
