@@ -48,7 +48,7 @@ class FakeEasee {
   online = true;
   lastUpdate = '17:02';
   rssiLevel = '3';
-  energyToday = 12.35;
+  energyToday: number | null = 12.35;
   totalPower: number | null = 11.04;
   previousChargerState = 0;
   waitingForAuthorization = false;
@@ -172,7 +172,10 @@ describe('ListItemChargerEasee', () => {
   const picture = () => el.querySelector<HTMLImageElement>('.state-picture')?.getAttribute('src');
 
   it('before the first state reply: no access, the error picture, no status button, no cable block', async () => {
+    charger.energyToday = null;
     await show();
+    // an energy never received is none, not 0
+    expect([text('.charged .label'), text('.charged .energy')]).toEqual(['Charged:', '– kWh']);
     expect(text('.state-title')).toBe('No access to charger');
     expect(text('.state-info')).toBe('Trying to connect to Easee back-end...');
     expect(picture()).toBe(EASEE_PICTURES.error);

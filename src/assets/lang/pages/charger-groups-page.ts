@@ -40,4 +40,6 @@ addBuiltInTexts('pages', 'ChargerGroupsPage', {
   chargepointcreationsuccess2: { f: 's', t: 'You can now go back and set up your reporter.' },
   deleted: { f: 's', t: 'Deleted' },
   header: { f: 's', t: 'OCPP Charger Groups' },
+  groupsfailed: { f: 's', t: 'Your charger groups could not be fetched.' },
+  groupsretry: { f: 's', t: 'Try again' },
 });
