@@ -33,7 +33,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['AppInfoPage', 1],
     // With our own text for sessions that could not be fetched.
     ['DetailsChargerZaptec', 9],
-    ['DetailsChargerEaseePage', 31],
+    ['DetailsChargerEaseePage', 33],
     // With our own text for a history that could not be fetched.
     ['DetailsEnergyOverview', 6],
     ['Spotprices', 18],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 186 entries in "common" and 2,377 in all, 2,238 single texts and 139 in pieces', () => {
+  it('holds 187 entries in "common" and 2,380 in all, 2,241 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(186);
-    expect(entries.length).toBe(2377);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2238);
+    expect(Object.keys(defaultlang.common).length).toBe(187);
+    expect(entries.length).toBe(2380);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2241);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

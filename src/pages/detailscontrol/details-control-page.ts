@@ -144,23 +144,22 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
     const writes: (Promise<unknown> | null)[] = [];
     switch (this.selectedMode[channel]) {
       case 'ManualOn':
-        relay.setModeManualOn(channel);
+        writes.push(relay.setModeManualOn(channel));
         break;
       case 'ManualOff':
-        relay.setModeManualOff(channel);
+        writes.push(relay.setModeManualOff(channel));
         break;
       case 'Schema':
-        relay.setModeSchema(channel);
+        writes.push(relay.setModeSchema(channel));
         break;
       case 'Control':
-        relay.setModeControl(channel);
-        writes.push(relay.updateControlSettings());
+        writes.push(relay.setModeControl(channel), relay.updateControlSettings());
         break;
       case 'Timer':
-        relay.setModeTimer(channel);
+        writes.push(relay.setModeTimer(channel));
         break;
       case 'CurrentControl':
-        relay.setModeCurrentControl(channel);
+        writes.push(relay.setModeCurrentControl(channel));
         break;
     }
     writes.push(this.sendSchemaSettings(channel));

@@ -253,30 +253,31 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
     this.settingsChanged = true;
   }
 
-  /** The mode with what it runs by, then the name, changed or not. */
+  /**
+   * The mode with what it runs by, then the name, changed or not. A refused write leaves Save
+   * enabled with the choices shown, while the plug itself keeps the mode the cloud holds.
+   */
   clickSaveSettings(): void {
     const plug = this.plug;
     const writes: (Promise<unknown> | null)[] = [];
     switch (this.selectedMode) {
       case 'ManualOn':
-        plug.setModeManualOn();
+        writes.push(plug.setModeManualOn());
         break;
       case 'ManualOff':
-        plug.setModeManualOff();
+        writes.push(plug.setModeManualOff());
         break;
       case 'Schema':
-        plug.setModeSchema();
-        writes.push(this.sendSchemaSettings());
+        writes.push(plug.setModeSchema(), this.sendSchemaSettings());
         break;
       case 'Timer':
-        plug.setModeTimer();
+        writes.push(plug.setModeTimer());
         break;
       case 'Measure':
-        plug.setModeMeasure();
+        writes.push(plug.setModeMeasure());
         break;
       case 'Control':
-        plug.setModeControl();
-        writes.push(plug.updateControlSettings(), this.sendSchemaSettings());
+        writes.push(plug.setModeControl(), plug.updateControlSettings(), this.sendSchemaSettings());
         break;
     }
     writes.push(this.apiService.setItemNameConfirmed(plug.itemId ?? '', this.deviceName));
