@@ -1,8 +1,8 @@
 import type { DevicePage } from './device-page';
 import type { BaseItem } from '../../items/base-item';
 import { endDevicePage } from '../../testing/device-page-bed';
-import { PLUG_ID, openPlugPage } from '../../testing/plug-page-bed';
-import { RELAY_ID, openRelayPage } from '../../testing/relay-page-bed';
+import { PLUG_ID, openPlugPage, setupPlugPage } from '../../testing/plug-page-bed';
+import { RELAY_ID, openRelayPage, setupRelayPage } from '../../testing/relay-page-bed';
 import { SENSOR_ID, openSensePage } from '../../testing/sense-page-bed';
 
 type Page = DevicePage<BaseItem, string> & { clickRemoveDevice?(): void; onRemoveDevice?(): void };
@@ -48,4 +48,42 @@ describe('DevicePage: removing the unit', () => {
     await remove(bed);
     expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('DevicePage: the week assignment a schedule save sends back', () => {
+  const saves: [string, () => Bed, (b: Bed) => void][] = [
+    [
+      'the plug page',
+      () => setupPlugPage(),
+      (b) => {
+        const page = b.page as ReturnType<typeof setupPlugPage>['page'];
+        page.clickGotoSchema();
+        page.clickAddSchemaRule('interval');
+        page.clickSaveUserSettings();
+      },
+    ],
+    [
+      'the relay page',
+      () => setupRelayPage({ desired: ['Schema', 'ManualOff'] }),
+      (b) => (b.page as ReturnType<typeof setupRelayPage>['page']).clickSubmitUserSettings(),
+    ],
+  ];
+
+  it.each(saves)(
+    '%s: one that could not be read is not sent over the stored one, and is read again',
+    async (_page, open, save) => {
+      bed = open();
+      bed.weekRequest().flush('', { status: 503, statusText: 'Unavailable' });
+      save(bed);
+      const paths = bed.paths();
+      expect(paths).not.toContain('setitemschemasettings');
+      expect(paths).toContain('getitemschemasettings');
+      await bed.settle();
+      expect(bed.toast.showErrorToast).not.toHaveBeenCalled();
+
+      // once read, the next save sends it back
+      save(bed);
+      expect(bed.paths()).toContain('setitemschemasettings');
+    },
+  );
 });

@@ -314,10 +314,15 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
     const relay = this.relay;
     const id = relay.itemId ?? '';
     for (const key of RELAY_RULE_KEYS) relay.userSettings[key] = this.userSettings[key];
+    // a week assignment never read is left as the cloud holds it, and read again
+    const week = relay.schemaSettingsUnread
+      ? null
+      : this.apiService.setSchemaSettingsConfirmed(id, relay.schemaSettings);
+    if (relay.schemaSettingsUnread) relay.getSchemaSettings();
     const writes = [
       this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(relay.userSettings)),
       this.sendSchemaSettings(this.currentChannelToEdit),
-      this.apiService.setSchemaSettingsConfirmed(id, relay.schemaSettings),
+      week,
     ];
     this.subpage = 'schemas';
     this.afterWrites('clickSubmitUserSettings()', writes, () => (this.schemaDetailsChanged = true));

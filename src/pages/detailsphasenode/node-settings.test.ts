@@ -235,8 +235,8 @@ describe('Save', () => {
     ['general', 'store Ny anteckning|Köket', 1, true],
     ['measurement', 'store Ny anteckning|Köket', 2, true],
     ['maxParameters', 'ports', 1, true],
-    ['timeZone', 'zone device', 1, false],
-    ['timeZone', 'zone item', 1, false],
+    ['timeZone', 'zone device', 1, true],
+    ['timeZone', 'zone item', 1, true],
   ])('a failed %s request (%s, #%i) keeps its mark alone; toast %s', async (mark, failing, nth, toast) => {
     const bed = openSettings();
     for (const m of MARKS) change(bed, m);

@@ -168,7 +168,7 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
     const writes = [
       this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
       this.apiService.setSchemasConfirmed(id, plug.currentSchemas),
-      this.apiService.setSchemaSettingsConfirmed(id, plug.schemaSettings),
+      this.sendWeekAssignment(plug),
     ];
     this.schemaChanged = false;
     this.afterWrites('clickSaveUserSettings()', writes, () => {
@@ -178,6 +178,14 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
       this.showSchedule(index);
       if (this.editing(index)) this.schemaChanged = true;
     });
+  }
+
+  /** The stored week assignment back; one never read is left as the cloud holds it, and read again. */
+  private sendWeekAssignment(plug: SafePlugItem): Promise<string> | null {
+    if (!plug.schemaSettingsUnread)
+      return this.apiService.setSchemaSettingsConfirmed(plug.itemId ?? '', plug.schemaSettings);
+    plug.getSchemaSettings();
+    return null;
   }
 
   clickGoBackFromSchemaEdit(): void {

@@ -235,10 +235,14 @@ export abstract class ReporterSaveActions extends ReporterFormChecks {
     }
     const second = { ...record, ReporterId: reply.ItemId ?? created[0] };
     Object.assign(second, { DevIzaroId: reply.DevIzaroId, DevIzaroPassword: reply.DevIzaroPassword });
-    // not awaited; its outcome is not shown
+    // not awaited: the ids show at once; a refusal says the reporter's settings were not saved
     this.apiService
       .addUpdateReporterSettings({ data: second, subType: 'DevIzaroReporter' })
-      .catch((failure: unknown) => this.report('saveSettings()', failure));
+      .catch((failure: unknown) => {
+        this.report('saveSettings()', failure);
+        this.showMessage('save', error(this.lm.lmt('CouldntSaveReporterSettings')));
+        this.markForCheck();
+      });
     const form = this.iteratedSettings;
     if (reply.DevIzaroId && reply.DevIzaroPassword) {
       form.primaryId = reply.DevIzaroId;
