@@ -47,7 +47,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DetailsPhaseNode', 144],
     // With our own text for loading the open feeds again.
     ['SettingsPage', 83],
-    ['EditSchemaModalPage', 49],
+    ['EditSchemaModalPage', 51],
     ['DisplayBasicPage', 12],
     // With our own text for an overview that could not be fetched.
     ['DisplayHomePage', 8],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 187 entries in "common" and 2,380 in all, 2,241 single texts and 139 in pieces', () => {
+  it('holds 187 entries in "common" and 2,382 in all, 2,243 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(187);
-    expect(entries.length).toBe(2380);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2241);
+    expect(entries.length).toBe(2382);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2243);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -314,18 +314,21 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
     const relay = this.relay;
     const id = relay.itemId ?? '';
     for (const key of RELAY_RULE_KEYS) relay.userSettings[key] = this.userSettings[key];
-    // a week assignment never read is left as the cloud holds it, and read again
-    const week = relay.schemaSettingsUnread
-      ? null
-      : this.apiService.setSchemaSettingsConfirmed(id, relay.schemaSettings);
-    if (relay.schemaSettingsUnread) relay.getSchemaSettings();
     const writes = [
       this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(relay.userSettings)),
       this.sendSchemaSettings(this.currentChannelToEdit),
-      week,
+      this.sendWeekAssignment(relay),
     ];
     this.subpage = 'schemas';
     this.afterWrites('clickSubmitUserSettings()', writes, () => (this.schemaDetailsChanged = true));
+  }
+
+  /** The stored week assignment back; one never read is left as the cloud holds it, and read again. */
+  private sendWeekAssignment(relay: ControlItem): Promise<string> | null {
+    if (!relay.schemaSettingsUnread)
+      return this.apiService.setSchemaSettingsConfirmed(relay.itemId ?? '', relay.schemaSettings);
+    relay.getSchemaSettings();
+    return null;
   }
 
   clickSaveSchemaDetails(): void {

@@ -453,7 +453,9 @@ describe('DetailsPhasePage: reconfiguration, removal and the reading eye', () =>
     req.flush('OK');
     expect(toast.showErrorToast).not.toHaveBeenCalled();
     page.onBlinkFrequencyUpdate();
-    http.expectOne((r) => r.url.endsWith('setitemuserparameters')).flush('', { status: 500, statusText: 'Error' });
+    http
+      .expectOne((r) => r.url.endsWith('setitemuserparameters'))
+      .flush('', { status: 500, statusText: 'Error' });
     expect(toast.showErrorToast).toHaveBeenCalledOnce();
     page.blinkFrequency = 'tusen';
     page.onBlinkFrequencyUpdate();
