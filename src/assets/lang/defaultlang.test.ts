@@ -81,7 +81,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ListItemSafePlug', 1],
     ['ListItemHub', 1],
     ['ChartPriceSchema', 2],
-    ['ListItemFlow', 53],
+    ['ListItemFlow', 54],
     // With the names of the start/stop button.
     ['StatusBoard', 13],
     // The names of the header's buttons.
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 187 entries in "common" and 2,382 in all, 2,243 single texts and 139 in pieces', () => {
+  it('holds 187 entries in "common" and 2,383 in all, 2,244 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(187);
-    expect(entries.length).toBe(2382);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2243);
+    expect(entries.length).toBe(2383);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2244);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -235,6 +235,11 @@ export class ListItemFlow implements OnInit {
     }
   }
 
+  /** No outputs to show because the last load failed; the next overview update loads again. */
+  outputsUnread(): boolean {
+    return this.loader.failed && this.activeNodes.length === 0;
+  }
+
   private hasFlowSettings(): boolean {
     return flowSettingsOf(this.item()?.userSettings) !== null;
   }
