@@ -46,7 +46,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // ...and the names of the history cards' icon buttons.
     ['DetailsPhaseNode', 144],
     // With our own text for loading the open feeds again.
-    ['SettingsPage', 83],
+    ['SettingsPage', 84],
     ['EditSchemaModalPage', 51],
     ['DisplayBasicPage', 12],
     // With our own text for an overview that could not be fetched.
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 187 entries in "common" and 2,383 in all, 2,244 single texts and 139 in pieces', () => {
+  it('holds 187 entries in "common" and 2,384 in all, 2,245 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(187);
-    expect(entries.length).toBe(2383);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2244);
+    expect(entries.length).toBe(2384);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2245);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
