@@ -14,7 +14,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // With our own text for the page opened by its link.
     ['CreateEditOpenFeedPage', 15],
     // With our own texts for a reporter without a partner.
-    ['DetailsReporterSettingsPage', 108],
+    ['DetailsReporterSettingsPage', 109],
     ['EditPowerTariffPage', 10],
     ['EditDeruZerodePage', 27],
     ['EditDuzuRaraPage', 50],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 187 entries in "common" and 2,384 in all, 2,245 single texts and 139 in pieces', () => {
+  it('holds 187 entries in "common" and 2,385 in all, 2,246 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(187);
-    expect(entries.length).toBe(2384);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2245);
+    expect(entries.length).toBe(2385);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2246);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
