@@ -46,6 +46,7 @@ const SCAN = {
   tables: [
     'src/pages/home/menu-pages.ts',
     'src/pages/login/login-failure.ts',
+    'src/pages/login/renewal-failure.ts',
     'src/pages/login/login-page.ts',
     'src/pages/login/registration-forms.ts',
     'src/pages/login/registration-rules.ts',

@@ -235,6 +235,11 @@ export class ItemListService extends ItemListBuilder {
     this.markUpdated();
   }
 
+  override followPhaseSettings(): void {
+    super.followPhaseSettings();
+    this.markUpdated();
+  }
+
   override onLatestPacketsResponse(text: string): void {
     super.onLatestPacketsResponse(text);
     this.markUpdated();

@@ -61,6 +61,7 @@ export function setupDevicePage<P, I>(
     // the cloud removes the unit unless a test says otherwise
     deleteItem: vi.fn(async (_itemId: string | number) => undefined),
     hardRefreshItemList: vi.fn(),
+    followPhaseSettings: vi.fn(),
     updates: signal(0),
   };
   TestBed.configureTestingModule({

@@ -24,7 +24,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // With the login page's button, as the verification page has it.
     ['PasswordResetPage', 14],
     ['HomePage', 29],
-    ['LoginPage', 146],
+    ['LoginPage', 147],
     // With the wizard's text for a monitor that never reports what it was written.
     ['ConfigPage', 85],
     ['ConfigVirtualPage', 7],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 187 entries in "common" and 2,385 in all, 2,246 single texts and 139 in pieces', () => {
+  it('holds 186 entries in "common" and 2,383 in all, 2,244 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(187);
-    expect(entries.length).toBe(2385);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2246);
+    expect(Object.keys(defaultlang.common).length).toBe(186);
+    expect(entries.length).toBe(2383);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2244);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

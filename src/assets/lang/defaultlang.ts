@@ -55,6 +55,8 @@ export const defaultlang: BuiltInLanguageTable = {
     settings: { f: 's', t: 'Settings' },
     schema: { f: 's', t: 'Schema' },
     latestuseragreements: { f: 's', t: '2023-05-15' },
+    // The login page says it when code it needs cannot load.
+    genericerror: { f: 's', t: 'Something went wrong' },
   },
 };
 

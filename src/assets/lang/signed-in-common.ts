@@ -11,7 +11,6 @@ const texts = environment.texts;
 addBuiltInCommonTexts({
   _beta_shield_disabled: { f: 's', t: 'true' },
   optional: { f: 's', t: 'Optional' },
-  genericerror: { f: 's', t: 'Something went wrong' },
   genericsuccessmsg: { f: 's', t: 'Success!' },
   reseterrmsg: {
     f: 's',

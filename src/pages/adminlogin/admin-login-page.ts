@@ -28,6 +28,7 @@ import { adminLoginError, firstImpersonationRight } from './admin-login-rules';
 import { CHOOSER_TAPS, prepareSignInSystem, sendAdminSignIn } from './admin-sign-in';
 import { SystemChooserView } from './system-chooser-view';
 import '../../assets/lang/pages/login-page';
+import { HOME_PAGE } from '../home/home-page-code';
 
 /**
  * An administrator's sign-in from a prepared link that names the administrator and the customer
@@ -163,8 +164,8 @@ export class AdminLoginPage implements OnInit {
     );
     writeStorage(USERNAME_KEY, this.username);
     writeStorage(IMPUSER_KEY, this.impersonateUser);
-    void import('../home/home-page')
-      .then((m) => this.navCtrl.setRoot(m.HomePage))
+    void HOME_PAGE.load()
+      .then((page) => this.navCtrl.setRoot(page))
       .catch((failure: unknown) => {
         // Without the home page there is nothing to go on to: the session ends, the form stays.
         console.error(failure);

@@ -16,6 +16,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { displayView } from './display-table';
 import '../../assets/lang/pages/display-basic-page';
+import { HOME_PAGE } from '../home/home-page-code';
 
 /**
  * The full-screen energy display: the house picture with today's and yesterday's energies under
@@ -65,8 +66,8 @@ export class DisplayBasicPage implements OnInit, AfterViewInit {
 
   /** The picture's exit tap: the home page becomes the root and reopens its active page. */
   onExit(): void {
-    void import('../home/home-page')
-      .then((m) => this.navigator.setRoot(m.HomePage))
+    void HOME_PAGE.load()
+      .then((page) => this.navigator.setRoot(page))
       .catch((failure: unknown) => console.error(failure));
   }
 }
