@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 186 entries in "common" and 2,383 in all, 2,244 single texts and 139 in pieces', () => {
+  it('holds 187 entries in "common" and 2,386 in all, 2,247 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(186);
-    expect(entries.length).toBe(2383);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2244);
+    expect(Object.keys(defaultlang.common).length).toBe(187);
+    expect(entries.length).toBe(2386);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2247);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
