@@ -613,6 +613,7 @@ function build() {
   // The app is built as `npm run build:e2e` builds it; the reference with the CLI's defaults.
   const app = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   for (const [args, env] of [
+    [['node', 'scripts/ionic-platform-parts.mjs'], process.env],
     [['npx', 'ng', 'build', '--configuration', 'e2e', ...(PROFILE ? ['--source-map'] : [])], app],
     [['node', 'scripts/preload-first-page.mjs', 'dist/e2e'], app],
     [['npx', 'ng', 'build', 'paint-reference'], process.env],
