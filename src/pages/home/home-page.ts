@@ -24,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { close } from '../../icons/close';
-import { AppNavigator, NavStack } from '../../app/app-navigator';
+import { AddressedPage, AppNavigator, NavStack } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../../platform/platform-service';
 import type { AccessRequest } from '../../services/api/account-records';
@@ -183,13 +183,16 @@ export class HomePage implements OnDestroy {
   private onViewCreated(): void {
     if (this.removed) return;
     this.detachNav = this.navigator.attachNav(this.innerNavStack(), (name) => this.markActivePage(name));
-    // Cards make the overview the root again, as its menu entry does.
-    this.detachMainPages = this.navigator.attachMainPages((name) => this.openPage(name));
+    // Cards make the overview the root again, as its menu entry does; an address opens its page here.
+    this.detachMainPages = this.navigator.attachMainPages(
+      (name) => this.openPage(name),
+      (page, first) => this.openAddressed(page, first),
+    );
     this.getAccessRequests();
-    // The sign-in that opened the home page has just brought a fresh token: nothing to renew yet.
-    void this.openPage(HomePage.activePage, false);
-    this.waitToShowMenuContent();
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
+    // The sign-in that opened the home page has just brought a fresh token: nothing to renew yet.
+    if (!this.navigator.openWaitingPage()) void this.openPage(HomePage.activePage, false);
+    this.waitToShowMenuContent();
     this.apiService.sessionHasExpired.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((expired) => {
       if (!expired) return;
       this.logger.log(this.className, 'ngAfterViewInit()', 'Session has expired - logging out!');
@@ -256,6 +259,16 @@ export class HomePage implements OnDestroy {
     if (this.removed) return;
     await this.innerNavStack().setRoot(component);
     this.appAdapt.adjustFontSize();
+  }
+
+  /**
+   * A page its address named: a page of the menu becomes the inner root, as its entry makes it; any
+   * other is pushed over the page shown (over the first page when the home page has just opened).
+   */
+  private async openAddressed(page: AddressedPage, first: boolean): Promise<void> {
+    if (this.menuPages().some((entry) => entry.name === page.name)) return this.openPage(page.name, !first);
+    if (first) await this.openPage(HomePage.activePage, false);
+    if (!this.removed) await this.navigator.push(page.name, page.params);
   }
 
   /** A page that another page made the inner root: its menu entry becomes the active one. */
