@@ -98,7 +98,7 @@ describe('Banner', () => {
 
 describe('statusLabelLook', () => {
   it.each([
-    ['', 'on', { size: 'lg', weight: 'medium', color: 'emerald-200' }],
+    ['', 'on', { size: 'lg', weight: 'medium', color: 'emerald' }],
     ['Charger', 'off', { size: 'md', weight: 'regular', color: 'info' }],
     ['Charger', 'error', { size: 'md', weight: 'medium', color: 'error' }],
     ['Charger', 'warning', { size: 'md', weight: 'medium', color: 'info' }],
@@ -135,7 +135,7 @@ describe('StatusBanner, ErrorWrapper and ErrorMessage', () => {
     owner.status.set('');
     await fixture.whenStable();
     expect(line.querySelector('.dot')?.className).toBe('dot dot--on');
-    expect(label().getAttribute('color')).toBe('emerald-200');
+    expect(label().getAttribute('color')).toBe('emerald');
     expect(line.getAttribute('backgroundColor')).toBe('on');
     expect(banner.statusProperty.value).toBe('on');
     expect(await firstValueFrom(banner.status$)).toBe('on');

@@ -72,14 +72,14 @@ describe('ConnectorComponent', () => {
     it('dims the energy unless above 0, and shows none for another unit', async () => {
       await tick(statusList('A', 'SuspendedEV'));
       const value = () => bed.el.querySelector('connector .charged .value')!;
-      expect(value().getAttribute('opacity')).toBe('50');
+      expect(value().getAttribute('color')).toBe('dim');
       meterRequests()[0].flush([meterEntry(1, 12.5, 'kWh', [0, 0, 0])]);
       await bed.settle();
-      expect([value().textContent?.trim(), value().getAttribute('opacity')]).toEqual(['12.5 kWh', null]);
+      expect([value().textContent?.trim(), value().getAttribute('color')]).toEqual(['12.5 kWh', null]);
       await tick(statusList('A', 'SuspendedEV'));
       meterRequests()[0].flush([meterEntry(1, 3, 'kvarh', [0, 0, 0])]);
       await bed.settle();
-      expect([value().textContent?.trim(), value().getAttribute('opacity')]).toEqual(['kWh', '50']);
+      expect([value().textContent?.trim(), value().getAttribute('color')]).toEqual(['kWh', 'dim']);
     });
 
     it('carries the DeruZerode mode of every new record', async () => {

@@ -89,7 +89,7 @@ describe('form fields', () => {
     TestBed.resetTestingModule();
     const shown = await render((o) => o.description.set('As on your bill'));
     const help = (name: string) => shown.field(name).querySelectorAll('text')[1];
-    expect(help('input-field').getAttribute('color')).toBe('grey-400');
+    expect(help('input-field').getAttribute('color')).toBe('dim');
     expect(help('date-field').hasAttribute('color')).toBe(false);
     expect(help('time-field').textContent).toBe('As on your bill');
   });

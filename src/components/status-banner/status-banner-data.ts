@@ -2,13 +2,14 @@
 export interface StatusLabelLook {
   size: 'lg' | 'md';
   weight: 'regular' | 'medium';
-  color: 'emerald-200' | 'info' | 'error';
+  color: 'emerald' | 'info' | 'error';
 }
 
 export function statusLabelLook(title: string | null | undefined, status: string): StatusLabelLook {
   return {
     size: title ? 'md' : 'lg',
     weight: status === 'off' ? 'regular' : 'medium',
-    color: status === 'on' ? 'emerald-200' : status === 'error' ? 'error' : 'info',
+    // the darker green: the lighter one reads at 3.2:1 on the banner's green
+    color: status === 'on' ? 'emerald' : status === 'error' ? 'error' : 'info',
   };
 }

@@ -59,9 +59,9 @@ describe('ShieldInfoModal', () => {
       ['heading', '<Heading>', 'white'],
       ['title', '<Title>', 'white'],
       ['description', '<Description>', 'white'],
-      ['title', '<NormalTitle>', 'emerald'],
+      ['title', '<NormalTitle>', 'emerald-300'],
       ['description', '<NormalDescription>', 'white'],
-      ['title', '<BlockTitle>', 'ruby'],
+      ['title', '<BlockTitle>', 'ruby-300'],
       ['description', '<BlockDescription>', 'white'],
     ]);
     expect([...el.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
