@@ -208,7 +208,7 @@ async function load(browser, name, rate, { profile = false } = {}) {
     fcp: seen.fcp,
     tbtFromStart: blockingTime(seen.longTasks, 0, end),
     tbtFromPaint: blockingTime(seen.longTasks, seen.fcp, end),
-    // from the page's own first render: a stored-token start paints the signed-in frame first
+    // from the page's own first render (its LCP), for a start whose first contentful paint is earlier
     tbtFromLcp: blockingTime(seen.longTasks, seen.lcp, end),
     cls: cumulativeLayoutShift(seen.shifts),
     heapMb: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6,
@@ -448,10 +448,12 @@ function summarise(results, taps = null) {
     );
     console.log(`LCP element of ${name}: ${[...elements].join(', ')}`);
   }
-  console.log('\nPer round at 4x, in the order of the rounds (ms):');
-  for (const name of ['reference', 'login', 'overview'])
-    for (const key of ['fcp', 'lcp'])
-      console.log(`${name} ${key}: ${results[name][4].map((r) => fmt(r[key], 0)).join(', ')}`);
+  console.log('\nFirst paint / first contentful paint / LCP per round, in the order of the rounds (ms):');
+  for (const rate of THROTTLES)
+    for (const name of ['reference', 'login', 'overview'])
+      console.log(
+        `${name} ${rate}x: ${results[name][rate].map((r) => `${fmt(r.fp, 0)}/${fmt(r.fcp, 0)}/${fmt(r.lcp, 0)}`).join(', ')}`,
+      );
   const med = (name, rate, key) => stat(name, rate, key).median;
   const ratio = (name, rate, key) => med(name, rate, key) / Math.max(med('reference', rate, key), 1e-9);
   // The goals hold for no added latency; a run with 100 ms added has its own, and only that one.
@@ -460,11 +462,10 @@ function summarise(results, taps = null) {
       ? [
           ['overview: LCP <= 4x the reference at 4x', ratio('overview', 4, 'lcp') <= 4],
           ['overview: first unit card figure shown <= 1400 ms at 4x', med('overview', 4, 'figure') <= 1400],
-          // The overview's first render is its LCP; its first paint is the signed-in frame's, before
-          // the app has loaded, so blocking after that counts the app's start itself.
+          // From the first contentful paint: the signed-in frame paints earlier but holds no content.
           [
-            'overview: blocking time after its first render (LCP) <= 400 ms at 4x',
-            med('overview', 4, 'tbtFromLcp') <= 400,
+            'overview: blocking time after first paint <= 400 ms at 4x',
+            med('overview', 4, 'tbtFromPaint') <= 400,
           ],
           ['overview: CLS <= 0.05', Math.max(med('overview', 4, 'cls'), med('overview', 1, 'cls')) <= 0.05],
           ['login: fetched in the first 3 s <= 180 kB gzip', med('login', 1, 'bytesKb') <= 180],

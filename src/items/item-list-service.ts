@@ -54,6 +54,9 @@ export class ItemListService extends ItemListBuilder {
    * (nothing, before a first answer) is no answer of the cloud's. Views follow it through `updates`.
    */
   overviewFailed = false;
+  /** The session's first overview answer has been taken in. */
+  private overviewTaken = false;
+  private overviewWaiters: (() => void)[] = [];
 
   private hierarchyFetch: Subscription | null = null;
   /** A poll answered 429 rests its loop until then (ms since 1970). */
@@ -216,15 +219,33 @@ export class ItemListService extends ItemListBuilder {
   override onOverviewResponse(text: string, now: number = Date.now()): boolean {
     const applied = super.onOverviewResponse(text, now);
     this.overviewFailed = !applied;
+    this.overviewTaken = true;
     this.overviewUpdates.update((n) => n + 1);
     this.markUpdated();
+    this.releaseOverviewWaiters();
     return applied;
+  }
+
+  /**
+   * Resolves once the session's first overview answer has been taken in or has failed (at once when
+   * it has): a page opened over the first page by its address reads the units from the list.
+   */
+  whenOverviewTaken(): Promise<void> {
+    if (this.overviewTaken || this.overviewFailed) return Promise.resolve();
+    return new Promise((resolve) => this.overviewWaiters.push(resolve));
+  }
+
+  private releaseOverviewWaiters(): void {
+    const waiters = this.overviewWaiters;
+    this.overviewWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private markOverviewFailed(): void {
     if (this.overviewFailed) return;
     this.overviewFailed = true;
     this.markUpdated();
+    this.releaseOverviewWaiters();
   }
 
   override onLatestPacketsResponse(text: string): void {
@@ -246,6 +267,9 @@ export class ItemListService extends ItemListBuilder {
   private clearSessionState(): void {
     this.askedAhead = false;
     this.overviewFailed = false;
+    this.overviewTaken = false;
+    // The pages that waited went with the session's home page.
+    this.releaseOverviewWaiters();
     this.overviewRestsUntil = 0;
     this.packetsRestUntil = 0;
     this.hierarchyFetch?.unsubscribe();

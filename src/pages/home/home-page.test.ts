@@ -14,6 +14,7 @@ import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { SiteService } from '../../services/site-service';
 import { ToastService } from '../../services/toast-service';
+import { ItemListService } from '../../items/item-list-service';
 import { OverviewPage } from '../overview/overview-page';
 import { HomePage } from './home-page';
 
@@ -79,6 +80,8 @@ describe('HomePage', () => {
 
   let api: FakeApi;
   let nav: NavStack & { setRoot: ReturnType<typeof vi.fn> };
+  let unitsCame: Promise<void>;
+  let itemList: { whenOverviewTaken: ReturnType<typeof vi.fn> };
   let navigator: {
     attachNav: ReturnType<typeof vi.fn>;
     attachMainPages: ReturnType<typeof vi.fn>;
@@ -99,6 +102,8 @@ describe('HomePage', () => {
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });
     HomePage.activePage = 'OverviewPage';
+    unitsCame = Promise.resolve();
+    itemList = { whenOverviewTaken: vi.fn(() => unitsCame) };
     detachMainPages = vi.fn();
     api = fakeApi();
     api.getAccessRequests.mockImplementation(() => {
@@ -149,6 +154,7 @@ describe('HomePage', () => {
         provideHttpClientTesting(),
         { provide: DuvuroRovOdoruda, useValue: api },
         { provide: AppNavigator, useValue: navigator },
+        { provide: ItemListService, useValue: itemList },
         { provide: SiteService, useValue: { reactivateForSession: vi.fn() } },
         {
           provide: ToastService,
@@ -368,6 +374,23 @@ describe('HomePage', () => {
       expect(navigator.push.mock.calls).toEqual(pushed.map((page) => [page, { from: 'address' }]));
       // The first page comes with the sign-in's fresh token.
       expect(api.refreshToken).not.toHaveBeenCalled();
+    });
+
+    it('opens a page its address named before the session over the overview only once the units have come', async () => {
+      let come!: () => void;
+      unitsCame = new Promise((resolve) => (come = resolve));
+      navigator.openWaitingPage.mockImplementation(() => {
+        const opener = navigator.attachMainPages.mock.calls[0][1] as AddressedPageOpener;
+        void opener({ name: 'DetailsEnergyOverviewPage', params: {} }, true);
+        return true;
+      });
+      const { fixture } = await open();
+      await settle(fixture);
+      expect(nav.setRoot.mock.calls.map((call) => call[0])).toEqual([OverviewPage]);
+      expect(navigator.push).not.toHaveBeenCalled();
+      come();
+      await settle(fixture);
+      expect(navigator.push.mock.calls).toEqual([['DetailsEnergyOverviewPage', {}]]);
     });
 
     it('opens a page an address names while it shows: a menu page as its entry does, any other over the page shown', async () => {

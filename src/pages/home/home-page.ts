@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnDestroy,
   Type,
   afterNextRender,
@@ -64,6 +65,7 @@ import {
 } from './menu-pages';
 // The overview is the home page's own first page (not opened by link): its code comes with the
 // home page's, so that it is made as soon as the home page is, without a second wait for code.
+import { ItemListService } from '../../items/item-list-service';
 import { OverviewPage } from '../overview/overview-page';
 import '../../assets/lang/pages/home-page';
 
@@ -110,6 +112,7 @@ export class HomePage implements OnDestroy {
   private readonly appAdapt = inject(AppAdaptService);
   private readonly platform = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly innerNav = viewChild.required('innerNav', { read: ElementRef });
 
   readonly pages: MenuPage[];
@@ -263,11 +266,15 @@ export class HomePage implements OnDestroy {
 
   /**
    * A page its address named: a page of the menu becomes the inner root, as its entry makes it; any
-   * other is pushed over the page shown (over the first page when the home page has just opened).
+   * other is pushed over the page shown (over the first page when the home page has just opened,
+   * once the account's units have come: such a page reads them from the list when it is made).
    */
   private async openAddressed(page: AddressedPage, first: boolean): Promise<void> {
     if (this.menuPages().some((entry) => entry.name === page.name)) return this.openPage(page.name, !first);
-    if (first) await this.openPage(HomePage.activePage, false);
+    if (first) {
+      await this.openPage(HomePage.activePage, false);
+      await this.injector.get(ItemListService).whenOverviewTaken();
+    }
     if (!this.removed) await this.navigator.push(page.name, page.params);
   }
 
