@@ -194,3 +194,82 @@ test('export from the node page: the day, month and year links, the data type, s
     .annotations.push({ type: 'answer to filled preview, day of minutes', description: `${dayMs} ms` });
   console.log(`data export: answer to filled preview (a day of minutes): ${dayMs.toFixed(1)} ms`);
 });
+
+/** The line of `text` that its character `offset` stands in, from 0. */
+function lineAt(text: string, offset: number): number {
+  return text.slice(0, offset).split('\n').length - 1;
+}
+
+test('the month preview: rows selected across a scroll are copied as they stand, and stay selected', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(watchPreview);
+  const errors = await signedInAt(page, cloud, INSTANT, MAIN);
+  const nodePage = await openNode(page, 'Hushållet');
+  await nodePage.locator('day-history-card day-navigation-row .export').click();
+  const exportPage = page.locator('dataexportpage');
+  expect(await firstLine(exportPage)).toBe('# Minute power export: Hushållet, L1-L3 sensor values,');
+  await exportPage.locator('.scope-segment .segment', { hasText: 'Month' }).click();
+  await fetchAgain(exportPage);
+  // the month's first rows, not the day's
+  await expect(exportPage.locator('.preview .shown')).toContainText('2026-06-01T00:00:00+02:00;');
+  expect(await firstLine(exportPage)).toBe('# Minute power export: Hushållet, L1-L3 sensor values,');
+  const monthMs = await answerToPreview(page);
+  test
+    .info()
+    .annotations.push({ type: 'answer to filled preview, month of minutes', description: `${monthMs} ms` });
+  console.log(`data export: answer to filled preview (a month of minutes): ${monthMs.toFixed(1)} ms`);
+  const whole = await previewText(exportPage);
+  // June until 12:29 on the 10th
+  expect(whole.split('\n').length).toBe(3 + 9 * 1440 + 750 + 1);
+
+  const box = exportPage.locator('.preview [role=textbox]');
+  await box.scrollIntoViewIfNeeded();
+  const area = (await box.boundingBox())!;
+  const scrollTop = () => box.evaluate((el) => el.scrollTop);
+  // from the first data row, dragged past the lower edge until the box has scrolled some 60 rows;
+  // a click first ends the select-all above (a press on selected text would drag it away)
+  const row3 = { x: area.x + 40, y: area.y + 8 + 3 * 17 + 8 };
+  await page.mouse.click(row3.x, row3.y);
+  await page.mouse.move(row3.x, row3.y);
+  await page.mouse.down();
+  await page.mouse.move(area.x + 40, area.y + area.height + 40, { steps: 4 });
+  await expect.poll(scrollTop, { timeout: 20_000 }).toBeGreaterThan(60 * 17);
+  await page.mouse.move(area.x + 120, area.y + area.height / 2, { steps: 4 });
+  await page.mouse.up();
+  const scrolled = await scrollTop();
+  await page.screenshot({ path: `${SHOTS}/data-export-selected-phone.png`, animations: 'disabled' });
+
+  const copied = async () => {
+    await page.keyboard.press('ControlOrMeta+c');
+    return page.evaluate(() => navigator.clipboard.readText());
+  };
+  const first = await copied();
+  const start = whole.indexOf(first);
+  expect(start).toBeGreaterThan(0);
+  // a piece of the text as it stands: from the first data row to a row now in the box's middle
+  expect(lineAt(whole, start)).toBe(3);
+  const end = lineAt(whole, start + first.length);
+  const shownFirst = Math.floor(scrolled / 17);
+  expect(end).toBeGreaterThanOrEqual(shownFirst);
+  expect(end).toBeLessThanOrEqual(shownFirst + 15);
+  expect(first.split('\n').length).toBeGreaterThan(60);
+
+  // scrolled on by 30 rows and to the end, the same rows stay selected and copy the same
+  await box.hover();
+  await page.mouse.wheel(0, 30 * 17);
+  await expect.poll(scrollTop).toBeGreaterThan(scrolled + 20 * 17);
+  expect(await copied()).toBe(first);
+  await box.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  expect(await copied()).toBe(first);
+  // the last rows of the month are there to select at the end of the box
+  await expect(box).toContainText('2026-06-10T12:29:00+02:00;');
+
+  // Select-all in the box copies the whole text through the clipboard too
+  await box.focus();
+  await box.press('ControlOrMeta+a');
+  expect(await copied()).toBe(whole);
+  expect(errors).toEqual([]);
+});

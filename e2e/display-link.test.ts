@@ -11,17 +11,23 @@ const DISPLAY_PATHS = [
   '/api/energydisplaydata',
 ];
 
-/** A fresh display link of the main account, made as the display link page makes it. */
-async function displayLink(request: APIRequestContext): Promise<string> {
+/** The workshop with two charger hubs and no phase monitor. */
+const HUBS = { username: 'olof.hubbe@example.se', password: 'Verkstad-Hubb-3385', userId: 33850 };
+
+/** A fresh display link of an account (the main one), made as the display link page makes it. */
+async function displayLink(
+  request: APIRequestContext,
+  account: { username: string; password: string; userId: number } = { ...MAIN, userId: 20417 },
+): Promise<string> {
   const signedIn = await request.put(`${CLOUD}/api/createtoken`, {
-    data: { username: MAIN.username, password: MAIN.password },
+    data: { username: account.username, password: account.password },
   });
   const { TokenInfo } = (await signedIn.json()) as { TokenInfo: { Token: string } };
   const made = await request.get(`${CLOUD}/api/generatedisplaytoken`, {
     headers: { 'X-Authorization': TokenInfo.Token },
   });
   const { DisplayToken } = (await made.json()) as { DisplayToken: { Token: string } };
-  return `/#/display/20417/${DisplayToken.Token}`;
+  return `/#/display/${account.userId}/${DisplayToken.Token}`;
 }
 
 interface Seen {
@@ -99,6 +105,41 @@ test('a display link in a fresh browser shows its figures as they come and asks 
   const asked = new Set(seen.answers.map((a) => a.path));
   expect([...asked].filter((path) => !DISPLAY_PATHS.includes(path))).toEqual([]);
   expect(asked).toContain('/api/energydisplaydata');
+  expect(seen.answers.filter((a) => a.status >= 400)).toEqual([]);
+  expect(seen.consoleErrors).toEqual([]);
+});
+
+test('a display link of an account without a phase monitor shows no figures and moves no arrows', async ({
+  page,
+  request,
+}) => {
+  await new CloudControl(request).reset();
+  const link = await displayLink(request, HUBS);
+  await recordFigures(page);
+  const seen = watch(page, Date.now());
+  await page.goto(link);
+  const display = page.locator('page-display-basic');
+  await expect(display.locator('displaybasic .picture')).toBeVisible({ timeout: 15_000 });
+  for (const row of ['today-row', 'yesterday-row'])
+    await expect(display.locator(`.energy-table .${row} .cell`)).toHaveText(Array(5).fill('–kWh'));
+  // Some readings on, with the base picture drawn: the figures are none and the arrow layer is empty.
+  await page.waitForTimeout(5_000);
+  const drawn = await page.evaluate(() =>
+    (window as unknown as { drawnFigures: { text: string }[] }).drawnFigures.map((f) => f.text),
+  );
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(new Set(drawn)).toEqual(new Set(['–kW']));
+  const arrowPixels = await display
+    .locator('displaybasic .picture canvas:not(.baseLayer)')
+    .nth(8)
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+      return painted;
+    });
+  expect(arrowPixels).toBe(0);
+  await page.screenshot({ path: 'test-results/shots/display-link-no-monitor.png', animations: 'disabled' });
   expect(seen.answers.filter((a) => a.status >= 400)).toEqual([]);
   expect(seen.consoleErrors).toEqual([]);
 });

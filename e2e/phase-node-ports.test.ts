@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from './support/fixtures';
 import { CloudControl } from './support/cloud-control';
 import { bodyField, openNode, signedInAt } from './support/node-page';
+import { runClock } from './support/page-clock';
 import { MAIN } from './support/sign-in';
 
 test.use({ timezoneId: 'Europe/Stockholm' });
@@ -163,5 +164,44 @@ test('the farm: a first-model unit saved as the reading eye sends its subtype; a
   await view.locator('.save-button').click();
   await expect(view.locator('.save-button')).toHaveClass(/button-disabled/);
   expect(sent).toEqual(['setitemuserparameters {"Dev":{"D":0,"E":0,"H":1,"S":0},"HBaud":115200}']);
+  expect(errors).toEqual([]);
+});
+
+test('the main monitor: the sensors switched off and saved; reopened, and after the next overview, the page and the overview show the meter port alone', async ({
+  page,
+}) => {
+  const errors = await signedInAt(page, cloud, INSTANT, MAIN);
+  let view = await openSettings(page, 'Hushållet');
+  const sensors = () => view.locator('node-sensor-port-card');
+  const meter = () => view.locator('node-meter-port-card');
+  await sensors().locator('ostrel-toggle').click();
+  await expect(sensors().locator('.switch-state')).toHaveText('Sensor input disabled');
+  const sent = writes(page);
+  const stored = page.waitForResponse((r) => r.url().endsWith('/api/setitemuserparameters'));
+  await view.locator('.save-button').click();
+  expect((await stored).status()).toBe(200);
+  await expect(view.locator('.save-button')).toHaveClass(/button-disabled/);
+  expect(sent).toEqual([
+    'setitemusersettings',
+    'setitemuserparameters {"Dev":{"D":0,"E":0,"H":1,"S":0},"HBaud":115200}',
+  ]);
+
+  // back on the overview without a reload: the meter port's point alone
+  await page.locator('page-detailsphasenode .back-button').click();
+  const cards = page.locator('page-overview listitemphasenode listitemheader .unit .title');
+  await expect(cards).toHaveText(['HAN-port']);
+  // the overview asked again 40 s later changes nothing
+  const asked = page.waitForResponse((r) => r.url().includes('/api/getaccountoverview'));
+  await runClock(page, 40_000);
+  await asked;
+  await expect(cards).toHaveText(['HAN-port']);
+
+  // the page opened again shows the ports as saved, with nothing to save
+  view = await openSettings(page, 'HAN-port');
+  await expect(meter().locator('.switch-state')).toHaveText('HAN port enabled');
+  await expect(sensors().locator('.switch-state')).toHaveText('Sensor input disabled');
+  await expect(sensors().locator('ostrel-toggle [role="switch"]')).toHaveAttribute('aria-checked', 'false');
+  await expect(sensors().locator('.config-select')).toHaveCount(0);
+  await expect(view.locator('.save-button')).toHaveClass(/button-disabled/);
   expect(errors).toEqual([]);
 });

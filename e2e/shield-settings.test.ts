@@ -77,6 +77,34 @@ test('the onboarding leads to the settings; a chosen contract is saved and the g
   await expect(page.locator('page-overview shield-banner')).toBeVisible();
 });
 
+test('the saved settings name every heat-pump controller: the cloud stores them by item id and gives them back', async ({
+  page,
+}) => {
+  await openApp(page);
+  const modal = await openSettingsThroughOnboarding(page);
+  await chooseContract(page, modal);
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/site-settings/'));
+  await modal.locator('ion-button.save').click();
+  const sent = JSON.parse((await saved).postData() ?? '{}') as { Settings: string };
+  await expect(settingsModal(page)).toHaveCount(0);
+
+  // the record the cloud holds, as the app reads it at its next start
+  const read = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url().endsWith('/api/site-settings/Revari'),
+  );
+  await page.reload();
+  const answer = (await (await read).json()) as {
+    Settings: { ControlledItems: { ItemID: unknown }[] };
+  };
+  const stored = answer.Settings.ControlledItems;
+  const ids = stored.map((item) => item.ItemID);
+  expect(ids.every((id) => Number.isSafeInteger(id))).toBe(true);
+  // the heat pump, the new heat-pump controller and the ground-source heat pump
+  expect(ids).toEqual(expect.arrayContaining([30470, 30472, 31100]));
+  expect(stored).toEqual((JSON.parse(sent.Settings) as { ControlledItems: unknown[] }).ControlledItems);
+  await expect(page.locator('page-overview shield-banner')).toBeVisible();
+});
+
 test('with the manual right two hand-entered periods are saved as entered', async ({ page, request }) => {
   await new CloudControl(request).setSwitch('manualSettingsRights', 'all');
   await openApp(page);

@@ -45,6 +45,28 @@ describe('the reporters of the older reporter page’s forms', () => {
     expect(amina['SystemSettings']).toMatchObject({ Common: { PhaseCurrentOverride: [-1, 0, 10] } });
   });
 
+  it('holds the hierarchical rules of every algorithm-family record in the flat form, one entry per point', async () => {
+    const forms: [string, number, unknown][] = [];
+    for (const account of [call, await signedIn(t, FARM_ACCOUNT)]) {
+      const families = (await account<Families>('GET', 'getreportersforuser')).body;
+      for (const [family, records] of Object.entries(families)) {
+        for (const record of records) {
+          const rules = (record['ComplexSettings'] as { Rules?: unknown } | undefined)?.Rules;
+          if (rules !== undefined) forms.push([family, record['ReporterId'] as number, rules]);
+        }
+      }
+    }
+    expect(forms.map(([family, id]) => `${family} ${id}`)).toContain('ZaptecReporters 30467');
+    for (const [family, id, rules] of forms) {
+      const flat =
+        Array.isArray(rules) &&
+        rules.every(
+          (r) => typeof r?.['ItemId'] === 'number' && typeof r?.['FuseLevel'] === 'number' && !('Items' in r),
+        );
+      expect({ record: `${family} ${id}`, flat }).toEqual({ record: `${family} ${id}`, flat: true });
+    }
+  });
+
   it('answers the Easee reporter’s charger site, then the first circuit’s off-line level', async () => {
     const easee = await recordOf('EaseeReporters', FLAT_EASEE_REPORTER_ID);
     const site = await call<{ Site: { id: number; circuits: { id: number }[] } }>(

@@ -1,4 +1,4 @@
-import { FLOW_ID, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
+import { FARM_ACCOUNT, FLOW_ID, MAIN_ACCOUNT, SUPPORT_ACCOUNT } from '../store/seed';
 import { INSTALLER_ACCOUNT } from '../store/login-seed';
 import { type ApiCall, signedIn } from '../testing/api-session';
 import { type TestCloud, startTestCloud } from '../testing/test-cloud';
@@ -249,6 +249,63 @@ describe('resource routes', () => {
       expect(bucket.BlockLevel).toBeGreaterThan(0);
       await call('PUT', 'site-settings/Revari', { Settings: JSON.stringify({ Enabled: false }), Version: 1 });
       expect((await call<State>('GET', 'shield/state')).body.EnergyBucket.BlockLevel).toBeNull();
+    });
+
+    /** The figures the app shows beside the state: the hour's level and its estimate, the month's peak. */
+    const shown = (state: State, now: number) => {
+      const one = (v: number) => Math.round(v * 10) / 10;
+      const level = one(state.EnergyBucket.Level);
+      const minute = Math.max(1, new Date(now).getUTCMinutes());
+      const peaks = state.EnergyPeaks.flatMap((e) => e.MonthlyPeaks.map((p) => p.Level));
+      return { estimate: level === 0 ? 0 : one(level / (minute / 60)), peak: one(Math.max(0, ...peaks)) };
+    };
+
+    it.each([
+      ['2026-03-01T17:04:00Z'],
+      ['2026-03-01T18:09:00Z'],
+      ['2026-03-01T17:20:00Z'],
+      ['2026-03-01T01:02:00Z'],
+      ['2026-03-09T19:00:30Z'],
+    ])('at %s blocks exactly when the estimate the app shows passes the peak it shows', async (instant) => {
+      await enable();
+      const now = Date.parse(instant);
+      t.cloud.clock.set(now, true);
+      const state = (await call<State>('GET', 'shield/state')).body;
+      const { estimate, peak } = shown(state, now);
+      expect({ estimate, peak, blocks: state.EnergyBucket.BlockLevel !== null }).toEqual({
+        estimate,
+        peak,
+        blocks: estimate > peak,
+      });
+    });
+
+    it("gives each site's guard the energy of the monitor it guards", async () => {
+      const farm = await signedIn(t, FARM_ACCOUNT);
+      const site = t.cloud.store.siteOf(FARM_ACCOUNT.userId)!;
+      const meter = site.units.find((u) => u.entry.ItemType === 'Phase')!;
+      await farm('POST', 'site-settings/', {
+        Name: 'Revari',
+        Settings: JSON.stringify({ Enabled: true, InputItemID: meter.entry.ItemId }),
+        Version: 1,
+      });
+      // the monitor's own meter counter over this hour
+      const now = Date.parse('2026-03-10T17:40:00Z');
+      t.cloud.clock.set(now, true);
+      const counter = (ms: number) => site.phaseSlot(ms - 60_000, ms, meter.phase).hwi;
+      const hourStart = Math.floor(now / 3_600_000) * 3_600_000;
+      const level = (await farm<State>('GET', 'shield/state')).body.EnergyBucket.Level;
+      expect(level).toBeCloseTo(counter(now) - counter(hourStart), 2);
+      expect(level).not.toBeCloseTo((await call<State>('GET', 'shield/state')).body.EnergyBucket.Level, 1);
+      const actions = await farm<{ Actions: { Day: string; FinalLevel: number }[] }>(
+        'GET',
+        `shield/actions?deviceId=${meter.entry.ItemId}&from=2026-03-09&to=2026-03-09`,
+      );
+      const day = Date.parse('2026-03-09T00:00:00Z');
+      const hours = Array.from(
+        { length: 24 },
+        (_, h) => counter(day + (h + 1) * 3_600_000) - counter(day + h * 3_600_000),
+      );
+      expect(actions.body.Actions[0].FinalLevel).toBeCloseTo(Math.max(...hours), 1);
     });
 
     it("does not block another account's guard", async () => {

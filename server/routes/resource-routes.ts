@@ -6,9 +6,10 @@ import type { Router } from '../http/router';
 import { emptyUserInfo } from '../../src/services/api/account-records';
 import { ACCESS_GRANT_MS } from '../store/access-store';
 import { type Account, setPassword } from '../store/accounts';
+import type { DemoSite, SiteUnit } from '../store/demo-site';
 import { localDateTimeText } from '../store/zone-calendar';
 import { round } from '../store/household-model';
-import { guardActions, guardState } from '../store/shield-model';
+import { type MonitorEnergy, guardActions, guardState } from '../store/shield-model';
 import { seededGuardSettings } from '../store/shield-seed';
 import {
   type StoredChargePoint,
@@ -349,16 +350,30 @@ function blockForced(cloud: Cloud, account: Account): boolean {
   );
 }
 
+/** The energy of a site's phase monitor, as its guard reads it. */
+function monitorEnergy(site: DemoSite, unit: SiteUnit): MonitorEnergy {
+  return (fromMs, toMs) => site.monitorEnergyKwh(unit, fromMs, toMs);
+}
+
+/** The monitor the guard watches: the one its settings name, else (before they name one) the site's first. */
+function guardedMonitor(site: DemoSite, inputItemId: unknown): SiteUnit | undefined {
+  const named = typeof inputItemId === 'number' ? site.unit(inputItemId) : undefined;
+  if (named?.entry.ItemType === 'Phase') return named;
+  return site.units.find((unit) => unit.entry.ItemType === 'Phase');
+}
+
 function registerShield(router: Router, cloud: Cloud): void {
   router.get(
     '/api/shield/state',
     withAccount(cloud, (ctx, account) => {
       const revari = cloud.store.siteSettings.of(account.userId).get('Revari');
+      const site = cloud.store.siteOf(account.userId);
+      const monitor = site && guardedMonitor(site, revari?.Settings['InputItemID']);
       sendJson(
         ctx,
         200,
         guardState(cloud.clock.now(), {
-          hasSite: cloud.store.siteOf(account.userId) !== undefined,
+          energy: site && monitor ? monitorEnergy(site, monitor) : undefined,
           enabled: revari?.Settings['Enabled'] === true,
           forceBlock: blockForced(cloud, account),
         }),
@@ -369,15 +384,16 @@ function registerShield(router: Router, cloud: Cloud): void {
     '/api/shield/actions',
     withAccount(cloud, (ctx, account) => {
       const deviceId = wholeNumber(ctx.query.get('deviceId'));
-      const unit = deviceId === undefined ? undefined : cloud.store.siteOf(account.userId)?.unit(deviceId);
-      if (!unit || unit.entry.ItemType !== 'Phase')
+      const site = cloud.store.siteOf(account.userId);
+      const unit = deviceId === undefined ? undefined : site?.unit(deviceId);
+      if (!site || !unit || unit.entry.ItemType !== 'Phase')
         return sendError(ctx, 400, 'deviceId must be a phase monitor');
       const from = localeDate(ctx.query.get('from'));
       const to = localeDate(ctx.query.get('to'));
       if (from === undefined || to === undefined || from > to) {
         return sendError(ctx, 400, 'from and to must be dates, from first');
       }
-      sendJson(ctx, 200, { Actions: guardActions(from, to, cloud.clock.now()) });
+      sendJson(ctx, 200, { Actions: guardActions(from, to, cloud.clock.now(), monitorEnergy(site, unit)) });
     }),
   );
   // For tests: {username, settings: "seed" | "clear", enabled (true unless false)} sets the account's

@@ -161,6 +161,22 @@ export class DemoSite {
     return Math.round(charge * NOMINAL_VOLTAGE);
   }
 
+  /**
+   * The energy a phase monitor measures between two instants, kWh: what its meter port counts as
+   * bought, or, without one, the consumption of its sensor inputs L1..L3 (which its reading eye
+   * counts too).
+   */
+  monitorEnergyKwh(unit: SiteUnit, fromMs: number, toMs: number): number {
+    const load = unit.phase ?? HOUSEHOLD;
+    const dev = unit.entry.ActualItemUserParameters?.['Dev'] as { H?: unknown } | undefined;
+    if (dev?.H === 1) {
+      return (meterImportKwh(toMs, load.solar) - meterImportKwh(fromMs, load.solar)) * load.scale;
+    }
+    let charge = 0;
+    for (let k = 0; k < 3; k++) charge += this.loadCharge(k, toMs, load) - this.loadCharge(k, fromMs, load);
+    return (charge * NOMINAL_VOLTAGE) / 3_600_000;
+  }
+
   /** When the phase monitors' counters started, ms since 1970. */
   get installedAt(): number {
     return this.installedMs;

@@ -407,9 +407,10 @@ export function seedIntegrations(store: CloudStore, userId: number, now: number)
         SafeModeCurrent: 6,
         TimeZone: ZONE,
         PhaseCurrentOverride: [-1, -1, -1],
+        // the flat form of the algorithm family: one entry per point, a level's first without an operator
         Rules: [
-          { FuseLevel: 35, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'H1' }] },
-          { FuseLevel: 25, Items: [{ ItemId: MONITOR_ID, Operator: '+', SensorType: 'L1' }] },
+          { FuseLevel: 35, ItemId: MONITOR_ID, SensorType: 'H1' },
+          { FuseLevel: 25, ItemId: MONITOR_ID, SensorType: 0 },
         ],
       },
       UserSettings: {

@@ -69,13 +69,9 @@ export class AminaChargerItem extends ChargerItem {
     creationTime: string | undefined,
   ) {
     super();
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.itemId = itemId;
+    this.setIdentity(itemId, name, type, subType, category);
     this.systemSettings = systemSettings;
     this.timeZone = timeZone ?? '';
-    this.category = category;
     this.creationTime = creationTime ?? '';
     this.loading = true;
     this.initialLoading = true;

@@ -80,22 +80,25 @@ export abstract class BaseItem {
     this.lastUpdateDay = -1;
   }
 
-  /** The identity an overview unit's item is made with; `id` and `itemId` hold the same value. */
+  /**
+   * The identity an item is made with: `id` and `itemId` hold the same value, whatever the kind. The
+   * other fields are set when given; a kind that has no `type` of its own (a hub) leaves it out.
+   */
   protected setIdentity(
     id: string,
     name: string,
-    type: string,
-    subType: string,
-    category: string,
-    sharedDeviceOwner: string | null | undefined,
+    type?: string,
+    subType?: string,
+    category?: string,
+    sharedDeviceOwner?: string | null,
   ): void {
     this.id = id;
     this.itemId = id;
     this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.category = category;
-    this.sharedDeviceOwner = sharedDeviceOwner;
+    if (type !== undefined) this.type = type;
+    if (subType !== undefined) this.subType = subType;
+    if (category !== undefined) this.category = category;
+    if (sharedDeviceOwner !== undefined) this.sharedDeviceOwner = sharedDeviceOwner;
   }
 
   get disposed(): boolean {

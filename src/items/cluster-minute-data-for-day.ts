@@ -1,13 +1,9 @@
-import { MINUTES_PER_DAY } from './minute-series';
 import type { SeriesList } from './phase-data';
 
-function minuteSeries(): SeriesList {
-  const points = new Array<{ x: number; y: number }>(MINUTES_PER_DAY);
-  for (let x = 0; x < MINUTES_PER_DAY; x++) points[x] = { x, y: 0 };
-  return [points];
-}
-
-/** The site's minute power of one day, summed from the counted nodes' phase items. */
+/**
+ * The site's minute power of one day, summed from the counted nodes' phase items. Its series end
+ * at the last minute measured, as the nodes' own do: minutes not yet measured have no point, not 0.
+ */
 export class ClusterMinuteDataForDay {
   /** Its log lines carry the phase items' series name. */
   readonly className = 'MinuteDataForDay';
@@ -24,22 +20,25 @@ export class ClusterMinuteDataForDay {
   }
 
   init(): void {
-    this.powerTotal = minuteSeries();
-    this.powerTotalProd = minuteSeries();
-    this.powerTotalIn = minuteSeries();
-    this.powerTotalOut = minuteSeries();
+    this.powerTotal = [[]];
+    this.powerTotalProd = [[]];
+    this.powerTotalIn = [[]];
+    this.powerTotalOut = [[]];
     this.powerTotalMax = [0];
     this.powerTotalProdMax = [0];
   }
 
-  /** Zeroes the day; the maxima stay, so a peak never goes down while the cluster lives. */
+  /**
+   * Empties the day for a new sum: each list keeps its place, so the charts given it draw the new
+   * series at their next redraw. The maxima stay, so a peak never goes down while the cluster lives.
+   */
   clear(keepBoughtAndSold: boolean): void {
-    for (const point of this.powerTotal[0]) point.y = 0;
-    for (const point of this.powerTotalProd[0]) point.y = 0;
+    this.powerTotal[0] = [];
+    this.powerTotalProd[0] = [];
+    // bought and sold are the meter node's own lists while it counts
     if (!keepBoughtAndSold) {
-      for (const series of [this.powerTotalIn[0], this.powerTotalOut[0]]) {
-        for (const point of series ?? []) point.y = 0;
-      }
+      this.powerTotalIn = [[]];
+      this.powerTotalOut = [[]];
     }
   }
 }

@@ -32,8 +32,9 @@ export function nodePowersNow(
 }
 
 /**
- * Adds the counted nodes' minutes of the day into `target`, raising `max` to its highest point; a
- * minute without a point is reported through `missing` and left out.
+ * Adds the counted nodes' minutes of the day into `target`, which grows to the last minute a node
+ * measured, raising `max` to its highest point; a minute without a point is reported through
+ * `missing` and left out.
  */
 export function addNodeMinutes(
   name: MinuteDayName,
@@ -51,14 +52,17 @@ export function addNodeMinutes(
       source === 'sPowerTotal' ? activePhaseIndexes(node.phases).map((k) => day.sPowerPhases[k] ?? []) : null;
     const points = day[source][0] ?? [];
     const bound = Math.min(MINUTES_PER_DAY, day.sMinuteEnergy[0]?.length ?? 0);
+    // the sum runs as far as the node measured furthest
+    const sum = target[0];
+    while (sum.length < bound) sum.push({ x: sum.length, y: 0 });
     for (let u = 0; u < bound; u++) {
       const y = phaseSeries ? sumOfPoints(phaseSeries, u) : points[u]?.y;
       if (y === undefined) {
         missing(u);
         continue;
       }
-      target[0][u].y += y;
-      if (target[0][u].y > max[0]) max[0] = target[0][u].y;
+      sum[u].y += y;
+      if (sum[u].y > max[0]) max[0] = sum[u].y;
     }
   }
 }

@@ -17,11 +17,7 @@ export class DisplayItem extends BaseItem {
     private readonly logger: ItemLogger,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = 'Display';
-    this.subType = subType;
+    this.setIdentity(id, name, 'Display', subType);
     this.userSettings = userSettings;
     this.logger.log(this.className, 'constructor()', 'Hello');
     this.logger.log(

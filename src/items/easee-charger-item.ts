@@ -6,7 +6,7 @@ import type {
   EaseeChargerConfig,
   EaseeChargerState,
 } from '../services/api/easee-records';
-import { powerValue } from '../services/common-functions';
+import { floorTo, powerValue } from '../services/common-functions';
 import { createObservableProperty } from '../services/observable-property';
 import { createUniqueId } from '../services/shared-helpers';
 import { BaseItem } from './base-item';
@@ -18,7 +18,6 @@ import {
   basicChargePlanFor,
   easeeStateOf,
   fillSchemaFromTimespan,
-  floorToTenth,
 } from './easee-charger-state';
 import type { ItemApi, ItemCommon, ItemLogger, ItemUtility } from './item-services';
 import { isRecord } from './item-list-rules';
@@ -325,9 +324,9 @@ export class EaseeChargerItem extends BaseItem {
       state.dynamicCircuitCurrentP3,
     ];
     this.currentChargingLevel = [
-      floorToTenth(state.circuitTotalPhaseConductorCurrentL1),
-      floorToTenth(state.circuitTotalPhaseConductorCurrentL2),
-      floorToTenth(state.circuitTotalPhaseConductorCurrentL3),
+      floorTo(Number(state.circuitTotalPhaseConductorCurrentL1), 1),
+      floorTo(Number(state.circuitTotalPhaseConductorCurrentL2), 1),
+      floorTo(Number(state.circuitTotalPhaseConductorCurrentL3), 1),
     ];
     this.chargerIsLocked = state.lockCablePermanently;
     if (this.firstFetchState) this.desiredChargerLock = this.chargerIsLocked;

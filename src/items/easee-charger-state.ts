@@ -55,11 +55,6 @@ export function firmwareText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-/** Down to one decimal. */
-export function floorToTenth(value: number): number {
-  return Math.floor(Number(value) * 10) / 10;
-}
-
 /**
  * The plan's daily window as a day schedule: every slot set except those from the start up to the
  * stop (local time), across midnight when the stop is not after the start. Lower-case digits.

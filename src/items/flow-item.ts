@@ -49,13 +49,9 @@ export class FlowItem extends BaseItem {
     public version: string | undefined,
   ) {
     super();
-    this.category = category;
-    this.itemId = itemId;
-    this.name = name;
-    this.subType = subType;
+    this.setIdentity(itemId, name, type, subType, category);
     this.systemName = systemName ?? '';
     this.systemSettings = systemSettings;
-    this.type = type;
     this.userSettings = userSettings;
     this.macAddress = macAddress ?? '';
     this.timeZone = timeZone ?? '';

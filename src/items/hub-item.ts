@@ -71,10 +71,10 @@ export class HubItem extends BaseItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.name = name;
+    // a hub's kind is in `itemType`: it has no `type`
+    this.setIdentity(itemId, name);
     this.itemType = itemType;
     this.ItemSubType = itemSubType;
-    this.itemId = itemId;
     this.UserSettings = userSettings;
     this.SystemSettings = systemSettings;
     this.timeZone = timeZone ?? '';

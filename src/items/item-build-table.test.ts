@@ -1,5 +1,13 @@
 import type { AccountOverview, OverviewItem } from '../services/api/account-overview';
-import { StubApi, overviewEntry, realCommon, stubApi, stubLogger } from '../testing/item-fixtures';
+import {
+  StubApi,
+  node,
+  overviewEntry,
+  phaseSettings,
+  realCommon,
+  stubApi,
+  stubLogger,
+} from '../testing/item-fixtures';
 import { AminaChargerItem } from './amina-charger-item';
 import type { BaseItem } from './base-item';
 import { ControlItem } from './control-item';
@@ -10,6 +18,7 @@ import { keptHubChargers } from './item-build-table';
 import { ItemListBuilder } from './item-list-builder';
 import type { ItemListApi, ItemUtility } from './item-services';
 import { OutletChargeItem } from './outlet-charge-item';
+import { PhaseNode } from './phase-node';
 import { RemoteItem } from './remote-item';
 import { ReporterItem } from './reporter-item';
 import { SafePlugItem } from './safe-plug-item';
@@ -292,5 +301,65 @@ describe('item build table', () => {
       'Unit 1/Extern 1',
       'Unit 1/Extern 2',
     ]);
+  });
+
+  it('gives every kind of item its id as both `id` and `itemId`; a phase node has none of its own', () => {
+    b = bed('dev@kalmeno.se');
+    b.builder.onOverviewResponse(
+      overview([
+        unit(30417, 'Phase', 10, {
+          ItemSubType: 'DU2Zav',
+          UserSettings: phaseSettings('H3C', [node('H', [1, 1, 1, 0]), node('3C', [1, 1, 1, 0])]),
+          ActualItemUserParameters: { Dev: { H: 1, S: 4, E: 0 } },
+        }),
+        hubEntry(30438, [point('A')]),
+        unit(30420, 'Vuvur', 10),
+        unit(30421, 'Doro', 10),
+        unit(30424, 'Control', 10),
+        unit(30425, 'Remote', 10),
+        unit(30422, 'Reporter', 10, {
+          ItemCategory: 'LocalVirtual',
+          ItemSubType: 'OpenReporter',
+          UserSettings: { Specific: { PartnerId: 7 } },
+        }),
+        easee(30450),
+        unit(30451, 'Gavazzi', 10),
+        zaptec(30452),
+        unit(30440, 'Flow', 10),
+      ]),
+      NOW,
+    );
+    const items = b.api.items as BaseItem[];
+    const identities = items
+      .filter((item) => !(item instanceof PhaseNode))
+      .map((item) => [item.className, item.id, item.itemId]);
+    expect(identities).toEqual([
+      ['PhaseClusterItem', '1', '1'],
+      ['PhaseItem', '30417', '30417'],
+      ['HubItem', '30438', '30438'],
+      ['ReporterItem', '30438', '30438'],
+      ['AminaChargerItem', '30438', '30438'],
+      ['SenseItem', '30420', '30420'],
+      ['SafePlugItem', '30421', '30421'],
+      ['ControlItem', '30424', '30424'],
+      ['RemoteItem', '30425', '30425'],
+      ['ReporterItem', '30422', '30422'],
+      ['EaseeChargerItem', '30450', '30450'],
+      ['GavazziItem', '30451', '30451'],
+      ['ZaptecChargerItem', '30452', '30452'],
+      ['FlowItem', '30440', '30440'],
+      ['DisplayItem', '2', '2'],
+      ['OutletChargeItem', 'a020a61b3c5e', 'a020a61b3c5e'],
+      ['SpotpricesItem', '3', '3'],
+    ]);
+    // a node is reached through its monitor: a look-up of the monitor's id never finds a node
+    const nodes = items.filter((item) => item instanceof PhaseNode);
+    expect(nodes.map((n) => [n.id, n.itemId, n.phaseItem.itemId])).toEqual([
+      [undefined, undefined, '30417'],
+      [undefined, undefined, '30417'],
+    ]);
+    // the set-up wizard's look-up finds a heat-pump controller already on the account
+    expect(b.builder.findItemInItemList(30440)).toBeInstanceOf(FlowItem);
+    expect(b.builder.findItemInItemList('30452')).toBeInstanceOf(ZaptecChargerItem);
   });
 });

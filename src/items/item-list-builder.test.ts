@@ -218,6 +218,65 @@ describe('ItemListBuilder overview', () => {
     expect(before.every((i) => (i as { disposed?: boolean }).disposed !== false)).toBe(true);
   });
 
+  it("takes a newer overview's settings and parameters: the node cards follow, an unchanged one keeps them", () => {
+    b.builder.onOverviewResponse(overview([phase(10), meter(20)]), NOW);
+    const nodes = () => b.api.items.filter((i) => i instanceof PhaseNode) as PhaseNode[];
+    const monitor = b.api.items.find((i) => i instanceof PhaseItem) as PhaseItem;
+    const before = nodes();
+    expect(before.map((n) => [n.nodeType, n.name])).toEqual([
+      ['H', 'H node'],
+      ['3C', '3C node'],
+    ]);
+    // the same overview again: nothing taken, the same nodes; a page's edit in place is kept
+    monitor.userSettings.phase.notes = 'unsaved';
+    b.builder.onOverviewResponse(overview([phase(10), meter(20)]), NOW);
+    expect(nodes()).toEqual(before);
+    expect(nodes().every((n, i) => n === before[i])).toBe(true);
+    expect(monitor.userSettings.phase.notes).toBe('unsaved');
+    // the sensors switched off elsewhere: the record and the ports the device reports now
+    b.builder.onOverviewResponse(
+      overview([
+        phase(10, {
+          UserSettings: phaseSettings('H', [node('H', [1, 1, 1, 0], { name: 'Elmätaren' })]),
+          ActualItemUserParameters: { Dev: { H: 1, S: 0, E: 0 } },
+        }),
+        meter(20),
+      ]),
+      NOW,
+    );
+    expect([monitor.userSettings.phase.type, monitor.dev?.S, monitor.sExists]).toEqual(['H', 0, false]);
+    expect(nodes().map((n) => [n.nodeType, n.name])).toEqual([['H', 'Elmätaren']]);
+    expect(b.api.items[0]).toBeInstanceOf(PhaseClusterItem);
+    expect(b.api.items.indexOf(nodes()[0])).toBe(1);
+    expect(before.every((n) => n.disposed)).toBe(true);
+    const cluster = b.api.items[0] as PhaseClusterItem;
+    expect(cluster.netNodes).toEqual(nodes());
+    expect(cluster.consumptionNodes).toEqual([]);
+  });
+
+  it('keeps what a save gave the monitor over an overview asked for before it, takes the next one', () => {
+    b.builder.onOverviewResponse(overview([phase(10), meter(20)]), NOW);
+    const monitor = b.api.items.find((i) => i instanceof PhaseItem) as PhaseItem;
+    const nodeTypes = () => b.api.items.filter((i) => i instanceof PhaseNode).map((n) => n.nodeType);
+    const saved = phaseSettings('H', [node('H', [1, 1, 1, 0], { name: 'Elmätaren' })]);
+    monitor.takeUserSettings(structuredClone(saved));
+    monitor.takeParameters({ Dev: { D: 0, E: 0, H: 1, S: 0 } });
+    b.builder.followPhaseSettings();
+    expect(nodeTypes()).toEqual(['H']);
+    // the answer that was on its way holds the record as it was before the save
+    b.builder.onOverviewResponse(overview([phase(10), meter(20)]), NOW);
+    expect([monitor.userSettings.phase.type, monitor.dev?.S, nodeTypes()]).toEqual(['H', 0, ['H']]);
+    // the next holds the saved record and the ports the device now reports
+    b.builder.onOverviewResponse(
+      overview([
+        phase(10, { UserSettings: saved, ActualItemUserParameters: { Dev: { D: 0, E: 0, H: 1, S: 0 } } }),
+        meter(20),
+      ]),
+      NOW,
+    );
+    expect([monitor.userSettings.phase.type, monitor.dev?.S, nodeTypes()]).toEqual(['H', 0, ['H']]);
+  });
+
   it('counts a deleted phase monitor without building it', () => {
     b.builder.onOverviewResponse(
       overview([phase(10, { DeletionTime: '2025-05-01T10:00:00' }), meter(20)]),

@@ -408,6 +408,20 @@ export class ItemListBuilder {
         }
       }
     }
+    this.followPhaseSettings();
+  }
+
+  /**
+   * The site's node cards follow what the monitors hold: after a save or an overview that changed a
+   * monitor's node configuration, its nodes are made anew in the list, right after the site item.
+   */
+  followPhaseSettings(): void {
+    const cluster = this.items[0];
+    if (!(cluster instanceof PhaseClusterItem) || !cluster.nodesOutOfDate()) return;
+    const old = new Set<AnyItem>(cluster.rebuildNodes());
+    for (let i = this.items.length - 1; i >= 0; i--) if (old.has(this.items[i])) this.items.splice(i, 1);
+    this.items.splice(1, 0, ...cluster.root.nodelist);
+    this.disposeItems([...old]);
   }
 
   emitActivateUserChange(overview: AccountOverview): void {

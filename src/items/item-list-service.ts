@@ -248,6 +248,11 @@ export class ItemListService extends ItemListBuilder {
     this.releaseOverviewWaiters();
   }
 
+  override followPhaseSettings(): void {
+    super.followPhaseSettings();
+    this.markUpdated();
+  }
+
   override onLatestPacketsResponse(text: string): void {
     super.onLatestPacketsResponse(text);
     this.markUpdated();

@@ -15,6 +15,7 @@ import {
   phaseSlotContextOf,
   productionPhaseCount,
 } from './phase-data';
+import type { NodePhase } from './phase-user-settings';
 import { instantOf } from './zone-clock';
 
 const EMPTY_SLOT: PhaseDataSlot = Object.freeze({ ts: '', data: Object.freeze({}) }) as PhaseDataSlot;
@@ -410,9 +411,16 @@ export class MinuteDataForDay {
     return c;
   }
 
-  /** The largest minute power of L1..L3, 0 when none is positive. */
-  maxSPhasePower(): number {
-    return Math.max(0, this.sPowerPhasesMax[0], this.sPowerPhasesMax[1], this.sPowerPhasesMax[2]);
+  /**
+   * The largest minute power of L1..L3 and of each further input the node measures (a node on L4),
+   * 0 when none is positive: a chart scaled without the node's own input cuts its curve off.
+   */
+  maxSPhasePower(phases: readonly NodePhase[] = []): number {
+    let max = Math.max(0, this.sPowerPhasesMax[0], this.sPowerPhasesMax[1], this.sPowerPhasesMax[2]);
+    for (let k = 3; k < this.sPowerPhasesMax.length; k++) {
+      if (phases[k]?.active === 1) max = Math.max(max, this.sPowerPhasesMax[k]);
+    }
+    return max;
   }
 
   maxSTotalPower(): number {

@@ -1,4 +1,5 @@
 import type { OutletHeartbeat } from '../services/api/series-records';
+import { floorTo } from '../services/common-functions';
 import { BaseItem } from './base-item';
 import type { ItemApi, ItemLogger } from './item-services';
 
@@ -26,8 +27,8 @@ export interface OutletValues {
 
 /** One outlet of a heartbeat: kW and A (at 230 V) rounded down to 2 decimals. */
 export function outletValuesOf(entry: OutletHeartbeat['outlets'][number]): OutletValues {
-  const power = Math.floor(entry.power / 10) / 100;
-  const current = Math.floor(((1000 * power) / 230) * 100) / 100;
+  const power = floorTo(entry.power / 1000, 2);
+  const current = floorTo((1000 * power) / 230, 2);
   const charging = entry.chstate === 1 && entry.outletstate === 3;
   return {
     outletState: entry.outletstate,

@@ -282,6 +282,35 @@ describe('PhaseClusterItem loops and sums', () => {
     expect(c.maxScale).toBe(2);
   });
 
+  it('ends the site series at the last minute a node measured, as the nodes’ own do', () => {
+    // a monitor measured until 12:29, another until 09:59; production on the first
+    const first = monitor(api, '10', 'QV1', '3P', [node('3C', [1, 1, 1, 0]), node('1P', [0, 0, 0, 1])]);
+    const second = monitor(api, '11', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
+    const day = (count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        slot(at(2025, 3, 10) + i * 60_000, { iavg: [1, 1, 1, 2], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] }),
+      );
+    first.minutesToday.loadInitialData(first, { data: day(750) }, 230, first.multiplyFactors);
+    second.minutesToday.loadInitialData(second, { data: day(600) }, 230, second.multiplyFactors);
+    first.nMinuteUpdates = 1;
+    second.nMinuteUpdates = 1;
+    const c = cluster(api);
+    const today = c.minutesToday;
+    expect([today.powerTotal[0].length, today.powerTotalProd[0].length]).toEqual([750, 750]);
+    expect(today.powerTotal[0].map((p) => p.x)).toEqual(Array.from({ length: 750 }, (_, x) => x));
+    expect(today.powerTotal[0][599].y).toBeCloseTo(1.38, 9);
+    expect(today.powerTotal[0][600].y).toBeCloseTo(0.69, 9);
+    // nothing measured yesterday: no minutes, not a day of zeros
+    expect(c.minutesYesterday.powerTotal[0]).toEqual([]);
+    // the next count keeps the lists the charts were given, with the new series in them
+    const list = today.powerTotal;
+    first.minutesToday.loadInitialData(first, { data: day(751) }, 230, first.multiplyFactors);
+    first.nMinuteUpdates = 2;
+    vi.advanceTimersByTime(2000);
+    expect(today.powerTotal).toBe(list);
+    expect(list[0]).toHaveLength(751);
+  });
+
   it('counts each consumption node of one monitor on its own phases, not the whole monitor once per node', () => {
     // two outlets on L1 and L2 of one monitor, a load on L3 that no node measures
     const item = monitor(api, '10', 'QV1', '4SCP', [node('1C', [1, 0, 0, 0]), node('1C', [0, 1, 0, 0])]);

@@ -127,6 +127,8 @@ export class PhaseClusterItem extends BaseItem {
   dayValues: SeriesList | undefined;
   monthValues: SeriesList | undefined;
 
+  /** Each monitor's node configuration as the nodes were last built from it. */
+  private readonly builtFrom = new Map<PhaseItem, string>();
   private realtimeTimer: ReturnType<typeof setTimeout> | null = null;
   private minuteTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -150,11 +152,7 @@ export class PhaseClusterItem extends BaseItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
+    this.setIdentity(id, name, type, subType);
     this.own(() => this.stopLoops());
     if (this.apiService.items.length > 0) {
       this.buildPhaseNodeList();
@@ -213,7 +211,9 @@ export class PhaseClusterItem extends BaseItem {
   buildPhaseNodeList(): void {
     this.root.nodelist = [];
     this.hItem = undefined;
+    this.builtFrom.clear();
     for (const item of this.phaseItems()) {
+      this.builtFrom.set(item, item.nodeConfiguration);
       if (item.category !== 'LocalPhysical' || item.type !== 'Phase') continue;
       if (item.subType === 'OpticalSensor') this.opticalSensorExists = true;
       const entries = item.userSettings?.phase?.nodelist;
@@ -267,6 +267,37 @@ export class PhaseClusterItem extends BaseItem {
     this.consumption3CItems.push(...lists.consumption3CItems);
     if (lists.countsMoreThanNet) this.onlyNetValues = false;
     this.buildReporterMeasurementNodeList();
+  }
+
+  /** A monitor has taken a node configuration other than the one its nodes were built from. */
+  nodesOutOfDate(): boolean {
+    const items = this.phaseItems();
+    return (
+      items.length !== this.builtFrom.size ||
+      items.some((item) => this.builtFrom.get(item) !== item.nodeConfiguration)
+    );
+  }
+
+  /** The nodes and the site's lists of them made anew from the monitors; gives back the old nodes. */
+  rebuildNodes(): PhaseNode[] {
+    const old = this.root.nodelist;
+    for (const list of [this.netNodes, this.consumptionNodes, this.productionNodes, this.consumptionItems]) {
+      list.length = 0;
+    }
+    for (const list of [this.productionItems, this.productionAllItems, this.consumption3CItems])
+      list.length = 0;
+    [this.hExists, this.opticalSensorExists, this.onlyNetValues] = [false, false, true];
+    this.buildPhaseNodeList();
+    this.buildNodeListsForTotalCalculations();
+    this.recompute();
+    this.nMinuteUpdates = minuteUpdatesOf([
+      ...this.netNodes,
+      ...this.consumptionNodes,
+      ...this.productionNodes,
+    ]);
+    this.updateRealtimePowerValues();
+    this.updatePublicRealtimeParams();
+    return old;
   }
 
   buildReporterMeasurementNodeList(): void {

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { OverviewItem } from '../services/api/account-overview';
 import type { ItemLatestPackets } from '../services/api/item-latest-packets';
 import { createObservableProperty } from '../services/observable-property';
 import { BaseItem } from './base-item';
@@ -6,7 +7,7 @@ import { DayData } from './day-data';
 import { hardwareNameOf } from './hardware-name';
 import { HeldPackets } from './held-packets';
 import { HourDataForDay } from './hour-data-for-day';
-import { isUnauthorised } from './item-list-rules';
+import { isRecord, isUnauthorised } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { AnswerStep, runAtOnce, runInTasks } from './answer-tasks';
 import { MinuteDataForDay } from './minute-data-for-day';
@@ -32,6 +33,7 @@ import {
   multiplyFactorsOf,
 } from './phase-user-settings';
 import { RealtimeData } from './realtime-data';
+import { TakenText } from './taken-text';
 import { ZoneClock } from './zone-clock';
 
 /** A day's minutes that could not be had are asked for again with a packet this much later. */
@@ -111,6 +113,11 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   specificHourData: PhaseDataGroup[] = [];
 
   private foundHardwareName: string | null = null;
+  /** The overview's settings and parameters as last taken: an update takes only changed ones. */
+  private readonly takenSettings: TakenText;
+  private readonly takenParameters: TakenText;
+  /** The type and node list as last taken, which the site's node cards are built from. */
+  private takenNodes = '';
   /** Only the answer of the latest one-day request is shown; earlier ones are dropped. */
   private minuteDayRequest = 0;
   private hourDayRequest = 0;
@@ -138,6 +145,8 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   ) {
     super();
     this.setIdentity(id, name, type, subType, category, sharedDeviceOwner);
+    this.takenSettings = new TakenText(userSettings ?? {});
+    this.takenParameters = new TakenText(userParameters ?? {});
     this.uSettings = userSettings ?? {};
     this.timeZone = timeZone ?? '';
     this.clock = ZoneClock.of(this.timeZone);
@@ -146,6 +155,43 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     this.userSettings = this.settingsInUse();
     this.doRemainingSetup();
     if (this.subType === 'DU2Zav') this.sHwExists = true;
+  }
+
+  /** The model and the node configuration as last taken; the site's node cards follow a change of it. */
+  get nodeConfiguration(): string {
+    return this.subType + ' ' + this.takenNodes;
+  }
+
+  /**
+   * A newer overview's record and the parameters the device reports, each only when it differs
+   * from the overview's last: an answer asked for before a save does not undo what was saved.
+   */
+  override updateWithLatestValues(entry?: OverviewItem): void {
+    if (!entry) return;
+    if (isRecord(entry.UserSettings) && this.takenSettings.take(entry.UserSettings)) {
+      this.takeUserSettings(entry.UserSettings);
+    }
+    const params: unknown = entry.ActualItemUserParameters;
+    if (isRecord(params) && this.takenParameters.take(params)) {
+      this.uParams = params as DeviceParameters;
+      this.resolveDevSettings(this.uParams, false);
+    }
+  }
+
+  /**
+   * What the cloud holds since a save or a newer overview: the settings in use and what follows
+   * from them (multiply factors, voltage, the node configuration).
+   */
+  takeUserSettings(settings: Record<string, unknown>): void {
+    this.uSettings = settings;
+    this.userSettings = this.settingsInUse();
+    this.applyPhaseSettings();
+  }
+
+  /** Parameters the device was given, over those held: the ports in use follow them. */
+  takeParameters(params: DeviceParameters): void {
+    this.uParams = { ...this.uParams, ...params };
+    this.resolveDevSettings(this.uParams, false);
   }
 
   get cntMinuteDataSpecificResponses(): number {
@@ -196,11 +242,16 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     });
   }
 
-  private doRemainingSetup(): void {
+  private applyPhaseSettings(): void {
     const phase = this.userSettings.phase;
+    this.takenNodes = JSON.stringify([phase.type, phase.nodelist]);
     this.multiplyFactors = multiplyFactorsOf(phase);
     if (phase.voltage === undefined || phase.voltage === null) phase.voltage = DEFAULT_VOLTAGE;
     this.voltage = Number.isFinite(phase.voltage) ? phase.voltage : DEFAULT_VOLTAGE;
+  }
+
+  private doRemainingSetup(): void {
+    this.applyPhaseSettings();
     this.logger.log(this.className, 'constructor()', 'Phase item initialized with subtype ' + this.subType);
     this.getItemUserParameters();
     this.initDataStructures();

@@ -24,6 +24,7 @@ function sensor<K extends Kind = typeof SenseItem>(
   settings: unknown = {},
   replies: Partial<Record<'minute' | 'hour' | 'day', unknown>> = {},
   Kind: K = SenseItem as K,
+  zone = '',
 ) {
   const api = stubApi({
     getSenseMinuteData: vi.fn(() => of(JSON.stringify(replies.minute ?? []))),
@@ -42,6 +43,8 @@ function sensor<K extends Kind = typeof SenseItem>(
     stubLogger(),
     realCommon(),
   );
+  // the list sets the unit's zone right after it makes the item
+  item.timeZone = zone;
   // a reply is read in one task and taken in the next
   vi.runAllTimers();
   return { api, item: item as InstanceType<K> };
@@ -160,6 +163,36 @@ describe('SenseItem', () => {
       [true, false, false],
       1,
     ]);
+  });
+
+  it('places the minutes by the unit’s clock, whose days the cloud groups them by, not by the browser’s', () => {
+    // the browser runs on Stockholm time (UTC+1 in March), the unit on New York's (UTC-4 from 9 March)
+    const ny = (day: number, hour: number, minute: number) =>
+      `2025-03-${day}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00-04:00`;
+    const entry = (ts: string, t: number): SenseEntry => ({
+      ts,
+      data: { tavg: [t, 255, 255], havg: [40, 255, 255] },
+    });
+    const groups: SenseGroup[] = [
+      { data: [entry(ny(13, 0, 5), 18), entry(ny(13, 23, 50), 19)] },
+      { data: [entry(ny(14, 0, 10), 20), entry(ny(14, 21, 15), 21)] },
+    ];
+    const { item } = sensor({}, { minute: groups }, SenseItem, 'America/New_York');
+    expect(item.minuteTempsYesterday[0].map((p) => p.x)).toEqual([5, 23 * 60 + 50]);
+    expect(item.minuteTempsToday[0].map((p) => p.x)).toEqual([10, 21 * 60 + 15]);
+    // a live minute: 21:16 in New York is 02:16 the next morning in Stockholm
+    item.updateWithLatestPackets({
+      ItemId: 30426,
+      LatestPackets: {
+        SenseMinute: {
+          ts: Date.parse(ny(14, 21, 16)),
+          rssi: -71,
+          fv: '1.8.4',
+          data: { tavg: [21.5, 255, 255], havg: [40, 255, 255] },
+        },
+      },
+    });
+    expect(item.minuteTempsToday[0].at(-1)).toEqual({ x: 21 * 60 + 16, y: 21.5 });
   });
 
   it('takes a single group as today’s', () => {

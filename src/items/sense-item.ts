@@ -5,7 +5,7 @@ import {
   daySeriesOf,
   hourSeriesOf,
   isSenseValue,
-  localMinuteOfDay,
+  minuteOfDayOn,
   stampMs,
 } from './sense-series';
 import { SenseMinutePacket, SenseSeriesItem } from './sense-series-item';
@@ -64,7 +64,7 @@ export class SenseItem extends SenseSeriesItem {
       const last = this.minuteDataToday[this.minuteDataToday.length - 1];
       if (stampMs(packet.ts) > stampMs(last.ts)) {
         this.minuteDataToday.push({ ts: packet.ts, data: packet.data });
-        const x = localMinuteOfDay(packet.ts);
+        const x = minuteOfDayOn(this.zoneClock, packet.ts);
         for (let s = 0; s < SENSE_INPUTS; s++) {
           const t = packet.data?.tavg?.[s];
           const h = packet.data?.havg?.[s];

@@ -13,6 +13,7 @@ import {
   builtInExcluded,
   minuteSeriesOf,
 } from './sense-series';
+import { ZoneClock } from './zone-clock';
 
 export interface SenseSensor {
   systemname: string;
@@ -122,6 +123,11 @@ export abstract class SenseSeriesItem extends BaseItem {
     this.userSettings = senseUserSettingsOf(userSettings);
   }
 
+  /** The unit's wall clock; the list sets the zone right after it makes the item. */
+  get zoneClock(): ZoneClock {
+    return ZoneClock.of(this.timeZone);
+  }
+
   protected get excludeBuiltIn(): boolean {
     return builtInExcluded(this.userSettings);
   }
@@ -207,7 +213,13 @@ export abstract class SenseSeriesItem extends BaseItem {
   }
 
   protected takeMinuteGroups(groups: SenseGroup[]): void {
-    const series = minuteSeriesOf(groups, this.excludeBuiltIn, this.tempActive, this.humidActive);
+    const series = minuteSeriesOf(
+      groups,
+      this.zoneClock,
+      this.excludeBuiltIn,
+      this.tempActive,
+      this.humidActive,
+    );
     if (series.failed) console.log('ERROR in onMinuteDataResponse()');
     this.minuteDataToday = series.minuteDataToday;
     this.minuteTempsToday = series.minuteTempsToday;

@@ -1,4 +1,5 @@
 import { dayIndexOfYear, hoursInYear } from '../services/common-functions';
+import type { ZoneClock } from './zone-clock';
 
 /** 255 and above is the sensors' mark for "no value": never drawn, never shown. */
 export const SENSE_NO_VALUE = 255;
@@ -79,10 +80,9 @@ export function stampMs(ts: string | number): number {
   return typeof ts === 'number' ? ts : new Date(ts).getTime();
 }
 
-/** Minute of the day in local time. */
-export function localMinuteOfDay(ts: string | number): number {
-  const date = new Date(stampMs(ts));
-  return date.getHours() * 60 + date.getMinutes();
+/** Minute of the day on the unit's clock: the cloud groups a sensor's minutes by the days of its zone. */
+export function minuteOfDayOn(clock: ZoneClock, ts: string | number): number {
+  return clock.minuteOfDay(stampMs(ts));
 }
 
 /** Input 0 (the built-in sensor) is left out of fetched series while its type is "None". */
@@ -110,6 +110,7 @@ export interface MinuteSeries {
  */
 function walkMinutes(
   entries: SenseEntry[],
+  clock: ZoneClock,
   temps: SenseSeriesList,
   humids: SenseSeriesList,
   bounds: SenseBounds,
@@ -119,7 +120,7 @@ function walkMinutes(
 ): void {
   let p = 0;
   for (const entry of entries) {
-    const m = localMinuteOfDay(entry.ts);
+    const m = minuteOfDayOn(clock, entry.ts);
     if (p < m) p = m;
     visit(entry);
     const { tavg, havg } = entry.data;
@@ -144,10 +145,12 @@ function walkMinutes(
 
 /**
  * Yesterday's and today's minute values of a "2days" reply: one group per day, oldest first, a
- * single group being today's. The flags tell whether today's last entry had a value per input.
+ * single group being today's, each placed by the minutes of the unit's clock. The flags tell
+ * whether today's last entry had a value per input.
  */
 export function minuteSeriesOf(
   groups: SenseGroup[],
+  clock: ZoneClock,
   excludeBuiltIn: boolean,
   tempActive: readonly boolean[],
   humidActive: readonly boolean[],
@@ -168,6 +171,7 @@ export function minuteSeriesOf(
     const today = groups.length >= 2 ? groups[1] : groups[0];
     walkMinutes(
       today.data,
+      clock,
       result.minuteTempsToday,
       result.minuteHumidsToday,
       result.bounds,
@@ -182,6 +186,7 @@ export function minuteSeriesOf(
     try {
       walkMinutes(
         groups[0].data,
+        clock,
         result.minuteTempsYesterday,
         result.minuteHumidsYesterday,
         result.bounds,

@@ -17,11 +17,7 @@ export class SpotpricesItem extends BaseItem {
     private readonly logger: ItemLogger,
   ) {
     super();
-    this.id = id;
-    this.itemId = id;
-    this.name = name;
-    this.type = 'Spotprices';
-    this.subType = 'None';
+    this.setIdentity(id, name, 'Spotprices', 'None');
     this.logger.log(this.className, 'constructor()', 'Hello!');
     this.currentPriceArea = readStorage(PRICE_AREA_KEY) || DEFAULT_SPOT_PRICE_AREA;
   }

@@ -66,14 +66,10 @@ export class ZaptecChargerItem extends ChargerItem {
     readonly common: ItemCommon,
   ) {
     super();
-    this.name = name;
-    this.type = type;
-    this.subType = subType;
-    this.itemId = itemId;
+    this.setIdentity(itemId, name, type, subType, category);
     this.userSettings = isRecord(userSettings) ? userSettings : {};
     this.systemSettings = systemSettings;
     this.timeZone = timeZone ?? '';
-    this.category = category;
     this.loading = true;
     this.initialLoading = true;
     this.chargerId = this.idFromSettings('ChargerId');

@@ -4,7 +4,6 @@ import {
   dateFromDayIndex,
   dayIndexOfYear,
   daysInMonth,
-  floorToHundredths,
   getMonthName,
   hoursInYear,
   isValidEmail,
@@ -16,31 +15,6 @@ import {
 } from './common-functions';
 
 const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date(y, m, d, h, min, s);
-
-describe('floorToHundredths', () => {
-  it.each<[number, number]>([
-    [2.3, 2.3],
-    [1.15, 1.15],
-    [0.29, 0.29],
-    [4.35, 4.35],
-    [1.239, 1.23],
-    [12.3456, 12.34],
-    [2, 2],
-    [0.004, 0],
-    [0.0000001, 0],
-    [-1.234, -1.24],
-    [-1.5, -1.5],
-    [-0.29, -0.29],
-    [-0.001, -0.01],
-    [-0.0000001, -0.01],
-    [-0, 0],
-    [1e21, 1e21],
-    [Number.NaN, 0],
-    [Number.POSITIVE_INFINITY, 0],
-  ])('%s is cut to %s', (value, expected) => {
-    expect(Object.is(floorToHundredths(value), expected)).toBe(true);
-  });
-});
 
 describe('value rounding', () => {
   it.each([

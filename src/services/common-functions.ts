@@ -33,26 +33,27 @@ export function roundHalfUp(value: number, decimals: number): number {
 }
 
 /**
- * A value cut down to two decimals, taken from its decimal form rather than from the binary
- * product: 100 × 2.3 is 229.99999999999997, which would floor to 2.29. Towards −∞, so −1.234 is
- * −1.24; no number is 0.
+ * A value cut down to `decimals` places on its decimal value, not on the binary product: 100 × 2.3
+ * is 229.99999999999997, which floors to 2.29. The value is read at the 15 significant digits a
+ * double holds, so a result a last bit off (0.011 × 230 gives 2.5299999999999998) counts as the
+ * decimal it stands for. Towards −∞, so −1.234 is −1.24 and −0.001 is −0.01; no number stays none.
  */
-export function floorToHundredths(value: number): number {
-  if (!Number.isFinite(value)) return 0;
+export function floorTo(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return value;
+  if (value === 0) return 0;
   const negative = value < 0;
-  const text = String(Math.abs(value));
-  let hundredths = 0;
-  let cut = true;
-  if (text.includes('e')) {
-    // below 1e-6 no whole hundredth; from 1e21 up a whole number
-    if (Math.abs(value) >= 1) return value;
-  } else {
-    const [whole, fraction = ''] = text.split('.');
-    hundredths = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
-    cut = fraction.length > 2;
+  // 15 significant digits and the place of the first: d.dddddddddddddde±x
+  const [mantissa, exponent] = Math.abs(value).toExponential(14).split('e');
+  const digits = mantissa.replace('.', '');
+  // the digits before the cut: those of the whole part and the first `decimals` of the fraction
+  const kept = Number(exponent) + 1 + decimals;
+  if (kept >= digits.length) {
+    return Number((negative ? '-' : '') + mantissa + 'e' + exponent);
   }
-  if (negative && cut) hundredths += 1;
-  return (negative ? -hundredths : hundredths) / 100 || 0;
+  const units = kept > 0 ? Number(digits.slice(0, kept)) : 0;
+  const cut = /[1-9]/.test(kept > 0 ? digits.slice(kept) : digits);
+  const floored = negative ? -(units + (cut ? 1 : 0)) : units;
+  return floored / 10 ** decimals + 0;
 }
 
 /** Below 10: two decimals; below 100: one decimal; else a whole number. */

@@ -89,9 +89,19 @@ describe('form periods', () => {
     );
     expect(rows.map((r) => [r.Days, r.Price, r.PriceOther, r.fullDay, r.dateRange])).toEqual([
       ['Weekday', 110, 55, false, true],
-      ['Weekday', 55, undefined, false, true],
-      ['Holiday', 30, undefined, true, false],
+      ['Weekday', 55, null, false, true],
+      ['Holiday', 30, null, true, false],
     ]);
+  });
+
+  it('a template period without a fee at other times is saved by hand with PriceOther null', () => {
+    // the template file leaves the fee out
+    const { PriceOther: _left, ...noFee } = period({ Price: 55 });
+    const rows = formPeriodsFromContract(contract([period({ Price: 110, PriceOther: 55 }), noFee]));
+    const payload = manualPowerGridPayload({ powerGridOwner: '', electricityContract: '' }, rows);
+    expect(JSON.stringify(payload.OptionalPriceDetails)).toBe(
+      '[{"Price":110,"PriceOther":55},{"Price":55,"PriceOther":null}]',
+    );
   });
 
   it('rows from the saved settings take the fees at the same place of the hand-entered tariff', () => {

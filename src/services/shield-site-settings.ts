@@ -65,7 +65,7 @@ export function emptyFormPeriod(): FormPeriod {
   };
 }
 
-/** One row per period of the chosen contract, in order, copied unchanged. */
+/** One row per period of the chosen contract, in order, copied unchanged; a period without a fee at other times holds none (null). */
 export function formPeriodsFromContract(contract: GridContract): FormPeriod[] {
   return contract.Settings.map((p) =>
     withFlags({
@@ -75,7 +75,7 @@ export function formPeriodsFromContract(contract: GridContract): FormPeriod[] {
       StartTime: p.StartTime,
       EndTime: p.EndTime,
       Price: p.Price,
-      PriceOther: p.PriceOther,
+      PriceOther: p.PriceOther ?? null,
     }),
   );
 }

@@ -1,3 +1,4 @@
+import { floorTo } from './common-functions';
 import type { ConsumerType, SimInterval } from './sim-consumer-types';
 
 export const MINUTES_PER_DAY = 1440;
@@ -72,9 +73,8 @@ export function intervalDay(intervals: readonly SimInterval[], level: () => numb
 /** The solar curve around 11:00, in W cut down to hundredths. */
 export function solarDay(c: Pick<ConsumerType, 'peak'>): number[] {
   const peak = c.peak ?? 0;
-  return Array.from(
-    { length: MINUTES_PER_DAY },
-    (_, m) => Math.floor(Math.exp(-(((m - 660) / 80) ** 2) / 7) * peak * 100) / 100,
+  return Array.from({ length: MINUTES_PER_DAY }, (_, m) =>
+    floorTo(Math.exp(-(((m - 660) / 80) ** 2) / 7) * peak, 2),
   );
 }
 

@@ -8,6 +8,7 @@ import { environment } from '../environments/environment';
 import { ItemListService } from '../items/item-list-service';
 import { ConfigurationPage } from '../pages/configuration/configuration-page';
 import { AppResumeService } from '../platform/app-resume-service';
+import { type ListedItem, findItemById } from '../services/api/listed-item';
 import type { DeviceParameters } from '../services/device-records';
 import type { ReconfigParams } from '../services/reconfig-params';
 import { UtilityService } from '../services/utility-service';
@@ -93,6 +94,16 @@ export const HUB: DeviceParameters = {
   Name: '',
 };
 
+export const FLOW: DeviceParameters = {
+  ItemType: 'Flow',
+  ItemSubType: 'None',
+  Mac: '3C:71:BF:A4:61:0D',
+  SV: 1,
+  Cap: { WiFi: true },
+  ItemId: 0,
+  Name: '',
+};
+
 /** The cloud's items of the account, and what the devices reported to it. */
 export interface FakeCloudItem {
   ItemId: number;
@@ -114,6 +125,8 @@ export interface ConfigurationBedOptions {
   phoneZone?: string;
   /** Items of the account's item list, by id. */
   listedItems?: number[];
+  /** Item objects of the account's item list, looked up as the list looks them up. */
+  items?: readonly ListedItem[];
   /** The user an administrator acts for. */
   impersonateUser?: string;
 }
@@ -168,7 +181,10 @@ export class ConfigurationBed {
         { provide: AppNavigator, useValue: { back: this.back } },
         {
           provide: ItemListService,
-          useValue: { findItemInItemList: (id: unknown) => (listed.has(Number(id)) ? { id } : null) },
+          useValue: {
+            findItemInItemList: (id: unknown) =>
+              listed.has(Number(id)) ? { id } : findItemById(options.items ?? [], id),
+          },
         },
         {
           provide: UtilityService,

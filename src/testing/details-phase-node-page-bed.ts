@@ -80,6 +80,8 @@ export interface Bed {
   back: ReturnType<typeof vi.fn>;
   updates: ReturnType<typeof signal<number>>;
   hardRefreshItemList: ReturnType<typeof vi.fn>;
+  /** The list's node cards asked to follow the monitors' settings. */
+  followPhaseSettings: ReturnType<typeof vi.fn>;
   /** The alerts the page made, oldest first. */
   alerts: FakeAlert[];
   /** The error toasts shown. */
@@ -115,6 +117,7 @@ export function open(options: Options = {}): Bed {
   const back = vi.fn(async () => undefined);
   const updates = signal(0);
   const hardRefreshItemList = vi.fn();
+  const followPhaseSettings = vi.fn();
   const alerts: FakeAlert[] = [];
   const errorToasts = vi.fn(async () => undefined);
   const holder: { node?: PhaseNode } = {};
@@ -125,7 +128,7 @@ export function open(options: Options = {}): Bed {
       provideFakeCharts(),
       { provide: CHART_BUILD_TIMING, useValue: options.chartTiming ?? 'at-once' },
       { provide: AppNavigator, useValue: { push, back } },
-      { provide: ItemListService, useValue: { updates, hardRefreshItemList } },
+      { provide: ItemListService, useValue: { updates, hardRefreshItemList, followPhaseSettings } },
       { provide: ToastService, useValue: { showErrorToast: errorToasts } },
       {
         provide: AlertController,
@@ -195,6 +198,7 @@ export function open(options: Options = {}): Bed {
     back,
     updates,
     hardRefreshItemList,
+    followPhaseSettings,
     alerts,
     errorToasts,
     pending: () => [...collect()],

@@ -60,6 +60,7 @@ export function setupDevicePage<P, I>(
     tempSensors: sensors,
     deleteItem: vi.fn(),
     hardRefreshItemList: vi.fn(),
+    followPhaseSettings: vi.fn(),
     updates: signal(0),
   };
   TestBed.configureTestingModule({

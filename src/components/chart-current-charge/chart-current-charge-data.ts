@@ -36,8 +36,8 @@ export function currentChargeConfig(
   barColors: readonly string[],
   texts: { level: string; limit: string },
 ): ChartConfiguration<'bar', (number | null)[]> {
-  const place = { barPercentage: 0.8, categoryPercentage: 0.8 };
-  const category = { type: 'category' as const, offset: true, grid: { display: false } };
+  // Both series in the same place of each phase: not grouped side by side, each 0.8 of 0.8 of it.
+  const place = { barPercentage: 0.8, categoryPercentage: 0.8, grouped: false, xAxisID: 'x', yAxisID: 'y' };
   return {
     type: 'bar',
     data: {
@@ -47,8 +47,8 @@ export function currentChargeConfig(
           label: texts.level,
           data: [0, 0, 0],
           backgroundColor: barColors.slice(0, 3),
-          xAxisID: 'x',
-          yAxisID: 'y',
+          // drawn under the limit, which stays seen where the bar reaches above it
+          order: 1,
           ...place,
         },
         {
@@ -59,8 +59,7 @@ export function currentChargeConfig(
           borderColor: LIMIT_COLOR,
           borderWidth: { top: 2, left: 0, right: 0, bottom: 0 },
           borderSkipped: false,
-          xAxisID: 'x2',
-          yAxisID: 'y',
+          order: 0,
           ...place,
         },
       ],
@@ -70,8 +69,7 @@ export function currentChargeConfig(
       maintainAspectRatio: true,
       events: [],
       scales: {
-        x: { ...category },
-        x2: { ...category, display: false },
+        x: { type: 'category', offset: true, grid: { display: false } },
         y: { type: 'linear', position: 'left', min: 0, max: 20, ticks: { stepSize: 4, maxTicksLimit: 6 } },
         kW: {
           type: 'linear',

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Chart, type BarElement } from 'chart.js';
 import { chartColorLists } from '../../services/chart-palette';
+import { installFakeCanvas, uninstallFakeCanvas } from '../../testing/fake-canvas';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
+import { registerChartTypes } from '../chart-frame/chart-registration';
 import { ChartCurrentCharge } from './chart-current-charge';
-import { chargeAxes, chargeScaleTop, kWLabel } from './chart-current-charge-data';
+import { chargeAxes, chargeScaleTop, currentChargeConfig, kWLabel } from './chart-current-charge-data';
 
 describe('charging current scale', () => {
   it.each([
@@ -67,7 +70,7 @@ describe('ChartCurrentCharge', () => {
     expect(chart.data.datasets[0].backgroundColor).toEqual(
       chartColorLists().chartBarColorsPhaseConsumption.slice(0, 3),
     );
-    expect(chart.data.datasets[1]).toMatchObject({ borderColor: '#E3633D', xAxisID: 'x2' });
+    expect(chart.data.datasets[1]).toMatchObject({ borderColor: '#E3633D' });
     expect(chart.scale('y')).toMatchObject({ max: 36, ticks: { stepSize: 7.2 } });
     // Made with the inputs in place: no second drawing.
     expect(chart.updates).toEqual([]);
@@ -87,5 +90,45 @@ describe('ChartCurrentCharge', () => {
     await fixture.whenStable();
     // The charting component's default animation, for the new limits only.
     expect(chart.updates).toEqual([undefined]);
+  });
+});
+
+describe('the charging current chart on a canvas', () => {
+  beforeEach(() => installFakeCanvas());
+  afterEach(() => uninstallFakeCanvas());
+
+  it('draws each phase’s limit line across its bar, at the limit’s height', () => {
+    registerChartTypes();
+    const box = document.createElement('div');
+    box.style.width = '300px';
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 150;
+    box.appendChild(canvas);
+    document.body.appendChild(box);
+    const config = currentChargeConfig(['#1', '#2', '#3'], { level: 'level', limit: 'limit' });
+    config.options = { ...config.options, responsive: false, animation: false };
+    config.data.datasets[0].data = [10, 12, 0];
+    config.data.datasets[1].data = [16, 16, 16];
+    config.options.scales!['y']!.max = 36;
+    const chart = new Chart(canvas, config);
+    const [bars, limits] = [0, 1].map((d) =>
+      chart.getDatasetMeta(d).data.map((element) => {
+        const { x, y, width } = (element as BarElement).getProps(['x', 'y', 'width'], true);
+        return { x: Number(x), y: Number(y), width: Number(width) };
+      }),
+    );
+    const y = chart.scales['y'];
+    for (let phase = 0; phase < 3; phase++) {
+      expect(limits[phase].x).toBeCloseTo(bars[phase].x, 6);
+      expect(limits[phase].width).toBeCloseTo(bars[phase].width, 6);
+      expect(limits[phase].y).toBeCloseTo(y.getPixelForValue(16), 6);
+    }
+    expect(bars.map((b) => b.y)).toEqual([10, 12, 0].map((a) => y.getPixelForValue(a)));
+    // each bar 0.8 of 0.8 of its phase's place
+    const place = chart.scales['x'].width / 3;
+    expect(bars[0].width).toBeCloseTo(place * 0.64, 6);
+    chart.destroy();
+    box.remove();
   });
 });

@@ -6,8 +6,27 @@ import { loadChartCode } from '../chart-frame/chart-factory';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
 import { tooltipTexts } from '../../testing/chart-tooltip';
 import type { ChartPoint, Series } from '../chart-frame/chart-types';
+import { Chart } from 'chart.js';
+import { PhaseClusterItem } from '../../items/phase-cluster-item';
+import {
+  at,
+  makePhaseItem,
+  node,
+  phaseSettings,
+  realCommon,
+  slot,
+  stubApi,
+  stubLogger,
+} from '../../testing/item-fixtures';
+import { registerChartTypes } from '../chart-frame/chart-registration';
 import { ChartEnergyDay } from './chart-energy-day';
-import { energyDayFrame, energyDayLine, energyDayTitle } from './chart-energy-day-data';
+import {
+  CONSUMPTION,
+  energyDayConfig,
+  energyDayFrame,
+  energyDayLine,
+  energyDayTitle,
+} from './chart-energy-day-data';
 
 const day = (kW: (minute: number) => number): Series =>
   Array.from({ length: 1440 }, (_, x) => ({ x, y: kW(x) }));
@@ -165,5 +184,81 @@ describe('ChartEnergyDay on a canvas, given points it cannot read', () => {
     fixture.componentInstance.consumption.set([day(() => 1)]);
     await fixture.whenStable();
     expect(failures).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChartEnergyDay on a canvas, with the site measured until 12:29', () => {
+  beforeEach(() => installFakeCanvas());
+  afterEach(() => uninstallFakeCanvas());
+
+  /** The site cluster of one monitor that has sent today's minutes until 12:29. */
+  function siteMeasuredUntil(minutes: number): PhaseClusterItem {
+    const api = stubApi();
+    const item = makePhaseItem({
+      api,
+      id: '10',
+      settings: phaseSettings('3C', [node('3C', [1, 1, 1, 0])]),
+      params: { Dev: { H: 0, S: 4, E: 0 } },
+    });
+    api.items.push(item);
+    const slots = Array.from({ length: minutes }, (_, i) =>
+      slot(at(2025, 3, 10) + i * 60_000, { iavg: [1, 1, 1, 0], qmin: [0, 0, 0, 0], qmax: [0, 0, 0, 0] }),
+    );
+    item.minutesToday.loadInitialData(item, { data: slots }, 230, item.multiplyFactors);
+    item.nMinuteUpdates = 1;
+    const site = { consumption: {}, production: {}, total: {}, noOneIsHome: true } as never;
+    return new PhaseClusterItem(
+      api,
+      '1',
+      'Cluster',
+      'PhaseCluster',
+      'Cluster',
+      stubLogger(),
+      site,
+      realCommon(),
+    );
+  }
+
+  it('draws the day to its last measured minute and never reads 0kW for the minutes after it', () => {
+    registerChartTypes();
+    const cluster = siteMeasuredUntil(750);
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 220;
+    document.body.appendChild(canvas);
+    const config = energyDayConfig({
+      palette: chartColorLists(),
+      fontSize: 10,
+      zoom: false,
+      tooltips: true,
+      showsProduction: () => false,
+    });
+    config.options = { ...config.options, responsive: false };
+    config.data.datasets[CONSUMPTION].data = cluster.minutesToday.powerTotal[0];
+    const chart = new Chart(canvas, config);
+    expect(chart.getDatasetMeta(CONSUMPTION).data).toHaveLength(750);
+    // the pointer over 21:40, and over 06:00
+    const hover = (minute: number) => {
+      const x = chart.scales['x'].getPixelForValue(minute);
+      const items = chart.getElementsAtEventForMode(
+        { type: 'mousemove', x, y: 100, native: null } as never,
+        'index',
+        { intersect: false, axis: 'x' },
+        false,
+      );
+      return tooltipTexts(
+        config.options,
+        items.map(({ datasetIndex, index }) => ({
+          datasetIndex,
+          dataIndex: index,
+          ...(chart.data.datasets[datasetIndex].data[index] as ChartPoint),
+        })),
+      );
+    };
+    expect(hover(1300)).toMatchObject({ title: ['Tid: 12:29'], lines: ['Använd effekt: 0.69kW'] });
+    expect(hover(360)).toMatchObject({ title: ['Tid: 6:00'], lines: ['Använd effekt: 0.69kW'] });
+    chart.destroy();
+    canvas.remove();
+    cluster.dispose();
   });
 });

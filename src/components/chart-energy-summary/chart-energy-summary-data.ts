@@ -8,7 +8,8 @@ import {
   indexChartOptions,
   priceText,
 } from '../chart-frame/chart-options';
-import { floorTo, hourMinute, isValue, roundTo, xZoomOptions } from '../chart-frame/chart-rules';
+import { floorTo } from '../../services/common-functions';
+import { hourMinute, isValue, roundTo, xZoomOptions } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
 
 export const PRICE = 0;

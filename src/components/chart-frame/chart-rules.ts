@@ -1,4 +1,5 @@
 import type { ChartOptions, ChartType, ScaleOptions } from 'chart.js';
+import { floorTo } from '../../services/common-functions';
 import type { ChartPoint, Series } from './chart-types';
 
 /** Major step of a value axis scaled to a caller's maximum: 1 below 10, 5 below 50, else 10. */
@@ -36,11 +37,6 @@ export function twoDigits(n: number): string {
 // Products such as 0.29 × 100 come out as 28.999999999999996; twelve digits put them back.
 function scaled(value: number, decimals: number): number {
   return Number((value * 10 ** decimals).toPrecision(12));
-}
-
-/** Rounded towards minus infinity at `decimals` places, as a number. */
-export function floorTo(value: number, decimals: number): number {
-  return Math.floor(scaled(value, decimals)) / 10 ** decimals;
 }
 
 /** Rounded half up at `decimals` places, as a number. */

@@ -1,8 +1,8 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
+import { floorTo } from '../../services/common-functions';
 import type { CommonService } from '../../services/common-service';
 import { bottomLegend, dayMinutesAxis, indexChartOptions, indexTooltip } from '../chart-frame/chart-options';
 import {
-  floorTo,
   hourLabel,
   isValue,
   paddedHourMinute,

@@ -1,7 +1,8 @@
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
 import type { CommonService } from '../../services/common-service';
 import { indexChartOptions, indexTooltip, stackedBarsAxis } from '../chart-frame/chart-options';
-import { floorTo, isValue, roundDownText, wholeNumberLabel } from '../chart-frame/chart-rules';
+import { floorTo } from '../../services/common-functions';
+import { isValue, roundDownText, wholeNumberLabel } from '../chart-frame/chart-rules';
 import type { PhaseRecord } from '../chart-frame/chart-types';
 
 export const FIRST_LEFT_TOP = 7.35;

@@ -160,10 +160,27 @@ describe('DisplayBasic', () => {
     expect(written()).toContainEqual(['1.5kW', 1170, 1300]);
   });
 
-  it('without a display item writes 0 and throws nothing', () => {
-    const widget = open({ items: [cluster({ powerTotalConsumptionNow: 4 })] });
-    expect(widget.phaseCluster).toBeNull();
-    expect(written()).toContainEqual(['0kW', 1170, 1300]);
+  it.each<[string, () => ListedItem[]]>([
+    ['without a display item', () => [cluster({ powerTotalConsumptionNow: 4 })]],
+    ['before any overview', () => []],
+    ['while the monitors have sent nothing', () => [DISPLAY_ITEM, cluster({ realtimeReceived: false })]],
+  ])('%s writes no figures and moves no arrows, and throws nothing', (_case, items) => {
+    const widget = open({ items: items() });
+    loadBasePicture(widget);
+    vi.advanceTimersByTime(VALUE_UPDATE_MS);
+    expect(written()).toEqual([
+      ['–kW', 1170, 1300],
+      ['–kW', 630, 1220],
+    ]);
+    expect([widget.arrowNetFlow!.visible, widget.arrowSunProd!.visible]).toEqual([false, false]);
+    // the figures come: the net row moves again, also at 0 kW
+    api.items = [DISPLAY_ITEM, cluster({ powerTotalConsumptionNow: 1.5 })];
+    vi.advanceTimersByTime(VALUE_UPDATE_MS);
+    expect(written()).toEqual([
+      ['1.5kW', 1170, 1300],
+      ['0kW', 630, 1220],
+    ]);
+    expect(widget.arrowNetFlow!.visible).toBe(true);
   });
 
   it('reads the cluster the item list holds at each update', () => {

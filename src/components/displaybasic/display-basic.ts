@@ -12,7 +12,7 @@ import {
 import type { PhaseClusterItem } from '../../items/phase-cluster-item';
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
-import { floorToHundredths } from '../../services/common-functions';
+import { floorTo } from '../../services/common-functions';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
@@ -257,13 +257,16 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
     this.skyTimer = setTimeout(() => this.adjustBackground(), SKY_CHECK_MS);
   }
 
-  /** The cluster's present figures have come; without a cluster they show as 0. */
+  /**
+   * The cluster's present figures have come. Without a cluster (no phase monitor behind the
+   * display, or no overview yet) there are none to come: they show as none, not 0.
+   */
   private get figuresReceived(): boolean {
-    return this.phaseCluster?.realtimeReceived !== false;
+    return this.phaseCluster?.realtimeReceived === true;
   }
 
   currentConsumption(value: number): void {
-    this.currConsumption = floorToHundredths(value);
+    this.currConsumption = floorTo(value, 2);
     this.txtCurrentConsumption = this.figuresReceived ? figureText(value) : NO_FIGURE;
     if (this.textLayer) this.writeTexts(this.textLayer);
   }
@@ -276,7 +279,7 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
       cluster?.productionDataExists === true,
     );
     if (!soldOnly) {
-      this.currProduction = floorToHundredths(value);
+      this.currProduction = floorTo(value, 2);
       this.txtCurrentProduction = this.figuresReceived ? figureText(value) : NO_FIGURE;
     }
     const colors = this.common.colors;
@@ -291,9 +294,12 @@ export class DisplayBasic implements OnInit, AfterViewInit, OnDestroy {
   }
 
   currentSale(value: number): void {
-    this.currSale = floorToHundredths(value);
-    this.txtCurrentSale = this.figuresReceived ? saleText(value) : NO_FIGURE;
+    this.currSale = floorTo(value, 2);
+    const received = this.figuresReceived;
+    this.txtCurrentSale = received ? saleText(value) : NO_FIGURE;
     const row = this.arrowNetFlow;
+    // a moving row would tell of a flow that nobody measured
+    row?.setVisibility(received);
     if (row) {
       const colors = this.common.colors;
       const turn = netDirectionChange(this.currSale, this.previousCurrSale);

@@ -1,4 +1,4 @@
-import { floorToHundredths } from '../../services/common-functions';
+import { floorTo } from '../../services/common-functions';
 
 /** The picture's fixed design space: every place and size of the house picture is in these units. */
 export const DESIGN_WIDTH = 2400;
@@ -27,7 +27,7 @@ export function pictureSize(containerWidth: number): { width: number; height: nu
 
 /** The figure's text: its shortest decimal form and "kW", never a sign's "-0". */
 export function figureText(value: number): string {
-  return String(floorToHundredths(value) || 0) + 'kW';
+  return String(floorTo(value, 2) || 0) + 'kW';
 }
 
 /** A figure the site's monitors have not sent yet: no reading, not 0. */
@@ -35,7 +35,7 @@ export const NO_FIGURE = '–kW';
 
 /** The net figure's text: the floored value without its sign (the row shows the direction). */
 export function saleText(value: number): string {
-  return figureText(Math.abs(floorToHundredths(value)));
+  return figureText(Math.abs(floorTo(value, 2)));
 }
 
 /**

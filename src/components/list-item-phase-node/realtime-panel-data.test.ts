@@ -83,7 +83,8 @@ describe('realtime panel', () => {
       '1C',
       'totalpower',
       false,
-      ['realtimechart-', '1C', 'realtime.sPowerPhases', undefined, 3.4],
+      // on L4: its own input is in its scale
+      ['realtimechart-', '1C', 'realtime.sPowerPhases', undefined, 9.9],
       [
         'barchart-',
         '1C',
@@ -91,7 +92,7 @@ describe('realtime panel', () => {
         'minutesToday.sPowerPhasesMax',
         undefined,
         undefined,
-        3.4,
+        9.9,
         true,
       ],
       'phaselevelswithhighest2',
@@ -278,6 +279,17 @@ describe('realtime panel', () => {
       expect(panel.view.legend).toBe(legend);
     },
   );
+
+  it.each([
+    ['L1', [1, 0, 0, 0], 3.4],
+    ['L3', [0, 0, 1, 0], 3.4],
+    ['L4', [0, 0, 0, 1], 9.9],
+  ])('scales a single-phase node on %s by L1..L3 and its own input', (_input, phases, top) => {
+    const item = monitor();
+    const point = { subtype: '1C', phases: phases.map((active) => ({ active })) };
+    const { line, bar } = realtimePanel(point, item, 'totalpower', '1')!.view;
+    expect([line.maxYScale, bar.maxYScale]).toEqual([top, top]);
+  });
 
   it('shows the meter legend only once a sale is known, and no panel for another kind of node', () => {
     const item = monitor();

@@ -98,7 +98,8 @@ export interface PanelMinutes {
   hPowerMaxIn: number[];
   hPowerMaxOut: number[];
   maxSTotalPower(): number;
-  maxSPhasePower(): number;
+  /** L1..L3 and the further inputs that the given phases mark as measured. */
+  maxSPhasePower(phases?: readonly PhaseRecord[]): number;
   maxETotalPower(): number;
   hPowerTotalMaxInOut(): number;
 }
@@ -166,7 +167,7 @@ function viewPlans(variant: PanelVariant, node: PanelNode, device: PanelDevice):
             prefix: 'realtimechart-',
             type: '3C',
             dataset: rt.sPowerPhases,
-            maxYScale: day.maxSPhasePower(),
+            maxYScale: day.maxSPhasePower(node.phases),
           },
           bar: {
             captionKey: 'phaselevelswithhighest2',
@@ -174,7 +175,7 @@ function viewPlans(variant: PanelVariant, node: PanelNode, device: PanelDevice):
             type: '3C',
             datasetIn: rt.sPowerPhasesNow,
             datasetMaxIn: day.sPowerPhasesMax,
-            maxYScale: day.maxSPhasePower(),
+            maxYScale: day.maxSPhasePower(node.phases),
           },
         },
       ];
@@ -187,7 +188,7 @@ function viewPlans(variant: PanelVariant, node: PanelNode, device: PanelDevice):
             prefix: 'realtimechart-',
             type: '1C',
             dataset: rt.sPowerPhases,
-            maxYScale: day.maxSPhasePower(),
+            maxYScale: day.maxSPhasePower(node.phases),
           },
           bar: {
             captionKey: 'phaselevelswithhighest2',
@@ -195,7 +196,7 @@ function viewPlans(variant: PanelVariant, node: PanelNode, device: PanelDevice):
             type: '1C',
             datasetIn: rt.sPowerPhasesNow,
             datasetMaxIn: day.sPowerPhasesMax,
-            maxYScale: day.maxSPhasePower(),
+            maxYScale: day.maxSPhasePower(node.phases),
             withPhases: true,
           },
         },

@@ -1,24 +1,16 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { linesWindow, longestLine } from './lines-window';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, viewChild } from '@angular/core';
+import { type TextChunk, longestLine, textChunks } from './text-chunks';
 
 /** Height of one line, px; the styles give the lines this height. */
 export const LINE_PX = 17;
-/** Lines laid out above and below the visible ones, so a scroll shows no gap before the next frame. */
-export const OVERSCAN_LINES = 20;
+/** Lines per block of the text: a block off screen costs no layout. */
+export const CHUNK_LINES = 200;
 
 /**
- * A read-only text box of a fixed number of visible rows that holds a text of any length but lays
- * out only the lines on screen: a month of minutes is tens of thousands of lines, which a text
- * area lays out all at once. Visible lines are selected and copied natively; select-all within the
- * box (Ctrl/Cmd+A), or a selection over all lines shown, copies the whole text.
+ * A read-only text box of a fixed number of visible rows that holds the whole of a text of any
+ * length, so that any range of it can be selected and copied as in a text field. A month of
+ * minutes is tens of thousands of lines, which a text area lays out at once (seconds on a phone):
+ * here the lines come in blocks that the browser lays out only near the screen.
  */
 @Component({
   selector: 'text-lines-viewer',
@@ -33,53 +25,49 @@ export class TextLinesViewer {
   readonly label = input('');
 
   readonly lineHeight = LINE_PX;
-  readonly lines = computed(() => this.text().split('\n'));
-  readonly widest = computed(() => longestLine(this.lines()));
-  private readonly scrollTop = signal(0);
-  private readonly shownRows = signal<number | null>(null);
-  /** The whole text is selected through the keyboard. */
-  readonly allSelected = signal(false);
-  readonly window = computed(() =>
-    linesWindow({
-      lineCount: this.lines().length,
-      scrollTop: this.scrollTop(),
-      lineHeight: LINE_PX,
-      visibleRows: this.shownRows() ?? this.rows(),
-      overscan: OVERSCAN_LINES,
-    }),
-  );
-  readonly shownText = computed(() => {
-    const { first, end } = this.window();
-    return this.lines().slice(first, end).join('\n');
-  });
+  readonly chunks = computed(() => textChunks(this.text(), CHUNK_LINES));
+  readonly widest = computed(() => longestLine(this.text()));
 
-  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
-  private readonly shown = viewChild.required<ElementRef<HTMLElement>>('shown');
+  private readonly lines = viewChild.required<ElementRef<HTMLElement>>('lines');
 
-  onScroll(): void {
-    const box = this.box().nativeElement;
-    this.scrollTop.set(box.scrollTop);
-    if (box.clientHeight > 0) this.shownRows.set(Math.ceil(box.clientHeight / LINE_PX));
-  }
-
+  /** Select-all within the box selects its text, not the page's. */
   onKeydown(event: KeyboardEvent): void {
     if (!(event.ctrlKey || event.metaKey) || event.key.toLowerCase() !== 'a') return;
     event.preventDefault();
-    this.allSelected.set(true);
-    document.getSelection()?.selectAllChildren(this.shown().nativeElement);
+    document.getSelection()?.selectAllChildren(this.lines().nativeElement);
   }
 
+  /**
+   * The selected part of the text, taken from the text itself: the browser would lay out every
+   * block of a large selection to write it, and would add its own breaks between them.
+   */
   onCopy(event: ClipboardEvent): void {
     const selection = document.getSelection();
-    const whole =
-      this.allSelected() || (selection !== null && selection.containsNode(this.shown().nativeElement, false));
-    if (!whole || !event.clipboardData) return;
+    if (!selection || selection.rangeCount === 0 || selection.isCollapsed || !event.clipboardData) return;
+    const lines = this.lines().nativeElement;
+    const range = selection.getRangeAt(0);
+    const from = this.offsetOf(lines, range.startContainer, range.startOffset);
+    const to = this.offsetOf(lines, range.endContainer, range.endOffset);
+    if (to <= from) return;
     event.preventDefault();
-    event.clipboardData.setData('text/plain', this.text());
+    event.clipboardData.setData('text/plain', this.text().slice(from, to));
   }
 
-  /** A pointer or a key other than select-all ends the whole-text selection. */
-  endSelectAll(): void {
-    this.allSelected.set(false);
+  /** A boundary point's offset in the text: one before the box counts as its start, one after as its end. */
+  private offsetOf(lines: HTMLElement, node: Node, offset: number): number {
+    const chunks = this.chunks();
+    const text = this.text();
+    const inside = document.createRange();
+    inside.selectNodeContents(lines);
+    const side = inside.comparePoint(node, offset);
+    if (side < 0) return 0;
+    if (side > 0) return text.length;
+    if (node === lines) return offset < chunks.length ? chunks[offset].start : text.length;
+    const block = (node.nodeType === Node.TEXT_NODE ? node.parentElement : node) as HTMLElement | null;
+    const index = block ? Array.prototype.indexOf.call(lines.children, block) : -1;
+    const chunk: TextChunk | undefined = chunks[index];
+    if (!chunk) return 0;
+    if (node === block) return offset === 0 ? chunk.start : chunk.start + chunk.text.length;
+    return chunk.start + Math.min(offset, chunk.text.length);
   }
 }

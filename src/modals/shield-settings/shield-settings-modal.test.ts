@@ -12,6 +12,11 @@ import { FakeIntersectionObserver } from '../../testing/fake-intersection-observ
 import { ShieldService } from '../../services/shield-service';
 import { ShieldSettingsModal } from './shield-settings-modal';
 import { setInputs } from '../../testing/set-inputs';
+import type { BaseItem } from '../../items/base-item';
+import { FlowItem } from '../../items/flow-item';
+import { ReporterItem } from '../../items/reporter-item';
+import { SafePlugItem } from '../../items/safe-plug-item';
+import { makePhaseItem, realCommon, stubApi, stubLogger } from '../../testing/item-fixtures';
 
 const TEMPLATES: GridActorTemplates = {
   GridActors: [
@@ -52,12 +57,48 @@ const TEMPLATES: GridActorTemplates = {
   ],
 };
 
-const ITEMS = [
-  { type: 'Phase', itemId: '32501', id: '32501', name: 'Elmätare' },
-  { type: 'Reporter', itemId: '32502', id: '32502', name: 'Reporter' },
-  { type: 'Flow', itemId: '32503', id: '32503', name: 'Värmepump' },
-  { type: 'SafePlug', itemId: '32504', id: '32504', name: 'Plugg' },
-];
+/** The account's items as the item list makes them: a monitor, a reporter, a heat-pump controller and a plug. */
+function accountItems(): BaseItem[] {
+  const api = stubApi();
+  const logger = stubLogger();
+  const common = realCommon();
+  return [
+    makePhaseItem({ api, id: '32501', name: 'Elmätare' }),
+    new ReporterItem(
+      api,
+      '32502',
+      'Reporter',
+      'Reporter',
+      'OpenReporter',
+      'LocalVirtual',
+      '',
+      {},
+      {},
+      logger,
+      common,
+    ),
+    // made as the list makes a heat-pump controller: its overview entry's fields in its own order
+    new FlowItem(
+      api,
+      'LocalPhysical',
+      '32503',
+      'Värmepump',
+      'None',
+      'FLOW-1',
+      {},
+      'Flow',
+      {},
+      { ts: Date.now() },
+      '3C:71:BF:A4:61:0D',
+      'Europe/Stockholm',
+      '2024-02-01T10:00:00',
+      '1.2.0',
+    ),
+    new SafePlugItem(api, '32504', 'Plugg', 'SafePlug', 'None', 'LocalPhysical', '', {}, logger, common),
+  ];
+}
+
+let ITEMS: BaseItem[] = [];
 
 interface Setup {
   settings?: ShieldSettings | null;
@@ -150,8 +191,10 @@ describe('ShieldSettingsModal', () => {
   beforeEach(() => {
     FakeIntersectionObserver.install();
     vi.useFakeTimers();
+    ITEMS = accountItems();
   });
   afterEach(() => {
+    ITEMS.forEach((item) => item.dispose());
     FakeIntersectionObserver.uninstall();
     vi.useRealTimers();
     vi.restoreAllMocks();

@@ -6,10 +6,13 @@ import {
   ConfigurationBed,
   DU2ZAV,
   FIRST_NEW_ID,
+  FLOW,
   HUB,
   QV1,
 } from '../../testing/configuration-page-bed';
 import { ConfigurationPage } from './configuration-page';
+import { FlowItem } from '../../items/flow-item';
+import { stubApi } from '../../testing/item-fixtures';
 
 const NOW = Date.parse('2026-03-10T11:00:00Z');
 const NEW_ID = FIRST_NEW_ID;
@@ -491,6 +494,31 @@ describe('ConfigurationPage', () => {
       const body = bed.sent.find((s) => s.path === 'deleteitem')!.body as FormData;
       expect([...body.entries()]).toEqual([['ItemId', String(NEW_ID)]]);
       expect(bed.back).toHaveBeenCalledTimes(1);
+    });
+
+    it('finds a heat-pump controller already in the account by the id the unit reports', async () => {
+      const flow = new FlowItem(
+        stubApi(),
+        'LocalPhysical',
+        '30440',
+        'Värmepumpen',
+        'None',
+        'FLOW-1',
+        {},
+        'Flow',
+        {},
+        { ts: Date.now() },
+        FLOW.Mac,
+        'Europe/Stockholm',
+        '2024-02-01T10:00:00',
+        '1.2.0',
+      );
+      await open({ device: { ...FLOW, ItemId: 30440 }, items: [flow] });
+      await getStarted();
+      await joinDevice();
+      expect(page.deviceModel()).toBe('Flow');
+      expect(bed.lastAlert().options).toMatchObject({ header: 'Device already configured' });
+      flow.dispose();
     });
 
     it('raises no alert for an item id the account does not hold', async () => {

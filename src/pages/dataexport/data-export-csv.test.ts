@@ -7,7 +7,6 @@ import {
   csvNumber,
   dayExportText,
   exportKind,
-  floorTwo,
   hourExportText,
   minuteExportText,
   parseExportAnswer,
@@ -41,17 +40,6 @@ describe('the CSV number form', () => {
     [1.5e21, '1500000000000000000000'],
   ])('writes %s as %s', (value, text) => {
     expect(csvNumber(value)).toBe(text);
-  });
-
-  it.each<[number, number]>([
-    [1.199, 1.19],
-    [-0.001, -0.01],
-    [345.678, 345.67],
-    [371.045, 371.04],
-    [0.005, 0],
-    [2, 2],
-  ])('cuts %s down to %s', (value, cut) => {
-    expect(floorTwo(value)).toBe(cut);
   });
 
   it('takes the optical form for an optical monitor whatever the data type', () => {
@@ -163,7 +151,7 @@ describe('the minute export', () => {
         choices('sensor', includeL4),
         TEXTS,
       );
-      const [, header, , ...rows] = text.trimEnd().split('\n');
+      const [, header, , ...rows] = text!.trimEnd().split('\n');
       const columns = header.split(';').length;
       expect(rows.map((r) => r.split(';').length - 1)).toEqual(rows.map(() => columns));
     }
@@ -199,8 +187,8 @@ describe('the minute export', () => {
       choices('meterPort'),
       TEXTS,
     );
-    expect(text.split('\n')[0]).toBe('# Minute power export: Hus 1,2, HAN port values,');
-    expect(text.split('\n')[3]).toBe('2023-03-15T00:00:00,000+01:00;1,5;0;0;0,34;0;0;');
+    expect(text!.split('\n')[0]).toBe('# Minute power export: Hus 1,2, HAN port values,');
+    expect(text!.split('\n')[3]).toBe('2023-03-15T00:00:00,000+01:00;1,5;0;0;0,34;0;0;');
     expect(text).not.toContain('.');
   });
 
@@ -227,7 +215,7 @@ describe('the minute export', () => {
       choices('sensor', true),
       TEXTS,
     );
-    expect(text.split('\n')).toHaveLength(3 + 44_640 + 1);
+    expect(text!.split('\n')).toHaveLength(3 + 44_640 + 1);
   });
 });
 
@@ -239,12 +227,13 @@ describe('the hour export', () => {
 
   it.each<[string, Group[], string]>([
     [
-      'the worked example: the last hour of the day before is the first baseline, and the floor case',
+      // 11 A for an hour at 230 V is 2.53 kWh, cut on its decimal value (the binary product lies just below)
+      'the last hour of the day before is the first baseline; 11 A for an hour is 2.53 kWh',
       [
         group(['2023-03-14T22:00', { qmax: [0, 0, 0, 0] }], ['2023-03-14T23:00', { qmax: base }]),
         group(['2023-03-15T00:00', { qmax: t1 }], ['2023-03-15T01:00', { qmax: t2 }]),
       ],
-      lines(...header, '2023-03-15T00:00;2,3;1,15;0,57;0;', '2023-03-15T01:00;2,52;1,15;0,57;0,05;'),
+      lines(...header, '2023-03-15T00:00;2,3;1,15;0,57;0;', '2023-03-15T01:00;2,53;1,15;0,57;0,05;'),
     ],
     [
       'a slot without counters is skipped and is no baseline',
@@ -256,7 +245,7 @@ describe('the hour export', () => {
           ['2023-03-15T02:00', { qmax: t2 }],
         ),
       ],
-      lines(...header, '2023-03-15T01:00;2,3;1,15;0,57;0;', '2023-03-15T02:00;2,52;1,15;0,57;0,05;'),
+      lines(...header, '2023-03-15T01:00;2,3;1,15;0,57;0;', '2023-03-15T02:00;2,53;1,15;0,57;0,05;'),
     ],
     [
       'the day before without counters in its last hour: the baseline is 0',
@@ -275,7 +264,7 @@ describe('the hour export', () => {
           ['2023-03-15T02:00', { qmax: t2 }],
         ),
       ],
-      lines(...header, '2023-03-15T02:00;2,52;1,15;0,57;0,05;'),
+      lines(...header, '2023-03-15T02:00;2,53;1,15;0,57;0,05;'),
     ],
     [
       'three-value counters read the fourth as 0',
@@ -377,6 +366,59 @@ describe('the day export', () => {
     expect(dayExportText([], DEVICE, NODE, choices('sensor'), TEXTS)).toBe(
       lines('# Daily energy export: Main board', '# Date; L1 (kWh); L2 (kWh); L3 (kWh);', SEP),
     );
+  });
+});
+
+describe('an answer without a single figure', () => {
+  /** Two days of slots whose values are all texts or words, as a broken reply sends them. */
+  const unreadable = (value: unknown): Group[] => [
+    group(['2023-03-14T23:00', { qmax: [value, value, value, value] } as unknown as PhaseDataSlot]),
+    group(
+      ...Array.from({ length: 3 }, (_, m): [string, PhaseDataSlot] => [
+        `2023-03-15T0${m}:00`,
+        {
+          iavg: [value, value, value, value],
+          hiavg: [value, value, value],
+          eyepavg: [value],
+          eyeemin: [value],
+          eyeemax: [value],
+          qmax: [value, value, value, value],
+          hwi: value,
+          hwo: value,
+        } as unknown as PhaseDataSlot,
+      ]),
+    ),
+  ];
+  const exports: [string, (groups: Group[], kind: ExportKind) => string | null][] = [
+    ['minutes', (groups, kind) => minuteExportText(groups, DEVICE, NODE, choices(kind, true), TEXTS)],
+    ['hours', (groups, kind) => hourExportText(groups, DEVICE, NODE, choices(kind), TEXTS, '2023-03-15')],
+    ['days', (groups, kind) => dayExportText(groups.slice(1), DEVICE, NODE, choices(kind), TEXTS)],
+  ];
+  const kinds: ExportKind[] = ['sensor', 'meterPort', 'optical'];
+
+  describe.each(exports)('%s', (_resolution, build) => {
+    it.each(kinds.flatMap((kind) => ['12.3', 'tolv', null].map((value) => [kind, value] as const)))(
+      'of %s values given as %j is no export',
+      (kind, value) => {
+        expect(build(unreadable(value), kind)).toBeNull();
+      },
+    );
+
+    it.each(kinds)('of %s values with one figure among them is one', (kind) => {
+      const groups = unreadable('12.3');
+      const last = groups[1].data![2].data as unknown as Record<string, unknown[] | number>;
+      Object.assign(last, {
+        iavg: [1, 'x', 'x', 'x'],
+        hiavg: ['x', 2, 'x'],
+        eyepavg: [500],
+        eyeemin: [0],
+        eyeemax: [3.6e6],
+        qmax: [36e6, 0, 0, 0],
+        hwi: 1.5,
+        hwo: 0.5,
+      });
+      expect(build(groups, kind)).toMatch(/;\d/);
+    });
   });
 });
 

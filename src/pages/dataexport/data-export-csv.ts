@@ -1,5 +1,6 @@
 import { columnNames, insideCell, startOfCell } from './csv-cells';
 import { CsvText } from './csv-text';
+import { floorTo } from '../../services/common-functions';
 import type {
   PhaseDataSlot,
   PhaseSeriesReply,
@@ -51,11 +52,6 @@ export function exportKind(subType: string | undefined, values: ExportValues): E
   return values === 'hValues' ? 'meterPort' : 'sensor';
 }
 
-/** Cut down to two decimals: 1.199 gives 1.19, -0.001 gives -0.01. */
-export function floorTwo(value: number): number {
-  return Math.floor(value * 100) / 100;
-}
-
 /** The digits of a number written in exponent form, spelt out without it. */
 function withoutExponent(text: string): string {
   const [mantissa, exponentText] = text.split('e');
@@ -80,6 +76,20 @@ export function csvNumber(value: number): string {
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The text of an answer, or null for one whose slots yield no figure at all (its numbers texts or
+ * words): such a file would hold rows without a value, which is no export but a broken reply.
+ */
+function exportOrNone(out: CsvText, slots: number, figures: boolean): string | null {
+  return slots > 0 && !figures ? null : out.toString();
+}
+
+/** Whether any of the first `count` currents is a number. */
+function anyNumber(currents: readonly unknown[], count: number): boolean {
+  for (let k = 0; k < count; k++) if (isNumber(currents[k])) return true;
+  return false;
+}
 
 /** A data row: every field followed by ";". */
 function row(fields: readonly string[]): string {
@@ -107,9 +117,9 @@ const dateOf = (slot: Slot): string => startOfCell(rawTs(slot).substring(0, 10))
 
 // Minutes
 
-/** Power in kW to two decimals from a current: floor(I × U / 10) / 100. */
+/** Power in kW from a current, cut down to two decimals. */
 function power(current: number, voltage: number): number {
-  return Math.floor((current * voltage) / 10) / 100;
+  return floorTo((current * voltage) / 1000, 2);
 }
 
 /** A current's two cells, its amperes and its power, each after its ";". */
@@ -175,34 +185,39 @@ function minuteHeader(nodeName: string, choices: ExportChoices, texts: ExportTex
   }
 }
 
-/** The minute export: one row per slot, as many cells as its header has columns. */
+/** The minute export: one row per slot, as many cells as its header has columns; null when no slot yields a figure. */
 export function minuteExportText(
   groups: Groups,
   device: ExportDevice,
   nodeName: string,
   choices: ExportChoices,
   texts: ExportTexts,
-): string {
+): string | null {
   const out = new CsvText();
   for (const header of minuteHeader(nodeName, choices, texts)) out.line(header);
   const voltage = device.voltage;
   const phases = choices.includeL4 ? 4 : 3;
   const slots = slotsOf(groups);
   const cells = new Map<number, CurrentCells>();
+  let figures = false;
   for (let i = 0; i < slots.length; i++) {
     const slot = slots[i];
     const data = slot.data ?? {};
     if (choices.kind === 'optical') {
       const watts = data.eyepavg?.[0];
-      if (isNumber(watts)) out.line(tsOf(slot) + ';' + csvNumber(watts / 1000) + ';');
+      if (isNumber(watts)) {
+        out.line(tsOf(slot) + ';' + csvNumber(watts / 1000) + ';');
+        figures = true;
+      }
       continue;
     }
     const currents = choices.kind === 'sensor' ? data.iavg : data.hiavg;
     if (!Array.isArray(currents)) continue;
     const count = choices.kind === 'sensor' ? phases : 3;
     out.line(currentRow(tsOf(slot), currents, count, voltage, cells));
+    if (!figures) figures = anyNumber(currents, count);
   }
-  return out.toString();
+  return exportOrNone(out, slots.length, figures);
 }
 
 // Hours and days
@@ -218,7 +233,7 @@ const NO_COUNTS = [0, 0, 0, 0];
 
 /** The energy in kWh to two decimals between two counter readings, in this order of steps. */
 function energies(now: readonly number[], base: readonly number[], voltage: number): string[] {
-  return now.map((q, k) => csvNumber(Math.floor(((q - base[k]) / 3600 / 1000 / 1000) * voltage * 100) / 100));
+  return now.map((q, k) => csvNumber(floorTo(((q - base[k]) / 3600 / 1000 / 1000) * voltage, 2)));
 }
 
 /** The optical reader's energy over a slot, kWh, not cut. */
@@ -231,7 +246,7 @@ function eyeEnergy(slot: Slot): number | null {
 /** The meter's counter readings to two decimals; none when the slot lacks one. */
 function meterCells(slot: Slot): string[] | null {
   const { hwi, hwo } = slot.data ?? {};
-  return isNumber(hwi) && isNumber(hwo) ? [csvNumber(floorTwo(hwi)), csvNumber(floorTwo(hwo))] : null;
+  return isNumber(hwi) && isNumber(hwo) ? [csvNumber(floorTo(hwi, 2)), csvNumber(floorTo(hwo, 2))] : null;
 }
 
 function groupDate(group: SeriesGroup<PhaseDataSlot> | undefined): string {
@@ -240,24 +255,32 @@ function groupDate(group: SeriesGroup<PhaseDataSlot> | undefined): string {
   return first ? rawTs(first).substring(0, 10) : '';
 }
 
-/** Sensor rows of hours: each hour's energy from the counters of the readable slot before it. */
-function sensorHourRows(groups: Groups, voltage: number, firstDay: string, out: CsvText): void {
+/**
+ * Sensor rows of hours: each hour's energy from the counters of the readable slot before it.
+ * Whether any slot, the baseline's included, held counters that could be read.
+ */
+function sensorHourRows(groups: Groups, voltage: number, firstDay: string, out: CsvText): boolean {
   let base: number[] | null = null;
+  let figures = false;
   let span = groups;
   const first = groups[0];
   const date = groupDate(first);
   if (date !== '' && date < firstDay) {
     // the day before the span: its last hour is the first baseline
     const slots = Array.isArray(first.data) ? first.data : [];
-    base = counters(slots[slots.length - 1]) ?? NO_COUNTS;
+    const last = counters(slots[slots.length - 1]);
+    figures = last !== null;
+    base = last ?? NO_COUNTS;
     span = groups.slice(1);
   }
   for (const slot of slotsOf(span)) {
     const now = counters(slot);
     if (!now) continue;
+    figures = true;
     if (base) out.line(row([tsOf(slot), ...energies(now, base, voltage)]));
     base = now;
   }
+  return figures;
 }
 
 /**
@@ -271,69 +294,78 @@ export function hourExportText(
   choices: ExportChoices,
   texts: ExportTexts,
   firstDay: string,
-): string {
+): string | null {
   const out = new CsvText().line(titleLine('Hourly energy export: ', nodeName));
+  const slots = slotsOf(groups);
+  let figures = false;
   switch (choices.kind) {
     case 'optical':
       out.line(`# ${columnNames(texts.headerHourTotalEnergy)}`).line(SEPARATOR);
-      for (const slot of slotsOf(groups)) {
+      for (const slot of slots) {
         const kwh = eyeEnergy(slot);
-        if (kwh !== null) out.line(row([tsOf(slot), csvNumber(kwh)]));
+        if (kwh === null) continue;
+        out.line(row([tsOf(slot), csvNumber(kwh)]));
+        figures = true;
       }
       break;
     case 'sensor':
       out.line(`# ${columnNames(texts.headerHourPhaseEnergy)}`).line(SEPARATOR);
-      sensorHourRows(groups, device.voltage, firstDay, out);
+      figures = sensorHourRows(groups, device.voltage, firstDay, out);
       break;
     case 'meterPort':
       out.line(`# ${columnNames(texts.headerHHourTotalEnergy)}`).line(SEPARATOR);
-      for (const slot of slotsOf(groups)) {
+      for (const slot of slots) {
         const cells = meterCells(slot);
-        if (cells) out.line(row([tsOf(slot), ...cells]));
+        if (!cells) continue;
+        out.line(row([tsOf(slot), ...cells]));
+        figures = true;
       }
       break;
   }
-  return out.toString();
+  return exportOrNone(out, slots.length, figures);
 }
 
-/** The day export: the first group of the answer, one row per day. */
+/** The day export: the first group of the answer, one row per day; null when no day yields a figure. */
 export function dayExportText(
   groups: Groups,
   device: ExportDevice,
   nodeName: string,
   choices: ExportChoices,
   texts: ExportTexts,
-): string {
+): string | null {
   const out = new CsvText().line(titleLine('Daily energy export: ', nodeName));
-  const days = groups.slice(0, 1);
+  const slots = slotsOf(groups.slice(0, 1));
+  let figures = false;
+  const write = (slot: Slot, cells: readonly string[] | null) => {
+    if (!cells) return;
+    out.line(row([dateOf(slot), ...cells]));
+    figures = true;
+  };
   switch (choices.kind) {
     case 'optical':
       out.line(SEPARATOR);
-      for (const slot of slotsOf(days)) {
+      for (const slot of slots) {
         const kwh = eyeEnergy(slot);
-        if (kwh !== null) out.line(row([dateOf(slot), csvNumber(kwh)]));
+        write(slot, kwh === null ? null : [csvNumber(kwh)]);
       }
       break;
     case 'sensor': {
       out.line(`# ${columnNames(texts.headerDayPhaseEnergy)}`).line(SEPARATOR);
       // every row counts from the end of the first day
-      const firstSlot = Array.isArray(days[0]?.data) ? days[0].data[0] : undefined;
+      const firstSlot = Array.isArray(groups[0]?.data) ? groups[0].data[0] : undefined;
       const base = counters(firstSlot) ?? NO_COUNTS;
-      for (const slot of slotsOf(days)) {
+      for (const slot of slots) {
         const now = counters(slot);
-        if (now) out.line(row([dateOf(slot), ...energies(now, base, device.voltage)]));
+        write(slot, now && energies(now, base, device.voltage));
       }
       break;
     }
     case 'meterPort':
       out.line(`# ${columnNames(texts.headerHDayTotalEnergy)}`).line(SEPARATOR);
-      for (const slot of slotsOf(days)) {
-        const cells = meterCells(slot);
-        if (cells) out.line(row([dateOf(slot), ...cells]));
-      }
+      for (const slot of slots) write(slot, meterCells(slot));
       break;
   }
-  return out.toString();
+  return exportOrNone(out, slots.length, figures);
 }
 
 /** The answer as day groups; null when it is not a JSON list. */

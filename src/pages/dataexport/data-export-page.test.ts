@@ -22,8 +22,14 @@ const SEP = '# ' + '='.repeat(56);
 const MINUTES = JSON.stringify([
   {
     data: [
-      { ts: '2023-03-15T00:00:00+01:00', data: { iavg: [5.2, 3.1, 0.4, 0], hiavg: [10.5, 2.25, 0.75] } },
-      { ts: '2023-03-15T00:01:00+01:00', data: { iavg: [12.75, 0, 7.5, 1.25], hiavg: [3.6, 4.15, 0.2] } },
+      {
+        ts: '2023-03-15T00:00:00+01:00',
+        data: { iavg: [5.2, 3.1, 0.4, 0], hiavg: [10.5, 2.25, 0.75], eyepavg: [834.5] },
+      },
+      {
+        ts: '2023-03-15T00:01:00+01:00',
+        data: { iavg: [12.75, 0, 7.5, 1.25], hiavg: [3.6, 4.15, 0.2], eyepavg: [310] },
+      },
     ],
   },
 ]);
@@ -342,6 +348,14 @@ describe('DataExportPage', () => {
     ['an answer that cannot be read', (req) => req.flush(answerBytes('<html>'))],
     ['an answer that is no list', (req) => req.flush(answerBytes('{"data":[]}'))],
     ['an empty answer body', (req) => req.flush(new ArrayBuffer(0))],
+    [
+      'an answer whose numbers are texts',
+      (req) => req.flush(answerBytes(MINUTES.replace(/(-?\d+(?:\.\d+)?)(?=[,\]])/g, '"$1"'))),
+    ],
+    [
+      'an answer whose figures are words',
+      (req) => req.flush(answerBytes(MINUTES.replace(/\d+(\.\d+)?(?=[,\]])/g, '"tolv"'))),
+    ],
     [
       'an answer whose bytes are no text',
       (req) => req.flush(new Uint8Array([0x5b, 0xff, 0xfe, 0x5d]).buffer),

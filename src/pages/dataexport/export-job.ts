@@ -41,7 +41,7 @@ export type ExportWorkerMessage =
   /** The job failed in the worker: the page still holds its Blob and builds it there. */
   | { kind: 'unbuilt'; id: number };
 
-/** The export text of a job's answer; null when the answer is not a list of day groups. */
+/** The export text of a job's answer; null when the answer is not a list of day groups, or none of its slots yields a figure. */
 export function exportTextOf(job: ExportJob): string | null {
   const groups = parseExportAnswer(new TextDecoder().decode(job.answer));
   if (!groups) return null;

@@ -361,7 +361,7 @@ describe('DetailsEnergyOverview month and year', () => {
 });
 
 describe('DetailsEnergyOverview without a cluster parameter', () => {
-  it("takes the item list's site cluster: a cluster without nodes shows flat minutes and zeros", async () => {
+  it("takes the item list's site cluster: a cluster without nodes shows no minutes and zeros", async () => {
     const api = stubApi({ sessionIsActive: false });
     const site = { consumption: {}, production: {}, total: {}, noOneIsHome: true } as never;
     const cluster = new PhaseClusterItem(
@@ -378,7 +378,7 @@ describe('DetailsEnergyOverview without a cluster parameter', () => {
     await fixture.whenStable();
     expect(el.querySelectorAll('canvas')).toHaveLength(3);
     expect(child(ChartEnergyDay)!.dataset()).toBe(cluster.minutesToday.powerTotal);
-    expect(cluster.minutesToday.powerTotal[0].every((p) => p.y === 0)).toBe(true);
+    expect(cluster.minutesToday.powerTotal[0]).toEqual([]);
     const values = [child(ChartEnergyMonth)!.dataset1()!, child(ChartEnergyYear)!.dataset1()!];
     expect(values.map((list) => [list.length, list[0].length])).toEqual([
       [3, 31],

@@ -580,6 +580,20 @@ describe('DetailsPhasePage: the measurement save', () => {
     expect(monitor.userSettings.phase.nodelist[0].fuselevel).toBe(63);
   });
 
+  it("a stored type is the item's node configuration, and the node cards follow it; a refused one is neither", async () => {
+    const { monitor, itemList } = open({
+      userSettings: stored('3C', [storedNode(0)]),
+      subType: 'CurrentSensor',
+    });
+    const before = monitor.nodeConfiguration;
+    await chooseType('3C1P');
+    await save((req) => req.flush('fel', { status: 500, statusText: 'Error' }));
+    expect([monitor.nodeConfiguration, itemList.followPhaseSettings.mock.calls.length]).toEqual([before, 0]);
+    await save();
+    expect(monitor.nodeConfiguration).toContain('"3C1P"');
+    expect(itemList.followPhaseSettings).toHaveBeenCalledOnce();
+  });
+
   it('an edit made while the save runs keeps "Spara" enabled after it', async () => {
     const { page, http, settle } = open({
       userSettings: stored('3C', [storedNode(0)]),

@@ -250,7 +250,11 @@ export class DetailsPhasePage
         : this.apiService.setItemSubTypeConfirmed(id, subType).then(() => (device.subType = subType)),
     ]);
     // a refused record: the nodes as they were before the fields went in, unless a new type replaced them meanwhile
-    if ((await refused(record)) && phase.type === type && phase.nodelist === nodes) {
+    if (!(await refused(record))) {
+      // the item holds the stored record, and the overview's node cards follow it
+      device.takeUserSettings(this.userSettings);
+      this.itemListService.followPhaseSettings();
+    } else if (phase.type === type && phase.nodelist === nodes) {
       nodes.splice(0, nodes.length, ...heldNodes);
     }
     if (confirmed && edits === this.measurementEdits) this.measurementSettingsChanged = false;

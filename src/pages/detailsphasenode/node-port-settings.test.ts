@@ -410,6 +410,41 @@ describe('saving', () => {
     expect(bed.item.subType).toBe(code === 'O' ? 'OpticalSensor' : subType);
   });
 
+  it('leaves the item holding what was saved: reopened, the page shows the sensors off; the node cards follow', async () => {
+    const bed = settings();
+    const { page } = bed;
+    expect(portState(bed)).toMatchObject({ sEnabled: true, selectedSensorConfig: '3C1P' });
+    page.onToggleSensorState();
+    void page.clickSaveSettings();
+    await answer(bed);
+    expect(bed.errorToasts).not.toHaveBeenCalled();
+    expect([bed.item.dev, bed.item.sExists, bed.item.userSettings.phase.type]).toEqual([
+      { D: 0, E: 0, H: 1, S: 0 },
+      false,
+      'H',
+    ]);
+    expect(bed.item.nodeConfiguration).toContain('"H"');
+    expect(bed.followPhaseSettings).toHaveBeenCalled();
+    // the page opened again reads the item
+    reenter(bed);
+    expect(portState(bed)).toMatchObject({ sEnabled: false, hPortEnabled: true, selectedSensorConfig: '' });
+    expect(page.unsavedChanges()).toBe(false);
+  });
+
+  it('keeps the item as it was when the store is refused', async () => {
+    const bed = settings();
+    const before = bed.item.nodeConfiguration;
+    bed.page.onToggleSensorState();
+    void bed.page.clickSaveSettings();
+    for (const req of sentRequests(bed)) req.flush('refused', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect([bed.item.dev?.S, bed.item.nodeConfiguration, bed.errorToasts.mock.calls.length]).toEqual([
+      4,
+      before,
+      1,
+    ]);
+  });
+
   it('keeps a "QV1One" record without a meter-port node as it is', async () => {
     const stored = storedAs('3C', [
       {

@@ -178,6 +178,8 @@ export abstract class NodeSettings extends NodeHistoryCards {
       const zoneChange = zone ? this.callChangeParamTimeZone() : Promise.resolve();
       if (this.maxParametersChanged()) stored.push(this.setParametersForMax());
       const [results] = await Promise.all([Promise.all(stored), zoneChange]);
+      // the overview's node cards show what was saved, not what the list was built with
+      this.itemListService.followPhaseSettings();
       if (results.includes(false) && !this.settingsEnded) await this.toastService.showErrorToast();
     } finally {
       this.saving.set(false);
@@ -227,6 +229,8 @@ export abstract class NodeSettings extends NodeHistoryCards {
       this.logSettings('setParametersForMax()', 'Failed: ' + String(failure));
       return false;
     }
+    // the item holds the ports as saved: the page opened again shows them
+    this.device?.takeParameters({ Dev: record.Dev, HBaud: record.HBaud });
     this.clear('maxParameters', edits, this.maxParametersChanged);
     return true;
   }
@@ -283,8 +287,8 @@ export abstract class NodeSettings extends NodeHistoryCards {
       this.logSettings(method, 'Failed: ' + String(failure));
       return false;
     }
-    // the record as the cloud took it; later edits stay in the page
-    device.userSettings = JSON.parse(text) as PhaseItemUserSettings;
+    // the record as the cloud took it, and what follows from it; later edits stay in the page
+    device.takeUserSettings(JSON.parse(text) as PhaseItemUserSettings);
     return true;
   }
 

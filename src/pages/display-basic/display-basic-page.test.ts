@@ -92,9 +92,9 @@ describe('the energy table', () => {
     },
   );
 
-  it('shows 0 and empty charts without a cluster, and empty charts in the net layout without a meter port', () => {
+  it('shows no energies and empty charts without a cluster, and empty charts in the net layout without a meter port', () => {
     const none = displayView(null);
-    expect(none.rows[0].values).toEqual(['0kWh', '0kWh', '0kWh', '0kWh', '0kWh']);
+    expect(none.rows.map((row) => row.values)).toEqual([Array(5).fill('–kWh'), Array(5).fill('–kWh')]);
     expect(none.today).toEqual({ dataset: undefined, datasetProduction: undefined });
     const noMeter = displayView(siteCluster({ onlyNetValues: true, hItem: undefined }));
     expect(noMeter.headerKeys).toEqual(['bought', 'sold']);
@@ -170,9 +170,10 @@ describe('DisplayBasicPage', () => {
     expect(cells('today-row')[3]).toBe('42kWh');
   });
 
-  it('shows zeros without a display item', () => {
+  it('shows no figures without a display item: no phase monitor stands behind them', () => {
     open([siteCluster()]);
-    expect(cells('today-row')).toEqual(['Today:', '0kWh', '0kWh', '0kWh', '0kWh', '0kWh']);
+    expect(cells('today-row')).toEqual(['Today:', '–kWh', '–kWh', '–kWh', '–kWh', '–kWh']);
+    expect(cells('yesterday-row')).toEqual(['Yesterday:', '–kWh', '–kWh', '–kWh', '–kWh', '–kWh']);
   });
 
   it('makes the home page the root at the exit tap', async () => {

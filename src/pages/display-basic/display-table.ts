@@ -65,14 +65,14 @@ const NO_SERIES: DisplayCharts = { dataset: undefined, datasetProduction: undefi
 /**
  * What the page shows of the cluster: the full table with the consumption and production charts,
  * or, where only net values are measured, the net table with the meter port's bought and sold
- * power. Without a cluster every energy is 0 and the charts stay empty; energies not received yet
- * show as none; without a meter-port item
- * the net layout's charts stay empty.
+ * power. Energies not received show as none: all of them without a cluster (no phase monitor
+ * behind the display), whose charts stay empty; without a meter-port item the net layout's charts
+ * stay empty.
  */
 export function displayView(cluster: DisplayCluster | null): DisplayView {
   const net = cluster?.onlyNetValues === true;
   const energies = (day: 'Today' | 'Yesterday'): number[] => {
-    if (!cluster) return (net ? NET_HEADER_KEYS : FULL_HEADER_KEYS).map(() => 0);
+    if (!cluster) return FULL_HEADER_KEYS.map(() => Number.NaN);
     const bought = cluster[`energyIn${day}`];
     const sold = cluster[`energyOut${day}`];
     if (net) return [bought, sold];
@@ -85,7 +85,7 @@ export function displayView(cluster: DisplayCluster | null): DisplayView {
     ];
   };
   // before the monitors' minutes come (or while they fail from the start) there is nothing to show
-  const received = cluster?.minutesReceived !== false;
+  const received = cluster?.minutesReceived === true;
   const texts = (values: number[]) => values.map((value) => (received ? energyText(value) : NO_ENERGY));
   const h = cluster?.hItem;
   const charts = (day: 'minutesToday' | 'minutesYesterday'): DisplayCharts => {

@@ -1,5 +1,5 @@
 import type { ReporterPacket, ReporterPackets } from '../../services/api/reporter-records';
-import { floorToHundredths } from '../../services/common-functions';
+import { floorTo } from '../../services/common-functions';
 
 /** The packet lists of the latest-packets answer, in the order they are walked. */
 export const PACKET_LISTS = [
@@ -47,7 +47,7 @@ export function escapedValue(value: unknown): string {
 /** A current to two decimals, cut rather than rounded; a value that is no number stays as received. */
 export function twoDecimalFloor(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value)
-    ? String(floorToHundredths(value))
+    ? String(floorTo(value, 2))
     : escapedValue(value);
 }
 

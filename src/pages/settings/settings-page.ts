@@ -22,7 +22,7 @@ import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 import { SHIELD_BANNER_SOURCE } from '../../components/shield-banner/shield-banner-source';
 import type { LinkedWallboxCharger } from '../../services/api/charger-brand-records';
-import { findItemById } from '../../services/api/listed-item';
+import { findReporterItem } from '../../services/api/listed-item';
 import type { OpenFeed, OpenFeedStatus } from '../../services/api/open-feed-records';
 import { readStorage, writeStorage } from '../../services/app-storage';
 import { AppAdaptService } from '../../services/app-adapt-service';
@@ -132,8 +132,7 @@ export class SettingsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly reporters = new SettingsReporters({
     api: this.apiService,
     itemList: {
-      // by `id` only: a hub's id then finds its Amina reporter item, not the hub listed before it
-      findItemInItemList: (id) => findItemById(this.apiService.items, id),
+      findReporterItem: (id) => findReporterItem(this.apiService.items, id),
       phaseItemExists: () => this.apiService.items.some((item) => item.type === 'Phase'),
     },
     common: this.common,

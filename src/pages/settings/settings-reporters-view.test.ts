@@ -111,6 +111,7 @@ describe('SettingsPage reporters sub-page', () => {
 
   it("a hub's packet goes to its Amina reporter item, not to the hub listed before it with the same id", async () => {
     const hub: Record<string, unknown> = {
+      id: '30438',
       itemId: '30438',
       itemType: 'Hub',
       subType: 'Hub',
@@ -139,7 +140,13 @@ describe('SettingsPage reporters sub-page', () => {
       ],
     });
     expect(amina).toMatchObject({ lastUpdate: '11:00:00', currentStatus: 'Ok' });
-    expect(hub).toEqual({ itemId: '30438', itemType: 'Hub', subType: 'Hub', lastUpdate: '10:59:30' });
+    expect(hub).toEqual({
+      id: '30438',
+      itemId: '30438',
+      itemType: 'Hub',
+      subType: 'Hub',
+      lastUpdate: '10:59:30',
+    });
     const card = $('listitemreporter');
     expect(card?.querySelector('.updated')?.textContent?.trim()).toBe('Updated: 11:00:00');
     expect(card?.querySelector('.status')?.textContent?.trim()).toBe('Status: Ok');

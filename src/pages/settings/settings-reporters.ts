@@ -32,7 +32,7 @@ export interface SettingsReportersDeps {
     | 'getAllOpenFeedStatus'
   >;
   /** The item list's look-ups (the client's items: the item list service builds them). */
-  itemList: { findItemInItemList(id: unknown): unknown; phaseItemExists(): boolean };
+  itemList: { findReporterItem(id: unknown): unknown; phaseItemExists(): boolean };
   common: Pick<CommonService, 'updateTimeFormat'>;
   dialogs: Pick<SettingsDialogs, 'noMonitor'>;
   lm: LanguageLookup;
@@ -168,7 +168,7 @@ export class SettingsReporters {
     lmt: (key: string) => string,
   ): void {
     if (packet === null || typeof packet !== 'object') return;
-    const item = this.deps.itemList.findItemInItemList(packet.ReporterId) as PacketTarget | null;
+    const item = this.deps.itemList.findReporterItem(packet.ReporterId) as PacketTarget | null;
     if (!item) return;
     Object.assign(item, packetDisplayFields(list, packet, lmt), {
       lastUpdate: this.deps.common.updateTimeFormat(packet.TimeStamp),

@@ -16,15 +16,26 @@ export function findListedItem<T extends ListedItem>(items: readonly T[], id: un
   return null;
 }
 
-/**
- * The item list's lookup: the first item whose `id` equals the given id (a number equals its text).
- * Items that carry only `itemId` (a hub, its chargers) are never found, so a hub's id finds its
- * Amina reporter item.
- */
+/** The item list's lookup: the first item whose `id` equals the given id (a number equals its text). */
 export function findItemById<T extends ListedItem>(items: readonly T[], id: unknown): T | null {
   if (id === undefined || id === null) return null;
   const wanted = String(id);
   return (
     items.find((item) => item.id !== undefined && item.id !== null && String(item.id) === wanted) ?? null
+  );
+}
+
+/**
+ * The reporter item of a reporter's id. A hub, its Amina reporter item and its chargers share the
+ * hub's id, and the hub is listed first: a reporter's packet belongs to the reporter item.
+ */
+export function findReporterItem<T extends ListedItem>(items: readonly T[], id: unknown): T | null {
+  if (id === undefined || id === null) return null;
+  const wanted = String(id);
+  return (
+    items.find(
+      (item) =>
+        item.type === 'Reporter' && item.id !== undefined && item.id !== null && String(item.id) === wanted,
+    ) ?? null
   );
 }

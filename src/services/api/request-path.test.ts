@@ -1,4 +1,4 @@
-import { apiPath, isZoneName, pathSegment, withQuery, zonePath } from './request-path';
+import { apiPath, isZoneName, pathSegment, withPlainQuery, withQuery, zonePath } from './request-path';
 
 describe('request paths', () => {
   it.each<[string | number | boolean, string]>([
@@ -40,5 +40,17 @@ describe('request paths', () => {
     expect(withQuery('charge-points', { includeDeleted: false })).toBe('charge-points?includeDeleted=false');
     expect(withQuery('x', { a: 'b&c=d', n: 3, skip: undefined })).toBe('x?a=b%26c%3Dd&n=3');
     expect(withQuery('x', {})).toBe('x');
+  });
+
+  it.each([
+    ['a Swedish date', '2026-11-01', 'from=2026-11-01'],
+    ['a British date, its "/" kept', '01/11/2026', 'from=01/11/2026'],
+    ['a German date', '01.11.2026', 'from=01.11.2026'],
+    ['what would end the value or the address', 'a&b=c#d e+f', 'from=a%26b%3Dc%23d%20e%2Bf'],
+    ['a percent sign and a letter beyond ASCII', '50%ö', 'from=50%25%C3%B6'],
+  ])('writes %s into a query as it is, the address well-formed', (_case, value, query) => {
+    const path = withPlainQuery('shield/actions', { deviceId: 30417, from: value, skip: undefined });
+    expect(path).toBe(`shield/actions?deviceId=30417&${query}`);
+    expect(new URL(path, 'https://api.example.test/').searchParams.get('from')).toBe(value);
   });
 });

@@ -36,3 +36,29 @@ export function withQuery(
   const text = query.toString();
   return text === '' ? path : `${path}?${text}`;
 }
+
+/**
+ * What a query value may hold as it is (RFC 3986: unreserved characters, "/", "?", ":", "@" and the
+ * sub-delimiters other than the query's own "&", "=" and "+", which a reader takes for a blank).
+ */
+const PLAIN_IN_QUERY = /^[A-Za-z0-9\-._~!$'()*,;:@/?]$/;
+
+/** A query value written as it is, only what would change the query or the address encoded. */
+export function plainQueryValue(value: string | number | boolean): string {
+  let text = '';
+  for (const character of String(value)) {
+    text += PLAIN_IN_QUERY.test(character) ? character : encodeURIComponent(character);
+  }
+  return text;
+}
+
+/** `path?query` with the values as they are (dates keep their "/"), still a well-formed address. */
+export function withPlainQuery(
+  path: string,
+  params: Record<string, string | number | boolean | undefined>,
+): string {
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${plainQueryValue(key)}=${plainQueryValue(value as string | number | boolean)}`);
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}

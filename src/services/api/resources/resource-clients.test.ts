@@ -275,7 +275,7 @@ describe('resource sub-clients', () => {
         (a: DuvuroRovOdoruda) =>
           a.shield.getActions({ deviceId: 30417, from: '01/03/2026', to: '31/03/2026' })!,
         'GET',
-        'shield/actions?deviceId=30417&from=01%2F03%2F2026&to=31%2F03%2F2026',
+        'shield/actions?deviceId=30417&from=01/03/2026&to=31/03/2026',
         null,
       ],
       [

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import type { ObservableProperty } from '../../observable-property';
-import { withQuery } from '../request-path';
+import { withPlainQuery } from '../request-path';
 import { ResourceClient } from './resource-client';
 import { ShieldActionsQuery, ShieldActionsReply, ShieldState } from './resource-records';
 
@@ -23,11 +23,14 @@ export class ShieldApi extends ResourceClient {
     return this.http.get<ShieldState>(this.url + 'state', this.options);
   }
 
-  /** No stream (nothing sent) unless `deviceId` is a whole number or its decimal text. */
+  /**
+   * No stream (nothing sent) unless `deviceId` is a whole number or its decimal text. The dates go
+   * into the query as the locale writes them (01/11/2026), not percent-encoded.
+   */
   getActions(query: ShieldActionsQuery): Observable<ShieldActionsReply> | undefined {
     const deviceId = wholeNumber(query.deviceId);
     if (deviceId === undefined) return undefined;
-    const path = withQuery(this.url + 'actions', {
+    const path = withPlainQuery(this.url + 'actions', {
       deviceId,
       from: query.from,
       to: query.to,
