@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type Page, type Request } from './support/fixtures';
 import { rootPages } from './support/app-pages';
 import { useLanguage } from './support/app-language';
 import { CloudControl } from './support/cloud-control';
@@ -19,12 +19,23 @@ interface ApiCall {
   status: number;
 }
 
-/** Every answered request to the cloud's API from now on: its name, whether it carried a token, its status. */
+/**
+ * Every answered request to the cloud's API that the next document sends (the reload's): its name,
+ * whether it carried a token, its status. The page before it may still be answered meanwhile.
+ */
 function watchApi(page: Page): ApiCall[] {
   const calls: ApiCall[] = [];
+  const sent = new Set<Request>();
+  let reloaded = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
+  page.on('request', (req) => {
+    if (reloaded && new URL(req.url()).pathname.startsWith('/api/')) sent.add(req);
+  });
   page.on('response', (res) => {
+    if (!sent.has(res.request())) return;
     const path = new URL(res.url()).pathname;
-    if (!path.startsWith('/api/')) return;
     const token = !!res.request().headers()['x-authorization'];
     calls.push({ name: path.substring('/api/'.length), token, status: res.status() });
   });
@@ -77,7 +88,7 @@ test('signed-in pages reloaded open after the renewal, in the home page with its
     expect(calls[0]?.name).toBe('refreshtoken');
     expect(calls.filter((c) => !c.token && !WITHOUT_TOKEN.has(c.name))).toEqual([]);
     expect(calls.filter((c) => c.status === 401)).toEqual([]);
-    page.removeAllListeners('response');
+    for (const event of ['framenavigated', 'request', 'response'] as const) page.removeAllListeners(event);
   }
 
   // A page that is no menu page lies over the overview: back leads there, and the address follows.
