@@ -183,6 +183,16 @@ test('every settings sub-page, the reporter settings page and the charge-control
     await axe.check(`settings: ${name}`, 'page-settings');
   }
 
+  await page
+    .locator('page-settings .sub-page-bar button.segment', { hasText: 'Devices & Integrations' })
+    .click();
+  await page.locator('page-settings .virtual-button').click();
+  await axe.check(
+    'a new virtual device',
+    'page-configvirtual',
+    page.locator('page-configvirtual .serial-number'),
+  );
+
   await page.evaluate(() => (location.hash = '#/gallery'));
   const reporters = page.locator('gallery-reporter-settings-samples .open-reporter');
   await expect(reporters.first()).toBeVisible();
@@ -196,6 +206,13 @@ test('every settings sub-page, the reporter settings page and the charge-control
     await page.locator('detailsreportersettings .back-button').click();
     await expect(page.locator('page-gallery')).toBeVisible();
   }
+
+  await page.locator('.open-charger-groups').click();
+  const groups = page.locator('charger-groups');
+  await axe.check('charger groups', 'charger-groups', groups.locator('.group-card').first());
+  await groups.locator('.create-card .form-toggle').click();
+  await groups.locator('.create-card .group-toggle').click();
+  await axe.check('charger groups: a new charge point', 'charger-groups', groups.locator('.group-name'));
   axe.expectClean();
 });
 
@@ -211,6 +228,10 @@ test('the charge-control editors, the hub and charger pages and the heat control
     await open.click();
     const editor = page.locator('editderuzerode');
     await axe.check(`DeruZerode editor ${id}`, 'ion-modal', editor.locator('.save'));
+    // the price limit's field shows once its option is chosen
+    if ((await editor.locator('ion-input.amount').count()) === 0)
+      await editor.locator('.max-price-row').click();
+    await axe.check(`DeruZerode editor ${id}, price limit`, 'ion-modal', editor.locator('ion-input.amount'));
     await editor.locator('ion-header button.close').click();
     await expect(editor).toHaveCount(0);
   }
@@ -255,6 +276,15 @@ test('the charge-control editors, the hub and charger pages and the heat control
   await axe.check('hub page: charger', 'page-details-hub');
   await segment(hub, 'hub');
   await axe.check('hub page: hub', 'page-details-hub', hub.locator('details-hub-hub-view'));
+  await hub.locator('details-hub-hub-view .add-charger').click();
+  const addCharger = hub.locator('details-hub-add-charger-view');
+  await axe.check('hub page: add a charger', 'page-details-hub', addCharger.locator('.charger-name'));
+  await addCharger.locator('.enter-manually').click();
+  await axe.check(
+    'hub page: add a charger by hand',
+    'page-details-hub',
+    addCharger.locator('.offline-input'),
+  );
   await home(page);
 
   await openFromCard(

@@ -157,6 +157,56 @@ test('an administrator entered with the stored token is asked for the password b
   await expect(home(page)).toBeAttached();
 });
 
+test('after a reload the portal acts for the customer whose row asked for the password, also on Enter', async ({
+  page,
+  request,
+}) => {
+  // per.nyberg has granted support.lena access, beside the main account's standing grant.
+  const own = await request.put(`${CLOUD}/api/createtoken`, {
+    data: { username: SUPPORT.username, password: SUPPORT.password },
+  });
+  const adminToken = ((await own.json()) as { TokenInfo: { Token: string } }).TokenInfo.Token;
+  await request.post(`${CLOUD}/api/requestaccountaccess`, {
+    headers: { 'X-Authorization': adminToken },
+    data: { Username: FARM },
+  });
+  await cloud.answerAccessRequest(FARM, true, SUPPORT.username);
+
+  // She acts for the main account, which the app remembers, then reloads.
+  await page.goto('/');
+  await signIn(page, SUPPORT.username, SUPPORT.password);
+  await page.locator('.existing-account').click();
+  await customerField(page).fill(MAIN.username);
+  await customerField(page).press('Enter');
+  await expect(home(page)).toBeAttached();
+  expect(await stored(page, 'impersonateUser')).toBe(MAIN.username);
+  await page.reload();
+
+  await page.locator('.existing-account').click();
+  await page.getByRole('button', { name: `Log in ${FARM}` }).click();
+  const password = page.locator('input[name=adminPassword]');
+  await expect(password).toBeFocused();
+  const sent = page.waitForRequest((r) => r.url() === `${CLOUD}/api/createtoken` && r.method() === 'PUT');
+  const acting = signInToken(page.waitForResponse(isSignIn));
+  await password.fill(SUPPORT.password);
+  await password.press('Enter');
+  expect((await sent).postDataJSON()).toEqual({
+    username: SUPPORT.username,
+    password: SUPPORT.password,
+    Impersonate: FARM,
+  });
+  const customer = await acting;
+  expect(customer.username).toBe(FARM);
+  await expect(home(page)).toBeAttached();
+  // The overview is per.nyberg's: the header names him, his units are listed and the main account's are not.
+  await expect(page.locator('page-overview .page-subtitle')).toHaveText(`<${FARM}>`);
+  await expect(page.locator('page-overview listitemsense').filter({ hasText: 'Hönshuset' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.locator('page-overview').getByText('Frysboxen')).toHaveCount(0);
+  expect(await stored(page, 'impersonateUser')).toBe(FARM);
+});
+
 test('an installer creates an account for a customer and logs in to it', async ({ page }) => {
   await page.goto('/');
   await signIn(page, INSTALLER.username, INSTALLER.password);

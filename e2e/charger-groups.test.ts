@@ -18,13 +18,18 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled', fullPage: true });
 }
 
-async function openGroups(page: Page, account: { username: string; password: string }): Promise<void> {
+async function openGroups(
+  page: Page,
+  account: { username: string; password: string },
+  beforeOpening: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
   await quietOverview(page);
   await useLanguage(page, 'en');
   await page.goto('/');
   await signIn(page, account.username, account.password);
   await expect(page.locator('page-overview')).toBeVisible();
   await page.evaluate(() => (location.hash = '#/gallery'));
+  await beforeOpening();
   await page.locator('.open-charger-groups').click();
   await expect(groupsPage(page).locator('.page-title')).toHaveText('OCPP Charger Groups');
 }
@@ -42,6 +47,39 @@ test('an account without groups sees the address and must create a group first',
   await shoot(page, 'empty');
   await card(page).locator('.form-toggle').click();
   await expect(card(page).locator('.connect')).toHaveAttribute('disabled', '');
+});
+
+test('a refused loading says so and asks again; a refused deletion is told and the point stays as the cloud holds it', async ({
+  page,
+  request,
+}) => {
+  const cloud = new CloudControl(request);
+  await openGroups(page, MAIN, () => cloud.fail('/api/charger-groups/', 503));
+  const failure = groupsPage(page).locator('.groups-failed');
+  await expect(failure.getByRole('alert')).toContainText('Your charger groups could not be fetched.');
+  // a failed loading is not an account without groups
+  await expect(groupsPage(page).locator('.group-card')).toHaveCount(0);
+  await shoot(page, 'groups-failed');
+  await failure.getByRole('button', { name: 'Try again' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(group(page, 'Garaget').locator('.point-row')).toHaveCount(4);
+
+  const point = group(page, 'Garaget').locator('.point-row[data-state="operational"]').first();
+  const id = await point.getAttribute('data-point');
+  const row = group(page, 'Garaget').locator(`.point-row[data-point="${id}"]`);
+  await cloud.fail(`/api/charge-points/${id}`, 500);
+  await row.locator('.delete-point').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-toast.generic-error')).toHaveJSProperty('message', 'Something went wrong');
+  await expect(row).toHaveAttribute('data-state', 'operational');
+  await expect(row.locator('.delete-point')).toBeEnabled();
+  // what the cloud holds: the point is still there when the page is opened again
+  await groupsPage(page).locator('.back-button').click();
+  await page.locator('.open-charger-groups').click();
+  await expect(group(page, 'Garaget').locator(`.point-row[data-point="${id}"]`)).toHaveAttribute(
+    'data-state',
+    'operational',
+  );
 });
 
 test('creates a group and a point in it, sees it boot, refuses bad ids, and deletes it', async ({

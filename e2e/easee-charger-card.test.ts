@@ -204,6 +204,29 @@ test('a charger shared in shows its state and owner, and offers no control', asy
   expect(errors).toEqual([]);
 });
 
+test("at 390 px a shared charger's title goes on to a second line and keeps its owner whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openOverview(page, { username: 'johan.granne@example.se', password: 'Granne-Laddbox-3431' });
+  const shared = card(page).filter({ hasText: 'Laddboxen' });
+  await shared.scrollIntoViewIfNeeded();
+  const title = shared.locator('listitemheader .title').first();
+  await expect(title.locator('.owner')).toHaveText('<anna.lindqvist@example.se>');
+  const fit = await title.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const owner = el.querySelector('.owner')!.getBoundingClientRect();
+    const line = parseFloat(getComputedStyle(el).lineHeight);
+    return {
+      cut: el.scrollWidth > el.clientWidth,
+      ownerInside: owner.left >= box.left - 0.5 && owner.right <= box.right + 0.5,
+      lines: Math.round(box.height / line),
+    };
+  });
+  expect(fit).toEqual({ cut: false, ownerInside: true, lines: 2 });
+  await shared.screenshot({ path: `${SHOTS}/easee-charger-shared-title-390.png` });
+});
+
 test('the household charger: a pause the cloud refuses shows the error toast and ends the wait', async ({
   page,
 }) => {

@@ -133,3 +133,30 @@ test('a notice for before sign-in shows a second after entry, once until read', 
   await page.reload();
   await expect(infoModal(page).locator('.info-title')).toHaveText('Planned maintenance');
 });
+
+test.describe('a stored-token start shows its notice once', () => {
+  // The start's first page checks the messages while the token is renewed; the login page that
+  // follows it on these roads goes on with that check instead of asking again.
+  for (const [road, arrange] of [
+    [
+      'when the renewal is refused slowly',
+      (c: CloudControl) =>
+        c.delay('/api/refreshtoken', 3000, 1).then(() => c.fail('/api/refreshtoken', 401, 1)),
+    ],
+    ['when the renewal is refused at once', (c: CloudControl) => c.fail('/api/refreshtoken', 401, 1)],
+  ] as const) {
+    test(road, async ({ page }) => {
+      await page.goto('/');
+      await signIn(page, MAIN.username, MAIN.password);
+      await expect(page.locator('page-overview')).toBeVisible({ timeout: 10_000 });
+      await page.goto('about:blank');
+      await cloud.setSwitch('loginInfoMessage', 'blocker');
+      await arrange(cloud);
+      await page.goto('/');
+      await expect(loginPage(page).locator('.session-ended')).toBeVisible({ timeout: 10_000 });
+      await expect(infoModal(page).locator('.info-title')).toHaveText('Planned maintenance');
+      await page.waitForTimeout(2500);
+      await expect(infoModal(page)).toHaveCount(1);
+    });
+  }
+});

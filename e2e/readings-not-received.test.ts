@@ -118,13 +118,13 @@ test('the hub charger view while the hub state fails: no signal and no last cont
   await amina.locator('listitemheader .more-button').click();
   const view = page.locator('page-details-hub details-hub-charger-view');
   await expect(view).toBeVisible();
-  await expect(view.locator('.last-update')).toHaveText('Last contact::–');
+  await expect(view.locator('.last-update')).toHaveText('Last contact:–');
   await expect(view.locator('.signal')).toHaveText(/^\s*Signal strength:?\s*–$/);
   await expect(view.locator('.signal-icon')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/readings-hub-charger-none-phone.png`, animations: 'disabled' });
   await cloud.clear();
   await runClock(page, 11_000);
-  await expect(view.locator('.last-update')).toHaveText(/^Last contact::\d\d:\d\d:\d\d$/);
+  await expect(view.locator('.last-update')).toHaveText(/^Last contact:\d\d:\d\d:\d\d$/);
   await expect(view.locator('.signal-text')).toHaveText(/^\(\d+\.\d%\)$/);
   expect(errors).toEqual([]);
 });

@@ -109,11 +109,27 @@ test('a Zaptec reporter with an invalid id, an Easee reporter’s circuit level 
   await shoot(page, 'reporter-page-devizaro-green-phone', inPage(page, '.green-charging-card'));
 });
 
-test('the DevIzaro control form while the reporters are not in, the Wallbox and the Amina forms', async ({
+test('the DevIzaro control form after the reporters failed to come, the Wallbox and the Amina forms', async ({
   page,
 }) => {
-  // without the reporters answer the control reporter keeps its own form
+  // without the reporters answer the page says so and offers no form or save of values never read
   await page.route(`${CLOUD}/api/getreportersforuser`, (route) => route.abort());
+  await openReporter(page, 33901, '.reporters-failed');
+  await expect(inPage(page, '.reporters-failed').getByRole('alert')).toContainText(
+    "The reporter's stored settings could not be fetched",
+  );
+  await expect(inPage(page, 'reporter-devizaro-control-form, reporter-devizaro-form')).toHaveCount(0);
+  await expect(inPage(page, '.save-changes')).toHaveCount(0);
+  await leave(page);
+  await page.unroute(`${CLOUD}/api/getreportersforuser`);
+  // while the reporters answer is on its way the control reporter keeps its own form
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${CLOUD}/api/getreportersforuser`, async (route) => {
+    await held;
+    // the page that asked has gone by then
+    await route.abort().catch(() => undefined);
+  });
   await openReporter(page, 33901, 'reporter-devizaro-control-form');
   await press(inPage(page, '.allocate-button'));
   await expect(inPage(page, '.serial-input')).toHaveValue(/^\S+$/);
@@ -122,6 +138,7 @@ test('the DevIzaro control form while the reporters are not in, the Wallbox and 
   await expect(inPage(page, 'reporter-pin-field input')).toHaveAttribute('type', 'password');
   await shoot(page, 'reporter-page-devizaro-control-phone');
   await leave(page);
+  release();
   await page.unroute(`${CLOUD}/api/getreportersforuser`);
 
   await openReporter(page, 30466, 'reporter-wallbox-form');

@@ -98,7 +98,7 @@ test('the general cards: a language change shows at once and survives a reload',
   await expect(overview(page).locator('.page-title')).toHaveText('Översikt');
   await openSettings(page);
   await expect(settings(page).locator('.page-title')).toHaveText('Inställningar');
-  await expect(segments(page)).toHaveText(['Allmänt', 'Enheter & integrationer', 'Rapportörer', 'Devices']);
+  await expect(segments(page)).toHaveText(['Allmänt', 'Enheter & integrationer', 'Rapportörer', 'Enheter']);
   await expect(settings(page).locator('.language-select')).toHaveJSProperty('value', 'se');
 });
 

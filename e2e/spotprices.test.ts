@@ -244,12 +244,17 @@ test('a failed load ends the loading state and keeps the page usable', async ({ 
     await cloud.fail('/api/getspotprices', 500, 1);
   });
   await expect(page.locator('pagespotprices .spot-loading')).toHaveCount(0);
-  // a year never received shows as none, not 0
+  // a year never received shows as none, not 0, and the failure is told
   await expect(page.locator('.main-row .highest .year-value')).toHaveText('–');
+  await expect(page.locator('.main-failed')).toHaveAttribute('role', 'alert');
+  await expect(page.locator('.main-failed')).toContainText(
+    'The prices could not be fetched for SE3 - Stockholm.',
+  );
   await page.locator('.main-area').click();
   await page.locator('ion-popover ion-radio', { hasText: 'SE4 - Malmö' }).click();
   await expect.poll(() => requests.length).toBe(1);
   await chartsShown(page);
+  await expect(page.locator('.main-failed')).toHaveCount(0);
   await expect(page.locator('.main-row .year-area')).toHaveText('SE4');
   await expect
     .poll(() => colourShare(page, 'spotpricestoday-spotprices0', SPOT_PRICE_LINE))

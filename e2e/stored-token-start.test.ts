@@ -56,16 +56,25 @@ test('a start with a stored token shows the signed-in frame while renewing, neve
 });
 
 test.describe('a renewal that fails at the start', () => {
-  for (const [name, status, text] of [
-    ['refused', 401, 'Your session has ended. Please sign in again.'],
-    ['failing', 503, 'Your session has ended. Please sign in again.'],
+  // Only a refusal says the session has ended; an outage says the service was not reached (a 429
+  // how long to wait) and offers to try the kept token again.
+  for (const [name, status, headers, text, offered] of [
+    ['refused', 401, {}, 'Your session has ended. Please sign in again.', false],
+    ['failing', 503, {}, 'No connection to system, try again later', true],
+    [
+      'rate-limited',
+      429,
+      { 'Retry-After': '120' },
+      'Too many attempts. Try again later. (2 minutes remaining)',
+      true,
+    ],
   ] as const) {
     test(`${name} lands on the login page with its notice, the stored name searched and the token kept`, async ({
       page,
     }) => {
       const token = await storeToken(page);
       expect(token).toBeTruthy();
-      await cloud.fail('/api/refreshtoken', status, 1);
+      await cloud.fail('/api/refreshtoken', status, 1, undefined, headers);
       await page.goto('/');
       await expect(page.locator('page-login .session-ended')).toHaveText(text);
       await expect(page.locator('page-login signed-in-frame')).toHaveCount(0);
@@ -74,8 +83,23 @@ test.describe('a renewal that fails at the start', () => {
       await expect(page.locator('input[name=password]')).toBeVisible();
       await expect(page.locator('page-home')).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token);
+      await expect(page.locator('.stored-token-retry')).toHaveCount(offered ? 1 : 0);
+      if (!offered) return;
+      // The try renews the kept token, now answered, and goes home.
+      await page.locator('.stored-token-retry').click();
+      await expect(page.locator('page-overview listitemenergysummary').first()).toBeVisible({
+        timeout: 15_000,
+      });
     });
   }
+
+  test('with no answer at all says so and offers the kept token again', async ({ page }) => {
+    await storeToken(page);
+    await page.route('**/api/refreshtoken', (route) => route.abort(), { times: 1 });
+    await page.goto('/');
+    await expect(page.locator('page-login .session-ended')).toHaveText("Can't find any internet connection.");
+    await expect(page.locator('.stored-token-retry')).toHaveText('Try again');
+  });
 });
 
 test('a start with a stored token renews the token at once and goes home, asking each question once', async ({

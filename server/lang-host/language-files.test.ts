@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type OwnerKeys, literalKeys, scanLookedUpKeys, tableKeys } from '../testing/looked-up-keys';
+import { reporterPartners } from '../store/reporter-partners';
 import templates from './app/templates.json';
 
 const SRC = join(__dirname, '../../src');
@@ -46,6 +47,7 @@ const SCAN = {
   tables: [
     'src/pages/home/menu-pages.ts',
     'src/pages/login/login-failure.ts',
+    'src/pages/login/renewal-failure.ts',
     'src/pages/login/login-page.ts',
     'src/pages/login/registration-forms.ts',
     'src/pages/login/registration-rules.ts',
@@ -132,6 +134,8 @@ const BUILT_KEYS: Readonly<Record<string, readonly string[]>> = {
     'AT',
     'DE',
     ...['appartment', 'townhouse', 'viking', 'villa', 'gas'].map((site) => 'OverviewSite' + site),
+    // The fourth segment of the development and e2e builds.
+    'devices',
     // The alarm card's lines under Save, by each request's outcome.
     'AlarmSettingsSaved',
     'AlarmSettingsNotSaved',
@@ -398,5 +402,15 @@ describe('the Swedish language file', () => {
     );
     // names stand as they are in both languages
     expect(untranslated.filter((key) => !/^actor_|^heading_step_1$/.test(key))).toEqual([]);
+  });
+
+  it('describes every offered partner of the local cloud in Swedish on the reporter page', () => {
+    const se = readFile('lang_se.json').pages?.['DetailsReporterPage'] ?? {};
+    const missing = reporterPartners('http://localhost/')
+      // a data feed's partner opens the feed page, not the reporter page
+      .filter((partner) => partner.Visible && partner.SubType !== 'OpenFeedReporter')
+      .map((partner) => 'description' + partner.TranslationPrefix + 'reporter')
+      .filter((key) => !/^<p>Rapportör som skickar effektdata till .+\.<\/p>$/.test(textOf(se[key])));
+    expect(missing).toEqual([]);
   });
 });

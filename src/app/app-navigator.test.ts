@@ -75,7 +75,10 @@ describe('AppNavigator', () => {
           // The controller a modal would load, at once.
           useValue: () =>
             Promise.resolve({
-              create: (opts: unknown) => (created.push(opts), Promise.resolve({} as HTMLIonModalElement)),
+              create: (opts: unknown) => (
+                created.push(opts),
+                Promise.resolve(document.createElement('ion-modal') as HTMLIonModalElement)
+              ),
             }),
         },
       ],
@@ -351,6 +354,19 @@ describe('AppNavigator', () => {
     const navigator = TestBed.inject(AppNavigator);
     await navigator.createModal('LoginPage', { a: 1 }, { cssClass: 'x' });
     expect(created).toEqual([{ cssClass: 'x', component: await loginComponent(), componentProps: { a: 1 } }]);
+  });
+
+  it.each([
+    ['a modal that a tap outside does not close closes on Escape by its own cancel', false, 1],
+    ['a modal that a tap outside closes is left to Ionic', true, 0],
+  ])('%s', async (_case, backdropDismiss, cancels) => {
+    const navigator = TestBed.inject(AppNavigator);
+    const modal = await navigator.createModal('LoginPage', {}, { backdropDismiss });
+    modal.innerHTML = '<ion-header><button class="close"></button></ion-header>';
+    const cancel = vi.fn();
+    modal.querySelector('button.close')!.addEventListener('click', cancel);
+    modal.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(cancel).toHaveBeenCalledTimes(cancels);
   });
 
   it('holds unique names and segments', () => {

@@ -2,22 +2,32 @@ import { EnvironmentInjector, Injectable, InjectionToken, Injector, Type, inject
 import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { loadSignedInFamilies } from '../services/api/signed-in-families-loader';
+import { cancelOnEscape } from './modal-escape';
+import { OnDemandCode } from '../services/on-demand-code';
 import { RouteEntry } from './route-entry';
 import { RouteMatch, bindSegment, findEntry, fragmentPath, matchRoute, needsSession } from './route-match';
 import { ROUTE_TABLE } from './route-table';
 
-let signedInCommon: Promise<unknown> | null = null;
+const SIGNED_IN_COMMON = new OnDemandCode<unknown>((fresh) =>
+  fresh(() => import('../assets/lang/signed-in-common')),
+);
 
 /**
  * Loads, once, the texts of "common" that the start page never looks up; every other page and
- * every modal waits for them. A failed load is tried again at the next call.
+ * every modal waits for them. A failed load is asked for again at the next opening.
  */
 export function loadSignedInCommon(): Promise<unknown> {
-  signedInCommon ??= import('../assets/lang/signed-in-common').catch((failure: unknown) => {
-    signedInCommon = null;
-    throw failure;
-  });
-  return signedInCommon;
+  return SIGNED_IN_COMMON.load();
+}
+
+/** Each page's code, shared by the navigators and the start's preload. */
+const PAGE_CODE = new WeakMap<RouteEntry, OnDemandCode<Type<unknown>>>();
+
+/** Loads a page's code; a failed load is asked for a few times, and again at the next opening. */
+export function loadPageCode(entry: RouteEntry): Promise<Type<unknown>> {
+  let code = PAGE_CODE.get(entry);
+  if (!code) PAGE_CODE.set(entry, (code = new OnDemandCode((fresh) => entry.load(fresh))));
+  return code.load();
 }
 
 /** The page a link names, if it names one; a modal's segment names none. */
@@ -47,8 +57,8 @@ export function preloadFirstPage(
       ? undefined
       : named
     : (named ?? findEntry(table, START_PAGE));
-  // A failure shows when the navigator loads the page itself.
-  entry?.load().catch(() => undefined);
+  // A failure shows when the navigator opens the page itself.
+  if (entry) loadPageCode(entry).catch(() => undefined);
   if (entry && entry.name !== START_PAGE) {
     loadSignedInFamilies().catch(() => undefined);
     loadSignedInCommon().catch(() => undefined);
@@ -109,9 +119,10 @@ export const MODAL_MAKER = new InjectionToken<() => Promise<ModalMaker>>('ModalM
   providedIn: 'root',
   factory: () => {
     const environment = inject(EnvironmentInjector);
-    let maker: Promise<ModalMaker> | undefined;
-    return () =>
-      (maker ??= import('./modal-controller-injector').then((m) => m.modalControllerIn(environment)));
+    const maker = new OnDemandCode((fresh) =>
+      fresh(() => import('./modal-controller-injector')).then((m) => m.modalControllerIn(environment)),
+    );
+    return () => maker.load();
   },
 });
 
@@ -227,7 +238,7 @@ export class AppNavigator {
     if (cached) return cached;
     const entry = this.entry(name);
     if (!entry) throw new Error(`No page named ${name} in the route table`);
-    const component = await entry.load();
+    const component = await loadPageCode(entry);
     this.loaded.set(name, component);
     return component;
   }
@@ -302,7 +313,10 @@ export class AppNavigator {
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement> {
     const [component, modals] = await Promise.all([this.load(name), this.modalMaker(), loadSignedInCommon()]);
-    return modals.create({ ...options, component, componentProps: params });
+    const modal = await modals.create({ ...options, component, componentProps: params });
+    // Ionic leaves Escape to a tap outside, which these modals refuse
+    if (options.backdropDismiss === false) cancelOnEscape(modal);
+    return modal;
   }
 
   /**

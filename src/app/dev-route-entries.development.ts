@@ -1,3 +1,4 @@
+import { importAsWritten } from '../services/on-demand-code';
 import { RouteEntry } from './route-entry';
 
 /**
@@ -11,13 +12,15 @@ export const DEV_ROUTE_ENTRIES: readonly RouteEntry[] = [
     segment: 'gallery',
     kind: 'page',
     directory: 'pages/gallery',
-    load: () => import('../pages/gallery/gallery-page').then((m) => m.GalleryPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/gallery/gallery-page')).then((m) => m.GalleryPage),
   },
   {
     name: 'ChartBenchPage',
     segment: 'chartbench',
     kind: 'page',
     directory: 'pages/chartbench',
-    load: () => import('../pages/chartbench/chart-bench-page').then((m) => m.ChartBenchPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/chartbench/chart-bench-page')).then((m) => m.ChartBenchPage),
   },
 ];

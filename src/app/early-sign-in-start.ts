@@ -1,6 +1,7 @@
 import { EnvironmentInjector } from '@angular/core';
 import { storedTokenToUse } from '../pages/login/stored-token-use';
 import { readStorage } from '../services/app-storage';
+import { OnDemandCode } from '../services/on-demand-code';
 import { TOKEN_KEY } from '../services/session-storage-keys';
 import { BLOCKER_KEY, storedBlocker } from '../services/version-control-message';
 import { PageRef, START_PAGE, firstPage } from './app-navigator';
@@ -23,6 +24,13 @@ export function earlySignInToken(
   return storedTokenToUse(read(TOKEN_KEY), storedBlocker(read(BLOCKER_KEY)), false);
 }
 
+const EARLY_SIGN_IN = new OnDemandCode((fresh) =>
+  fresh(() => import('../pages/login/early-sign-in')).then((m) => m.EarlySignIn),
+);
+const SIGNED_IN_START_PAGE = new OnDemandCode((fresh) =>
+  fresh(() => import('../pages/login/signed-in-start-page')).then((m) => m.SignedInStartPage),
+);
+
 /**
  * With a stored token the sign-in's requests go out while the app starts, its code preloaded by
  * the index page's hints. Without one nothing is loaded or sent.
@@ -31,8 +39,8 @@ export function startSignInEarly(injector: EnvironmentInjector, hash: string): v
   const token = earlySignInToken(hash);
   if (!token) return;
   // A failed load leaves the sign-in to the login page.
-  import('../pages/login/early-sign-in')
-    .then((m) => injector.get(m.EarlySignIn).start(token))
+  EARLY_SIGN_IN.load()
+    .then((early) => injector.get(early).start(token))
     .catch(() => undefined);
 }
 
@@ -42,8 +50,5 @@ export function startSignInEarly(injector: EnvironmentInjector, hash: string): v
  */
 export function rootPageFor(hash: string): Promise<PageRef> {
   if (!earlySignInToken(hash)) return Promise.resolve(START_PAGE);
-  return import('../pages/login/signed-in-start-page').then(
-    (m) => m.SignedInStartPage,
-    () => START_PAGE,
-  );
+  return SIGNED_IN_START_PAGE.load().catch(() => START_PAGE);
 }

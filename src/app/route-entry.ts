@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import type { ModuleImport } from '../services/on-demand-code';
 
 export type RouteKind = 'page' | 'modal';
 
@@ -15,6 +16,9 @@ export interface RouteEntry {
   kind: RouteKind;
   /** Where the page's code lives, under src/. */
   directory: string;
-  /** Loads the page's code the first time it is opened (one lazy chunk per entry). */
-  load: () => Promise<Type<unknown>>;
+  /**
+   * Loads the page's code the first time it is opened (one lazy chunk per entry); `fresh` imports it
+   * again after a failure.
+   */
+  load: (fresh?: ModuleImport) => Promise<Type<unknown>>;
 }

@@ -1,3 +1,4 @@
+import { importAsWritten } from '../services/on-demand-code';
 import { DEV_ROUTE_ENTRIES } from './dev-route-entries';
 import { RouteEntry } from './route-entry';
 
@@ -11,30 +12,36 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     segment: 'descriptionmodal',
     kind: 'modal',
     directory: 'modals/descriptionmodal',
-    load: () => import('../modals/descriptionmodal/description-modal').then((m) => m.DescriptionModal),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/descriptionmodal/description-modal')).then((m) => m.DescriptionModal),
   },
   {
     name: 'BrowserModal',
     segment: 'browser-modal',
     kind: 'modal',
     directory: 'modals/browsermodal',
-    load: () => import('../modals/browsermodal/browser-modal').then((m) => m.BrowserModal),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/browsermodal/browser-modal')).then((m) => m.BrowserModal),
   },
   {
     name: 'VersionControlModalPage',
     segment: 'versioncontrolmodal',
     kind: 'modal',
     directory: 'modals/versioncontrolmodal',
-    load: () =>
-      import('../modals/versioncontrolmodal/version-control-modal').then((m) => m.VersionControlModal),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/versioncontrolmodal/version-control-modal')).then(
+        (m) => m.VersionControlModal,
+      ),
   },
   {
     name: 'AccountVerificationPage',
     segment: 'accountverification/:verificationToken',
     kind: 'page',
     directory: 'pages/accountverification',
-    load: () =>
-      import('../pages/accountverification/account-verification-page').then((m) => m.AccountVerificationPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/accountverification/account-verification-page')).then(
+        (m) => m.AccountVerificationPage,
+      ),
   },
   {
     name: 'AdminLoginPage',
@@ -43,50 +50,56 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     optionalTrailingParams: 1,
     kind: 'page',
     directory: 'pages/adminlogin',
-    load: () => import('../pages/adminlogin/admin-login-page').then((m) => m.AdminLoginPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/adminlogin/admin-login-page')).then((m) => m.AdminLoginPage),
   },
   {
     name: 'AlarmPage',
     segment: 'alarm',
     kind: 'page',
     directory: 'pages/alarm',
-    load: () => import('../pages/alarm/alarm-page').then((m) => m.AlarmPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/alarm/alarm-page')).then((m) => m.AlarmPage),
   },
   {
     name: 'AppInfoPage',
     segment: 'appinfo',
     kind: 'page',
     directory: 'pages/appinfo',
-    load: () => import('../pages/appinfo/app-info-page').then((m) => m.AppInfoPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/appinfo/app-info-page')).then((m) => m.AppInfoPage),
   },
   {
     name: 'ChargerGroupsPage',
     segment: 'charger-groups',
     kind: 'page',
     directory: 'pages/charger-groups',
-    load: () => import('../pages/charger-groups/charger-groups-page').then((m) => m.ChargerGroupsPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/charger-groups/charger-groups-page')).then((m) => m.ChargerGroupsPage),
   },
   {
     name: 'ConfigPage',
     segment: 'config',
     kind: 'page',
     directory: 'pages/config',
-    load: () => import('../pages/config/config-page').then((m) => m.ConfigPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/config/config-page')).then((m) => m.ConfigPage),
   },
   {
     name: 'ConfigVirtualPage',
     segment: 'configvirtual',
     kind: 'page',
     directory: 'pages/configvirtual',
-    load: () => import('../pages/configvirtual/config-virtual-page').then((m) => m.ConfigVirtualPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/configvirtual/config-virtual-page')).then((m) => m.ConfigVirtualPage),
   },
   {
     name: 'CreateEditOpenFeedPage',
     segment: 'create-edit-openfeed',
     kind: 'page',
     directory: 'pages/create-edit-openfeed',
-    load: () =>
-      import('../pages/create-edit-openfeed/create-edit-open-feed-page').then(
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/create-edit-openfeed/create-edit-open-feed-page')).then(
         (m) => m.CreateEditOpenFeedPage,
       ),
   },
@@ -95,52 +108,59 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     segment: 'configuration',
     kind: 'page',
     directory: 'pages/configuration',
-    load: () => import('../pages/configuration/configuration-page').then((m) => m.ConfigurationPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/configuration/configuration-page')).then((m) => m.ConfigurationPage),
   },
   {
     name: 'DemoPage',
     segment: 'demo',
     kind: 'page',
     directory: 'pages/demo',
-    load: () => import('../pages/demo/demo-page').then((m) => m.DemoPage),
+    load: (fresh = importAsWritten) => fresh(() => import('../pages/demo/demo-page')).then((m) => m.DemoPage),
   },
   {
     name: 'DataExportPage',
     segment: 'dataexport',
     kind: 'page',
     directory: 'pages/dataexport',
-    load: () => import('../pages/dataexport/data-export-page').then((m) => m.DataExportPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/dataexport/data-export-page')).then((m) => m.DataExportPage),
   },
   {
     name: 'DetailsChargerZaptecPage',
     segment: 'detailschargerzaptec',
     kind: 'page',
     directory: 'pages/detailschargerzaptec',
-    load: () =>
-      import('../pages/detailschargerzaptec/details-charger-zaptec').then((m) => m.DetailsChargerZaptec),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailschargerzaptec/details-charger-zaptec')).then(
+        (m) => m.DetailsChargerZaptec,
+      ),
   },
   {
     name: 'DetailsControlPage',
     segment: 'detailscontrol',
     kind: 'page',
     directory: 'pages/detailscontrol',
-    load: () => import('../pages/detailscontrol/details-control-page').then((m) => m.DetailsControlPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailscontrol/details-control-page')).then((m) => m.DetailsControlPage),
   },
   {
     name: 'DetailsEnergyOverviewPage',
     segment: 'detailsenergyoverview',
     kind: 'page',
     directory: 'pages/detailsenergyoverview',
-    load: () =>
-      import('../pages/detailsenergyoverview/details-energy-overview').then((m) => m.DetailsEnergyOverview),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailsenergyoverview/details-energy-overview')).then(
+        (m) => m.DetailsEnergyOverview,
+      ),
   },
   {
     name: 'DetailsChargerEaseePage',
     segment: 'detailschargereasee',
     kind: 'page',
     directory: 'pages/detailschargereasee',
-    load: () =>
-      import('../pages/detailschargereasee/details-charger-easee-page').then(
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailschargereasee/details-charger-easee-page')).then(
         (m) => m.DetailsChargerEaseePage,
       ),
   },
@@ -149,50 +169,58 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     segment: 'detailsflow',
     kind: 'page',
     directory: 'pages/detailsflow',
-    load: () => import('../pages/detailsflow/details-flow-page').then((m) => m.DetailsFlowPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailsflow/details-flow-page')).then((m) => m.DetailsFlowPage),
   },
   {
     name: 'DetailsFlowTestPage',
     segment: 'detailsflowtest',
     kind: 'page',
     directory: 'pages/detailsflowtest',
-    load: () => import('../pages/detailsflowtest/details-flow-test-page').then((m) => m.DetailsFlowTestPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailsflowtest/details-flow-test-page')).then(
+        (m) => m.DetailsFlowTestPage,
+      ),
   },
   {
     name: 'DetailsHubPage',
     segment: 'detailshub',
     kind: 'page',
     directory: 'pages/detailshub',
-    load: () => import('../pages/detailshub/details-hub').then((m) => m.DetailsHub),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailshub/details-hub')).then((m) => m.DetailsHub),
   },
   {
     name: 'DetailsPhaseNodePage',
     segment: 'detailsphasenode',
     kind: 'page',
     directory: 'pages/detailsphasenode',
-    load: () => import('../pages/detailsphasenode/details-phase-node').then((m) => m.DetailsPhaseNode),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailsphasenode/details-phase-node')).then((m) => m.DetailsPhaseNode),
   },
   {
     name: 'DetailsPhasePage',
     segment: 'detailsphase',
     kind: 'page',
     directory: 'pages/detailsphase',
-    load: () => import('../pages/detailsphase/details-phase-page').then((m) => m.DetailsPhasePage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailsphase/details-phase-page')).then((m) => m.DetailsPhasePage),
   },
   {
     name: 'DetailsPlugPage',
     segment: 'detailsplug',
     kind: 'page',
     directory: 'pages/detailsplug',
-    load: () => import('../pages/detailsplug/details-plug-page').then((m) => m.DetailsPlugPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailsplug/details-plug-page')).then((m) => m.DetailsPlugPage),
   },
   {
     name: 'DetailsReporterSettingsPage',
     segment: 'detailsreportersettings',
     kind: 'page',
     directory: 'pages/detailsreportersettings',
-    load: () =>
-      import('../pages/detailsreportersettings/details-reporter-settings-page').then(
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailsreportersettings/details-reporter-settings-page')).then(
         (m) => m.DetailsReporterSettingsPage,
       ),
   },
@@ -201,79 +229,95 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     segment: 'detailssense',
     kind: 'page',
     directory: 'pages/detailssense',
-    load: () => import('../pages/detailssense/details-sense-page').then((m) => m.DetailsSensePage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/detailssense/details-sense-page')).then((m) => m.DetailsSensePage),
   },
   {
     name: 'DisplayBasicPage',
     segment: 'display-basic',
     kind: 'page',
     directory: 'pages/display-basic',
-    load: () => import('../pages/display-basic/display-basic-page').then((m) => m.DisplayBasicPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/display-basic/display-basic-page')).then((m) => m.DisplayBasicPage),
   },
   {
     name: 'DisplayHomePage',
     segment: 'display-home',
     kind: 'page',
     directory: 'pages/display-home',
-    load: () => import('../pages/display-home/display-home-page').then((m) => m.DisplayHomePage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/display-home/display-home-page')).then((m) => m.DisplayHomePage),
   },
   {
     name: 'DisplaySettingsPage',
     segment: 'displaysettings',
     kind: 'page',
     directory: 'pages/displaysettings',
-    load: () => import('../pages/displaysettings/display-settings-page').then((m) => m.DisplaySettingsPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/displaysettings/display-settings-page')).then(
+        (m) => m.DisplaySettingsPage,
+      ),
   },
   {
     name: 'DisplayStandalonePage',
     segment: 'display/:userId/:urlToken',
     kind: 'page',
     directory: 'pages/displaystandalone',
-    load: () =>
-      import('../pages/displaystandalone/display-standalone-page').then((m) => m.DisplayStandalonePage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/displaystandalone/display-standalone-page')).then(
+        (m) => m.DisplayStandalonePage,
+      ),
   },
   {
     name: 'EditSchemaModalPage',
     segment: 'editSchemaModal',
     kind: 'modal',
     directory: 'pages/editSchemaModal',
-    load: () => import('../pages/editSchemaModal/edit-schema-modal-page').then((m) => m.EditSchemaModalPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/editSchemaModal/edit-schema-modal-page')).then(
+        (m) => m.EditSchemaModalPage,
+      ),
   },
   {
     name: 'InfoPage',
     segment: 'info',
     kind: 'page',
     directory: 'pages/info',
-    load: () => import('../pages/info/info-page').then((m) => m.InfoPage),
+    load: (fresh = importAsWritten) => fresh(() => import('../pages/info/info-page')).then((m) => m.InfoPage),
   },
   {
     name: 'EditPowerTariffPage',
     segment: 'editpowertariff',
     kind: 'modal',
     directory: 'pages/editpowertariff',
-    load: () => import('../pages/editpowertariff/edit-power-tariff-page').then((m) => m.EditPowerTariffPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/editpowertariff/edit-power-tariff-page')).then(
+        (m) => m.EditPowerTariffPage,
+      ),
   },
   {
     name: 'EditDeruZerodePage',
     segment: 'editderuzerode',
     kind: 'modal',
     directory: 'pages/editderuzerode',
-    load: () => import('../pages/editderuzerode/edit-deru-zerode-page').then((m) => m.EditDeruZerodePage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/editderuzerode/edit-deru-zerode-page')).then((m) => m.EditDeruZerodePage),
   },
   {
     name: 'EditDuzuRaraPage',
     segment: 'editduzurara',
     kind: 'modal',
     directory: 'pages/editduzurara',
-    load: () => import('../pages/editduzurara/edit-duzu-rara-page').then((m) => m.EditDuzuRaraPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/editduzurara/edit-duzu-rara-page')).then((m) => m.EditDuzuRaraPage),
   },
   {
     name: 'EditEaseeLocalSchemaModal',
     segment: 'editeaseelocalschema',
     kind: 'modal',
     directory: 'modals/editeaseelocalschema',
-    load: () =>
-      import('../modals/editeaseelocalschema/edit-easee-local-schema-modal').then(
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/editeaseelocalschema/edit-easee-local-schema-modal')).then(
         (m) => m.EditEaseeLocalSchemaModal,
       ),
   },
@@ -282,129 +326,156 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     segment: 'infoaccessmodal',
     kind: 'modal',
     directory: 'pages/infoaccessmodal',
-    load: () => import('../pages/infoaccessmodal/info-access-modal-page').then((m) => m.InfoAccessModalPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/infoaccessmodal/info-access-modal-page')).then(
+        (m) => m.InfoAccessModalPage,
+      ),
   },
   {
     name: 'InfoMessageModalPage',
     segment: 'infomessagemodal',
     kind: 'modal',
     directory: 'pages/infomessagemodal',
-    load: () =>
-      import('../pages/infomessagemodal/info-message-modal-page').then((m) => m.InfoMessageModalPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/infomessagemodal/info-message-modal-page')).then(
+        (m) => m.InfoMessageModalPage,
+      ),
   },
   {
     name: 'IntegrationModal',
     segment: 'integrationmodal',
     kind: 'modal',
     directory: 'modals/integrationmodal',
-    load: () => import('../modals/integrationmodal/integration-modal').then((m) => m.IntegrationModal),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/integrationmodal/integration-modal')).then((m) => m.IntegrationModal),
   },
   {
     name: 'LoginPage',
     segment: 'login',
     kind: 'page',
     directory: 'pages/login',
-    load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/login/login-page')).then((m) => m.LoginPage),
   },
   {
     name: 'PasswordResetPage',
     segment: 'passwordreset/:resetToken',
     kind: 'page',
     directory: 'pages/passwordreset',
-    load: () => import('../pages/passwordreset/password-reset-page').then((m) => m.PasswordResetPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/passwordreset/password-reset-page')).then((m) => m.PasswordResetPage),
   },
   {
     name: 'ReconfigPage',
     segment: 'reconfig',
     kind: 'page',
     directory: 'pages/reconfig',
-    load: () => import('../pages/reconfig/reconfig-page').then((m) => m.ReconfigPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/reconfig/reconfig-page')).then((m) => m.ReconfigPage),
   },
   {
     name: 'ScannerModal',
     segment: 'scannermodal',
     kind: 'modal',
     directory: 'modals/scannermodal',
-    load: () => import('../modals/scannermodal/scanner-modal').then((m) => m.ScannerModal),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/scannermodal/scanner-modal')).then((m) => m.ScannerModal),
   },
   {
     name: 'ShieldSettingsModal',
     segment: 'shield-settings',
     kind: 'modal',
     directory: 'modals/shield-settings',
-    load: () => import('../modals/shield-settings/shield-settings-modal').then((m) => m.ShieldSettingsModal),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/shield-settings/shield-settings-modal')).then(
+        (m) => m.ShieldSettingsModal,
+      ),
   },
   {
     name: 'ShieldInfoModal',
     segment: 'shield-info-modal',
     kind: 'modal',
     directory: 'modals/shield-info-modal',
-    load: () => import('../modals/shield-info-modal/shield-info-modal').then((m) => m.ShieldInfoModal),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/shield-info-modal/shield-info-modal')).then((m) => m.ShieldInfoModal),
   },
   {
     name: 'ShieldOnboardingModal',
     segment: 'shield-onboarding',
     kind: 'modal',
     directory: 'modals/shield-onboarding',
-    load: () =>
-      import('../modals/shield-onboarding/shield-onboarding-modal').then((m) => m.ShieldOnboardingModal),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../modals/shield-onboarding/shield-onboarding-modal')).then(
+        (m) => m.ShieldOnboardingModal,
+      ),
   },
   {
     name: 'ShieldPage',
     segment: 'shield',
     kind: 'page',
     directory: 'pages/shield',
-    load: () => import('../pages/shield/shield-page').then((m) => m.ShieldPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/shield/shield-page')).then((m) => m.ShieldPage),
   },
   {
     name: 'SettingsPage',
     segment: 'settings',
     kind: 'page',
     directory: 'pages/settings',
-    load: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/settings/settings-page')).then((m) => m.SettingsPage),
   },
   {
     name: 'SignupPage',
     segment: 'signup',
     kind: 'page',
     directory: 'pages/signup',
-    load: () => import('../pages/signup/signup-page').then((m) => m.SignupPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/signup/signup-page')).then((m) => m.SignupPage),
   },
   {
     name: 'SimulationPage',
     segment: 'simulation',
     kind: 'page',
     directory: 'pages/simulation',
-    load: () => import('../pages/simulation/simulation-page').then((m) => m.SimulationPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/simulation/simulation-page')).then((m) => m.SimulationPage),
   },
   {
     name: 'SimulationStartPage',
     segment: 'simulationstart',
     kind: 'page',
     directory: 'pages/simulationstart',
-    load: () => import('../pages/simulationstart/simulation-start-page').then((m) => m.SimulationStartPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/simulationstart/simulation-start-page')).then(
+        (m) => m.SimulationStartPage,
+      ),
   },
   {
     name: 'SpotpricesPage',
     segment: 'spotprices',
     kind: 'page',
     directory: 'pages/spotprices',
-    load: () => import('../pages/spotprices/spotprices-page').then((m) => m.SpotpricesPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/spotprices/spotprices-page')).then((m) => m.SpotpricesPage),
   },
   {
     name: 'UserAgreementModalPage',
     segment: 'useragreementmodal',
     kind: 'modal',
     directory: 'pages/useragreementmodal',
-    load: () =>
-      import('../pages/useragreementmodal/user-agreement-modal-page').then((m) => m.UserAgreementModalPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/useragreementmodal/user-agreement-modal-page')).then(
+        (m) => m.UserAgreementModalPage,
+      ),
   },
   {
     name: 'ZaptecConfigPage',
     segment: 'zaptecconfigpage',
     kind: 'page',
     directory: 'pages/zaptecconfigpage',
-    load: () => import('../pages/zaptecconfigpage/zaptec-config-page').then((m) => m.ZaptecConfigPage),
+    load: (fresh = importAsWritten) =>
+      fresh(() => import('../pages/zaptecconfigpage/zaptec-config-page')).then((m) => m.ZaptecConfigPage),
   },
   ...DEV_ROUTE_ENTRIES,
 ];

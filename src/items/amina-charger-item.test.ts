@@ -129,7 +129,7 @@ describe('AminaChargerItem', () => {
   it('turns currents in mA into amperes and kW', () => {
     const item = charger();
     item.onHubStates([state({ ElectricVehicleState: DELIVERING, CurrentCurrent: [16000, 16000, 0] })]);
-    expect([item.powerInfo.totalAmp, item.powerInfo.kw, item.totalPower]).toEqual([32, 7.36, 7.36]);
+    expect([item.powerInfo?.totalAmp, item.powerInfo?.kw, item.totalPower]).toEqual([32, 7.36, 7.36]);
   });
 
   it.each([

@@ -33,7 +33,8 @@ export class AminaChargerItem extends ChargerItem {
   override className = 'AminaChargerItem';
 
   currentState: AminaChargerState | undefined;
-  powerInfo: AminaPowerInfo = { currents: [0, 0, 0], totalAmp: 0, kw: 0 };
+  /** The power and phase currents of the last state that gave them as numbers; none before. */
+  powerInfo: AminaPowerInfo | null = null;
   desiredState = { waiting: false, desiredState: false };
   desiredCnt = 0;
   /** Counts the commands sent, so that only the latest one's failure ends the wait. */
@@ -47,6 +48,8 @@ export class AminaChargerItem extends ChargerItem {
   sessionCache = new Map<string, AminaChargeSession[]>();
   sessions: AminaSession[] = [];
   sessionsLoading = false;
+  /** The month asked for last could not be fetched or read: its sessions and total are none. */
+  sessionsFailed = false;
   monthEnergy = '';
   latestSession: AminaSession | undefined;
   /** The month ("YYYY-MM") whose sessions were asked for last. */
@@ -143,10 +146,16 @@ export class AminaChargerItem extends ChargerItem {
     this.setLastUpdateStamp(stamp, this.formatStamp);
   }
 
+  /** Phase currents that are no numbers are no reading: the power is then none, never 0. */
   calcPowerInfo(): void {
-    const currents = this.currentState?.State?.CurrentCurrent;
+    const currents: unknown = this.currentState?.State?.CurrentCurrent;
     if (!Array.isArray(currents)) return;
-    this.powerInfo = aminaPowerInfo(currents);
+    if (!currents.every((current) => typeof current === 'number' && Number.isFinite(current))) {
+      this.powerInfo = null;
+      this.totalPower = null;
+      return;
+    }
+    this.powerInfo = aminaPowerInfo(currents as number[]);
     this.totalPower = this.powerInfo.kw;
   }
 
@@ -208,6 +217,7 @@ export class AminaChargerItem extends ChargerItem {
     const key = monthKeyOf(from, now);
     this.wantedMonth = key;
     const cached = this.sessionCache.get(key);
+    this.sessionsFailed = false;
     if (cached) {
       this.sessions = this.parseSessions(cached, key, now);
       return Promise.resolve();
@@ -225,8 +235,7 @@ export class AminaChargerItem extends ChargerItem {
         () => {
           this.sessionCache.delete(key);
           if (key !== this.wantedMonth) return;
-          this.sessions = [];
-          this.sessionsLoading = false;
+          this.monthFailed();
         },
       );
   }
@@ -240,9 +249,17 @@ export class AminaChargerItem extends ChargerItem {
       return parsed.sessions;
     } catch {
       this.sessionCache.delete(key);
-      this.sessionsLoading = false;
+      this.monthFailed();
       return [];
     }
+  }
+
+  /** The month shown has no sessions and no total it could say: it is asked again next time. */
+  private monthFailed(): void {
+    this.sessions = [];
+    this.monthEnergy = '';
+    this.sessionsFailed = true;
+    this.sessionsLoading = false;
   }
 
   calculateDuration(start: string, end: string): string {

@@ -260,7 +260,7 @@ describe('EaseeChargerItem', () => {
       undefined,
       undefined,
       undefined,
-      0,
+      null,
       0,
       0,
     ]);

@@ -119,7 +119,8 @@ export class EaseeChargerItem extends BaseItem {
   readonly UNIQUE_ID = createUniqueId();
   name2: string;
   previousChargerState = 0;
-  energyToday = 0;
+  /** kWh of the charging session; null until a state has told it. */
+  energyToday: number | null = null;
   chargerId = '';
   chargerIsLocked = false;
   desiredChargerLock = false;

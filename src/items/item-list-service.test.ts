@@ -438,7 +438,7 @@ describe('ItemListService', () => {
       expect(raised.length).toBe(2);
     });
 
-    it('one installation the Zaptec cloud refuses leaves the others listed, and is asked again later', () => {
+    it('one installation the Zaptec cloud refuses leaves the others listed, and is asked once per set of reporters', () => {
       const OTHER = '7a1b2c3d-4e5f-4a6b-8c7d-998877665544';
       const REFUSED = '6f1e2d3c-4b5a-11ee-8c7d-0a1b2c3d4e5f';
       signIn(bed);
@@ -456,9 +456,14 @@ describe('ItemListService', () => {
       bed.api.allReporterSettings$.next(reporters(INSTALLATION, REFUSED, OTHER));
       answer();
       expect(list.zaptecInstallationHierarchy$.value.map((i) => i.HierarchyJson.Id)).toEqual([INSTALLATION]);
-      // the same reporters again: the installations are asked for once more
-      bed.api.allReporterSettings$.next(reporters(INSTALLATION, REFUSED, OTHER));
-      expect(bed.http.match((r) => r.url.includes('zaptec/getinstallationhierarchy/'))).toHaveLength(3);
+      // the same reporters at each later read (every card that reads them, every refresh): no request
+      for (let read = 0; read < 4; read++)
+        bed.api.allReporterSettings$.next(reporters(INSTALLATION, REFUSED, OTHER));
+      expect(bed.http.match((r) => r.url.includes('zaptec/getinstallationhierarchy/'))).toHaveLength(0);
+      expect(list.zaptecInstallationHierarchy$.value.map((i) => i.HierarchyJson.Id)).toEqual([INSTALLATION]);
+      // another set of reporters is another question
+      bed.api.allReporterSettings$.next(reporters(INSTALLATION, REFUSED));
+      expect(bed.http.match((r) => r.url.includes('zaptec/getinstallationhierarchy/'))).toHaveLength(2);
     });
 
     it('publishes no installations after a failed fetch and forgets them at logout', () => {

@@ -322,9 +322,8 @@ export class ItemListService extends ItemListBuilder {
     this.hierarchyFetch = fetchInstallationHierarchies(
       valid.map((reporter) => reporter['InstallationId'] as string),
       (id) => this.apiService.getZaptecInstallationHierarchy(id),
-    ).subscribe(({ installations, refused }) => {
-      // The refused ones are asked again with the next reporter settings.
-      if (refused.length > 0) this.previousZaptecReporters = [];
+    ).subscribe((installations) => {
+      // A refused installation is asked again only with another set of reporters or at the next sign-in.
       this.zaptecInstallationHierarchy$.next(installations);
       this.emitZaptecToastCheck();
     });

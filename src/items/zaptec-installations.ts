@@ -56,20 +56,14 @@ export function firstMissingZaptecCharger(
   return null;
 }
 
-/** The installations that answered, in the order asked, and the ids of those that did not. */
-export interface FetchedInstallations {
-  installations: ZaptecInstallationHierarchy[];
-  refused: string[];
-}
-
 /**
- * Asks for every installation at once. One the Zaptec cloud refuses, or that answers with no
- * hierarchy, is left out and named: it takes nothing from the others.
+ * Asks for every installation at once and gives those that answered, in the order asked. One the
+ * Zaptec cloud refuses, or that answers with no hierarchy, is left out: it takes nothing from the others.
  */
 export function fetchInstallationHierarchies(
   installationIds: readonly string[],
   fetch: (installationId: string) => Observable<unknown>,
-): Observable<FetchedInstallations> {
+): Observable<ZaptecInstallationHierarchy[]> {
   const asked = installationIds.map((id) =>
     fetch(id).pipe(
       map((reply) => (isRecord(reply) && isRecord(reply['HierarchyJson']) ? reply : null)),
@@ -78,9 +72,6 @@ export function fetchInstallationHierarchies(
     ),
   );
   return forkJoin(asked).pipe(
-    map((replies) => ({
-      installations: replies.filter((reply) => reply !== null) as unknown as ZaptecInstallationHierarchy[],
-      refused: installationIds.filter((_, i) => replies[i] === null),
-    })),
+    map((replies) => replies.filter((reply) => reply !== null) as unknown as ZaptecInstallationHierarchy[]),
   );
 }

@@ -17,7 +17,11 @@ import { fireAndForget, jsonOf, promiseOf, textOf } from './api/request-styles';
 import { FailureKinds, NO_FAILURES, SessionEndCause, sessionEndCause } from './api/session-end-cause';
 import { SessionRequests } from './api/session-requests';
 import type { SignedInFamilies } from './api/signed-in-families';
-import { loadSignedInFamilies, loadedSignedInFamilies } from './api/signed-in-families-loader';
+import {
+  joinSignedInFamilies,
+  loadSignedInFamilies,
+  loadedSignedInFamilies,
+} from './api/signed-in-families-loader';
 import { systemFromHost } from './api/system-choice';
 import { Logger } from './logger';
 import { createObservableProperty } from './observable-property';
@@ -409,8 +413,9 @@ export class DuvuroRovOdoruda {
     return this.signedInFamilies;
   }
 
+  // A request is no try of its own: after a failed load it fails at once instead of asking again.
   private whenFamilies(): Promise<SignedInFamilies> {
-    return loadSignedInFamilies().then(() => this.families() as SignedInFamilies);
+    return joinSignedInFamilies().then(() => this.families() as SignedInFamilies);
   }
 
   /** For the answers given at once, which cannot wait for the code. */

@@ -126,6 +126,27 @@ describe('redactForLog', () => {
       'ic',
       'IC',
       'UserSettings',
+      // the token's header, keys, credentials, sessions and the short forms of a password
+      'X-Authorization',
+      'Authorization',
+      'auth',
+      'apiKey',
+      'api_key',
+      'key',
+      'wifiKey',
+      'NetworkKey',
+      'credentials',
+      'sessionId',
+      'SESSION_ID',
+      'Cookie',
+      'Set-Cookie',
+      'otp',
+      'pass',
+      'pw',
+      'psw',
+      'pword',
+      'signature',
+      'private_key',
     ])('masks %s', (key) => {
       expect(isSecretKey(key)).toBe(true);
       const secret = 'sEcr3t-' + key.length;
@@ -142,14 +163,87 @@ describe('redactForLog', () => {
       }
     });
 
-    it.each(['Name', 'ItemId', 'StatusCode', 'errorCode', 'Mapping', 'spinner', 'Username', 'Data'])(
-      'keeps %s',
-      (key) => {
-        expect(isSecretKey(key)).toBe(false);
-        expect(redactForLog({ [key]: 'v-1' })).toBe(`{"${key}":"v-1"}`);
-        expect(redactForLog(`Form: ${key}=v-1&x=2`)).toBe(`Form: ${key}=v-1&x=2`);
-      },
-    );
+    it.each([
+      'Name',
+      'ItemId',
+      'StatusCode',
+      'errorCode',
+      'Mapping',
+      'spinner',
+      'Username',
+      'Data',
+      'Keys',
+      'Keyboard',
+      'bypass',
+      'Passive',
+      'SessionStart',
+      'Value',
+    ])('keeps %s', (key) => {
+      expect(isSecretKey(key)).toBe(false);
+      expect(redactForLog({ [key]: 'v-1' })).toBe(`{"${key}":"v-1"}`);
+      expect(redactForLog(`Form: ${key}=v-1&x=2`)).toBe(`Form: ${key}=v-1&x=2`);
+    });
+
+    it.each([
+      [
+        'the token header in a text',
+        'sent with X-Authorization: tok-77aa',
+        'tok-77aa',
+        'sent with X-Authorization: ***',
+      ],
+      ['a bearer token', 'Authorization: Bearer eyJhbGciOi.x-1', 'eyJhbGciOi', 'Authorization: ***'],
+      [
+        'a header line among others',
+        'Accept: */*\nCookie: sid=s-3; theme=dark\nHost: x',
+        'sid=s-3',
+        'Accept: */*\nCookie: ***\nHost: x',
+      ],
+      [
+        'a header in a record',
+        { headers: 'Authorization: Basic YW5uYTpw' },
+        'YW5uYTpw',
+        '{"headers":"Authorization: ***"}',
+      ],
+      ['a password in words', "failed (password: 'Hemligt-1')", 'Hemligt-1', 'failed (password: ***)'],
+    ])('masks %s', (_case, input, secret, line) => {
+      expect(redactForLog(input)).not.toContain(secret);
+      expect(redactForLog(input)).toBe(line);
+    });
+
+    it('keeps header lines and times that name no secret', () => {
+      for (const text of ['Accept: */*', 'at 12:30: done', 'GET https://example.se/x: 503', 'Name: Hus']) {
+        expect(redactForLog(text)).toBe(text);
+      }
+    });
+
+    describe('a record that names its secret: {"Name":"Password","Value":…}', () => {
+      it.each([
+        [
+          'a record',
+          {
+            Settings: [
+              { Name: 'Password', Value: 'Hemligt-1' },
+              { Name: 'Ssid', Value: 'Hem' },
+            ],
+          },
+        ],
+        ['a JSON text', '[{"Name":"wifiKey","Value":"Hemligt-1"},{"Name":"Ssid","Value":"Hem"}]'],
+        [
+          'a JSON text in a field',
+          { Parameters: '[{"key":"ApiKey","value":"Hemligt-1"},{"key":"Ssid","value":"Hem"}]' },
+        ],
+        ['a reply cut off', 'Result = [{"Name":"Ssid","Value":"Hem"},{"Name":"Password","Value":"Hemligt-1'],
+        [
+          'an escaped text cut off',
+          'Result = {"P":"[{\\"Name\\":\\"Ssid\\",\\"Value\\":\\"Hem\\"},{\\"Name\\":\\"Password\\",\\"Value\\":\\"Hemligt-1',
+        ],
+      ])('masks the value in %s and keeps the others', (_case, input) => {
+        const line = redactForLog(input);
+        expect(line).not.toContain('Hemligt-1');
+        expect(line).toContain('***');
+        expect(line).toContain('Hem');
+      });
+    });
 
     it('masks every secret of a form body and keeps its other pairs', () => {
       expect(redactForLog('Password=Hemligt-1&Username=anna&Token=t-9')).toBe(

@@ -13,6 +13,7 @@ interface FakeModal {
   present: ReturnType<typeof vi.fn>;
   remove: ReturnType<typeof vi.fn>;
   close(data?: unknown): void;
+  element?: HTMLElement;
 }
 
 describe('ModalService', () => {
@@ -43,11 +44,13 @@ describe('ModalService', () => {
                   close: (data?: unknown) => close({ data }),
                 };
                 modals.push(modal);
-                return Promise.resolve({
+                const element = Object.assign(document.createElement('ion-modal'), {
                   present: modal.present,
                   remove: modal.remove,
                   onDidDismiss: () => dismissed,
                 });
+                modal.element = element;
+                return Promise.resolve(element);
               },
             }),
         },
@@ -89,6 +92,20 @@ describe('ModalService', () => {
     });
     expect(modal.present).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['ShieldInfoModal', 'EditDeruZerodePage'])(
+    '%s closes on Escape as its own close button does, which a tap outside cannot',
+    async (name) => {
+      const modal = await opened(name);
+      modal.element!.innerHTML = '<ion-header><button class="close"></button></ion-header><input>';
+      const close = vi.fn();
+      modal.element!.querySelector('button.close')!.addEventListener('click', close);
+      modal
+        .element!.querySelector('input')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['EditDeruZerodePage', 'edit-opti-charge-modal'],

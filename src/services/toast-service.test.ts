@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ToastService } from './toast-service';
+import { ToastService, pageHeader } from './toast-service';
 import { ToastRequest } from './toast-request';
 
 /** A stand-in for Ionic's toast: an element with an open shadow root holding container and message. */
@@ -272,6 +272,50 @@ describe('ToastService', () => {
     expect(toast.dismiss).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
     expect(service.isToastDismissedRecently('add-zaptec-charger-toast')).toBe(true);
+  });
+
+  it('makes a message with an action a button the keyboard reaches and runs, focused when nothing else is', async () => {
+    const service = makeService();
+    const confirmCallback = vi.fn(async () => 'ok');
+    await service.presentToast(request('add-zaptec-charger-toast', { confirmCallback }));
+    await vi.advanceTimersByTimeAsync(20);
+    const message = lastToast().shadowRoot?.querySelector('.toast-message') as HTMLElement;
+    expect([message.getAttribute('role'), message.tabIndex]).toEqual(['button', 0]);
+    expect(lastToast().shadowRoot?.activeElement).toBe(message);
+    message.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(confirmCallback).not.toHaveBeenCalled();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    message.dispatchEvent(enter);
+    message.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }));
+    expect([confirmCallback.mock.calls.length, enter.defaultPrevented]).toEqual([1, true]);
+    expect(message.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('leaves the focus where the user has it', async () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    const service = makeService();
+    await service.presentToast(request('add-zaptec-charger-toast', { confirmCallback: async () => 1 }));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it("stands below the header of the page on top, not the side menu's or a hidden page's", async () => {
+    document.body.innerHTML =
+      '<ion-menu><ion-header class="menu"></ion-header></ion-menu>' +
+      '<div class="page"><ion-header class="first"></ion-header></div>' +
+      '<div class="page"><ion-header class="pushed"></ion-header></div>' +
+      '<div class="page hidden"><ion-header class="hidden"></ion-header></div>';
+    // jsdom lays nothing out: a header is drawn unless it is the hidden page's
+    for (const header of document.querySelectorAll('ion-header'))
+      header.getClientRects = () =>
+        (header.classList.contains('hidden') ? [] : [new DOMRect(0, 0, 390, 56)]) as unknown as DOMRectList;
+    expect(pageHeader(document)?.className).toBe('pushed');
+    const service = makeService();
+    await service.presentToast(request('activation-reminder'));
+    expect(created[0].options.positionAnchor).toBe(document.querySelector('ion-header.pushed'));
+    document.body.innerHTML = '';
+    expect(pageHeader(document)).toBeUndefined();
   });
 
   it('shows the given success text', async () => {

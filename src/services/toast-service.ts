@@ -48,10 +48,13 @@ export class ToastService {
     this.isToastActive = true;
     let toast: HTMLIonToastElement;
     try {
+      const anchor = pageHeader(document);
       toast = await this.toastCtrl.create({
         message: request.message,
         duration: 0,
         position: 'top',
+        // below the page's header, so that its menu and back buttons stay within reach
+        ...(anchor ? { positionAnchor: anchor } : {}),
         buttons: [{ text: this.lm.lmt('buttonclose'), role: 'cancel' }],
         cssClass: ['service-toast', request.style, 'toastId-' + request.toastId].join(' '),
       });
@@ -163,7 +166,10 @@ export class ToastService {
     }
   }
 
-  /** Ionic renders the message in the toast's shadow root; the visible one is not aria-hidden. */
+  /**
+   * Ionic renders the message in the toast's shadow root; the visible one is not aria-hidden. A
+   * message with an action is a button, by keyboard too, and takes the focus when nothing has it.
+   */
   private decorate(toast: HTMLIonToastElement, request: ToastRequest): void {
     const element = document.getElementsByClassName('toastId-' + request.toastId)[0] as
       HTMLElement | undefined;
@@ -177,11 +183,22 @@ export class ToastService {
       let started = false;
       message.style.textDecoration = 'underline';
       message.style.cursor = 'pointer';
-      message.addEventListener('click', () => {
+      message.setAttribute('role', 'button');
+      message.tabIndex = 0;
+      const run = () => {
         if (started) return;
         started = true;
+        message.setAttribute('aria-disabled', 'true');
         void this.handleConfirmAction(callback, toast, request.successMsg);
+      };
+      message.addEventListener('click', run);
+      message.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        run();
       });
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body) message.focus();
     }
     if (request.img) {
       const picture = document.createElement('div');
@@ -205,6 +222,16 @@ export class ToastService {
     toast.shadowRoot?.querySelector('.toast-container')?.classList.toggle(name, on);
     toast.classList.toggle(name, on);
   }
+}
+
+/**
+ * The header of the page on top, which a toast at the top stands below: the last header that is
+ * drawn, leaving out the side menu's own.
+ */
+export function pageHeader(doc: Document): HTMLElement | undefined {
+  return [...doc.querySelectorAll<HTMLElement>('ion-header')]
+    .filter((header) => !header.closest('ion-menu') && header.getClientRects().length > 0)
+    .at(-1);
 }
 
 function parseStored(text: string | null): unknown {

@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, type Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { AppNavigator } from '../app/app-navigator';
@@ -61,8 +61,8 @@ export interface LoginPageModule {
   open(navData?: Record<string, unknown>): LoginPageBed;
 }
 
-/** Configures the login page's testing module; fake timers must be on. */
-export function configureLoginPage(): LoginPageModule {
+/** Configures the login page's testing module, with these providers added; fake timers must be on. */
+export function configureLoginPage(providers: Provider[] = []): LoginPageModule {
   const modals: FakeModal[] = [];
   const setRoot = vi.fn(async () => undefined);
   const failures = { modal: null as LoginPageBed['modalFailure'] };
@@ -86,6 +86,7 @@ export function configureLoginPage(): LoginPageModule {
           }),
         },
       },
+      ...providers,
     ],
   });
   const http = TestBed.inject(HttpTestingController);

@@ -17,6 +17,20 @@ import { setInputs } from './set-inputs';
 
 export { ZONES };
 
+/** The cloud's answer for an account without reporters: every family, each empty. */
+export const NO_REPORTERS: Readonly<Record<string, unknown[]>> = Object.fromEntries(
+  [
+    'AminaReporters',
+    'DevIzaroControlReporters',
+    'DevIzaroReporters',
+    'EaseeReporters',
+    'MontaReporters',
+    'OpenReporters',
+    'WallboxReporters',
+    'ZaptecReporters',
+  ].map((family) => [family, []]),
+);
+
 /** The item list: the site cluster with its consumption points, and the monitor. */
 export function reporterPageItems(): Record<string, unknown>[] {
   return [
@@ -116,9 +130,11 @@ export async function openReporterPage(options: ReporterPageOptions) {
   const settle = () => fixture.whenStable();
   const query = <T extends Element = HTMLElement>(selector: string) => el.querySelector<T>(selector);
   const text = (selector: string) => query(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-  /** Answers the page's reporters request with these families. */
+  /** Answers the page's reporters request with these families, the others empty as the cloud lists them. */
   const answerReporters = async (families: Record<string, unknown>) => {
-    http.expectOne((r) => r.url.endsWith('getreportersforuser')).flush(JSON.stringify(families));
+    http
+      .expectOne((r) => r.url.endsWith('getreportersforuser'))
+      .flush(JSON.stringify({ ...NO_REPORTERS, ...families }));
     await settle();
   };
   const type = async (selector: string, typed: string) => {

@@ -8,7 +8,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
   pages: [
     // With the name of the info button, the heading of the modal it opens.
     ['ShieldPage', 21],
-    ['ChargerGroupsPage', 20],
+    ['ChargerGroupsPage', 25],
     // With our own two texts for a device the wizard does not set up.
     ['ConfigurationPage', 100],
     // With our own text for the page opened by its link.
@@ -24,7 +24,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // With the login page's button, as the verification page has it.
     ['PasswordResetPage', 14],
     ['HomePage', 29],
-    ['LoginPage', 146],
+    ['LoginPage', 147],
     // With the wizard's text for a monitor that never reports what it was written.
     ['ConfigPage', 85],
     ['ConfigVirtualPage', 7],
@@ -36,12 +36,12 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DetailsChargerEaseePage', 31],
     // With our own text for a history that could not be fetched.
     ['DetailsEnergyOverview', 6],
-    ['Spotprices', 18],
+    ['Spotprices', 20],
     ['DemoPage', 3],
-    ['DetailsReporterPage', 152],
+    ['DetailsReporterPage', 154],
     ['DetailsRfidTagPage', 9],
     // With our own name for the copy button of the hub's ID and those of the month buttons.
-    ['DetailsHub', 71],
+    ['DetailsHub', 74],
     // With our own text for a day whose values could not be loaded.
     // ...and the names of the history cards' icon buttons.
     ['DetailsPhaseNode', 144],
@@ -77,7 +77,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ListItemOpenFeed', 9],
     ['ShieldBanner', 4],
     // With the solar row's texts, which the language file alone carried.
-    ['ChargeController', 30],
+    ['ChargeController', 31],
     ['ListItemSafePlug', 1],
     ['ListItemHub', 1],
     ['ChartPriceSchema', 2],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 186 entries in "common" and 2,377 in all, 2,238 single texts and 139 in pieces', () => {
+  it('holds 190 entries in "common" and 2,395 in all, 2,256 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(186);
-    expect(entries.length).toBe(2377);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2238);
+    expect(Object.keys(defaultlang.common).length).toBe(190);
+    expect(entries.length).toBe(2395);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2256);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -29,6 +29,11 @@ export const defaultlang: BuiltInLanguageTable = {
     yes: { f: 's', t: 'Yes' },
     no: { f: 's', t: 'No' },
     password: { f: 's', t: 'Password' },
+    // the sign-in's forward button
+    buttoncontinue: { f: 's', t: 'Continue' },
+    // the eye of every password field: what a press does
+    showpassword: { f: 's', t: 'Show password' },
+    hidepassword: { f: 's', t: 'Hide password' },
     welcometoostrel: { f: 's', t: 'Welcome to Ostrel!' },
     grkntzlj: { f: 's', t: texts.testRegistrationPhrase },
     copiedtoclipboard: { f: 's', t: 'Copied to clipboard' },
@@ -55,6 +60,8 @@ export const defaultlang: BuiltInLanguageTable = {
     settings: { f: 's', t: 'Settings' },
     schema: { f: 's', t: 'Schema' },
     latestuseragreements: { f: 's', t: '2023-05-15' },
+    // The login page says it when code it needs cannot load.
+    genericerror: { f: 's', t: 'Something went wrong' },
   },
 };
 

@@ -11,7 +11,6 @@ const texts = environment.texts;
 addBuiltInCommonTexts({
   _beta_shield_disabled: { f: 's', t: 'true' },
   optional: { f: 's', t: 'Optional' },
-  genericerror: { f: 's', t: 'Something went wrong' },
   genericsuccessmsg: { f: 's', t: 'Success!' },
   reseterrmsg: {
     f: 's',
@@ -172,10 +171,12 @@ addBuiltInCommonTexts({
   buttondone: { f: 's', t: 'Done' },
   buttonclose: { f: 's', t: 'Close' },
   buttonback: { f: 's', t: 'Back' },
+  // the side menu's button, and the menu itself
+  menu: { f: 's', t: 'Menu' },
+  buttonhelp: { f: 's', t: 'Help' },
   // Our own name for the copy buttons beside an ID, an address or a code.
   buttoncopy: { f: 's', t: 'Copy' },
   buttonchangesettings: { f: 's', t: 'Change settings' },
-  buttoncontinue: { f: 's', t: 'Continue' },
   buttongetstarted: { f: 's', t: 'Get started' },
   buttontoday: { f: 's', t: 'Today' },
   buttonyesterday: { f: 's', t: 'Yesterday' },

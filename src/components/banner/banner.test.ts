@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { LanguageService } from '../../services/language-service';
 import { ErrorMessage } from '../error-message/error-message';
 import { ErrorWrapper } from '../error-wrapper/error-wrapper';
 import { StatusBanner } from '../status-banner/status-banner';
@@ -85,6 +86,14 @@ describe('Banner', () => {
     expect([owner.clicks, owner.closes]).toEqual([0, 1]);
     dark.querySelector<HTMLElement>('.tap-area')!.click();
     expect([owner.clicks, owner.closes]).toEqual([1, 1]);
+  });
+
+  it("names its close corner in the app's language", async () => {
+    TestBed.inject(LanguageService).onLanguageFileReceived(
+      JSON.stringify({ common: { buttonclose: { f: 's', t: 'Stäng' } } }),
+    );
+    const { dark } = await render();
+    expect(dark.querySelector('.close-corner')?.getAttribute('aria-label')).toBe('Stäng');
   });
 
   it('without a close button has no close corner, so the whole box reports onClick', async () => {

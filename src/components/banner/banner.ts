@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { registerKitIcons } from '../kit-icons';
 import { Text } from '../text/text';
 
@@ -14,6 +16,7 @@ import { Text } from '../text/text';
 })
 export class Banner {
   readonly className = 'Banner';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
   readonly theme = input<string | null | undefined>('light');
   readonly showCloseButton = input(false);
   readonly description = input<string | null | undefined>('Description missing');

@@ -7,6 +7,7 @@ import {
   computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
@@ -14,6 +15,7 @@ import type { ServerChargePoint, ConnectorStatus } from '../../services/api/reso
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { createObservableProperty } from '../../services/observable-property';
 import { OnScreenWatch } from '../observe-visibility/on-screen-watch';
+import { ErrorMessage } from '../error-message/error-message';
 import { ErrorWrapper } from '../error-wrapper/error-wrapper';
 import { Text } from '../text/text';
 import { ChargerGroupManager } from './charger-group-manager';
@@ -33,7 +35,7 @@ export const STATUS_POLL_MS = 5000;
  */
 @Component({
   selector: 'charge-point',
-  imports: [ConnectorComponent, ErrorWrapper, Text],
+  imports: [ConnectorComponent, ErrorMessage, ErrorWrapper, Text],
   templateUrl: './charge-point-component.html',
   styleUrl: './charge-point-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,6 +56,9 @@ export class ChargePointComponent implements OnInit {
   readonly connectors$ = this.connectorsProperty.observable$;
   readonly connectors = toSignal(this.connectors$, { requireSync: true });
   readonly subscriptions: Subscription[] = [];
+
+  /** The last ask failed or its reply could not be read; before any list, the point says so. */
+  readonly statusFailed = signal(false);
 
   readonly shown = computed(() => shownConnectors(this.connectors() ?? []));
   readonly booted = computed(() => !!this.chargePoint().bootNotification);
@@ -97,8 +102,11 @@ export class ChargePointComponent implements OnInit {
       // A newer tick has asked again, or the point has gone.
       if (request !== this.requests) return;
       if (Array.isArray(reply)) this.connectorsProperty.value = reply as ConnectorStatus[];
+      this.statusFailed.set(false);
     } catch (failure) {
-      if (request === this.requests) logOnDevelopmentHost("Couldn't get charge point status", failure);
+      if (request !== this.requests) return;
+      logOnDevelopmentHost("Couldn't get charge point status", failure);
+      this.statusFailed.set(true);
     }
   }
 }

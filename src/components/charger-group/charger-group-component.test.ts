@@ -102,13 +102,18 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
       expect(bed.texts('connector .state')).toEqual(['No car connected']);
     });
 
-    it('keeps the placeholder while every request fails, and then the last list on failures and null', async () => {
+    it('says so while every request fails, asking at each tick, and then keeps the last list on failures and null', async () => {
       for (let i = 0; i < 2; i++) {
         await bed.settle(STATUS_POLL_MS);
         statusRequests()[0].flush(null, { status: 502, statusText: 'Bad Gateway' });
       }
       await bed.settle();
-      expect(bed.el.querySelector('.loading')).not.toBeNull();
+      expect(bed.el.querySelector('.loading')).toBeNull();
+      const failed = bed.el.querySelector('charge-point .status-failed')!;
+      expect(failed.getAttribute('role')).toBe('alert');
+      expect(failed.querySelector('.status-failed-text')!.textContent!.trim()).toBe(
+        "The charge point's status could not be fetched. It is asked for again in a moment.",
+      );
       expect(console.error).toHaveBeenCalledWith("Couldn't get charge point status", expect.anything());
       await bed.settle(STATUS_POLL_MS);
       statusRequests()[0].flush(statusList('A', 'Available'));
@@ -118,6 +123,20 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
       statusRequests()[0].flush('', { status: 500, statusText: 'Error' });
       await bed.settle();
       expect(bed.texts('connector .state')).toEqual(['No car connected']);
+    });
+
+    it.each([
+      ['null leaves', [{ id: null, connectorId: null, mode: null, errorCode: null }]],
+      ['a connector without its mode', [{ id: 'A', connectorId: 1, errorCode: 'NoError' }]],
+      ['a record', { id: 'A', connectorId: 1, mode: 'Faulted', errorCode: 'NoError' }],
+    ])('takes a status reply with %s as a failed request, never as connectors', async (_case, reply) => {
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(statusList('A', 'Available'));
+      await bed.settle(STATUS_POLL_MS);
+      statusRequests()[0].flush(reply);
+      await bed.settle();
+      expect(bed.texts('connector .state')).toEqual(['No car connected']);
+      expect(bed.el.textContent).not.toContain('null');
     });
 
     it('ends its timer when it leaves the group, and all timers when the card goes', async () => {

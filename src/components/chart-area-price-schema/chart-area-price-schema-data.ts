@@ -8,6 +8,7 @@ import {
 } from '../chart-frame/chart-options';
 import { hourMinute, isValue } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
+import { labelled } from '../../services/label-colon';
 
 export const RUNNING_GREEN = '#64DE95';
 export const BLOCK_GREY = '#f4f4f4';
@@ -41,7 +42,7 @@ export interface PriceSchemaTooltipView {
 }
 
 export function priceSchemaTitle(view: PriceSchemaTooltipView, minute: number): string {
-  return view.lmt('time') + ': ' + hourMinute(minute);
+  return labelled(view.lmt('time'), hourMinute(minute));
 }
 
 export function priceSchemaLine(view: PriceSchemaTooltipView, datasetIndex: number, value: unknown): string {

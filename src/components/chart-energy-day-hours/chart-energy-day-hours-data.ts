@@ -12,6 +12,7 @@ import {
 } from '../chart-frame/chart-rules';
 import type { ChartPoint, Series } from '../chart-frame/chart-types';
 import type { EnergyBarInputs, PhaseFacts } from '../chart-energy-month/chart-energy-month-data';
+import { labelled } from '../../services/label-colon';
 
 export type HourBar = ChartDataset<'bar', ChartPoint[]>;
 export type HoursSetName = 'total' | 'phases' | 'production' | 'meter' | 'meterProduction';
@@ -115,7 +116,7 @@ export interface HoursTooltipView {
 
 /** "Hour: 07-08"; the last hour reads "23-24". */
 export function hoursTitle(view: HoursTooltipView, hour: number): string {
-  return view.lmt('Hour') + ': ' + twoDigits(hour) + '-' + twoDigits(hour + 1);
+  return labelled(view.lmt('Hour'), twoDigits(hour) + '-' + twoDigits(hour + 1));
 }
 
 export function hoursLine(
@@ -125,10 +126,10 @@ export function hoursLine(
 ): string {
   if (!isValue(kWh)) return '';
   const value = roundDownText(kWh, 1) + 'kWh';
-  if (view.type === 'H') return view.lmt(datasetIndex === 0 ? 'Buy' : 'Sell') + ': ' + value;
-  if (view.type === 'P') return view.lmt('Production') + ': ' + value;
+  if (view.type === 'H') return labelled(view.lmt(datasetIndex === 0 ? 'Buy' : 'Sell'), value);
+  if (view.type === 'P') return labelled(view.lmt('Production'), value);
   if (view.seriesCount > 1) return 'L' + (datasetIndex + 1) + ': ' + value;
-  return view.lmt('Consumption') + ': ' + value;
+  return labelled(view.lmt('Consumption'), value);
 }
 
 export function hoursConfig(

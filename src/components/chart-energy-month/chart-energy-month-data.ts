@@ -12,6 +12,7 @@ import {
   wholeNumberLabel,
 } from '../chart-frame/chart-rules';
 import type { ChartPoint, PhaseRecord, Series } from '../chart-frame/chart-types';
+import { labelled } from '../../services/label-colon';
 
 /** One bar per day of a month, or per month of a year. */
 export type PeriodKind = 'month' | 'year';
@@ -280,18 +281,18 @@ export interface PeriodTooltipView {
 const FOOTER_TYPES = ['3C', '1C', '3P', 'P', 'C'];
 
 export function periodTitle(view: PeriodTooltipView, index: number): string {
-  if (view.kind === 'month') return view.lmt('Date') + ': ' + (view.labels[index] ?? '');
-  return view.lmt('Month') + ': ' + (view.monthNames[index] ?? '');
+  if (view.kind === 'month') return labelled(view.lmt('Date'), view.labels[index] ?? '');
+  return labelled(view.lmt('Month'), view.monthNames[index] ?? '');
 }
 
 export function periodLine(view: PeriodTooltipView, datasetIndex: number, value: number | undefined): string {
   if (view.totalsOnly || !isValue(value)) return '';
   if (view.type === 'H') {
-    return view.lmt(datasetIndex === 0 ? 'Buy' : 'Sell') + ': ' + roundDownText(value, 1) + 'kWh';
+    return labelled(view.lmt(datasetIndex === 0 ? 'Buy' : 'Sell'), roundDownText(value, 1) + 'kWh');
   }
   const amount = view.kind === 'month' ? roundText(value, 1) : roundDownText(value, 0);
-  if (view.series.length > 1) return view.lmt('Phase') + (datasetIndex + 1) + ': ' + amount + 'kWh';
-  return view.lmt('Consumption') + ': ' + amount + 'kWh';
+  if (view.series.length > 1) return labelled(view.lmt('Phase') + (datasetIndex + 1), amount + 'kWh');
+  return labelled(view.lmt('Consumption'), amount + 'kWh');
 }
 
 export function periodFooter(view: PeriodTooltipView, index: number): string {
@@ -302,9 +303,9 @@ export function periodFooter(view: PeriodTooltipView, index: number): string {
   };
   const sum = view.series.length > 1 ? value(0) + value(1) + value(2) : value(0);
   if (view.kind === 'year' && view.series.length > 1)
-    return view.lmt('Total') + ': ' + sum.toFixed(2) + 'kWh';
+    return labelled(view.lmt('Total'), sum.toFixed(2) + 'kWh');
   if (view.kind === 'year') return '';
-  return view.lmt('total') + ': ' + roundDownText(sum, 1) + 'kWh';
+  return labelled(view.lmt('total'), roundDownText(sum, 1) + 'kWh');
 }
 
 export function periodConfig(

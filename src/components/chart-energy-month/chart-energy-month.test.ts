@@ -211,7 +211,7 @@ describe('ChartEnergyMonth and ChartEnergyYear', () => {
     expect(tooltipTexts(month.options, hover(4, [1.2, 2.3, 0.5]))).toEqual({
       title: ['Date: 05'],
       lines: ['L1: 1.2kWh', 'L2: 2.3kWh', 'L3: 0.5kWh'],
-      footer: ['Total:: 4kWh'],
+      footer: ['Total: 4kWh'],
     });
   });
 
@@ -223,7 +223,7 @@ describe('ChartEnergyMonth and ChartEnergyYear', () => {
     expect(tooltipTexts(month.options, hover(4, [1.2, 2.3, 0.5, 0]))).toEqual({
       title: ['Date: 05'],
       lines: [],
-      footer: ['Total:: 4kWh'],
+      footer: ['Total: 4kWh'],
     });
   });
 
@@ -251,7 +251,7 @@ describe('ChartEnergyMonth and ChartEnergyYear', () => {
     expect(tooltipTexts(year.options, hover(2, [312.7, 250.2, 100.9]))).toEqual({
       title: ['Month: mars'],
       lines: ['L1: 312kWh', 'L2: 250kWh', 'L3: 100kWh'],
-      footer: ['Total:: 663.80kWh'],
+      footer: ['Total: 663.80kWh'],
     });
     expect(year.data.labels).toEqual(TestBed.inject(CommonService).monthShortNames);
   });

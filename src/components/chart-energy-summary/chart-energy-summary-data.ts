@@ -11,6 +11,7 @@ import {
 import { floorTo } from '../../services/common-functions';
 import { hourMinute, isValue, roundTo, xZoomOptions } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
+import { labelled } from '../../services/label-colon';
 
 export const PRICE = 0;
 export const PRODUCTION = 1;
@@ -104,7 +105,7 @@ export interface SummaryTooltipView {
 }
 
 export function summaryTitle(view: SummaryTooltipView, minute: number): string {
-  return view.narrow ? hourMinute(minute) : view.lmt('time') + ': ' + hourMinute(minute);
+  return view.narrow ? hourMinute(minute) : labelled(view.lmt('time'), hourMinute(minute));
 }
 
 /** One line per series, or nothing where the series has none at that minute. */
@@ -113,10 +114,10 @@ export function summaryLine(view: SummaryTooltipView, datasetIndex: number, valu
   if (datasetIndex === PRICE) {
     if (!view.pricesShown) return '';
     const price = priceText(value, view.currency);
-    return view.narrow ? price : view.lmt('prices') + ': ' + price + ': ' + view.currency + '/kWh';
+    return view.narrow ? price : labelled(view.lmt('prices'), price + ': ' + view.currency + '/kWh');
   }
   const power = (key: string) =>
-    view.narrow ? floorTo(value, 2).toFixed(1) : view.lmt(key) + ': ' + floorTo(value, 2).toFixed(2) + 'kW';
+    view.narrow ? floorTo(value, 2).toFixed(1) : labelled(view.lmt(key), floorTo(value, 2).toFixed(2) + 'kW');
   if (datasetIndex === PRODUCTION) return view.displayProduction && value > 0.05 ? power('prodhead') : '';
   if (view.displayProduction && !(value > 0.05)) return '';
   return power('usagehead');

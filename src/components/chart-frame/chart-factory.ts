@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { OnDemandCode } from '../../services/on-demand-code';
 import type {
   ChartConfiguration,
   ChartData,
@@ -8,37 +9,36 @@ import type {
   UpdateMode,
 } from 'chart.js';
 
-/** The charting code with the app's registrations, once loaded. */
-let chartCode: typeof import('./chart-registration') | null = null;
-let chartCodeLoading: Promise<void> | null = null;
+/** The charting code with the app's registrations, kept once loaded. */
+const CHART_CODE_LOAD = new OnDemandCode((fresh) => fresh(() => import('./chart-registration')));
+/** The same load, seen as a wait: one promise per round of asks, so a round's failure is told once. */
+let chartCodeRound: { readonly loading: Promise<unknown>; readonly done: Promise<void> } | null = null;
 
 /**
  * Loads the charting code, the first time a chart is to be built (or the app expects one soon):
- * no page's first paint waits for it. Null once it is there; a failed load is tried again by the
- * next call.
+ * no page's first paint waits for it. Null once it is there. A failed load is asked for a few
+ * times; the next chart made asks again.
  */
 export function loadChartCode(): Promise<void> | null {
-  if (chartCode) return null;
-  return (chartCodeLoading ??= import('./chart-registration').then(
-    (code) => {
-      chartCode = code;
-    },
-    (error: unknown) => {
-      chartCodeLoading = null;
-      throw error;
-    },
-  ));
+  if (CHART_CODE_LOAD.loaded) return null;
+  const loading = CHART_CODE_LOAD.load();
+  if (chartCodeRound?.loading !== loading) chartCodeRound = { loading, done: loading.then(() => undefined) };
+  return chartCodeRound.done;
 }
+
+/** The waits that have told their failure already. */
+const toldFailures = new WeakSet<Promise<void>>();
 
 /**
  * Runs `step` once the charting code is there (`load`: a `CHART_CODE`): at once when it is, with
  * null returned; else after the load, with the cancel returned, and the step never runs after it.
- * A failed load goes to `failed` instead.
+ * A failed load goes to `failed` instead, with `first` true for the first chart of that load to
+ * hear it (the one that tells the user).
  */
 export function afterChartCode(
   load: () => Promise<void> | null,
   step: () => void,
-  failed: (error: unknown) => void,
+  failed: (error: unknown, first: boolean) => void,
 ): (() => void) | null {
   const loading = load();
   if (!loading) {
@@ -51,7 +51,10 @@ export function afterChartCode(
       if (waiting) step();
     },
     (error: unknown) => {
-      if (waiting) failed(error);
+      if (!waiting) return;
+      const first = !toldFailures.has(loading);
+      toldFailures.add(loading);
+      failed(error, first);
     },
   );
   return () => (waiting = false);
@@ -78,6 +81,7 @@ export const createChart: ChartFactory = <TType extends ChartType, TData>(
   canvas: HTMLCanvasElement,
   config: ChartConfiguration<TType, TData[]>,
 ) => {
+  const chartCode = CHART_CODE_LOAD.loaded;
   if (!chartCode) throw new Error('The chart code has not loaded');
   return new chartCode.Chart<TType, TData[]>(canvas, config) as unknown as ChartHandle<TType, TData>;
 };

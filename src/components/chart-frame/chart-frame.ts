@@ -4,6 +4,7 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  Injector,
   OnChanges,
   OnDestroy,
   SimpleChanges,
@@ -15,6 +16,7 @@ import type { ChartConfiguration, ChartOptions, ChartType, DefaultDataPoint, Upd
 import { PlatformService } from '../../platform/platform-service';
 import { CommonService } from '../../services/common-service';
 import { Logger } from '../../services/logger';
+import { ToastService } from '../../services/toast-service';
 import { CHART_CODE, CHART_FACTORY, ChartHandle, afterChartCode } from './chart-factory';
 import { applyChartFontSize } from './chart-rules';
 import { CHART_BUILD_TIMING, whenOnScreen } from './on-screen';
@@ -49,8 +51,11 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
   protected readonly document = inject(DOCUMENT);
   private readonly element = inject<ElementRef<Element>>(ElementRef);
   private readonly buildTiming = inject(CHART_BUILD_TIMING);
+  private readonly injector = inject(Injector);
   /** Cancels the wait for the canvas to come on screen; null while nothing waits. */
   private cancelWait: (() => void) | null = null;
+  /** The charting code did not load for this chart: it is not asked for again at its redraws. */
+  private codeFailed = false;
 
   /** Size of tick labels, legend labels and axis titles, as it was when the chart was created. */
   readonly chartFontSize = this.common.currentChartFontSize;
@@ -136,7 +141,7 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
    * inputs are only kept, and the build draws them as they are at that moment.
    */
   protected buildChartWhenShown(then?: () => void): void {
-    if (this.removed || this.chart || this.cancelWait) return;
+    if (this.removed || this.chart || this.cancelWait || this.codeFailed) return;
     const canvas = this.findCanvas();
     const build = () => {
       this.cancelWait = null;
@@ -145,10 +150,13 @@ export abstract class ChartFrame<TType extends ChartType, TData = DefaultDataPoi
     // The charting code loads with the first chart to be built; the build reads the inputs as they
     // are once it is there.
     const buildWithCode = () => {
-      this.cancelWait = afterChartCode(this.chartCode, build, (error) => {
+      this.cancelWait = afterChartCode(this.chartCode, build, (error, first) => {
         this.cancelWait = null;
+        this.codeFailed = true;
         const text = failureText(error);
         this.logger.log(this.className, 'buildChartWhenShown()', `The chart code did not load: ${text}`);
+        // One toast for all the charts that waited for the same load.
+        if (first) void this.injector.get(ToastService).showErrorToast();
       });
     };
     if (!(canvas instanceof HTMLCanvasElement) || this.buildTiming === 'at-once') buildWithCode();

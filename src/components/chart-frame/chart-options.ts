@@ -2,6 +2,7 @@ import type { ChartDataset, LegendItem } from 'chart.js';
 import type { AreaPrices } from '../../services/spot-price-source';
 import { hourLabel, isValue } from './chart-rules';
 import type { ChartPoint } from './chart-types';
+import { labelled } from '../../services/label-colon';
 
 // Pieces of chart options several charts build alike. Each call gives fresh objects: a built chart
 // keeps and changes its options, so no two charts may share one.
@@ -120,5 +121,5 @@ export function priceText(value: number, currency: string): string {
 
 /** "Prices: 1.23 SEK/kWh", the label read through `lmt`. */
 export function kWhPriceLine(lmt: (key: string) => string, currency: string, value: number): string {
-  return lmt('prices') + ': ' + priceText(value, currency) + ' ' + currency + '/kWh';
+  return labelled(lmt('prices'), priceText(value, currency) + ' ' + currency + '/kWh');
 }

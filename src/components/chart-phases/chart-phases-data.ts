@@ -13,6 +13,7 @@ import {
 } from '../chart-frame/chart-rules';
 import type { ChartPoint, PhaseRecord, Series } from '../chart-frame/chart-types';
 import { DEFAULT_PHASES } from '../chart-energy-month/chart-energy-month-data';
+import { labelled } from '../../services/label-colon';
 
 export type PhaseLine = ChartDataset<'LineWithLine', ChartPoint[]>;
 
@@ -200,7 +201,7 @@ export interface PhasesTooltipView {
 }
 
 export function phasesTitle(view: PhasesTooltipView, index: number): string {
-  return view.lmt('time') + ': ' + paddedHourMinute(index);
+  return labelled(view.lmt('time'), paddedHourMinute(index));
 }
 
 /** "Total: 2.5kW (10.8A)" or "L2: ...": the sold series of "3H" count 1 to 3 again. */
@@ -212,9 +213,9 @@ export function phasesLine(
   if (!isValue(kW)) return '';
   const amps = isValue(view.voltage) && view.voltage > 0 ? floorTo((kW * 1000) / view.voltage, 1) : NaN;
   const value = roundDownText(kW, 1) + 'kW (' + (Number.isFinite(amps) ? String(amps) : '-') + 'A)';
-  if (view.type === 'H' || view.type === 'C' || view.type === 'P') return view.lmt('total') + ': ' + value;
+  if (view.type === 'H' || view.type === 'C' || view.type === 'P') return labelled(view.lmt('total'), value);
   const n = datasetIndex + 1 > 3 ? datasetIndex + 1 - 3 : datasetIndex + 1;
-  return view.lmt('phase') + n + ': ' + value;
+  return labelled(view.lmt('phase') + n, value);
 }
 
 /** Minute ticks every hour, labelled every third hour. */

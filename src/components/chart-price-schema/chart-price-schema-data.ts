@@ -10,6 +10,7 @@ import {
 } from '../chart-frame/chart-options';
 import { hourMinute, isValue, noZoomOptions } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
+import { labelled } from '../../services/label-colon';
 
 export const PRICE = 0;
 export const SCHEDULE = 1;
@@ -55,7 +56,7 @@ export interface OverlayTooltipView {
 }
 
 export function overlayTitle(view: OverlayTooltipView, minute: number): string {
-  return view.lmt('time') + ': ' + hourMinute(minute);
+  return labelled(view.lmt('time'), hourMinute(minute));
 }
 
 export function overlayLine(view: OverlayTooltipView, datasetIndex: number, value: unknown): string {

@@ -2,6 +2,7 @@ import type { ChartConfiguration, ChartDataset, ScaleOptions, TooltipItem } from
 import { indexChartOptions, indexTooltip } from '../chart-frame/chart-options';
 import { hourLabel, hourMinute, isValue, noZoomOptions } from '../chart-frame/chart-rules';
 import type { ChartPoint } from '../chart-frame/chart-types';
+import { labelled } from '../../services/label-colon';
 
 export const MAIN = 0;
 export const COMPARE = 1;
@@ -43,7 +44,7 @@ export interface SpotPriceTooltipView {
 
 export function spotPriceTitle(view: SpotPriceTooltipView, index: number): string {
   if (view.year) return view.lmt('date') + ' ' + view.dateOfIndex(index);
-  return view.lmt('time') + ': ' + hourMinute(index);
+  return labelled(view.lmt('time'), hourMinute(index));
 }
 
 /** One line per series: the value in its shortest form and the unit. */

@@ -4,10 +4,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   inject,
   input,
   viewChild,
 } from '@angular/core';
+import { ToastService } from '../../services/toast-service';
 import { CHART_CODE, CHART_FACTORY, type ChartHandle, afterChartCode } from '../chart-frame/chart-factory';
 import { DeviceItemSmallCard } from '../device-item-small-card/device-item-small-card';
 import { ListItemHeader } from '../list-item-header/list-item-header';
@@ -38,8 +40,11 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
   protected override readonly openHeight = 1400;
   private readonly chartFactory = inject(CHART_FACTORY);
   private readonly chartCode = inject(CHART_CODE);
+  private readonly injector = inject(Injector);
   /** Cancels the wait for the charting code; null while nothing waits. */
   private cancelChartWait: (() => void) | null = null;
+  /** The charting code did not load for this card: its rebuilds do not ask for it again. */
+  private chartCodeFailed = false;
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('minuteChart');
   private chart: ChartHandle<'line', SolarPoint> | null = null;
 
@@ -77,7 +82,7 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
 
   private draw(): void {
     const canvas = this.canvas()?.nativeElement;
-    if (!canvas) return;
+    if (!canvas || this.chartCodeFailed) return;
     this.cancelChartWait?.();
     // The charting code loads with the first chart; the draw then takes the series as they are.
     this.cancelChartWait = afterChartCode(
@@ -87,9 +92,11 @@ export class DeviceItemSmallSolar extends DeviceItemSmallCard implements AfterVi
         this.chart?.destroy();
         this.chart = this.chartFactory(canvas, solarChartConfig(this.lineChartMinuteData));
       },
-      () => {
+      (_error, first) => {
         this.cancelChartWait = null;
+        this.chartCodeFailed = true;
         this.logger.log(this.className, 'draw()', 'The chart code did not load');
+        if (first) void this.injector.get(ToastService).showErrorToast();
       },
     );
   }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   LanguageEntry,
   flagImage,
@@ -12,15 +20,19 @@ import { LanguageService } from '../../services/language-service';
 /**
  * The flag of the current language in the sign-in header; a tap lists the other languages' flags
  * below it, and a choice switches the app's language at once. A press released anywhere but on the
- * menu closes the open list. Placed in the header beside the toolbar, since the toolbar clips what
- * hangs below it.
+ * menu closes the open list, and so does Escape, which hands the focus back to the flag. Placed in
+ * the header beside the toolbar, since the toolbar clips what hangs below it.
  */
 @Component({
   selector: 'language-flag-menu',
   templateUrl: './language-flag-menu.html',
   styleUrl: './language-flag-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'language-menu', '(document:pointerup)': 'onPointerUp($event)' },
+  host: {
+    class: 'language-menu',
+    '(document:pointerup)': 'onPointerUp($event)',
+    '(keydown.escape)': 'onEscape($event)',
+  },
 })
 export class LanguageFlagMenu {
   readonly className = 'LanguageFlagMenu';
@@ -30,6 +42,7 @@ export class LanguageFlagMenu {
   readonly label = input<string | null>(null);
   readonly open = signal(false);
   private readonly lang = inject(LanguageService);
+  private readonly current = viewChild.required<ElementRef<HTMLButtonElement>>('current');
 
   /** The entry of the current language; none while the list lacks it. */
   currentLanguageEntry(): LanguageEntry | undefined {
@@ -53,6 +66,13 @@ export class LanguageFlagMenu {
     lm.currentLanguage = code;
     lm.onLanguageChange();
     this.open.set(false);
+  }
+
+  onEscape(event: Event): void {
+    if (!this.open()) return;
+    event.preventDefault();
+    this.open.set(false);
+    this.current().nativeElement.focus();
   }
 
   onPointerUp(event: Event): void {

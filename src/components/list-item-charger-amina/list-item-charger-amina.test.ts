@@ -111,6 +111,23 @@ describe('ListItemChargerAmina', () => {
     bed.fixture.destroy();
   });
 
+  it.each([
+    ['no hub state read yet', null, '–'],
+    ['currents that are no numbers', hubState(CARPORT, { CurrentCurrent: [null, null, null] as never }), '–'],
+    ['no currents', hubState(CARPORT, { CurrentCurrent: undefined as never }), '–'],
+    ['currents in mA', hubState(CARPORT, { CurrentCurrent: [16_000, 16_000, 0] }), '7.4'],
+  ])('shows the power of %s as %s kW, never a 0 not received', async (_case, state, figure) => {
+    const { hub, bed } = await setUp();
+    if (state) hub.chargerStates.next([state]);
+    await bed.pass();
+    await bed.pass();
+    expect([
+      bed.q('status-board .power-figure')!.textContent,
+      bed.q('status-board .power-unit')!.textContent,
+    ]).toEqual([figure, 'kW']);
+    bed.fixture.destroy();
+  });
+
   it('stays loading behind the busy dots while the hub lists other chargers only', async () => {
     const { hub, item, bed } = await setUp();
     hub.chargerStates.next([hubState(DRIVE)]);

@@ -48,7 +48,7 @@ class FakeEasee {
   online = true;
   lastUpdate = '17:02';
   rssiLevel = '3';
-  energyToday = 12.35;
+  energyToday: number | null = 12.35;
   totalPower: number | null = 11.04;
   previousChargerState = 0;
   waitingForAuthorization = false;
@@ -172,7 +172,10 @@ describe('ListItemChargerEasee', () => {
   const picture = () => el.querySelector<HTMLImageElement>('.state-picture')?.getAttribute('src');
 
   it('before the first state reply: no access, the error picture, no status button, no cable block', async () => {
+    charger.energyToday = null;
     await show();
+    // an energy never received is none, not 0
+    expect([text('.charged .label'), text('.charged .energy')]).toEqual(['Charged:', '– kWh']);
     expect(text('.state-title')).toBe('No access to charger');
     expect(text('.state-info')).toBe('Trying to connect to Easee back-end...');
     expect(picture()).toBe(EASEE_PICTURES.error);
@@ -465,10 +468,17 @@ describe('ListItemChargerEasee', () => {
       expect(el.querySelectorAll('.schedule--control .slot--price')).toHaveLength(288);
     });
 
-    it('the help button opens the description texts', async () => {
+    it("the help button, named in the app's language, opens the description texts", async () => {
+      // a Swedish file that holds the button's name
+      const lang = TestBed.inject(LanguageService);
+      const builtIn = lang.translate.bind(lang);
+      vi.spyOn(lang, 'translate').mockImplementation((kind, owner, key, fromTable) =>
+        !fromTable && key === 'buttonhelp' ? 'Hjälp' : builtIn(kind, owner, key, fromTable),
+      );
       api.items = [reporter('Manual', schema([0, 48]))];
       charger.reply(2);
       await show();
+      expect(el.querySelector('.help')?.getAttribute('aria-label')).toBe('Hjälp');
       el.querySelector<HTMLButtonElement>('.help')!.click();
       expect(openDescriptionModal).toHaveBeenCalledWith(
         'easeechargerccheader',

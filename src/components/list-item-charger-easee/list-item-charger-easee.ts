@@ -1,3 +1,4 @@
+import { NO_FIGURE } from '../../services/common-functions';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -75,6 +76,7 @@ type EaseeReporter = Pick<
 })
 export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
   readonly className = 'ListItemChargerEasee';
+  readonly noFigure = NO_FIGURE;
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
   readonly apiService = inject(DuvuroRovOdoruda);
   private readonly utilityService = inject(UtilityService);

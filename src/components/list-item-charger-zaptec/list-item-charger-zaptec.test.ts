@@ -111,7 +111,8 @@ describe('ListItemChargerZaptec', () => {
     const bed = await mount();
     expect(bed.q('.offline-text')!.textContent).toBe('Something went wrong');
     expect(bed.q('.picture')!.getAttribute('src')).toBe('assets/imgs/zaptec/disconnected.png');
-    expect(bed.q('.power-figure')!.textContent).toBe('-');
+    // no power was ever received
+    expect(bed.q('.power-figure')!.textContent).toBe('–');
     bed.fixture.destroy();
   });
 

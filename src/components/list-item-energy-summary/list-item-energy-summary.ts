@@ -105,7 +105,7 @@ export class ListItemEnergySummary implements OnInit {
   });
   readonly yAxisSide = computed(() => positionYAxes(this.toggledGraph()));
   /** The window control takes its default only when made: a window set from outside makes a new one. */
-  readonly segmentWindow = computed(() => [this.toggledGraph()]);
+  readonly segmentWindow = computed(() => [{ selected: this.toggledGraph() }]);
 
   constructor() {
     registerKitIcons();

@@ -9,6 +9,7 @@ import { DEFAULT_NODE_ICON } from '../../items/phase-cluster-item';
 import type { PhaseItem } from '../../items/phase-item';
 import { PhaseNode } from '../../items/phase-node';
 import type { NodeIcon } from '../../items/phase-user-settings';
+import { UNIT_FIGURE_TIMING } from '../../services/unit-figure-timing';
 import { UtilityService } from '../../services/utility-service';
 import { FakeChart, provideFakeCharts } from '../../testing/fake-chart';
 import { CHART_BUILD_TIMING } from '../chart-frame/on-screen';
@@ -176,6 +177,23 @@ describe('ListItemPhaseNode', () => {
     item.realtime.received = true;
     await tick();
     expect(nows()).toEqual(['Right now:', 'Right now: 1.25 kW', 'Right now: 0 kW']);
+  });
+
+  it("makes a figure's element anew at its first arrival, so its paint is timed, with no warning of rows made anew", async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const item = monitor();
+    item.realtime.received = false;
+    const { cards, tick } = await render(makeNode(item, 1));
+    const figure = () => cards()[0].querySelectorAll('.cell-figure')[2];
+    const waiting = figure();
+    expect(waiting.getAttribute('elementtiming')).toBeNull();
+    item.realtime.received = true;
+    await tick();
+    const live = figure();
+    expect([live === waiting, live.getAttribute('elementtiming')]).toEqual([false, UNIT_FIGURE_TIMING]);
+    await tick();
+    expect(figure()).toBe(live);
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('NG0956'))).toEqual([]);
   });
 
   it('follows the item list: a new sale turns the meter labels and adds the sold row', async () => {

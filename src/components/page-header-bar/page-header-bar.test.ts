@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { CommonService } from '../../services/common-service';
+import { LanguageService } from '../../services/language-service';
 import { type PageBackButton, PageHeaderBar } from './page-header-bar';
 
 @Component({
@@ -33,6 +34,20 @@ class HeaderHost {
   backs = 0;
 }
 
+/** A header as the pages of looked-up texts place it: no name of their own for the back button. */
+@Component({
+  imports: [PageHeaderBar],
+  template: `<ion-header page-header-bar header="Export" [backButton]="backButton()"></ion-header>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class LookedUpHeaderHost {
+  readonly backButton = signal<PageBackButton>('own');
+}
+
+const swedish = JSON.stringify({
+  common: { buttonback: { f: 's', t: 'Tillbaka' }, menu: { f: 's', t: 'Meny' } },
+});
+
 // The pages register their menu icon; here any picture serves.
 const PICTURE = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>';
 
@@ -46,6 +61,24 @@ describe('PageHeaderBar', () => {
     const el: HTMLElement = fixture.nativeElement;
     return { fixture, host: fixture.componentInstance, el, find: (css: string) => el.querySelector(css) };
   }
+
+  it.each([
+    ['own', 'ion-button.back-button', 'Tillbaka'],
+    ['ionic', 'ion-back-button', 'Tillbaka'],
+    ['menu', 'ion-menu-button', 'Meny'],
+  ] as const)(
+    'names a %s start button in the language of the app, not in English',
+    async (backButton, selector, name) => {
+      TestBed.inject(LanguageService).onLanguageFileReceived(swedish);
+      const fixture = TestBed.createComponent(LookedUpHeaderHost);
+      fixture.componentInstance.backButton.set(backButton);
+      await fixture.whenStable();
+      const button = (fixture.nativeElement as HTMLElement).querySelector(selector)!;
+      // Ionic hands the name to its inner button once it has drawn it
+      const inner = button.shadowRoot?.querySelector('button');
+      expect((inner ?? button).getAttribute('aria-label')).toBe(name);
+    },
+  );
 
   it('shows the title, and the acted-for user between "<" and ">" only when there is one', async () => {
     const { fixture, host, find } = await render();

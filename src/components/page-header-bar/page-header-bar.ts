@@ -1,4 +1,12 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +17,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from '../../icons/arrow-back';
 import { menuOutline } from '../../icons/menu-outline';
 import { CommonService } from '../../services/common-service';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { NavBackButton } from '../nav-back-button/nav-back-button';
 
 /**
@@ -34,11 +44,14 @@ export type PageBackButton = 'own' | 'ionic' | 'hidden' | 'menu' | 'none';
 })
 export class PageHeaderBar {
   readonly className = 'PageHeaderBar';
+  private readonly injector = inject(Injector);
+  private lookup?: LanguageLookup;
   readonly header = input.required<string>();
   /** The user an administrator acts for; shown between "<" and ">" when not empty. */
   readonly iuser = input<string | null | undefined>('');
   readonly backButton = input<PageBackButton>('own');
-  readonly backLabel = input('Back');
+  /** The back button's name; none takes the app's word for back. */
+  readonly backLabel = input<string | null>(null);
   /** The back button at the menu button's size, as on the pages that mostly open from the menu. */
   readonly menuSized = input(false, { transform: booleanAttribute });
   /** The title keeps no room on its right to balance the start button (a menu button that hides). */
@@ -47,6 +60,17 @@ export class PageHeaderBar {
   protected readonly common = inject(CommonService);
 
   readonly back = output<void>();
+
+  /**
+   * The header's own lookup, made when a name needs it: the pages of fixed Swedish texts name their
+   * back button themselves and use no language service.
+   */
+  protected lm(): LanguageLookup {
+    if (this.lookup) return this.lookup;
+    const lang = this.injector.get(LanguageService);
+    this.lookup = new LanguageLookup(lang, LanguageLookup.Component, this.className);
+    return this.lookup;
+  }
 
   constructor() {
     defineCustomElement();

@@ -39,7 +39,7 @@ function create() {
 describe('PasswordField', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('names the input by its label and the toggle by the same text, hiding the password at first', () => {
+  it('names the input by its label and the toggle by what it does, hiding the password at first', () => {
     const { root, input, eye } = create();
     const label = root.querySelector('label') as HTMLLabelElement;
     expect(label.htmlFor).toBe('pw');
@@ -47,24 +47,27 @@ describe('PasswordField', () => {
     expect(input).toMatchObject({ id: 'pw', name: 'secret', type: 'password', value: 'abc' });
     expect(input.className).toBe('password');
     expect(input.getAttribute('autocomplete')).toBe('current-password');
-    expect(eye.getAttribute('aria-label')).toBe('Lösenord');
-    expect(eye.getAttribute('aria-pressed')).toBe('false');
+    expect(eye.getAttribute('aria-label')).toBe('Show password');
     expect(root.querySelector('glyph-icon')?.getAttribute('aria-hidden')).toBe('true');
     expect(root.querySelector('.field .input-row + .hint')).not.toBeNull();
   });
 
-  it('shows and hides the password with the toggle and hands the state to its form', () => {
+  it('shows and hides the password with the toggle, which then says it hides it, and hands the state to its form', () => {
     const { fixture, input, eye } = create();
     eye.click();
     fixture.detectChanges();
-    expect([input.type, eye.getAttribute('aria-pressed'), fixture.componentInstance.shown()]).toEqual([
+    expect([input.type, eye.getAttribute('aria-label'), fixture.componentInstance.shown()]).toEqual([
       'text',
-      'true',
+      'Hide password',
       true,
     ]);
     eye.click();
     fixture.detectChanges();
-    expect([input.type, fixture.componentInstance.shown()]).toEqual(['password', false]);
+    expect([input.type, eye.getAttribute('aria-label'), fixture.componentInstance.shown()]).toEqual([
+      'password',
+      'Show password',
+      false,
+    ]);
   });
 
   it('hands each typed change to its form, shows the mark and puts the focus in on a row tap', () => {

@@ -2,18 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  inject,
   input,
   model,
   output,
   viewChild,
 } from '@angular/core';
+import { LanguageLookup } from '../../services/language-lookup';
+import { LanguageService } from '../../services/language-service';
 import { GlyphIcon } from '../glyph-icon/glyph-icon';
 import { eye } from '../../icons/eye';
 import { eyeOff } from '../../icons/eye-off';
 
 /**
- * A password field of the sign-in forms with its label and its visibility toggle, which is named
- * by the same label and says whether the password shows. It is the form's field block itself
+ * A password field of the sign-in forms with its label and its visibility toggle, which says what
+ * a press does: show the password, or hide it again. It is the form's field block itself
  * (`<div password-field>`); the form puts its own message lines after the row.
  */
 @Component({
@@ -26,6 +29,7 @@ import { eyeOff } from '../../icons/eye-off';
 })
 export class PasswordField {
   readonly className = 'PasswordField';
+  readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
   /** The input's id, which its label points at. */
   readonly fieldId = input.required<string>();
   /** The input's name; not `name`, which would stay on the host too, where a `[name=...]` search would find it. */

@@ -95,8 +95,11 @@ describe('charger face icons', () => {
   it.each([
     [0, false, '-'],
     [0, true, '0'],
-    [null, false, '-'],
-    [null, true, '0'],
+    // a power never received is none, online or not
+    [null, false, '–'],
+    [null, true, '–'],
+    [undefined, true, '–'],
+    [NaN, true, '–'],
     [7.36, true, '7.4'],
     [7.36, false, '7.4'],
     [11, true, '11.0'],

@@ -1,4 +1,5 @@
 import type { FlowNode } from '../../items/flow-settings';
+import { NO_FIGURE } from '../../services/common-functions';
 
 /** The chosen output of a heat-pump card, as the board is handed it. */
 export interface BoardSegment {
@@ -106,9 +107,12 @@ export function modeIconFor(mode: string, previous: string): string {
 /** The states in which the state icon starts or stops charging. */
 export const START_STOP_STATES: readonly string[] = ['Operating', 'Standby', 'Complete'];
 
-/** The power figure before "kW": "-" for an offline charger at 0, one decimal unless it is 0. */
+/**
+ * The power figure before "kW": none ("–") for a power never received, "-" for an offline charger
+ * at 0, one decimal unless it is 0.
+ */
 export function powerFigure(power: number | null | undefined, online: boolean): string {
-  const kw = typeof power === 'number' && Number.isFinite(power) ? power : 0;
-  if (kw === 0) return online ? '0' : '-';
-  return kw.toFixed(1);
+  if (typeof power !== 'number' || !Number.isFinite(power)) return NO_FIGURE;
+  if (power === 0) return online ? '0' : '-';
+  return power.toFixed(1);
 }

@@ -15,6 +15,9 @@ export interface ControlPanelTexts {
   levelLabel: string;
   /** Follows the level. */
   unit: string;
+  /** The names of the minus and plus buttons: what a press does to the level. */
+  lowerName: string;
+  raiseName: string;
 }
 
 /** The temperature control of a plug or relay channel. */
@@ -28,6 +31,8 @@ export const TEMP_CONTROL_TEXTS: ControlPanelTexts = {
   sourceLabel: 'Kopplad temperatursensor:',
   levelLabel: 'Temperaturnivå:',
   unit: '⁰C',
+  lowerName: 'Sänk temperaturnivån',
+  raiseName: 'Höj temperaturnivån',
 };
 
 /** The power control of a relay channel, against the same sources. */
@@ -41,6 +46,8 @@ export const POWER_CONTROL_TEXTS: ControlPanelTexts = {
   sourceLabel: 'Kopplad mätare:',
   levelLabel: 'Effektnivå:',
   unit: 'A',
+  lowerName: 'Sänk effektnivån',
+  raiseName: 'Höj effektnivån',
 };
 
 /**

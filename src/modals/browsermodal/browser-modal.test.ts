@@ -43,6 +43,8 @@ describe('BrowserModal', () => {
     expect(frame.getAttribute('width')).toBe('390');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(frame.getAttribute('src')).toBe(PAGE);
+    // the frame is named as the header reads, in the app's language
+    expect(frame.getAttribute('title')).toBe('text of Browser');
     expect(modal.isDesktop()).toBe(false);
     expect(openInNewWindow).not.toHaveBeenCalled();
   });

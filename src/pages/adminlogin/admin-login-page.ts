@@ -28,6 +28,8 @@ import { adminLoginError, firstImpersonationRight } from './admin-login-rules';
 import { CHOOSER_TAPS, prepareSignInSystem, sendAdminSignIn } from './admin-sign-in';
 import { SystemChooserView } from './system-chooser-view';
 import '../../assets/lang/pages/login-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
+import { HOME_PAGE } from '../home/home-page-code';
 
 /**
  * An administrator's sign-in from a prepared link that names the administrator and the customer
@@ -36,7 +38,7 @@ import '../../assets/lang/pages/login-page';
  */
 @Component({
   selector: 'page-adminlogin',
-  imports: [IonContent, FloatField, SystemChooserView],
+  imports: [LabelColonPipe, IonContent, FloatField, SystemChooserView],
   templateUrl: './admin-login-page.html',
   styleUrl: './admin-login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -163,8 +165,8 @@ export class AdminLoginPage implements OnInit {
     );
     writeStorage(USERNAME_KEY, this.username);
     writeStorage(IMPUSER_KEY, this.impersonateUser);
-    void import('../home/home-page')
-      .then((m) => this.navCtrl.setRoot(m.HomePage))
+    void HOME_PAGE.load()
+      .then((page) => this.navCtrl.setRoot(page))
       .catch((failure: unknown) => {
         // Without the home page there is nothing to go on to: the session ends, the form stays.
         console.error(failure);

@@ -20,7 +20,12 @@ describe('AlarmPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.page-title')?.textContent).toBe('Larm & Notiser');
     expect(el.querySelector('.page-subtitle')?.textContent).toBe('<kund@example.se>');
-    expect(el.querySelector('ion-menu-button')).not.toBeNull();
+    const menu = el.querySelector('ion-menu-button')!;
+    // named in the app's language, here the built-in table's, as the language host does not answer
+    const inner = menu.shadowRoot?.querySelector('button');
+    expect((inner ?? menu).getAttribute('aria-label')).toBe('Menu');
+    for (const r of bed.http.match((r) => r.url.includes('/lang/app/')))
+      r.flush('', { status: 404, statusText: 'Not found' });
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     const [first] = bed.http.match((r) => r.url.endsWith('/getalarms'));

@@ -12,6 +12,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { LATEST_NEWS_READ_KEY, iconInfo, isNewerThan, readLastDateRead } from './news-read';
 import '../../assets/lang/pages/app-info-page';
+import { HOME_PAGE } from '../home/home-page-code';
 
 /**
  * The service's latest news, with the way into the app, or only back to the login page while a
@@ -57,8 +58,8 @@ export class AppInfoPage {
       void this.navCtrl.setRoot('LoginPage');
       return;
     }
-    void import('../home/home-page')
-      .then((m) => this.navCtrl.setRoot(m.HomePage))
+    void HOME_PAGE.load()
+      .then((page) => this.navCtrl.setRoot(page))
       .catch((failure: unknown) => console.error(failure));
   }
 

@@ -19,7 +19,7 @@ interface Opened {
   destroy(): void;
 }
 
-async function open(groups: unknown[]): Promise<Opened> {
+async function open(groups: unknown[], answer = (r: TestRequest) => r.flush(groups)): Promise<Opened> {
   const alerts: Opened['alerts'] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -42,7 +42,7 @@ async function open(groups: unknown[]): Promise<Opened> {
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
-  groupsRequest(bed).flush(groups);
+  answer(groupsRequest(bed));
   await settle();
   return {
     bed,
@@ -163,6 +163,39 @@ describe('ChargerGroupsPage', () => {
     o.destroy();
     await o.settle(BOOT_POLL_WAIT_MS * 5);
     expect(bootAsks(o.bed)).toEqual([]);
+  });
+
+  it.each([
+    ['refused', (r: TestRequest) => r.flush({ ErrorMessage: 'down' }, { status: 503, statusText: 'failed' })],
+    ['a record, not a list', (r: TestRequest) => r.flush({ ID: 4, Name: 'Garaget' })],
+    ['groups without names', (r: TestRequest) => r.flush([{ ID: null, Name: null, ChargePoints: null }])],
+  ])('groups %s: the page says so, not "no groups", and asking again shows them', async (_case, answer) => {
+    const o = await open([], answer);
+    const failure = o.el.querySelector('.groups-failed load-failure');
+    expect(failure?.getAttribute('role')).toBe('alert');
+    expect(failure?.querySelector('.load-failure-text')?.textContent).toBe(
+      'Your charger groups could not be fetched.',
+    );
+    expect(o.el.querySelectorAll('.group-card')).toHaveLength(0);
+    (o.el.querySelector('.groups-failed .load-failure-retry') as HTMLElement).click();
+    await o.settle();
+    expect(o.el.querySelector('.groups-failed')).toBeNull();
+    expect(o.el.querySelector('.groups-loading')).not.toBeNull();
+    groupsRequest(o.bed).flush([{ ID: 4, Name: 'Garaget', ChargePoints: [point('a', booted('a'))] }]);
+    await o.settle();
+    expect([o.el.querySelector('.groups-loading'), o.el.querySelectorAll('.group-card').length]).toEqual([
+      null,
+      1,
+    ]);
+  });
+
+  it('a failed reloading says so beside the groups the page held', async () => {
+    const o = await open([{ ID: 4, Name: 'Garaget', ChargePoints: [point('a', booted('a'))] }]);
+    void o.page.getChargerGroups();
+    groupsRequest(o.bed).flush({}, { status: 500, statusText: 'failed' });
+    await o.settle();
+    expect(o.el.querySelector('.groups-failed')).not.toBeNull();
+    expect(o.el.querySelector('.group-card')?.textContent).toContain('Garaget');
   });
 
   it('creates a group, then a point in it: the forms go through their states', async () => {

@@ -15,6 +15,8 @@ import { checkmarkCircle } from '../../icons/checkmark-circle';
 import { AppNavigator } from '../../app/app-navigator';
 import { CardContent } from '../../components/card-content/card-content';
 import { CardHeader } from '../../components/card-header/card-header';
+import { LoadFailure } from '../../components/load-failure/load-failure';
+import { LoadingDots } from '../../components/loading-dots/loading-dots';
 import { Text } from '../../components/text/text';
 import { environment } from '../../environments/environment';
 import type { BootNotification } from '../../services/api/resources/resource-records';
@@ -80,6 +82,8 @@ function failureOf(failure: unknown, generic = true): Record<string, unknown> {
     IonSpinner,
     CardHeader,
     CardContent,
+    LoadFailure,
+    LoadingDots,
     Text,
   ],
   templateUrl: './charger-groups-page.html',
@@ -99,6 +103,11 @@ export class ChargerGroupsPage {
   readonly chargerGroupsProperty: ObservableProperty<ChargerGroupRecord[]> = createObservableProperty<
     ChargerGroupRecord[]
   >([]);
+  /**
+   * The groups as last asked for: until the first answer the page shows that it is fetching them;
+   * after a failed loading it says so, with a way to ask again, beside the list it held.
+   */
+  groupsState: 'loading' | 'loaded' | 'failed' = 'loading';
   showInputs = false;
   showChargerGroupInput = false;
   copiedToClipboard = false;
@@ -138,11 +147,22 @@ export class ChargerGroupsPage {
       const reply = await this.apiService.chargerGroups.getAll();
       if (this.destroyed) return;
       this.chargerGroupsProperty.value = chargerGroupRecords(reply, 'operational');
+      this.groupsState = 'loaded';
       this.refresh();
       this.startBootPolls(++this.generation);
     } catch (failure) {
       console.error('getChargerGroups() couldnt get Charger Groups', failureOf(failure));
+      if (this.destroyed) return;
+      this.groupsState = 'failed';
+      this.refresh();
     }
+  }
+
+  /** Asks again for the groups that could not be fetched. */
+  retryChargerGroups(): void {
+    this.groupsState = 'loading';
+    this.refresh();
+    void this.getChargerGroups();
   }
 
   private startBootPolls(generation: number): void {

@@ -4,11 +4,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ConfigPage } from './config-page';
 import { NetworkStepsView } from './network-steps-view';
 import { passwordMask } from './older-set-up-data';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /** The older set-up page from its introduction to the password: reaching the device and the network. */
 @Component({
   selector: 'config-network-steps-view',
-  imports: [IonButton, IonSpinner, NetworkStepsView],
+  imports: [LabelColonPipe, IonButton, IonSpinner, NetworkStepsView],
   templateUrl: './config-network-steps-view.html',
   styleUrl: './older-set-up-steps.scss',
   // Its sections are items of the page's column.

@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
   selector: 'wizard-choice-row',
   imports: [IonIcon],
   template: `
-    <img class="choice-icon" [class.active]="checked()" [src]="icon()" [alt]="alt()" />
+    <img class="choice-icon" [class.active]="checked()" [src]="icon()" [alt]="alt()" aria-hidden="true" />
     <span class="choice-text">{{ text() }}</span>
     <span class="check-box" [class.ticked]="checked()" aria-hidden="true">
       @if (checked()) {

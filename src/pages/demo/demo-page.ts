@@ -11,6 +11,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
 import '../../assets/lang/pages/demo-page';
+import { HOME_PAGE } from '../home/home-page-code';
 
 /** The demo account's user name; the API client's demo mode knows it by this name. */
 const DEMO_USERNAME = 'demo';
@@ -67,7 +68,7 @@ export class DemoPage {
       await this.navCtrl.openMainPage('OverviewPage');
     } catch {
       // Opened by its link, without a home page: the home page opens on the overview.
-      const { HomePage } = await import('../home/home-page');
+      const HomePage = await HOME_PAGE.load();
       HomePage.activePage = 'OverviewPage';
       await this.navCtrl.setRoot(HomePage);
     }

@@ -6,6 +6,7 @@ import { registerKitIcons } from '../../components/kit-icons';
 import { LoadingDots } from '../../components/loading-dots/loading-dots';
 import { chargerTypeText } from './easee-page-data';
 import type { DetailsChargerEaseePage } from './details-charger-easee-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * The charger page's settings: to the owner its name and serial with one Save, then always the
@@ -14,7 +15,7 @@ import type { DetailsChargerEaseePage } from './details-charger-easee-page';
  */
 @Component({
   selector: 'easee-settings-view',
-  imports: [IonButton, IonIcon, LoadingDots, DeviceShareCard],
+  imports: [LabelColonPipe, IonButton, IonIcon, LoadingDots, DeviceShareCard],
   templateUrl: './easee-settings-view.html',
   styleUrls: [
     '../../components/device-settings/device-card.scss',

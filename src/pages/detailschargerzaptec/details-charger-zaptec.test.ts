@@ -174,7 +174,7 @@ describe('DetailsChargerZaptec', () => {
       'Device id: 30491',
       'Created:',
       'Timezone:Europe/Stockholm',
-      'Last contact::',
+      'Last contact:',
       'Signal strength:',
     ]);
     expect(bed.texts('.no-sessions')).toEqual(['No sessions found within last 30 days.']);
@@ -184,7 +184,7 @@ describe('DetailsChargerZaptec', () => {
     item.sessions = [row('75', '7.50'), row('59', '3.25')];
     await bed.draw(1000);
     expect(bed.texts('.facts-card listitemheader')).toEqual(['Garage Ett']);
-    expect(bed.texts('.last-update')).toEqual(['Last contact::21:04:00']);
+    expect(bed.texts('.last-update')).toEqual(['Last contact:21:04:00']);
     expect((bed.el.querySelector('.signal-icon') as HTMLIonIconElement).name).toBe('custom-signalstrength3');
     expect(bed.texts('.session td')).toEqual([
       '2024-03-02 21:05',

@@ -34,8 +34,10 @@ import type { PageHeader } from '../../services/page-header';
 import { ToastService } from '../../services/toast-service';
 import { sessionDuration, sessionEnergy, sessionStart } from './details-charger-zaptec-data';
 import '../../assets/lang/pages/details-charger-zaptec';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 export const DETAILS_CHARGER_ZAPTEC_IMPORTS = [
+  LabelColonPipe,
   PageHeaderBar,
   IonButton,
   IonIcon,

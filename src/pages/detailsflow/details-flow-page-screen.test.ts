@@ -142,7 +142,10 @@ describe('DetailsFlowPage screen', () => {
     expect(texts('.purpose-select ion-select-option')).toEqual([]);
     const icon = $('.unit-icon-select') as HTMLIonSelectElement;
     expect(icon.classList).toContain('unit-icon--heatedhouse');
-    expect([icon.interface, icon.interfaceOptions]).toEqual(['popover', { cssClass: 'flow-unit-icons' }]);
+    expect([icon.interface, icon.interfaceOptions]).toEqual([
+      'popover',
+      { cssClass: 'flow-unit-icons', header: 'Icon' },
+    ]);
     expect(texts('.unit-icon-select ion-select-option')).toEqual(['Monitor', 'Relay', 'House']);
   });
 

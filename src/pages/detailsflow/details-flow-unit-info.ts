@@ -6,11 +6,12 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { NO_FIGURE, figure } from './details-flow-data';
 import '../../assets/lang/pages/details-flow-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /** The unit page's block of unit information: its id with the copy icon and its live figures. */
 @Component({
   selector: 'details-flow-unit-info',
-  imports: [IonIcon],
+  imports: [LabelColonPipe, IonIcon],
   templateUrl: './details-flow-unit-info.html',
   styleUrl: './details-flow-unit-info.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -128,11 +128,11 @@ describe('DetailsHubChargerView', () => {
       await bed.draw();
     }
     expect(bed.texts('.status-line')).toEqual([stamp]);
-    expect(bed.texts('.last-update')).toEqual([`Last contact::${stamp}`]);
+    expect(bed.texts('.last-update')).toEqual([`Last contact:${stamp}`]);
     expect(bed.texts('.signal')).toEqual(['Signal strength: –']);
     expect(bed.q('.signal-icon')).toBeNull();
     expect(bed.texts('.hw-version, .fw-version')).toEqual(['Hardware version:', 'Firmware version:']);
-    for (const part of ['.power', '.state-row', '.fold-row', '.lock-card', '.sessions-card']) {
+    for (const part of ['.power', '.state-row', '.fold-row', '.lock-card']) {
       expect(bed.q(part)).toBeNull();
     }
     expect(bed.q('.remove-card')).not.toBeNull();
@@ -152,13 +152,13 @@ describe('DetailsHubChargerView', () => {
     hub.getChargerState();
     await bed.draw();
     expect([bed.texts('.last-update'), bed.texts('.signal')]).toEqual([
-      ['Last contact::–'],
+      ['Last contact:–'],
       ['Signal strength: –'],
     ]);
     fails = false;
     hub.getChargerState();
     await bed.draw();
-    expect(bed.texts('.last-update')).toEqual(['Last contact::13:59:50']);
+    expect(bed.texts('.last-update')).toEqual(['Last contact:13:59:50']);
     expect(bed.texts('.signal')).toEqual(['Signal strength: (63.0%)']);
     expect((bed.q('.signal-icon') as HTMLIonIconElement).name).toBe('custom-signalstrength3');
   });
@@ -310,25 +310,66 @@ describe('DetailsHubChargerView', () => {
     [
       'a month without sessions',
       (h: ReturnType<typeof historyByHand>) => h.answers.get('2024-02-01')!.resolve([]),
+      'No charging sessions this month.',
+      '0.0',
     ],
     [
       'a failed month',
       (h: ReturnType<typeof historyByHand>) => h.answers.get('2024-02-01')!.reject(new Error('503')),
+      'The charging sessions of this month could not be fetched.',
+      '–',
     ],
-  ])('%s hides the card with its bar; a reopened view shows the current month', async (_case, answer) => {
+    [
+      'a month whose answer cannot be read',
+      (h: ReturnType<typeof historyByHand>) =>
+        h.answers.get('2024-02-01')!.resolve([{ Start: null, End: null, Energy: null } as never]),
+      'The charging sessions of this month could not be fetched.',
+      '–',
+    ],
+  ])(
+    '%s keeps the card with its month bar and says so; the bar steps forward, a reopened view shows the current month',
+    async (_case, answer, told, total) => {
+      const history = historyByHand();
+      const bed = await mount({ history });
+      history.answers.get('2024-03-01')!.resolve([day('2024-03-02', 5200)]);
+      await bed.draw();
+      bed.q('.browse-prev')!.click();
+      await bed.draw();
+      answer(history);
+      await bed.draw();
+      expect(bed.texts('.no-sessions, .sessions-failed .load-failure-text')).toEqual([told]);
+      expect(bed.q('.session')).toBeNull();
+      expect([bed.texts('.browse-label'), bed.texts('.month-energy')]).toEqual([
+        ['2024-02-01 - 2024-02-29'],
+        [total],
+      ]);
+      bed.q('.browse-next')!.click();
+      await bed.draw();
+      expect([bed.texts('.browse-label'), bed.texts('.month-energy')]).toEqual([
+        ['2024-03-01 - 2024-03-31'],
+        ['5.2'],
+      ]);
+      TestBed.resetTestingModule();
+      const again = await mount({ history, api: bed.api, hub: bed.hub, charger: bed.charger });
+      expect(again.texts('.browse-label')).toEqual(['2024-03-01 - 2024-03-05']);
+      expect(again.texts('.month-energy')).toEqual(['5.2']);
+    },
+  );
+
+  it("asks again for a failed month from the failure's button, and shows it once it comes", async () => {
     const history = historyByHand();
     const bed = await mount({ history });
+    history.answers.get('2024-03-01')!.reject(new Error('503'));
+    await bed.draw();
+    expect(bed.q('.sessions-failed')?.getAttribute('role')).toBe('alert');
+    const asked = history.fn.mock.calls.length;
+    bed.q('.sessions-failed .load-failure-retry')!.click();
+    await bed.draw();
+    expect(history.fn).toHaveBeenCalledTimes(asked + 1);
+    expect(bed.q('.sessions-loading')).not.toBeNull();
     history.answers.get('2024-03-01')!.resolve([day('2024-03-02', 5200)]);
     await bed.draw();
-    bed.q('.browse-prev')!.click();
-    await bed.draw();
-    answer(history);
-    await bed.draw();
-    expect(bed.q('.sessions-card')).toBeNull();
-    TestBed.resetTestingModule();
-    const again = await mount({ history, api: bed.api, hub: bed.hub, charger: bed.charger });
-    expect(again.texts('.browse-label')).toEqual(['2024-03-01 - 2024-03-05']);
-    expect(again.texts('.month-energy')).toEqual(['5.2']);
+    expect([bed.q('.sessions-failed'), bed.texts('.month-energy')]).toEqual([null, ['5.2']]);
   });
 
   it.each([

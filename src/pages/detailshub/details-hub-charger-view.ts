@@ -23,6 +23,7 @@ import { lockOpen } from '../../icons/lock-open';
 import { settingsOutline } from '../../icons/settings-outline';
 import { warningOutline } from '../../icons/warning-outline';
 import type { Subscription } from 'rxjs';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { LoadingDots } from '../../components/loading-dots/loading-dots';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelToggle } from '../../components/ostrel-toggle/ostrel-toggle';
@@ -50,6 +51,7 @@ import {
   visibleSessions,
 } from './details-hub-charger-view-data';
 import '../../assets/lang/pages/details-hub';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * The hub page's charger sub-page: one paired charger's identity, live state and alarms, its lock,
@@ -58,7 +60,16 @@ import '../../assets/lang/pages/details-hub';
  */
 @Component({
   selector: 'details-hub-charger-view',
-  imports: [IonButton, IonIcon, ListItemHeader, OstrelToggle, LoadingDots, RawValueTree],
+  imports: [
+    LabelColonPipe,
+    IonButton,
+    IonIcon,
+    ListItemHeader,
+    LoadFailure,
+    OstrelToggle,
+    LoadingDots,
+    RawValueTree,
+  ],
   templateUrl: './details-hub-charger-view.html',
   styleUrls: ['../../theme/charger-details.scss', './details-hub-charger-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,6 +103,7 @@ export class DetailsHubChargerView implements OnInit {
   private states: Subscription | undefined;
   private ended = false;
 
+  readonly noFigure = NO_FIGURE;
   readonly powerText = chargerPowerText;
   readonly sessionKwh = sessionKwh;
   readonly sessionTime = sessionTime;
@@ -181,6 +193,11 @@ export class DetailsHubChargerView implements OnInit {
     });
     if (this.ended) return;
     await alert.present();
+  }
+
+  /** Asks again for the month shown, whose sessions could not be fetched. */
+  retryHistory(): void {
+    this.loadHistory();
   }
 
   private loadHistory(): void {

@@ -95,6 +95,14 @@ describe('the plug rule editor', () => {
     const pulse = b.el.querySelectorAll('.rule-card')[1];
     const stepOn = pulse.querySelectorAll<HTMLElement>('.pattern')[0].querySelectorAll('ion-button')[1];
     const stepOff = pulse.querySelectorAll<HTMLElement>('.pattern')[1].querySelectorAll('ion-button')[1];
+    // each step says what it does, in the page's Swedish (Ionic moves the name to its inner button)
+    expect(
+      [...pulse.querySelectorAll('.pattern ion-button')].map(
+        (step) =>
+          step.getAttribute('aria-label') ??
+          step.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+      ),
+    ).toEqual(['Kortare på-tid', 'Längre på-tid', 'Kortare av-tid', 'Längre av-tid']);
     stepOn.click();
     stepOn.click();
     for (let i = 0; i < 4; i++) stepOff.click();

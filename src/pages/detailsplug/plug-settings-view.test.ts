@@ -155,6 +155,14 @@ describe('the plug settings screen', () => {
     ]);
     expect(texts(b.el, '.source-select ion-select-option')).toEqual(SENSORS.map((s) => s.name));
     expect(b.text('.level')).toBe('0⁰C');
+    // the steps say what they do, in the page's Swedish (Ionic moves the name to its inner button)
+    expect(
+      [...b.el.querySelectorAll('.level-row ion-button')].map(
+        (step) =>
+          step.getAttribute('aria-label') ??
+          step.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+      ),
+    ).toEqual(['Sänk temperaturnivån', 'Höj temperaturnivån']);
     await pick(b, '.kind-select', 'Low');
     await pick(b, '.source-select', SENSORS[1]);
     await b.click('.level-up');

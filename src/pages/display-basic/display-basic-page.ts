@@ -16,6 +16,8 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { displayView } from './display-table';
 import '../../assets/lang/pages/display-basic-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
+import { HOME_PAGE } from '../home/home-page-code';
 
 /**
  * The full-screen energy display: the house picture with today's and yesterday's energies under
@@ -24,7 +26,7 @@ import '../../assets/lang/pages/display-basic-page';
  */
 @Component({
   selector: 'page-display-basic',
-  imports: [IonContent, IonGrid, IonRow, IonCol, DisplayBasic, ChartEnergyDay],
+  imports: [LabelColonPipe, IonContent, IonGrid, IonRow, IonCol, DisplayBasic, ChartEnergyDay],
   templateUrl: './display-basic-page.html',
   styleUrl: './display-basic-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -65,8 +67,8 @@ export class DisplayBasicPage implements OnInit, AfterViewInit {
 
   /** The picture's exit tap: the home page becomes the root and reopens its active page. */
   onExit(): void {
-    void import('../home/home-page')
-      .then((m) => this.navigator.setRoot(m.HomePage))
+    void HOME_PAGE.load()
+      .then((page) => this.navigator.setRoot(page))
       .catch((failure: unknown) => console.error(failure));
   }
 }

@@ -17,6 +17,7 @@ import type { PageHeader } from '../../services/page-header';
 import { ToastService } from '../../services/toast-service';
 import { displayLink, displayTokenOf } from './display-link';
 import '../../assets/lang/pages/display-settings-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * Makes a display link: each press asks the cloud for a display token and shows the link that
@@ -24,7 +25,7 @@ import '../../assets/lang/pages/display-settings-page';
  */
 @Component({
   selector: 'pagedisplaysettings',
-  imports: [PageHeaderBar, IonButton, IonContent, IonGrid, IonRow, IonCol, IonTextarea],
+  imports: [LabelColonPipe, PageHeaderBar, IonButton, IonContent, IonGrid, IonRow, IonCol, IonTextarea],
   templateUrl: './display-settings-page.html',
   styleUrls: ['../../theme/pushed-page.scss', './display-settings-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

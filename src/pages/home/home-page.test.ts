@@ -707,7 +707,7 @@ describe('HomePage', () => {
       expect(api.logout).not.toHaveBeenCalled();
       api.sessionHasExpired.next(true);
       expect(api.logout).toHaveBeenCalledTimes(1);
-      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage', { sessionEnded: 'SessionEnded' });
+      expect(navigator.setRoot).toHaveBeenCalledWith('LoginPage', { sessionEnded: 'nocontactwithsystem' });
       fixture.destroy();
 
       api.sessionHasExpired.next(true);
@@ -717,7 +717,7 @@ describe('HomePage', () => {
 
     it.each<['noAnswer' | 'refused' | 'failed', string, string | null]>([
       ['noAnswer', 'NoInternetConnection', 'tok-1'],
-      ['failed', 'SessionEnded', 'tok-1'],
+      ['failed', 'nocontactwithsystem', 'tok-1'],
       ['refused', 'SessionEnded', null],
     ])(
       'after failures (%s) tells the login page why, and keeps the stored token unless refused',

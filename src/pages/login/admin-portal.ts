@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../app/app-navigator';
 import type { SentAccessRequest } from '../../services/api/account-records';
 import type { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { AccessRequestPolling } from './access-request-polling';
+import { showLoginErrorToast } from './login-error-toast';
 import { parseSentAccessRequests, pollOutcome, waitingAccessRequest } from './sent-access-requests';
 
 /** What the portal reads and writes of its page. */
@@ -66,10 +67,8 @@ export class AdminPortal {
     this.startPollingForAccessRequests();
   }
 
-  /** The toast code is fetched when first needed, so the sign-in page's own start does not carry it. */
   private async showErrorToast(): Promise<void> {
-    const { ToastService } = await import('../../services/toast-service');
-    await this.injector.get(ToastService).showErrorToast();
+    await showLoginErrorToast(this.injector);
   }
 
   /** Each call starts its own polling; the answer remembered is shared by all of them. */

@@ -26,12 +26,21 @@ const el = () => bed.fixture.nativeElement as HTMLElement;
 const all = (selector: string) => [...el().querySelectorAll<HTMLElement>(selector)];
 const text = (selector: string) => el().querySelector(selector)?.textContent?.trim() ?? null;
 
-/** Draws the page until the portal view's code has loaded. */
+/** Opens the portal's step and draws the page until its view's code has loaded. */
 async function shown() {
-  await vi.waitFor(async () => {
-    await bed.render();
-    expect(el().querySelector('login-admin-portal-view')).not.toBeNull();
-  });
+  bed.page.openStep(
+    'portal',
+    () => true,
+    () => undefined,
+  );
+  // The first import of the view's code is slow on a busy machine.
+  await vi.waitFor(
+    async () => {
+      await bed.render();
+      expect(el().querySelector('login-admin-portal-view')).not.toBeNull();
+    },
+    { timeout: 10_000 },
+  );
 }
 
 describe('administrators portal view', () => {

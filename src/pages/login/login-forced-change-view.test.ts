@@ -33,20 +33,24 @@ describe('LoginForcedChangeView', () => {
       { activatingAccount: true, activationSucceeded: true },
       ['change-password-1', 'change-password-2'],
     ],
-  ])('asks for the rows %s, each a password field named by its label', async (_name, flow, ids) => {
-    Object.assign(
-      bed.page,
-      { password: 'Gammalt-1', showForcePasswordChange: true, showNormalLogin: false },
-      flow,
-    );
-    await bed.render();
-    expect(rows()).toEqual(ids);
-    const names = [...view().querySelectorAll('button.eye-button')].map((eye) =>
-      eye.getAttribute('aria-label'),
-    );
-    const labels = [...view().querySelectorAll('label')].map((label) => label.textContent?.trim());
-    expect(names).toEqual(labels);
-  });
+  ])(
+    'asks for the rows %s, each a password field named by its label, its eye by what it does',
+    async (_name, flow, ids) => {
+      Object.assign(
+        bed.page,
+        { password: 'Gammalt-1', showForcePasswordChange: true, showNormalLogin: false },
+        flow,
+      );
+      await bed.render();
+      expect(rows()).toEqual(ids);
+      const names = [...view().querySelectorAll('button.eye-button')].map((eye) =>
+        eye.getAttribute('aria-label'),
+      );
+      expect(names).toEqual(ids.map(() => 'Show password'));
+      const labels = [...view().querySelectorAll('label')].map((label) => label.getAttribute('for'));
+      expect(labels).toEqual(ids);
+    },
+  );
 
   it('enables its button once every row passes, marks a short password and shows a refusal', async () => {
     Object.assign(bed.page, { password: 'Gammalt-1', showForcePasswordChange: true, showNormalLogin: false });

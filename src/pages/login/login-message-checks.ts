@@ -31,8 +31,20 @@ export interface LoginMessageSession {
  */
 export class LoginMessageChecks {
   private readonly messageModals = new DelayedModals((failure) => console.error(failure));
+  /** The outcome of the last version check, once it is known. */
+  private blocked: boolean | null = null;
 
-  constructor(private readonly session: LoginMessageSession) {}
+  constructor(private session: LoginMessageSession) {}
+
+  /**
+   * Another page takes the checks over (the login page after the start's first page): what they
+   * set and the modals still to come are its own from now on, and it is told the block known so far.
+   */
+  adopt(session: LoginMessageSession): this {
+    this.session = session;
+    if (this.blocked !== null) session.blockUserFromLogin = this.blocked;
+    return this;
+  }
 
   /** The version check, then, without waiting for its outcome, the info check. */
   check(): void {
@@ -110,6 +122,7 @@ export class LoginMessageChecks {
   }
 
   private setBlock(blocked: boolean, store = true): void {
+    this.blocked = blocked;
     this.session.blockUserFromLogin = blocked;
     if (store) writeStorage(BLOCKER_KEY, String(blocked));
     this.session.logger.log(this.session.className, 'setBlock()', `blocked: ${blocked}`);

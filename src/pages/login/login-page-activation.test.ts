@@ -30,10 +30,19 @@ async function codeEntry() {
     activationEmailSent: true,
   });
   // The code fields' view loads with its step.
-  await vi.waitFor(async () => {
-    await bed.render();
-    expect(codeInputs()).toHaveLength(4);
-  });
+  bed.page.openStep(
+    'activation',
+    () => true,
+    () => undefined,
+  );
+  // The first import of the view's code is slow on a busy machine.
+  await vi.waitFor(
+    async () => {
+      await bed.render();
+      expect(codeInputs()).toHaveLength(4);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 const codeInputs = () => [

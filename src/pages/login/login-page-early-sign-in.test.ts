@@ -115,7 +115,7 @@ describe('LoginPage taking over the sign-in the start sent', () => {
 
   it.each<[string, number, string]>([
     ['refused', 401, 'Your session has ended. Please sign in again.'],
-    ['failing', 503, 'Your session has ended. Please sign in again.'],
+    ['failing', 503, 'No connection to system, try again later'],
     ['unanswered', 0, "Can't find any internet connection."],
   ])('brings the form with its notice for a renewal %s before the page came', async (_n, status, text) => {
     await startEarly();

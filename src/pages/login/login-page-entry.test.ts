@@ -30,17 +30,28 @@ function answerUserInfo() {
 
 describe('LoginPage after a session ended by failures', () => {
   it.each([
-    ['NoInternetConnection', "Can't find any internet connection."],
-    ['SessionEnded', 'Your session has ended. Please sign in again.'],
-  ])('says why (%s) until the user signs in or edits the name', async (key, text) => {
-    bed = createLoginPage({ sessionEnded: key });
-    await bed.render();
-    const bar = () => bed.fixture.nativeElement.querySelector('.session-ended') as HTMLElement | null;
-    expect(bar()?.textContent?.trim()).toBe(text);
-    bed.page.onLoginUsernameChange();
-    await bed.render();
-    expect(bar()).toBeNull();
-  });
+    ['NoInternetConnection', "Can't find any internet connection.", true],
+    ['nocontactwithsystem', 'No connection to system, try again later', true],
+    ['genericerror', 'Something went wrong', true],
+    ['SessionEnded', 'Your session has ended. Please sign in again.', false],
+  ])(
+    'says why (%s) until the user signs in or edits the name; only after a refusal it offers no retry',
+    async (key, text, offered) => {
+      localStorage.setItem('token', 'tok-kept');
+      bed = createLoginPage({ sessionEnded: key });
+      await bed.render();
+      const el = bed.fixture.nativeElement as HTMLElement;
+      const bar = () => el.querySelector('.session-ended') as HTMLElement | null;
+      expect(bar()?.textContent?.trim()).toBe(text);
+      expect(el.querySelector('.stored-token-retry')?.textContent?.trim() ?? null).toBe(
+        offered ? 'Try again' : null,
+      );
+      bed.page.onLoginUsernameChange();
+      await bed.render();
+      expect(bar()).toBeNull();
+      expect(el.querySelector('.stored-token-retry')).toBeNull();
+    },
+  );
 
   it('shows nothing for a text key it does not know', async () => {
     bed = createLoginPage({ sessionEnded: 'SomethingWentHorriblyWrong' });
@@ -147,29 +158,88 @@ describe('LoginPage entry with a stored token', () => {
     expect(form()).toBeNull();
   });
 
-  it.each<[string, number, string]>([
-    ['refused', 401, 'Your session has ended. Please sign in again.'],
-    ['refused as forbidden', 403, 'Your session has ended. Please sign in again.'],
-    ['unanswered', 0, "Can't find any internet connection."],
+  const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+  const NOT_REACHED = 'No connection to system, try again later';
+
+  // Only a refusal says the session has ended; an outage says the service was not reached (a 429
+  // how long to wait) and offers to try the kept token again.
+  it.each<[string, number, Record<string, string>, string, boolean]>([
+    ['refused', 401, {}, SESSION_ENDED, false],
+    ['refused as forbidden', 403, {}, SESSION_ENDED, false],
+    ['refused as a bad request', 400, {}, SESSION_ENDED, false],
+    ['unanswered', 0, {}, "Can't find any internet connection.", true],
+    ['failing (500)', 500, {}, NOT_REACHED, true],
+    ['failing (502)', 502, {}, NOT_REACHED, true],
+    ['failing (503)', 503, {}, NOT_REACHED, true],
+    ['failing (504)', 504, {}, NOT_REACHED, true],
+    [
+      'rate-limited for 90 s',
+      429,
+      { 'Retry-After': '90' },
+      'Too many attempts. Try again later. (1.5 minutes remaining)',
+      true,
+    ],
+    ['rate-limited without a wait', 429, {}, 'Too many attempts. Try again later.', true],
   ])(
     'brings the form with its notice when the renewal is %s, and keeps the token',
-    async (_n, status, text) => {
+    async (_n, status, headers, text, offered) => {
       localStorage.setItem('username', 'anna@example.se');
       await enter(false);
       await bed.render();
       expect(form()).toBeNull();
       // The stored name is searched at the start as ever, behind the frame.
       bed.api$('isactivated').flush({ IsTaken: true, UserIsActivated: true });
-      bed.api$('refreshtoken').flush({ ErrorMessage: 'no' }, { status, statusText: 'x' });
+      bed.api$('refreshtoken').flush({ ErrorMessage: 'no' }, { status, statusText: 'x', headers });
       await bed.settle();
       await bed.render();
       expect(frame()).toBeNull();
       expect((form() as HTMLInputElement).value).toBe('anna@example.se');
       expect(el().querySelector('.session-ended')?.textContent?.trim()).toBe(text);
+      expect(el().querySelector('.stored-token-retry') !== null).toBe(offered);
       expect(bed.page.loginFlowState).toBe('Login');
       expect(localStorage.getItem('token')).toBe('tok-9');
     },
   );
+
+  it('says an unreadable renewal reply failed, keeps the token and offers to try it again', async () => {
+    await enter(false);
+    bed.api$('refreshtoken').flush({ TokenInfo: {} });
+    await bed.settle();
+    await bed.render();
+    expect(el().querySelector('.session-ended')?.textContent?.trim()).toBe(
+      'Unknown error when trying to log in - please try again.',
+    );
+    expect(el().querySelector('.stored-token-retry')).not.toBeNull();
+    expect(localStorage.getItem('token')).toBe('tok-9');
+  });
+
+  it('tries the kept token again at a tap after an outage: busy while it runs, home once renewed', async () => {
+    await enter(false);
+    bed.api$('refreshtoken').flush({}, { status: 503, statusText: 'x' });
+    await bed.settle();
+    await bed.render();
+    const retry = () => el().querySelector<HTMLButtonElement>('.stored-token-retry');
+    // Nothing asks again by itself.
+    await vi.advanceTimersByTimeAsync(60_000);
+    bed.http.expectNone(API + 'refreshtoken');
+    retry()!.click();
+    await bed.render();
+    expect([retry()?.disabled, retry()?.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    const again = bed.api$('refreshtoken');
+    expect(again.request.body).toBe('{"Token":"tok-9"}');
+    again.flush({}, { status: 503, statusText: 'x' });
+    await bed.settle();
+    await bed.render();
+    expect(el().querySelector('.session-ended')?.textContent?.trim()).toBe(NOT_REACHED);
+    expect(retry()?.disabled).toBe(false);
+    retry()!.click();
+    bed.api$('refreshtoken').flush(loginReply({}, 'tok-10'));
+    answerUserInfo();
+    await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
+    expect(localStorage.getItem('token')).toBe('tok-10');
+    await bed.render();
+    expect(el().querySelector('.session-ended')).toBeNull();
+  });
 
   it('brings the form at once without a token renewal when a blocking message answers before the list', async () => {
     localStorage.setItem('token', 'tok-9');

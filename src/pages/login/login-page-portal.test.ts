@@ -165,6 +165,53 @@ describe('LoginPage portal', () => {
     expect(JSON.parse(req.request.body as string).password).toBe(ADMIN.password);
   });
 
+  it.each(['Enter', 'the forward button'])(
+    'keeps the customer whose row asked for the password, on %s, over the one acted for before',
+    async (how) => {
+      localStorage.setItem('token', 'admin-token');
+      localStorage.setItem('impersonateUser', 'anna.lindqvist@example.se');
+      TestBed.resetTestingModule();
+      bed = createLoginPage();
+      bed.page.ionViewWillEnter();
+      bed.http.match((r) => r.url.includes('/web/')).forEach((r) => r.flush({ result: [] }));
+      await bed.testUsers();
+      bed.api$('refreshtoken').flush(adminReply());
+      await bed.settle();
+      bed.http.match(API + 'getadminaccessrequests').forEach((r) => r.flush(ACCEPTED));
+      bed.http.match(API + 'getuserinfo').forEach((r) => r.flush({}));
+      bed.page.goToAccessUser();
+      await vi.waitFor(async () => {
+        await bed.render();
+        expect(bed.fixture.nativeElement.querySelector('.sent-request-login')).not.toBeNull();
+      });
+      const el = bed.fixture.nativeElement as HTMLElement;
+      (el.querySelector('.sent-request-login') as HTMLElement).click();
+      await bed.testUsers();
+      bed.http.expectNone(API + 'createtoken');
+      await bed.render();
+      // The row's customer is the one the password step acts for.
+      expect((el.querySelector('input[name=impersonateUser]') as HTMLInputElement).value).toBe(CUSTOMER);
+      const password = el.querySelector('input[name=adminPassword]') as HTMLInputElement;
+      password.value = ADMIN.password;
+      password.dispatchEvent(new Event('input'));
+      if (how === 'Enter')
+        password.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      else (el.querySelector('.impersonate-forward') as HTMLElement).click();
+      await bed.testUsers();
+      const req = bed.api$('createtoken');
+      expect(JSON.parse(req.request.body as string)).toEqual({
+        username: ADMIN.username,
+        password: ADMIN.password,
+        Impersonate: CUSTOMER,
+      });
+      req.flush(loginReply({ Username: CUSTOMER }, 'customer-token'));
+      await bed.settle();
+      bed.http.match(API + 'getuserinfo').forEach((r) => r.flush({}));
+      await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalledWith(HomePage));
+      expect(localStorage.getItem('impersonateUser')).toBe(CUSTOMER);
+    },
+  );
+
   it('opens the help on access requests as a small modal closable by the backdrop', async () => {
     await bed.page.portal.openInfoAccessModal();
     expect(bed.modals.map((m) => [m.name, m.params, m.options])).toEqual([

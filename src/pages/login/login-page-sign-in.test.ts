@@ -114,15 +114,31 @@ describe('LoginPage user search', () => {
   it.each(['pointerenter', 'pointerdown', 'focus'])(
     "loads the forgotten password's view at a %s on its link, not with the search's answer",
     async (event) => {
-      const stepView = vi.spyOn(bed.page, 'stepView');
+      const preload = vi.spyOn(bed.page, 'preloadStepView');
       await search('anna@example.se', { IsTaken: true, UserIsActivated: true });
       await bed.render();
-      expect(stepView).not.toHaveBeenCalledWith('forgottenPassword');
+      expect(preload).not.toHaveBeenCalled();
       const link = (bed.fixture.nativeElement as HTMLElement).querySelector('.forgot-link') as HTMLElement;
       link.dispatchEvent(new Event(event));
-      expect(stepView).toHaveBeenCalledWith('forgottenPassword');
+      expect(preload).toHaveBeenCalledWith('forgottenPassword');
     },
   );
+
+  it("names the user name row's forward button by what it does, and marks it done once the user is found", async () => {
+    await bed.render();
+    const forward = () =>
+      (bed.fixture.nativeElement as HTMLElement).querySelector('.username-forward') as HTMLButtonElement;
+    expect([forward().getAttribute('aria-label'), forward().getAttribute('aria-disabled')]).toEqual([
+      'Continue',
+      null,
+    ]);
+    await search('anna@example.se', { IsTaken: true, UserIsActivated: true });
+    await bed.render();
+    expect([forward().getAttribute('aria-label'), forward().getAttribute('aria-disabled')]).toEqual([
+      'Continue',
+      'true',
+    ]);
+  });
 
   it('reports a failed search as no contact with the system', async () => {
     await search('anna@example.se', new Error('down'));
@@ -282,32 +298,42 @@ describe('LoginPage sign-in', () => {
     bed.http.expectNone(API + 'updateagreement');
   });
 
+  /** The sign-in stopped for code that could not load: no session, the token kept and offered again. */
+  async function expectStoppedWithTokenKept() {
+    await bed.render();
+    const el = bed.fixture.nativeElement as HTMLElement;
+    expect(bed.api.sessionIsActive).toBe(false);
+    expect(localStorage.getItem('token')).toBe('tok-1');
+    expect(bed.page).toMatchObject({
+      showNormalLogin: true,
+      loginFlowState: 'Login',
+      loginResponseRecieved: false,
+    });
+    expect(el.querySelector('.session-ended')?.textContent?.trim()).toBe('Something went wrong');
+    expect(el.querySelector('.stored-token-retry')?.textContent?.trim()).toBe('Try again');
+    expect(el.querySelector('input[name=password]')).not.toBeNull();
+  }
+
   it.each([['create'], ['present']] as const)(
-    'ends the session and drops the stored token when the agreement cannot be shown (%s fails)',
+    'ends the session but keeps the stored token when the agreement cannot be shown (%s fails)',
     async (failure) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       bed.modalFailure = failure;
-      await signIn(loginReply({ AgreementAccepted: '2022-11-03T10:12:00' }));
+      await signIn(loginReply({ AgreementAccepted: '2022-11-03T10:12:00' }, 'tok-1'));
       await bed.settle();
-      expect(bed.api.sessionIsActive).toBe(false);
-      expect(localStorage.getItem('token')).toBeNull();
-      expect(bed.page.errorMessage).toBe('Something went horribly wrong, kontakta supporten');
+      await expectStoppedWithTokenKept();
       expect(bed.modals.every((m) => m.remove.mock.calls.length === 1)).toBe(true);
       expect(bed.setRoot).not.toHaveBeenCalled();
     },
   );
 
-  it('ends the session and drops the stored token when the home page cannot be opened', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('ends the session but keeps the stored token when the home page cannot be opened', async () => {
     bed.setRoot.mockRejectedValueOnce(new Error('The home page code could not be loaded'));
-    await signIn(loginReply());
+    await signIn(loginReply({}, 'tok-1'));
     answerUserInfo();
     await vi.waitFor(() => expect(bed.setRoot).toHaveBeenCalled());
     await bed.settle();
-    expect(bed.api.sessionIsActive).toBe(false);
-    expect(localStorage.getItem('token')).toBeNull();
-    expect(bed.page.showNormalLogin).toBe(true);
-    expect(bed.page.errorMessage).toBe('Something went horribly wrong, kontakta supporten');
+    await expectStoppedWithTokenKept();
+    expect(bed.page.errorMessage).toBe('');
   });
 
   it('activates an account that is not activated before going home', async () => {

@@ -41,13 +41,16 @@ import { LoginMessageChecks } from './login-message-checks';
 import { LoginFlowState, LoginSession, UserFound } from './login-session';
 import { LoginSignInView } from './login-sign-in-view';
 import { LoginStepViewHost } from './login-step-view-host';
-import { LoginStepViews, StepViewName } from './login-step-views';
+import { LoginStepViews, STEP_VIEW_CODE, StepViewName } from './login-step-views';
+import { showLoginErrorToast } from './login-error-toast';
+import { SignInSentAtStart } from './sign-in-sent-at-start';
 import { ElementWaits } from './element-waits';
 import { SignedInFrame } from './signed-in-frame';
 import { LOGIN_ERROR_NONE } from './login-failure';
 import { storedBlocker } from './login-messages';
 import { registrationEntry } from './registration-fields';
 import '../../assets/lang/pages/login-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * The first page of the app: finds the user, signs in with a password, a mailed activation code
@@ -57,6 +60,7 @@ import '../../assets/lang/pages/login-page';
 @Component({
   selector: 'page-login',
   imports: [
+    LabelColonPipe,
     GlyphIcon,
     WaitingDots,
     LanguageFlagMenu,
@@ -111,8 +115,12 @@ export class LoginPage implements OnInit, OnDestroy {
   loginResponseRecieved = false;
   /** A blocking version message forbids sign-in; the last check's outcome survives restarts. */
   blockUserFromLogin = false;
-  /** Why the last session ended when the failure count ended it; shown until the next sign-in. */
+  /** Why the last session ended, or why the sign-in could not go on; shown until the next sign-in. */
   sessionEndedText = '';
+  /** The stored token was kept through an outage or a failed load: the form offers to try it again. */
+  storedTokenOffered = false;
+  /** That try is on its way. */
+  retryingStoredToken = false;
   /**
    * A start with a stored token shows the signed-in frame instead of the form while the token is
    * renewed; the form is built only when the sign-in stops on this page.
@@ -170,9 +178,14 @@ export class LoginPage implements OnInit, OnDestroy {
   userInfo: UserInfo = emptyUserInfo();
 
   private readonly elementWaits = new ElementWaits(this.host.nativeElement);
-  private readonly stepViews = new LoginStepViews(() => this.changed());
-  /** The message modals: none opens once the page is left (a fast stored-token sign-in goes home). */
-  private readonly messages = new LoginMessageChecks(this);
+  private readonly stepViews = new LoginStepViews(inject(STEP_VIEW_CODE), () => this.changed());
+  /**
+   * The message modals: none opens once the page is left (a fast stored-token sign-in goes home).
+   * After a start with the stored token the checks its first page ran go on here instead of
+   * running again, so that each message shows once.
+   */
+  private checksOfStart = inject(SignInSentAtStart).takeMessageChecks();
+  private readonly messages = this.checksOfStart?.adopt(this) ?? new LoginMessageChecks(this);
 
   constructor() {
     this.logger.log(this.className, 'constructor()', 'Login page created');
@@ -206,7 +219,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Every entry: the message check, the token sign-in, the font size and the splash screen. */
   ionViewWillEnter(): void {
-    this.initVCSandInfoMsg();
+    if (this.checksOfStart) this.checksOfStart = null;
+    else this.initVCSandInfoMsg();
     this.session.signInWithStoredToken();
     this.appAdapt.adjustFontSize();
     void this.splashScreen.hide();
@@ -306,7 +320,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   onLoginUsernameChange(): void {
-    this.sessionEndedText = '';
+    this.session.clearNotice();
     this.password = '';
     this.loginFlowState = 'SearchForUser';
     this.userIsActivated = false;
@@ -346,6 +360,14 @@ export class LoginPage implements OnInit, OnDestroy {
     this.backButtonState = 'ForgotPassword';
     this.loginFlowState = 'ForgotPassword';
     void this.waitForElement('[emailAddressReset]').then((element) => element.focus());
+    this.openStep(
+      'forgottenPassword',
+      () => this.showForgotPassword && this.loginFlowState === 'ForgotPassword',
+      () => {
+        this.cancelForgotPassword();
+        this.showLoadFailure();
+      },
+    );
   }
 
   cancelForgotPassword(): void {
@@ -381,6 +403,14 @@ export class LoginPage implements OnInit, OnDestroy {
     const entry = registrationEntry(type, this.showAdminPortal);
     this.showRegisterAccount = entry.showRegisterAccount;
     this.backButtonState = entry.backButtonState;
+    this.openStep(
+      'registration',
+      () => this.loginFlowState === 'CreateAccount',
+      () => {
+        this.cancelRegistration();
+        this.showLoadFailure();
+      },
+    );
   }
 
   /** The reply of a self-registration is not read. */
@@ -462,9 +492,40 @@ export class LoginPage implements OnInit, OnDestroy {
 
   // Helpers
 
-  /** A step's view once its code is loaded; asking starts the load, which shows the view when done. */
+  /** A step's view once its code is here, else null; the view only reads it, asking for nothing. */
   stepView(name: StepViewName): Type<unknown> | null {
     return this.stepViews.view(name);
+  }
+
+  /** The step's view is on its way: its place shows the waiting dots. */
+  stepViewLoading(name: StepViewName): boolean {
+    return this.stepViews.loading(name);
+  }
+
+  /** Asks ahead for the view a pointer or the focus is on, so that the tap opens it at once. */
+  preloadStepView(name: StepViewName): void {
+    this.stepViews.preload(name);
+  }
+
+  /**
+   * A step opens: its view is asked for. When it cannot load (after a few asks) and the step is
+   * still open, `leave` leaves it and tells why; the next opening of the step asks again.
+   */
+  openStep(name: StepViewName, stillOpen: () => boolean, leave: () => void): void {
+    void this.stepViews.open(name).then((shown) => {
+      if (shown || !stillOpen()) return;
+      leave();
+      this.changed();
+    });
+  }
+
+  /** The common failure toast; where its own code cannot load either, the page says it. */
+  showLoadFailure(): void {
+    void showLoginErrorToast(this.injector).then((shown) => {
+      if (shown) return;
+      this.session.tellNotice(this.lm.lmt('genericerror'), false);
+      this.changed();
+    });
   }
 
   /** The first element of the page that matches the selector, looked for at each change from now on. */

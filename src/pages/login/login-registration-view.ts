@@ -10,6 +10,7 @@ import {
   PRIVATE_FORM_ROWS,
   RegistrationFormRow,
 } from './registration-forms';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /**
  * The registration frame of the login page: the introduction, the administrators' choice of
@@ -18,7 +19,7 @@ import {
  */
 @Component({
   selector: 'login-registration-view',
-  imports: [IonIcon],
+  imports: [LabelColonPipe, IonIcon],
   templateUrl: './login-registration-view.html',
   styleUrl: './login-registration-view.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

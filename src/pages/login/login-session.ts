@@ -5,13 +5,7 @@ import type { AppNavigator } from '../../app/app-navigator';
 import { UNREADABLE_LOGIN_REPLY } from '../../services/api/session-requests';
 import type { UserInfo } from '../../services/api/account-records';
 import { LoginReply, UserRight, readLoginReply } from '../../services/api/login-reply';
-import {
-  NO_FAILURES,
-  SESSION_ENDED_TEXT_KEYS,
-  sessionEndCause,
-  sessionEndedTextKey,
-  withFailure,
-} from '../../services/api/session-end-cause';
+import { SESSION_ENDED_TEXT_KEYS, keptTokenMayWork } from '../../services/api/session-end-cause';
 import { readStorage, removeStorage } from '../../services/app-storage';
 import type { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import type { LanguageLookup } from '../../services/language-lookup';
@@ -22,6 +16,8 @@ import type { AccountActivation } from './account-activation';
 import type { AdminPortal } from './admin-portal';
 import { LOGIN_ERROR_EMPTY_REPLY, LOGIN_ERROR_NONE, failureText, loginFailureOutcome } from './login-failure';
 import { statusOf } from './login-status';
+import { HOME_PAGE } from '../home/home-page-code';
+import { renewalFailure } from './renewal-failure';
 import type { StepViewName } from './login-step-views';
 import { sendPasswordSignIn } from './password-sign-in';
 import { preloadSignedInPages } from './signed-in-preload';
@@ -64,6 +60,8 @@ export interface LoginSessionPage {
   loginResponseRecieved: boolean;
   blockUserFromLogin: boolean;
   sessionEndedText: string;
+  storedTokenOffered: boolean;
+  retryingStoredToken: boolean;
   signingInWithToken: boolean;
   username: string;
   password: string;
@@ -87,7 +85,9 @@ export interface LoginSessionPage {
   userInfo: UserInfo;
   changed(): void;
   onUsernameClick(): void;
-  stepView(name: StepViewName): unknown;
+  goBack(state: string): void;
+  openStep(name: StepViewName, stillOpen: () => boolean, leave: () => void): void;
+  showLoadFailure(): void;
   waitForElement(selector: string): Promise<HTMLElement>;
 }
 
@@ -96,8 +96,11 @@ export interface LoginSessionPage {
  * stored-token sign-ins, their reply, the agreement, the way home and the logout.
  */
 export class LoginSession {
-  /** Entered after the failure count ended the session: the kept token waits for the next start. */
-  private endedByFailures = false;
+  /**
+   * Entered after the session ended (the failure count, or a start whose code could not load):
+   * the kept token is not used by itself; the user reads why, and may try it again.
+   */
+  private endedBefore = false;
   private testUsersOnItsWay: Promise<string[]> | null = null;
   /** The sign-in the start of the app sent before this page was made, until the entry takes it over. */
   private early: EarlySignInStart | null;
@@ -119,9 +122,32 @@ export class LoginSession {
   /** Why the last session ended, as the page was given it; a token sign-in shows the frame. */
   begin(ended: unknown): void {
     const page = this.page;
-    this.endedByFailures = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
-    if (this.endedByFailures) page.sessionEndedText = page.lm.lmt(ended as string);
+    this.endedBefore = typeof ended === 'string' && SESSION_ENDED_TEXT_KEYS.includes(ended);
+    if (this.endedBefore) this.tellNotice(page.lm.lmt(ended as string), keptTokenMayWork(ended as string));
     page.signingInWithToken = !!this.storedToken(readStorage(TOKEN_KEY));
+  }
+
+  /** Shows why the sign-in stopped; with `offerToken` and a token kept, the form offers to try it again. */
+  tellNotice(text: string, offerToken: boolean): void {
+    const page = this.page;
+    page.sessionEndedText = text;
+    page.storedTokenOffered = offerToken && !!readStorage(TOKEN_KEY);
+  }
+
+  clearNotice(): void {
+    this.page.sessionEndedText = '';
+    this.page.storedTokenOffered = false;
+  }
+
+  /** The user tries the kept token again: the same renewal as at a start. */
+  retryStoredToken(): void {
+    const page = this.page;
+    const token = readStorage(TOKEN_KEY);
+    if (!token || page.blockUserFromLogin || page.retryingStoredToken) return;
+    page.retryingStoredToken = true;
+    page.changed();
+    preloadSignedInPages();
+    this.renewWith(page.apiService.setRefreshToken(token));
   }
 
   /** At every entry: the sign-in with the stored token, or the form; the first may take over the start's. */
@@ -144,20 +170,29 @@ export class LoginSession {
   }
 
   private storedToken(token: string | null): string | null {
-    return storedTokenToUse(token, this.page.blockUserFromLogin, this.endedByFailures);
+    return storedTokenToUse(token, this.page.blockUserFromLogin, this.endedBefore);
   }
 
-  /** The token renewal's answer: the reply goes on as a sign-in's; a failure brings the form, saying why. */
+  /**
+   * The token renewal's answer: the reply goes on as a sign-in's; a failure brings the form, saying
+   * why: a refusal ends the session, an outage says the service was not reached and offers to try
+   * the kept token again.
+   */
   private renewWith(renewal: Observable<LoginReply>): void {
     const page = this.page;
     renewal.subscribe({
-      next: (reply) => this.onLoginResponse(JSON.stringify(reply)),
+      next: (reply) => {
+        page.retryingStoredToken = false;
+        this.clearNotice();
+        this.onLoginResponse(JSON.stringify(reply));
+      },
       error: (failure: unknown) => {
-        page.logger.log(page.className, 'ionViewWillEnter()', 'Stored token not accepted');
-        // The form comes instead of the signed-in frame, saying why.
-        const cause = sessionEndCause(withFailure(NO_FAILURES, failure));
-        if (page.signingInWithToken) page.sessionEndedText = page.lm.lmt(sessionEndedTextKey(cause));
+        page.logger.log(page.className, 'renewWith()', 'Stored token not renewed');
+        page.retryingStoredToken = false;
+        const told = renewalFailure(failure);
+        this.tellNotice(failureText(told, (key) => page.lm.lmt(key)) ?? '', told.outage);
         this.showLoginView();
+        page.changed();
       },
     });
   }
@@ -178,26 +213,32 @@ export class LoginSession {
 
   logout(): void {
     const page = this.page;
+    this.leaveSession();
+    removeStorage(TOKEN_KEY);
+    page.impersonateUser = '';
+    this.backToForm(page.password !== '');
+  }
+
+  /** The form again: the password step, or the user search. */
+  private backToForm(passwordStep: boolean): void {
+    this.page.userFound = passwordStep ? 'Yes' : 'Unset';
+    this.page.loginFlowState = passwordStep ? 'Login' : 'SearchForUser';
+  }
+
+  /** What a logout and a sign-in that cannot go on share: no session, no portal, no failure shown. */
+  private leaveSession(): void {
+    const page = this.page;
     page.loginResponseRecieved = false;
     page.hideAccountCreation = false;
     page.haltActivateAccount = false;
     page.showAdminPortal = false;
     page.apiService.logout();
-    removeStorage(TOKEN_KEY);
     page.backButtonState = 'None';
     page.loginError = LOGIN_ERROR_NONE;
     page.errorMessage = '';
     page.clientAccessGranted = 'Unset';
-    page.impersonateUser = '';
     page.adminPasswordRequired = false;
     page.adminPasswordMissing = false;
-    if (page.password !== '') {
-      page.userFound = 'Yes';
-      page.loginFlowState = 'Login';
-    } else {
-      page.userFound = 'Unset';
-      page.loginFlowState = 'SearchForUser';
-    }
   }
 
   /** The home page becomes the root; its code is loaded only now (or was, with a stored token). */
@@ -205,17 +246,30 @@ export class LoginSession {
     const page = this.page;
     // The overview's first questions go out while the home page and the overview are made.
     page.apiService.askOverviewAhead();
-    void import('../home/home-page')
-      .then((m) => page.navCtrl.setRoot(m.HomePage))
+    void HOME_PAGE.load()
+      .then((home) => page.navCtrl.setRoot(home))
       .catch((error: unknown) => {
-        // Without the home page the sign-in cannot go on: the form comes back with a text.
         console.error(error);
-        this.endSignIn();
-        page.showLogoFlash = 0;
-        page.showNormalLogin = true;
-        page.errorMessage = page.lm.lmt('SomethingWentHorriblyWrong');
-        page.changed();
+        this.cannotGoOn();
       });
+  }
+
+  /**
+   * Code the sign-in needs could not load (after a few asks): the session ends here but the stored
+   * token stays, and the form says so and offers to try the token again. Nothing asks for the
+   * code before that try (or a new sign-in).
+   */
+  cannotGoOn(): void {
+    const page = this.page;
+    this.showLoginView();
+    this.leaveSession();
+    page.showLogoFlash = 0;
+    page.showNormalLogin = true;
+    page.showForcePasswordChange = false;
+    page.activatingAccount = false;
+    this.backToForm(page.userIsActivated);
+    this.tellNotice(page.lm.lmt('genericerror'), true);
+    page.changed();
   }
 
   /** A sign-in that cannot go on leaves neither a session nor a stored token behind it. */
@@ -283,9 +337,16 @@ export class LoginSession {
           page.userFound = 'Yes';
           page.errorMessage = '';
         } else if (status?.IsTaken) {
-          page.stepView('activation');
           page.loginFlowState = 'ActivateAccount';
           page.backButtonState = 'ActivateAccount';
+          page.openStep(
+            'activation',
+            () => page.loginFlowState === 'ActivateAccount',
+            () => {
+              page.goBack('ActivateAccount');
+              page.showLoadFailure();
+            },
+          );
         } else {
           page.userFound = 'No';
           page.errorMessage = page.lm.lmt('nouserfound');
@@ -310,7 +371,7 @@ export class LoginSession {
       return;
     }
     page.requestingClientAccess = true;
-    page.sessionEndedText = '';
+    this.clearNotice();
     page.username = page.username.trim();
     page.password = page.password.trim();
     if (page.loginFlowState === 'ActivateAccount') {
@@ -350,6 +411,12 @@ export class LoginSession {
       return null;
     }
     if (page.password === '') {
+      // The password step keeps the customer whose row asked for it: Enter and the button act for them.
+      if (customer && customer !== page.impersonateUser) {
+        page.impersonateUser = customer;
+        page.clientAccessGranted = 'Unset';
+        page.errorMessage = '';
+      }
       page.adminPasswordRequired = true;
       page.adminPasswordMissing = true;
       page.requestingClientAccess = false;
@@ -394,6 +461,13 @@ export class LoginSession {
       const first = rights.find((entry: UserRight) => ADMIN_PORTAL_RIGHTS.includes(entry?.Right));
       if (first) {
         this.showLoginView();
+        // The portal's view cannot be left for the form without ending the portal: a view that
+        // cannot load ends the sign-in with the token kept.
+        page.openStep(
+          'portal',
+          () => page.showAdminPortal,
+          () => this.cannotGoOn(),
+        );
         page.portal.getCurrentAccessRequests();
         page.adminPasswordRequired = page.password === '';
         page.showAdminPortal = true;
@@ -447,11 +521,8 @@ export class LoginSession {
   openUserAgreementModal(rights: unknown, dateAccepted: unknown): Promise<void> {
     const page = this.page;
     return openUserAgreement(page.navCtrl, rights, dateAccepted, {
-      failed: () => {
-        this.endSignIn();
-        page.errorMessage = page.lm.lmt('SomethingWentHorriblyWrong');
-        page.changed();
-      },
+      // Its code could not load, or it could not be shown.
+      failed: () => this.cannotGoOn(),
       closed: (result) => {
         if (result?.approved === true) {
           page.apiService.updateUserAgreements();

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { LoginReply } from '../../services/api/login-reply';
+import type { LoginMessageChecks } from './login-message-checks';
 
 /** What a start with a stored token sent before the login page was made; the page takes it over. */
 export interface EarlySignInStart {
@@ -21,6 +22,7 @@ export interface EarlySignInStart {
 export class SignInSentAtStart {
   private sent: EarlySignInStart | null = null;
   private taken = false;
+  private checks: LoginMessageChecks | null = null;
 
   /** False once something was sent or a login page was made (which then signs in itself). */
   get open(): boolean {
@@ -37,5 +39,17 @@ export class SignInSentAtStart {
     const sent = this.sent;
     this.sent = null;
     return sent;
+  }
+
+  /** The message checks the start's first page ran, handed to the login page that follows it. */
+  keepMessageChecks(checks: LoginMessageChecks): void {
+    this.checks = checks;
+  }
+
+  /** For the login page that follows the start's first page: its checks, or null. */
+  takeMessageChecks(): LoginMessageChecks | null {
+    const checks = this.checks;
+    this.checks = null;
+    return checks;
   }
 }

@@ -1,4 +1,5 @@
 import { loadSignedInCommon } from '../../app/app-navigator';
+import { HOME_PAGE } from '../home/home-page-code';
 
 /**
  * The code of the home page and of the overview, and the texts of the signed-in pages, start
@@ -6,7 +7,7 @@ import { loadSignedInCommon } from '../../app/app-navigator';
  * has succeeded.
  */
 export function preloadSignedInPages(): void {
-  import('../home/home-page').catch(() => undefined);
+  HOME_PAGE.load().catch(() => undefined);
   // The texts every page but the login page waits for.
   loadSignedInCommon().catch(() => undefined);
 }

@@ -87,7 +87,7 @@ describe('SignedInStartPage', () => {
     await start();
     api$('refreshtoken').flush(loginReply(user, 'tok-10'));
     await module.settle();
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith('LoginPage'));
+    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith('LoginPage', {}));
     module.http.expectNone(API + 'getuserinfo');
     expect(localStorage.getItem('token')).toBe('tok-9');
     expect(TestBed.inject(SignInSentAtStart).take()).not.toBeNull();
@@ -100,7 +100,7 @@ describe('SignedInStartPage', () => {
     await start();
     api$('refreshtoken').flush({ ErrorMessage: 'no' }, { status, statusText: 'x' });
     await module.settle();
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith('LoginPage'));
+    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith('LoginPage', {}));
     expect(TestBed.inject(SignInSentAtStart).take()).not.toBeNull();
   });
 
@@ -117,7 +117,93 @@ describe('SignedInStartPage', () => {
       },
     ]);
     module.http.expectNone(API + 'refreshtoken');
-    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith('LoginPage'));
+    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith('LoginPage', {}));
+  });
+
+  it('keeps the stored token when the signed-in code cannot load, and the login page offers it again', async () => {
+    await start();
+    setRoot.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    api$('refreshtoken').flush(loginReply({}, 'tok-10'));
+    await module.settle();
+    await vi.waitFor(() =>
+      expect(setRoot).toHaveBeenCalledWith('LoginPage', { sessionEnded: 'genericerror' }),
+    );
+    expect(localStorage.getItem('token')).toBe('tok-10');
+    // The login page that follows says so and waits for the user's try.
+    const bed = module.open({ sessionEnded: 'genericerror' });
+    bed.page.ionViewWillEnter();
+    await bed.render();
+    await vi.advanceTimersByTimeAsync(60_000);
+    module.http.expectNone(API + 'refreshtoken');
+    expect(module.api.sessionIsActive).toBe(false);
+    expect(localStorage.getItem('token')).toBe('tok-10');
+    const el = bed.fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.session-ended')?.textContent?.trim()).toBe('Something went wrong');
+    el.querySelector<HTMLElement>('.stored-token-retry')!.click();
+    expect(api$('refreshtoken').request.body).toBe('{"Token":"tok-10"}');
+  });
+
+  const VERSION = {
+    version: '99.0.0',
+    filter: 'earlier',
+    __i18n_lang: 'en',
+    _updatedAt: '2026-02-01T10:00:00.000Z',
+    blocker: false,
+    title: 'Update available',
+    body: 'Version 99.0.0 is out.',
+  };
+  const NOTICE = {
+    entity: 'app',
+    __i18n_lang: 'en',
+    _updatedAt: '2026-03-01T07:30:00.000Z',
+    severity: 'moderate',
+    title: 'Planned work',
+    body: 'The service rests on Sunday night.',
+    published: true,
+    showBefore: true,
+    blocker: false,
+  };
+
+  it.each<[string, number, (flush: (reply: object, init?: object) => void) => void]>([
+    [
+      'a renewal refused slowly',
+      3000,
+      (flush) => flush({ ErrorMessage: 'no' }, { status: 401, statusText: 'x' }),
+    ],
+    [
+      'a renewal refused at once',
+      0,
+      (flush) => flush({ ErrorMessage: 'no' }, { status: 401, statusText: 'x' }),
+    ],
+    ['the agreement', 3000, (flush) => flush(loginReply({ AgreementAccepted: '2020-01-01T00:00:00' }))],
+    ['a forced password change', 3000, (flush) => flush(loginReply({ MustChangePassword: 1 }))],
+    ['the portal', 3000, (flush) => flush(loginReply({ Rights: [{ Right: 'Admin' }] }))],
+  ])('shows each version and info message once on the road of %s', async (_road, answerAfter, answer) => {
+    await start([VERSION]);
+    module.http.match((r) => r.url.startsWith(INFO_ROUTE)).forEach((r) => r.flush({ result: [NOTICE] }));
+    await vi.advanceTimersByTimeAsync(answerAfter);
+    const renewal = api$('refreshtoken');
+    answer((reply, init) => renewal.flush(reply, init));
+    await module.settle();
+    await vi.waitFor(() => expect(setRoot).toHaveBeenCalledWith('LoginPage', {}));
+    const bed = module.open();
+    bed.page.ionViewWillEnter();
+    // Whatever the login page asks is answered with the same messages.
+    const answerChecks = () => {
+      module.http
+        .match((r) => r.url.startsWith(VERSION_ROUTE))
+        .forEach((r) => r.flush({ result: [VERSION] }));
+      module.http.match((r) => r.url.startsWith(INFO_ROUTE)).forEach((r) => r.flush({ result: [NOTICE] }));
+    };
+    for (let i = 0; i < 4; i++) {
+      answerChecks();
+      await bed.settle();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    module.http.match(() => true).forEach((r) => r.flush({}));
+    const messages = bed.modals.filter((m) => m.name !== 'UserAgreementModalPage');
+    expect(messages.map((m) => m.name)).toEqual(['VersionControlModalPage', 'InfoMessageModalPage']);
+    expect(messages.every((m) => m.present.mock.calls.length === 1)).toBe(true);
   });
 
   it('opens the login page, which signs in itself, when the start sent nothing', async () => {
@@ -125,7 +211,7 @@ describe('SignedInStartPage', () => {
     fixture.detectChanges();
     fixture.componentInstance.ionViewWillEnter();
     await module.settle();
-    expect(setRoot).toHaveBeenCalledWith('LoginPage');
+    expect(setRoot).toHaveBeenCalledWith('LoginPage', {});
     expect(TestBed.inject(SignInSentAtStart).take()).toBeNull();
   });
 });

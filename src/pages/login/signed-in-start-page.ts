@@ -10,6 +10,8 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { IMPERSONATE_USER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import { VersionControlService } from '../../services/version-control-service';
+import { SESSION_ENDED_PARAM } from '../../services/api/session-end-cause';
+import { HOME_PAGE } from '../home/home-page-code';
 import { acceptSignIn } from './accepted-sign-in';
 import { EarlySignIn } from './early-sign-in';
 import { LoginMessageChecks, LoginMessageSession } from './login-message-checks';
@@ -42,6 +44,8 @@ export class SignedInStartPage implements LoginMessageSession, OnDestroy {
   /** Set by the version check; the login page reads the stored outcome itself. */
   blockUserFromLogin = false;
   private readonly messages = new LoginMessageChecks(this);
+  /** The login page that follows goes on with the checks begun here, so that each message shows once. */
+  private messagesHandedOver = false;
 
   constructor() {
     // Made now, as the login page makes it: the user's language file comes during the renewal.
@@ -57,11 +61,11 @@ export class SignedInStartPage implements LoginMessageSession, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.messages.cancel();
+    if (!this.messagesHandedOver) this.messages.cancel();
   }
 
   ngOnDestroy(): void {
-    this.messages.close();
+    if (!this.messagesHandedOver) this.messages.close();
   }
 
   /** Nothing on this page shows what the checks set. */
@@ -73,17 +77,21 @@ export class SignedInStartPage implements LoginMessageSession, OnDestroy {
       impersonateUser: readStorage(IMPERSONATE_USER_KEY) ?? '',
       storeToken: true,
     });
-    import('../home/home-page')
-      .then((m) => {
-        // The sign-in is done: a later login page signs in on its own.
-        this.handOver.take();
-        return this.navCtrl.setRoot(m.HomePage);
-      })
-      // The login page takes the reply over and says why it cannot go on.
-      .catch(() => this.toLoginPage());
+    // The sign-in is done either way: a later login page signs in on its own.
+    this.handOver.take();
+    HOME_PAGE.load()
+      .then((page) => this.navCtrl.setRoot(page))
+      .catch((error: unknown) => {
+        // The signed-in code could not load (after a few asks): the login page says so, keeps the
+        // stored token and offers to try it again; nothing asks for the code before that try.
+        console.error(error);
+        this.toLoginPage({ [SESSION_ENDED_PARAM]: 'genericerror' });
+      });
   }
 
-  private toLoginPage(): void {
-    void this.navCtrl.setRoot('LoginPage');
+  private toLoginPage(params: Record<string, unknown> = {}): void {
+    this.handOver.keepMessageChecks(this.messages);
+    this.messagesHandedOver = true;
+    void this.navCtrl.setRoot('LoginPage', params);
   }
 }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NO_ERRORS_SCHEMA, signal } from '@angular/core';
-import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
@@ -17,7 +17,9 @@ import { ModalService } from '../../services/modal-service';
 import type { ToastRequest } from '../../services/toast-request';
 import { ToastService } from '../../services/toast-service';
 import { VersionControlService } from '../../services/version-control-service';
+import { ON_DEMAND_RETRY_WAITS_MS, OnDemandCode } from '../../services/on-demand-code';
 import { FIRST_CARDS } from './card-reveal';
+import { LATER_CARD_CODE, LaterCardCode } from './later-card-kinds';
 import { OverviewPage } from './overview-page';
 
 const NOW = Date.parse('2026-03-10T11:00:00Z');
@@ -363,20 +365,36 @@ describe('OverviewPage', () => {
       expect(plugCard.updateCnt).toBe(5);
     });
 
-    it('gives a card whose code cannot load a failure notice in its place, after the cards before it', async () => {
-      TestBed.configureTestingModule({ deferBlockBehavior: DeferBlockBehavior.Manual });
+    it('gives a card whose code cannot load a failure notice in its place after a few asks, asked again by a new overview', async () => {
+      let asks = 0;
+      const gone = new OnDemandCode<unknown>(() => {
+        asks++;
+        return Promise.reject(new Error('The chunk is gone'));
+      });
+      TestBed.overrideProvider(LATER_CARD_CODE, {
+        useValue: { listitemsafeplug: gone } as unknown as LaterCardCode,
+      });
       list.items = [
         { type: 'PhaseNode', name: 'Hushållet' },
         { type: 'SafePlug', name: 'Frysboxen' },
       ];
       api.items = list.items;
       const { fixture, el } = await open();
-      const [plugBlock] = await fixture.getDeferBlocks();
-      await plugBlock.render(DeferBlockState.Error);
+      expect(asks).toBe(1);
+      expect(el.querySelector('.card-failed')).toBeNull();
+      await flush(fixture, 3500);
+      expect(asks).toBe(1 + ON_DEMAND_RETRY_WAITS_MS.length);
       const failed = el.querySelector('.card-list .card-failed');
       expect([failed?.textContent, failed?.getAttribute('role')]).toEqual(['Something went wrong', 'alert']);
       expect(failed?.previousElementSibling?.tagName.toLowerCase()).toBe('listitemphasenode');
       expect(el.querySelector('listitemsafeplug')).toBeNull();
+      // Redraws and later lists do not ask again.
+      list.updates.update((n) => n + 1);
+      await flush(fixture, 30_000);
+      expect(asks).toBe(1 + ON_DEMAND_RETRY_WAITS_MS.length);
+      fixture.destroy();
+      await open();
+      expect(asks).toBe(2 + ON_DEMAND_RETRY_WAITS_MS.length);
     });
 
     it('draws the first cards with the list and the others one per task; later lists whole at once', async () => {

@@ -73,6 +73,7 @@ import type { ToastRequest } from '../../services/toast-request';
 import { ToastService } from '../../services/toast-service';
 import { CardReveal } from './card-reveal';
 import { IdleHost, IdlePagePrefetch } from './idle-page-prefetch';
+import { LATER_CARD_CODE, LaterCardKinds } from './later-card-kinds';
 import { CHARGE_CONTROL_HEADERS, CardItem, OverviewCard, overviewEntries } from './overview-cards';
 import { OverviewMessageChecks } from './overview-message-checks';
 import { HIDE_SHIELD_BANNER_KEY } from './overview-messages';
@@ -197,6 +198,8 @@ export class OverviewPage implements OnInit, OnDestroy {
   );
   readonly drawnCards = this.cardReveal.shown;
   readonly drawingCards = this.cardReveal.drawing;
+  /** The later card kinds' code, asked for as their first card is drawn. */
+  readonly cardKinds = new LaterCardKinds(inject(LATER_CARD_CODE));
 
   private readonly siteCard = viewChild(ListItemSiteOverview);
   private readonly chartCode = inject(CHART_CODE);
@@ -232,6 +235,10 @@ export class OverviewPage implements OnInit, OnDestroy {
     this.document.addEventListener('mousemove', this.onMouseMove);
     effect(() => {
       if (!this.drawingCards()) untracked(() => this.prefetch.cardsDrawn());
+    });
+    effect(() => {
+      const cards = this.drawnCards().map((entry) => entry.card);
+      untracked(() => this.cardKinds.ask(cards));
     });
   }
 

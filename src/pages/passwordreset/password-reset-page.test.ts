@@ -133,9 +133,13 @@ describe('PasswordResetPage reset', () => {
       'Repeat password',
     ]);
     const field1 = bed.el.querySelector<HTMLInputElement>('input[name=password1]')!;
+    const eyeNames = () =>
+      [...bed.el.querySelectorAll('.eye-button')].map((eye) => eye.getAttribute('aria-label'));
     expect(field1.type).toBe('password');
+    expect(eyeNames()).toEqual(['Show password', 'Show password']);
     await click('[data-field=password1] .eye-button');
     expect(field1.type).toBe('text');
+    expect(eyeNames()).toEqual(['Hide password', 'Show password']);
     expect(bed.el.querySelector<HTMLInputElement>('input[name=password2]')!.type).toBe('password');
     bed.page.togglePasswordVisibility(3);
     expect([bed.page.showPassword1, bed.page.showPassword2]).toEqual([true, false]);

@@ -35,6 +35,8 @@ function pending(bed: ReporterPageBed): string[] {
   return bed.http.match(isApiCall).map((r) => r.request.method + ' ' + r.request.url);
 }
 
+type Answer = ReturnType<ReporterPageBed['http']['expectOne']>;
+
 const isApiCall = (r: { url: string }) => !r.url.includes('/lang/');
 
 /** The stored Monta record of the page's reporter. */
@@ -143,16 +145,34 @@ describe('DetailsReporterPage', () => {
       bed.http.expectOne((r) => r.url.endsWith('getreportersforuser'));
     });
 
-    it('a failing reporters request keeps the start values and picks no zone', async () => {
-      const bed = await open('OpenReporter', { answer: false });
-      bed.http
-        .expectOne((r) => r.url.endsWith('getreportersforuser'))
-        .flush('', { status: 500, statusText: 'Error' });
-      await bed.settle();
-      expect(bed.page.initTimeZone).toBeUndefined();
-      expect(bed.query('.time-zone-card')).toBeNull();
-      expect(bed.query<HTMLInputElement>('.name-input')!.value).toBe('Rapportören');
-    });
+    it.each([
+      ['refused', (r: Answer) => r.flush('', { status: 500, statusText: 'Error' })],
+      ['not JSON', (r: Answer) => r.flush('<html>')],
+      ['no families', (r: Answer) => r.flush('{}')],
+      ['a list', (r: Answer) => r.flush('[]')],
+      ['families of empty records', (r: Answer) => r.flush(JSON.stringify({ OpenReporters: [{}] }))],
+    ])(
+      'reporters %s: the failure shows, with no form, zone or save of values never read; asking again loads them',
+      async (_case, answer) => {
+        const bed = await open('OpenReporter', { answer: false });
+        answer(bed.http.expectOne((r) => r.url.endsWith('getreportersforuser')));
+        await bed.settle();
+        expect(bed.text('.reporters-failed .load-failure-text')).toBe(
+          "The reporter's stored settings could not be fetched, so nothing of them can be changed here yet.",
+        );
+        expect(bed.query('.reporters-failed load-failure')!.getAttribute('role')).toBe('alert');
+        for (const part of ['reporter-open-form', '.name-input', '.time-zone-card', '.save-changes']) {
+          expect(bed.query(part)).toBeNull();
+        }
+        expect(bed.page.initTimeZone).toBeUndefined();
+        await bed.click('.reporters-failed .load-failure-retry');
+        await bed.answerReporters({ OpenReporters: [records.openReporter()] });
+        expect(bed.query('.reporters-failed')).toBeNull();
+        expect(bed.query('reporter-open-form')).not.toBeNull();
+        expect(bed.page.initTimeZone).toBe('Europe/Riga');
+        expect(bed.enabled('.save-changes')).toBe(false);
+      },
+    );
 
     it('asks for the zones once when the client holds none', async () => {
       const bed = await openReporterPage({ params: { device: pageReporter('OpenReporter') }, timeZones: [] });

@@ -17,7 +17,7 @@ import '../../assets/lang/pages/details-reporter-page';
 import { ItemListService } from '../../items/item-list-service';
 import type { ListedItem } from '../../services/api/listed-item';
 import type { TimeZoneEntry } from '../../services/api/item-records';
-import type { ReporterPartner } from '../../services/api/reporter-records';
+import { type ReporterPartner, isReporterFamilies } from '../../services/api/reporter-records';
 import { CommonService } from '../../services/common-service';
 import { DelayedModals } from '../../services/delayed-modals';
 import { LanguageLookup } from '../../services/language-lookup';
@@ -95,6 +95,11 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
   subpage: ReporterSubpage = 'settings';
   phaseCluster: ListedItem | null = null;
   reportersForUser: ReporterSettingsFamilies = {};
+  /**
+   * The account's reporters: asked for, read, or not received (the page then shows the failure and
+   * no form or save of values it never read).
+   */
+  reportersState: 'asked' | 'read' | 'failed' = 'asked';
   reporterSettings: Record<string, unknown> = {};
   destinationSettingsChanged = false;
   description = 'dotdotdot';
@@ -190,6 +195,7 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
 
   /** A reporter the cloud does not hold: no record to load, and no zone is picked. */
   private startNewOpenReporter(): void {
+    this.reportersState = 'read';
     this.setPartnerParameters(this.reporterPartner.TranslationPrefix);
     this.openReporterFuseLevel = '20';
     this.openReporterOfflineLevel = '8';
@@ -197,24 +203,43 @@ export class DetailsReporterPage extends ReporterChargerActions implements OnIni
   }
 
   private getReportersForUser(): void {
+    this.reportersState = 'asked';
     this.apiService.getReportersForUser().subscribe({
       next: (reply) => this.onGetReportersForUserResponse(reply),
-      // the form keeps its start values and no zone is picked
-      error: () => undefined,
+      error: (failure: unknown) => this.reportersFailed(failure),
     });
+  }
+
+  /** Asks again for the reporters that could not be read. */
+  retryReporters(): void {
+    this.getReportersForUser();
+    this.markForCheck();
   }
 
   onGetReportersForUserResponse(reply: { body: string }): void {
     if (this.destroyed) return;
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(reply.body);
-      this.reportersForUser = (
-        parsed && typeof parsed === 'object' ? parsed : {}
-      ) as ReporterSettingsFamilies;
-    } catch {
+      parsed = JSON.parse(reply.body);
+    } catch (failure) {
+      this.reportersFailed(failure);
       return;
     }
+    // a reply that is no record of families is no stored settings, and no form is filled from it
+    if (!isReporterFamilies(parsed)) {
+      this.reportersFailed(new Error('The reporters reply is no record of families'));
+      return;
+    }
+    this.reportersForUser = parsed as ReporterSettingsFamilies;
+    this.reportersState = 'read';
     this.initWhateverReporterTypeSelected();
+    this.markForCheck();
+  }
+
+  private reportersFailed(failure: unknown): void {
+    if (this.destroyed) return;
+    this.report('getReportersForUser()', failure);
+    this.reportersState = 'failed';
     this.markForCheck();
   }
 

@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { close } from '../../icons/close';
 import { warning } from '../../icons/warning';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
 import { ReporterAminaForm } from './reporter-amina-form';
@@ -36,6 +37,7 @@ import { ReporterZaptecForm } from './reporter-zaptec-form';
     SelectLanguage,
     IonSelectOption,
     ListItemHeader,
+    LoadFailure,
     Text,
     ReporterStatsDForm,
     ReporterMontaForm,

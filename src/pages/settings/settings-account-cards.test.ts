@@ -107,14 +107,23 @@ describe('SettingsPage password and account-removal cards', () => {
       expect(page.account.newPassword1()).toBe('Nytt-lösen-1');
     });
 
-    it('an eye button shows its field\'s text and turns to "eye-off"', async () => {
+    it('an eye button shows its field\'s text and turns to "eye-off", saying what a press does', async () => {
       await open();
       const field = () => $('.password-field--newPassword1') as HTMLIonInputElement;
+      const eyeNames = () =>
+        [...bed.el.querySelectorAll('.password-row ion-button')].map(
+          // Ionic moves the host's name to its inner button, and watches the host for a new one
+          (eye) =>
+            eye.getAttribute('aria-label') ??
+            eye.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+        );
       expect(field().type).toBe('password');
+      expect(eyeNames()).toEqual(['Show password', 'Show password', 'Show password']);
       $('.eye-button--newPassword1')!.click();
       await bed.render();
       expect(field().type).toBe('text');
       expect(($('.eye-button--newPassword1 ion-icon') as HTMLIonIconElement).name).toBe('eye-off-outline');
+      expect(eyeNames()).toEqual(['Show password', 'Hide password', 'Show password']);
       expect(($('.password-field--oldPassword') as HTMLIonInputElement).type).toBe('password');
     });
   });

@@ -12,6 +12,7 @@ import { SettingsAccountCards } from './settings-account-cards';
 import { SettingsAlarmCard } from './settings-alarm-card';
 import { CURRENCIES, PRICE_AREA_OPTIONS } from './settings-data';
 import type { SettingsPage } from './settings-page';
+import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 
 /** A text field of the debug card: its fixed label and the page field it edits. */
 interface DebugTextField {
@@ -47,6 +48,7 @@ const DEBUG_TEXT_FIELDS: readonly DebugTextField[] = [
 @Component({
   selector: 'settings-general',
   imports: [
+    LabelColonPipe,
     IonCheckbox,
     IonInput,
     IonSelect,

@@ -178,7 +178,7 @@ export class SettingsPage implements OnInit, AfterViewInit, OnDestroy {
     settingsSegments(
       this.rightsState(),
       (key) => this.lm.lmt(key),
-      this.devSubPages.map(({ value, text }) => ({ value, text })),
+      this.devSubPages.map(({ value, textKey }) => ({ value, text: this.lm.lmt(textKey) })),
     ),
   );
   readonly devSubPage = computed(() => this.devSubPages.find((page) => page.value === this.subpageState()));

@@ -38,6 +38,7 @@ import {
   registrationFieldValid,
 } from './simulation-start-rules';
 import { RegistrationPersonFields } from '../login/registration-person-fields';
+import { HOME_PAGE } from '../home/home-page-code';
 
 /** Logged under this name; the page carries no `className` of its own. */
 const LOG_NAME = 'SimulationStartPage';
@@ -191,8 +192,8 @@ export class SimulationStartPage extends RegistrationPersonFields {
       this.openChangePasswordDialogue();
       return;
     }
-    void import('../home/home-page')
-      .then((m) => this.navCtrl.setRoot(m.HomePage))
+    void HOME_PAGE.load()
+      .then((page) => this.navCtrl.setRoot(page))
       .catch((failure: unknown) => {
         // Without the home page there is nothing to go on to: the session ends, the form stays.
         console.error(failure);

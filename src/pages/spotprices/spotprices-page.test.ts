@@ -316,6 +316,72 @@ describe('SpotpricesPage', () => {
     });
   });
 
+  it.each([
+    ['main area', '.main-area', '.main-row', '.main-legend', '.main-failed', 'SE2', 'SE2 - Sundsvall'],
+    [
+      'comparison area',
+      '.compare-area',
+      '.compare-row',
+      '.compare-legend',
+      '.compare-failed',
+      'NO1',
+      'NO1 - Oslo',
+    ],
+  ])(
+    'a %s that fails says so, keeps the name beside the figures shown, and asks again when chosen again',
+    (_case, select, row, legend, failure, area, areaText) => {
+      const { answer, wait, choose, sent, el, text, cells } = setup(new Date(2026, 2, 10, 14, 0));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      answer(
+        'SE3',
+        year('SE3', 1, () => 1.64),
+      );
+      wait(SETTLE_DELAY_MS);
+      choose('.compare-area', 'FI');
+      answer(
+        'FI',
+        year('FI', 1, () => 0.72),
+      );
+      wait(SETTLE_DELAY_MS);
+      const shown = [text(`${row} .year-area`), text(legend), cells(`${row} .highest`)];
+      choose(select, area);
+      sent[sent.length - 1].answer.error(new HttpErrorResponse({ status: 503 }));
+      wait(SETTLE_DELAY_MS);
+      expect(text(`${failure} .load-failure-text`)).toBe(`The prices could not be fetched for ${areaText}.`);
+      expect(el.querySelector(failure)!.getAttribute('role')).toBe('alert');
+      expect([text(`${row} .year-area`), text(legend), cells(`${row} .highest`)]).toEqual(shown);
+      const asked = sent.length;
+      choose(select, area);
+      expect(sent.slice(asked).map((s) => s.area)).toEqual([area]);
+      expect(el.querySelector(failure)).toBeNull();
+      answer(
+        area,
+        year(area, 1, () => 0.2),
+      );
+      wait(SETTLE_DELAY_MS);
+      expect([text(`${row} .year-area`), text(legend)]).toEqual([area, area]);
+      expect(cells(`${row} .highest`)).toMatch(/0\.2 /);
+    },
+  );
+
+  it("asks again for a failed area from the failure's button", () => {
+    const { answer, wait, sent, el, text } = setup(new Date(2026, 2, 10, 14, 0));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sent[0].answer.error(new HttpErrorResponse({ status: 500 }));
+    wait(0);
+    expect(text('.main-row .year-area')).toBe('SE3');
+    (el.querySelector('.main-failed .load-failure-retry') as HTMLElement).click();
+    wait(0);
+    expect(sent.map((s) => s.area)).toEqual(['SE3', 'SE3']);
+    expect(el.querySelector('.main-failed')).toBeNull();
+    answer(
+      'SE3',
+      year('SE3', 1, () => 0.6),
+    );
+    wait(SETTLE_DELAY_MS);
+    expect(text('.main-row .highest .year-value')).toBe('0.6');
+  });
+
   it('keeps loading while a new main area loads, though a comparison settles meanwhile', () => {
     const { answer, wait, choose, page, sent } = setup(new Date(2026, 2, 10, 14, 0));
     answer('SE3', year('SE3', 1));
@@ -332,9 +398,9 @@ describe('SpotpricesPage', () => {
     expect(page.pricesLoading).toBe(true);
     answer('SE4', year('SE4', 1));
     wait(SETTLE_DELAY_MS);
-    // the main area settled: its comparison loads next
-    expect(sent.map((s) => s.area).slice(-1)).toEqual(['NO1']);
-    answer('NO1', year('NO1', 1));
+    // the main area settled: the comparison shown loads next, NO1 having failed
+    expect(sent.map((s) => s.area).slice(-1)).toEqual(['FI']);
+    answer('FI', year('FI', 1));
     wait(SETTLE_DELAY_MS);
     expect(page.pricesLoading).toBe(false);
   });

@@ -23,6 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from '../../icons/information-circle-outline';
 import { ChartSpotPrices } from '../../components/chart-spot-prices/chart-spot-prices';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { NavBackButton } from '../../components/nav-back-button/nav-back-button';
 import type { SpotPriceDayRecord } from '../../services/api/series-records';
 import { NO_FIGURE } from '../../services/common-functions';
@@ -73,6 +74,7 @@ export const SETTLE_DELAY_MS = 500;
     IonIcon,
     NgTemplateOutlet,
     ChartSpotPrices,
+    LoadFailure,
   ],
   templateUrl: './spotprices-page.html',
   styleUrl: './spotprices-page.scss',
@@ -96,6 +98,15 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
 
   selectedPriceArea: string = this.utilityService.generalPriceArea;
   selectedCompareArea: string | undefined = undefined;
+  /**
+   * The areas whose figures are shown: the names beside the figures are theirs, not those of an
+   * area chosen since whose answer has not come, or failed.
+   */
+  shownArea: string | undefined;
+  shownCompareArea: string | undefined;
+  /** The area (or comparison area) whose prices could not be fetched when it was chosen last. */
+  failedArea: string | undefined;
+  failedCompareArea: string | undefined;
   pricesLoading = false;
   readonly currentYear = new Date().getFullYear();
   thisid = '';
@@ -208,13 +219,29 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
       console.warn(`${this.className}: ${area} ${text}`);
       this.logger.log(this.className, 'getPrices()', `${area}: skipped ${text}`);
     }
-    if (compare) this.compareSpotPriceArray = entries;
-    else this.spotPriceArray = entries;
+    if (compare) {
+      this.compareSpotPriceArray = entries;
+      this.shownCompareArea = area;
+    } else {
+      this.spotPriceArray = entries;
+      this.shownArea = area;
+    }
   }
 
+  /**
+   * The failure is told, and the choice goes back to the area whose figures are shown, so that
+   * choosing the failed area again asks again.
+   */
   private failed(area: string, error: unknown, compare: boolean): void {
     console.error(`${this.className}: spot prices of ${area} failed`, error);
     this.logger.log(this.className, 'getPrices()', `${area}: request failed`);
+    if (compare) {
+      this.failedCompareArea = area;
+      this.selectedCompareArea = this.shownCompareArea;
+    } else {
+      this.failedArea = area;
+      if (this.shownArea !== undefined) this.selectedPriceArea = this.shownArea;
+    }
     if (!compare) this.mainPending = false;
     if (!this.mainPending) this.pricesLoading = false;
     this.changes.markForCheck();
@@ -286,6 +313,38 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
     this.changes.markForCheck();
   }
 
+  /** Asks again for the area, or comparison area, whose prices could not be fetched. */
+  retryPrices(compare: boolean): void {
+    const area = compare ? this.failedCompareArea : this.failedArea;
+    if (area === undefined) return;
+    this.choose(area, compare);
+  }
+
+  /** A choice of the user's: a failure told before gives way to the answer now asked for. */
+  private choose(area: string, compare: boolean): void {
+    if (compare) {
+      this.failedCompareArea = undefined;
+      this.selectedCompareArea = area;
+      this.comparePriceArea();
+    } else {
+      this.failedArea = undefined;
+      this.selectedPriceArea = area;
+      this.changePriceArea();
+    }
+  }
+
+  /** The main area's name beside its figures: the one shown, or the one asked for before any came. */
+  mainAreaName(): string {
+    return this.shownArea ?? this.selectedPriceArea;
+  }
+
+  /** The comparison's name beside its figures; none while no comparison has been shown or is on its way. */
+  compareAreaName(): string | undefined {
+    return (
+      this.shownCompareArea ?? (this.failedCompareArea === undefined ? this.selectedCompareArea : undefined)
+    );
+  }
+
   /** Fetches the chosen main area; the app's general price area stays as it is. */
   changePriceArea(): void {
     this.getPrices(this.selectedPriceArea);
@@ -300,15 +359,13 @@ export class SpotpricesPage implements OnInit, AfterViewInit {
   onPriceAreaChosen(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (typeof value !== 'string' || value === this.selectedPriceArea) return;
-    this.selectedPriceArea = value;
-    this.changePriceArea();
+    this.choose(value, false);
   }
 
   onCompareAreaChosen(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (typeof value !== 'string' || value === this.selectedCompareArea) return;
-    this.selectedCompareArea = value;
-    this.comparePriceArea();
+    this.choose(value, true);
   }
 
   /** A year figure as shown: none ("–") until an answer with days has given it. */

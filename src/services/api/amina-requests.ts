@@ -3,11 +3,13 @@ import type { DuvuroRovOdoruda } from '../duvuro-rov-odoruda';
 import { aminaHistoryPeriod } from './charge-history-period';
 import {
   AminaChargeSession,
+  isAminaSessionList,
   AminaHubState,
   AminaHubUserParameters,
   AminaPairingParameters,
 } from './charger-brand-records';
 import { jsonCorsHeaders } from './header-sets';
+import { shapedReply } from './reply-shapes';
 import { apiPath, zonePath } from './request-path';
 
 export function notAZoneName(zone: string): Error {
@@ -56,6 +58,10 @@ export class AminaRequests {
     if (zone === null) return Promise.reject(notAZoneName(timeZone));
     const period = aminaHistoryPeriod(new Date(), from, to);
     const path = apiPath`hub/${hubItemId}/sessions/${chargerExternalId}/${period.from}/${period.to}/` + zone;
-    return this.api.requestPromise(this.api.requestJson<AminaChargeSession[]>('GET', path, jsonCorsHeaders));
+    return this.api.requestPromise(
+      this.api
+        .requestJson<unknown>('GET', path, jsonCorsHeaders)
+        .pipe(shapedReply(isAminaSessionList, 'charge session list')),
+    );
   }
 }

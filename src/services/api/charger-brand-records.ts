@@ -1,3 +1,5 @@
+import { type Shape, listOfRecords } from './reply-shapes';
+
 /** A Zaptec charger's state; `Status` 0 no data, 1 disconnected, 2 car waiting, 3 charging, 5 finished. */
 export interface ZaptecChargerState {
   State: { Status: number; TotalChargePower: number; SignalStrength: number; [field: string]: unknown };
@@ -97,3 +99,6 @@ export interface AminaChargeSession {
   End: string;
   [field: string]: unknown;
 }
+
+/** A list of session records; the charger entry reads each session's start and energy itself. */
+export const isAminaSessionList: Shape<AminaChargeSession[]> = listOfRecords<AminaChargeSession>();

@@ -1,4 +1,5 @@
 import type { ChannelSchemas, SchemaSettings } from '../schedule/schedule-records';
+import { type Shape, isFlag, isName, listOf, recordWith } from './reply-shapes';
 
 /** Port flags of a device: D, E optical reader, H meter port, S number of current-sensor inputs (0 or 4). */
 export interface DevicePortFlags {
@@ -122,6 +123,11 @@ export interface TimeZoneEntry {
   ZoneName: string;
   Supported: boolean;
 }
+
+/** A list of zones, each named; another reply is a failed request, never a choice. */
+export const isTimeZoneList: Shape<TimeZoneEntry[]> = listOf(
+  recordWith<TimeZoneEntry>({ ZoneName: isName, Supported: isFlag }),
+);
 
 /** The zone a picker starts from: the device's own when the list has it as supported, else Stockholm. */
 export function defaultTimeZone(entries: readonly TimeZoneEntry[], deviceZone: string): string {

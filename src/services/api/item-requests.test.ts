@@ -527,6 +527,26 @@ describe('item, control and schedule requests', () => {
     expect(bed.api.availableTimeZones.value).toEqual(list);
   });
 
+  it.each([
+    ['a record', { ZoneName: 'Europe/Stockholm', Supported: true }],
+    [
+      'zones without names',
+      [
+        { ZoneName: null, Supported: true },
+        { ZoneName: '', Supported: true },
+      ],
+    ],
+    ['names as a list of texts', ['Europe/Stockholm', 'Europe/Oslo']],
+    ['zones without their flag', [{ ZoneName: 'Europe/Stockholm' }]],
+  ])('a zone list that is %s fails the request and is not published', async (_case, reply) => {
+    const held = [{ ZoneName: 'Europe/Riga', Supported: true }];
+    bed.api.availableTimeZones.next(held);
+    const read = firstValueFrom(bed.api.getSupportedTimeZones());
+    bed.http.expectOne(BASE + 'gettimezones/:excludeunsupported').flush(reply);
+    await expect(read).rejects.toBeDefined();
+    expect(bed.api.availableTimeZones.value).toEqual(held);
+  });
+
   it('writes "TimeZone changed" with the answer after a device zone change', async () => {
     const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const reply = firstValueFrom(bed.api.changeDeviceTimeZone(1, 'Europe/Oslo'));

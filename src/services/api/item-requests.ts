@@ -11,9 +11,11 @@ import {
   ParameterEnvelope,
   SetMode,
   TimeZoneEntry,
+  isTimeZoneList,
   senseInputCode,
 } from './item-records';
 import { RawReply } from './raw-reply';
+import { shapedReply } from './reply-shapes';
 
 /** The literal path of the zone list, colon included. */
 export const TIME_ZONES_PATH = 'gettimezones/:excludeunsupported';
@@ -259,7 +261,8 @@ export class ItemRequests {
 
   /** Each list received is also published on `availableTimeZones`. */
   getSupportedTimeZones(): Observable<TimeZoneEntry[]> {
-    return this.api.requestJson<TimeZoneEntry[]>('GET', TIME_ZONES_PATH, jsonCorsOriginHeaders).pipe(
+    return this.api.requestJson<unknown>('GET', TIME_ZONES_PATH, jsonCorsOriginHeaders).pipe(
+      shapedReply(isTimeZoneList, 'time zone list'),
       tap((list) => this.api.availableTimeZones.next(list)),
       catchError((failure: unknown) => this.api.handleHttpError(failure)),
     );

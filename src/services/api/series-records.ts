@@ -1,3 +1,5 @@
+import { type Shape, listOfRecords } from './reply-shapes';
+
 /** Measurements of one phase-monitor slot; which members are present depends on the model. */
 export interface PhaseDataSlot {
   /** Average, lowest and highest current per sensor input L1..L4, A. */
@@ -67,6 +69,9 @@ export interface SpotPriceDayRecord {
   RawString: string;
   JsonPrices: string;
 }
+
+/** A list of day records; the readers build each day and pass over one they cannot read. */
+export const isSpotPriceDayList: Shape<SpotPriceDayRecord[]> = listOfRecords<SpotPriceDayRecord>();
 
 /** One outlet of the two-outlet charger's heartbeat. */
 export interface OutletHeartbeatEntry {

@@ -3,8 +3,9 @@ import type { BodyForm, DuvuroRovOdoruda, ReplyBodies } from '../duvuro-rov-odor
 import type { Logger } from '../logger';
 import { formBody } from './form-body';
 import { acceptJsonHeaders, jsonCorsHeaders, jsonHeaders } from './header-sets';
+import { shapedReply } from './reply-shapes';
 import { apiPath } from './request-path';
-import { SpotPriceDayRecord } from './series-records';
+import { SpotPriceDayRecord, isSpotPriceDayList } from './series-records';
 import {
   DateInput,
   REALTIME_WINDOW_MS,
@@ -306,9 +307,11 @@ export class SeriesRequests {
     area: string,
     currency: string,
   ): Observable<SpotPriceDayRecord[]> {
-    return this.api.requestJson<SpotPriceDayRecord[]>('PUT', 'getspotprices', jsonCorsHeaders, {
-      body: { datefrom: dateFrom, dateto: dateTo, area, currency },
-    });
+    return this.api
+      .requestJson<unknown>('PUT', 'getspotprices', jsonCorsHeaders, {
+        body: { datefrom: dateFrom, dateto: dateTo, area, currency },
+      })
+      .pipe(shapedReply(isSpotPriceDayList, 'spot price list'));
   }
 
   getChargeLastHeartbeat(itemId: string | number): Observable<string> {

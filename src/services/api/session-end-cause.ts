@@ -31,9 +31,27 @@ export function sessionEndCause(kinds: FailureKinds): SessionEndCause {
 /** The login page's navigation parameter that carries the text key of why the session ended. */
 export const SESSION_ENDED_PARAM = 'sessionEnded';
 
-/** The login page's text for the cause: no connection, or the session ended. */
-export function sessionEndedTextKey(cause: SessionEndCause): 'NoInternetConnection' | 'SessionEnded' {
-  return cause === 'noAnswer' ? 'NoInternetConnection' : 'SessionEnded';
+/**
+ * The login page's texts for why a session ended: no connection, the service not reached, the
+ * session ended (the token refused), or a sign-in that could not go on (its code did not load).
+ */
+export type SessionEndedTextKey =
+  'NoInternetConnection' | 'nocontactwithsystem' | 'SessionEnded' | 'genericerror';
+
+export const SESSION_ENDED_TEXT_KEYS: readonly string[] = [
+  'NoInternetConnection',
+  'nocontactwithsystem',
+  'SessionEnded',
+  'genericerror',
+] satisfies readonly SessionEndedTextKey[];
+
+/** Only a refusal is told as a lost session; failures only (an outage) say the service was not reached. */
+export function sessionEndedTextKey(cause: SessionEndCause): SessionEndedTextKey {
+  if (cause === 'refused') return 'SessionEnded';
+  return cause === 'noAnswer' ? 'NoInternetConnection' : 'nocontactwithsystem';
 }
 
-export const SESSION_ENDED_TEXT_KEYS: readonly string[] = ['NoInternetConnection', 'SessionEnded'];
+/** After any end but a refusal the kept token may still work: the login page offers to try it again. */
+export function keptTokenMayWork(textKey: string): boolean {
+  return textKey !== 'SessionEnded';
+}

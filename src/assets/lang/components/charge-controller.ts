@@ -6,6 +6,10 @@ addBuiltInTexts('components', 'ChargeController', {
   charged: { f: 's', t: 'Charged' },
   errorchargepoint: { f: 's', t: 'Faulty charge point' },
   nocontactcharger: { f: 's', t: 'No contact with charger' },
+  statusfailed: {
+    f: 's',
+    t: "The charge point's status could not be fetched. It is asked for again in a moment.",
+  },
   connectorstate_disconnected: { f: 's', t: 'No car connected' },
   connectorstate_connected: { f: 's', t: 'Car connected' },
   connectorstate_preparing: { f: 's', t: 'Prepare charging...' },

@@ -4,6 +4,10 @@ import { addBuiltInTexts } from '../defaultlang';
 const texts = environment.texts;
 
 addBuiltInTexts('pages', 'ChargerGroupsPage', {
+  // a charge point's state beside its name
+  pointoperational: { f: 's', t: 'Operational' },
+  pointbooting: { f: 's', t: 'Waiting for the charger to start' },
+  pointdeleting: { f: 's', t: 'Being deleted' },
   deletealertmessage: {
     f: 's',
     t: 'Are you sure you want to delete this charge point? This cannot be undone.',
@@ -36,4 +40,6 @@ addBuiltInTexts('pages', 'ChargerGroupsPage', {
   chargepointcreationsuccess2: { f: 's', t: 'You can now go back and set up your reporter.' },
   deleted: { f: 's', t: 'Deleted' },
   header: { f: 's', t: 'OCPP Charger Groups' },
+  groupsfailed: { f: 's', t: 'Your charger groups could not be fetched.' },
+  groupsretry: { f: 's', t: 'Try again' },
 });

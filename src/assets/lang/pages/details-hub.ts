@@ -130,4 +130,7 @@ addBuiltInTexts('pages', 'DetailsHub', {
       'set earlier. We will use the new setting but changes will be logged.',
     ],
   },
+  sessionsfailed: { f: 's', t: 'The charging sessions of this month could not be fetched.' },
+  sessionsretry: { f: 's', t: 'Try again' },
+  nosessions: { f: 's', t: 'No charging sessions this month.' },
 });

@@ -294,4 +294,9 @@ addBuiltInTexts('pages', 'DetailsReporterPage', {
     f: 's',
     ta: ['<p>Reporter to send power information ', 'to chargers managed in CloudCharge.</p>'],
   },
+  reportersfailed: {
+    f: 's',
+    t: "The reporter's stored settings could not be fetched, so nothing of them can be changed here yet.",
+  },
+  reportersretry: { f: 's', t: 'Try again' },
 });

@@ -22,6 +22,7 @@ addBuiltInTexts('pages', 'LoginPage', {
   wrongusernameorpassword: { f: 's', t: 'Wrong username or password.' },
   nointernetconnection: { f: 's', t: "Can't find any internet connection." },
   sessionended: { f: 's', t: 'Your session has ended. Please sign in again.' },
+  tryagain: { f: 's', t: 'Try again' },
   unknownloginfailure: { f: 's', t: 'Unknown error when trying to log in - please try again.' },
   buttongotonoaccount: { f: 's', t: 'No account? - Please register here!' },
   keepmeloggedin: { f: 's', t: 'Keep me logged in' },

@@ -19,4 +19,6 @@ addBuiltInTexts('pages', 'Spotprices', {
   averagedescription: { f: 's', t: 'Prices shown represent the day averages' },
   unit: { f: 's', t: 'öre/kWh' },
   nopricesyet: { f: 's', t: 'No prices available yet' },
+  pricesfailed: { f: 's', t: 'The prices could not be fetched for' },
+  pricesretry: { f: 's', t: 'Try again' },
 });

@@ -3,13 +3,20 @@ import { firstValueFrom } from 'rxjs';
 import type { ObservableProperty } from '../../observable-property';
 import { pathSegment, withQuery } from '../request-path';
 import { ResourceClient } from './resource-client';
+import { type Shape, listOf, readReply } from '../reply-shapes';
 import {
   BootNotification,
   ServerChargePoint,
   ConnectorStatuses,
   MeterValues,
   NewChargePoint,
+  isBootNotification,
+  isConnectorStatuses,
+  isMeterValues,
+  isServerChargePoint,
 } from './resource-records';
+
+const isChargePointList = listOf(isServerChargePoint);
 
 export const CHARGE_POINTS_SUFFIX = 'charge-points';
 
@@ -27,19 +34,22 @@ export class ChargePointsApi extends ResourceClient {
     return `${this.url}/${pathSegment(id)}${tail}`;
   }
 
-  /** Never rejects: any failure, or a reply that is no list, gives an empty list. */
+  /** Never rejects: any failure, or a reply that is no list of charge points, gives an empty list. */
   async getAll(includeDeleted: boolean): Promise<ServerChargePoint[]> {
     try {
-      const list = await firstValueFrom(
-        this.http.get<unknown>(
-          withQuery(this.url, { includeDeleted: includeDeleted ? 'true' : 'false' }),
-          this.options,
-        ),
+      return await this.read(
+        withQuery(this.url, { includeDeleted: includeDeleted ? 'true' : 'false' }),
+        isChargePointList,
+        'charge point list',
       );
-      return Array.isArray(list) ? (list as ServerChargePoint[]) : [];
     } catch {
       return [];
     }
+  }
+
+  /** A reply of another shape rejects, as a failed request does. */
+  private async read<T>(url: string, shape: Shape<T>, what: string): Promise<T> {
+    return readReply(await firstValueFrom(this.http.get<unknown>(url, this.options)), shape, what);
   }
 
   create(record: NewChargePoint): Promise<unknown> {
@@ -47,7 +57,7 @@ export class ChargePointsApi extends ResourceClient {
   }
 
   get(id: string): Promise<ServerChargePoint> {
-    return firstValueFrom(this.http.get<ServerChargePoint>(this.at(id), this.options));
+    return this.read(this.at(id), isServerChargePoint, 'charge point');
   }
 
   /** The charger groups page sends {} to have the charge point created again on the server. */
@@ -60,7 +70,7 @@ export class ChargePointsApi extends ResourceClient {
   }
 
   status(id: string): Promise<ConnectorStatuses> {
-    return firstValueFrom(this.http.get<ConnectorStatuses>(this.at(id, '/status'), this.options));
+    return this.read(this.at(id, '/status'), isConnectorStatuses, 'connector status');
   }
 
   heartbeat(id: string): Promise<unknown> {
@@ -68,11 +78,11 @@ export class ChargePointsApi extends ResourceClient {
   }
 
   bootNotification(id: string): Promise<BootNotification> {
-    return firstValueFrom(this.http.get<BootNotification>(this.at(id, '/boot-notifications'), this.options));
+    return this.read(this.at(id, '/boot-notifications'), isBootNotification, 'boot notification');
   }
 
   meterValues(id: string): Promise<MeterValues> {
-    return firstValueFrom(this.http.get<MeterValues>(this.at(id, '/meter-values'), this.options));
+    return this.read(this.at(id, '/meter-values'), isMeterValues, 'meter value');
   }
 
   getConfiguration(id: string): Promise<ServerChargePoint> {

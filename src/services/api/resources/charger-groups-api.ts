@@ -3,7 +3,10 @@ import { firstValueFrom } from 'rxjs';
 import type { ObservableProperty } from '../../observable-property';
 import { pathSegment } from '../request-path';
 import { ResourceClient } from './resource-client';
-import { ServerChargerGroup, NewChargerGroup } from './resource-records';
+import { listOf, readReply } from '../reply-shapes';
+import { ServerChargerGroup, NewChargerGroup, isServerChargerGroup } from './resource-records';
+
+const isChargerGroupList = listOf(isServerChargerGroup);
 
 export const CHARGER_GROUPS_SUFFIX = 'charger-groups/';
 
@@ -13,12 +16,15 @@ export class ChargerGroupsApi extends ResourceClient {
     super(apiUrl$, http, token$, CHARGER_GROUPS_SUFFIX);
   }
 
-  getAll(): Promise<ServerChargerGroup[]> {
-    return firstValueFrom(this.http.get<ServerChargerGroup[]>(this.url, this.options));
+  /** A reply of another shape rejects, as a failed request does. */
+  async getAll(): Promise<ServerChargerGroup[]> {
+    const reply = await firstValueFrom(this.http.get<unknown>(this.url, this.options));
+    return readReply(reply, isChargerGroupList, 'charger group list');
   }
 
-  get(id: number | string): Promise<ServerChargerGroup> {
-    return firstValueFrom(this.http.get<ServerChargerGroup>(this.url + pathSegment(id), this.options));
+  async get(id: number | string): Promise<ServerChargerGroup> {
+    const reply = await firstValueFrom(this.http.get<unknown>(this.url + pathSegment(id), this.options));
+    return readReply(reply, isServerChargerGroup, 'charger group');
   }
 
   create(record: NewChargerGroup): Promise<unknown> {

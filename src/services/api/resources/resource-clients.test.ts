@@ -7,6 +7,7 @@ import { headersOf, send, shapeOf, withToken } from '../../../testing/request-sh
 import type { DuvuroRovOdoruda } from '../../duvuro-rov-odoruda';
 import { createObservableProperty } from '../../observable-property';
 import { jsonCorsOriginHeaders } from '../header-sets';
+import { UnreadableReply } from '../reply-shapes';
 import { ChargePointsApi } from './charge-points-api';
 
 const BASES = {
@@ -322,6 +323,57 @@ describe('resource sub-clients', () => {
       const list = api.chargePoints.getAll(false);
       only().flush([{ id: 'CP-1', name: 'Carport', bootNotification: null }]);
       expect(await list).toEqual([{ id: 'CP-1', name: 'Carport', bootNotification: null }]);
+    });
+
+    const connector = { id: 'CP-1', connectorId: 1, mode: 'Available', errorCode: 'NoError' };
+    const chargePoint = { id: 'CP-1', name: 'Carport', bootNotification: { id: 'CP-1', vendor: 'LV' } };
+    it.each<[string, (a: DuvuroRovOdoruda) => Promise<unknown>, unknown, unknown]>([
+      [
+        'connector status with null leaves',
+        (a) => a.chargePoints.status('CP-1'),
+        [{ id: null, connectorId: null, mode: null, errorCode: null }],
+        [connector],
+      ],
+      ['connector status as a record', (a) => a.chargePoints.status('CP-1'), { ...connector }, [connector]],
+      ['a charge point without a name', (a) => a.chargePoints.get('CP-1'), { id: 'CP-1' }, chargePoint],
+      [
+        'a boot notification without its id',
+        (a) => a.chargePoints.bootNotification('CP-1'),
+        { vendor: 'LV' },
+        { id: 'CP-1', vendor: 'LV' },
+      ],
+      ['meter values as a record', (a) => a.chargePoints.meterValues('CP-1'), {}, [{}]],
+      [
+        'a group list as one group',
+        (a) => a.chargerGroups.getAll(),
+        { ID: 4, Name: 'Garaget' },
+        [{ ID: 4, Name: 'Garaget', ChargePoints: [chargePoint] }],
+      ],
+      [
+        'groups with null leaves',
+        (a) => a.chargerGroups.getAll(),
+        [{ ID: null, Name: null, ChargePoints: null }],
+        [{ ID: 4, Name: 'Garaget', ChargePoints: null }],
+      ],
+      [
+        'a group whose points are no charge points',
+        (a) => a.chargerGroups.get(4),
+        { ID: 4, Name: 'Garaget', ChargePoints: [{ id: null }] },
+        { ID: 4, Name: 'Garaget' },
+      ],
+    ])('%s is a failed request, never a reading; the right shape is read', async (_case, ask, bad, good) => {
+      const failed = ask(api);
+      only().flush(bad as object);
+      await expect(failed).rejects.toThrow(UnreadableReply);
+      const read = ask(api);
+      only().flush(good as object);
+      expect(await read).toEqual(good);
+    });
+
+    it('chargePoints.getAll resolves [] for a list of entries that are no charge points', async () => {
+      const odd = api.chargePoints.getAll(false);
+      only().flush([{ id: null, name: null }]);
+      expect(await odd).toEqual([]);
     });
 
     it.each([['setChargingLimit'], ['setChargingProfiles'], ['setConfiguration']] as const)(

@@ -1,3 +1,14 @@
+import {
+  type Shape,
+  isAnyRecord,
+  isId,
+  isNumber,
+  isText,
+  listOf,
+  optional,
+  recordWith,
+} from '../reply-shapes';
+
 /** A charge point as the OCPP server sends it; pages add their own display state to copies. */
 export interface ServerChargePoint {
   /** The id the charger uses towards the OCPP server. */
@@ -176,3 +187,27 @@ export interface NewUserInfo {
   /** For an organisation only. */
   Organization?: string;
 }
+
+// The shapes the app reads of these replies: another shape is a failed request (see reply-shapes).
+
+export const isBootNotification: Shape<BootNotification> = recordWith<BootNotification>({ id: isText });
+
+export const isServerChargePoint: Shape<ServerChargePoint> = recordWith<ServerChargePoint>({
+  id: isText,
+  name: isText,
+  bootNotification: optional(isBootNotification),
+});
+
+export const isServerChargerGroup: Shape<ServerChargerGroup> = recordWith<ServerChargerGroup>({
+  ID: isId,
+  Name: isText,
+  ChargePoints: optional(listOf(isServerChargePoint)),
+});
+
+/** Entry 0 is the charge point's own status, then its connectors. */
+export const isConnectorStatuses: Shape<ConnectorStatuses> = listOf(
+  recordWith<ConnectorStatus>({ id: isText, connectorId: isNumber, mode: isText, errorCode: isText }),
+);
+
+/** Each entry keyed by measurand; an empty entry is skipped by readers. */
+export const isMeterValues: Shape<MeterValues> = listOf(isAnyRecord);
