@@ -183,7 +183,7 @@ describe('AminaChargerItem', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const item = charger(api);
     item.onHubStates([state({ ElectricVehicleState: PLUGGED })]);
-    item.startStopCharging(true);
+    void item.startStopCharging(true).catch(() => undefined);
     expect(console.log).toHaveBeenCalledWith('toggleArm failed: hub away');
     item.onHubStates([state({ ElectricVehicleState: DELIVERING, Armed: true })]);
     expect(item.desiredState.waiting).toBe(false);
@@ -191,29 +191,39 @@ describe('AminaChargerItem', () => {
     expect(item.status).toBe('Operating');
   });
 
-  it('shows the hub’s status again at once when a stop is refused, not "Finishing" for eleven states', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const answers: Subject<string>[] = [];
-    const api = stubApi({
-      toggleArm: vi.fn(() => {
-        const answer = new Subject<string>();
-        answers.push(answer);
-        return answer;
-      }),
-    });
-    const item = charger(api);
-    item.onHubStates([state({ ElectricVehicleState: DELIVERING, Armed: true })]);
-    expect(item.status).toBe('Operating');
-    item.startStopCharging(false);
-    expect([item.status, item.loading]).toEqual(['Finishing', true]);
-    answers[0].error(new Error('500'));
-    expect([item.status, item.loading, item.desiredState.waiting]).toEqual(['Operating', false, false]);
-    // an older command's failure leaves a newer command's wait alone
-    item.startStopCharging(false);
-    item.startStopCharging(true);
-    answers[1].error(new Error('500'));
-    expect(item.desiredState.waiting).toBe(true);
-  });
+  it.each([
+    ['a stop', false, DELIVERING, true, 'Operating', 'Finishing', 'ErrorStopCharging'],
+    ['a start', true, PLUGGED, false, 'Standby', 'PrepareCharging', 'ErrorStartCharging'],
+  ])(
+    '%s the cloud refuses ends the wait at once and says so until the hub’s next state, not "Finishing" for eleven',
+    async (_case, arm, ev, armed, before, waiting, refused) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const answers: Subject<string>[] = [];
+      const api = stubApi({
+        toggleArm: vi.fn(() => {
+          const answer = new Subject<string>();
+          answers.push(answer);
+          return answer;
+        }),
+      });
+      const item = charger(api);
+      item.onHubStates([state({ ElectricVehicleState: ev, Armed: armed })]);
+      expect(item.status).toBe(before);
+      const sent = item.startStopCharging(arm);
+      expect([item.status, item.loading]).toEqual([waiting, true]);
+      answers[0].error(new Error('500'));
+      await expect(sent).rejects.toThrow('500');
+      expect([item.status, item.loading, item.desiredState.waiting]).toEqual([refused, false, false]);
+      item.onHubStates([state({ ElectricVehicleState: ev, Armed: armed })]);
+      expect(item.status).toBe(before);
+      // an older command's failure leaves a newer command's wait and status alone
+      void item.startStopCharging(arm).catch(() => undefined);
+      void item.startStopCharging(!arm).catch(() => undefined);
+      answers[1].error(new Error('500'));
+      expect(item.desiredState.waiting).toBe(true);
+      expect(item.status).not.toBe(refused);
+    },
+  );
 
   it('serves a month it has read from its cache', async () => {
     const sessions = [

@@ -178,8 +178,12 @@ export class AminaChargerItem extends ChargerItem {
     return statusDisarmedBySystem(this.chargingMode);
   }
 
-  /** Arms (start) or disarms (stop); the status shows the wait until the hub reports it. */
-  startStopCharging(arm: boolean): void {
+  /**
+   * Arms (start) or disarms (stop); the status shows the wait until the hub reports it. Settles with
+   * the cloud's answer: a refusal ends the wait, shows "Couldn't resume/pause charging" until the
+   * hub's next state, and rejects.
+   */
+  startStopCharging(arm: boolean): Promise<void> {
     this.loading = true;
     this.status = optimisticStatus(this.status);
     this.hubItem?.updateInterval(COMMAND_REFRESH_MS);
@@ -187,15 +191,22 @@ export class AminaChargerItem extends ChargerItem {
     // every wait has its own count, also one after a wait that was given up
     this.desiredCnt = 0;
     const command = ++this.commandCount;
-    this.apiService.toggleArm(this.itemId ?? '', this.chargerSettings.ExternalId, arm).subscribe({
-      error: (failure: unknown) => {
-        console.log('toggleArm failed: ' + failureText(failure));
-        if (command !== this.commandCount) return;
-        // the hub never got the command: no waiting for it, the status comes from the hub's state again
-        this.desiredState.waiting = false;
-        this.updateStatus();
-      },
-    });
+    return new Promise((resolve, reject) =>
+      this.apiService.toggleArm(this.itemId ?? '', this.chargerSettings.ExternalId, arm).subscribe({
+        complete: () => resolve(),
+        error: (failure: unknown) => {
+          console.log('toggleArm failed: ' + failureText(failure));
+          if (command === this.commandCount) {
+            // the hub never got the command: no waiting for it, the hub's state shows again next
+            this.desiredState.waiting = false;
+            this.updateStatus();
+            this.status = arm ? 'ErrorStartCharging' : 'ErrorStopCharging';
+            this.loading = false;
+          }
+          reject(failure as Error);
+        },
+      }),
+    );
   }
 
   /** One hub state of the wait; it is given up after the eleventh. */

@@ -75,40 +75,54 @@ export class ControlItem extends TempControlItem {
     this.logger.log(this.className, 'constructor()', 'Control item started with id ' + id);
   }
 
-  // Commands: both channels are sent, the other one with its reported mode
+  // Commands: both channels are sent, the other one with its reported mode. Each settles with the
+  // cloud's answer and rejects when it refused; the caller tells the user.
 
-  private setMode(channel: number, mode: string): void {
-    this.modeDesired = [...this.modeActual];
-    this.modeDesired[channel] = mode;
-    const [mode0, mode1] = this.modeDesired;
-    this.apiService.sendControlCommand(this.itemId ?? '', mode0, mode1).subscribe({
-      next: () => this.logger.log(this.className, 'sendControlCommand()', `Modes sent: ${mode0}, ${mode1}`),
-      error: () => this.logger.log(this.className, 'sendControlCommand()', 'Error!'),
-    });
+  /** A refused command gives back the wishes held before, unless a packet has told others meanwhile. */
+  private setMode(channel: number, mode: string): Promise<void> {
+    const held = this.modeDesired;
+    const wished = [...this.modeActual];
+    wished[channel] = mode;
+    this.modeDesired = wished;
+    const [mode0, mode1] = wished;
+    return new Promise((resolve, reject) =>
+      this.apiService.sendControlCommand(this.itemId ?? '', mode0, mode1).subscribe({
+        next: () => {
+          this.logger.log(this.className, 'sendControlCommand()', `Modes sent: ${mode0}, ${mode1}`);
+        },
+        complete: () => resolve(),
+        error: (failure: unknown) => {
+          this.logger.log(this.className, 'sendControlCommand()', 'Error!');
+          if (this.modeDesired === wished) this.modeDesired = held;
+          this.updateCnt++;
+          reject(failure as Error);
+        },
+      }),
+    );
   }
 
-  setModeManualOn(channel: number): void {
-    this.setMode(channel, 'ManualOn');
+  setModeManualOn(channel: number): Promise<void> {
+    return this.setMode(channel, 'ManualOn');
   }
 
-  setModeManualOff(channel: number): void {
-    this.setMode(channel, 'ManualOff');
+  setModeManualOff(channel: number): Promise<void> {
+    return this.setMode(channel, 'ManualOff');
   }
 
-  setModeSchema(channel: number): void {
-    this.setMode(channel, 'Schema');
+  setModeSchema(channel: number): Promise<void> {
+    return this.setMode(channel, 'Schema');
   }
 
-  setModeControl(channel: number): void {
-    this.setMode(channel, 'Control');
+  setModeControl(channel: number): Promise<void> {
+    return this.setMode(channel, 'Control');
   }
 
-  setModeTimer(channel: number): void {
-    this.setMode(channel, 'Timer');
+  setModeTimer(channel: number): Promise<void> {
+    return this.setMode(channel, 'Timer');
   }
 
-  setModeCurrentControl(channel: number): void {
-    this.setMode(channel, 'CurrentControl');
+  setModeCurrentControl(channel: number): Promise<void> {
+    return this.setMode(channel, 'CurrentControl');
   }
 
   /** Whether a command can be built: the relay has reported both channels' modes. */

@@ -381,18 +381,20 @@ describe('ItemListService', () => {
       expect(owned().timers).toBe(0);
     });
 
-    it('hard-refreshes after a deletion has succeeded, and leaves the list after a failed one', () => {
+    it('hard-refreshes after a deletion has succeeded, and leaves the list after a failed one, which it hands its caller', async () => {
       signIn(bed);
       const list = TestBed.inject(ItemListService);
       sent(overviewText(2));
       const items = bed.api.items;
-      list.deleteItem(101);
+      const refused = list.deleteItem(101);
       bed.http.expectOne((r) => r.url.endsWith('deleteitem')).flush('', { status: 500, statusText: 'Error' });
+      await expect(refused).rejects.toMatchObject({ status: 500 });
       expect(bed.api.items).toBe(items);
-      list.deleteItem(101);
+      const done = list.deleteItem(101);
       const del = bed.http.expectOne((r) => r.url.endsWith('deleteitem'));
       expect((del.request.body as FormData).get('ItemId')).toBe('101');
       del.flush('ok');
+      await expect(done).resolves.toBeUndefined();
       expect(bed.api.items).toEqual([]);
       expect(sent(overviewText(2)).overviews).toBe(1);
       expect(list.phaseItemExists()).toBe(true);

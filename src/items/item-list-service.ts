@@ -208,12 +208,20 @@ export class ItemListService extends ItemListBuilder {
   }
 
   /** Deleted entries stay counted in the overview, so only a rebuild drops the unit's card. */
-  deleteItem(itemId: string | number): void {
-    this.apiService.deleteItemWithSubscribe(String(itemId)).subscribe({
-      next: () => this.hardRefreshItemList(),
-      error: () =>
-        this.logger.log(this.className, 'deleteItem()', 'The unit could not be deleted: ' + itemId),
-    });
+  /** Settles with the cloud's answer; a refusal leaves the list and rejects, for the caller to tell. */
+  deleteItem(itemId: string | number): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.apiService.deleteItemWithSubscribe(String(itemId)).subscribe({
+        next: () => {
+          this.hardRefreshItemList();
+          resolve();
+        },
+        error: (failure: unknown) => {
+          this.logger.log(this.className, 'deleteItem()', 'The unit could not be deleted: ' + itemId);
+          reject(failure as Error);
+        },
+      }),
+    );
   }
 
   override onOverviewResponse(text: string, now: number = Date.now()): boolean {

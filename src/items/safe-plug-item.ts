@@ -90,46 +90,62 @@ export class SafePlugItem extends TempControlItem {
     return compileSchema(rules, PLUG_RULE_TYPES);
   }
 
-  // Commands: sent at once; the state shown follows the next packet
+  // Commands: sent at once; the state shown follows the next packet. Each settles with the
+  // cloud's answer and rejects when it refused; the caller tells the user.
 
-  private sendMode(mode: string): void {
-    this.apiService.sendPlugControlCommand(this.itemId ?? '', mode).subscribe({
-      next: () => this.logger.log(this.className, 'sendPlugControlCommand()', 'Mode sent: ' + mode),
-      error: () => this.logger.log(this.className, 'sendPlugControlCommand()', 'Error!'),
+  private sendMode(mode: string): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.apiService.sendPlugControlCommand(this.itemId ?? '', mode).subscribe({
+        next: () => {
+          this.logger.log(this.className, 'sendPlugControlCommand()', 'Mode sent: ' + mode);
+        },
+        complete: () => resolve(),
+        error: (failure: unknown) => {
+          this.logger.log(this.className, 'sendPlugControlCommand()', 'Error!');
+          reject(failure as Error);
+        },
+      }),
+    );
+  }
+
+  /** A refused wish gives way to the one held before, unless a packet has told another meanwhile. */
+  private wishAndSend(mode: string): Promise<void> {
+    const held = this.modeDesired[0];
+    this.modeDesired[0] = mode;
+    return this.sendMode(mode).catch((failure: unknown) => {
+      if (this.modeDesired[0] === mode) this.modeDesired[0] = held;
+      this.updateCnt++;
+      throw failure;
     });
   }
 
-  private wishAndSend(mode: string): void {
-    this.modeDesired[0] = mode;
-    this.sendMode(mode);
+  setModeManualOn(): Promise<void> {
+    return this.sendMode('ManualOn');
   }
 
-  setModeManualOn(): void {
-    this.sendMode('ManualOn');
+  setModeManualOff(): Promise<void> {
+    return this.sendMode('ManualOff');
   }
 
-  setModeManualOff(): void {
-    this.sendMode('ManualOff');
+  setModeSchema(): Promise<void> {
+    return this.wishAndSend('Schema');
   }
 
-  setModeSchema(): void {
-    this.wishAndSend('Schema');
+  setModeTimer(): Promise<void> {
+    return this.wishAndSend('Timer');
   }
 
-  setModeTimer(): void {
-    this.wishAndSend('Timer');
+  setModeMeasure(): Promise<void> {
+    return this.wishAndSend('Measure');
   }
 
-  setModeMeasure(): void {
-    this.wishAndSend('Measure');
+  setModeControl(): Promise<void> {
+    return this.wishAndSend('Control');
   }
 
-  setModeControl(): void {
-    this.wishAndSend('Control');
-  }
-
+  /** Sent on the item's own (a plug that reports no mode); asked again at the next packet. */
   selectPlugMode(mode: string): void {
-    this.sendMode(mode);
+    this.sendMode(mode).catch(() => undefined);
   }
 
   /**

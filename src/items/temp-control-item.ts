@@ -47,6 +47,12 @@ export abstract class TempControlItem extends BaseItem {
     this.tempControlSettingsDetails = this.channels.map(() => ({}));
   }
 
+  /**
+   * The stored week assignment could not be read: the item's own is no answer of the cloud's, so a
+   * schedule save must not send it over the stored one.
+   */
+  schemaSettingsUnread = false;
+
   protected readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
 
   /**
@@ -57,12 +63,16 @@ export abstract class TempControlItem extends BaseItem {
     this.own(
       this.apiService.getSchemaSettings(this.itemId ?? '').subscribe({
         next: (text) => this.onGetSchemaSettings(text),
-        error: () => this.logger.log(this.className, 'getSchemaSettings()', 'Error!'),
+        error: () => {
+          this.logger.log(this.className, 'getSchemaSettings()', 'Error!');
+          this.schemaSettingsUnread = true;
+        },
       }),
     );
   }
 
   onGetSchemaSettings(text: string): void {
+    this.schemaSettingsUnread = false;
     const stored = storedSchemaSettings(text, this.channels.length);
     if (stored) {
       this.schemaSettings = stored;

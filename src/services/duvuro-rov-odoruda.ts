@@ -1,6 +1,16 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, EMPTY, map, Observable, Subject, Subscription, tap, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  map,
+  Observable,
+  ReplaySubject,
+  Subject,
+  Subscription,
+  tap,
+  throwError,
+} from 'rxjs';
 import { environment } from '../environments/environment';
 import { AccountOverview } from './api/account-overview';
 import { AllReporterSettings, emptyReporterSettings } from './api/all-reporter-settings';
@@ -129,6 +139,9 @@ export interface ReplyBodies {
 }
 export type BodyForm = keyof ReplyBodies;
 
+/** How long a refused write waits for the toast service to tell it. */
+const REFUSAL_TOLD_WITHIN_MS = 10_000;
+
 function encodeBody(body: RequestBody | undefined): string | FormData | URLSearchParams | null {
   if (body === undefined || body === null) return null;
   if (typeof body === 'string' || body instanceof FormData || body instanceof URLSearchParams) return body;
@@ -208,6 +221,12 @@ export class DuvuroRovOdoruda {
   /** "" until the first status reply. */
   readonly allOpenFeedStatus$ = new BehaviorSubject<OpenFeedStatus[] | ''>('');
   readonly availableTimeZones = new BehaviorSubject<TimeZoneEntry[]>([]);
+  /**
+   * Writes sent without a caller to hear their answer that the cloud refused: the toast service
+   * shows the common failure toast for each. One refused before anything could show a toast (just
+   * after a sign-in) is told when the first can, if that is soon.
+   */
+  readonly refusedWrites = new ReplaySubject<unknown>(1, REFUSAL_TOLD_WITHIN_MS);
 
   // The resource sub-clients; each follows apiUrl$ and token$ from the moment it is created here.
   readonly chargePoints = new ChargePointsApi(this.apiUrl$, this.http, this.token$);
@@ -363,12 +382,19 @@ export class DuvuroRovOdoruda {
     return jsonOf<T>(this.requestRaw(method, path, headerSet, options));
   }
 
+  /** A failure goes to `onError`; without one the user is told of it (`refusedWrites`). */
   requestFireAndForget<T>(
     stream: Observable<T>,
     onReply?: (value: T) => void,
     onError?: (failure: unknown) => void,
   ): Subscription {
-    return fireAndForget(stream, onReply, onError);
+    return fireAndForget(stream, onReply, onError ?? ((failure) => this.tellRefusedWrite(failure)));
+  }
+
+  /** A write that failed with no caller to show it: the common failure toast tells the user. */
+  tellRefusedWrite(failure: unknown): void {
+    this.logger.log(this.className, 'tellRefusedWrite()', 'A write was refused: ' + String(failure));
+    this.refusedWrites.next(failure);
   }
 
   requestPromise<T>(stream: Observable<T>): Promise<T> {
@@ -1035,8 +1061,13 @@ export class DuvuroRovOdoruda {
     return this.laterSubscription((f) => f.easee.addEaseeRfidForCharger(chargerId, rfid, name));
   }
 
-  updateEaseeRfidForCharger(chargerId: string, rfid: string, name: string): Subscription {
-    return this.laterSubscription((f) => f.easee.updateEaseeRfidForCharger(chargerId, rfid, name));
+  updateEaseeRfidForCharger(
+    chargerId: string,
+    rfid: string,
+    name: string,
+    onFailure?: (failure: unknown) => void,
+  ): Subscription {
+    return this.laterSubscription((f) => f.easee.updateEaseeRfidForCharger(chargerId, rfid, name, onFailure));
   }
 
   deleteEaseeRfidForCharger(chargerId: string, rfid: string): Subscription {

@@ -712,7 +712,7 @@ describe('ShieldService', () => {
       expect(sentSettings(revari)).toEqual({ ...SETTINGS, Enabled: false });
       if (ok) revari.flush(record('Revari', { ...SETTINGS, Enabled: false }));
       else fail(revari);
-      await done;
+      await expect(done).resolves.toBe(ok);
       expect(shield.settings?.Enabled).toBe(!ok);
       expect(requests('shield/state')).toHaveLength(1);
     });

@@ -254,18 +254,23 @@ export class ShieldService {
     return shield && grid;
   }
 
-  /** Switches the guard on or off, then asks for the state whatever the answer. */
-  async toggle(): Promise<void> {
+  /**
+   * Switches the guard on or off, then asks for the state whatever the answer. False when the
+   * cloud refused the switch: the settings kept, and shown, are the ones it holds.
+   */
+  async toggle(): Promise<boolean> {
     const generation = this.generation;
     const current = this.settingsIsDestroyed ? null : this.settings;
+    let written = true;
     if (current) {
-      await this.write('toggle()', generation, 'settings', () =>
+      written = await this.write('toggle()', generation, 'settings', () =>
         this.apiService.siteSettings.updateShield(
           changedSiteSetting({ ...current, Enabled: !current.Enabled }),
         ),
       );
     }
     if (generation === this.generation) this.updateState();
+    return written || generation !== this.generation;
   }
 
   /** The actions of the previous calendar month; nothing without a monitor. */

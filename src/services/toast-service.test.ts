@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { DuvuroRovOdoruda } from './duvuro-rov-odoruda';
 import { ToastService, pageHeader } from './toast-service';
 import { ToastRequest } from './toast-request';
 
@@ -44,6 +45,11 @@ let created: { options: ToastOptions; toast: HTMLIonToastElement }[];
 let refusePresent: boolean;
 
 function makeService() {
+  configure();
+  return TestBed.inject(ToastService);
+}
+
+function configure() {
   TestBed.configureTestingModule({
     providers: [
       {
@@ -59,7 +65,6 @@ function makeService() {
       },
     ],
   });
-  return TestBed.inject(ToastService);
 }
 
 /** A later run of the app: a new service that reads what the last one stored. */
@@ -366,6 +371,19 @@ describe('ToastService', () => {
       });
       expect(toast.classList.contains('warning')).toBe(true);
       expect(toast.classList.contains('plug-save-error')).toBe(true);
+    });
+
+    it('shows it for each write the cloud refused without a caller to tell it, also one refused just before', async () => {
+      configure();
+      const api = TestBed.inject(DuvuroRovOdoruda);
+      api.tellRefusedWrite(new Error('refused before any toast could show'));
+      const service = TestBed.inject(ToastService);
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      api.tellRefusedWrite(new Error('refused'));
+      await vi.waitFor(() => expect(created).toHaveLength(2));
+      const text = service.lm.lmt('genericerror');
+      expect(created.map((c) => c.options.message)).toEqual([text, text]);
+      expect(created[1].toast.classList.contains('generic-error')).toBe(true);
     });
 
     it('does not reject when the toast cannot be made', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { readStorage, writeStorage } from './app-storage';
+import { DuvuroRovOdoruda } from './duvuro-rov-odoruda';
 import { LanguageLookup } from './language-lookup';
 import { LanguageService } from './language-service';
 import { Logger } from './logger';
@@ -40,6 +41,8 @@ export class ToastService {
 
   constructor() {
     this.loadDismissedToasts();
+    // A root service: it hears the refusals for the app's whole life.
+    inject(DuvuroRovOdoruda).refusedWrites.subscribe(() => void this.showErrorToast());
   }
 
   async presentToast(request: ToastRequest): Promise<void> {

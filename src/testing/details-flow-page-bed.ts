@@ -12,6 +12,7 @@ import { ItemListService } from '../items/item-list-service';
 import { DetailsFlowPage } from '../pages/detailsflow/details-flow-page';
 import type { FlowNode } from '../items/flow-settings';
 import { UtilityService } from '../services/utility-service';
+import { ToastService } from '../services/toast-service';
 import { type ApiTestBed, createSignedInBed } from './api-test-bed';
 import { setInputs } from './set-inputs';
 
@@ -116,6 +117,7 @@ export interface DetailsFlowBed extends ApiTestBed {
   push: Mock;
   pop: Mock;
   deleteItem: Mock;
+  toast: { showErrorToast: Mock };
   flags: boolean[][];
   /** Lets pending promises and the view catch up. */
   settle(): Promise<void>;
@@ -177,13 +179,15 @@ export function createDetailsFlowPage(options: DetailsFlowBedOptions = {}): Deta
   const loadings: FakeLoading[] = [];
   const push = vi.fn(async () => undefined);
   const pop = vi.fn(async () => undefined);
-  const deleteItem = vi.fn();
+  const deleteItem = vi.fn(async (_itemId: string | number) => undefined);
+  const toast = { showErrorToast: vi.fn(async () => undefined) };
   const navParams: { value: Record<string, unknown> } = { value: {} };
   TestBed.configureTestingModule({
     providers: [
       // Going back pops the stack the page was pushed on.
       { provide: AppNavigator, useValue: { push, pop, back: pop } },
       { provide: ItemListService, useValue: { updates: signal(0), deleteItem } },
+      { provide: ToastService, useValue: toast },
       { provide: UtilityService, useValue: { disableConfig: () => options.configDisabled ?? false } },
       {
         provide: AlertController,
@@ -306,6 +310,7 @@ export function createDetailsFlowPage(options: DetailsFlowBedOptions = {}): Deta
     push,
     pop,
     deleteItem,
+    toast,
     flags,
     settle,
     render,

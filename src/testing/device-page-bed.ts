@@ -58,7 +58,8 @@ export function setupDevicePage<P, I>(
   const toast = { showErrorToast: vi.fn(async () => undefined) };
   const itemList = {
     tempSensors: sensors,
-    deleteItem: vi.fn(),
+    // the cloud removes the unit unless a test says otherwise
+    deleteItem: vi.fn(async (_itemId: string | number) => undefined),
     hardRefreshItemList: vi.fn(),
     followPhaseSettings: vi.fn(),
     updates: signal(0),

@@ -12,6 +12,7 @@ import { LanguageService } from '../services/language-service';
 import { findText } from '../services/language-table';
 import { Logger } from '../services/logger';
 import { SiteService } from '../services/site-service';
+import { ToastService } from '../services/toast-service';
 import { UtilityService } from '../services/utility-service';
 import { type FakeFlowCloud, output } from './fake-flow-cloud';
 
@@ -43,6 +44,7 @@ export interface FlowCardBed {
   push: ReturnType<typeof vi.fn>;
   alerts: { message?: string }[];
   editor: { dismiss(data?: unknown): void; params: Record<string, unknown> | null };
+  toast: { showErrorToast: ReturnType<typeof vi.fn> };
 }
 
 export const heating = () => output('heating', 1);
@@ -59,8 +61,10 @@ export async function makeCard(cloud: FakeFlowCloud, build = true): Promise<Flow
   const push = vi.fn(async () => undefined);
   const alerts: { message?: string }[] = [];
   const editor: FlowCardBed['editor'] = { dismiss: () => undefined, params: null };
+  const toast = { showErrorToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: ToastService, useValue: toast },
       { provide: DuvuroRovOdoruda, useValue: cloud.api },
       { provide: ItemListService, useValue: { updates: signal(0), reset } },
       { provide: SiteService, useValue: site },
@@ -120,6 +124,7 @@ export async function makeCard(cloud: FakeFlowCloud, build = true): Promise<Flow
     reset,
     push,
     alerts,
+    toast,
     editor,
   };
 }

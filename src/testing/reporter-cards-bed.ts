@@ -10,6 +10,7 @@ import type { ReporterPartnersLoadState } from '../services/api/reporter-partner
 import type { ReporterPartner } from '../services/api/reporter-records';
 import { DuvuroRovOdoruda } from '../services/duvuro-rov-odoruda';
 import { UtilityService } from '../services/utility-service';
+import { ToastService } from '../services/toast-service';
 import { keepAllLogs } from './kept-logs';
 
 /** A partner of the list, by id, name and reporter type. */
@@ -80,8 +81,10 @@ export async function mountCard<T>(
   };
   const utility = { openDescriptionModal: vi.fn() };
   const itemList = { updates: signal(0), aminaChargersExist: options.aminaChargersExist ?? false };
+  const toast = { showErrorToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: ToastService, useValue: toast },
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: AppNavigator, useValue: navigator },
@@ -112,6 +115,7 @@ export async function mountCard<T>(
     alerts,
     utility,
     itemList,
+    toast,
     settle: () => fixture.whenStable(),
     async setInputs(changed: Record<string, unknown>) {
       for (const [name, value] of Object.entries(changed)) fixture.componentRef.setInput(name, value);

@@ -14,7 +14,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // With our own text for the page opened by its link.
     ['CreateEditOpenFeedPage', 15],
     // With our own texts for a reporter without a partner.
-    ['DetailsReporterSettingsPage', 108],
+    ['DetailsReporterSettingsPage', 109],
     ['EditPowerTariffPage', 10],
     ['EditDeruZerodePage', 27],
     ['EditDuzuRaraPage', 50],
@@ -33,7 +33,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['AppInfoPage', 1],
     // With our own text for sessions that could not be fetched.
     ['DetailsChargerZaptec', 9],
-    ['DetailsChargerEaseePage', 31],
+    ['DetailsChargerEaseePage', 33],
     // With our own text for a history that could not be fetched.
     ['DetailsEnergyOverview', 6],
     ['Spotprices', 20],
@@ -46,8 +46,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // ...and the names of the history cards' icon buttons.
     ['DetailsPhaseNode', 144],
     // With our own text for loading the open feeds again.
-    ['SettingsPage', 83],
-    ['EditSchemaModalPage', 49],
+    ['SettingsPage', 84],
+    ['EditSchemaModalPage', 51],
     ['DisplayBasicPage', 12],
     // With our own text for an overview that could not be fetched.
     ['DisplayHomePage', 8],
@@ -81,7 +81,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ListItemSafePlug', 1],
     ['ListItemHub', 1],
     ['ChartPriceSchema', 2],
-    ['ListItemFlow', 53],
+    ['ListItemFlow', 54],
     // With the names of the start/stop button.
     ['StatusBoard', 13],
     // The names of the header's buttons.
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 190 entries in "common" and 2,395 in all, 2,256 single texts and 139 in pieces', () => {
+  it('holds 191 entries in "common" and 2,403 in all, 2,264 single texts and 139 in pieces', () => {
     const entries = allEntries();
-    expect(Object.keys(defaultlang.common).length).toBe(190);
-    expect(entries.length).toBe(2395);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2256);
+    expect(Object.keys(defaultlang.common).length).toBe(191);
+    expect(entries.length).toBe(2403);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2264);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

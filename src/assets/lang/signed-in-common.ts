@@ -144,6 +144,10 @@ addBuiltInCommonTexts({
     f: 's',
     t: 'Sharing device failed. Please check that the username is entererd correctly.',
   },
+  sharelistfailed: {
+    f: 's',
+    t: 'The list of shares could not be fetched. It is fetched again when you come back to the page.',
+  },
   shareitemissharedinfo: {
     f: 's',
     ta: [

@@ -299,21 +299,57 @@ describe('ChargeControllerComponent', () => {
       expect(c.el.querySelector('.tag--Price')).not.toBeNull();
     });
 
-    it('in mode Manual both charts show the manual day; failed reads change nothing', async () => {
+    it('in mode Manual both charts show the manual day', async () => {
       const c = mount();
       await publish(c, record({ Mode: 'Manual', PreviousMode: 'Open', PowerTariff: TARIFF }));
-      b.expectOne('PUT', 'getreporterpriceschemasettings').flush('no', { status: 500, statusText: 'Error' });
-      await b.settle(c.fixture);
-      b.expectOne('PUT', 'getreporterpriceschemas').flush([]);
-      await b.settle(c.fixture);
-      b.expectOne('PUT', 'getreporterschemas').flush({ Channel0: [MANUAL] });
-      await b.settle(c.fixture);
+      await answerLoad(c, {}, [], { Channel0: [MANUAL] });
       const model = c.manager.deruZerode;
-      expect(model.settings.PriceSettings.PriceArea).toBe('SE3');
       expect(model.schema).toEqual(model.schemaTomorrow);
       expect(model.schema.filter((p) => p.y === 0)).toHaveLength(180);
       expect(c.el.querySelector('.tag--Manual')).not.toBeNull();
     });
+
+    it.each([
+      ['getreporterpriceschemasettings', 0],
+      ['getreporterpriceschemas', 1],
+      ['getreporterschemas', 2],
+    ])(
+      'a failed %s read says so in place of the charts, opens no editor, and is read again at the next overview update',
+      async (_path, failing) => {
+        const c = mount();
+        await publish(c, record({ Mode: 'Price', PreviousMode: 'Open', PowerTariff: TARIFF }));
+        const paths = ['getreporterpriceschemasettings', 'getreporterpriceschemas', 'getreporterschemas'];
+        const replies: unknown[] = [{}, [], { Channel0: [] }];
+        for (const [i, path] of paths.entries()) {
+          const req = b.expectOne('PUT', path);
+          if (i === failing) {
+            req.flush('no', { status: 500, statusText: 'Error' });
+            await b.settle(c.fixture);
+            break;
+          }
+          req.flush(replies[i] as object);
+          await b.settle(c.fixture);
+        }
+        b.noRequests();
+        expect(c.deruZerode().loading()).toBe(false);
+        expect(c.el.querySelector('.schedule-read-failed')?.textContent).toContain(
+          'text of schedulereadfailed',
+        );
+        expect(c.el.querySelectorAll('chart-price-schema')).toHaveLength(0);
+        c.card.editDeruZerode();
+        await b.settle(c.fixture);
+        expect(b.modals).toEqual([]);
+
+        b.overviewUpdate();
+        await b.settle(c.fixture);
+        await answerLoad(c);
+        expect(c.el.querySelector('.schedule-read-failed')).toBeNull();
+        expect(c.el.querySelectorAll('chart-price-schema')).toHaveLength(2);
+        c.card.editDeruZerode();
+        await b.settle(c.fixture);
+        expect(b.modals.map((m) => m.name)).toEqual(['EditDeruZerodePage']);
+      },
+    );
 
     it('ends a load on a reply that is no list: the row is usable, nothing more is asked', async () => {
       const c = mount();

@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, effect, inject, signal, untracked } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import {
   type DeruZerodeModel,
   chargeControllerUpdate,
@@ -50,6 +50,12 @@ export class ChargeController implements OnDestroy {
    * read (not that the reporter has no settings), and the next overview update fetches again.
    */
   readonly readFailed = signal(false);
+  /**
+   * The deruZerode row could not read its schedules: the card says so in place of the charts, no
+   * editor opens with values never read, and the next overview update reads again (`scheduleRereads`).
+   */
+  readonly scheduleReadFailed = signal(false);
+  readonly scheduleRereads = new Subject<void>();
   private destroyed = false;
 
   constructor() {
@@ -59,7 +65,9 @@ export class ChargeController implements OnDestroy {
       const now = overviews();
       if (now === seen) return;
       seen = now;
-      if (untracked(this.readFailed) && !this.destroyed) this.apiService.readAllReporterSettings();
+      if (this.destroyed) return;
+      if (untracked(this.readFailed)) this.apiService.readAllReporterSettings();
+      if (untracked(this.scheduleReadFailed)) this.scheduleRereads.next();
     });
   }
 

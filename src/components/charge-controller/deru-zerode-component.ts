@@ -64,6 +64,18 @@ export class DeruZerodeComponent extends ChargeControlRow {
     super.ngOnDestroy();
   }
 
+  /** The record of a load whose schedule reads failed, read again at the manager's word. */
+  private unreadRecord: ReporterSettingsEntry | null = null;
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.subscriptions.push(
+      this.manager.scheduleRereads.subscribe(() => {
+        if (this.unreadRecord) void this.initializeSettings(this.unreadRecord);
+      }),
+    );
+  }
+
   /** Only the loading stops: the row keeps the state it shows. */
   protected override loadFailed(): void {
     this.loading.set(false);
@@ -71,6 +83,8 @@ export class DeruZerodeComponent extends ChargeControlRow {
 
   protected async *loadSteps(record: ReporterSettingsEntry): AsyncGenerator<unknown> {
     this.loading.set(true);
+    this.unreadRecord = null;
+    this.manager.scheduleReadFailed.set(false);
     yield this.setDeruZerodeMode(record);
     if (this.manager.deruZerode.settings.Mode === 'None') {
       yield this.setDefaultDeruZerodeSettings();
@@ -107,7 +121,7 @@ export class DeruZerodeComponent extends ChargeControlRow {
       answer = await this.apiService.getDeruZerodePriceSchemaSettings(this.manager.id);
     } catch (failure) {
       devConsole("Couldn't get price schema settings", failure);
-      return;
+      throw this.scheduleUnread(failure);
     }
     const settings = this.manager.deruZerode.settings;
     settings.PriceSettings = mergePriceSettings(settings.PriceSettings, answer);
@@ -119,7 +133,7 @@ export class DeruZerodeComponent extends ChargeControlRow {
       list = await this.apiService.getDeruZerodeSchema(this.manager.id, 'Price');
     } catch (failure) {
       devConsole("Couldn't get price schemas", failure);
-      return;
+      throw this.scheduleUnread(failure);
     }
     const days = priceScheduleDays(list, new Date());
     if (!days) return;
@@ -134,10 +148,22 @@ export class DeruZerodeComponent extends ChargeControlRow {
       reply = await this.apiService.getDeruZerodeSchema(this.manager.id, 'Manual');
     } catch (failure) {
       devConsole("Couldn't get manual schemas", failure);
-      return;
+      throw this.scheduleUnread(failure);
     }
     const day = firstManualDay(reply);
     if (day !== undefined) this.manager.deruZerode.settings.ManualSettings.Schema = day;
+  }
+
+  /**
+   * A schedule read failed: the load ends here, with no editor record built of values never read,
+   * and the card says so until a later read succeeds.
+   */
+  private scheduleUnread(failure: unknown): Error {
+    this.unreadRecord = this.manager.reporterSettings$.value;
+    this.manager.deruZerode.editData = undefined;
+    this.manager.scheduleReadFailed.set(true);
+    this.manager.modelChanged();
+    return failure instanceof Error ? failure : new Error(String(failure));
   }
 
   setDeruZerodeCurrentSchemas(): void {

@@ -89,6 +89,7 @@ export abstract class DevicePage<T extends BaseItem, S extends string> implement
     this.itemSharing ??= new ItemSharing(
       this.apiService,
       this.logger,
+      this.toastService,
       this.owner,
       this.device?.itemId ?? '',
       this.pageLife,
@@ -157,12 +158,18 @@ export abstract class DevicePage<T extends BaseItem, S extends string> implement
     });
   }
 
-  /** The page stays open; the item list drops the unit once the cloud has removed it. */
+  /**
+   * The page stays open; the item list drops the unit once the cloud has removed it. A refusal is
+   * told, and the page still shows the unit the cloud keeps.
+   */
   protected askRemoval(): void {
     const unit = this.unit;
-    void confirmDeviceRemoval(this.alertCtrl, unit.name ?? '', () =>
-      this.itemListService.deleteItem(unit.itemId ?? ''),
-    );
+    void confirmDeviceRemoval(this.alertCtrl, unit.name ?? '', () => {
+      this.itemListService.deleteItem(unit.itemId ?? '').catch(() => {
+        this.logger.log(this.owner, 'clickRemoveDevice()', 'The removal was refused');
+        void this.toastService.showErrorToast();
+      });
+    });
   }
 
   protected leavePage(): void {

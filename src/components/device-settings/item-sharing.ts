@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 import type { ItemShare } from '../../services/api/account-records';
 import type { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import type { Logger } from '../../services/logger';
+import type { ToastService } from '../../services/toast-service';
 
 export type SharingApi = Pick<DuvuroRovOdoruda, 'shareItem' | 'unshareItem' | 'getItemShares'>;
 
@@ -16,12 +17,16 @@ export class ItemSharing {
   shares: ItemShare[] = [];
   shareToUser = '';
   shareItemFailed = false;
+  /** The last reading of the list failed: the rows shown are no answer of the cloud's. */
+  sharesFailed = false;
   /** Moves whenever the fields above changed outside a tap of the card. */
   readonly version = signal(0);
 
   constructor(
     private readonly api: SharingApi,
     private readonly logger: Pick<Logger, 'log'>,
+    /** Tells of a refused stop. */
+    private readonly toast: Pick<ToastService, 'showErrorToast'>,
     /** The page's class name, for its log lines. */
     private readonly owner: string,
     private readonly itemId: string,
@@ -57,18 +62,21 @@ export class ItemSharing {
     });
   }
 
-  /** A refusal leaves the list as it is. */
+  /** A refusal is told, and the list shows what the cloud holds. */
   onUnshareItem(username: string): void {
     this.shareToUser = '';
     this.setFailed(false);
     this.live(this.api.unshareItem(this.itemId, username)).subscribe({
       next: () => this.updateItemShares(this.itemId),
-      error: (message: unknown) =>
-        this.logger.log(this.owner, 'onUnshareItem()', 'Unsharing refused: ' + String(message)),
+      error: (message: unknown) => {
+        this.logger.log(this.owner, 'onUnshareItem()', 'Unsharing refused: ' + String(message));
+        void this.toast.showErrorToast();
+        this.updateItemShares(this.itemId);
+      },
     });
   }
 
-  /** The answer's list replaces the one shown; anything else leaves it. */
+  /** The answer's list replaces the one shown; a failed or unreadable one says so in its place. */
   updateItemShares(itemId: string): void {
     this.live(this.api.getItemShares(itemId)).subscribe({
       next: (reply) => {
@@ -80,14 +88,24 @@ export class ItemSharing {
         }
         if (!list) {
           this.logger.log(this.owner, 'updateItemShares()', 'Unreadable share list');
+          this.listFailed();
           return;
         }
         this.shares = list;
+        this.sharesFailed = false;
         this.changed();
       },
-      error: (message: unknown) =>
-        this.logger.log(this.owner, 'updateItemShares()', 'Share list failed: ' + String(message)),
+      error: (message: unknown) => {
+        this.logger.log(this.owner, 'updateItemShares()', 'Share list failed: ' + String(message));
+        this.listFailed();
+      },
     });
+  }
+
+  private listFailed(): void {
+    this.shares = [];
+    this.sharesFailed = true;
+    this.changed();
   }
 
   private live<T>(stream: Observable<T>): Observable<T> {

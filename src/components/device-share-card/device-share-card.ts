@@ -11,6 +11,8 @@ export interface ShareCardTexts {
   label: string;
   share: string;
   failed: string;
+  /** Stands in for the rows while the list could not be fetched. */
+  listFailed: string;
 }
 
 export const SHARE_CARD_TEXTS: ShareCardTexts = {
@@ -21,6 +23,7 @@ export const SHARE_CARD_TEXTS: ShareCardTexts = {
   label: 'Dela ut enheten till konto/användare:',
   share: 'Dela',
   failed: 'Delning misslyckades. Se till att namnet på användaren är rätt.',
+  listFailed: 'Listan över delningar kunde inte hämtas. Den hämtas igen när du kommer tillbaka till sidan.',
 };
 
 /**

@@ -78,7 +78,10 @@ export class ListItemChargerAmina extends ChargerCard<AminaChargerItem> {
   }
 
   protected startStopCharging(start: boolean): void {
-    this.item().startStopCharging(start);
+    // a refusal shows as the item's status ("Couldn't pause charging")
+    this.item()
+      .startStopCharging(start)
+      .catch(() => undefined);
   }
 
   onGotoDetailedInfo(): void {

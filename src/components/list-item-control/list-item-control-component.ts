@@ -12,6 +12,7 @@ import { AppNavigator } from '../../app/app-navigator';
 import type { ControlItem } from '../../items/control-item';
 import { ItemListService } from '../../items/item-list-service';
 import { Logger } from '../../services/logger';
+import { ToastService } from '../../services/toast-service';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { figureText, manualSwitchTarget, modeOf } from '../switch-card-rules';
 import { RELAY_NODE_ICON, RELAY_PENDING_PICTURE, relayChannelView } from './list-item-control-data';
@@ -36,6 +37,7 @@ export class ListItemControlComponent implements OnChanges {
   private readonly logger = inject(Logger);
   private readonly navCtrl = inject(AppNavigator);
   private readonly itemList = inject(ItemListService);
+  private readonly toastService = inject(ToastService);
 
   readonly header = input<string | null | undefined>('');
   readonly device = input<ControlItem | null | undefined>();
@@ -124,15 +126,22 @@ export class ListItemControlComponent implements OnChanges {
     else this.onClickManualOnOff2();
   }
 
-  /** A channel run by hand is switched the other way, decided on its desired mode; others do nothing. */
+  /**
+   * A channel run by hand is switched the other way, decided on its desired mode; others do nothing.
+   * A command the cloud refused is told, and both channels show again what the relay reports.
+   */
   private switchManually(channel: Channel): void {
     const relay = this.device();
     const target = manualSwitchTarget(modeOf(relay?.modeDesired, channel));
     if (!relay || !target) return;
-    if (target === 'ManualOff') relay.setModeManualOff(channel);
-    else relay.setModeManualOn(channel);
+    const sent = target === 'ManualOff' ? relay.setModeManualOff(channel) : relay.setModeManualOn(channel);
     this.sync(channel).set(false);
     this.powerIcon(channel).set(RELAY_PENDING_PICTURE);
+    sent.catch(() => {
+      this.logger.log(this.className, 'switchManually()', 'The cloud refused the switch');
+      this.recompute();
+      void this.toastService.showErrorToast();
+    });
   }
 
   onMoreEvent(): void {

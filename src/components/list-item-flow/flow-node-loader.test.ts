@@ -163,12 +163,19 @@ describe('ListItemFlow load', () => {
   it('a failed load keeps what it built, lowers the guard, and the next overview update loads again', async () => {
     const cloud = new FakeFlowCloud([heating(), water(), output('relay', 0), output('relay', 0)]);
     cloud.failing = true;
-    const { card } = await makeCard(cloud);
+    const b = await makeCard(cloud);
+    const { card } = b;
     expect([card.activeNodes.length, card.activatingNodes]).toEqual([0, false]);
+    // not shown as a unit without outputs
+    expect(text(b, '.outputs-read-failed')).toEqual([
+      'The outputs could not be read. The card tries again shortly.',
+    ]);
     cloud.failing = false;
     cloud.report();
     await settle();
+    redraw(b);
     expect(card.activeNodes.length).toBe(2);
+    expect(b.el.querySelector('.outputs-read-failed')).toBeNull();
     expect(cloud.item.subject$.value).toEqual([false, false, false]);
   });
 

@@ -73,6 +73,7 @@ export class FlowNodeLoader {
   private readonly awaitingReading = new Set<FlowNode>();
   /** A load has run to its end without failure. */
   private loadedOnce = false;
+  private lastLoadFailed = false;
   /** The inverted flags could not be read: checked again at the next refresh. */
   private invertedUnchecked = false;
 
@@ -84,6 +85,11 @@ export class FlowNodeLoader {
   /** A load is under way. */
   get running(): boolean {
     return this.loadRunning;
+  }
+
+  /** The last load failed: the card says so until one succeeds. */
+  get failed(): boolean {
+    return this.lastLoadFailed;
   }
 
   /** A load has run to its end without failure. */
@@ -119,6 +125,7 @@ export class FlowNodeLoader {
       view.activatingNodes = false;
       this.loadRunning = false;
       if (!failed && !this.host.stopped()) this.loadedOnce = true;
+      this.lastLoadFailed = failed;
       if (!this.host.stopped()) this.host.loadEnded();
       this.host.redraw();
     }

@@ -21,6 +21,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** One of the fake cloud's writes, to refuse once. */
+const written = (cloud: FakeFlowCloud, name: string) =>
+  (cloud.api as unknown as Record<string, ReturnType<typeof vi.fn>>)[name];
+
 describe('ListItemFlow DuzuRara switch', () => {
   it.each([
     ['Price', 'Manual', 'Manual', 'Price', 'Manual', true, false],
@@ -76,6 +80,32 @@ describe('ListItemFlow DuzuRara switch', () => {
       expect(b.card.channelIsOn).toBe(sentFn === 'Price' || sentFn === 'Schema');
     },
   );
+
+  it.each<[string, string, boolean]>([
+    // the function is not switched: nothing to wait for
+    ['settings', 'addUpdateFlowSettings', false],
+    // the function is: its confirmation goes on, and tells in its own way when it gives up
+    ['mode', 'setFlowMode', true],
+  ])('a switch whose %s the cloud refuses is told once', async (_part, request, confirming) => {
+    const cloud = new FakeFlowCloud([heating(), output('relay', 0), output('relay', 0), output('relay', 0)]);
+    cloud.steer(0, {
+      Function: 'Price',
+      PreviousFunction: 'Manual',
+      mode: 'Schema',
+      actual: Array(7).fill(ALL_ON),
+    });
+    cloud.report();
+    const b = await makeCard(cloud);
+    const node = b.card.activeNodes[0];
+    written(cloud, request).mockRejectedValueOnce(new Error('500'));
+    b.card.onToggleChange(node, 0);
+    await settle(167);
+    expect(b.toast.showErrorToast).toHaveBeenCalledTimes(1);
+    expect(b.card.activeNodes[0].confirmingNode === true).toBe(confirming);
+    if (!confirming) expect(b.card.activeNodes[0].loading).toBe(false);
+    await settle(2500);
+    expect(b.toast.showErrorToast).toHaveBeenCalledTimes(1);
+  });
 
   it('an output never steered opens the editor; a save starts its confirmation, a dismissal clears loading', async () => {
     const cloud = new FakeFlowCloud([heating(), output('relay', 0), output('relay', 0), output('relay', 0)]);

@@ -30,6 +30,7 @@ import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import { modalOptions } from '../../services/modal-service';
 import { SiteService } from '../../services/site-service';
+import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
 import '../../assets/lang/components/list-item-flow';
 import { ChartAreaPriceSchema } from '../chart-area-price-schema/chart-area-price-schema';
@@ -95,6 +96,7 @@ export class ListItemFlow implements OnInit {
   private readonly utilityService = inject(UtilityService);
   private readonly navCtrl = inject(AppNavigator);
   private readonly alertCtrl = inject(AlertController);
+  private readonly toastService = inject(ToastService);
   private readonly clock = inject(HomeClock);
   private readonly destroyRef = inject(DestroyRef);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
@@ -136,6 +138,8 @@ export class ListItemFlow implements OnInit {
     };
   });
 
+  /** Channels whose last switch the cloud refused: their loading flag is not set afterwards. */
+  private readonly refusedSwitches = new Set<number>();
   /** Moves after every step of the card's own work, so the zoneless view redraws. */
   readonly redrawn = signal(0);
   /** What the status board is handed; new lists and records at each redraw. */
@@ -231,6 +235,11 @@ export class ListItemFlow implements OnInit {
     }
   }
 
+  /** No outputs to show because the last load failed; the next overview update loads again. */
+  outputsUnread(): boolean {
+    return this.loader.failed && this.activeNodes.length === 0;
+  }
+
   private hasFlowSettings(): boolean {
     return flowSettingsOf(this.item()?.userSettings) !== null;
   }
@@ -280,9 +289,12 @@ export class ListItemFlow implements OnInit {
 
   /** The switch: DuzuRara on or off; an output never steered, or a faulty one, opens the editor. */
   onToggleChange(node: FlowNode, index: number): void {
+    const channel = node.settings?.Channel;
+    if (channel !== undefined) this.refusedSwitches.delete(channel);
     this.later(TOGGLE_LOADING_DELAY_MS, () => {
       const shown = this.activeNodes[index];
-      if (shown) shown.loading = true;
+      // a switch the cloud refused meanwhile waits for nothing
+      if (shown && (channel === undefined || !this.refusedSwitches.has(channel))) shown.loading = true;
       this.triggerTextChange();
     });
     if (node.settings?.Function === 'Disabled' || node.funcError) void this.openEditDuzuRara(node);
@@ -321,6 +333,7 @@ export class ListItemFlow implements OnInit {
     const { func, previous, mode } = switchedFunction(settings);
     const unit = Number(this.itemId());
     const channel = settings.Channel;
+    let refused = false;
     const modeSent = (async () => {
       try {
         await this.apiService.setFlowMode(unit, [{ Channel: channel, Mode: mode }], 'Merge');
@@ -329,6 +342,9 @@ export class ListItemFlow implements OnInit {
         }
       } catch (failure) {
         this.log('activateDuzuRara()', 'Error saving mode: ' + String(failure));
+        // told once, whichever part of the switch the cloud refused first
+        if (!refused) this.switchRefused(channel);
+        refused = true;
       }
     })();
     try {
@@ -343,8 +359,10 @@ export class ListItemFlow implements OnInit {
         await this.apiService.calculateFlowPriceSchemas({ FlowKeys: [{ Channel: channel, ItemId: unit }] });
       }
     } catch (failure) {
-      // The output shows "Updating..." until the next refresh brings back what the cloud holds.
+      // told, and the output shows what it held: the next refresh brings back what the cloud holds
       this.log('activateDuzuRara()', 'The switch was not saved: ' + String(failure));
+      if (!refused) this.switchRefused(channel);
+      refused = true;
       return;
     }
     void modeSent;
@@ -383,7 +401,18 @@ export class ListItemFlow implements OnInit {
       }
     } catch (failure) {
       this.log('retrySavingDuzuRara()', 'The re-send failed: ' + String(failure));
+      this.switchRefused(settings.Channel);
     }
+  }
+
+  /** The common failure toast; the output on that channel waits no longer. */
+  private switchRefused(channel: number): void {
+    if (this.stopped) return;
+    this.refusedSwitches.add(channel);
+    const shown = this.activeNodes.find((n) => n.settings?.Channel === channel);
+    if (shown) shown.loading = false;
+    this.triggerTextChange();
+    void this.toastService.showErrorToast();
   }
 
   // Confirmation and override

@@ -100,11 +100,12 @@ describe('ListItemReporterType', () => {
     );
   });
 
-  it('opens nothing when the Wallbox chargers cannot be read, and asks again on the next press', async () => {
+  it('opens nothing when the Wallbox chargers cannot be read, says so, and asks again on the next press', async () => {
     const bed = await mountPartner(partner(5, 'Wallbox', 'WallboxReporter'));
     bed.chargers.mockRejectedValueOnce(new Error('offline'));
     await bed.press();
     expect(bed.navigator.push).not.toHaveBeenCalled();
+    expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
     expect(bed.button().disabled).toBe(false);
     bed.chargers.mockResolvedValueOnce(LINKED);
     await bed.press();

@@ -7,6 +7,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
+import { ToastService } from '../../services/toast-service';
 import { Text } from '../text/text';
 import { addButtonDisabled, newReporterParams, partnerDescription } from './list-item-reporter-type-data';
 import '../../assets/lang/components/list-item-reporter-type';
@@ -27,6 +28,7 @@ export class ListItemReporterType implements OnInit {
   private readonly apiService = inject(DuvuroRovOdoruda);
   private readonly navigator = inject(AppNavigator);
   private readonly logger = inject(Logger);
+  private readonly toastService = inject(ToastService);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
 
   readonly reporterPartner = input<ReporterPartner | null | undefined>();
@@ -48,7 +50,7 @@ export class ListItemReporterType implements OnInit {
     );
   }
 
-  /** A Wallbox partner first asks for the linked chargers; a failed answer opens nothing. */
+  /** A Wallbox partner first asks for the linked chargers; a failed answer opens nothing, and says so. */
   async addNewReporter(): Promise<void> {
     const partner = this.reporterPartner();
     if (!partner) return;
@@ -57,6 +59,7 @@ export class ListItemReporterType implements OnInit {
         this.chargers = await this.apiService.getWallboxChargersAsync();
       } catch (failure) {
         this.logger.log(this.className, 'addNewReporter()', `No linked chargers: ${String(failure)}`);
+        void this.toastService.showErrorToast();
         return;
       }
     }

@@ -12,6 +12,7 @@ import { AppNavigator } from '../../app/app-navigator';
 import { ItemListService } from '../../items/item-list-service';
 import type { SafePlugItem } from '../../items/safe-plug-item';
 import { Logger } from '../../services/logger';
+import { ToastService } from '../../services/toast-service';
 import { ChartPlugSchema } from '../chart-plug-schema/chart-plug-schema';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { figureText, modeOf } from '../switch-card-rules';
@@ -37,6 +38,7 @@ export class ListItemSafePlug implements OnChanges, OnInit {
   private readonly logger = inject(Logger);
   private readonly navCtrl = inject(AppNavigator);
   private readonly itemList = inject(ItemListService);
+  private readonly toastService = inject(ToastService);
 
   readonly header = input<string | null | undefined>('');
   readonly safePlug = input<SafePlugItem | null | undefined>();
@@ -106,14 +108,21 @@ export class ListItemSafePlug implements OnChanges, OnInit {
     this.cardIsExpanded.update((expanded) => !expanded);
   }
 
-  /** A plug run by hand is switched the other way; its answer is not awaited, the next packets tell. */
+  /**
+   * A plug run by hand is switched the other way; the next packets tell the outcome. A command the
+   * cloud refused is told, and the button shows again what the plug reports.
+   */
   onClickManualOnOff(): void {
     const plug = this.safePlug();
     const press = plugPress(modeOf(plug?.modeDesired, 0));
     if (plug && press) {
-      if (press.send === 'ManualOff') plug.setModeManualOff();
-      else plug.setModeManualOn();
+      const sent = press.send === 'ManualOff' ? plug.setModeManualOff() : plug.setModeManualOn();
       this.currentPowerIcon.set(press.icon);
+      sent.catch(() => {
+        this.logger.log(this.className, 'onClickManualOnOff()', 'The cloud refused the switch');
+        this.reevaluate();
+        void this.toastService.showErrorToast();
+      });
     }
     this.inSync.set(false);
   }

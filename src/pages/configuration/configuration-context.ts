@@ -16,7 +16,7 @@ export type WizardApi = Pick<
   | 'userUpdateItem'
   | 'getLatestPacketsOnce'
   | 'getItemUserParametersAsync'
-  | 'deleteItem'
+  | 'deleteItemConfirmed'
 >;
 
 /** The device requests of device set-up. */

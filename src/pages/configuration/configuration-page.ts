@@ -325,10 +325,16 @@ export class ConfigurationPage extends ConfigurationState implements OnInit {
     this.resetVariables();
   }
 
+  /**
+   * The unfinished unit's placeholder goes; it shows on no screen, so a refusal (the phone may still
+   * be on the device's network) is only logged, on purpose.
+   */
   private deleteNewItem(): void {
     const id = this.itemId();
     if (this.reconfiguration() || id === null) return;
-    this.apiService.deleteItem(id);
+    this.apiService
+      .deleteItemConfirmed(id)
+      .catch((failure: unknown) => this.log('deleteNewItem()', 'The placeholder stays: ' + String(failure)));
   }
 
   private leave(): void {

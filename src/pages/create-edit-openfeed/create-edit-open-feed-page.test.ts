@@ -353,14 +353,15 @@ describe('CreateEditOpenFeedPage: a stored feed', () => {
     expect(bed.navigator.setInnerRoot).not.toHaveBeenCalled();
   });
 
-  it('stays as it was when the removal is refused, with no message', async () => {
+  it('stays as it was when the removal is refused, and says so under the delete button', async () => {
     const bed = await openFeedPage({ partner: FEED_PARTNER, feedItem: storedFeed(STORED_ITEMS) });
     bed.remove.mockRejectedValueOnce(new Error('404'));
     await bed.page.deleteFeed();
     bed.draw();
     expect(bed.text('.delete-button')).toBe('Delete');
     expect(bed.enabled('.delete-button')).toBe(true);
-    expect(bed.query('.message')).toBeNull();
+    expect(bed.text('.delete-error')).toMatch(/^Something went wrong - please try again later\./);
+    expect(bed.query('.server-error')).toBeNull();
     expect(bed.reload).not.toHaveBeenCalled();
     expect(bed.navigator.back).not.toHaveBeenCalled();
   });

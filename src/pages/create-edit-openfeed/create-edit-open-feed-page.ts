@@ -118,6 +118,8 @@ export class CreateEditOpenFeedPage implements OnInit, OnDestroy {
   selectedIds: number[] = [];
   changesMade = false;
   showError = '';
+  /** The last removal was refused: the server error shows under the delete button. */
+  deleteFailed = false;
   disableBtn = false;
   saveBtnText = '';
   deleteBtnText = 'buttondelete';
@@ -246,10 +248,11 @@ export class CreateEditOpenFeedPage implements OnInit, OnDestroy {
     );
   }
 
-  /** A refused removal shows nothing: the page stays as it was. */
+  /** A refused removal says so under its button; the page stays as it was. */
   async deleteFeed(): Promise<void> {
     if (this.newOpenFeed || this.disableBtn) return;
     this.disableBtn = true;
+    this.deleteFailed = false;
     this.deleteBtnText = 'savingchanges';
     this.redraw();
     try {
@@ -258,6 +261,7 @@ export class CreateEditOpenFeedPage implements OnInit, OnDestroy {
       this.logger.log(this.className, 'deleteFeed()', `Not deleted: ${String(failure)}`);
       this.deleteBtnText = 'buttondelete';
       this.disableBtn = false;
+      this.deleteFailed = true;
       this.redraw();
       return;
     }

@@ -404,17 +404,27 @@ describe('DetailsChargerEaseePage: RFID tags', () => {
     );
   });
 
-  it.each([
-    ['JSON that is not a list', '{"Rfid":"X"}'],
-    ['no JSON', '<html>'],
-  ])('an answer of %s keeps the list shown', async (_c, answer) => {
-    const b = setup();
-    await onList(b);
-    b.page.ionViewDidEnter();
-    b.sent((r) => r.flush(answer));
-    await b.fixture.whenStable();
-    expect(b.el.querySelectorAll('listitemrfidtag')).toHaveLength(2);
-  });
+  it.each<[string, (r: TestRequest) => void]>([
+    ['an answer of JSON that is not a list', (r) => r.flush('{"Rfid":"X"}')],
+    ['an answer of no JSON', (r) => r.flush('<html>')],
+    ['a failed list', (r) => r.flush('', { status: 503, statusText: 'Unavailable' })],
+  ])(
+    '%s says the tags could not be fetched, in place of the list; Try again asks again',
+    async (_c, answer) => {
+      const b = setup();
+      await onList(b);
+      b.page.ionViewDidEnter();
+      b.sent(answer);
+      await b.fixture.whenStable();
+      expect(b.el.querySelectorAll('listitemrfidtag')).toHaveLength(0);
+      expect(b.text('.rfid-failed-text')).toBe('The RFID tags could not be fetched.');
+      await b.click('.retry-rfid-tags');
+      expect(b.paths((r) => r.flush(JSON.stringify(tags)))).toEqual([SERIAL]);
+      await b.fixture.whenStable();
+      expect(b.el.querySelector('.rfid-failed')).toBeNull();
+      expect(b.el.querySelectorAll('listitemrfidtag')).toHaveLength(2);
+    },
+  );
 
   it('Add sends the fields as typed, shows the list at once and reloads it once the add has ended', async () => {
     const b = setup();
@@ -432,7 +442,11 @@ describe('DetailsChargerEaseePage: RFID tags', () => {
       UserId: 20417,
       Name: '',
     });
+    const told: unknown[] = [];
+    b.api.refusedWrites.subscribe((failure) => told.push(failure));
     fail(add);
+    // the refusal is told by the client, and the list shows what the cloud holds
+    expect(told).toHaveLength(1);
     expect(b.paths()).toEqual([SERIAL]);
     // the form keeps what was typed
     await b.click('.register-tag');

@@ -98,6 +98,8 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
   /** `initSchema` has run on the reporter found. */
   private schemaPrepared = false;
   existingRfidTags: unknown[] = [];
+  /** The last reading of the tag list failed or could not be read: the list shown is no answer. */
+  rfidTagsFailed = false;
   newRfidTagId = '';
   newRfidTagName = '';
   readonly registerNewRfidTagEnabled = true;
@@ -291,19 +293,34 @@ export class DetailsChargerEaseePage extends DevicePage<EaseeChargerItem, EaseeS
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (text) => this.onGetEaseeRfidTagsForChargerResponse(text),
-        error: (failure: unknown) =>
-          this.logger.log(this.className, 'loadRfidTags()', 'Tag list failed: ' + String(failure)),
+        error: (failure: unknown) => {
+          this.logger.log(this.className, 'loadRfidTags()', 'Tag list failed: ' + String(failure));
+          this.rfidTagsUnread();
+        },
       });
   }
 
-  /** Anything but a JSON list keeps the list shown. */
+  /** Asked again from the failure's button. */
+  retryRfidTags(): void {
+    this.loadRfidTags();
+  }
+
+  /** Anything but a JSON list is a failed read: the failure shows in place of the list. */
   onGetEaseeRfidTagsForChargerResponse(text: string): void {
     const tags = rfidTagsOf(text);
     if (!tags) {
       this.logger.log(this.className, 'onGetEaseeRfidTagsForChargerResponse()', 'Unreadable tag list');
+      this.rfidTagsUnread();
       return;
     }
     this.existingRfidTags = tags;
+    this.rfidTagsFailed = false;
+    this.changed();
+  }
+
+  private rfidTagsUnread(): void {
+    this.existingRfidTags = [];
+    this.rfidTagsFailed = true;
     this.changed();
   }
 

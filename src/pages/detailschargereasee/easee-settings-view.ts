@@ -43,6 +43,7 @@ export class EaseeSettingsView {
       label: lm.lmt('ShareItemToUser'),
       share: lm.lmt('ButtonShare'),
       failed: lm.lmt('ShareItemFailed'),
+      listFailed: lm.lmt('ShareListFailed'),
     };
   }
 

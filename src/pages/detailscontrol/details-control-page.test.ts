@@ -356,16 +356,6 @@ describe('DetailsControlPage: saving a channel', () => {
     expect(toast.showErrorToast).toHaveBeenCalledTimes(1);
     expect(page.settingsChanged).toEqual([true, false]);
   });
-
-  it('a failed mode command alone shows no toast: the card shows what the relay runs', async () => {
-    const { page, toast, sent, settle } = open();
-    page.selectedMode[1] = 'ManualOn';
-    page.clickSaveSettings(1);
-    sent((req) => req.flush('', { status: 500, statusText: 'Error' }));
-    await settle();
-    expect(toast.showErrorToast).not.toHaveBeenCalled();
-    expect(page.settingsChanged[1]).toBe(false);
-  });
 });
 
 describe('DetailsControlPage: the schedule list and the rule editor', () => {

@@ -144,23 +144,22 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
     const writes: (Promise<unknown> | null)[] = [];
     switch (this.selectedMode[channel]) {
       case 'ManualOn':
-        relay.setModeManualOn(channel);
+        writes.push(relay.setModeManualOn(channel));
         break;
       case 'ManualOff':
-        relay.setModeManualOff(channel);
+        writes.push(relay.setModeManualOff(channel));
         break;
       case 'Schema':
-        relay.setModeSchema(channel);
+        writes.push(relay.setModeSchema(channel));
         break;
       case 'Control':
-        relay.setModeControl(channel);
-        writes.push(relay.updateControlSettings());
+        writes.push(relay.setModeControl(channel), relay.updateControlSettings());
         break;
       case 'Timer':
-        relay.setModeTimer(channel);
+        writes.push(relay.setModeTimer(channel));
         break;
       case 'CurrentControl':
-        relay.setModeCurrentControl(channel);
+        writes.push(relay.setModeCurrentControl(channel));
         break;
     }
     writes.push(this.sendSchemaSettings(channel));
@@ -318,10 +317,18 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
     const writes = [
       this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(relay.userSettings)),
       this.sendSchemaSettings(this.currentChannelToEdit),
-      this.apiService.setSchemaSettingsConfirmed(id, relay.schemaSettings),
+      this.sendWeekAssignment(relay),
     ];
     this.subpage = 'schemas';
     this.afterWrites('clickSubmitUserSettings()', writes, () => (this.schemaDetailsChanged = true));
+  }
+
+  /** The stored week assignment back; one never read is left as the cloud holds it, and read again. */
+  private sendWeekAssignment(relay: ControlItem): Promise<string> | null {
+    if (!relay.schemaSettingsUnread)
+      return this.apiService.setSchemaSettingsConfirmed(relay.itemId ?? '', relay.schemaSettings);
+    relay.getSchemaSettings();
+    return null;
   }
 
   clickSaveSchemaDetails(): void {

@@ -25,13 +25,15 @@ export class RelaySchemaListView {
 
   /**
    * The channel's weekdays in the item's week assignment; a new record once the stored one has been
-   * read, which the grid then shows.
+   * read, which the grid then shows. None while the stored one could not be read.
    */
   readonly week = computed(() => {
     const page = this.page();
     page.itemListService.updates();
     page.version();
-    return page.device?.schemaSettings.Channels[page.currentChannelToEdit]?.WeekSchemas[0];
+    const device = page.device;
+    if (device?.schemaSettingsUnread) return undefined;
+    return device?.schemaSettings.Channels[page.currentChannelToEdit]?.WeekSchemas[0];
   });
 
   constructor() {

@@ -300,6 +300,18 @@ describe('DetailsFlowPage', () => {
       await bed.lastAlert().press('Remove');
       expect(bed.deleteItem).toHaveBeenCalledWith(FLOW_UNIT_ID);
       expect(bed.pop).toHaveBeenCalledTimes(1);
+      await bed.settle();
+      expect(bed.toast.showErrorToast).not.toHaveBeenCalled();
+    });
+
+    it('a removal the cloud refuses is told, after the page has gone back', async () => {
+      const page = await open({ flowSettings: storedHeatPump() });
+      bed.deleteItem.mockRejectedValueOnce(new Error('500'));
+      await page.clickRemoveDevice();
+      await bed.lastAlert().press('Remove');
+      expect(bed.pop).toHaveBeenCalledTimes(1);
+      await bed.settle();
+      expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
     });
 
     it('opens the reconfiguration with the unit’s record', async () => {

@@ -59,6 +59,7 @@ import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
 import { reconfigParamsOf } from '../../services/reconfig-params';
 import { writeToClipboard } from '../../services/shared-helpers';
+import { ToastService } from '../../services/toast-service';
 import { UtilityService } from '../../services/utility-service';
 import { createdAtText, flowSegments, initialSegments, storedFlowSettings } from './details-flow-data';
 import { DetailsFlowDialogs } from './details-flow-dialogs';
@@ -108,6 +109,7 @@ export class DetailsFlowPage implements OnInit {
   private readonly logger = inject(Logger);
   private readonly navigator = inject(AppNavigator);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly toastService = inject(ToastService);
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Page, this.className);
   private readonly dialogs = new DetailsFlowDialogs(
     inject(AlertController),
@@ -416,8 +418,11 @@ export class DetailsFlowPage implements OnInit {
       cancel: 'ButtonCancel',
       confirm: 'ButtonRemove',
       onConfirm: () => {
-        // The list is rebuilt once the removal has succeeded; a failure leaves the card.
-        this.itemListService.deleteItem(this.item.itemId ?? '');
+        // The list is rebuilt once the removal has succeeded; a failure leaves the card and is told.
+        this.itemListService.deleteItem(this.item.itemId ?? '').catch(() => {
+          this.log('clickRemoveDevice()', 'The removal was refused');
+          void this.toastService.showErrorToast();
+        });
         void this.goBack();
       },
     });

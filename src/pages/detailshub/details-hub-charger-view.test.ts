@@ -7,6 +7,8 @@ import type { AminaChargeSession, AminaChargerState } from '../../services/api/c
 import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
+import { ToastService } from '../../services/toast-service';
+import { TOGGLE_SETTLE_MS } from '../../components/ostrel-toggle/ostrel-toggle';
 import { BUILT_IN_LANGUAGE } from '../../testing/built-in-language';
 import { CARPORT, DRIVE, hubState, makeAmina, makeHub } from '../../testing/charger-card-bed';
 import { realCommon, stubApi, type StubApi } from '../../testing/item-fixtures';
@@ -40,6 +42,7 @@ interface Bed {
   el: HTMLElement;
   view: DetailsHubChargerView;
   alertCreate: ReturnType<typeof vi.fn>;
+  toast: { showErrorToast: ReturnType<typeof vi.fn> };
   copies: string[];
   removes: number;
   setCopied(on: boolean): void;
@@ -65,6 +68,7 @@ async function mount(
   vi.spyOn(hub, 'updateInterval').mockImplementation(() => undefined);
   const charger = options.charger ?? makeAmina(api);
   const alertCreate = vi.fn(async (opts: unknown) => ({ opts, present: vi.fn(async () => undefined) }));
+  const toast = { showErrorToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       BUILT_IN_LANGUAGE,
@@ -72,6 +76,7 @@ async function mount(
       { provide: DuvuroRovOdoruda, useValue: { isAdmin: options.admin ?? false } },
       { provide: CommonService, useValue: realCommon() },
       { provide: AlertController, useValue: { create: alertCreate } },
+      { provide: ToastService, useValue: toast },
     ],
   });
   const fixture = TestBed.createComponent(DetailsHubChargerView);
@@ -84,6 +89,7 @@ async function mount(
     el: fixture.nativeElement as HTMLElement,
     view: fixture.componentInstance,
     alertCreate,
+    toast,
     copies: [],
     removes: 0,
     setCopied: (on) => fixture.componentRef.setInput('copied', on),
@@ -249,6 +255,24 @@ describe('DetailsHubChargerView', () => {
     await bed.state({ ElectricVehicleState: [], Armed: true, CurrentCurrent: [0, 0, 0] });
     expect(bed.texts('.lock-status')).toEqual(['Unlocked']);
     expect(bed.q('.lock-card ion-icon')!.getAttribute('name')).toBe('lock-open');
+  });
+
+  it('a lock the cloud refuses is told, and the switch shows again what the charger reports', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const api = stubApi({ toggleArm: vi.fn(() => throwError(() => new Error('500'))) });
+    const bed = await mount({ api });
+    await bed.state();
+    expect(bed.texts('.lock-status')).toEqual(['Unlocked']);
+    bed.q('ostrel-toggle .track')!.click();
+    await bed.draw();
+    expect(bed.api.toggleArm).toHaveBeenCalledWith('30438', 'AMS-204417', false);
+    expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
+    expect(bed.texts('.lock-status')).toEqual(['Unlocked']);
+    // the switch springs back to what its owner shows
+    await vi.advanceTimersByTimeAsync(TOGGLE_SETTLE_MS);
+    await bed.draw();
+    expect(bed.q('ostrel-toggle .track')!.getAttribute('aria-checked')).toBe('false');
+    expect(bed.q('ostrel-toggle .track')!.getAttribute('aria-disabled')).not.toBe('true');
   });
 
   it('locking while power is delivered ends the wait with the first state without it', async () => {

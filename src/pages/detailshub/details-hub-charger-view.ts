@@ -38,6 +38,7 @@ import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
+import { ToastService } from '../../services/toast-service';
 import {
   HistoryDates,
   browseTarget,
@@ -82,6 +83,7 @@ export class DetailsHubChargerView implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly logger = inject(Logger);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly toastService = inject(ToastService);
 
   readonly item = input.required<HubItem>();
   readonly charger = input.required<AminaChargerItem>();
@@ -158,7 +160,11 @@ export class DetailsHubChargerView implements OnInit {
     const charger = this.charger();
     const armed = charger.currentState?.State?.Armed === true;
     this.logger.log(this.className, 'onToggleChange()', armed ? 'Locking' : 'Unlocking');
-    charger.startStopCharging(!armed);
+    charger.startStopCharging(!armed).catch(() => {
+      // the switch shows again what the charger reports
+      void this.toastService.showErrorToast();
+      this.redraw();
+    });
     this.redraw();
   }
 

@@ -444,13 +444,19 @@ describe('DetailsPhasePage: reconfiguration, removal and the reading eye', () =>
     expect(itemList.hardRefreshItemList).not.toHaveBeenCalled();
   });
 
-  it('the blink frequency goes as a whole number of pulses per kWh, merged', () => {
-    const { page, http } = open({ userSettings: storedSettings() });
+  it('the blink frequency goes as a whole number of pulses per kWh, merged; a refusal is told', () => {
+    const { page, http, toast } = open({ userSettings: storedSettings() });
     page.blinkFrequency = '800';
     page.onBlinkFrequencyUpdate();
     const req = http.expectOne((r) => r.url.endsWith('setitemuserparameters'));
     expect(shown(req).body).toEqual({ ItemId: PHASE_ID, Parameters: '{"PkWh":800}', SetMode: 'Merge' });
     req.flush('OK');
+    expect(toast.showErrorToast).not.toHaveBeenCalled();
+    page.onBlinkFrequencyUpdate();
+    http
+      .expectOne((r) => r.url.endsWith('setitemuserparameters'))
+      .flush('', { status: 500, statusText: 'Error' });
+    expect(toast.showErrorToast).toHaveBeenCalledOnce();
     page.blinkFrequency = 'tusen';
     page.onBlinkFrequencyUpdate();
     http.expectNone(() => true);

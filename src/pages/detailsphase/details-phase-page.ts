@@ -312,8 +312,10 @@ export class DetailsPhasePage
     }
     this.apiService.setPhaseBlinkFrequency(device.itemId ?? '', pulses).subscribe({
       next: () => this.logger.log(this.className, 'onBlinkFrequencyUpdate()', 'Sent'),
-      error: (failure: unknown) =>
-        this.logger.log(this.className, 'onBlinkFrequencyUpdate()', 'Failed: ' + String(failure)),
+      error: (failure: unknown) => {
+        this.logger.log(this.className, 'onBlinkFrequencyUpdate()', 'Failed: ' + String(failure));
+        void this.toastService.showErrorToast();
+      },
     });
   }
 

@@ -31,6 +31,7 @@ export abstract class NodeDeviceActions extends NodePortSettings {
     this.nodeSharing ??= new ItemSharing(
       this.apiService,
       this.logger,
+      this.toastService,
       this.className,
       this.device?.id ?? '',
       this.settingsDestroyRef,
@@ -72,13 +73,14 @@ export abstract class NodeDeviceActions extends NodePortSettings {
     }
   }
 
-  /** Asks the reporters first; a failed answer stops the removal without a word. */
+  /** Asks the reporters first; a failed answer stops the removal and is told. */
   async clickRemoveDevice(): Promise<void> {
     let reply: RawReply;
     try {
       reply = await firstValueFrom(this.apiService.getReportersForUser());
     } catch (failure) {
       this.logSettings('clickRemoveDevice()', 'No reporters: ' + String(failure));
+      if (!this.settingsEnded) await this.toastService.showErrorToast();
       return;
     }
     await this.reporterSettingsInfoResponse(reply);

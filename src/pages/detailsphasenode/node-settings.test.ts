@@ -235,8 +235,8 @@ describe('Save', () => {
     ['general', 'store Ny anteckning|Köket', 1, true],
     ['measurement', 'store Ny anteckning|Köket', 2, true],
     ['maxParameters', 'ports', 1, true],
-    ['timeZone', 'zone device', 1, false],
-    ['timeZone', 'zone item', 1, false],
+    ['timeZone', 'zone device', 1, true],
+    ['timeZone', 'zone item', 1, true],
   ])('a failed %s request (%s, #%i) keeps its mark alone; toast %s', async (mark, failing, nth, toast) => {
     const bed = openSettings();
     for (const m of MARKS) change(bed, m);
@@ -389,7 +389,7 @@ describe('sharing', () => {
     expect(open_(bed)).toHaveLength(0);
   });
 
-  it('stops sharing with one account and reloads the list; a refused stop keeps the list', () => {
+  it('stops sharing with one account and reloads the list', () => {
     const bed = openSettings();
     bed.page.sharing.shares = [{ SharedToUsername: 'a@example.se' }];
     bed.page.sharing.shareToUser = 'x';
@@ -398,9 +398,11 @@ describe('sharing', () => {
     const [stop] = open_(bed);
     expect(bodyOf(stop)).toEqual({ ItemId: '30417', SharedToUser: 'a@example.se' });
     bed.answered.add(stop);
-    stop.flush({ ErrorMessage: 'No' }, { status: 500, statusText: 'Server Error' });
-    expect(open_(bed)).toHaveLength(0);
-    expect(bed.page.sharing.shares).toEqual([{ SharedToUsername: 'a@example.se' }]);
+    stop.flush('');
+    const [reload] = shares(bed);
+    bed.answered.add(reload);
+    reload.flush([]);
+    expect(bed.page.sharing.shares).toEqual([]);
   });
 });
 
@@ -505,7 +507,7 @@ describe('removal', () => {
     expect(bed.back).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused delete stays on the page with the toast; a failed reporter list shows nothing', async () => {
+  it('a refused delete stays on the page with the toast; a failed reporter list is told, and asks nothing', async () => {
     const bed = openSettings();
     const removing = bed.page.clickRemoveDevice();
     const [reporters] = open_(bed);
@@ -526,6 +528,7 @@ describe('removal', () => {
     failed.flush('', { status: 500, statusText: 'Server Error' });
     await again;
     expect(bed.alerts).toHaveLength(1);
+    expect(bed.errorToasts).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -165,7 +165,7 @@ export abstract class NodeSettings extends NodeHistoryCards {
   /**
    * The general store first; once it is answered the measurement store (the record with both
    * changes lands last), then the subtype, zone and port-parameter requests without waiting for
-   * one another. One toast tells of any failed store; the zone step reports only to the log.
+   * one another. One toast tells of any failed store, the zone's included.
    */
   async clickSaveSettings(): Promise<void> {
     if (!this.device || this.saving()) return;
@@ -175,9 +175,9 @@ export abstract class NodeSettings extends NodeHistoryCards {
       if (this.generalSettingsChanged()) stored.push(Promise.resolve(await this.clickSaveGeneralSettings()));
       const zone = this.timeZoneChanged();
       if (this.measurementSettingsChanged()) stored.push(this.clickSaveMeasurementSettings());
-      const zoneChange = zone ? this.callChangeParamTimeZone() : Promise.resolve();
+      if (zone) stored.push(this.callChangeParamTimeZone());
       if (this.maxParametersChanged()) stored.push(this.setParametersForMax());
-      const [results] = await Promise.all([Promise.all(stored), zoneChange]);
+      const results = await Promise.all(stored);
       // the overview's node cards show what was saved, not what the list was built with
       this.itemListService.followPhaseSettings();
       if (results.includes(false) && !this.settingsEnded) await this.toastService.showErrorToast();
@@ -240,31 +240,32 @@ export abstract class NodeSettings extends NodeHistoryCards {
     // The meter-port and sensor-port cards' forms add their writes.
   }
 
-  /** The device's parameters take the zone first; only then the item record. */
-  async callChangeParamTimeZone(): Promise<void> {
+  /** The device's parameters take the zone first; only then the item record. False when refused. */
+  async callChangeParamTimeZone(): Promise<boolean> {
     const device = this.device;
     const zone = this.selectedTimeZone();
-    if (!device || zone === undefined) return;
+    if (!device || zone === undefined) return true;
     const edits = this.edits.timeZone;
     try {
       await firstValueFrom(this.apiService.changeDeviceTimeZone(device.itemId ?? '', zone));
     } catch (failure) {
       this.logSettings('callChangeParamTimeZone()', 'Failed: ' + String(failure));
-      return;
+      return false;
     }
-    await this.callChangeItemTimeZone(zone, edits);
+    return this.callChangeItemTimeZone(zone, edits);
   }
 
-  async callChangeItemTimeZone(zone: string, edits = this.edits.timeZone): Promise<void> {
+  async callChangeItemTimeZone(zone: string, edits = this.edits.timeZone): Promise<boolean> {
     try {
       await firstValueFrom(this.apiService.changeItemTimeZone(this.device?.itemId ?? '', zone));
     } catch (failure) {
       this.logSettings('callChangeItemTimeZone()', 'Failed: ' + String(failure));
-      return;
+      return false;
     }
     this.clear('timeZone', edits, this.timeZoneChanged);
     this.restartMessage.set(true);
     void this.showChangeTimeZoneSuccess();
+    return true;
   }
 
   async showChangeTimeZoneSuccess(): Promise<void> {

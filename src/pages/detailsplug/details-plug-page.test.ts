@@ -298,20 +298,6 @@ describe('DetailsPlugPage: saving the settings', () => {
     expect(toast.showErrorToast).toHaveBeenCalledTimes(1);
     expect(page.settingsChanged).toBe(true);
   });
-
-  it('a failed mode command alone shows no toast: the card shows what the plug runs', async () => {
-    const { page, toast, sent, settle } = open();
-    page.selectedMode = 'ManualOff';
-    page.clickSaveSettings();
-    sent((req) =>
-      shown(req).path === 'setitemcontrolcommands'
-        ? req.flush('', { status: 500, statusText: 'Error' })
-        : req.flush(''),
-    );
-    await settle();
-    expect(toast.showErrorToast).not.toHaveBeenCalled();
-    expect(page.settingsChanged).toBe(false);
-  });
 });
 
 describe('DetailsPlugPage: the rule editor', () => {
@@ -611,7 +597,7 @@ describe('DetailsPlugPage: leaving, sharing, reconfiguration and removal', () =>
     expect(page.shares).toHaveLength(1);
   });
 
-  it('stopping a share clears the entry and the failure text, reloads on success and keeps the list on failure', () => {
+  it('stopping a share clears the entry and the failure text, then reloads the list', () => {
     const { page, http } = open();
     page.sharing.shares = [{ SharedToUsername: 'ingrid.wall@example.se' }];
     page.shareToUser = 'x';
@@ -620,22 +606,9 @@ describe('DetailsPlugPage: leaving, sharing, reconfiguration and removal', () =>
     expect([page.shareToUser, page.shareItemFailed]).toEqual(['', false]);
     const req = http.expectOne((r) => r.url.endsWith('unshareitem'));
     expect(shown(req).body).toEqual({ ItemId: PLUG_ID, SharedToUser: 'ingrid.wall@example.se' });
-    req.flush('', { status: 404, statusText: 'Not Found' });
-    expect(page.shares).toHaveLength(1);
-    page.onUnshareItem('ingrid.wall@example.se');
-    http.expectOne((r) => r.url.endsWith('unshareitem')).flush('');
+    req.flush('');
     http.expectOne((r) => r.url.endsWith('getitemshares')).flush('[]');
     expect(page.shares).toEqual([]);
-  });
-
-  it('an unreadable or failed share list leaves the list shown', () => {
-    const { page, http } = open();
-    page.sharing.shares = [{ SharedToUsername: 'a@example.se' }];
-    page.updateItemShares(PLUG_ID);
-    http.expectOne((r) => r.url.endsWith('getitemshares')).flush('{"not":"a list"}');
-    page.updateItemShares(PLUG_ID);
-    http.expectOne((r) => r.url.endsWith('getitemshares')).flush('', { status: 500, statusText: 'Error' });
-    expect(page.shares).toEqual([{ SharedToUsername: 'a@example.se' }]);
   });
 
   it('reconfiguration opens its page with the plug', () => {

@@ -168,7 +168,7 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
     const writes = [
       this.apiService.setItemUserSettingsConfirmed(id, JSON.stringify(this.userSettings)),
       this.apiService.setSchemasConfirmed(id, plug.currentSchemas),
-      this.apiService.setSchemaSettingsConfirmed(id, plug.schemaSettings),
+      this.sendWeekAssignment(plug),
     ];
     this.schemaChanged = false;
     this.afterWrites('clickSaveUserSettings()', writes, () => {
@@ -178,6 +178,14 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
       this.showSchedule(index);
       if (this.editing(index)) this.schemaChanged = true;
     });
+  }
+
+  /** The stored week assignment back; one never read is left as the cloud holds it, and read again. */
+  private sendWeekAssignment(plug: SafePlugItem): Promise<string> | null {
+    if (!plug.schemaSettingsUnread)
+      return this.apiService.setSchemaSettingsConfirmed(plug.itemId ?? '', plug.schemaSettings);
+    plug.getSchemaSettings();
+    return null;
   }
 
   clickGoBackFromSchemaEdit(): void {
@@ -253,30 +261,31 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
     this.settingsChanged = true;
   }
 
-  /** The mode with what it runs by, then the name, changed or not. */
+  /**
+   * The mode with what it runs by, then the name, changed or not. A refused write leaves Save
+   * enabled with the choices shown, while the plug itself keeps the mode the cloud holds.
+   */
   clickSaveSettings(): void {
     const plug = this.plug;
     const writes: (Promise<unknown> | null)[] = [];
     switch (this.selectedMode) {
       case 'ManualOn':
-        plug.setModeManualOn();
+        writes.push(plug.setModeManualOn());
         break;
       case 'ManualOff':
-        plug.setModeManualOff();
+        writes.push(plug.setModeManualOff());
         break;
       case 'Schema':
-        plug.setModeSchema();
-        writes.push(this.sendSchemaSettings());
+        writes.push(plug.setModeSchema(), this.sendSchemaSettings());
         break;
       case 'Timer':
-        plug.setModeTimer();
+        writes.push(plug.setModeTimer());
         break;
       case 'Measure':
-        plug.setModeMeasure();
+        writes.push(plug.setModeMeasure());
         break;
       case 'Control':
-        plug.setModeControl();
-        writes.push(plug.updateControlSettings(), this.sendSchemaSettings());
+        writes.push(plug.setModeControl(), plug.updateControlSettings(), this.sendSchemaSettings());
         break;
     }
     writes.push(this.apiService.setItemNameConfirmed(plug.itemId ?? '', this.deviceName));

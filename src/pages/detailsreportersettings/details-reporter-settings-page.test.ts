@@ -359,15 +359,24 @@ describe('DetailsReporterSettingsPage: what it loads', () => {
     expect(bed.page.timeZones).toEqual(ZONES);
   });
 
-  it('charger groups that cannot be fetched leave the choice empty', async () => {
+  it('charger groups that cannot be fetched leave the choice empty and say so, with a retry', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, texts } = await openReporterSettings({
+    const bed = await openReporterSettings({
       params: existingParams('OcppReporter'),
       groups: new Error('offline'),
     });
+    const { page, texts } = bed;
     expect(page.chargerGroups).toEqual([]);
     expect(texts('.group-select ion-select-option')).toEqual([]);
     expect(logged).toHaveBeenCalledTimes(1);
+    expect(texts('.groups-load-failed')).toEqual(['Something went wrong']);
+    expect(texts('.groups-retry')).toEqual(['Try again']);
+    bed.getGroups.mockResolvedValueOnce([{ ID: 4, Name: 'Garaget', ChargePoints: [] }] as never);
+    bed.query<HTMLElement>('.groups-retry')!.click();
+    await bed.fixture.whenStable();
+    bed.fixture.detectChanges();
+    expect(page.chargerGroups.map((g) => g.name)).toEqual(['Garaget']);
+    expect(bed.query('.groups-load-failed')).toBeNull();
   });
 
   it('no measuring points: both lists empty and no solar card', async () => {

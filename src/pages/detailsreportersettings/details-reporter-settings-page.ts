@@ -122,6 +122,8 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
   hasHierarchicalCapability = false;
   showSolarUI = false;
   chargerGroups: ChargerGroupRecord[] = [];
+  /** The account's charger groups could not be read. */
+  chargerGroupsFailed = false;
   consumptionNodes: ReporterMeasurementNode[] = [];
   productionNodes: ReporterMeasurementNode[] = [];
   timeZones: TimeZoneEntry[] = [];
@@ -246,14 +248,17 @@ export class DetailsReporterSettingsPage extends ReporterSaveActions implements 
     return getChargers(subType, record, this.chargers);
   }
 
+  /** A failed read says so under the group choice, with a retry. */
   async getChargerGroups(): Promise<void> {
+    this.chargerGroupsFailed = false;
+    this.markForCheck();
     try {
       this.chargerGroups = chargerGroupRecords(await this.apiService.chargerGroups.getAll(), 'default');
-      this.markForCheck();
     } catch (failure) {
-      // the group choice stays empty; nothing is shown
       if (location.hostname.includes('localhost')) console.error("Couldn't get charger groups", failure);
+      this.chargerGroupsFailed = true;
     }
+    this.markForCheck();
   }
 
   private followTimeZones(): void {

@@ -322,6 +322,19 @@ describe('creating a DevIzaro reporter', () => {
     expect(calls.remove).toHaveBeenCalledWith({ ReporterId: NEW_ID });
   });
 
+  it('a refused second send, with the ids: the page says the settings were not saved', async () => {
+    const { bed } = await create((c) =>
+      c.write.mockResolvedValueOnce('').mockRejectedValueOnce(new Error('500')),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    bed.fixture.detectChanges();
+    expect(stateOf(bed)).toMatchObject({
+      save: ['error', 'Error saving Reporter settings'],
+      ids: ['DZ00031502', '0719'],
+      left: 0,
+    });
+  });
+
   it('a reply without the PIN: both ids empty and "Couldn\'t allocate Zaz Uravu ID\'s"', async () => {
     const { bed, calls } = await create((c) => c.ids.mockResolvedValue(allocated()));
     expect(calls.write).toHaveBeenCalledTimes(2);

@@ -197,7 +197,7 @@ export abstract class ReporterSaveActions extends ReporterFormChecks {
       .catch(() => this.refused());
     try {
       const allocationFailed = devIzaro && (await this.allocateDevIzaroIds(item, record, before));
-      if (!allocationFailed)
+      if (!allocationFailed && !this.idsSendRefused)
         this.showMessage(
           'save',
           info(this.lm.lmt(creating ? 'ReporterSuccessfullyCreated' : 'ChangesSaved')),
@@ -217,6 +217,9 @@ export abstract class ReporterSaveActions extends ReporterFormChecks {
    * record. True when the reply lacked one of them. Without exactly one new reporter in the
    * account's answer nothing is asked.
    */
+  /** The record sent with the new DevIzaro reporter's ids was refused: no success is claimed. */
+  private idsSendRefused = false;
+
   private async allocateDevIzaroIds(
     item: ReporterPageItem,
     record: ReporterSettings,
@@ -235,10 +238,16 @@ export abstract class ReporterSaveActions extends ReporterFormChecks {
     }
     const second = { ...record, ReporterId: reply.ItemId ?? created[0] };
     Object.assign(second, { DevIzaroId: reply.DevIzaroId, DevIzaroPassword: reply.DevIzaroPassword });
-    // not awaited; its outcome is not shown
+    // not awaited: the ids show at once; a refusal says the reporter's settings were not saved
+    this.idsSendRefused = false;
     this.apiService
       .addUpdateReporterSettings({ data: second, subType: 'DevIzaroReporter' })
-      .catch((failure: unknown) => this.report('saveSettings()', failure));
+      .catch((failure: unknown) => {
+        this.idsSendRefused = true;
+        this.report('saveSettings()', failure);
+        this.showMessage('save', error(this.lm.lmt('CouldntSaveReporterSettings')));
+        this.markForCheck();
+      });
     const form = this.iteratedSettings;
     if (reply.DevIzaroId && reply.DevIzaroPassword) {
       form.primaryId = reply.DevIzaroId;

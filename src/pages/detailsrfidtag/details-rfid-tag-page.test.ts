@@ -58,6 +58,44 @@ describe('DetailsRfidTagPage', () => {
     expect(bed.navigator.back).not.toHaveBeenCalled();
   });
 
+  it('a rename the cloud refuses is told, and the field shows again the name it holds, Save still enabled', async () => {
+    bed = open();
+    const field = bed.el.querySelector<HTMLInputElement>('.tag-name')!;
+    field.value = 'Bilen';
+    field.dispatchEvent(new Event('input'));
+    await bed.fixture.whenStable();
+    await bed.click('.save-tag');
+    bed.sent((req) => req.flush('{"ErrorMessage":"No"}', { status: 500, statusText: 'Server Error' }));
+    await bed.fixture.whenStable();
+    expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
+    expect(field.value).toBe('Annas');
+    expect(disabled(bed.el, '.save-tag')).toBe(false);
+    // a rename the cloud took is what a later refusal gives back
+    field.value = 'Bilen';
+    field.dispatchEvent(new Event('input'));
+    await bed.click('.save-tag');
+    bed.sent();
+    field.value = 'Garaget';
+    field.dispatchEvent(new Event('input'));
+    await bed.click('.save-tag');
+    bed.sent((req) => req.flush('', { status: 500, statusText: 'Server Error' }));
+    await bed.fixture.whenStable();
+    expect(field.value).toBe('Bilen');
+    expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('a removal the cloud refuses is told; the page still shows the tag', async () => {
+    bed = open();
+    const told: unknown[] = [];
+    bed.api.refusedWrites.subscribe((failure) => told.push(failure));
+    await bed.click('.remove-tag');
+    bed.choose(bed.alerts[0], 'Ta bort').handler!();
+    bed.sent((req) => req.flush('', { status: 500, statusText: 'Server Error' }));
+    expect(told).toHaveLength(1);
+    expect(bed.el.querySelector<HTMLInputElement>('.tag-name')!.value).toBe('Annas');
+    expect(bed.navigator.back).not.toHaveBeenCalled();
+  });
+
   it('removal asks in Swedish; cancelled it sends nothing, confirmed one removal and the page stays', async () => {
     bed = open();
     await bed.click('.remove-tag');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,11 +10,13 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import { Logger } from '../../services/logger';
 import type { PageHeader } from '../../services/page-header';
+import { ToastService } from '../../services/toast-service';
 import '../../assets/lang/pages/details-rfid-tag-page';
 
 /**
  * One RFID tag of an Easee charger, pushed from its card with `tagId`, `tagName` and `chargerId`:
- * a new name, or its removal. Neither reports back; the charger page shows the outcome on return.
+ * a new name, or its removal. A refusal of either is told (the common failure toast); the charger
+ * page shows the outcome on return.
  */
 @Component({
   selector: 'page-detailsrfidtag',
@@ -37,9 +39,13 @@ export class DetailsRfidTagPage implements OnInit {
   private readonly navCtrl = inject(AppNavigator);
   private readonly alertCtrl = inject(AlertController);
   private readonly logger = inject(Logger);
+  private readonly toastService = inject(ToastService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   tagId = '';
   tagName = '';
+  /** The name the cloud holds as far as the page knows: the one opened with, or the last rename not refused. */
+  private savedName = '';
   chargerId = '';
   settingsChanged = false;
   readonly headerText: PageHeader;
@@ -63,6 +69,7 @@ export class DetailsRfidTagPage implements OnInit {
   ngOnInit(): void {
     this.tagId = String(this.givenTagId() ?? '');
     this.tagName = String(this.givenTagName() ?? '');
+    this.savedName = this.tagName;
     this.chargerId = String(this.givenChargerId() ?? '');
   }
 
@@ -75,9 +82,21 @@ export class DetailsRfidTagPage implements OnInit {
     this.settingsChanged = true;
   }
 
-  /** Save stays enabled: pressing it again sends the same rename. */
+  /**
+   * Save stays enabled: pressing it again sends the same rename. A refused rename is told, and the
+   * field shows again the name the cloud holds, unless the user has typed on meanwhile.
+   */
   clickSaveSettings(): void {
-    this.apiService.updateEaseeRfidForCharger(this.chargerId, this.tagId, this.tagName);
+    const name = this.tagName;
+    const before = this.savedName;
+    this.savedName = name;
+    this.apiService.updateEaseeRfidForCharger(this.chargerId, this.tagId, name, () => {
+      this.logger.log(this.className, 'clickSaveSettings()', 'The rename was refused');
+      if (this.savedName === name) this.savedName = before;
+      if (this.tagName === name) this.tagName = this.savedName;
+      void this.toastService.showErrorToast();
+      this.changes.markForCheck();
+    });
   }
 
   async clickRemoveRfidTag(): Promise<void> {
@@ -90,6 +109,7 @@ export class DetailsRfidTagPage implements OnInit {
         {
           text: 'Ta bort',
           role: 'destructive',
+          // a refusal is told by the client; the page still shows the tag the cloud keeps
           handler: () => void this.apiService.deleteEaseeRfidForCharger(this.chargerId, this.tagId),
         },
       ],

@@ -282,6 +282,12 @@ describe('the shared sensor’s view', () => {
     expect(b.sent((req) => req.flush('', { status: 403, statusText: 'Forbidden' }))).toEqual([
       { path: 'unshareitem', body: { ItemId: '30426', SharedToUser: 'ingrid.wall@example.se' } },
     ]);
+    // the refusal is told, and the list is read again from the cloud
+    expect(b.toast.showErrorToast).toHaveBeenCalledTimes(1);
+    expect(
+      b.paths((req) => req.flush(JSON.stringify([{ SharedToUsername: 'ingrid.wall@example.se' }]))),
+    ).toEqual(['getitemshares']);
+    await b.fixture.whenStable();
     expect(view.querySelectorAll('.share-row')).toHaveLength(1);
   });
 

@@ -194,31 +194,40 @@ describe('EditSchemaModalPage', () => {
       expect(page.newPriceSchemaSettings()!.WantedHours).toBe(3);
     });
 
-    it('a failed load keeps the selector disabled and the form as it was; the close icon still closes', async () => {
+    it('a failed manual load says so in place of the form, offers no Save, and asks again on request', async () => {
       opened = await open({ reporterUserSettings: zaptecRecord('Manual') as never });
       const { bed, el, page, dismiss } = opened;
       bed.http.expectOne(MANUAL_PATH).flush('down', { status: 500, statusText: 'Error' });
       await opened.render();
       expect(consoleLog).toHaveBeenCalled();
+      expect(el.querySelector('.read-failed-text')!.textContent!.trim()).toBe('text of schemareadfailed');
+      expect(el.querySelector('.manual-form')).toBeNull();
+      expect(el.querySelector('button.save')).toBeNull();
+      // the other mode may still be chosen
+      expect(selectorDisabled(el)).toBe(false);
+      (el.querySelector('button.retry-read') as HTMLButtonElement).click();
+      await opened.render();
       expect(selectorDisabled(el)).toBe(true);
-      expect(page.manualSchemaSettings()).toEqual([{ from: '', to: '' }]);
-      expect(el.querySelector('.schema-bar .slot')).toBeNull();
-      expect(saveButton(el).disabled).toBe(true);
-      // A segment tap while disabled starts nothing.
-      await opened.segment('Price');
-      bed.http.expectNone(PRICE_PATH);
+      bed.http.expectOne(MANUAL_PATH).flush({ Channel0: [ACROSS_MIDNIGHT] });
+      await opened.render();
+      expect(el.querySelector('.read-failed')).toBeNull();
+      expect(page.manualHexString()).toBe(ACROSS_MIDNIGHT);
       (el.querySelector('ion-header button.close') as HTMLButtonElement).click();
       await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(undefined));
       expect(opened.sheets).toEqual([]);
     });
 
-    it('a failed price load keeps the loading animation; closing asks nothing', async () => {
+    it('a failed price load says so instead of loading for ever; closing asks nothing', async () => {
       opened = await open({ reporterUserSettings: zaptecRecord('Price') as never });
       const { bed, el, dismiss } = opened;
       bed.http.expectOne(PRICE_PATH).error(new ProgressEvent('error'));
       await opened.render();
-      expect(el.querySelector('.price-loading')).not.toBeNull();
-      expect(selectorDisabled(el)).toBe(true);
+      expect(el.querySelector('.price-loading')).toBeNull();
+      expect(el.querySelector('.read-failed-text')!.textContent!.trim()).toBe('text of schemareadfailed');
+      expect(selectorDisabled(el)).toBe(false);
+      await opened.segment('Manual');
+      expect(el.querySelector('.read-failed')).toBeNull();
+      bed.http.expectOne(MANUAL_PATH).flush(null);
       await opened.page.closeModal();
       expect(dismiss).toHaveBeenCalledWith(undefined);
     });

@@ -119,6 +119,8 @@ export class EditSchemaModalPage implements OnInit {
 
   readonly currentMode = signal<EditorMode>(openingMode(undefined));
   readonly allowModeChange = signal(false);
+  /** The schedule of the mode shown could not be read: no form of values never read, a retry instead. */
+  readonly readFailed = signal(false);
   readonly DevIzaroValidFuseLevel = signal(true);
   initPriceSchemaSettings: PriceSchemaSettings = defaultPriceSchemaSettings(
     this.utilityService.generalPriceArea,
@@ -212,8 +214,15 @@ export class EditSchemaModalPage implements OnInit {
     else this.getPriceSchemaSettings();
   }
 
+  /** Asked again from the failure's button. */
+  retryRead(): void {
+    this.allowModeChange.set(false);
+    this.initSchema();
+  }
+
   getPriceSchemaSettings(): void {
     this.currentMode.set('Price');
+    this.readFailed.set(false);
     this.apiService
       .getCurrentPriceSchemaSettings(this.reporterId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -222,7 +231,11 @@ export class EditSchemaModalPage implements OnInit {
           const stored = storedPriceSchemaSettings(reply);
           if (stored) this.initPriceSchemaSettings = stored;
         },
-        error: (failure: unknown) => console.log(this.className, 'getPriceSchemaSettings()', failure),
+        error: (failure: unknown) => {
+          console.log(this.className, 'getPriceSchemaSettings()', failure);
+          this.readFailed.set(true);
+          this.allowModeChange.set(true);
+        },
         complete: () => {
           const edited = structuredClone(this.initPriceSchemaSettings);
           const price = shownMaxPrice(edited);
@@ -235,6 +248,7 @@ export class EditSchemaModalPage implements OnInit {
   }
 
   getManualSchema(): void {
+    this.readFailed.set(false);
     this.apiService
       .getManualReporterSchema(this.reporterId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -246,7 +260,11 @@ export class EditSchemaModalPage implements OnInit {
           this.manualHexString.set(stored);
           this.decompileSchema(stored);
         },
-        error: (failure: unknown) => console.log(this.className, 'getManualSchema()', failure),
+        error: (failure: unknown) => {
+          console.log(this.className, 'getManualSchema()', failure);
+          this.readFailed.set(true);
+          this.allowModeChange.set(true);
+        },
         complete: () => this.allowModeChange.set(true),
       });
   }

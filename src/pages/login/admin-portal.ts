@@ -32,7 +32,7 @@ export class AdminPortal {
     for (const polling of [...this.pollings]) polling.stop();
   }
 
-  /** Loads the sent access requests once; a failure changes nothing. */
+  /** Loads the sent access requests once; a failure keeps the list shown and is told. */
   getCurrentAccessRequests(): void {
     this.session.apiService.getAdminAccessRequests().subscribe({
       next: (text) => {
@@ -40,7 +40,7 @@ export class AdminPortal {
         if (list) this.currentAccessRequests.set(list);
         this.session.changed();
       },
-      error: () => undefined,
+      error: () => void this.showErrorToast(),
     });
   }
 

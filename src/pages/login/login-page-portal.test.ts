@@ -220,7 +220,7 @@ describe('LoginPage portal', () => {
     expect(bed.modals[0].present).toHaveBeenCalled();
   });
 
-  it('reads the sent requests as text at the portal entry and ignores a failure', async () => {
+  it('reads the sent requests as text at the portal entry; a failure keeps the list and is told', async () => {
     await portal(ACCEPTED);
     expect(bed.page.portal.currentAccessRequests()).toEqual([
       {
@@ -230,9 +230,11 @@ describe('LoginPage portal', () => {
         Username: CUSTOMER,
       },
     ]);
+    const toast = vi.spyOn(TestBed.inject(ToastService), 'showErrorToast').mockResolvedValue();
     bed.page.portal.getCurrentAccessRequests();
     bed.api$('getadminaccessrequests').flush('down', { status: 500, statusText: 'x' });
     expect(bed.page.portal.currentAccessRequests().length).toBe(1);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -69,7 +69,7 @@ describe('DetailsReporterPage forms', () => {
       expect(bed.alerts).toHaveLength(0);
     });
 
-    it('an empty serial number shows the alert and leaves the button enabled; a failed request shows nothing', async () => {
+    it('an empty serial number shows the alert and leaves the button enabled; a failed request is told', async () => {
       const bed = await open('DevIzaroReporter', { DevIzaroReporters: [simple()] });
       await bed.click('.allocate-button');
       bed.http.expectOne((r) => r.url.endsWith('getdevizaroid')).flush(JSON.stringify({ DevIzaroId: '' }));
@@ -87,7 +87,9 @@ describe('DetailsReporterPage forms', () => {
         .flush('gone', { status: 500, statusText: 'Server Error' });
       await bed.settle();
       expect(bed.alerts).toHaveLength(1);
+      expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
       expect(bed.enabled('.allocate-button')).toBe(true);
+      expect(bed.enabled('.save-changes')).toBe(false);
     });
 
     it('shows the PIN masked, read-only, with the reveal toggle', async () => {

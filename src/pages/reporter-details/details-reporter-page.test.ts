@@ -400,17 +400,45 @@ describe('DetailsReporterPage', () => {
       expect(bed.navigator.back).toHaveBeenCalledTimes(1);
     });
 
-    it('a failed settings delete changes nothing and stays silent', async () => {
-      const bed = await open('MontaReporter');
-      bed.page.deleteReporter(bed.page.item);
-      bed.http
-        .expectOne((r) => r.url.endsWith('deletemontareporter'))
-        .flush('', { status: 404, statusText: 'Not found' });
-      await bed.settle();
-      bed.http.expectNone((r) => r.url.endsWith('deleteitem'));
-      expect(bed.toast.showErrorToast).not.toHaveBeenCalled();
-      expect(bed.enabled('.remove-button')).toBe(true);
-    });
+    it.each([
+      ['OpenReporter', 'deleteopenreportersettings'],
+      ['MontaReporter', 'deletemontareporter'],
+      ['WallboxReporter', 'deletewallboxreportersettings'],
+    ])(
+      '%s: a refused settings delete is told, deletes nothing more and offers Remove again',
+      async (subType, path) => {
+        const bed = await open(subType);
+        bed.page.deleteReporter(bed.page.item);
+        bed.http
+          .expectOne((r) => r.url.endsWith(path))
+          .flush('{"ErrorMessage":"Busy"}', { status: 500, statusText: 'Server Error' });
+        await bed.settle();
+        bed.http.expectNone((r) => r.url.endsWith('deleteitem'));
+        expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
+        expect(bed.enabled('.remove-button')).toBe(true);
+        expect(bed.navigator.back).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['OpenReporter', 'deleteopenreportersettings'],
+      ['MontaReporter', 'deletemontareporter'],
+      ['WallboxReporter', 'deletewallboxreportersettings'],
+    ])(
+      '%s whose settings the cloud does not hold (404): the item is deleted and the page left',
+      async (subType, path) => {
+        const bed = await open(subType);
+        bed.page.deleteReporter(bed.page.item);
+        bed.http
+          .expectOne((r) => r.url.endsWith(path))
+          .flush('{"ErrorMessage":"The reporter has no settings"}', { status: 404, statusText: 'Not Found' });
+        await bed.settle();
+        bed.http.expectOne((r) => r.url.endsWith('deleteitem')).flush('');
+        await bed.settle();
+        expect(bed.toast.showErrorToast).not.toHaveBeenCalled();
+        expect(bed.navigator.back).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('a reporter without a type deletes nothing; an Amina reporter has no removal card', async () => {
       const untyped = await open('None');

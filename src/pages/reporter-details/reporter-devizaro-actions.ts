@@ -105,12 +105,15 @@ export abstract class ReporterDevIzaroActions extends ReporterLevelActions {
     );
   }
 
-  /** Each press sends one request; a failed one shows nothing and leaves the button for another try. */
+  /** Each press sends one request; a failed one is told and leaves the button for another try. */
   clickAllocateDevIzaroId(): void {
     this.formRequests.add(
       this.apiService.allocateDevIzaroId(this.reporterId() ?? '').subscribe({
         next: (reply) => this.onAllocateDevIzaroIdResponse(reply),
-        error: () => this.logger.log(this.className, 'clickAllocateDevIzaroId()', 'Allocation failed'),
+        error: () => {
+          this.logger.log(this.className, 'clickAllocateDevIzaroId()', 'Allocation failed');
+          if (!this.destroyed) void this.pageToasts.showErrorToast();
+        },
       }),
     );
   }

@@ -16,7 +16,8 @@ export interface ReporterRemovalHost {
 
 /**
  * The reporter page's removal, once its question was answered: the settings by the item's
- * subtype, then the item, then the page closes. One removal at a time.
+ * subtype (settings the cloud does not hold count as deleted), then the item, then the page
+ * closes. One removal at a time; a refusal of either is told.
  */
 export class ReporterRemoval {
   /** A removal runs; Remove waits for it. */
@@ -58,6 +59,8 @@ export class ReporterRemoval {
             ? 'delete Wbox failed: ' + String(failure)
             : 'deleteReporter (settings) unsuccessful',
         );
+        // the reporter stays as the cloud holds it, settings and all
+        void this.toast.showErrorToast();
       },
     });
   }

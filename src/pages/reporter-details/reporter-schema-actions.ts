@@ -33,7 +33,8 @@ export type ReporterSubpage = 'settings' | 'nomonitor' | 'editschema' | 'editsch
  */
 export abstract class ReporterSchemaActions {
   readonly apiService = inject(DuvuroRovOdoruda);
-  private readonly schemaToasts = inject(ToastService);
+  /** The common failure toast of the page's requests. */
+  protected readonly pageToasts = inject(ToastService);
   abstract item: ReporterPageItem;
   abstract subpage: ReporterSubpage;
   abstract markForCheck(): void;
@@ -124,7 +125,7 @@ export abstract class ReporterSchemaActions {
       requests.push(this.apiService.setReporterSchemaSettingsConfirmed(id, item.schemaSettings));
     // Each goes out on its own; the editor stays open with Spara enabled, so a refusal can be saved again.
     void allConfirmed(requests).then((confirmed) => {
-      if (!confirmed) void this.schemaToasts.showErrorToast();
+      if (!confirmed) void this.pageToasts.showErrorToast();
     });
   }
 

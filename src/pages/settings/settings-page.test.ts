@@ -207,14 +207,22 @@ describe('SettingsPage', () => {
       return page;
     }
 
-    it('loading: the dots and a disabled add button until the list arrives', async () => {
+    it('loading: the dots and a disabled add button until the list arrives; a failure says so, with a retry', async () => {
       await openConfig();
       expect($('.wallbox-card loading-dots')).not.toBeNull();
       expect(disabled('.wallbox-button')).toBe(true);
-      // a failure keeps the loading state
       await bed.answerChargers(500);
-      expect($('.wallbox-card loading-dots')).not.toBeNull();
+      expect($('.wallbox-card loading-dots')).toBeNull();
+      expect($('.no-integration')).toBeNull();
+      expect($('.chargers-load-failed')?.textContent?.trim()).toBe('Something went wrong');
+      expect(disabled('.wallbox-button')).toBe(true);
       expect(bed.alerts).toHaveLength(0);
+      $('.chargers-retry')!.click();
+      await bed.render();
+      expect($('.wallbox-card loading-dots')).not.toBeNull();
+      await bed.answerChargers([PULSAR]);
+      expect($('.chargers-load-failed')).toBeNull();
+      expect(all('.charger-row')).toHaveLength(1);
     });
 
     it('no charger: "No integration found." and an enabled add button', async () => {

@@ -184,6 +184,8 @@ export class SettingsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly devSubPage = computed(() => this.devSubPages.find((page) => page.value === this.subpageState()));
 
   private chargerRequests = 0;
+  /** The linked Wallbox chargers could not be read and none are held. */
+  readonly chargersFailed = signal(false);
 
   /** The navigation parameter `pushToSubPage`. */
   readonly pushToSubPage = input<unknown>(undefined);
@@ -379,13 +381,18 @@ export class SettingsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Only the latest request's answer counts; a failure keeps what is shown. */
+  /** A failed read says so with a retry, in place of the list or its loading dots. */
   getWallboxChargers(): void {
     const request = ++this.chargerRequests;
+    this.chargersFailed.set(false);
     this.apiService.getWallboxChargersAsync().then(
       (chargers) => {
         if (request === this.chargerRequests) this.linkedWallboxChargers = chargers;
       },
-      () => undefined,
+      () => {
+        if (request === this.chargerRequests && this.linkedWallboxChargers === null)
+          this.chargersFailed.set(true);
+      },
     );
   }
 

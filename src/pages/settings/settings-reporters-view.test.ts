@@ -182,13 +182,20 @@ describe('SettingsPage reporters sub-page', () => {
       expect(blocks()).toEqual(['.info-card', '.registered-heading']);
     });
 
-    it('loading, then "Couldn\'t find any reporters" when the partner request fails', async () => {
+    it('loading, then the failure with Try again when the partner request fails, never "none found"', async () => {
       await open({ items: [MONITOR] as never[] });
       bed.page.reporters.clickAddReporter();
       await bed.render();
       expect($('.partners-loading')?.textContent).toContain('Loading reporters...');
       await flush('getallreporterpartners', null, 503);
-      expect($('.partners-empty')?.textContent?.trim()).toBe("Couldn't find any reporters");
+      expect($('.partners-empty')).toBeNull();
+      expect($('.partners-load-failed')?.textContent?.trim()).toBe('Something went wrong');
+      $('.partners-retry')!.click();
+      await bed.render();
+      expect($('.partners-loading')).not.toBeNull();
+      await flush('getallreporterpartners', PARTNERS);
+      expect($('.partners-failed')).toBeNull();
+      expect(all('listitemreportertype')).toHaveLength(2);
     });
 
     it.each([

@@ -13,7 +13,7 @@ import { type PacketDisplayFields, packetDisplayFields, packetLists } from './re
 export const OPEN_FEED_STATUS_MS = 15000;
 
 /** State of the partner list of the add view. */
-export type ReporterPartnersStatus = 'none' | 'loading' | 'empty';
+export type ReporterPartnersStatus = 'none' | 'loading' | 'empty' | 'failed';
 
 /** What a packet writes into its reporter item. */
 interface PacketTarget extends PacketDisplayFields {
@@ -89,14 +89,15 @@ export class SettingsReporters {
     this.reporterPartnersStatus.set(this.reporterPartners().length === 0 ? 'empty' : 'none');
   }
 
-  /** The client keeps the whole list; a failed load counts as an empty one. */
+  /** The client keeps the whole list; a failed load says so, with a retry, not that there are none. */
   async getPartners(): Promise<void> {
     this.reporterPartnersStatus.set('loading');
     let partners: ReporterPartner[];
     try {
       partners = await this.deps.api.loadReporterPartners();
     } catch {
-      partners = [];
+      if (!this.removed) this.reporterPartnersStatus.set('failed');
+      return;
     }
     if (this.removed) return;
     this.reporterPartners.set(partners.filter((p) => p.Visible));

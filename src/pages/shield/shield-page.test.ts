@@ -6,6 +6,8 @@ import type { ShieldSettings } from '../../services/api/resources/resource-recor
 import { ModalService } from '../../services/modal-service';
 import { type ShieldUiState, defaultUiState } from '../../services/shield-derivation';
 import { ShieldService } from '../../services/shield-service';
+import { ToastService } from '../../services/toast-service';
+import { TOGGLE_SETTLE_MS } from '../../components/ostrel-toggle/ostrel-toggle';
 import { createApiTestBed, endApiTest } from '../../testing/api-test-bed';
 import { provideFakeCharts } from '../../testing/fake-chart';
 import { ShieldPage } from './shield-page';
@@ -65,7 +67,8 @@ describe('ShieldPage', () => {
   let bed: ReturnType<typeof createApiTestBed> | undefined;
   let settings$: BehaviorSubject<ShieldSettings | null>;
   let uiState$: BehaviorSubject<ShieldUiState>;
-  let release: (() => void) | undefined;
+  let release: ((written: boolean) => void) | undefined;
+  const toast = { showErrorToast: vi.fn(async () => undefined) };
   let settingsFailed$: BehaviorSubject<boolean>;
   let shield: {
     settings$: BehaviorSubject<ShieldSettings | null>;
@@ -83,7 +86,7 @@ describe('ShieldPage', () => {
       settings$,
       settingsFailed$,
       uiState$,
-      toggle: vi.fn(() => new Promise<void>((resolve) => (release = resolve))),
+      toggle: vi.fn(() => new Promise<boolean>((resolve) => (release = resolve))),
       updateCurrentMonthActions: vi.fn(async () => undefined),
     };
     TestBed.configureTestingModule({
@@ -92,6 +95,7 @@ describe('ShieldPage', () => {
         { provide: AppNavigator, useValue: { back } },
         { provide: ShieldService, useValue: shield },
         { provide: ModalService, useValue: { open } },
+        { provide: ToastService, useValue: toast },
       ],
     });
     bed = createApiTestBed();
@@ -110,6 +114,7 @@ describe('ShieldPage', () => {
   afterEach(() => {
     back.mockClear();
     open.mockClear();
+    toast.showErrorToast.mockClear();
     release = undefined;
     for (const name of STYLE_NAMES) document.documentElement.style.removeProperty(name);
     if (bed) {
@@ -288,7 +293,7 @@ describe('ShieldPage', () => {
     // a second tap while it runs sends nothing
     track().click();
     expect(shield.toggle).toHaveBeenCalledTimes(1);
-    release!();
+    release!(true);
     await fixture.whenStable();
     expect(fixture.componentInstance.toggleDisabled()).toBe(false);
     expect(track().getAttribute('aria-disabled')).toBeNull();
@@ -297,6 +302,21 @@ describe('ShieldPage', () => {
     settings$.next({ ...SETTINGS, Enabled: false });
     await fixture.whenStable();
     expect(track().getAttribute('aria-checked')).toBe('false');
+    expect(toast.showErrorToast).not.toHaveBeenCalled();
+  });
+
+  it('a switch the cloud refused is told; the toggle shows the setting the cloud holds, enabled', async () => {
+    const { el, fixture } = await render();
+    const track = () => el.querySelector<HTMLElement>('ostrel-toggle .track')!;
+    track().click();
+    await fixture.whenStable();
+    release!(false);
+    await fixture.whenStable();
+    expect(toast.showErrorToast).toHaveBeenCalledTimes(1);
+    expect(fixture.componentInstance.toggleDisabled()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, TOGGLE_SETTLE_MS + 20));
+    await fixture.whenStable();
+    expect(track().getAttribute('aria-checked')).toBe('true');
   });
 
   it('opens the settings modal from the page and the information modal with empty parameters', async () => {

@@ -30,6 +30,7 @@ import { traceMethodCalls } from '../../services/shared-helpers';
 import { NO_FIGURE } from '../../services/common-functions';
 import { shownShieldState } from '../../services/shield-derivation';
 import { ShieldService } from '../../services/shield-service';
+import { ToastService } from '../../services/toast-service';
 import { shieldFigure, shieldPageTone, shieldStyleValues, shieldTitleColor } from './shield-page-data';
 import { PageHeaderBar } from '../../components/page-header-bar/page-header-bar';
 
@@ -57,6 +58,7 @@ export class ShieldPage implements OnInit {
   private readonly navigator = inject(AppNavigator);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly toastService = inject(ToastService);
 
   headerText: PageHeader = { header: '', iuser: '' };
   readonly toggleDisabled = signal(false);
@@ -104,11 +106,14 @@ export class ShieldPage implements OnInit {
     );
   }
 
-  /** Disabled until the switch has been answered; the guard's promise always resolves. */
+  /**
+   * Disabled until the switch has been answered; the guard's promise always resolves. A refused
+   * switch is told, and the switch shows the setting the cloud holds.
+   */
   async onToggle(): Promise<void> {
     this.toggleDisabled.set(true);
     try {
-      await this.shield.toggle();
+      if (!(await this.shield.toggle())) void this.toastService.showErrorToast();
     } finally {
       this.toggleDisabled.set(false);
     }

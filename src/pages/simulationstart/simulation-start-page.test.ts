@@ -10,6 +10,7 @@ import { PAGE_LOCATION } from '../../services/api/page-location';
 import { isValidEmail } from '../../services/common-functions';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { Logger } from '../../services/logger';
+import { ToastService } from '../../services/toast-service';
 import { keepAllLogs } from '../../testing/kept-logs';
 import { TEST_USERS_URL, loginReply } from '../../testing/login-page-bed';
 import { endPageTest } from '../../testing/page-test-end';
@@ -32,6 +33,7 @@ interface Bed {
   http: HttpTestingController;
   api: DuvuroRovOdoruda;
   setRoot: ReturnType<typeof vi.fn>;
+  toast: { showErrorToast: ReturnType<typeof vi.fn> };
 }
 
 let bed: Bed;
@@ -40,8 +42,10 @@ function open(options: { ios?: boolean; host?: string; stored?: Record<string, s
   keepAllLogs();
   for (const [key, value] of Object.entries(options.stored ?? {})) localStorage.setItem(key, value);
   const setRoot = vi.fn(async () => undefined);
+  const toast = { showErrorToast: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      { provide: ToastService, useValue: toast },
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: AppNavigator, useValue: { setRoot } },
@@ -63,6 +67,7 @@ function open(options: { ios?: boolean; host?: string; stored?: Record<string, s
     http: TestBed.inject(HttpTestingController),
     api,
     setRoot,
+    toast,
   };
 }
 
@@ -272,6 +277,7 @@ describe('SimulationStartPage login', () => {
     expect(bed.setRoot).not.toHaveBeenCalled();
     expect($('.login-message')).toBeNull();
     expect(field('username')).not.toBeNull();
+    expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
 
     await answer(await press(), { ActivationTime: '0001-01-01T00:00:00' });
     bed.http.expectOne(API + 'activateaccount').flush({});
@@ -319,6 +325,7 @@ describe('SimulationStartPage forced password change', () => {
     await render();
     expect($('.force-change')).not.toBeNull();
     expect(bed.setRoot).not.toHaveBeenCalled();
+    expect(bed.toast.showErrorToast).toHaveBeenCalledTimes(1);
 
     await click('.change-button');
     bed.http.expectOne(API + 'changepassword').flush('ok');

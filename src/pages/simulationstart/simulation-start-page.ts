@@ -19,6 +19,7 @@ import { CommonService } from '../../services/common-service';
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { FrameTrust } from '../../services/frame-trust';
 import { Logger } from '../../services/logger';
+import { ToastService } from '../../services/toast-service';
 import { IMPUSER_KEY, USERNAME_KEY } from '../../services/session-storage-keys';
 import { adminLoginError, firstImpersonationRight } from '../adminlogin/admin-login-rules';
 import { CHOOSER_TAPS, prepareSignInSystem, sendAdminSignIn } from '../adminlogin/admin-sign-in';
@@ -64,6 +65,7 @@ export class SimulationStartPage extends RegistrationPersonFields {
   private readonly plt = inject(PlatformService);
   private readonly appAdapt = inject(AppAdaptService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly toastService = inject(ToastService);
 
   readonly webName = environment.pages.simulatorWebName;
   readonly logoImage = 'assets/imgs/kalmenologowhite.png';
@@ -181,9 +183,11 @@ export class SimulationStartPage extends RegistrationPersonFields {
     }
     this.apiService.activateAccount().subscribe({
       next: () => this.accountIsActivated(),
-      // Nothing is claimed: the login screen stays and the user may press again.
-      error: (message: unknown) =>
-        this.logger.log(LOG_NAME, 'successfulLogin()', 'Activation failed: ' + String(message)),
+      // Nothing is claimed: the login screen stays, says so, and the user may press again.
+      error: (message: unknown) => {
+        this.logger.log(LOG_NAME, 'successfulLogin()', 'Activation failed: ' + String(message));
+        void this.toastService.showErrorToast();
+      },
     });
   }
 
@@ -231,8 +235,11 @@ export class SimulationStartPage extends RegistrationPersonFields {
   requestChangeOfPassword(): void {
     this.apiService.changePassword(this.password, this.changePassword1).subscribe({
       next: () => this.onChangePasswordResponse(),
-      // Nothing is claimed: the screen stays and the user may press again.
-      error: () => this.logger.log(LOG_NAME, 'requestChangeOfPassword()', 'The password change failed'),
+      // Nothing is claimed: the screen stays, says so, and the user may press again.
+      error: () => {
+        this.logger.log(LOG_NAME, 'requestChangeOfPassword()', 'The password change failed');
+        void this.toastService.showErrorToast();
+      },
     });
   }
 

@@ -228,11 +228,33 @@ describe('Easee requests', () => {
     expect(only().request.body).toBe(json({ ChargerId: 'EH1', UserId: USER, OwnerUserId: 501 }));
   });
 
-  it('logs each fire-and-forget command before it goes and drops its failure', () => {
-    const handle = api.easeeStopCharging('EH1');
+  it('logs each fire-and-forget command before it goes', () => {
+    const handle = api.easeeStopCharging('EH1', () => undefined);
     expect(bed.logs()).toContain('DuvuroRovOdoruda/easeeStopCharging(): ');
     only().flush({ ErrorMessage: 'Charger offline' }, { status: 400, statusText: 'Bad Request' });
     expect(handle.closed).toBe(true);
+  });
+
+  // The screens that send them: the Easee page's Add (a tag), the tag page's Save and Remove, the
+  // charger card's and page's start, stop, pause and resume when they leave the telling to the client.
+  it.each<[string, (a: DuvuroRovOdoruda) => unknown]>([
+    ['addEaseeRfidForCharger (the Easee page)', (a) => a.addEaseeRfidForCharger('EH1', 'A1', 'Annas')],
+    ['updateEaseeRfidForCharger (the tag page)', (a) => a.updateEaseeRfidForCharger('EH1', 'A1', 'Bilen')],
+    ['deleteEaseeRfidForCharger (the tag page)', (a) => a.deleteEaseeRfidForCharger('EH1', 'A1')],
+    ['setEaseeCircuitSettings', (a) => a.setEaseeCircuitSettings(1, 2, 16, 10)],
+    ['easeeStartCharging', (a) => a.easeeStartCharging('EH1')],
+    ['easeeStopCharging', (a) => a.easeeStopCharging('EH1')],
+    ['easeePauseCharging', (a) => a.easeePauseCharging('EH1')],
+    ['easeeResumeCharging', (a) => a.easeeResumeCharging('EH1')],
+  ])('%s without a caller to hear of a refusal: the client tells the user, once', (_name, send) => {
+    const told: unknown[] = [];
+    api.refusedWrites.subscribe((failure) => told.push(failure));
+    send(api);
+    only().flush({ ErrorMessage: 'Charger not found' }, { status: 404, statusText: 'Not Found' });
+    expect(told).toHaveLength(1);
+    send(api);
+    only().flush({ Accepted: true });
+    expect(told).toHaveLength(1);
   });
 
   it.each([
@@ -245,12 +267,16 @@ describe('Easee requests', () => {
     ],
   ])('%s tells a caller that asks of a refusal, once, and of nothing else', (_name, send) => {
     const refusals: unknown[] = [];
+    const told: unknown[] = [];
+    api.refusedWrites.subscribe((failure) => told.push(failure));
     send(api, (failure) => refusals.push(failure));
     only().flush({ ErrorMessage: 'Charger not found' }, { status: 404, statusText: 'Not Found' });
     expect(refusals).toHaveLength(1);
     send(api, (failure) => refusals.push(failure));
     only().flush({ Accepted: true });
     expect(refusals).toHaveLength(1);
+    // the caller tells the user: the client does not as well
+    expect(told).toEqual([]);
   });
 
   it('logs the state text it reads', async () => {

@@ -48,13 +48,14 @@ export class EaseeRequests {
 
   /**
    * Fire and forget, logged before it goes; `mapError` turns a failure into its `ErrorMessage` first.
-   * A caller that shows the outcome hears of a refusal through `onFailure`.
+   * A caller that shows the outcome hears of a refusal through `onFailure`; without one the client
+   * tells the user.
    */
   private command(
     method: string,
     stream: Observable<RawReply>,
     mapError: boolean,
-    onFailure: (failure: unknown) => void = () => undefined,
+    onFailure?: (failure: unknown) => void,
   ): Subscription {
     this.log(method);
     const sent = mapError
@@ -116,10 +117,7 @@ export class EaseeRequests {
 
   // Commands
 
-  easeeStartCharging(
-    chargerId: string,
-    onFailure: (failure: unknown) => void = () => undefined,
-  ): Subscription {
+  easeeStartCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
     const api = this.api;
     const body: Record<string, unknown> = { ChargerId: chargerId, UserId: api.userId };
     if (api.isCpoSubUser) body['OwnerUserId'] = api.cpoMainUserId;
@@ -131,10 +129,7 @@ export class EaseeRequests {
     );
   }
 
-  easeeStopCharging(
-    chargerId: string,
-    onFailure: (failure: unknown) => void = () => undefined,
-  ): Subscription {
+  easeeStopCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
     return this.command(
       'easeeStopCharging()',
       this.api.requestRaw('POST', 'easeehome/stopcharging', jsonCorsOriginHeaders, {
@@ -145,10 +140,7 @@ export class EaseeRequests {
     );
   }
 
-  easeePauseCharging(
-    chargerId: string,
-    onFailure: (failure: unknown) => void = () => undefined,
-  ): Subscription {
+  easeePauseCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
     return this.command(
       'easeePauseCharging()',
       this.api.requestRaw('POST', 'easeehome/pausecharging', jsonCorsOriginHeaders, {
@@ -159,10 +151,7 @@ export class EaseeRequests {
     );
   }
 
-  easeeResumeCharging(
-    chargerId: string,
-    onFailure: (failure: unknown) => void = () => undefined,
-  ): Subscription {
+  easeeResumeCharging(chargerId: string, onFailure?: (failure: unknown) => void): Subscription {
     return this.command(
       'easeeResumeCharging()',
       this.api.requestRaw('POST', 'easeehome/resumecharging', jsonCorsOriginHeaders, {
@@ -220,13 +209,19 @@ export class EaseeRequests {
     );
   }
 
-  updateEaseeRfidForCharger(chargerId: string, rfid: string, name: string): Subscription {
+  updateEaseeRfidForCharger(
+    chargerId: string,
+    rfid: string,
+    name: string,
+    onFailure?: (failure: unknown) => void,
+  ): Subscription {
     return this.command(
       'updateEaseeRfidForCharger()',
       this.api.requestRaw('PUT', 'easeehome/updaterfidtag', jsonCorsOriginHeaders, {
         body: { ChargerId: chargerId, Rfid: rfid, UserId: this.api.userId, Name: name },
       }),
       true,
+      onFailure,
     );
   }
 

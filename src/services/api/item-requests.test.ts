@@ -452,14 +452,17 @@ describe('item, control and schedule requests', () => {
         (api) => api.setControlSettingConfirmed(30422, 30426, 'Doro', 0, tempSettings),
       ],
     ])(
-      '%s drops its failure; its twin sends the same request and rejects',
+      '%s tells the user of its failure; its twin sends the same request and rejects to its caller',
       async (_name, forget, confirmed) => {
         const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const told: unknown[] = [];
+        bed.api.refusedWrites.subscribe((failure) => told.push(failure));
         const handle = forget(bed.api) as Subscription;
         const first = bed.http.expectOne(() => true);
         const sent = sentRequest(first, BASE);
         first.flush('{"ErrorMessage":"Unit is offline"}', { status: 409, statusText: 'Conflict' });
         expect(handle.closed).toBe(true);
+        expect(told).toHaveLength(1);
 
         const failing = confirmed(bed.api) as Promise<string>;
         const twin = bed.http.expectOne(() => true);
@@ -467,6 +470,8 @@ describe('item, control and schedule requests', () => {
         twin.flush('{"ErrorMessage":"Unit is offline"}', { status: 409, statusText: 'Conflict' });
         const failure = await failing.catch((e: unknown) => e);
         expect((failure as HttpErrorResponse).status).toBe(409);
+        // the caller of the twin tells the user itself
+        expect(told).toHaveLength(1);
 
         const saving = confirmed(bed.api) as Promise<string>;
         bed.http.expectOne(() => true).flush('saved');

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiTestBed, createSignedInBed, endApiTest, signIn } from '../../testing/api-test-bed';
 import { send, shapeOf, withToken } from '../../testing/request-shape';
@@ -597,8 +597,23 @@ describe('reporter requests', () => {
       ['deleteOpenReporter', (a: DuvuroRovOdoruda) => a.deleteOpenReporter(7)],
     ])('%s fails with the ErrorMessage of the reply', async (_name, call) => {
       const reply = firstValueFrom(call(api));
-      only().flush(errorBody, { status: 404, statusText: 'Not Found' });
+      only().flush({ ...errorBody, StatusCode: 400 }, { status: 400, statusText: 'Bad Request' });
       await expect(reply).rejects.toBe('Reporter not found');
+    });
+
+    // a removal then goes on to the item: nothing is left of the settings to delete
+    it.each([
+      ['deleteZaptecReporter', (a: DuvuroRovOdoruda) => a.deleteZaptecReporter(7)],
+      ['deleteOpenReporter', (a: DuvuroRovOdoruda) => a.deleteOpenReporter(7)],
+      ['deleteMontaReporter', (a: DuvuroRovOdoruda) => a.deleteMontaReporter(7)],
+      ['deleteWallboxReporter', (a: DuvuroRovOdoruda) => a.deleteWallboxReporter(7)],
+    ])('%s of settings the cloud does not hold (404) has done its work', async (_name, call) => {
+      const reply = firstValueFrom(call(api) as Observable<unknown>);
+      only().flush(
+        { ErrorMessage: 'The reporter has no settings', StatusCode: 404 },
+        { status: 404, statusText: 'Not Found' },
+      );
+      await expect(reply).resolves.toBeDefined();
     });
 
     it.each([

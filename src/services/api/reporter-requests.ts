@@ -1,4 +1,5 @@
-import { Observable, Subscription, catchError, map } from 'rxjs';
+import { HttpHeaders } from '@angular/common/http';
+import { Observable, Subscription, catchError, map, of, throwError } from 'rxjs';
 import type { DuvuroRovOdoruda, HttpVerb } from '../duvuro-rov-odoruda';
 import type { Logger } from '../logger';
 import { reporterSettingsReplacer } from '../reporter-settings/reporter-settings-replacer';
@@ -25,6 +26,18 @@ export const UNREADABLE_PARTNER_LIST = 'The reporter partner reply is no list';
 export const PARTNER_LIST_HEADERS: HeaderSet = { 'Content-type': 'application/json' };
 export const PARTNER_HEADERS: HeaderSet = { 'Content-Type': 'application/json' };
 export const FORM_HEADERS: HeaderSet = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/** What a settings delete gives when the cloud held no settings to delete. */
+const NO_SETTINGS_REPLY = new RawReply(404, new HttpHeaders(), '');
+
+/** A 404 of a settings delete: the settings are not there, which is what the delete was for. */
+function settingsGoneIsDone<T>(sent: Observable<T>, done: T): Observable<T> {
+  return sent.pipe(
+    catchError((failure: unknown) =>
+      (failure as { status?: unknown } | null)?.status === 404 ? of(done) : throwError(() => failure),
+    ),
+  );
+}
 
 export function noReporterAddress(subType: string): Error {
   return new Error(`No reporter address for the type "${subType}"`);
@@ -71,14 +84,10 @@ export class ReporterRequests {
     return stream.pipe(catchError((failure: unknown) => this.api.handleHttpError(failure)));
   }
 
-  /** Fire and forget with the `ErrorMessage` mapping; the failure is dropped. */
-  private sendAndDrop(method: string, stream: Observable<RawReply>): Subscription {
+  /** Fire and forget with the `ErrorMessage` mapping; the client tells the user of a failure. */
+  private sendAndTell(method: string, stream: Observable<RawReply>): Subscription {
     this.log(method);
-    return this.api.requestFireAndForget(
-      this.errorText(stream),
-      () => undefined,
-      () => undefined,
-    );
+    return this.api.requestFireAndForget(this.errorText(stream), () => undefined);
   }
 
   // Reading reporters, packets and partners
@@ -342,7 +351,7 @@ export class ReporterRequests {
       dataType,
       settings,
     );
-    return this.sendAndDrop(
+    return this.sendAndTell(
       'addUpdateDevIzaroControlReporter()',
       this.api.requestRaw('PUT', 'addupdatedevizarocontrolreporter', jsonCorsOriginHeaders, { body }),
     );
@@ -386,7 +395,7 @@ export class ReporterRequests {
       DataType: dataType,
       Settings: settings,
     };
-    return this.sendAndDrop(
+    return this.sendAndTell(
       'addUpdateMontaReporter()',
       this.api.requestRaw('PUT', 'addupdatemontareporter', jsonCorsOriginHeaders, { body }),
     );
@@ -516,7 +525,9 @@ export class ReporterRequests {
     return this.api.requestText('POST', 'addupdateaminareportersettings', jsonCorsHeaders, { body });
   }
 
-  // Deleting the settings of one reporter, per type
+  // Deleting the settings of one reporter, per type. A reporter whose settings the cloud does not
+  // hold answers 404: nothing is left to delete, so the delete has done its work and the removal
+  // goes on to the item.
 
   private deleteWithErrorText(
     method: string,
@@ -524,7 +535,9 @@ export class ReporterRequests {
     path: string,
     reporterId: number,
   ): Observable<RawReply> {
-    return this.writeWithErrorText(method, verb, path, { ReporterId: reporterId });
+    this.log(method);
+    const sent = this.api.requestRaw(verb, path, jsonCorsOriginHeaders, { body: { ReporterId: reporterId } });
+    return this.errorText(settingsGoneIsDone(sent, NO_SETTINGS_REPLY));
   }
 
   deleteDevIzaroReporter(reporterId: number): Observable<RawReply> {
@@ -568,13 +581,15 @@ export class ReporterRequests {
   deleteOpenReporter(reporterId: number): Observable<RawReply> {
     this.log('deleteOpenReporter()');
     const body = new URLSearchParams({ ReporterId: String(reporterId) }).toString();
-    return this.errorText(this.api.requestRaw('POST', 'deleteopenreportersettings', FORM_HEADERS, { body }));
+    const sent = this.api.requestRaw('POST', 'deleteopenreportersettings', FORM_HEADERS, { body });
+    return this.errorText(settingsGoneIsDone(sent, NO_SETTINGS_REPLY));
   }
 
   deleteWallboxReporter(reporterId: number): Observable<string> {
-    return this.api.requestText('POST', 'deletewallboxreportersettings', jsonCorsHeaders, {
+    const sent = this.api.requestText('POST', 'deletewallboxreportersettings', jsonCorsHeaders, {
       body: { reporterId },
     });
+    return settingsGoneIsDone(sent, '');
   }
 
   deleteAminaReporter(reporterId: number): Observable<string> {

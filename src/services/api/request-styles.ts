@@ -13,7 +13,7 @@ export function jsonOf<T>(raw$: Observable<RawReply>): Observable<T> {
 
 /**
  * Fire and forget: the request runs on its own. The reply goes to `onReply` (else the console), a
- * failure at most to `onError`. The returned handle lets a caller add an action that runs when the
+ * failure to `onError` (the API client's default tells the user). The returned handle lets a caller add an action that runs when the
  * request has ended, whether it succeeded or failed.
  */
 export function fireAndForget<T>(

@@ -17,6 +17,7 @@ addBuiltInTexts('components', 'ListItemFlow', {
     t: 'Something went wrong when setting up the unit. Please try setting up the unit again.',
   },
   details: { f: 's', t: 'Details' },
+  outputsreadfailed: { f: 's', t: 'The outputs could not be read. The card tries again shortly.' },
   noconnection: { f: 's', t: 'No connection with the Flow device' },
   operative: { f: 's', t: 'Normal operation' },
   pricepreview: { f: 's', t: 'Prices' },

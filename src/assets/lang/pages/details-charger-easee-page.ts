@@ -32,6 +32,8 @@ addBuiltInTexts('pages', 'DetailsChargerEaseePage', {
       "Click on 'Register new RFID tag' in order to add a new tag for charge initialization.",
     ],
   },
+  rfidtagsfailed: { f: 's', t: 'The RFID tags could not be fetched.' },
+  rfidtagsretry: { f: 's', t: 'Try again' },
   rfidaddnewheader: { f: 's', t: 'Register new RFID tag:' },
   rfidaddnewinfo: {
     f: 's',

@@ -4,6 +4,7 @@ import { addBuiltInTexts } from '../defaultlang';
 const texts = environment.texts;
 
 addBuiltInTexts('pages', 'DetailsReporterSettingsPage', {
+  groupsretry: { f: 's', t: 'Try again' },
   choosechargergroup: { f: 's', t: 'Choose charger group' },
   manageocppcharginggroups: { f: 's', t: 'Manage OCPP charging groups' },
   emptysolaroption: { f: 's', t: 'None' },

@@ -70,6 +70,8 @@ addBuiltInTexts('pages', 'EditSchemaModalPage', {
   charging: { f: 's', t: 'Charging active' },
   activeintervals: { f: 's', t: 'Active charging time' },
   addinterval: { f: 's', t: 'Add time interval' },
+  schemareadfailed: { f: 's', t: 'The schedule could not be fetched.' },
+  schemareadretry: { f: 's', t: 'Try again' },
   saveprice: { f: 's', t: 'Save price settings' },
   savesettings: { f: 's', t: 'Save settings' },
   savemanual: { f: 's', t: 'Save manual schedule' },

@@ -37,6 +37,7 @@ addBuiltInTexts('pages', 'SettingsPage', {
   offlinealarmsnotsaved: { f: 's', t: 'The device choices could not be saved. Please try again.' },
   alarmsretry: { f: 's', t: 'Try again' },
   openfeedsretry: { f: 's', t: 'Try again' },
+  readretry: { f: 's', t: 'Try again' },
   chooseitems: { f: 's', t: 'Choose devices' },
   alarmtitleoffline: { f: 's', t: 'Receive alarms via email' },
   alarmdescriptionoffline: {
