@@ -175,6 +175,8 @@ test('day records that fail show as a failure in the month and year, not as zero
   await cloud.clear('/api/getphasedata');
   await history(page).locator('.back-button').click();
   await expect(page.locator('page-overview')).toBeVisible();
+  // Once the page has left the home page's stack the address names the home page again.
+  await expect(page).not.toHaveURL(/detailsenergyoverview/);
   await page.evaluate(() => (location.hash = '#/detailsenergyoverview'));
   await expect(history(page)).toBeVisible();
   await expect(history(page).locator('.history-failed')).toHaveCount(0);
@@ -182,18 +184,21 @@ test('day records that fail show as a failure in the month and year, not as zero
   expect(errors).toEqual([]);
 });
 
-test('reloaded on its link the page shows its header over an empty content; back leads to the start', async ({
+test('reloaded on its link the page opens again once the stored token is renewed, over the overview', async ({
   page,
 }) => {
   const errors = await signedIn(page);
   await page.goto('/#/detailsenergyoverview');
-  await page.reload();
   await expect(history(page)).toBeVisible();
+  await page.reload();
+  await expect(page.locator('page-home').locator(history(page))).toBeVisible();
   await expect(history(page).locator('.page-title')).toHaveText('Detailed information');
-  await expect(history(page).locator('ion-segment-button')).toHaveText(['Historical data']);
-  await expect(history(page).locator('canvas')).toHaveCount(0);
-  // Nothing beneath: the start page opens and signs in again with the stored token.
+  // The run's first history page.
+  await chartsDrawn(page, 'overview0');
+  await expect(page).toHaveURL(/#\/detailsenergyoverview$/);
+  // Beneath it the overview, as a tap on the card would have left it.
   await history(page).locator('.back-button').click();
   await expect(page.locator('page-overview')).toBeVisible();
+  await expect(page).not.toHaveURL(/detailsenergyoverview/);
   expect(errors).toEqual([]);
 });

@@ -118,7 +118,7 @@ test('polls and series failing from sign-in show no figure as 0 kW or 0 kWh, the
 });
 
 for (const outage of [
-  { name: 'polls answered 503', text: 'Your session has ended. Please sign in again.' },
+  { name: 'polls answered 503', text: 'No connection to system, try again later' },
   { name: 'no answer', text: "Can't find any internet connection." },
 ]) {
   test(`an outage past the failure limit (${outage.name}) says why on the login page and keeps the token`, async ({

@@ -7,8 +7,14 @@
 //   npm run bench:paint [-- rounds]            (PAINT_SKIP_BUILD=1 reuses the builds)
 //   npm run bench:paint -- --profile overview  (one load at 4x: chunk waterfall, long tasks, hot code)
 //   npm run bench:paint -- --latency 100 [rounds]  (every request 100 ms slower, as on a phone network)
-// Ports of its own (8751-8754), so it runs beside the e2e runs and other benchmarks.
+//   npm run bench:paint -- --ab <build folder> [rounds]  (paired: the login and the overview of this
+//     build and of another e2e build, e.g. a copy of dist/e2e made before a change, loaded in turn in
+//     each round; medians of both and the median of the per-round ratios)
+// Ports of its own (8751-8755, and 8757 for the second build of --ab), so it runs beside the e2e runs
+// and other benchmarks; two runs of it take turns (a lock, and a wait for the ports to be free).
 import { spawn, spawnSync } from 'node:child_process';
+import { createConnection } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -16,11 +22,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './find-chromium.mjs';
 
-const PORT = { reference: 8751, app: 8752, cloud: 8753, device: 8754, integration: 8755 };
+const PORT = { reference: 8751, app: 8752, cloud: 8753, device: 8754, integration: 8755, appB: 8757 };
 const REFERENCE = `http://localhost:${PORT.reference}/`;
 const APP = `http://localhost:${PORT.app}/`;
+const APP_B = `http://localhost:${PORT.appB}/`;
 const CLOUD = `http://localhost:${PORT.cloud}`;
 const APP_DIR = 'dist/paint-app';
+const APP_B_DIR = 'dist/paint-app-b';
 const REFERENCE_DIR = 'dist/paint-reference';
 const VIEWPORT = { width: 390, height: 844 };
 const THROTTLES = [4, 1];
@@ -46,16 +54,22 @@ const PROFILE = profileAt >= 0 ? (argv[profileAt + 1] ?? 'overview') : null;
 const latencyAt = argv.indexOf('--latency');
 // A round trip added to every request, as a phone network has; the goals are for none.
 const LATENCY_MS = latencyAt >= 0 ? Number(argv[latencyAt + 1] ?? 0) : 0;
+const abAt = argv.indexOf('--ab');
+/** The other build of a paired run. */
+const AB_BUILD = abAt >= 0 ? argv[abAt + 1] : null;
 const ROUNDS = Number(argv.find((a, i) => /^\d+$/.test(a) && (latencyAt < 0 || i !== latencyAt + 1)) ?? 14);
 
 // Installed before any script of the page: paints, LCP, layout shifts and long tasks.
 const OBSERVE = () => {
-  const seen = { fcp: 0, lcp: 0, lcpElement: '', shifts: [], longTasks: [], figure: 0 };
+  const seen = { fp: 0, fcp: 0, lcp: 0, lcpElement: '', shifts: [], longTasks: [], figure: 0 };
   window.__paint = seen;
   const describe = (el) =>
     el ? el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') : '';
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
+    for (const e of list.getEntries()) {
+      if (e.name === 'first-paint') seen.fp = e.startTime;
+      if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
+    }
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -119,10 +133,15 @@ function gzipBytes(dir, url) {
   return gzipSizes.get(path);
 }
 
+const LOGIN_MARKER = 'page-login .login-button, page-login input[name=username]';
+const OVERVIEW_MARKER = 'page-overview listitemenergysummary';
 const TARGETS = {
   reference: { url: REFERENCE, dir: REFERENCE_DIR, marker: 'ion-button.hydrated', state: undefined },
-  login: { url: APP, dir: APP_DIR, marker: 'page-login .login-button, page-login input[name=username]' },
-  overview: { url: APP, dir: APP_DIR, marker: 'page-overview listitemenergysummary' },
+  login: { url: APP, dir: APP_DIR, marker: LOGIN_MARKER },
+  overview: { url: APP, dir: APP_DIR, marker: OVERVIEW_MARKER },
+  // the other build of a paired run
+  loginB: { url: APP_B, dir: APP_B_DIR, marker: LOGIN_MARKER },
+  overviewB: { url: APP_B, dir: APP_B_DIR, marker: OVERVIEW_MARKER },
 };
 
 async function load(browser, name, rate, { profile = false } = {}) {
@@ -185,9 +204,12 @@ async function load(browser, name, rate, { profile = false } = {}) {
   const reading = {
     lcp: seen.lcp,
     lcpElement: seen.lcpElement,
+    fp: seen.fp,
     fcp: seen.fcp,
     tbtFromStart: blockingTime(seen.longTasks, 0, end),
     tbtFromPaint: blockingTime(seen.longTasks, seen.fcp, end),
+    // from the page's own first render (its LCP), for a start whose first contentful paint is earlier
+    tbtFromLcp: blockingTime(seen.longTasks, seen.lcp, end),
     cls: cumulativeLayoutShift(seen.shifts),
     heapMb: (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6,
     // NaN on a page without unit figures, or when none showed before the settle time ended
@@ -375,9 +397,12 @@ function median(values) {
 const MEASURES = [
   { key: 'bytesKb', label: 'scripts and styles fetched in the first 3 s (gzip, kB)', digits: 1, rates: [1] },
   { key: 'files', label: 'files fetched in the first 3 s', digits: 0, rates: [1] },
+  { key: 'fp', label: 'first paint (ms)', digits: 0, rates: THROTTLES },
+  { key: 'fcp', label: 'first contentful paint (ms)', digits: 0, rates: THROTTLES },
   { key: 'lcp', label: 'LCP (ms)', digits: 0, rates: THROTTLES },
   { key: 'tbtFromStart', label: 'blocking time from navigation start (ms)', digits: 0, rates: THROTTLES },
   { key: 'tbtFromPaint', label: 'blocking time after first paint (ms)', digits: 0, rates: THROTTLES },
+  { key: 'tbtFromLcp', label: 'blocking time after LCP (ms)', digits: 0, rates: THROTTLES },
   { key: 'cls', label: 'layout shift (CLS)', digits: 3, rates: THROTTLES },
   { key: 'heapMb', label: 'JS heap used at the end (MB)', digits: 1, rates: [1] },
   {
@@ -423,6 +448,12 @@ function summarise(results, taps = null) {
     );
     console.log(`LCP element of ${name}: ${[...elements].join(', ')}`);
   }
+  console.log('\nFirst paint / first contentful paint / LCP per round, in the order of the rounds (ms):');
+  for (const rate of THROTTLES)
+    for (const name of ['reference', 'login', 'overview'])
+      console.log(
+        `${name} ${rate}x: ${results[name][rate].map((r) => `${fmt(r.fp, 0)}/${fmt(r.fcp, 0)}/${fmt(r.lcp, 0)}`).join(', ')}`,
+      );
   const med = (name, rate, key) => stat(name, rate, key).median;
   const ratio = (name, rate, key) => med(name, rate, key) / Math.max(med('reference', rate, key), 1e-9);
   // The goals hold for no added latency; a run with 100 ms added has its own, and only that one.
@@ -431,6 +462,7 @@ function summarise(results, taps = null) {
       ? [
           ['overview: LCP <= 4x the reference at 4x', ratio('overview', 4, 'lcp') <= 4],
           ['overview: first unit card figure shown <= 1400 ms at 4x', med('overview', 4, 'figure') <= 1400],
+          // From the first contentful paint: the signed-in frame paints earlier but holds no content.
           [
             'overview: blocking time after first paint <= 400 ms at 4x',
             med('overview', 4, 'tbtFromPaint') <= 400,
@@ -475,7 +507,9 @@ async function printProfile(name, rate, { reading, seen, requests, navStart, tra
     console.log(
       `  ${String(ms(r.start)).padStart(6)} -> ${String(ms(r.end)).padStart(6)}  ${r.type.padEnd(10)} ${r.url}${r.body ? ' ' + r.body.slice(0, 160) : ''}`,
     );
-  console.log(`FCP ${Math.round(seen.fcp)} ms, LCP ${Math.round(seen.lcp)} ms (${seen.lcpElement})`);
+  console.log(
+    `First paint ${Math.round(seen.fp)} ms, FCP ${Math.round(seen.fcp)} ms, LCP ${Math.round(seen.lcp)} ms (${seen.lcpElement})`,
+  );
   console.log('Layout shifts:');
   for (const s of seen.shifts) console.log(`  ${Math.round(s.start)}  ${s.value.toFixed(4)}  ${s.node}`);
 
@@ -613,6 +647,7 @@ function build() {
   // The app is built as `npm run build:e2e` builds it; the reference with the CLI's defaults.
   const app = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
   for (const [args, env] of [
+    [['node', 'scripts/ionic-platform-parts.mjs'], process.env],
     [['npx', 'ng', 'build', '--configuration', 'e2e', ...(PROFILE ? ['--source-map'] : [])], app],
     [['node', 'scripts/preload-first-page.mjs', 'dist/e2e'], app],
     [['npx', 'ng', 'build', 'paint-reference'], process.env],
@@ -622,18 +657,19 @@ function build() {
   }
 }
 
-/** The e2e build, pointed at this benchmark's own cloud, device and app ports. */
-function copyAppBuild() {
-  rmSync(APP_DIR, { recursive: true, force: true });
-  cpSync('dist/e2e', APP_DIR, { recursive: true });
+/** An e2e build, pointed at this benchmark's own cloud, device and app ports. */
+function copyAppBuild(from = 'dist/e2e', to = APP_DIR, appPort = PORT.app) {
+  if (!existsSync(join(from, 'index.html'))) throw new Error(`${from} holds no build`);
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
   const swaps = [
     ['localhost:8586', `localhost:${PORT.cloud}`],
     ['127.0.0.1:8588', `127.0.0.1:${PORT.device}`],
-    ['localhost:8200', `localhost:${PORT.app}`],
+    ['localhost:8200', `localhost:${appPort}`],
   ];
   let swapped = 0;
-  for (const file of readdirSync(APP_DIR).filter((f) => f.endsWith('.js'))) {
-    const path = join(APP_DIR, file);
+  for (const file of readdirSync(to).filter((f) => f.endsWith('.js'))) {
+    const path = join(to, file);
     const text = readFileSync(path, 'utf8');
     let out = text;
     for (const [from, to] of swaps) out = out.split(from).join(to);
@@ -659,13 +695,18 @@ async function waitFor(url, timeoutMs) {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
-/** A session signed in through the login page; its storage opens the overview straight away. */
-async function signIn(browser) {
-  await fetch(`${CLOUD}/control/reset`, {
-    method: 'POST',
-    body: '{}',
-    headers: { 'Content-Type': 'application/json' },
-  });
+/**
+ * A session signed in through the login page of the app at `url`; its storage opens the overview
+ * straight away, and without its token the login page. The cloud is reset first unless told not to
+ * (the second build of a paired run signs in beside the first's session).
+ */
+async function signIn(browser, url = APP, reset = true) {
+  if (reset)
+    await fetch(`${CLOUD}/control/reset`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    });
   const setup = await browser.newContext({ timezoneId: 'Europe/Stockholm', viewport: VIEWPORT });
   const page = await setup.newPage();
   await page.addInitScript(() => {
@@ -680,7 +721,7 @@ async function signIn(browser) {
     window.localStorage.setItem('dismissedToasts', JSON.stringify(toasts));
     window.localStorage.setItem('toastTimestamps', JSON.stringify(toasts.map((id) => [id, Date.now()])));
   });
-  await page.goto(APP);
+  await page.goto(url);
   await page.locator('input[name=username]').fill(MAIN.username);
   await page.locator('.username-forward').click();
   await page.locator('input[name=password]').fill(MAIN.password);
@@ -695,12 +736,100 @@ async function signIn(browser) {
       localStorage: o.localStorage.filter((kv) => kv.name !== 'token'),
     })),
   };
-  TARGETS.login.state = signedOut;
-  TARGETS.overview.state = signedIn;
+  return { signedIn, signedOut };
 }
 
+/** Whether something listens on the port. */
+function portInUse(port) {
+  return new Promise((resolve) => {
+    const socket = createConnection({ port, host: 'localhost' });
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/**
+ * Waits until no other run (of this or another checkout) holds the benchmark's ports: measured
+ * while another run's servers answer there, this run would read the other build.
+ */
+async function waitForFreePorts(timeoutMs = 30 * 60_000) {
+  const until = Date.now() + timeoutMs;
+  let told = false;
+  for (;;) {
+    const busy = [];
+    for (const port of Object.values(PORT)) if (await portInUse(port)) busy.push(port);
+    if (busy.length === 0) return;
+    if (Date.now() > until) throw new Error(`The benchmark's ports ${busy.join(', ')} stayed in use`);
+    if (!told) console.log(`Waiting for the benchmark's ports ${busy.join(', ')}: another run holds them.`);
+    told = true;
+    await sleep(5000);
+  }
+}
+
+/** Paired rounds: the login and the overview of this build (A) and the other (B), in turn. */
+async function pairedRounds(browser) {
+  const names = ['login', 'loginB', 'overview', 'overviewB'];
+  const results = Object.fromEntries(
+    names.map((n) => [n, Object.fromEntries(THROTTLES.map((r) => [r, []]))]),
+  );
+  for (const name of names) await load(browser, name, 1);
+  for (let round = 0; round < ROUNDS; round++) {
+    // Each page's two builds one after the other, the first of them changing every round.
+    const pairs = [
+      ['login', 'loginB'],
+      ['overview', 'overviewB'],
+    ].map((pair) => (round % 2 ? [...pair].reverse() : pair));
+    for (const pair of pairs)
+      for (const rate of THROTTLES)
+        for (const name of pair) results[name][rate].push(await load(browser, name, rate));
+    process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
+  }
+  console.log(
+    `\nPaired benchmark: A this build (dist/e2e), B ${AB_BUILD}; Chromium ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+      `${ROUNDS} rounds, medians (range); the ratio is the median of the per-round ratios A/B` +
+      (LATENCY_MS > 0 ? `, ${LATENCY_MS} ms added to every request` : ''),
+  );
+  console.log('| page | measure | CPU | A | B | A/B |');
+  console.log('| --- | --- | --- | --- | --- | --- |');
+  const fmt = (v, digits) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
+  const spread = (values, digits) =>
+    values.length
+      ? `${fmt(median(values), digits)} (${fmt(Math.min(...values), digits)}-${fmt(Math.max(...values), digits)})`
+      : '-';
+  for (const page of ['login', 'overview']) {
+    for (const m of MEASURES) {
+      if (m.pages && !m.pages.includes(page)) continue;
+      for (const rate of m.rates) {
+        const a = results[page][rate].map((r) => r[m.key]);
+        const b = results[page + 'B'][rate].map((r) => r[m.key]);
+        const ratios = a.map((v, i) => v / b[i]).filter(Number.isFinite);
+        console.log(
+          `| ${page} | ${m.label} | ${rate}x | ${spread(a.filter(Number.isFinite), m.digits)} | ` +
+            `${spread(b.filter(Number.isFinite), m.digits)} | ${ratios.length ? median(ratios).toFixed(3) : '-'} |`,
+        );
+      }
+    }
+  }
+}
+
+// Runs of this script take turns through a lock; a run of another checkout's copy is waited for on its ports.
+if (process.env.PAINT_LOCKED !== '1' && spawnSync('sh', ['-c', 'command -v flock']).status === 0) {
+  const locked = spawnSync(
+    'flock',
+    ['/tmp/kalmeno-bench-paint.lock', process.execPath, fileURLToPath(import.meta.url), ...argv],
+    { stdio: 'inherit', env: { ...process.env, PAINT_LOCKED: '1' } },
+  );
+  process.exit(locked.status ?? 1);
+}
 if (process.env.PAINT_SKIP_BUILD !== '1') build();
+await waitForFreePorts();
 copyAppBuild();
+if (AB_BUILD) copyAppBuild(AB_BUILD, APP_B_DIR, PORT.appB);
+const serve = (dir, port) =>
+  spawn(process.execPath, ['scripts/static-server.mjs', dir, String(port), '--gzip'], {
+    stdio: 'ignore',
+    detached: true,
+  });
 const started = [
   spawn('npx', ['tsx', 'server/main.ts'], {
     env: {
@@ -713,26 +842,29 @@ const started = [
     stdio: 'ignore',
     detached: true,
   }),
-  spawn(process.execPath, ['scripts/static-server.mjs', APP_DIR, String(PORT.app), '--gzip'], {
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn(process.execPath, ['scripts/static-server.mjs', REFERENCE_DIR, String(PORT.reference), '--gzip'], {
-    stdio: 'ignore',
-    detached: true,
-  }),
+  serve(APP_DIR, PORT.app),
+  serve(REFERENCE_DIR, PORT.reference),
+  ...(AB_BUILD ? [serve(APP_B_DIR, PORT.appB)] : []),
 ];
 let browser;
 try {
   await waitFor(`${CLOUD}/health`, 60_000);
   await waitFor(APP, 30_000);
   await waitFor(REFERENCE, 30_000);
+  if (AB_BUILD) await waitFor(APP_B, 30_000);
   browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ['--disable-gpu', '--no-first-run'],
   });
-  await signIn(browser);
-  if (PROFILE) {
+  const sessionA = await signIn(browser);
+  TARGETS.login.state = sessionA.signedOut;
+  TARGETS.overview.state = sessionA.signedIn;
+  if (AB_BUILD) {
+    const sessionB = await signIn(browser, APP_B, false);
+    TARGETS.loginB.state = sessionB.signedOut;
+    TARGETS.overviewB.state = sessionB.signedIn;
+    await pairedRounds(browser);
+  } else if (PROFILE) {
     if (!TARGETS[PROFILE]) throw new Error(`No page ${PROFILE}: reference, login or overview`);
     await load(browser, PROFILE, 4); // warm the servers' caches
     await printProfile(PROFILE, 4, await load(browser, PROFILE, 4, { profile: true }));

@@ -8,11 +8,15 @@
 // names only without a token, since a signed-in start never opens it. The same script asks for the
 // overview banner's picture, its largest paint, so that it is there when the overview's first
 // render makes the banner, and makes the page's first date format while the scripts load.
+// With a token it also shows the index page's signed-in frame at once (unless the address names a
+// page that needs no session, which opens at once), so that the title bar and the cards' places
+// paint before the app's code has even loaded.
 // Every script a start runs before its first page shows gets V8's compile hint as its first line,
 // so that its functions are compiled while it loads instead of on the main thread at first call.
 //   node scripts/preload-first-page.mjs <build folder>
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { markCalledOnLoad } from './compile-hint.mjs';
 
 /** The start page's chunk: the bundler names a lazy chunk after the file it loads. */
@@ -32,6 +36,16 @@ export const EARLY_SIGN_IN_CHUNK = /^early-sign-in-[\w-]+\.js$/;
 export const SIGNED_IN_START_CHUNK = /^signed-in-start-page-[\w-]+\.js$/;
 /** The storage key of the session token, as the app writes it. */
 export const TOKEN_KEY = 'token';
+/** The storage key of the stored version block: while it holds, the start opens the login page. */
+export const BLOCKER_KEY = 'blocker';
+/** The class of the page's root element that shows the index page's signed-in frame. */
+export const FRAME_SHOWN_CLASS = 'shows-signed-in-frame';
+/** The pages that need no session, by the first part of their segment, as the app reads them. */
+export const WITHOUT_SESSION_FILE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'src/app/pages-without-session.json',
+);
 /**
  * The overview's onboarding banner picture: its largest paint on a stored-token start. Fetched only
  * from inside the overview's first render, it would paint a frame after the page; asked for at
@@ -91,12 +105,12 @@ export function startScripts(html, dir, files) {
 }
 
 /** The index page with a module preload for each script of the start bundle and the first page. */
-export function withFirstPageHints(html, scripts) {
+export function withFirstPageHints(html, scripts, withoutSession) {
   const { main, always, loginOnly, signedIn } = scripts;
   const links = always.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   return html.replace(
     `<script src="${main}"`,
-    `${links}${startHints(signedIn, loginOnly)}<script src="${main}"`,
+    `${links}${startHints(signedIn, loginOnly, withoutSession)}<script src="${main}"`,
   );
 }
 
@@ -113,18 +127,26 @@ function modulePreloads(files) {
 
 /**
  * A script that, when a session token is stored, adds a module preload for each signed-in file and a
- * preload of the banner picture (unless the banner was closed for good), and reads the time zone
- * once; without a token, a module preload for each of the login page's own files.
+ * preload of the banner picture (unless the banner was closed for good), reads the time zone once
+ * and shows the signed-in frame, unless the address names a page that needs no session or a stored
+ * version block sends the start to the login page (as the app decides); without a token, a module
+ * preload for each of the login page's own files.
  */
-export function startHints(signedIn, loginOnly) {
+export function startHints(signedIn, loginOnly, withoutSession) {
   const picture =
     `if(localStorage.getItem(${JSON.stringify(HIDE_BANNER_KEY)})!=='true'){` +
     `const p=document.createElement('link');p.rel='preload';p.as='image';p.href=${JSON.stringify(BANNER_PICTURE)};` +
     `document.head.appendChild(p)}`;
+  // The first part of the address's route, as the app's route matching reads it.
+  const page = `location.hash.replace(/^#/,'').split('?')[0].replace(/^\\/+/,'').split('/')[0]`;
+  const frame =
+    `if(!${JSON.stringify(withoutSession)}.includes(${page})){let b=false;` +
+    `try{b=JSON.parse(localStorage.getItem(${JSON.stringify(BLOCKER_KEY)}))===true}catch(e){}` +
+    `if(!b)document.documentElement.classList.add(${JSON.stringify(FRAME_SHOWN_CLASS)})}`;
   return (
     // Storage that cannot be read holds no token: the login page opens.
     `<script>{let t=null;try{t=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})}catch(e){}` +
-    `if(t){${modulePreloads(signedIn)}${picture}${TIME_ZONE_WARM_UP}}else{${modulePreloads(loginOnly)}}}</script>`
+    `if(t){${frame}${modulePreloads(signedIn)}${picture}${TIME_ZONE_WARM_UP}}else{${modulePreloads(loginOnly)}}}</script>`
   );
 }
 
@@ -134,7 +156,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const index = join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
   const scripts = startScripts(html, dir, readdirSync(dir));
-  writeFileSync(index, withFirstPageHints(html, scripts));
+  const withoutSession = JSON.parse(readFileSync(WITHOUT_SESSION_FILE, 'utf8'));
+  writeFileSync(index, withFirstPageHints(html, scripts, withoutSession));
   // Every script a start runs before its first page shows.
   const { named, always, loginOnly, signedIn } = scripts;
   for (const file of new Set([...named, ...always, ...loginOnly, ...signedIn])) {

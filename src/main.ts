@@ -11,6 +11,7 @@ import { environment } from './environments/environment';
 registerLocaleData(localeSv, APP_LOCALE);
 if (environment.production) enableProdMode();
 
-// A start that signs in with the stored token does not open the login page; its root loads its own.
-if (!earlySignInToken(location.hash)) preloadFirstPage(location.hash);
+// A start that signs in with the stored token does not open the login page (its root loads its
+// own), only a page the address names.
+preloadFirstPage(location.hash, earlySignInToken(location.hash) !== null);
 bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));

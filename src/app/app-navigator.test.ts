@@ -1,6 +1,13 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppNavigator, MODAL_MAKER, NavStack, preloadFirstPage } from './app-navigator';
+import {
+  AddressedPage,
+  AppNavigator,
+  MODAL_MAKER,
+  NavStack,
+  SESSION_CHECK,
+  preloadFirstPage,
+} from './app-navigator';
 import { ROUTE_TABLE } from './route-table';
 import { provideScreenFramework } from './screen-framework';
 
@@ -23,14 +30,46 @@ class FakeNav implements NavStack {
   }
 }
 
+/** An inner stack as the home page's ion-nav is: it tells what it holds and when it changed. */
+class EventNav extends EventTarget implements NavStack {
+  private readonly nav = new FakeNav();
+  get stack() {
+    return this.nav.stack;
+  }
+  push(component: Type<unknown>, params?: Record<string, unknown>) {
+    return this.changed(this.nav.push(component, params));
+  }
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>) {
+    return this.changed(this.nav.setRoot(component, params));
+  }
+  pop() {
+    return this.changed(this.nav.pop());
+  }
+  getLength() {
+    return this.nav.getLength();
+  }
+  getByIndex(index: number) {
+    return Promise.resolve(this.stack[index]);
+  }
+  private async changed(done: Promise<boolean>) {
+    const result = await done;
+    this.dispatchEvent(new Event('ionNavDidChange'));
+    return result;
+  }
+}
+
 class SomePage {}
+class FramePage {}
 
 describe('AppNavigator', () => {
   let created: unknown[];
+  let sessionActive: boolean;
   beforeEach(() => {
     created = [];
+    sessionActive = false;
     TestBed.configureTestingModule({
       providers: [
+        { provide: SESSION_CHECK, useValue: () => Promise.resolve(sessionActive) },
         {
           provide: MODAL_MAKER,
           // The controller a modal would load, at once.
@@ -204,6 +243,113 @@ describe('AppNavigator', () => {
     expect(location.hash).toBe('#/login');
   });
 
+  describe('a page named by the address', () => {
+    const component = (name: string) => TestBed.inject(AppNavigator).load(name);
+    /** The home page as it registers: its first page, then what an address opens in it. */
+    function home(navigator: AppNavigator, inner: EventNav) {
+      const opened: [AddressedPage, boolean][] = [];
+      navigator.attachNav(inner);
+      navigator.attachMainPages(
+        async () => undefined,
+        async (page, first) => {
+          opened.push([page, first]);
+          if (first) await inner.setRoot(SomePage);
+          await inner.push(await navigator.load(page.name), page.params);
+        },
+      );
+      if (!navigator.openWaitingPage()) void inner.setRoot(SomePage);
+      return opened;
+    }
+
+    it.each([
+      ['#/passwordreset/tok-9', 'PasswordResetPage', { resetToken: 'tok-9' }],
+      ['#/accountverification/v-1', 'AccountVerificationPage', { verificationToken: 'v-1' }],
+      ['#/adminlogin/lena/anna', 'AdminLoginPage', { adminUsername: 'lena', impersonate: 'anna' }],
+      ['#/display/20417/t-1', 'DisplayStandalonePage', { userId: '20417', urlToken: 't-1' }],
+    ])('that needs no session, %s, opens at once as the root', async (hash, name, params) => {
+      history.replaceState(null, '', '/' + hash);
+      const nav = new FakeNav();
+      await TestBed.inject(AppNavigator).start(nav, FramePage);
+      expect(nav.stack).toEqual([{ component: await component(name), params }]);
+      expect(location.hash).toBe(hash);
+    });
+
+    it.each([['#/settings'], ['#/charger-groups'], ['#/detailsphasenode']])(
+      'that needs a session, %s, waits on the start page with its address, then opens in the first home page',
+      async (hash) => {
+        history.replaceState(null, '', '/' + hash);
+        const navigator = TestBed.inject(AppNavigator);
+        const root = new FakeNav();
+        await navigator.start(root, FramePage);
+        expect(root.stack.map((e) => e.component)).toEqual([FramePage]);
+        expect(location.hash).toBe(hash);
+        // The renewal's road goes home.
+        await navigator.setRoot(SomePage);
+        const inner = new EventNav();
+        const opened = home(navigator, inner);
+        await vi.waitFor(() => expect(inner.stack).toHaveLength(2), { timeout: 5000 });
+        expect(opened).toEqual([[{ name: matchName(hash), params: {} }, true]]);
+        expect(location.hash).toBe(hash);
+        // A later home page opens its own first page.
+        expect(navigator.openWaitingPage()).toBe(false);
+      },
+    );
+
+    it('without a stored token waits on the login page, and opens once a sign-in goes home', async () => {
+      history.replaceState(null, '', '/#/shield');
+      const navigator = TestBed.inject(AppNavigator);
+      const root = new FakeNav();
+      await navigator.start(root);
+      expect(root.stack.map((e) => e.component)).toEqual([await component('LoginPage')]);
+      await navigator.setRoot(SomePage);
+      const inner = new EventNav();
+      home(navigator, inner);
+      await vi.waitFor(() => expect(inner.stack).toHaveLength(2), { timeout: 5000 });
+      expect(inner.stack[1].component).toBe(await component('ShieldPage'));
+      expect(location.hash).toBe('#/shield');
+    });
+
+    it('keeps its address while it is in the home page, and gives it up once it has left', async () => {
+      history.replaceState(null, '', '/#/spotprices');
+      const navigator = TestBed.inject(AppNavigator);
+      await navigator.start(new FakeNav(), FramePage);
+      const inner = new EventNav();
+      home(navigator, inner);
+      await vi.waitFor(() => expect(inner.stack).toHaveLength(2), { timeout: 5000 });
+      await navigator.push(SomePage);
+      await vi.waitFor(() => expect(inner.stack).toHaveLength(3));
+      expect(location.hash).toBe('#/spotprices');
+      await navigator.pop();
+      await navigator.pop();
+      await vi.waitFor(() => expect(location.hash).toBe(''));
+    });
+
+    it('inside the running app opens in the home page when it shows, without a new root', async () => {
+      const navigator = TestBed.inject(AppNavigator);
+      const root = new FakeNav();
+      await navigator.start(root);
+      await navigator.setRoot(SomePage);
+      const inner = new EventNav();
+      const opened = home(navigator, inner);
+      location.hash = '#/charger-groups';
+      await vi.waitFor(() => expect(opened).toEqual([[{ name: 'ChargerGroupsPage', params: {} }, false]]));
+      expect(root.stack.map((e) => e.component)).toEqual([SomePage]);
+    });
+
+    it.each([
+      [true, 'opens as the root, as before', 'ChargerGroupsPage'],
+      [false, 'waits on the login page', 'LoginPage'],
+    ])('inside the running app with no home page and a session %s: %s', async (active, _, rootName) => {
+      sessionActive = active;
+      const navigator = TestBed.inject(AppNavigator);
+      const root = new FakeNav();
+      await navigator.start(root);
+      await navigator.setRoot(SomePage);
+      location.hash = '#/charger-groups';
+      await vi.waitFor(async () => expect(root.stack[0].component).toBe(await component(rootName)));
+    });
+  });
+
   it('creates modals by name with the parameters as their navigation parameters', async () => {
     const navigator = TestBed.inject(AppNavigator);
     await navigator.createModal('LoginPage', { a: 1 }, { cssClass: 'x' });
@@ -230,6 +376,14 @@ describe('AppNavigator', () => {
     expect(new Set(segments).size).toBe(segments.length);
   });
 });
+
+function matchName(hash: string): string {
+  return {
+    '#/settings': 'SettingsPage',
+    '#/charger-groups': 'ChargerGroupsPage',
+    '#/detailsphasenode': 'DetailsPhaseNodePage',
+  }[hash]!;
+}
 
 describe('MODAL_MAKER', () => {
   it('loads the modal controller once, in an injector of the modals own under the app', async () => {
@@ -262,14 +416,14 @@ describe('preloadFirstPage', () => {
     ['#/browsermodal', 'LoginPage'],
   ])('for the address "%s" starts loading %s, and only it', (hash, loaded) => {
     const entries = table();
-    preloadFirstPage(hash, entries);
+    preloadFirstPage(hash, false, entries);
     expect(entries.filter((e) => e.load.mock.calls.length > 0).map((e) => e.name)).toEqual([loaded]);
   });
 
   it('lets a failed load pass: the navigator reports it when it opens the page', async () => {
     const entries = table();
     entries[0].load.mockReturnValue(Promise.reject(new Error('offline')));
-    expect(() => preloadFirstPage('', entries)).not.toThrow();
+    expect(() => preloadFirstPage('', false, entries)).not.toThrow();
     await Promise.resolve();
   });
 });

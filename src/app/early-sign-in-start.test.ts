@@ -15,9 +15,15 @@ describe('earlySignInToken', () => {
     ['', { token: 'tok-1', blocker: 'not json' }, 'tok-1'],
     ['', {}, null],
     ['', { token: '' }, null],
-    // Another first page: the app does not open the login page, nothing is sent ahead.
-    ['#/settings', { token: 'tok-1' }, null],
+    ['#/nosuchpage', { token: 'tok-1' }, 'tok-1'],
+    // A page that needs a session opens after the renewal; one that needs none at once.
+    ['#/settings', { token: 'tok-1' }, 'tok-1'],
+    ['#/detailsphasenode', { token: 'tok-1' }, 'tok-1'],
+    ['#/charger-groups', { token: 'tok-1', blocker: 'true' }, null],
     ['#/display/12/abc', { token: 'tok-1' }, null],
+    ['#/passwordreset/abc', { token: 'tok-1' }, null],
+    ['#/adminlogin/lena/anna', { token: 'tok-1' }, null],
+    ['#/accountverification/abc', { token: 'tok-1' }, null],
   ])('address %j with %j: %j', (hash, values, expected) => {
     expect(earlySignInToken(hash, storage(values))).toBe(expected);
   });

@@ -6,18 +6,21 @@ import { TOKEN_KEY } from '../services/session-storage-keys';
 import { BLOCKER_KEY, storedBlocker } from '../services/version-control-message';
 import { PageRef, START_PAGE, firstPage } from './app-navigator';
 import { RouteEntry } from './route-entry';
+import { needsSession } from './route-match';
 import { ROUTE_TABLE } from './route-table';
 
 /**
- * The token a fresh start signs in with, without the login page: the stored one, when no page is
- * named in the address and no stored block holds it back; null otherwise (the login page signs in).
+ * The token a fresh start signs in with, without the login page: the stored one, unless the address
+ * names a page that needs no session (a link page, which opens at once) or a stored block holds it
+ * back; null otherwise (the login page signs in). A page that needs a session opens after it.
  */
 export function earlySignInToken(
   hash: string,
   read: (key: string) => string | null = readStorage,
   table: readonly RouteEntry[] = ROUTE_TABLE,
 ): string | null {
-  if (firstPage(hash, table)?.name !== START_PAGE) return null;
+  const first = firstPage(hash, table);
+  if (first && first.name !== START_PAGE && !needsSession(first)) return null;
   return storedTokenToUse(read(TOKEN_KEY), storedBlocker(read(BLOCKER_KEY)), false);
 }
 

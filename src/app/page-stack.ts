@@ -2,6 +2,7 @@ import {
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   EnvironmentInjector,
   Injector,
@@ -11,10 +12,13 @@ import {
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { PageDelegate } from './page-delegate';
+import { StartFrame } from './start-frame';
 
 /**
  * A navigation stack (the framework's ion-nav element) whose pages `PageDelegate` makes. The
  * framework's own wrapper brings its overlay, menu and iOS transition code into the first load.
+ * Until its first page has shown it keeps the start's signed-in frame, so that a start with a
+ * stored token goes from the frame straight to the home page's first page.
  */
 @Component({
   selector: 'ion-nav',
@@ -32,6 +36,18 @@ export class PageStack {
     effect(() => {
       const swipe = this.swipeGesture();
       if (swipe !== undefined) el.swipeGesture = swipe;
+    });
+    const release = inject(StartFrame).keep();
+    const shown = (event: Event) => {
+      // Its own change, not one of a stack inside it (the event bubbles).
+      if (event.target !== el) return;
+      el.removeEventListener('ionNavDidChange', shown);
+      release();
+    };
+    el.addEventListener('ionNavDidChange', shown);
+    inject(DestroyRef).onDestroy(() => {
+      el.removeEventListener('ionNavDidChange', shown);
+      release();
     });
   }
 }

@@ -1,3 +1,4 @@
+import WITHOUT_SESSION from './pages-without-session.json';
 import { RouteEntry } from './route-entry';
 
 export type RouteParams = Record<string, string>;
@@ -73,4 +74,16 @@ export function bindSegment(segment: string, params: Record<string, unknown>): s
 
 export function findEntry(table: readonly RouteEntry[], name: string): RouteEntry | undefined {
   return table.find((entry) => entry.name === name);
+}
+
+/**
+ * Whether a page opened by its address needs a session, and so waits for the stored token's
+ * renewal (or the login page) before it opens. The pages that need none open at once: the link
+ * pages (password reset, account verification, administrator login, display link), the pages
+ * that sign in themselves or show nothing of an account (the simulator's sign-in, the sign-up
+ * placeholder, the news and the tips), and the development builds' gallery and chart bench. The
+ * list, by the first part of the segment, is shared with the index page's start script.
+ */
+export function needsSession(entry: RouteEntry): boolean {
+  return !(WITHOUT_SESSION as readonly string[]).includes(entry.segment.split('/')[0]);
 }

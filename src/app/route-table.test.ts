@@ -1,5 +1,7 @@
 import { BrowserModal } from '../modals/browsermodal/browser-modal';
 import { DescriptionModal } from '../modals/descriptionmodal/description-modal';
+import WITHOUT_SESSION from './pages-without-session.json';
+import { needsSession } from './route-match';
 import { ROUTE_TABLE } from './route-table';
 
 describe('route table', () => {
@@ -98,5 +100,27 @@ describe('route table: reporter settings', () => {
     const { DetailsReporterSettingsPage } =
       await import('../pages/detailsreportersettings/details-reporter-settings-page');
     expect(await entry.load()).toBe(DetailsReporterSettingsPage);
+  });
+});
+
+describe('route table: pages opened by their address', () => {
+  it('that need no session are the link pages and the pages that sign in themselves or show no account', () => {
+    // The development build's table: it carries the gallery and the chart bench.
+    const pages = ROUTE_TABLE.filter((e) => e.kind === 'page');
+    expect(pages.filter((e) => !needsSession(e)).map((e) => e.name)).toEqual([
+      'AccountVerificationPage',
+      'AdminLoginPage',
+      'AppInfoPage',
+      'DisplayStandalonePage',
+      'InfoPage',
+      'PasswordResetPage',
+      'SignupPage',
+      'SimulationStartPage',
+      'GalleryPage',
+      'ChartBenchPage',
+    ]);
+    // Every segment the list names is one of the table's.
+    const firstParts = new Set(pages.map((e) => e.segment.split('/')[0]));
+    expect(WITHOUT_SESSION.filter((part) => !firstParts.has(part))).toEqual([]);
   });
 });

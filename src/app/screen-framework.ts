@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
 // Not the package index: it brings every overlay, the menu and the iOS transition along.
-import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+import { initialize } from '../platform/ionic-platform-parts';
 
 /**
  * The screen framework's providers without its router input binding: the app navigates with

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { TestRequest } from '@angular/common/http/testing';
 import { ApiTestBed, createApiTestBed, loginReply, signIn } from '../testing/api-test-bed';
 import { node, overviewEntry, phaseSettings } from '../testing/item-fixtures';
 import { emptyReporterSettings } from '../services/api/all-reporter-settings';
@@ -94,6 +95,35 @@ describe('ItemListService', () => {
       list.reset();
       expect(sent()).toEqual({ overviews: 1, packets: 1 });
     });
+
+    it.each([
+      ['answered', (r: TestRequest) => r.flush('{"User":{"UserId":1},"Items":[]}')],
+      ['failed', (r: TestRequest) => r.flush('', { status: 500, statusText: 'Server Error' })],
+    ])(
+      "tells a waiting page once the session's first overview is %s, and waits again in the next session",
+      async (_, answer) => {
+        signIn(bed);
+        const list = TestBed.inject(ItemListService);
+        const came = vi.fn();
+        void list.whenOverviewTaken().then(came);
+        await Promise.resolve();
+        expect(came).not.toHaveBeenCalled();
+        bed.http.match(isOverview).forEach(answer);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(came).toHaveBeenCalledTimes(1);
+        const already = vi.fn();
+        void list.whenOverviewTaken().then(already);
+        await Promise.resolve();
+        expect(already).toHaveBeenCalledTimes(1);
+
+        bed.api.logout();
+        signIn(bed);
+        const next = vi.fn();
+        void list.whenOverviewTaken().then(next);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(next).not.toHaveBeenCalled();
+      },
+    );
 
     it("asked ahead by the sign-in: the overview page's first start asks nothing twice, later starts ask", () => {
       signIn(bed);

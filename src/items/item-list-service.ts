@@ -60,6 +60,9 @@ export class ItemListService extends ItemListBuilder {
    * (nothing, before a first answer) is no answer of the cloud's. Views follow it through `updates`.
    */
   overviewFailed = false;
+  /** The session's first overview answer has been taken in. */
+  private overviewTaken = false;
+  private overviewWaiters: (() => void)[] = [];
 
   /**
    * In display-token mode: why the figures have stopped (the cloud refused the link, or gave no
@@ -265,15 +268,33 @@ export class ItemListService extends ItemListBuilder {
     const applied = super.onOverviewResponse(text, now);
     this.followCluster();
     this.overviewFailed = !applied;
+    this.overviewTaken = true;
     this.overviewUpdates.update((n) => n + 1);
     this.markUpdated();
+    this.releaseOverviewWaiters();
     return applied;
+  }
+
+  /**
+   * Resolves once the session's first overview answer has been taken in or has failed (at once when
+   * it has): a page opened over the first page by its address reads the units from the list.
+   */
+  whenOverviewTaken(): Promise<void> {
+    if (this.overviewTaken || this.overviewFailed) return Promise.resolve();
+    return new Promise((resolve) => this.overviewWaiters.push(resolve));
+  }
+
+  private releaseOverviewWaiters(): void {
+    const waiters = this.overviewWaiters;
+    this.overviewWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private markOverviewFailed(): void {
     if (this.overviewFailed) return;
     this.overviewFailed = true;
     this.markUpdated();
+    this.releaseOverviewWaiters();
   }
 
   override followPhaseSettings(): void {
@@ -345,6 +366,9 @@ export class ItemListService extends ItemListBuilder {
     this.displayStopped.set(null);
     this.askedAhead = false;
     this.overviewFailed = false;
+    this.overviewTaken = false;
+    // The pages that waited went with the session's home page.
+    this.releaseOverviewWaiters();
     this.overviewRestsUntil = 0;
     this.packetsRestUntil = 0;
     this.hierarchyFetch?.unsubscribe();

@@ -253,6 +253,21 @@ describe('PhaseClusterItem loops and sums', () => {
     expect(c.realtimeReceived).toBe(true);
   });
 
+  it('knows whether the site sells from the first packets, before the meter’s minutes have come', () => {
+    const meter = monitor(api, '10', 'DU2Zav', 'H', [node('H', [1, 1, 1, 0])]);
+    const c = cluster(api);
+    expect([c.hExists, c.hProductionExists]).toEqual([true, false]);
+    meter.updateWithLatestPackets({
+      ItemId: 10,
+      LatestPackets: { PhaseMinute: slot(Date.now(), { hiavg: [1, 1, 1], hwo: 812.4 }) as never },
+    });
+    // The packets' answer starts the realtime pass (the session's reactivation).
+    api.sessionIsReactivated.next(1);
+    // The summary's bought and sold rows are named from it.
+    expect(c.hProductionExists).toBe(true);
+    expect(meter.minutesToday.received).toBe(false);
+  });
+
   it('sums the minutes of today over the first 1440 of a 25-hour day', () => {
     const item = monitor(api, '10', 'QV1', '3C', [node('3C', [1, 1, 1, 0])]);
     const slots = Array.from({ length: 1500 }, (_, i) =>

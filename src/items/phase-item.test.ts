@@ -526,3 +526,39 @@ describe('packet', () => {
     expect(item.latestMinutePacket).toBe(minute);
   });
 });
+
+describe("the meter's sold energy", () => {
+  const meter = () => makePhaseItem({ subType: 'DU2Zav', params: { Dev: { H: 1, S: 0 } } });
+  it.each([
+    ['a meter whose export register passed 1 kWh sells', meter, { hwo: 1.25 }, true],
+    ['a meter that exported 1 kWh at most does not yet', meter, { hwo: 1 }, false],
+    ['a register that is no number tells nothing', meter, { hwo: 'x' }, false],
+    ['no register tells nothing', meter, {}, false],
+    [
+      'a monitor without a meter port never sells',
+      () => makePhaseItem({ subType: 'QV1' }),
+      { hwo: 9 },
+      false,
+    ],
+  ])('is known from the first minute packet: %s', (_, make, data, sells) => {
+    const item = make();
+    item.updateWithLatestPackets({
+      ItemId: 100,
+      LatestPackets: { PhaseMinute: packet(5, data as never) as never },
+    });
+    expect(item.hProductionExists).toBe(sells);
+  });
+
+  it('stays known once seen, as a day of minutes leaves it', () => {
+    const item = meter();
+    item.updateWithLatestPackets({
+      ItemId: 100,
+      LatestPackets: { PhaseMinute: packet(5, { hwo: 3 }) as never },
+    });
+    item.updateWithLatestPackets({
+      ItemId: 100,
+      LatestPackets: { PhaseMinute: packet(6, { hwo: 0 }) as never },
+    });
+    expect(item.hProductionExists).toBe(true);
+  });
+});

@@ -11,7 +11,7 @@ import { isRecord } from './item-list-rules';
 import type { ItemApi, ItemCommon, ItemLogger } from './item-services';
 import { AnswerStep, runAtOnce, runInTasks } from './answer-tasks';
 import { MinuteDataForDay } from './minute-data-for-day';
-import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner } from './phase-data';
+import { PhaseDataGroup, PhaseDataSlot, PhaseSeriesOwner, isFiniteNumber } from './phase-data';
 import { dayEnergyOf, powerTotalOf, powerTotalProdOf, productionEnergyOf } from './phase-item-figures';
 import {
   actualParametersOf,
@@ -560,6 +560,10 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
       this.nRealtimeUpdates++;
     }
     if (minute && typeof minute === 'object') {
+      // The meter's export register tells in its newest packet what it tells at the end of a loaded
+      // day: once past 1 kWh the site sells, known with the first packets instead of the day's minutes.
+      const exported = minute.data?.hwo;
+      if (this.hExists && isFiniteNumber(exported) && exported > 1) this.hProductionExists = true;
       this.latestMinutePacket = minute;
       const [voltage, factors] = [this.voltage, this.multiplyFactors];
       this.minutesHeld.take(() => this.minutesToday.updateWithLatestPacket(this, minute, voltage, factors));

@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-// The framework's own modules, not its package index (which brings every overlay, the menu and
-// the iOS transition into the first load); its Platform service imports that index.
-import { a as isPlatform, g as getPlatforms } from '@ionic/core/components/p-DF5FRPZh.js';
 import { Observable, fromEvent, map } from 'rxjs';
+// Not the package index (which brings every overlay, the menu and the iOS transition into the first
+// load), nor the framework's Platform service, which imports that index.
+import { getPlatforms, isPlatform } from './ionic-platform-parts';
 
 /** Names the screen framework reports for the running platform. */
 export type PlatformName =

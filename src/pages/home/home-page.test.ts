@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
-import { AppNavigator, NavStack } from '../../app/app-navigator';
+import { AddressedPageOpener, AppNavigator, NavStack } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
 import { ItemListService } from '../../items/item-list-service';
 import { PlatformService } from '../../platform/platform-service';
@@ -80,9 +80,12 @@ describe('HomePage', () => {
 
   let api: FakeApi;
   let nav: NavStack & { setRoot: ReturnType<typeof vi.fn> };
+  let unitsCame: Promise<void>;
   let navigator: {
     attachNav: ReturnType<typeof vi.fn>;
     attachMainPages: ReturnType<typeof vi.fn>;
+    openWaitingPage: ReturnType<typeof vi.fn>;
+    push: ReturnType<typeof vi.fn>;
     load: ReturnType<typeof vi.fn>;
     setRoot: ReturnType<typeof vi.fn>;
   };
@@ -91,7 +94,7 @@ describe('HomePage', () => {
   let menuClose: ReturnType<typeof vi.fn>;
   let dismissAllToasts: ReturnType<typeof vi.fn>;
   let detachMainPages: ReturnType<typeof vi.fn>;
-  let itemList: { ensureTimers: ReturnType<typeof vi.fn> };
+  let itemList: { whenOverviewTaken: ReturnType<typeof vi.fn>; ensureTimers: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     vi.useFakeTimers({
@@ -99,8 +102,9 @@ describe('HomePage', () => {
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });
     HomePage.activePage = 'OverviewPage';
+    unitsCame = Promise.resolve();
+    itemList = { whenOverviewTaken: vi.fn(() => unitsCame), ensureTimers: vi.fn() };
     detachMainPages = vi.fn();
-    itemList = { ensureTimers: vi.fn() };
     api = fakeApi();
     api.getAccessRequests.mockImplementation(() => {
       const next = api.fetches.shift() ?? [];
@@ -119,6 +123,8 @@ describe('HomePage', () => {
     navigator = {
       attachNav: vi.fn(() => () => undefined),
       attachMainPages: vi.fn(() => detachMainPages),
+      openWaitingPage: vi.fn(() => false),
+      push: vi.fn(async () => undefined),
       load: vi.fn(async (name: string) => {
         if (name === 'SpotpricesPage') throw new Error('No page named SpotpricesPage');
         return SomePage;
@@ -351,6 +357,51 @@ describe('HomePage', () => {
       expect(api.refreshToken).toHaveBeenCalledTimes(1);
       fixture.destroy();
       expect(detachMainPages).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a menu page as the first page', 'SettingsPage', [SomePage], []],
+      ['any other page over the overview', 'ChargerGroupsPage', [OverviewPage], ['ChargerGroupsPage']],
+    ])('opens a page its address named before the session: %s', async (_, name, roots, pushed) => {
+      navigator.openWaitingPage.mockImplementation(() => {
+        const opener = navigator.attachMainPages.mock.calls[0][1] as AddressedPageOpener;
+        void opener({ name, params: { from: 'address' } }, true);
+        return true;
+      });
+      const { fixture } = await open();
+      await settle(fixture);
+      expect(nav.setRoot.mock.calls.map((call) => call[0])).toEqual(roots);
+      expect(navigator.push.mock.calls).toEqual(pushed.map((page) => [page, { from: 'address' }]));
+      // The first page comes with the sign-in's fresh token.
+      expect(api.refreshToken).not.toHaveBeenCalled();
+    });
+
+    it('opens a page its address named before the session over the overview only once the units have come', async () => {
+      let come!: () => void;
+      unitsCame = new Promise((resolve) => (come = resolve));
+      navigator.openWaitingPage.mockImplementation(() => {
+        const opener = navigator.attachMainPages.mock.calls[0][1] as AddressedPageOpener;
+        void opener({ name: 'DetailsEnergyOverviewPage', params: {} }, true);
+        return true;
+      });
+      const { fixture } = await open();
+      await settle(fixture);
+      expect(nav.setRoot.mock.calls.map((call) => call[0])).toEqual([OverviewPage]);
+      expect(navigator.push).not.toHaveBeenCalled();
+      come();
+      await settle(fixture);
+      expect(navigator.push.mock.calls).toEqual([['DetailsEnergyOverviewPage', {}]]);
+    });
+
+    it('opens a page an address names while it shows: a menu page as its entry does, any other over the page shown', async () => {
+      const { fixture } = await open();
+      const opener = navigator.attachMainPages.mock.calls[0][1] as AddressedPageOpener;
+      await opener({ name: 'SettingsPage', params: {} }, false);
+      await opener({ name: 'DetailsPlugPage', params: {} }, false);
+      await settle(fixture);
+      expect(nav.setRoot.mock.calls.map((call) => call[0])).toEqual([OverviewPage, SomePage]);
+      expect(navigator.push.mock.calls).toEqual([['DetailsPlugPage', {}]]);
+      expect(api.refreshToken).toHaveBeenCalledTimes(1);
     });
 
     it('opens the page that was active last, with the item list polling for it', async () => {

@@ -25,9 +25,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { close } from '../../icons/close';
-import { AppNavigator, NavStack } from '../../app/app-navigator';
+import { AddressedPage, AppNavigator, NavStack } from '../../app/app-navigator';
 import { environment } from '../../environments/environment';
-import { ItemListService } from '../../items/item-list-service';
 import { PlatformService } from '../../platform/platform-service';
 import type { AccessRequest } from '../../services/api/account-records';
 import {
@@ -66,6 +65,7 @@ import {
 } from './menu-pages';
 // The overview is the home page's own first page (not opened by link): its code comes with the
 // home page's, so that it is made as soon as the home page is, without a second wait for code.
+import { ItemListService } from '../../items/item-list-service';
 import { OverviewPage } from '../overview/overview-page';
 import '../../assets/lang/pages/home-page';
 
@@ -186,16 +186,21 @@ export class HomePage implements OnDestroy {
   private onViewCreated(): void {
     if (this.removed) return;
     this.detachNav = this.navigator.attachNav(this.innerNavStack(), (name) => this.markActivePage(name));
-    // Cards make the overview the root again, as its menu entry does.
-    this.detachMainPages = this.navigator.attachMainPages((name) => this.openPage(name));
+    // Cards make the overview the root again, as its menu entry does; an address opens its page here.
+    this.detachMainPages = this.navigator.attachMainPages(
+      (name) => this.openPage(name),
+      (page, first) => this.openAddressed(page, first),
+    );
     this.getAccessRequests();
-    // The sign-in that opened the home page has just brought a fresh token: nothing to renew yet.
-    void this.openPage(HomePage.activePage, false);
-    // The last session's end stopped the list's loops; the overview starts them when it is made,
-    // another first page (the last session's active one) needs them as well.
-    if (HomePage.activePage !== 'OverviewPage') this.injector.get(ItemListService).ensureTimers();
-    this.waitToShowMenuContent();
     if (environment.developerAccounts.includes(this.apiService.username)) this.menuPages.set(this.testpages);
+    // The sign-in that opened the home page has just brought a fresh token: nothing to renew yet.
+    const addressed = this.navigator.openWaitingPage();
+    if (!addressed) void this.openPage(HomePage.activePage, false);
+    // The last session's end stopped the list's loops; the overview starts them when it is made,
+    // another first page (one an address named, the last session's active one) needs them as well.
+    if (addressed || HomePage.activePage !== 'OverviewPage')
+      this.injector.get(ItemListService).ensureTimers();
+    this.waitToShowMenuContent();
     this.apiService.sessionHasExpired.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((expired) => {
       if (!expired) return;
       this.logger.log(this.className, 'ngAfterViewInit()', 'Session has expired - logging out!');
@@ -262,6 +267,20 @@ export class HomePage implements OnDestroy {
     if (this.removed) return;
     await this.innerNavStack().setRoot(component);
     this.appAdapt.adjustFontSize();
+  }
+
+  /**
+   * A page its address named: a page of the menu becomes the inner root, as its entry makes it; any
+   * other is pushed over the page shown (over the first page when the home page has just opened,
+   * once the account's units have come: such a page reads them from the list when it is made).
+   */
+  private async openAddressed(page: AddressedPage, first: boolean): Promise<void> {
+    if (this.menuPages().some((entry) => entry.name === page.name)) return this.openPage(page.name, !first);
+    if (first) {
+      await this.openPage(HomePage.activePage, false);
+      await this.injector.get(ItemListService).whenOverviewTaken();
+    }
+    if (!this.removed) await this.navigator.push(page.name, page.params);
   }
 
   /** A page that another page made the inner root: its menu entry becomes the active one. */

@@ -123,6 +123,9 @@ describe('LoginPage step views that cannot load', () => {
     await bed.settle();
     expect(bed.page.showAdminPortal).toBe(true);
     expect(asks.portal).toBe(ROUND + 1);
-    bed.http.match(API + 'getadminaccessrequests').forEach((r) => r.flush([]));
+    bed.http
+      .match(API + 'getadminaccessrequests')
+      .filter((r) => !r.cancelled)
+      .forEach((r) => r.flush([]));
   });
 });

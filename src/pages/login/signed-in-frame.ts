@@ -1,33 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { StartFrame } from '../../app/start-frame';
 
 /**
- * What a start with a stored token shows while the token is renewed: the empty frame of the
- * signed-in pages (their white title bar over the grey page), so that no login form flashes by.
+ * What a start with a stored token shows while the token is renewed: the frame of the signed-in
+ * pages (their title bar with the menu button over the cards' places), so that no login form
+ * flashes by. It draws a copy of the index page's frame, which the start shows before the app has
+ * loaded, and keeps that one while it shows.
  */
 @Component({
   selector: 'signed-in-frame',
-  template: `<div class="frame-bar"></div>
-    <div class="frame-page"></div>`,
+  template: '',
   styles: `
     :host {
       display: flex;
-      flex-direction: column;
       position: absolute;
       inset: 0;
     }
-    .frame-bar {
-      flex: 0 0 auto;
-      height: calc(56px + var(--ion-safe-area-top, 0px));
-      background: var(--kl-white);
-    }
-    .frame-page {
-      flex: 1 1 auto;
-      background: var(--kl-grey-50);
-    }
   `,
-  host: { 'aria-busy': 'true' },
+  host: { class: 'signed-in-frame', 'aria-busy': 'true' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignedInFrame {
   readonly className = 'SignedInFrame';
+
+  constructor() {
+    const frame = inject(StartFrame);
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.append(...frame.parts());
+    inject(DestroyRef).onDestroy(frame.keep());
+  }
 }
