@@ -460,6 +460,35 @@ describe('EaseeChargerItem', () => {
     expect(api.setEaseeAuth).toHaveBeenCalledWith('EH7K4Q2M', true);
   });
 
+  it.each<[string, () => Observable<EaseeChargerConfig>]>([
+    ['a refused read', () => throwError(() => new Error('500'))],
+    ['an empty reply', () => of('' as unknown as EaseeChargerConfig)],
+    [
+      'a configuration without its flag',
+      () => of({ ChargerConfig: { localNodeType: 1 } } as unknown as EaseeChargerConfig),
+    ],
+  ])(
+    '%s of a configuration never read: unknown, nothing sent; the next loop reads it, later failures keep it',
+    (_name, failing) => {
+      let good = false;
+      const api = stubApi({
+        setEaseeAuth: vi.fn(() => of('ok')),
+        getEaseeChargerConfigNew: vi.fn(() => (good ? of(config(true)) : failing())),
+      });
+      const { item } = easee(api);
+      expect([item.firstFetchConfig, item.configReadFailed]).toEqual([true, true]);
+      item.toggleRfidAuth();
+      expect(api.setEaseeAuth).not.toHaveBeenCalled();
+      expect(item.desiredAuth).toBe(item.rfidIsActive);
+      good = true;
+      vi.advanceTimersByTime(6000);
+      expect([item.firstFetchConfig, item.configReadFailed, item.rfidIsActive]).toEqual([false, false, true]);
+      good = false;
+      vi.advanceTimersByTime(6000);
+      expect([item.configReadFailed, item.rfidIsActive, item.desiredAuth]).toEqual([false, true, true]);
+    },
+  );
+
   it('sends the commands for its first charger', () => {
     const api = stubApi();
     const { item } = easee(api);

@@ -141,6 +141,8 @@ export class EaseeChargerItem extends BaseItem {
   updateCnt = 0;
   version?: string;
   firstFetchConfig = true;
+  /** The configuration has never been read and its last read failed: the access control's state is unknown. */
+  configReadFailed = false;
   firstFetchState = true;
   firstFetchChargePlan = true;
   /** The period of the three loops, ms. */
@@ -256,7 +258,7 @@ export class EaseeChargerItem extends BaseItem {
     this.own(
       this.apiService.getEaseeChargerConfigNew(this.chargerId).subscribe({
         next: (answer) => this.onGetEaseeChargerConfigResponse(answer),
-        error: () => undefined,
+        error: () => this.onGetEaseeChargerConfigError(),
       }),
     );
   }
@@ -286,11 +288,26 @@ export class EaseeChargerItem extends BaseItem {
   // Answers
 
   onGetEaseeChargerConfigResponse(answer: EaseeChargerConfig | '' | null | undefined): void {
-    if (!answer || !isRecord(answer.ChargerConfig)) return;
-    this.rfidIsActive = answer.ChargerConfig.authorizationRequired;
+    if (!answer || !isRecord(answer.ChargerConfig)) {
+      this.onGetEaseeChargerConfigError();
+      return;
+    }
+    const config = answer.ChargerConfig;
+    this.isMaster = config.localNodeType === 1;
+    // a configuration without its authorisation flag tells nothing of the access control
+    if (typeof config.authorizationRequired !== 'boolean') {
+      this.onGetEaseeChargerConfigError();
+      return;
+    }
+    this.rfidIsActive = config.authorizationRequired;
     if (this.firstFetchConfig) this.desiredAuth = this.rfidIsActive;
     this.firstFetchConfig = false;
-    this.isMaster = answer.ChargerConfig.localNodeType === 1;
+    this.configReadFailed = false;
+  }
+
+  /** Once read, the access control keeps what it last read; never read, it is unknown until the next loop reads it. */
+  onGetEaseeChargerConfigError(): void {
+    if (this.firstFetchConfig) this.configReadFailed = true;
   }
 
   onGetEaseeChargerStateResponse(answer: EaseeChargerState | '' | null | undefined): void {
@@ -406,7 +423,9 @@ export class EaseeChargerItem extends BaseItem {
     this.toggleFailure$.next({ toggle: 'cableLock', reason });
   }
 
+  /** Nothing is sent while the access control's state has never been read: "the other way" is unknown. */
   toggleRfidAuth(): void {
+    if (this.firstFetchConfig) return;
     const wanted = !this.rfidIsActive;
     this.desiredAuth = wanted;
     this.authPoll?.stop();

@@ -154,6 +154,31 @@ describe('ZaptecChargerItem', () => {
     expect(item.status).toBe('WaitingForPrice');
   });
 
+  it.each<[string, () => unknown]>([
+    ['a refused read', () => throwError(() => new Error('500'))],
+    ['a record without a mode', () => of({ ReporterId: 30490, UserSettings: {} })],
+    ['no record', () => of(null)],
+  ])(
+    '%s of a mode never read marks it failed; the next poll reads it, later failures keep it',
+    (_n, failing) => {
+      let good = false;
+      const api = stubApi({
+        getZaptecChargerState: vi.fn(() => of(state(2))),
+        getReporterSettingsApi: vi.fn(() =>
+          good ? of({ ReporterId: 30490, UserSettings: { Mode: 'Manual' } }) : failing(),
+        ) as never,
+      });
+      const item = zaptec(api);
+      expect(item.modeRead).toBe('failed');
+      good = true;
+      vi.advanceTimersByTime(30_000);
+      expect([item.modeRead, item.chargingMode]).toEqual(['read', 'manual']);
+      good = false;
+      vi.advanceTimersByTime(30_000);
+      expect([item.modeRead, item.chargingMode, item.status]).toEqual(['read', 'manual', 'WaitingForManual']);
+    },
+  );
+
   it('reads no state without its ids, and says which is missing', () => {
     const api = stubApi();
     const item = zaptec(api, { ChargerId: 'ZAP044127' });

@@ -50,6 +50,8 @@ export class ZaptecChargerItem extends ChargerItem {
   latestSession = '';
   /** Where the last month's sessions stand: asked for, read, or failed (asked again at the next state read). */
   history: ZaptecHistoryRead = 'pending';
+  /** Where the reporter's mode stands; once read, a failed read keeps the mode last read. */
+  modeRead: ZaptecHistoryRead = 'pending';
   private historyAsked = false;
 
   constructor(
@@ -132,11 +134,21 @@ export class ZaptecChargerItem extends ChargerItem {
       this.apiService.getReporterSettingsApi(Number(this.reporterId)).subscribe({
         next: (settings) => {
           const mode = zaptecChargingModeOf((settings?.UserSettings as { Mode?: unknown } | null)?.Mode);
-          if (mode !== null) this.chargingMode = mode;
+          if (mode === null) {
+            this.onModeFailure();
+            return;
+          }
+          this.chargingMode = mode;
+          this.modeRead = 'read';
         },
-        error: () => undefined,
+        error: () => this.onModeFailure(),
       }),
     );
+  }
+
+  /** A mode never read is not the default's: the cards say it could not be read until a read brings it. */
+  private onModeFailure(): void {
+    if (this.modeRead !== 'read') this.modeRead = 'failed';
   }
 
   private onChargerState(answer: ZaptecChargerState): void {

@@ -77,13 +77,13 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ListItemOpenFeed', 9],
     ['ShieldBanner', 4],
     // With the solar row's texts, which the language file alone carried.
-    ['ChargeController', 31],
+    ['ChargeController', 33],
     ['ListItemSafePlug', 1],
     ['ListItemHub', 1],
     ['ChartPriceSchema', 2],
     ['ListItemFlow', 54],
     // With the names of the start/stop button.
-    ['StatusBoard', 13],
+    ['StatusBoard', 14],
     // The names of the header's buttons.
     ['ListItemHeader', 3],
     // The names of the site picture's size button.
@@ -93,7 +93,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ListItemReporter', 38],
     ['ListItemReporterType', 69],
     ['ListItemReporterLevel', 9],
-    ['ListItemChargerEasee', 76],
+    ['ListItemChargerEasee', 77],
     ['ListItemEmptyAccount', 4],
     ['ListItemEnergyOverview', 9],
     ['ListItemPhaseNode', 23],
@@ -166,8 +166,8 @@ describe('the built-in language table', () => {
   it('holds 191 entries in "common" and 2,403 in all, 2,264 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(191);
-    expect(entries.length).toBe(2403);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2264);
+    expect(entries.length).toBe(2407);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2268);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -57,12 +57,36 @@ describe('ChargerGroupComponent and ChargePointComponent', () => {
       expect(boxes()[0]).not.toBe(first[0]);
     });
 
-    it('keeps the group shown when its request fails', async () => {
+    const failure = () => bed.el.querySelector('.charger-group-failed');
+    const refuse = (status: number) =>
+      bed.expectOne('charger-groups/4').flush({ ErrorMessage: 'x' }, { status, statusText: 'Error' });
+
+    it.each([500, 503, 404])(
+      'a first read answered %i says so with Try again, which asks again and shows the group',
+      async (status) => {
+        bed.manager.reporterSettings$.next(ocppSettings(4));
+        refuse(status);
+        await bed.settle();
+        expect(boxes().length).toBe(0);
+        expect(failure()?.getAttribute('role')).toBe('alert');
+        expect(failure()?.textContent).toContain('The charger group could not be fetched.');
+        const retry = failure()!.querySelector<HTMLElement>('ion-button')!;
+        expect(retry.textContent?.trim()).toBe('Try again');
+        retry.click();
+        bed.expectOne('charger-groups/4').flush(groupReply(4, [point('A'), point('B')]));
+        await bed.settle();
+        expect(failure()).toBeNull();
+        expect(boxes().length).toBe(2);
+      },
+    );
+
+    it('keeps the group shown when a later read fails, and says that read failed', async () => {
       await showGroup();
       bed.manager.reporterSettings$.next(ocppSettings(4, { Changed: 1 }));
-      bed.expectOne('charger-groups/4').flush({ ErrorMessage: 'x' }, { status: 500, statusText: 'Error' });
+      refuse(500);
       await bed.settle();
       expect(boxes().length).toBe(2);
+      expect(failure()).not.toBeNull();
       expect(console.error).toHaveBeenCalledWith("Couldn't get charger group", expect.anything());
     });
   });

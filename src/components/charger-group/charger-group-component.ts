@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
 import { getChargerGroupId, type ChargeControlSource } from '../../services/api/charge-control-accessors';
@@ -6,6 +6,7 @@ import type { ServerChargePoint, ServerChargerGroup } from '../../services/api/r
 import { DuvuroRovOdoruda } from '../../services/duvuro-rov-odoruda';
 import { createObservableProperty } from '../../services/observable-property';
 import { traceMethodCalls } from '../../services/shared-helpers';
+import { LoadFailure } from '../load-failure/load-failure';
 import { ChargePointComponent } from './charge-point-component';
 import { ChargerGroupManager, reporterSettingsOf } from './charger-group-manager';
 import { logOnDevelopmentHost } from './development-log';
@@ -20,15 +21,24 @@ export interface ChargerGroup {
 /**
  * The reporter's OCPP charger group at the bottom of its charge-controller card: loaded again with
  * every settings record the card's manager publishes, replaced only when its text changed (a
- * replacement rebuilds every charge point and restarts its poll).
+ * replacement rebuilds every charge point and restarts its poll). A failed read says so, with a
+ * button that asks again: the record may not change for a long time.
  */
 @traceMethodCalls()
 @Component({
   selector: 'charger-group',
-  imports: [ChargePointComponent],
-  template: `@for (point of chargerGroup().chargePoints; track point) {
-    <charge-point [chargePoint]="point" />
-  }`,
+  imports: [ChargePointComponent, LoadFailure],
+  template: `@if (readFailed()) {
+      <load-failure
+        class="charger-group-failed"
+        [text]="manager.lm.lmt('chargergroupreadfailed')"
+        [retryText]="manager.lm.lmt('chargergroupretry')"
+        (onRetry)="fetchChargerGroup()"
+      />
+    }
+    @for (point of chargerGroup().chargePoints; track point) {
+      <charge-point [chargePoint]="point" />
+    }`,
   styles: `
     :host {
       display: flex;
@@ -52,6 +62,8 @@ export class ChargerGroupComponent implements OnInit {
   readonly chargerGroup$ = this.chargerGroupProperty.observable$;
   readonly chargerGroup = toSignal(this.chargerGroup$, { requireSync: true });
   readonly subscriptions: Subscription[] = [];
+  /** The last read of the group failed: said above what was shown before, until a read brings it. */
+  readonly readFailed = signal(false);
 
   private settings: ChargeControlSource = undefined;
   private destroyed = false;
@@ -80,6 +92,7 @@ export class ChargerGroupComponent implements OnInit {
     try {
       const reply: ServerChargerGroup = await this.apiService.chargerGroups.get(id);
       if (this.destroyed) return;
+      this.readFailed.set(false);
       const group: ChargerGroup = {
         id: reply.ID,
         name: reply.Name,
@@ -89,6 +102,7 @@ export class ChargerGroupComponent implements OnInit {
         this.chargerGroupProperty.value = group;
     } catch (failure) {
       logOnDevelopmentHost("Couldn't get charger group", failure);
+      if (!this.destroyed) this.readFailed.set(true);
     }
   }
 }

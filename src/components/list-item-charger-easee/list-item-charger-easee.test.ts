@@ -57,6 +57,8 @@ class FakeEasee {
   desiredChargerLock = false;
   rfidIsActive = false;
   desiredAuth = false;
+  firstFetchConfig = false;
+  configReadFailed = false;
   actualChargePlan: { isEnabled?: boolean } = {};
   desiredChargePlan: { isEnabled?: boolean } = {};
   basicChargePlan?: string;
@@ -567,6 +569,42 @@ describe('ListItemChargerEasee', () => {
       expect(showErrorToast).toHaveBeenCalledTimes(1);
       expect(text('.control--access .control-state')).toBe('RFid control off');
     });
+
+    it.each([
+      ['own', undefined],
+      ['shared', 'anna.lindqvist@example.se'],
+    ])(
+      'a %s charger whose configuration was never read shows no off, offers no switch, and says a failed read',
+      async (_whose, owner) => {
+        charger.sharedDeviceOwner = owner;
+        charger.reply(2, { firstFetchConfig: true });
+        await show();
+        const access = () => el.querySelector('.control--access')!;
+        expect(access().getAttribute('data-access')).toBe('unread');
+        expect(text('.control--access .control-state')).toBe('Loading..');
+        expect(access().querySelector('button, img')).toBeNull();
+        charger.reply(2, { configReadFailed: true });
+        await settle();
+        expect(access().getAttribute('data-access')).toBe('failed');
+        expect(text('.control--access .control-state')).toBe(
+          'Could not be read. The card tries again shortly.',
+        );
+        expect(access().querySelector('[role="status"]')).not.toBeNull();
+        expect(access().querySelector('button, img')).toBeNull();
+        expect(access().textContent).not.toContain('RFid control off');
+        expect(charger.toggleRfidAuth).not.toHaveBeenCalled();
+        // the next loop's read brings the switch
+        charger.reply(2, {
+          firstFetchConfig: false,
+          configReadFailed: false,
+          rfidIsActive: true,
+          desiredAuth: true,
+        });
+        await settle();
+        expect(text('.control--access .control-state')).toBe('RFid-control on');
+        expect(access().querySelector('img')!.getAttribute('src')).toBe('assets/imgs/rfidaccessactive.jpg');
+      },
+    );
 
     it('a sub-user gets the "Unauthorized" alert and nothing is sent; the cable lock still works', async () => {
       api.isCpoSubUser = true;

@@ -55,6 +55,12 @@ import {
 } from './list-item-charger-easee-data';
 import '../../assets/lang/components/list-item-charger-easee';
 
+/** The access control as the card shows it: read (switchable), being read for the first time, or unreadable. */
+function accessShown(item: EaseeChargerItem): 'read' | 'waits' | 'unread' | 'failed' {
+  if (item.firstFetchConfig) return item.configReadFailed ? 'failed' : 'unread';
+  return item.rfidIsActive !== item.desiredAuth ? 'waits' : 'read';
+}
+
 /** The reporter fields the card reads; the Easee charge-control card keeps mode and schedule current. */
 type EaseeReporter = Pick<
   ReporterItem,
@@ -154,7 +160,8 @@ export class ListItemChargerEasee implements OnChanges, OnInit, OnDestroy {
       showsCableAndAccess: state !== item.StateForbidden,
       lockWaits: item.chargerIsLocked !== item.desiredChargerLock,
       locked: item.chargerIsLocked,
-      authWaits: item.rfidIsActive !== item.desiredAuth,
+      // never read: neither on nor off, and nothing to switch
+      auth: accessShown(item),
       rfidOn: item.rfidIsActive,
     };
   });

@@ -116,6 +116,26 @@ describe('ListItemChargerZaptec', () => {
     bed.fixture.destroy();
   });
 
+  it.each([
+    ['failed', 'Charging mode could not be read. The card tries again shortly.'],
+    ['pending', null],
+  ] as const)('a mode %s shows on the board as such, not as a mode read', async (modeRead, shown) => {
+    item.modeRead = modeRead;
+    item.chargingMode = 'none';
+    const bed = await mount();
+    const line = bed.q('status-board .mode-line');
+    expect(line?.textContent?.trim() ?? null).toBe(shown);
+    if (shown) {
+      expect(line!.getAttribute('role')).toBe('status');
+      expect(line!.querySelector('img')).toBeNull();
+    }
+    item.modeRead = 'read';
+    item.chargingMode = 'price';
+    await bed.pass();
+    expect(bed.q('status-board .mode-line')!.textContent!.trim()).toBe('Price adapted charging');
+    bed.fixture.destroy();
+  });
+
   it('asks for the fast pace while wholly visible and the slow one once partly out of view', async () => {
     const bed = await mount();
     const pace = vi.spyOn(item, 'updateInterval');

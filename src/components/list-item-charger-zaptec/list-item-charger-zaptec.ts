@@ -7,6 +7,7 @@ import { CollapsibleHeading } from '../collapsible-heading/collapsible-heading';
 import { ListItemHeader } from '../list-item-header/list-item-header';
 import { ObserveVisibility } from '../observe-visibility/observe-visibility';
 import { StatusBoard } from '../status-board/status-board';
+import { MODE_READ_FAILED } from '../status-board/status-board-data';
 import {
   ZAPTEC_PICTURES,
   testStep,
@@ -31,6 +32,7 @@ export class ListItemChargerZaptec extends ChargerCard<ZaptecChargerItem> {
   readonly lm = new LanguageLookup(inject(LanguageService), LanguageLookup.Component, this.className);
   readonly item = input.required<ZaptecChargerItem>();
 
+  readonly modeReadFailed = MODE_READ_FAILED;
   chargerImage: string = ZAPTEC_PICTURES.disconnected;
   /** Place in the test cycle, 1 to 13. */
   testStates = 1;

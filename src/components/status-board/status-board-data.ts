@@ -96,11 +96,14 @@ export function stateIconFor(state: string, previous: string): string {
   return Object.prototype.hasOwnProperty.call(STATE_ICONS, state) ? STATE_ICONS[state] : previous;
 }
 
-/** The mode line's icon; "none" has none, a mode outside the table keeps the icon. */
+/** The mode a card passes while its reporter's mode has never been read; the board says so. */
+export const MODE_READ_FAILED = 'modereadfailed';
+
+/** The mode line's icon; "none" and an unread mode have none, a mode outside the table keeps the icon. */
 export function modeIconFor(mode: string, previous: string): string {
   if (mode === 'price') return BOARD_PICTURES.priceMode;
   if (mode === 'manual') return BOARD_PICTURES.manualMode;
-  if (mode === 'none') return '';
+  if (mode === 'none' || mode === MODE_READ_FAILED) return '';
   return previous;
 }
 

@@ -13,6 +13,7 @@ import { LanguageLookup } from '../../services/language-lookup';
 import { LanguageService } from '../../services/language-service';
 import {
   type BoardSegment,
+  MODE_READ_FAILED,
   OFFLINE_STATES,
   START_STOP_STATES,
   boardStyleKey,
@@ -69,6 +70,7 @@ export class StatusBoard {
     () => this.currentSegment() ?? { index: 0, value: '', vikingMode: false, override: false },
   );
   readonly modeText = computed(() => this.mode() ?? 'none');
+  readonly modeFailed = computed(() => this.modeText() === MODE_READ_FAILED);
   private readonly stateText = computed(() => this.state() ?? '');
 
   /** Follows the state on the charger face; a state outside the table keeps the icon it had. */

@@ -51,4 +51,6 @@ addBuiltInTexts('components', 'ChargeController', {
     f: 's',
     t: '5.5kW of over production required for EV charging. Charging will avoid using purchased electricity from the grid.',
   },
+  chargergroupreadfailed: { f: 's', t: 'The charger group could not be fetched.' },
+  chargergroupretry: { f: 's', t: 'Try again' },
 });

@@ -98,4 +98,5 @@ addBuiltInTexts('components', 'ListItemChargerEasee', {
   price: { f: 's', t: 'deruZerode' },
   manual: { f: 's', t: 'Simple schedule' },
   powercontrol: { f: 's', t: 'Power control' },
+  accessreadfailed: { f: 's', t: 'Could not be read. The card tries again shortly.' },
 });

@@ -15,4 +15,6 @@ addBuiltInTexts('components', 'StatusBoard', {
   // The name of the state icon's button.
   startcharging: { f: 's', t: 'Start charging' },
   stopcharging: { f: 's', t: 'Stop charging' },
+  // the mode line while the reporter's mode has never been read
+  modereadfailed: { f: 's', t: 'Charging mode could not be read. The card tries again shortly.' },
 });
