@@ -60,7 +60,7 @@ export class OlderSetUpBed<P> {
   readonly alerts: BedAlert[] = [];
   readonly sent: BedLine[] = [];
   readonly back: Mock;
-  /** Device paths whose next requests fail with 500, with how many. */
+  /** Paths (the cloud's as "cloud:path") whose next requests fail with 500, with how many. */
   readonly failures = new Map<string, number>();
   /** Paths whose requests wait until released. */
   readonly held = new Set<string>();
@@ -177,14 +177,17 @@ export class OlderSetUpBed<P> {
     const query = url.includes('?') ? url.substring(url.indexOf('?') + 1) : '';
     const body = request.request.method === 'GET' ? query : String(request.request.body ?? '');
     this.sent.push({ method: request.request.method, path, body, at: Date.now() - this.started });
-    if (path.startsWith('cloud:')) return this.answerCloud(request, path.substring(6));
     const device = this.device;
-    if (!device.open) return request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown' });
+    const cloud = path.startsWith('cloud:');
+    if (!cloud && !device.open) {
+      return request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown' });
+    }
     const failures = this.failures.get(path) ?? 0;
     if (failures > 0) {
       this.failures.set(path, failures - 1);
       return request.flush('{"Error":"busy"}', { status: 500, statusText: 'Error' });
     }
+    if (cloud) return this.answerCloud(request, path.substring(6));
     const form = Object.fromEntries(new URLSearchParams(body.replace(/\+/g, '%2B')));
     switch (path) {
       case '':

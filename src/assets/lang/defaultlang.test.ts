@@ -19,14 +19,14 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['EditDeruZerodePage', 27],
     ['EditDuzuRaraPage', 50],
     ['DetailsFlowTestPage', 20],
-    ['DetailsFlowPage', 77],
+    ['DetailsFlowPage', 79],
     ['ZaptecConfigPage', 5],
     // With the login page's button, as the verification page has it.
     ['PasswordResetPage', 14],
     ['HomePage', 29],
     ['LoginPage', 147],
     // With the wizard's text for a monitor that never reports what it was written.
-    ['ConfigPage', 85],
+    ['ConfigPage', 87],
     ['ConfigVirtualPage', 7],
     ['OverviewPage', 11],
     ['AccountVerificationPage', 4],
@@ -38,7 +38,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['DetailsEnergyOverview', 6],
     ['Spotprices', 20],
     ['DemoPage', 3],
-    ['DetailsReporterPage', 154],
+    ['DetailsReporterPage', 156],
     ['DetailsRfidTagPage', 9],
     // With our own name for the copy button of the hub's ID and those of the month buttons.
     ['DetailsHub', 74],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 191 entries in "common" and 2,403 in all, 2,264 single texts and 139 in pieces', () => {
+  it('holds 191 entries in "common" and 2,413 in all, 2,274 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(191);
-    expect(entries.length).toBe(2407);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2268);
+    expect(entries.length).toBe(2413);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2274);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import type { ConfigPage } from './config-page';
 import { NetworkStepsView } from './network-steps-view';
 import { passwordMask } from './older-set-up-data';
@@ -9,7 +10,7 @@ import { LabelColonPipe } from '../../components/label-colon/label-colon-pipe';
 /** The older set-up page from its introduction to the password: reaching the device and the network. */
 @Component({
   selector: 'config-network-steps-view',
-  imports: [LabelColonPipe, IonButton, IonSpinner, NetworkStepsView],
+  imports: [LabelColonPipe, IonButton, IonSpinner, LoadFailure, NetworkStepsView],
   templateUrl: './config-network-steps-view.html',
   styleUrl: './older-set-up-steps.scss',
   // Its sections are items of the page's column.

@@ -451,6 +451,32 @@ describe('ConfigPage', () => {
     expect(bed.count('PUT setconfigured/')).toBe(2);
   });
 
+  it('a monitor whose id cannot be looked for among the reporters says so, asks again, and then checks it', async () => {
+    bed = new OlderSetUpBed(ConfigPage, {
+      device: { ...QV1, ItemId: 34412 },
+      reporters: '{"Rules":[{"ItemId":34412}]}',
+    });
+    bed.failures.set('cloud:getreportersforuser', 2);
+    page = bed.page;
+    bed.fixture.detectChanges();
+    await bed.answerAll();
+    // nothing of it shows before the device tells what it is
+    expect(bed.query('.reporters-failed')).toBeNull();
+    await reachDevice();
+    expect(bed.query('.step-2 .reporters-failed')!.getAttribute('role')).toBe('alert');
+    expect(bed.text('.step-2 .reporters-failed .load-failure-text')).toBe(
+      'Your reporters could not be fetched, so it cannot be checked whether this device is used by one of them.',
+    );
+    // the check not made is no reason to stop the set-up
+    expect(bed.text('.step-2 .connected')).toBe('Connected to the Kalmeno device!');
+    await bed.click('.step-2 .reporters-failed .load-failure-retry');
+    expect(bed.query('.step-2 .reporters-failed')).not.toBeNull();
+    await bed.click('.step-2 .reporters-failed .load-failure-retry');
+    expect(bed.query('.step-2 .reporters-failed')).toBeNull();
+    expect(bed.query('.step-2 .in-reporter')).not.toBeNull();
+    expect(bed.text('.step-2 ion-button')).toBe('Cancel');
+  });
+
   it('a sensor whose item id is in the account gets no warning', async () => {
     await open({ device: VUVUR, listedItems: [34411], reporters: '34411' });
     await reachDevice();

@@ -67,6 +67,8 @@ export class ConfigPage extends OlderSetUpPage {
   readonly itemIdAlreadyExists = signal(false);
   readonly itemIdFoundInReporterSettings = signal(false);
   reporterSettingsInfo = '';
+  /** The account's reporters could not be fetched: a monitor's id goes unchecked, and step 2 says so. */
+  readonly reportersFailed = signal(false);
 
   // Network
   readonly manualNetworkListEntry: ListedNetwork;
@@ -127,10 +129,7 @@ export class ConfigPage extends OlderSetUpPage {
       next: (list) => this.filterTimeZones(list),
       error: () => this.filterTimeZones([]),
     });
-    this.apiService.getReportersForUser().subscribe({
-      next: (reply) => this.reporterSettingsInfoResponse(reply),
-      error: (failure: unknown) => this.log('constructor()', 'No reporters: ' + failureStatus(failure)),
-    });
+    this.askReporters();
   }
 
   // Entering
@@ -144,10 +143,37 @@ export class ConfigPage extends OlderSetUpPage {
     this.selectedTimeZone = deviceTimeZone(list, this.utility.findDeviceTimeZone());
   }
 
+  /** Also "Try again" of step 2: the failure stays until an answer comes. */
+  askReporters(): void {
+    this.apiService.getReportersForUser().subscribe({
+      next: (reply) => this.reporterSettingsInfoResponse(reply),
+      error: (failure: unknown) => {
+        this.log('askReporters()', 'No reporters: ' + failureStatus(failure));
+        this.reportersFailed.set(true);
+      },
+    });
+  }
+
+  /** A list that comes after the device's answer checks the monitor's id still. */
   reporterSettingsInfoResponse(reply: Pick<RawReply, 'body'>): void {
     this.reporterSettingsInfo = typeof reply?.body === 'string' ? reply.body : '';
+    this.reportersFailed.set(false);
     // the reporters' settings: their size only
     this.log('reporterSettingsInfoResponse()', `${this.reporterSettingsInfo.length} characters`);
+    if (this.monitorIdToCheck()) {
+      const text = String(this.itemIdFoundInDevice);
+      this.itemIdFoundInReporterSettings.set(refersToItem(this.reporterSettingsInfo, text));
+    }
+  }
+
+  /** Only a monitor that already holds an item id is looked for among the reporters. */
+  private monitorIdToCheck(): boolean {
+    return this.itemIdFoundInDevice !== '' && Number(this.itemIdFoundInDevice) !== 0;
+  }
+
+  /** Step 2 tells that the monitor's id could not be looked for among the reporters. */
+  reporterCheckFailed(): boolean {
+    return this.reportersFailed() && this.paramsSuccessfullyRead() && this.monitorIdToCheck();
   }
 
   // Step 2
@@ -169,7 +195,7 @@ export class ConfigPage extends OlderSetUpPage {
       this.showSensorSelection.set(offersSensorSelection(model));
       const id = record['ItemId'];
       this.itemIdFoundInDevice = typeof id === 'number' || typeof id === 'string' ? (id as number) : '';
-      if (this.itemIdFoundInDevice !== '' && Number(this.itemIdFoundInDevice) !== 0) {
+      if (this.monitorIdToCheck()) {
         const text = String(this.itemIdFoundInDevice);
         this.itemIdFoundInReporterSettings.set(refersToItem(this.reporterSettingsInfo, text));
         this.itemIdAlreadyExists.set(this.listService.findItemInItemList(text) !== null);

@@ -133,10 +133,19 @@ describe('DetailsFlowPage', () => {
       expect(bed.page.brands).toEqual(brands);
     });
 
-    it('keeps the stored configuration when the templates cannot be loaded, and offers no brands', async () => {
+    const shown = (selector: string) =>
+      bed.fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+
+    it('keeps the stored configuration when the templates cannot be loaded, says so, and asks again', async () => {
       const page = await open({ flowSettings: storedHeatPump() }, 'fails');
       expect(page.flowSettings).toEqual(storedHeatPump());
       expect(page).toMatchObject({ brands: [], models: [], changesHasBeenMade: false });
+      // a failed file is told in place of the brands, never an empty brand list
+      expect(shown('.brand-select')).toBeNull();
+      expect(shown('.templates-failed')!.getAttribute('role')).toBe('alert');
+      expect(shown('.templates-failed .load-failure-text')!.textContent).toBe(
+        'The templates could not be fetched, so no brand or model can be chosen yet.',
+      );
       page.onNameChange();
       await save();
       await bed.answerAll();
@@ -146,12 +155,30 @@ describe('DetailsFlowPage', () => {
         flowSettings: storedHeatPump(),
       });
       expect(bed.logs().some((line) => line.includes('The templates could not be loaded'))).toBe(true);
+
+      shown('.templates-failed .load-failure-retry')!.click();
+      await answerTemplates(bed, 'fails');
+      expect(shown('.templates-failed')).not.toBeNull();
+      shown('.templates-failed .load-failure-retry')!.click();
+      await answerTemplates(bed, flowTemplates());
+      expect(shown('.templates-failed')).toBeNull();
+      expect(shown('.brand-select')).not.toBeNull();
+      expect(page.models.map((m) => m.id)).toEqual(['nibe_f370', 'nibe_f730']);
+      expect(page.flowSettings).toEqual(storedHeatPump());
     });
 
-    it('keeps the base configuration of a new unit when the templates cannot be loaded', async () => {
+    it('keeps the base configuration of a new unit when the templates cannot be loaded, then takes the default', async () => {
       const page = await open({ init: true }, 'fails');
       expect(page.flowSettings).toEqual(baseFlowSettings());
       expect(page.changesHasBeenMade).toBe(false);
+      expect(shown('.templates-failed')).not.toBeNull();
+      shown('.templates-failed .load-failure-retry')!.click();
+      await answerTemplates(bed, flowTemplates());
+      expect(page).toMatchObject({
+        brands: ['default', 'nibe'],
+        templateChangeMade: true,
+        changesHasBeenMade: false,
+      });
     });
   });
 

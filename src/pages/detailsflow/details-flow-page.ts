@@ -21,6 +21,7 @@ import { sync } from '../../icons/sync';
 import type { Subscription } from 'rxjs';
 import { AppNavigator } from '../../app/app-navigator';
 import { CollapsibleHeading } from '../../components/collapsible-heading/collapsible-heading';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { registerKitIcons } from '../../components/kit-icons';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
 import { OstrelSegment } from '../../components/ostrel-segment/ostrel-segment';
@@ -95,6 +96,7 @@ export type DetailsFlowCallback = (result: { init: boolean }) => Promise<void>;
     OstrelToggle,
     CollapsibleHeading,
     DetailsFlowUnitInfo,
+    LoadFailure,
   ],
   templateUrl: './details-flow-page.html',
   styleUrls: ['../../theme/pushed-page.scss', '../../theme/settings-card.scss', './details-flow-page.scss'],
@@ -135,6 +137,9 @@ export class DetailsFlowPage implements OnInit {
   name = '';
   flowSettings: FlowSettings = baseFlowSettings();
   templates: FlowTemplate[] | undefined;
+  /** The template file could not be fetched: the card says so in place of the brands. */
+  templatesFailed = false;
+  private askingTemplates = false;
   brands: string[] = [];
   models: FlowModelChoice[] = [{ brand: '', id: '' }];
   selectedBrand = '';
@@ -210,24 +215,45 @@ export class DetailsFlowPage implements OnInit {
       this.selectedId = this.stored.id;
       this.selectedBrand = this.stored.brand;
       this.setSegments();
+    }
+    this.takeTemplates();
+    this.redraw();
+  }
+
+  /** The stored configuration stays whatever the template file's fate; the brands come with the file. */
+  private takeTemplates(): void {
+    if (this.stored) {
       this.onBrandChange();
       if (this.configError) this.onTemplateChange();
     } else {
       this.onTemplateChange(true);
     }
-    this.redraw();
   }
 
-  /** A file that cannot be read leaves no templates: the stored configuration is kept all the same. */
+  /** A file that cannot be fetched leaves no templates and says so: the stored configuration is kept. */
   async getTemplates(): Promise<void> {
     let templates: FlowTemplate[] = [];
+    this.askingTemplates = true;
     try {
       templates = readTemplates(await this.apiService.getTemplates());
+      this.templatesFailed = false;
     } catch (failure) {
+      this.templatesFailed = true;
       this.log('getTemplates()', 'The templates could not be loaded: ' + String(failure));
+    } finally {
+      this.askingTemplates = false;
     }
     this.templates = releasedTemplates(templates, this.apiService.system);
     this.brands = templateBrands(this.templates);
+  }
+
+  /** "Try again" of the template card: the brands and models come as on entry, edits made meanwhile kept. */
+  async retryTemplates(): Promise<void> {
+    if (this.askingTemplates) return;
+    await this.getTemplates();
+    if (this.ended) return;
+    if (!this.templatesFailed) this.takeTemplates();
+    this.redraw();
   }
 
   onBrandChange(): void {

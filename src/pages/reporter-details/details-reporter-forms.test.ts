@@ -356,7 +356,7 @@ describe('DetailsReporterPage forms', () => {
       expect(bed.enabled('.save-changes')).toBe(false);
     });
 
-    it('a failed charger list keeps the pick box hidden; a hierarchical partner without a record gets its own default level', async () => {
+    it('a failed charger list says so in place of the pick box and asks again; a hierarchical partner without a record gets its own default level', async () => {
       const bed = await openReporterPage({
         params: {
           device: pageReporter('WallboxReporter', ID),
@@ -364,11 +364,28 @@ describe('DetailsReporterPage forms', () => {
         },
       });
       await bed.answerReporters({});
+      const fail = async () => {
+        bed.http
+          .expectOne((r) => r.url.endsWith('getwallboxchargers'))
+          .flush('x', { status: 500, statusText: 'E' });
+        await bed.settle();
+      };
+      await fail();
+      expect(bed.query('.charger-select')).toBeNull();
+      expect(bed.query('.wallbox-chargers-failed')!.getAttribute('role')).toBe('alert');
+      expect(bed.text('.wallbox-chargers-failed .load-failure-text')).toBe(
+        'Your linked EV chargers could not be fetched, so none can be chosen yet.',
+      );
+      await bed.click('.wallbox-chargers-failed .load-failure-retry');
+      await fail();
+      expect(bed.query('.wallbox-chargers-failed')).not.toBeNull();
+      await bed.click('.wallbox-chargers-failed .load-failure-retry');
       bed.http
         .expectOne((r) => r.url.endsWith('getwallboxchargers'))
-        .flush('x', { status: 500, statusText: 'E' });
+        .flush([{ Id: 51234, Name: 'Garaget', SerialNumber: 'WB-1' }]);
       await bed.settle();
-      expect(bed.query('.charger-select')).toBeNull();
+      expect(bed.query('.wallbox-chargers-failed')).toBeNull();
+      expect(bed.query('.charger-select')).not.toBeNull();
       expect(bed.el.querySelectorAll('listitemreporterlevel')).toHaveLength(1);
       bed.page.clickAddLevel();
       expect(bed.page.rulesList()).toHaveLength(2);

@@ -77,6 +77,8 @@ export abstract class ReporterChargerActions extends ReporterDevIzaroActions {
   wallboxChargerFuseLevel: unknown = '';
   wallboxReporterOfflineLevel: unknown = '';
   wallboxMainFuseLevel: unknown;
+  /** The linked chargers could not be fetched: the form says so in place of the pick box. */
+  wallboxChargersFailed = false;
 
   // Amina
   aminaChargerFuseLevel: unknown = '';
@@ -265,16 +267,7 @@ export abstract class ReporterChargerActions extends ReporterDevIzaroActions {
 
   /** The linked chargers arrive whenever they do; the form is filled at once from the record. */
   initWallboxReporter(): void {
-    this.formRequests.add(
-      this.apiService.getWallboxChargers().subscribe({
-        next: (chargers) => {
-          if (this.destroyed) return;
-          this.linkedWallboxChargers = Array.isArray(chargers) ? chargers : [];
-          this.markForCheck();
-        },
-        error: () => this.logger.log(this.className, 'initWallboxReporter()', 'No linked chargers'),
-      }),
-    );
+    this.getWallboxChargers();
     const record = this.findReporterSettings('WallboxReporter', this.reporterId());
     const form = wallboxReporterForm(record);
     if (!form) {
@@ -289,6 +282,26 @@ export abstract class ReporterChargerActions extends ReporterDevIzaroActions {
     this.wallboxMainFuseLevel = form.mainFuseLevel;
     this.wallboxReporterChargerId = form.chargerId;
     this.selectedMainsItemId = form.mainsItemId;
+  }
+
+  /** Also "Try again" of the pick box's failure: the failure stays until an answer comes. */
+  getWallboxChargers(): void {
+    this.formRequests.add(
+      this.apiService.getWallboxChargers().subscribe({
+        next: (chargers) => {
+          if (this.destroyed) return;
+          this.linkedWallboxChargers = Array.isArray(chargers) ? chargers : [];
+          this.wallboxChargersFailed = false;
+          this.markForCheck();
+        },
+        error: (failure: unknown) => {
+          this.logger.log(this.className, 'getWallboxChargers()', 'No linked chargers: ' + String(failure));
+          if (this.destroyed) return;
+          this.wallboxChargersFailed = true;
+          this.markForCheck();
+        },
+      }),
+    );
   }
 
   /** A pick is no change of the settings. */

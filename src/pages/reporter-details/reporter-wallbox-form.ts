@@ -3,6 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { SelectLanguage } from '../../components/select-language/select-language';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { Text } from '../../components/text/text';
 import { DetailsReporterView } from './details-reporter-view';
 import { ReporterFuseCard } from './reporter-fuse-card';
@@ -13,8 +14,8 @@ import { ReporterTextField } from './reporter-text-field';
 
 /**
  * The Wallbox reporter's form: name, the linked charger it serves (the pick box comes with the
- * linked chargers), the chargers' fuse and off-line level, then its main fuse or, for hierarchical
- * partners, its levels.
+ * linked chargers, or their failure with a retry), the chargers' fuse and off-line level, then its
+ * main fuse or, for hierarchical partners, its levels.
  */
 @Component({
   selector: 'reporter-wallbox-form',
@@ -24,6 +25,7 @@ import { ReporterTextField } from './reporter-text-field';
     SelectLanguage,
     IonSelectOption,
     Text,
+    LoadFailure,
     ReporterLevelList,
     ReporterTextField,
     ReporterFormCard,
@@ -32,7 +34,14 @@ import { ReporterTextField } from './reporter-text-field';
   template: `@let p = page();
     <reporter-form-card class="integration-card" [header]="p.lm.lmt('integrationsettings')">
       <reporter-text-field [page]="p" [label]="p.lm.lmt('Name')" field="itemName" inputClass="name-input" />
-      @if (p.linkedWallboxChargers; as chargers) {
+      @if (p.wallboxChargersFailed) {
+        <load-failure
+          class="wallbox-chargers-failed"
+          [text]="p.lm.lmt('wallboxchargersfailed')"
+          [retryText]="p.lm.lmt('wallboxchargersretry')"
+          (onRetry)="p.getWallboxChargers()"
+        />
+      } @else if (p.linkedWallboxChargers; as chargers) {
         <div class="field-block">
           <text class="label">{{ p.lm.lmt('pickbox') }}</text>
           <ion-item lines="none" class="frame frame--select">

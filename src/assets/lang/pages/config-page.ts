@@ -217,4 +217,9 @@ addBuiltInTexts('pages', 'ConfigPage', {
     ],
   },
   nothingtoreconfigure: { f: 's', t: 'There is no device to reconfigure.' },
+  reportersfailed: {
+    f: 's',
+    t: 'Your reporters could not be fetched, so it cannot be checked whether this device is used by one of them.',
+  },
+  reportersretry: { f: 's', t: 'Try again' },
 });

@@ -99,4 +99,9 @@ addBuiltInTexts('pages', 'DetailsFlowPage', {
   functionrelay: { f: 's', t: 'Relay' },
   functionheating: { f: 's', t: 'Heating the house' },
   functionwater: { f: 's', t: 'Water heating' },
+  templatesfailed: {
+    f: 's',
+    t: 'The templates could not be fetched, so no brand or model can be chosen yet.',
+  },
+  templatesretry: { f: 's', t: 'Try again' },
 });

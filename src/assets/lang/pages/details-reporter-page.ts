@@ -299,4 +299,9 @@ addBuiltInTexts('pages', 'DetailsReporterPage', {
     t: "The reporter's stored settings could not be fetched, so nothing of them can be changed here yet.",
   },
   reportersretry: { f: 's', t: 'Try again' },
+  wallboxchargersfailed: {
+    f: 's',
+    t: 'Your linked EV chargers could not be fetched, so none can be chosen yet.',
+  },
+  wallboxchargersretry: { f: 's', t: 'Try again' },
 });
