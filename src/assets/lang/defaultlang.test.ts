@@ -43,8 +43,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // With our own name for the copy button of the hub's ID and those of the month buttons.
     ['DetailsHub', 74],
     // With our own text for a day whose values could not be loaded.
-    // ...and the names of the history cards' icon buttons.
-    ['DetailsPhaseNode', 144],
+    // ...and the names of the history cards' icon buttons, and the power profile's and the zone list's failures.
+    ['DetailsPhaseNode', 148],
     // With our own text for loading the open feeds again.
     ['SettingsPage', 84],
     ['EditSchemaModalPage', 51],
@@ -166,8 +166,8 @@ describe('the built-in language table', () => {
   it('holds 191 entries in "common" and 2,403 in all, 2,264 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(191);
-    expect(entries.length).toBe(2403);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2264);
+    expect(entries.length).toBe(2407);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2268);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
