@@ -70,6 +70,8 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
   hExists = false;
   sExists = false;
   eExists = false;
+  /** The device's parameters could not be read: the ports in use are those held before. */
+  userParametersUnread = false;
   hProductionExists = false;
 
   realtime!: RealtimeData;
@@ -304,7 +306,8 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
     );
   }
 
-  getItemUserParameters(): void {
+  /** `onAnswer` runs after the answer, a failure or an unreadable one too. */
+  getItemUserParameters(onAnswer?: () => void): void {
     // A display link's token asks the minutes only; the overview entry carries the parameters.
     if (this.apiService.limitedLogin) return;
     this.fetch(
@@ -314,6 +317,12 @@ export class PhaseItem extends BaseItem implements PhaseSeriesOwner {
         const params = actualParametersOf(text);
         if (params) this.resolveDevSettings(params, false);
         else this.logger.log(this.className, 'getItemUserParameters()', 'Error!');
+        this.userParametersUnread = !params;
+        onAnswer?.();
+      },
+      () => {
+        this.userParametersUnread = true;
+        onAnswer?.();
       },
     );
   }

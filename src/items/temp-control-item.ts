@@ -53,6 +53,14 @@ export abstract class TempControlItem extends BaseItem {
    */
   schemaSettingsUnread = false;
 
+  /**
+   * The stored controls could not be read: the channels hold the item's defaults, which are no
+   * answer of the cloud's, so they are neither shown as read nor sent over the stored ones.
+   */
+  tempControlsUnread = false;
+  /** Counts the readable answers, so a page sees that its copies of the fields are out of date. */
+  tempControlReads = 0;
+
   protected readonly formatStamp = (stamp: number | string) => this.common.updateTimeFormat(stamp);
 
   /**
@@ -123,6 +131,11 @@ export abstract class TempControlItem extends BaseItem {
     details.TemperatureControlLevel = this.tempControlLevel[channel];
     details.HysteresisLevel = hysteresis;
     details.SensorToUse = this.tempControlSensorId[channel];
+    // never read: the stored control stays as the cloud holds it, and is asked for again
+    if (this.tempControlsUnread) {
+      this.fetchTempControls();
+      return null;
+    }
     if (this.tempControlTempId[channel] === '') return null;
     return this.apiService.setControlSettingConfirmed(
       this.itemId ?? '',
@@ -133,23 +146,41 @@ export abstract class TempControlItem extends BaseItem {
     );
   }
 
-  protected fetchTempControls(): void {
+  /** Asks for the stored controls; `onAnswer` runs after the answer, told whether it was taken. */
+  fetchTempControls(onAnswer?: (read: boolean) => void): void {
     this.own(
       this.apiService.getExistingControlSettings().subscribe({
-        next: (text) => this.onGetExistingControlSettings(text),
-        error: () => this.logger.log(this.className, 'getExistingControlSettings()', 'Error!'),
+        next: (text) => {
+          const read = this.onGetExistingControlSettings(text);
+          onAnswer?.(read);
+        },
+        error: () => {
+          this.logger.log(this.className, 'getExistingControlSettings()', 'Error!');
+          this.tempControlsUnread = true;
+          onAnswer?.(false);
+        },
       }),
     );
   }
 
-  /** Each channel takes the stored control of its item and channel; an unreadable answer changes nothing. */
-  onGetExistingControlSettings(text: string): void {
+  /**
+   * Each channel takes the stored control of its item and channel; an unreadable answer changes
+   * nothing but counts as not read. Tells whether the answer was taken.
+   */
+  onGetExistingControlSettings(text: string): boolean {
     const records = tempControlRecordsOf(text);
-    if (!records) return;
+    if (!records) {
+      this.logger.log(this.className, 'getExistingControlSettings()', 'Unreadable answer');
+      this.tempControlsUnread = true;
+      return false;
+    }
+    this.tempControlsUnread = false;
+    this.tempControlReads++;
     for (const channel of this.channels) {
       const record = storedTempControl(records, this.itemId ?? '', channel);
       this.setTempChannel(channel, channelAfterAnswer(this.tempChannel(channel), record));
     }
+    return true;
   }
 
   protected tempChannel(channel: number): TempControlChannel {

@@ -15,6 +15,8 @@ export interface PhasePageSetup {
   shared?: string;
   actingFor?: string;
   params?: DeviceParameters;
+  /** The item's parameter request answered 500. */
+  paramsRefused?: boolean;
 }
 
 /** The older phase monitor page on a phase monitor item; the item's own parameter request is answered. */
@@ -39,7 +41,9 @@ export function setupPhasePage(options: PhasePageSetup = {}) {
     if (options.userSettings) item.userSettings = options.userSettings as PhaseItem['userSettings'];
     return item;
   });
-  bed.http.expectOne((r) => r.url.endsWith('getitemuserparameters')).flush('{}');
+  const params = bed.http.expectOne((r) => r.url.endsWith('getitemuserparameters'));
+  if (options.paramsRefused) params.flush('', { status: 500, statusText: 'Server Error' });
+  else params.flush('{}');
   return { ...bed, monitor: bed.item };
 }
 

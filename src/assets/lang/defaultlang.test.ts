@@ -43,8 +43,8 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     // With our own name for the copy button of the hub's ID and those of the month buttons.
     ['DetailsHub', 74],
     // With our own text for a day whose values could not be loaded.
-    // ...and the names of the history cards' icon buttons.
-    ['DetailsPhaseNode', 144],
+    // ...and the names of the history cards' icon buttons, and the power profile's and the zone list's failures.
+    ['DetailsPhaseNode', 148],
     // With our own text for loading the open feeds again.
     ['SettingsPage', 84],
     ['EditSchemaModalPage', 51],
@@ -163,11 +163,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 191 entries in "common" and 2,413 in all, 2,274 single texts and 139 in pieces', () => {
+  it('holds 191 entries in "common" and 2,417 in all, 2,278 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(191);
-    expect(entries.length).toBe(2413);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2274);
+    expect(entries.length).toBe(2417);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2278);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 

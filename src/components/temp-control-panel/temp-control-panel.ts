@@ -35,6 +35,9 @@ export const TEMP_CONTROL_TEXTS: ControlPanelTexts = {
   raiseName: 'Höj temperaturnivån',
 };
 
+/** What stands in for a temperature control whose stored one could not be read. */
+export const TEMP_CONTROL_UNREAD = { text: 'Temperaturstyrningen kunde inte hämtas.', retry: 'Försök igen' };
+
 /** The power control of a relay channel, against the same sources. */
 export const POWER_CONTROL_TEXTS: ControlPanelTexts = {
   kindLabel: 'Typ av styrning:',

@@ -63,6 +63,8 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
   selectedSensorItemCh0: TempSensorEntry = NO_SENSOR;
   selectedSensorItemCh1: TempSensorEntry = NO_SENSOR;
   sensors: readonly TempSensorEntry[] = [];
+  /** The item's count of read answers when the fields above took its controls. */
+  private tempControlReads = 0;
   currentChannelToEdit = 0;
   currentSchemaToEdit = 0;
   schemaDetailsChanged = false;
@@ -96,21 +98,53 @@ export class DetailsControlPage extends DevicePage<ControlItem, RelaySubpage> im
     // the schedule save sends the week assignment back: it must be the stored one
     if (!relay.isShared()) relay.getSchemaSettings();
     this.sensors = this.itemListService.tempSensors;
+    this.takeTempControls(relay, [0, 1]);
+  }
+
+  /** The channels' temperature control fields as the item holds them. */
+  private takeTempControls(relay: ControlItem, channels: readonly number[]): void {
+    this.tempControlReads = relay.tempControlReads;
     const source = (channel: number) =>
       this.sensors.find(
         (s) => s.id === relay.tempControlTempId[channel] && s.sensorId === relay.tempControlSensorId[channel],
       ) ?? NO_SENSOR;
-    this.selectedSensorItemCh0 = source(0);
-    this.selectedSensorItemCh1 = source(1);
-    this.selectedControlModeCh0 = relay.tempControlMode[0];
-    this.selectedControlModeCh1 = relay.tempControlMode[1];
+    if (channels.includes(0)) {
+      this.selectedSensorItemCh0 = source(0);
+      this.selectedControlModeCh0 = relay.tempControlMode[0];
+    }
+    if (channels.includes(1)) {
+      this.selectedSensorItemCh1 = source(1);
+      this.selectedControlModeCh1 = relay.tempControlMode[1];
+    }
   }
 
-  /** The modes the relay reported after the page was opened, for channels not picked meanwhile. */
+  /** The channels not edited since the page took them. */
+  private uneditedChannels(): number[] {
+    return [0, 1].filter((channel) => !this.settingsChanged[channel]);
+  }
+
+  /** The stored temperature controls asked for again; unedited channels follow a readable answer. */
+  retryTempControls(): void {
+    const relay = this.relay;
+    relay.fetchTempControls((read) => {
+      if (read) this.takeTempControls(relay, this.uneditedChannels());
+      this.changed();
+    });
+  }
+
+  /**
+   * The modes the relay reported after the page was opened, for channels not picked meanwhile; the
+   * temperature controls of unedited channels once the item has read them anew.
+   */
   protected override onListUpdate(): void {
     const relay = this.device;
     if (!relay) return;
     let taken = false;
+    if (relay.tempControlReads !== this.tempControlReads) {
+      this.takeTempControls(relay, this.uneditedChannels());
+      this.tempControlReads = relay.tempControlReads;
+      taken = true;
+    }
     for (const channel of [0, 1]) {
       const mode = relay.modeDesired[channel];
       if (this.selectedMode[channel] !== '' || this.settingsChanged[channel] || !mode) continue;

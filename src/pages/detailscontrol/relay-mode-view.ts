@@ -5,8 +5,10 @@ import {
   type ControlPanelTexts,
   POWER_CONTROL_TEXTS,
   TEMP_CONTROL_TEXTS,
+  TEMP_CONTROL_UNREAD,
   TempControlPanel,
 } from '../../components/temp-control-panel/temp-control-panel';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import type { TempSensorEntry } from '../../items/item-list-builder';
 import type { TempControlMode } from '../../items/temp-control';
 import type { DetailsControlPage } from './details-control-page';
@@ -30,7 +32,7 @@ interface ChannelControl {
  */
 @Component({
   selector: 'relay-mode-view',
-  imports: [IonButton, TempControlPanel],
+  imports: [IonButton, LoadFailure, TempControlPanel],
   templateUrl: './relay-mode-view.html',
   styleUrls: ['../../components/device-settings/device-card.scss', './relay-mode-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,6 +43,7 @@ export class RelayModeView {
   readonly channel = input.required<number>();
   /** The function chosen in the channel's select, not yet saved; none before the relay's first report. */
   readonly mode = input<string>('');
+  readonly unread = TEMP_CONTROL_UNREAD;
 
   shown(): DeviceModeText | undefined {
     return RELAY_MODES.find((m) => m.mode === this.mode());

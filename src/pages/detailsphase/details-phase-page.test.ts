@@ -209,6 +209,43 @@ describe('DetailsPhasePage: the information card', () => {
   });
 });
 
+describe('DetailsPhasePage: the device parameters', () => {
+  it.each([
+    [
+      'refused',
+      (b: PhasePageBed) =>
+        b.http
+          .expectOne((r) => r.url.endsWith('getitemuserparameters'))
+          .flush('', { status: 503, statusText: 'Unavailable' }),
+    ],
+    [
+      'unreadable',
+      (b: PhasePageBed) => b.http.expectOne((r) => r.url.endsWith('getitemuserparameters')).flush('<html>'),
+    ],
+  ])('a read %s tells it on the information card, and "Försök igen" reads them', async (_name, fail) => {
+    const b = open({ userSettings: storedSettings(), paramsRefused: true });
+    b.itemList.updates.update((n) => n + 1);
+    await b.settle();
+    expect(b.text('.info-card .parameters-unread')).toBe('Enhetens parametrar kunde inte hämtas.Försök igen');
+    await b.click('.parameters-unread .load-failure-retry');
+    fail(b);
+    await b.settle();
+    expect(b.text('.info-card .parameters-unread')).toBe('Enhetens parametrar kunde inte hämtas.Försök igen');
+    await b.click('.parameters-unread .load-failure-retry');
+    b.http
+      .expectOne((r) => r.url.endsWith('getitemuserparameters'))
+      .flush(JSON.stringify({ ActualParameters: {} }));
+    await b.settle();
+    expect(b.el.querySelector('.parameters-unread')).toBeNull();
+    expect(b.monitor.userParametersUnread).toBe(false);
+  });
+
+  it('shows no failure once the parameters were read', () => {
+    const { el } = open({ userSettings: storedSettings() });
+    expect(el.querySelector('.parameters-unread')).toBeNull();
+  });
+});
+
 describe('DetailsPhasePage: the general save', () => {
   it('sends the name as opened, then the whole record with the texts, and disables its button', async () => {
     const { page, monitor, sent, settle, click, http } = open({ userSettings: storedSettings() });

@@ -150,6 +150,11 @@ export class DetailsPhasePage
     if (this.device) this.onSegmentChange();
   }
 
+  /** The device's parameters asked for again; the information card follows the answer. */
+  retryUserParameters(): void {
+    this.device?.getItemUserParameters(() => this.changed());
+  }
+
   /** Also on the way back from the reconfiguration page. */
   override ionViewWillEnter(): void {
     if (this.device) this.sharing.onEnter();

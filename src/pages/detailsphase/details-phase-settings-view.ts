@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonButton } from '@ionic/angular/ion-button';
 import { DeviceShareCard } from '../../components/device-share-card/device-share-card';
 import { DeviceSharedNotice } from '../../components/device-shared-notice/device-shared-notice';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { DetailsPhaseMeasurementCard } from './details-phase-measurement-card';
 import type { DetailsPhasePage } from './details-phase-page';
 import { type GeneralTexts, phaseInfo } from './details-phase-data';
@@ -13,7 +14,7 @@ import { type GeneralTexts, phaseInfo } from './details-phase-data';
  */
 @Component({
   selector: 'details-phase-settings',
-  imports: [IonButton, DetailsPhaseMeasurementCard, DeviceShareCard, DeviceSharedNotice],
+  imports: [IonButton, DetailsPhaseMeasurementCard, DeviceShareCard, DeviceSharedNotice, LoadFailure],
   templateUrl: './details-phase-settings-view.html',
   styleUrls: ['../../components/device-settings/device-card.scss', './details-phase-settings-view.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,12 +23,13 @@ export class DetailsPhaseSettingsView {
   readonly className = 'DetailsPhaseSettingsView';
   readonly page = input.required<DetailsPhasePage>();
 
-  /** The information follows the item as its packets come in. */
+  /** The information follows the item as its packets come in, with whether its parameters were read. */
   readonly info = computed(() => {
     const page = this.page();
     page.itemListService.updates();
     page.version();
-    return page.device ? phaseInfo(page.device) : null;
+    const device = page.device;
+    return device ? { ...phaseInfo(device), parametersUnread: device.userParametersUnread } : null;
   });
 
   typed(field: keyof GeneralTexts, event: Event): void {

@@ -103,6 +103,8 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
   // Power profile
   readonly profilePower = signal<SeriesList>([]);
   readonly maxProfileValue = signal(0);
+  /** The last ask for the power profile failed or was answered unreadably: the card says so. */
+  readonly profileFailed = signal(false);
   readonly powerProfileMaxkW = signal(20);
   readonly profileStartDate = signal<string | undefined>(undefined);
   readonly profileEndDate = signal<string | undefined>(undefined);
@@ -193,12 +195,21 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
     this.refillMonthCard();
     this.refillYearCard();
     this.updateData();
+    this.fetchTimeZones();
+  }
+
+  /** The zones the monitor can be given; asked again by the zone card's retry. */
+  fetchTimeZones(): void {
+    this.timeZonesFailed.set(false);
     this.apiService
       .getSupportedTimeZones()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (zones) => this.availableTimeZones.set(zones),
-        error: (failure: unknown) => console.error('getSupportedTimeZones() failed', failure),
+        error: (failure: unknown) => {
+          this.logger.log(this.className, 'fetchTimeZones()', `Failed: ${String(failure)}`);
+          this.timeZonesFailed.set(true);
+        },
       });
   }
 
@@ -260,14 +271,16 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
       `${PROFILE_START_DATE} - ${this.profileEndDate()}`,
     );
     if (!device) return;
+    this.profileFailed.set(false);
     this.apiService
       .getPhaseHourData(device.itemId ?? '', device.timeZone, PROFILE_START_DATE, this.profileEndDate() ?? '')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (text) => this.onPowerProfileDataResponse(text),
-        // the card keeps the histogram it shows
-        error: (failure: unknown) =>
-          this.logger.log(this.className, 'getPowerProfileData()', `Failed: ${String(failure)}`),
+        error: (failure: unknown) => {
+          this.logger.log(this.className, 'getPowerProfileData()', `Failed: ${String(failure)}`);
+          this.profileFailed.set(true);
+        },
       });
   }
 
@@ -286,6 +299,7 @@ export class DetailsPhaseNode extends NodeDeviceActions implements OnInit {
       groups = JSON.parse(text);
     } catch (failure) {
       this.logger.log(this.className, 'onPowerProfileDataResponse()', `Unreadable: ${String(failure)}`);
+      this.profileFailed.set(true);
       return;
     }
     this.handlePowerProfileData(groups);

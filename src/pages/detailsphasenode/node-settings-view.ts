@@ -11,6 +11,7 @@ import { sync } from '../../icons/sync';
 import { warning } from '../../icons/warning';
 import { registerKitIcons } from '../../components/kit-icons';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { ItemListService } from '../../items/item-list-service';
 import type { DetailsPhaseNode } from './details-phase-node';
 import { NodeMeterPortCard } from './node-meter-port-card';
@@ -30,6 +31,7 @@ import { NodeTimeZoneCard } from './node-time-zone-card';
     IonInput,
     IonTextarea,
     ListItemHeader,
+    LoadFailure,
     NodeMeterPortCard,
     NodeSensorPortCard,
     NodeTimeZoneCard,

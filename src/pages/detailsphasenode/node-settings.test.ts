@@ -169,17 +169,28 @@ describe('the node settings view', () => {
     expect(view.querySelector('.save-button')).toBeNull();
   });
 
-  it('has no zone card until the list is there, nor when it cannot be had', () => {
+  it('has no zone card until the list is there; a list that cannot be had is told, and the retry asks again', () => {
     const bed = open();
     bed.page.segmentChosen('settings');
     bed.render();
     expect(bed.el.querySelector('node-time-zone-card')).toBeNull();
-    bed
-      .pending()
-      .find((r) => r.request.url.endsWith('excludeunsupported'))!
-      .flush({ ErrorMessage: 'No' }, { status: 500, statusText: 'Server Error' });
+    expect(bed.el.querySelector('.zones-failed')).toBeNull();
+    const zoneRequests = () => bed.pending().filter((r) => r.request.url.endsWith('excludeunsupported'));
+    zoneRequests()[0].flush({ ErrorMessage: 'No' }, { status: 500, statusText: 'Server Error' });
     bed.render();
     expect(bed.el.querySelector('node-time-zone-card')).toBeNull();
+    const failed = bed.el.querySelector('.zones-failed')!;
+    expect(text(failed.querySelector('listitemheader .title'))).toBe('Timezone');
+    expect(failed.querySelector('load-failure')?.getAttribute('role')).toBe('alert');
+    expect(text(failed.querySelector('.load-failure-text'))).toBe('The time zones could not be fetched.');
+    failed.querySelector<HTMLElement>('.load-failure-retry')!.click();
+    bed.render();
+    expect(bed.el.querySelector('.zones-failed')).toBeNull();
+    zoneRequests()[1].flush([{ ZoneName: ZONE, Supported: true }]);
+    bed.render();
+    expect([...bed.el.querySelectorAll('node-time-zone-card ion-select-option')].map((o) => text(o))).toEqual(
+      [ZONE],
+    );
   });
 
   it('fills the general texts at each entry: a typed text is refilled after history and back, its mark kept', () => {

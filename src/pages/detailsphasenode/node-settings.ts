@@ -45,6 +45,8 @@ export abstract class NodeSettings extends NodeHistoryCards {
   /** The working copy of the monitor's whole user settings; Save stores it. */
   userSettings!: PhaseItemUserSettings;
   readonly availableTimeZones = signal<TimeZoneEntry[] | undefined>(undefined);
+  /** The zone list could not be fetched: the zone card says so, with a retry. */
+  readonly timeZonesFailed = signal(false);
 
   // The marks of unsaved changes: they enable Save and make leaving ask.
   readonly generalSettingsChanged = signal(false);

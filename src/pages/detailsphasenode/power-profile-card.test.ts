@@ -119,6 +119,33 @@ describe('the power profile segment', () => {
     expect([bed.page.powerProfileMaxkW(), counted(bed)]).toEqual([80, [[17, 1]]]);
   });
 
+  it.each([
+    ['refused', (req: TestRequest) => req.flush('', { status: 503, statusText: 'Unavailable' })],
+    ['unreadable', (req: TestRequest) => req.flush('<html>')],
+  ])('an answer %s shows the failure in place of the histogram, and the retry asks again', (_name, fail) => {
+    const bed = open();
+    choose(bed, 'powerprofile');
+    profileRequests(bed)[0].flush(hours([10, 12, 8]));
+    bed.render();
+    // the segment chosen again: the histogram shown is not the one of a failed answer
+    choose(bed, 'history');
+    choose(bed, 'powerprofile');
+    fail(profileRequests(bed)[1]);
+    bed.render();
+    const card = bed.el.querySelector('power-profile-card')!;
+    expect(text(card.querySelector('.profile-failed .load-failure-text'))).toBe(
+      'The power profile could not be fetched.',
+    );
+    expect(card.querySelector<HTMLElement>('canvas')!.hidden).toBe(true);
+    card.querySelector<HTMLElement>('.profile-failed .load-failure-retry')!.click();
+    bed.render();
+    expect(card.querySelector('.profile-failed')).toBeNull();
+    profileRequests(bed)[2].flush(hours([10, 12, 8]));
+    bed.render();
+    expect(card.querySelector<HTMLElement>('canvas')!.hidden).toBe(false);
+    expect(counted(bed)).toEqual([[69, 1]]);
+  });
+
   it('drops an answer that arrives after the segment was left', () => {
     const bed = open();
     choose(bed, 'powerprofile');

@@ -1,23 +1,39 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { ChartPowerProfile } from '../../components/chart-power-profile/chart-power-profile';
 import { ListItemHeader } from '../../components/list-item-header/list-item-header';
+import { LoadFailure } from '../../components/load-failure/load-failure';
 import { HistoryCardView } from './history-card-view';
 
 /**
  * The power profile: how many hours since 2021 reached each level of peak power, as 200 rows with
  * the highest power at the top and lines at the common main-fuse sizes. It shows what the page's
- * last answer gave and redraws when the next one has been counted.
+ * last answer gave and redraws when the next one has been counted; a failed ask hides it for the
+ * failure and a retry.
  */
 @Component({
   selector: 'power-profile-card',
-  imports: [ListItemHeader, ChartPowerProfile],
+  imports: [ListItemHeader, ChartPowerProfile, LoadFailure],
   template: `<section class="profile-card history-card">
     <listitemheader [header]="header()" showExpandButton="false" showMoreButton="false" />
-    <div class="captions">
+    @if (page().profileFailed()) {
+      <load-failure
+        class="profile-failed"
+        [text]="lmt('profilefailed')"
+        [retryText]="lmt('profileretry')"
+        (onRetry)="page().getPowerProfileData()"
+      />
+    }
+    <div class="captions" [hidden]="page().profileFailed()">
       <span>(kW)</span>
       <span>(A)</span>
     </div>
-    <canvas class="history-canvas" id="chartpowerprofile" width="250" height="140">
+    <canvas
+      class="history-canvas"
+      id="chartpowerprofile"
+      width="250"
+      height="140"
+      [hidden]="page().profileFailed()"
+    >
       <chartpowerprofile
         thisid="chartpowerprofile"
         header="Effektuttag just nu:"

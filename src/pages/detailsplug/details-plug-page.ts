@@ -63,6 +63,9 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
   sensors: readonly TempSensorEntry[] = [];
   selectedSensorItemCh0: TempSensorEntry = NO_SENSOR;
   selectedControlModeCh0: TempControlMode = 'Off';
+  /** The item's count of read answers when the fields above took its control. */
+  private tempControlReads = 0;
+  private tempControlUnreadShown = false;
 
   constructor() {
     super('DetailsPlugPage');
@@ -81,17 +84,45 @@ export class DetailsPlugPage extends DevicePage<SafePlugItem, PlugSubpage> imple
     plug.currentSchemas.Channel0 = this.compiledSchedules(plug);
     this.selectedMode = plug.modeDesired[0] ?? '';
     this.sensors = this.itemListService.tempSensors;
+    this.takeTempControl(plug);
+    // the schedule save sends the week assignment back: it must be the stored one
+    if (!plug.isShared()) plug.getSchemaSettings();
+  }
+
+  /** The temperature control's fields as the item holds them. */
+  private takeTempControl(plug: SafePlugItem): void {
+    this.tempControlReads = plug.tempControlReads;
     this.selectedSensorItemCh0 =
       this.sensors.find(
         (s) => s.id === plug.tempControlTempId[0] && s.sensorId === plug.tempControlSensorId[0],
       ) ?? NO_SENSOR;
     this.selectedControlModeCh0 = plug.tempControlMode[0];
-    // the schedule save sends the week assignment back: it must be the stored one
-    if (!plug.isShared()) plug.getSchemaSettings();
   }
 
-  /** The mode the plug reported after the page was opened, unless one was picked meanwhile. */
+  /** The stored temperature control asked for again; the fields follow a readable answer, unless edited. */
+  retryTempControl(): void {
+    const plug = this.plug;
+    plug.fetchTempControls((read) => {
+      if (read && !this.settingsChanged) this.takeTempControl(plug);
+      this.changed();
+    });
+  }
+
+  /**
+   * The mode the plug reported after the page was opened, unless one was picked meanwhile; the
+   * temperature control once the item has read it anew, unless edited meanwhile.
+   */
   protected override onListUpdate(): void {
+    const plug = this.device;
+    if (plug && plug.tempControlReads !== this.tempControlReads) {
+      if (!this.settingsChanged) this.takeTempControl(plug);
+      this.tempControlReads = plug.tempControlReads;
+      this.changed();
+    } else if (plug && plug.tempControlsUnread !== this.tempControlUnreadShown) {
+      // a failure of a read the packets asked for
+      this.tempControlUnreadShown = plug.tempControlsUnread;
+      this.changed();
+    }
     const mode = this.device?.modeDesired[0];
     if (this.selectedMode !== '' || this.settingsChanged || !mode) return;
     this.selectedMode = mode;

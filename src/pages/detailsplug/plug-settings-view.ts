@@ -6,7 +6,11 @@ import { DeviceInfoCard } from '../../components/device-info-card/device-info-ca
 import { DeviceShareCard } from '../../components/device-share-card/device-share-card';
 import { DeviceSharedNotice } from '../../components/device-shared-notice/device-shared-notice';
 import { type DeviceModeText, PLUG_MODES } from '../../components/device-settings/device-mode-texts';
-import { TempControlPanel } from '../../components/temp-control-panel/temp-control-panel';
+import { LoadFailure } from '../../components/load-failure/load-failure';
+import {
+  TEMP_CONTROL_UNREAD,
+  TempControlPanel,
+} from '../../components/temp-control-panel/temp-control-panel';
 import type { TempSensorEntry } from '../../items/item-list-builder';
 import type { TempControlMode } from '../../items/temp-control';
 import type { DetailsPlugPage } from './details-plug-page';
@@ -25,6 +29,7 @@ import type { DetailsPlugPage } from './details-plug-page';
     IonSelectOption,
     DeviceShareCard,
     DeviceSharedNotice,
+    LoadFailure,
     TempControlPanel,
   ],
   templateUrl: './plug-settings-view.html',
@@ -38,6 +43,7 @@ import type { DetailsPlugPage } from './details-plug-page';
 export class PlugSettingsView {
   readonly className = 'PlugSettingsView';
   readonly page = input.required<DetailsPlugPage>();
+  readonly unread = TEMP_CONTROL_UNREAD;
   readonly modes = PLUG_MODES;
 
   panel(): DeviceModeText | undefined {
