@@ -246,7 +246,7 @@ test('an installer creates an account for a customer and logs in to it', async (
   await expect(home(page)).toBeAttached();
 });
 
-test('an administrator acting for a customer who opens a page by its address and taps back ends the acting session', async ({
+test('an administrator acting for a customer who opens the login page by its address ends the acting session', async ({
   page,
 }) => {
   await quietOverview(page);
@@ -263,10 +263,9 @@ test('an administrator acting for a customer who opens a page by its address and
     .poll(() => requests.filter((r) => r.url().endsWith('/api/getlatestpackets')).length)
     .toBeGreaterThan(0);
 
-  // The charger groups page, opened by its address inside the running app, then its back button.
-  await page.evaluate(() => (location.hash = '#/charger-groups'));
-  await expect(page.locator('charger-groups')).toBeVisible();
-  await page.locator('charger-groups .back-button').click();
+  // The login page, opened by its address inside the running app (a page that needs a session opens
+  // in the home page, and back from it leads to the overview).
+  await page.evaluate(() => (location.hash = '#/login'));
   await expect(page.locator('.admin-banner')).toHaveText(`Logged in as installer ${SUPPORT.username}`);
   const left = requests.length;
 

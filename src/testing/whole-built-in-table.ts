@@ -53,6 +53,7 @@ import '../assets/lang/components/shield-banner';
 import '../assets/lang/components/charge-controller';
 import '../assets/lang/components/list-item-safe-plug';
 import '../assets/lang/components/list-item-hub';
+import '../assets/lang/components/display-stopped-notice';
 import '../assets/lang/components/chart-price-schema';
 import '../assets/lang/components/list-item-flow';
 import '../assets/lang/components/status-board';

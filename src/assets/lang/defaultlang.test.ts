@@ -80,6 +80,7 @@ const OWNERS: Record<'pages' | 'modals' | 'charts' | 'components', [string, numb
     ['ChargeController', 33],
     ['ListItemSafePlug', 1],
     ['ListItemHub', 1],
+    ['DisplayStoppedNotice', 2],
     ['ChartPriceSchema', 2],
     ['ListItemFlow', 54],
     // With the names of the start/stop button.
@@ -163,11 +164,11 @@ describe('the built-in language table', () => {
     expect(found.sort(byName)).toEqual([...OWNERS[section]].sort(byName));
   });
 
-  it('holds 191 entries in "common" and 2,417 in all, 2,278 single texts and 139 in pieces', () => {
+  it('holds 191 entries in "common" and 2,419 in all, 2,280 single texts and 139 in pieces', () => {
     const entries = allEntries();
     expect(Object.keys(defaultlang.common).length).toBe(191);
-    expect(entries.length).toBe(2417);
-    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2278);
+    expect(entries.length).toBe(2419);
+    expect(entries.filter(([, , e]) => 't' in e).length).toBe(2280);
     expect(entries.filter(([, , e]) => 'ta' in e).length).toBe(139);
   });
 
