@@ -137,7 +137,8 @@ test('a signed-in page reloaded whose renewal is refused lands on the login page
   await signedIn(page);
   await page.evaluate(() => (location.hash = '#/settings'));
   await expect(home(page).locator('page-settings')).toBeVisible();
-  await cloud.fail('/api/refreshtoken', 401, 1);
+  // Every renewal is refused, also one the running page may still send before the reload.
+  await cloud.fail('/api/refreshtoken', 401, 10);
   await page.reload();
   await expect(page.locator('page-login .session-ended')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('page-settings')).toHaveCount(0);
