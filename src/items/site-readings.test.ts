@@ -73,28 +73,34 @@ const minutes = (now: number) => [
   },
 ];
 
+/** A signed-in bed on fake timers at `now`, its item list fresh. */
+function signedInBed(now: number): ApiTestBed {
+  vi.useFakeTimers({ now });
+  ItemListBuilder.previousNumberOfOverviewItems = 0;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: UtilityService, useValue: { largeSiteUser: false, isValidDotNetUUID: () => true } },
+    ],
+  });
+  const bed = createApiTestBed();
+  signIn(bed);
+  return bed;
+}
+
+function endBed(bed: ApiTestBed): void {
+  TestBed.inject(ItemListService).clearTimers();
+  bed.api.logout();
+  bed.http.match(() => true);
+  vi.useRealTimers();
+  TestBed.resetTestingModule();
+}
+
 describe("the site's figures when readings fail from sign-in", () => {
   let bed: ApiTestBed;
   const NOW = new Date(2026, 2, 10, 12, 0).getTime();
 
-  beforeEach(() => {
-    vi.useFakeTimers({ now: NOW });
-    ItemListBuilder.previousNumberOfOverviewItems = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: UtilityService, useValue: { largeSiteUser: false, isValidDotNetUUID: () => true } },
-      ],
-    });
-    bed = createApiTestBed();
-    signIn(bed);
-  });
-  afterEach(() => {
-    TestBed.inject(ItemListService).clearTimers();
-    bed.api.logout();
-    bed.http.match(() => true);
-    vi.useRealTimers();
-    TestBed.resetTestingModule();
-  });
+  beforeEach(() => (bed = signedInBed(NOW)));
+  afterEach(() => endBed(bed));
 
   const isPath = (path: string) => (r: { url: string }) => r.url.endsWith(path);
   const isMinutes = (r: { url: string; body: unknown }) =>
@@ -190,24 +196,8 @@ describe("the site's first figures after a sign-in", () => {
   const isMinutes = (r: { url: string; body: unknown }) =>
     r.url.endsWith('getphasedata') && r.body instanceof FormData && r.body.get('Resolution') === 'Minute';
 
-  beforeEach(() => {
-    vi.useFakeTimers({ now: NOW });
-    ItemListBuilder.previousNumberOfOverviewItems = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: UtilityService, useValue: { largeSiteUser: false, isValidDotNetUUID: () => true } },
-      ],
-    });
-    bed = createApiTestBed();
-    signIn(bed);
-  });
-  afterEach(() => {
-    TestBed.inject(ItemListService).clearTimers();
-    bed.api.logout();
-    bed.http.match(() => true);
-    vi.useRealTimers();
-    TestBed.resetTestingModule();
-  });
+  beforeEach(() => (bed = signedInBed(NOW)));
+  afterEach(() => endBed(bed));
 
   const cluster = () => bed.api.items.find((item) => item instanceof PhaseClusterItem) as PhaseClusterItem;
   const power = () => clusterRows(cluster(), trimTo2Digit).find((r) => r.id === 'consumption')?.power;
